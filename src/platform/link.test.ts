@@ -1,0 +1,102 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { createInProcessLink, type Frame } from './link';
+import { decodeFrame, encodeFrame, NativeBridgeLink } from './native_bridge_link';
+import { parseJson, stringifyJson } from './json_codec';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+const BIG = 1256923039707730031n;
+
+describe('in-process link', () => {
+  test('delivers on a later task, never inside send, in order', async () => {
+    const { app, host } = createInProcessLink();
+    const got: string[] = [];
+    host.onReceive((f) => got.push(f.t === 'event' ? f.key : f.t));
+    app.send({ t: 'event', key: 'A', args: {} });
+    app.send({ t: 'event', key: 'B', args: {} });
+    got.push('after-send');
+    expect(got).toEqual(['after-send']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(got).toEqual(['after-send', 'A', 'B']);
+  });
+
+  test('each side gets its own copy of a frame', async () => {
+    const { app, host } = createInProcessLink();
+    let received: Frame | null = null;
+    host.onReceive((f) => (received = f));
+    const args = { list: [1, 2], id: BIG };
+    app.send({ t: 'event', key: 'K', args });
+    args.list.push(3);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(received).toEqual({ t: 'event', key: 'K', args: { list: [1, 2], id: BIG } });
+  });
+
+  test('a frame it cannot decode is logged and dropped; one failing listener does not stop the others', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { app, host } = createInProcessLink();
+    const got: Frame[] = [];
+    host.onReceive(() => {
+      throw new Error('boom');
+    });
+    host.onReceive((f) => got.push(f));
+    app.send({ t: 'nonsense' } as unknown as Frame);
+    app.send({ t: 'event', key: 'ok', args: {} });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(got).toHaveLength(1);
+    expect(warn).toHaveBeenCalled();
+    expect(error).toHaveBeenCalled();
+    warn.mockRestore();
+    error.mockRestore();
+  });
+});
+
+describe('JSON codec and native bridge transport', () => {
+  test.each([
+    ['{"roomId":1256923039707730031}', { roomId: BIG }],
+    ['{"n":9007199254740991}', { n: 9007199254740991 }],
+    ['{"n":-9007199254740993}', { n: -9007199254740993n }],
+    ['{"d":1.5,"e":1e3,"z":0}', { d: 1.5, e: 1000, z: 0 }],
+  ])('parses %s without rounding', (text, value) => {
+    expect(parseJson(text)).toEqual(value);
+  });
+
+  test('writes bigint as a plain integer', () => {
+    expect(stringifyJson({ id: BIG, a: [1, 'x'] })).toBe('{"id":1256923039707730031,"a":[1,"x"]}');
+  });
+
+  test('frames with bytes and big integers survive the JSON transport both ways', async () => {
+    const posted: string[] = [];
+    const target: { vexloReceiveFrame?: (t: string) => void } = {};
+    const link = new NativeBridgeLink({ postMessage: (t) => posted.push(t) }, target);
+    const got: Frame[] = [];
+    link.onReceive((f) => got.push(f));
+    const frame: Frame = {
+      t: 'event',
+      key: 'MRLNETWORK_CALL',
+      args: { roomId: BIG, png: new Uint8Array([137, 80, 78, 71]), name: '北京' },
+    };
+    link.send(frame);
+    expect(posted[0]).toContain('1256923039707730031');
+    target.vexloReceiveFrame!(posted[0]);
+    expect(got).toEqual([]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(got).toEqual([frame]);
+    expect(decodeFrame(encodeFrame(frame))).toEqual(frame);
+  });
+
+  test('text that is not JSON is dropped', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const target: { vexloReceiveFrame?: (t: string) => void } = {};
+    const link = new NativeBridgeLink({ postMessage: () => {} }, target);
+    const got: Frame[] = [];
+    link.onReceive((f) => got.push(f));
+    target.vexloReceiveFrame!('{not json');
+    target.vexloReceiveFrame!('{"t":"unknown"}');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(got).toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(2);
+    warn.mockRestore();
+  });
+});

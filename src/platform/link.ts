@@ -1,0 +1,119 @@
+import { scheduler } from './scheduler';
+import { deepCopy, type StdMap, type StdValue } from './value';
+
+export type LifecycleState = 'resumed' | 'inactive' | 'paused';
+
+export type ContainerOp =
+  /** host → app: a new native container page showing `url`. */
+  | { op: 'open'; containerId: string; url: string; arguments: StdMap }
+  /** host → app: the container is gone (closed by the app's request, swipe-back or the host). */
+  | { op: 'closed'; containerId: string }
+  /** host → app: a native screen covers or uncovers the container. */
+  | { op: 'visible'; containerId: string; visible: boolean }
+  /** host → app: the only source of the app's lifecycle state. */
+  | { op: 'lifecycle'; state: LifecycleState }
+  /** host → app: system back pressed while this container is on top. */
+  | { op: 'back'; containerId: string }
+  /** app → host: close this container page, handing `result` to whoever opened it. */
+  | { op: 'pop'; containerId: string; result: StdMap }
+  /** app → host: native swipe-back of this container on or off. */
+  | { op: 'popGesture'; containerId: string; enabled: boolean };
+
+export interface ErrorInfo {
+  code: string;
+  message?: string;
+  details?: StdValue;
+}
+
+export type Frame =
+  | { t: 'event'; key: string; args: StdMap }
+  | { t: 'call'; id: number; channel: string; method: string; args: StdValue }
+  | { t: 'reply'; id: number; ok: true; result: StdValue }
+  | { t: 'reply'; id: number; ok: false; error: ErrorInfo; missing?: true }
+  | { t: 'listen'; channel: string; args: StdValue }
+  | { t: 'cancel'; channel: string }
+  | { t: 'stream'; channel: string; event: StdValue }
+  | { t: 'streamError'; channel: string; error: ErrorInfo }
+  | { t: 'streamEnd'; channel: string }
+  | { t: 'container'; op: ContainerOp }
+  | { t: 'view'; op: 'create'; viewId: number; viewType: string; params: StdValue; containerId: string | null }
+  | { t: 'view'; op: 'created'; viewId: number }
+  | { t: 'view'; op: 'dispose'; viewId: number }
+  | { t: 'view'; op: 'snapshot'; viewId: number; seq: number }
+  | { t: 'view'; op: 'snapshotResult'; seq: number; png: Uint8Array | null };
+
+export type FrameListener = (frame: Frame) => void;
+
+/** One end of the message link between the app and its host. */
+export interface HostLink {
+  send(frame: Frame): void;
+  onReceive(l: FrameListener): () => void;
+}
+
+const FRAME_KINDS = new Set([
+  'event',
+  'call',
+  'reply',
+  'listen',
+  'cancel',
+  'stream',
+  'streamError',
+  'streamEnd',
+  'container',
+  'view',
+]);
+
+/** A light shape check: a frame that fails it is logged and dropped by the receiver. */
+export function isFrame(v: unknown): v is Frame {
+  return typeof v === 'object' && v !== null && FRAME_KINDS.has((v as { t?: unknown }).t as string);
+}
+
+/** Hands a frame to every listener, each in its own try so one failing listener cannot stop the rest. */
+export function dispatchFrame(listeners: Iterable<FrameListener>, frame: unknown, side: string): void {
+  if (!isFrame(frame)) {
+    console.warn(`[link:${side}] dropped a frame it cannot decode`, frame);
+    return;
+  }
+  for (const l of [...listeners]) {
+    try {
+      l(frame);
+    } catch (e) {
+      console.error(`[link:${side}] frame listener failed`, e);
+    }
+  }
+}
+
+class InProcessEnd implements HostLink {
+  readonly listeners = new Set<FrameListener>();
+  peer!: InProcessEnd;
+
+  constructor(private readonly side: string) {}
+
+  send(frame: Frame): void {
+    // Copy at the send so later changes by the sender cannot reach the receiver, and deliver on a
+    // later task so a reply never arrives inside the call that caused it.
+    let copy: Frame;
+    try {
+      copy = deepCopy(frame);
+    } catch (e) {
+      console.error(`[link:${this.side}] frame cannot be copied; not sent`, e);
+      return;
+    }
+    const peer = this.peer;
+    scheduler.macrotask(() => dispatchFrame(peer.listeners, copy, peer.side));
+  }
+
+  onReceive(l: FrameListener): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+}
+
+/** A link whose two ends live in this JavaScript realm: the app's end and the host's end. */
+export function createInProcessLink(): { app: HostLink; host: HostLink } {
+  const app = new InProcessEnd('app');
+  const host = new InProcessEnd('host');
+  app.peer = host;
+  host.peer = app;
+  return { app, host };
+}

@@ -1,0 +1,109 @@
+import { hostMessenger } from './host_messenger';
+import type { ErrorInfo } from './link';
+import type { StdValue } from './value';
+
+export class PlatformException extends Error {
+  constructor(
+    readonly code: string,
+    message?: string,
+    readonly details?: StdValue,
+  ) {
+    super(message ?? code);
+    this.name = 'PlatformException';
+  }
+}
+
+/** The host has no handler for this channel or method. */
+export class MissingPluginException extends Error {
+  constructor(message?: string) {
+    super(message);
+    this.name = 'MissingPluginException';
+  }
+}
+
+export interface MethodCall {
+  method: string;
+  args: StdValue;
+}
+
+/** Answers a host call; `undefined` means "not implemented here". */
+export type MethodCallHandler = (call: MethodCall) => StdValue | undefined | Promise<StdValue | undefined>;
+
+interface Pending {
+  resolve: (v: StdValue) => void;
+  reject: (error: ErrorInfo, missing: boolean) => void;
+}
+
+let nextCallId = 1;
+const pending = new Map<number, Pending>();
+const handlers = new Map<string, MethodCallHandler>();
+let wired = false;
+
+function toError(e: ErrorInfo, missing: boolean, channel: string, method: string): Error {
+  if (missing) return new MissingPluginException(`No implementation found for method ${method} on channel ${channel}`);
+  return new PlatformException(e.code, e.message, e.details);
+}
+
+function wire(): void {
+  if (wired) return;
+  wired = true;
+  hostMessenger.on('reply', (f) => {
+    const p = pending.get(f.id);
+    if (!p) {
+      console.warn(`[channel] reply for unknown call ${f.id}; dropped`);
+      return;
+    }
+    pending.delete(f.id);
+    if (f.ok) p.resolve(f.result);
+    else p.reject(f.error, f.missing === true);
+  });
+  hostMessenger.on('call', (f) => {
+    const h = handlers.get(f.channel);
+    if (!h) {
+      hostMessenger.send({ t: 'reply', id: f.id, ok: false, error: { code: 'missing' }, missing: true });
+      return;
+    }
+    void (async () => {
+      try {
+        const result = await h({ method: f.method, args: f.args });
+        if (result === undefined) {
+          hostMessenger.send({ t: 'reply', id: f.id, ok: false, error: { code: 'missing' }, missing: true });
+        } else {
+          hostMessenger.send({ t: 'reply', id: f.id, ok: true, result });
+        }
+      } catch (e) {
+        const error: ErrorInfo =
+          e instanceof PlatformException
+            ? { code: e.code, message: e.message, ...(e.details !== undefined ? { details: e.details } : {}) }
+            : { code: 'error', message: String(e instanceof Error ? e.message : e) };
+        hostMessenger.send({ t: 'reply', id: f.id, ok: false, error });
+      }
+    })();
+  });
+}
+
+/** A named two-way method channel to the host. */
+export class MethodChannel {
+  constructor(readonly name: string) {
+    wire();
+  }
+
+  /** Calls a host method; rejects with PlatformException or MissingPluginException. */
+  invokeMethod<T extends StdValue = StdValue>(method: string, args: StdValue = null): Promise<T | null> {
+    const id = nextCallId++;
+    const channel = this.name;
+    return new Promise<T | null>((resolve, reject) => {
+      pending.set(id, {
+        resolve: (v) => resolve((v ?? null) as T | null),
+        reject: (error, missing) => reject(toError(error, missing, channel, method)),
+      });
+      hostMessenger.send({ t: 'call', id, channel, method, args });
+    });
+  }
+
+  /** Installs (or with null removes) the handler of calls the host makes on this channel. */
+  setMethodCallHandler(h: MethodCallHandler | null): void {
+    if (h) handlers.set(this.name, h);
+    else handlers.delete(this.name);
+  }
+}

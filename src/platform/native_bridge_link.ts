@@ -1,0 +1,109 @@
+import { parseJson, stringifyJson } from './json_codec';
+import { dispatchFrame, type Frame, type FrameListener, type HostLink } from './link';
+import { scheduler } from './scheduler';
+import { isStdMap, type StdValue } from './value';
+
+/** What a real native host injects into the web view. */
+export interface NativeBridgeObject {
+  postMessage(text: string): void;
+}
+
+declare global {
+  interface Window {
+    vexloNativeBridge?: NativeBridgeObject;
+    /** The native host calls this with each frame as JSON text. */
+    vexloReceiveFrame?: (text: string) => void;
+  }
+}
+
+const BYTES_KEY = '$bytes';
+
+function bytesToBase64(b: Uint8Array): string {
+  let s = '';
+  for (let i = 0; i < b.length; i++) s += String.fromCharCode(b[i]);
+  return btoa(s);
+}
+
+function base64ToBytes(s: string): Uint8Array {
+  const bin = atob(s);
+  const out = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
+  return out;
+}
+
+// JSON has no bytes: they travel as {"$bytes": base64}.
+function encodeBytes(v: unknown): unknown {
+  if (v instanceof Uint8Array) return { [BYTES_KEY]: bytesToBase64(v) };
+  if (Array.isArray(v)) return v.map(encodeBytes);
+  if (typeof v === 'object' && v !== null) {
+    const out: Record<string, unknown> = {};
+    for (const [k, x] of Object.entries(v)) out[k] = encodeBytes(x);
+    return out;
+  }
+  return v;
+}
+
+function decodeBytes(v: StdValue): StdValue {
+  if (Array.isArray(v)) return v.map(decodeBytes);
+  if (isStdMap(v)) {
+    const keys = Object.keys(v);
+    if (keys.length === 1 && keys[0] === BYTES_KEY && typeof v[BYTES_KEY] === 'string') {
+      return base64ToBytes(v[BYTES_KEY]);
+    }
+    const out: Record<string, StdValue> = {};
+    for (const k of keys) out[k] = decodeBytes(v[k]);
+    return out;
+  }
+  return v;
+}
+
+export function encodeFrame(frame: Frame): string {
+  return stringifyJson(encodeBytes(frame));
+}
+
+export function decodeFrame(text: string): unknown {
+  return decodeBytes(parseJson(text));
+}
+
+/**
+ * The link to a real native host: frames travel as JSON text through the object the host injects,
+ * and arrive through the global receive function. Large integers survive both ways.
+ */
+export class NativeBridgeLink implements HostLink {
+  private readonly listeners = new Set<FrameListener>();
+
+  constructor(
+    private readonly bridge: NativeBridgeObject,
+    target: Pick<Window, 'vexloReceiveFrame'> = window,
+  ) {
+    target.vexloReceiveFrame = (text: string) => this.receive(text);
+  }
+
+  send(frame: Frame): void {
+    let text: string;
+    try {
+      text = encodeFrame(frame);
+    } catch (e) {
+      console.error('[link:native] frame cannot be encoded; not sent', e);
+      return;
+    }
+    this.bridge.postMessage(text);
+  }
+
+  onReceive(l: FrameListener): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+
+  private receive(text: string): void {
+    let frame: unknown;
+    try {
+      frame = decodeFrame(text);
+    } catch (e) {
+      console.warn('[link:native] dropped a frame that is not JSON', e);
+      return;
+    }
+    // The host may call us from inside its own send: deliver on a later task like the in-process link.
+    scheduler.macrotask(() => dispatchFrame(this.listeners, frame, 'native'));
+  }
+}

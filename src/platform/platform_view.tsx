@@ -1,0 +1,120 @@
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { hostMessenger } from './host_messenger';
+import { useOptionalViewContext } from './page_container/container_host';
+import type { StdValue } from './value';
+
+type SlotListener = (el: HTMLElement | undefined) => void;
+
+/**
+ * DOM slots of platform views, by view id. A host in the same tab draws into the slot; a real
+ * native host draws under the web view and only uses the frames.
+ */
+class PlatformViewSlots {
+  private readonly slots = new Map<number, HTMLElement>();
+  private readonly listeners = new Map<number, Set<SlotListener>>();
+
+  get(viewId: number): HTMLElement | undefined {
+    return this.slots.get(viewId);
+  }
+
+  /** Calls `l` with the slot now (when present) and whenever it changes; returns the unsubscribe. */
+  watch(viewId: number, l: SlotListener): () => void {
+    let set = this.listeners.get(viewId);
+    if (!set) this.listeners.set(viewId, (set = new Set()));
+    set.add(l);
+    const el = this.slots.get(viewId);
+    if (el) l(el);
+    return () => set.delete(l);
+  }
+
+  set(viewId: number, el: HTMLElement | undefined): void {
+    if (el) this.slots.set(viewId, el);
+    else this.slots.delete(viewId);
+    for (const l of [...(this.listeners.get(viewId) ?? [])]) l(el);
+    if (!el) this.listeners.delete(viewId);
+  }
+}
+
+export const platformViewSlots = new PlatformViewSlots();
+
+let nextViewId = 1;
+let snapshotSeq = 1;
+const createdWaiters = new Map<number, () => void>();
+const snapshotWaiters = new Map<number, (png: Uint8Array | null) => void>();
+let wired = false;
+
+function wire(): void {
+  if (wired) return;
+  wired = true;
+  hostMessenger.on('view', (f) => {
+    if (f.op === 'created') {
+      const w = createdWaiters.get(f.viewId);
+      createdWaiters.delete(f.viewId);
+      w?.();
+    } else if (f.op === 'snapshotResult') {
+      const w = snapshotWaiters.get(f.seq);
+      snapshotWaiters.delete(f.seq);
+      if (w) w(f.png);
+      else console.warn('[platform-view] snapshot result for unknown request; dropped');
+    }
+  });
+}
+
+/** Asks the host for a PNG of what a platform view shows; null when it shows nothing. */
+export function snapshotPlatformView(viewId: number): Promise<Uint8Array | null> {
+  wire();
+  const seq = snapshotSeq++;
+  return new Promise((resolve) => {
+    snapshotWaiters.set(seq, resolve);
+    hostMessenger.send({ t: 'view', op: 'snapshot', viewId, seq });
+  });
+}
+
+export interface PlatformViewProps {
+  viewType: string;
+  params?: StdValue;
+  /** Called with the view id once the host has created its side. */
+  onCreated?: (viewId: number) => void;
+  /** Touches go through to the views below (players). */
+  passThrough?: boolean;
+  className?: string;
+  style?: CSSProperties;
+  children?: ReactNode;
+}
+
+/** A view drawn by the host, embedded in the page. */
+export function PlatformView({ viewType, params = null, onCreated, passThrough, className, style }: PlatformViewProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const ctx = useOptionalViewContext();
+  const onCreatedRef = useRef(onCreated);
+  useEffect(() => {
+    onCreatedRef.current = onCreated;
+  });
+  const containerId = ctx?.container.uniqueId ?? null;
+  // The view is created once per mount with the params it had then, like a native view.
+  const paramsRef = useRef(params);
+  useEffect(() => {
+    wire();
+    const viewId = nextViewId++;
+    platformViewSlots.set(viewId, ref.current ?? undefined);
+    let alive = true;
+    createdWaiters.set(viewId, () => {
+      if (alive) onCreatedRef.current?.(viewId);
+    });
+    hostMessenger.send({ t: 'view', op: 'create', viewId, viewType, params: paramsRef.current, containerId });
+    return () => {
+      alive = false;
+      createdWaiters.delete(viewId);
+      hostMessenger.send({ t: 'view', op: 'dispose', viewId });
+      platformViewSlots.set(viewId, undefined);
+    };
+  }, [viewType, containerId]);
+  return (
+    <div
+      ref={ref}
+      className={className}
+      data-view-type={viewType}
+      style={{ position: 'relative', width: '100%', height: '100%', pointerEvents: passThrough ? 'none' : undefined, ...style }}
+    />
+  );
+}

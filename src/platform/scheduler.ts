@@ -1,0 +1,62 @@
+// All deferred work of the platform layer goes through one scheduler, so tests can replace it.
+export interface Scheduler {
+  microtask(f: () => void): void;
+  /** Runs `f` on a later task; returns a cancel function. */
+  macrotask(f: () => void, ms?: number): () => void;
+  /** Runs `f` after the next frame has been painted. */
+  postFrame(f: () => void): void;
+  /** Monotonic milliseconds. */
+  now(): number;
+  /** Wall-clock milliseconds since the epoch. */
+  wallClock(): number;
+}
+
+export const browserScheduler: Scheduler = {
+  microtask: (f) => queueMicrotask(f),
+  macrotask: (f, ms = 0) => {
+    const id = setTimeout(f, ms);
+    return () => clearTimeout(id);
+  },
+  postFrame: (f) => {
+    // The callback of requestAnimationFrame runs before paint; the task after it runs once the frame is out.
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(f, 0));
+    else setTimeout(f, 16);
+  },
+  now: () => performance.now(),
+  wallClock: () => Date.now(),
+};
+
+let current: Scheduler = browserScheduler;
+
+export const scheduler: Scheduler = {
+  microtask: (f) => current.microtask(f),
+  macrotask: (f, ms) => current.macrotask(f, ms),
+  postFrame: (f) => current.postFrame(f),
+  now: () => current.now(),
+  wallClock: () => current.wallClock(),
+};
+
+/** Replaces the scheduler (tests); returns a function that restores the previous one. */
+export function setScheduler(s: Scheduler): () => void {
+  const prev = current;
+  current = s;
+  return () => {
+    current = prev;
+  };
+}
+
+/**
+ * A scheduler built on timers only, for tests under fake timers: post-frame is a 16 ms timer.
+ */
+export const timerScheduler: Scheduler = {
+  microtask: (f) => queueMicrotask(f),
+  macrotask: (f, ms = 0) => {
+    const id = setTimeout(f, ms);
+    return () => clearTimeout(id);
+  },
+  postFrame: (f) => {
+    setTimeout(f, 16);
+  },
+  now: () => performance.now(),
+  wallClock: () => Date.now(),
+};

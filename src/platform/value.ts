@@ -1,0 +1,15 @@
+// The value space shared by the app and the host: what a standard message codec can carry.
+// Integers beyond ±(2^53 − 1) travel as bigint so that 19-digit ids are never rounded.
+export type StdValue = null | boolean | number | bigint | string | Uint8Array | StdValue[] | StdMap;
+export interface StdMap {
+  [key: string]: StdValue;
+}
+
+export function isStdMap(v: unknown): v is StdMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Uint8Array);
+}
+
+/** A deep copy that keeps bigint and bytes; each side of the link gets its own copy of every frame. */
+export function deepCopy<T>(v: T): T {
+  return structuredClone(v);
+}

@@ -1,0 +1,74 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+
+/**
+ * The logic of a stateful view: set-up in initState, clean-up in dispose, and setState to re-render.
+ * The component renders from it and forwards new props through didUpdateWidget.
+ */
+export abstract class ViewState<P> {
+  private _widget: P;
+  private _mounted = false;
+  /** Set by useViewState. */
+  rerender: () => void = () => {};
+
+  constructor(props: P) {
+    this._widget = props;
+  }
+
+  get widget(): P {
+    return this._widget;
+  }
+
+  get mounted(): boolean {
+    return this._mounted;
+  }
+
+  initState(): void {}
+  didUpdateWidget(_old: P): void {}
+  dispose(): void {}
+
+  /** Applies `f` (if given) and re-renders; ignored once disposed. */
+  setState(f?: () => void): void {
+    if (!this._mounted) return;
+    f?.();
+    this.rerender();
+  }
+
+  /** @internal */
+  _attach(): void {
+    this._mounted = true;
+    this.initState();
+  }
+
+  /** @internal */
+  _detach(): void {
+    this._mounted = false;
+    this.dispose();
+  }
+
+  /** @internal */
+  _setWidget(props: P): void {
+    this._widget = props;
+  }
+}
+
+/** Creates the state object once for the component's life and drives its lifecycle. */
+export function useViewState<P, S extends ViewState<P>>(create: (props: P) => S, props: P): S {
+  const [state] = useState(() => create(props));
+  const [, force] = useReducer((x: number) => x + 1, 0);
+  state.rerender = force;
+  // The new props are visible to the render at once; didUpdateWidget runs after the commit.
+  const shown = useRef(props);
+  const old = shown.current;
+  if (old !== props) {
+    shown.current = props;
+    state._setWidget(props);
+  }
+  useEffect(() => {
+    state._attach();
+    return () => state._detach();
+  }, [state]);
+  useEffect(() => {
+    if (old !== props && state.mounted) state.didUpdateWidget(old);
+  }, [state, old, props]);
+  return state;
+}

@@ -1,0 +1,19 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+// The app bundle that a real native host loads: no simulator code in it.
+export default defineConfig({
+  plugins: [react()],
+  build: {
+    outDir: 'dist/app',
+    emptyOutDir: true,
+    manifest: true,
+  },
+  test: {
+    environment: 'jsdom',
+    include: ['src/**/*.test.{ts,tsx}', 'host_sim/**/*.test.{ts,tsx}'],
+    setupFiles: ['src/test_setup.ts'],
+    reporters: process.env.CI_REPORT ? ['default', 'json'] : ['default'],
+    outputFile: process.env.CI_REPORT ? { json: 'reports/unit.json' } : undefined,
+  },
+});

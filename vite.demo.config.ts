@@ -1,0 +1,26 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { resolve } from 'node:path';
+
+// The demo host: the simulator's chrome with the app in the same tab, and the web fixture pages.
+// Those pages are opened on the other loopback name (localhost <-> 127.0.0.1) so that they are a
+// different origin from the app, as a real web view's pages would be.
+const root = resolve(import.meta.dirname, 'host_sim/www');
+
+export default defineConfig({
+  root,
+  publicDir: resolve(import.meta.dirname, 'public'),
+  plugins: [react()],
+  server: { host: '127.0.0.1', port: 5173, strictPort: true, fs: { allow: [import.meta.dirname] } },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  build: {
+    outDir: resolve(import.meta.dirname, 'dist/demo'),
+    emptyOutDir: true,
+    rollupOptions: {
+      input: {
+        index: resolve(root, 'index.html'),
+        bridge_demo: resolve(root, 'web/bridge_demo.html'),
+      },
+    },
+  },
+});
