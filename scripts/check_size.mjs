@@ -1,0 +1,27 @@
+// Fails when the app's entry chunk grows past its gzipped budget.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const BUDGET = 120 * 1024;
+const dir = 'dist/app';
+const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8'));
+const entry = Object.values(manifest).find((c) => c.isEntry);
+if (!entry) {
+  console.error('no entry chunk in the build manifest');
+  process.exit(1);
+}
+// The entry and the chunks it imports statically are all loaded before the app starts.
+const seen = new Set();
+const files = [];
+(function walk(chunk) {
+  if (seen.has(chunk.file)) return;
+  seen.add(chunk.file);
+  files.push(chunk.file, ...(chunk.css ?? []));
+  for (const key of chunk.imports ?? []) walk(manifest[key]);
+})(entry);
+let total = 0;
+for (const f of files) total += gzipSync(readFileSync(join(dir, f))).length;
+const kib = (total / 1024).toFixed(1);
+console.log(`entry chunk: ${kib} KiB gzipped (budget ${BUDGET / 1024} KiB) in ${files.length} files`);
+process.exit(total > BUDGET ? 1 : 0);
