@@ -1,0 +1,135 @@
+import { useState } from 'react';
+import { useNotifier } from '../../src/platform/use_notifier';
+import type { Environment } from '../simulator/api_hosts';
+import type { HostSimulator } from '../simulator/host_simulator';
+import { titleOfUrl } from './demo_params';
+
+/** The simulator's switches beside the phone. */
+export function ControlPanel({ sim }: { sim: HostSimulator }) {
+  useNotifier(sim);
+  const [url, setUrl] = useState('vexlo://router/main/demoHome');
+  const [busName, setBusName] = useState('kNotificationCarFavoriteChange');
+  const [busData, setBusData] = useState('{"collect":1,"clueId":42}');
+
+  return (
+    <div className="demo-panel">
+      <section>
+        <h3>打开页面</h3>
+        <form
+          className="demo-row"
+          onSubmit={(e) => {
+            e.preventDefault();
+            if (url.trim()) sim.openContainer(url.trim());
+          }}
+        >
+          <input
+            data-testid="url-input"
+            className="demo-grow"
+            value={url}
+            onChange={(e) => setUrl(e.target.value)}
+            spellCheck={false}
+          />
+          <button type="submit" data-testid="url-open">
+            打开
+          </button>
+        </form>
+      </section>
+
+      <section>
+        <h3>宿主状态</h3>
+        <label className="demo-row">
+          <input
+            type="checkbox"
+            data-testid="toggle-login"
+            checked={sim.loggedIn}
+            onChange={(e) => sim.setLoggedIn(e.target.checked)}
+          />
+          登录
+        </label>
+        <label className="demo-row">
+          <input
+            type="checkbox"
+            data-testid="toggle-foreground"
+            checked={sim.isForeground}
+            onChange={(e) => sim.setForeground(e.target.checked)}
+          />
+          {sim.isForeground ? '前台' : '后台'}
+        </label>
+        <label className="demo-row">
+          环境
+          <select
+            data-testid="env-select"
+            value={String(sim.environment)}
+            onChange={(e) => sim.setEnvironment(Number(e.target.value) as Environment)}
+          >
+            <option value="0">online</option>
+            <option value="1">pre</option>
+            <option value="2">test</option>
+          </select>
+        </label>
+        <label className="demo-row">
+          音量
+          <input
+            type="range"
+            min={0}
+            max={1}
+            step={0.01}
+            data-testid="volume-slider"
+            value={sim.volume}
+            onChange={(e) => sim.setVolume(Number(e.target.value))}
+          />
+          <span data-testid="volume-value">{sim.volume.toFixed(2)}</span>
+        </label>
+      </section>
+
+      <section>
+        <h3>发送总线事件</h3>
+        <form
+          onSubmit={(e) => {
+            e.preventDefault();
+            if (busName.trim()) sim.fireBusEvent(busName.trim(), busData);
+          }}
+        >
+          <input
+            data-testid="bus-name"
+            className="demo-full"
+            value={busName}
+            onChange={(e) => setBusName(e.target.value)}
+            placeholder="eventName"
+          />
+          <textarea
+            data-testid="bus-data"
+            className="demo-full"
+            rows={2}
+            value={busData}
+            onChange={(e) => setBusData(e.target.value)}
+            placeholder="eventData"
+          />
+          <button type="submit" data-testid="bus-send">
+            发送
+          </button>
+        </form>
+      </section>
+
+      <section>
+        <h3>页面栈</h3>
+        <ol className="demo-stack" data-testid="container-stack">
+          {sim.containers.stack.map((p) => (
+            <li key={p.id}>
+              {p.kind === 'container' ? (
+                <>
+                  <b>{p.id}</b> {titleOfUrl(p.url)}
+                  {!p.popGestureEnabled && <span className="demo-tag">禁用侧滑</span>}
+                </>
+              ) : (
+                <>
+                  <b>{p.id}</b> 原生: {p.title}
+                </>
+              )}
+            </li>
+          ))}
+        </ol>
+      </section>
+    </div>
+  );
+}

@@ -1,0 +1,38 @@
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { createInProcessLink } from '../../src/platform/link';
+import { startApp } from '../../src/shell/app/start_app';
+import { HostSimulator } from '../simulator/host_simulator';
+import { DemoHost } from './demo_host';
+import { parseDemoParams, trustedWebOriginsFor } from './demo_params';
+import './demo_host.css';
+
+declare global {
+  interface Window {
+    /** The simulator, for browser tests. */
+    __hostSim?: HostSimulator;
+  }
+}
+
+const params = parseDemoParams(window.location.search);
+const link = createInProcessLink();
+const sim = new HostSimulator({
+  link: link.host,
+  environment: params.environment,
+  loggedIn: params.loggedIn,
+  loginScreen: 'sheet',
+  latencyMs: 60,
+});
+window.__hostSim = sim;
+
+// The phone's web view: the app renders into it; the chrome places it inside the phone frame.
+const appMount = document.createElement('div');
+appMount.className = 'demo-app-mount';
+
+const root = document.getElementById('root')!;
+// Render the chrome first, so the app measures the phone's screen and not the window.
+flushSync(() => createRoot(root).render(<DemoHost sim={sim} appMount={appMount} />));
+
+startApp(link.app, appMount, { trustedWebOrigins: trustedWebOriginsFor(window.location) });
+sim.bindDocumentVisibility(document);
+sim.start(params.firstUrl);

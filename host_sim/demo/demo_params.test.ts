@@ -1,0 +1,31 @@
+import { describe, expect, test } from 'vitest';
+import { DEFAULT_FIRST_URL, parseDemoParams, titleOfUrl, trustedWebOriginsFor } from './demo_params';
+
+describe('demo page address', () => {
+  test.each([
+    ['', { firstUrl: DEFAULT_FIRST_URL, loggedIn: false, environment: 0 }],
+    [
+      `?open=${encodeURIComponent('vexlo://router/car/list?brand=宝马&q=a+b')}&login=1&env=test`,
+      { firstUrl: 'vexlo://router/car/list?brand=宝马&q=a+b', loggedIn: true, environment: 2 },
+    ],
+    ['?env=pre&login=0', { firstUrl: DEFAULT_FIRST_URL, loggedIn: false, environment: 1 }],
+  ])('%s', (search, expected) => {
+    expect(parseDemoParams(search)).toEqual(expected);
+  });
+
+  test.each([
+    [{ protocol: 'http:', hostname: 'localhost', port: '5173' }, ['http://127.0.0.1:5173']],
+    [{ protocol: 'http:', hostname: '127.0.0.1', port: '4173' }, ['http://localhost:4173']],
+    [{ protocol: 'https:', hostname: 'demo.example', port: '' }, []],
+  ])('trusted web origins of %o', (loc, expected) => {
+    expect(trustedWebOriginsFor(loc)).toEqual(expected);
+  });
+
+  test.each([
+    ['vexlo://router/main/demoHome', '/main/demoHome'],
+    ['vexlo://router/car/detail?clueId=1', '/car/detail'],
+    ['vexlo://openapi', '/'],
+  ])('title of %s', (url, title) => {
+    expect(titleOfUrl(url)).toBe(title);
+  });
+});

@@ -1,0 +1,42 @@
+import type { Environment } from '../simulator/api_hosts';
+import { parseRawUrl } from '../simulator/raw_url';
+
+export const DEFAULT_FIRST_URL = 'vexlo://router/main/demoHome';
+
+export interface DemoParams {
+  firstUrl: string;
+  loggedIn: boolean;
+  environment: Environment;
+}
+
+/** Reads `?open=<encoded app URL>&login=1&env=test|pre` of the demo page's address. */
+export function parseDemoParams(search: string): DemoParams {
+  // Our own reader: URLSearchParams would turn a "+" of the app URL into a space.
+  const q = parseRawUrl(`?${search.replace(/^\?/, '')}`).query;
+  const env = q.env === 'test' ? 2 : q.env === 'pre' ? 1 : 0;
+  return {
+    firstUrl: q.open ? q.open : DEFAULT_FIRST_URL,
+    loggedIn: q.login === '1',
+    environment: env,
+  };
+}
+
+const LOOPBACK_PAIR: Record<string, string> = { localhost: '127.0.0.1', '127.0.0.1': 'localhost' };
+
+/**
+ * The web fixture pages are served under the other loopback name, so they are another origin than
+ * the app, as a real web view's pages are. That origin is the one the app trusts.
+ */
+export function trustedWebOriginsFor(loc: { protocol: string; hostname: string; port: string }): string[] {
+  const other = LOOPBACK_PAIR[loc.hostname];
+  if (!other) return [];
+  return [`${loc.protocol}//${other}${loc.port ? `:${loc.port}` : ''}`];
+}
+
+/** The title strip's text: the URL's path without scheme, host and query. */
+export function titleOfUrl(url: string): string {
+  const path = parseRawUrl(url).path;
+  const m = /^[a-zA-Z][\w+.-]*:\/\/[^/]*(\/.*)?$/.exec(path);
+  if (!m) return path;
+  return m[1] ?? '/';
+}

@@ -1,0 +1,91 @@
+import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
+import { stringifyJson } from '../../src/platform/json_codec';
+import { LOG_KINDS, type LogEntry, type LogKind, type SimLog } from '../simulator/sim_log';
+
+const SHOWN = 300;
+
+function useLogVersion(log: SimLog): number {
+  const version = useRef(0);
+  const subscribe = useCallback(
+    (onChange: () => void) =>
+      log.onChange(() => {
+        version.current++;
+        onChange();
+      }),
+    [log],
+  );
+  return useSyncExternalStore(subscribe, () => version.current);
+}
+
+function clock(ms: number): string {
+  const d = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.${String(d.getMilliseconds()).padStart(3, '0')}`;
+}
+
+function Entry({ e }: { e: LogEntry }) {
+  const [open, setOpen] = useState(false);
+  const hasDetail = e.detail !== null;
+  return (
+    <li className={`demo-log-entry demo-log-${e.kind}`} data-kind={e.kind}>
+      <div className="demo-log-line" onClick={() => hasDetail && setOpen(!open)}>
+        <span className="demo-log-time">{clock(e.time)}</span>
+        <span className="demo-log-kind">{e.kind}</span>
+        <span className="demo-log-summary">{e.summary}</span>
+      </div>
+      {open && <pre className="demo-log-detail">{stringifyJson(e.detail, 2)}</pre>}
+    </li>
+  );
+}
+
+/** The simulator's log: router, bus, server, tracking and timing traffic, filterable by kind. */
+export function LogPanel({ log }: { log: SimLog }) {
+  useLogVersion(log);
+  const [expanded, setExpanded] = useState(true);
+  const [hidden, setHidden] = useState<ReadonlySet<LogKind>>(() => new Set(['channel', 'view']));
+  const toggle = (k: LogKind) => {
+    const next = new Set(hidden);
+    if (next.has(k)) next.delete(k);
+    else next.add(k);
+    setHidden(next);
+  };
+  const shown = log.entries
+    .filter((e) => !hidden.has(e.kind))
+    .slice(-SHOWN)
+    .reverse();
+
+  return (
+    <div className="demo-log" data-testid="log-panel">
+      <div className="demo-log-head">
+        <button type="button" data-testid="log-toggle" onClick={() => setExpanded(!expanded)}>
+          {expanded ? '▾' : '▸'} 日志 ({log.entries.length})
+        </button>
+        <button type="button" onClick={() => log.clear()} data-testid="log-clear">
+          清空
+        </button>
+      </div>
+      {expanded && (
+        <>
+          <div className="demo-log-filters">
+            {LOG_KINDS.map((k) => (
+              <label key={k}>
+                <input
+                  type="checkbox"
+                  data-testid={`log-filter-${k}`}
+                  checked={!hidden.has(k)}
+                  onChange={() => toggle(k)}
+                />
+                {k}
+              </label>
+            ))}
+          </div>
+          <ul className="demo-log-list">
+            {shown.map((e) => (
+              <Entry key={e.id} e={e} />
+            ))}
+          </ul>
+        </>
+      )}
+    </div>
+  );
+}

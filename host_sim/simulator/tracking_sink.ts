@@ -1,0 +1,38 @@
+import { isStdMap, type StdMap, type StdValue } from '../../src/platform/value';
+import type { SimContext } from './sim_context';
+
+export interface TrackEvent {
+  trackType: string;
+  params: Record<string, StdValue>;
+  fields: StdMap;
+}
+
+/** Records tracking ("MRLTRACK_CALL") and page-timing ("MRLPAGETTI_CALL") messages; neither is answered. */
+export class TrackingSink {
+  readonly events: TrackEvent[] = [];
+  readonly tti: StdMap[] = [];
+
+  constructor(private readonly ctx: SimContext) {}
+
+  recordTrack(fields: StdMap): void {
+    const trackType =
+      typeof fields.trackType === 'string' ? fields.trackType : String(fields.trackType ?? '');
+    const params = isStdMap(fields.trackParams) ? { ...fields.trackParams } : {};
+    this.events.push({ trackType, params, fields });
+    const id = params.eventId ?? params.event_id ?? params.mti ?? '';
+    this.ctx.log.add('tracking', `${trackType}${id !== '' ? ` ${String(id)}` : ''}`, fields);
+    this.ctx.changed();
+  }
+
+  recordTti(fields: StdMap): void {
+    this.tti.push(fields);
+    this.ctx.log.add('tti', `${String(fields.pageKey ?? '?')}`, fields);
+    this.ctx.changed();
+  }
+
+  clear(): void {
+    this.events.length = 0;
+    this.tti.length = 0;
+    this.ctx.changed();
+  }
+}
