@@ -19,10 +19,19 @@ export default tseslint.config(
     },
   },
   {
+    files: ['**/*.{js,mjs}'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
     // The app never reaches into the simulator: it only knows the link.
     files: ['src/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/host_sim/**', 'host_sim/**'], message: 'src/ must not import host_sim/' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: ['**/host_sim/**', 'host_sim/**'], message: 'src/ must not import host_sim/' }],
+        },
+      ],
     },
   },
 );

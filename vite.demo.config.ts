@@ -20,6 +20,7 @@ export default defineConfig({
       input: {
         index: resolve(root, 'index.html'),
         bridge_demo: resolve(root, 'web/bridge_demo.html'),
+        bridge_second: resolve(root, 'web/bridge_second.html'),
       },
     },
   },

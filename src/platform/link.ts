@@ -36,7 +36,14 @@ export type Frame =
   | { t: 'streamError'; channel: string; error: ErrorInfo }
   | { t: 'streamEnd'; channel: string }
   | { t: 'container'; op: ContainerOp }
-  | { t: 'view'; op: 'create'; viewId: number; viewType: string; params: StdValue; containerId: string | null }
+  | {
+      t: 'view';
+      op: 'create';
+      viewId: number;
+      viewType: string;
+      params: StdValue;
+      containerId: string | null;
+    }
   | { t: 'view'; op: 'created'; viewId: number }
   | { t: 'view'; op: 'dispose'; viewId: number }
   | { t: 'view'; op: 'snapshot'; viewId: number; seq: number }

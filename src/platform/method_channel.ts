@@ -40,7 +40,8 @@ const handlers = new Map<string, MethodCallHandler>();
 let wired = false;
 
 function toError(e: ErrorInfo, missing: boolean, channel: string, method: string): Error {
-  if (missing) return new MissingPluginException(`No implementation found for method ${method} on channel ${channel}`);
+  if (missing)
+    return new MissingPluginException(`No implementation found for method ${method} on channel ${channel}`);
   return new PlatformException(e.code, e.message, e.details);
 }
 

@@ -83,7 +83,14 @@ export interface PlatformViewProps {
 }
 
 /** A view drawn by the host, embedded in the page. */
-export function PlatformView({ viewType, params = null, onCreated, passThrough, className, style }: PlatformViewProps) {
+export function PlatformView({
+  viewType,
+  params = null,
+  onCreated,
+  passThrough,
+  className,
+  style,
+}: PlatformViewProps) {
   const ref = useRef<HTMLDivElement>(null);
   const ctx = useOptionalViewContext();
   const onCreatedRef = useRef(onCreated);
@@ -114,7 +121,13 @@ export function PlatformView({ viewType, params = null, onCreated, passThrough, 
       ref={ref}
       className={className}
       data-view-type={viewType}
-      style={{ position: 'relative', width: '100%', height: '100%', pointerEvents: passThrough ? 'none' : undefined, ...style }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        pointerEvents: passThrough ? 'none' : undefined,
+        ...style,
+      }}
     />
   );
 }

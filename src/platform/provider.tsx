@@ -20,7 +20,11 @@ export interface NotifierProviderProps<T extends ChangeNotifier> {
 }
 
 /** Provides a notifier to the subtree. */
-export function NotifierProvider<T extends ChangeNotifier>({ create, value, children }: NotifierProviderProps<T>) {
+export function NotifierProvider<T extends ChangeNotifier>({
+  create,
+  value,
+  children,
+}: NotifierProviderProps<T>) {
   const parent = useContext(ProvidedContext);
   const [created] = useState<T | undefined>(() => (value === undefined ? create?.() : undefined));
   useEffect(() => () => created?.dispose(), [created]);

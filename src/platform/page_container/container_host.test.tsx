@@ -13,7 +13,10 @@ const visibility: string[] = [];
 function Counter({ label }: { label: string }) {
   const ctx = useViewContext();
   const [n, setN] = useState(0);
-  usePageVisibility({ onPageShow: () => visibility.push(`show ${label}`), onPageHide: () => visibility.push(`hide ${label}`) });
+  usePageVisibility({
+    onPageShow: () => visibility.push(`show ${label}`),
+    onPageHide: () => visibility.push(`hide ${label}`),
+  });
   useWillPop(() => label !== 'locked');
   return (
     <div>

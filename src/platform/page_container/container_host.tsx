@@ -32,7 +32,12 @@ function RouteView({ route, hidden }: { route: RouteImpl; hidden: boolean }) {
   };
   return (
     <div className={`vx-route vx-route-${route.kind}`} hidden={hidden}>
-      <div className="vx-barrier" style={{ background: barrier }} onClick={onBarrier} data-testid="route-barrier" />
+      <div
+        className="vx-barrier"
+        style={{ background: barrier }}
+        onClick={onBarrier}
+        data-testid="route-barrier"
+      />
       <div className={route.kind === 'sheet' ? 'vx-sheet-body' : 'vx-dialog-body'}>{content}</div>
     </div>
   );
@@ -49,7 +54,11 @@ function ContainerView({ container, isTop }: { container: ContainerImpl; isTop: 
     }
   }
   return (
-    <div className="vx-container" data-container={container.uniqueId} hidden={!isTop || container.coveredByNative}>
+    <div
+      className="vx-container"
+      data-container={container.uniqueId}
+      hidden={!isTop || container.coveredByNative}
+    >
       {routes.map((r, i) => (
         <RouteView key={r.key} route={r} hidden={i < topPage} />
       ))}

@@ -9,7 +9,7 @@ import type {
   ContainerEventListener,
   ContainerInfo,
   GlobalPageVisibilityObserver,
-  Navigator,
+  NavigatorExt,
   PageRoute,
   PageVisibilityObserver,
   RouteFactory,
@@ -71,7 +71,7 @@ export class RouteImpl implements PageRoute {
   }
 }
 
-class NavigatorImpl implements Navigator {
+class NavigatorImpl implements NavigatorExt {
   readonly isContainerNavigator = true as const;
   constructor(
     readonly container: ContainerImpl,

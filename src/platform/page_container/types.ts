@@ -33,7 +33,7 @@ export interface PageRoute {
 }
 
 /** The navigator inside one container page. */
-export interface Navigator {
+export interface NavigatorExt {
   readonly isContainerNavigator: true;
   readonly container: ContainerInfo;
   /** A route lies below the top one. */
@@ -56,12 +56,12 @@ export interface ContainerInfo {
   readonly arguments: StdMap;
   /** Page routes in this container (dialogs and sheets not counted). */
   pageCount(): number;
-  readonly navigator: Navigator;
+  readonly navigator: NavigatorExt;
 }
 
 export interface ViewContext {
   readonly route: PageRoute;
-  readonly navigator: Navigator;
+  readonly navigator: NavigatorExt;
   readonly container: ContainerInfo;
   mounted(): boolean;
 }

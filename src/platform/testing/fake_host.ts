@@ -15,7 +15,10 @@ export class FakeHost {
   readonly sent: Frame[] = [];
   private readonly rules = new Map<string, CallRule>();
   private readonly listening = new Map<string, StdValue>();
-  private readonly pendingToApp = new Map<number, { resolve: (v: StdValue) => void; reject: (e: unknown) => void }>();
+  private readonly pendingToApp = new Map<
+    number,
+    { resolve: (v: StdValue) => void; reject: (e: unknown) => void }
+  >();
   private nextContainer = 1;
   private nextCallId = 1_000_000;
   private readonly detach: () => void;
@@ -144,7 +147,10 @@ export class FakeHost {
         if (!p) return;
         this.pendingToApp.delete(f.id);
         if (f.ok) p.resolve(f.result);
-        else p.reject(Object.assign(new Error(f.error.message ?? f.error.code), { info: f.error, missing: f.missing }));
+        else
+          p.reject(
+            Object.assign(new Error(f.error.message ?? f.error.code), { info: f.error, missing: f.missing }),
+          );
         return;
       }
       case 'listen':
