@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-const home = (q = '') => `/?login=1${q}`;
+// The demo host opens the root page by default; these flows start on the demo home page.
+const home = (q = '') => `/?login=1&open=${encodeURIComponent('vexlo://router/main/demoHome')}${q}`;
 
 test('the placeholder page opens in the demo host with the host arguments and channels', async ({ page }) => {
   await page.goto(home());

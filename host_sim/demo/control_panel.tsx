@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { stringifyJson } from '../../src/platform/json_codec';
 import { useNotifier } from '../../src/platform/use_notifier';
 import type { Environment } from '../simulator/api_hosts';
 import type { HostSimulator } from '../simulator/host_simulator';
@@ -10,6 +11,18 @@ export function ControlPanel({ sim }: { sim: HostSimulator }) {
   const [url, setUrl] = useState('vexlo://router/main/demoHome');
   const [busName, setBusName] = useState('kNotificationCarFavoriteChange');
   const [busData, setBusData] = useState('{"collect":1,"clueId":42}');
+  const [apiName, setApiName] = useState('customApi1');
+  const [apiData, setApiData] = useState('{"from":"demo"}');
+  const [apiReply, setApiReply] = useState('');
+
+  const callNativeApi = async () => {
+    setApiReply('…');
+    try {
+      setApiReply(stringifyJson(await sim.callNativeApi(apiName.trim(), apiData === '' ? null : apiData)));
+    } catch (e) {
+      setApiReply(`失败: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  };
 
   return (
     <div className="demo-panel">
@@ -109,6 +122,37 @@ export function ControlPanel({ sim }: { sim: HostSimulator }) {
             发送
           </button>
         </form>
+      </section>
+
+      <section>
+        <h3>原生调用应用 (onNativeApiCall)</h3>
+        <form
+          onSubmit={(e) => {
+            e.preventDefault();
+            void callNativeApi();
+          }}
+        >
+          <input
+            data-testid="native-api-name"
+            className="demo-full"
+            value={apiName}
+            onChange={(e) => setApiName(e.target.value)}
+            placeholder="apiName"
+          />
+          <input
+            data-testid="native-api-data"
+            className="demo-full"
+            value={apiData}
+            onChange={(e) => setApiData(e.target.value)}
+            placeholder="requestData"
+          />
+          <button type="submit" data-testid="native-api-call">
+            调用
+          </button>
+        </form>
+        <pre className="demo-native-info" data-testid="native-api-reply">
+          {apiReply}
+        </pre>
       </section>
 
       <section>

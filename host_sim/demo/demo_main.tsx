@@ -1,9 +1,11 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { createInProcessLink } from '../../src/platform/link';
+import { mainDebugRoutes } from '../../src/shell/app/main_debug_routes';
 import { startApp } from '../../src/shell/app/start_app';
 import { HostSimulator } from '../simulator/host_simulator';
 import { DemoHost } from './demo_host';
+import { registerFeatureFixtures } from './feature_fixtures';
 import { parseDemoParams, trustedWebOriginsFor } from './demo_params';
 import './demo_host.css';
 
@@ -23,6 +25,7 @@ const sim = new HostSimulator({
   loginScreen: 'sheet',
   latencyMs: 60,
 });
+registerFeatureFixtures(sim);
 window.__hostSim = sim;
 
 // The phone's web view: the app renders into it; the chrome places it inside the phone frame.
@@ -33,6 +36,10 @@ const root = document.getElementById('root')!;
 // Render the chrome first, so the app measures the phone's screen and not the window.
 flushSync(() => createRoot(root).render(<DemoHost sim={sim} appMount={appMount} />));
 
-startApp(link.app, appMount, { trustedWebOrigins: trustedWebOriginsFor(window.location) });
+// The demo host is where the debug pages are reached, also in its production build.
+startApp(link.app, appMount, {
+  trustedWebOrigins: trustedWebOriginsFor(window.location),
+  debugRoutes: mainDebugRoutes,
+});
 sim.bindDocumentVisibility(document);
 sim.start(params.firstUrl);

@@ -1,7 +1,8 @@
 import type { Environment } from '../simulator/api_hosts';
 import { parseRawUrl } from '../simulator/raw_url';
 
-export const DEFAULT_FIRST_URL = 'vexlo://router/main/demoHome';
+// The app's root page, as a real host opens it at start.
+export const DEFAULT_FIRST_URL = '/';
 
 export interface DemoParams {
   firstUrl: string;

@@ -12,6 +12,7 @@ import { ChannelService, StreamService } from './channel_service';
 import { ConfigService } from './config_service';
 import { ContainerService, type NativeScreen } from './container_service';
 import { NetworkService, type NetworkFixture } from './network_service';
+import { PagePerfService } from './page_perf_service';
 import { RouterService } from './router_service';
 import type { SimContext } from './sim_context';
 import { SimLog } from './sim_log';
@@ -69,6 +70,7 @@ export class HostSimulator extends ChangeNotifier {
   readonly streams: StreamService;
   readonly views: ViewService;
   readonly volumePlugin: VolumePlugin;
+  readonly perf: PagePerfService;
 
   /** Web pages the app asked the host to open ("openapi/openWebview"). */
   readonly webViewsOpened: Array<{ url: string; info: StdMap }> = [];
@@ -122,6 +124,7 @@ export class HostSimulator extends ChangeNotifier {
     this.streams = new StreamService(this.ctx);
     this.views = new ViewService(this.ctx);
     this.volumePlugin = new VolumePlugin(this.ctx, this.channels, this.streams, o.initialVolume ?? 0.6);
+    this.perf = new PagePerfService(this.ctx, this.channels);
     registerBuiltinRoutes(this.router);
     this.detach = o.link.onReceive((f) => this.receive(f));
   }

@@ -1,24 +1,79 @@
-import { createRoot } from 'react-dom/client';
+import { AppManager } from '../../bridge/app_manager/app_manager';
+import { BrandModuleRouteHolder } from '../../brand';
+import { CarListModuleRouteHolder } from '../../car_list';
+import { CityModuleRouteHolder } from '../../city';
+import { HomeModuleRouteHolder, loadSelectRoleFigmaPage } from '../../home';
+import { LiveModuleRouteHolder } from '../../live';
+import { McModuleRouteHolder } from '../../message_centre';
+import { loadSettingSecurityPage, MineModuleRouteHolder } from '../../mine';
 import { hostMessenger } from '../../platform/host_messenger';
 import type { HostLink } from '../../platform/link';
-import { ContainerHost } from '../../platform/page_container/container_host';
 import { pageContainer } from '../../platform/page_container/page_container';
 import { installScreenScale } from '../../platform/screen_scale';
 import { setTrustedWebOrigins } from '../../platform/web_view/web_view_config';
-import { placeholderRouteFactory } from './placeholder_routes';
+import { SearchModuleRouteHolder } from '../../search';
+import { VideoModuleRouteHolder } from '../../video_feed';
+import { GlobalRouteHandler } from '../router/global_route_handler';
+import { lazyPage } from '../router/lazy_page';
+import { MRLRouter } from '../router/mrl_router';
+import type { RouteEntry } from '../router/route_table';
+import { BlsCommonRouteHolder } from './bls_common_route_holder';
+import { CustomFlutterBinding } from './custom_flutter_binding';
+import { setDebugRoutes } from './debug_routes';
+import { FlutterRootPage } from './flutter_root_page';
+import { MainModuleRouteHolder } from './main_module_route_holder';
+import { runApp } from './my_boost_app';
+import { NativeApiHandler } from './native_api_handler';
 import './app.css';
 
 export interface StartOptions {
   trustedWebOrigins?: string[];
+  /** The main module's debug routes (the demo host passes `mainDebugRoutes`); none by default. */
+  debugRoutes?: () => RouteEntry[];
+}
+
+export const kSecuritySettingsUrl = 'vexlo://openapi/v2/set/security';
+export const kSelectRoleUrl = 'vexlo://router/home_main/selectRolePage';
+
+export interface AppHandle {
+  /** Unmounts the app root (tests). */
+  unmount(): void;
 }
 
 /** Connects the app to its host and renders every container page the host opens into `mount`. */
-export function startApp(link: HostLink, mount: HTMLElement, options: StartOptions = {}): void {
+export function startApp(link: HostLink, mount: HTMLElement, options: StartOptions = {}): AppHandle {
   setTrustedWebOrigins(options.trustedWebOrigins ?? []);
-  pageContainer.configure({ routeFactory: placeholderRouteFactory });
+  setDebugRoutes(options.debugRoutes ?? null);
   hostMessenger.install(link);
-  pageContainer.initBinding();
+
+  CustomFlutterBinding.ensureInitialized();
+  NativeApiHandler.initialize();
+  MRLRouter.init(
+    [
+      new MainModuleRouteHolder(),
+      new LiveModuleRouteHolder(),
+      new CityModuleRouteHolder(),
+      new MineModuleRouteHolder(),
+      new HomeModuleRouteHolder(),
+      new CarListModuleRouteHolder(),
+      new SearchModuleRouteHolder(),
+      new McModuleRouteHolder(),
+      new BlsCommonRouteHolder(),
+      new BrandModuleRouteHolder(),
+      new VideoModuleRouteHolder(),
+    ],
+    new GlobalRouteHandler(),
+  );
+  MRLRouter.register({
+    '/': () => <FlutterRootPage />,
+    [kSecuritySettingsUrl]: lazyPage(loadSettingSecurityPage),
+    [kSelectRoleUrl]: lazyPage(loadSelectRoleFigmaPage),
+  });
+  MRLRouter.setHook();
+  pageContainer.addGlobalPageVisibilityObserver(AppManager.sInstance);
+
   mount.classList.add('vx-app');
   installScreenScale(mount);
-  createRoot(mount).render(<ContainerHost />);
+  const root = runApp(mount);
+  return { unmount: () => root.unmount() };
 }

@@ -1,0 +1,13 @@
+import { registerBridgeFixtures } from '../fixtures/bridge/register_bridge_fixtures';
+import { registerCarListFixtures } from '../fixtures/car_list';
+import { registerBridgePlugins } from '../simulator/bridge/register_bridge_plugins';
+import { registerMediaPlugins } from '../simulator/media';
+import type { HostSimulator } from '../simulator/host_simulator';
+
+/** Everything the features add to the demo host: server fixtures, host handlers and plug-ins. */
+export function registerFeatureFixtures(sim: HostSimulator): void {
+  registerBridgePlugins(sim);
+  registerBridgeFixtures(sim);
+  registerCarListFixtures(sim);
+  registerMediaPlugins(sim);
+}

@@ -1,0 +1,36 @@
+import type { HostSimulator } from '../host_simulator';
+import { LiveSimPlugin } from './live_sim_plugin';
+import { RtcSimPlugin } from './rtc_sim_plugin';
+import { VodSimPlugin } from './vod_sim_plugin';
+
+export { MediaFixtures, playableSource } from './media_fixtures';
+export { FailureSwitches, type MediaFailure } from './failure_switches';
+export { VodSimPlugin, VodCode } from './vod_sim_plugin';
+export { LiveSimPlugin, SMALL_WINDOW_DELAY_MS } from './live_sim_plugin';
+export { RtcSimPlugin, RtcScript, kRtcSignatureError, type RtcNetwork } from './rtc_sim_plugin';
+export { VideoSurface } from './video_surface';
+
+/** The simulator's media plug-ins, with their failure switches and scripted events. */
+export interface MediaPlugins {
+  readonly vod: VodSimPlugin;
+  readonly live: LiveSimPlugin;
+  readonly rtc: RtcSimPlugin;
+  dispose(): void;
+}
+
+/** Serves the video-on-demand, live-stream and real-time-room plug-ins and their views. */
+export function registerMediaPlugins(sim: HostSimulator): MediaPlugins {
+  const vod = new VodSimPlugin(sim);
+  const live = new LiveSimPlugin(sim);
+  const rtc = new RtcSimPlugin(sim);
+  return {
+    vod,
+    live,
+    rtc,
+    dispose: () => {
+      rtc.dispose();
+      live.dispose();
+      vod.dispose();
+    },
+  };
+}

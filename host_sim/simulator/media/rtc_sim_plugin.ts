@@ -1,0 +1,520 @@
+import { DisposableStore } from '../../../src/platform/disposable';
+import { stringifyJson } from '../../../src/platform/json_codec';
+import { cancellableTimeout, periodicTimer } from '../../../src/platform/timers';
+import type { StdMap, StdValue } from '../../../src/platform/value';
+import { HostMethodError, type StreamSink } from '../channel_service';
+import type { HostSimulator } from '../host_simulator';
+import { argMap, FailureSwitches, intArg, throwIfFailing } from './failure_switches';
+import { MediaFixtures } from './media_fixtures';
+import { VideoSurface } from './video_surface';
+
+export const RTC_PLUGIN_CHANNEL = 'mrl_rtc_plugin';
+export const rtcRoomChannel = (id: number) => `mrl_rtc_room_${id}`;
+export const rtcRoomEventChannel = (id: number) => `mrl_rtc_room_event_${id}`;
+export const RTC_VIEW_TYPE = 'mrl_rtc_video_view';
+
+/** Timing of the scripted room, in ms. */
+export const RtcScript = {
+  enterDelay: 300,
+  anchorJoinDelay: 200,
+  switchDelay: 200,
+  roleDelay: 100,
+  statisticsInterval: 2000,
+} as const;
+
+/** The error the scripted room answers an empty user signature with. */
+export const kRtcSignatureError = -100018;
+
+export interface SimRemoteUser {
+  readonly userId: string;
+  readonly surface: VideoSurface;
+  viewId: number | null;
+  firstFrame: boolean;
+  renderMode: number;
+  joinedAt: number;
+}
+
+export interface SimRtcManager {
+  readonly id: number;
+  supplierType: number;
+  sink: StreamSink | null;
+  created: boolean;
+  sdkAppId: string | null;
+  roomId: string | null;
+  userId: string | null;
+  entering: boolean;
+  entered: boolean;
+  role: number;
+  localAudio: boolean;
+  localMuted: boolean;
+  volumeInterval: number | null;
+  readonly users: Map<string, SimRemoteUser>;
+  /** Scripted steps of the room now entered; cancelled on exit. */
+  room: DisposableStore;
+  /** The periodic reports while in the room. */
+  reports: DisposableStore;
+  readonly release: Array<() => void>;
+  sentBytes: number;
+  receivedBytes: number;
+}
+
+interface RtcView {
+  managerId: number | null;
+  slot: HTMLElement | null;
+}
+
+/** The network the scripted room reports. */
+export interface RtcNetwork {
+  rtt: number;
+  downLoss: number;
+  upLoss: number;
+  /** 1 best … 6 down, as the engines report it. */
+  quality: number;
+}
+
+/**
+ * The host's real-time room plug-in as a scripted room: enter, a remote anchor whose video is a
+ * looped clip, first frames, volumes on the evaluation interval, statistics and network quality,
+ * switching rooms and roles, exit. Managers live until "deallocation", so a page that hands its
+ * room to the small window can bind it again with "reAddRtc".
+ */
+export class RtcSimPlugin {
+  readonly failures = new FailureSwitches();
+  network: RtcNetwork = { rtt: 42, downLoss: 0, upLoss: 0, quality: 1 };
+  /** The remote user who is live in a room. */
+  anchorForRoom: (roomId: string) => string = (roomId) => `anchor_${roomId.slice(-6)}`;
+  private readonly managers = new Map<number, SimRtcManager>();
+  private readonly views = new Map<number, RtcView>();
+  private readonly detach: Array<() => void> = [];
+
+  constructor(private readonly sim: HostSimulator) {
+    const on = (method: string, f: (a: StdMap) => StdValue) =>
+      this.detach.push(
+        sim.channels.handle(RTC_PLUGIN_CHANNEL, method, (args) => {
+          throwIfFailing(this.failures, method);
+          return f(argMap(args));
+        }),
+      );
+    on('initialization', (a) => this.initialise(a));
+    on('reAddRtc', (a) => {
+      const m = this.existing(a.managerId);
+      this.log(`#${m.id} attached again`);
+      return null;
+    });
+    on('deallocation', (a) => {
+      const id = intArg(a.managerId);
+      if (id !== null) this.deallocate(id);
+      return null;
+    });
+    this.detach.push(
+      sim.views.register(RTC_VIEW_TYPE, (slot, params, viewId) =>
+        this.renderView(slot, argMap(params), viewId),
+      ),
+    );
+  }
+
+  manager(id: number): SimRtcManager | undefined {
+    return this.managers.get(id);
+  }
+
+  managerIds(): number[] {
+    return [...this.managers.keys()];
+  }
+
+  emitError(managerId: number, code: number, message: string): void {
+    const m = this.managers.get(managerId);
+    if (m) this.emit(m, 'onError', { code, message });
+  }
+
+  /** The room's event channel itself fails. */
+  emitStreamError(managerId: number, code: string, message?: string): void {
+    this.managers.get(managerId)?.sink?.error(code, message);
+  }
+
+  dispose(): void {
+    for (const id of [...this.managers.keys()]) this.deallocate(id);
+    for (const d of this.detach.splice(0)) d();
+  }
+
+  private log(summary: string, detail: StdValue = null): void {
+    this.sim.log.add('channel', `rtc ${summary}`, detail);
+  }
+
+  /** Room events carry their data as JSON text. */
+  private emit(m: SimRtcManager, method: string, data: StdMap, quiet = false): void {
+    if (!quiet) this.log(`#${m.id} → ${method}`, data);
+    m.sink?.emit({ method, data: stringifyJson(data) });
+  }
+
+  private existing(idValue: StdValue | undefined): SimRtcManager {
+    const id = intArg(idValue ?? null);
+    const m = id === null ? undefined : this.managers.get(id);
+    if (!m) throw new HostMethodError('NO_MANAGER', `no room manager with id ${String(idValue)}`);
+    return m;
+  }
+
+  private initialise(a: StdMap): StdValue {
+    const id = intArg(a.managerId);
+    if (id === null || id <= 0) throw new HostMethodError('BAD_ARGS', 'managerId must be a positive integer');
+    if (this.managers.has(id)) {
+      this.log(`#${id} initialised again; the old manager is released`);
+      this.deallocate(id);
+    }
+    const m: SimRtcManager = {
+      id,
+      supplierType: intArg(a.supplierType) ?? 1,
+      sink: null,
+      created: false,
+      sdkAppId: null,
+      roomId: null,
+      userId: null,
+      entering: false,
+      entered: false,
+      role: 0,
+      localAudio: false,
+      localMuted: true,
+      volumeInterval: null,
+      users: new Map(),
+      room: new DisposableStore(),
+      reports: new DisposableStore(),
+      release: [],
+      sentBytes: 0,
+      receivedBytes: 0,
+    };
+    this.managers.set(id, m);
+    this.wireRoom(m);
+    this.log(`initialised #${id} supplierType ${m.supplierType}`);
+    return null;
+  }
+
+  private deallocate(id: number): void {
+    const m = this.managers.get(id);
+    if (!m) {
+      this.log(`deallocation of unknown #${id}; nothing to do`);
+      return;
+    }
+    this.managers.delete(id);
+    this.leaveRoom(m);
+    for (const r of m.release.splice(0)) r();
+    this.log(`deallocated #${id}`);
+  }
+
+  private later(m: SimRtcManager, ms: number, f: () => void): void {
+    const store = m.room;
+    const t = cancellableTimeout(ms, () => {
+      store.delete(t);
+      f();
+    });
+    store.add(t);
+  }
+
+  private wireRoom(m: SimRtcManager): void {
+    const ch = rtcRoomChannel(m.id);
+    const on = (method: string, f: (a: StdMap) => StdValue) =>
+      m.release.push(
+        this.sim.channels.handle(ch, method, (args) => {
+          throwIfFailing(this.failures, method);
+          return f(argMap(args));
+        }),
+      );
+    const needRoom = () => {
+      if (!m.created) throw new HostMethodError('NO_ROOM', 'createRoom first');
+    };
+    const needEntered = () => {
+      if (!m.entered) throw new HostMethodError('NOT_IN_ROOM', 'enterRoom first');
+    };
+    on('createRoom', (a) => {
+      if (typeof a.sdkAppId !== 'string' || a.sdkAppId === '')
+        throw new HostMethodError('BAD_ARGS', 'sdkAppId must be a non-empty text');
+      m.created = true;
+      m.sdkAppId = a.sdkAppId;
+      m.supplierType = intArg(a.supplierType) ?? m.supplierType;
+      return null;
+    });
+    on('enterRoom', (a) => {
+      needRoom();
+      if (m.entered || m.entering) throw new HostMethodError('IN_ROOM', 'already in a room');
+      const { roomId, userId } = a;
+      if (typeof roomId !== 'string' || !roomId || typeof userId !== 'string' || !userId)
+        throw new HostMethodError('BAD_ARGS', 'roomId and userId must be non-empty texts');
+      if (typeof a.userSign !== 'string' || a.userSign === '') {
+        this.later(m, RtcScript.enterDelay, () => {
+          this.emit(m, 'onError', { code: kRtcSignatureError, message: 'userSig 校验失败' });
+          this.emit(m, 'onEnterRoom', { code: kRtcSignatureError, duration: 0 });
+        });
+        return null;
+      }
+      m.entering = true;
+      m.roomId = roomId;
+      m.userId = userId;
+      m.role = intArg(a.role) ?? 0;
+      this.later(m, RtcScript.enterDelay, () => {
+        m.entering = false;
+        m.entered = true;
+        this.emit(m, 'onEnterRoom', { code: 0, duration: RtcScript.enterDelay });
+        this.startReports(m);
+        this.later(m, RtcScript.anchorJoinDelay, () => this.userJoins(m, this.anchorForRoom(roomId)));
+      });
+      return null;
+    });
+    on('switchRoom', (a) => {
+      needEntered();
+      const roomId = a.roomId;
+      if (typeof roomId !== 'string' || !roomId)
+        throw new HostMethodError('BAD_ARGS', 'roomId must be a non-empty text');
+      this.later(m, RtcScript.switchDelay, () => {
+        for (const u of [...m.users.values()]) this.userLeaves(m, u);
+        m.roomId = roomId;
+        this.emit(m, 'onSwitchRoom', { code: 0, message: '' });
+        this.later(m, RtcScript.anchorJoinDelay, () => this.userJoins(m, this.anchorForRoom(roomId)));
+      });
+      return null;
+    });
+    on('exitRoom', () => {
+      if (!m.entered && !m.entering) return null;
+      this.leaveRoom(m);
+      this.emit(m, 'onExitRoom', { code: 0, message: '' });
+      return null;
+    });
+    on('destroyRoom', () => {
+      this.leaveRoom(m);
+      m.created = false;
+      return null;
+    });
+    on('switchRole', (a) => {
+      needEntered();
+      const role = intArg(a.role);
+      if (role !== 0 && role !== 1) throw new HostMethodError('BAD_ARGS', 'role must be 0 or 1');
+      m.role = role;
+      this.later(m, RtcScript.roleDelay, () => this.emit(m, 'onSwitchRole', { code: 0, message: '' }));
+      return null;
+    });
+    on('startLocalAudio', () => {
+      m.localAudio = true;
+      return null;
+    });
+    on('stopLocalAudio', () => {
+      m.localAudio = false;
+      return null;
+    });
+    on('muteLocalAudio', (a) => {
+      m.localMuted = a.mute === true;
+      return null;
+    });
+    on('startRemoteView', (a) => {
+      const viewId = intArg(a.viewId);
+      const userId = a.userId;
+      const live = viewId !== null && this.sim.views.liveViews().some((v) => v.viewId === viewId);
+      if (!live && viewId !== null) this.views.delete(viewId);
+      const view = viewId === null ? undefined : this.views.get(viewId);
+      if (!view || viewId === null) throw new HostMethodError('NO_VIEW', `no video view ${String(a.viewId)}`);
+      const u = typeof userId === 'string' ? m.users.get(userId) : undefined;
+      if (!u) throw new HostMethodError('NO_USER', `no user ${String(userId)} in the room`);
+      for (const other of m.users.values()) {
+        if (other !== u && other.viewId === viewId) {
+          other.viewId = null;
+          other.surface.detach();
+        }
+      }
+      u.viewId = viewId;
+      if (view.slot) u.surface.attach(view.slot);
+      if (!u.surface.hasSource) {
+        u.surface.video.loop = true;
+        u.surface.setSource(MediaFixtures.remoteUser);
+      }
+      void u.surface.play().catch(() => undefined);
+      return null;
+    });
+    on('stopRemoteView', (a) => {
+      const u = typeof a.userId === 'string' ? m.users.get(a.userId) : undefined;
+      if (u) {
+        u.viewId = null;
+        u.surface.pause();
+        u.surface.detach();
+      }
+      return null;
+    });
+    on('setRenderParams', (a) => {
+      const u = typeof a.userId === 'string' ? m.users.get(a.userId) : undefined;
+      const mode = intArg(a.renderMode) ?? 0;
+      if (u) {
+        u.renderMode = mode;
+        u.surface.setFit(mode === 1 ? 'contain' : 'cover');
+      }
+      return null;
+    });
+    on('enableAudioVolumeEvaluation', (a) => {
+      const interval = intArg(a.interval);
+      m.volumeInterval = a.enable === 1 && interval !== null && interval > 0 ? interval : null;
+      if (m.entered) this.startReports(m);
+      return null;
+    });
+    m.release.push(
+      this.sim.streams.register(rtcRoomEventChannel(m.id), {
+        onListen: (_args, _emit, sink) => {
+          m.sink = sink;
+        },
+        onCancel: () => {
+          m.sink = null;
+        },
+      }),
+    );
+  }
+
+  private userJoins(m: SimRtcManager, userId: string): void {
+    if (m.users.has(userId)) return;
+    const surface = new VideoSurface('rtc');
+    surface.setFit('cover');
+    const u: SimRemoteUser = {
+      userId,
+      surface,
+      viewId: null,
+      firstFrame: false,
+      renderMode: 0,
+      joinedAt: Date.now(),
+    };
+    m.users.set(userId, u);
+    surface.video.addEventListener('playing', () => {
+      if (u.firstFrame || m.users.get(userId) !== u) return;
+      u.firstFrame = true;
+      const v = surface.video;
+      this.emit(m, 'onFirstVideoFrame', {
+        userId,
+        width: v.videoWidth,
+        height: v.videoHeight,
+        streamType: 0,
+      });
+      this.emit(m, 'onFirstAudioFrame', { userId });
+    });
+    this.emit(m, 'onUserAudioAvailable', { userId, available: 1 });
+    this.emit(m, 'onUserVideoAvailable', { userId, available: 1 });
+  }
+
+  private userLeaves(m: SimRtcManager, u: SimRemoteUser): void {
+    m.users.delete(u.userId);
+    u.surface.release();
+    this.emit(m, 'onUserVideoAvailable', { userId: u.userId, available: 0 });
+    this.emit(m, 'onUserAudioAvailable', { userId: u.userId, available: 0 });
+  }
+
+  private leaveRoom(m: SimRtcManager): void {
+    m.room.dispose();
+    m.room = new DisposableStore();
+    m.reports.dispose();
+    m.reports = new DisposableStore();
+    for (const u of m.users.values()) u.surface.release();
+    m.users.clear();
+    m.entered = false;
+    m.entering = false;
+    m.roomId = null;
+    m.localAudio = false;
+  }
+
+  /** Volume, statistics and network reports while in the room; restarted when the interval changes. */
+  private startReports(m: SimRtcManager): void {
+    m.reports.dispose();
+    m.reports = new DisposableStore();
+    if (m.volumeInterval !== null)
+      m.reports.add(periodicTimer(m.volumeInterval, () => this.reportVolumes(m)));
+    m.reports.add(periodicTimer(RtcScript.statisticsInterval, () => this.reportStatistics(m)));
+  }
+
+  /** A voice that swells and fades every two seconds, like the remote clip's tone. */
+  private voiceVolume(u: SimRemoteUser): number {
+    const v = u.surface.video;
+    const t = u.surface.isPlaying ? v.currentTime : (Date.now() - u.joinedAt) / 1000;
+    return Math.round(100 * (0.2 + 0.8 * Math.abs(Math.sin((Math.PI * t) / 2))));
+  }
+
+  private reportVolumes(m: SimRtcManager): void {
+    const local = m.localAudio && !m.localMuted ? 20 + Math.round(Math.random() * 40) : 0;
+    this.emit(m, 'onLocalUserVoiceVolume', { volume: local }, true);
+    const userVolumes = [...m.users.values()].map((u) => ({ userId: u.userId, volume: this.voiceVolume(u) }));
+    const totalVolume = userVolumes.reduce((max, u) => Math.max(max, u.volume), 0);
+    this.emit(m, 'onRemoteUserVoiceVolume', { userVolumes, totalVolume }, true);
+  }
+
+  private reportStatistics(m: SimRtcManager): void {
+    const n = this.network;
+    const users = [...m.users.values()];
+    m.receivedBytes += users.length * 23_500;
+    m.sentBytes += m.localAudio ? 6_000 : 400;
+    this.emit(
+      m,
+      'onStatistics',
+      {
+        appCpu: 12,
+        systemCpu: 35,
+        upLoss: n.upLoss,
+        downLoss: n.downLoss,
+        rtt: n.rtt,
+        sentBytes: m.sentBytes,
+        receivedBytes: m.receivedBytes,
+        localStatistics: {
+          width: 0,
+          height: 0,
+          frameRate: 0,
+          videoBitrate: 0,
+          audioSampleRate: 48000,
+          audioBitrate: m.localAudio ? 24 : 0,
+          streamType: 0,
+        },
+        remoteStatistics: users.map((u) => ({
+          userId: u.userId,
+          audioPacketLoss: n.downLoss,
+          videoPacketLoss: n.downLoss,
+          width: u.surface.video.videoWidth,
+          height: u.surface.video.videoHeight,
+          frameRate: 15,
+          videoBitrate: 70,
+          audioSampleRate: 48000,
+          audioBitrate: 24,
+          jitterBufferDelay: 60,
+          point2PointDelay: n.rtt * 2,
+          audioTotalBlockTime: 0,
+          audioBlockRate: 0,
+          videoTotalBlockTime: 0,
+          videoBlockRate: 0,
+          remoteNetworkUplinkLoss: 0,
+          remoteNetworkRTT: n.rtt,
+          streamType: 0,
+        })),
+      },
+      true,
+    );
+    this.emit(
+      m,
+      'onNetworkQuality',
+      {
+        localQuality: { userId: m.userId ?? '', quality: n.quality },
+        remoteQuality: users.map((u) => ({ userId: u.userId, quality: n.quality })),
+      },
+      true,
+    );
+  }
+
+  private renderView(
+    slot: HTMLElement,
+    params: StdMap,
+    viewId: number,
+  ): { dispose(): void; snapshot(): Promise<Uint8Array | null> } {
+    const live = new Set(this.sim.views.liveViews().map((v) => v.viewId));
+    for (const id of [...this.views.keys()]) if (!live.has(id)) this.views.delete(id);
+    const view: RtcView = this.views.get(viewId) ?? { managerId: intArg(params.managerId), slot: null };
+    view.slot = slot;
+    this.views.set(viewId, view);
+    const shown = () => {
+      const m = view.managerId === null ? undefined : this.managers.get(view.managerId);
+      return m ? [...m.users.values()].find((u) => u.viewId === viewId) : undefined;
+    };
+    shown()?.surface.attach(slot);
+    return {
+      dispose: () => {
+        view.slot = null;
+        // The remote video goes on without a view, as a kept room's does.
+        shown()?.surface.detach(slot);
+      },
+      snapshot: () => shown()?.surface.snapshot() ?? Promise.resolve(null),
+    };
+  }
+}

@@ -1,0 +1,85 @@
+import type { VideoSurface } from './video_surface';
+
+export interface SmallWindowActions {
+  /** Back to the full page. */
+  onReturn(): void;
+  /** Close the window and release what it shows. */
+  onClose(): void;
+}
+
+/**
+ * The host's floating small window: shows a player that a page left running, and offers to go back
+ * to that page or to close it.
+ */
+export class SmallWindow {
+  private root: HTMLElement | null = null;
+  private surface: VideoSurface | null = null;
+  /** The manager id it shows, or null while hidden. */
+  shownId: number | null = null;
+
+  constructor(private readonly doc: Document = document) {}
+
+  show(id: number, surface: VideoSurface, actions: SmallWindowActions): void {
+    this.hide();
+    const d = this.doc;
+    const root = d.createElement('div');
+    root.setAttribute('data-testid', 'sim-small-window');
+    Object.assign(root.style, {
+      position: 'fixed',
+      right: '16px',
+      bottom: '16px',
+      width: '192px',
+      height: '108px',
+      background: '#000',
+      borderRadius: '8px',
+      overflow: 'hidden',
+      boxShadow: '0 4px 16px rgba(0,0,0,0.4)',
+      zIndex: '1000',
+      cursor: 'pointer',
+    });
+    const slot = d.createElement('div');
+    Object.assign(slot.style, { position: 'absolute', inset: '0' });
+    root.appendChild(slot);
+    const close = d.createElement('button');
+    close.textContent = '×';
+    close.setAttribute('aria-label', '关闭小窗');
+    close.setAttribute('data-testid', 'sim-small-window-close');
+    Object.assign(close.style, {
+      position: 'absolute',
+      top: '4px',
+      right: '4px',
+      border: '0',
+      borderRadius: '10px',
+      width: '20px',
+      height: '20px',
+      lineHeight: '18px',
+      background: 'rgba(0,0,0,0.6)',
+      color: '#fff',
+      cursor: 'pointer',
+    });
+    close.addEventListener('click', (e) => {
+      e.stopPropagation();
+      actions.onClose();
+    });
+    root.appendChild(close);
+    root.title = '返回直播';
+    root.setAttribute('role', 'button');
+    root.addEventListener('click', () => actions.onReturn());
+    d.body.appendChild(root);
+    surface.attach(slot);
+    this.root = root;
+    this.surface = surface;
+    this.shownId = id;
+  }
+
+  /** Removes the window; the player goes on wherever it is shown next. */
+  hide(): void {
+    if (!this.root) return;
+    const slot = this.root.firstElementChild as HTMLElement | null;
+    if (slot && this.surface?.attachedTo === slot) this.surface.detach(slot);
+    this.root.remove();
+    this.root = null;
+    this.surface = null;
+    this.shownId = null;
+  }
+}

@@ -1,0 +1,1 @@
+export { BrandModuleRouteHolder } from './brand_module_route_holder';

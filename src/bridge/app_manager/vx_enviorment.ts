@@ -1,0 +1,6 @@
+/** The host's environment. */
+export enum VXEnviorment {
+  Online = 'Online',
+  Pre = 'Pre',
+  Test = 'Test',
+}

@@ -1,0 +1,47 @@
+import { isStdMap, type StdMap } from '../../platform/value';
+import { ChannelPluginBridge } from './channel_plugin_bridge';
+
+/** The host's instant-messaging plug-in. */
+export class ChannelImManager extends ChannelPluginBridge {
+  constructor() {
+    super('vxf_im', 'vxf_im/event_channel');
+  }
+
+  registerImMsg(roomId: string): void {
+    this.fireAndForget('registerImMsg', { roomId });
+  }
+
+  unRegisterImMsg(): void {
+    this.fireAndForget('unRegisterImMsg');
+  }
+
+  sendVideoCallMessage(optType: number, text: string, extra: string, roomId: string): void {
+    this.fireAndForget('sendVideoCallMessage', { optType, text, extra, roomId });
+  }
+
+  sendLiveChatMessage(text: string, ext2: string): void {
+    this.fireAndForget('sendLiveChatMessage', { text, ext2 });
+  }
+
+  async registerCustomerIm(chatId: string): Promise<string | null> {
+    return textAnswer(await this.methodChannel.invokeMethod('registerCustomerIm', { chatId }));
+  }
+
+  async unRegisterCustomerIm(): Promise<string | null> {
+    return textAnswer(await this.methodChannel.invokeMethod('unRegisterCustomerIm'));
+  }
+
+  async createCustomerImSession(imParams: string): Promise<StdMap | null> {
+    const answer = await this.methodChannel.invokeMethod('createCustomerImSession', { imParams });
+    return isStdMap(answer) ? answer : null;
+  }
+
+  async sendCustomerImMessage(chatId: string, text: string): Promise<StdMap | null> {
+    const answer = await this.methodChannel.invokeMethod('sendCustomerImMessage', { chatId, text });
+    return isStdMap(answer) ? answer : null;
+  }
+}
+
+function textAnswer(answer: unknown): string | null {
+  return typeof answer === 'string' ? answer : null;
+}

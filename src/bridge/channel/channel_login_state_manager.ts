@@ -1,0 +1,50 @@
+import { EventChannel } from '../../platform/event_channel';
+import type { Subscription } from '../../platform/stream';
+import type { StdValue } from '../../platform/value';
+import { LogE } from '../log/log_util';
+import { textForm } from '../utils/text_form';
+
+export type LoginStateListener = (text: string, data: StdValue) => void;
+
+/** Relays the host's login-state events to its listeners. */
+export class ChannelLoginStateManager {
+  private static instance: ChannelLoginStateManager | null = null;
+
+  readonly listeners = new Set<LoginStateListener>();
+  private readonly subscription: Subscription;
+
+  private constructor() {
+    this.subscription = new EventChannel('cars.vexlo.flutter.channel/event_login_state')
+      .receiveBroadcastStream()
+      .listen(
+        (event) => {
+          for (const l of [...this.listeners]) {
+            try {
+              l('', event);
+            } catch (e) {
+              LogE(`login state listener failed: ${textForm(e)}`);
+            }
+          }
+        },
+        { onError: (e: unknown) => LogE(`login state event error: ${textForm(e)}`) },
+      );
+  }
+
+  static get sInstance(): ChannelLoginStateManager {
+    return (ChannelLoginStateManager.instance ??= new ChannelLoginStateManager());
+  }
+
+  addListener(listener: LoginStateListener): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: LoginStateListener): void {
+    this.listeners.delete(listener);
+  }
+
+  /** Tests only. */
+  static resetForTest(): void {
+    ChannelLoginStateManager.instance?.subscription.cancel();
+    ChannelLoginStateManager.instance = null;
+  }
+}

@@ -1,0 +1,261 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { StdValue } from '../../platform/value';
+import { BridgeTestEnv, flush } from '../testing/bridge_test_env';
+import { TrackConstant } from '../track/track_constant';
+import { TrackType } from '../track/track_type';
+import { ChannelLoginStateManager } from './channel_login_state_manager';
+import { ChannelManager } from './channel_manager';
+import { ChannelVolumeManager, volumeFraction } from './channel_volume_manager';
+
+let env: BridgeTestEnv;
+beforeEach(() => {
+  env = new BridgeTestEnv();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  env.dispose();
+  vi.restoreAllMocks();
+});
+
+describe('bus events', () => {
+  test('sendMRLBusEvent sends name and data and completes with the reply', async () => {
+    const p = ChannelManager.sInstance.sendMRLBusEvent('loginStatusChange', '11111');
+    await flush();
+    const m = env.host.expectEvent('MRLBUS_CALL', { eventName: 'loginStatusChange' });
+    expect(m).toEqual({ _INVOKE_ID: m._INVOKE_ID, eventName: 'loginStatusChange', eventData: '11111' });
+    env.host.reply(String(m._INVOKE_ID), { ok: true });
+    await flush();
+    await expect(p).resolves.toMatchObject({ ok: true });
+  });
+});
+
+describe('IM plug-in', () => {
+  test('start-up listens to both plug-in event channels', async () => {
+    void ChannelManager.sInstance;
+    await flush();
+    expect(env.host.isListening('vxf_im/event_channel')).toBe(true);
+    expect(env.host.isListening('vxf_volume/event_channel')).toBe(true);
+  });
+
+  test('events reach every listener in order; one added twice and removed once is gone', async () => {
+    const cm = ChannelManager.sInstance;
+    const seen: string[] = [];
+    const a = (m: string, d: StdValue) => seen.push(`a:${m}:${String(d)}`);
+    const b = (m: string) => seen.push(`b:${m}`);
+    const gone = () => seen.push('gone');
+    cm.addListener(a);
+    cm.addListener(b);
+    cm.addListener(gone);
+    cm.addListener(gone);
+    cm.removeListener(gone);
+    await flush();
+    env.host.emitStream('vxf_im/event_channel', { method: 'receiveOneMsg', data: 'hi' });
+    env.host.emitStream('vxf_im/event_channel', { data: 'x' });
+    await flush();
+    expect(seen).toEqual(['a:receiveOneMsg:hi', 'b:receiveOneMsg', 'a:null:x', 'b:null']);
+  });
+
+  test('a failing listener does not stop the others', async () => {
+    const cm = ChannelManager.sInstance;
+    const seen: string[] = [];
+    cm.addListener(() => {
+      throw new Error('boom');
+    });
+    cm.addListener((m) => seen.push(m));
+    await flush();
+    env.host.emitStream('vxf_im/event_channel', { method: 'receiveMsgList', data: [] });
+    await flush();
+    expect(seen).toEqual(['receiveMsgList']);
+  });
+
+  test.each<[string, () => void, string, StdValue]>([
+    [
+      'registerImMsg',
+      () => ChannelManager.sInstance.registerImMsg('88001'),
+      'registerImMsg',
+      { roomId: '88001' },
+    ],
+    ['unRegisterImMsg', () => ChannelManager.sInstance.unRegisterImMsg(), 'unRegisterImMsg', null],
+    [
+      'imSendVideoCallMessage',
+      () => ChannelManager.sInstance.imSendVideoCallMessage(2, '挂断', '{}', '88001'),
+      'sendVideoCallMessage',
+      { optType: 2, text: '挂断', extra: '{}', roomId: '88001' },
+    ],
+    [
+      'imSendLiveChatMessage',
+      () => ChannelManager.sInstance.imSendLiveChatMessage('这台车还在吗', 'e2'),
+      'sendLiveChatMessage',
+      { text: '这台车还在吗', ext2: 'e2' },
+    ],
+    [
+      'registerVolumeReceiver',
+      () => ChannelManager.sInstance.registerVolumeReceiver(),
+      'registerReceiver',
+      null,
+    ],
+    [
+      'unRegisterVolumeReceiver',
+      () => ChannelManager.sInstance.unRegisterVolumeReceiver(),
+      'unRegisterReceiver',
+      null,
+    ],
+  ])('%s', async (_n, call, method, args) => {
+    call();
+    await flush();
+    const calls = env.host.calls().filter((c) => c.method === method);
+    expect(calls).toHaveLength(1);
+    expect(calls[0].args).toEqual(args);
+    expect(calls[0].channel).toBe(method.includes('Receiver') ? 'vxf_volume' : 'vxf_im');
+  });
+
+  test('a failing fire-and-forget call is not reported to the caller', async () => {
+    env.host.answerCall('vxf_im', 'registerImMsg', () => {
+      throw new Error('no room');
+    });
+    expect(() => ChannelManager.sInstance.registerImMsg('1')).not.toThrow();
+    await flush();
+  });
+
+  test.each<[StdValue, StdValue]>([
+    [
+      { code: 0, chatId: 'c1' },
+      { code: 0, chatId: 'c1' },
+    ],
+    ['ok', null],
+    [null, null],
+  ])('createCustomerImSession answer %j gives %j', async (answer, expected) => {
+    env.host.answerCall('vxf_im', 'createCustomerImSession', answer);
+    env.host.answerCall('vxf_im', 'sendCustomerImMessage', answer);
+    const session = ChannelManager.sInstance.createCustomerImSession('{"a":1}');
+    const sent = ChannelManager.sInstance.sendCustomerImMessage('c1', '你好');
+    await flush();
+    await expect(session).resolves.toEqual(expected);
+    await expect(sent).resolves.toEqual(expected);
+  });
+
+  test('registerCustomerIm hands back the host text; an error reaches the caller', async () => {
+    env.host.answerCall('vxf_im', 'registerCustomerIm', 'registered');
+    const registered = ChannelManager.sInstance.registerCustomerIm('c1');
+    env.host.answerCall('vxf_im', 'createCustomerImSession', () => {
+      throw new Error('offline');
+    });
+    const failed = ChannelManager.sInstance.createCustomerImSession('{}');
+    failed.catch(() => {});
+    await flush();
+    await expect(registered).resolves.toBe('registered');
+    await expect(failed).rejects.toThrow();
+  });
+});
+
+describe('volume plug-in', () => {
+  test.each<[StdValue, number | null]>([
+    [0.4, 0.4],
+    [9, 0.6],
+    [60, 0.6],
+    [150, 1],
+    [-2, 0],
+    [1, 1],
+    [15, 1],
+    ['0.5', null],
+    [null, null],
+  ])('a host answer of %j gives %j', (answer, expected) => {
+    const v = volumeFraction(answer);
+    if (expected === null) expect(v).toBeNull();
+    else expect(v).toBeCloseTo(expected, 10);
+  });
+
+  test('getMediaVolume asks "vxf_volume" and turns errors into null', async () => {
+    const own = new ChannelVolumeManager();
+    env.host.answerCall('vxf_volume', 'getMediaVolume', 9);
+    const nine = own.getMediaVolume();
+    await flush();
+    await expect(nine).resolves.toBeCloseTo(0.6, 10);
+    env.host.answerCall('vxf_volume', 'getMediaVolume', () => {
+      throw new Error('no audio');
+    });
+    const failed = own.getMediaVolume();
+    await flush();
+    await expect(failed).resolves.toBeNull();
+    // An instance of its own subscribes to nothing until init.
+    expect(env.host.isListening('vxf_volume/event_channel')).toBe(false);
+  });
+
+  test('volume events reach the volume listeners only', async () => {
+    const cm = ChannelManager.sInstance;
+    const volume: string[] = [];
+    const im: string[] = [];
+    cm.addVolumeListener((m, d) => volume.push(`${m}:${String(d)}`));
+    cm.addListener((m) => im.push(m));
+    await flush();
+    env.host.emitStream('vxf_volume/event_channel', { method: 'MRLVOLUMECHANGE_CALL', data: 0.3 });
+    await flush();
+    expect(volume).toEqual(['MRLVOLUMECHANGE_CALL:0.3']);
+    expect(im).toEqual([]);
+  });
+});
+
+describe('login state', () => {
+  test('listeners get an empty text and the event, in order', async () => {
+    const seen: Array<[string, StdValue]> = [];
+    const m = ChannelLoginStateManager.sInstance;
+    m.addListener((t, d) => seen.push([t, d]));
+    m.addListener((t) => seen.push([`second${t}`, null]));
+    await flush();
+    expect(env.host.isListening('cars.vexlo.flutter.channel/event_login_state')).toBe(true);
+    env.host.emitStream('cars.vexlo.flutter.channel/event_login_state', { isLogin: true, userId: '208817' });
+    await flush();
+    expect(seen).toEqual([
+      ['', { isLogin: true, userId: '208817' }],
+      ['second', null],
+    ]);
+  });
+});
+
+describe('tracking', () => {
+  test('every value travels as text; anls_info maps use the key=value form', async () => {
+    ChannelManager.sInstance.reportTrackingWithTrackType(TrackType.TT_CLICK, {
+      anls_info: { a: 1, b: 'x' },
+      other: { a: 1, b: 'x' },
+      empty_anls: {},
+      n: null,
+      list: [1, 2.5, 'z'],
+      flag: false,
+    });
+    await flush();
+    const m = env.host.expectEvent('MRLTRACK_CALL');
+    expect(m).toMatchObject({ _METHOD: 'reportTrack', trackType: 'click' });
+    expect(m.trackParams).toEqual({
+      anls_info: '{a=1, b=x}',
+      other: '{a: 1, b: x}',
+      empty_anls: '{}',
+      n: 'null',
+      list: '[1, 2.5, z]',
+      flag: 'false',
+    });
+    expect(Object.keys(m.trackParams as object)).toEqual([
+      'anls_info',
+      'other',
+      'empty_anls',
+      'n',
+      'list',
+      'flag',
+    ]);
+  });
+
+  test('two tracking calls consume two invoke ids', async () => {
+    const cm = ChannelManager.sInstance;
+    void cm.sendMRLBusEvent('a', '');
+    cm.reportTrackingWithTrackType(TrackType.TT_SHOW, {});
+    cm.reportTrackingWithTrackType2(TrackType.TT_PAGELOAD, {
+      mti: TrackConstant.getMTI('list', 'brand', 'submit', ''),
+    });
+    void cm.sendMRLBusEvent('b', '');
+    await flush();
+    const n = (id: unknown) => Number(String(id).replace('invoke-', ''));
+    const a = n(env.host.expectEvent('MRLBUS_CALL', { eventName: 'a' })._INVOKE_ID);
+    const b = n(env.host.expectEvent('MRLBUS_CALL', { eventName: 'b' })._INVOKE_ID);
+    expect(b - a).toBe(3);
+    expect(env.host.events('MRLTRACK_CALL').map((e) => e.trackType)).toEqual(['show', 'pageload']);
+  });
+});

@@ -1,0 +1,175 @@
+import type { StdMap, StdValue } from '../../platform/value';
+import { LogE, trace, traceValue } from '../log/log_util';
+import { TrackMethodType, trackMethodMap, trackTypeMap, type TrackType } from '../track/track_type';
+import { trackingValueToString } from '../track/tracking_map_formatter';
+import { textForm } from '../utils/text_form';
+import { ChannelImManager } from './channel_im_manager';
+import type { PluginListener } from './channel_plugin_bridge';
+import { ChannelVolumeManager } from './channel_volume_manager';
+import { CommonChannelManager } from './common_channel_manager';
+
+export type { PluginListener } from './channel_plugin_bridge';
+
+function fanOut(listeners: ReadonlySet<PluginListener>, method: string, data: StdValue): void {
+  for (const l of [...listeners]) {
+    try {
+      l(method, data);
+    } catch (e) {
+      LogE(`plug-in listener failed on ${method}: ${textForm(e)}`);
+    }
+  }
+}
+
+/** The facade to the host: bus events, tracking, and the IM and volume plug-ins with their listeners. */
+export class ChannelManager {
+  private static instance: ChannelManager | null = null;
+
+  readonly imListeners = new Set<PluginListener>();
+  readonly volumeListeners = new Set<PluginListener>();
+  private _commonMethodChannel: CommonChannelManager | null = null;
+  private _nativeImPlugin: ChannelImManager | null = null;
+  private _nativeVolumePlugin: ChannelVolumeManager | null = null;
+
+  private constructor() {
+    this.commonMethodChannel = CommonChannelManager.sInstance;
+
+    const im = new ChannelImManager();
+    im.init();
+    im.onEvent = (method, data) => fanOut(this.imListeners, method, data);
+    this.nativeImPlugin = im;
+
+    const volume = new ChannelVolumeManager();
+    volume.init();
+    volume.onEvent = (method, data) => fanOut(this.volumeListeners, method, data);
+    this.nativeVolumePlugin = volume;
+  }
+
+  static get sInstance(): ChannelManager {
+    return (ChannelManager.instance ??= new ChannelManager());
+  }
+
+  // Each bound field is set once during start-up; a second assignment is a program error.
+  private set commonMethodChannel(v: CommonChannelManager) {
+    if (this._commonMethodChannel) throw new Error('ChannelManager: common channel already bound');
+    this._commonMethodChannel = v;
+  }
+  private get commonMethodChannel(): CommonChannelManager {
+    return this._commonMethodChannel!;
+  }
+  private set nativeImPlugin(v: ChannelImManager) {
+    if (this._nativeImPlugin) throw new Error('ChannelManager: IM plug-in already bound');
+    this._nativeImPlugin = v;
+  }
+  get nativeImPlugin(): ChannelImManager {
+    return this._nativeImPlugin!;
+  }
+  private set nativeVolumePlugin(v: ChannelVolumeManager) {
+    if (this._nativeVolumePlugin) throw new Error('ChannelManager: volume plug-in already bound');
+    this._nativeVolumePlugin = v;
+  }
+  get nativeVolumePlugin(): ChannelVolumeManager {
+    return this._nativeVolumePlugin!;
+  }
+
+  // ---- bus events to the host ----
+
+  /** Sends a bus event to the host; most callers do not wait for the reply. */
+  sendMRLBusEvent(eventName: string, eventData: string): Promise<StdMap> {
+    trace(`MRLBUS_CALL sendMRLBusEvent , eventName : ${eventName}, eventData : ${traceValue(eventData)}`);
+    return this.commonMethodChannel.invokeNativeMethod('MRLBUS_CALL', { eventName, eventData });
+  }
+
+  // ---- IM ----
+
+  addListener(listener: PluginListener): void {
+    this.imListeners.add(listener);
+  }
+
+  removeListener(listener: PluginListener): void {
+    this.imListeners.delete(listener);
+  }
+
+  registerImMsg(roomId: string): void {
+    this.nativeImPlugin.registerImMsg(roomId);
+  }
+
+  unRegisterImMsg(): void {
+    this.nativeImPlugin.unRegisterImMsg();
+  }
+
+  imSendVideoCallMessage(optType: number, text: string, extra: string, roomId: string): void {
+    this.nativeImPlugin.sendVideoCallMessage(optType, text, extra, roomId);
+  }
+
+  imSendLiveChatMessage(text: string, ext2: string): void {
+    this.nativeImPlugin.sendLiveChatMessage(text, ext2);
+  }
+
+  registerCustomerIm(chatId: string): Promise<string | null> {
+    return this.nativeImPlugin.registerCustomerIm(chatId);
+  }
+
+  unRegisterCustomerIm(): Promise<string | null> {
+    return this.nativeImPlugin.unRegisterCustomerIm();
+  }
+
+  /** imParams is the session's JSON text; an answer that is not a map gives null. */
+  createCustomerImSession(imParams: string): Promise<StdMap | null> {
+    return this.nativeImPlugin.createCustomerImSession(imParams);
+  }
+
+  sendCustomerImMessage(chatId: string, text: string): Promise<StdMap | null> {
+    return this.nativeImPlugin.sendCustomerImMessage(chatId, text);
+  }
+
+  // ---- volume ----
+
+  addVolumeListener(listener: PluginListener): void {
+    this.volumeListeners.add(listener);
+  }
+
+  removeVolumeListener(listener: PluginListener): void {
+    this.volumeListeners.delete(listener);
+  }
+
+  registerVolumeReceiver(): void {
+    this.nativeVolumePlugin.registerReceiver();
+  }
+
+  unRegisterVolumeReceiver(): void {
+    this.nativeVolumePlugin.unRegisterReceiver();
+  }
+
+  // ---- tracking ----
+
+  /** Reports a tracking event; every value travels as its text form. Nothing waits for the host. */
+  reportTrackingWithTrackType(type: TrackType, params: Readonly<Record<string, unknown>>): void {
+    const texts: Record<string, string> = {};
+    for (const [key, value] of Object.entries(params)) texts[key] = trackingValueToString(key, value);
+    this.invokeTrackingWithMethodType(type, texts);
+  }
+
+  /** The same for maps without null values. */
+  reportTrackingWithTrackType2(
+    type: TrackType,
+    params: Readonly<Record<string, NonNullable<unknown>>>,
+  ): void {
+    this.reportTrackingWithTrackType(type, params);
+  }
+
+  invokeTrackingWithMethodType(type: TrackType, params: Record<string, string>): void {
+    this.commonMethodChannel.invokeNativeTrackingInfo(
+      trackMethodMap[TrackMethodType.reportTrack],
+      trackTypeMap[type],
+      params,
+    );
+  }
+
+  /** Tests only: the next `sInstance` starts afresh. */
+  static resetForTest(): void {
+    const m = ChannelManager.instance;
+    m?._nativeImPlugin?.disposeForTest();
+    m?._nativeVolumePlugin?.disposeForTest();
+    ChannelManager.instance = null;
+  }
+}

@@ -1,0 +1,142 @@
+import { Completer } from '../../platform/completer';
+import { pageContainer } from '../../platform/page_container/page_container';
+import { scheduler } from '../../platform/scheduler';
+import type { StdMap, StdValue } from '../../platform/value';
+import { EventBusManager } from '../event_bus/event_bus_manager';
+import { MRLBusEvent } from '../event_bus/mrl_bus_event';
+import { trace, traceValue } from '../log/log_util';
+import { cutTrace } from '../log/cut_trace';
+
+export const kRouterCall = 'MRLROUTER_CALL';
+export const kBusCall = 'MRLBUS_CALL';
+export const kNetworkCall = 'MRLNETWORK_CALL';
+export const kTrackCall = 'MRLTRACK_CALL';
+export const kChannelCallback = 'MRLCHANNEL_CALLBACK';
+export const kAppLifecycleChanged = 'app_lifecycle_changed_key';
+export const kAppForegroundState = 'vx_app_foreground_state';
+
+const smallWindowEvents = new Set(['vxCallFlutterEnterSmallWindow', 'vxCallFlutterReAddPlayerView']);
+
+// One counter for every kind of message, so ids are unique and increasing across kinds.
+let invokeCounter = 0;
+
+function nextInvokeId(): string {
+  invokeCounter += 1;
+  return `invoke-${invokeCounter}`;
+}
+
+/**
+ * The one gateway to the host over the page container's event channel: router, bus, network and
+ * tracking messages with invoke ids, replies routed back by id, and host events re-fired on the bus.
+ */
+export class CommonChannelManager {
+  private static instance: CommonChannelManager | null = null;
+
+  /** Router messages waiting for their reply. */
+  readonly callbackMap = new Map<string, (reply: StdMap) => void>();
+  /** Method messages (bus events, server requests) waiting for their reply. */
+  readonly completerMap = new Map<string, Completer<StdMap>>();
+  private readonly detach: Array<() => void> = [];
+
+  private constructor() {
+    this.initData();
+  }
+
+  static get sInstance(): CommonChannelManager {
+    return (CommonChannelManager.instance ??= new CommonChannelManager());
+  }
+
+  private initData(): void {
+    const events = pageContainer.events;
+    this.detach.push(events.addEventListener(kChannelCallback, (k, m) => this.onChannelCallback(k, m)));
+    this.detach.push(events.addEventListener(kBusCall, (_k, m) => this.onHostBusEvent(m)));
+    this.detach.push(events.addEventListener(kAppLifecycleChanged, (_k, m) => this.onLifecycleChanged(m)));
+  }
+
+  /** Hands a message to the host's router; `callback` runs once with the host's reply. */
+  invokeNativeRouter(args: StdMap, callback: (reply: StdMap) => void): Promise<void> {
+    const id = nextInvokeId();
+    // The caller's entries come after the fixed ones, so a caller key replaces a fixed value.
+    const message: StdMap = { _METHOD: kRouterCall, _INVOKE_ID: id, ...args };
+    pageContainer.events.sendEventToNative(kRouterCall, message);
+    this.callbackMap.set(id, callback);
+    trace(`invokeNativeRouter, ${kRouterCall}, ${id}, false`);
+    return Promise.resolve();
+  }
+
+  /** Sends a bus event or a server request; completes with the host's whole reply map. */
+  invokeNativeMethod(eventKey: string, args: StdMap): Promise<StdMap> {
+    const id = nextInvokeId();
+    const message: StdMap = { _INVOKE_ID: id, ...args };
+    pageContainer.events.sendEventToNative(eventKey, message);
+    const completer = new Completer<StdMap>();
+    this.completerMap.set(id, completer);
+    trace(`invokeNativeMethod, ${eventKey}, ${id}`);
+    return completer.promise;
+  }
+
+  /** A tracking event: fire and forget, but it still takes an invoke id. */
+  invokeNativeTrackingInfo(method: string, trackType: string, trackParams: StdMap): void {
+    const id = nextInvokeId();
+    pageContainer.events.sendEventToNative(kTrackCall, {
+      _INVOKE_ID: id,
+      _METHOD: method,
+      trackType,
+      trackParams,
+    });
+  }
+
+  private onChannelCallback(eventKey: string, reply: StdMap): Promise<void> {
+    const id: StdValue | undefined = reply['_INVOKE_ID'];
+    const key = typeof id === 'string' ? id : null;
+    const callback = key === null ? undefined : this.callbackMap.get(key);
+    const text = `MRLChannel event: ${traceValue(id)}, ${eventKey}, ${traceValue(reply)}, ${callback ? 'false' : 'true'}`;
+    trace(cutTrace(text));
+    if (key !== null) {
+      if (callback) {
+        this.callbackMap.delete(key);
+        try {
+          callback(reply);
+        } catch (e) {
+          console.error(`[channel] reply callback of ${key} failed`, e);
+        }
+      }
+      const completer = this.completerMap.get(key);
+      if (completer) {
+        this.completerMap.delete(key);
+        completer.complete(reply);
+      }
+    }
+    return new Promise((resolve) => scheduler.macrotask(() => resolve()));
+  }
+
+  private onHostBusEvent(message: StdMap): void {
+    const name = message['eventName'];
+    const data = message['eventData'];
+    if (typeof name !== 'string' || typeof data !== 'string') {
+      console.warn(`[channel] host bus event without a text name or data; dropped: ${traceValue(message)}`);
+      return;
+    }
+    if (smallWindowEvents.has(name) && import.meta.env.DEV) {
+      console.debug(`[small_window][channel] receive eventName=${name}`);
+    }
+    trace(`MRLBUS_CALL Native eventName come: ${name} , eventData  ${traceValue(data)}`);
+    EventBusManager.sIntance.eventBus.fire(new MRLBusEvent(name, data));
+  }
+
+  private onLifecycleChanged(message: StdMap): void {
+    const state = message['lifecycleState'];
+    trace(`app_lifecycle_changed_key state: ${traceValue(state ?? null)}`);
+    const foreground = state === 0 || state === 0n;
+    EventBusManager.sIntance.eventBus.fire(
+      new MRLBusEvent(kAppForegroundState, foreground ? 'true' : 'false'),
+    );
+  }
+
+  /** Tests only: forget the manager and its pending entries; the counter keeps running. */
+  static resetForTest(): void {
+    const m = CommonChannelManager.instance;
+    if (m) for (const d of m.detach) d();
+    CommonChannelManager.instance = null;
+  }
+}

@@ -1,0 +1,1 @@
+export const kChannelTestUrl = 'vexlo://router/main/channel/test';

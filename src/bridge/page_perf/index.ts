@@ -1,0 +1,1 @@
+export { PagePerfReporter, kPagePerfChannel } from './page_perf_reporter';

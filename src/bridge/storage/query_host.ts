@@ -1,0 +1,37 @@
+import { Completer } from '../../platform/completer';
+import { cancellableTimeout } from '../../platform/timers';
+import { isStdMap, type StdValue } from '../../platform/value';
+import { MRLRouter } from '../../shell/router/mrl_router';
+
+/** "data" of a host reply; undefined when the reply has none. */
+export function replyData(reply: unknown): StdValue | undefined {
+  return isStdMap(reply as StdValue) ? (reply as Record<string, StdValue>).data : undefined;
+}
+
+export interface HostQuery<T> {
+  url: string;
+  arguments?: Record<string, unknown>;
+  timeoutMs: number;
+  /** Handles the host's reply; calls `complete` when the reply gives an answer. */
+  onReply(reply: unknown, complete: (v: T) => void): void;
+  /** The answer when the host has not given one in time. */
+  onTimeout(): T;
+}
+
+/**
+ * Opens a host URL and races its reply against a timer; whichever comes first is the answer. A reply
+ * after the time-out still runs `onReply` (so caches still learn), but nobody hears its answer.
+ */
+export function queryHost<T>(q: HostQuery<T>): Promise<T> {
+  const result = new Completer<T>();
+  const timer = cancellableTimeout(q.timeoutMs, () => result.complete(q.onTimeout()));
+  const complete = (v: T) => {
+    timer.cancel();
+    result.complete(v);
+  };
+  MRLRouter.navigation(q.url, {
+    arguments: q.arguments ?? null,
+    onFinish: (reply) => q.onReply(reply, complete),
+  });
+  return result.promise;
+}

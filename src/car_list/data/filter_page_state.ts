@@ -1,0 +1,15 @@
+import type { AdvancedFilterOptionModel } from './advanced_filter_option_model';
+
+/**
+ * The state of the advanced filter page's view model. The option group type comes from the option
+ * catalogue, which lives with the filter store.
+ */
+export class FilterPageState<M = AdvancedFilterOptionModel> {
+  /** The option group the page shows; absent until the page first builds. */
+  advancedFilterOptionModel: M | null = null;
+  /** The directory entry the user tapped; -1 for none. */
+  currentIndex = -1;
+}
+
+/** The type under which views of the filter page register with its view model; it has no operations. */
+export type FilterPageListener = object;

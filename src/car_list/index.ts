@@ -1,0 +1,15 @@
+export * from './data';
+export { CarListModuleRouteHolder } from './car_list_module_route_holder';
+export {
+  OptionsServiceImpl,
+  kCityIdPrefsKey,
+  kNoCityId,
+  kOptionListAsset,
+  kOptionListConfigKey,
+  kOptionNewEnergyAsset,
+  kOptionNewEnergyConfigKey,
+  type OptionsListener,
+} from './options_service_impl';
+export { OptionsUtils } from './options/options_utils';
+export { CarListFinanceService, kFinanceAdSource } from './service/car_list_finance_service';
+export { IncidentIdService } from './service/incident_id_service';

@@ -1,0 +1,1 @@
+export { CityModuleRouteHolder } from './city_module_route_holder';

@@ -1,0 +1,1 @@
+export { McModuleRouteHolder } from './mc_module_route_holder';

@@ -1,0 +1,1 @@
+export { SearchModuleRouteHolder } from './search_module_route_holder';

@@ -1,0 +1,50 @@
+import { bridgeDebugRoutes } from '../../bridge/debug/bridge_debug_routes';
+import { kChannelTestUrl } from '../../bridge/debug/channel_test_url';
+import { galleryRoutes } from '../base/gallery';
+import { lazyPage } from '../router/lazy_page';
+import type { RouteEntry } from '../router/route_table';
+
+export const kDebugMenuUrl = 'vexlo://router/main/index';
+
+// Each page in a chunk of its own, loaded on its first open.
+const debugMenu = lazyPage(() =>
+  import('./debug_menu_placeholder_page').then((m) => m.DebugMenuPlaceholderPage),
+);
+const livePlayerTest = lazyPage(() =>
+  import('../../media/live_player/mrl_live_player_test_page').then((m) => m.MRLLivePlayerTestPage),
+);
+const preloadPages = lazyPage(() =>
+  import('../base/debug/preload_web_view_demo').then((m) => m.PreloadWebViewDemo),
+);
+
+/** Pages of the demo host itself: the first demo pages, the gallery of shared views, a room test page. */
+export function demoHostPages(): RouteEntry[] {
+  return [
+    {
+      url: 'vexlo://router/main/demoHome',
+      builder: lazyPage(() => import('../demo/demo_home_page').then((m) => m.DemoHomePage)),
+    },
+    {
+      url: 'vexlo://router/main/demoSecond',
+      builder: lazyPage(() => import('../demo/demo_second_page').then((m) => m.DemoSecondPage)),
+    },
+    {
+      url: 'vexlo://router/main/mrl_rtc_room_test_page',
+      builder: lazyPage(() =>
+        import('../../media/rtc/mrl_rtc_room_test_page').then((m) => m.MrlRtcRoomTestPage),
+      ),
+    },
+    ...Object.entries(galleryRoutes).map(([url, builder]) => ({ url, builder })),
+  ];
+}
+
+/** The main module's debug routes, with the demo host's own pages. */
+export function mainDebugRoutes(): RouteEntry[] {
+  return [
+    { url: kChannelTestUrl, builder: bridgeDebugRoutes[kChannelTestUrl] },
+    { url: 'vexlo://router/main/mrl_live_player_test_page', builder: livePlayerTest },
+    { url: 'vexlo://router/main/preloadpageview/test', builder: preloadPages },
+    { url: kDebugMenuUrl, builder: debugMenu },
+    ...demoHostPages(),
+  ];
+}

@@ -1,0 +1,59 @@
+import { CommonChannelManager } from '../../bridge/channel/common_channel_manager';
+import { trace, traceValue } from '../../bridge/log/log_util';
+import { cutTrace } from '../../bridge/log/cut_trace';
+import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
+import type { IRouteNotFoundHandler } from './route_interfaces';
+import type { RouteOp } from './route_meta';
+
+export const kOpenWebviewPrefix = 'vexlo://openapi/openWebview?url=';
+
+/** Whether a value can travel to the host as it is (the standard codec's values). */
+function isStdValue(v: unknown): v is StdValue {
+  if (v === null) return true;
+  switch (typeof v) {
+    case 'boolean':
+    case 'number':
+    case 'bigint':
+    case 'string':
+      return true;
+    case 'object':
+      if (v instanceof Uint8Array) return true;
+      if (Array.isArray(v)) return v.every(isStdValue);
+      if (Object.getPrototypeOf(v) !== Object.prototype && Object.getPrototypeOf(v) !== null) return false;
+      return isStdMap(v) && Object.values(v).every(isStdValue);
+    default:
+      return false;
+  }
+}
+
+/** Hands URLs without a route to the host: web addresses as its web view, app-scheme URLs as they are. */
+export class GlobalRouteHandler implements IRouteNotFoundHandler {
+  redirect(op: RouteOp, onFinish: ((result: unknown) => void) | null): boolean {
+    let rawUrl = op.rawUrl;
+    if (rawUrl.startsWith('http')) {
+      rawUrl = kOpenWebviewPrefix + encodeURIComponent(rawUrl);
+    } else if (!rawUrl.startsWith('vexlo://')) {
+      trace(`invoke error: Error: no route and no host hand-over for "${rawUrl}"`);
+      return false;
+    }
+    const message: StdMap = { rawUrl };
+    for (const [k, v] of Object.entries(op.params)) {
+      // A null value or one the host cannot receive is left out; the rest still goes.
+      if (v === null || v === undefined) {
+        trace(`MRLRouter redirect: parameter ${k} is null; left out`);
+        continue;
+      }
+      if (!isStdValue(v)) {
+        trace(`MRLRouter redirect: parameter ${k} cannot be sent to the host; left out`);
+        continue;
+      }
+      Object.defineProperty(message, k, { value: v, enumerable: true, writable: true, configurable: true });
+    }
+    void CommonChannelManager.sInstance.invokeNativeRouter(message, (reply) => {
+      const text = `MRLRouter redirect reply: ${traceValue(reply)}, onFinish: ${onFinish ? 'Closure' : 'null'}, op.onFinish: ${op.onFinish ? 'Closure' : 'null'}`;
+      trace(cutTrace(text));
+      onFinish?.(reply);
+    });
+    return true;
+  }
+}

@@ -1,0 +1,51 @@
+import { trace, traceValue } from '../../bridge/log/log_util';
+import { MRLRouter } from './mrl_router';
+import type { InterceptorHandler, JInterceptor } from './route_interfaces';
+import type { RouteOp } from './route_meta';
+
+export const kIsLoginUrl = 'vexlo://router/user/isLogin';
+export const kDoLoginUrl = 'vexlo://router/user/doLogin';
+
+function loginState(reply: unknown): boolean | null {
+  const data =
+    typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>)['data'] : undefined;
+  return typeof data === 'boolean' ? data : null;
+}
+
+function askIsLogin(then: (loggedIn: boolean | null, reply: unknown) => void): void {
+  MRLRouter.navigation(kIsLoginUrl, { onFinish: (reply) => then(loginState(reply), reply) });
+}
+
+/** Holds a navigation whose "app_needlogin" is 1 until the host says the user is logged in. */
+export class RouterLoginIntercepter implements JInterceptor {
+  process(op: RouteOp, handler: InterceptorHandler): void {
+    const need = op.params['app_needlogin'];
+    if (need !== 1 && need !== '1') {
+      handler.onNext(op);
+      return;
+    }
+    askIsLogin((loggedIn, reply) => {
+      trace(`MRLRouter-login-interceptor,loginState: ${traceValue(reply)}`);
+      // An answer that is not a truth value ends the navigation.
+      if (loggedIn === null) return;
+      if (loggedIn) {
+        trace('MRLRouter-login-interceptor,handler.onNext');
+        handler.onNext(op);
+        return;
+      }
+      MRLRouter.navigation(kDoLoginUrl, {
+        onFinish: () => {
+          // The login screen may have been cancelled: go on only when the host now reports a login.
+          askIsLogin((after) => {
+            if (after === true) {
+              trace('MRLRouter-login-interceptor,handler.onNext');
+              handler.onNext(op);
+            } else {
+              trace(`MRLRouter-login-interceptor,login not completed; ${op.rawPath} stopped`);
+            }
+          });
+        },
+      });
+    });
+  }
+}

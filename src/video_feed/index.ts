@@ -1,0 +1,1 @@
+export { VideoModuleRouteHolder } from './video_module_route_holder';
