@@ -1,5 +1,6 @@
 import { registerBridgeFixtures } from '../fixtures/bridge/register_bridge_fixtures';
 import { registerCarListFixtures } from '../fixtures/car_list';
+import { registerCarListOptionFixtures } from '../fixtures/car_list_options';
 import { registerBridgePlugins } from '../simulator/bridge/register_bridge_plugins';
 import { registerMediaPlugins } from '../simulator/media';
 import type { HostSimulator } from '../simulator/host_simulator';
@@ -9,5 +10,6 @@ export function registerFeatureFixtures(sim: HostSimulator): void {
   registerBridgePlugins(sim);
   registerBridgeFixtures(sim);
   registerCarListFixtures(sim);
+  registerCarListOptionFixtures(sim);
   registerMediaPlugins(sim);
 }

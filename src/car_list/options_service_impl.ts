@@ -15,6 +15,7 @@ import { FilterOptionsModel } from './data/filter_options_model';
 import { MarketingOptionModel, type MarketingTagValue } from './data/marketing_option_model';
 import { NValue, type FilterParams, type FilterParamsView } from './data/n_value';
 import { logFilterParams } from './options/filter_params_log';
+import { setOwnMember } from './options/set_own_member';
 
 /** Called with one shared copy of the selection whenever it is replaced or extended. */
 export type OptionsListener = (params: FilterParams) => void;
@@ -28,7 +29,9 @@ export const kCityIdPrefsKey = 'cityId';
 export const kNoCityId = '-1';
 
 function getRequest(path: string, params: StdMap): Promise<BaseNetServiceModel> {
-  return new Promise((resolve) => ChannelNetManager.requestMApi(path, MethodType.get, { params, onResult: resolve }));
+  return new Promise((resolve) =>
+    ChannelNetManager.requestMApi(path, MethodType.get, { params, onResult: resolve }),
+  );
 }
 
 function isNonEmptyMap(v: unknown): v is StdMap {
@@ -152,8 +155,10 @@ export class OptionsServiceImpl {
   private selectInfo(): Record<string, string> {
     const out: Record<string, string> = {};
     for (const [field, v] of this.params) {
-      out[field] = (v.name ?? '').replaceAll(' ', '');
-      LogD(`[filter_tag]-请求接口参数:fieldName:${field} name:${v.name ?? 'null'}, value:${v.value ?? 'null'}`);
+      setOwnMember(out, field, (v.name ?? '').replaceAll(' ', ''));
+      LogD(
+        `[filter_tag]-请求接口参数:fieldName:${field} name:${v.name ?? 'null'}, value:${v.value ?? 'null'}`,
+      );
     }
     return out;
   }
@@ -205,7 +210,7 @@ export class OptionsServiceImpl {
     const out: StdMap = { city: await this._cityForRequest() };
     if (listSource) out.list_source = listSource;
     if (recallScene) out.recallScene = recallScene;
-    for (const [field, v] of params) out[field] = v?.value ?? null;
+    for (const [field, v] of params) setOwnMember(out, field, v?.value ?? null);
     return out;
   }
 
@@ -247,7 +252,10 @@ export class OptionsServiceImpl {
   private static memberNameAndValue(field: string, v: StdValue): [string, string] | null {
     if (!isStdMap(v)) throw new TypeError(`member "${field}" is not an object`);
     if (field === 'intention_options') {
-      return [OptionsServiceImpl.intentionText(v, 'displayName'), OptionsServiceImpl.intentionText(v, 'intention_options')];
+      return [
+        OptionsServiceImpl.intentionText(v, 'displayName'),
+        OptionsServiceImpl.intentionText(v, 'intention_options'),
+      ];
     }
     const list = v.filterValue;
     if (!Array.isArray(list) || list.length === 0) return null;
@@ -359,7 +367,10 @@ export class OptionsServiceImpl {
     recallScene: string | null | undefined,
     params: FilterParamsView,
   ): Promise<MarketingOptionModel> {
-    const reply = await getRequest('/car-source/option/navigationTab/v2', await this.requestParams(listSource, recallScene, params));
+    const reply = await getRequest(
+      '/car-source/option/navigationTab/v2',
+      await this.requestParams(listSource, recallScene, params),
+    );
     if (!reply.isSuccess || !isNonEmptyMap(reply.data)) throw reply;
     let model: MarketingOptionModel;
     try {
@@ -378,7 +389,9 @@ export class OptionsServiceImpl {
   buildMarketOptionMapFilterList(model: MarketingOptionModel): void {
     const add = (q: MarketingTagValue) => {
       if (q.fieldName === null || q.defaultValue === null || q.displayName === null) return;
-      this.marketOptionMapFilterList.push(new Map([[q.fieldName, new NValue({ name: q.displayName, value: q.defaultValue })]]));
+      this.marketOptionMapFilterList.push(
+        new Map([[q.fieldName, new NValue({ name: q.displayName, value: q.defaultValue })]]),
+      );
     };
     const addGroups = (q: MarketingTagValue) => {
       for (const group of q.childFilter ?? []) for (const child of group.childFilter ?? []) add(child);
@@ -391,7 +404,11 @@ export class OptionsServiceImpl {
   }
 
   /** Whether one of the quick-filter selections holds the field with a value among value's choices. */
-  isBelongToQuickFilter(selections: readonly FilterParamsView[], fieldName: string, value: NValue | null | undefined): boolean {
+  isBelongToQuickFilter(
+    selections: readonly FilterParamsView[],
+    fieldName: string,
+    value: NValue | null | undefined,
+  ): boolean {
     if (selections.length === 0 || !value || value.name === null || value.value === null) return false;
     const chosen = value.value.split(',');
     return selections.some((m) => {
@@ -409,7 +426,10 @@ export class OptionsServiceImpl {
     recallScene: string | null | undefined,
     params: FilterParamsView,
   ): Promise<CountModel> {
-    const reply = await getRequest('/car-source/carList/getCount', await this.requestParams(listSource, recallScene, params));
+    const reply = await getRequest(
+      '/car-source/carList/getCount',
+      await this.requestParams(listSource, recallScene, params),
+    );
     if (!reply.isSuccess || !isNonEmptyMap(reply.data)) throw reply;
     return CountModel.fromJson(reply.data);
   }

@@ -48,7 +48,9 @@ describe('CarListBrandChangeBusModel', () => {
   });
 
   test('source and jumpUrl are written when the caller sets them', () => {
-    const m = CarListBrandChangeBusModel.mapNValueMapToObject(new Map([['vehicle', nv('325Li,330Li', '9001,9002')]]));
+    const m = CarListBrandChangeBusModel.mapNValueMapToObject(
+      new Map([['vehicle', nv('325Li,330Li', '9001,9002')]]),
+    );
     m.source = 'list-17';
     m.jumpUrl = 'vexlo://router/wares/index?a=1&b=宝马';
     expect(m.toJson()).toMatchObject({

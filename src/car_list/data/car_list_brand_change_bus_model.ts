@@ -9,7 +9,9 @@ export class FilterModel {
   /** The value of one choice. */
   filterValue: string | null = null;
 
-  constructor(init: { filterId?: string | null; filterNames?: string | null; filterValue?: string | null } = {}) {
+  constructor(
+    init: { filterId?: string | null; filterNames?: string | null; filterValue?: string | null } = {},
+  ) {
     this.filterId = init.filterId ?? null;
     this.filterNames = init.filterNames ?? null;
     this.filterValue = init.filterValue ?? null;
@@ -27,7 +29,9 @@ export class FilterModel {
 function wholeValue(params: FilterParamsView, field: string): FilterModel | null {
   if (!params.has(field)) return null;
   const entry = params.get(field) ?? null;
-  return entry === null ? new FilterModel() : new FilterModel({ filterNames: field, filterValue: entry.value });
+  return entry === null
+    ? new FilterModel()
+    : new FilterModel({ filterNames: field, filterValue: entry.value });
 }
 
 // One element per chosen value; names and values pair up to the shorter list.

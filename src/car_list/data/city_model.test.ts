@@ -8,9 +8,21 @@ import { JsonReadError } from './json_read';
 describe('CityModel', () => {
   test.each<[string, string, [string | null, string | null, string | null]]>([
     ['camel-case keys', '{"cityName":"北京","cityId":"110100","domain":"bj"}', ['北京', '110100', 'bj']],
-    ['snake-case keys with a numeric id', '{"city_name":"上海","city_id":310100,"city_domain":"sh"}', ['上海', '310100', 'sh']],
-    ['a null camel-case key falls back', '{"cityName":null,"city_name":"杭州","cityId":null,"city_id":"330100"}', ['杭州', '330100', null]],
-    ['a 19-digit city_id stays exact', '{"city_id":1256923039707730031}', [null, '1256923039707730031', null]],
+    [
+      'snake-case keys with a numeric id',
+      '{"city_name":"上海","city_id":310100,"city_domain":"sh"}',
+      ['上海', '310100', 'sh'],
+    ],
+    [
+      'a null camel-case key falls back',
+      '{"cityName":null,"city_name":"杭州","cityId":null,"city_id":"330100"}',
+      ['杭州', '330100', null],
+    ],
+    [
+      'a 19-digit city_id stays exact',
+      '{"city_id":1256923039707730031}',
+      [null, '1256923039707730031', null],
+    ],
     ['nothing', '{}', [null, null, null]],
   ])('%s', (_n, json, [name, id, domain]) => {
     const c = CityModel.fromJson(parseJson(json) as StdMap);

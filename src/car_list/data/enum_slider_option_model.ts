@@ -81,12 +81,20 @@ export class EnumSliderOptionModel {
     const displayAreaCodes = readString(map, 'displayAreaCodes');
     const filterValue = readRecordList(map, 'filterValue', TagModel.fromJson) ?? [];
     const priceEnum = readRecordList(map, 'priceEnum', TagModel.fromJson) ?? [];
-    return new EnumSliderOptionModel(fieldName, filterValue, unit, maxNum, monthly ? MONTHLY_PRICE_STEP : minRatio, minNum, {
-      displayAreaCodes,
-      displayName,
-      maxPrice,
-      priceEnum,
-      selectType,
-    });
+    return new EnumSliderOptionModel(
+      fieldName,
+      filterValue,
+      unit,
+      maxNum,
+      monthly ? MONTHLY_PRICE_STEP : minRatio,
+      minNum,
+      {
+        displayAreaCodes,
+        displayName,
+        maxPrice,
+        priceEnum,
+        selectType,
+      },
+    );
   }
 }

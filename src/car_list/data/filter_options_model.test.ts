@@ -11,7 +11,12 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const tag = (id: number, name: string, value: string, extra: StdMap = {}): StdMap => ({ id, name, value, ...extra });
+const tag = (id: number, name: string, value: string, extra: StdMap = {}): StdMap => ({
+  id,
+  name,
+  value,
+  ...extra,
+});
 const brand = (id: string, name: string, series: string[] = []): StdMap => ({
   id,
   name,
@@ -46,7 +51,10 @@ const priceEntry: StdMap = {
   maxPrice: '50',
   minRatio: '1',
   customKey: 'customPrice',
-  filterValue: { priceEnum: [tag(1, '5万以下', '0,5'), tag(2, '5-10万', '5,10')], priceRange: [tag(10, '0', '0')] },
+  filterValue: {
+    priceEnum: [tag(1, '5万以下', '0,5'), tag(2, '5-10万', '5,10')],
+    priceRange: [tag(10, '0', '0')],
+  },
   displayPriceTabInfo: [
     { name: '总价', type: 'priceRange' },
     { name: '首付', type: 'initialPriceRange' },
@@ -99,7 +107,12 @@ const areasEntry: StdMap = {
   displayName: '筛选',
   fieldName: 'displayAreas',
   displayAreaValues: [
-    { code: 'basic', name: '基础', anchorPointOptions: [{ fieldName: 'auto_type', fieldValue: 'sedan' }], selected: true },
+    {
+      code: 'basic',
+      name: '基础',
+      anchorPointOptions: [{ fieldName: 'auto_type', fieldValue: 'sedan' }],
+      selected: true,
+    },
     { code: 'config', name: '配置' },
   ],
 };
@@ -134,7 +147,11 @@ const catalogue = (...entries: StdValue[]) => stringifyJson(entries);
 describe('manuallyParse', () => {
   test('a full catalogue fills every slot', () => {
     const m = new FilterOptionsModel();
-    expect(m.manuallyParse(catalogue(sortEntry, brandEntry, priceEntry, ageEntry, areasEntry, advanced, 'skip', 7))).toBe(true);
+    expect(
+      m.manuallyParse(
+        catalogue(sortEntry, brandEntry, priceEntry, ageEntry, areasEntry, advanced, 'skip', 7),
+      ),
+    ).toBe(true);
     expect(m.sortOptionModel).toMatchObject({ displayName: '智能排序', index: 0, isExpanded: false });
     expect(m.sortOptionModel.filterValue?.map((f) => [f.id, f.name, f.desc, f.isSelected])).toEqual([
       [0, '智能排序', '', false],
@@ -157,15 +174,27 @@ describe('manuallyParse', () => {
     expect(monthly?.monthlyPriceRangeSlider[0]).not.toBe(monthly?.monthlyPriceRange[0]);
     expect(monthly?.monthlyPriceRangeSlider[0].toJson()).toEqual(monthly?.monthlyPriceRange[0].toJson());
     expect(m.licenseRoadHaulOptionModel).toMatchObject({ index: 3, fieldName: 'license_roadHaul' });
-    expect(m.licenseRoadHaulOptionModel.licenseDate).toMatchObject({ maxNum: '10', fieldName: 'license_date' });
+    expect(m.licenseRoadHaulOptionModel.licenseDate).toMatchObject({
+      maxNum: '10',
+      fieldName: 'license_date',
+    });
     expect(m.licenseRoadHaulOptionModel.roadHaul?.filterValue).toEqual([]);
-    expect(m.filterTabModel?.displayAreaValues.map((a) => [a.code, a.selected, a.anchorPointOptions.length])).toEqual([
+    expect(
+      m.filterTabModel?.displayAreaValues.map((a) => [a.code, a.selected, a.anchorPointOptions.length]),
+    ).toEqual([
       ['basic', true, 1],
       ['config', false, 0],
     ]);
     const adv = m.advancedFilterOptionModel;
     expect(adv).toMatchObject({ displayName: '筛选', fieldName: 'more', index: 4 });
-    expect(adv.groups.map((g) => g.fieldName)).toEqual(['title', 'auto_type', 'gearbox', 'gearbox', 'air_displacement', 'monthlyPriceRange']);
+    expect(adv.groups.map((g) => g.fieldName)).toEqual([
+      'title',
+      'auto_type',
+      'gearbox',
+      'gearbox',
+      'air_displacement',
+      'monthlyPriceRange',
+    ]);
   });
 
   test('the per-field maps: sub-types replace their tag, tags without a value add nothing, the first group of a field wins', () => {
@@ -185,7 +214,16 @@ describe('manuallyParse', () => {
     const m = new FilterOptionsModel();
     m.manuallyParse(catalogue(advanced));
     const [, , , , air, monthly] = m.advancedFilterOptionModel.groups;
-    expect(air).toMatchObject({ maxNum: 4, minNum: 0, minRatio: 0.1, unit: 'L', lowerValue: -1, upperValue: -1, isNeedReload: true, desStr: null });
+    expect(air).toMatchObject({
+      maxNum: 4,
+      minNum: 0,
+      minRatio: 0.1,
+      unit: 'L',
+      lowerValue: -1,
+      upperValue: -1,
+      isNeedReload: true,
+      desStr: null,
+    });
     expect(monthly.minRatio).toBe(100);
     expect(m.advancedFilterOptionModel.groups[1].unit).toBe('');
   });
@@ -197,7 +235,12 @@ describe('manuallyParse', () => {
     const m = new FilterOptionsModel();
     expect(m.manuallyParse(text)).toBe(false);
     expect(log).toEqual([]);
-    expect(m.priceOptionModel).toMatchObject({ fieldName: 'price', displayName: '价格', index: 2, filterValue: null });
+    expect(m.priceOptionModel).toMatchObject({
+      fieldName: 'price',
+      displayName: '价格',
+      index: 2,
+      filterValue: null,
+    });
   });
 
   test.each<[string, string]>([
@@ -207,14 +250,23 @@ describe('manuallyParse', () => {
   ])('%s gives false and prints the error and the stack', (_n, text) => {
     const m = new FilterOptionsModel();
     expect(m.manuallyParse(text)).toBe(false);
-    expect(log.map((l) => l.split(':')[0])).toEqual(['FilterOptionsModel-解析+error', 'FilterOptionsModel-解析+stackTrace']);
+    expect(log.map((l) => l.split(':')[0])).toEqual([
+      'FilterOptionsModel-解析+error',
+      'FilterOptionsModel-解析+stackTrace',
+    ]);
     expect(m.sortOptionModel.displayName).toBe('排序');
   });
 
   test('without a price entry the default price model stays', () => {
     const m = new FilterOptionsModel();
     expect(m.manuallyParse(catalogue(sortEntry))).toBe(true);
-    expect(m.priceOptionModel).toMatchObject({ fieldName: 'price', displayName: '价格', index: 2, filterValue: null, displayPriceTabInfo: null });
+    expect(m.priceOptionModel).toMatchObject({
+      fieldName: 'price',
+      displayName: '价格',
+      index: 2,
+      filterValue: null,
+      displayPriceTabInfo: null,
+    });
   });
 
   test('a failing entry stops the walk; entries before it stay applied, its slot and later ones do not change', () => {
@@ -233,7 +285,9 @@ describe('manuallyParse', () => {
     m.manuallyParse(catalogue(areasEntry));
     const before = m.filterTabModel;
     log.length = 0;
-    expect(m.manuallyParse(catalogue({ fieldName: 'displayAreas', displayName: '筛选' }, sortEntry))).toBe(true);
+    expect(m.manuallyParse(catalogue({ fieldName: 'displayAreas', displayName: '筛选' }, sortEntry))).toBe(
+      true,
+    );
     expect(m.filterTabModel).toBe(before);
     expect(m.sortOptionModel.displayName).toBe('智能排序');
     expect(log.map((l) => l.split(':')[0])).toEqual([
@@ -244,7 +298,10 @@ describe('manuallyParse', () => {
 
   test.each<[string, StdValue[]]>([
     ['an advanced group whose maxNum is a number', [group('road_haul', 'single', [], { maxNum: 15 })]],
-    ['an advanced group whose minRatio text is no number', [group('road_haul', 'single', [], { minRatio: '一' })]],
+    [
+      'an advanced group whose minRatio text is no number',
+      [group('road_haul', 'single', [], { minRatio: '一' })],
+    ],
     ['an advanced group without fieldName', [{ displayName: '颜色', filterValue: [] }]],
     ['an advanced element that is not an object', ['colour']],
   ])('%s fails the parse', (_n, groups) => {
@@ -252,27 +309,44 @@ describe('manuallyParse', () => {
   });
 
   test.each<[string, StdMap]>([
-    ['a numeric brand id', { ...brandEntry, filterValue: { hotBrand: [{ ...brand('15', '宝马'), id: 15 }], common: {} } }],
+    [
+      'a numeric brand id',
+      { ...brandEntry, filterValue: { hotBrand: [{ ...brand('15', '宝马'), id: 15 }], common: {} } },
+    ],
     ['a brand entry without "common"', { ...brandEntry, filterValue: { hotBrand: [] } }],
     ['a text sort id', { ...sortEntry, filterValue: [{ id: '1', name: '价格最低', value: '1' }] }],
     ['a numeric selectIcon', { ...sortEntry, filterValue: [{ id: 1, selectIcon: 3 }] }],
     ['a price entry whose priceEnum is missing', { ...priceEntry, filterValue: { priceRange: [] } }],
-    ['a monthly range without its "monthlyPriceRange" list', { ...priceEntry, monthlyPriceRange: { filterValue: { priceEnum: [] } } }],
-    ['an age slider without "filterValue"', { ...ageEntry, roadHaul: { displayName: '里程', fieldName: 'road_haul' } }],
+    [
+      'a monthly range without its "monthlyPriceRange" list',
+      { ...priceEntry, monthlyPriceRange: { filterValue: { priceEnum: [] } } },
+    ],
+    [
+      'an age slider without "filterValue"',
+      { ...ageEntry, roadHaul: { displayName: '里程', fieldName: 'road_haul' } },
+    ],
     ['a numeric customKey', { ...priceEntry, customKey: 1 }],
   ])('%s fails and keeps the slot', (_n, entry) => {
     const m = new FilterOptionsModel();
     const before = [m.sortOptionModel, m.brandOptionModel, m.priceOptionModel, m.licenseRoadHaulOptionModel];
     expect(m.manuallyParse(catalogue(entry))).toBe(false);
-    expect([m.sortOptionModel, m.brandOptionModel, m.priceOptionModel, m.licenseRoadHaulOptionModel]).toEqual(before);
+    expect([m.sortOptionModel, m.brandOptionModel, m.priceOptionModel, m.licenseRoadHaulOptionModel]).toEqual(
+      before,
+    );
   });
 
   test('an empty priceEnum list leaves the field absent; a replacing model starts with both flags false', () => {
     const m = new FilterOptionsModel();
     m.priceOptionModel.isExpanded = true;
     m.priceOptionModel.hasSelection = true;
-    m.manuallyParse(catalogue({ ...priceEntry, filterValue: { priceEnum: [], priceRange: [] }, displayPriceTabInfo: [] }));
-    expect(m.priceOptionModel).toMatchObject({ isExpanded: false, hasSelection: false, displayPriceTabInfo: null });
+    m.manuallyParse(
+      catalogue({ ...priceEntry, filterValue: { priceEnum: [], priceRange: [] }, displayPriceTabInfo: [] }),
+    );
+    expect(m.priceOptionModel).toMatchObject({
+      isExpanded: false,
+      hasSelection: false,
+      displayPriceTabInfo: null,
+    });
     expect(m.priceOptionModel.filterValue).toMatchObject({ priceEnum: null, priceRange: null });
   });
 

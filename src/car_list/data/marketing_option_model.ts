@@ -16,7 +16,8 @@ export class ChildFilter {
     const type = map.type;
     if (typeof type === 'string') {
       // The server sends the group type as digits in text at times.
-      if (!/^[+-]?\d+$/.test(type.trim())) throw new TypeError(`ChildFilter type "${type}" is not an integer`);
+      if (!/^[+-]?\d+$/.test(type.trim()))
+        throw new TypeError(`ChildFilter type "${type}" is not an integer`);
       c.type = Number.parseInt(type.trim(), 10);
     } else if (typeof type === 'number' && Number.isInteger(type)) {
       c.type = type;
@@ -83,7 +84,8 @@ export class MarketingTagValue {
     t.selectUpArrow = readString(map, 'selectUpArrow');
     t.selectDownArrow = readString(map, 'selectDownArrow');
     const show = map.showGroupFilter;
-    if (typeof show === 'boolean' || (typeof show === 'number' && Number.isInteger(show))) t.showGroupFilter = show;
+    if (typeof show === 'boolean' || (typeof show === 'number' && Number.isInteger(show)))
+      t.showGroupFilter = show;
     t.iconHeight = readInt(map, 'iconHeight');
     t.iconWidth = readInt(map, 'iconWidth');
     t.selectedIcon = readString(map, 'selected_icon');

@@ -135,7 +135,9 @@ export class PriceOptionModel extends MainFilterBaseModel {
     m.minRatio = readString(map, 'minRatio');
     readString(map, 'customKey');
     m.filterValue = readRecord(map, 'filterValue', PriceFilterValue.fromJson);
-    m.displayPriceTabInfo = nonEmptyOrNull(requireRecordList(map, 'displayPriceTabInfo', PriceTabInfo.fromJson));
+    m.displayPriceTabInfo = nonEmptyOrNull(
+      requireRecordList(map, 'displayPriceTabInfo', PriceTabInfo.fromJson),
+    );
     m.initialPriceRange = readRecord(map, 'initialPriceRange', InitialPriceRange.fromJson);
     m.monthlyPriceRange = readRecord(map, 'monthlyPriceRange', MonthlyPriceRange.fromJson);
     return m;

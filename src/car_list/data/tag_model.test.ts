@@ -39,7 +39,13 @@ describe('NValue', () => {
 describe('TagModel', () => {
   test('fromJson reads every key and toJson writes them back in order, with sub-types under "subTypes"', () => {
     const t = TagModel.fromJson(sedan);
-    expect(t).toMatchObject({ id: 3, isSelected: true, displayAreaCodes: 'basic,body', expanded: false, isCustom: false });
+    expect(t).toMatchObject({
+      id: 3,
+      isSelected: true,
+      displayAreaCodes: 'basic,body',
+      expanded: false,
+      isCustom: false,
+    });
     expect(t.subTypes?.map((s) => [s.value, s.displayName, s.selected])).toEqual([
       ['sedan_compact', '紧凑型轿车', false],
       ['sedan_mid', '中型轿车', false],
@@ -91,8 +97,19 @@ describe('TagModel', () => {
   });
 
   test('the constructor stores displayAreas as displayAreaCodes and leaves the view state unset', () => {
-    const t = new TagModel({ name: '自定义', value: 'customPrice', selectType: 'single', displayAreas: 'price' });
-    expect(t).toMatchObject({ displayAreaCodes: 'price', isSelected: false, id: null, customPriceName: null, isCustom: false });
+    const t = new TagModel({
+      name: '自定义',
+      value: 'customPrice',
+      selectType: 'single',
+      displayAreas: 'price',
+    });
+    expect(t).toMatchObject({
+      displayAreaCodes: 'price',
+      isSelected: false,
+      id: null,
+      customPriceName: null,
+      isCustom: false,
+    });
     expect(t.toJson()).not.toHaveProperty('allShowing');
   });
 });

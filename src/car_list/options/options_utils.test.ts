@@ -11,7 +11,9 @@ function sel(...rows: Array<[string, string | null, string | null]>): FilterPara
   return new Map(rows.map(([f, name, value]) => [f, new NValue({ name, value })]));
 }
 
-function rows(params: ReadonlyMap<string, NValue> | null): Array<[string, string | null, string | null]> | null {
+function rows(
+  params: ReadonlyMap<string, NValue> | null,
+): Array<[string, string | null, string | null]> | null {
   return params === null ? null : [...params].map(([f, v]) => [f, v.name, v.value]);
 }
 
@@ -60,7 +62,11 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('paramsToFilterObjectMap', () => {
   test.each<[string, FilterParams, StdMap]>([
-    ['only city and sort give nothing', sel(['city_filter', '北京', '110100'], ['order', '价格最低', '1']), {}],
+    [
+      'only city and sort give nothing',
+      sel(['city_filter', '北京', '110100'], ['order', '价格最低', '1']),
+      {},
+    ],
     [
       'one brand: field form with one element, single',
       sel(['minor', '宝马', '15']),
@@ -157,24 +163,48 @@ describe('getFilters reads the filterObject back', () => {
     ['a JSON array', '[{"minor":1}]', null],
     ['an empty object', '{}', null],
     ['empty text', '', null],
-    ['a numeric single value', '{"minor":{"filterValue":[{"name":"宝马","value":15}]}}', [['minor', '宝马', '15']]],
-    ['a 19-digit value', '{"clue":{"filterValue":[{"name":"车","value":1256923039707730031}]}}', [['clue', '车', '1256923039707730031']]],
+    [
+      'a numeric single value',
+      '{"minor":{"filterValue":[{"name":"宝马","value":15}]}}',
+      [['minor', '宝马', '15']],
+    ],
+    [
+      'a 19-digit value',
+      '{"clue":{"filterValue":[{"name":"车","value":1256923039707730031}]}}',
+      [['clue', '车', '1256923039707730031']],
+    ],
     [
       'several elements: only complete pairs, non-objects skipped',
       '{"tag":{"filterValue":[{"name":"3系","value":"301"},{"name":"","value":"x"},7,{"name":"X3","value":"302"}]}}',
       [['tag', '3系,X3', '301,302']],
     ],
     ['one element that is not an object', '{"tag":{"filterValue":["3系"]}}', null],
-    ['filterValue not a list, then a good field', '{"tag":{"filterValue":"3系"},"minor":{"filterValue":[{"name":"宝马","value":"15"}]}}', [['minor', '宝马', '15']]],
-    ['a null member is skipped', '{"tag":null,"minor":{"filterValue":[{"name":"宝马","value":"15"}]}}', [['minor', '宝马', '15']]],
+    [
+      'filterValue not a list, then a good field',
+      '{"tag":{"filterValue":"3系"},"minor":{"filterValue":[{"name":"宝马","value":"15"}]}}',
+      [['minor', '宝马', '15']],
+    ],
+    [
+      'a null member is skipped',
+      '{"tag":null,"minor":{"filterValue":[{"name":"宝马","value":"15"}]}}',
+      [['minor', '宝马', '15']],
+    ],
     [
       'a member that is not an object ends the walk, keeping what came before',
       '{"minor":{"filterValue":[{"name":"宝马","value":"15"}]},"tag":"3系","car_color":{"filterValue":[{"name":"白","value":"w"}]}}',
       [['minor', '宝马', '15']],
     ],
-    ['an intention displayName that is not text ends the walk', '{"intention_options":{"displayName":1,"intention_options":"x"}}', null],
+    [
+      'an intention displayName that is not text ends the walk',
+      '{"intention_options":{"displayName":1,"intention_options":"x"}}',
+      null,
+    ],
     ['bad JSON', '{"minor":', null],
-    ['a stray "%" that is not an escape keeps the text', '{"key_word":{"filterValue":[{"name":"50%","value":"50%"}]}}', [['key_word', '50%', '50%']]],
+    [
+      'a stray "%" that is not an escape keeps the text',
+      '{"key_word":{"filterValue":[{"name":"50%","value":"50%"}]}}',
+      [['key_word', '50%', '50%']],
+    ],
   ])('%s', (_n, text, expected) => {
     expect(rows(store.getFilters(text))).toEqual(expected);
   });
@@ -200,7 +230,11 @@ describe('paramsToBrandFlowFilterObject', () => {
       ['priceRange', '10-20万', '10, 20'],
       ['car_color', '白色', '  '],
     );
-    expect(OptionsUtils.paramsToBrandFlowFilterObject(params)).toEqual({ city_filter: '110100', order: '2', priceRange: '10,20' });
+    expect(OptionsUtils.paramsToBrandFlowFilterObject(params)).toEqual({
+      city_filter: '110100',
+      order: '2',
+      priceRange: '10,20',
+    });
   });
 });
 
@@ -210,13 +244,33 @@ describe('handleOptionsParams (chips)', () => {
   }
 
   test.each<[string, FilterParams, string[]]>([
-    ['city, sort and empty entries give none', sel(['city_filter', '北京', '1'], ['order', '最新', '2'], ['minor', '', '15']), []],
-    ['a multi-select field gives one chip per pair', sel(['car_color', '白色,黑色', 'white,black']), ['car_color:白色=white', 'car_color:黑色=black']],
-    ['a field unknown to the catalogue counts as multi', sel(['minor', '宝马,奥迪', '15,33']), ['minor:宝马=15', 'minor:奥迪=33']],
+    [
+      'city, sort and empty entries give none',
+      sel(['city_filter', '北京', '1'], ['order', '最新', '2'], ['minor', '', '15']),
+      [],
+    ],
+    [
+      'a multi-select field gives one chip per pair',
+      sel(['car_color', '白色,黑色', 'white,black']),
+      ['car_color:白色=white', 'car_color:黑色=black'],
+    ],
+    [
+      'a field unknown to the catalogue counts as multi',
+      sel(['minor', '宝马,奥迪', '15,33']),
+      ['minor:宝马=15', 'minor:奥迪=33'],
+    ],
     ['a single-select field gives one chip', sel(['gearbox', '自动,手动', '1,2']), ['gearbox:自动,手动=1,2']],
     ['a range field gives one chip', sel(['road_haul', '1-3万公里', '1,3']), ['road_haul:1-3万公里=1,3']],
-    ['intention_options gives one chip', sel(['intention_options', 'a,b', 'x,y']), ['intention_options:a,b=x,y']],
-    ['tag_types: three values and two names make at most two chips', sel(['tag_types', '准新车,急售', '1,2,3']), ['tag_types:准新车=1', 'tag_types:急售=2']],
+    [
+      'intention_options gives one chip',
+      sel(['intention_options', 'a,b', 'x,y']),
+      ['intention_options:a,b=x,y'],
+    ],
+    [
+      'tag_types: three values and two names make at most two chips',
+      sel(['tag_types', '准新车,急售', '1,2,3']),
+      ['tag_types:准新车=1', 'tag_types:急售=2'],
+    ],
   ])('%s', (_n, params, expected) => {
     expect(chips(params)).toEqual(expected);
   });
@@ -241,8 +295,18 @@ describe('removeAdvancedNValueByFieldName and updateNValueByFieldName', () => {
     ['the series keeps nothing', v('3系', '301'), 'tag', null],
     ['a single-select field keeps nothing', v('其他', '9'), 'gearbox', null],
     ['only catalogue options: nothing kept', v('白色,黑色', 'white,black'), 'car_color', null],
-    ['choices from elsewhere stay', v('白色,香槟,金', 'white,champagne,gold'), 'car_color', ['香槟,金', 'champagne,gold']],
-    ['a sub-type value counts as an option', v('紧凑型,跑车', 'sedan_compact,coupe'), 'auto_type', ['跑车', 'coupe']],
+    [
+      'choices from elsewhere stay',
+      v('白色,香槟,金', 'white,champagne,gold'),
+      'car_color',
+      ['香槟,金', 'champagne,gold'],
+    ],
+    [
+      'a sub-type value counts as an option',
+      v('紧凑型,跑车', 'sedan_compact,coupe'),
+      'auto_type',
+      ['跑车', 'coupe'],
+    ],
     ['a name that is an option name is not kept', v('白色', 'pearl'), 'car_color', null],
   ])('remove: %s', (_n, value, field, expected) => {
     const kept = OptionsUtils.removeAdvancedNValueByFieldName(store, value, field);
@@ -251,11 +315,19 @@ describe('removeAdvancedNValueByFieldName and updateNValueByFieldName', () => {
 
   test('the remove log lists what was kept', () => {
     OptionsUtils.removeAdvancedNValueByFieldName(store, v('白色,香槟', 'white,champagne'), 'car_color');
-    expect(debug).toContain('[filter_tag]-removeAdvancedNValueByFieldName-newSelectNames:[香槟];newSelectValues:[champagne]');
+    expect(debug).toContain(
+      '[filter_tag]-removeAdvancedNValueByFieldName-newSelectNames:[香槟];newSelectValues:[champagne]',
+    );
   });
 
   test.each<[string, FilterParams, NValue | null, string, Array<[string, string | null, string | null]>]>([
-    ['a new value for an empty field is stored as it is', sel(), v('白色', 'white'), 'car_color', [['car_color', '白色', 'white']]],
+    [
+      'a new value for an empty field is stored as it is',
+      sel(),
+      v('白色', 'white'),
+      'car_color',
+      [['car_color', '白色', 'white']],
+    ],
     [
       'the section replaces its own options and keeps the others, without duplicates',
       sel(['car_color', '白色,香槟', 'white,champagne']),
@@ -270,9 +342,27 @@ describe('removeAdvancedNValueByFieldName and updateNValueByFieldName', () => {
       'priceRange',
       [['priceRange', '20-30万', '20,30']],
     ],
-    ['clearing the brand clears the series too', sel(['minor', '宝马', '15'], ['tag', '3系', '301'], ['order', '最新', '2']), v('', ''), 'minor', [['order', '最新', '2']]],
-    ['clearing a field keeps the choices made elsewhere', sel(['car_color', '白色,香槟', 'white,champagne']), null, 'car_color', [['car_color', '香槟', 'champagne']]],
-    ['clearing a field of catalogue options removes it', sel(['car_color', '白色', 'white']), v('', 'x'), 'car_color', []],
+    [
+      'clearing the brand clears the series too',
+      sel(['minor', '宝马', '15'], ['tag', '3系', '301'], ['order', '最新', '2']),
+      v('', ''),
+      'minor',
+      [['order', '最新', '2']],
+    ],
+    [
+      'clearing a field keeps the choices made elsewhere',
+      sel(['car_color', '白色,香槟', 'white,champagne']),
+      null,
+      'car_color',
+      [['car_color', '香槟', 'champagne']],
+    ],
+    [
+      'clearing a field of catalogue options removes it',
+      sel(['car_color', '白色', 'white']),
+      v('', 'x'),
+      'car_color',
+      [],
+    ],
   ])('update: %s', (_n, params, value, field, expected) => {
     const out = OptionsUtils.updateNValueByFieldName(store, params, value, field);
     expect(out).toBe(params);
@@ -322,4 +412,14 @@ test('the two selection logs print absent values as null', () => {
     '[filter_tag]-brand:fieldName:minor name:宝马, value:null',
     '[filter_tag]-OptionsParams:fieldName:minor name:宝马, value:null',
   ]);
+});
+
+test('a field named "__proto__" stays a plain member of the written maps', () => {
+  const params = sel(['__proto__', '宝马', '15']);
+  const out = OptionsUtils.paramsToFilterObjectMap(params);
+  expect(Object.getPrototypeOf(out)).toBe(Object.prototype);
+  expect(stringifyJson(out)).toBe(
+    '{"__proto__":{"filterValue":[{"name":"宝马","value":"15"}],"selectType":"single"}}',
+  );
+  expect(Object.keys(OptionsUtils.paramsToBrandFlowFilterObject(params))).toEqual(['__proto__']);
 });

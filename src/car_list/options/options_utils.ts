@@ -5,6 +5,7 @@ import type { MarketingTagValue } from '../data/marketing_option_model';
 import { NValue, PresentNValue, type FilterParams, type FilterParamsView } from '../data/n_value';
 import type { OptionsServiceImpl } from '../options_service_impl';
 import { logFilterParams } from './filter_params_log';
+import { setOwnMember } from './set_own_member';
 
 const RANGE_FIELDS: ReadonlySet<string> = new Set([
   'priceRange',
@@ -68,16 +69,16 @@ export class OptionsUtils {
       if (isCityOrOrder(field)) continue;
       if (!v || !filled(v.name) || !filled(v.value)) continue;
       if (OptionsUtils.isAtomicJsonFilterFieldName(field)) {
-        out[field] = {
+        setOwnMember(out, field, {
           displayName: v.name,
           intention_options: v.value,
           selectType: 'single',
           fieldName: 'intention_options',
-        };
+        });
         continue;
       }
       if (OptionsUtils.isRangeFilterFieldName(field)) {
-        out[field] = { filterValue: [{ name: v.name, value: v.value }], selectType: 'single' };
+        setOwnMember(out, field, { filterValue: [{ name: v.name, value: v.value }], selectType: 'single' });
         continue;
       }
       const names = v.name.split(',');
@@ -89,7 +90,7 @@ export class OptionsUtils {
         if (name !== '' && value !== '') pairs.push({ name, value });
       }
       if (pairs.length === 0) continue;
-      out[field] = { filterValue: pairs, selectType: pairs.length === 1 ? 'single' : 'multi' };
+      setOwnMember(out, field, { filterValue: pairs, selectType: pairs.length === 1 ? 'single' : 'multi' });
     }
     return out;
   }
@@ -100,7 +101,7 @@ export class OptionsUtils {
     for (const [field, v] of params) {
       if (BRAND_FLOW_FIELDS.has(field)) continue;
       const value = withoutSpaces(v?.value ?? '');
-      if (value !== '') out[field] = value;
+      if (value !== '') setOwnMember(out, field, value);
     }
     return out;
   }
@@ -126,7 +127,8 @@ export class OptionsUtils {
         !OptionsUtils.isAtomicJsonFilterFieldName(field) &&
         !advanced.getSelectTypeByFieldName(field)
       ) {
-        for (let i = 0; i < n; i++) out.push(new PresentNValue({ fieldName: field, name: names[i], value: values[i] }));
+        for (let i = 0; i < n; i++)
+          out.push(new PresentNValue({ fieldName: field, name: names[i], value: values[i] }));
       } else {
         out.push(new PresentNValue({ fieldName: field, name: v.name, value: v.value }));
       }
@@ -218,7 +220,9 @@ export class OptionsUtils {
       } else {
         params.delete(fieldName);
       }
-      LogD(`[filter_tag]-updateNValueByFieldName-:selectNames${textForm(names)},selectValues:${textForm(values)}`);
+      LogD(
+        `[filter_tag]-updateNValueByFieldName-:selectNames${textForm(names)},selectValues:${textForm(values)}`,
+      );
       return params;
     }
     if (kept === null) {
@@ -231,7 +235,11 @@ export class OptionsUtils {
   }
 
   /** Whether an option's value is chosen: equal to the whole value, or one of its comma-separated choices. */
-  static isSelected(optionValue: string | null | undefined, value: NValue | null | undefined, single: boolean): boolean {
+  static isSelected(
+    optionValue: string | null | undefined,
+    value: NValue | null | undefined,
+    single: boolean,
+  ): boolean {
     if (!filled(optionValue) || !value || value.name === null || value.value === null) return false;
     if (single) return value.value === optionValue;
     return value.value.split(',').includes(optionValue);
@@ -240,7 +248,8 @@ export class OptionsUtils {
   /** Whether any sub-filter of a quick filter's child groups is among the value's choices. */
   static isChildSelected(tagValue: MarketingTagValue, value: NValue | null | undefined): boolean {
     const groups = tagValue.childFilter;
-    if (groups === null || groups.length === 0 || !value || value.name === null || value.value === null) return false;
+    if (groups === null || groups.length === 0 || !value || value.name === null || value.value === null)
+      return false;
     const chosen = value.value.split(',');
     return groups.some((g) =>
       (g.childFilter ?? []).some((q) => q.defaultValue !== null && chosen.includes(q.defaultValue)),

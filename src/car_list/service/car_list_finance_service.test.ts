@@ -43,11 +43,19 @@ const offer: StdMap = {
 describe('requestFinanceStateData', () => {
   test('GET "/car-source/option/ads" with the placement, empty headers and content type, 15 s', async () => {
     const service = new CarListFinanceService();
-    const { result, request } = await requestAndReply(() => service.requestFinanceStateData('list_filter_pop'), {
-      code: 0,
-      data: offer,
+    const { result, request } = await requestAndReply(
+      () => service.requestFinanceStateData('list_filter_pop'),
+      {
+        code: 0,
+        data: offer,
+      },
+    );
+    expect(request).toMatchObject({
+      url: '/car-source/option/ads',
+      methodType: 'GET',
+      content_type: '',
+      time_out: 15000,
     });
-    expect(request).toMatchObject({ url: '/car-source/option/ads', methodType: 'GET', content_type: '', time_out: 15000 });
     expect(request.params).toEqual({ adSource: 'list_filter_pop' });
     expect((result.value as CarListFinanceModel).toJson()).toEqual(offer);
   });
@@ -59,7 +67,10 @@ describe('requestFinanceStateData', () => {
     ['a "list" that is not an array', { code: 0, data: { filterInfo: { list: {} } } }, 'error'],
   ])('%s', async (_n, envelope, outcome) => {
     const service = new CarListFinanceService();
-    const { result } = await requestAndReply(() => service.requestFinanceStateData('list_top_price_pop'), envelope);
+    const { result } = await requestAndReply(
+      () => service.requestFinanceStateData('list_top_price_pop'),
+      envelope,
+    );
     if (outcome === 'null') expect(result.value).toBeNull();
     else expect(result.error).toBeInstanceOf(TypeError);
   });
@@ -68,7 +79,16 @@ describe('requestFinanceStateData', () => {
     const { activity: _a, other: _o, filterInfo: _f, ...plain } = offer;
     const m = CarListFinanceModel.fromJson(plain);
     expect(m.activity).toBeNull();
-    expect(Object.keys(m.toJson())).toEqual(['id', 'title', 'subTitle', 'bubbleText', 'imgUrl', 'link', 'ge', 'offlineTime']);
+    expect(Object.keys(m.toJson())).toEqual([
+      'id',
+      'title',
+      'subTitle',
+      'bubbleText',
+      'imgUrl',
+      'link',
+      'ge',
+      'offlineTime',
+    ]);
   });
 
   test.each<[StdValue, unknown]>([
@@ -98,7 +118,11 @@ describe('getPriceModelWithFilterConditions', () => {
       () => service.getPriceModelWithFilterConditions({ minor: '15', priceRange: '10,20' }),
       { code: 0, data: { priceItem } },
     );
-    expect(request).toMatchObject({ url: '/car-source/option/getDynamicList', time_out: 15000, content_type: '' });
+    expect(request).toMatchObject({
+      url: '/car-source/option/getDynamicList',
+      time_out: 15000,
+      content_type: '',
+    });
     expect(request.params).toEqual({ minor: '15', priceRange: '10,20' });
     expect(result.value).toMatchObject({ maxPrice: '30', fieldName: 'priceRange' });
   });
@@ -106,7 +130,11 @@ describe('getPriceModelWithFilterConditions', () => {
   test.each<[string, StdMap, 'null' | 'error']>([
     ['a failed reply', { code: 401 }, 'null'],
     ['data without "priceItem"', { code: 0, data: { other: 1 } }, 'error'],
-    ['a "priceItem" without its tabs', { code: 0, data: { priceItem: { fieldName: 'priceRange' } } }, 'error'],
+    [
+      'a "priceItem" without its tabs',
+      { code: 0, data: { priceItem: { fieldName: 'priceRange' } } },
+      'error',
+    ],
   ])('%s', async (_n, envelope, outcome) => {
     const service = new CarListFinanceService();
     const { result } = await requestAndReply(() => service.getPriceModelWithFilterConditions({}), envelope);

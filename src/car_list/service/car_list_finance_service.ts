@@ -25,7 +25,15 @@ function asDataMap(data: unknown): StdMap {
 /** The finance entry and the price options of the car list's filter page and price panel. Keeps no state. */
 export class CarListFinanceService {
   private async get(path: string, params: StdMap): Promise<BaseNetServiceModel> {
-    const reply = await ChannelNetManager.request(APIType.mAPI, path, MethodType.get, {}, params, '', kFinanceTimeOutMs);
+    const reply = await ChannelNetManager.request(
+      APIType.mAPI,
+      path,
+      MethodType.get,
+      {},
+      params,
+      '',
+      kFinanceTimeOutMs,
+    );
     LogD(`requestNative finish , result : ${reply.isSuccess ? 'true' : 'false'} `);
     return reply;
   }

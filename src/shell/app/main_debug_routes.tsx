@@ -1,5 +1,6 @@
 import { bridgeDebugRoutes } from '../../bridge/debug/bridge_debug_routes';
 import { kChannelTestUrl } from '../../bridge/debug/channel_test_url';
+import { carListDevRoutes } from '../../car_list/dev';
 import { galleryRoutes } from '../base/gallery';
 import { lazyPage } from '../router/lazy_page';
 import type { RouteEntry } from '../router/route_table';
@@ -35,6 +36,7 @@ export function demoHostPages(): RouteEntry[] {
       ),
     },
     ...Object.entries(galleryRoutes).map(([url, builder]) => ({ url, builder })),
+    ...Object.entries(carListDevRoutes).map(([url, builder]) => ({ url, builder })),
   ];
 }
 
