@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
+import { aiStreamPlugin } from './host_sim/ai_stream/ai_stream_plugin';
 
 // The demo host: the simulator's chrome with the app in the same tab, and the web fixture pages.
 // Those pages are opened on the other loopback name (localhost <-> 127.0.0.1) so that they are a
@@ -10,7 +11,7 @@ const root = resolve(import.meta.dirname, 'host_sim/www');
 export default defineConfig({
   root,
   publicDir: resolve(import.meta.dirname, 'public'),
-  plugins: [react()],
+  plugins: [react(), aiStreamPlugin()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true, fs: { allow: [import.meta.dirname] } },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {

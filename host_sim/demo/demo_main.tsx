@@ -2,7 +2,9 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { createInProcessLink } from '../../src/platform/link';
 import { mainDebugRoutes } from '../../src/shell/app/main_debug_routes';
+import { setAiAgentHosts } from '../../src/car_list/ai_search/ai_agent_hosts';
 import { startApp } from '../../src/shell/app/start_app';
+import { aiStreamHostTable } from '../ai_stream/ai_stream_hosts';
 import { HostSimulator } from '../simulator/host_simulator';
 import { DemoHost } from './demo_host';
 import { registerFeatureFixtures } from './feature_fixtures';
@@ -35,6 +37,9 @@ appMount.className = 'demo-app-mount';
 const root = document.getElementById('root')!;
 // Render the chrome first, so the app measures the phone's screen and not the window.
 flushSync(() => createRoot(root).render(<DemoHost sim={sim} appMount={appMount} />));
+
+// The AI search stream is served by the demo host's own server.
+setAiAgentHosts(aiStreamHostTable(window.location.origin));
 
 // The demo host is where the debug pages are reached, also in its production build.
 startApp(link.app, appMount, {

@@ -1,5 +1,6 @@
 import { bridgeDebugRoutes } from '../../bridge/debug/bridge_debug_routes';
 import { kChannelTestUrl } from '../../bridge/debug/channel_test_url';
+import { aiSearchRoutes } from '../../car_list/ai_search/ai_search_routes';
 import { carListDevRoutes } from '../../car_list/dev';
 import { galleryRoutes } from '../base/gallery';
 import { lazyPage } from '../router/lazy_page';
@@ -37,6 +38,7 @@ export function demoHostPages(): RouteEntry[] {
     },
     ...Object.entries(galleryRoutes).map(([url, builder]) => ({ url, builder })),
     ...Object.entries(carListDevRoutes).map(([url, builder]) => ({ url, builder })),
+    ...Object.entries(aiSearchRoutes).map(([url, builder]) => ({ url, builder })),
   ];
 }
 
