@@ -22,6 +22,8 @@ export default defineConfig({
         index: resolve(root, 'index.html'),
         bridge_demo: resolve(root, 'web/bridge_demo.html'),
         bridge_second: resolve(root, 'web/bridge_second.html'),
+        bridge_fixture: resolve(root, 'web/bridge_fixture.html'),
+        bridge_fixture_second: resolve(root, 'web/bridge_fixture_second.html'),
       },
     },
   },

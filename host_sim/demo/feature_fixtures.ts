@@ -3,6 +3,7 @@ import { registerCarListFixtures } from '../fixtures/car_list';
 import { registerCarListOptionFixtures } from '../fixtures/car_list_options';
 import { registerBridgePlugins } from '../simulator/bridge/register_bridge_plugins';
 import { registerMediaPlugins } from '../simulator/media';
+import { registerWebHandlers } from '../simulator/web/web_handlers';
 import type { HostSimulator } from '../simulator/host_simulator';
 
 /** Everything the features add to the demo host: server fixtures, host handlers and plug-ins. */
@@ -12,4 +13,5 @@ export function registerFeatureFixtures(sim: HostSimulator): void {
   registerCarListFixtures(sim);
   registerCarListOptionFixtures(sim);
   registerMediaPlugins(sim);
+  registerWebHandlers(sim);
 }

@@ -4,6 +4,7 @@ import { DisposableStore, toDisposable, type Disposable } from '../disposable';
 import { scheduler } from '../scheduler';
 import type { StdMap, StdValue } from '../value';
 import type { WebViewController, WebViewDelegate, WebViewProps } from './web_view';
+import type { NavigationKind } from './page_agent_history';
 import { defaultUserAgent, isTrustedWebOrigin, webOriginOf } from './web_view_config';
 import {
   envelope,
@@ -80,7 +81,7 @@ export class IframeWebViewController implements WebViewController {
 
   private loadRequested = false;
   private srcBeforeMount: string | null = null;
-  /** The origin of the page we talk to; null while the frame shows a page we do not trust (or none). */
+  /** The origin of the page we talk to; null while the frame shows a page we do not talk to (or none). */
   private pageOrigin: string | null = null;
   /** The agent of the current document has said hello. */
   private ready = false;
@@ -90,6 +91,8 @@ export class IframeWebViewController implements WebViewController {
   private readonly pending = new Map<number, PendingExec>();
   private execSeq = 0;
   private helloSinceLoad = false;
+  /** loadRequest has reported the start of the load whose hello is still to come. */
+  private startReportedByLoad = false;
   private cancelHelloTimer: (() => void) | null = null;
 
   private userAgent: string | null;
@@ -97,6 +100,12 @@ export class IframeWebViewController implements WebViewController {
   private javaScriptMode = 'unrestricted' as const;
   private url: string | null = null;
   private historyCanGoBack = false;
+  /**
+   * Documents behind the current one in this view, counted from the hellos. The agent counts too, but its
+   * count lives in session storage, which a browser may deny a page framed by another site.
+   */
+  private documentDepth = 0;
+  private firstDocumentPending = true;
   private title: string | null = null;
 
   constructor(props: WebViewProps) {
@@ -164,7 +173,8 @@ export class IframeWebViewController implements WebViewController {
     this.failPending('the page navigated away');
     this.epoch++;
     this.ready = false;
-    this.pageOrigin = isTrustedWebOrigin(url) ? webOriginOf(url) : null;
+    const origin = webOriginOf(url);
+    this.pageOrigin = origin !== null && this.canTalkTo(origin) ? origin : null;
     if (this.pageOrigin === null)
       warn('loading a page of an untrusted origin; it cannot talk to the app:', url);
     this.url = url;
@@ -173,6 +183,7 @@ export class IframeWebViewController implements WebViewController {
     this.stopHelloTimer();
     if (this.frame) this.frame.src = url;
     else this.srcBeforeMount = url;
+    this.startReportedByLoad = true;
     this.notify((d) => d.onPageStarted?.(url));
     return Promise.resolve();
   }
@@ -217,11 +228,12 @@ export class IframeWebViewController implements WebViewController {
   }
 
   canGoBack(): Promise<boolean> {
-    return Promise.resolve(this.historyCanGoBack);
+    return Promise.resolve(this.historyCanGoBack || this.documentDepth > 0);
   }
 
   goBack(): Promise<void> {
-    this.postIfReady({ type: 'goBack' });
+    // The agent may know nothing of earlier documents (no storage); it goes back on our count too.
+    this.postIfReady({ type: 'goBack', documentsBehind: this.documentDepth });
     return Promise.resolve();
   }
 
@@ -324,7 +336,7 @@ export class IframeWebViewController implements WebViewController {
         warn('message for this view from another window; dropped');
       return;
     }
-    if (!isTrustedWebOrigin(ev.origin)) {
+    if (!this.canTalkTo(ev.origin)) {
       warn(`message from untrusted origin ${ev.origin}; dropped`);
       this.onUntrustedPage();
       return;
@@ -338,6 +350,13 @@ export class IframeWebViewController implements WebViewController {
       return;
     }
     const message = parsed.message;
+    // A page names its own address; one of another origin than the browser reported would pass as that origin.
+    if ('url' in message && message.type !== 'nav' && message.type !== 'openWindow') {
+      if (webOriginOf(message.url) !== ev.origin) {
+        warn(`${message.type} names ${message.url}, not a page of ${ev.origin}; dropped`);
+        return;
+      }
+    }
     if (message.type === 'hello') {
       this.onHello(message, ev.origin);
       return;
@@ -358,10 +377,15 @@ export class IframeWebViewController implements WebViewController {
     this.ready = true;
     this.url = m.url;
     this.title = m.title;
+    this.countDocument(m.nav);
     this.sendUserAgent();
     const queued = this.outbox;
     this.outbox = [];
     for (const q of queued) this.post(q);
+    // The in-app component reports one start per load: a load the app requested has been reported already.
+    const reported = this.startReportedByLoad;
+    this.startReportedByLoad = false;
+    if (this.props.component === 'inapp' && reported) return;
     this.notify((d) => d.onPageStarted?.(m.url));
   }
 
@@ -445,12 +469,31 @@ export class IframeWebViewController implements WebViewController {
     this.postIfReady({ type: 'navDecision', seq, allow });
   }
 
+  private countDocument(nav: NavigationKind | undefined): void {
+    this.historyCanGoBack = false;
+    if (this.firstDocumentPending) {
+      this.firstDocumentPending = false;
+      this.documentDepth = 0;
+    } else if (nav === 'back_forward') {
+      this.documentDepth = Math.max(0, this.documentDepth - 1);
+    } else if (nav !== 'reload') {
+      this.documentDepth++;
+    }
+  }
+
+  /** Trusted origins always; with allowUntrustedPages, any web origin (never an opaque "null" one). */
+  private canTalkTo(origin: string): boolean {
+    if (isTrustedWebOrigin(origin)) return true;
+    return this.props.allowUntrustedPages === true && webOriginOf(origin) === origin;
+  }
+
   // ---- load failures
 
   private readonly onFrameLoad = (): void => {
     if (!this.loadRequested) return;
     if (this.pageOrigin === null) {
       // An untrusted page never talks to us; its load event is all there is to report.
+      this.startReportedByLoad = false;
       this.notify((d) => d.onProgress?.(100));
       this.notify((d) => d.onPageFinished?.(this.url ?? ''));
       return;
@@ -469,6 +512,7 @@ export class IframeWebViewController implements WebViewController {
 
   private onNoAgent(): void {
     this.ready = false;
+    this.startReportedByLoad = false;
     this.pageOrigin = null;
     this.failPending('the page did not answer');
     const url = this.url ?? '';

@@ -53,7 +53,7 @@ afterEach(() => {
 
 test('the agent says hello to the app origin with its envelope', () => {
   expect(posted.mock.calls[0]).toEqual([
-    { vxwv: 1, viewId: VIEW, type: 'hello', url: location.href, title: '桥接演示页' },
+    { vxwv: 1, viewId: VIEW, type: 'hello', url: location.href, title: '桥接演示页', nav: 'navigate' },
     APP,
   ]);
   expect(posted.mock.calls.every((call) => (call as unknown[])[1] === APP)).toBe(true);
@@ -215,5 +215,16 @@ describe('iframeSrcAssignments', () => {
     if (current === null) frame.removeAttribute('src');
     else frame.setAttribute('src', current);
     expect(iframeSrcAssignments(records).map((a) => a.src)).toEqual(expected);
+  });
+});
+
+describe('going back', () => {
+  test.each<[string, Record<string, unknown>, number]>([
+    ["without any entry behind it stays, so the app's own history is never touched", { type: 'goBack' }, 0],
+    ["with a document behind it by the app's count goes back", { type: 'goBack', documentsBehind: 1 }, 1],
+  ])('%s', (_n, message, backs) => {
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
+    fromApp(message);
+    expect(back).toHaveBeenCalledTimes(backs);
   });
 });

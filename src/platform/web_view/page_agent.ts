@@ -1,6 +1,6 @@
 import { DisposableStore, type Disposable } from '../disposable';
 import { quietFrame, quietFramesBeforeLoad, watchIframeSrc } from './iframe_src_watch';
-import { HistoryDepth, navigationKind } from './page_agent_history';
+import { HistoryDepth, navigationKind, type NavigationKind } from './page_agent_history';
 import {
   envelope,
   isInterceptedUrl,
@@ -77,6 +77,7 @@ export class PageAgent implements Disposable {
   private readonly appOrigins: readonly string[];
   private readonly viewId: string;
   private readonly history: HistoryDepth;
+  private readonly navKind: NavigationKind;
   private readonly store = new DisposableStore();
   private readonly pendingNavs = new Map<number, string>();
   private navSeq = 0;
@@ -91,7 +92,8 @@ export class PageAgent implements Disposable {
     this.appOrigins = o.appOrigins ?? this.win.vxAgentConfig?.appOrigins ?? DEFAULT_APP_ORIGINS;
     this.viewId = o.viewId ?? this.win.name;
     const storage = o.storage !== undefined ? o.storage : sessionStorageOf(this.win);
-    this.history = new HistoryDepth(storage, `vxwv.depth.${this.viewId}`, navigationKind(this.win));
+    this.navKind = navigationKind(this.win);
+    this.history = new HistoryDepth(storage, `vxwv.depth.${this.viewId}`, this.navKind);
     this.lastTitle = this.win.document.title;
     this.api = {
       userAgent: this.win.navigator.userAgent,
@@ -126,7 +128,7 @@ export class PageAgent implements Disposable {
     );
     this.watchTitle();
 
-    this.post({ type: 'hello', url: win.location.href, title: doc.title });
+    this.post({ type: 'hello', url: win.location.href, title: doc.title, nav: this.navKind });
     this.post({ type: 'progress', p: doc.readyState === 'loading' ? 30 : 70 });
     this.reportHistory();
     if (doc.readyState === 'loading') {
@@ -230,7 +232,8 @@ export class PageAgent implements Disposable {
         this.api.userAgent = m.ua;
         return;
       case 'goBack':
-        if (this.history.canGoBack) {
+        // Never back out of the frame into the app's own history: only when an entry of this view lies behind.
+        if (this.history.canGoBack || (m.documentsBehind ?? 0) > 0) {
           this.history.goingBack();
           this.win.history.back();
         }

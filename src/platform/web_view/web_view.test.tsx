@@ -29,6 +29,7 @@ function mount(
     delegate?: Partial<WebViewDelegate>;
     customSchemes?: string[];
     userAgent?: string;
+    allowUntrustedPages?: boolean;
   } = {},
 ): Mounted {
   let c: WebViewController | null = null;
@@ -50,6 +51,7 @@ function mount(
         delegate={delegate as WebViewDelegate}
         customSchemes={o.customSchemes}
         userAgent={o.userAgent}
+        allowUntrustedPages={o.allowUntrustedPages}
         onController={(x) => (c = x)}
       />
     </div>,
@@ -482,4 +484,80 @@ describe('view life', () => {
       expect(m.frame.getAttribute('src')).toBeNull();
     },
   );
+});
+
+describe('pages of untrusted origins, when the owner talks to them', () => {
+  const EVIL = 'http://evil.example';
+  const EVIL_PAGE = `${EVIL}/x.html`;
+
+  test('the page is heard and gets scripts on its own origin; currentUrl tells where it is from', async () => {
+    const m = mount({ initialUrl: EVIL_PAGE, allowUntrustedPages: true });
+    m.fromPage({ vxwv: 1, viewId: m.c.viewId, type: 'hello', url: EVIL_PAGE, title: '' }, { origin: EVIL });
+    expect(m.delegate.onPageStarted).toHaveBeenLastCalledWith(EVIL_PAGE);
+    await expect(m.c.currentUrl()).resolves.toBe(EVIL_PAGE);
+    const result = m.c.evaluateJavascript('1');
+    const exec = lastSent(m, 'exec')!;
+    expect(m.sent().every(([, origin]) => origin === EVIL)).toBe(true);
+    m.fromPage(
+      { vxwv: 1, viewId: m.c.viewId, type: 'execResult', seq: exec.seq, ok: true, result: 1 },
+      { origin: EVIL },
+    );
+    await expect(result).resolves.toBe(1);
+  });
+
+  test.each<[string, string, string, boolean]>([
+    ['an untrusted page claiming a trusted address', EVIL, PAGE, true],
+    ['a trusted page claiming another origin', WEB, EVIL_PAGE, false],
+  ])('%s is not believed', async (_name, origin, claimed, allow) => {
+    const m = mount({ initialUrl: origin === EVIL ? EVIL_PAGE : PAGE, allowUntrustedPages: allow });
+    m.fromPage({ vxwv: 1, viewId: m.c.viewId, type: 'hello', url: claimed, title: '' }, { origin });
+    expect(m.delegate.onPageStarted).toHaveBeenCalledTimes(1); // the load itself
+    expect(lastSent(m, 'setUA')).toBeUndefined();
+    await expect(m.c.currentUrl()).resolves.not.toBe(claimed);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('not a page of'));
+  });
+
+  test('an opaque origin is never talked to', () => {
+    const m = mount({ initialUrl: EVIL_PAGE, allowUntrustedPages: true });
+    m.fromPage({ vxwv: 1, viewId: m.c.viewId, type: 'hello', url: EVIL_PAGE, title: '' }, { origin: 'null' });
+    expect(m.sent()).toEqual([]);
+  });
+});
+
+describe('load starts', () => {
+  test.each<[WebViewComponent, number]>([
+    ['webview', 2],
+    ['inapp', 1],
+  ])(
+    'component %s reports a requested load %i time(s), and each later page of its own once more',
+    (component, n) => {
+      const m = mount({ component });
+      m.hello();
+      expect(m.delegate.onPageStarted).toHaveBeenCalledTimes(n);
+      m.hello(`${WEB}/web/bridge_second.html`);
+      expect(m.delegate.onPageStarted).toHaveBeenCalledTimes(n + 1);
+      expect(m.delegate.onPageStarted).toHaveBeenLastCalledWith(`${WEB}/web/bridge_second.html`);
+    },
+  );
+});
+
+describe("history without the agent's count", () => {
+  // A browser may deny session storage to a page framed by another site: the agent then knows nothing of
+  // earlier documents, and the view counts them from the hellos.
+  test('documents are counted from the hellos: a new page adds one, back removes one, a reload none', async () => {
+    const m = mount();
+    const say = (url: string, nav: string) => m.say({ type: 'hello', url, title: '', nav });
+    say(PAGE, 'navigate');
+    await expect(m.c.canGoBack()).resolves.toBe(false);
+    say(`${WEB}/web/bridge_second.html`, 'navigate');
+    await expect(m.c.canGoBack()).resolves.toBe(true);
+    say(`${WEB}/web/bridge_second.html`, 'reload');
+    await expect(m.c.canGoBack()).resolves.toBe(true);
+    say(PAGE, 'back_forward');
+    await expect(m.c.canGoBack()).resolves.toBe(false);
+    // A page the app loads later is an entry like any other.
+    await m.c.loadRequest(`${WEB}/web/bridge_second.html`);
+    say(`${WEB}/web/bridge_second.html`, 'navigate');
+    await expect(m.c.canGoBack()).resolves.toBe(true);
+  });
 });

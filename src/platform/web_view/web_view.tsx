@@ -54,6 +54,12 @@ export interface WebViewProps {
   userAgent?: string;
   /** What dispose() does when called without an argument: true leaves the page loaded. */
   keepAlive?: boolean;
+  /**
+   * Also talk to pages of web origins outside the trusted list (default false: such pages are loaded but
+   * neither heard nor sent scripts). The owner then decides what they may do: `currentUrl()` always has the
+   * origin the browser reported for the page's own messages.
+   */
+  allowUntrustedPages?: boolean;
   onController?: (c: WebViewController) => void;
 }
 

@@ -1,6 +1,8 @@
 // The messages between the web-view adapter (app side) and the page agent (inside each web page).
 // Both sides check every message with these parsers before acting on it.
 
+import type { NavigationKind } from './page_agent_history';
+
 export const VXWV_VERSION = 1;
 
 /** "none": no result; "json": the result's JSON text; "value": the result itself (structured clone). */
@@ -9,14 +11,14 @@ export type ExecMode = 'none' | 'json' | 'value';
 export type AppMessage =
   | { type: 'exec'; seq: number; js: string; mode: ExecMode }
   | { type: 'setUA'; ua: string }
-  | { type: 'goBack' }
+  | { type: 'goBack'; documentsBehind?: number }
   | { type: 'historyQuery' }
   | { type: 'stop' }
   | { type: 'removeUserScripts' }
   | { type: 'navDecision'; seq: number; allow: boolean };
 
 export type PageMessage =
-  | { type: 'hello'; url: string; title: string }
+  | { type: 'hello'; url: string; title: string; nav?: NavigationKind }
   | { type: 'loaded'; url: string }
   | { type: 'progress'; p: number }
   | { type: 'nav'; seq: number; url: string }
@@ -41,11 +43,15 @@ const isFiniteNumber: Check = (v) => typeof v === 'number' && Number.isFinite(v)
 const isSeq: Check = (v) => typeof v === 'number' && Number.isSafeInteger(v) && v > 0;
 const isMode: Check = (v) => v === 'none' || v === 'json' || v === 'value';
 const isOptionalString: Check = (v) => v === undefined || typeof v === 'string';
+const isOptionalCount: Check = (v) =>
+  v === undefined || (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0);
+const isOptionalNav: Check = (v) =>
+  v === undefined || v === 'navigate' || v === 'reload' || v === 'back_forward';
 
 const APP_FIELDS: Record<AppMessage['type'], Record<string, Check>> = {
   exec: { seq: isSeq, js: isString, mode: isMode },
   setUA: { ua: isString },
-  goBack: {},
+  goBack: { documentsBehind: isOptionalCount },
   historyQuery: {},
   stop: {},
   removeUserScripts: {},
@@ -53,7 +59,7 @@ const APP_FIELDS: Record<AppMessage['type'], Record<string, Check>> = {
 };
 
 const PAGE_FIELDS: Record<PageMessage['type'], Record<string, Check>> = {
-  hello: { url: isString, title: isString },
+  hello: { url: isString, title: isString, nav: isOptionalNav },
   loaded: { url: isString },
   progress: { p: isFiniteNumber },
   nav: { seq: isSeq, url: isString },

@@ -1,3 +1,4 @@
+import { webRoutes } from '../../web/web_routes';
 import { lazyPage } from '../router/lazy_page';
 import type { IInterceptorGroup, IRouteGroup, IRouteHolder, IRouteRoot } from '../router/route_interfaces';
 import { NoInterceptorGroup, RouteGroupOf, type RouteEntry } from '../router/route_table';
@@ -6,13 +7,11 @@ export const kCommonGroup = 'common';
 export const kFlutterWebviewUrl = 'vexlo://router/common/flutterWebview';
 export const kVodExampleUrl = 'vexlo://router/common/vod/example';
 
-// The in-app web page lands with the web module; until then it shows the pending page.
-const pending = lazyPage(() => import('./pending_page').then((m) => m.PendingPage));
 const vodExample = lazyPage(() => import('../../media/vod/vod_demo_page').then((m) => m.VodDemoPage));
 
 function commonEntries(): RouteEntry[] {
   return [
-    { url: kFlutterWebviewUrl, builder: pending },
+    { url: kFlutterWebviewUrl, builder: webRoutes[kFlutterWebviewUrl] },
     { url: kVodExampleUrl, builder: vodExample },
   ];
 }

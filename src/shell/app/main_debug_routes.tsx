@@ -3,6 +3,7 @@ import { kChannelTestUrl } from '../../bridge/debug/channel_test_url';
 import { aiSearchRoutes } from '../../car_list/ai_search/ai_search_routes';
 import { carListDevRoutes } from '../../car_list/dev';
 import { galleryRoutes } from '../base/gallery';
+import { webDebugRoutes } from '../../web/web_routes';
 import { lazyPage } from '../router/lazy_page';
 import type { RouteEntry } from '../router/route_table';
 
@@ -39,6 +40,7 @@ export function demoHostPages(): RouteEntry[] {
     ...Object.entries(galleryRoutes).map(([url, builder]) => ({ url, builder })),
     ...Object.entries(carListDevRoutes).map(([url, builder]) => ({ url, builder })),
     ...Object.entries(aiSearchRoutes).map(([url, builder]) => ({ url, builder })),
+    ...Object.entries(webDebugRoutes).map(([url, builder]) => ({ url, builder })),
   ];
 }
 
