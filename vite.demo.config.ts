@@ -13,7 +13,8 @@ export default defineConfig({
   publicDir: resolve(import.meta.dirname, 'public'),
   plugins: [react(), aiStreamPlugin()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true, fs: { allow: [import.meta.dirname] } },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  // Browser tests may move the preview server with E2E_PORT.
+  preview: { host: '127.0.0.1', port: Number(process.env.E2E_PORT ?? 4173), strictPort: true },
   build: {
     outDir: resolve(import.meta.dirname, 'dist/demo'),
     emptyOutDir: true,

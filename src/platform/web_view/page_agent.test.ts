@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
 import { iframeSrcAssignments } from './iframe_src_watch';
-import { startPageAgent, type PageAgent, type VxWebViewApi } from './page_agent';
+import {
+  DEFAULT_APP_ORIGINS,
+  loopbackAppOrigins,
+  startPageAgent,
+  type PageAgent,
+  type VxWebViewApi,
+} from './page_agent';
 
 const APP = 'http://127.0.0.1:5173';
 const VIEW = 'vxwv-test-1';
@@ -226,5 +232,26 @@ describe('going back', () => {
     const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
     fromApp(message);
     expect(back).toHaveBeenCalledTimes(backs);
+  });
+});
+
+describe('loopbackAppOrigins', () => {
+  test.each([
+    [
+      { protocol: 'http:', hostname: '127.0.0.1', port: '4183' },
+      ['http://localhost:4183', 'http://127.0.0.1:4183'],
+    ],
+    [
+      { protocol: 'http:', hostname: 'localhost', port: '5173' },
+      ['http://localhost:5173', 'http://127.0.0.1:5173'],
+    ],
+  ])('a page at %o accepts the app on its own port under both names', (loc, expected) => {
+    for (const o of expected) expect(loopbackAppOrigins(loc)).toContain(o);
+  });
+
+  test('a page elsewhere keeps the fixed list', () => {
+    expect(loopbackAppOrigins({ protocol: 'https:', hostname: 'm.vexlo.com', port: '' })).toEqual(
+      DEFAULT_APP_ORIGINS,
+    );
   });
 });

@@ -22,6 +22,17 @@ export const DEFAULT_APP_ORIGINS: readonly string[] = Object.freeze([
   'http://127.0.0.1:4173',
 ]);
 
+/**
+ * The demo host serves the app and its web pages from one server under both loopback names, so
+ * the app's origin is the page's own port under either name (a test server may use any port).
+ */
+export function loopbackAppOrigins(loc: Pick<Location, 'protocol' | 'hostname' | 'port'>): readonly string[] {
+  if (loc.hostname !== 'localhost' && loc.hostname !== '127.0.0.1') return DEFAULT_APP_ORIGINS;
+  const port = loc.port ? `:${loc.port}` : '';
+  const own = [`${loc.protocol}//localhost${port}`, `${loc.protocol}//127.0.0.1${port}`];
+  return [...new Set([...DEFAULT_APP_ORIGINS, ...own])];
+}
+
 /** What a page sees as `window.vxWebView`. */
 export interface VxWebViewApi {
   /** The user agent the app set for this view; the browser's until the app sends one. */
@@ -89,7 +100,8 @@ export class PageAgent implements Disposable {
     this.win = (o.win ?? window) as AgentWindow;
     const parent = o.parent !== undefined ? o.parent : this.win.parent;
     this.parent = parent === this.win ? null : parent;
-    this.appOrigins = o.appOrigins ?? this.win.vxAgentConfig?.appOrigins ?? DEFAULT_APP_ORIGINS;
+    this.appOrigins =
+      o.appOrigins ?? this.win.vxAgentConfig?.appOrigins ?? loopbackAppOrigins(this.win.location);
     this.viewId = o.viewId ?? this.win.name;
     const storage = o.storage !== undefined ? o.storage : sessionStorageOf(this.win);
     this.navKind = navigationKind(this.win);
