@@ -25,6 +25,8 @@ export default defineConfig({
         bridge_second: resolve(root, 'web/bridge_second.html'),
         bridge_fixture: resolve(root, 'web/bridge_fixture.html'),
         bridge_fixture_second: resolve(root, 'web/bridge_fixture_second.html'),
+        half_webview_fixture: resolve(root, 'web/half_webview_fixture.html'),
+        native_h5_fixture: resolve(root, 'web/native_h5_fixture.html'),
       },
     },
   },

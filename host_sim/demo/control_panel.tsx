@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { stringifyJson } from '../../src/platform/json_codec';
 import { useNotifier } from '../../src/platform/use_notifier';
 import type { Environment } from '../simulator/api_hosts';
+import { CityControlPanel } from '../simulator/city';
 import type { HostSimulator } from '../simulator/host_simulator';
 import { titleOfUrl } from './demo_params';
 
@@ -173,6 +174,11 @@ export function ControlPanel({ sim }: { sim: HostSimulator }) {
             </li>
           ))}
         </ol>
+      </section>
+
+      <section>
+        <h3>城市</h3>
+        <CityControlPanel sim={sim} />
       </section>
     </div>
   );

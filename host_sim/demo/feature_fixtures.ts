@@ -2,7 +2,9 @@ import { registerBridgeFixtures } from '../fixtures/bridge/register_bridge_fixtu
 import { registerCarListFixtures } from '../fixtures/car_list';
 import { registerCarListOptionFixtures } from '../fixtures/car_list_options';
 import { registerBridgePlugins } from '../simulator/bridge/register_bridge_plugins';
+import { registerCityFixtures } from '../simulator/city';
 import { registerMediaPlugins } from '../simulator/media';
+import { registerNativeH5 } from '../simulator/native_h5/register_native_h5';
 import { registerWebHandlers } from '../simulator/web/web_handlers';
 import type { HostSimulator } from '../simulator/host_simulator';
 
@@ -13,5 +15,7 @@ export function registerFeatureFixtures(sim: HostSimulator): void {
   registerCarListFixtures(sim);
   registerCarListOptionFixtures(sim);
   registerMediaPlugins(sim);
+  registerCityFixtures(sim);
   registerWebHandlers(sim);
+  registerNativeH5(sim);
 }

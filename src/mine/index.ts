@@ -1,4 +1,5 @@
 export { MineModuleRouteHolder } from './mine_module_route_holder';
+export { NativeUrls } from './native_urls';
 
 /** The security settings page, loaded on its first open. */
 export const loadSettingSecurityPage = () =>

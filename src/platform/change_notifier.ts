@@ -2,6 +2,12 @@
 export class ChangeNotifier {
   private listeners: Array<() => void> = [];
   private disposed = false;
+  private _version = 0;
+
+  /** Grows with every notification, so a view can tell it missed one. */
+  get version(): number {
+    return this._version;
+  }
 
   get isDisposed(): boolean {
     return this.disposed;
@@ -23,6 +29,7 @@ export class ChangeNotifier {
 
   notifyListeners(): void {
     if (this.disposed) return;
+    this._version++;
     // A listener may remove itself or others while we iterate.
     for (const l of [...this.listeners]) {
       try {

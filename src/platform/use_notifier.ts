@@ -1,25 +1,18 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 
 /** Re-renders the caller whenever `n` notifies; returns `n` for convenience. */
 export function useNotifier<T extends ChangeNotifier | null | undefined>(n: T): T {
-  const version = useRef(0);
   const subscribe = useCallback(
     (onChange: () => void) => {
       if (!n) return () => {};
-      const l = () => {
-        version.current++;
-        onChange();
-      };
-      n.addListener(l);
-      return () => n.removeListener(l);
+      n.addListener(onChange);
+      return () => n.removeListener(onChange);
     },
     [n],
   );
-  useSyncExternalStore(
-    subscribe,
-    () => version.current,
-    () => version.current,
-  );
+  // The notifier's own version: a notification between render and subscription is still seen.
+  const version = () => n?.version ?? 0;
+  useSyncExternalStore(subscribe, version, version);
   return n;
 }

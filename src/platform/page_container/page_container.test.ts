@@ -81,7 +81,7 @@ describe('page visibility', () => {
     expect(await result).toBe('ok');
     void a.navigator.pushNamed('B');
     await settle();
-    expect(seen).toEqual(['hide']);
+    expect(seen).toEqual(['show', 'hide']); // added while shown: the show is not missed
     expect(a.pageCount()).toBe(2);
   });
 });

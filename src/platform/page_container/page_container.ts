@@ -252,9 +252,11 @@ export class PageContainerImpl {
     return () => this.globalObservers.delete(o);
   }
 
+  /** An observer added while its route is shown gets onPageShow at once (pages whose code loads late). */
   addPageVisibilityObserver(r: PageRoute, o: PageVisibilityObserver): () => void {
     const route = r as RouteImpl;
     route.observers.add(o);
+    if (route.shown) this.forRoute(route, (x) => x === o && o.onPageShow?.());
     return () => route.observers.delete(o);
   }
 

@@ -4,15 +4,26 @@ import { aiSearchRoutes } from '../../car_list/ai_search/ai_search_routes';
 import { carListDevRoutes } from '../../car_list/dev';
 import { galleryRoutes } from '../base/gallery';
 import { webDebugRoutes } from '../../web/web_routes';
+import { installHalfWebDialogChannel } from '../debug/half_web_dialog_channel';
+import { kDebugMenuUrl, kSimpleH5WebViewTestUrl, kSseTestUrl } from '../debug/debug_urls';
 import { lazyPage } from '../router/lazy_page';
 import type { RouteEntry } from '../router/route_table';
 
-export const kDebugMenuUrl = 'vexlo://router/main/index';
+export { kDebugMenuUrl };
 
 // Each page in a chunk of its own, loaded on its first open.
 const debugMenu = lazyPage(() =>
-  import('./debug_menu_placeholder_page').then((m) => m.DebugMenuPlaceholderPage),
+  import('../debug/test_root_page').then(
+    (m) =>
+      function DebugMenu() {
+        return <m.TestRootPage title="test" />;
+      },
+  ),
 );
+const simpleH5Test = lazyPage(() =>
+  import('../debug/simple_h5_web_view_test_page').then((m) => m.SimpleH5WebViewTestPage),
+);
+const sseTest = lazyPage(() => import('../debug/sse_test_page').then((m) => m.SSETestPage));
 const livePlayerTest = lazyPage(() =>
   import('../../media/live_player/mrl_live_player_test_page').then((m) => m.MRLLivePlayerTestPage),
 );
@@ -37,6 +48,9 @@ export function demoHostPages(): RouteEntry[] {
         import('../../media/rtc/mrl_rtc_room_test_page').then((m) => m.MrlRtcRoomTestPage),
       ),
     },
+    // Pushed by the debug menu; these URLs let the browser tests open them directly.
+    { url: kSimpleH5WebViewTestUrl, builder: simpleH5Test },
+    { url: kSseTestUrl, builder: sseTest },
     ...Object.entries(galleryRoutes).map(([url, builder]) => ({ url, builder })),
     ...Object.entries(carListDevRoutes).map(([url, builder]) => ({ url, builder })),
     ...Object.entries(aiSearchRoutes).map(([url, builder]) => ({ url, builder })),
@@ -46,6 +60,8 @@ export function demoHostPages(): RouteEntry[] {
 
 /** The main module's debug routes, with the demo host's own pages. */
 export function mainDebugRoutes(): RouteEntry[] {
+  // Where debug pages are, the host may hand its half-screen web view to the app (no live room here).
+  installHalfWebDialogChannel();
   return [
     { url: kChannelTestUrl, builder: bridgeDebugRoutes[kChannelTestUrl] },
     { url: 'vexlo://router/main/mrl_live_player_test_page', builder: livePlayerTest },

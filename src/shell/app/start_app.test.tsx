@@ -21,8 +21,7 @@ let mount: HTMLElement;
 beforeAll(async () => {
   // Lazy pages: load their modules once, so that opening them under fake timers needs no real I/O.
   await Promise.all([
-    import('./debug_menu_placeholder_page'),
-    import('./pending_page'),
+    import('../debug/test_root_page'),
     import('../demo/demo_home_page'),
     import('../demo/demo_second_page'),
     import('../../mine/setting_security_page'),

@@ -1,0 +1,26 @@
+import { kSelectedCity } from '../bridge/storage/host_storage_urls';
+
+const R = 'vexlo://router/';
+
+/**
+ * Host URLs answered by the native app: sent with MRLRouter.navigation, answered once through
+ * onFinish with a reply map whose "data" holds the answer. The router sets no time-out.
+ */
+export const NativeUrls = {
+  /** "data": JSON text of the host's city history (a list of city objects). */
+  cityReadHistory: `${R}city/readHistory`,
+  /** Query city_id, name, domain (encoded); reply "success" and, on failure, "error". */
+  citySaveHistory: `${R}city/saveHistory`,
+  /** Query cityId, cityName, cityDomain, sourceFrom (encoded); the host broadcasts the change. */
+  citySelect: `${R}city/select`,
+  /** "data": JSON text of the selection ("selectedCityName" among others). */
+  cityGetSelectedCity: kSelectedCity,
+  /** "data": JSON text of the located city ("cityName"/"city_name", "domain"/"city_domain", "cityId"/"city_id"). */
+  cityStartLocation: `${R}city/startLocation`,
+  /** Argument "args": JSON text of the host's permission names; "data": JSON text of name → granted. */
+  permissionCheck: `${R}permission/check`,
+  /** Arguments "args", "type", "dialog", "title", "msg", "denyBtn", "source"; any reply continues. */
+  permissionRequest: `${R}permission/request`,
+  /** The customer-service chat of the city picker; needs a login. */
+  appOpenImCityPage: `${R}app/openIm?pos=app_city_page_im&app_needlogin=1`,
+} as const;

@@ -1,0 +1,41 @@
+import { LogD } from '../../bridge/log/log_util';
+import { RouteService } from '../../live/route_service';
+import { MethodChannel } from '../../platform/method_channel';
+import { isStdMap, type StdValue } from '../../platform/value';
+import { NavigatorProvider } from '../app/navigator_provider';
+
+/**
+ * Development builds and the demo host: with no live room in them, the host hands the half-screen form of
+ * its web view to the app, which shows it as the room's half-screen web sheet over the page on top.
+ */
+export const kHalfWebDialogChannel = 'com.vexlo.demo/half_webview_dialog';
+
+let channel: MethodChannel | null = null;
+
+export function installHalfWebDialogChannel(): void {
+  if (channel) return;
+  channel = new MethodChannel(kHalfWebDialogChannel);
+  channel.setMethodCallHandler((call): StdValue | undefined => {
+    const args = isStdMap(call.args) ? call.args : {};
+    switch (call.method) {
+      case 'open': {
+        const url = typeof args.url === 'string' ? args.url : '';
+        const ctx = NavigatorProvider.navigatorContext;
+        if (!ctx || !RouteService.isHalfWebviewUrl(url)) return { opened: false };
+        RouteService.openPageUrl(ctx, url);
+        LogD(`half web dialog channel: opened ${url}`);
+        return { opened: true };
+      }
+      case 'close':
+        return { closed: RouteService.closeHalfWebDialogs() };
+      default:
+        return undefined;
+    }
+  });
+}
+
+/** Tests only. */
+export function uninstallHalfWebDialogChannelForTest(): void {
+  channel?.setMethodCallHandler(null);
+  channel = null;
+}
