@@ -1,4 +1,5 @@
 import { DisposableStore, type Disposable } from '../disposable';
+import { parentTargetOrigins } from './parent_origin';
 import { loopbackAppOrigins, type PageAgentConfig } from './page_agent';
 import { HistoryDepth, navigationKind, type NavigationKind } from './page_agent_history';
 
@@ -244,16 +245,8 @@ export class NativeAgent implements Disposable {
     }
   }
 
-  // As the web-view agent: once the host has written to us we know its origin; before, every configured
-  // origin is tried and the browser delivers only to the one that is the parent's.
   private targetOrigins(): readonly string[] {
-    if (this.hostOrigin !== null) return [this.hostOrigin];
-    const ancestors = this.win.location.ancestorOrigins as DOMStringList | undefined;
-    if (ancestors && ancestors.length > 0) {
-      const parentOrigin = ancestors[0];
-      return this.hostOrigins.includes(parentOrigin) ? [parentOrigin] : [];
-    }
-    return this.hostOrigins;
+    return parentTargetOrigins(this.win, this.hostOrigin, this.hostOrigins);
   }
 
   private reportHistory(): void {

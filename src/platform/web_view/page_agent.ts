@@ -1,4 +1,5 @@
 import { DisposableStore, type Disposable } from '../disposable';
+import { parentTargetOrigins } from './parent_origin';
 import { quietFrame, quietFramesBeforeLoad, watchIframeSrc } from './iframe_src_watch';
 import { HistoryDepth, navigationKind, type NavigationKind } from './page_agent_history';
 import {
@@ -176,19 +177,8 @@ export class PageAgent implements Disposable {
     }
   }
 
-  /**
-   * Where our messages may go. Until the app has written to us we only know its origin from
-   * location.ancestorOrigins (not in every browser); without it each configured origin is tried and the
-   * browser delivers to the one that matches the parent, and to no other.
-   */
   private targetOrigins(): readonly string[] {
-    if (this.appOrigin !== null) return [this.appOrigin];
-    const ancestors = this.win.location.ancestorOrigins as DOMStringList | undefined;
-    if (ancestors && ancestors.length > 0) {
-      const parentOrigin = ancestors[0];
-      return this.appOrigins.includes(parentOrigin) ? [parentOrigin] : [];
-    }
-    return this.appOrigins;
+    return parentTargetOrigins(this.win, this.appOrigin, this.appOrigins);
   }
 
   private reportHistory(): void {
