@@ -1,5 +1,5 @@
 import { DisposableStore, type Disposable } from '../disposable';
-import { parentTargetOrigins } from './parent_origin';
+import { postToParent } from './parent_origin';
 import { loopbackAppOrigins, type PageAgentConfig } from './page_agent';
 import { HistoryDepth, navigationKind, type NavigationKind } from './page_agent_history';
 
@@ -233,20 +233,14 @@ export class NativeAgent implements Disposable {
   }
 
   private post(m: NativePageMessage): void {
-    const parent = this.parent;
-    if (!parent) return;
-    const data = nativeEnvelope(this.viewId, m);
-    for (const origin of this.targetOrigins()) {
-      try {
-        parent.postMessage(data, origin);
-      } catch (e) {
-        console.warn('[native-agent] post failed', e);
-      }
-    }
-  }
-
-  private targetOrigins(): readonly string[] {
-    return parentTargetOrigins(this.win, this.hostOrigin, this.hostOrigins);
+    postToParent(
+      this.win,
+      this.parent,
+      nativeEnvelope(this.viewId, m),
+      this.hostOrigin,
+      this.hostOrigins,
+      'native-agent',
+    );
   }
 
   private reportHistory(): void {

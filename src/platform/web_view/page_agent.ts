@@ -1,5 +1,5 @@
 import { DisposableStore, type Disposable } from '../disposable';
-import { parentTargetOrigins } from './parent_origin';
+import { postToParent } from './parent_origin';
 import { quietFrame, quietFramesBeforeLoad, watchIframeSrc } from './iframe_src_watch';
 import { HistoryDepth, navigationKind, type NavigationKind } from './page_agent_history';
 import {
@@ -165,20 +165,14 @@ export class PageAgent implements Disposable {
   // ---- to the app
 
   private post(m: PageMessage): void {
-    const parent = this.parent;
-    if (!parent) return;
-    const data = envelope(this.viewId, m);
-    for (const origin of this.targetOrigins()) {
-      try {
-        parent.postMessage(data, origin);
-      } catch (e) {
-        console.warn('[webview-agent] post failed', e);
-      }
-    }
-  }
-
-  private targetOrigins(): readonly string[] {
-    return parentTargetOrigins(this.win, this.appOrigin, this.appOrigins);
+    postToParent(
+      this.win,
+      this.parent,
+      envelope(this.viewId, m),
+      this.appOrigin,
+      this.appOrigins,
+      'webview-agent',
+    );
   }
 
   private reportHistory(): void {

@@ -16,3 +16,22 @@ export function parentTargetOrigins(
   }
   return allowed;
 }
+
+/** Posts `data` to the embedding window, only to the origins it may have. */
+export function postToParent(
+  win: Pick<Window, 'location'>,
+  parent: Pick<Window, 'postMessage'> | null,
+  data: unknown,
+  known: string | null,
+  allowed: readonly string[],
+  tag: string,
+): void {
+  if (!parent) return;
+  for (const origin of parentTargetOrigins(win, known, allowed)) {
+    try {
+      parent.postMessage(data, origin);
+    } catch (e) {
+      console.warn(`[${tag}] post failed`, e);
+    }
+  }
+}

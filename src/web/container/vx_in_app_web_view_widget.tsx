@@ -9,14 +9,13 @@ import type { Subscription } from '../../platform/stream';
 import { useViewState, ViewState } from '../../platform/view_state';
 import { WebView, type WebViewController, type WebViewDelegate } from '../../platform/web_view/web_view';
 import { MRLRouter } from '../../shell/router/mrl_router';
-import { messageLiteral } from '../bridge/message_literal';
 import { kBridgeScheme } from '../bridge/vx_bridge_js';
 import { InAppLoadState, type URLRequest, type VxInAppWebHelper } from '../bridge/vx_in_app_web_helper';
 import { VxWebBaseHelper } from '../bridge/vx_web_base_helper';
 import { WebConfigManger } from '../config/web_config_manger';
 import { isTrustedPage, logUntrusted } from '../config/web_trust';
 import { BackInPage } from './vx_web_view_widget';
-import { pageMessageForBusEvent } from './web_bus_messages';
+import { backInPageHistory, deliverBusEventToPage } from './web_bus_messages';
 
 export type InAppLoadStateListener = (state: InAppLoadState, code: number, detail: unknown) => void;
 
@@ -141,33 +140,16 @@ class VxInAppWebViewWidgetState extends ViewState<VxInAppWebViewWidgetProps> {
     },
   };
 
-  private async onBusEvent(e: MRLBusEvent): Promise<void> {
+  private onBusEvent(e: MRLBusEvent): Promise<void> {
     const helper = this.widget.helper;
-    try {
-      const json = pageMessageForBusEvent(e, {
-        form: 'handlerCall',
-        isOwnBridge: (id) => helper.isUniqueIdEquals(id),
-      });
-      if (json === null) return;
-      const pageUrl = await helper.getCurrentUrl();
-      if (!isTrustedPage(pageUrl)) {
-        logUntrusted(`event ${e.eventName}`, pageUrl);
-        return;
-      }
-      await helper.callBridgeJs(messageLiteral(json));
-    } catch (err) {
-      LogE(`VxWebHelper , event ${e.eventName} not delivered : ${textForm(err)}`);
-    }
+    return deliverBusEventToPage(
+      e,
+      { form: 'handlerCall', isOwnBridge: (id) => helper.isUniqueIdEquals(id) },
+      helper,
+    );
   }
 
-  readonly willPop = async (): Promise<boolean> => {
-    const c = this.controller;
-    if (c && (await c.canGoBack())) {
-      await c.goBack();
-      return false;
-    }
-    return true;
-  };
+  readonly willPop = (): Promise<boolean> => backInPageHistory(this.controller);
 }
 
 const COLUMN: CSSProperties = { display: 'flex', flexDirection: 'column', width: '100%', height: '100%' };

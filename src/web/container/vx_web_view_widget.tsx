@@ -8,10 +8,8 @@ import { useOptionalViewContext, useWillPop } from '../../platform/page_containe
 import type { Subscription } from '../../platform/stream';
 import { useViewState, ViewState } from '../../platform/view_state';
 import { WebView, type WebViewController, type WebViewDelegate } from '../../platform/web_view/web_view';
-import { messageLiteral } from '../bridge/message_literal';
 import type { VxWebHelper } from '../bridge/vx_web_helper';
-import { isTrustedPage, logUntrusted } from '../config/web_trust';
-import { pageMessageForBusEvent } from './web_bus_messages';
+import { backInPageHistory, deliverBusEventToPage } from './web_bus_messages';
 
 /** The load states the web page container reports to its owner. */
 export enum WebLoadState {
@@ -119,35 +117,16 @@ class VxWebViewWidgetState extends ViewState<VxWebViewWidgetProps> {
     }
   }
 
-  private async onBusEvent(e: MRLBusEvent): Promise<void> {
+  private onBusEvent(e: MRLBusEvent): Promise<void> {
     const helper = this.widget.webHelper;
-    try {
-      const json = pageMessageForBusEvent(e, {
-        form: 'reply',
-        isOwnBridge: (id) => helper.baseHelper.isUniqueIdEquals(id),
-      });
-      if (json === null) return;
-      // App and user events are for the app's own pages only.
-      const pageUrl = await helper.getCurrentUrl();
-      if (!isTrustedPage(pageUrl)) {
-        logUntrusted(`event ${e.eventName}`, pageUrl);
-        return;
-      }
-      await helper.callBridgeJs(messageLiteral(json));
-    } catch (err) {
-      LogE(`VxWebHelper , event ${e.eventName} not delivered : ${textForm(err)}`);
-    }
+    return deliverBusEventToPage(
+      e,
+      { form: 'reply', isOwnBridge: (id) => helper.baseHelper.isUniqueIdEquals(id) },
+      helper,
+    );
   }
 
-  /** Back inside the page's history while it has one; true lets the screen close. */
-  readonly willPop = async (): Promise<boolean> => {
-    const c = this.controller;
-    if (c && (await c.canGoBack())) {
-      await c.goBack();
-      return false;
-    }
-    return true;
-  };
+  readonly willPop = (): Promise<boolean> => backInPageHistory(this.controller);
 }
 
 const FILL: CSSProperties = { width: '100%', height: '100%', direction: 'ltr', overflow: 'hidden' };

@@ -1,5 +1,9 @@
 import type { MRLBusEvent } from '../../bridge/event_bus/mrl_bus_event';
-import { LogD } from '../../bridge/log/log_util';
+import { LogD, LogE } from '../../bridge/log/log_util';
+import { textForm } from '../../bridge/utils/text_form';
+import type { WebViewController } from '../../platform/web_view/web_view';
+import { messageLiteral } from '../bridge/message_literal';
+import { isTrustedPage, logUntrusted } from '../config/web_trust';
 import { decodeBase64Utf8 } from '../../bridge/storage/base64_utf8';
 import { parseJson, stringifyJson } from '../../platform/json_codec';
 import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
@@ -98,4 +102,40 @@ export function pageMessageForBusEvent(e: MRLBusEvent, o: BusMessageOptions): st
       LogD(`VxWebHelper , 非web action事件. eventName : ${e.eventName}`);
       return null;
   }
+}
+
+/** The page side a container hands bus events to. */
+export interface BusEventPage {
+  getCurrentUrl(): Promise<string | null>;
+  callBridgeJs(literal: string): Promise<unknown>;
+}
+
+/** Hands a host bus event to the page, when it has a message for it and the page is trusted. */
+export async function deliverBusEventToPage(
+  e: MRLBusEvent,
+  o: BusMessageOptions,
+  page: BusEventPage,
+): Promise<void> {
+  try {
+    const json = pageMessageForBusEvent(e, o);
+    if (json === null) return;
+    // App and user events are for the app's own pages only.
+    const pageUrl = await page.getCurrentUrl();
+    if (!isTrustedPage(pageUrl)) {
+      logUntrusted(`event ${e.eventName}`, pageUrl);
+      return;
+    }
+    await page.callBridgeJs(messageLiteral(json));
+  } catch (err) {
+    LogE(`VxWebHelper , event ${e.eventName} not delivered : ${textForm(err)}`);
+  }
+}
+
+/** Back inside the page's history while it has one; true lets the screen close. */
+export async function backInPageHistory(c: WebViewController | null): Promise<boolean> {
+  if (c && (await c.canGoBack())) {
+    await c.goBack();
+    return false;
+  }
+  return true;
 }
