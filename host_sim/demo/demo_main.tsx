@@ -1,9 +1,9 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { createInProcessLink } from '../../src/platform/link';
-import { mainDebugRoutes } from '../../src/shell/app/main_debug_routes';
+import { mainDebugRoutes } from '../../src/app/main_debug_routes';
 import { setAiAgentHosts } from '../../src/car_list/ai_search/ai_agent_hosts';
-import { startApp } from '../../src/shell/app/start_app';
+import { startApp } from '../../src/app/start_app';
 import { aiStreamHostTable } from '../ai_stream/ai_stream_hosts';
 import { HostSimulator } from '../simulator/host_simulator';
 import { DemoHost } from './demo_host';

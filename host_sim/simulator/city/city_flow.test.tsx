@@ -6,7 +6,7 @@ import { EventBusManager } from '../../../src/bridge/event_bus/event_bus_manager
 import { MRLBusEvent } from '../../../src/bridge/event_bus/mrl_bus_event';
 import { ContainerHost } from '../../../src/platform/page_container/container_host';
 import { pageContainer } from '../../../src/platform/page_container/page_container';
-import { routeFactory } from '../../../src/shell/app/route_factory';
+import { routeFactory } from '../../../src/app/route_factory';
 import { GlobalRouteHandler } from '../../../src/shell/router/global_route_handler';
 import { MRLRouter } from '../../../src/shell/router/mrl_router';
 import { AppWithSim } from '../bridge/app_with_sim';

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { JsonReadError } from '../data/json_read';
+import { JsonReadError } from '../../bridge/utils/json_read';
 import { MessageType, messageTypeText, SSEMessage } from './sse_message';
 
 const text = (t: string) => `{"messageType":"TEXT","content":{"text":"${t}"}}`;

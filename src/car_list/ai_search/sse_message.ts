@@ -1,6 +1,6 @@
 import { parseJson } from '../../platform/json_codec';
 import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
-import { JsonReadError, readId, readInt, readRecordList, readString } from '../data/json_read';
+import { JsonReadError, readId, readInt, readRecordList, readString } from '../../bridge/utils/json_read';
 
 /** The kind of one AI stream message; consumers branch on the order. */
 export enum MessageType {

@@ -1,5 +1,5 @@
 import type { StdMap } from '../../platform/value';
-import { readInt, readMap, readString, requireRecord, type JsonObject } from './json_read';
+import { readInt, readMap, readString, requireRecord, type JsonObject } from '../../bridge/utils/json_read';
 
 /** An ad of "/activity/content/listAdInfo", and the list response's "adInfo". */
 export class AdModel {

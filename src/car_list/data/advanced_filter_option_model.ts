@@ -1,5 +1,5 @@
 import { isStdMap, type StdValue } from '../../platform/value';
-import { JsonReadError, nested } from './json_read';
+import { JsonReadError, nested } from '../../bridge/utils/json_read';
 import { EnumSliderOptionModel } from './enum_slider_option_model';
 import { MainFilterBaseModel } from './main_filter_base_model';
 

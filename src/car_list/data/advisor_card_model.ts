@@ -1,5 +1,5 @@
 import type { StdMap } from '../../platform/value';
-import { readInt, readRecord, readString, type JsonObject } from './json_read';
+import { readInt, readRecord, readString, type JsonObject } from '../../bridge/utils/json_read';
 
 /** The chat button of a sales advisor. */
 export class VXCCarAdvisorBtnModel {

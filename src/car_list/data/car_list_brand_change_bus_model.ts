@@ -1,4 +1,4 @@
-import type { JsonObject } from './json_read';
+import type { JsonObject } from '../../bridge/utils/json_read';
 import type { FilterParamsView } from './n_value';
 
 /** One chosen brand, series, year or model handed to the brand selection pages. */

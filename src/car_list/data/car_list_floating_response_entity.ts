@@ -7,7 +7,7 @@ import {
   readRecordList,
   readString,
   type JsonObject,
-} from './json_read';
+} from '../../bridge/utils/json_read';
 
 /** One floating bubble of the list page. */
 export class CarListFloatingModel {

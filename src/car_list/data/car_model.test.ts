@@ -3,7 +3,7 @@ import { stringifyJson } from '../../platform/json_codec';
 import type { StdMap } from '../../platform/value';
 import { CAR_TYPE, CarModel, DEFAULT_PRICE_COLOR, parseHexColor } from './car_model';
 import { FinanceCardInfoModel } from './finance_card_info_model';
-import { JsonReadError } from './json_read';
+import { JsonReadError } from '../../bridge/utils/json_read';
 import { SubscribeCardModel } from './subscribe_card_model';
 
 describe('reading', () => {

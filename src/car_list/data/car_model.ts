@@ -15,7 +15,7 @@ import {
   readString,
   readStringList,
   type JsonObject,
-} from './json_read';
+} from '../../bridge/utils/json_read';
 import { NewEnergyCardInfo } from './new_energy_card_info';
 import { RankingListModel } from './ranking_list_model';
 import { SubscribeCardModel } from './subscribe_card_model';

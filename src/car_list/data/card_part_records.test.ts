@@ -3,7 +3,7 @@ import { stringifyJson } from '../../platform/json_codec';
 import type { StdMap } from '../../platform/value';
 import { AdvisorCardModel } from './advisor_card_model';
 import { CountDownAreaModel, ListCountDownModel } from './count_down_area_model';
-import { JsonReadError } from './json_read';
+import { JsonReadError } from '../../bridge/utils/json_read';
 import { NewEnergyCardInfo, NewEnergyInfo } from './new_energy_card_info';
 import { RankingListModel } from './ranking_list_model';
 import { SubscribeCardModel } from './subscribe_card_model';

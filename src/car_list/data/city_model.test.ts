@@ -3,7 +3,7 @@ import { parseJson } from '../../platform/json_codec';
 import type { StdMap } from '../../platform/value';
 import { CityModel } from './city_model';
 import { CountModel } from './count_model';
-import { JsonReadError } from './json_read';
+import { JsonReadError } from '../../bridge/utils/json_read';
 
 describe('CityModel', () => {
   test.each<[string, string, [string | null, string | null, string | null]]>([

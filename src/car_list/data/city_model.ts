@@ -1,6 +1,6 @@
 import { textForm } from '../../bridge/utils/text_form';
 import type { StdMap } from '../../platform/value';
-import { readString, type JsonObject } from './json_read';
+import { readString, type JsonObject } from '../../bridge/utils/json_read';
 
 function present(map: StdMap, key: string): boolean {
   return map[key] !== undefined && map[key] !== null;

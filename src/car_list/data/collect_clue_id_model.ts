@@ -1,5 +1,5 @@
 import type { StdMap } from '../../platform/value';
-import { JsonReadError, idToJson, readIdList, type JsonObject } from './json_read';
+import { JsonReadError, idToJson, readIdList, type JsonObject } from '../../bridge/utils/json_read';
 
 /** The ids of the user's collected cars ("/mall-usercenter/collection/clueIds"). */
 export class CollectClueIdModel {

@@ -1,5 +1,5 @@
 import type { StdMap } from '../../platform/value';
-import { readInt } from './json_read';
+import { readInt } from '../../bridge/utils/json_read';
 
 /** How many cars a filter choice finds. */
 export class CountModel {

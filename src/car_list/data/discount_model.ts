@@ -1,5 +1,5 @@
 import type { StdMap } from '../../platform/value';
-import { readInt, readString, type JsonObject } from './json_read';
+import { readInt, readString, type JsonObject } from '../../bridge/utils/json_read';
 
 /** The discount card of copy-list pages (the list response's "insertDiscount"). */
 export class DiscountModel {

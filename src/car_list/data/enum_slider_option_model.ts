@@ -1,5 +1,5 @@
 import type { StdMap } from '../../platform/value';
-import { readDecimalText, readRecordList, readString, requireString } from './json_read';
+import { readDecimalText, readRecordList, readString, requireString } from '../../bridge/utils/json_read';
 import { TagModel } from './tag_model';
 
 export interface EnumSliderOptions {

@@ -5,7 +5,7 @@ import { isStdMap, type StdMap } from '../../platform/value';
 import { AdvancedFilterOptionModel } from './advanced_filter_option_model';
 import { BrandOptionModel } from './brand_option_model';
 import { FilterTabModel } from './filter_tab_model';
-import { JsonReadError, readString } from './json_read';
+import { JsonReadError, readString } from '../../bridge/utils/json_read';
 import { LicenseRoadHaulOptionModel } from './license_road_haul_option_model';
 import { PriceOptionModel } from './price_option_model';
 import { SortOptionModel } from './sort_option_model';

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { StdMap } from '../../platform/value';
 import { HotParamsBean, ImageTagItem } from './hot_params_bean';
-import { JsonReadError } from './json_read';
+import { JsonReadError } from '../../bridge/utils/json_read';
 
 describe('HotParamsBean', () => {
   test('a null map keeps only the two default colours', () => {

@@ -1,5 +1,5 @@
 import type { StdMap } from '../../platform/value';
-import { readDouble, readInt, readRecord, readString } from './json_read';
+import { readDouble, readInt, readRecord, readString } from '../../bridge/utils/json_read';
 
 /** The click icon of a ranking label. */
 export class RankAttrMapModel {

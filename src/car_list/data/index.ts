@@ -22,7 +22,7 @@ export * from './filter_page_state';
 export * from './filter_tab_model';
 export * from './finance_card_info_model';
 export * from './hot_params_bean';
-export * from './json_read';
+export * from '../../bridge/utils/json_read';
 export * from './license_road_haul_option_model';
 export * from './list_page_model';
 export * from './list_recommend_tab_model';

@@ -1,5 +1,5 @@
 import type { StdMap } from '../../platform/value';
-import { readRecord, readString, requireRecordList } from './json_read';
+import { readRecord, readString, requireRecordList } from '../../bridge/utils/json_read';
 import { MainFilterBaseModel } from './main_filter_base_model';
 import { TagModel } from './tag_model';
 

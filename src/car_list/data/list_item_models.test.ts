@@ -4,7 +4,7 @@ import { AdInListModel, AdModel } from './ad_in_list_model';
 import { AiAnalysisModel, AiStep } from './ai_analysis_model';
 import { CollectClueIdModel } from './collect_clue_id_model';
 import { DiscountModel } from './discount_model';
-import { JsonReadError } from './json_read';
+import { JsonReadError } from '../../bridge/utils/json_read';
 import { ListTopBrandCardModel, ListTopBrandModel, SelfBrandMindModel } from './list_top_brand_model';
 import { VXRecommendListCarListModel, VXRecommendListModel } from './vx_recommend_list_model';
 

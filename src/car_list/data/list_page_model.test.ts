@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { parseJson } from '../../platform/json_codec';
 import type { StdMap } from '../../platform/value';
 import { CarListFloatingResponseEntity } from './car_list_floating_response_entity';
-import { JsonReadError } from './json_read';
+import { JsonReadError } from '../../bridge/utils/json_read';
 import { AiSearchConfig, CarListConfig, ClickRecContextModel, ListPageModel } from './list_page_model';
 import { ListRecommendTabModel, ListTabModel } from './list_recommend_tab_model';
 import { SuggestFilterListModel } from './suggest_filter_list_model';

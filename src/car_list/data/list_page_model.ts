@@ -13,7 +13,7 @@ import {
   readRecordList,
   readString,
   type JsonObject,
-} from './json_read';
+} from '../../bridge/utils/json_read';
 import { SubscribeCardModel } from './subscribe_card_model';
 import { SuggestFilterListModel } from './suggest_filter_list_model';
 

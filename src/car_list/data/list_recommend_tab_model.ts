@@ -1,6 +1,6 @@
 import type { StdMap } from '../../platform/value';
 import { CarModel } from './car_model';
-import { readInt, readRecord, readRecordList, readString } from './json_read';
+import { readInt, readRecord, readRecordList, readString } from '../../bridge/utils/json_read';
 import { SearchEventTrackModel } from './list_page_model';
 
 /** One tab of the recommend section. */

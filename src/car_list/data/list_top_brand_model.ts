@@ -7,7 +7,7 @@ import {
   readString,
   readStringList,
   type JsonObject,
-} from './json_read';
+} from '../../bridge/utils/json_read';
 
 // The brand area at the top of the list: the reply of "/car-source/option/listTopContent".
 // zoneTitle, saleNumDesc and lowerAreaTitle2 are server HTML, kept as text for the sanitising view.

@@ -1,5 +1,5 @@
 import type { StdMap } from '../../platform/value';
-import { readString, type JsonObject } from './json_read';
+import { readString, type JsonObject } from '../../bridge/utils/json_read';
 
 /** Which control of the price panel made the last price choice. */
 export enum FilterSelectType {

@@ -1,5 +1,5 @@
 import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
-import { readInt, readString, type JsonObject } from './json_read';
+import { readInt, readString, type JsonObject } from '../../bridge/utils/json_read';
 
 function mapsOf(v: StdValue | undefined): StdMap[] | null {
   return Array.isArray(v) ? v.filter(isStdMap) : null;

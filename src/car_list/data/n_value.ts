@@ -1,5 +1,5 @@
 import type { StdMap } from '../../platform/value';
-import { readInt, readString, type JsonObject } from './json_read';
+import { readInt, readString, type JsonObject } from '../../bridge/utils/json_read';
 
 export interface NValueInit {
   id?: number | null;

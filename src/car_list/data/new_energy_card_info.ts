@@ -1,5 +1,5 @@
 import type { StdMap } from '../../platform/value';
-import { readRecordList, readString } from './json_read';
+import { readRecordList, readString } from '../../bridge/utils/json_read';
 
 /** One entry of the new-energy card. */
 export class NewEnergyInfo {

@@ -1,5 +1,5 @@
 import type { StdMap } from '../../platform/value';
-import { readRecordList, readString } from './json_read';
+import { readRecordList, readString } from '../../bridge/utils/json_read';
 import { MainFilterBaseModel } from './main_filter_base_model';
 import { NValue } from './n_value';
 

@@ -1,5 +1,5 @@
 import type { StdMap } from '../../platform/value';
-import { readInt, readString, type JsonObject } from './json_read';
+import { readInt, readString, type JsonObject } from '../../bridge/utils/json_read';
 
 /** The subscription card (car type 188, appended by the client after the cars). */
 export class SubscribeCardModel {

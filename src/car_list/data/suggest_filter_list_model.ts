@@ -1,6 +1,6 @@
 import { textForm } from '../../bridge/utils/text_form';
 import type { StdMap } from '../../platform/value';
-import { readInt, readMap, readRecord, readString, type JsonObject } from './json_read';
+import { readInt, readMap, readRecord, readString, type JsonObject } from '../../bridge/utils/json_read';
 
 /** The value a filter suggestion sets. */
 export class FilterValueModel {

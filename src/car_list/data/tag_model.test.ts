@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { parseJson, stringifyJson } from '../../platform/json_codec';
 import type { StdMap } from '../../platform/value';
-import { JsonReadError } from './json_read';
+import { JsonReadError } from '../../bridge/utils/json_read';
 import { NValue } from './n_value';
 import { TagModel, VehicleSubType } from './tag_model';
 

@@ -1,5 +1,5 @@
 import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
-import { readBool, readString, type JsonObject } from './json_read';
+import { readBool, readString, type JsonObject } from '../../bridge/utils/json_read';
 import { NValue } from './n_value';
 
 /** A vehicle sub-type offered under an option (for example "紧凑型" under "轿车"). */

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { StdMap } from '../../platform/value';
-import { JsonReadError } from './json_read';
+import { JsonReadError } from '../../bridge/utils/json_read';
 import {
   UnifyCarBottomAreaModel,
   UnifyCarImageTagModel,

@@ -11,7 +11,7 @@ import {
   readString,
   readStringList,
   type JsonObject,
-} from './json_read';
+} from '../../bridge/utils/json_read';
 
 // The unified car card (car type 30). Plain fields are always written by toJson; nested records and
 // lists only when present.

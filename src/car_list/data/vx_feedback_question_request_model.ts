@@ -13,7 +13,7 @@ import {
   requireRecordList,
   requireString,
   type JsonObject,
-} from './json_read';
+} from '../../bridge/utils/json_read';
 
 // The list feedback questionnaire as the host's remote configuration sends it, and the answer state
 // of one question while its card is shown. Several members are written under other keys than they

@@ -7,7 +7,7 @@ import {
   readLenientString,
   readRecordList,
   type JsonObject,
-} from './json_read';
+} from '../../bridge/utils/json_read';
 
 // The recommendation-list card ("card", car type 211) and the keyword selection card ("keyword",
 // car type 210). Their texts are read leniently: whatever the server sends, as text.

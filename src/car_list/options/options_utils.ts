@@ -1,6 +1,6 @@
 import { LogD } from '../../bridge/log/log_util';
 import { textForm } from '../../bridge/utils/text_form';
-import type { JsonObject } from '../data/json_read';
+import type { JsonObject } from '../../bridge/utils/json_read';
 import type { MarketingTagValue } from '../data/marketing_option_model';
 import { NValue, PresentNValue, type FilterParams, type FilterParamsView } from '../data/n_value';
 import type { OptionsServiceImpl } from '../options_service_impl';

@@ -5,7 +5,7 @@ import { ChannelNetManager } from '../../bridge/net/channel_net_manager';
 import { MethodType } from '../../bridge/net/method_type';
 import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
 import { CarListFinanceModel } from '../data/car_list_finance_model';
-import { JsonReadError, requireRecord } from '../data/json_read';
+import { JsonReadError, requireRecord } from '../../bridge/utils/json_read';
 import { PriceOptionModel } from '../data/price_option_model';
 
 const kFinanceTimeOutMs = 15000;

@@ -4,7 +4,7 @@ import { clearAssetCache } from '../../platform/asset_bundle';
 import { stringifyJson } from '../../platform/json_codec';
 import { ContainerHost, useViewContext } from '../../platform/page_container/container_host';
 import { pageContainer } from '../../platform/page_container/page_container';
-import { routeFactory } from '../../shell/app/route_factory';
+import { routeFactory } from '../../app/route_factory';
 import { GlobalRouteHandler } from '../../shell/router/global_route_handler';
 import { MRLRouter } from '../../shell/router/mrl_router';
 import { CityModuleRouteHolder } from '../city_module_route_holder';

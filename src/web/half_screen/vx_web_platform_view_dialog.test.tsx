@@ -8,7 +8,7 @@ import type { Frame } from '../../platform/link';
 import { ContainerHost } from '../../platform/page_container/container_host';
 import { pageContainer } from '../../platform/page_container/page_container';
 import { MRLRouter } from '../../shell/router/mrl_router';
-import { NavigatorProvider } from '../../shell/app/navigator_provider';
+import { NavigatorProvider } from '../../app/navigator_provider';
 import type { StdMap, StdValue } from '../../platform/value';
 import { LiveStatusProviderRegistry } from '../config/live_status_provider_registry';
 import { flush, TRUSTED, UNTRUSTED_PAGE, WebTestEnv } from '../testing/web_test_env';

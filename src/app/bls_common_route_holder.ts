@@ -1,13 +1,13 @@
-import { webRoutes } from '../../web/web_routes';
-import { lazyPage } from '../router/lazy_page';
-import type { IInterceptorGroup, IRouteGroup, IRouteHolder, IRouteRoot } from '../router/route_interfaces';
-import { NoInterceptorGroup, RouteGroupOf, type RouteEntry } from '../router/route_table';
+import { webRoutes } from '../web/web_routes';
+import { lazyPage } from '../shell/router/lazy_page';
+import type { IInterceptorGroup, IRouteGroup, IRouteHolder, IRouteRoot } from '../shell/router/route_interfaces';
+import { NoInterceptorGroup, RouteGroupOf, type RouteEntry } from '../shell/router/route_table';
 
 export const kCommonGroup = 'common';
 export const kFlutterWebviewUrl = 'vexlo://router/common/flutterWebview';
 export const kVodExampleUrl = 'vexlo://router/common/vod/example';
 
-const vodExample = lazyPage(() => import('../../media/vod/vod_demo_page').then((m) => m.VodDemoPage));
+const vodExample = lazyPage(() => import('../media/vod/vod_demo_page').then((m) => m.VodDemoPage));
 
 function commonEntries(): RouteEntry[] {
   return [

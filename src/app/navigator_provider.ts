@@ -1,5 +1,5 @@
-import { pageContainer, viewContextOf } from '../../platform/page_container/page_container';
-import type { ViewContext } from '../../platform/page_container/types';
+import { pageContainer, viewContextOf } from '../platform/page_container/page_container';
+import type { ViewContext } from '../platform/page_container/types';
 
 /** Gives code outside a view the context of the page the user sees, to show a sheet over it. */
 export class NavigatorProvider {

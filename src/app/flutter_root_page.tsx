@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { OptionsServiceImpl } from '../../car_list';
-import { DisposableStore } from '../../platform/disposable';
-import { cancellableTimeout } from '../../platform/timers';
+import { OptionsServiceImpl } from '../car_list';
+import { DisposableStore } from '../platform/disposable';
+import { cancellableTimeout } from '../platform/timers';
 
 export const kGlobalOptionsPageId = '_global_';
 export const kOptionLoadDelayMs = 3000;

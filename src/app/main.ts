@@ -1,4 +1,4 @@
-import { NativeBridgeLink } from '../../platform/native_bridge_link';
+import { NativeBridgeLink } from '../platform/native_bridge_link';
 import { startApp } from './start_app';
 
 // Loaded by the native host's web view, which injects its bridge object before the page runs.

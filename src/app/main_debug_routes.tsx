@@ -1,19 +1,19 @@
-import { bridgeDebugRoutes } from '../../bridge/debug/bridge_debug_routes';
-import { kChannelTestUrl } from '../../bridge/debug/channel_test_url';
-import { aiSearchRoutes } from '../../car_list/ai_search/ai_search_routes';
-import { carListDevRoutes } from '../../car_list/dev';
-import { galleryRoutes } from '../base/gallery';
-import { webDebugRoutes } from '../../web/web_routes';
-import { installHalfWebDialogChannel } from '../debug/half_web_dialog_channel';
-import { kDebugMenuUrl, kSimpleH5WebViewTestUrl, kSseTestUrl } from '../debug/debug_urls';
-import { lazyPage } from '../router/lazy_page';
-import type { RouteEntry } from '../router/route_table';
+import { bridgeDebugRoutes } from '../bridge/debug/bridge_debug_routes';
+import { kChannelTestUrl } from '../bridge/debug/channel_test_url';
+import { aiSearchRoutes } from '../car_list/ai_search/ai_search_routes';
+import { carListDevRoutes } from '../car_list/dev';
+import { galleryRoutes } from '../shell/base/gallery';
+import { webDebugRoutes } from '../web/web_routes';
+import { installHalfWebDialogChannel } from './debug/half_web_dialog_channel';
+import { kDebugMenuUrl, kSimpleH5WebViewTestUrl, kSseTestUrl } from './debug/debug_urls';
+import { lazyPage } from '../shell/router/lazy_page';
+import type { RouteEntry } from '../shell/router/route_table';
 
 export { kDebugMenuUrl };
 
 // Each page in a chunk of its own, loaded on its first open.
 const debugMenu = lazyPage(() =>
-  import('../debug/test_root_page').then(
+  import('./debug/test_root_page').then(
     (m) =>
       function DebugMenu() {
         return <m.TestRootPage title="test" />;
@@ -21,14 +21,14 @@ const debugMenu = lazyPage(() =>
   ),
 );
 const simpleH5Test = lazyPage(() =>
-  import('../debug/simple_h5_web_view_test_page').then((m) => m.SimpleH5WebViewTestPage),
+  import('./debug/simple_h5_web_view_test_page').then((m) => m.SimpleH5WebViewTestPage),
 );
-const sseTest = lazyPage(() => import('../debug/sse_test_page').then((m) => m.SSETestPage));
+const sseTest = lazyPage(() => import('./debug/sse_test_page').then((m) => m.SSETestPage));
 const livePlayerTest = lazyPage(() =>
-  import('../../media/live_player/mrl_live_player_test_page').then((m) => m.MRLLivePlayerTestPage),
+  import('../media/live_player/mrl_live_player_test_page').then((m) => m.MRLLivePlayerTestPage),
 );
 const preloadPages = lazyPage(() =>
-  import('../base/debug/preload_web_view_demo').then((m) => m.PreloadWebViewDemo),
+  import('../shell/base/debug/preload_web_view_demo').then((m) => m.PreloadWebViewDemo),
 );
 
 /** Pages of the demo host itself: the first demo pages, the gallery of shared views, a room test page. */
@@ -36,16 +36,16 @@ export function demoHostPages(): RouteEntry[] {
   return [
     {
       url: 'vexlo://router/main/demoHome',
-      builder: lazyPage(() => import('../demo/demo_home_page').then((m) => m.DemoHomePage)),
+      builder: lazyPage(() => import('./demo/demo_home_page').then((m) => m.DemoHomePage)),
     },
     {
       url: 'vexlo://router/main/demoSecond',
-      builder: lazyPage(() => import('../demo/demo_second_page').then((m) => m.DemoSecondPage)),
+      builder: lazyPage(() => import('./demo/demo_second_page').then((m) => m.DemoSecondPage)),
     },
     {
       url: 'vexlo://router/main/mrl_rtc_room_test_page',
       builder: lazyPage(() =>
-        import('../../media/rtc/mrl_rtc_room_test_page').then((m) => m.MrlRtcRoomTestPage),
+        import('../media/rtc/mrl_rtc_room_test_page').then((m) => m.MrlRtcRoomTestPage),
       ),
     },
     // Pushed by the debug menu; these URLs let the browser tests open them directly.

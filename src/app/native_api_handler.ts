@@ -1,7 +1,7 @@
-import { LogD } from '../../bridge/log/log_util';
-import { stringifyJson } from '../../platform/json_codec';
-import { MethodChannel, type MethodCall } from '../../platform/method_channel';
-import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
+import { LogD } from '../bridge/log/log_util';
+import { stringifyJson } from '../platform/json_codec';
+import { MethodChannel, type MethodCall } from '../platform/method_channel';
+import { isStdMap, type StdMap, type StdValue } from '../platform/value';
 
 export const kNativeApiChannel = 'com.vexlo.simple_h5_webview';
 export const kOnNativeApiCall = 'onNativeApiCall';

@@ -4,9 +4,9 @@ import type {
   IRouteGroup,
   IRouteHolder,
   IRouteRoot,
-} from '../router/route_interfaces';
-import { RouteGroupOf, type RouteEntry } from '../router/route_table';
-import { RouterLoginIntercepter } from '../router/router_login_intercepter';
+} from '../shell/router/route_interfaces';
+import { RouteGroupOf, type RouteEntry } from '../shell/router/route_table';
+import { RouterLoginIntercepter } from '../shell/router/router_login_intercepter';
 import { debugRoutes } from './debug_routes';
 import { FlutterRootPage } from './flutter_root_page';
 

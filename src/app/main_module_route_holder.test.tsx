@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { MRLRouter } from '../router/mrl_router';
-import { RouteType } from '../router/route_meta';
-import { Warehouse } from '../router/warehouse';
+import { MRLRouter } from '../shell/router/mrl_router';
+import { RouteType } from '../shell/router/route_meta';
+import { Warehouse } from '../shell/router/warehouse';
 import { setDebugRoutes } from './debug_routes';
 import { BlsCommonRouteHolder } from './bls_common_route_holder';
 import { demoHostPages, mainDebugRoutes } from './main_debug_routes';

@@ -1,15 +1,15 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AppManager } from '../../bridge/app_manager/app_manager';
-import { channelTestEnv, tearDownChannelTestEnv } from '../../bridge/channel/channel_test_env';
-import { OptionsServiceImpl } from '../../car_list';
-import { pageContainer } from '../../platform/page_container/page_container';
-import type { FakeHost } from '../../platform/testing/fake_host';
-import { settle } from '../../platform/testing/settle';
-import type { StdMap } from '../../platform/value';
-import { useViewContext } from '../../platform/page_container/container_host';
-import { MRLRouter } from '../router/mrl_router';
-import { Warehouse } from '../router/warehouse';
+import { AppManager } from '../bridge/app_manager/app_manager';
+import { channelTestEnv, tearDownChannelTestEnv } from '../bridge/channel/channel_test_env';
+import { OptionsServiceImpl } from '../car_list';
+import { pageContainer } from '../platform/page_container/page_container';
+import type { FakeHost } from '../platform/testing/fake_host';
+import { settle } from '../platform/testing/settle';
+import type { StdMap } from '../platform/value';
+import { useViewContext } from '../platform/page_container/container_host';
+import { MRLRouter } from '../shell/router/mrl_router';
+import { Warehouse } from '../shell/router/warehouse';
 import { mainDebugRoutes } from './main_debug_routes';
 import { NavigatorProvider } from './navigator_provider';
 import { startApp, type AppHandle } from './start_app';
@@ -21,11 +21,11 @@ let mount: HTMLElement;
 beforeAll(async () => {
   // Lazy pages: load their modules once, so that opening them under fake timers needs no real I/O.
   await Promise.all([
-    import('../debug/test_root_page'),
-    import('../demo/demo_home_page'),
-    import('../demo/demo_second_page'),
-    import('../../mine/setting_security_page'),
-    import('../../home/select_role_figma_page'),
+    import('./debug/test_root_page'),
+    import('./demo/demo_home_page'),
+    import('./demo/demo_second_page'),
+    import('../mine/setting_security_page'),
+    import('../home/select_role_figma_page'),
   ]);
 });
 

@@ -12,10 +12,10 @@ import { useViewContext } from '../../platform/page_container/container_host';
 import type { ViewContext } from '../../platform/page_container/types';
 import { cancellableTimeout } from '../../platform/timers';
 import { isStdMap, type StdMap } from '../../platform/value';
-import { debugRoutes } from '../app/debug_routes';
-import { lazyPage } from '../router/lazy_page';
-import { MRLRouter } from '../router/mrl_router';
-import type { RouteBuilder } from '../router/route_meta';
+import { debugRoutes } from '../debug_routes';
+import { lazyPage } from '../../shell/router/lazy_page';
+import { MRLRouter } from '../../shell/router/mrl_router';
+import type { RouteBuilder } from '../../shell/router/route_meta';
 import { debugSettings } from './debug_settings';
 import { kDebugMenuUrl } from './debug_urls';
 import styles from './test_root_page.module.css';
@@ -32,7 +32,7 @@ const kChannelTestMti = TrackConstant.getMTI('test', 'debug', 'channel', '0');
 // Pages the menu pushes: each one's code is loaded on its first open.
 const pages = {
   simpleH5: lazyPage(() => import('./simple_h5_web_view_test_page').then((m) => m.SimpleH5WebViewTestPage)),
-  barrage: lazyPage(() => import('../base/debug/barrage_test_page').then((m) => m.BarrageTestPage)),
+  barrage: lazyPage(() => import('../../shell/base/debug/barrage_test_page').then((m) => m.BarrageTestPage)),
   aiLog: lazyPage(() => import('../../car_list/ai_search/ai_log_viewer_page').then((m) => m.AiLogViewerPage)),
   livePlayer: lazyPage(() =>
     import('../../media/live_player/mrl_live_player_test_page').then((m) => m.MRLLivePlayerTestPage),

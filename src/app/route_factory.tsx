@@ -1,11 +1,11 @@
 import { isValidElement, type ReactNode } from 'react';
-import { AppManager } from '../../bridge/app_manager/app_manager';
-import { trace, traceValue } from '../../bridge/log/log_util';
-import type { RouteFactory, RouteSpec } from '../../platform/page_container/types';
-import { isStdMap } from '../../platform/value';
-import { MRLRouter } from '../router/mrl_router';
-import { NotFoundErrorPage } from '../router/not_found_error_page';
-import { RouteType } from '../router/route_meta';
+import { AppManager } from '../bridge/app_manager/app_manager';
+import { trace, traceValue } from '../bridge/log/log_util';
+import type { RouteFactory, RouteSpec } from '../platform/page_container/types';
+import { isStdMap } from '../platform/value';
+import { MRLRouter } from '../shell/router/mrl_router';
+import { NotFoundErrorPage } from '../shell/router/not_found_error_page';
+import { RouteType } from '../shell/router/route_meta';
 
 export const kNotFoundCode = '1002';
 

@@ -9,7 +9,7 @@ import { parseJson } from '../../platform/json_codec';
 import { isStdMap, type StdMap } from '../../platform/value';
 import { useViewState, ViewState } from '../../platform/view_state';
 import { webOriginOf } from '../../platform/web_view/web_view_config';
-import { MRLRouter } from '../router/mrl_router';
+import { MRLRouter } from '../../shell/router/mrl_router';
 import { debugSettings } from './debug_settings';
 import { DeleteIcon } from './debug_icons';
 import styles from './debug_pages.module.css';

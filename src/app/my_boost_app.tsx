@@ -1,6 +1,6 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { ContainerHost } from '../../platform/page_container/container_host';
-import { pageContainer } from '../../platform/page_container/page_container';
+import { ContainerHost } from '../platform/page_container/container_host';
+import { pageContainer } from '../platform/page_container/page_container';
 import { appBuilder } from './app_builder';
 import { routeFactory } from './route_factory';
 

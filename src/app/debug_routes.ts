@@ -1,4 +1,4 @@
-import type { RouteEntry } from '../router/route_table';
+import type { RouteEntry } from '../shell/router/route_table';
 
 // Debug pages are registered only when the one starting the app hands them over (the demo host and
 // development set-ups); the production entry does not, so their code stays out of the app bundle.

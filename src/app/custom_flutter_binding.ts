@@ -1,4 +1,4 @@
-import { pageContainer } from '../../platform/page_container/page_container';
+import { pageContainer } from '../platform/page_container/page_container';
 
 /** The UI binding with the page container's lifecycle lock: only the host changes the lifecycle. */
 export class CustomFlutterBinding {

@@ -4,9 +4,9 @@ import {
   CheckVoiceInfoNotifier,
   LiveDealerVoiceNotifier,
   LiveVoiceInfoNotifier,
-} from '../../live';
-import type { AppBuilder } from '../../platform/page_container/types';
-import { NotifierProvider } from '../../platform/provider';
+} from '../live';
+import type { AppBuilder } from '../platform/page_container/types';
+import { NotifierProvider } from '../platform/provider';
 import { VXMaterialApp } from './vx_material_app';
 
 /** Wraps every page in the app-wide room notifiers and the app's frame. */

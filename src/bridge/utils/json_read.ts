@@ -1,4 +1,4 @@
-import { textForm } from '../../bridge/utils/text_form';
+import { textForm } from './text_form';
 import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
 
 // Readers for decoded server JSON (from parseJson). The strict readers check each value's type and

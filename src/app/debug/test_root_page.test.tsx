@@ -15,7 +15,7 @@ beforeAll(async () => {
   await Promise.all([
     import('./simple_h5_web_view_test_page'),
     import('./sse_test_page'),
-    import('../base/debug/barrage_test_page'),
+    import('../../shell/base/debug/barrage_test_page'),
     import('../../car_list/ai_search/ai_log_viewer_page'),
     import('../../car_list/ai_search/markdown_test_page'),
     import('../../car_list/ai_search/markdown_line_height_test_page'),

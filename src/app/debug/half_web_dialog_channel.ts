@@ -2,7 +2,7 @@ import { LogD } from '../../bridge/log/log_util';
 import { RouteService } from '../../live/route_service';
 import { MethodChannel } from '../../platform/method_channel';
 import { isStdMap, type StdValue } from '../../platform/value';
-import { NavigatorProvider } from '../app/navigator_provider';
+import { NavigatorProvider } from '../navigator_provider';
 
 /**
  * Development builds and the demo host: with no live room in them, the host hands the half-screen form of
