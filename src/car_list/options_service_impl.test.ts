@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { BaseNetServiceModel } from '../bridge/net/base_net_service_model';
+import { kHttpErrorMessage, kReplyGraceMs } from '../bridge/net/channel_net_manager';
 import { SPUtils } from '../bridge/storage/sp_utils';
 import { BridgeTestEnv, flush } from '../bridge/testing/bridge_test_env';
 import { watch } from '../bridge/testing/watch';
@@ -584,5 +585,41 @@ describe('quick filters', () => {
     expect(Object.keys(model.list![3].toJson())).toContain('childFilter');
     const again = MarketingOptionModel.fromJson(JSON.parse(JSON.stringify(model.toJson())) as StdMap);
     expect(again.toJson()).toEqual(model.toJson());
+  });
+});
+
+describe('a server request the host never answers', () => {
+  const limit = 15_000 + kReplyGraceMs;
+  const strip: StdMap = {
+    list: [{ id: 1, displayName: '准新车', fieldName: 'tag_types', defaultValue: '1' }],
+  };
+
+  test.each<[string, string, (s: OptionsServiceImpl) => Promise<unknown>, StdMap]>([
+    [
+      'the car count',
+      '/car-source/carList/getCount',
+      (s) => s.getCarListCount(null, null, new Map()),
+      ok({ count: 128 }),
+    ],
+    [
+      'the quick filters',
+      '/car-source/option/navigationTab/v2',
+      (s) => s.loadQuickFilterNetData('list', null, new Map()),
+      ok(strip),
+    ],
+  ])('%s fails at the request\u2019s time-out; a late reply changes nothing', async (_, path, load, late) => {
+    const store = OptionsServiceImpl.getInstanceWithId('never');
+    store.saveSelectCity('110100');
+    const before = store.marketingOptionModel;
+    const result = watch(load(store));
+    await flush(limit - 100);
+    expect(result.settled).toBe(false);
+    await flush(100);
+    expect(result.error).toBeInstanceOf(BaseNetServiceModel);
+    expect(result.error).toMatchObject({ isSuccess: false, message: kHttpErrorMessage });
+    replyNet(path, late);
+    await flush();
+    expect(store.marketingOptionModel).toBe(before);
+    expect(store.marketOptionMapFilterList).toEqual([]);
   });
 });

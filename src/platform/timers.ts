@@ -1,4 +1,5 @@
 import type { Disposable } from './disposable';
+import { Completer } from './completer';
 
 export interface CancellableTimer extends Disposable {
   cancel(): void;
@@ -43,4 +44,57 @@ export function periodicTimer(ms: number, f: (tick: number) => void): Cancellabl
       return active;
     },
   };
+}
+
+/** What a bounded wait fails with when `onTimeout` gives no answer of its own. */
+export class WaitTimeoutError extends Error {
+  constructor(
+    readonly what: string,
+    readonly timeoutMs: number,
+  ) {
+    super(`${what} got no answer in ${timeoutMs} ms`);
+    this.name = 'WaitTimeoutError';
+  }
+}
+
+export interface BoundedWait<T> {
+  timeoutMs: number;
+  /** Starts what is waited for; `complete` and `fail` end the wait unless it has already ended. */
+  start(complete: (v: T) => void, fail: (e: unknown) => void): void;
+  /** The answer when none came in time; throwing (a `WaitTimeoutError`, say) fails the wait. */
+  onTimeout(): T;
+}
+
+/**
+ * The one way to wait on the host with a limit: whichever comes first, the answer or the time-out,
+ * ends the wait; anything later is ignored.
+ */
+export function boundedWait<T>(w: BoundedWait<T>): Promise<T> {
+  const result = new Completer<T>();
+  const timer = cancellableTimeout(w.timeoutMs, () => {
+    try {
+      result.complete(w.onTimeout());
+    } catch (e) {
+      result.completeError(e);
+    }
+  });
+  const ended = () => !timer.isActive;
+  try {
+    w.start(
+      (v) => {
+        if (ended()) return;
+        timer.cancel();
+        result.complete(v);
+      },
+      (e) => {
+        if (ended()) return;
+        timer.cancel();
+        result.completeError(e);
+      },
+    );
+  } catch (e) {
+    timer.cancel();
+    result.completeError(e);
+  }
+  return result.promise;
 }

@@ -3,6 +3,7 @@ import type { FakeHost } from '../../platform/testing/fake_host';
 import { channelTestEnv, tearDownChannelTestEnv } from './channel_test_env';
 import { EventBusManager } from '../event_bus/event_bus_manager';
 import { MRLBusEvent } from '../event_bus/mrl_bus_event';
+import { WaitTimeoutError } from '../../platform/timers';
 import { CommonChannelManager } from './common_channel_manager';
 
 const idNumber = (m: Record<string, unknown>) => Number(String(m._INVOKE_ID).replace('invoke-', ''));
@@ -81,6 +82,21 @@ describe('host event channel', () => {
     expect(traces[1]).toBe(
       `MRLChannel event: ${routerId}, MRLCHANNEL_CALLBACK, {_INVOKE_ID: ${routerId}, data: 1}, false`,
     );
+  });
+
+  test('a method call with a limit fails at it and drops its entry; the late reply is only traced', async () => {
+    const m = CommonChannelManager.sInstance;
+    const bounded = m.invokeNativeMethod('MRLNETWORK_CALL', { url: '/x' }, { timeoutMs: 500 });
+    const failed = expect(bounded).rejects.toBeInstanceOf(WaitTimeoutError);
+    void m.invokeNativeMethod('MRLBUS_CALL', { eventName: 'e', eventData: 'd' });
+    await settle();
+    const id = String(host.events('MRLNETWORK_CALL')[0]._INVOKE_ID);
+    await vi.advanceTimersByTimeAsync(500);
+    await failed;
+    expect([...m.completerMap.keys()]).toEqual([String(host.events('MRLBUS_CALL')[0]._INVOKE_ID)]);
+    host.reply(id, { data: 'late' });
+    await settle();
+    expect(lines().filter((l) => l.startsWith(`MRLChannel event: ${id},`))[0]).toMatch(/, true$/);
   });
 
   test('a long reply trace is cut to 200 characters and "..."; secrets are masked before', async () => {

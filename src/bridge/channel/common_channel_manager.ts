@@ -1,6 +1,7 @@
 import { Completer } from '../../platform/completer';
 import { pageContainer } from '../../platform/page_container/page_container';
 import { scheduler } from '../../platform/scheduler';
+import { boundedWait, WaitTimeoutError } from '../../platform/timers';
 import type { StdMap, StdValue } from '../../platform/value';
 import { EventBusManager } from '../event_bus/event_bus_manager';
 import { MRLBusEvent } from '../event_bus/mrl_bus_event';
@@ -64,15 +65,29 @@ export class CommonChannelManager {
     return Promise.resolve();
   }
 
-  /** Sends a bus event or a server request; completes with the host's whole reply map. */
-  invokeNativeMethod(eventKey: string, args: StdMap): Promise<StdMap> {
+  /**
+   * Sends a bus event or a server request; completes with the host's whole reply map. With
+   * `timeoutMs`, a host that has not answered by then fails the call with a `WaitTimeoutError` and
+   * the pending entry goes, so a reply that comes later finds nothing and is only traced.
+   */
+  invokeNativeMethod(eventKey: string, args: StdMap, o: { timeoutMs?: number } = {}): Promise<StdMap> {
     const id = nextInvokeId();
     const message: StdMap = { _INVOKE_ID: id, ...args };
     pageContainer.events.sendEventToNative(eventKey, message);
     const completer = new Completer<StdMap>();
     this.completerMap.set(id, completer);
     trace(`invokeNativeMethod, ${eventKey}, ${id}`);
-    return completer.promise;
+    const timeoutMs = o.timeoutMs;
+    if (timeoutMs === undefined) return completer.promise;
+    return boundedWait<StdMap>({
+      timeoutMs,
+      start: (complete) => void completer.promise.then(complete),
+      onTimeout: () => {
+        if (this.completerMap.get(id) === completer) this.completerMap.delete(id);
+        trace(`invokeNativeMethod timeout, ${eventKey}, ${id}, ${timeoutMs} ms`);
+        throw new WaitTimeoutError(`${eventKey} ${id}`, timeoutMs);
+      },
+    });
   }
 
   /** A tracking event: fire and forget, but it still takes an invoke id. */

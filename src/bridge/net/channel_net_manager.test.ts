@@ -5,7 +5,8 @@ import { AppManager } from '../app_manager/app_manager';
 import { BridgeTestEnv, flush } from '../testing/bridge_test_env';
 import { APIType } from './api_type';
 import type { BaseNetServiceModel } from './base_net_service_model';
-import { ChannelNetManager, withTrailingSlash } from './channel_net_manager';
+import { CommonChannelManager } from '../channel/common_channel_manager';
+import { ChannelNetManager, kHttpErrorMessage, kReplyGraceMs, withTrailingSlash } from './channel_net_manager';
 import { MethodType } from './method_type';
 
 let env: BridgeTestEnv;
@@ -145,11 +146,49 @@ describe('decoding the reply envelope', () => {
     expect(r.data).toEqual({ roomId: 1256923039707730031n });
   });
 
-  test('a host that never answers leaves the request pending', async () => {
-    let done = false;
-    void ChannelNetManager.request(APIType.mAPI, '/x', MethodType.get).then(() => (done = true));
-    await flush(60_000);
-    expect(done).toBe(false);
+});
+
+describe('a host that does not answer in time', () => {
+  // The app's limit is the record's own time-out and a grace of kReplyGraceMs.
+  test.each<[string, number | null, number]>([
+    ['the default time-out', null, 15_000],
+    ['a time-out of its own', 800, 800],
+    ['a time-out under 1 ms (the default)', 0, 15_000],
+  ])('%s: pending up to its limit, then "http请求异常"', async (_, timeOut, limit) => {
+    let result: BaseNetServiceModel | null = null;
+    void ChannelNetManager.request(APIType.mAPI, '/x', MethodType.get, null, null, null, timeOut).then(
+      (r) => (result = r),
+    );
+    await flush(limit + kReplyGraceMs - 10);
+    expect(result).toBeNull();
+    await flush(10);
+    expect(result).toMatchObject({ isSuccess: false, code: -1, message: kHttpErrorMessage, data: null });
+    expect(CommonChannelManager.sInstance.completerMap.size).toBe(0);
+  });
+
+  test('a reply after the time-out is ignored; one just before it is used', async () => {
+    const late = ChannelNetManager.request(APIType.mAPI, '/late', MethodType.get);
+    await flush();
+    const lateId = String(lastNetworkMessage()._INVOKE_ID);
+    const inTime = ChannelNetManager.request(APIType.mAPI, '/in-time', MethodType.get);
+    await flush();
+    const inTimeId = String(lastNetworkMessage()._INVOKE_ID);
+    await flush(15_000 + kReplyGraceMs - 100);
+    env.host.reply(inTimeId, envelope({ code: 0, data: { a: 1 } })());
+    await flush(200);
+    env.host.reply(lateId, envelope({ code: 0, data: { a: 2 } })());
+    await flush();
+    expect(await inTime).toMatchObject({ isSuccess: true, data: { a: 1 } });
+    expect(await late).toMatchObject({ isSuccess: false, message: kHttpErrorMessage, data: null });
+    expect(String(vi.mocked(console.log).mock.calls.at(-1)?.[0])).toMatch(/^MRLChannel event: .*, true$/);
+  });
+
+  test('a wrapper hands the failure to its callback', async () => {
+    const onResult = vi.fn();
+    ChannelNetManager.requestSetting(onResult, {});
+    await flush(5000 + kReplyGraceMs);
+    expect(onResult).toHaveBeenCalledTimes(1);
+    expect(onResult.mock.calls[0][0]).toMatchObject({ isSuccess: false, message: kHttpErrorMessage });
   });
 });
 

@@ -1,4 +1,5 @@
 import { parseJson } from '../../platform/json_codec';
+import { WaitTimeoutError } from '../../platform/timers';
 import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
 import { AppManager } from '../app_manager/app_manager';
 import { CommonChannelManager } from '../channel/common_channel_manager';
@@ -11,6 +12,12 @@ import { NetParamModel, kDefaultTimeOut } from './net_param_model';
 
 export const kHttpErrorMessage = 'http请求异常';
 export const kParseErrorMessage = '数据解析异常';
+
+/**
+ * How much longer than the request's own time-out the app waits for the host's reply: the host times
+ * the request out itself, so this only ends a wait on a host that never answers at all.
+ */
+export const kReplyGraceMs = 1000;
 
 export type NetResultCallback = (result: BaseNetServiceModel) => void;
 
@@ -74,6 +81,12 @@ function commonHeaders(): StdMap {
 
 function atLeastOne(timeOut: number | null | undefined): number {
   return timeOut != null && timeOut >= 1 ? timeOut : kDefaultTimeOut;
+}
+
+/** How long the app waits for the reply to a record with this "time_out". */
+export function replyLimitMs(timeOut: StdValue | undefined): number {
+  const t = typeof timeOut === 'bigint' ? Number(timeOut) : timeOut;
+  return (typeof t === 'number' && Number.isFinite(t) ? atLeastOne(t) : kDefaultTimeOut) + kReplyGraceMs;
 }
 
 /** Turns a finished request into a callback on a later turn; the future itself is not handed out. */
@@ -157,19 +170,30 @@ export const ChannelNetManager = {
         }
       }
     } catch (e) {
-      model.message = kParseErrorMessage;
-      trace(`requestNative err,数据解析异常 , err : ${textForm(e)} }`);
+      if (e instanceof WaitTimeoutError) {
+        // The host never answered: the same failure as a request the server did not answer.
+        model.message = kHttpErrorMessage;
+        trace(`requestNative timeout , path : ${path} , after ${e.timeoutMs} ms`);
+      } else {
+        model.message = kParseErrorMessage;
+        trace(`requestNative err,数据解析异常 , err : ${textForm(e)} }`);
+      }
     }
     return model;
   },
 
-  /** Sends the record as "MRLNETWORK_CALL" and yields the host's reply map. */
+  /**
+   * Sends the record as "MRLNETWORK_CALL" and yields the host's reply map; fails with a
+   * `WaitTimeoutError` when no reply came a little after the record's own time-out.
+   */
   netNativeRequest(method: MethodType, record: StdMap): Promise<StdMap> {
     const map: StdMap = {};
     for (const [k, v] of Object.entries(record)) if (v !== null && v !== undefined) map[k] = v;
     map.methodType = network_method_value_Map[method];
     trace(`requestNative netNativeRequest , params : ${traceValue(map)} }`);
-    return CommonChannelManager.sInstance.invokeNativeMethod('MRLNETWORK_CALL', map);
+    return CommonChannelManager.sInstance.invokeNativeMethod('MRLNETWORK_CALL', map, {
+      timeoutMs: replyLimitMs(map.time_out),
+    });
   },
 
   requestMApi(path: string, method: MethodType, o: MApiOptions = {}): void {

@@ -1,5 +1,4 @@
-import { Completer } from '../../platform/completer';
-import { cancellableTimeout } from '../../platform/timers';
+import { boundedWait } from '../../platform/timers';
 import { isStdMap, type StdValue } from '../../platform/value';
 import { MRLRouter } from '../../shell/router/mrl_router';
 
@@ -23,15 +22,13 @@ export interface HostQuery<T> {
  * after the time-out still runs `onReply` (so caches still learn), but nobody hears its answer.
  */
 export function queryHost<T>(q: HostQuery<T>): Promise<T> {
-  const result = new Completer<T>();
-  const timer = cancellableTimeout(q.timeoutMs, () => result.complete(q.onTimeout()));
-  const complete = (v: T) => {
-    timer.cancel();
-    result.complete(v);
-  };
-  MRLRouter.navigation(q.url, {
-    arguments: q.arguments ?? null,
-    onFinish: (reply) => q.onReply(reply, complete),
+  return boundedWait<T>({
+    timeoutMs: q.timeoutMs,
+    start: (complete) =>
+      MRLRouter.navigation(q.url, {
+        arguments: q.arguments ?? null,
+        onFinish: (reply) => q.onReply(reply, complete),
+      }),
+    onTimeout: q.onTimeout,
   });
-  return result.promise;
 }

@@ -1,13 +1,12 @@
 import { LogD } from '../../bridge/log/log_util';
 import { APIType } from '../../bridge/net/api_type';
 import type { BaseNetServiceModel } from '../../bridge/net/base_net_service_model';
-import { ChannelNetManager } from '../../bridge/net/channel_net_manager';
+import { ChannelNetManager, replyLimitMs } from '../../bridge/net/channel_net_manager';
 import { MethodType } from '../../bridge/net/method_type';
 import { kDefaultTimeOut } from '../../bridge/net/net_param_model';
 import { fixedKeyStorage } from '../../bridge/storage/base_storage_mixin';
 import { textForm, typeName } from '../../bridge/utils/text_form';
 import { parseJson, stringifyJson } from '../../platform/json_codec';
-import { cancellableTimeout } from '../../platform/timers';
 import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
 import { CityImModel, CitySelectCityListItem } from './city_model';
 
@@ -17,9 +16,8 @@ export const kCityAdPath = '/activity/content/batchSearch';
 export const kCityAdKey = 'app_select_city_im';
 export const kNoCityListError = 'Request failed and no cache available';
 
-// The host times the request out itself; one that never answers still must not leave the picker
-// loading for good, so the list request counts as failed a little after its own time-out.
-export const kCityListGiveUpMs = kDefaultTimeOut + 1000;
+/** When the picker gives up on a list request the host never answers: the request's own limit. */
+export const kCityListGiveUpMs = replyLimitMs(kDefaultTimeOut);
 
 const cacheStore = fixedKeyStorage(kCityCacheKey);
 
@@ -34,23 +32,9 @@ function isUsableListMap(v: StdValue | null): v is StdMap {
   }
 }
 
-function requestList(): Promise<BaseNetServiceModel | null> {
-  return new Promise((resolve) => {
-    const giveUp = cancellableTimeout(kCityListGiveUpMs, () => {
-      LogD(`${kCityListPath} got no answer in ${kCityListGiveUpMs} ms`);
-      resolve(null);
-    });
-    ChannelNetManager.requestSearch(
-      kCityListPath,
-      (result) => {
-        // A reply after the give-up is dropped: the caller has already moved on.
-        if (!giveUp.isActive) return;
-        giveUp.cancel();
-        resolve(result);
-      },
-      {},
-    );
-  });
+// A host that never answers ends in a failed result at the request's own limit.
+function requestList(): Promise<BaseNetServiceModel> {
+  return new Promise((resolve) => ChannelNetManager.requestSearch(kCityListPath, resolve, {}));
 }
 
 /** The city list and the questions entry's advertising, from the server, with the list cached. */
@@ -61,7 +45,7 @@ export class CityService {
    */
   static async getSubscribeCityModel(): Promise<StdMap> {
     const reply = await requestList();
-    const data = reply?.isSuccess ? (reply.data as StdValue | null) : null;
+    const data = reply.isSuccess ? (reply.data as StdValue | null) : null;
     if (isUsableListMap(data)) {
       void CityService._saveCache(data);
       return data;
