@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { kReplyGraceMs } from '../net/channel_net_manager';
 import { BridgeTestEnv, flush } from '../testing/bridge_test_env';
 import { ChannelTestPage } from './channel_test_page';
 
@@ -65,11 +66,18 @@ describe('ChannelTestPage', () => {
     expect(cost(lines[1])).toBeLessThan(120);
   });
 
-  test('a host that never answers the permission request leaves the log unchanged', async () => {
+  test('a host that never answers the permission request gives up after 30 seconds; a late answer is not logged', async () => {
     render(<ChannelTestPage />);
     press('send message');
-    await settle(60_000);
+    await settle(29_900);
     expect(info()).toBe('');
+    await settle(200);
+    expect(info().trim()).toMatch(
+      /^读取原生数据 inner onError : .*permission\/request got no answer in 30000 ms , cost time : 3\d{4} ms$/,
+    );
+    env.reply(env.lastRouterMessage('vexlo://router/permission/request'), { data: '{}' });
+    await settle();
+    expect(info().split('\n').filter(Boolean)).toHaveLength(1);
   });
 
   test.each<[string, string, RegExp, string]>([
@@ -104,16 +112,18 @@ describe('ChannelTestPage', () => {
     expect(consoleLines()).toContain(consoleLine);
   });
 
-  test('"发送网络请求" without an answer gives up after 30 seconds with a failed result', async () => {
+  test('"发送网络请求" without an answer fails at the request\u2019s own limit, before the page\u2019s 30 seconds', async () => {
     render(<ChannelTestPage />);
     press('发送网络请求');
-    await settle(29_900);
+    await settle(15_000 + kReplyGraceMs - 100);
     expect(info()).toBe('');
     await settle(200);
-    expect(consoleLines()).toContain(
+    expect(info().trim()).toMatch(/^网络请求结果 : code : -1 , isSuccess : false , message : http请求异常 ,/);
+    await settle(30_000);
+    expect(consoleLines()).not.toContain(
       '========================== Timeout occurred while requestNewEnergyOptionData',
     );
-    expect(info().trim()).toMatch(/^网络请求结果 : code : -1 , isSuccess : false , message : {2},/);
+    expect(info().split('\n').filter(Boolean)).toHaveLength(1);
   });
 
   test('the other buttons send their router message, bus event and tracking event', async () => {

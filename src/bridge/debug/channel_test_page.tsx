@@ -1,8 +1,6 @@
-import { Completer } from '../../platform/completer';
-import { DisposableStore } from '../../platform/disposable';
 import { stringifyJson } from '../../platform/json_codec';
 import { scheduler } from '../../platform/scheduler';
-import { cancellableTimeout } from '../../platform/timers';
+import { boundedWait, WaitTimeoutError } from '../../platform/timers';
 import { isStdMap, type StdMap } from '../../platform/value';
 import { useViewState, ViewState } from '../../platform/view_state';
 import { MRLRouter } from '../../shell/router/mrl_router';
@@ -21,6 +19,7 @@ import styles from './channel_test_page.module.css';
 
 export { kChannelTestUrl } from './channel_test_url';
 export const kNewEnergyOptionPath = '/car-source/option/homePage/newEnergyOption';
+/** How long the page waits for the host, for the permission exchange and the network request alike. */
 const kRequestLimitMs = 30_000;
 
 function permissionArguments(): StdMap {
@@ -36,12 +35,6 @@ function permissionArguments(): StdMap {
 /** Exercises the host channels by hand; results of the permission exchange go to the on-screen log. */
 export class ChannelTestPageState extends ViewState<object> {
   infoText = '';
-  private readonly store = new DisposableStore();
-
-  override dispose(): void {
-    this.store.dispose();
-  }
-
   _appendInfo(text: string): void {
     this.setState(() => (this.infoText += `\n${text}`));
   }
@@ -50,12 +43,18 @@ export class ChannelTestPageState extends ViewState<object> {
   sendMessage(): void {
     const start = scheduler.now();
     const cost = () => ` , cost time : ${Math.round(scheduler.now() - start)} ms `;
-    const reply = new Completer<unknown>();
-    MRLRouter.navigation('vexlo://router/permission/request', {
-      arguments: permissionArguments(),
-      onFinish: (r) => reply.complete(r),
-    });
-    reply.promise
+    // A host that never answers ends in the error line at the limit; a later answer is not logged.
+    boundedWait<unknown>({
+      timeoutMs: kRequestLimitMs,
+      start: (complete) =>
+        MRLRouter.navigation('vexlo://router/permission/request', {
+          arguments: permissionArguments(),
+          onFinish: complete,
+        }),
+      onTimeout: () => {
+        throw new WaitTimeoutError('vexlo://router/permission/request', kRequestLimitMs);
+      },
+    })
       .then(
         (r) => this._appendInfo(`读取原生数据 : ${traceValue(r)}${cost()}`),
         (e: unknown) => this._appendInfo(`读取原生数据 inner onError : ${textForm(e)}${cost()}`),
@@ -67,26 +66,23 @@ export class ChannelTestPageState extends ViewState<object> {
   /** "发送网络请求": the home feed's new-energy options, waited for at most 30 seconds. */
   async requestNewEnergyOption(): Promise<FeedsEnergyOptionData | null> {
     const start = scheduler.now();
-    const limited = new Completer<BaseNetServiceModel>();
-    const timer = this.store.add(
-      cancellableTimeout(kRequestLimitMs, () => {
+    const result = await boundedWait<BaseNetServiceModel>({
+      timeoutMs: kRequestLimitMs,
+      start: (complete) =>
+        void ChannelNetManager.request(
+          APIType.mAPI,
+          kNewEnergyOptionPath,
+          MethodType.get,
+          {},
+          {},
+          '',
+          15000,
+        ).then(complete),
+      onTimeout: () => {
         console.log('========================== Timeout occurred while requestNewEnergyOptionData');
-        limited.complete(new BaseNetServiceModel());
-      }),
-    );
-    void ChannelNetManager.request(
-      APIType.mAPI,
-      kNewEnergyOptionPath,
-      MethodType.get,
-      {},
-      {},
-      '',
-      15000,
-    ).then((r) => {
-      timer.cancel();
-      limited.complete(r);
+        return new BaseNetServiceModel();
+      },
     });
-    const result = await limited.promise;
     // Not in the console only: the outcome is what a developer opens this page for.
     this._appendInfo(
       `网络请求结果 : code : ${result.code} , isSuccess : ${result.isSuccess} , message : ${result.message} , cost time : ${Math.round(scheduler.now() - start)} ms `,
