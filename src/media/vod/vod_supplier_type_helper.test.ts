@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { CommonChannelManager } from '../../bridge/channel/common_channel_manager';
+import { SPUtils } from '../../bridge/storage/sp_utils';
 import { pageContainer } from '../../platform/page_container/page_container';
+import { GlobalRouteHandler } from '../../shell/router/global_route_handler';
+import { MRLRouter } from '../../shell/router/mrl_router';
 import type { StdValue } from '../../platform/value';
 import { mediaTestEnv, outcome, tearDownMediaTestEnv, type MediaTestEnv } from '../testing/media_test_env';
 import { VodSupplierType } from './vod_supplier_type';
@@ -10,13 +13,18 @@ let env: MediaTestEnv;
 beforeEach(() => {
   pageContainer.resetForTest();
   CommonChannelManager.resetForTest();
+  MRLRouter.resetForTest();
+  SPUtils.clearCacheForTest();
   env = mediaTestEnv();
   pageContainer.initBinding();
+  MRLRouter.init([], new GlobalRouteHandler());
 });
 afterEach(async () => {
   await tearDownMediaTestEnv(env);
   CommonChannelManager.resetForTest();
   pageContainer.resetForTest();
+  MRLRouter.resetForTest();
+  SPUtils.clearCacheForTest();
 });
 
 test.each<[string, StdValue, VodSupplierType, number]>([
@@ -35,4 +43,14 @@ test.each<[string, StdValue, VodSupplierType, number]>([
   const r = await outcome(p, wait);
   expect(r.ok && r.value).toBe(expected);
   expect(env.console()).toContain(`VodSupplierTypeHelper parse: ${expected}`);
+});
+
+test('a value in the storage helpers\u2019 memory cache is used without asking the host', async () => {
+  const save = SPUtils.saveStringToPrefs('vod_supplier_type_key', '0', { useCache: true });
+  await vi.advanceTimersByTimeAsync(10);
+  await save;
+  const asked = env.host.events('MRLROUTER_CALL').length;
+  const r = await outcome(VodSupplierTypeHelper.resolveFromPrefs());
+  expect(r.ok && r.value).toBe(VodSupplierType.supplierTencent);
+  expect(env.host.events('MRLROUTER_CALL')).toHaveLength(asked);
 });
