@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { BaseNetServiceModel } from '../bridge/net/base_net_service_model';
 import { kHttpErrorMessage, kReplyGraceMs } from '../bridge/net/channel_net_manager';
+import { kHostQueryTimeoutMs } from '../bridge/storage/query_host';
 import { SPUtils } from '../bridge/storage/sp_utils';
 import { BridgeTestEnv, flush } from '../bridge/testing/bridge_test_env';
 import { watch } from '../bridge/testing/watch';
@@ -405,7 +406,19 @@ describe('loadOptionData', () => {
     expect(store.filterOptionsModel.brandOptionModel.seeNewEnergyOnlyText).toBe(label);
   });
 
-  test('the replies may come in either order; a host that never answers leaves that part alone', async () => {
+  test('a config read the host never answers falls back to the file at its limit; the late reply is ignored', async () => {
+    assets['assets/json/option_list_data.json'] = sortCatalogue('文件排序');
+    const store = await load(true);
+    await flush(kHostQueryTimeoutMs - 100);
+    expect(store.filterOptionsModel.sortOptionModel.displayName).toBe('排序');
+    await flush(100);
+    expect(store.filterOptionsModel.sortOptionModel.displayName).toBe('文件排序');
+    replyRouter(listKey, sortCatalogue('配置排序'));
+    await flush();
+    expect(store.filterOptionsModel.sortOptionModel.displayName).toBe('文件排序');
+  });
+
+  test('the replies may come in either order', async () => {
     const store = await load(true);
     replyRouter(energyKey, newEnergy('配置'));
     await flush();

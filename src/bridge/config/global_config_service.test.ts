@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { stringifyJson } from '../../platform/json_codec';
 import type { StdMap, StdValue } from '../../platform/value';
+import { kHostQueryTimeoutMs } from '../storage/query_host';
 import { BridgeTestEnv, flush } from '../testing/bridge_test_env';
 import type { GlobalABTestModel } from './global_ab_test_model';
 import { GlobalABTestService } from './global_ab_test_service';
@@ -90,11 +91,16 @@ describe('GlobalConfigService', () => {
     expect(lines.some((l) => l.startsWith('GlobalConfigService , Error : '))).toBe(true);
   });
 
-  test('a host that never answers never calls back', async () => {
+  test('a host that never answers: the callback gets the slot at the limit; the late reply is ignored', async () => {
     const got: unknown[] = [];
     GlobalConfigService.getConfig((c) => got.push(c));
-    await flush(60_000);
+    await flush(kHostQueryTimeoutMs - 100);
     expect(got).toEqual([]);
+    await flush(100);
+    expect(got).toEqual([null]);
+    await answerConfig('_getConfigResultKey', withExtend);
+    expect(got).toEqual([null]);
+    expect(GlobalConfigService.current).toBeNull();
   });
 });
 

@@ -1,10 +1,21 @@
-import { MRLRouter } from '../../shell/router/mrl_router';
-import { isStdMap, type StdValue } from '../../platform/value';
+import type { StdValue } from '../../platform/value';
+import { trace } from '../log/log_util';
+import { kHostQueryTimeoutMs, queryHost, replyData } from '../storage/query_host';
 
-/** The configuration read message; no time-out: a host that never answers never calls back. */
+/**
+ * The configuration read message. `onReply` gets the reply's "data" once: undefined when the reply
+ * has none or the host gave no answer in time; a reply after that is ignored.
+ */
 export function readConfig(key: string, onReply: (data: StdValue | undefined) => void): void {
-  MRLRouter.navigation(`vexlo://router/config/read?key=${encodeURIComponent(key)}`, {
-    onFinish: (reply) =>
-      onReply(isStdMap(reply as StdValue) ? (reply as Record<string, StdValue>).data : undefined),
-  });
+  queryHost<StdValue | undefined>({
+    url: `vexlo://router/config/read?key=${encodeURIComponent(key)}`,
+    timeoutMs: kHostQueryTimeoutMs,
+    onReply: (reply, complete) => complete(replyData(reply)),
+    onTimeout: () => {
+      trace(`config read timeout: ${key}`);
+      return undefined;
+    },
+  })
+    .then(onReply)
+    .catch((e: unknown) => console.error(`[config] reply handler of ${key} failed`, e));
 }
