@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { kHostQueryTimeoutMs } from '../../bridge/storage/query_host';
 import type { FakeHost } from '../../platform/testing/fake_host';
 import type { StdMap } from '../../platform/value';
 import { GlobalRouteHandler } from './global_route_handler';
@@ -108,6 +109,21 @@ describe('login interceptor', () => {
       expect(actions).toHaveLength(0);
     },
   );
+
+  test.each([
+    ['the first check', [] as string[]],
+    ['the check after the login screen', ['isLogin:false', 'doLogin']],
+  ])('%s unanswered ends the navigation at its limit; a late answer is ignored', async (_n, before) => {
+    MRLRouter.navigation('vexlo://router/a/act?app_needlogin=1');
+    for (const step of before) {
+      const [path, data] = step.split(':');
+      await answerLast(`vexlo://router/user/${path}`, data ? { data: data === 'true' } : {});
+    }
+    await vi.advanceTimersByTimeAsync(kHostQueryTimeoutMs);
+    await answerLast('vexlo://router/user/isLogin', { data: true });
+    expect(actions).toHaveLength(0);
+    expect(urls().filter((u) => u.endsWith('isLogin'))).toHaveLength(before.length === 0 ? 1 : 2);
+  });
 
   test('a host URL without a route waits for the check before it is handed over', async () => {
     const onFinish = vi.fn();

@@ -1,4 +1,5 @@
 import { trace, traceValue } from '../../bridge/log/log_util';
+import { kHostQueryTimeoutMs, queryHost } from '../../bridge/storage/query_host';
 import { MRLRouter } from './mrl_router';
 import type { InterceptorHandler, JInterceptor } from './route_interfaces';
 import type { RouteOp } from './route_meta';
@@ -12,8 +13,20 @@ function loginState(reply: unknown): boolean | null {
   return typeof data === 'boolean' ? data : null;
 }
 
+// A host that does not answer in time counts as an answer that is not a truth value; a later reply
+// is ignored, so the held navigation never goes on long after the user moved on.
 function askIsLogin(then: (loggedIn: boolean | null, reply: unknown) => void): void {
-  MRLRouter.navigation(kIsLoginUrl, { onFinish: (reply) => then(loginState(reply), reply) });
+  queryHost<[boolean | null, unknown]>({
+    url: kIsLoginUrl,
+    timeoutMs: kHostQueryTimeoutMs,
+    onReply: (reply, complete) => complete([loginState(reply), reply]),
+    onTimeout: () => {
+      trace(`MRLRouter-login-interceptor,isLogin got no answer in ${kHostQueryTimeoutMs} ms`);
+      return [null, null];
+    },
+  })
+    .then(([loggedIn, reply]) => then(loggedIn, reply))
+    .catch((e: unknown) => console.error('MRLRouter-login-interceptor failed', e));
 }
 
 /** Holds a navigation whose "app_needlogin" is 1 until the host says the user is logged in. */
