@@ -1,7 +1,7 @@
 import { isSecretKey, MASK } from '../../bridge/log/mask_secrets';
 import { textForm } from '../../bridge/utils/text_form';
 import { stringifyJson, parseJson } from '../../platform/json_codec';
-import { cancellableTimeout } from '../../platform/timers';
+import { boundedWait } from '../../platform/timers';
 import { AiLogManager, AiLogType } from './ai_log_manager';
 import { SecretMask } from './secret_mask';
 import type { SSEController } from './sse_controller';
@@ -60,21 +60,13 @@ function ownQueryPairs(url: string): Array<[string, string]> {
 
 /** Settles like `p`, or fails with `timeout()` after `ms`; `onTimeout` then drops what `p` waits on. */
 function within<T>(p: Promise<T>, ms: number, timeout: () => Error, onTimeout: () => void): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = cancellableTimeout(ms, () => {
+  return boundedWait<T>({
+    timeoutMs: ms,
+    start: (complete, fail) => void p.then(complete, fail),
+    onTimeout: () => {
       onTimeout();
-      reject(timeout());
-    });
-    p.then(
-      (v) => {
-        timer.cancel();
-        resolve(v);
-      },
-      (e: unknown) => {
-        timer.cancel();
-        reject(e);
-      },
-    );
+      throw timeout();
+    },
   });
 }
 

@@ -1,7 +1,7 @@
 import { LogD, LogE } from '../../bridge/log/log_util';
 import { textForm } from '../../bridge/utils/text_form';
 import type { ViewContext } from '../../platform/page_container/types';
-import { cancellableTimeout, periodicTimer, type CancellableTimer } from '../../platform/timers';
+import { boundedWait, periodicTimer, type CancellableTimer } from '../../platform/timers';
 import type { StdMap } from '../../platform/value';
 import type { WebViewController } from '../../platform/web_view/web_view';
 import { MRLRouter } from '../../shell/router/mrl_router';
@@ -69,18 +69,10 @@ export class VxWebHelper {
   }
 
   private appInfoWithin(ms: number): Promise<string> {
-    return new Promise((resolve) => {
-      const timer = cancellableTimeout(ms, () => resolve(''));
-      this.getAppInfo().then(
-        (v) => {
-          timer.cancel();
-          resolve(v);
-        },
-        () => {
-          timer.cancel();
-          resolve('');
-        },
-      );
+    return boundedWait<string>({
+      timeoutMs: ms,
+      start: (complete) => void this.getAppInfo().then(complete, () => complete('')),
+      onTimeout: () => '',
     });
   }
 
