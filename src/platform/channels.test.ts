@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { EventChannel } from './event_channel';
-import { MethodChannel, MissingPluginException, PlatformException } from './method_channel';
+import { kMethodCallTimeoutMs, MethodChannel, MissingPluginException, PlatformException } from './method_channel';
 import { FakeHost } from './testing/fake_host';
 import type { StdValue } from './value';
 
@@ -56,6 +56,29 @@ describe('MethodChannel', () => {
     const e = await caught;
     expect(e).toBeInstanceOf(kind);
     if (code) expect((e as PlatformException).code).toBe(code);
+  });
+
+  test.each<[string, number | undefined, number]>([
+    ['the default limit', undefined, kMethodCallTimeoutMs],
+    ['a limit of its own', 300, 300],
+  ])('a host that does not reply fails the call at %s; the late reply is dropped', async (_n, own, limit) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const p = new MethodChannel('x').invokeMethod('m', null, own === undefined ? {} : { timeoutMs: own });
+    let e: unknown = 'pending';
+    p.then(
+      () => (e = 'resolved'),
+      (error: unknown) => (e = error),
+    );
+    await vi.advanceTimersByTimeAsync(limit - 1);
+    expect(e).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(e).toBeInstanceOf(PlatformException);
+    expect(e).toMatchObject({ code: 'timeout', message: `x.m got no answer in ${limit} ms` });
+    host.send({ t: 'reply', id: host.calls('x')[0].id, ok: true, result: 1 });
+    await flush();
+    expect(warn.mock.calls.map((c) => String(c[0]))).toContain(
+      `[channel] reply for unknown call ${host.calls('x')[0].id}; dropped`,
+    );
   });
 
   test('a reply for an unknown id is logged and dropped', async () => {

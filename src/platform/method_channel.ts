@@ -1,5 +1,6 @@
 import { hostMessenger } from './host_messenger';
 import type { ErrorInfo } from './link';
+import { boundedWait } from './timers';
 import type { StdValue } from './value';
 
 export class PlatformException extends Error {
@@ -33,6 +34,9 @@ interface Pending {
   resolve: (v: StdValue) => void;
   reject: (error: ErrorInfo, missing: boolean) => void;
 }
+
+/** How long a method call waits for the host's reply when the caller gives no limit. */
+export const kMethodCallTimeoutMs = 15_000;
 
 let nextCallId = 1;
 const pending = new Map<number, Pending>();
@@ -89,16 +93,32 @@ export class MethodChannel {
     wire();
   }
 
-  /** Calls a host method; rejects with PlatformException or MissingPluginException. */
-  invokeMethod<T extends StdValue = StdValue>(method: string, args: StdValue = null): Promise<T | null> {
+  /**
+   * Calls a host method; rejects with PlatformException or MissingPluginException. A host that has
+   * not replied within the limit fails the call with PlatformException "timeout"; its late reply is
+   * then one for an unknown call and is dropped.
+   */
+  invokeMethod<T extends StdValue = StdValue>(
+    method: string,
+    args: StdValue = null,
+    o: { timeoutMs?: number } = {},
+  ): Promise<T | null> {
     const id = nextCallId++;
     const channel = this.name;
-    return new Promise<T | null>((resolve, reject) => {
-      pending.set(id, {
-        resolve: (v) => resolve((v ?? null) as T | null),
-        reject: (error, missing) => reject(toError(error, missing, channel, method)),
-      });
-      hostMessenger.send({ t: 'call', id, channel, method, args });
+    const timeoutMs = o.timeoutMs ?? kMethodCallTimeoutMs;
+    return boundedWait<T | null>({
+      timeoutMs,
+      start: (complete, fail) => {
+        pending.set(id, {
+          resolve: (v) => complete((v ?? null) as T | null),
+          reject: (error, missing) => fail(toError(error, missing, channel, method)),
+        });
+        hostMessenger.send({ t: 'call', id, channel, method, args });
+      },
+      onTimeout: () => {
+        pending.delete(id);
+        throw new PlatformException('timeout', `${channel}.${method} got no answer in ${timeoutMs} ms`);
+      },
     });
   }
 
