@@ -1,5 +1,6 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { hostMessenger } from './host_messenger';
+import { boundedWait } from './timers';
 import { useOptionalViewContext } from './page_container/container_host';
 import type { StdValue } from './value';
 
@@ -60,13 +61,27 @@ function wire(): void {
   });
 }
 
-/** Asks the host for a PNG of what a platform view shows; null when it shows nothing. */
+/** How long a snapshot waits for the host's picture. */
+export const kSnapshotTimeoutMs = 5000;
+
+/**
+ * Asks the host for a PNG of what a platform view shows; null when it shows nothing, and when the
+ * host has not answered within `kSnapshotTimeoutMs` (its late answer is then dropped).
+ */
 export function snapshotPlatformView(viewId: number): Promise<Uint8Array | null> {
   wire();
   const seq = snapshotSeq++;
-  return new Promise((resolve) => {
-    snapshotWaiters.set(seq, resolve);
-    hostMessenger.send({ t: 'view', op: 'snapshot', viewId, seq });
+  return boundedWait<Uint8Array | null>({
+    timeoutMs: kSnapshotTimeoutMs,
+    start: (complete) => {
+      snapshotWaiters.set(seq, complete);
+      hostMessenger.send({ t: 'view', op: 'snapshot', viewId, seq });
+    },
+    onTimeout: () => {
+      snapshotWaiters.delete(seq);
+      console.warn(`[platform-view] no snapshot of view ${viewId} in ${kSnapshotTimeoutMs} ms`);
+      return null;
+    },
   });
 }
 

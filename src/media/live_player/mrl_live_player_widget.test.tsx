@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { kSnapshotTimeoutMs } from '../../platform/platform_view';
 import { settle as settleOnce } from '../../platform/testing/settle';
 import type { StdValue } from '../../platform/value';
 import { mediaTestEnv, tearDownMediaTestEnv, type MediaTestEnv } from '../testing/media_test_env';
@@ -252,7 +253,7 @@ describe('snapshotThenStop', () => {
     expect(env.host.sent.filter((f) => f.t === 'view' && f.op === 'snapshot')).toEqual([]);
   });
 
-  test.each<[string, Uint8Array | null, string[], string]>([
+  test.each<[string, Uint8Array | null | 'never', string[], string]>([
     [
       'PNG bytes go to the listener, then the stream stops',
       new Uint8Array([137, 80, 78, 71]),
@@ -260,6 +261,7 @@ describe('snapshotThenStop', () => {
       'success, data size: 4',
     ],
     ['no picture still stops the stream', null, [], 'failed to convert to byte data'],
+    ['a host that never answers counts as no picture', 'never', [], 'failed to convert to byte data'],
   ])('%s', async (_n, png, expected, line) => {
     env.host.answerCall(PLUGIN, 'createManager', null);
     const w = widget();
@@ -272,11 +274,14 @@ describe('snapshotThenStop', () => {
     await settle();
     const req = env.host.sent.find((f) => f.t === 'view' && f.op === 'snapshot');
     if (req?.t !== 'view' || req.op !== 'snapshot') throw new Error('no snapshot request');
-    env.host.send({ t: 'view', op: 'snapshotResult', seq: req.seq, png });
+    if (png === 'never') await vi.advanceTimersByTimeAsync(kSnapshotTimeoutMs);
+    else env.host.send({ t: 'view', op: 'snapshotResult', seq: req.seq, png });
     await go(done);
     await settle();
     expect(heard).toEqual(expected);
-    expect(w.snapshotData && Array.from(w.snapshotData)).toEqual(png ? Array.from(png) : undefined);
+    expect(w.snapshotData && Array.from(w.snapshotData)).toEqual(
+      png && png !== 'never' ? Array.from(png) : undefined,
+    );
     expect(env.debug()).toContain(`MrlLivePlayerWidget captureSnapshot: ${line}`);
     expect(sent()).toContain('stop');
     expect(w.status).toBe(1004);
