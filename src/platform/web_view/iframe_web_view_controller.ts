@@ -2,6 +2,7 @@ import { argbToCss } from '../color';
 import { Completer } from '../completer';
 import { DisposableStore, toDisposable, type Disposable } from '../disposable';
 import { scheduler } from '../scheduler';
+import { boundedWait } from '../timers';
 import type { StdMap, StdValue } from '../value';
 import type { WebViewController, WebViewDelegate, WebViewProps } from './web_view';
 import type { NavigationKind } from './page_agent_history';
@@ -18,6 +19,8 @@ import {
 
 /** How long after the iframe's load event a page has to say hello before the load counts as failed. */
 export const HELLO_TIMEOUT_MS = 10_000;
+/** A script waits at most for its page to load and as long again for the page's answer. */
+export const SCRIPT_TIMEOUT_MS = 2 * HELLO_TIMEOUT_MS;
 const NO_AGENT_CODE = -8;
 const NO_AGENT_TYPE = 'timeout';
 const NO_AGENT_TEXT = 'the page did not start the web view agent in time';
@@ -287,7 +290,15 @@ export class IframeWebViewController implements WebViewController {
     // A page still loading gets its scripts as soon as its agent says hello.
     if (this.ready) this.post(message);
     else this.outbox.push(message);
-    return completer.promise;
+    return boundedWait<StdValue>({
+      timeoutMs: SCRIPT_TIMEOUT_MS,
+      start: (complete, fail) => void completer.promise.then(complete, fail),
+      onTimeout: () => {
+        this.pending.delete(seq);
+        this.outbox = this.outbox.filter((m) => m.type !== 'exec' || m.seq !== seq);
+        throw new Error(`[webview] the page did not answer the script in ${SCRIPT_TIMEOUT_MS} ms`);
+      },
+    });
   }
 
   private postIfReady(message: AppMessage): void {

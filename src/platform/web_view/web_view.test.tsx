@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi, type Mock, type MockInstance } from 'vitest';
 import type { StdValue } from '../value';
-import { HELLO_TIMEOUT_MS } from './iframe_web_view_controller';
+import { HELLO_TIMEOUT_MS, SCRIPT_TIMEOUT_MS } from './iframe_web_view_controller';
 import { WebView, type WebViewComponent, type WebViewController, type WebViewDelegate } from './web_view';
 import { setDefaultUserAgent, setTrustedWebOrigins } from './web_view_config';
 
@@ -260,6 +260,24 @@ describe('scripts', () => {
     await expect(result).rejects.toThrow(/\[webview\]/);
     // A late answer for it changes nothing and throws nothing.
     m.say({ type: 'execResult', seq, ok: true });
+  });
+
+  test('a script the page never answers fails at its limit; the late answer is dropped', async () => {
+    const m = mount();
+    m.hello();
+    let outcome: unknown = 'pending';
+    m.c.evaluateJavascript('never()').then(
+      () => (outcome = 'resolved'),
+      (e: unknown) => (outcome = e),
+    );
+    const seq = lastSent(m, 'exec')!.seq;
+    await vi.advanceTimersByTimeAsync(SCRIPT_TIMEOUT_MS - 1);
+    expect(outcome).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(String(outcome)).toContain(`did not answer the script in ${SCRIPT_TIMEOUT_MS} ms`);
+    m.say({ type: 'execResult', seq, ok: true, result: 1 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(String(outcome)).toContain('did not answer');
   });
 
   test('a page of an untrusted origin loads but gets no scripts and is not heard', async () => {
