@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { BaseNetServiceModel } from '../bridge/net/base_net_service_model';
 import { kHttpErrorMessage, kReplyGraceMs } from '../bridge/net/channel_net_manager';
-import { kHostQueryTimeoutMs } from '../bridge/storage/query_host';
+import { kHostQueryTimeoutMs } from '../platform/timers';
 import { SPUtils } from '../bridge/storage/sp_utils';
 import { BridgeTestEnv, flush } from '../bridge/testing/bridge_test_env';
 import { watch } from '../bridge/testing/watch';

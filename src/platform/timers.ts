@@ -46,6 +46,9 @@ export function periodicTimer(ms: number, f: (tick: number) => void): Cancellabl
   };
 }
 
+/** How long a wait on the host lasts when nothing gives it a limit of its own. */
+export const kHostQueryTimeoutMs = 5000;
+
 /** What a bounded wait fails with when `onTimeout` gives no answer of its own. */
 export class WaitTimeoutError extends Error {
   constructor(

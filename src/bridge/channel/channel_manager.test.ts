@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { kHostQueryTimeoutMs, WaitTimeoutError } from '../../platform/timers';
 import type { StdValue } from '../../platform/value';
 import { BridgeTestEnv, flush } from '../testing/bridge_test_env';
 import { TrackConstant } from '../track/track_constant';
@@ -6,6 +7,7 @@ import { TrackType } from '../track/track_type';
 import { ChannelLoginStateManager } from './channel_login_state_manager';
 import { ChannelManager } from './channel_manager';
 import { ChannelVolumeManager, volumeFraction } from './channel_volume_manager';
+import { CommonChannelManager } from './common_channel_manager';
 
 let env: BridgeTestEnv;
 beforeEach(() => {
@@ -26,6 +28,14 @@ describe('bus events', () => {
     env.host.reply(String(m._INVOKE_ID), { ok: true });
     await flush();
     await expect(p).resolves.toMatchObject({ ok: true });
+  });
+
+  test('a bus event the host never answers fails at the host-query limit and leaves nothing pending', async () => {
+    const p = ChannelManager.sInstance.sendMRLBusEvent('loginStatusChange', '11111');
+    const failed = expect(p).rejects.toBeInstanceOf(WaitTimeoutError);
+    await flush(kHostQueryTimeoutMs);
+    await failed;
+    expect(CommonChannelManager.sInstance.completerMap.size).toBe(0);
   });
 });
 

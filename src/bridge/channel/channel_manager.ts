@@ -1,3 +1,4 @@
+import { kHostQueryTimeoutMs } from '../../platform/timers';
 import type { StdMap, StdValue } from '../../platform/value';
 import { LogE, trace, traceValue } from '../log/log_util';
 import { TrackMethodType, trackMethodMap, trackTypeMap, type TrackType } from '../track/track_type';
@@ -73,10 +74,17 @@ export class ChannelManager {
 
   // ---- bus events to the host ----
 
-  /** Sends a bus event to the host; most callers do not wait for the reply. */
+  /**
+   * Sends a bus event to the host; most callers do not wait for the reply. A host that has not
+   * replied within the host-query limit fails it with a `WaitTimeoutError`.
+   */
   sendMRLBusEvent(eventName: string, eventData: string): Promise<StdMap> {
     trace(`MRLBUS_CALL sendMRLBusEvent , eventName : ${eventName}, eventData : ${traceValue(eventData)}`);
-    return this.commonMethodChannel.invokeNativeMethod('MRLBUS_CALL', { eventName, eventData });
+    return this.commonMethodChannel.invokeNativeMethod(
+      'MRLBUS_CALL',
+      { eventName, eventData },
+      { timeoutMs: kHostQueryTimeoutMs },
+    );
   }
 
   // ---- IM ----

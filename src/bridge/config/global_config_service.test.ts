@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { stringifyJson } from '../../platform/json_codec';
 import type { StdMap, StdValue } from '../../platform/value';
-import { kHostQueryTimeoutMs } from '../storage/query_host';
+import { kHostQueryTimeoutMs } from '../../platform/timers';
 import { BridgeTestEnv, flush } from '../testing/bridge_test_env';
 import type { GlobalABTestModel } from './global_ab_test_model';
 import { GlobalABTestService } from './global_ab_test_service';

@@ -1,6 +1,7 @@
 import type { StdValue } from '../../platform/value';
 import { trace } from '../log/log_util';
-import { kHostQueryTimeoutMs, queryHost, replyData } from '../storage/query_host';
+import { kHostQueryTimeoutMs } from '../../platform/timers';
+import { queryHost, replyData } from '../storage/query_host';
 
 /**
  * The configuration read message. `onReply` gets the reply's "data" once: undefined when the reply

@@ -116,7 +116,9 @@ export class ChannelTestPageState extends ViewState<object> {
   }
 
   sendEventBus(): void {
-    void ChannelManager.sInstance.sendMRLBusEvent('loginStatusChange', '11111');
+    ChannelManager.sInstance
+      .sendMRLBusEvent('loginStatusChange', '11111')
+      .catch((e: unknown) => console.log(`bus event failed: ${textForm(e)}`));
   }
 
   track(): void {

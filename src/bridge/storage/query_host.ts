@@ -2,9 +2,6 @@ import { boundedWait } from '../../platform/timers';
 import { isStdMap, type StdValue } from '../../platform/value';
 import { MRLRouter } from '../../shell/router/mrl_router';
 
-/** How long a host query waits when nothing gives it a limit of its own. */
-export const kHostQueryTimeoutMs = 5000;
-
 /** "data" of a host reply; undefined when the reply has none. */
 export function replyData(reply: unknown): StdValue | undefined {
   return isStdMap(reply as StdValue) ? (reply as Record<string, StdValue>).data : undefined;

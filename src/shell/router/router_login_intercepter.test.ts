@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { kHostQueryTimeoutMs } from '../../bridge/storage/query_host';
+import { kHostQueryTimeoutMs } from '../../platform/timers';
 import type { FakeHost } from '../../platform/testing/fake_host';
 import type { StdMap } from '../../platform/value';
 import { GlobalRouteHandler } from './global_route_handler';

@@ -1,5 +1,6 @@
 import { trace, traceValue } from '../../bridge/log/log_util';
-import { kHostQueryTimeoutMs, queryHost } from '../../bridge/storage/query_host';
+import { queryHost } from '../../bridge/storage/query_host';
+import { kHostQueryTimeoutMs } from '../../platform/timers';
 import { MRLRouter } from './mrl_router';
 import type { InterceptorHandler, JInterceptor } from './route_interfaces';
 import type { RouteOp } from './route_meta';
