@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { EventChannel } from './event_channel';
-import { kMethodCallTimeoutMs, MethodChannel, MissingPluginException, PlatformException } from './method_channel';
+import {
+  kMethodCallTimeoutMs,
+  MethodChannel,
+  MissingPluginException,
+  PlatformException,
+} from './method_channel';
 import { FakeHost } from './testing/fake_host';
 import type { StdValue } from './value';
 

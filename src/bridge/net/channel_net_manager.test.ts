@@ -6,7 +6,12 @@ import { BridgeTestEnv, flush } from '../testing/bridge_test_env';
 import { APIType } from './api_type';
 import type { BaseNetServiceModel } from './base_net_service_model';
 import { CommonChannelManager } from '../channel/common_channel_manager';
-import { ChannelNetManager, kHttpErrorMessage, kReplyGraceMs, withTrailingSlash } from './channel_net_manager';
+import {
+  ChannelNetManager,
+  kHttpErrorMessage,
+  kReplyGraceMs,
+  withTrailingSlash,
+} from './channel_net_manager';
 import { MethodType } from './method_type';
 
 let env: BridgeTestEnv;
@@ -145,7 +150,6 @@ describe('decoding the reply envelope', () => {
     const r = await requestWithReply(() => ({ data: '{"code":0,"data":{"roomId":1256923039707730031}}' }));
     expect(r.data).toEqual({ roomId: 1256923039707730031n });
   });
-
 });
 
 describe('a host that does not answer in time', () => {
