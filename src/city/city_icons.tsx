@@ -88,7 +88,15 @@ export function NoMatchPicture() {
  * A picture from an address of server data, or `fallback` when there is none, the picture policy refuses it
  * or it cannot load.
  */
-export function NetIcon({ src: given, size, fallback }: { src: string | null; size: number; fallback: ReactNode }) {
+export function NetIcon({
+  src: given,
+  size,
+  fallback,
+}: {
+  src: string | null;
+  size: number;
+  fallback: ReactNode;
+}) {
   const [failed, setFailed] = useState<string | null>(null);
   const src = imageSourceUrl(given);
   if (!src || failed === src) return <>{fallback}</>;
