@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { imageSourceUrl } from '../platform/link_policy';
 
 // The picker's small pictures, drawn inline so they need no image files and scale crisply.
 
@@ -83,9 +84,21 @@ export function NoMatchPicture() {
   );
 }
 
-/** A picture from an address, or `fallback` when there is none or it cannot load. */
-export function NetIcon({ src, size, fallback }: { src: string | null; size: number; fallback: ReactNode }) {
+/**
+ * A picture from an address of server data, or `fallback` when there is none, the picture policy refuses it
+ * or it cannot load.
+ */
+export function NetIcon({
+  src: given,
+  size,
+  fallback,
+}: {
+  src: string | null;
+  size: number;
+  fallback: ReactNode;
+}) {
   const [failed, setFailed] = useState<string | null>(null);
+  const src = imageSourceUrl(given);
   if (!src || failed === src) return <>{fallback}</>;
   return <img src={src} alt="" width={size} height={size} onError={() => setFailed(src)} />;
 }

@@ -2,6 +2,7 @@
 import { ChannelManager } from '../bridge/channel/channel_manager';
 import { LogD } from '../bridge/log/log_util';
 import { textForm } from '../bridge/utils/text_form';
+import { decideLink } from '../platform/link_policy';
 import { useWillPop } from '../platform/page_container/container_host';
 import type { ViewContext } from '../platform/page_container/types';
 import { sh } from '../platform/screen_scale';
@@ -78,14 +79,14 @@ export const RouteService = {
   isHalfWebviewUrl(url: string): boolean {
     if (pathOf(url) !== kOpenWebviewUrl) return false;
     const q = queryOf(url);
-    return /^https?:\/\//i.test((q.url ?? '').trim()) && q.show_type === '1' && q.enable_pan !== '1';
+    return decideLink(q.url).kind === 'web' && q.show_type === '1' && q.enable_pan !== '1';
   },
 
   /** Opens a URL from inside a room: the half-screen web form as the room's sheet, anything else through the router. */
   openPageUrl(context: ViewContext | null, url: string, params?: Record<string, unknown> | null): void {
     if (context && RouteService.isHalfWebviewUrl(url)) {
       const q = queryOf(url);
-      const page = q.url.trim();
+      const page = decideLink(q.url).url;
       const height = RouteService._resolveWebDialogHeight(
         context,
         q.dialog_height ?? '',

@@ -1,27 +1,23 @@
 import type { MouseEvent, ReactNode } from 'react';
+import { decideLink, imageSourceUrl } from '../../platform/link_policy';
 import { useOptionalViewContext } from '../../platform/page_container/container_host';
 import type { ViewContext } from '../../platform/page_container/types';
-import { MRLRouter } from '../../shell/router/mrl_router';
-
-const kOpenSchemes = new Set(['vexlo:', 'http:', 'https:']);
+import { openOutsideLink } from '../../shell/router/open_outside_link';
 
 /**
- * Opens a link of a Markdown text: app URLs through the router, web addresses in the host's web view
- * (the router hands them over); any other scheme is dropped with a log line.
+ * The renderer's URL rule: a link keeps its address when the link policy would open it (app URLs included,
+ * which the renderer's default rule blanks), a picture when it is a safe picture source; anything else is
+ * blanked.
  */
+export function markdownUrlTransform(url: string, key: string): string | undefined {
+  if (key === 'src') return imageSourceUrl(url) ?? undefined;
+  const d = decideLink(url);
+  return d.kind === 'drop' ? '' : d.url;
+}
+
+/** Opens a link of a Markdown text as the link policy decides. */
 export function openMarkdownLink(href: string | undefined, context: ViewContext | null): void {
-  let scheme: string;
-  try {
-    scheme = new URL(href ?? '').protocol;
-  } catch {
-    console.warn(`[ai_search] Markdown link without a usable address dropped: ${String(href)}`);
-    return;
-  }
-  if (!kOpenSchemes.has(scheme)) {
-    console.warn(`[ai_search] Markdown link with scheme ${scheme} dropped`);
-    return;
-  }
-  MRLRouter.navigation(href!, { context });
+  openOutsideLink(href, { context, from: 'Markdown' });
 }
 
 /** The link of the Markdown renderer: never a navigation of the app's own page. */

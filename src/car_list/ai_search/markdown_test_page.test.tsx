@@ -73,28 +73,47 @@ describe('MarkdownTestPage', () => {
 });
 
 describe('Markdown safety', () => {
-  test('raw HTML stays text; links outside the safe schemes lose their address and open nothing', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await open(
-      <RenderedMarkdown
-        text={
-          '<img src="x" onerror="alert(1)"> <b>粗</b>\n\n[点我](javascript:alert(1)) [应用](vexlo://router/main/demoSecond) [网页](https://m.vexlo.com/a)'
-        }
-      />,
-    );
+  test('raw HTML stays text', async () => {
+    await open(<RenderedMarkdown text={'<img src="x" onerror="alert(1)"> <b>粗</b>'} />);
     const r = screen.getByTestId('markdown-rendered');
     expect(r.querySelector('img, b, script')).toBeNull();
     expect(r.textContent).toContain('<b>');
-    const link = (name: string) => screen.getByText(name).closest('a') as HTMLAnchorElement;
-    expect([link('点我').getAttribute('href'), link('应用').getAttribute('href')]).toEqual(['', '']);
-    fireEvent.click(link('点我'));
-    fireEvent.click(link('应用'));
-    fireEvent.click(link('网页'));
+  });
+
+  test.each([
+    // An app link keeps its address (the renderer's default rule blanks it) and opens through the router.
+    ['vexlo://router/main/demoSecond', 'vexlo://router/main/demoSecond', ['vexlo://router/main/demoSecond']],
+    ['VEXLO://router/main/demoSecond', 'vexlo://router/main/demoSecond', ['vexlo://router/main/demoSecond']],
+    [
+      'https://m.vexlo.com/a',
+      'https://m.vexlo.com/a',
+      [`vexlo://openapi/openWebview?url=${encodeURIComponent('https://m.vexlo.com/a')}`],
+    ],
+    ['javascript:alert(1)', '', []],
+    ['data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==', '', []],
+    ['vexlo://openapi/openWebview?url=javascript%3Aalert(1)', '', []],
+    ['/relative/page', '', []],
+  ])('the link %s keeps the address "%s" and a tap opens %j', async (target, href, opened) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await open(<RenderedMarkdown text={`[链接](<${target}>)`} />);
+    const link = screen.getByText('链接').closest('a') as HTMLAnchorElement;
+    expect(link.getAttribute('href')).toBe(href);
+    const notPrevented = fireEvent.click(link);
     await settle();
-    expect(routerUrls()).toEqual([
-      `vexlo://openapi/openWebview?url=${encodeURIComponent('https://m.vexlo.com/a')}`,
-    ]);
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('dropped'));
+    expect(notPrevented).toBe(false);
+    expect(routerUrls()).toEqual(opened);
+    if (opened.length === 0)
+      expect(log).toHaveBeenCalledWith(expect.stringMatching(/^link dropped \(Markdown\): /));
+  });
+
+  test.each([
+    ['https://img.vexlo.com/a.png', 'https://img.vexlo.com/a.png'],
+    ['javascript:alert(1)', null],
+    ['data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==', null],
+  ])('a picture %s shows from %s', async (src, shown) => {
+    await open(<RenderedMarkdown text={`![图](<${src}>)`} />);
+    const img = screen.getByTestId('markdown-rendered').querySelector('img')!;
+    expect(img.getAttribute('src')).toBe(shown);
   });
 });
 

@@ -4,7 +4,7 @@ import remarkGfm from 'remark-gfm';
 import { useViewContext } from '../../platform/page_container/container_host';
 import page from './ai_debug_page.module.css';
 import { BackIcon } from './debug_icons';
-import { MarkdownLink } from './markdown_link';
+import { MarkdownLink, markdownUrlTransform } from './markdown_link';
 import styles from './markdown_pages.module.css';
 import { kMarkdownTestSample } from './markdown_samples';
 
@@ -16,7 +16,11 @@ export function RenderedMarkdown(p: { text: string; className?: string; lineHeig
     p.lineHeight === undefined ? undefined : ({ '--md-line-height': String(p.lineHeight) } as CSSProperties);
   return (
     <div className={`${styles.markdown} ${p.className ?? ''}`} style={style} data-testid="markdown-rendered">
-      <Markdown remarkPlugins={[remarkGfm]} components={{ a: MarkdownLink }}>
+      <Markdown
+        remarkPlugins={[remarkGfm]}
+        components={{ a: MarkdownLink }}
+        urlTransform={markdownUrlTransform}
+      >
         {p.text}
       </Markdown>
     </div>

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { stringifyJson } from '../../platform/json_codec';
+import { imageSourceUrl } from '../../platform/link_policy';
 import { useViewState } from '../../platform/view_state';
 import type { BrandModel } from '../data/brand_option_model';
 import type { EnumSliderOptionModel } from '../data/enum_slider_option_model';
@@ -21,6 +22,7 @@ interface OptionProps {
 
 function Option({ state, field, name, value, single, label, icon }: OptionProps) {
   const chosen = state.isChosen(field, value, single);
+  const picture = imageSourceUrl(icon);
   return (
     <button
       type="button"
@@ -30,7 +32,7 @@ function Option({ state, field, name, value, single, label, icon }: OptionProps)
       data-value={value ?? ''}
       onClick={() => state.toggle(field, name, value, single)}
     >
-      {icon ? <img className={css.brandIcon} src={icon} alt="" /> : null}
+      {picture ? <img className={css.brandIcon} src={picture} alt="" /> : null}
       {label ?? name}
     </button>
   );

@@ -248,6 +248,32 @@ describe('the header', () => {
     expect(host.messages.at(-1)!.rawUrl).toBe(url);
   });
 
+  test.each([
+    'javascript:alert(1)',
+    'intent://open#Intent;end',
+    `vexlo://openapi/openWebview?url=${encodeURIComponent('javascript:alert(1)')}`,
+    '',
+  ])(
+    'the questions entry with the server link %j opens nothing but still reports the click',
+    async (link) => {
+      const item = CityImModelItem.fromJson({ id: 1, link });
+      const before = host.messages.length;
+      const tracked = host.env.host.events('MRLTRACK_CALL').length;
+      header.onImTap(item);
+      await host.flush(20);
+      expect(host.messages.slice(before)).toEqual([]);
+      expect(host.env.host.events('MRLTRACK_CALL')).toHaveLength(tracked + 1);
+    },
+  );
+
+  test('a server web address for the questions entry opens in the host web view', async () => {
+    header.onImTap(CityImModelItem.fromJson({ id: 1, link: 'https://m.vexlo.com/im' }));
+    await host.flush(20);
+    expect(host.messages.at(-1)!.rawUrl).toBe(
+      `vexlo://openapi/openWebview?url=${encodeURIComponent('https://m.vexlo.com/im')}`,
+    );
+  });
+
   test('the close button reports the close and closes the list', async () => {
     header.onCloseTap();
     await host.flush(20);

@@ -15,6 +15,7 @@ import { cancellableTimeout } from '../../platform/timers';
 import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
 import { ViewState } from '../../platform/view_state';
 import { MRLRouter } from '../../shell/router/mrl_router';
+import { openOutsideLink } from '../../shell/router/open_outside_link';
 import { CityHost } from '../data/city_host';
 import type { CityImModel, CityImModelItem } from '../data/city_model';
 import { CityService } from '../data/city_service';
@@ -258,7 +259,9 @@ export class _SAppBarSearchState extends ViewState<CitySelectAppBarProps> {
 
   onImTap(item: CityImModelItem): void {
     this.trackIm(TrackType.TT_CLICK, item);
-    MRLRouter.navigation(item.link ?? NativeUrls.appOpenImCityPage, { context: this.context });
+    // The item's link is server data: it opens only as the link policy allows.
+    if (item.link === null) MRLRouter.navigation(NativeUrls.appOpenImCityPage, { context: this.context });
+    else openOutsideLink(item.link, { context: this.context, from: 'city questions entry' });
   }
 
   /** After each build that shows the questions entry. */

@@ -41,6 +41,18 @@ describe('hand-over of URLs without a route', () => {
       { rawUrl: 'vexlo://router/user/info', keep: 'yes' },
     ],
     [
+      'the schemes are told apart in any case; blanks a browser ignores are left out',
+      ' HTTPS://m.example.com/x',
+      null,
+      { rawUrl: `vexlo://openapi/openWebview?url=${encodeURIComponent('https://m.example.com/x')}` },
+    ],
+    [
+      'an app URL in capitals goes as an app URL',
+      'VEXLO://router/user/info?x=1',
+      null,
+      { rawUrl: 'vexlo://router/user/info?x=1', x: '1' },
+    ],
+    [
       'a parameter named rawUrl replaces the URL',
       'vexlo://router/user/info?rawUrl=vexlo://other',
       null,
@@ -57,19 +69,37 @@ describe('hand-over of URLs without a route', () => {
     expect(Object.keys(rest)[0]).toBe('rawUrl');
   });
 
-  test.each(['/foo', 'foo://bar', 'xvexlo://router/a/b', ''])(
-    '%s is dropped with "invoke error: " and no hand-over',
-    async (url) => {
-      const onFinish = vi.fn();
-      const op = MRLRouter.routeFromUrl(url);
-      expect(new GlobalRouteHandler().redirect(op, onFinish)).toBe(false);
-      MRLRouter.navigation(url, { onFinish });
-      await vi.advanceTimersByTimeAsync(10);
-      expect(routerCalls(host)).toEqual([]);
-      expect(onFinish).not.toHaveBeenCalled();
-      expect(logged().filter((l) => l.startsWith('invoke error: '))).toHaveLength(2);
-    },
-  );
+  test.each([
+    '/foo',
+    'foo://bar',
+    'xvexlo://router/a/b',
+    '',
+    'javascript:alert(1)',
+    'httpfoo://m.example.com/',
+    'vexlo://openapi/openWebview?url=javascript%3Aalert(1)',
+    `vexlo://router/flutter/openFlutter?url=${encodeURIComponent('data:text/html,<b>x</b>')}`,
+    'vexlo://router/user/info?rawUrl=javascript:alert(1)',
+  ])('%s is dropped with "invoke error: " and no hand-over', async (url) => {
+    const onFinish = vi.fn();
+    const op = MRLRouter.routeFromUrl(url);
+    expect(new GlobalRouteHandler().redirect(op, onFinish)).toBe(false);
+    MRLRouter.navigation(url, { onFinish });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(routerCalls(host)).toEqual([]);
+    expect(onFinish).not.toHaveBeenCalled();
+    expect(logged().filter((l) => l.startsWith('invoke error: '))).toHaveLength(2);
+  });
+
+  test('an argument named rawUrl that the link policy drops drops the hand-over', async () => {
+    const onFinish = vi.fn();
+    MRLRouter.navigation('vexlo://router/user/info', {
+      arguments: { rawUrl: 'javascript:alert(1)' },
+      onFinish,
+    });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(routerCalls(host)).toEqual([]);
+    expect(logged().filter((l) => l.startsWith('invoke error: '))).toHaveLength(1);
+  });
 
   test('the host reply reaches onFinish whole; its trace line is cut at 200 characters', async () => {
     const replies: unknown[] = [];

@@ -1,6 +1,7 @@
 import { CommonChannelManager } from '../../bridge/channel/common_channel_manager';
 import { trace, traceValue } from '../../bridge/log/log_util';
 import { cutTrace } from '../../bridge/log/cut_trace';
+import { decideLink } from '../../platform/link_policy';
 import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
 import type { IRouteNotFoundHandler } from './route_interfaces';
 import type { RouteOp } from './route_meta';
@@ -26,16 +27,18 @@ function isStdValue(v: unknown): v is StdValue {
   }
 }
 
-/** Hands URLs without a route to the host: web addresses as its web view, app-scheme URLs as they are. */
+/**
+ * Hands URLs without a route to the host, as the link policy decides: web addresses as its web view, app URLs
+ * as they are; anything else, and an app URL whose inner address the policy drops, goes nowhere.
+ */
 export class GlobalRouteHandler implements IRouteNotFoundHandler {
   redirect(op: RouteOp, onFinish: ((result: unknown) => void) | null): boolean {
-    let rawUrl = op.rawUrl;
-    if (rawUrl.startsWith('http')) {
-      rawUrl = kOpenWebviewPrefix + encodeURIComponent(rawUrl);
-    } else if (!rawUrl.startsWith('vexlo://')) {
-      trace(`invoke error: Error: no route and no host hand-over for "${rawUrl}"`);
+    const d = decideLink(op.rawUrl);
+    if (d.kind === 'drop') {
+      trace(`invoke error: Error: no route and no host hand-over for "${op.rawUrl}" (${d.reason})`);
       return false;
     }
+    const rawUrl = d.kind === 'web' ? kOpenWebviewPrefix + encodeURIComponent(d.url) : d.url;
     const message: StdMap = { rawUrl };
     for (const [k, v] of Object.entries(op.params)) {
       // A null value or one the host cannot receive is left out; the rest still goes.
@@ -48,6 +51,15 @@ export class GlobalRouteHandler implements IRouteNotFoundHandler {
         continue;
       }
       Object.defineProperty(message, k, { value: v, enumerable: true, writable: true, configurable: true });
+    }
+    // A parameter named "rawUrl" replaces the URL: the host gets it only when the policy lets it through.
+    if (message.rawUrl !== rawUrl) {
+      const replaced = decideLink(message.rawUrl);
+      if (replaced.kind === 'drop') {
+        trace(`invoke error: Error: the rawUrl parameter of "${op.rawUrl}" is dropped (${replaced.reason})`);
+        return false;
+      }
+      message.rawUrl = replaced.url;
     }
     void CommonChannelManager.sInstance.invokeNativeRouter(message, (reply) => {
       const text = `MRLRouter redirect reply: ${traceValue(reply)}, onFinish: ${onFinish ? 'Closure' : 'null'}, op.onFinish: ${op.onFinish ? 'Closure' : 'null'}`;

@@ -202,6 +202,20 @@ describe('queue dispatch', () => {
 });
 
 describe('handlerRouter', () => {
+  test('a web address opens in the host web view; an app URL in capitals as an app URL', async () => {
+    const { dispatch } = setUp();
+    await dispatch(
+      '[{"handlerName":"handlerRouter","data":{"action":"https://m.vexlo.com/a"}},' +
+        '{"handlerName":"handlerRouter","data":{"action":" VEXLO://router/user/info"}}]',
+    );
+    expect(env.routerMessages().map((m) => String(m.rawUrl))).toEqual(
+      expect.arrayContaining([
+        `vexlo://openapi/openWebview?url=${encodeURIComponent('https://m.vexlo.com/a')}`,
+        'vexlo://router/user/info',
+      ]),
+    );
+  });
+
   test("an app URL is opened and the router's result is the answer", async () => {
     const { ran, dispatch } = setUp();
     await dispatch(
@@ -220,6 +234,14 @@ describe('handlerRouter', () => {
     [
       'another scheme',
       '{"handlerName":"handlerRouter","data":{"action":"javascript:alert(1)"},"callbackId":"cb_1_1"}',
+    ],
+    [
+      'an app URL that hands the host javascript: to load',
+      '{"handlerName":"handlerRouter","data":{"action":"vexlo://openapi/openWebview?url=javascript%3Aalert(1)"},"callbackId":"cb_1_1"}',
+    ],
+    [
+      'an app URL that hands the host a twice-encoded data: address',
+      `{"handlerName":"handlerRouter","data":{"action":"vexlo://router/flutter/openFlutter?url=${encodeURIComponent(encodeURIComponent('data:text/html,x'))}"},"callbackId":"cb_1_1"}`,
     ],
   ])('%s opens nothing and answers nothing', async (_n, message) => {
     const { ran, dispatch } = setUp();

@@ -2,10 +2,12 @@ import { LogD, LogE } from '../../bridge/log/log_util';
 import { encodeBase64Utf8 } from '../../bridge/storage/base64_utf8';
 import { textForm } from '../../bridge/utils/text_form';
 import { parseJson, stringifyJson } from '../../platform/json_codec';
+import { decideLink, type LinkKind } from '../../platform/link_policy';
 import type { ViewContext } from '../../platform/page_container/types';
 import { cancellableTimeout } from '../../platform/timers';
 import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
 import { MRLRouter } from '../../shell/router/mrl_router';
+import { openOutsideLink } from '../../shell/router/open_outside_link';
 import { WebUserAgent } from '../config/web_user_agent';
 import { isTrustedPage, kUntrustedPageResult, logUntrusted } from '../config/web_trust';
 import { messageLiteral } from './message_literal';
@@ -75,10 +77,6 @@ function queueText(fetched: unknown): string {
     return inner;
   }
   return text;
-}
-
-function isOpenableAction(url: string): boolean {
-  return /^vexlo:\/\//i.test(url) || /^https?:\/\//i.test(url);
 }
 
 function delay(ms: number): Promise<void> {
@@ -265,14 +263,30 @@ export class VxWebBaseHelper {
       LogE(`== handlerRouter == , action is not a text, dropped : ${textForm(action)}`);
       return;
     }
-    if (!isOpenableAction(action)) {
-      LogE(`== handlerRouter == , only app and web addresses are opened, dropped : ${action}`);
-      return;
-    }
-    MRLRouter.navigation(action, {
+    openOutsideLink(action, {
+      from: 'handlerRouter',
       context: this.viewContextProvider(),
       onFinish: (result) => answer(isStdMap(result) ? result : {}),
     });
+  }
+
+  /**
+   * A navigation of the page, as the link policy decides: an app URL is opened through the router (only for
+   * a trusted page) and never loaded, a web address stays the page's own navigation, anything else is
+   * dropped with a log line. Gives the decision's kind.
+   */
+  async openAppLink(url: string): Promise<LinkKind> {
+    const d = decideLink(url);
+    if (d.kind === 'web') return 'web';
+    if (d.kind === 'router') {
+      const pageUrl = await this.currentUrlProvider();
+      if (!isTrustedPage(pageUrl)) {
+        logUntrusted(`app link ${url}`, pageUrl);
+        return 'router';
+      }
+    }
+    openOutsideLink(url, { from: 'web page', context: this.viewContextProvider() });
+    return d.kind;
   }
 
   /** The JavaScript that hands a message literal to the page's bridge. */
@@ -318,10 +332,6 @@ export class VxWebBaseHelper {
   static checkIsFetchQueueEvent(url: string): boolean {
     if (url.length < kQueueHasMessage.length) return false;
     return url.endsWith(kQueueHasMessage) || url.endsWith(kQueueHasMessage.toLowerCase());
-  }
-
-  static checkIsVexloScheme(url: string): boolean {
-    return url.startsWith('vexlo://');
   }
 
   // ---- user agent of the web-view container

@@ -25,6 +25,10 @@ describe('navigation requests', () => {
     ['wvjbscheme://__WVJB_QUEUE_MESSAGE__', 'prevent', 1],
     ['wvjbscheme://__BRIDGE_LOADED__', 'prevent', 0],
     ['https://m.vexlo.com/other.html', 'navigate', 0],
+    // Neither an app URL nor a web address: dropped, never loaded.
+    ['javascript:alert(1)', 'prevent', 0],
+    ['intent://scan/#Intent;scheme=zxing;end', 'prevent', 0],
+    ['data:text/html,<b>x</b>', 'prevent', 0],
   ])('%s: %s, %i fetch(es)', async (url, decision, fetches) => {
     const { helper, c } = bound();
     await expect(helper.onNavigationRequest({ url })).resolves.toBe(decision);
@@ -44,6 +48,17 @@ describe('navigation requests', () => {
     expect(navigation.mock.calls.filter(([u]) => u === 'vexlo://router/main/demoSecond')).toHaveLength(
       opened,
     );
+  });
+
+  test.each([
+    'VEXLO://router/main/demoSecond',
+    `vexlo://openapi/openWebview?url=${encodeURIComponent('javascript:alert(1)')}`,
+  ])('the app link %s is decided by the link policy and the page stays', async (url) => {
+    const navigation = vi.spyOn(MRLRouter, 'navigation');
+    const { helper } = bound();
+    await expect(helper.onNavigationRequest({ url })).resolves.toBe('prevent');
+    const opened = navigation.mock.calls.map(([u]) => u).filter((u) => !u.includes('web/config'));
+    expect(opened).toEqual(url.startsWith('VEXLO') ? ['vexlo://router/main/demoSecond'] : []);
   });
 });
 

@@ -95,13 +95,8 @@ export class VxWebHelper {
       if (VxWebBaseHelper.checkIsFetchQueueEvent(url)) this.doJsFetchQueue();
       return 'prevent';
     }
-    if (VxWebBaseHelper.checkIsVexloScheme(url)) {
-      const pageUrl = await this.getCurrentUrl();
-      if (isTrustedPage(pageUrl)) MRLRouter.navigation(url, { context: this.viewContext });
-      else logUntrusted(`app link ${url}`, pageUrl);
-      return 'prevent';
-    }
-    return 'navigate';
+    const kind = await this.baseHelper.openAppLink(url);
+    return kind === 'web' ? 'navigate' : 'prevent';
   }
 
   async onPageStarted(): Promise<void> {

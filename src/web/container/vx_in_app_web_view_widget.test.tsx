@@ -92,6 +92,19 @@ describe('VxInAppWebViewWidget', () => {
     );
   });
 
+  test.each([
+    ['javascript:alert(1)', 'cancel', []],
+    ['intent://scan/#Intent;scheme=zxing;end', 'cancel', []],
+    ['VEXLO://router/main/demoSecond', 'cancel', ['vexlo://router/main/demoSecond']],
+    [`vexlo://openapi/openWebview?url=${encodeURIComponent('javascript:alert(1)')}`, 'cancel', []],
+  ])('the link policy decides %s: %s, opening %j', async (url, decision, opened) => {
+    const navigation = vi.spyOn(MRLRouter, 'navigation');
+    const { fake } = await openWidget(TRUSTED_PAGE);
+    await expect(fake.props.delegate.shouldOverrideUrlLoading?.({ url })).resolves.toBe(decision);
+    const calls = navigation.mock.calls.map(([u]) => u).filter((u) => u.startsWith('vexlo://router/main'));
+    expect(calls).toEqual(opened);
+  });
+
   test('a request for a new window opens nothing and is reported', async () => {
     const { fake, states } = await openWidget(TRUSTED_PAGE);
     expect(fake.props.delegate.onCreateWindow?.()).toBe(true);

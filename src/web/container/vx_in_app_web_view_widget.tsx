@@ -8,12 +8,9 @@ import { scheduler } from '../../platform/scheduler';
 import type { Subscription } from '../../platform/stream';
 import { useViewState, ViewState } from '../../platform/view_state';
 import { WebView, type WebViewController, type WebViewDelegate } from '../../platform/web_view/web_view';
-import { MRLRouter } from '../../shell/router/mrl_router';
 import { kBridgeScheme } from '../bridge/vx_bridge_js';
 import { InAppLoadState, type URLRequest, type VxInAppWebHelper } from '../bridge/vx_in_app_web_helper';
-import { VxWebBaseHelper } from '../bridge/vx_web_base_helper';
 import { WebConfigManger } from '../config/web_config_manger';
-import { isTrustedPage, logUntrusted } from '../config/web_trust';
 import { BackInPage } from './vx_web_view_widget';
 import { backInPageHistory, deliverBusEventToPage } from './web_bus_messages';
 
@@ -131,12 +128,8 @@ class VxInAppWebViewWidgetState extends ViewState<VxInAppWebViewWidgetProps> {
       void this.widget.helper.onLoadResourceWithCustomScheme(this.controller, r);
     },
     shouldOverrideUrlLoading: async (r) => {
-      const url = r.url ?? '';
-      if (!VxWebBaseHelper.checkIsVexloScheme(url)) return 'allow';
-      const pageUrl = await this.widget.helper.getCurrentUrl();
-      if (isTrustedPage(pageUrl)) MRLRouter.navigation(url, { context: this.widget.helper.viewContext });
-      else logUntrusted(`app link ${url}`, pageUrl);
-      return 'cancel';
+      const kind = await this.widget.helper.baseHelper.openAppLink(r.url ?? '');
+      return kind === 'web' ? 'allow' : 'cancel';
     },
   };
 

@@ -7,6 +7,7 @@ import { textForm } from '../../bridge/utils/text_form';
 import { assetUrl } from '../../platform/asset_bundle';
 import { DisposableStore } from '../../platform/disposable';
 import { parseJson } from '../../platform/json_codec';
+import { decideLink } from '../../platform/link_policy';
 import { useOptionalViewContext } from '../../platform/page_container/container_host';
 import type { PageRoute, ViewContext } from '../../platform/page_container/types';
 import { cancellableTimeout } from '../../platform/timers';
@@ -102,11 +103,15 @@ function optionalText(map: StdMap, key: string, api: string): string | null {
   return v;
 }
 
-/** Pages of the sheet may open app URLs and web pages of trusted hosts, nothing else. */
-export function isOpenableFromSheet(url: string): boolean {
-  const u = url.trim();
-  if (/^vexlo:\/\//i.test(u)) return true;
-  return /^https?:\/\//i.test(u) && isTrustedWebOrigin(u);
+/**
+ * The address a page of the sheet may open, as the link policy decides, with one more rule: a web page only
+ * of a trusted host. Null for anything else.
+ */
+export function openableFromSheet(url: string): string | null {
+  const d = decideLink(url);
+  if (d.kind === 'router') return d.url;
+  if (d.kind === 'web' && isTrustedWebOrigin(d.url)) return d.url;
+  return null;
 }
 
 let nextHash = 1;
@@ -206,7 +211,8 @@ export class VXWebPlatformViewDialogState extends ViewState<VXWebPlatformViewDia
   }
 
   private _open(url: string): void {
-    if (isOpenableFromSheet(url)) this.openUrl(this.context, url);
+    const openable = openableFromSheet(url);
+    if (openable !== null) this.openUrl(this.context, openable);
     else this._refuse(url);
   }
 
@@ -234,11 +240,13 @@ export class VXWebPlatformViewDialogState extends ViewState<VXWebPlatformViewDia
       }
       case 'createWebview': {
         const url = optionalText(dataOf(params, apiName), 'url', apiName);
-        if (url && !isOpenableFromSheet(url)) {
+        if (!url) return success();
+        const openable = openableFromSheet(url);
+        if (openable === null) {
           this._refuse(url);
           return layoutFailure();
         }
-        if (url) this.openUrl(this.context, url);
+        this.openUrl(this.context, openable);
         return success();
       }
       case 'showCarSourceList':
