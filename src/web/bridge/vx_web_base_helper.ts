@@ -13,6 +13,8 @@ import { isTrustedPage, kUntrustedPageResult, logUntrusted } from '../config/web
 import { messageLiteral } from './message_literal';
 import { kBridgeScheme, kQueueHasMessage, VxBridgeJsType } from './vx_bridge_js';
 
+const kBlankDocuments = new Set(['about:blank', 'about:srcdoc']);
+
 export const kWebConfigUrl = 'vexlo://router/web/config';
 export const kJsBridgeCallUrl = 'vexlo://router/jsbridge/call';
 export const kJsBridgeReleaseUrl = 'vexlo://router/jsbridge/release';
@@ -276,6 +278,8 @@ export class VxWebBaseHelper {
    * dropped with a log line. Gives the decision's kind.
    */
   async openAppLink(url: string): Promise<LinkKind> {
+    // Blank documents are what pages give their own empty frames; they load nothing from anywhere.
+    if (kBlankDocuments.has(url.trim().toLowerCase())) return 'web';
     const d = decideLink(url);
     if (d.kind === 'web') return 'web';
     if (d.kind === 'router') {

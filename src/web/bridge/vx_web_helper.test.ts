@@ -29,6 +29,9 @@ describe('navigation requests', () => {
     ['javascript:alert(1)', 'prevent', 0],
     ['intent://scan/#Intent;scheme=zxing;end', 'prevent', 0],
     ['data:text/html,<b>x</b>', 'prevent', 0],
+    // A page's own empty frames load nothing and stay allowed.
+    ['about:blank', 'navigate', 0],
+    ['about:srcdoc', 'navigate', 0],
   ])('%s: %s, %i fetch(es)', async (url, decision, fetches) => {
     const { helper, c } = bound();
     await expect(helper.onNavigationRequest({ url })).resolves.toBe(decision);
