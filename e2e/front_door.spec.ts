@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 
 // What a new user meets first: the demo host's first page, the debug pages that name outside web pages
@@ -112,7 +113,9 @@ test.describe('debug pages that name outside web pages open the stand-ins', () =
     });
   }
 
-  test('the stand-in of the native H5 view answers the page function the test page calls', async ({ page }) => {
+  test('the stand-in of the native H5 view answers the page function the test page calls', async ({
+    page,
+  }) => {
     await page.goto('/?login=1');
     await openMenuRow(page, 'SimpleH5WebView 测试');
     const web = page.frameLocator('[data-testid="simple-h5-test-page"] iframe');
@@ -124,7 +127,9 @@ test.describe('debug pages that name outside web pages open the stand-ins', () =
 
 test.describe('the demo host is never wider than the window', () => {
   for (const width of [1000, 480]) {
-    test(`at a width of ${width}: a 2,000-character reply and a 5,000-character app URL`, async ({ page }) => {
+    test(`at a width of ${width}: a 2,000-character reply and a 5,000-character app URL`, async ({
+      page,
+    }) => {
       await page.setViewportSize({ width, height: 800 });
       await page.goto('/?login=1');
       await expect(page.getByTestId('debug-menu')).toBeVisible();
@@ -138,7 +143,7 @@ test.describe('the demo host is never wider than the window', () => {
         const call = sim.callNativeApi.bind(sim);
         sim.callNativeApi = async (name, requestData) => {
           await call(name, requestData);
-          return requestData;
+          return requestData ?? null;
         };
       });
       await page.getByTestId('log-filter-channel').check();
@@ -157,6 +162,33 @@ test.describe('the demo host is never wider than the window', () => {
       await expect(page.getByTestId('container-stack').locator('li')).toHaveCount(2);
       await expect(page.getByText('页面走丢了')).toBeVisible();
       await expectNoWiderThanWindow(page);
+    });
+  }
+});
+
+/** The app URLs of the README's table "App URLs to try". */
+function readmeAppUrls(): string[] {
+  const readme = readFileSync(new URL('../README.md', import.meta.url), 'utf8');
+  const table = readme.split('### App URLs to try')[1]?.split('\n### ')[0] ?? '';
+  return [...table.matchAll(/^\|\s*`(vexlo:\/\/[^`]+)`\s*\|/gm)].map((m) => m[1]);
+}
+
+test.describe('every app URL the README names opens a page', () => {
+  const urls = readmeAppUrls();
+  test('the table is there', () => {
+    expect(urls).toContain('vexlo://router/main/index');
+  });
+  for (const url of urls) {
+    test(url, async ({ page }) => {
+      // The README's web pages are on the dev server's other loopback name; here that of the test server.
+      await page.goto('/?login=1');
+      const own = new URL(page.url());
+      const web = `${own.protocol}//${own.hostname === 'localhost' ? '127.0.0.1' : 'localhost'}:${own.port}`;
+      const target = url.replaceAll(encodeURIComponent('http://127.0.0.1:5173'), encodeURIComponent(web));
+      await page.goto(`/?login=1&open=${encodeURIComponent(target)}`);
+      await expect(page.getByTestId('container-stack').locator('li')).toHaveCount(1);
+      await expect(page.locator('.demo-app-mount [data-testid]').first()).toBeVisible();
+      await expect(page.getByTestId('not-found-page')).toHaveCount(0);
     });
   }
 });

@@ -24,7 +24,8 @@ export function wireNativePage(api: VxNativeApi): void {
         ? (JSON.parse(button.dataset.params) as Record<string, unknown>)
         : {};
       void api.invoke(name, params, (answer) => {
-        for (const el of document.querySelectorAll(`[data-answer="${name}"]`)) el.textContent = asText(answer);
+        for (const el of document.querySelectorAll(`[data-answer="${name}"]`))
+          el.textContent = asText(answer);
       });
     });
   }
