@@ -1,7 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
-import { aiStreamPlugin } from './host_sim/ai_stream/ai_stream_plugin';
+// What this config imports, and all that imports in turn, names the file's extension: Node's own
+// loader, which Vite checks the config against, resolves no extensionless paths.
+import { aiStreamPlugin } from './host_sim/ai_stream/ai_stream_plugin.ts';
 
 // The demo host: the simulator's chrome with the app in the same tab, and the web fixture pages.
 // Those pages are opened on the other loopback name (localhost <-> 127.0.0.1) so that they are a
@@ -18,6 +20,8 @@ export default defineConfig({
   build: {
     outDir: resolve(import.meta.dirname, 'dist/demo'),
     emptyOutDir: true,
+    // The demo carries the simulator and its fixtures; the size that counts is the app bundle's (npm run size).
+    chunkSizeWarningLimit: 1024,
     rollupOptions: {
       input: {
         index: resolve(root, 'index.html'),
@@ -27,6 +31,7 @@ export default defineConfig({
         bridge_fixture_second: resolve(root, 'web/bridge_fixture_second.html'),
         half_webview_fixture: resolve(root, 'web/half_webview_fixture.html'),
         native_h5_fixture: resolve(root, 'web/native_h5_fixture.html'),
+        outside_stand_in: resolve(root, 'web/outside_stand_in.html'),
       },
     },
   },

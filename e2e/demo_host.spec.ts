@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-// The demo host opens the root page by default; these flows start on the demo home page.
+// The demo host opens the debug menu by default; these flows start on the demo home page.
 const home = (q = '') => `/?login=1&open=${encodeURIComponent('vexlo://router/main/demoHome')}${q}`;
 
 test('the placeholder page opens in the demo host with the host arguments and channels', async ({ page }) => {

@@ -7,8 +7,8 @@ async function navigateFromDebugMenu(page: Page, url: string) {
   await page.getByTestId('debug-url-open').click();
 }
 
-test('the demo host opens the root page "/" first', async ({ page }) => {
-  await page.goto('/?login=1');
+test('the root page "/" opens as the first container', async ({ page }) => {
+  await page.goto(openUrl('/'));
   await expect(page.getByTestId('flutter-root-page')).toBeVisible();
   await expect(page.locator('.vx-route-page')).toHaveAttribute('data-route', '/');
 });

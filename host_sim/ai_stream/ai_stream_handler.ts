@@ -1,12 +1,12 @@
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { kAiStreamMountPath } from './ai_stream_hosts';
+import { kAiStreamMountPath } from './ai_stream_hosts.ts';
 import {
   aiStreamScript,
   isAiStreamScenario,
   type AiStreamScenario,
   type ScriptOptions,
-} from './ai_stream_scenarios';
+} from './ai_stream_scenarios.ts';
 
 // The AI car search stream of the demo host and the tests: POST with a JSON body, answered from a
 // scripted scenario. Its own timers come from node:timers, so tests that fake the app's timers do not

@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
-import { createAiStreamHandler, type AiStreamOptions } from './ai_stream_handler';
-import { kAiStreamMountPath } from './ai_stream_hosts';
+import { createAiStreamHandler, type AiStreamOptions } from './ai_stream_handler.ts';
+import { kAiStreamMountPath } from './ai_stream_hosts.ts';
 
 /**
  * Serves the AI search stream on the demo host's own origin under "/__ai_stream", in the dev server

@@ -1,7 +1,7 @@
-import { stringifyJson } from '../../src/platform/json_codec';
+import { stringifyJson } from '../../src/platform/json_codec.ts';
 import type { StdMap, StdValue } from '../../src/platform/value';
-import { CATALOG } from '../fixtures/car_list/car_catalog';
-import { usedCar } from '../fixtures/car_list/car_list_entries';
+import { CATALOG } from '../fixtures/car_list/car_catalog.ts';
+import { usedCar } from '../fixtures/car_list/car_list_entries.ts';
 
 // Scripted answers of the AI car search stream: what the server writes, chunk by chunk, and when.
 

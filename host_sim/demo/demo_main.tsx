@@ -6,6 +6,7 @@ import { setAiAgentHosts } from '../../src/car_list/ai_search/ai_agent_hosts';
 import { startApp } from '../../src/app/start_app';
 import { aiStreamHostTable } from '../ai_stream/ai_stream_hosts';
 import { HostSimulator } from '../simulator/host_simulator';
+import { mapOutsidePagesToStandIns } from '../simulator/web/outside_pages';
 import { DemoHost } from './demo_host';
 import { registerFeatureFixtures } from './feature_fixtures';
 import { parseDemoParams, trustedWebOriginsFor } from './demo_params';
@@ -38,12 +39,20 @@ const root = document.getElementById('root')!;
 // Render the chrome first, so the app measures the phone's screen and not the window.
 flushSync(() => createRoot(root).render(<DemoHost sim={sim} appMount={appMount} />));
 
+// Offline, the outside pages that debug pages name are the demo host's own stand-ins.
+const trustedWebOrigins = trustedWebOriginsFor(window.location);
+const webOrigin = trustedWebOrigins[0];
+if (webOrigin)
+  mapOutsidePagesToStandIns(window, webOrigin, (address) =>
+    sim.log.add('view', `stand-in page for ${address}`),
+  );
+
 // The AI search stream is served by the demo host's own server.
 setAiAgentHosts(aiStreamHostTable(window.location.origin));
 
 // The demo host is where the debug pages are reached, also in its production build.
 startApp(link.app, appMount, {
-  trustedWebOrigins: trustedWebOriginsFor(window.location),
+  trustedWebOrigins,
   debugRoutes: mainDebugRoutes,
 });
 sim.bindDocumentVisibility(document);

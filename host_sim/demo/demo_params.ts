@@ -1,8 +1,12 @@
 import type { Environment } from '../simulator/api_hosts';
+import { kDebugMenuUrl } from '../../src/app/debug/debug_urls';
 import { parseRawUrl } from '../simulator/raw_url';
 
-// The app's root page, as a real host opens it at start.
-export const DEFAULT_FIRST_URL = '/';
+/**
+ * The page the demo host opens when its address names none (`?open=`), and again from "重新打开首页"
+ * once the last page has closed: the debug menu, from which every built page is reached.
+ */
+export const DEFAULT_FIRST_URL = kDebugMenuUrl;
 
 export interface DemoParams {
   firstUrl: string;

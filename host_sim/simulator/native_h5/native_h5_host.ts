@@ -8,6 +8,7 @@ import { isTrustedWebOrigin, webOriginOf } from '../../../src/platform/web_view/
 import { AppCallError, HostMethodError } from '../channel_service';
 import type { HostSimulator } from '../host_simulator';
 import type { RenderedView } from '../view_service';
+import { kNativeFrameNamePrefix } from './native_frame_name';
 
 export const kSimpleH5ViewType = 'SimpleH5WebView';
 export const kSimpleH5ChannelPrefix = 'com.vexlo.simple_h5_webview/';
@@ -94,7 +95,7 @@ export class NativeH5Host {
     const doc = slot.ownerDocument;
     const win = doc.defaultView ?? window;
     const frame = doc.createElement('iframe');
-    frame.name = `nh5-${RUN_TAG}-${viewId}`;
+    frame.name = `${kNativeFrameNamePrefix}${RUN_TAG}-${viewId}`;
     frame.setAttribute('allow', 'autoplay');
     frame.setAttribute('data-testid', 'simple-h5-frame');
     frame.title = 'SimpleH5WebView';
