@@ -140,6 +140,8 @@ test('the native H5 debug page loads a page, calls its function, goes back, and 
   const testPage = page.getByTestId('simple-h5-test-page');
   await expect(testPage).toBeVisible();
   const fixture = fixtureUrl(page, NATIVE_FIXTURE);
+  // The page first loads its own default address (the demo host's stand-in); let that finish first.
+  await expect(page.getByTestId('simple-h5-status')).toContainText('加载完成', { timeout: 10_000 });
   await page.getByTestId('simple-h5-url').fill(fixture);
   await page.getByTestId('simple-h5-url').press('Enter');
   await expect(page.getByTestId('simple-h5-status')).toHaveText(`加载完成: ${fixture}`, { timeout: 10_000 });
