@@ -99,7 +99,10 @@ export class VxInAppWebHelper {
 
   private async inject(controller: WebViewController, now: number, delay: number): Promise<void> {
     try {
-      if (kIsOpenHarmony) void controller.evaluateJavascript(kBridgeJsQuiet);
+      if (kIsOpenHarmony)
+        controller
+          .evaluateJavascript(kBridgeJsQuiet)
+          .catch((e: unknown) => this._printLog(`== webInit ==  , register script error : ${textForm(e)}`));
       else await controller.evaluateJavascript(kBridgeJsLogging);
     } catch (e) {
       this._printLog(`== webInit ==  , register script error : ${textForm(e)}`);
