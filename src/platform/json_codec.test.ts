@@ -113,6 +113,21 @@ describe('depth', () => {
     expect(() => stringifyJson(v)).toThrow(JsonCodecError);
   });
 
+  test('a record is checked as what its toJSON writes, so a back reference is no cycle', () => {
+    class Node {
+      parent: Node | null = null;
+      children: Node[] = [];
+      toJSON() {
+        return { children: this.children };
+      }
+    }
+    const root = new Node();
+    const child = new Node();
+    child.parent = root;
+    root.children.push(child);
+    expect(stringifyJson(root)).toBe('{"children":[{"children":[]}]}');
+  });
+
   test('a value that shares its parts many times over is checked quickly', () => {
     let v: unknown = [1];
     for (let i = 0; i < 60; i++) v = [v, v];

@@ -95,6 +95,13 @@ export function checkValueDepth(value: unknown): void {
     const before = seen.get(v);
     if (before !== undefined && before >= depth) continue;
     seen.set(v, depth);
+    // A record is written as what its toJSON gives, so that is what nests.
+    const toJSON = (v as { toJSON?: unknown }).toJSON;
+    if (typeof toJSON === 'function') {
+      const written: unknown = toJSON.call(v);
+      if (isWalkable(written) && written !== v) stack.push([written, depth]);
+      continue;
+    }
     const children: unknown[] = Array.isArray(v) ? v : Object.values(v);
     for (const c of children) if (isWalkable(c)) stack.push([c, depth + 1]);
   }
