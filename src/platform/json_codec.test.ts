@@ -1,11 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import {
-  JsonCodecError,
-  kMaxJsonDepth,
-  parseJson,
-  parseJsonListItems,
-  stringifyJson,
-} from './json_codec';
+import { JsonCodecError, kMaxJsonDepth, parseJson, parseJsonListItems, stringifyJson } from './json_codec';
 import { deepCopy } from './value';
 
 const ID = 1256923039707730031n;

@@ -307,7 +307,10 @@ describe('text that is not well-formed', () => {
         localStorage.clear();
         await Preferences.instance.setString(cut, cut);
         const key = localStorage.key(0);
-        return { key: key?.replace(/^vx_prefs\./, '') ?? null, value: key ? localStorage.getItem(key) : null };
+        return {
+          key: key?.replace(/^vx_prefs\./, '') ?? null,
+          value: key ? localStorage.getItem(key) : null,
+        };
       },
     ],
   ])('%s accepts it and keeps the same well-formed text', async (_store, write) => {

@@ -8,7 +8,20 @@ import { RouteMeta, RouteOp } from './route_meta';
 
 const urlPiece = fc.oneof(
   anyText,
-  fc.constantFrom('vexlo://', 'router/', '/', '?', '&', '=', '#', '%', '%zz', '%E4%B8', '__proto__', 'constructor'),
+  fc.constantFrom(
+    'vexlo://',
+    'router/',
+    '/',
+    '?',
+    '&',
+    '=',
+    '#',
+    '%',
+    '%zz',
+    '%E4%B8',
+    '__proto__',
+    'constructor',
+  ),
 );
 const url = fc.oneof(
   fc.array(urlPiece, { maxLength: 10 }).map((p) => p.join('')),
