@@ -149,7 +149,7 @@ export class VxInAppWebHelper {
   doJsFetchQueue(): void {
     const c = this.controller;
     if (!c) return;
-    void (async () => {
+    (async () => {
       try {
         const pageUrl = await c.currentUrl();
         const result = await c.evaluateJavascript(kFetchQueueJs);
@@ -159,7 +159,7 @@ export class VxInAppWebHelper {
         this._printLog(`== doJsFetchQueue == , error : ${textForm(e)}`);
         this.onFetchQueueError(e);
       }
-    })();
+    })().catch((e: unknown) => this._printLog(`== doJsFetchQueue == , error : ${textForm(e)}`));
   }
 
   private dispatch(result: unknown, pageUrl: string | null): void {
