@@ -1,15 +1,128 @@
-import { isInteger, isSafeNumber, parse, stringify } from 'lossless-json';
+import { parse, stringify } from 'lossless-json';
 import type { StdValue } from './value';
 
-// Numbers that fit a double stay numbers; integers outside the safe range become bigint.
-function parseNumber(text: string): number | bigint {
-  if (isInteger(text) && !isSafeNumber(text)) return BigInt(text);
-  return Number(text);
+/**
+ * How deep lists and maps may nest in a JSON text or a value we write. The parser and the writer recurse,
+ * and a text a few thousand levels deep would overflow the stack; nothing real comes near this.
+ */
+export const kMaxJsonDepth = 512;
+
+/**
+ * An integral number keeps all its digits up to this many: well beyond every finite double (309 digits),
+ * and few enough that a short spelling such as "1e999999" cannot blow a text up a million times.
+ */
+export const kMaxIntegerDigits = 1000;
+
+/** The codec's one error: a text it cannot read, or a value too deep to write or copy. */
+export class JsonCodecError extends SyntaxError {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'JsonCodecError';
+  }
 }
 
-/** Parses JSON text from the host or a server without rounding large integers. Throws on bad JSON. */
+const SAFE_INTEGER_TEXT = /^-?\d{1,15}$/;
+const NUMBER_PARTS = /^(-?)(\d+)(?:\.(\d+))?(?:[eE]([+-]?\d+))?$/;
+const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
+
+/**
+ * A JSON number as a number, or as a bigint when it is integral and beyond ±(2^53 − 1). Integral means
+ * by value, not by spelling: 1256923039707730031.0 and 1.256923039707730031e18 are the same integer.
+ * A number that fits neither (a fraction beyond the double range, an integer of more than
+ * kMaxIntegerDigits digits) is refused rather than turned into Infinity.
+ */
+export function parseJsonNumber(text: string): number | bigint {
+  if (SAFE_INTEGER_TEXT.test(text)) return Number(text);
+  const m = NUMBER_PARTS.exec(text);
+  if (m === null) throw new JsonCodecError(`"${text}" is not a JSON number`);
+  const [, sign, whole, fraction = '', exponent = '0'] = m;
+  const significant = (whole + fraction).replace(/^0+/, '');
+  if (significant === '') return Number(text); // zero, keeping its sign
+  const digits = significant.replace(/0+$/, '');
+  // The value is digits × 10^scale.
+  const scale = Number(exponent) - fraction.length + (significant.length - digits.length);
+  if (scale < 0) {
+    const n = Number(text);
+    if (!Number.isFinite(n)) throw new JsonCodecError(`number ${text} is beyond the range of a double`);
+    return n;
+  }
+  if (digits.length + scale > kMaxIntegerDigits)
+    throw new JsonCodecError(`number ${text} has more than ${kMaxIntegerDigits} digits`);
+  const magnitude = BigInt(digits + '0'.repeat(scale));
+  const value = sign === '-' ? -magnitude : magnitude;
+  return magnitude <= MAX_SAFE ? Number(value) : value;
+}
+
+/** Throws JsonCodecError when lists and maps in the text nest deeper than kMaxJsonDepth. */
+function checkTextDepth(text: string): void {
+  // Each level takes at least two characters.
+  if (text.length <= 2 * kMaxJsonDepth) return;
+  let depth = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 0x22) {
+      // Skip the string, escapes included.
+      for (i++; i < text.length; i++) {
+        const s = text.charCodeAt(i);
+        if (s === 0x5c) i++;
+        else if (s === 0x22) break;
+      }
+    } else if (c === 0x5b || c === 0x7b) {
+      if (++depth > kMaxJsonDepth)
+        throw new JsonCodecError(`JSON nested deeper than ${kMaxJsonDepth} levels at position ${i}`);
+    } else if (c === 0x5d || c === 0x7d) {
+      depth--;
+    }
+  }
+}
+
+function isWalkable(v: unknown): v is object {
+  return typeof v === 'object' && v !== null && !ArrayBuffer.isView(v) && !(v instanceof ArrayBuffer);
+}
+
+/**
+ * Throws JsonCodecError when lists and maps in the value nest deeper than kMaxJsonDepth (a cycle counts as
+ * too deep). Walks with its own stack, so that the check itself cannot overflow.
+ */
+export function checkValueDepth(value: unknown): void {
+  if (!isWalkable(value)) return;
+  // The deepest level each object was seen at: a shared part is walked again only when seen deeper.
+  const seen = new Map<object, number>();
+  const stack: [object, number][] = [[value, 1]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop()!;
+    if (depth > kMaxJsonDepth) throw new JsonCodecError(`value nested deeper than ${kMaxJsonDepth} levels`);
+    const before = seen.get(v);
+    if (before !== undefined && before >= depth) continue;
+    seen.set(v, depth);
+    // A record is written as what its toJSON gives, so that is what nests.
+    const toJSON = (v as { toJSON?: unknown }).toJSON;
+    if (typeof toJSON === 'function') {
+      const written: unknown = toJSON.call(v);
+      if (isWalkable(written) && written !== v) stack.push([written, depth]);
+      continue;
+    }
+    const children: unknown[] = Array.isArray(v) ? v : Object.values(v);
+    for (const c of children) if (isWalkable(c)) stack.push([c, depth + 1]);
+  }
+}
+
+/**
+ * Parses JSON text from the host or a server without rounding large integers. A key given twice takes
+ * its last value, as the platform's JSON.parse does. Throws JsonCodecError on text it cannot read, and on
+ * lists and maps nested deeper than kMaxJsonDepth.
+ */
 export function parseJson(text: string): StdValue {
-  return parse(text, null, parseNumber) as StdValue;
+  checkTextDepth(text);
+  try {
+    return parse(text, null, {
+      parseNumber: parseJsonNumber,
+      onDuplicateKey: ({ newValue }) => newValue,
+    }) as StdValue;
+  } catch (e) {
+    if (e instanceof JsonCodecError) throw e;
+    throw new JsonCodecError(e instanceof Error ? e.message : String(e), { cause: e });
+  }
 }
 
 /** Like parseJson, but yields `fallback` for text that does not parse. */
@@ -22,7 +135,65 @@ export function tryParseJson(text: string | null | undefined, fallback: StdValue
   }
 }
 
-/** Writes JSON text; bigint values are written as plain JSON integers. */
+export type JsonItem = { ok: true; value: StdValue } | { ok: false; error: JsonCodecError };
+
+/**
+ * The elements of a JSON list, each read on its own, so that one element that cannot be read (too deep,
+ * malformed) does not lose the others. Throws JsonCodecError when the text is no list at all.
+ */
+export function parseJsonListItems(text: string): JsonItem[] {
+  let i = 0;
+  const skipBlanks = () => {
+    while (i < text.length && /\s/.test(text[i])) i++;
+  };
+  skipBlanks();
+  if (text[i] !== '[') throw new JsonCodecError('the text is not a JSON list');
+  i++;
+  const slices: string[] = [];
+  let start = i;
+  let depth = 0;
+  let closed = false;
+  for (; i < text.length && !closed; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 0x22) {
+      for (i++; i < text.length; i++) {
+        const s = text.charCodeAt(i);
+        if (s === 0x5c) i++;
+        else if (s === 0x22) break;
+      }
+    } else if (c === 0x5b || c === 0x7b) {
+      depth++;
+    } else if (c === 0x5d || c === 0x7d) {
+      if (depth === 0) {
+        if (c !== 0x5d) throw new JsonCodecError(`unexpected "}" at position ${i}`);
+        slices.push(text.slice(start, i));
+        closed = true;
+      } else {
+        depth--;
+      }
+    } else if (c === 0x2c && depth === 0) {
+      slices.push(text.slice(start, i));
+      start = i + 1;
+    }
+  }
+  if (!closed) throw new JsonCodecError('the JSON list is not closed');
+  skipBlanks();
+  if (i < text.length) throw new JsonCodecError(`unexpected text after the list at position ${i}`);
+  if (slices.length === 1 && slices[0].trim() === '') return [];
+  return slices.map((s) => {
+    try {
+      return { ok: true, value: parseJson(s) };
+    } catch (e) {
+      return { ok: false, error: e as JsonCodecError };
+    }
+  });
+}
+
+/**
+ * Writes JSON text; bigint values are written as plain JSON integers. Throws JsonCodecError for a value
+ * nested deeper than kMaxJsonDepth.
+ */
 export function stringifyJson(value: unknown, indent?: number): string {
+  checkValueDepth(value);
   return stringify(value, null, indent) ?? 'null';
 }

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createInProcessLink, type Frame } from './link';
 import { decodeFrame, encodeFrame, NativeBridgeLink } from './native_bridge_link';
-import { parseJson, stringifyJson } from './json_codec';
+import { JsonCodecError, parseJson, stringifyJson } from './json_codec';
+import type { StdMap, StdValue } from './value';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -97,6 +98,55 @@ describe('JSON codec and native bridge transport', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(got).toEqual([]);
     expect(warn).toHaveBeenCalledTimes(2);
+    warn.mockRestore();
+  });
+
+  test('bytes that are not Base64 lose that value, not the frame', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const target: { vexloReceiveFrame?: (t: string) => void } = {};
+    const link = new NativeBridgeLink({ postMessage: () => {} }, target);
+    const got: Frame[] = [];
+    link.onReceive((f) => got.push(f));
+    target.vexloReceiveFrame!(
+      '{"t":"event","key":"K","args":{"bad":{"$bytes":"%%not base64%%"},"good":{"$bytes":"iVBORw=="},"n":1}}',
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    expect(got).toEqual([
+      { t: 'event', key: 'K', args: { bad: null, good: new Uint8Array([137, 80, 78, 71]), n: 1 } },
+    ]);
+    warn.mockRestore();
+  });
+});
+
+describe('frames too deep for the codec', () => {
+  function deepArgs(levels: number): StdMap {
+    let v: StdValue = 1;
+    for (let i = 0; i < levels; i++) v = { a: v };
+    return { deep: v };
+  }
+
+  test.each([
+    ['in-process', () => createInProcessLink().app],
+    ['native bridge', () => new NativeBridgeLink({ postMessage: () => {} }, {})],
+  ])('the %s link logs and drops the frame; the next frame goes', async (_name, make) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const link = make();
+    expect(() => link.send({ t: 'event', key: 'deep', args: deepArgs(5000) })).not.toThrow();
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('not sent'), expect.any(JsonCodecError));
+    error.mockRestore();
+  });
+
+  test('a native frame past the depth limit is dropped with a log line; the next one arrives', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const target: { vexloReceiveFrame?: (t: string) => void } = {};
+    const link = new NativeBridgeLink({ postMessage: () => {} }, target);
+    const got: Frame[] = [];
+    link.onReceive((f) => got.push(f));
+    target.vexloReceiveFrame!(`{"t":"event","key":"deep","args":${'['.repeat(10_000)}${']'.repeat(10_000)}}`);
+    target.vexloReceiveFrame!('{"t":"event","key":"next","args":{}}');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(got).toEqual([{ t: 'event', key: 'next', args: {} }]);
+    expect(warn).toHaveBeenCalledTimes(1);
     warn.mockRestore();
   });
 });

@@ -1,4 +1,4 @@
-import { parseJson, stringifyJson } from './json_codec';
+import { checkValueDepth, parseJson, stringifyJson } from './json_codec';
 import { dispatchFrame, type Frame, type FrameListener, type HostLink } from './link';
 import { scheduler } from './scheduler';
 import { isStdMap, type StdValue } from './value';
@@ -48,7 +48,13 @@ function decodeBytes(v: StdValue): StdValue {
   if (isStdMap(v)) {
     const keys = Object.keys(v);
     if (keys.length === 1 && keys[0] === BYTES_KEY && typeof v[BYTES_KEY] === 'string') {
-      return base64ToBytes(v[BYTES_KEY]);
+      try {
+        return base64ToBytes(v[BYTES_KEY]);
+      } catch {
+        // Bad bytes lose this one value, not the whole frame.
+        console.warn('[link:native] bytes that are not Base64 read as null');
+        return null;
+      }
     }
     const out: Record<string, StdValue> = {};
     for (const k of keys) out[k] = decodeBytes(v[k]);
@@ -58,6 +64,8 @@ function decodeBytes(v: StdValue): StdValue {
 }
 
 export function encodeFrame(frame: Frame): string {
+  // The walk below recurses: a frame too deep for the codec is refused before it starts.
+  checkValueDepth(frame);
   return stringifyJson(encodeBytes(frame));
 }
 

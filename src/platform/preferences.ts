@@ -1,6 +1,9 @@
 // The app's own key-value preferences store: text values under namespaced keys of the web view's
 // localStorage. Asynchronous like a native preferences plug-in, so callers never depend on it being
-// synchronous; a storage that throws (quota, private mode) rejects the call.
+// synchronous; a storage that throws (quota, private mode) rejects the call. Keys and values are made
+// well-formed first, so that this store keeps the same text as the host's stores.
+
+import { toWellFormed } from './to_well_formed';
 
 export interface PreferencesStore {
   getString(key: string): Promise<string | null>;
@@ -12,15 +15,17 @@ const kPrefix = 'vx_prefs.';
 
 class LocalStoragePreferences implements PreferencesStore {
   getString(key: string): Promise<string | null> {
-    return Promise.resolve().then(() => localStorage.getItem(kPrefix + key));
+    return Promise.resolve().then(() => localStorage.getItem(kPrefix + toWellFormed(key)));
   }
 
   setString(key: string, value: string): Promise<void> {
-    return Promise.resolve().then(() => localStorage.setItem(kPrefix + key, value));
+    return Promise.resolve().then(() =>
+      localStorage.setItem(kPrefix + toWellFormed(key), toWellFormed(value)),
+    );
   }
 
   remove(key: string): Promise<void> {
-    return Promise.resolve().then(() => localStorage.removeItem(kPrefix + key));
+    return Promise.resolve().then(() => localStorage.removeItem(kPrefix + toWellFormed(key)));
   }
 }
 
@@ -49,20 +54,20 @@ export class MemoryPreferences implements PreferencesStore {
   }
 
   getString(key: string): Promise<string | null> {
-    return this.later(() => this.values.get(key) ?? null);
+    return this.later(() => this.values.get(toWellFormed(key)) ?? null);
   }
 
   setString(key: string, value: string): Promise<void> {
     return this.later(() => {
       if (this.failWrites) throw new Error('preferences write failed');
-      this.values.set(key, value);
+      this.values.set(toWellFormed(key), toWellFormed(value));
     });
   }
 
   remove(key: string): Promise<void> {
     return this.later(() => {
       if (this.failWrites) throw new Error('preferences write failed');
-      this.values.delete(key);
+      this.values.delete(toWellFormed(key));
     });
   }
 }

@@ -91,6 +91,19 @@ function start(bridge: PageBridge): void {
       void call(button.dataset.call!, args === undefined ? undefined : (JSON.parse(args) as unknown));
     });
   }
+  // A message nested `data-deep` levels, then an ordinary call in the same queue: the app must skip the
+  // first and still answer the second.
+  for (const button of document.querySelectorAll<HTMLButtonElement>('button[data-deep]')) {
+    button.addEventListener('click', () => {
+      let deep: unknown = 1;
+      for (let i = Number(button.dataset.deep); i > 0; i--) deep = { a: deep };
+      show('#answer-after-deep', '等待');
+      bridge.callHandler('deepMessage', deep, (answer) => addMessage('deepMessage', answer));
+      void call('getUserInfo', { from: 'after-deep' }).then((answer) =>
+        show('#answer-after-deep', asText(answer)),
+      );
+    });
+  }
   void call('h5Ready', { page: document.title });
 }
 

@@ -1,6 +1,8 @@
-/** Standard Base64 (with padding) of the UTF-8 bytes of a text. */
+import { toWellFormed } from '../../platform/to_well_formed';
+
+/** Standard Base64 (with padding) of the UTF-8 bytes of a text; a lone surrogate is written as U+FFFD. */
 export function encodeBase64Utf8(text: string): string {
-  const bytes = new TextEncoder().encode(text);
+  const bytes = new TextEncoder().encode(toWellFormed(text));
   let binary = '';
   for (let i = 0; i < bytes.length; i += 0x8000)
     binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));

@@ -1,3 +1,4 @@
+import { toWellFormed } from '../../platform/to_well_formed';
 import { trace } from '../log/log_util';
 import { textForm } from '../utils/text_form';
 import { decodeBase64Utf8, encodeBase64Utf8 } from './base64_utf8';
@@ -41,7 +42,7 @@ export function writeStorageValue(key: string, value: string): Promise<string | 
   try {
     return queryHost<string | null>({
       url: kAppStoreSet,
-      arguments: { key, value: encodeBase64Utf8(value) },
+      arguments: { key: toWellFormed(key), value: encodeBase64Utf8(value) },
       timeoutMs: kWriteTimeoutMs,
       onReply: (_reply, complete) => complete(null),
       onTimeout: () => {

@@ -1,6 +1,12 @@
+import { toWellFormed } from '../../platform/to_well_formed';
+
 // Host storage messages. Keys and values are percent-encoded wherever they go into a URL, so that
 // "&", "=", "?", "#" and spaces in them can neither cut a value nor add a parameter; the host decodes
-// each once.
+// each once. A lone surrogate cannot be percent-encoded: it is made well-formed first.
+
+function encoded(text: string): string {
+  return encodeURIComponent(toWellFormed(text));
+}
 
 export const kAppStoreGet = 'vexlo://router/appStore/get';
 export const kAppStoreSet = 'vexlo://router/appStore/set';
@@ -9,13 +15,13 @@ export const kStorageWrite = 'vexlo://router/storage/write';
 export const kSelectedCity = 'vexlo://router/city/getSelectedCity';
 
 export function appStoreGetUrl(key: string): string {
-  return `${kAppStoreGet}?key=${encodeURIComponent(key)}`;
+  return `${kAppStoreGet}?key=${encoded(key)}`;
 }
 
 export function appStoreSetUrl(key: string, value: string): string {
-  return `${kAppStoreSet}?key=${encodeURIComponent(key)}&value=${encodeURIComponent(value)}`;
+  return `${kAppStoreSet}?key=${encoded(key)}&value=${encoded(value)}`;
 }
 
 export function storageReadUrl(key: string): string {
-  return `${kStorageRead}?key=${encodeURIComponent(key)}`;
+  return `${kStorageRead}?key=${encoded(key)}`;
 }

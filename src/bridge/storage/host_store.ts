@@ -1,4 +1,5 @@
 import { stringifyJson } from '../../platform/json_codec';
+import { toWellFormed } from '../../platform/to_well_formed';
 import { isStdMap, type StdValue } from '../../platform/value';
 import { trace } from '../log/log_util';
 import { decodeBase64Utf8, encodeBase64Utf8 } from './base64_utf8';
@@ -48,7 +49,7 @@ export const HostStore = {
   write(key: string, value: string): Promise<string | null> {
     return queryHost<string | null>({
       url: kStorageWrite,
-      arguments: { key, value: encodeBase64Utf8(value) },
+      arguments: { key: toWellFormed(key), value: encodeBase64Utf8(value) },
       timeoutMs: 5000,
       onReply: (_r, complete) => complete(null),
       onTimeout: () => {

@@ -1,4 +1,5 @@
 import { parseJson } from '../../platform/json_codec';
+import { toWellFormed } from '../../platform/to_well_formed';
 import { isStdMap } from '../../platform/value';
 import { MRLRouter } from '../../shell/router/mrl_router';
 import { trace } from '../log/log_util';
@@ -20,7 +21,8 @@ export class SPUtils {
   /** Only ever added to or overwritten, never cleared. */
   private static readonly _prefsCache = new Map<string, string>();
 
-  static async getStringFromPrefs(key: string, o: { useCache?: boolean } = {}): Promise<string | null> {
+  static async getStringFromPrefs(rawKey: string, o: { useCache?: boolean } = {}): Promise<string | null> {
+    const key = toWellFormed(rawKey);
     const cached = SPUtils._prefsCache.get(key);
     if (cached !== undefined) return cached;
     const useCache = o.useCache ?? false;
@@ -42,14 +44,22 @@ export class SPUtils {
   }
 
   /** Completes at once; the host's answer is not awaited. */
-  static async saveStringToPrefs(key: string, value: string, o: { useCache?: boolean } = {}): Promise<void> {
+  static async saveStringToPrefs(
+    rawKey: string,
+    rawValue: string,
+    o: { useCache?: boolean } = {},
+  ): Promise<void> {
+    // The cache keeps what the host keeps.
+    const key = toWellFormed(rawKey);
+    const value = toWellFormed(rawValue);
     if (o.useCache) SPUtils._prefsCache.set(key, value);
     MRLRouter.navigation(appStoreSetUrl(key, value), { onFinish: () => {} });
     trace(`SPUtils.saveStringToPrefs: ${key}, ${storedValueTrace(key, value)}`);
   }
 
   /** A cached value at once, else null at once while the host fills the cache for the next call. */
-  static getStringFromPrefsSync(key: string): string | null {
+  static getStringFromPrefsSync(rawKey: string): string | null {
+    const key = toWellFormed(rawKey);
     const cached = SPUtils._prefsCache.get(key);
     if (cached !== undefined) return cached;
     MRLRouter.navigation(appStoreGetUrl(key), {

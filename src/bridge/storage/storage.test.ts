@@ -7,6 +7,7 @@ import { BaseStorageMixin, readStorageValue, writeStorageValue } from './base_st
 import { decodeStoredText, HostStore } from './host_store';
 import { appStoreSetUrl } from './host_storage_urls';
 import { SPUtils } from './sp_utils';
+import { MemoryPreferences, Preferences } from '../../platform/preferences';
 
 let env: BridgeTestEnv;
 beforeEach(() => {
@@ -245,5 +246,88 @@ describe('the second store', () => {
     [null, null],
   ])('decodeStoredText(%j) is %j', (value, expected) => {
     expect(decodeStoredText(value)).toBe(expected);
+  });
+});
+
+describe('text that is not well-formed', () => {
+  // A text cut inside an emoji, under a key cut the same way.
+  const cut = `价格😀`.slice(0, -1);
+  const kept = '价格\uFFFD';
+
+  function queryValue(rawUrl: unknown, name: string): string | null {
+    const query = String(rawUrl).split('?')[1] ?? '';
+    for (const pair of query.split('&')) {
+      const [k, v = ''] = pair.split('=');
+      if (decodeURIComponent(k) === name) return decodeURIComponent(v);
+    }
+    return null;
+  }
+
+  test.each<[string, () => Promise<{ key: string | null; value: string | null }>]>([
+    [
+      'SPUtils',
+      async () => {
+        await SPUtils.saveStringToPrefs(cut, cut);
+        await flush();
+        const url = env.lastRouterMessage('vexlo://router/appStore/set').rawUrl;
+        return { key: queryValue(url, 'key'), value: queryValue(url, 'value') };
+      },
+    ],
+    [
+      'writeStorageValue',
+      async () => {
+        void writeStorageValue(cut, cut);
+        await flush();
+        const m = env.lastRouterMessage('vexlo://router/appStore/set');
+        return { key: String(m.key), value: decodeBase64Utf8(String(m.value)) };
+      },
+    ],
+    [
+      'HostStore',
+      async () => {
+        void HostStore.write(cut, cut);
+        await flush();
+        const m = env.lastRouterMessage('vexlo://router/storage/write');
+        return { key: String(m.key), value: decodeBase64Utf8(String(m.value)) };
+      },
+    ],
+    [
+      'the app preferences',
+      async () => {
+        const prefs = new MemoryPreferences();
+        await prefs.setString(cut, cut);
+        const [[key, value]] = [...prefs.values];
+        return { key, value };
+      },
+    ],
+    [
+      'the app preferences on localStorage',
+      async () => {
+        Preferences.setInstanceForTest();
+        localStorage.clear();
+        await Preferences.instance.setString(cut, cut);
+        const key = localStorage.key(0);
+        return {
+          key: key?.replace(/^vx_prefs\./, '') ?? null,
+          value: key ? localStorage.getItem(key) : null,
+        };
+      },
+    ],
+  ])('%s accepts it and keeps the same well-formed text', async (_store, write) => {
+    await expect(write()).resolves.toEqual({ key: kept, value: kept });
+  });
+
+  test('the SPUtils cache keeps what the host keeps, under either spelling of the key', async () => {
+    await SPUtils.saveStringToPrefs(cut, cut, { useCache: true });
+    await expect(SPUtils.getStringFromPrefs(cut)).resolves.toBe(kept);
+    await expect(SPUtils.getStringFromPrefs(kept)).resolves.toBe(kept);
+    expect(SPUtils.getStringFromPrefsSync(cut)).toBe(kept);
+  });
+
+  test('a read under a cut key asks the host instead of failing', async () => {
+    const r = watch(SPUtils.getStringFromPrefs(cut));
+    await answerLast('vexlo://router/appStore/get', { data: 'v' });
+    expect(queryValue(env.lastRouterMessage('vexlo://router/appStore/get').rawUrl, 'key')).toBe(kept);
+    expect(r.value).toBe('v');
   });
 });

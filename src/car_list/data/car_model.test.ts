@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { stringifyJson } from '../../platform/json_codec';
+import { parseJson, stringifyJson } from '../../platform/json_codec';
 import type { StdMap } from '../../platform/value';
 import { CAR_TYPE, CarModel, DEFAULT_PRICE_COLOR, parseHexColor } from './car_model';
 import { FinanceCardInfoModel } from './finance_card_info_model';
@@ -207,4 +207,17 @@ test('an entry made for a subscription card', () => {
     isAiSearchCar: false,
   });
   expect(c.subscribeCardModel?.title).toBe('订阅好车');
+});
+
+describe('ids in every spelling', () => {
+  test.each([
+    '1256923039707730031',
+    '1256923039707730031.0',
+    '1.256923039707730031e18',
+    '12569230397077300310E-1',
+  ])('a clue id written %s keeps its digits and is written back as that integer', (spelling) => {
+    const car = CarModel.fromJson(parseJson(`{"clue_id":${spelling}}`) as StdMap);
+    expect(car.clue_id).toBe('1256923039707730031');
+    expect(stringifyJson(car.toJson())).toContain('"clue_id":1256923039707730031');
+  });
 });

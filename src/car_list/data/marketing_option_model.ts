@@ -1,5 +1,5 @@
 import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
-import { readInt, readString, type JsonObject } from '../../bridge/utils/json_read';
+import { JsonReadError, readInt, readString, type JsonObject } from '../../bridge/utils/json_read';
 
 function mapsOf(v: StdValue | undefined): StdMap[] | null {
   return Array.isArray(v) ? v.filter(isStdMap) : null;
@@ -16,8 +16,7 @@ export class ChildFilter {
     const type = map.type;
     if (typeof type === 'string') {
       // The server sends the group type as digits in text at times.
-      if (!/^[+-]?\d+$/.test(type.trim()))
-        throw new TypeError(`ChildFilter type "${type}" is not an integer`);
+      if (!/^[+-]?\d+$/.test(type.trim())) throw new JsonReadError(['type'], 'integer text', type);
       c.type = Number.parseInt(type.trim(), 10);
     } else if (typeof type === 'number' && Number.isInteger(type)) {
       c.type = type;

@@ -138,6 +138,20 @@ describe('the page side of the bridge', () => {
     expect(fetchQueue()).toEqual([{ responseId: 'cb_9_1', responseData: { got: 3 } }]);
   });
 
+  test('a message the page cannot write is dropped at the fetch; the others of the queue go', () => {
+    inject();
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    bridge().callHandler('first', { n: 1 });
+    bridge().callHandler('broken', cyclic);
+    bridge().callHandler('last', { n: 3 });
+    expect(fetchQueue()).toEqual([
+      { handlerName: 'first', data: { n: 1 } },
+      { handlerName: 'last', data: { n: 3 } },
+    ]);
+    expect(fetchQueue()).toEqual([]);
+  });
+
   test('a second injection keeps the first bridge, its handlers and its queue', () => {
     inject(kBridgeJsLogging);
     const first = bridge();

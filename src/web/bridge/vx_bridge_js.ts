@@ -86,8 +86,18 @@ function bridgeProgram(logging: boolean): string {
   }
 
   function fetchQueue() {
-    var text = JSON.stringify(sendMessageQueue);
+    // Each message on its own: one the page's JSON cannot write (too deep, cyclic) is dropped, not the queue.
+    var parts = [];
+    for (var i = 0; i < sendMessageQueue.length; i++) {
+      try {
+        var part = JSON.stringify(sendMessageQueue[i]);
+        if (typeof part === 'string') parts.push(part);
+      } catch (e) {
+        logError('message cannot be written; dropped', e);
+      }
+    }
     sendMessageQueue = [];
+    var text = '[' + parts.join(',') + ']';
     log('fetched', text);
     return text;
   }

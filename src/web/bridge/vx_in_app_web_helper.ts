@@ -99,7 +99,10 @@ export class VxInAppWebHelper {
 
   private async inject(controller: WebViewController, now: number, delay: number): Promise<void> {
     try {
-      if (kIsOpenHarmony) void controller.evaluateJavascript(kBridgeJsQuiet);
+      if (kIsOpenHarmony)
+        controller
+          .evaluateJavascript(kBridgeJsQuiet)
+          .catch((e: unknown) => this._printLog(`== webInit ==  , register script error : ${textForm(e)}`));
       else await controller.evaluateJavascript(kBridgeJsLogging);
     } catch (e) {
       this._printLog(`== webInit ==  , register script error : ${textForm(e)}`);
@@ -146,7 +149,7 @@ export class VxInAppWebHelper {
   doJsFetchQueue(): void {
     const c = this.controller;
     if (!c) return;
-    void (async () => {
+    (async () => {
       try {
         const pageUrl = await c.currentUrl();
         const result = await c.evaluateJavascript(kFetchQueueJs);
@@ -156,7 +159,7 @@ export class VxInAppWebHelper {
         this._printLog(`== doJsFetchQueue == , error : ${textForm(e)}`);
         this.onFetchQueueError(e);
       }
-    })();
+    })().catch((e: unknown) => this._printLog(`== doJsFetchQueue == , error : ${textForm(e)}`));
   }
 
   private dispatch(result: unknown, pageUrl: string | null): void {

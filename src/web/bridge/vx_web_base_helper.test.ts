@@ -201,6 +201,60 @@ describe('queue dispatch', () => {
   });
 });
 
+describe('deep and broken messages', () => {
+  const deep = `{"handlerName":"deep","callbackId":"cb_1_1","data":${'{"a":'.repeat(3000)}1${'}'.repeat(3000)}}`;
+  const normal = '{"handlerName":"h5Ready","callbackId":"cb_2_1"}';
+
+  test.each([
+    ['a message thousands of levels deep', deep],
+    ['a message far deeper than the page can write', `[${'['.repeat(100_000)}${']'.repeat(100_000)}]`],
+    ['a malformed message', '{"handlerName":"x","callbackId":}'],
+  ])('%s is skipped with a log line; the next message is answered', async (_name, bad) => {
+    const { ran, dispatch } = setUp();
+    await dispatch(JSON.stringify(`[${bad},${normal}]`));
+    expect(ran).toHaveLength(1);
+    expect(ran[0]).toContain('"responseId":"cb_2_1"');
+    const errors = vi.mocked(console.error).mock.calls.map((c) => String(c[0]));
+    expect(errors.some((l) => l.includes('cannot be read, skipped'))).toBe(true);
+  });
+
+  test('an untrusted page with a deep message gets its error answers and nothing is copied', async () => {
+    const { ran, hook, dispatch } = setUp(UNTRUSTED_PAGE);
+    await dispatch(`[${deep},${normal}]`);
+    expect(hook).not.toHaveBeenCalled();
+    expect(ran).toHaveLength(1);
+    expect(ran[0]).toContain('"responseId":"cb_2_1","responseData":{"code":-1');
+  });
+
+  test('a queue handed back as a value is read the same way, each element on its own', async () => {
+    const { ran, dispatch } = setUp();
+    let v: unknown = 1;
+    for (let i = 0; i < 3000; i++) v = { a: v };
+    await dispatch([{ handlerName: 'deep', callbackId: 'cb_1_1', data: v }, JSON.parse(normal)]);
+    expect(ran).toHaveLength(1);
+    expect(ran[0]).toContain('"responseId":"cb_2_1"');
+  });
+
+  test('a hook that throws costs its own message only, and the dispatch never rejects', async () => {
+    const { helper, ran } = setUp();
+    const hook = vi.fn((h: string) => {
+      if (h === 'boom') throw new Error('owner failed');
+      return false;
+    });
+    await expect(
+      helper.resolveQueueMessage(
+        `[{"handlerName":"boom","callbackId":"cb_1_1"},${normal}]`,
+        (js) => ran.push(js),
+        hook,
+        TRUSTED_PAGE,
+      ),
+    ).resolves.toBeUndefined();
+    await flush();
+    expect(ran).toHaveLength(1);
+    expect(ran[0]).toContain('"responseId":"cb_2_1"');
+  });
+});
+
 describe('handlerRouter', () => {
   test('a web address opens in the host web view; an app URL in capitals as an app URL', async () => {
     const { dispatch } = setUp();

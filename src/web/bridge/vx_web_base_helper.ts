@@ -1,11 +1,17 @@
 import { LogD, LogE } from '../../bridge/log/log_util';
 import { encodeBase64Utf8 } from '../../bridge/storage/base64_utf8';
 import { textForm } from '../../bridge/utils/text_form';
-import { parseJson, stringifyJson } from '../../platform/json_codec';
+import {
+  parseJson,
+  parseJsonListItems,
+  stringifyJson,
+  type JsonCodecError,
+  type JsonItem,
+} from '../../platform/json_codec';
 import { decideLink, type LinkKind } from '../../platform/link_policy';
 import type { ViewContext } from '../../platform/page_container/types';
 import { cancellableTimeout } from '../../platform/timers';
-import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
+import { deepCopy, isStdMap, type StdMap, type StdValue } from '../../platform/value';
 import { MRLRouter } from '../../shell/router/mrl_router';
 import { openOutsideLink } from '../../shell/router/open_outside_link';
 import { WebUserAgent } from '../config/web_user_agent';
@@ -70,15 +76,32 @@ export function generateCommonResponseJsContent(
   return messageLiteral(stringifyJson(reply));
 }
 
-function queueText(fetched: unknown): string {
-  const text = typeof fetched === 'string' ? fetched : stringifyJson(fetched);
+/**
+ * The fetched queue as one item per message, each read on its own: a message too deep or malformed is an
+ * error in its place, and the others still go. Throws when the fetch holds no list at all.
+ */
+function queueItems(fetched: unknown): { items: JsonItem[]; raw: string; text: string } {
+  if (Array.isArray(fetched)) {
+    const items = fetched.map((element: unknown): JsonItem => {
+      try {
+        return { ok: true, value: deepCopy(element as StdValue) };
+      } catch (e) {
+        return { ok: false, error: e as JsonCodecError };
+      }
+    });
+    // Only a list whose every element could be copied is shallow enough to be written out.
+    const text = items.every((i) => i.ok) ? stringifyJson(fetched) : `(a list of ${fetched.length})`;
+    return { items, raw: text, text };
+  }
+  if (typeof fetched !== 'string') throw new TypeError('the queue is not a JSON list');
+  let text = fetched;
   // Some web views hand the page's text back as a JSON string.
   if (text.startsWith('"')) {
     const inner = parseJson(text);
     if (typeof inner !== 'string') throw new TypeError('the queue is not a JSON string');
-    return inner;
+    text = inner;
   }
-  return text;
+  return { items: parseJsonListItems(text), raw: fetched, text };
 }
 
 function delay(ms: number): Promise<void> {
@@ -128,51 +151,82 @@ export class VxWebBaseHelper {
     hook: ContainerHook,
     pageUrl: string | null = null,
   ): Promise<void> {
-    let list: StdValue;
+    // Callers do not wait for the queue: this promise never rejects.
+    try {
+      await this.resolveQueue(fetched, runner, hook, pageUrl);
+    } catch (e) {
+      LogE(`== resolveQueueMessage ==  , error: ${textForm(e)}`);
+    }
+  }
+
+  private async resolveQueue(
+    fetched: unknown,
+    runner: ReplyRunner,
+    hook: ContainerHook,
+    pageUrl: string | null,
+  ): Promise<void> {
+    // Trust is settled before anything of the page's text is read.
+    const trusted = isTrustedPage(pageUrl);
+    let items: JsonItem[];
+    let raw: string;
     let text: string;
     try {
-      text = queueText(fetched);
-      list = parseJson(text);
-      if (!Array.isArray(list)) throw new TypeError('the queue is not a JSON list');
+      ({ items, raw, text } = queueItems(fetched));
     } catch (e) {
       LogE(`== resolveQueueMessage == , queue dropped : ${textForm(e)}`);
       return;
     }
     LogD(
-      `== resolveQueueMessage == , receive 【count:${list.length}】 ,originInfo = [${textForm(fetched)}] info = [${text}]`,
+      `== resolveQueueMessage == , receive 【count:${items.length}】 ,originInfo = [${raw}] info = [${text}]`,
     );
-    const trusted = isTrustedPage(pageUrl);
-    for (const element of list) {
-      if (!isStdMap(element)) {
-        LogE(`== resolveQueueMessage == , not a message, skipped : ${textForm(element)}`);
-        continue;
-      }
-      // A copy, so nothing the owner does with the message reaches the next one.
-      const message = parseJson(stringifyJson(element)) as StdMap;
-      const handlerName = message.handlerName;
-      if (typeof handlerName !== 'string') {
-        LogE(`== resolveQueueMessage == , message without a handler name, skipped : ${textForm(message)}`);
-        continue;
-      }
-      // No callback id: the page expects no answer, and gets none.
-      const callbackId = typeof message.callbackId === 'string' ? message.callbackId : '';
-      if (!trusted) {
-        logUntrusted(`handler ${handlerName}`, pageUrl);
-        if (callbackId !== '')
-          this.reply(
-            runner,
-            generateCommonResponseJsContent(handlerName, callbackId, { ...kUntrustedPageResult }),
-          );
-        continue;
-      }
+    for (const [index, item] of items.entries()) {
+      // Each message on its own: one that fails is logged and skipped, the others are still answered.
       try {
-        if (hook(handlerName, callbackId, message)) continue;
-        if (this._commonInterceptNativeApi(handlerName, callbackId, message, runner)) continue;
-        await this.callHost(handlerName, callbackId, message, runner);
+        if (!item.ok) {
+          LogE(
+            `== resolveQueueMessage == , message ${index} cannot be read, skipped : ${textForm(item.error)}`,
+          );
+          continue;
+        }
+        await this.resolveMessage(item.value, trusted, pageUrl, runner, hook);
       } catch (e) {
         LogE(`== resolveQueueMessage ==  , error: ${textForm(e)}`);
       }
     }
+  }
+
+  private async resolveMessage(
+    element: StdValue,
+    trusted: boolean,
+    pageUrl: string | null,
+    runner: ReplyRunner,
+    hook: ContainerHook,
+  ): Promise<void> {
+    if (!isStdMap(element)) {
+      LogE(`== resolveQueueMessage == , not a message, skipped : ${textForm(element)}`);
+      return;
+    }
+    // Each message was read from its own text, so nothing the owner does with it reaches the next one.
+    const message = element;
+    const handlerName = message.handlerName;
+    if (typeof handlerName !== 'string') {
+      LogE(`== resolveQueueMessage == , message without a handler name, skipped : ${textForm(message)}`);
+      return;
+    }
+    // No callback id: the page expects no answer, and gets none.
+    const callbackId = typeof message.callbackId === 'string' ? message.callbackId : '';
+    if (!trusted) {
+      logUntrusted(`handler ${handlerName}`, pageUrl);
+      if (callbackId !== '')
+        this.reply(
+          runner,
+          generateCommonResponseJsContent(handlerName, callbackId, { ...kUntrustedPageResult }),
+        );
+      return;
+    }
+    if (hook(handlerName, callbackId, message)) return;
+    if (this._commonInterceptNativeApi(handlerName, callbackId, message, runner)) return;
+    await this.callHost(handlerName, callbackId, message, runner);
   }
 
   private async callHost(

@@ -120,6 +120,18 @@ describe('fetching', () => {
     expect(helper._interceptNativeApi('x', '', {})).toBe(false);
   });
 
+  test('an error report that throws leaves no promise rejected without a handler', async () => {
+    const { helper, c, onFetchQueueError } = bound();
+    c.fetchError = new Error('no bridge yet');
+    onFetchQueueError.mockImplementation(() => {
+      throw new Error('owner failed');
+    });
+    helper.doJsFetchQueue();
+    await flush();
+    expect(onFetchQueueError).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(console.error).mock.calls.some((c) => String(c[0]).includes('owner failed'))).toBe(true);
+  });
+
   test('a failed fetch is reported; without a controller nothing runs at all', async () => {
     const { helper, c, onFetchQueueError } = bound();
     c.fetchError = new Error('no bridge yet');

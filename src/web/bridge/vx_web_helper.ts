@@ -138,7 +138,7 @@ export class VxWebHelper {
   doJsFetchQueue(): void {
     const c = this.controller;
     if (!c) return;
-    void (async () => {
+    (async () => {
       try {
         // The address is read before the fetch: the fetch can only be answered by that page.
         const pageUrl = await c.currentUrl();
@@ -154,7 +154,7 @@ export class VxWebHelper {
         LogD(`== doJsFetchQueue == , error : ${textForm(e)}`);
         this.onFetchQueueError(e);
       }
-    })();
+    })().catch((e: unknown) => LogE(`== doJsFetchQueue == , error : ${textForm(e)}`));
   }
 
   _interceptNativeApi(handlerName: string, callbackId: string, message: StdMap): boolean {

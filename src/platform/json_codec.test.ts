@@ -1,0 +1,158 @@
+import { describe, expect, test } from 'vitest';
+import { JsonCodecError, kMaxJsonDepth, parseJson, parseJsonListItems, stringifyJson } from './json_codec';
+import { deepCopy } from './value';
+
+const ID = 1256923039707730031n;
+
+function nestedText(levels: number, open = '{"a":', close = '}'): string {
+  return open.repeat(levels) + '1' + close.repeat(levels);
+}
+
+function nestedValue(levels: number): unknown {
+  let v: unknown = 1;
+  for (let i = 0; i < levels; i++) v = { a: v };
+  return v;
+}
+
+describe('numbers', () => {
+  test.each<[string, number | bigint]>([
+    ['1256923039707730031', ID],
+    ['1256923039707730031.0', ID],
+    ['1256923039707730031.000e0', ID],
+    ['1.256923039707730031e18', ID],
+    ['1.256923039707730031E+18', ID],
+    ['125692303970773003100e-2', ID],
+    ['-1.256923039707730031e18', -ID],
+    ['9007199254740991', 9007199254740991],
+    ['9007199254740993.0', 9007199254740993n],
+    ['1.0', 1],
+    ['1e3', 1000],
+    ['0.5', 0.5],
+    ['1.5e-3', 0.0015],
+    ['0e400', 0],
+    ['1e-400', 0],
+    ['1e21', 10n ** 21n],
+    ['1e400', 10n ** 400n],
+    ['-1.5e400', -15n * 10n ** 399n],
+  ])('%s reads as %s', (text, expected) => {
+    expect(parseJson(`{"n":${text}}`)).toEqual({ n: expected });
+  });
+
+  test.each(['1e999999', '1e99999999999999999999', `${'9'.repeat(400)}.5`])(
+    '%s is refused with the codec error, never Infinity',
+    (text) => {
+      expect(() => parseJson(`[${text}]`)).toThrow(JsonCodecError);
+    },
+  );
+
+  test.each([
+    '{"id":1256923039707730031.0,"e":1.256923039707730031e18}',
+    '[1e400,0.1,1e-7,123456789012345678901234567890]',
+  ])('no number becomes null or Infinity on a round trip: %s', (text) => {
+    const once = parseJson(text);
+    const written = stringifyJson(once);
+    expect(written).not.toMatch(/null|Infinity/);
+    expect(parseJson(written)).toEqual(once);
+  });
+
+  test('an id written with a fraction or an exponent is written back as its digits', () => {
+    expect(stringifyJson(parseJson('[1256923039707730031.0,1.256923039707730031e18]'))).toBe(
+      '[1256923039707730031,1256923039707730031]',
+    );
+  });
+});
+
+describe('keys', () => {
+  test.each<[string, unknown]>([
+    ['{"a":1,"a":2}', { a: 2 }],
+    ['{"a":1,"b":0,"a":{"x":[1]}}', { a: { x: [1] }, b: 0 }],
+    ['{"__proto__":{"polluted":1}}', JSON.parse('{"__proto__":{"polluted":1}}')],
+  ])('%s reads as the platform parser reads it', (text, expected) => {
+    const v = parseJson(text);
+    expect(v).toEqual(expected);
+    expect(Object.keys(v as object)).toEqual(Object.keys(JSON.parse(text) as object));
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+});
+
+describe('depth', () => {
+  test.each([
+    ['maps', '{"a":', '}'],
+    ['lists', '[', ']'],
+  ])('%s up to the limit parse; one level more is the codec error', (_what, open, close) => {
+    expect(() => parseJson(nestedText(kMaxJsonDepth, open, close))).not.toThrow();
+    expect(() => parseJson(nestedText(kMaxJsonDepth + 1, open, close))).toThrow(JsonCodecError);
+  });
+
+  test('a text many thousand levels deep is the codec error, not a stack overflow', () => {
+    expect(() => parseJson(nestedText(100_000))).toThrow(JsonCodecError);
+  });
+
+  test('brackets inside texts do not count', () => {
+    const text = `{"s":"${'['.repeat(5000)}\\"${'{'.repeat(5000)}"}`;
+    expect(parseJson(text)).toEqual({ s: `${'['.repeat(5000)}"${'{'.repeat(5000)}` });
+  });
+
+  test.each([
+    ['stringifyJson', (v: unknown) => stringifyJson(v)],
+    ['deepCopy', (v: unknown) => deepCopy(v)],
+  ])('%s refuses a value past the limit with the codec error', (_name, write) => {
+    expect(() => write(nestedValue(kMaxJsonDepth - 1))).not.toThrow();
+    expect(() => write(nestedValue(5000))).toThrow(JsonCodecError);
+  });
+
+  test('a cyclic value is refused with the codec error', () => {
+    const v: Record<string, unknown> = {};
+    v.self = v;
+    expect(() => stringifyJson(v)).toThrow(JsonCodecError);
+  });
+
+  test('a record is checked as what its toJSON writes, so a back reference is no cycle', () => {
+    class Node {
+      parent: Node | null = null;
+      children: Node[] = [];
+      toJSON() {
+        return { children: this.children };
+      }
+    }
+    const root = new Node();
+    const child = new Node();
+    child.parent = root;
+    root.children.push(child);
+    expect(stringifyJson(root)).toBe('{"children":[{"children":[]}]}');
+  });
+
+  test('a value that shares its parts many times over is checked quickly', () => {
+    let v: unknown = [1];
+    for (let i = 0; i < 60; i++) v = [v, v];
+    expect(() => deepCopy(v)).not.toThrow();
+  });
+});
+
+describe('list items', () => {
+  test('each element is read on its own: a bad one is an error in its place', () => {
+    const deep = nestedText(5000);
+    const items = parseJsonListItems(` [ {"n":1}, ${deep} ,"a,]}\\"",{"x":},[2] ] `);
+    expect(items.map((i) => (i.ok ? i.value : i.error.name))).toEqual([
+      { n: 1 },
+      'JsonCodecError',
+      'a,]}"',
+      'JsonCodecError',
+      [2],
+    ]);
+  });
+
+  test.each(['[]', ' [ ] '])('%s has no elements', (text) => {
+    expect(parseJsonListItems(text)).toEqual([]);
+  });
+
+  test.each(['{}', '"[1]"', '[1', '[1]x', '[1}', ''])('%s is no list: the codec error', (text) => {
+    expect(() => parseJsonListItems(text)).toThrow(JsonCodecError);
+  });
+});
+
+describe('errors', () => {
+  test.each(['', '{', '{"a":}', '[1,]', 'nul', '"\\x"'])('%s is the codec error', (text) => {
+    expect(() => parseJson(text)).toThrow(JsonCodecError);
+  });
+});
