@@ -35,7 +35,12 @@ export class TitleArea {
   }
 
   toJson(): JsonObject {
-    return { title: this.title, subTitle: this.subTitle, icons: this.icons, countDownSeconds: this.countDownSeconds };
+    return {
+      title: this.title,
+      subTitle: this.subTitle,
+      icons: this.icons,
+      countDownSeconds: this.countDownSeconds,
+    };
   }
 
   toJSON(): JsonObject {
@@ -162,7 +167,12 @@ export class FloorPrice {
   }
 
   toJson(): JsonObject {
-    return { priceString: this.priceString, value: this.value, unit: this.unit, pricePrefix: this.pricePrefix };
+    return {
+      priceString: this.priceString,
+      value: this.value,
+      unit: this.unit,
+      pricePrefix: this.pricePrefix,
+    };
   }
 
   toJSON(): JsonObject {

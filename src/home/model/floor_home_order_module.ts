@@ -285,7 +285,8 @@ export function isCarBasicAreaEmpty(area: OrderGroupSellCarBasicArea | null): bo
   if (!isEmpty(area.title)) return false;
   if (!isEmpty(area.spanPrice?.trim())) return false;
   const price = area.price;
-  if (price !== null && (!isEmpty(price.priceString) || !isEmpty(price.value) || !isEmpty(price.unit))) return false;
+  if (price !== null && (!isEmpty(price.priceString) || !isEmpty(price.value) || !isEmpty(price.unit)))
+    return false;
   const after = area.afterPrice;
   if (after !== null && (!isEmpty(after.priceString) || !isEmpty(after.value))) return false;
   return !hasItems(area.titleTag);
@@ -320,7 +321,12 @@ export function resolveOrderGroupValidity(module: FloorHomeOrderModule | null): 
 
 export function hasReserveVehicleInfo(area: OrderGroupSellReserveArea | null): boolean {
   if (area === null) return false;
-  return !isEmpty(area.carTitle) || hasItems(area.carTitleTag) || !isEmpty(area.brandImgUrl) || !isEmpty(area.tagImage);
+  return (
+    !isEmpty(area.carTitle) ||
+    hasItems(area.carTitleTag) ||
+    !isEmpty(area.brandImgUrl) ||
+    !isEmpty(area.tagImage)
+  );
 }
 
 export function hasReserveScheduleInfo(area: OrderGroupSellReserveArea): boolean {
@@ -329,7 +335,11 @@ export function hasReserveScheduleInfo(area: OrderGroupSellReserveArea): boolean
 
 export function resolveSellContentMode(side: C1CarOrderTabModule | null): OrderGroupSellContentMode {
   const reserve = side?.reserveArea ?? null;
-  if (reserve !== null && !isReserveAreaEmpty(reserve) && (hasReserveVehicleInfo(reserve) || hasReserveScheduleInfo(reserve))) {
+  if (
+    reserve !== null &&
+    !isReserveAreaEmpty(reserve) &&
+    (hasReserveVehicleInfo(reserve) || hasReserveScheduleInfo(reserve))
+  ) {
     return OrderGroupSellContentMode.reserveInfo;
   }
   return isCarBasicAreaEmpty(side?.carBasicArea ?? null)

@@ -1,4 +1,10 @@
-import { readInt, readLenientString, readRecord, readString, type JsonObject } from '../../bridge/utils/json_read';
+import {
+  readInt,
+  readLenientString,
+  readRecord,
+  readString,
+  type JsonObject,
+} from '../../bridge/utils/json_read';
 import type { StdMap, StdValue } from '../../platform/value';
 import { HomeRecord, readRecords, recordsToJson } from './home_json_read';
 

@@ -1,10 +1,4 @@
-import {
-  readInt,
-  readMap,
-  readRecord,
-  readString,
-  type JsonObject,
-} from '../../bridge/utils/json_read';
+import { readInt, readMap, readRecord, readString, type JsonObject } from '../../bridge/utils/json_read';
 import type { StdMap } from '../../platform/value';
 import { HomeRecord, readRecords, recordsToJson } from './home_json_read';
 

@@ -152,7 +152,12 @@ export function readTextsIfList(map: StdMap, key: string): string[] | null {
  * Walks the array under the key into `into`, which the caller has already put in its field, so
  * that a failure part way leaves the elements read before it in place.
  */
-export function fillList<T>(map: StdMap, key: string, into: T[], read: (element: StdValue, index: number) => T): void {
+export function fillList<T>(
+  map: StdMap,
+  key: string,
+  into: T[],
+  read: (element: StdValue, index: number) => T,
+): void {
   const list = readList(map, key);
   if (list === null) return;
   nested(key, () => list.forEach((e, i) => into.push(nested(i, () => read(e, i)))));
@@ -177,7 +182,9 @@ export function readGuarded(record: string, step: () => void): void {
 }
 
 /** Each record of a list by its toJson, or null without a list. */
-export function recordsToJson<T extends { toJson(): JsonObject }>(list: readonly T[] | null): JsonObject[] | null {
+export function recordsToJson<T extends { toJson(): JsonObject }>(
+  list: readonly T[] | null,
+): JsonObject[] | null {
   return list === null ? null : list.map((r) => r.toJson());
 }
 

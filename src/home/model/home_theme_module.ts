@@ -259,7 +259,10 @@ export function _themeAnalysis(object: IdObject | null): Map<string, ThemeItemMo
   const theme = new Map<string, ThemeItemModule>();
   if (object === null) return theme;
   for (const [id, value] of entriesOf(object)) {
-    theme.set(id, nested(id, () => recordElement(value, ThemeItemModule.fromJson)));
+    theme.set(
+      id,
+      nested(id, () => recordElement(value, ThemeItemModule.fromJson)),
+    );
   }
   return theme;
 }

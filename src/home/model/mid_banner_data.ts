@@ -1,4 +1,12 @@
-import { JsonReadError, asMap, readInt, readRecord, readString, type JsonObject, type JsonValue } from '../../bridge/utils/json_read';
+import {
+  JsonReadError,
+  asMap,
+  readInt,
+  readRecord,
+  readString,
+  type JsonObject,
+  type JsonValue,
+} from '../../bridge/utils/json_read';
 import type { StdMap, StdValue } from '../../platform/value';
 import { HomeRecord, fillList, readGuarded, recordElement, recordsToJson } from './home_json_read';
 
