@@ -29,6 +29,7 @@ describe('_toInt and _parseOptionalId', () => {
     [-7, -7, -7],
     [12.5, null, 12],
     [7.9, null, 7],
+    [-0.5, null, 0],
     [-7.9, null, -7],
     ['12', 12, 12],
     [' 12 ', 12, 12],

@@ -69,7 +69,7 @@ export function _parseOptionalId(value: JsonValue): HomeInt | null {
   if (value === undefined || value === null) return null;
   const int = integral(value);
   if (int !== undefined) return int;
-  if (typeof value === 'number') return Number.isFinite(value) ? _toInt(Math.trunc(value)) : null;
+  if (typeof value === 'number') return Number.isFinite(value) ? _toInt(Math.trunc(value) || 0) : null;
   const text = textForm(value).trim();
   if (text === '' || text === 'null') return null;
   return parseIntLiteral(text);
