@@ -9,7 +9,8 @@ export * from './floor_tabs_data';
 export * from './grid_item_model';
 export * from './home_batch_search_ad_model';
 export * from './home_floor_module';
-export * from './home_json_read';
+// Of the reading rules, only the lenient integer readings serve other features.
+export { _parseOptionalId, _toInt, type HomeInt } from './home_json_read';
 export * from './home_levitation_ball_module';
 export * from './home_prefill_search_word';
 export * from './home_theme_module';
