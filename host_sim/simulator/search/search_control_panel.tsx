@@ -21,22 +21,26 @@ export function SearchControlPanel({ sim }: { sim: HostSimulator }) {
           {k}
         </label>
       ))}
-      {[...search.modes.entries()].map(([path, mode]) => (
-        <label key={path} className="demo-row">
-          <span className="demo-grow">{path.slice(path.lastIndexOf('/') + 1)}</span>
-          <select
-            data-testid={`search-mode-${path.slice(path.lastIndexOf('/') + 1)}`}
-            value={mode}
-            onChange={(e) => search.setMode(path, e.target.value as SearchPathMode)}
-          >
-            {SEARCH_PATH_MODES.map(([v, label]) => (
-              <option key={v} value={v}>
-                {label}
-              </option>
-            ))}
-          </select>
-        </label>
-      ))}
+      {[...search.modes.entries()].map(([path, mode]) => {
+        // The last two path segments tell the seven apart ("search/suggestion", "carList/suggestion").
+        const name = path.split('/').slice(-2).join('/');
+        return (
+          <label key={path} className="demo-row">
+            <span className="demo-grow">{name}</span>
+            <select
+              data-testid={`search-mode-${name.replace('/', '-')}`}
+              value={mode}
+              onChange={(e) => search.setMode(path, e.target.value as SearchPathMode)}
+            >
+              {SEARCH_PATH_MODES.map(([v, label]) => (
+                <option key={v} value={v}>
+                  {label}
+                </option>
+              ))}
+            </select>
+          </label>
+        );
+      })}
       <label className="demo-row">
         <input
           type="checkbox"
