@@ -107,11 +107,15 @@ describe('classic history', () => {
     expect(await names('copyList')).toEqual(['宝马']);
   });
 
-  test('the read URL carries the key percent-encoded; the write carries key and value as arguments', async () => {
-    await names(null);
-    expect(host.routerUrls('vexlo://router/storage/read')).toEqual([
+  test('the read URL carries the key; the write carries key and Base64 value as arguments, not in the URL', async () => {
+    await save('宝马 X5&M');
+    expect(host.routerUrls('vexlo://router/storage/')).toEqual([
       'vexlo://router/storage/read?key=nativeSearchHistoryCache',
+      'vexlo://router/storage/write',
     ]);
+    const write = host.writes()[0];
+    expect(write.key).toBe(kSearchHistoryKey);
+    expect(parseJson(decodeBase64Utf8(write.value as string))).toEqual([entry('宝马 X5&M')]);
   });
 
   test.each<[string, StdValue]>([
