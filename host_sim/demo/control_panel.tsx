@@ -4,6 +4,7 @@ import { useNotifier } from '../../src/platform/use_notifier';
 import type { Environment } from '../simulator/api_hosts';
 import { CityControlPanel } from '../simulator/city';
 import type { HostSimulator } from '../simulator/host_simulator';
+import { SearchControlPanel } from '../simulator/search';
 import { titleOfUrl } from './demo_params';
 
 /** The simulator's switches beside the phone. */
@@ -180,6 +181,8 @@ export function ControlPanel({ sim }: { sim: HostSimulator }) {
         <h3>城市</h3>
         <CityControlPanel sim={sim} />
       </section>
+
+      <SearchControlPanel sim={sim} />
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { registerBridgePlugins } from '../simulator/bridge/register_bridge_plugi
 import { registerCityFixtures } from '../simulator/city';
 import { registerMediaPlugins } from '../simulator/media';
 import { registerNativeH5 } from '../simulator/native_h5/register_native_h5';
+import { registerSearchFixtures } from '../simulator/search';
 import { registerWebHandlers } from '../simulator/web/web_handlers';
 import type { HostSimulator } from '../simulator/host_simulator';
 
@@ -18,4 +19,5 @@ export function registerFeatureFixtures(sim: HostSimulator): void {
   registerCityFixtures(sim);
   registerWebHandlers(sim);
   registerNativeH5(sim);
+  registerSearchFixtures(sim);
 }

@@ -2,6 +2,7 @@ import { bridgeDebugRoutes } from '../bridge/debug/bridge_debug_routes';
 import { kChannelTestUrl } from '../bridge/debug/channel_test_url';
 import { aiSearchRoutes } from '../car_list/ai_search/ai_search_routes';
 import { carListDevRoutes } from '../car_list/dev';
+import { searchDevRoutes } from '../search/dev';
 import { galleryRoutes } from '../shell/base/gallery';
 import { webDebugRoutes } from '../web/web_routes';
 import { installHalfWebDialogChannel } from './debug/half_web_dialog_channel';
@@ -53,6 +54,7 @@ export function demoHostPages(): RouteEntry[] {
     { url: kSseTestUrl, builder: sseTest },
     ...Object.entries(galleryRoutes).map(([url, builder]) => ({ url, builder })),
     ...Object.entries(carListDevRoutes).map(([url, builder]) => ({ url, builder })),
+    ...Object.entries(searchDevRoutes).map(([url, builder]) => ({ url, builder })),
     ...Object.entries(aiSearchRoutes).map(([url, builder]) => ({ url, builder })),
     ...Object.entries(webDebugRoutes).map(([url, builder]) => ({ url, builder })),
   ];

@@ -11,7 +11,7 @@ import type { HostLink } from '../platform/link';
 import { pageContainer } from '../platform/page_container/page_container';
 import { installScreenScale } from '../platform/screen_scale';
 import { setTrustedWebOrigins } from '../platform/web_view/web_view_config';
-import { SearchModuleRouteHolder } from '../search';
+import { SearchModuleRouteHolder } from '../search/search_module_route_holder';
 import { VideoModuleRouteHolder } from '../video_feed';
 import { GlobalRouteHandler } from '../shell/router/global_route_handler';
 import { lazyPage } from '../shell/router/lazy_page';

@@ -1,0 +1,117 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { EventBusManager } from '../../../src/bridge/event_bus/event_bus_manager';
+import { MemoryPreferences, Preferences } from '../../../src/platform/preferences';
+import { SearchService } from '../../../src/search/data/search_service';
+import { SearchManager } from '../../../src/search/search_manager';
+import { SearchResultModel } from '../../../src/search/data/search_result_model';
+import { AppWithSim } from '../bridge/app_with_sim';
+import { kLateReplyMs, registerSearchFixtures, type SearchPathMode, type SearchSim } from './search_sim';
+
+let app: AppWithSim;
+let search: SearchSim;
+
+beforeEach(() => {
+  EventBusManager.resetForTest();
+  app = new AppWithSim();
+  search = registerSearchFixtures(app.sim);
+  SearchService.resetForTest();
+  SearchManager.resetForTest();
+  Preferences.setInstanceForTest(new MemoryPreferences());
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => {
+  Preferences.setInstanceForTest();
+  app.dispose();
+  vi.restoreAllMocks();
+});
+
+describe('the seven search requests answer from fixtures that the app parses', () => {
+  test('suggestions: the 宝马 reply holds every row kind; an unknown keyword gets an empty list', async () => {
+    const bmw = await app.settle(SearchService.getSuggestionWithKeyword('宝马', '1'));
+    expect(new Set(bmw!.common!.map((r) => r.tabType))).toEqual(new Set([1, 2, 3, 4, 5]));
+    expect(bmw!.common!.some((r) => r.mtiAction !== null)).toBe(true);
+    expect(bmw!.common!.some((r) => r.tabType === 1 && r.mtiAction === null)).toBe(true);
+    expect(bmw!.common!.find((r) => r.tabType === 3)!.buttonText).toBeNull();
+    const byd = await app.settle(SearchService.getSuggestionWithKeyword('比亚迪', '1'));
+    expect(byd!.jumpUrl).toMatch(/^vexlo:\/\/openapi\/openTab\?/);
+    const none = await app.settle(SearchService.getSuggestionWithKeyword('拖拉机', '1'));
+    expect(none!.common).toEqual([]);
+  });
+
+  test('ranking, recommendations, tabs, recognition and the AI replies parse', async () => {
+    const ranking = await app.settle(SearchService.getSearchRankingModel('1'));
+    expect(ranking!.list!.map((c) => c.rankList!.length)).toEqual([10, 10, 10]);
+    expect(ranking!.list!.map((c) => c.rankTitle)).toContain('活动榜');
+    const recommand = await app.settle(SearchService.getSearchRecommandModel('110100'));
+    expect(recommand!.newList![0].list[0].displayName).toBe('宝马3系');
+    expect(recommand!.newList![0].list[0].filterValue).toBe('15');
+    const tabs = await app.settle(SearchService.getSearchPageTabModel());
+    expect(tabs.displayPageList).toHaveLength(2);
+    const nlp = await app.settle(SearchService.getSearchNlpInfo('特斯拉'));
+    expect(nlp.jumpUrl).toMatch(/^vexlo:\/\/openapi\/openTab\?tab=2&filterObject=/);
+    const empty = await app.settle(SearchService.getSearchNlpInfo('随便看看'));
+    expect(empty.toJson()).toEqual(new (empty.constructor as new () => typeof empty)().toJson());
+    const config = await app.settle(SearchService.getAiSearchPageConfig());
+    expect([
+      config.searchInfo!.textInfoList!.length,
+      config.guessInfo!.length,
+      config.suggestInfo!.length,
+    ]).toEqual([4, 6, 5]);
+    const assoc = await app.settle(SearchService.getAiSuggestionWithKeyword('宝马'));
+    expect(assoc!.suggestions!.length).toBeGreaterThan(0);
+  });
+
+  test.each<[SearchPathMode, boolean]>([
+    ['fails', true],
+    ['wrongTypes', true],
+    ['noAnswer', true],
+    ['late', true],
+    ['ok', false],
+  ])('a suggestion path switched to %s gives null: %s', async (mode, isNull) => {
+    search.setMode('/car-source/search/suggestion', mode);
+    const r = await app.settle(SearchService.getSuggestionWithKeyword('宝马', '1'), kLateReplyMs + 1000);
+    expect(r === null).toBe(isNull);
+  });
+});
+
+describe('histories and the consult', () => {
+  test.each([false, true])('the seeded history reads (raw JSON seed: %s)', async (raw) => {
+    search.setRawHistorySeed(raw);
+    const list = await app.settle(SearchManager.instance.getSearchHistory('home'));
+    expect(list.map((e) => e.displayName)).toHaveLength(6);
+    const video = await app.settle(SearchManager.instance.getSearchHistory('from_video_square'));
+    expect(video).toHaveLength(2);
+  });
+
+  test('a save lands in the host store; reads that never answer give an empty history after 2 s', async () => {
+    await app.settle(
+      SearchManager.instance.saveSearchHistory(new SearchResultModel({ name: '蔚来ES6' }), 'home'),
+    );
+    expect(search.historyWords('nativeSearchHistoryCache')[0]).toBe('蔚来ES6');
+    search.setReadsNeverAnswer(true);
+    expect(await app.settle(SearchManager.instance.getSearchHistory('home'))).toEqual([]);
+  });
+
+  test('the consult is logged decoded', async () => {
+    SearchManager.instance.aiSearchAction('20万买什么SUV', '588');
+    await app.flush();
+    expect(search.consults).toEqual([
+      {
+        aiPrompt: {
+          card_id: 6103,
+          track_data_type: 'entryQuestionForPlainText',
+          card_info: { text: '20万买什么SUV', postback: null },
+        },
+        scene: '588',
+        imSourceFrom: '5',
+      },
+    ]);
+  });
+
+  test('the four search A/B keys start off and can be switched', () => {
+    expect(search.abValue('search_page_ab')).toBe(0);
+    search.setAb('ai_search_middle_page', true);
+    expect(search.abValue('ai_search_middle_page')).toBe(1);
+  });
+});

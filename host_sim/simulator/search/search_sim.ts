@@ -1,0 +1,293 @@
+import { tryParseJson } from '../../../src/platform/json_codec';
+import { isStdMap, type StdMap, type StdValue } from '../../../src/platform/value';
+import {
+  aiSearchConfigReply,
+  aiSuggestionReply,
+  wrongTypeAiConfigReply,
+  wrongTypeAiSuggestionReply,
+} from '../../fixtures/search/ai_search_fixtures';
+import { searchRankingReply } from '../../fixtures/search/ranking_fixtures';
+import { searchRecommandReply, wrongTypeRecommandReply } from '../../fixtures/search/recommand_fixtures';
+import {
+  base64Utf8,
+  kSearchHistoryStoreKey,
+  kVideoSquareHistoryStoreKey,
+  searchHistoryJson,
+  searchHistoryWords,
+  videoSquareHistoryWords,
+} from '../../fixtures/search/search_history_seed';
+import {
+  searchNlpReply,
+  searchPageTabReply,
+  wrongTypeNlpReply,
+  wrongTypeTabReply,
+} from '../../fixtures/search/search_page_fixtures';
+import { searchSuggestionReply, wrongTypeSuggestionReply } from '../../fixtures/search/suggestion_fixtures';
+import type { ApiType } from '../api_hosts';
+import type { HostSimulator } from '../host_simulator';
+import type { NetworkFixture, NetworkRequest } from '../network_service';
+import { argOf, type RouterMessage } from '../router_service';
+
+const R = 'vexlo://router/';
+
+/** How a search path answers. */
+export type SearchPathMode = 'ok' | 'fails' | 'wrongTypes' | 'noAnswer' | 'late';
+export const SEARCH_PATH_MODES: Array<[SearchPathMode, string]> = [
+  ['ok', '正常'],
+  ['fails', '请求失败'],
+  ['wrongTypes', '字段类型错误'],
+  ['noAnswer', '不回复'],
+  ['late', '3.5 秒后回复'],
+];
+/** Later than the suggestion requests' 3 s time-out. */
+export const kLateReplyMs = 3500;
+
+export const SEARCH_AB_KEYS = [
+  'search_page_ab',
+  'ai_search_middle_page',
+  'ai_search_middle_page_group_c',
+  'search_result_list_ab',
+] as const;
+export type SearchAbKey = (typeof SEARCH_AB_KEYS)[number];
+
+const HISTORY_KEYS = new Set([kSearchHistoryStoreKey, kVideoSquareHistoryStoreKey]);
+
+interface PathDef {
+  apiType: ApiType;
+  path: string;
+  method: 'GET' | 'POST_FORM';
+  data: (r: NetworkRequest) => StdValue;
+  wrong: StdValue;
+}
+
+function text(v: StdValue | undefined): string {
+  return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
+}
+
+const PATHS: PathDef[] = [
+  {
+    apiType: 'mApi',
+    path: '/car-source/search/suggestion',
+    method: 'GET',
+    data: (r) => searchSuggestionReply(text(r.params.keyword)),
+    wrong: wrongTypeSuggestionReply,
+  },
+  {
+    apiType: 'mApi',
+    path: '/car-source/ranking/searchPage',
+    method: 'GET',
+    data: () => searchRankingReply,
+    wrong: { list: [{ rankTitle: 3, rankList: [{ type: '2' }] }] },
+  },
+  {
+    apiType: 'mApi',
+    path: '/car-source/carList/suggestion',
+    method: 'GET',
+    data: () => searchRecommandReply(),
+    wrong: wrongTypeRecommandReply,
+  },
+  {
+    apiType: 'mApi',
+    path: '/car-source/carListOperation/getSearchCarMiddlePageTabConfig',
+    method: 'GET',
+    data: () => searchPageTabReply,
+    wrong: wrongTypeTabReply,
+  },
+  {
+    apiType: 'mApi',
+    path: '/car-source/carListInfo/getKeyWordNlpInfo',
+    method: 'GET',
+    data: (r) => searchNlpReply(text(r.params.keyWord)),
+    wrong: wrongTypeNlpReply,
+  },
+  {
+    apiType: 'ai',
+    path: '/api/external/agent/get_ai_search_config',
+    method: 'POST_FORM',
+    data: () => aiSearchConfigReply,
+    wrong: wrongTypeAiConfigReply,
+  },
+  {
+    apiType: 'ai',
+    path: '/api/external/agent/get_ai_search_suggestion',
+    method: 'POST_FORM',
+    data: (r) => aiSuggestionReply(text(r.params.keyword)),
+    wrong: wrongTypeAiSuggestionReply,
+  },
+];
+
+export const SEARCH_PATHS: readonly string[] = PATHS.map((p) => p.path);
+
+/** An AI consult the app opened, decoded. */
+export interface AiConsult {
+  aiPrompt: StdValue;
+  scene: string;
+  imSourceFrom: string;
+}
+
+const sims = new WeakMap<HostSimulator, SearchSim>();
+
+/**
+ * The car search's host: the seven server paths with a failure switch each, the two history keys of
+ * the host store (switches: raw JSON instead of Base64, reads or writes never answered), the consult
+ * URL, and the four search A/B switches.
+ */
+export class SearchSim {
+  readonly modes = new Map<string, SearchPathMode>(PATHS.map((p) => [p.path, 'ok']));
+  readonly fixtures = new Map<string, NetworkFixture>();
+  /** The main history is seeded as raw JSON text instead of Base64. */
+  rawHistorySeed = false;
+  readsNeverAnswer = false;
+  writesNeverAnswer = false;
+  readonly consults: AiConsult[] = [];
+  private readonly disposers: Array<() => void> = [];
+
+  constructor(private readonly sim: HostSimulator) {
+    for (const def of PATHS) {
+      const fixture: NetworkFixture = {
+        apiType: def.apiType,
+        path: def.path,
+        method: def.method,
+        data: (r) => (this.modes.get(def.path) === 'wrongTypes' ? def.wrong : def.data(r)),
+      };
+      this.fixtures.set(def.path, fixture);
+      this.disposers.push(sim.network.add(fixture));
+    }
+    this.seedHistories();
+    this.disposers.push(
+      sim.router.on(`${R}storage/read`, (m) => this.storageRead(m)),
+      sim.router.on(`${R}storage/write`, (m) => this.storageWrite(m)),
+      sim.router.on(`${R}im/startConsultByPost`, (m) => this.consult(m)),
+    );
+    for (const k of SEARCH_AB_KEYS) if (this.abValue(k) === undefined) this.setAb(k, false, false);
+  }
+
+  dispose(): void {
+    for (const d of this.disposers.splice(0)) d();
+    sims.delete(this.sim);
+  }
+
+  // ---- switches ----
+
+  setMode(path: string, mode: SearchPathMode): void {
+    const f = this.fixtures.get(path);
+    if (!f) return;
+    this.modes.set(path, mode);
+    f.error = mode === 'fails' ? { code: 500, message: '服务繁忙，请稍后再试' } : undefined;
+    f.noReply = mode === 'noAnswer';
+    f.delayMs = mode === 'late' ? kLateReplyMs : undefined;
+    this.sim.log.add('network', `search switch: ${path} ${mode}`);
+    this.sim.changed();
+  }
+
+  /** Puts the seeded histories back, the main one as Base64 or, with the switch, as raw JSON. */
+  seedHistories(): void {
+    const main = searchHistoryJson(searchHistoryWords);
+    this.sim.storage.store.set(kSearchHistoryStoreKey, this.rawHistorySeed ? main : base64Utf8(main));
+    this.sim.storage.store.set(
+      kVideoSquareHistoryStoreKey,
+      base64Utf8(searchHistoryJson(videoSquareHistoryWords)),
+    );
+    this.sim.changed();
+  }
+
+  setRawHistorySeed(raw: boolean): void {
+    this.rawHistorySeed = raw;
+    this.seedHistories();
+  }
+
+  setReadsNeverAnswer(v: boolean): void {
+    this.readsNeverAnswer = v;
+    this.sim.changed();
+  }
+
+  setWritesNeverAnswer(v: boolean): void {
+    this.writesNeverAnswer = v;
+    this.sim.changed();
+  }
+
+  abValue(key: SearchAbKey): StdValue | undefined {
+    const ab = this.sim.config.get('_getAbTestResultKey');
+    const map =
+      isStdMap(ab ?? null) && isStdMap((ab as StdMap).resultMap) ? ((ab as StdMap).resultMap as StdMap) : {};
+    return map[key];
+  }
+
+  setAb(key: SearchAbKey, on: boolean, log = true): void {
+    const ab = this.sim.config.get('_getAbTestResultKey');
+    const base: StdMap = isStdMap(ab ?? null) ? { ...(ab as StdMap) } : {};
+    const resultMap: StdMap = isStdMap(base.resultMap) ? { ...base.resultMap } : {};
+    resultMap[key] = on ? 1 : 0;
+    this.sim.config.set('_getAbTestResultKey', { ...base, resultMap });
+    if (log) this.sim.log.add('router', `A/B ${key} = ${on ? 1 : 0}`);
+    this.sim.changed();
+  }
+
+  /** The words of a stored history, however it is kept. */
+  historyWords(key: string): string[] {
+    const v = this.sim.storage.store.get(key);
+    if (typeof v !== 'string') return [];
+    let textValue = v;
+    try {
+      textValue = new TextDecoder().decode(Uint8Array.from(atob(v), (c) => c.charCodeAt(0)));
+    } catch {
+      // raw JSON text
+    }
+    const list = tryParseJson(textValue, []);
+    return Array.isArray(list)
+      ? list.flatMap((e) => (isStdMap(e) && typeof e.displayName === 'string' ? [e.displayName] : []))
+      : [];
+  }
+
+  // ---- host URLs ----
+
+  private storageRead(m: RouterMessage): StdMap | undefined {
+    const key = text(argOf(m, 'key'));
+    if (this.readsNeverAnswer && HISTORY_KEYS.has(key)) return undefined;
+    const store = this.sim.storage.store;
+    return { data: store.has(key) ? (store.get(key) as StdValue) : null };
+  }
+
+  private storageWrite(m: RouterMessage): StdMap | undefined {
+    const key = text(argOf(m, 'key'));
+    if (this.writesNeverAnswer && HISTORY_KEYS.has(key)) return undefined;
+    if (key === '') {
+      this.sim.log.add('error', `${m.path} without a key`);
+      return {};
+    }
+    this.sim.storage.store.set(key, argOf(m, 'value') ?? null);
+    this.sim.changed();
+    return {};
+  }
+
+  private consult(m: RouterMessage): StdMap {
+    const data = tryParseJson(m.query.data ?? '', null);
+    const map = isStdMap(data) ? data : {};
+    const consult: AiConsult = {
+      aiPrompt:
+        typeof map.aiPrompt === 'string' ? tryParseJson(map.aiPrompt, map.aiPrompt) : (map.aiPrompt ?? null),
+      scene: text(map.scene),
+      imSourceFrom: text(map.imSourceFrom),
+    };
+    this.consults.push(consult);
+    this.sim.log.add('router', `AI consult: scene ${consult.scene}, imSourceFrom ${consult.imSourceFrom}`, {
+      aiPrompt: consult.aiPrompt,
+      scene: consult.scene,
+      imSourceFrom: consult.imSourceFrom,
+    });
+    this.sim.changed();
+    return {};
+  }
+}
+
+/** Adds the car search's host to the simulator. */
+export function registerSearchFixtures(sim: HostSimulator): SearchSim {
+  sims.get(sim)?.dispose();
+  const s = new SearchSim(sim);
+  sims.set(sim, s);
+  return s;
+}
+
+export function searchSimOf(sim: HostSimulator): SearchSim | undefined {
+  return sims.get(sim);
+}
