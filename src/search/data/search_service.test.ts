@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { replyLimitMs } from '../../bridge/net/channel_net_manager';
 import { BridgeTestEnv, flush } from '../../bridge/testing/bridge_test_env';
 import { watch } from '../../bridge/testing/watch';
 import { IncidentIdService } from '../../car_list';
@@ -179,7 +180,7 @@ describe.each(cases)('$name', (c) => {
     const w = watch(c.call());
     await flush();
     if (envelope !== 'none') reply(envelope === null ? {} : envelope);
-    await flush(envelope === 'none' ? c.timeOut : 0);
+    await flush(envelope === 'none' ? replyLimitMs(c.timeOut) : 0);
     expect(w.settled).toBe(true);
     const got = w.value as { toJson(): object } | null;
     expect(got === null ? null : got.toJson()).toEqual(empty());
@@ -197,7 +198,7 @@ describe.each(cases)('$name', (c) => {
 
   test('an answer just after the time-out is not used', async () => {
     const w = watch(c.call());
-    await flush(c.timeOut - 10);
+    await flush(replyLimitMs(c.timeOut) - 10);
     expect(w.settled).toBe(false);
     await flush(10);
     reply({ code: 0, data: c.sample });

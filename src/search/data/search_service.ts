@@ -3,10 +3,8 @@ import type { BaseNetServiceModel } from '../../bridge/net/base_net_service_mode
 import type { NetResultCallback } from '../../bridge/net/channel_net_manager';
 import { ChannelNetManager } from '../../bridge/net/channel_net_manager';
 import { MethodType } from '../../bridge/net/method_type';
-import { kDefaultTimeOut } from '../../bridge/net/net_param_model';
 import { textForm } from '../../bridge/utils/text_form';
 import { IncidentIdService } from '../../car_list';
-import { cancellableTimeout } from '../../platform/timers';
 import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
 import { AiSearchAssiciativeModel, AiSearchPageModel } from './ai_search_models';
 import { SearchNlpInfo } from './search_nlp_info';
@@ -28,27 +26,13 @@ export const kSuggestionTimeOut = 3000;
 type Send = (onResult: NetResultCallback) => void;
 
 /**
- * One request and its reply's data parsed by `fromJson`; null when the request fails, gives no
- * answer within its time-out, or its data is no non-empty map or does not parse. A reply after the
- * time-out is dropped.
+ * One request and its reply's data parsed by `fromJson`; null when the request fails (the network
+ * gateway ends an unanswered one at its time-out), or its data is no non-empty map or does not parse.
  */
-function requestModel<T>(
-  path: string,
-  timeOutMs: number,
-  send: Send,
-  fromJson: (map: StdMap) => T,
-): Promise<T | null> {
-  return new Promise((resolve) => {
-    const giveUp = cancellableTimeout(timeOutMs, () => {
-      LogD(`${path} got no answer in ${timeOutMs} ms`);
-      resolve(null);
-    });
-    send((result: BaseNetServiceModel) => {
-      if (!giveUp.isActive) return;
-      giveUp.cancel();
-      resolve(parseData(path, result, fromJson));
-    });
-  });
+function requestModel<T>(path: string, send: Send, fromJson: (map: StdMap) => T): Promise<T | null> {
+  return new Promise((resolve) =>
+    send((result: BaseNetServiceModel) => resolve(parseData(path, result, fromJson))),
+  );
 }
 
 function parseData<T>(path: string, result: BaseNetServiceModel, fromJson: (map: StdMap) => T): T | null {
@@ -92,7 +76,6 @@ export class SearchService {
     };
     return requestModel(
       kSuggestionPath,
-      kSuggestionTimeOut,
       (done) =>
         ChannelNetManager.requestSearch(kSuggestionPath, done, params, { timeOut: kSuggestionTimeOut }),
       VXCSearchSuggestionResponseEntity.fromJson,
@@ -103,7 +86,6 @@ export class SearchService {
     const params: StdMap = { abResult: '1', search_page_ab: searchPageAb };
     return requestModel(
       kRankingPath,
-      kDefaultTimeOut,
       (done) => ChannelNetManager.requestSearch(kRankingPath, done, params),
       SearchRankingModel.fromJson,
     );
@@ -113,7 +95,6 @@ export class SearchService {
     const params: StdMap = { city, search_box: true, field: '0', source: 'searchMiddlePage' };
     return requestModel(
       kRecommandPath,
-      kDefaultTimeOut,
       (done) => ChannelNetManager.requestSearch(kRecommandPath, done, params),
       SearchRecommandModel.fromJson,
     );
@@ -123,7 +104,6 @@ export class SearchService {
   static async getSearchPageTabModel(): Promise<SearchPageTabModel> {
     const model = await requestModel(
       kTabConfigPath,
-      kDefaultTimeOut,
       (done) => ChannelNetManager.requestMApi(kTabConfigPath, MethodType.get, { params: {}, onResult: done }),
       SearchPageTabModel.fromJson,
     );
@@ -136,7 +116,6 @@ export class SearchService {
     const params: StdMap = { keyWord };
     const model = await requestModel(
       kNlpInfoPath,
-      kDefaultTimeOut,
       (done) => ChannelNetManager.requestSearch(kNlpInfoPath, done, params),
       SearchNlpInfo.fromJson,
     );
@@ -148,7 +127,6 @@ export class SearchService {
   static async getAiSearchPageConfig(): Promise<AiSearchPageModel> {
     const model = await requestModel(
       kAiConfigPath,
-      kDefaultTimeOut,
       (done) => ChannelNetManager.requestAiSearch(kAiConfigPath, done, {}),
       AiSearchPageModel.fromJson,
     );
@@ -166,7 +144,6 @@ export class SearchService {
     };
     return requestModel(
       kAiSuggestionPath,
-      kSuggestionTimeOut,
       (done) =>
         ChannelNetManager.requestAiSearch(kAiSuggestionPath, done, params, { timeOut: kSuggestionTimeOut }),
       AiSearchAssiciativeModel.fromJson,
