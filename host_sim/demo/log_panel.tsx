@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 import { stringifyJson } from '../../src/platform/json_codec';
+import { maskText } from '../../src/platform/log/secret_masker';
 import { LOG_KINDS, type LogEntry, type LogKind, type SimLog } from '../simulator/sim_log';
 
 const SHOWN = 300;
@@ -23,6 +24,8 @@ function clock(ms: number): string {
   return `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.${String(d.getMilliseconds()).padStart(3, '0')}`;
 }
 
+// Entries were masked when they were written; they are masked again when shown, so that a value the
+// masker learned later (a token read after it was first logged) does not show either.
 function Entry({ e }: { e: LogEntry }) {
   const [open, setOpen] = useState(false);
   const hasDetail = e.detail !== null;
@@ -31,9 +34,9 @@ function Entry({ e }: { e: LogEntry }) {
       <div className="demo-log-line" onClick={() => hasDetail && setOpen(!open)}>
         <span className="demo-log-time">{clock(e.time)}</span>
         <span className="demo-log-kind">{e.kind}</span>
-        <span className="demo-log-summary">{e.summary}</span>
+        <span className="demo-log-summary">{maskText(e.summary)}</span>
       </div>
-      {open && <pre className="demo-log-detail">{stringifyJson(e.detail, 2)}</pre>}
+      {open && <pre className="demo-log-detail">{maskText(stringifyJson(e.detail, 2))}</pre>}
     </li>
   );
 }

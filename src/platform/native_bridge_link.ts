@@ -2,6 +2,7 @@ import { parseJson, stringifyJson } from './json_codec';
 import { dispatchFrame, type Frame, type FrameListener, type HostLink } from './link';
 import { scheduler } from './scheduler';
 import { isStdMap, type StdValue } from './value';
+import { traceError, traceWarn } from './log/trace';
 
 /** What a real native host injects into the web view. */
 export interface NativeBridgeObject {
@@ -84,7 +85,7 @@ export class NativeBridgeLink implements HostLink {
     try {
       text = encodeFrame(frame);
     } catch (e) {
-      console.error('[link:native] frame cannot be encoded; not sent', e);
+      traceError('[link:native] frame cannot be encoded; not sent', e);
       return;
     }
     this.bridge.postMessage(text);
@@ -100,7 +101,7 @@ export class NativeBridgeLink implements HostLink {
     try {
       frame = decodeFrame(text);
     } catch (e) {
-      console.warn('[link:native] dropped a frame that is not JSON', e);
+      traceWarn('[link:native] dropped a frame that is not JSON', e);
       return;
     }
     // The host may call us from inside its own send: deliver on a later task like the in-process link.

@@ -2,6 +2,7 @@ import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { hostMessenger } from './host_messenger';
 import { useOptionalViewContext } from './page_container/container_host';
 import type { StdValue } from './value';
+import { traceWarn } from './log/trace';
 
 type SlotListener = (el: HTMLElement | undefined) => void;
 
@@ -55,7 +56,7 @@ function wire(): void {
       const w = snapshotWaiters.get(f.seq);
       snapshotWaiters.delete(f.seq);
       if (w) w(f.png);
-      else console.warn('[platform-view] snapshot result for unknown request; dropped');
+      else traceWarn('[platform-view] snapshot result for unknown request; dropped');
     }
   });
 }

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { isSecretKey } from '../../bridge/log/mask_secrets';
+import { isSecretKey } from '../../platform/log/secret_masker';
 import { textForm } from '../../bridge/utils/text_form';
 import { aiAgentHosts, aiSearchStreamUrl } from '../../car_list/ai_search/ai_agent_hosts';
 import { CarListAiPromptService } from '../../car_list/ai_search/car_list_ai_prompt_service';

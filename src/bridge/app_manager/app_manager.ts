@@ -1,3 +1,4 @@
+import { trace } from '../../platform/log/trace';
 import { parseJson } from '../../platform/json_codec';
 import type { GlobalPageVisibilityObserver, PageRoute } from '../../platform/page_container/types';
 import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
@@ -64,32 +65,32 @@ export class AppManager implements GlobalPageVisibilityObserver {
   }
 
   onPageShow(): void {
-    console.log('AppLifecycleObserver - onPageShow');
+    trace('AppLifecycleObserver - onPageShow');
   }
 
   onPageHide(): void {
-    console.log('AppLifecycleObserver - onPageHide');
+    trace('AppLifecycleObserver - onPageHide');
   }
 
   onPagePush(route: PageRoute): void {
-    console.log('AppLifecycleObserver - onPagePush');
+    trace('AppLifecycleObserver - onPagePush');
     // Dialogs and sheets are not pages of their own for the host's traces.
     if (route.kind === 'page') PagePerfReporter.onPagePush(route);
   }
 
   onPagePop(route: PageRoute): void {
-    console.log('AppLifecycleObserver - onPagePop');
+    trace('AppLifecycleObserver - onPagePop');
     if (route.kind === 'page') PagePerfReporter.onPagePop(route);
   }
 
   onForeground(): void {
     EventBusManager.sIntance.eventBus.fire(new OnForegroundEvent());
-    console.log('AppLifecycleObserver - onForground');
+    trace('AppLifecycleObserver - onForground');
   }
 
   onBackground(): void {
     EventBusManager.sIntance.eventBus.fire(new OnBackgroundEvent());
-    console.log('AppLifecycleObserver - onBackground');
+    trace('AppLifecycleObserver - onBackground');
   }
 
   /** Tests only. */

@@ -1,3 +1,4 @@
+import { trace } from '../../platform/log/trace';
 import { Completer } from '../../platform/completer';
 import { DisposableStore } from '../../platform/disposable';
 import { stringifyJson } from '../../platform/json_codec';
@@ -70,7 +71,7 @@ export class ChannelTestPageState extends ViewState<object> {
     const limited = new Completer<BaseNetServiceModel>();
     const timer = this.store.add(
       cancellableTimeout(kRequestLimitMs, () => {
-        console.log('========================== Timeout occurred while requestNewEnergyOptionData');
+        trace('========================== Timeout occurred while requestNewEnergyOptionData');
         limited.complete(new BaseNetServiceModel());
       }),
     );
@@ -100,12 +101,12 @@ export class ChannelTestPageState extends ViewState<object> {
         data = FeedsEnergyOptionData.fromJson(map as StdMap | null);
       }
     } catch (e) {
-      console.log(
+      trace(
         `========================  HomeFeedEnergyOptionsHelper loadData error : ${textForm(e)} , ${typeName(e)} `,
       );
       data = null;
     }
-    console.log(
+    trace(
       `========================  HomeFeedEnergyOptionsHelper loadData success : ${data ? data.toString() : 'null'} `,
     );
     return data;
@@ -115,7 +116,7 @@ export class ChannelTestPageState extends ViewState<object> {
   runRouter(): void {
     MRLRouter.navigation('vexlo://router/brand/getConfig', {
       arguments: permissionArguments(),
-      onFinish: (r) => console.log(`result : ${traceValue(r)}`),
+      onFinish: (r) => trace(`result : ${traceValue(r)}`),
     });
   }
 

@@ -1,3 +1,4 @@
+import { traceWarn } from '../../platform/log/trace';
 import type { MouseEvent, ReactNode } from 'react';
 import { useOptionalViewContext } from '../../platform/page_container/container_host';
 import type { ViewContext } from '../../platform/page_container/types';
@@ -14,11 +15,11 @@ export function openMarkdownLink(href: string | undefined, context: ViewContext 
   try {
     scheme = new URL(href ?? '').protocol;
   } catch {
-    console.warn(`[ai_search] Markdown link without a usable address dropped: ${String(href)}`);
+    traceWarn(`[ai_search] Markdown link without a usable address dropped: ${String(href)}`);
     return;
   }
   if (!kOpenSchemes.has(scheme)) {
-    console.warn(`[ai_search] Markdown link with scheme ${scheme} dropped`);
+    traceWarn(`[ai_search] Markdown link with scheme ${scheme} dropped`);
     return;
   }
   MRLRouter.navigation(href!, { context });

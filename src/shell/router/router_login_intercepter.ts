@@ -1,4 +1,6 @@
-import { trace, traceValue } from '../../bridge/log/log_util';
+import { textForm } from '../../bridge/utils/text_form';
+import { maskValue } from '../../platform/log/secret_masker';
+import { trace } from '../../platform/log/trace';
 import { MRLRouter } from './mrl_router';
 import type { InterceptorHandler, JInterceptor } from './route_interfaces';
 import type { RouteOp } from './route_meta';
@@ -25,7 +27,7 @@ export class RouterLoginIntercepter implements JInterceptor {
       return;
     }
     askIsLogin((loggedIn, reply) => {
-      trace(`MRLRouter-login-interceptor,loginState: ${traceValue(reply)}`);
+      trace(`MRLRouter-login-interceptor,loginState: ${textForm(maskValue(reply))}`);
       // An answer that is not a truth value ends the navigation.
       if (loggedIn === null) return;
       if (loggedIn) {
