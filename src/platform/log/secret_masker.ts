@@ -69,6 +69,7 @@ export function rememberSecret(value: string): void {
   if (remembered.size >= kMaxRememberedValues) remembered.delete(remembered.values().next().value!);
   remembered.add(v);
   forms = null;
+  memo.clear();
   // A stored value may be Base64 of the secret: its text shows up once a reader has decoded it.
   const decoded = printableTextOfBase64(v);
   if (decoded !== null) rememberSecret(decoded);
@@ -140,6 +141,7 @@ function decodeOnce(s: string): string {
 export function forgetSecretsForTest(): void {
   remembered.clear();
   forms = null;
+  memo.clear();
 }
 
 function maskRemembered(text: string): string {
@@ -214,8 +216,29 @@ export function maskText(text: string): string {
   return maskTextAt(text, 0);
 }
 
+// Nothing a rule below could mask: no pair, no escape, no long run of Base64 letters, no scheme.
+const MAYBE_SECRET = /[:=%{[]|[A-Za-z0-9+/_-]{16}|Bearer|Basic/;
+
+// A large reply is masked several times (its trace line, the router's line, the simulator's log):
+// the answer for a long text is kept until the masker learns a new value.
+const kMemoMinLength = 512;
+const kMemoSize = 32;
+const memo = new Map<string, string>();
+
 function maskTextAt(text: string, depth: number): string {
+  if (text.length < kMemoMinLength) return maskTextOnce(text, depth);
+  const key = `${depth}:${text}`;
+  const known = memo.get(key);
+  if (known !== undefined) return known;
+  const out = maskTextOnce(text, depth);
+  if (memo.size >= kMemoSize) memo.delete(memo.keys().next().value!);
+  memo.set(key, out);
+  return out;
+}
+
+function maskTextOnce(text: string, depth: number): string {
   let out = maskRemembered(text);
+  if (!MAYBE_SECRET.test(out)) return out;
   const whole = maskWholeJson(out);
   if (whole !== null) return whole;
   out = out.replace(QUERY, maskNamedQuery);
