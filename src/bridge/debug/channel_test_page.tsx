@@ -2,6 +2,7 @@ import { trace } from '../../platform/log/trace';
 import { Completer } from '../../platform/completer';
 import { DisposableStore } from '../../platform/disposable';
 import { stringifyJson } from '../../platform/json_codec';
+import { maskText } from '../../platform/log/secret_masker';
 import { scheduler } from '../../platform/scheduler';
 import { cancellableTimeout } from '../../platform/timers';
 import { isStdMap, type StdMap } from '../../platform/value';
@@ -44,7 +45,7 @@ export class ChannelTestPageState extends ViewState<object> {
   }
 
   _appendInfo(text: string): void {
-    this.setState(() => (this.infoText += `\n${text}`));
+    this.setState(() => (this.infoText += `\n${maskText(text)}`));
   }
 
   /** "send message": asks the host for the camera and microphone and logs the answer with its cost. */
