@@ -4,6 +4,7 @@ import type { GlobalPageVisibilityObserver, PageRoute } from '../../platform/pag
 import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
 import { EventBusManager } from '../event_bus/event_bus_manager';
 import { OnBackgroundEvent, OnForegroundEvent } from '../event_bus/mrl_bus_event';
+import { rememberSecretsIn } from '../../platform/log/secret_masker';
 import { LogD, traceValue } from '../log/log_util';
 import { PagePerfReporter } from '../page_perf/page_perf_reporter';
 import { AppPageEntity } from './app_page_entity';
@@ -44,6 +45,8 @@ export class AppManager implements GlobalPageVisibilityObserver {
   setUpPageEntity(appInfo: unknown): void {
     try {
       const map = toTextKeyedMap(appInfo) ?? {};
+      // Its credentials are masked in every later log line, also in builds that skip the line below.
+      rememberSecretsIn(map);
       const entity = AppPageEntity.fromJson(map);
       this.pageEntity = entity;
       LogD(`setUpPageEntity = ${traceValue(entity.toJson())}`);

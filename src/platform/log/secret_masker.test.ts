@@ -232,3 +232,8 @@ describe('the trace writer', () => {
     expect(() => maskValue(deep)).not.toThrow();
   });
 });
+
+test('a JSON text nested deeper than the codec takes is still masked by the text rules', () => {
+  const deep = `${'['.repeat(20_000)}{"token":"deep-tok-123"}${']'.repeat(20_000)}`;
+  expect(maskText(deep)).not.toContain('deep-tok-123');
+});

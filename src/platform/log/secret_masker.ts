@@ -254,15 +254,15 @@ function maskTextOnce(text: string, depth: number): string {
 function maskWholeJson(text: string): string | null {
   const t = text.trim();
   if (!((t.startsWith('{') && t.endsWith('}')) || (t.startsWith('[') && t.endsWith(']')))) return null;
-  let parsed: unknown;
   try {
-    parsed = parseJson(t);
+    const parsed = parseJson(t);
+    const masked = stringifyJson(maskValue(parsed));
+    // Keep the text as it came when it held nothing to mask.
+    return masked === stringifyJson(parsed) ? text : masked;
   } catch {
+    // not JSON after all, or nested past what the codec takes: the text rules still apply
     return null;
   }
-  const masked = stringifyJson(maskValue(parsed));
-  // Keep the text as it came when it held nothing to mask.
-  return masked === stringifyJson(parsed) ? text : masked;
 }
 
 // "?key=token&value=…": a value written under a secret key in a URL's query.
