@@ -51,6 +51,12 @@ export const kMaxRememberedValues = 256;
 
 const remembered = new Set<string>();
 let forms: string[] | null = null;
+let learned = 0;
+
+/** Grows whenever the masker learns a value, so that a view can tell its masked texts are out of date. */
+export function secretsLearned(): number {
+  return learned;
+}
 
 function formsOf(v: string): string[] {
   const json = JSON.stringify(v).slice(1, -1);
@@ -70,6 +76,7 @@ export function rememberSecret(value: string): void {
   remembered.add(v);
   forms = null;
   memo.clear();
+  learned++;
   // A stored value may be Base64 of the secret: its text shows up once a reader has decoded it.
   const decoded = printableTextOfBase64(v);
   if (decoded !== null) rememberSecret(decoded);
