@@ -237,3 +237,33 @@ test('a JSON text nested deeper than the codec takes is still masked by the text
   const deep = `${'['.repeat(20_000)}{"token":"deep-tok-123"}${']'.repeat(20_000)}`;
   expect(maskText(deep)).not.toContain('deep-tok-123');
 });
+
+test('structured values: secret keys masked at any depth, also inside JSON texts, the rest untouched', () => {
+  const input = {
+    data: '{"rtc":{"userSign":"abc","room":12345678901234567890}}',
+    headers: { authorization: 'Bearer x', accept: 'json' },
+    list: [{ token: 't' }, 'plain text token=zz'],
+    plain: '{"ok": 1}',
+    token: null,
+  };
+  expect(maskValue(input)).toEqual({
+    data: '{"rtc":{"userSign":"***","room":12345678901234567890}}',
+    headers: { authorization: '***', accept: 'json' },
+    list: [{ token: '***' }, 'plain text token=***'],
+    plain: '{"ok": 1}',
+    token: null,
+  });
+  // The input itself is not changed.
+  expect(input.headers.authorization).toBe('Bearer x');
+});
+
+test.each([
+  ['as it is', 'POST x?k=a b+c/"d-long'],
+  ['URI-encoded', `x?k=${encodeURIComponent('a b+c/"d-long')}`],
+  ['form-encoded', `x?k=${encodeURIComponent('a b+c/"d-long').replace(/%20/g, '+')}`],
+  ['inside a JSON text', JSON.stringify({ other: 'a b+c/"d-long' })],
+])('a remembered value %s is masked', (_n, text) => {
+  rememberSecret('a b+c/"d-long');
+  expect(maskText(text)).toContain(MASK);
+  expect(maskText(text)).not.toMatch(/d-long/);
+});
