@@ -1,3 +1,4 @@
+import { traceError } from '../../src/platform/log/trace';
 import { stringifyJson, tryParseJson } from '../../src/platform/json_codec';
 import { scheduler } from '../../src/platform/scheduler';
 import { isStdMap, type StdMap, type StdValue } from '../../src/platform/value';
@@ -141,7 +142,7 @@ export class NetworkService {
       try {
         body = typeof fixture.data === 'function' ? fixture.data(request) : (fixture.data ?? null);
       } catch (e) {
-        console.error('[host-sim] network fixture failed', e);
+        traceError('[host-sim] network fixture failed', e);
         body = null;
       }
       const code = fixture.code ?? 0;
