@@ -24,7 +24,7 @@ function permissionAnswer(sim: HostSimulator, names: string[]): StdMap {
   return { data: stringifyJson(states) };
 }
 
-function storeRead(sim: HostSimulator, store: Map<string, StdValue>, m: RouterMessage): StdMap {
+export function storeRead(sim: HostSimulator, store: Map<string, StdValue>, m: RouterMessage): StdMap {
   const key = text(argOf(m, 'key'));
   if (key === null) {
     sim.log.add('error', `${m.path} without a key`);
@@ -36,7 +36,7 @@ function storeRead(sim: HostSimulator, store: Map<string, StdValue>, m: RouterMe
   return { data: value };
 }
 
-function storeWrite(sim: HostSimulator, store: Map<string, StdValue>, m: RouterMessage): StdMap {
+export function storeWrite(sim: HostSimulator, store: Map<string, StdValue>, m: RouterMessage): StdMap {
   const key = text(argOf(m, 'key'));
   if (key === null) {
     sim.log.add('error', `${m.path} without a key`);
