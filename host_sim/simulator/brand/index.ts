@@ -10,3 +10,4 @@ export {
   type BrandPath,
   type BrandPathMode,
 } from './brand_sim';
+export { BrandControlPanel } from './brand_control_panel';
