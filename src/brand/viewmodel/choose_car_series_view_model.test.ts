@@ -101,6 +101,17 @@ describe('loading', () => {
   });
 });
 
+test('outside filter keys such as "__proto__" reach the request as plain entries', async () => {
+  serve(0, DATA);
+  vm.brandFlowFilterObject = CarListBrandChangeBusModel.filterObjectFromRouteArgs({
+    filterObject: '{"__proto__":{"polluted":"1"},"constructor":"c"}',
+  });
+  await load();
+  expect(Object.keys(lastParams)).toContain('__proto__');
+  expect(lastParams.constructor).toBe('c');
+  expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+});
+
 describe('the current series', () => {
   test.each<[string, string | null, number]>([
     ['the second entry of the second section', 'b2', 352],
