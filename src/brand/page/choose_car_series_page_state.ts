@@ -214,8 +214,9 @@ export class ChooseCarSeriesPageState extends VXBasePageState {
   _scrollToCenter(i: number): void {
     const row = this.tagRow;
     if (!row) return;
+    // Each chip counts with the space around it, so the widths before chip i add up to its start.
     const chips = [...row.querySelectorAll<HTMLElement>('[data-chip-index]')];
-    const widths = chips.map((c) => c.offsetWidth);
+    const widths = chips.map((c) => c.parentElement?.offsetWidth ?? c.offsetWidth);
     this.tagScrollController.animateTo(
       chipCentreOffset(widths, i, row.clientWidth, this.tagScrollController.maxScrollExtent),
     );
