@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { SPUtils } from '../../bridge/storage/sp_utils';
+import type { StdMap } from '../../platform/value';
 import { OptionsServiceImpl } from '../options_service_impl';
 import { CarListTestHost } from '../testing/car_list_test_host';
 import { CarListADViewModel } from './car_list_ad_view_model';
@@ -103,7 +104,7 @@ describe('search-box words', () => {
     }));
     host.network.set('/api/seen/new/data', () => ({
       code: 0,
-      data: { seenData: [{ seenName: '宝马3系' }, { other: 1 }, { seenName: '奥迪A4L' }] },
+      data: { seenData: [{ seenName: '宝马3系' }, { other: 1 } as StdMap, { seenName: '奥迪A4L' }] },
     }));
     host.network.set('/car-source/carList/suggestion', () => ({
       code: 0,
