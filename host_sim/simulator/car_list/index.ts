@@ -1,0 +1,10 @@
+export {
+  CarListSim,
+  carListSimOf,
+  registerCarListSim,
+  kLateLatLngMs,
+  kPosCiphertext,
+  kSlowListMs,
+  type CarListMode,
+  type LatLngMode,
+} from './car_list_sim';
