@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { GlobalABTestService } from '../../bridge/config/global_ab_test_service';
 import { SPUtils } from '../../bridge/storage/sp_utils';
+import { clearAssetCache } from '../../platform/asset_bundle';
 import { stringifyJson, parseJson } from '../../platform/json_codec';
 import type { StdMap } from '../../platform/value';
 import { VXFeedbackRecordModel } from '../data/vx_feedback_question_request_model';
@@ -197,5 +198,28 @@ describe('submission', () => {
     m.submitQuestion(q, '2', '一般', false);
     await host.flush();
     expect(m.answerSource.get('101')).toBeUndefined();
+  });
+});
+
+describe('configuration', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  test.each([
+    ['text that does not decode falls back to the asset', 'not json', 2],
+    ['a reply whose data is not text loads nothing', { result: {} }, 0],
+  ])('%s', async (_name, data, groups) => {
+    clearAssetCache();
+    vi.stubGlobal('fetch', async (url: string) =>
+      String(url).endsWith('assets/json/car_list_feedback.json')
+        ? new Response(stringifyJson(config))
+        : new Response('', { status: 404 }),
+    );
+    host.routes.set(`${R}config/read`, (msg) =>
+      msg.query.key === '_getAbTestResultKey' ? { data: stringifyJson({ resultMap: ab }) } : { data },
+    );
+    await make();
+    await host.flush(20);
+    expect(m.questionSource.size).toBe(groups);
+    if (groups) expect(m.questionSource.get('sales_feedback')!.questionList[1].question.insetBoxIndex).toBe('3');
   });
 });

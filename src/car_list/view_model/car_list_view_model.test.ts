@@ -9,6 +9,7 @@ import { CAR_TYPE } from '../data/car_model';
 import { NValue } from '../data/n_value';
 import { OptionsServiceImpl } from '../options_service_impl';
 import { CarListPageType } from '../pages/car_list_page_type';
+import { Curves } from '../../shell/base/list/scroll_controller';
 import { IncidentIdService } from '../service/incident_id_service';
 import { CarListTestHost, type NetRequest } from '../testing/car_list_test_host';
 import { kCityLatLngUrl } from '../utils/wares_location_helper';
@@ -137,7 +138,9 @@ describe('request parameters', () => {
 
 describe('list building', () => {
   test('refresh replaces, load-more appends; 188 on the first page; hasMore and canLoadMore', async () => {
+    const scroll = vi.spyOn(vm.scrollController, 'animateTo');
     await load();
+    expect(scroll).toHaveBeenCalledWith(0, { duration: 300, curve: Curves.fastOutSlowIn });
     expect(vm.listState.feedCars).toHaveLength(21);
     expect(vm.listState.feedCars[20].car_type).toBe(CAR_TYPE.subscribe);
     expect(vm.listState.hasMore).toBe(true);
@@ -409,6 +412,21 @@ describe('AI search in the list', () => {
     send(MessageType.STARTTHINKING, {});
     await host.flush(120);
     expect(steps()).toEqual(['收到：SUV✓', '小岚正在为您分析...']);
+  });
+
+  test('a step message draws the completed step at once and the new one at the end of the 80 ms window', async () => {
+    const drawn: Array<[number, string[]]> = [];
+    const t0 = Date.now();
+    vm.aiAnalysisNotifier.addListener(() => drawn.push([Date.now() - t0, steps()]));
+    send(MessageType.STARTTHINKING, { text: '分析中' });
+    await host.flush(0);
+    expect(drawn).toEqual([[expect.any(Number), ['已收到需求✓']]]);
+    await host.flush(100);
+    // One trailing redraw for the added step, at the window's end.
+    expect(drawn).toHaveLength(2);
+    expect(drawn[1][1]).toEqual(['已收到需求✓', '分析中']);
+    expect(drawn[1][0] - drawn[0][0]).toBeGreaterThanOrEqual(79);
+    expect(drawn[1][0] - drawn[0][0]).toBeLessThanOrEqual(81);
   });
 
   test('TEXT clears the steps and streams; the throttle keeps a trailing update', async () => {

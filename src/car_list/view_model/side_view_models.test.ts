@@ -132,4 +132,13 @@ describe('search-box words', () => {
     await host.flush(20);
     expect(words).toEqual([]);
   });
+
+  test('a host that never answers the history query does not hold the words for ever', async () => {
+    host.routes.set(kRequestVisitedUrl, () => undefined);
+    let words: string[] | null = null;
+    void vm.getRecommendData().then((w) => (words = w));
+    await host.flush(3100);
+    expect(host.sent('/api/seen/new/data')[0].params).toEqual({ clueIds: '' });
+    expect(words).toEqual(['宝马3系', '奥迪A4L', 'SUV', '新能源']);
+  });
 });

@@ -1,13 +1,15 @@
 import { LogD } from '../../bridge/log/log_util';
 import { textForm } from '../../bridge/utils/text_form';
 import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
-import { MRLRouter } from '../../shell/router/mrl_router';
+import { queryHost } from '../../bridge/storage/query_host';
 import { OptionViewModel } from '../filter/option_view_model';
 import { getSearch, successMap } from './car_list_net';
 import { SearchRecommandModel } from './search_recommand_stand_in';
 
 export const kRequestVisitedUrl = 'vexlo://router/history/requestVisisted';
 const kMaxSeenIds = 10;
+/** A host that does not answer the history query leaves the words without seen cars. */
+const kVisitedTimeoutMs = 3000;
 
 function visitedIds(reply: unknown): string {
   const list = isStdMap(reply as StdValue) ? (reply as StdMap).dataList : undefined;
@@ -31,9 +33,12 @@ export class SubScribeReViewModel extends OptionViewModel {
    * result is an empty list, so the title bar keeps its placeholder and no caller waits for ever.
    */
   async getRecommendData(): Promise<string[]> {
-    const ids = await new Promise<string>((resolve) =>
-      MRLRouter.navigation(kRequestVisitedUrl, { onFinish: (reply) => resolve(visitedIds(reply)) }),
-    );
+    const ids = await queryHost<string>({
+      url: kRequestVisitedUrl,
+      timeoutMs: kVisitedTimeoutMs,
+      onReply: (reply, complete) => complete(visitedIds(reply)),
+      onTimeout: () => '',
+    });
     const seen = await this.getSeenDataModel(ids);
     if (!seen) return [];
     const words: string[] = [];
