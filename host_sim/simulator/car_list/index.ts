@@ -1,3 +1,4 @@
+export { CarListControlPanel } from './car_list_control_panel';
 export {
   CarListSim,
   carListSimOf,
