@@ -1,5 +1,41 @@
 import { ChangeNotifier } from '../../../platform/change_notifier';
+import { scheduler } from '../../../platform/scheduler';
 import { cancellableTimeout, type CancellableTimer } from '../../../platform/timers';
+
+/** An easing curve: progress 0..1 to eased progress. */
+export type Curve = (t: number) => number;
+
+/** The cubic Bézier easing through (0,0), (x1,y1), (x2,y2), (1,1), as CSS defines it. */
+export function cubicCurve(x1: number, y1: number, x2: number, y2: number): Curve {
+  const at = (a: number, b: number, t: number) => 3 * a * t * (1 - t) ** 2 + 3 * b * t * t * (1 - t) + t ** 3;
+  return (x) => {
+    if (x <= 0) return 0;
+    if (x >= 1) return 1;
+    // x(t) grows with t, so bisection finds the t of x.
+    let lo = 0;
+    let hi = 1;
+    for (let i = 0; i < 30; i++) {
+      const mid = (lo + hi) / 2;
+      if (at(x1, x2, mid) < x) lo = mid;
+      else hi = mid;
+    }
+    return at(y1, y2, (lo + hi) / 2);
+  };
+}
+
+export const Curves = {
+  linear: ((t: number) => t) as Curve,
+  fastOutSlowIn: cubicCurve(0.4, 0, 0.2, 1),
+};
+
+function nextFrame(f: () => void): () => void {
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(() => f());
+    return () => cancelAnimationFrame(id);
+  }
+  const id = setTimeout(f, 16);
+  return () => clearTimeout(id);
+}
 
 export type ScrollAxis = 'vertical' | 'horizontal';
 
@@ -80,16 +116,54 @@ export class ScrollController extends ChangeNotifier {
   }
 
   jumpTo(offset: number): void {
+    this.stopAnimation();
     if (this.el) this.setElementOffset(offset);
   }
 
-  animateTo(offset: number): void {
+  /**
+   * Scrolls to the offset. With a duration the move is a frame-by-frame tween along the curve
+   * (linear by default) that resolves when it has arrived or was replaced by another move; without
+   * one the browser's smooth scrolling moves it.
+   */
+  animateTo(offset: number, o: { duration?: number; curve?: Curve } = {}): Promise<void> {
+    this.stopAnimation();
     const el = this.el;
-    if (!el) return this.jumpTo(offset);
-    const to = this.axis === 'vertical' ? { top: offset } : { left: offset };
-    if (typeof el.scrollTo === 'function') el.scrollTo({ ...to, behavior: 'smooth' });
-    else this.setElementOffset(offset);
+    if (!el) {
+      this.jumpTo(offset);
+      return Promise.resolve();
+    }
+    if (o.duration === undefined || o.duration <= 0) {
+      const to = this.axis === 'vertical' ? { top: offset } : { left: offset };
+      if (o.duration === undefined && typeof el.scrollTo === 'function') el.scrollTo({ ...to, behavior: 'smooth' });
+      else this.setElementOffset(offset);
+      return Promise.resolve();
+    }
+    const duration = o.duration;
+    const curve = o.curve ?? Curves.linear;
+    const from = this.offset;
+    const start = scheduler.now();
+    return new Promise<void>((resolve) => {
+      const finish = () => {
+        this.stopAnimation = () => {};
+        resolve();
+      };
+      const step = () => {
+        if (this.el !== el) return finish();
+        const t = Math.min(1, (scheduler.now() - start) / duration);
+        this.setElementOffset(from + (offset - from) * curve(t));
+        if (t >= 1) return finish();
+        cancelFrame = nextFrame(step);
+      };
+      let cancelFrame = nextFrame(step);
+      this.stopAnimation = () => {
+        cancelFrame();
+        finish();
+      };
+    });
   }
+
+  /** Ends a running tween where it is. */
+  private stopAnimation: () => void = () => {};
 
   override dispose(): void {
     this.detach();
@@ -98,6 +172,7 @@ export class ScrollController extends ChangeNotifier {
   }
 
   private detach(): void {
+    this.stopAnimation();
     if (!this.el) return;
     this.lastOffset = this.offset;
     this.detachListeners?.();

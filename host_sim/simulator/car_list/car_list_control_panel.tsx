@@ -1,0 +1,86 @@
+import { useNotifier } from '../../../src/platform/use_notifier';
+import { kAiStreamScenarios, type AiStreamScenario } from '../../ai_stream/ai_stream_scenarios';
+import type { HostSimulator } from '../host_simulator';
+import { carListSimOf, type CarListMode, type LatLngMode } from './car_list_sim';
+
+const LIST_MODES: Array<[CarListMode, string]> = [
+  ['ok', '正常返回'],
+  ['error', '请求失败'],
+  ['unparsable', '返回无法解析的数据'],
+  ['noReply', '不回复'],
+  ['slow', '慢 (3 秒)'],
+];
+
+const LAT_LNG_MODES: Array<[LatLngMode, string]> = [
+  ['ok', '已定位'],
+  ['numberEnable', 'enable 为数字 1'],
+  ['garbage', '无法解析'],
+  ['late', '晚 3 秒'],
+];
+
+/** The car list's switches for the demo host's side panel. */
+export function CarListControlPanel({ sim }: { sim: HostSimulator }) {
+  useNotifier(sim);
+  const s = carListSimOf(sim);
+  if (!s) return null;
+  const set = (f: () => void) => {
+    f();
+    sim.changed();
+  };
+  return (
+    <section data-testid="car-list-panel">
+      <h3>车源列表</h3>
+      <label className="demo-row">
+        列表接口
+        <select
+          data-testid="car-list-panel-list-mode"
+          value={s.listMode}
+          onChange={(e) => s.setListMode(e.target.value as CarListMode)}
+        >
+          {LIST_MODES.map(([v, label]) => (
+            <option key={v} value={v}>
+              {label}
+            </option>
+          ))}
+        </select>
+      </label>
+      <label className="demo-row">
+        定位
+        <select
+          data-testid="car-list-panel-latlng"
+          value={s.latLngMode}
+          onChange={(e) => set(() => (s.latLngMode = e.target.value as LatLngMode))}
+        >
+          {LAT_LNG_MODES.map(([v, label]) => (
+            <option key={v} value={v}>
+              {label}
+            </option>
+          ))}
+        </select>
+      </label>
+      <label className="demo-row">
+        AI 找车
+        <select
+          data-testid="car-list-panel-ai"
+          value={s.aiScenario}
+          onChange={(e) => set(() => (s.aiScenario = e.target.value as AiStreamScenario))}
+        >
+          {kAiStreamScenarios.map((v) => (
+            <option key={v} value={v}>
+              {v}
+            </option>
+          ))}
+        </select>
+      </label>
+      <label className="demo-row">
+        <input
+          type="checkbox"
+          data-testid="car-list-panel-top-empty"
+          checked={s.topContentEmpty}
+          onChange={(e) => set(() => (s.topContentEmpty = e.target.checked))}
+        />
+        列表顶部内容为空
+      </label>
+    </section>
+  );
+}

@@ -1,0 +1,117 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { parseJson, stringifyJson } from '../../../src/platform/json_codec';
+import { isStdMap, type StdMap } from '../../../src/platform/value';
+import { registerCarListFixtures } from '../../fixtures/car_list';
+import { listFeedbackConfig } from '../../fixtures/car_list/list_feedback_config';
+import { API_HOSTS } from '../api_hosts';
+import { SimHarness } from '../sim_harness';
+import { carListSimOf, kPosCiphertext, type CarListSim } from './car_list_sim';
+
+const R = 'vexlo://router/';
+let h: SimHarness;
+let s: CarListSim;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  h = new SimHarness({ apiFixtures: [] });
+  registerCarListFixtures(h.sim);
+  s = carListSimOf(h.sim)!;
+});
+afterEach(() => vi.useRealTimers());
+
+async function request(path: string, params: StdMap = {}, methodType = 'GET', ms = 0): Promise<StdMap | null> {
+  const id = h.event('MRLNETWORK_CALL', { url: path, host_online: API_HOSTS.mApi.online, params, methodType });
+  await h.flush(ms);
+  const r = h.replies(id)[0];
+  if (!r) return null;
+  const env = parseJson(r.data as string);
+  return isStdMap(env) ? env : null;
+}
+
+async function route(url: string, ms = 0): Promise<StdMap | undefined> {
+  const id = h.route(url);
+  await h.flush(ms);
+  return h.replies(id)[0];
+}
+
+test('the feedback asset is the configuration the host serves', () => {
+  const asset = readFileSync(resolve(import.meta.dirname, '../../../public/assets/json/car_list_feedback.json'), 'utf8');
+  expect(parseJson(asset)).toEqual(parseJson(stringifyJson(listFeedbackConfig)));
+});
+
+describe('located position', () => {
+  test.each([
+    ['ok', { enable: '1', posCiphertext: kPosCiphertext }],
+    ['numberEnable', { enable: 1, posCiphertext: kPosCiphertext }],
+  ] as const)('%s', async (mode, data) => {
+    s.latLngMode = mode;
+    const reply = await route(`${R}city/latlng`);
+    expect(parseJson(reply!.data as string)).toEqual(data);
+  });
+
+  test('late: 3 s', async () => {
+    s.latLngMode = 'late';
+    const id = h.route(`${R}city/latlng`);
+    await h.flush(2500);
+    expect(h.replies(id)).toHaveLength(0);
+    await h.flush(600);
+    expect(h.replies(id)).toHaveLength(1);
+  });
+});
+
+test('visit history: three recent cars with the 19-digit one first; fifteen visited', async () => {
+  const recent = await route(`${R}history/requestRecentlyVisisted`);
+  expect((recent!.dataList as unknown[])[0]).toBe(1256923039707730031n);
+  expect(recent!.dataList).toHaveLength(3);
+  expect((await route(`${R}history/requestVisisted`))!.dataList).toHaveLength(15);
+});
+
+test('the app store links the app-written city and car to the keys the host reads', async () => {
+  await route(`${R}appStore/set?key=cityId&value=310100`);
+  await route(`${R}appStore/set?key=lastCarId&value=3012345699`);
+  expect(h.sim.storage.appStore.get('QVECFILE_FOREVER_CITYINFO_ID')).toBe('310100');
+  expect(h.sim.storage.appStore.get('last_browse_car_id')).toBe('3012345699');
+});
+
+test.each([
+  ['/mall-usercenter/customer/native/im', 'GET'],
+  ['/mall-usercenter/user/feedback/submit', 'POST'],
+  ['/mall-usercenter/collection/clueIds', 'GET'],
+])('%s is refused when logged out', async (path, method) => {
+  h.sim.setLoggedIn(true);
+  expect((await request(path, {}, method))!.code).toBe(0);
+  h.sim.setLoggedIn(false);
+  expect((await request(path, {}, method))!.code).toBe(401);
+});
+
+describe('list switches', () => {
+  test('error, unparsable, no answer and slow', async () => {
+    s.setListMode('error');
+    expect((await request('/car-source/carList/list', { page: 1 }))!.code).toBe(500);
+    s.setListMode('unparsable');
+    expect(((await request('/car-source/carList/list', { page: 1 }))!.data as StdMap).postList).toBe('维护中');
+    s.setListMode('noReply');
+    expect(await request('/car-source/carList/list', { page: 1 }, 'GET', 100)).toBeNull();
+    s.setListMode('slow');
+    expect(await request('/car-source/carList/list', { page: 1 }, 'GET', 100)).toBeNull();
+    await h.flush(3000);
+    s.setListMode('ok');
+    expect((await request('/car-source/carList/list', { page: 1 }))!.code).toBe(0);
+  });
+
+  test('an AI keyword carries the chosen stream scenario', async () => {
+    s.aiScenario = 'finish_error';
+    const data = (await request('/car-source/carList/list', { page: 1, key_word: '帮我推荐SUV' }))!.data as StdMap;
+    const ai = data.aiSearchConfig as StdMap;
+    expect(ai.useAiSearch).toBe(true);
+    expect(parseJson(ai.aiSearchParams as string)).toMatchObject({ scenario: 'finish_error' });
+  });
+
+  test('the top content can be empty; the favourites entry counts 120', async () => {
+    s.topContentEmpty = true;
+    expect((await request('/car-source/option/listTopContent'))!.data).toEqual({});
+    expect(((await request('/mall-usercenter/tab/entryInfo'))!.data as StdMap).num).toBe(120);
+  });
+});

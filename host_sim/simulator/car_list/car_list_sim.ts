@@ -1,0 +1,231 @@
+import { stringifyJson, tryParseJson } from '../../../src/platform/json_codec';
+import { scheduler } from '../../../src/platform/scheduler';
+import { isStdMap, type StdMap, type StdValue } from '../../../src/platform/value';
+import type { AiStreamScenario } from '../../ai_stream/ai_stream_scenarios';
+import { CATALOG } from '../../fixtures/car_list/car_catalog';
+import { BIG_CLUE_ID, carListPage, searchResultPage } from '../../fixtures/car_list/car_list_pages';
+import { listTopContent } from '../../fixtures/car_list/list_extras';
+import type { HostSimulator } from '../host_simulator';
+import type { NetworkFixture, NetworkRequest } from '../network_service';
+import { argOf } from '../router_service';
+
+const R = 'vexlo://router/';
+
+/** How "/car-source/carList/list" answers. */
+export type CarListMode = 'ok' | 'error' | 'unparsable' | 'noReply' | 'slow';
+/** How "city/latlng" answers: enabled, "enable" as the number 1, a text that is no JSON, or 3 s late. */
+export type LatLngMode = 'ok' | 'numberEnable' | 'garbage' | 'late';
+
+export const kSlowListMs = 3000;
+export const kLateLatLngMs = 3000;
+/** Opaque to the app: the located position as the host hands it over. */
+export const kPosCiphertext = 'UE9TOnYxOjM5LjkwODgsMTE2LjM5NzU6YmVpamluZw==';
+
+// The app writes these keys; the host reads the city and the last car back under its own keys.
+const kLinkedKeys: Readonly<Record<string, string>> = {
+  cityId: 'QVECFILE_FOREVER_CITYINFO_ID',
+  cityName: 'QVECFILE_FOREVER_CITYINFO_NAME',
+  lastCarId: 'last_browse_car_id',
+};
+
+function text(v: StdValue | undefined): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'bigint') return String(v);
+  return '';
+}
+
+function decoded(v: StdValue | undefined): string {
+  const s = text(v).trim();
+  try {
+    return decodeURIComponent(s);
+  } catch {
+    return s;
+  }
+}
+
+function pageOf(params: StdMap): number {
+  const n = Number.parseInt(text(params.page), 10);
+  return Number.isFinite(n) && n > 0 ? n : 1;
+}
+
+function carName(n: number): string {
+  const c = CATALOG[n % CATALOG.length];
+  return `${c.brand}${c.series} ${c.trim.split(' ')[0]}`;
+}
+
+const sims = new WeakMap<HostSimulator, CarListSim>();
+
+/** The car list's host: switches of the list request, the located position, visit history, login rules. */
+export class CarListSim {
+  listMode: CarListMode = 'ok';
+  /** "/car-source/option/listTopContent" answers with an empty map. */
+  topContentEmpty = false;
+  latLngMode: LatLngMode = 'ok';
+  /** The AI stream scenario of searches started from the list. */
+  aiScenario: AiStreamScenario = 'normal';
+  /** Cars the host recently showed, newest first; the 19-digit one first. */
+  recentlyVisited: Array<bigint | number> = [BIG_CLUE_ID, 3012345602, 3012345605];
+  /** The visit history of the search box: 15 cars. */
+  visited: Array<bigint | number> = Array.from({ length: 15 }, (_, i) => 3012345600 + i * 3);
+  private readonly listFixture: NetworkFixture;
+
+  constructor(private readonly sim: HostSimulator) {
+    this.listFixture = {
+      apiType: 'mApi',
+      path: '/car-source/carList/list',
+      method: 'GET',
+      data: (req) => this.listData(req),
+    };
+    sim.network.add(this.listFixture);
+    sim.network.add({
+      apiType: 'mApi',
+      path: '/car-source/option/listTopContent',
+      method: 'GET',
+      data: () => (this.topContentEmpty ? {} : listTopContent),
+    });
+    sim.network.add({
+      apiType: 'mApi',
+      path: '/mall-usercenter/tab/entryInfo',
+      method: 'GET',
+      data: {
+        icon: 'https://img.vexlo.com/list/collection_icon.png',
+        url: 'vexlo://router/mine/collection?from=list_search_box',
+        text: '收藏',
+        needLogin: 1,
+        alias: 'collection',
+        num: 120,
+      },
+    });
+    sim.network.add({
+      apiType: 'mApi',
+      path: '/api/seen/new/data',
+      method: 'GET',
+      data: (req) => ({
+        seenData: text(req.params.clueIds)
+          .split(',')
+          .filter((id) => id !== '')
+          .map((id, i) => ({ clueId: id, seenName: carName(Number(id.slice(-4)) + i) })),
+      }),
+    });
+    sim.network.add({
+      apiType: 'mApi',
+      path: '/car-source/carList/suggestion',
+      method: 'GET',
+      data: {
+        list: [{ type: 1, name: '热门搜索', list: [{ displayName: '宝马3系' }, { displayName: '特斯拉' }] }],
+        newList: [
+          {
+            type: 2,
+            name: '大家都在搜',
+            list: [{ displayName: 'SUV 15万以内' }, { displayName: '准新车' }, { displayName: '新能源 7座' }],
+          },
+        ],
+      },
+    });
+    sim.network.add({
+      apiType: 'mApi',
+      path: '/mall-usercenter/customer/native/im',
+      method: 'GET',
+      data: (req) => ({ url: `vexlo://router/im/customerChat?pos=${encodeURIComponent(text(req.params.pos))}` }),
+    });
+    sim.network.add({ apiType: 'mApi', path: '/mall-usercenter/user/feedback/submit', method: 'POST', data: null });
+    // The host's own session decides: logged out, these are refused whatever the app does.
+    for (const [path, method] of [
+      ['/mall-usercenter/customer/native/im', 'GET'],
+      ['/mall-usercenter/user/feedback/submit', 'POST'],
+      ['/mall-usercenter/collection/clueIds', 'GET'],
+    ] as const) {
+      sim.network.add({
+        apiType: 'mApi',
+        path,
+        method,
+        match: () => !sim.loggedIn,
+        error: { code: 401, message: '请先登录' },
+      });
+    }
+    sim.router.on(`${R}city/latlng`, () => this.latLng());
+    sim.router.on(`${R}history/requestRecentlyVisisted`, () => ({ dataList: [...this.recentlyVisited] }));
+    sim.router.on(`${R}history/requestVisisted`, () => ({ dataList: [...this.visited] }));
+    sim.router.on(`${R}appStore/set`, (m) => {
+      const key = text(argOf(m, 'key'));
+      if (key === '') {
+        sim.log.add('error', `${m.path} without a key`);
+        return {};
+      }
+      const value = argOf(m, 'value') ?? null;
+      sim.storage.appStore.set(key, value);
+      const linked = kLinkedKeys[key];
+      if (linked) sim.storage.appStore.set(linked, value);
+      sim.changed();
+      return {};
+    });
+  }
+
+  private listData(req: NetworkRequest): StdValue {
+    const keyword = decoded(req.params.key_word);
+    const page = pageOf(req.params);
+    const now = scheduler.wallClock();
+    const data = keyword ? searchResultPage(keyword, page, now) : carListPage(page, { now });
+    if (this.listMode === 'unparsable') return { ...data, postList: '维护中' };
+    const ai = data.aiSearchConfig;
+    if (isStdMap(ai) && ai.useAiSearch === true) {
+      const params = tryParseJson(text(ai.aiSearchParams), {});
+      data.aiSearchConfig = {
+        ...ai,
+        aiSearchParams: stringifyJson({ ...(isStdMap(params) ? params : {}), scenario: this.aiScenario }),
+      };
+    }
+    return data;
+  }
+
+  setListMode(mode: CarListMode): void {
+    this.listMode = mode;
+    const f = this.listFixture;
+    f.error = mode === 'error' ? { code: 500, message: '服务开小差了' } : undefined;
+    f.noReply = mode === 'noReply' ? true : undefined;
+    f.delayMs = mode === 'slow' ? kSlowListMs : undefined;
+    this.sim.changed();
+  }
+
+  private latLng(): StdMap | Promise<StdMap> {
+    switch (this.latLngMode) {
+      case 'numberEnable':
+        return { data: stringifyJson({ enable: 1, posCiphertext: kPosCiphertext }) };
+      case 'garbage':
+        return { data: '<!doctype html>定位失败' };
+      case 'late':
+        return new Promise((resolve) =>
+          setTimeout(
+            () => resolve({ data: stringifyJson({ enable: '1', posCiphertext: kPosCiphertext }) }),
+            kLateLatLngMs,
+          ),
+        );
+      default:
+        return { data: stringifyJson({ enable: '1', posCiphertext: kPosCiphertext }) };
+    }
+  }
+}
+
+/** Adds the car list's host to a simulator (once); returns it. */
+export function registerCarListSim(sim: HostSimulator): CarListSim {
+  let s = sims.get(sim);
+  if (!s) {
+    s = new CarListSim(sim);
+    sims.set(sim, s);
+    for (const [key, value] of [
+      ['QVECFILE_FOREVER_CITYINFO_ID', '110100'],
+      ['QVECFILE_FOREVER_CITYINFO_NAME', '北京'],
+      ['last_browse_car_id', '3012345605'],
+    ] as const) {
+      if (!sim.storage.appStore.has(key)) sim.storage.appStore.set(key, value);
+    }
+    const ab = sim.config.get('_getAbTestResultKey');
+    const resultMap = isStdMap(ab ?? null) && isStdMap((ab as StdMap).resultMap) ? ((ab as StdMap).resultMap as StdMap) : {};
+    sim.config.set('_getAbTestResultKey', { ...(isStdMap(ab ?? null) ? (ab as StdMap) : {}), resultMap: { ...resultMap, velmora_ab: 1 } });
+  }
+  return s;
+}
+
+export function carListSimOf(sim: HostSimulator): CarListSim | undefined {
+  return sims.get(sim);
+}

@@ -1,0 +1,838 @@
+import { ChannelManager } from '../../bridge/channel/channel_manager';
+import { LogD } from '../../bridge/log/log_util';
+import { SPUtils } from '../../bridge/storage/sp_utils';
+import { TrackConstant } from '../../bridge/track/track_constant';
+import { TrackType } from '../../bridge/track/track_type';
+import { ContrastModel } from '../../bridge/utils/contrast_model';
+import { textForm } from '../../bridge/utils/text_form';
+import { ChangeNotifier } from '../../platform/change_notifier';
+import { scheduler } from '../../platform/scheduler';
+import { cancellableTimeout, type CancellableTimer } from '../../platform/timers';
+import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
+import { Curves } from '../../shell/base/list/scroll_controller';
+import { MRLRouter } from '../../shell/router/mrl_router';
+import { AICarSearchService } from '../ai_search/ai_car_search_service';
+import { AiLogManager, AiLogType } from '../ai_search/ai_log_manager';
+import type { SSEController } from '../ai_search/sse_controller';
+import { MessageType, messageTypeName, type SSEMessage } from '../ai_search/sse_message';
+import type { AdInListModel } from '../data/ad_in_list_model';
+import { AiAnalysisModel, AiStep } from '../data/ai_analysis_model';
+import { CarListState } from '../data/car_list_state';
+import { CAR_TYPE, CarModel } from '../data/car_model';
+import { CollectClueIdModel } from '../data/collect_clue_id_model';
+import { ListPageModel } from '../data/list_page_model';
+import { ListRecommendTabModel, ListTabModel, type TabModel } from '../data/list_recommend_tab_model';
+import { NValue } from '../data/n_value';
+import { OptionViewModel } from '../filter/option_view_model';
+import { setOwnMember } from '../options/set_own_member';
+import type { OptionsServiceImpl } from '../options_service_impl';
+import { CarListPageType } from '../pages/car_list_page_type';
+import { IncidentIdService } from '../service/incident_id_service';
+import { CarNumFloatView } from '../chrome/car_num_float_view';
+import { CarListRequestLog } from '../utils/car_list_request_log';
+import { WaresLocationHelper, type CityLagLng } from '../utils/wares_location_helper';
+import { CarListADViewModel } from './car_list_ad_view_model';
+import { CarListBrandViewModel } from './car_list_brand_view_model';
+import { CarListInsertFeedbackManager } from './car_list_insert_feedback_manager';
+import { getMApi, successMap } from './car_list_net';
+
+export const kListPath = '/car-source/carList/list';
+export const kRecommendListPath = '/car-source/carList/recommendList';
+export const kRecentlyVisitedUrl = 'vexlo://router/history/requestRecentlyVisisted';
+export const kCityIdStoreKey = 'QVECFILE_FOREVER_CITYINFO_ID';
+export const kCityNameStoreKey = 'QVECFILE_FOREVER_CITYINFO_NAME';
+export const kLastBrowseCarIdKey = 'last_browse_car_id';
+const kPageSize = 20;
+const kAiCardThrottleMs = 80;
+const kAiStepPauseMs = 50;
+const kAiTextPauseMs = 30;
+const kAiFailCode = 50000;
+
+/** The AI card's state; only the AI card cell listens, so the stream redraws the card alone. */
+export class AiAnalysisNotifier extends ChangeNotifier {
+  analysisModel: AiAnalysisModel | null = null;
+
+  notify(): void {
+    this.notifyListeners();
+  }
+}
+
+export interface ListPageCallbacks {
+  onDataReady?: () => void;
+  onRequestStarted?: () => void;
+  onResponseReceived?: () => void;
+}
+
+// AI stream lines are for developers only.
+function aiLog(text: string, type: AiLogType): void {
+  if (import.meta.env.DEV) AiLogManager.instance.log(text, type);
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function putLocation(p: StdMap, loc: CityLagLng | null): void {
+  if (loc && loc.enable && loc.posCiphertext !== '') p.posCiphertext = loc.posCiphertext;
+}
+
+function noBlanks(v: string | null): string {
+  return (v ?? '').replace(/\s/g, '');
+}
+
+function messageText(m: SSEMessage): string {
+  try {
+    return textForm(m.text);
+  } catch {
+    return 'null';
+  }
+}
+
+function insertedCard(type: number): CarModel {
+  const c = new CarModel();
+  c.car_type = type;
+  return c;
+}
+
+let nextIdentity = 1;
+
+/**
+ * The data view model of one car list page: pages of the feed with its inserted cards, the
+ * recommend section, the marks on the cars, the page's city and search word, and the AI search.
+ */
+export class CarListViewModel extends OptionViewModel {
+  readonly listState = new CarListState();
+  contrastModel = new ContrastModel();
+  isPageVisible = false;
+  cityName = '未知';
+  cityId = '-1';
+  searchStr = '';
+  recallScene: string | null = null;
+  showFinanceInfoAb = false;
+  adViewModel: CarListADViewModel | null = null;
+  brandViewModel: CarListBrandViewModel | null = null;
+  isRecommendRefreshing = false;
+  isLoadingMore = false;
+  listPageType: CarListPageType = CarListPageType.list;
+  listSource: string | null = null;
+
+  readonly aiAnalysisNotifier = new AiAnalysisNotifier();
+  aiMessageQueue: SSEMessage[] = [];
+  isProcessingAiQueue = false;
+  sseController: SSEController | null = null;
+  aiRequestId = 0;
+  isAiSearching = false;
+  aiCarBatchCount = 0;
+  aiCardThrottleTimer: CancellableTimer | null = null;
+  lastAiCardNotifyTime: number | null = null;
+  hasPendingAiCardNotify = false;
+
+  /** The identity number written in the request log lines. */
+  readonly identity = nextIdentity++;
+  // Each ad goes into the feed once per refresh, whichever page first reaches its position.
+  private readonly insertedAds = new Set<string>();
+  private readonly now: () => number;
+  private lastBrowseCarId = '';
+
+  constructor(optionsService: OptionsServiceImpl, o: { now?: () => number } = {}) {
+    super(optionsService);
+    this.now = o.now ?? (() => scheduler.wallClock());
+    void this.readLastBrowseCarId();
+  }
+
+  get aiAnalysisData(): AiAnalysisModel | null {
+    return this.aiAnalysisNotifier.analysisModel;
+  }
+
+  // ---- feed ------------------------------------------------------------------------------------
+
+  async getListPage(
+    refresh: boolean,
+    pageType: string,
+    recallScene: string | null | undefined,
+    cb: ListPageCallbacks = {},
+  ): Promise<void> {
+    const state = this.listState;
+    if (refresh) {
+      this.isLoadingMore = false;
+      this.isRecommendRefreshing = false;
+      this.cancelSSE();
+      state.recommendTabPages = new Map();
+      IncidentIdService.updateIncidentId();
+      state.reset();
+      this.insertedAds.clear();
+      this.adViewModel ??= new CarListADViewModel();
+      this.brandViewModel ??= new CarListBrandViewModel();
+      void this.adViewModel.requestADInList(recallScene);
+      state.resetRecommend();
+    } else {
+      if (this.isLoadingMore) return;
+      this.isLoadingMore = true;
+      state.page += 1;
+    }
+    LogD(`getListPage refresh=${refresh} pageType=${pageType}`);
+    const incidentId = IncidentIdService.getIncidentId();
+    const params = await this.feedParams(state.page, incidentId, recallScene);
+    CarListRequestLog.logApiRequest(
+      this.getPageSource(),
+      this.optionsService.pageId,
+      recallScene,
+      refresh,
+      params,
+      this.identity,
+    );
+    void this.brandViewModel?.requestListTopContent(params);
+    cb.onRequestStarted?.();
+    const reply = await getMApi(kListPath, params);
+    this.onListReply(refresh, incidentId, reply.isSuccess ? successMap(reply) : null, cb);
+  }
+
+  private async feedParams(
+    page: number,
+    incidentId: string,
+    recallScene: string | null | undefined,
+  ): Promise<StdMap> {
+    const loc = await WaresLocationHelper.getCityLocation();
+    const p: StdMap = { page, pageSize: String(kPageSize), city: this.getUserCityId() };
+    const clueId = this.getLastBrowseCarId();
+    if (clueId !== '') p.clue_id = clueId;
+    const extraObj = this.listState.lastPageModel?.extraObj;
+    if (extraObj) p.extraObj = extraObj;
+    if (incidentId !== '') p.incident_id = incidentId;
+    p.list_visible = this.isPageVisible ? '1' : '0';
+    p.mti_param = 'c2c.android.12.list';
+    p.scene_id = 'list';
+    p.searchCarType = this.optionsService.filterOptionsModel.isNewEnergyOnly;
+    p.list_source = this.getPageSource();
+    this.putSelection(p);
+    if (recallScene) p.recallScene = recallScene;
+    putLocation(p, loc);
+    return p;
+  }
+
+  private putSelection(p: StdMap): void {
+    for (const [field, v] of this.optionsService.params) setOwnMember(p, field, noBlanks(v.value));
+  }
+
+  private onListReply(refresh: boolean, incidentId: string, data: StdMap | null, cb: ListPageCallbacks): void {
+    const state = this.listState;
+    if (this.isDisposed) {
+      if (!refresh) this.isLoadingMore = false;
+      return;
+    }
+    // A reply to a request of an earlier refresh would mix another selection's cars into the list.
+    if (incidentId !== IncidentIdService.getIncidentId()) {
+      if (!refresh) {
+        this.isLoadingMore = false;
+        this.refreshController.loadComplete();
+      }
+      return;
+    }
+    cb.onResponseReceived?.();
+    let built = false;
+    if (data) {
+      try {
+        this.buildList(ListPageModel.fromJson(data), refresh, incidentId);
+        built = true;
+      } catch (e) {
+        LogD(`getListPage build failed: ${textForm(e)}`);
+      }
+    }
+    if (built) {
+      cb.onDataReady?.();
+      state.loadFailed = false;
+    } else {
+      if (refresh) this.refreshController.refreshCompleted();
+      else {
+        this.refreshController.loadComplete();
+        // The page that failed is asked for again by the next load-more.
+        state.page = Math.max(1, state.page - 1);
+      }
+      state.loadFailed = true;
+      this.notifyListeners();
+    }
+    if (!refresh) this.isLoadingMore = false;
+  }
+
+  private buildList(model: ListPageModel, refresh: boolean, incidentId: string): void {
+    const state = this.listState;
+    state.lastPageModel = model;
+    state.totalPage = model.totalPage ?? -1;
+    state.hasMore = state.totalPage >= 1 && state.page < state.totalPage;
+    if (refresh) {
+      if (this.isPageVisible && !this.isDisposed) {
+        try {
+          CarNumFloatView.instance.showDesc(
+            model.total_desc ? model.total_desc : `为您找到${model.total ?? 0}辆新车`,
+          );
+        } catch (e) {
+          LogD(`CarNumFloatView:${textForm(e)}`);
+        }
+      }
+      state.feedCars = [...(model.postList ?? [])];
+      if (state.feedCars.length === 0) {
+        ChannelManager.sInstance.reportTrackingWithTrackType(TrackType.TT_BESEEN, {
+          mti: TrackConstant.getMTI('list', 'feed', 'empty', ''),
+          anls_info: {
+            select_info: this.optionsService.getSelectInfoStr(),
+            recommend_id: model.recommendId ?? '',
+          },
+        });
+      }
+      if (model.subscribeCard) {
+        const card = insertedCard(CAR_TYPE.subscribe);
+        card.subscribeCardModel = model.subscribeCard;
+        state.feedCars.push(card);
+      }
+      state.suggestFilterList = model.suggestFilterList;
+      state.resetRecommend();
+    } else {
+      state.feedCars.push(...(model.postList ?? []));
+    }
+    this.insertADs();
+    if (refresh) {
+      this.refreshController.refreshCompleted();
+      void this.scrollController.animateTo(0, { duration: 300, curve: Curves.fastOutSlowIn });
+    } else {
+      this.refreshController.loadComplete();
+    }
+    const ai = model.aiSearchConfig;
+    if (refresh && ai?.useAiSearch) {
+      this._startAiSearch(ai.aiSearchParams ?? '', this.optionsService.getSelectInfoJsonStr(), incidentId);
+      state.canLoadMore = false;
+      this.notifyListeners();
+    } else {
+      if (model.needRecommendCar === true && !state.hasMore) {
+        void this.getListRecommendData(true, '', incidentId);
+      } else if (!state.hasMore) {
+        state.canLoadMore = false;
+      }
+      this.notifyListeners();
+    }
+    MRLRouter.navigation(kRecentlyVisitedUrl, {
+      onFinish: (reply) => {
+        if (this.isDisposed || !isStdMap(reply as StdValue)) return;
+        const r = reply as StdMap;
+        const list = Array.isArray(r.dataList) && r.dataList.length > 0 ? r.dataList : r.data;
+        if (Array.isArray(list)) this.updateCarVisitedStatus(list);
+      },
+    });
+  }
+
+  private static adKey(ad: AdInListModel): string {
+    return `${ad.pos ?? -1}:${ad.adInfo.id ?? ''}:${ad.adInfo.link ?? ''}`;
+  }
+
+  insertADs(): void {
+    const ads = this.adViewModel?.adList;
+    if (!ads) return;
+    const feed = this.listState.feedCars;
+    const firstOfPage = (this.listState.page - 1) * kPageSize;
+    for (const ad of ads) {
+      const pos = ad.pos ?? -1;
+      const key = CarListViewModel.adKey(ad);
+      if (this.insertedAds.has(key) || pos < firstOfPage || pos >= feed.length) continue;
+      const card = insertedCard(CAR_TYPE.ad);
+      card.adInList = ad;
+      feed.splice(pos, 0, card);
+      this.insertedAds.add(key);
+    }
+  }
+
+  // ---- recommend section ---------------------------------------------------------------------------
+
+  async getListRecommendData(refresh: boolean, tabType: string, incidentId: string): Promise<void> {
+    const state = this.listState;
+    let page: number;
+    let tab = tabType;
+    if (refresh) {
+      this.isLoadingMore = false;
+      this.isRecommendRefreshing = true;
+      page = 1;
+    } else {
+      if (this.isLoadingMore) return;
+      this.isLoadingMore = true;
+      if (tab === '') tab = state.recommendTabs[0]?.tabType ?? '';
+      const entry = state.recommendTabPages.get(tab);
+      if (entry) {
+        entry.page += 1;
+        page = entry.page;
+      } else {
+        page = 2;
+      }
+    }
+    const entry = tab === '' ? undefined : state.recommendTabPages.get(tab);
+    const loc = await WaresLocationHelper.getCityLocation();
+    const p: StdMap = { page, pageSize: String(kPageSize), city: this.getUserCityId() };
+    p.qpres = entry && entry.qpres !== '' ? entry.qpres : '';
+    const clueId = this.getLastBrowseCarId();
+    if (clueId !== '') p.clue_id = clueId;
+    const extraObj = state.lastPageModel?.extraObj;
+    if (extraObj) p.extraObj = extraObj;
+    if (incidentId !== '') p.incident_id = incidentId;
+    p.list_visible = this.isPageVisible ? '1' : '0';
+    p.mti_param = 'c2c.android.12.list';
+    p.scene_id = 'list';
+    if (tab !== '') p.tabType = tab;
+    this.putSelection(p);
+    p.searchCarType = this.optionsService.filterOptionsModel.isNewEnergyOnly;
+    if (this.recallScene) p.recallScene = this.recallScene;
+    const source = this.getPageSource();
+    if (source !== '') p.list_source = source;
+    putLocation(p, loc);
+    const reply = await getMApi(kRecommendListPath, p);
+    this.onRecommendReply(refresh, tab, incidentId, successMap(reply));
+  }
+
+  private onRecommendReply(refresh: boolean, tab: string, incidentId: string, data: StdMap | null): void {
+    const state = this.listState;
+    if (this.isDisposed) {
+      if (!refresh) this.isLoadingMore = false;
+      return;
+    }
+    if (incidentId !== IncidentIdService.getIncidentId()) {
+      if (!refresh) this.isLoadingMore = false;
+      this.refreshController.loadComplete();
+      return;
+    }
+    if (data) {
+      try {
+        this.applyRecommendPage(ListRecommendTabModel.fromJson(data), refresh, tab);
+      } catch (e) {
+        LogD(`getListRecommendData failed: ${textForm(e)}`);
+      }
+    }
+    if (refresh) this.isRecommendRefreshing = false;
+    else this.isLoadingMore = false;
+    this.refreshController.loadComplete();
+    state.canLoadMore = state.recommendHasMore;
+    this.notifyListeners();
+  }
+
+  private applyRecommendPage(reply: ListRecommendTabModel, refresh: boolean, tab: string): void {
+    const state = this.listState;
+    const replyTab = reply.tabType ?? '';
+    const page = ListTabModel.fromReply(reply);
+    if (refresh && reply.tabList && reply.tabList.length > 0) {
+      state.recommendTabs = reply.tabList;
+      void CarListInsertFeedbackManager.sInstance.judgeIfCanEventCount('recommendation_feedback');
+      state.recommendTabs[0].isSelected = true;
+      for (const t of state.recommendTabs) {
+        if (t.tabType && t.tabType === replyTab) state.recommendTabPages.set(replyTab, page);
+      }
+    } else if (refresh) {
+      if (tab !== '' && tab === replyTab) state.recommendTabPages.set(replyTab, page);
+    } else if (replyTab !== '') {
+      const held = state.recommendTabPages.get(replyTab);
+      const cars = held ? held.cars : [];
+      cars.push(...page.cars);
+      state.recommendTabPages.set(replyTab, new ListTabModel(page.page, page.totalPage, page.qpres, cars));
+    }
+    const entry = state.recommendTabPages.get(replyTab);
+    state.recommendHasMore = entry ? entry.page > 0 && entry.totalPage > 0 && entry.page < entry.totalPage : false;
+    state.recommendCars = entry ? entry.cars : [];
+  }
+
+  /** Shows a recommend tab, loading it when it has no cars yet; the tab type, or "" for none. */
+  updateRecommendListDataByTabType(tab: TabModel | null): string {
+    const type = tab?.tabType ?? '';
+    if (type === '') return '';
+    const state = this.listState;
+    const entry = state.recommendTabPages.get(type);
+    if (!entry || entry.cars.length === 0) {
+      void this.getListRecommendData(true, type, IncidentIdService.getIncidentId());
+    } else {
+      state.recommendHasMore = entry.totalPage >= 1 && entry.page < entry.totalPage;
+      state.recommendCars = entry.cars;
+      state.canLoadMore = state.recommendHasMore;
+      this.notifyListeners();
+    }
+    return type;
+  }
+
+  // ---- page values -----------------------------------------------------------------------------------
+
+  getPageSource(): string {
+    if (this.listSource) return this.listSource;
+    if (this.listPageType === CarListPageType.copyList) return 'copyList';
+    if (this.listPageType === CarListPageType.searchResult) return 'searchResultList';
+    if (this.recallScene === 'mainCarParkCarList') return 'officialSelectTool';
+    return 'list';
+  }
+
+  getUserCityId(): string {
+    if (this.cityId !== '' && this.cityId !== '-1') return this.cityId;
+    void this.getSelectCityId();
+    return this.cityId;
+  }
+
+  getUserCityName(): string {
+    if (this.cityName !== '' && this.cityName !== '未知') return this.cityName;
+    void this.getSelectCityName();
+    return this.cityName;
+  }
+
+  async getSelectCityId(): Promise<string> {
+    const v = await SPUtils.getStringFromPrefs(kCityIdStoreKey);
+    if (v) this.cityId = v;
+    return this.cityId;
+  }
+
+  async getSelectCityName(): Promise<string> {
+    const v = await SPUtils.getStringFromPrefs(kCityNameStoreKey);
+    if (v) this.cityName = v;
+    return this.cityName;
+  }
+
+  /** Keeps the city, stores it and commits it as the city filter (the page then reloads). */
+  saveSelectCity(name: string, id: string): boolean {
+    if (name === '' || id === '') return false;
+    this.cityName = name;
+    this.cityId = id;
+    void SPUtils.saveStringToPrefs('cityName', name);
+    void SPUtils.saveStringToPrefs('cityId', id);
+    this.copyParams.delete('city_filter');
+    this.copyParams.set('city_filter', new NValue({ name, value: id }));
+    this.notifyParamsByCopyParams();
+    return true;
+  }
+
+  /**
+   * The id of the last read of the host store, "" before any; each call reads again for the next
+   * request, so a request never waits for the store (which answers a missing key only by its
+   * time-out).
+   */
+  getLastBrowseCarId(): string {
+    void this.readLastBrowseCarId();
+    return this.lastBrowseCarId;
+  }
+
+  private async readLastBrowseCarId(): Promise<void> {
+    const v = await SPUtils.getStringFromPrefs(kLastBrowseCarIdKey);
+    if (v !== null && !this.isDisposed) this.lastBrowseCarId = v;
+  }
+
+  setSearchStr(word: string): void {
+    this.searchStr = word;
+    this.notifyListeners();
+  }
+
+  /** The word stays only while the filter's keyword fields still carry it. */
+  clearSearchStr(): void {
+    const fields = ['key_word', 'intention_options'].filter((f) => this.copyParams.has(f));
+    const keeps =
+      fields.length > 0 &&
+      fields.every((f) => {
+        const name = this.copyParams.get(f)?.name;
+        return name !== null && name !== undefined && name !== '' && name === this.searchStr;
+      });
+    if (!keeps) this.searchStr = '';
+    this.notifyListeners();
+  }
+
+  updateShowFinanceInfoAb(v: boolean): void {
+    if (this.showFinanceInfoAb === v) return;
+    this.showFinanceInfoAb = v;
+    this.notifyListeners();
+  }
+
+  async getContrastInfo(): Promise<void> {
+    const data = successMap(
+      await getMApi('/mall-usercenter/tab/entryInfo', { scene: 'list_search_box_right_collection' }),
+    );
+    if (!data || this.isDisposed) return;
+    try {
+      this.contrastModel = ContrastModel.fromJson(data);
+      this.notifyListeners();
+    } catch (e) {
+      LogD(`getContrastInfo failed: ${textForm(e)}`);
+    }
+  }
+
+  // ---- marks --------------------------------------------------------------------------------------------
+
+  async getCollectionClueIds(): Promise<void> {
+    const data = successMap(await getMApi('/mall-usercenter/collection/clueIds', null));
+    if (!data || this.isDisposed) return;
+    let ids: string[];
+    try {
+      ids = CollectClueIdModel.fromJson(data).clueIds;
+    } catch (e) {
+      LogD(`getCollectionClueIds failed: ${textForm(e)}`);
+      return;
+    }
+    if (ids.length === 0) return;
+    const collected = new Set(ids);
+    for (const car of this.listState.feedCars) {
+      if (car.car_type === CAR_TYPE.unifiedCar) {
+        const area = car.carListCarItemV2?.skuBasicArea;
+        if (area) area.isCollected = area.clueId !== null && collected.has(area.clueId) ? 1 : 0;
+      } else {
+        car.is_collected = car.clue_id !== null && collected.has(car.clue_id);
+      }
+    }
+    this.notifyListeners();
+  }
+
+  clearCollectStatus(): void {
+    if (this.listState.feedCars.length === 0) return;
+    for (const car of this.listState.feedCars) {
+      if (car.car_type === CAR_TYPE.unifiedCar) {
+        const area = car.carListCarItemV2?.skuBasicArea;
+        if (area) area.isCollected = 0;
+      } else {
+        car.is_collected = false;
+      }
+    }
+    this.notifyListeners();
+  }
+
+  /** Visited marks of the feed and the recommend cars; ids compare by their decimal text. */
+  updateCarVisitedStatus(ids: readonly StdValue[]): void {
+    try {
+      const visited = new Set(ids.map((id) => textForm(id)));
+      for (const car of [...this.listState.feedCars, ...this.listState.recommendCars]) {
+        if (car.car_type === CAR_TYPE.unifiedCar) {
+          const unified = car.carListCarItemV2;
+          if (!unified) continue;
+          const id = unified.skuBasicArea?.clueId ?? null;
+          unified.isVisited = id !== null && visited.has(id);
+        } else {
+          car.isVisited = car.clue_id !== null && visited.has(car.clue_id);
+        }
+      }
+      this.notifyListeners();
+    } catch (e) {
+      LogD(`_car_list_page ${textForm(e)}`);
+    }
+  }
+
+  // ---- AI search ---------------------------------------------------------------------------------------
+
+  _startAiSearch(searchParams: string, selectInfo: string, incidentId: string): void {
+    this.sseController?.cancel();
+    this.sseController = null;
+    const requestId = ++this.aiRequestId;
+    this.isAiSearching = true;
+    this.aiAnalysisNotifier.analysisModel = new AiAnalysisModel([new AiStep('已收到需求')]);
+    const feed = this.listState.feedCars;
+    if (!feed.some((c) => c.car_type === CAR_TYPE.aiAnalysis)) feed.push(insertedCard(CAR_TYPE.aiAnalysis));
+    this.notifyListeners();
+    this._flushAiCardUpdate();
+    const current = () => requestId === this.aiRequestId && !this.isDisposed;
+    AICarSearchService.getAiInfo({
+      aiSearchParams: searchParams,
+      requestId: incidentId,
+      selectInfo,
+      recallScene: this.recallScene,
+      onController: (controller) => {
+        if (current()) {
+          this.sseController = controller;
+        } else {
+          aiLog(`Abort stale SSE controller (reqId: ${requestId} vs ${this.aiRequestId})`, AiLogType.info);
+          controller.cancel();
+        }
+      },
+      onData: (line) => {
+        if (current()) aiLog(`onData: ${line}`, AiLogType.data);
+      },
+      onDone: () => {
+        if (current()) aiLog('onDone', AiLogType.info);
+      },
+      onError: (error) => {
+        if (!current()) return;
+        aiLog(`onError: ${textForm(error)}`, AiLogType.error);
+        this._handleAiError(null);
+      },
+      onMessage: (message) => {
+        if (!current() || incidentId !== IncidentIdService.getIncidentId()) return;
+        aiLog(`onMessage: ${messageTypeName(message.type)} - ${messageText(message)}`, AiLogType.data);
+        this.aiMessageQueue.push(message);
+        void this._processAiMessageQueue();
+      },
+    });
+  }
+
+  retryAiSearch(): void {
+    const config = this.listState.lastPageModel?.aiSearchConfig;
+    if (!config) return;
+    // The same JSON form of the selection as the first start.
+    this._startAiSearch(
+      config.aiSearchParams ?? '',
+      this.optionsService.getSelectInfoJsonStr(),
+      IncidentIdService.getIncidentId(),
+    );
+  }
+
+  async _processAiMessageQueue(): Promise<void> {
+    if (this.isProcessingAiQueue) return;
+    this.isProcessingAiQueue = true;
+    try {
+      while (this.aiMessageQueue.length > 0 && !this.isDisposed) {
+        const message = this.aiMessageQueue.shift()!;
+        try {
+          await this._processSingleAiMessage(message);
+        } catch (e) {
+          // One message that cannot be handled must not hold up the ones behind it.
+          aiLog(`process message failed: ${textForm(e)}`, AiLogType.error);
+        }
+        if (message.type !== MessageType.TEXT) await wait(kAiStepPauseMs);
+      }
+    } finally {
+      this.isProcessingAiQueue = false;
+    }
+  }
+
+  private async _processSingleAiMessage(m: SSEMessage): Promise<void> {
+    const content = isStdMap(m.content) ? m.content : null;
+    const text = m.text;
+    const model = this.aiAnalysisNotifier.analysisModel;
+    switch (m.type) {
+      case MessageType.RECEIVED:
+        if (model && model.steps.length > 0) {
+          model.steps[model.steps.length - 1].text = text ?? '已收到需求';
+          this._notifyAiCardUpdate();
+        } else {
+          this._addStep(text ?? '已收到需求');
+        }
+        return;
+      case MessageType.STARTTHINKING:
+        this._completeLastStep();
+        this._addStep(text ?? '小岚正在为您分析...');
+        return;
+      case MessageType.THINK:
+        this._completeLastStep();
+        this._addStep(text ?? '正在根据您的喜好，为您整理合适的推荐...');
+        return;
+      case MessageType.STARTREPLY:
+        this._completeLastStep();
+        this._addStep(text ?? '根据您的喜好，小岚为您分析出类似选择');
+        return;
+      case MessageType.TEXT:
+        if (!content || !Object.prototype.hasOwnProperty.call(content, 'text')) return;
+        if (model) {
+          if (model.steps.length > 0) model.steps = [];
+          model.updateStreamingText(`${model.streamingText ?? ''}${text ?? ''}`);
+        }
+        this._notifyAiCardUpdate();
+        await wait(kAiTextPauseMs);
+        return;
+      case MessageType.AI_SEARCH_CLUE_INFO_LIST: {
+        const list = content?.carDetailList;
+        if (Array.isArray(list)) {
+          const cars = list.map((e) => {
+            if (!isStdMap(e)) throw new TypeError('carDetailList entry is not an object');
+            const car = CarModel.fromJson(e);
+            car.isAiSearchCar = true;
+            return car;
+          });
+          this.listState.feedCars.push(...cars);
+          this.aiCarBatchCount += 1;
+        }
+        this.notifyListeners();
+        return;
+      }
+      case MessageType.ERROR:
+        this._handleAiError(content ? text : null);
+        return;
+      case MessageType.FINISH:
+        if (m.code === kAiFailCode) {
+          this._handleAiError(text);
+          return;
+        }
+        this.isAiSearching = false;
+        this._completeLastStep();
+        this.notifyListeners();
+        this._flushAiCardUpdate();
+        return;
+      default:
+    }
+  }
+
+  private _addStep(text: string): void {
+    const model = this.aiAnalysisNotifier.analysisModel;
+    if (!model) return;
+    model.steps.push(new AiStep(text));
+    this._notifyAiCardUpdate();
+  }
+
+  private _completeLastStep(): void {
+    const model = this.aiAnalysisNotifier.analysisModel;
+    const last = model?.steps[model.steps.length - 1];
+    if (!last || last.isCompleted) return;
+    last.isCompleted = true;
+    this._flushAiCardUpdate();
+  }
+
+  _notifyAiCardUpdate(): void {
+    const now = this.now();
+    const last = this.lastAiCardNotifyTime;
+    if (last === null || now - last >= kAiCardThrottleMs) {
+      this.lastAiCardNotifyTime = now;
+      this.hasPendingAiCardNotify = false;
+      this.aiCardThrottleTimer?.cancel();
+      this.aiCardThrottleTimer = null;
+      this.aiAnalysisNotifier.notify();
+      return;
+    }
+    this.hasPendingAiCardNotify = true;
+    if (this.aiCardThrottleTimer) return;
+    this.aiCardThrottleTimer = cancellableTimeout(Math.max(0, kAiCardThrottleMs - (now - last)), () => {
+      this.aiCardThrottleTimer = null;
+      if (!this.hasPendingAiCardNotify) return;
+      this.hasPendingAiCardNotify = false;
+      this.lastAiCardNotifyTime = this.now();
+      this.aiAnalysisNotifier.notify();
+    });
+  }
+
+  _flushAiCardUpdate(): void {
+    this._cancelAiCardNotifyThrottle();
+    this.lastAiCardNotifyTime = this.now();
+    if (this.aiAnalysisNotifier.analysisModel) this.aiAnalysisNotifier.notify();
+  }
+
+  private _cancelAiCardNotifyThrottle(): void {
+    this.aiCardThrottleTimer?.cancel();
+    this.aiCardThrottleTimer = null;
+    this.hasPendingAiCardNotify = false;
+  }
+
+  _handleAiError(message: string | null): void {
+    this.aiMessageQueue = [];
+    this.isAiSearching = false;
+    const model = this.aiAnalysisNotifier.analysisModel;
+    if (!model) return;
+    model.isError = true;
+    if (message) model.text = message;
+    if (model.steps.length > 0) {
+      model.steps = [model.steps[0]];
+      model.steps[0].isCompleted = true;
+    }
+    model.streamingText = null;
+    const feed = this.listState.feedCars;
+    const card = feed.findIndex((c) => c.car_type === CAR_TYPE.aiAnalysis);
+    if (card >= 0 && card < feed.length - 1) feed.splice(card + 1);
+    this.notifyListeners();
+    this._flushAiCardUpdate();
+  }
+
+  cancelSSE(): void {
+    this.sseController?.cancel();
+    this.sseController = null;
+    this.aiRequestId += 1;
+    this.isAiSearching = false;
+    this.aiMessageQueue = [];
+    this._cancelAiCardNotifyThrottle();
+    this.aiAnalysisNotifier.analysisModel = null;
+    this.listState.feedCars = this.listState.feedCars.filter((c) => c.car_type !== CAR_TYPE.aiAnalysis);
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.cancelSSE();
+    this._cancelAiCardNotifyThrottle();
+    this.aiAnalysisNotifier.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,51 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { Curves, ScrollController } from './scroll_controller';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+function scroller(start: number): HTMLElement {
+  const el = document.createElement('div');
+  let top = start;
+  Object.defineProperty(el, 'scrollTop', { get: () => top, set: (v: number) => (top = v) });
+  return el;
+}
+
+describe('fastOutSlowIn', () => {
+  test.each([
+    [0, 0],
+    [1, 1],
+    [0.5, 0.78],
+  ])('at %f is about %f', (t, y) => expect(Curves.fastOutSlowIn(t)).toBeCloseTo(y, 2));
+});
+
+describe('animateTo with a duration', () => {
+  test('moves along the curve and resolves when it arrives', async () => {
+    const c = new ScrollController();
+    const el = scroller(1000);
+    c.attach(el);
+    let done = false;
+    void c.animateTo(0, { duration: 300, curve: Curves.fastOutSlowIn }).then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(150);
+    // Fast out: past the middle at half the time.
+    expect(el.scrollTop).toBeLessThan(400);
+    expect(el.scrollTop).toBeGreaterThan(0);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(el.scrollTop).toBe(0);
+    expect(done).toBe(true);
+  });
+
+  test('a jump ends the running tween where it is', async () => {
+    const c = new ScrollController();
+    const el = scroller(1000);
+    c.attach(el);
+    let done = false;
+    void c.animateTo(0, { duration: 300 }).then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(50);
+    c.jumpTo(700);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(done).toBe(true);
+    expect(el.scrollTop).toBe(700);
+  });
+});
