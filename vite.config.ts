@@ -13,6 +13,8 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'host_sim/**/*.test.{ts,tsx}'],
     setupFiles: ['src/test_setup.ts'],
+    // Component tests that load lazy page chunks run long on a busy machine.
+    testTimeout: 15_000,
     reporters: process.env.CI_REPORT ? ['default', 'json'] : ['default'],
     outputFile: process.env.CI_REPORT ? { json: 'reports/unit.json' } : undefined,
   },

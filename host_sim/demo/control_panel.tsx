@@ -3,6 +3,7 @@ import { stringifyJson } from '../../src/platform/json_codec';
 import { useNotifier } from '../../src/platform/use_notifier';
 import type { Environment } from '../simulator/api_hosts';
 import { BrandControlPanel } from '../simulator/brand';
+import { CarListControlPanel } from '../simulator/car_list';
 import { CityControlPanel } from '../simulator/city';
 import type { HostSimulator } from '../simulator/host_simulator';
 import { SearchControlPanel } from '../simulator/search';
@@ -188,6 +189,7 @@ export function ControlPanel({ sim }: { sim: HostSimulator }) {
         <h3>品牌</h3>
         <BrandControlPanel sim={sim} />
       </section>
+      <CarListControlPanel sim={sim} />
     </div>
   );
 }

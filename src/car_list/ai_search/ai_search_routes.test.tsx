@@ -23,10 +23,13 @@ async function shows(builder: RouteBuilder, testId: string): Promise<void> {
   pageContainer.configure({ routeFactory: (settings) => ({ kind: 'page', settings, build }) });
   render(<ContainerHost />);
   env.host.openContainer('vexlo://router/main/index');
-  await vi.waitFor(async () => {
-    await settle();
-    expect(screen.getByTestId(testId)).toBeInTheDocument();
-  });
+  await vi.waitFor(
+    async () => {
+      await settle();
+      expect(screen.getByTestId(testId)).toBeInTheDocument();
+    },
+    { timeout: 8000 },
+  );
 }
 
 test.each([

@@ -4,7 +4,7 @@ import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
 import { queryHost } from '../../bridge/storage/query_host';
 import { OptionViewModel } from '../filter/option_view_model';
 import { getSearch, successMap } from './car_list_net';
-import { SearchRecommandModel } from './search_recommand_stand_in';
+import { SearchRecommandModel } from '../../search';
 
 export const kRequestVisitedUrl = 'vexlo://router/history/requestVisisted';
 const kMaxSeenIds = 10;

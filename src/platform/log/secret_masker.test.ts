@@ -56,6 +56,7 @@ describe('secret keys', () => {
     ['session_id', true],
     ['session-id', true],
     ['JSESSIONID', true],
+    ['posCiphertext', true],
     ['Authorization', true],
     ['Cookie', true],
     ['set-cookie', true],

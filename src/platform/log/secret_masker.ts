@@ -18,6 +18,8 @@ const LONG_WORDS = [
   'sessionid',
   'authorization',
   'cookie',
+  // The car list's encrypted position of the user.
+  'ciphertext',
 ];
 const SHORT_WORDS = new Set(['sign', 'pwd']);
 
