@@ -60,7 +60,7 @@ test('the first page with its found-cars text, load more to page 4, then the rec
 test('an AI keyword shows the AI card steps, then the AI cars', async ({ page }) => {
   await openDemo(page);
   await page.getByLabel('关键词').fill('帮我推荐SUV');
-  await page.getByRole('button', { name: '搜索' }).click();
+  await page.getByTestId('phone').getByRole('button', { name: '搜索', exact: true }).click();
   const card = page.getByTestId('ai-card');
   await expect(card).toBeVisible();
   await expect(card.getByTestId('ai-step').first()).toBeVisible();
