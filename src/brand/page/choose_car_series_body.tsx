@@ -1,3 +1,4 @@
+import { imageSourceUrl } from '../../platform/link_policy';
 import type { SyntheticEvent } from 'react';
 import { assetUrl } from '../../platform/asset_bundle';
 import { VisibilityDetector } from '../../platform/visibility_detector';
@@ -39,7 +40,7 @@ function SeriesEntry({ state, e, last }: { state: ChooseCarSeriesPageState; e: C
       >
         <img
           className={styles.picture}
-          src={e.icon ?? assetUrl(kBrandPlaceholder)}
+          src={imageSourceUrl(e.icon) ?? assetUrl(kBrandPlaceholder)}
           alt=""
           onError={onImageError}
         />

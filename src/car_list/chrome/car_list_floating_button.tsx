@@ -1,3 +1,4 @@
+import { imageSourceUrl } from '../../platform/link_policy';
 import type { CarListFloatingModel } from '../data/car_list_floating_response_entity';
 import styles from './car_list_chrome.module.css';
 
@@ -15,6 +16,7 @@ export function CarListFloatingButton({
 }) {
   const width = (bubble.width ?? kDefaultSide) / 2;
   const height = (bubble.height ?? kDefaultSide) / 2;
+  const picture = imageSourceUrl(bubble.img);
   return (
     <button
       type="button"
@@ -23,7 +25,7 @@ export function CarListFloatingButton({
       data-testid="car-list-floating-button"
       onClick={() => onTap(bubble)}
     >
-      {bubble.img ? <img src={bubble.img} alt={bubble.text ?? ''} /> : null}
+      {picture ? <img src={picture} alt={bubble.text ?? ''} /> : null}
     </button>
   );
 }
