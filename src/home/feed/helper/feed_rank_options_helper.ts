@@ -33,7 +33,9 @@ export class FeedRankOptionsHelper {
     try {
       result = await HomeNetManager.requestRankOptionData();
     } catch (e) {
-      LogD(`========================  FeedRankOptionsHelper loadData error : ${textForm(e)} , ${typeName(e)} `);
+      LogD(
+        `========================  FeedRankOptionsHelper loadData error : ${textForm(e)} , ${typeName(e)} `,
+      );
     }
     this.isLoading = false;
     this.isLoaded = result !== null;

@@ -70,6 +70,8 @@ export class HomeFeedEnergyOptionsHelper {
   }
 
   static isEnergyOptionEquals(a: Option, b: Option): boolean {
-    return (a?.fieldName ?? null) === (b?.fieldName ?? null) && (a?.fieldValue ?? null) === (b?.fieldValue ?? null);
+    return (
+      (a?.fieldName ?? null) === (b?.fieldName ?? null) && (a?.fieldValue ?? null) === (b?.fieldValue ?? null)
+    );
   }
 }

@@ -110,7 +110,8 @@ export class SurveyNumHelper {
       if (ids.length === 0 || survey.pages.length === 0) return;
       if (ids.length !== survey.pages.length || !survey.pages.every((p) => ids.includes(p.id))) return;
       const end = await SPUtils.getStringFromPrefs(kSurveyShowDataTime, { useCache: true });
-      if (end === null || end === '') save(kSurveyShowDataTime, String(scheduler.wallClock() + kSurveyPauseMs));
+      if (end === null || end === '')
+        save(kSurveyShowDataTime, String(scheduler.wallClock() + kSurveyPauseMs));
     } catch {
       // Without the pause the cards simply keep showing.
     }

@@ -38,7 +38,13 @@ export class CarRankSubModel extends HomeRecord {
   }
 
   toJson(): JsonObject {
-    return { title: this.title, desc: this.desc, leftIcon: this.leftIcon, jumpUrl: this.jumpUrl, imageUrl: this.imageUrl };
+    return {
+      title: this.title,
+      desc: this.desc,
+      leftIcon: this.leftIcon,
+      jumpUrl: this.jumpUrl,
+      imageUrl: this.imageUrl,
+    };
   }
 }
 

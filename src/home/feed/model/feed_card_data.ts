@@ -349,7 +349,11 @@ export class CarPriceInfo extends HomeRecord {
   }
 
   toJson(): JsonObject {
-    return { styleType: this.styleType, activityType: this.activityType, styleData: this.styleData?.toJson() ?? null };
+    return {
+      styleType: this.styleType,
+      activityType: this.activityType,
+      styleData: this.styleData?.toJson() ?? null,
+    };
   }
 }
 
