@@ -6,7 +6,7 @@ import { boundedWait, WaitTimeoutError } from '../../platform/timers';
 import { isStdMap, type StdMap } from '../../platform/value';
 import { useViewState, ViewState } from '../../platform/view_state';
 import { MRLRouter } from '../../shell/router/mrl_router';
-import { FeedsEnergyOptionData } from '../../home/feed/feeds_energy_option_data';
+import { FeedsEnergyOptionData } from '../../home/feed/model/feeds_energy_option_data';
 import { ChannelManager } from '../channel/channel_manager';
 import { traceValue } from '../log/log_util';
 import { APIType } from '../net/api_type';
