@@ -1,5 +1,5 @@
-import { bridgeDebugRoutes } from '../bridge/debug/bridge_debug_routes';
-import { kChannelTestUrl } from '../bridge/debug/channel_test_url';
+import { bridgeDebugRoutes } from './debug/channel/bridge_debug_routes';
+import { kChannelTestUrl } from './debug/channel/channel_test_url';
 import { aiSearchRoutes } from '../car_list/ai_search/ai_search_routes';
 import { carListDevRoutes } from '../car_list/dev';
 import { searchDevRoutes } from '../search/dev';

@@ -1,5 +1,5 @@
-import { lazyPage } from '../../shell/router/lazy_page';
-import type { RouteBuilder } from '../../shell/router/route_meta';
+import { lazyPage } from '../../../shell/router/lazy_page';
+import type { RouteBuilder } from '../../../shell/router/route_meta';
 import { kChannelTestUrl } from './channel_test_url';
 
 /** The bridge's debug pages by route URL, for the main module's debug routes; loaded on first open. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { kReplyGraceMs } from '../net/channel_net_manager';
-import { BridgeTestEnv, flush } from '../testing/bridge_test_env';
+import { kReplyGraceMs } from '../../../bridge/net/channel_net_manager';
+import { BridgeTestEnv, flush } from '../../../bridge/testing/bridge_test_env';
 import { ChannelTestPage } from './channel_test_page';
 
 let env: BridgeTestEnv;
