@@ -155,9 +155,14 @@ export function SearchSuggestionCell(props: SearchSuggestionCellProps) {
   useEffect(() => {
     latest.current = state;
   });
-  // Ranking rows have no detector: their exposure goes out when the row shows or its data changes.
+  // Ranking rows have no detector: their exposure goes out when the row shows or its data changes. The
+  // other rows report through their detector, which reports the first show; a row that stays on screen
+  // with new data reports again here.
+  const firstRun = useRef(true);
   useEffect(() => {
-    if (kind === 'ranking') latest.current.trackBeseen();
+    const first = firstRun.current;
+    firstRun.current = false;
+    if (kind === 'ranking' || !first) latest.current.trackBeseen();
   }, [kind, props.item, props.index, props.keyword]);
 
   let row;

@@ -1,9 +1,10 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useOptionalViewContext } from '../../platform/page_container/container_host';
 import { pageContainer } from '../../platform/page_container/page_container';
 import { useProvidedOrNull } from '../../platform/provider';
 import { useNotifier } from '../../platform/use_notifier';
 import { useViewState } from '../../platform/view_state';
+import type { SearchResultModel } from '../data/search_result_model';
 import { unfocusPrimary } from '../search_focus';
 import { SearchViewModel } from '../search_view_model';
 import { RankingCell } from './ranking_cell';
@@ -31,7 +32,18 @@ export function SearchView(props: SearchViewProps) {
     return pageContainer.addPageVisibilityObserver(ctx.route, { onPageShow: () => state.onPageShow() });
   }, [ctx, state]);
 
-  const onSearch = props.onSearch;
+  // The cells keep the callbacks they were created with; these forward to the page's current ones.
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  const forward = useMemo(
+    () => ({
+      search: (m: SearchResultModel, mti: string) => latest.current.onSearch(m, kRankingCellTag, mti),
+      urlSuggestion: (mti: string, keyword: string) => latest.current.onUrlSuggestion(mti, keyword),
+    }),
+    [],
+  );
   const source = state.sourceNotifier.value ?? props.source;
   const suggestions = props.suggestionReply.common ?? [];
   let rows;
@@ -48,25 +60,33 @@ export function SearchView(props: SearchViewProps) {
         searchPageId={props.searchPageId}
         recommendId={props.suggestionReply.recommendId ?? ''}
         recommend={props.suggestionReply.recommend ?? ''}
-        onSearch={(m, mti) => onSearch(m, kRankingCellTag, mti)}
-        onUrlSuggestion={props.onUrlSuggestion}
+        onSearch={forward.search}
+        onUrlSuggestion={forward.urlSuggestion}
       />
     ));
   } else {
     const groups = state.groups;
     const rankingList = state.rankingModel?.list ?? [];
-    rows = groups.map((g, i) =>
+    // Keyed by group, so a history group put in front does not take over another group's cell.
+    const seen = new Map<string, number>();
+    const keyOf = (type: number | null, name: string | null) => {
+      const base = `${type ?? ''}:${name ?? ''}`;
+      const n = seen.get(base) ?? 0;
+      seen.set(base, n + 1);
+      return `${base}:${n}`;
+    };
+    rows = groups.map((g) =>
       g.list.length > 0 ? (
         <RecommandCell
-          key={`g${i}`}
+          key={keyOf(g.type, g.name)}
           p_mti={props.sourceMti}
           sourceFrom={source}
           model={g}
-          onSearchClick={(m, mti) => onSearch(m, kRankingCellTag, mti)}
+          onSearchClick={forward.search}
           onClearHistory={() => void state.clearHistorySearch()}
         />
       ) : (
-        <div key={`g${i}`} />
+        <div key={keyOf(g.type, g.name)} />
       ),
     );
     if (rankingList.length > 0) {
@@ -79,7 +99,7 @@ export function SearchView(props: SearchViewProps) {
             list={rankingList}
             p_mti={props.sourceMti}
             sourceFrom={source}
-            onSearchClick={(m, mti) => onSearch(m, kRankingCellTag, mti)}
+            onSearchClick={forward.search}
           />
         ),
       );
