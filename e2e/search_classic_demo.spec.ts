@@ -150,3 +150,25 @@ test('the classic bar refuses a blank search and submits typed text untrimmed', 
   await input.pressSequentially('一二三四五六七八九十一二三四五六七八九十一二三四五六七八九十多');
   await expect(input).toHaveValue('一二三四五六七八九十一二三四五六七八九十一二三四五六七八九十');
 });
+
+test('failing ranking and word requests drop their rows; an unanswered history read drops the history', async ({
+  page,
+}) => {
+  await page.goto('/?login=1');
+  await page.getByTestId('search-mode-ranking-searchPage').selectOption('fails');
+  await page.getByTestId('search-mode-carList-suggestion').selectOption('fails');
+  await page.evaluate((url) => window.__hostSim!.openContainer(url), DEMO);
+  const demo = page.getByTestId('search-classic-demo');
+  await expect(demo.locator('[data-testid="recommand-cell"][data-group-type="0"]')).toBeVisible();
+  await expect(demo.getByTestId('recommand-cell')).toHaveCount(1);
+  await expect(demo.getByTestId('ranking-cell')).toHaveCount(0);
+
+  await page.getByTestId('search-mode-ranking-searchPage').selectOption('ok');
+  await page.getByTestId('search-mode-carList-suggestion').selectOption('ok');
+  await page.getByTestId('search-reads-never-answer').check();
+  await page.evaluate((url) => window.__hostSim!.openContainer(url), DEMO);
+  const second = page.getByTestId('search-classic-demo').last();
+  await expect(second.getByTestId('ranking-card')).toHaveCount(3);
+  await expect(second.getByText('大家都在搜')).toBeVisible();
+  await expect(second.locator('[data-testid="recommand-cell"][data-group-type="0"]')).toHaveCount(0);
+});
