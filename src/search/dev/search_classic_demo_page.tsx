@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { stringifyJson } from '../../platform/json_codec';
-import { NotifierProvider } from '../../platform/provider';
+import { NotifierProvider, useProvidedOrNull } from '../../platform/provider';
 import { VXCSearchSuggestionResponseEntity } from '../data/search_suggestion_models';
 import { SearchService } from '../data/search_service';
 import { SearchView } from '../search_view/search_view';
@@ -83,10 +83,14 @@ function Demo({ viewModel }: { viewModel: SearchViewModel }) {
 
 /** The classic search bar over the classic view, with what the taps hand over printed below. */
 export function SearchClassicDemoPage() {
-  const [viewModel] = useState(() => new SearchViewModel());
   return (
-    <NotifierProvider value={viewModel}>
-      <Demo viewModel={viewModel} />
+    <NotifierProvider create={() => new SearchViewModel()}>
+      <DemoWithModel />
     </NotifierProvider>
   );
+}
+
+/** The provider owns the view model and disposes it with the page. */
+function DemoWithModel() {
+  return <Demo viewModel={useProvidedOrNull(SearchViewModel)!} />;
 }
