@@ -13,3 +13,4 @@ export {
 export { OptionsUtils } from './options/options_utils';
 export { CarListFinanceService, kFinanceAdSource } from './service/car_list_finance_service';
 export { IncidentIdService } from './service/incident_id_service';
+export { UpdateFilterEvent } from './pages/update_filter_event';

@@ -1,6 +1,13 @@
 import { useNotifier } from '../../../src/platform/use_notifier';
 import type { HostSimulator } from '../host_simulator';
-import { SEARCH_AB_KEYS, SEARCH_PATH_MODES, searchSimOf, type SearchPathMode } from './search_sim';
+import {
+  SEARCH_AB_KEYS,
+  SEARCH_PATH_MODES,
+  SELECTED_CITY_MODES,
+  searchSimOf,
+  type SearchPathMode,
+  type SelectedCityMode,
+} from './search_sim';
 
 /** The car search's switches for the demo host's side panel. */
 export function SearchControlPanel({ sim }: { sim: HostSimulator }) {
@@ -42,6 +49,20 @@ export function SearchControlPanel({ sim }: { sim: HostSimulator }) {
         );
       })}
       <label className="demo-row">
+        <span className="demo-grow">city/getSelectedCity</span>
+        <select
+          data-testid="search-selected-city-mode"
+          value={search.selectedCityMode}
+          onChange={(e) => search.setSelectedCityMode(e.target.value as SelectedCityMode)}
+        >
+          {SELECTED_CITY_MODES.map(([v, label]) => (
+            <option key={v} value={v}>
+              {label}
+            </option>
+          ))}
+        </select>
+      </label>
+      <label className="demo-row">
         <input
           type="checkbox"
           data-testid="search-raw-history"
@@ -53,6 +74,7 @@ export function SearchControlPanel({ sim }: { sim: HostSimulator }) {
       <label className="demo-row">
         <input
           type="checkbox"
+          data-testid="search-reads-never-answer"
           checked={search.readsNeverAnswer}
           onChange={(e) => search.setReadsNeverAnswer(e.target.checked)}
         />

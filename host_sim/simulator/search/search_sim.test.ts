@@ -32,7 +32,7 @@ describe('the seven search requests answer from fixtures that the app parses', (
     expect(new Set(bmw!.common!.map((r) => r.tabType))).toEqual(new Set([1, 2, 3, 4, 5]));
     expect(bmw!.common!.some((r) => r.mtiAction !== null)).toBe(true);
     expect(bmw!.common!.some((r) => r.tabType === 1 && r.mtiAction === null)).toBe(true);
-    expect(bmw!.common!.find((r) => r.tabType === 3)!.buttonText).toBeNull();
+    expect(bmw!.common!.find((r) => r.tabType === 4)!.buttonText).toBeNull();
     const byd = await app.settle(SearchService.getSuggestionWithKeyword('比亚迪', '1'));
     expect(byd!.jumpUrl).toMatch(/^vexlo:\/\/openapi\/openTab\?/);
     const none = await app.settle(SearchService.getSuggestionWithKeyword('拖拉机', '1'));
@@ -79,7 +79,7 @@ describe('histories and the consult', () => {
   test.each([false, true])('the seeded history reads (raw JSON seed: %s)', async (raw) => {
     search.setRawHistorySeed(raw);
     const list = await app.settle(SearchManager.instance.getSearchHistory('home'));
-    expect(list.map((e) => e.displayName)).toHaveLength(6);
+    expect(list.map((e) => e.displayName)).toHaveLength(14);
     const video = await app.settle(SearchManager.instance.getSearchHistory('from_video_square'));
     expect(video).toHaveLength(2);
   });

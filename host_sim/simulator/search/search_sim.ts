@@ -1,5 +1,5 @@
 import { storeRead, storeWrite } from '../builtin_routes';
-import { tryParseJson } from '../../../src/platform/json_codec';
+import { stringifyJson, tryParseJson } from '../../../src/platform/json_codec';
 import { isStdMap, type StdMap, type StdValue } from '../../../src/platform/value';
 import {
   aiSearchConfigReply,
@@ -40,7 +40,7 @@ export const SEARCH_PATH_MODES: Array<[SearchPathMode, string]> = [
   ['noAnswer', '不回复'],
   ['late', '3.5 秒后回复'],
 ];
-/** Later than the suggestion requests' 3 s time-out. */
+/** Later than the suggestion requests' 3 s time-out with the network gateway's 1 s of grace. */
 export const kLateReplyMs = 3500;
 
 export const SEARCH_AB_KEYS = [
@@ -50,6 +50,14 @@ export const SEARCH_AB_KEYS = [
   'search_result_list_ab',
 ] as const;
 export type SearchAbKey = (typeof SEARCH_AB_KEYS)[number];
+
+/** How "city/getSelectedCity" answers: the city, the city without its name, or not at all. */
+export type SelectedCityMode = 'ok' | 'noName' | 'noAnswer';
+export const SELECTED_CITY_MODES: Array<[SelectedCityMode, string]> = [
+  ['ok', '正常'],
+  ['noName', '无 selectedCityName'],
+  ['noAnswer', '不回复'],
+];
 
 const HISTORY_KEYS = new Set([kSearchHistoryStoreKey, kVideoSquareHistoryStoreKey]);
 
@@ -141,6 +149,7 @@ export class SearchSim {
   readsNeverAnswer = false;
   writesNeverAnswer = false;
   readonly consults: AiConsult[] = [];
+  selectedCityMode: SelectedCityMode = 'ok';
   private readonly disposers: Array<() => void> = [];
 
   constructor(private readonly sim: HostSimulator) {
@@ -160,6 +169,11 @@ export class SearchSim {
       sim.router.on(`${R}storage/write`, (m) => this.storageWrite(m)),
       sim.router.on(`${R}im/startConsultByPost`, (m) => this.consult(m)),
     );
+    // The selected city is the simulator's own; this handler only adds the two failure forms and
+    // stays when the search host is replaced.
+    sim.router.on(`${R}city/getSelectedCity`, (_m, s) => selectedCityReply(s));
+    // The classic search asks the recommendations for the city id of the app store.
+    if (!sim.storage.appStore.has('cityId')) sim.storage.appStore.set('cityId', '110100');
     for (const k of SEARCH_AB_KEYS) if (this.abValue(k) === undefined) this.setAb(k, false, false);
   }
 
@@ -195,6 +209,12 @@ export class SearchSim {
   setRawHistorySeed(raw: boolean): void {
     this.rawHistorySeed = raw;
     this.seedHistories();
+  }
+
+  setSelectedCityMode(mode: SelectedCityMode): void {
+    this.selectedCityMode = mode;
+    this.sim.log.add('router', `search switch: selected city ${mode}`);
+    this.sim.changed();
   }
 
   setReadsNeverAnswer(v: boolean): void {
@@ -271,6 +291,14 @@ export class SearchSim {
     this.sim.changed();
     return {};
   }
+}
+
+function selectedCityReply(sim: HostSimulator): StdMap | undefined {
+  const mode = sims.get(sim)?.selectedCityMode ?? 'ok';
+  if (mode === 'noAnswer') return undefined;
+  const city: StdMap = { ...sim.selectedCity };
+  if (mode === 'noName') delete city.selectedCityName;
+  return { data: stringifyJson(city) };
 }
 
 /** Adds the car search's host to the simulator. */

@@ -91,7 +91,7 @@ export class SearchService {
     );
   }
 
-  static getSearchRecommandModel(city: string): Promise<SearchRecommandModel | null> {
+  static getSearchRecommandModel(city: string | null): Promise<SearchRecommandModel | null> {
     const params: StdMap = { city, search_box: true, field: '0', source: 'searchMiddlePage' };
     return requestModel(
       kRecommandPath,
