@@ -110,7 +110,12 @@ export class CarExposureTracker {
       const duration = now - start.startTime;
       // Strictly longer than the threshold here, unlike a card that leaves at a scroll end.
       if (duration <= kMinExposureMs) continue;
-      this._endExposureMap.set(key, { duration, index: start.index, clueId: start.clueId, section: start.section });
+      this._endExposureMap.set(key, {
+        duration,
+        index: start.index,
+        clueId: start.clueId,
+        section: start.section,
+      });
       LogD(`[CarExposure] PageHide - add key ${key}, exposureTime: ${duration}ms`);
     }
     this._startExposureMap.clear();
@@ -173,7 +178,12 @@ export class CarExposureTracker {
       if (duration < kMinExposureMs) {
         LogD(`[CarExposure] Exposure SKIP - key: ${key}, exposureTime: ${duration}ms (<500ms)`);
       } else {
-          this._endExposureMap.set(key, { duration, index: start.index, clueId: start.clueId, section: start.section });
+        this._endExposureMap.set(key, {
+          duration,
+          index: start.index,
+          clueId: start.clueId,
+          section: start.section,
+        });
         LogD(`[CarExposure] Exposure END - key: ${key}, exposureTime: ${duration}ms (>=500ms, will report)`);
       }
       this._startExposureMap.delete(key);

@@ -72,7 +72,9 @@ export class CarListTrackingManager extends CarListTrackingBase {
     LogD('[CarExposure] CarListTrackingManager initialized');
   }
 
-  override updatePageSession(o: { referPageId?: string | null; referTrackRecInfo?: string | null } = {}): void {
+  override updatePageSession(
+    o: { referPageId?: string | null; referTrackRecInfo?: string | null } = {},
+  ): void {
     super.updatePageSession(o);
     this.unifyCarTrackingManager?.updatePageSession(o);
   }
@@ -176,7 +178,11 @@ export class CarListTrackingManager extends CarListTrackingBase {
     return map;
   }
 
-  trackFeedbackSubmitClick(question: VXFeedbackQuestionItemModel, buttonName: string, secondStage: boolean): void {
+  trackFeedbackSubmitClick(
+    question: VXFeedbackQuestionItemModel,
+    buttonName: string,
+    secondStage: boolean,
+  ): void {
     const map = this.feedbackMap(question, secondStage);
     map.button_name = buttonName;
     this.report(TrackType.TT_CLICK, map);
@@ -580,8 +586,15 @@ export class CarListTrackingManager extends CarListTrackingBase {
     this.report(TrackType.TT_CLICK, map);
   }
 
-  trackFinanceClick(isTap: boolean, isTopArea: boolean, carId: string, serviceTrackingInfo: string | null): void {
-    const map = this.commonWithMti(listMti('feed_top', isTopArea ? 'finance_mashangxuanche' : 'finance_carcard'));
+  trackFinanceClick(
+    isTap: boolean,
+    isTopArea: boolean,
+    carId: string,
+    serviceTrackingInfo: string | null,
+  ): void {
+    const map = this.commonWithMti(
+      listMti('feed_top', isTopArea ? 'finance_mashangxuanche' : 'finance_carcard'),
+    );
     const selectInfo = this.selectInfo();
     map.anls_info = { select_info: selectInfo };
     if (isTap) putIfNotEmpty(map, 'car_id', carId);
