@@ -185,7 +185,9 @@ describe('ranking lists', () => {
     await open({ params: '{"source":"list-2"}' });
     await tap(cell('车系2'));
     expect(busEvents()).toEqual([]);
-    expect(host.urls('https://m.vexlo.com/s')).toHaveLength(0);
+    expect(host.urls('vexlo://openapi/openWebview').map((u) => decodeURIComponent(u))).toEqual([
+      'vexlo://openapi/openWebview?url=https://m.vexlo.com/s?a=1&tk_p_mti=c2c.android.12.minorlibrary.top-car.',
+    ]);
     await tap(cell('车系1'));
     expect(busEvents().map((p) => [p.brandValue, (p.tagValue as StdMap).filterValue])).toEqual([[null, '1']]);
   });

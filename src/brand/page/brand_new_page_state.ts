@@ -14,6 +14,7 @@ import type { VisibilityInfo } from '../../platform/visibility_detector';
 import { ScrollController } from '../../shell/base/list/scroll_controller';
 import { VXBasePageState } from '../../shell/base/page/vx_base_page';
 import { MRLRouter } from '../../shell/router/mrl_router';
+import { openOutsideLink } from '../../shell/router/open_outside_link';
 import { routeArgumentsOf } from '../../shell/router/route_arguments';
 import { setParam } from '../../shell/router/route_meta';
 import { kChooseCarSeriesUrl } from '../brand_route';
@@ -288,7 +289,7 @@ export class BrandPageState extends VXBasePageState {
   onBadgeTap(brand: BrandModel): void {
     const position = this.positionOf(brand);
     const mti = TrackConstant.getMTI('minorlibrary', 'minor', 'zone', String(position));
-    if (brand.brandActivityLink) this.openLink(brand.brandActivityLink, mti);
+    if (brand.brandActivityLink) this.openLink(brand.brandActivityLink, mti, 'brand badge');
     this.track(TrackType.TT_CLICK, ['minor', 'zone', String(position)], this._badgeTrackParams(brand));
   }
 
@@ -303,14 +304,15 @@ export class BrandPageState extends VXBasePageState {
       this.track(TrackType.TT_BESEEN, ['minor', 'zone', position], this._badgeTrackParams(brand));
   }
 
-  private openLink(link: string, mti: string): void {
+  /** A link from the server's data, with the tracking source set, through the link policy. */
+  private openLink(link: string, mti: string, from: string): void {
     let url = link;
     try {
       url = Utils.appendQueryParam(link, mti);
     } catch (e) {
       LogD(`brand link without tracking source: ${textForm(e)}`);
     }
-    MRLRouter.navigation(url, { context: this.context });
+    openOutsideLink(url, { context: this.context, from });
   }
 
   // ---- the ranking section ----
@@ -359,7 +361,7 @@ export class BrandPageState extends VXBasePageState {
       const payload = this.getSelectionFilterData(e);
       sendBrandChange(payload, payload.source, this.context);
     } else {
-      this.openLink(link, TrackConstant.getMTI('minorlibrary', 'top', 'car', ''));
+      this.openLink(link, TrackConstant.getMTI('minorlibrary', 'top', 'car', ''), 'ranking entry');
     }
     void BrandHistoryHelper.saveBrandHistoryData(BrandHistoryHelper.convertCarModelToHistory(e));
   }
