@@ -17,6 +17,8 @@ import { BrandTagHistoryModel } from '../model/brand_tag_history_model';
 import { kBrandHistoryKey } from '../utils/brand_history_helper';
 import { kBrandListPath, kGetConfigUrl, kRankListPath } from '../viewmodel/brand_new_view_model';
 import { kTagListPath } from '../viewmodel/choose_car_series_view_model';
+import { HapticFeedback } from '../../platform/haptic_feedback';
+import { BrandPageState } from './brand_new_page_state';
 import { breakText, prepareRankLists } from './rank_recommend';
 
 const URL = 'vexlo://router/brand/newBrand';
@@ -219,4 +221,12 @@ describe('brand rows', () => {
     await tap(row('不限品牌'));
     expect(busEvents()).toEqual([{ source: 'list-1', filterSource: 'fs' }]);
   });
+});
+
+test('the overlay gives a selection click on each new symbol after the first, across touches', () => {
+  const click = vi.spyOn(HapticFeedback, 'selectionClick').mockImplementation(() => {});
+  const state = new BrandPageState({});
+  for (const s of ['A', 'A', 'B', 'C', 'C', 'A']) state.onOverlaySymbol(s);
+  expect(click).toHaveBeenCalledTimes(3);
+  click.mockRestore();
 });
