@@ -6,12 +6,20 @@ import type {
 } from '../shell/router/route_interfaces';
 import { lazyPage } from '../shell/router/lazy_page';
 import { RouteGroupOf, type RouteEntry } from '../shell/router/route_table';
-import { kBrandGroup, kChooseCarSeriesUrl } from './brand_route';
+import { kBrandGroup, kBrandNewUrl, kChooseCarSeriesUrl, kVehicleTypeUrl } from './brand_route';
 
 // The pages that exist so far; the other brand URLs still reach the host. Each page's code is loaded
 // on its first open.
 function brandEntries(): RouteEntry[] {
   return [
+    {
+      url: kBrandNewUrl,
+      builder: lazyPage(() => import('./page/brand_new_page').then((m) => m.BrandNewPage)),
+    },
+    {
+      url: kVehicleTypeUrl,
+      builder: lazyPage(() => import('./page/vehicle_type_page').then((m) => m.VehicleTypePage)),
+    },
     {
       url: kChooseCarSeriesUrl,
       builder: lazyPage(() => import('./page/choose_car_series_page').then((m) => m.ChooseCarSeriesPage)),

@@ -4,7 +4,10 @@ import {
   BRAND_PATHS,
   brandSimOf,
   kBrandListPath,
+  kCarIdListPath,
+  kJumpUrlPath,
   kRankListPath,
+  type JumpUrlMode,
   type BrandConfigMode,
   type BrandPath,
   type BrandPathMode,
@@ -14,7 +17,15 @@ const PATH_LABELS: Record<BrandPath, string> = {
   [kBrandListPath]: '品牌列表',
   [kRankListPath]: '排行榜',
   '/car-source/option/v2/tag/list': '车系列表',
+  [kCarIdListPath]: '车型列表',
+  [kJumpUrlPath]: '确定跳转 (getJumpUrlByCondition)',
 };
+
+const JUMP_URL_MODES: Array<[JumpUrlMode, string]> = [
+  ['url', '返回链接'],
+  ['none', '无链接'],
+  ['number', '数字 (类型错误)'],
+];
 
 const PATH_MODES: Array<[BrandPathMode, string]> = [
   ['ok', '正常返回'],
@@ -62,6 +73,20 @@ export function BrandControlPanel({ sim }: { sim: HostSimulator }) {
           onChange={(e) => brand.setConfigMode(e.target.value as BrandConfigMode)}
         >
           {CONFIG_MODES.map(([v, label]) => (
+            <option key={v} value={v}>
+              {label}
+            </option>
+          ))}
+        </select>
+      </label>
+      <label className="demo-row">
+        确定跳转链接
+        <select
+          data-testid="brand-panel-jump-url-mode"
+          value={brand.jumpUrlMode}
+          onChange={(e) => brand.setJumpUrlMode(e.target.value as JumpUrlMode)}
+        >
+          {JUMP_URL_MODES.map(([v, label]) => (
             <option key={v} value={v}>
               {label}
             </option>

@@ -6,7 +6,17 @@ import { ChooseCarSeriesViewModel } from '../../../src/brand/viewmodel/choose_ca
 import { CarListBrandChangeBusModel, FilterModel } from '../../../src/car_list';
 import { AppWithSim } from '../bridge/app_with_sim';
 import { kSoldOutLetter } from '../../fixtures/brand';
-import { kBrandListPath, kTagListPath, registerBrandFixtures, type BrandSim } from './brand_sim';
+import { VehicleTypeViewModel } from '../../../src/brand/viewmodel/vehicle_type_view_model';
+import { kEmptyCatalogueTagId, kX3TagId } from '../../fixtures/brand';
+import {
+  kBrandListPath,
+  kCarIdListPath,
+  kJumpUrlPath,
+  kTagListPath,
+  registerBrandFixtures,
+  type BrandSim,
+  type JumpUrlMode,
+} from './brand_sim';
 
 let app: AppWithSim;
 let brand: BrandSim;
@@ -104,4 +114,62 @@ test('a hand-over payload is logged decoded', async () => {
   await app.flush(10);
   expect(brand.handOvers).toEqual([{ source: 'list-1', jumpUrl: null }]);
   expect(app.sim.log.entries.some((e) => e.summary === 'kCarListBrandDidChange payload')).toBe(true);
+});
+
+describe('vehicle types', () => {
+  async function loadCatalogue(tagId: string): Promise<VehicleTypeViewModel> {
+    const vm = new VehicleTypeViewModel();
+    vm.loadNetData(tagId, '1', '', '', '').catch(() => {});
+    await app.flush(50);
+    return vm;
+  }
+
+  test('X3: three years, 2022 listed twice, a title row, a model value with spaces', async () => {
+    const vm = await loadCatalogue(kX3TagId);
+    expect(vm.getAllModelYears()).toEqual(['全部', '2023款', '2022款', '2021款']);
+    expect(vm.filterModel.cheXingList.filter((r) => r.fieldName === 'title')).toHaveLength(1);
+    expect(vm.filterModel.cheXingTitleList?.displayAreaValues).toHaveLength(2);
+    expect(vm.modelRows.some((m) => m.fieldValue.includes(' '))).toBe(true);
+    expect(vm.modelRows.filter((m) => m.yearValue === '2022')).toHaveLength(2);
+  });
+
+  test('an empty catalogue and a wrong-typed one', async () => {
+    expect((await loadCatalogue(kEmptyCatalogueTagId)).filterModel.isEmpty).toBe(true);
+    brand.setMode(kCarIdListPath, 'wrongTypes');
+    const vm = await loadCatalogue(kX3TagId);
+    expect([vm.isLoadFailed, vm.filterModel.isEmpty]).toEqual([false, true]);
+  });
+
+  test.each<[JumpUrlMode | 'fails', string | null]>([
+    ['url', 'https://m.vexlo.com/buy/list?tagId=1502&carModel=150223001'],
+    ['none', ''],
+    ['number', ''],
+    ['fails', null],
+  ])('the confirm answer with %s', async (mode, want) => {
+    const vm = await loadCatalogue(kX3TagId);
+    vm.arguments.tagId = kX3TagId;
+    if (mode === 'fails') brand.setMode(kJumpUrlPath, 'fails');
+    else brand.setJumpUrlMode(mode);
+    vm.selectVehicle(vm.modelRows.find((m) => m.fieldValue === '150223001')!);
+    const got = vm.loadFinalData('', '').then(
+      (r) => r.jumpUrl,
+      () => null,
+    );
+    await app.flush(50);
+    expect(await got).toBe(want);
+    const req = app.sim.network.requests.filter((r) => r.path === kJumpUrlPath).at(-1)!;
+    expect([req.method, req.fields.content_type]).toEqual(['POST_FORM', 'application/json']);
+  });
+});
+
+test('openBrandPage opens the library in a new container with the params text, encoded or not', async () => {
+  const params = '{"source":"h5-filter","brandValue":{"filterValue":"33"},"note":"a&b=c"}';
+  for (const url of [
+    `vexlo://router/brand/openBrandPage?params=${params}`,
+    `vexlo://router/brand/openBrandPage?params=${encodeURIComponent(params)}`,
+  ])
+    app.sim.router.handle({ rawUrl: url });
+  await app.flush(10);
+  const opened = app.sim.containers.containers().filter((c) => c.url === 'vexlo://router/brand/newBrand');
+  expect(opened.map((c) => c.arguments.params)).toEqual([params, params]);
 });

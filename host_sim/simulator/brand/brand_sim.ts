@@ -1,6 +1,6 @@
 import { stringifyJson, tryParseJson } from '../../../src/platform/json_codec';
 import type { StdMap, StdValue } from '../../../src/platform/value';
-import { brandListData, rankListData, seriesData } from '../../fixtures/brand';
+import { brandListData, jumpUrlData, rankListData, seriesData, vehicleTypeData } from '../../fixtures/brand';
 import type { HostSimulator } from '../host_simulator';
 import type { NetworkFixture } from '../network_service';
 import { argOf } from '../router_service';
@@ -9,6 +9,9 @@ const R = 'vexlo://router/';
 export const kBrandListPath = '/car-source/option/v2/brand/list';
 export const kRankListPath = '/car-source/option/getRecommendRankList';
 export const kTagListPath = '/car-source/option/v2/tag/list';
+export const kCarIdListPath = '/car-source/option/v2/carId/list';
+export const kJumpUrlPath = '/car-source/option/getJumpUrlByCondition';
+export const kBrandNewUrl = 'vexlo://router/brand/newBrand';
 export const kNativeCarListPath = 'vexlo://openapi/v2/buy/car/list';
 export const kBrandChangeEvent = 'kCarListBrandDidChange';
 /** How long a "slow" answer takes. */
@@ -19,14 +22,43 @@ export type BrandPathMode = 'ok' | 'fails' | 'wrongTypes' | 'noReply' | 'slow';
 /** How "brand/getConfig" answers: the stored configuration, never, or text that is no JSON. */
 export type BrandConfigMode = 'ok' | 'noReply' | 'notJson';
 
-export const BRAND_PATHS = [kBrandListPath, kRankListPath, kTagListPath] as const;
+/** How the confirm answer gives its follow-up URL: a URL, none, or a number instead of text. */
+export type JumpUrlMode = 'url' | 'none' | 'number';
+
+export const BRAND_PATHS = [
+  kBrandListPath,
+  kRankListPath,
+  kTagListPath,
+  kCarIdListPath,
+  kJumpUrlPath,
+] as const;
 export type BrandPath = (typeof BRAND_PATHS)[number];
 
 // Answers whose shapes the app's readers reject.
 function wrongTypes(path: BrandPath): StdMap {
   if (path === kBrandListPath) return { filterValue: { hotBrand: [{ id: 15, name: 3 }], common: {} } };
   if (path === kRankListPath) return { list: [{ displayName: '热门', itemType: '1', filterValue: {} }] };
+  if (path === kCarIdListPath)
+    return { pageTitle: 'X3', cheXingList: [{ fieldName: 'car_year', fieldValue: 2023 }] };
+  if (path === kJumpUrlPath) return { jumpUrl: ['not', 'text'] };
   return { tagList: [{ name: '全部', list: [{ name: '', list: [{ name: 5, value: 1502 }] }] }] };
+}
+
+function text(v: StdValue | undefined): string {
+  return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
+}
+
+// "params=" holds JSON that its sender may not have encoded, so it runs to the end of the URL.
+function openBrandPageParams(rawUrl: string): string {
+  const at = rawUrl.indexOf('params=');
+  if (at < 0) return '';
+  const raw = rawUrl.slice(at + 'params='.length);
+  if (!/%[0-9A-Fa-f]{2}/.test(raw)) return raw;
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
 }
 
 const sims = new WeakMap<HostSimulator, BrandSim>();
@@ -35,6 +67,7 @@ const sims = new WeakMap<HostSimulator, BrandSim>();
 export class BrandSim {
   readonly modes = new Map<BrandPath, BrandPathMode>(BRAND_PATHS.map((p) => [p, 'ok']));
   configMode: BrandConfigMode = 'ok';
+  jumpUrlMode: JumpUrlMode = 'url';
   /** The stored brand switches ("1" or "0"), as getConfig hands them out. */
   config: StdMap = { onlyNewEnergy: '0', onlyOnSale: '0', recentBrands: [] };
   /** "selectFilterType" and "selectFilterState" of the brand list answer. */
@@ -50,12 +83,18 @@ export class BrandSim {
       [kRankListPath]: () => rankListData(),
       [kTagListPath]: (params) =>
         seriesData(typeof params.minorId === 'string' ? params.minorId : String(params.minorId ?? '')),
+      [kCarIdListPath]: (params) => vehicleTypeData(text(params.tagId)),
+      [kJumpUrlPath]: (params) => {
+        if (this.jumpUrlMode === 'none') return { jumpUrl: null };
+        if (this.jumpUrlMode === 'number') return { jumpUrl: 20231502 };
+        return jumpUrlData(params);
+      },
     };
     for (const path of BRAND_PATHS) {
       const fixture: NetworkFixture = {
         apiType: 'mApi',
         path,
-        method: 'GET',
+        method: path === kJumpUrlPath ? 'POST_FORM' : 'GET',
         data: (req) => (this.modes.get(path) === 'wrongTypes' ? wrongTypes(path) : data[path](req.params)),
       };
       this.fixtures.set(path, fixture);
@@ -82,6 +121,11 @@ export class BrandSim {
       return { data: true };
     });
     this.disposers.push(sim.router.nativePage(kNativeCarListPath, '车源列表'));
+    // The filter page's way into the brand library: a new container with the filter page's params.
+    on(`${R}brand/openBrandPage`, (m) => {
+      sim.openContainer(kBrandNewUrl, { params: openBrandPageParams(m.rawUrl) });
+      return {};
+    });
     this.disposers.push(
       sim.bus.on(kBrandChangeEvent, (eventData) => {
         const payload = typeof eventData === 'string' ? tryParseJson(eventData, eventData) : eventData;
@@ -103,6 +147,11 @@ export class BrandSim {
     f.error = mode === 'fails' ? { code: 500, message: '服务繁忙，请稍后再试' } : undefined;
     f.noReply = mode === 'noReply';
     f.delayMs = mode === 'slow' ? kSlowBrandMs : undefined;
+    this.sim.changed();
+  }
+
+  setJumpUrlMode(mode: JumpUrlMode): void {
+    this.jumpUrlMode = mode;
     this.sim.changed();
   }
 

@@ -35,9 +35,14 @@ export function sendBrandChange(
 export class HandOverGuard {
   private lastSentAt = Number.NEGATIVE_INFINITY;
 
+  /** Whether a hand-over was sent so recently that another would be dropped. */
+  blocked(now = Date.now()): boolean {
+    return now - this.lastSentAt < kHandOverGuardMs;
+  }
+
   /** True, and the time is noted, when a hand-over may be sent now. */
   tryPass(now = Date.now()): boolean {
-    if (now - this.lastSentAt < kHandOverGuardMs) return false;
+    if (this.blocked(now)) return false;
     this.lastSentAt = now;
     return true;
   }

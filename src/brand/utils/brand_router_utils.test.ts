@@ -45,9 +45,14 @@ describe('routes', () => {
   });
   afterEach(() => host.dispose());
 
-  test('the series page is a route of the group; the other brand URLs reach the host', async () => {
-    expect(MRLRouter.routeFromUrl('vexlo://router/brand/choose/carSeries?minorId=1').type).not.toBeNull();
-    expect(MRLRouter.routeFromUrl('vexlo://router/brand/newBrand').type).toBeNull();
+  test('the library, series and vehicle-type pages are routes of the group; the single-brand page reaches the host', async () => {
+    for (const url of [
+      'vexlo://router/brand/choose/carSeries?minorId=1',
+      'vexlo://router/brand/newBrand',
+      'vexlo://router/brand/vehicleType?tagId=1502',
+    ])
+      expect(MRLRouter.routeFromUrl(url).type).not.toBeNull();
+    expect(MRLRouter.routeFromUrl('vexlo://router/brand/singleBrandIndex').type).toBeNull();
     BrandRouterUtils.openFlutterPage(null);
     await host.flush(10);
     expect(host.urls('vexlo://router/flutter/openFlutter')).toEqual([BrandRouterUtils.cityListUrl()]);

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
-import { IndexedGroupList } from './indexed_group_list';
+import { IndexedGroupList, symbolIndexAtHeight } from './indexed_group_list';
 
 const groups = [
   { tag: 'A', header: <div>A header</div>, content: <div>a rows</div> },
@@ -34,4 +34,30 @@ test('a tap on a symbol reports it, shows the overlay, and a group without rows 
   expect(list.scrollTop).toBe(7);
   fireEvent.pointerUp(b, { pointerId: 1 });
   expect(screen.queryByText('big B')).toBeNull();
+});
+
+test.each([
+  // pointer y, bar top, bar height, symbols → index
+  [150, 100, 200, 4, 1],
+  [100, 100, 200, 4, 0],
+  [299.9, 100, 200, 4, 3],
+  [40, 100, 200, 4, 0],
+  [900, 100, 200, 4, 3],
+  [120, 100, 0, 4, 0],
+  [120, 100, 200, 0, -1],
+])('the symbol under y=%s on a bar at %s, %s high, with %s symbols is %s', (y, top, h, n, want) =>
+  expect(symbolIndexAtHeight(y, top, h, n)).toBe(want),
+);
+
+test('a drag reports each symbol the overlay starts showing, once', () => {
+  const shown = vi.fn();
+  const three = [...groups, { tag: 'C', content: <div>c rows</div> }];
+  render(<IndexedGroupList groups={three} testIdPrefix="t" onOverlaySymbol={shown} />);
+  const bar = screen.getByTestId('t-index-bar');
+  bar.getBoundingClientRect = () => ({ top: 0, height: 300, left: 0, width: 20 }) as DOMRect;
+  fireEvent.pointerDown(bar, { pointerId: 1, clientY: 10 });
+  fireEvent.pointerMove(bar, { pointerId: 1, clientY: 20 });
+  fireEvent.pointerMove(bar, { pointerId: 1, clientY: 150 });
+  fireEvent.pointerMove(bar, { pointerId: 1, clientY: 250 });
+  expect(shown.mock.calls.map((c) => c[0])).toEqual(['A', 'B', 'C']);
 });

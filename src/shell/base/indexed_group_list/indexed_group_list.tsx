@@ -24,10 +24,24 @@ export interface IndexedGroupListProps {
   renderSymbol?: (symbol: string, active: boolean) => ReactNode;
   /** Called when the bar is touched on a symbol (with its index), before the jump. */
   onSymbolTap?: (symbol: string, index: number) => void;
+  /** Called each time the overlay starts showing a symbol while the bar is touched. */
+  onOverlaySymbol?: (symbol: string) => void;
   /** The scrolling element, for pages that jump to offsets of their own. */
   scrollerRef?: Ref<HTMLDivElement>;
   testIdPrefix?: string;
   className?: string;
+}
+
+/** The symbol under a pointer at `clientY` on a bar whose `count` symbols share its height evenly. */
+export function symbolIndexAtHeight(
+  clientY: number,
+  barTop: number,
+  barHeight: number,
+  count: number,
+): number {
+  if (count <= 0) return -1;
+  const i = barHeight > 0 ? Math.floor(((clientY - barTop) / barHeight) * count) : 0;
+  return Math.min(count - 1, Math.max(0, i));
 }
 
 /**
@@ -44,6 +58,7 @@ export function IndexedGroupList({
   renderOverlay,
   renderSymbol,
   onSymbolTap,
+  onOverlaySymbol,
   scrollerRef,
   testIdPrefix = 'indexed',
   className,
@@ -68,6 +83,7 @@ export function IndexedGroupList({
     const group = list?.querySelector<HTMLElement>(`[data-group-index="${i}"]`);
     if (list && group && g?.jumpable !== false) list.scrollTop = group.offsetTop;
     setActive(g?.tag ?? null);
+    if (g) onOverlaySymbol?.(g.tag);
   };
 
   // Symbols share the bar's height evenly, so the pointer's height on the bar picks the symbol.
@@ -75,8 +91,7 @@ export function IndexedGroupList({
     const el = bar.current;
     if (!el || groups.length === 0) return -1;
     const r = el.getBoundingClientRect();
-    const i = r.height > 0 ? Math.floor(((clientY - r.top) / r.height) * groups.length) : 0;
-    return Math.min(groups.length - 1, Math.max(0, i));
+    return symbolIndexAtHeight(clientY, r.top, r.height, groups.length);
   };
 
   const onDown = (e: PointerEvent<HTMLDivElement>) => {
