@@ -1,11 +1,36 @@
 import '@testing-library/jest-dom/vitest';
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { forgetSecretsForTest } from './platform/log/secret_masker';
+import { onTraceLine, setTraceToConsole, type TraceLine } from './platform/log/trace';
+import { stopTraceCaptures } from './platform/testing/capture_trace';
 import { setScheduler, timerScheduler } from './platform/scheduler';
 
 // Post-frame callbacks become 16 ms timers, so fake timers drive them.
 setScheduler(timerScheduler);
 
+// A passing test prints none of the app's trace lines; a failing one prints all of its own. A test
+// that spies on the console (to silence it or to read it) still gets the lines there.
+setTraceToConsole(false);
+let lines: TraceLine[] = [];
+const consoleMethod = { debug: 'debug', info: 'log', warn: 'warn', error: 'error' } as const;
+onTraceLine((l) => {
+  lines.push(l);
+  const sink = console[consoleMethod[l.level]];
+  if (vi.isMockFunction(sink)) sink(l.text);
+});
+
+beforeEach(({ onTestFailed }) => {
+  lines = [];
+  onTestFailed(() => {
+    if (lines.length === 0) return;
+    const text = lines.map((l) => `[${l.level}] ${l.text}`).join('\n');
+    process.stdout.write(`\n--- trace lines of the failed test ---\n${text}\n`);
+  });
+});
+
 afterEach(() => {
   cleanup();
+  stopTraceCaptures();
+  forgetSecretsForTest();
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { stringifyJson } from '../../src/platform/json_codec';
 import { useNotifier } from '../../src/platform/use_notifier';
 import type { Environment } from '../simulator/api_hosts';
+import { BrandControlPanel } from '../simulator/brand';
 import { CityControlPanel } from '../simulator/city';
 import type { HostSimulator } from '../simulator/host_simulator';
 import { SearchControlPanel } from '../simulator/search';
@@ -183,6 +184,10 @@ export function ControlPanel({ sim }: { sim: HostSimulator }) {
       </section>
 
       <SearchControlPanel sim={sim} />
+      <section>
+        <h3>品牌</h3>
+        <BrandControlPanel sim={sim} />
+      </section>
     </div>
   );
 }

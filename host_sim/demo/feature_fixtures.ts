@@ -1,6 +1,7 @@
 import { registerBridgeFixtures } from '../fixtures/bridge/register_bridge_fixtures';
 import { registerCarListFixtures } from '../fixtures/car_list';
 import { registerCarListOptionFixtures } from '../fixtures/car_list_options';
+import { registerBrandFixtures } from '../simulator/brand';
 import { registerBridgePlugins } from '../simulator/bridge/register_bridge_plugins';
 import { registerCityFixtures } from '../simulator/city';
 import { registerMediaPlugins } from '../simulator/media';
@@ -17,6 +18,7 @@ export function registerFeatureFixtures(sim: HostSimulator): void {
   registerCarListOptionFixtures(sim);
   registerMediaPlugins(sim);
   registerCityFixtures(sim);
+  registerBrandFixtures(sim);
   registerWebHandlers(sim);
   registerNativeH5(sim);
   registerSearchFixtures(sim);

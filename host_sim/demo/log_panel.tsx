@@ -1,5 +1,6 @@
-import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { stringifyJson } from '../../src/platform/json_codec';
+import { maskText, secretsLearned } from '../../src/platform/log/secret_masker';
 import { LOG_KINDS, type LogEntry, type LogKind, type SimLog } from '../simulator/sim_log';
 
 const SHOWN = 300;
@@ -23,20 +24,24 @@ function clock(ms: number): string {
   return `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.${String(d.getMilliseconds()).padStart(3, '0')}`;
 }
 
-function Entry({ e }: { e: LogEntry }) {
+// Entries were masked when they were written; they are masked again when shown once the masker has
+// learned another value, so that a token read after it was first logged does not show either.
+const Entry = memo(function Entry({ e, learned }: { e: LogEntry; learned: number }) {
   const [open, setOpen] = useState(false);
   const hasDetail = e.detail !== null;
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- `learned` is why the text is masked again
+  const summary = useMemo(() => maskText(e.summary), [e, learned]);
   return (
     <li className={`demo-log-entry demo-log-${e.kind}`} data-kind={e.kind}>
       <div className="demo-log-line" onClick={() => hasDetail && setOpen(!open)}>
         <span className="demo-log-time">{clock(e.time)}</span>
         <span className="demo-log-kind">{e.kind}</span>
-        <span className="demo-log-summary">{e.summary}</span>
+        <span className="demo-log-summary">{summary}</span>
       </div>
-      {open && <pre className="demo-log-detail">{stringifyJson(e.detail, 2)}</pre>}
+      {open && <pre className="demo-log-detail">{maskText(stringifyJson(e.detail, 2))}</pre>}
     </li>
   );
-}
+});
 
 /** The simulator's log: router, bus, server, tracking and timing traffic, filterable by kind. */
 export function LogPanel({ log }: { log: SimLog }) {
@@ -81,7 +86,7 @@ export function LogPanel({ log }: { log: SimLog }) {
           </div>
           <ul className="demo-log-list">
             {shown.map((e) => (
-              <Entry key={e.id} e={e} />
+              <Entry key={e.id} e={e} learned={secretsLearned()} />
             ))}
           </ul>
         </>

@@ -1,4 +1,5 @@
 import { stringifyJson, tryParseJson } from '../../src/platform/json_codec';
+import { isSecretKey, rememberSecretValue } from '../../src/platform/log/secret_masker';
 import type { StdMap, StdValue } from '../../src/platform/value';
 import type { HostSimulator } from './host_simulator';
 import { argOf, type RouterMessage, type RouterService } from './router_service';
@@ -23,22 +24,26 @@ function permissionAnswer(sim: HostSimulator, names: string[]): StdMap {
   return { data: stringifyJson(states) };
 }
 
-function storeRead(sim: HostSimulator, store: Map<string, StdValue>, m: RouterMessage): StdMap {
+export function storeRead(sim: HostSimulator, store: Map<string, StdValue>, m: RouterMessage): StdMap {
   const key = text(argOf(m, 'key'));
   if (key === null) {
     sim.log.add('error', `${m.path} without a key`);
     return { data: null };
   }
-  return { data: store.has(key) ? (store.get(key) as StdValue) : null };
+  const value = store.has(key) ? (store.get(key) as StdValue) : null;
+  // The log shows the answer as {data: …}: the masker must know it is a secret first.
+  if (isSecretKey(key)) rememberSecretValue(value);
+  return { data: value };
 }
 
-function storeWrite(sim: HostSimulator, store: Map<string, StdValue>, m: RouterMessage): StdMap {
+export function storeWrite(sim: HostSimulator, store: Map<string, StdValue>, m: RouterMessage): StdMap {
   const key = text(argOf(m, 'key'));
   if (key === null) {
     sim.log.add('error', `${m.path} without a key`);
     return {};
   }
   store.set(key, argOf(m, 'value') ?? null);
+  if (isSecretKey(key)) rememberSecretValue(argOf(m, 'value') ?? null);
   sim.changed();
   return {};
 }

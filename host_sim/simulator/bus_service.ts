@@ -1,3 +1,4 @@
+import { traceError } from '../../src/platform/log/trace';
 import type { StdMap, StdValue } from '../../src/platform/value';
 import { CALLBACK_KEY, INVOKE_ID, type SimContext } from './sim_context';
 
@@ -42,7 +43,7 @@ export class BusService {
       try {
         l(eventData, eventName);
       } catch (e) {
-        console.error('[host-sim] bus listener failed', e);
+        traceError('[host-sim] bus listener failed', e);
       }
     }
     const echo = typeof this.echo === 'function' ? this.echo(eventName) : this.echo;

@@ -1,3 +1,4 @@
+import { traceError } from '../../src/platform/log/trace';
 import type { ContainerOp } from '../../src/platform/link';
 import type { StdMap } from '../../src/platform/value';
 import type { SimContext } from './sim_context';
@@ -151,7 +152,7 @@ export class ContainerService {
       try {
         l(record);
       } catch (e) {
-        console.error('[host-sim] close listener failed', e);
+        traceError('[host-sim] close listener failed', e);
       }
     }
     this.ctx.changed();

@@ -4,7 +4,7 @@ import { platformViewSlots } from '../../src/platform/platform_view';
 import type { StdMap } from '../../src/platform/value';
 import { API_HOSTS } from './api_hosts';
 import { AppCallError } from './channel_service';
-import type { NetworkFixture } from './network_service';
+import { kHostTimeOutMessage, type NetworkFixture } from './network_service';
 import { SimHarness } from './sim_harness';
 
 beforeEach(() => {
@@ -224,6 +224,20 @@ describe('server requests', () => {
     expect(h.replies(id)).toEqual([]);
     await h.flush(20);
     expect(envelope(h, id).code).toBe(0);
+  });
+
+  test('a delay past the request time-out: the host answers its own time-out failure then', async () => {
+    const h = new SimHarness({ apiFixtures: [{ ...fixture, delayMs: 3500 }] });
+    const id = h.event('MRLNETWORK_CALL', {
+      url: '/car-source/detail',
+      host_online: API_HOSTS.mApi.online,
+      time_out: 3000,
+      methodType: 'GET',
+    });
+    await h.flush(2990);
+    expect(h.replies(id)).toEqual([]);
+    await h.flush(10);
+    expect(envelope(h, id)).toMatchObject({ code: -1, message: kHostTimeOutMessage, data: null });
   });
 
   test('no reply: nothing comes back, ever', async () => {

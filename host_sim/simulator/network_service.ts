@@ -1,8 +1,12 @@
+import { traceError } from '../../src/platform/log/trace';
 import { stringifyJson, tryParseJson } from '../../src/platform/json_codec';
 import { scheduler } from '../../src/platform/scheduler';
 import { isStdMap, type StdMap, type StdValue } from '../../src/platform/value';
 import { apiTypeOfHost, type ApiType } from './api_hosts';
 import { CALLBACK_KEY, INVOKE_ID, type SimContext } from './sim_context';
+
+/** The message of the host's own time-out envelope. */
+export const kHostTimeOutMessage = '网络请求超时';
 
 export type HttpMethod = 'GET' | 'POST' | 'POST_FORM';
 
@@ -138,19 +142,26 @@ export class NetworkService {
       try {
         body = typeof fixture.data === 'function' ? fixture.data(request) : (fixture.data ?? null);
       } catch (e) {
-        console.error('[host-sim] network fixture failed', e);
+        traceError('[host-sim] network fixture failed', e);
         body = null;
       }
       const code = fixture.code ?? 0;
       data = stringifyJson(this.envelope(code, fixture.message ?? 'success', body));
       summary = `${code} ${label}`;
     }
+    let delay = sw.delayMs ?? this.latencyMs;
+    // Like a real network stack, the host gives up at the request's own time-out and says so.
+    const timeOut = typeof fields.time_out === 'number' && fields.time_out > 0 ? fields.time_out : null;
+    if (timeOut !== null && delay > timeOut) {
+      delay = timeOut;
+      data = stringifyJson(this.envelope(-1, kHostTimeOutMessage, null));
+      summary = `time-out after ${timeOut} ms ${label}`;
+    }
     const reply: StdMap = { [INVOKE_ID]: request.invokeId, data };
     const deliver = () => {
       this.ctx.log.add('network', `← ${summary}`, reply);
       this.ctx.sendEvent(CALLBACK_KEY, reply);
     };
-    const delay = sw.delayMs ?? this.latencyMs;
     if (delay > 0) scheduler.macrotask(deliver, delay);
     else deliver();
   }

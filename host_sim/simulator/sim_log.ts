@@ -1,6 +1,7 @@
-import { parseJson, stringifyJson } from '../../src/platform/json_codec';
+import { maskText, maskValue } from '../../src/platform/log/secret_masker';
+import { traceError } from '../../src/platform/log/trace';
 import { scheduler } from '../../src/platform/scheduler';
-import { isStdMap, type StdValue } from '../../src/platform/value';
+import type { StdValue } from '../../src/platform/value';
 
 export type LogKind =
   | 'router'
@@ -39,40 +40,6 @@ export interface LogEntry {
 
 export type LogListener = (e: LogEntry) => void;
 
-const SECRET_KEY = /token|authorization|cookie|sign/i;
-const MASK = '***';
-// A secret in a URL query or a form body: keep the key, hide the value.
-const SECRET_PAIR = /([?&;]|^)([^=&?#;\s]*(?:token|authorization|cookie|sign)[^=&?#;\s]*=)[^&#;\s]*/gi;
-const BEARER = /\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/g;
-
-export function isSecretKey(key: string): boolean {
-  return SECRET_KEY.test(key);
-}
-
-function maskText(s: string): string {
-  const t = s.trim();
-  if ((t.startsWith('{') && t.endsWith('}')) || (t.startsWith('[') && t.endsWith(']'))) {
-    try {
-      return stringifyJson(maskSecrets(parseJson(t)));
-    } catch {
-      // not JSON after all: fall through to the text rules
-    }
-  }
-  return s.replace(SECRET_PAIR, `$1$2${MASK}`).replace(BEARER, `$1 ${MASK}`);
-}
-
-/** A copy of `v` with the values of secret-looking keys replaced, also inside JSON texts and URLs. */
-export function maskSecrets(v: StdValue): StdValue {
-  if (typeof v === 'string') return maskText(v);
-  if (Array.isArray(v)) return v.map(maskSecrets);
-  if (isStdMap(v)) {
-    const out: Record<string, StdValue> = {};
-    for (const [k, x] of Object.entries(v)) out[k] = isSecretKey(k) ? MASK : maskSecrets(x);
-    return out;
-  }
-  return v;
-}
-
 /** What the simulator saw and did, for the demo's log panel and for tests. */
 export class SimLog {
   readonly entries: LogEntry[] = [];
@@ -82,13 +49,15 @@ export class SimLog {
 
   constructor(private readonly limit = 5000) {}
 
+  /** Adds an entry with its secrets masked by the app's own masker (the detail first: it teaches the masker values that the summary may repeat). */
   add(kind: LogKind, summary: string, detail: StdValue = null): LogEntry {
+    const maskedDetail = maskValue(detail);
     const entry: LogEntry = {
       id: this.nextId++,
       time: scheduler.wallClock(),
       kind,
       summary: maskText(summary),
-      detail: maskSecrets(detail),
+      detail: maskedDetail,
     };
     this.entries.push(entry);
     if (this.entries.length > this.limit) this.entries.splice(0, this.entries.length - this.limit);
@@ -96,7 +65,7 @@ export class SimLog {
       try {
         l(entry);
       } catch (e) {
-        console.error('[host-sim] log listener failed', e);
+        traceError('[host-sim] log listener failed', e);
       }
     }
     this.notifyChange();
@@ -128,7 +97,7 @@ export class SimLog {
       try {
         l();
       } catch (e) {
-        console.error('[host-sim] log listener failed', e);
+        traceError('[host-sim] log listener failed', e);
       }
     }
   }

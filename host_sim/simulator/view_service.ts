@@ -1,3 +1,4 @@
+import { traceError } from '../../src/platform/log/trace';
 import type { Frame } from '../../src/platform/link';
 import { platformViewSlots } from '../../src/platform/platform_view';
 import type { StdValue } from '../../src/platform/value';
@@ -131,7 +132,7 @@ export class ViewService {
     try {
       r?.dispose();
     } catch (e) {
-      console.error('[host-sim] view dispose failed', e);
+      traceError('[host-sim] view dispose failed', e);
     }
   }
 

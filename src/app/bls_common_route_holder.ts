@@ -1,6 +1,11 @@
 import { webRoutes } from '../web/web_routes';
 import { lazyPage } from '../shell/router/lazy_page';
-import type { IInterceptorGroup, IRouteGroup, IRouteHolder, IRouteRoot } from '../shell/router/route_interfaces';
+import type {
+  IInterceptorGroup,
+  IRouteGroup,
+  IRouteHolder,
+  IRouteRoot,
+} from '../shell/router/route_interfaces';
 import { NoInterceptorGroup, RouteGroupOf, type RouteEntry } from '../shell/router/route_table';
 
 export const kCommonGroup = 'common';

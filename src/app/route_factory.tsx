@@ -1,6 +1,7 @@
 import { isValidElement, type ReactNode } from 'react';
 import { AppManager } from '../bridge/app_manager/app_manager';
-import { trace, traceValue } from '../bridge/log/log_util';
+import { traceValue } from '../bridge/log/log_util';
+import { trace, traceError } from '../platform/log/trace';
 import type { RouteFactory, RouteSpec } from '../platform/page_container/types';
 import { isStdMap } from '../platform/value';
 import { MRLRouter } from '../shell/router/mrl_router';
@@ -36,7 +37,7 @@ export const routeFactory: RouteFactory = (settings) => {
         if (isRenderable(page)) return page;
         trace(`routeFactory: the route of ${op.rawPath} built no page`);
       } catch (e) {
-        console.error(`routeFactory: building ${op.rawPath} failed`, e);
+        traceError(`routeFactory: building ${op.rawPath} failed`, e);
       }
     } else if (op.type === RouteType.provider) {
       // A route action is not a page: opened as a page name it shows the not-found page.

@@ -1,3 +1,4 @@
+import { traceError } from '../platform/log/trace';
 import { readConfig } from '../bridge/config/read_config';
 import { LogD } from '../bridge/log/log_util';
 import type { BaseNetServiceModel } from '../bridge/net/base_net_service_model';
@@ -110,7 +111,7 @@ export class OptionsServiceImpl {
       try {
         listener(copy);
       } catch (e) {
-        console.error('[filter_tag] store listener failed', e);
+        traceError('[filter_tag] store listener failed', e);
       }
     }
   }

@@ -1,3 +1,5 @@
+import { traceError } from './log/trace';
+
 /** An observable object: listeners are called on notifyListeners(), never after dispose(). */
 export class ChangeNotifier {
   private listeners: Array<() => void> = [];
@@ -35,7 +37,7 @@ export class ChangeNotifier {
       try {
         l();
       } catch (e) {
-        console.error('[notifier] listener failed', e);
+        traceError('[notifier] listener failed', e);
       }
     }
   }

@@ -1,3 +1,5 @@
+import { traceError } from './log/trace';
+
 export interface Disposable {
   dispose(): void;
 }
@@ -50,7 +52,7 @@ export class DisposableStore implements Disposable {
       try {
         items[i].dispose();
       } catch (e) {
-        console.error('[platform] dispose failed', e);
+        traceError('[platform] dispose failed', e);
       }
     }
   }

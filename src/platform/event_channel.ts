@@ -2,6 +2,7 @@ import { hostMessenger } from './host_messenger';
 import { PlatformException } from './method_channel';
 import { StreamController, type Stream } from './stream';
 import type { StdValue } from './value';
+import { traceWarn } from './log/trace';
 
 const active = new Map<string, StreamController<StdValue>>();
 let wired = false;
@@ -11,7 +12,7 @@ function wire(): void {
   wired = true;
   const controllerFor = (channel: string) => {
     const c = active.get(channel);
-    if (!c) console.warn(`[channel] stream event for "${channel}" without a listener; dropped`);
+    if (!c) traceWarn(`[channel] stream event for "${channel}" without a listener; dropped`);
     return c;
   };
   hostMessenger.on('stream', (f) => controllerFor(f.channel)?.add(f.event));

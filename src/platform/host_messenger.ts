@@ -1,4 +1,5 @@
 import type { Frame, HostLink } from './link';
+import { traceError, traceWarn } from './log/trace';
 
 type FrameOf<K extends Frame['t']> = Extract<Frame, { t: K }>;
 type Handler<K extends Frame['t']> = (frame: FrameOf<K>) => void;
@@ -51,14 +52,14 @@ class HostMessenger {
   private receive(frame: Frame): void {
     const set = this.handlers.get(frame.t);
     if (!set || set.size === 0) {
-      console.warn(`[host] no handler for frame "${frame.t}"; dropped`);
+      traceWarn(`[host] no handler for frame "${frame.t}"; dropped`);
       return;
     }
     for (const h of [...set]) {
       try {
         h(frame);
       } catch (e) {
-        console.error(`[host] handling frame "${frame.t}" failed`, e);
+        traceError(`[host] handling frame "${frame.t}" failed`, e);
       }
     }
   }

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { captureTrace } from './testing/capture_trace';
 import { createInProcessLink, type Frame } from './link';
 import { decodeFrame, encodeFrame, NativeBridgeLink } from './native_bridge_link';
-import { JsonCodecError, parseJson, stringifyJson } from './json_codec';
+import { parseJson, stringifyJson } from './json_codec';
 import type { StdMap, StdValue } from './value';
 
 beforeEach(() => vi.useFakeTimers());
@@ -129,11 +130,13 @@ describe('frames too deep for the codec', () => {
     ['in-process', () => createInProcessLink().app],
     ['native bridge', () => new NativeBridgeLink({ postMessage: () => {} }, {})],
   ])('the %s link logs and drops the frame; the next frame goes', async (_name, make) => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const log = captureTrace();
     const link = make();
     expect(() => link.send({ t: 'event', key: 'deep', args: deepArgs(5000) })).not.toThrow();
-    expect(error).toHaveBeenCalledWith(expect.stringContaining('not sent'), expect.any(JsonCodecError));
-    error.mockRestore();
+    const errors = log.texts('error');
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toContain('not sent');
+    expect(errors[0]).toContain('JsonCodecError');
   });
 
   test('a native frame past the depth limit is dropped with a log line; the next one arrives', async () => {

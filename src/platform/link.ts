@@ -1,5 +1,6 @@
 import { scheduler } from './scheduler';
 import { deepCopy, type StdMap, type StdValue } from './value';
+import { traceError, traceWarn } from './log/trace';
 
 export type LifecycleState = 'resumed' | 'inactive' | 'paused';
 
@@ -78,14 +79,14 @@ export function isFrame(v: unknown): v is Frame {
 /** Hands a frame to every listener, each in its own try so one failing listener cannot stop the rest. */
 export function dispatchFrame(listeners: Iterable<FrameListener>, frame: unknown, side: string): void {
   if (!isFrame(frame)) {
-    console.warn(`[link:${side}] dropped a frame it cannot decode`, frame);
+    traceWarn(`[link:${side}] dropped a frame it cannot decode`, frame);
     return;
   }
   for (const l of [...listeners]) {
     try {
       l(frame);
     } catch (e) {
-      console.error(`[link:${side}] frame listener failed`, e);
+      traceError(`[link:${side}] frame listener failed`, e);
     }
   }
 }
@@ -103,7 +104,7 @@ class InProcessEnd implements HostLink {
     try {
       copy = deepCopy(frame);
     } catch (e) {
-      console.error(`[link:${this.side}] frame cannot be copied; not sent`, e);
+      traceError(`[link:${this.side}] frame cannot be copied; not sent`, e);
       return;
     }
     const peer = this.peer;

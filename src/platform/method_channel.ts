@@ -2,6 +2,7 @@ import { hostMessenger } from './host_messenger';
 import type { ErrorInfo } from './link';
 import { boundedWait } from './timers';
 import type { StdValue } from './value';
+import { traceWarn } from './log/trace';
 
 export class PlatformException extends Error {
   constructor(
@@ -55,7 +56,7 @@ function wire(): void {
   hostMessenger.on('reply', (f) => {
     const p = pending.get(f.id);
     if (!p) {
-      console.warn(`[channel] reply for unknown call ${f.id}; dropped`);
+      traceWarn(`[channel] reply for unknown call ${f.id}; dropped`);
       return;
     }
     pending.delete(f.id);

@@ -2,6 +2,7 @@ import { checkValueDepth, parseJson, stringifyJson } from './json_codec';
 import { dispatchFrame, type Frame, type FrameListener, type HostLink } from './link';
 import { scheduler } from './scheduler';
 import { isStdMap, type StdValue } from './value';
+import { traceError, traceWarn } from './log/trace';
 
 /** What a real native host injects into the web view. */
 export interface NativeBridgeObject {
@@ -52,7 +53,7 @@ function decodeBytes(v: StdValue): StdValue {
         return base64ToBytes(v[BYTES_KEY]);
       } catch {
         // Bad bytes lose this one value, not the whole frame.
-        console.warn('[link:native] bytes that are not Base64 read as null');
+        traceWarn('[link:native] bytes that are not Base64 read as null');
         return null;
       }
     }
@@ -92,7 +93,7 @@ export class NativeBridgeLink implements HostLink {
     try {
       text = encodeFrame(frame);
     } catch (e) {
-      console.error('[link:native] frame cannot be encoded; not sent', e);
+      traceError('[link:native] frame cannot be encoded; not sent', e);
       return;
     }
     this.bridge.postMessage(text);
@@ -108,7 +109,7 @@ export class NativeBridgeLink implements HostLink {
     try {
       frame = decodeFrame(text);
     } catch (e) {
-      console.warn('[link:native] dropped a frame that is not JSON', e);
+      traceWarn('[link:native] dropped a frame that is not JSON', e);
       return;
     }
     // The host may call us from inside its own send: deliver on a later task like the in-process link.

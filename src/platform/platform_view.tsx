@@ -3,6 +3,7 @@ import { hostMessenger } from './host_messenger';
 import { boundedWait } from './timers';
 import { useOptionalViewContext } from './page_container/container_host';
 import type { StdValue } from './value';
+import { traceWarn } from './log/trace';
 
 type SlotListener = (el: HTMLElement | undefined) => void;
 
@@ -56,7 +57,7 @@ function wire(): void {
       const w = snapshotWaiters.get(f.seq);
       snapshotWaiters.delete(f.seq);
       if (w) w(f.png);
-      else console.warn('[platform-view] snapshot result for unknown request; dropped');
+      else traceWarn('[platform-view] snapshot result for unknown request; dropped');
     }
   });
 }
@@ -79,7 +80,7 @@ export function snapshotPlatformView(viewId: number): Promise<Uint8Array | null>
     },
     onTimeout: () => {
       snapshotWaiters.delete(seq);
-      console.warn(`[platform-view] no snapshot of view ${viewId} in ${kSnapshotTimeoutMs} ms`);
+      traceWarn(`[platform-view] no snapshot of view ${viewId} in ${kSnapshotTimeoutMs} ms`);
       return null;
     },
   });

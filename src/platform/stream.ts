@@ -1,5 +1,6 @@
 import { scheduler } from './scheduler';
 import type { Disposable } from './disposable';
+import { traceError } from './log/trace';
 
 export interface Subscription extends Disposable {
   cancel(): void;
@@ -85,13 +86,13 @@ export class StreamController<T> {
         if (e.kind === 'data') l.onData(e.value);
         else if (e.kind === 'error') {
           if (l.o?.onError) l.o.onError(e.error);
-          else console.error('[stream] unhandled error', e.error);
+          else traceError('[stream] unhandled error', e.error);
         } else {
           l.active = false;
           l.o?.onDone?.();
         }
       } catch (err) {
-        console.error('[stream] listener failed', err);
+        traceError('[stream] listener failed', err);
       }
     });
   }

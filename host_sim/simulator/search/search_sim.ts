@@ -1,3 +1,4 @@
+import { storeRead, storeWrite } from '../builtin_routes';
 import { tryParseJson } from '../../../src/platform/json_codec';
 import { isStdMap, type StdMap, type StdValue } from '../../../src/platform/value';
 import {
@@ -241,23 +242,15 @@ export class SearchSim {
 
   // ---- host URLs ----
 
+  // The history keys can be told never to answer; everything else is the host store's own handling.
   private storageRead(m: RouterMessage): StdMap | undefined {
-    const key = text(argOf(m, 'key'));
-    if (this.readsNeverAnswer && HISTORY_KEYS.has(key)) return undefined;
-    const store = this.sim.storage.store;
-    return { data: store.has(key) ? (store.get(key) as StdValue) : null };
+    if (this.readsNeverAnswer && HISTORY_KEYS.has(text(argOf(m, 'key')))) return undefined;
+    return storeRead(this.sim, this.sim.storage.store, m);
   }
 
   private storageWrite(m: RouterMessage): StdMap | undefined {
-    const key = text(argOf(m, 'key'));
-    if (this.writesNeverAnswer && HISTORY_KEYS.has(key)) return undefined;
-    if (key === '') {
-      this.sim.log.add('error', `${m.path} without a key`);
-      return {};
-    }
-    this.sim.storage.store.set(key, argOf(m, 'value') ?? null);
-    this.sim.changed();
-    return {};
+    if (this.writesNeverAnswer && HISTORY_KEYS.has(text(argOf(m, 'key')))) return undefined;
+    return storeWrite(this.sim, this.sim.storage.store, m);
   }
 
   private consult(m: RouterMessage): StdMap {

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { isSecretKey } from '../../bridge/log/mask_secrets';
+import { isSecretKey, maskText } from '../../platform/log/secret_masker';
 import { textForm } from '../../bridge/utils/text_form';
 import { aiAgentHosts, aiSearchStreamUrl } from '../../car_list/ai_search/ai_agent_hosts';
 import { CarListAiPromptService } from '../../car_list/ai_search/car_list_ai_prompt_service';
@@ -116,7 +116,7 @@ export class SSETestPageState extends ViewState<NoProps> {
 
   _addLog(text: string): void {
     if (!this.mounted) return;
-    this.setState(() => this.logs.push(`${dayjs().format('HH:mm:ss')} ${text}`));
+    this.setState(() => this.logs.push(`${dayjs().format('HH:mm:ss')} ${maskText(text)}`));
   }
 
   _clearLogs(): void {

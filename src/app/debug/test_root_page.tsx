@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ChannelManager } from '../../bridge/channel/channel_manager';
-import { LogD, trace, traceValue } from '../../bridge/log/log_util';
+import { LogD, traceValue } from '../../bridge/log/log_util';
+import { trace } from '../../platform/log/trace';
 import { ToastUtil } from '../../bridge/log/toast_util';
 import { TrackConstant } from '../../bridge/track/track_constant';
 import { TrackType } from '../../bridge/track/track_type';

@@ -1,8 +1,10 @@
+import { trace } from '../../platform/log/trace';
 import { parseJson } from '../../platform/json_codec';
 import type { GlobalPageVisibilityObserver, PageRoute } from '../../platform/page_container/types';
 import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
 import { EventBusManager } from '../event_bus/event_bus_manager';
 import { OnBackgroundEvent, OnForegroundEvent } from '../event_bus/mrl_bus_event';
+import { rememberSecretsIn } from '../../platform/log/secret_masker';
 import { LogD, traceValue } from '../log/log_util';
 import { PagePerfReporter } from '../page_perf/page_perf_reporter';
 import { AppPageEntity } from './app_page_entity';
@@ -43,6 +45,8 @@ export class AppManager implements GlobalPageVisibilityObserver {
   setUpPageEntity(appInfo: unknown): void {
     try {
       const map = toTextKeyedMap(appInfo) ?? {};
+      // Its credentials are masked in every later log line, also in builds that skip the line below.
+      rememberSecretsIn(map);
       const entity = AppPageEntity.fromJson(map);
       this.pageEntity = entity;
       LogD(`setUpPageEntity = ${traceValue(entity.toJson())}`);
@@ -64,32 +68,32 @@ export class AppManager implements GlobalPageVisibilityObserver {
   }
 
   onPageShow(): void {
-    console.log('AppLifecycleObserver - onPageShow');
+    trace('AppLifecycleObserver - onPageShow');
   }
 
   onPageHide(): void {
-    console.log('AppLifecycleObserver - onPageHide');
+    trace('AppLifecycleObserver - onPageHide');
   }
 
   onPagePush(route: PageRoute): void {
-    console.log('AppLifecycleObserver - onPagePush');
+    trace('AppLifecycleObserver - onPagePush');
     // Dialogs and sheets are not pages of their own for the host's traces.
     if (route.kind === 'page') PagePerfReporter.onPagePush(route);
   }
 
   onPagePop(route: PageRoute): void {
-    console.log('AppLifecycleObserver - onPagePop');
+    trace('AppLifecycleObserver - onPagePop');
     if (route.kind === 'page') PagePerfReporter.onPagePop(route);
   }
 
   onForeground(): void {
     EventBusManager.sIntance.eventBus.fire(new OnForegroundEvent());
-    console.log('AppLifecycleObserver - onForground');
+    trace('AppLifecycleObserver - onForground');
   }
 
   onBackground(): void {
     EventBusManager.sIntance.eventBus.fire(new OnBackgroundEvent());
-    console.log('AppLifecycleObserver - onBackground');
+    trace('AppLifecycleObserver - onBackground');
   }
 
   /** Tests only. */

@@ -1,6 +1,7 @@
 import { kHostQueryTimeoutMs } from '../../platform/timers';
 import type { StdMap, StdValue } from '../../platform/value';
-import { LogE, trace, traceValue } from '../log/log_util';
+import { LogE, traceValue } from '../log/log_util';
+import { trace } from '../../platform/log/trace';
 import { TrackMethodType, trackMethodMap, trackTypeMap, type TrackType } from '../track/track_type';
 import { trackingValueToString } from '../track/tracking_map_formatter';
 import { textForm } from '../utils/text_form';

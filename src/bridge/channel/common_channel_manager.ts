@@ -5,8 +5,9 @@ import { boundedWait, WaitTimeoutError } from '../../platform/timers';
 import type { StdMap, StdValue } from '../../platform/value';
 import { EventBusManager } from '../event_bus/event_bus_manager';
 import { MRLBusEvent } from '../event_bus/mrl_bus_event';
-import { trace, traceValue } from '../log/log_util';
-import { cutTrace } from '../log/cut_trace';
+import { LogD, traceValue } from '../log/log_util';
+import { namesSecretKey, rememberSecretValue } from '../../platform/log/secret_masker';
+import { kTraceLineMax, trace, traceError, traceWarn } from '../../platform/log/trace';
 
 export const kRouterCall = 'MRLROUTER_CALL';
 export const kBusCall = 'MRLBUS_CALL';
@@ -37,6 +38,8 @@ export class CommonChannelManager {
   readonly callbackMap = new Map<string, (reply: StdMap) => void>();
   /** Method messages (bus events, server requests) waiting for their reply. */
   readonly completerMap = new Map<string, Completer<StdMap>>();
+  /** Reads under a secret key ("token", "userSign", …): their answers are secrets for every log. */
+  private readonly secretReads = new Set<string>();
   private readonly detach: Array<() => void> = [];
 
   private constructor() {
@@ -59,6 +62,7 @@ export class CommonChannelManager {
     const id = nextInvokeId();
     // The caller's entries come after the fixed ones, so a caller key replaces a fixed value.
     const message: StdMap = { _METHOD: kRouterCall, _INVOKE_ID: id, ...args };
+    if (namesSecretKey(message)) this.secretReads.add(id);
     pageContainer.events.sendEventToNative(kRouterCall, message);
     this.callbackMap.set(id, callback);
     trace(`invokeNativeRouter, ${kRouterCall}, ${id}, false`);
@@ -105,15 +109,16 @@ export class CommonChannelManager {
     const id: StdValue | undefined = reply['_INVOKE_ID'];
     const key = typeof id === 'string' ? id : null;
     const callback = key === null ? undefined : this.callbackMap.get(key);
+    if (key !== null && this.secretReads.delete(key)) rememberSecretValue(reply['data'] ?? null);
     const text = `MRLChannel event: ${traceValue(id)}, ${eventKey}, ${traceValue(reply)}, ${callback ? 'false' : 'true'}`;
-    trace(cutTrace(text));
+    trace(text, { max: kTraceLineMax });
     if (key !== null) {
       if (callback) {
         this.callbackMap.delete(key);
         try {
           callback(reply);
         } catch (e) {
-          console.error(`[channel] reply callback of ${key} failed`, e);
+          traceError(`[channel] reply callback of ${key} failed`, e);
         }
       }
       const completer = this.completerMap.get(key);
@@ -129,11 +134,11 @@ export class CommonChannelManager {
     const name = message['eventName'];
     const data = message['eventData'];
     if (typeof name !== 'string' || typeof data !== 'string') {
-      console.warn(`[channel] host bus event without a text name or data; dropped: ${traceValue(message)}`);
+      traceWarn(`[channel] host bus event without a text name or data; dropped: ${traceValue(message)}`);
       return;
     }
-    if (smallWindowEvents.has(name) && import.meta.env.DEV) {
-      console.debug(`[small_window][channel] receive eventName=${name}`);
+    if (smallWindowEvents.has(name)) {
+      LogD(`[small_window][channel] receive eventName=${name}`);
     }
     trace(`MRLBUS_CALL Native eventName come: ${name} , eventData  ${traceValue(data)}`);
     EventBusManager.sIntance.eventBus.fire(new MRLBusEvent(name, data));

@@ -1,6 +1,7 @@
 import { parseJson } from '../../platform/json_codec';
 import { isStdMap, type StdValue } from '../../platform/value';
-import { trace, traceValue } from '../log/log_util';
+import { traceValue } from '../log/log_util';
+import { trace } from '../../platform/log/trace';
 import { textForm, typeName } from '../utils/text_form';
 import { ConfigTypeError } from './config_json';
 import { readConfig } from './read_config';

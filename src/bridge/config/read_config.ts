@@ -1,5 +1,5 @@
 import type { StdValue } from '../../platform/value';
-import { trace } from '../log/log_util';
+import { trace, traceError } from '../../platform/log/trace';
 import { kHostQueryTimeoutMs } from '../../platform/timers';
 import { queryHost, replyData } from '../storage/query_host';
 
@@ -18,5 +18,5 @@ export function readConfig(key: string, onReply: (data: StdValue | undefined) =>
     },
   })
     .then(onReply)
-    .catch((e: unknown) => console.error(`[config] reply handler of ${key} failed`, e));
+    .catch((e: unknown) => traceError(`[config] reply handler of ${key} failed`, e));
 }

@@ -1,4 +1,6 @@
 import { stringifyJson } from '../../platform/json_codec';
+import { maskText } from '../../platform/log/secret_masker';
+import { trace } from '../../platform/log/trace';
 import { scheduler } from '../../platform/scheduler';
 import { boundedWait, WaitTimeoutError } from '../../platform/timers';
 import { isStdMap, type StdMap } from '../../platform/value';
@@ -36,7 +38,7 @@ function permissionArguments(): StdMap {
 export class ChannelTestPageState extends ViewState<object> {
   infoText = '';
   _appendInfo(text: string): void {
-    this.setState(() => (this.infoText += `\n${text}`));
+    this.setState(() => (this.infoText += `\n${maskText(text)}`));
   }
 
   /** "send message": asks the host for the camera and microphone and logs the answer with its cost. */
@@ -79,7 +81,7 @@ export class ChannelTestPageState extends ViewState<object> {
           15000,
         ).then(complete),
       onTimeout: () => {
-        console.log('========================== Timeout occurred while requestNewEnergyOptionData');
+        trace('========================== Timeout occurred while requestNewEnergyOptionData');
         return new BaseNetServiceModel();
       },
     });
@@ -96,12 +98,12 @@ export class ChannelTestPageState extends ViewState<object> {
         data = FeedsEnergyOptionData.fromJson(map as StdMap | null);
       }
     } catch (e) {
-      console.log(
+      trace(
         `========================  HomeFeedEnergyOptionsHelper loadData error : ${textForm(e)} , ${typeName(e)} `,
       );
       data = null;
     }
-    console.log(
+    trace(
       `========================  HomeFeedEnergyOptionsHelper loadData success : ${data ? data.toString() : 'null'} `,
     );
     return data;
@@ -111,14 +113,14 @@ export class ChannelTestPageState extends ViewState<object> {
   runRouter(): void {
     MRLRouter.navigation('vexlo://router/brand/getConfig', {
       arguments: permissionArguments(),
-      onFinish: (r) => console.log(`result : ${traceValue(r)}`),
+      onFinish: (r) => trace(`result : ${traceValue(r)}`),
     });
   }
 
   sendEventBus(): void {
     ChannelManager.sInstance
       .sendMRLBusEvent('loginStatusChange', '11111')
-      .catch((e: unknown) => console.log(`bus event failed: ${textForm(e)}`));
+      .catch((e: unknown) => trace(`bus event failed: ${textForm(e)}`));
   }
 
   track(): void {

@@ -1,9 +1,9 @@
+import { maskValue } from '../../platform/log/secret_masker';
+import { traceDebug, traceError } from '../../platform/log/trace';
 import { textForm } from '../utils/text_form';
-import { maskSecrets, maskSecretValues } from './mask_secrets';
 
 // Debug and error entries are for developers: written in development builds only, never in a release
-// build. Trace lines of the channel and router code are written in every build, so everything they
-// print passes through the secret mask first.
+// build. Both go through the platform's trace writer, which masks secrets in every line.
 
 function isDevBuild(): boolean {
   return import.meta.env.DEV === true;
@@ -12,21 +12,16 @@ function isDevBuild(): boolean {
 /** A debug entry; nothing in a release build. */
 export function LogD(message: string): void {
   if (!isDevBuild()) return;
-  console.debug(maskSecrets(message));
+  traceDebug(message);
 }
 
 /** An error entry; nothing in a release build. */
 export function LogE(message: string): void {
   if (!isDevBuild()) return;
-  console.error(maskSecrets(message));
+  traceError(message);
 }
 
-/** A trace line written in every build, with secret values masked. */
-export function trace(line: string): void {
-  console.log(maskSecrets(line));
-}
-
-/** The text form of a value for a trace line, with the values of secret keys masked. */
+/** The text form of a value for a trace line, with the values of secret keys masked (and remembered). */
 export function traceValue(value: unknown): string {
-  return textForm(maskSecretValues(value));
+  return textForm(maskValue(value));
 }

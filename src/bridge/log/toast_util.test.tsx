@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { LogD, LogE, trace } from './log_util';
+import { LogD, LogE } from './log_util';
+import { trace } from '../../platform/log/trace';
 import { unmountToastLayerForTest } from './toast_overlay';
 import { ToastUtil } from './toast_util';
 

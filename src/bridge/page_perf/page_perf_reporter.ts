@@ -1,3 +1,4 @@
+import { traceWarn } from '../../platform/log/trace';
 import { MethodChannel } from '../../platform/method_channel';
 import type { PageRoute } from '../../platform/page_container/types';
 import { scheduler } from '../../platform/scheduler';
@@ -88,7 +89,7 @@ export class PagePerfReporter {
             R._scheduleTtid(name, id);
           }
         } catch (e) {
-          console.warn('[page_perf] push handling failed', e);
+          traceWarn('[page_perf] push handling failed', e);
         } finally {
           if (R._lastPushKey === key) R._lastPushKey = null;
         }

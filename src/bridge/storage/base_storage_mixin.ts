@@ -1,5 +1,5 @@
 import { toWellFormed } from '../../platform/to_well_formed';
-import { trace } from '../log/log_util';
+import { trace } from '../../platform/log/trace';
 import { textForm } from '../utils/text_form';
 import { decodeBase64Utf8, encodeBase64Utf8 } from './base64_utf8';
 import { appStoreGetUrl, kAppStoreSet } from './host_storage_urls';

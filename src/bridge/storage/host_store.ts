@@ -1,7 +1,7 @@
 import { stringifyJson } from '../../platform/json_codec';
 import { toWellFormed } from '../../platform/to_well_formed';
 import { isStdMap, type StdValue } from '../../platform/value';
-import { trace } from '../log/log_util';
+import { trace } from '../../platform/log/trace';
 import { decodeBase64Utf8, encodeBase64Utf8 } from './base64_utf8';
 import { kStorageWrite, storageReadUrl } from './host_storage_urls';
 import { queryHost, replyData } from './query_host';

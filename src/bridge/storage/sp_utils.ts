@@ -2,7 +2,7 @@ import { parseJson } from '../../platform/json_codec';
 import { toWellFormed } from '../../platform/to_well_formed';
 import { isStdMap } from '../../platform/value';
 import { MRLRouter } from '../../shell/router/mrl_router';
-import { trace } from '../log/log_util';
+import { trace } from '../../platform/log/trace';
 import { textForm } from '../utils/text_form';
 import { appStoreGetUrl, appStoreSetUrl, kSelectedCity } from './host_storage_urls';
 import { queryHost, replyData } from './query_host';

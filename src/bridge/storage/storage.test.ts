@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { StdMap, StdValue } from '../../platform/value';
+import { captureTrace } from '../../platform/testing/capture_trace';
 import { BridgeTestEnv, flush } from '../testing/bridge_test_env';
 import { watch } from '../testing/watch';
 import { decodeBase64Utf8, encodeBase64Utf8 } from './base64_utf8';
@@ -109,15 +110,44 @@ describe('SPUtils', () => {
   });
 
   test('a stored value under a credential key never reaches a trace line', async () => {
+    const trace = captureTrace();
     await SPUtils.saveStringToPrefs('user_token', 'tk-5f2c9a7e', { useCache: true });
     await SPUtils.getStringFromPrefs('user_token');
-    const lines = vi
-      .mocked(console.log)
-      .mock.calls.map((c) => String(c[0]))
-      .join('\n');
+    const lines = trace.texts().join('\n');
     expect(lines).toContain('SPUtils.saveStringToPrefs: user_token, ***');
     expect(lines).not.toContain('tk-5f2c9a7e');
   });
+
+  test.each<[string, () => Promise<unknown>, string, string, string]>([
+    [
+      'the app store',
+      () => readStorageValue('user_token'),
+      'vexlo://router/appStore/get',
+      encodeBase64Utf8('tk-read-9911aa'),
+      'tk-read-9911aa',
+    ],
+    [
+      'the second store',
+      () => HostStore.read('userSign'),
+      'vexlo://router/storage/read',
+      'sg-read-7722bb',
+      'sg-read-7722bb',
+    ],
+  ])(
+    "a value read under a credential key from %s is masked in the reply's trace line and later ones",
+    async (_n, read, prefix, stored, text) => {
+      const trace = captureTrace();
+      const r = watch(read());
+      await answerLast(prefix, { data: stored });
+      expect(r.settled).toBe(true);
+      env.reply(env.lastRouterMessage(prefix), { data: { echo: stored } });
+      await flush();
+      const lines = trace.texts().join('\n');
+      expect(lines).toContain('MRLChannel event: ');
+      expect(lines).not.toContain(stored);
+      expect(lines).not.toContain(text);
+    },
+  );
 });
 
 describe('selected city', () => {

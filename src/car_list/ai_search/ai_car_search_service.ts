@@ -1,13 +1,14 @@
 import { traceValue } from '../../bridge/log/log_util';
 import { textForm } from '../../bridge/utils/text_form';
 import { parseJson } from '../../platform/json_codec';
+import { rememberSecret } from '../../platform/log/secret_masker';
+import { traceError } from '../../platform/log/trace';
 import { cancellableTimeout } from '../../platform/timers';
 import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
 import { MRLRouter } from '../../shell/router/mrl_router';
 import { aiAgentEnvOf, aiAgentHosts, aiSearchStreamUrl } from './ai_agent_hosts';
 import { AiLogManager, AiLogType } from './ai_log_manager';
 import { CarListAiPromptService, TimeoutException } from './car_list_ai_prompt_service';
-import { SecretMask } from './secret_mask';
 import { SSEController } from './sse_controller';
 import type { SSEMessage } from './sse_message';
 
@@ -72,7 +73,7 @@ function callSafely<A extends unknown[]>(f: ((...a: A) => void) | undefined, ...
   try {
     f(...args);
   } catch (e) {
-    console.error('[ai_search] search callback failed', e);
+    traceError('[ai_search] search callback failed', e);
   }
 }
 
@@ -102,10 +103,10 @@ export class AICarSearchService {
 
   private static async run(reply: unknown, o: AiInfoRequest): Promise<void> {
     const token = tokenOf(reply);
-    const mask = new SecretMask(token ? [token] : []);
-    const log = (text: string) => AICarSearchService._log(mask.apply(text));
+    if (token) rememberSecret(token);
+    const log = (text: string) => AICarSearchService._log(text);
 
-    log(`Get common params result: ${mask.applyWithKeys(traceValue(reply))}`);
+    log(`Get common params result: ${traceValue(reply)}`);
     const params = AICarSearchService._parseCommonParams(reply, log);
     log(`Params loaded: ${[...params.keys()].join(', ')}`);
 

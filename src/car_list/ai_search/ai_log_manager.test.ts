@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { rememberSecret } from '../../platform/log/secret_masker';
 import { AiLogManager, AiLogType, aiLogTypeText } from './ai_log_manager';
 
 beforeEach(() => {
@@ -63,4 +64,17 @@ test('an entry carries its time, text and type', () => {
     AiLogType.request,
   ]);
   expect(aiLogTypeText(AiLogType.response)).toBe('AiLogType.response');
+});
+
+test('every line is written masked: secret keys in any form, and values the masker knows', () => {
+  rememberSecret('ai-tok-31415');
+  AiLogManager.instance.log(
+    'Request started: POST https://ai.vexlo.com/s?token=url-tok-2718&n=1',
+    AiLogType.request,
+  );
+  AiLogManager.instance.log('Received data: {"echo":"ai-tok-31415"}', AiLogType.data);
+  expect(AiLogManager.instance.logs.map((l) => l.text)).toEqual([
+    'Request started: POST https://ai.vexlo.com/s?token=***&n=1',
+    'Received data: {"echo":"***"}',
+  ]);
 });

@@ -1,3 +1,4 @@
+import { maskText } from '../../platform/log/secret_masker';
 import { scheduler } from '../../platform/scheduler';
 import { StreamController, type Stream } from '../../platform/stream';
 
@@ -68,8 +69,9 @@ export class AiLogManager {
     return Object.freeze(this.entries.slice());
   }
 
+  /** Writes a line with its secrets masked (remembered values and secret keys, in every form). */
   log(text: string, type: AiLogType = AiLogType.info): void {
-    this.entries.push(new AiLogEntry(new Date(scheduler.wallClock()), text, type));
+    this.entries.push(new AiLogEntry(new Date(scheduler.wallClock()), maskText(text), type));
     if (this.entries.length > kAiLogMaxEntries) this.entries.splice(0, kAiLogTrimCount);
     this.changes.add();
   }

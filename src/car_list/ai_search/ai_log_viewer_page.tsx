@@ -1,3 +1,4 @@
+import { traceWarn } from '../../platform/log/trace';
 import { useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { useViewContext } from '../../platform/page_container/container_host';
 import { scheduler } from '../../platform/scheduler';
@@ -104,7 +105,7 @@ export class AiLogViewerPageState extends ViewState<NoProps> {
     try {
       await navigator.clipboard.writeText(entry.text);
     } catch (e) {
-      console.warn('[ai_search] copying a log line failed', e);
+      traceWarn('[ai_search] copying a log line failed', e);
       return;
     }
     this.showSnack(kCopiedText);

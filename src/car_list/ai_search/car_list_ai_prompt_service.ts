@@ -1,9 +1,9 @@
-import { isSecretKey, MASK } from '../../bridge/log/mask_secrets';
+import { isSecretKey, MASK, maskText, rememberSecretsIn } from '../../platform/log/secret_masker';
+import { cutTrace, traceError } from '../../platform/log/trace';
 import { textForm } from '../../bridge/utils/text_form';
 import { stringifyJson, parseJson } from '../../platform/json_codec';
 import { boundedWait } from '../../platform/timers';
 import { AiLogManager, AiLogType } from './ai_log_manager';
-import { SecretMask } from './secret_mask';
 import type { SSEController } from './sse_controller';
 import { messageTypeName, SSEMessage } from './sse_message';
 
@@ -77,7 +77,7 @@ function callSafely<A extends unknown[]>(f: ((...a: A) => void) | undefined, ...
   try {
     f(...args);
   } catch (e) {
-    console.error('[ai_search] stream callback failed', e);
+    traceError('[ai_search] stream callback failed', e);
   }
 }
 
@@ -111,9 +111,8 @@ export class CarListAiPromptService {
       return;
     }
     // Secrets travel in the query, the body or the headers; no log line may show them.
-    const mask = SecretMask.fromPairs(r.queryParams, r.body, r.headers, new Map(ownQueryPairs(r.url)));
-    const log = (text: string, type: AiLogType = AiLogType.info) =>
-      logs.log(type === AiLogType.data ? mask.apply(text) : mask.applyWithKeys(text), type);
+    rememberSecretsIn(r.queryParams, r.body, r.headers, Object.fromEntries(ownQueryPairs(r.url)));
+    const log = (text: string, type: AiLogType = AiLogType.info) => logs.log(text, type);
 
     const client = new AbortController();
     controller._attach(client);
@@ -254,7 +253,8 @@ export class CarListAiPromptService {
         payload = line;
       }
       if (payload === '') return;
-      const cut = payload.length > kLoggedPayloadMax ? `${payload.slice(0, kLoggedPayloadMax)}...` : payload;
+      // Masked before it is cut, so that a secret cut in half still does not show.
+      const cut = cutTrace(maskText(payload), kLoggedPayloadMax);
       const event = state.eventName !== null ? ` (event: ${state.eventName})` : '';
       log(`Received data: ${cut}${event}`, AiLogType.data);
       if (controller.isCancelled) return;

@@ -1,5 +1,12 @@
 import type { StdMap } from '../../platform/value';
-import { nested, readMap, readRecordList, readString, requireMap, requireRecordList } from '../../bridge/utils/json_read';
+import {
+  nested,
+  readMap,
+  readRecordList,
+  readString,
+  requireMap,
+  requireRecordList,
+} from '../../bridge/utils/json_read';
 import { MainFilterBaseModel } from './main_filter_base_model';
 
 /** A series under a catalogue brand. */

@@ -1,5 +1,12 @@
 import type { StdMap } from '../../platform/value';
-import { readInt, readMap, readRecord, readRecordList, readString, type JsonObject } from '../../bridge/utils/json_read';
+import {
+  readInt,
+  readMap,
+  readRecord,
+  readRecordList,
+  readString,
+  type JsonObject,
+} from '../../bridge/utils/json_read';
 
 /** A filter choice a finance entry suggests. */
 export class FilterTag {

@@ -1,5 +1,12 @@
 import type { StdMap } from '../../platform/value';
-import { asMap, readInt, readRecord, readString, type JsonObject, type JsonValue } from '../../bridge/utils/json_read';
+import {
+  asMap,
+  readInt,
+  readRecord,
+  readString,
+  type JsonObject,
+  type JsonValue,
+} from '../../bridge/utils/json_read';
 
 /** The exclusive-price count-down line of a car. */
 export class ListCountDownModel {

@@ -1,4 +1,4 @@
-import { trace } from '../../bridge/log/log_util';
+import { trace } from '../../platform/log/trace';
 import { textForm } from '../../bridge/utils/text_form';
 import { parseJson } from '../../platform/json_codec';
 import { isStdMap, type StdMap } from '../../platform/value';

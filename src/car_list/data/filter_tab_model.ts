@@ -1,5 +1,11 @@
 import type { StdMap } from '../../platform/value';
-import { readBool, readRecordList, requireRecordList, requireString, type JsonObject } from '../../bridge/utils/json_read';
+import {
+  readBool,
+  readRecordList,
+  requireRecordList,
+  requireString,
+  type JsonObject,
+} from '../../bridge/utils/json_read';
 
 /** An option a display area scrolls to when its tab is chosen. */
 export class AnchorPointOptions {

@@ -1,5 +1,12 @@
 import { isStdMap, type StdMap } from '../../platform/value';
-import { idToJson, JsonReadError, readId, readList, readString, type JsonObject } from '../../bridge/utils/json_read';
+import {
+  idToJson,
+  JsonReadError,
+  readId,
+  readList,
+  readString,
+  type JsonObject,
+} from '../../bridge/utils/json_read';
 
 const TEXT_KEYS = [
   'link',

@@ -1,5 +1,12 @@
 import type { StdMap } from '../../platform/value';
-import { idToJson, readId, readInt, readRecord, readString, type JsonObject } from '../../bridge/utils/json_read';
+import {
+  idToJson,
+  readId,
+  readInt,
+  readRecord,
+  readString,
+  type JsonObject,
+} from '../../bridge/utils/json_read';
 
 /** A ranked car of the ranking card. */
 export class BizDataModel {

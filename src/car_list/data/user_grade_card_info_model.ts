@@ -1,5 +1,12 @@
 import type { StdMap } from '../../platform/value';
-import { idToJson, readId, readRecordList, readString, readStringList, type JsonObject } from '../../bridge/utils/json_read';
+import {
+  idToJson,
+  readId,
+  readRecordList,
+  readString,
+  readStringList,
+  type JsonObject,
+} from '../../bridge/utils/json_read';
 
 /** A car on the user-grade card. */
 export class GradeCarListModel {

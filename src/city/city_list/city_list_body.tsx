@@ -1,8 +1,8 @@
 import { assetUrl } from '../../platform/asset_bundle';
+import { IndexedGroupList } from '../../shell/base/indexed_group_list/indexed_group_list';
 import { LoadingWidget } from '../../shell/base/state/loading_widget';
 import { WIFI_FAILED_PICTURE } from '../../shell/base/state/empty_widget';
 import { kHistoryKey, kHistoryTitle, type CitySelectCityItem } from '../data/city_model';
-import { AlphabetIndexList } from './alphabet_index_list';
 import { CitySelectAppBar } from './city_list_header';
 import type { CitySelectPage } from './city_list_page_state';
 import styles from './city_list_page.module.css';
@@ -57,7 +57,8 @@ export function CityListBody({ state }: { state: CitySelectPage }) {
   if (vm.loadFailed) body = <LoadFailedView onRetry={() => state.retry()} />;
   else if (vm.showsList)
     body = (
-      <AlphabetIndexList
+      <IndexedGroupList
+        testIdPrefix="city"
         groups={vm.sections.map((s) => ({
           tag: s.key ?? '',
           content: <CitySection section={s} state={state} />,

@@ -1,3 +1,4 @@
+import { traceError } from '../../platform/log/trace';
 import { createElement, type ReactNode } from 'react';
 import { ChannelManager } from '../../bridge/channel/channel_manager';
 import { LogD } from '../../bridge/log/log_util';
@@ -186,7 +187,7 @@ export class CitySelectPage extends VXBasePageState implements PageVisibilityObs
     try {
       this.onItemSelect(name, city.city_id ?? '');
     } catch (e) {
-      console.error('[city] onItemSelect failed', e);
+      traceError('[city] onItemSelect failed', e);
     }
     this.saveHistoryCity(city);
     CityHost.select(city.city_id, city.name, city.domain, this.start_from, () => this.closePage());

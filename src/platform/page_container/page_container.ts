@@ -18,6 +18,7 @@ import type {
   ViewContext,
   WillPopHandler,
 } from './types';
+import { traceError, traceWarn } from '../log/trace';
 
 let nextRouteKey = 1;
 
@@ -88,7 +89,7 @@ class NavigatorImpl implements NavigatorExt {
 
   push(spec: RouteSpec): Promise<unknown> {
     if (this.container.closed) {
-      console.warn('[container] push into a closed container ignored', spec.settings.name);
+      traceWarn('[container] push into a closed container ignored', spec.settings.name);
       return Promise.resolve(undefined);
     }
     return this.owner.pushRoute(this.container, spec).popped;
@@ -96,7 +97,7 @@ class NavigatorImpl implements NavigatorExt {
 
   pop(result?: unknown): void {
     if (!this.canPop()) {
-      console.warn('[container] pop on the only route of a container ignored');
+      traceWarn('[container] pop on the only route of a container ignored');
       return;
     }
     const top = this.container.routes[this.container.routes.length - 1];
@@ -331,7 +332,7 @@ export class PageContainerImpl {
       try {
         if (!(await h())) return false;
       } catch (e) {
-        console.error('[container] will-pop handler failed', e);
+        traceError('[container] will-pop handler failed', e);
         return false;
       }
     }
@@ -363,13 +364,13 @@ export class PageContainerImpl {
         break;
       }
       default:
-        console.warn('[container] unexpected op from host', op);
+        traceWarn('[container] unexpected op from host', op);
     }
   }
 
   private openContainer(id: string, url: string, args: StdMap): void {
     if (this.containers.some((c) => c.uniqueId === id)) {
-      console.warn(`[container] container ${id} is already open`);
+      traceWarn(`[container] container ${id} is already open`);
       return;
     }
     const c = new ContainerImpl(id, url, args, this);
@@ -377,7 +378,7 @@ export class PageContainerImpl {
     try {
       spec = this.buildRoute({ name: url, arguments: args }, id);
     } catch (e) {
-      console.error('[container] route factory failed for', url, e);
+      traceError('[container] route factory failed for', url, e);
       return;
     }
     this.containers.push(c);
@@ -407,15 +408,15 @@ export class PageContainerImpl {
   private handleEvent(key: string, args: StdMap): void {
     const set = this.eventListeners.get(key);
     if (!set || set.size === 0) {
-      console.warn(`[container] host event "${key}" without a listener; dropped`);
+      traceWarn(`[container] host event "${key}" without a listener; dropped`);
       return;
     }
     for (const l of [...set]) {
       try {
         const r = l(key, args);
-        if (r instanceof Promise) r.catch((e) => console.error(`[container] listener of "${key}" failed`, e));
+        if (r instanceof Promise) r.catch((e) => traceError(`[container] listener of "${key}" failed`, e));
       } catch (e) {
-        console.error(`[container] listener of "${key}" failed`, e);
+        traceError(`[container] listener of "${key}" failed`, e);
       }
     }
   }
@@ -472,7 +473,7 @@ export class PageContainerImpl {
       try {
         f(o);
       } catch (e) {
-        console.error('[container] page visibility observer failed', e);
+        traceError('[container] page visibility observer failed', e);
       }
     }
   }
@@ -482,7 +483,7 @@ export class PageContainerImpl {
       try {
         f(o);
       } catch (e) {
-        console.error('[container] global page visibility observer failed', e);
+        traceError('[container] global page visibility observer failed', e);
       }
     }
   }

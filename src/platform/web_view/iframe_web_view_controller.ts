@@ -16,6 +16,7 @@ import {
   type ExecMode,
   type PageMessage,
 } from './web_view_protocol';
+import { traceWarn } from '../log/trace';
 
 /** How long after the iframe's load event a page has to say hello before the load counts as failed. */
 export const HELLO_TIMEOUT_MS = 10_000;
@@ -40,7 +41,7 @@ interface PendingExec {
 }
 
 function warn(text: string, ...detail: unknown[]): void {
-  console.warn(`[webview] ${text}`, ...detail);
+  traceWarn(`[webview] ${text}`, ...detail);
 }
 
 /** A value from a page, reduced to what the app's value space holds; anything else becomes null. */

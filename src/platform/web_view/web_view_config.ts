@@ -1,3 +1,4 @@
+import { traceWarn } from '../log/trace';
 // Process-wide settings of the web-view adapter. The demo host (or the app's start-up for a real
 // host) sets them once; until then no web origin is trusted.
 
@@ -20,7 +21,7 @@ export function setTrustedWebOrigins(origins: readonly string[]): void {
   const list: string[] = [];
   for (const o of origins) {
     const origin = webOriginOf(o);
-    if (origin === null) console.warn('[webview] not a web origin, ignored:', o);
+    if (origin === null) traceWarn('[webview] not a web origin, ignored:', o);
     else if (!list.includes(origin)) list.push(origin);
   }
   trustedOrigins = Object.freeze(list);

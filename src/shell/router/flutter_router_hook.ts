@@ -1,5 +1,4 @@
-import { trace } from '../../bridge/log/log_util';
-import { maskSecrets } from '../../bridge/log/mask_secrets';
+import { trace, traceWarn } from '../../platform/log/trace';
 import { RouteType, type RouteOp } from './route_meta';
 
 /** The router's navigation hook: runs a route action, or pushes the page in the caller's container. */
@@ -14,7 +13,7 @@ export function flutterRouterHook(op: RouteOp): void {
   const ctx = op.context;
   if (!ctx || !ctx.mounted()) {
     // A page opens on top of its caller's page; without a live caller there is nowhere to put it.
-    console.warn(maskSecrets(`flutterRouterHook: no view context for ${op.rawPath}; nothing opened`));
+    traceWarn(`flutterRouterHook: no view context for ${op.rawPath}; nothing opened`);
     return;
   }
   void ctx.navigator.pushNamed(op.rawPath, op.params);

@@ -1,6 +1,7 @@
 import { CommonChannelManager } from '../../bridge/channel/common_channel_manager';
-import { trace, traceValue } from '../../bridge/log/log_util';
-import { cutTrace } from '../../bridge/log/cut_trace';
+import { textForm } from '../../bridge/utils/text_form';
+import { maskValue } from '../../platform/log/secret_masker';
+import { kTraceLineMax, trace } from '../../platform/log/trace';
 import { decideLink } from '../../platform/link_policy';
 import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
 import type { IRouteNotFoundHandler } from './route_interfaces';
@@ -62,8 +63,8 @@ export class GlobalRouteHandler implements IRouteNotFoundHandler {
       message.rawUrl = replaced.url;
     }
     void CommonChannelManager.sInstance.invokeNativeRouter(message, (reply) => {
-      const text = `MRLRouter redirect reply: ${traceValue(reply)}, onFinish: ${onFinish ? 'Closure' : 'null'}, op.onFinish: ${op.onFinish ? 'Closure' : 'null'}`;
-      trace(cutTrace(text));
+      const text = `MRLRouter redirect reply: ${textForm(maskValue(reply))}, onFinish: ${onFinish ? 'Closure' : 'null'}, op.onFinish: ${op.onFinish ? 'Closure' : 'null'}`;
+      trace(text, { max: kTraceLineMax });
       onFinish?.(reply);
     });
     return true;

@@ -1,6 +1,5 @@
 import type { ViewContext } from '../../platform/page_container/types';
-import { trace } from '../../bridge/log/log_util';
-import { maskSecrets } from '../../bridge/log/mask_secrets';
+import { trace, traceError } from '../../platform/log/trace';
 import { flutterRouterHook } from './flutter_router_hook';
 import { MRLRouteMapCenter } from './mrl_route_map_center';
 import { InterceptorCallback, MRLRouterInterceptorService } from './mrl_router_interceptor_service';
@@ -100,12 +99,12 @@ export class MRLRouter {
             if (done.type !== null) r.dispatch(done);
             else r.notFoundHandler?.redirect(done, done.onFinish);
           } catch (e) {
-            console.error(`MRLRouter navigation of ${maskSecrets(done.rawUrl)} failed`, e);
+            traceError(`MRLRouter navigation of ${done.rawUrl} failed`, e);
           }
         }),
       );
     } catch (e) {
-      console.error(`MRLRouter navigation of ${maskSecrets(String(url))} failed`, e);
+      traceError(`MRLRouter navigation of ${String(url)} failed`, e);
     }
   }
 
@@ -146,10 +145,7 @@ export class MRLRouter {
         .join('&');
       return `${base}?${rebuilt}${fragment}`;
     } catch (e) {
-      console.error(
-        `MRLRouter appendQueryParam: ${maskSecrets(String(url))} is not a valid URI; ${key} left out`,
-        e,
-      );
+      traceError(`MRLRouter appendQueryParam: ${String(url)} is not a valid URI; ${key} left out`, e);
       return url;
     }
   }

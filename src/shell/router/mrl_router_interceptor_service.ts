@@ -1,3 +1,4 @@
+import { traceError } from '../../platform/log/trace';
 import type { InterceptorHandler, JInterceptor } from './route_interfaces';
 import type { RouteOp } from './route_meta';
 import { Warehouse } from './warehouse';
@@ -30,7 +31,7 @@ export class InterceptorHandlerImpl implements InterceptorHandler {
       interceptor.process(op, this);
     } catch (e) {
       // A failing interceptor stops its navigation, like one that calls neither onNext nor onComplete.
-      console.error(`MRLRouter interceptor failed for ${op.rawPath}`, e);
+      traceError(`MRLRouter interceptor failed for ${op.rawPath}`, e);
     }
   }
 

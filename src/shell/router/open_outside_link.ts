@@ -1,4 +1,4 @@
-import { trace } from '../../bridge/log/log_util';
+import { trace } from '../../platform/log/trace';
 import { textForm } from '../../bridge/utils/text_form';
 import { decideLink, type LinkDecision } from '../../platform/link_policy';
 import { MRLRouter, type NavigationOptions } from './mrl_router';

@@ -1,6 +1,8 @@
-import { trace, traceValue } from '../../bridge/log/log_util';
 import { queryHost } from '../../bridge/storage/query_host';
 import { kHostQueryTimeoutMs } from '../../platform/timers';
+import { textForm } from '../../bridge/utils/text_form';
+import { maskValue } from '../../platform/log/secret_masker';
+import { trace, traceError } from '../../platform/log/trace';
 import { MRLRouter } from './mrl_router';
 import type { InterceptorHandler, JInterceptor } from './route_interfaces';
 import type { RouteOp } from './route_meta';
@@ -27,7 +29,7 @@ function askIsLogin(then: (loggedIn: boolean | null, reply: unknown) => void): v
     },
   })
     .then(([loggedIn, reply]) => then(loggedIn, reply))
-    .catch((e: unknown) => console.error('MRLRouter-login-interceptor failed', e));
+    .catch((e: unknown) => traceError('MRLRouter-login-interceptor failed', e));
 }
 
 /** Holds a navigation whose "app_needlogin" is 1 until the host says the user is logged in. */
@@ -39,7 +41,7 @@ export class RouterLoginIntercepter implements JInterceptor {
       return;
     }
     askIsLogin((loggedIn, reply) => {
-      trace(`MRLRouter-login-interceptor,loginState: ${traceValue(reply)}`);
+      trace(`MRLRouter-login-interceptor,loginState: ${textForm(maskValue(reply))}`);
       // An answer that is not a truth value ends the navigation.
       if (loggedIn === null) return;
       if (loggedIn) {

@@ -1,3 +1,4 @@
+import { trace } from '../../../platform/log/trace';
 import { useMemo } from 'react';
 import { WebView, type WebViewDelegate } from '../../../platform/web_view/web_view';
 import { trustedWebOrigins } from '../../../platform/web_view/web_view_config';
@@ -24,8 +25,8 @@ export function setPreloadDemoUrl(url: string | null): void {
 export function WebViewPage() {
   const delegate = useMemo<WebViewDelegate>(
     () => ({
-      onPageStarted: (url) => console.log(`Page started loading: ${url}`),
-      onPageFinished: (url) => console.log(`Page finished loading: ${url}`),
+      onPageStarted: (url) => trace(`Page started loading: ${url}`),
+      onPageFinished: (url) => trace(`Page finished loading: ${url}`),
     }),
     [],
   );

@@ -1,0 +1,2 @@
+/** Fired on the app-wide bus after every completed save of the brand history. */
+export class UpdateBrandHistoryEvent {}

@@ -1,0 +1,460 @@
+import { parseJson, stringifyJson } from '../json_codec';
+
+// The one masker of every log writer: trace lines, debug and error entries, the AI search log and the
+// simulator's log panel. Tokens, signatures, passwords, session ids, authorization values and cookies
+// never reach a log, whatever form the line carries them in.
+
+export const MASK = '***';
+
+// Words that name a credential when a key ends in them. "sign" and "pwd" are short enough to end
+// ordinary words ("design", "assign"), so they count only as a word of their own.
+const LONG_WORDS = [
+  'token',
+  'usersign',
+  'signature',
+  'password',
+  'passwd',
+  'secret',
+  'sessionid',
+  'authorization',
+  'cookie',
+];
+const SHORT_WORDS = new Set(['sign', 'pwd']);
+
+// "accessToken" → access, token; "x-auth-token" → x, auth, token; "JSESSIONID" → jsessionid.
+function keyWords(key: string): string[] {
+  return key
+    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
+    .toLowerCase()
+    .split(/[^a-z0-9]+/)
+    .filter((w) => w !== '');
+}
+
+/** Whether a key names a credential: it is, or ends in, token, sign, password, secret, session id, … */
+export function isSecretKey(key: string): boolean {
+  const words = keyWords(key);
+  if (words.length === 0) return false;
+  if (SHORT_WORDS.has(words[words.length - 1])) return true;
+  const joined = words.join('');
+  return LONG_WORDS.some((w) => joined.endsWith(w));
+}
+
+function isCookieKey(key: string): boolean {
+  return keyWords(key).join('').endsWith('cookie');
+}
+
+// ---- remembered values
+
+// A value shorter than this is too likely an ordinary word to be masked wherever it shows up.
+export const kMinRememberedLength = 6;
+export const kMaxRememberedValues = 256;
+
+const remembered = new Set<string>();
+let forms: string[] | null = null;
+let learned = 0;
+
+/** Grows whenever the masker learns a value, so that a view can tell its masked texts are out of date. */
+export function secretsLearned(): number {
+  return learned;
+}
+
+function formsOf(v: string): string[] {
+  const json = JSON.stringify(v).slice(1, -1);
+  const out = [v, encodeURIComponent(v), encodeURIComponent(v).replace(/%20/g, '+'), json];
+  out.push(JSON.stringify(json).slice(1, -1));
+  // The host's stores keep what the storage helpers wrote: often Base64 of the value.
+  out.push(base64OfText(v));
+  return out;
+}
+
+/** Remembers a secret value, so that it is masked wherever it shows up later, under any key. */
+export function rememberSecret(value: string): void {
+  const v = value.trim();
+  if (v.length < kMinRememberedLength || remembered.has(v)) return;
+  // Oldest first: a capped set forgets the value it learned first.
+  if (remembered.size >= kMaxRememberedValues) remembered.delete(remembered.values().next().value!);
+  remembered.add(v);
+  forms = null;
+  memo.clear();
+  learned++;
+  // A stored value may be Base64 of the secret: its text shows up once a reader has decoded it.
+  const decoded = printableTextOfBase64(v);
+  if (decoded !== null) rememberSecret(decoded);
+}
+
+/** Remembers a secret of any shape: a text, or every text in a list or map (a storage read's answer). */
+export function rememberSecretValue(value: unknown): void {
+  rememberAll(value, false, 0);
+}
+
+function rememberAll(value: unknown, cookie: boolean, depth: number): void {
+  if (depth > kMaxDepth) return;
+  if (typeof value === 'string') {
+    rememberSecret(value);
+    if (cookie) for (const pair of value.split(';')) rememberSecret(pair.slice(pair.indexOf('=') + 1));
+    return;
+  }
+  if (Array.isArray(value)) for (const x of value) rememberAll(x, cookie, depth + 1);
+  else if (value instanceof Map) for (const x of value.values()) rememberAll(x, cookie, depth + 1);
+  else if (isPlainObject(value)) for (const x of Object.values(value)) rememberAll(x, cookie, depth + 1);
+}
+
+/** Remembers every value found under a secret key in these maps, lists and JSON texts (storage, app info, request parameters). */
+export function rememberSecretsIn(...values: unknown[]): void {
+  for (const v of values) maskValue(v);
+}
+
+const NAME_FIELDS = ['key', 'name'];
+const VALUE_FIELDS = ['value', 'data'];
+
+function queryNamesSecretKey(url: string): boolean {
+  const q = url.indexOf('?');
+  if (q === -1) return false;
+  for (const pair of url.slice(q + 1).split(/[&#]/)) {
+    const eq = pair.indexOf('=');
+    if (eq !== -1 && NAME_FIELDS.includes(pair.slice(0, eq)) && isSecretKey(decodeOnce(pair.slice(eq + 1))))
+      return true;
+  }
+  return false;
+}
+
+/**
+ * Whether a host message reads or writes under a secret key: its "key" (or "name") field, or the "key"
+ * of its URL's query, names one. The answer to such a read is remembered before it is logged.
+ */
+export function namesSecretKey(message: unknown): boolean {
+  const fields = message instanceof Map ? Object.fromEntries(message) : message;
+  if (!isPlainObject(fields)) return false;
+  for (const f of NAME_FIELDS) {
+    const v = fields[f];
+    if (typeof v === 'string' && isSecretKey(v)) return true;
+  }
+  for (const f of ['rawUrl', 'url']) {
+    const v = fields[f];
+    if (typeof v === 'string' && queryNamesSecretKey(v)) return true;
+  }
+  return false;
+}
+
+function decodeOnce(s: string): string {
+  try {
+    return decodeURIComponent(s.replace(/\+/g, ' '));
+  } catch {
+    return s;
+  }
+}
+
+/** Tests only: forgets every remembered value. */
+export function forgetSecretsForTest(): void {
+  remembered.clear();
+  forms = null;
+  memo.clear();
+}
+
+function maskRemembered(text: string): string {
+  if (remembered.size === 0) return text;
+  // Longest first, so a form that contains another is replaced whole.
+  forms ??= [...new Set([...remembered].flatMap(formsOf))]
+    .filter((f) => f.length >= kMinRememberedLength)
+    .sort((a, b) => b.length - a.length);
+  let out = text;
+  for (const f of forms) if (out.includes(f)) out = out.split(f).join(MASK);
+  return out;
+}
+
+// ---- structured values
+
+const kMaxDepth = 64;
+const kTooDeep = '[nested too deep]';
+
+function isPlainObject(v: unknown): v is Record<string, unknown> {
+  if (v === null || typeof v !== 'object') return false;
+  const proto = Object.getPrototypeOf(v) as unknown;
+  return proto === Object.prototype || proto === null;
+}
+
+function maskEntry(key: unknown, v: unknown, depth: number): unknown {
+  if (typeof key === 'string' && isSecretKey(key) && v !== null && v !== undefined && v !== '') {
+    rememberAll(v, isCookieKey(key), depth);
+    return MASK;
+  }
+  return maskAt(v, depth + 1);
+}
+
+function maskAt(value: unknown, depth: number): unknown {
+  if (depth > kMaxDepth) return kTooDeep;
+  if (typeof value === 'string') return maskTextAt(value, 0);
+  if (Array.isArray(value)) return value.map((x) => maskAt(x, depth + 1));
+  if (value instanceof Map) {
+    const out = new Map<unknown, unknown>();
+    for (const [k, v] of value) out.set(k, maskEntry(k, v, depth));
+    return out;
+  }
+  if (isPlainObject(value)) {
+    // {key: "token", value: "…"}: a record written under a secret key holds a secret.
+    const named = NAME_FIELDS.some((f) => typeof value[f] === 'string' && isSecretKey(value[f]));
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) {
+      out[k] = named && VALUE_FIELDS.includes(k) ? maskEntry('secret', v, depth) : maskEntry(k, v, depth);
+    }
+    return out;
+  }
+  return value;
+}
+
+/**
+ * A copy of `value` with secrets masked: values under secret keys at any depth (and remembered), and
+ * every text inside as `maskText` masks it. The value itself is not changed.
+ */
+export function maskValue<T>(value: T): T {
+  return maskAt(value, 0) as T;
+}
+
+// ---- text
+
+const kMaxTextDepth = 4;
+
+/**
+ * Masks the secrets in a log line: remembered values in every spelling, and the values of secret keys
+ * in plain text, JSON text (also escaped), `{k: v}` maps, query and form pairs, cookie headers,
+ * percent-encoded text and Base64 of JSON.
+ */
+export function maskText(text: string): string {
+  return maskTextAt(text, 0);
+}
+
+// Nothing a rule below could mask: no pair, no escape, no long run of Base64 letters, no scheme.
+const MAYBE_SECRET = /[:=%{[]|[A-Za-z0-9+/_-]{16}|Bearer|Basic/;
+
+// A large reply is masked several times (its trace line, the router's line, the simulator's log):
+// the answer for a long text is kept until the masker learns a new value.
+const kMemoMinLength = 512;
+const kMemoSize = 32;
+const memo = new Map<string, string>();
+
+function maskTextAt(text: string, depth: number): string {
+  if (text.length < kMemoMinLength) return maskTextOnce(text, depth);
+  const key = `${depth}:${text}`;
+  const known = memo.get(key);
+  if (known !== undefined) return known;
+  const out = maskTextOnce(text, depth);
+  if (memo.size >= kMemoSize) memo.delete(memo.keys().next().value!);
+  memo.set(key, out);
+  return out;
+}
+
+function maskTextOnce(text: string, depth: number): string {
+  let out = maskRemembered(text);
+  if (!MAYBE_SECRET.test(out)) return out;
+  const whole = maskWholeJson(out);
+  if (whole !== null) return whole;
+  out = out.replace(QUERY, maskNamedQuery);
+  out = maskPairs(out);
+  out = out.replace(BEARER, `$1 ${MASK}`);
+  if (depth < kMaxTextDepth) {
+    out = out.replace(PERCENT_RUN, (run) => maskPercentRun(run, depth));
+    out = out.replace(BASE64_RUN, (run) => maskBase64Run(run, depth));
+  }
+  return out;
+}
+
+function maskWholeJson(text: string): string | null {
+  const t = text.trim();
+  if (!((t.startsWith('{') && t.endsWith('}')) || (t.startsWith('[') && t.endsWith(']')))) return null;
+  try {
+    const parsed = parseJson(t);
+    const masked = stringifyJson(maskValue(parsed));
+    // Keep the text as it came when it held nothing to mask.
+    return masked === stringifyJson(parsed) ? text : masked;
+  } catch {
+    // not JSON after all, or nested past what the codec takes: the text rules still apply
+    return null;
+  }
+}
+
+// "?key=token&value=…": a value written under a secret key in a URL's query.
+const QUERY = /\?[^\s#"'\\]+/g;
+
+function maskNamedQuery(query: string): string {
+  if (!queryNamesSecretKey(query)) return query;
+  return query.replace(/([?&](?:value|data)=)([^&]+)/g, (_w, head: string, v: string) => {
+    rememberSecret(decodeOnce(v));
+    return head + MASK;
+  });
+}
+
+const BEARER = /\b(Bearer|Basic)\s+(?!\*\*\*)[A-Za-z0-9._~+/=-]+/g;
+
+// A key, quoted, escaped-quoted or bare, then ":" or "=".
+const KEY = /(?<![\w$-])(\\*["']?)([A-Za-z_$][\w$-]*)(\\*["']?)(\s*[:=]\s*)/g;
+const QUOTE = /^\\*["']/;
+const BARE_STOP = /[&,;}\]\s"'\\)]/;
+const STATUS_WORDS = new Set(['null', 'undefined', 'true', 'false', 'exists', 'empty', 'none', 'closure']);
+const AUTH_SCHEME = /^(?:Bearer|Basic|Digest|Token)\s+/i;
+
+function maskPairs(text: string): string {
+  let out = '';
+  let from = 0;
+  KEY.lastIndex = 0;
+  for (let m = KEY.exec(text); m !== null; m = KEY.exec(text)) {
+    const [, openQuote, key] = m;
+    if (!isSecretKey(key)) {
+      // Go on right after the key, so that a key in the value part is still seen.
+      KEY.lastIndex = m.index + openQuote.length + key.length;
+      continue;
+    }
+    const start = m.index + m[0].length;
+    const found = valueAt(text, start, key, openQuote);
+    if (found === null) {
+      KEY.lastIndex = start;
+      continue;
+    }
+    out += text.slice(from, start) + found.masked;
+    from = found.end;
+    KEY.lastIndex = found.end;
+  }
+  return out + text.slice(from);
+}
+
+interface MaskedValue {
+  masked: string;
+  end: number;
+}
+
+function valueAt(text: string, start: number, key: string, keyQuote: string): MaskedValue | null {
+  const rest = text.slice(start);
+  const quote = QUOTE.exec(rest)?.[0];
+  if (quote !== undefined) {
+    const close = closingQuote(text, start + quote.length, quote);
+    // No closing quote (a line cut short, a broken JSON text): all that follows may be the secret.
+    if (close === -1) return rest.length > quote.length ? { masked: quote + MASK, end: text.length } : null;
+    if (close === start + quote.length) return null;
+    return { masked: quote + MASK + quote, end: close + quote.length };
+  }
+  if (rest.startsWith('{') || rest.startsWith('[')) {
+    const close = closingBracket(text, start);
+    const q = keyQuote.includes('"') ? keyQuote : '';
+    return { masked: q + MASK + q, end: close === -1 ? text.length : close + 1 };
+  }
+  if (isCookieKey(key)) return cookieAt(rest, start);
+  const scheme = AUTH_SCHEME.exec(rest)?.[0] ?? '';
+  const len = bareLength(rest, scheme.length);
+  if (len === scheme.length) return null;
+  // "token=exists", "sign: null": a line that says whether there is one shows no secret.
+  if (scheme === '' && STATUS_WORDS.has(rest.slice(0, len).toLowerCase())) return null;
+  return { masked: MASK, end: start + len };
+}
+
+function bareLength(s: string, from: number): number {
+  let i = from;
+  while (i < s.length && !BARE_STOP.test(s[i])) i++;
+  return i;
+}
+
+// "a=1; sid=9; uid=2": every pair of the header, not only the first.
+function cookieAt(rest: string, start: number): MaskedValue | null {
+  const run = /^[^;,}\]\s"'\\&]*(?:;[ \t]*[^=;,}\]\s"'\\&]+=[^;,}\]\s"'\\&]*)*/.exec(rest)?.[0] ?? '';
+  if (run === '') return null;
+  const masked = run
+    .split(';')
+    .map((part) => {
+      const eq = part.indexOf('=');
+      return eq === -1 ? part.replace(/\S+/, MASK) : `${part.slice(0, eq + 1)}${MASK}`;
+    })
+    .join(';');
+  return { masked, end: start + run.length };
+}
+
+function closingQuote(text: string, from: number, quote: string): number {
+  if (quote.length === 1) {
+    for (let i = from; i < text.length; i++) {
+      if (text[i] === '\\') i++;
+      else if (text[i] === quote) return i;
+    }
+    return -1;
+  }
+  for (let i = text.indexOf(quote, from); i !== -1; i = text.indexOf(quote, i + 1)) {
+    // An escaped quote of a deeper level ends in the same characters: it has one more backslash.
+    if (text[i - 1] !== '\\') return i;
+  }
+  return -1;
+}
+
+function closingBracket(text: string, from: number): number {
+  let level = 0;
+  let inString = false;
+  for (let i = from; i < text.length; i++) {
+    const c = text[i];
+    if (inString) {
+      if (c === '\\') i++;
+      else if (c === '"') inString = false;
+    } else if (c === '"') inString = true;
+    else if (c === '{' || c === '[') level++;
+    else if (c === '}' || c === ']') {
+      level--;
+      if (level === 0) return i;
+    }
+  }
+  return -1;
+}
+
+// ---- encoded text
+
+// Runs of URL characters; only those with a percent escape in them are decoded.
+const PERCENT_RUN = /[A-Za-z0-9._~+%-]+/g;
+const PERCENT_ESCAPE = /%[0-9A-Fa-f]{2}/;
+
+function maskPercentRun(run: string, depth: number): string {
+  if (!PERCENT_ESCAPE.test(run)) return run;
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(run.replace(/\+/g, ' '));
+  } catch {
+    return run;
+  }
+  const masked = maskTextAt(decoded, depth + 1);
+  return masked === decoded ? run : encodeURIComponent(masked);
+}
+
+const BASE64_RUN = /[A-Za-z0-9+/]{16,}={0,2}|[A-Za-z0-9_-]{16,}={0,2}/g;
+// Text a Base64 run decodes to is printable, not bytes that only happen to be valid UTF-8.
+function isPrintable(s: string): boolean {
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if ((c < 0x20 && c !== 0x09 && c !== 0x0a && c !== 0x0d) || c === 0x7f) return false;
+  }
+  return true;
+}
+
+function printableTextOfBase64(run: string): string | null {
+  if (!/^[A-Za-z0-9+/_-]{8,}={0,2}$/.test(run)) return null;
+  try {
+    const decoded = textOfBase64(run);
+    return isPrintable(decoded) ? decoded : null;
+  } catch {
+    return null;
+  }
+}
+
+function maskBase64Run(run: string, depth: number): string {
+  const decoded = printableTextOfBase64(run);
+  if (decoded === null) return run;
+  const masked = maskTextAt(decoded, depth + 1);
+  return masked === decoded ? run : base64OfText(masked);
+}
+
+// The platform's own small Base64 of UTF-8 (the bridge's storage helpers sit above the platform).
+function base64OfText(text: string): string {
+  const bytes = new TextEncoder().encode(text);
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+function textOfBase64(run: string): string {
+  const binary = atob(run.replace(/-/g, '+').replace(/_/g, '/'));
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+}

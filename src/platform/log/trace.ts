@@ -1,0 +1,95 @@
+import { stringifyJson } from '../json_codec';
+import { maskText, maskValue } from './secret_masker';
+
+// The one trace writer: every log line of the app and the simulator is masked here, then cut, then
+// written to the console and to whoever listens (the test set-up, a test that asserts on lines).
+
+export type TraceLevel = 'debug' | 'info' | 'warn' | 'error';
+
+export interface TraceLine {
+  readonly level: TraceLevel;
+  readonly text: string;
+}
+
+export type TraceListener = (line: TraceLine) => void;
+
+/** The length trace lines that carry whole replies are cut to. */
+export const kTraceLineMax = 200;
+
+/** Cuts a (masked) trace text to `max` characters followed by "..." when it is longer. */
+export function cutTrace(text: string, max = kTraceLineMax): string {
+  return text.length > max ? `${text.slice(0, max)}...` : text;
+}
+
+const listeners = new Set<TraceListener>();
+let toConsole = true;
+
+/** Whether lines also go to the console (the test set-up turns it off and keeps them per test). */
+export function setTraceToConsole(on: boolean): void {
+  toConsole = on;
+}
+
+/** Hears every line after masking; returns the function that stops it. */
+export function onTraceLine(listener: TraceListener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function write(level: TraceLevel, raw: string, max: number | undefined): void {
+  const masked = maskText(raw);
+  const text = max === undefined ? masked : cutTrace(masked, max);
+  if (toConsole) {
+    if (level === 'debug') console.debug(text);
+    else if (level === 'info') console.log(text);
+    else if (level === 'warn') console.warn(text);
+    else console.error(text);
+  }
+  const line: TraceLine = Object.freeze({ level, text });
+  for (const l of [...listeners]) {
+    try {
+      l(line);
+    } catch {
+      // a listener that fails must not stop the others or the writer
+    }
+  }
+}
+
+/** The text of a detail for a line: an error with its stack, a text as it is, anything else as JSON. */
+export function detailText(detail: unknown): string {
+  if (detail instanceof Error) return detail.stack ?? `${detail.name}: ${detail.message}`;
+  if (typeof detail === 'string') return detail;
+  try {
+    return stringifyJson(maskValue(detail));
+  } catch {
+    return String(detail);
+  }
+}
+
+function withDetail(line: string, detail: unknown[]): string {
+  return detail.length === 0 ? line : `${line} ${detail.map(detailText).join(' ')}`;
+}
+
+export interface TraceOptions {
+  /** Cut the masked line to this length. */
+  max?: number;
+}
+
+/** A trace line, written in every build. */
+export function trace(line: string, o: TraceOptions = {}): void {
+  write('info', line, o.max);
+}
+
+/** A debug line; the callers decide whether their build writes it. */
+export function traceDebug(line: string): void {
+  write('debug', line, undefined);
+}
+
+/** Something unexpected that the caller handled (a dropped frame, an ignored call). */
+export function traceWarn(line: string, ...detail: unknown[]): void {
+  write('warn', withDetail(line, detail), undefined);
+}
+
+/** A failure the caller could not handle (a listener that threw, a page that could not be built). */
+export function traceError(line: string, ...detail: unknown[]): void {
+  write('error', withDetail(line, detail), undefined);
+}
