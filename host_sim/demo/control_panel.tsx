@@ -4,6 +4,7 @@ import { useNotifier } from '../../src/platform/use_notifier';
 import type { Environment } from '../simulator/api_hosts';
 import { BrandControlPanel } from '../simulator/brand';
 import { CityControlPanel } from '../simulator/city';
+import { HomeControlPanel } from '../simulator/home';
 import type { HostSimulator } from '../simulator/host_simulator';
 import { SearchControlPanel } from '../simulator/search';
 import { titleOfUrl } from './demo_params';
@@ -184,6 +185,7 @@ export function ControlPanel({ sim }: { sim: HostSimulator }) {
       </section>
 
       <SearchControlPanel sim={sim} />
+      <HomeControlPanel sim={sim} />
       <section>
         <h3>品牌</h3>
         <BrandControlPanel sim={sim} />
