@@ -85,7 +85,10 @@ describe('every home request through the simulator, parsed by the records', () =
     await app.settle(MiddleAdBrowserRecordHelper.setTimesRecord('9001', '1790000000000', [9001, 9002]));
     await app.settle(HomeNetManager.requestFloorIndexData(null));
     const p = app.sim.network.requests.filter((r) => r.path === '/api/home/floorIndex').at(-1)!.params;
-    expect([p.middleAdExpoFirstTime, p.middleAdBrowseFirstTimes]).toEqual(['1790000000000', '{"9001":"1790000000000"}']);
+    expect([p.middleAdExpoFirstTime, p.middleAdBrowseFirstTimes]).toEqual([
+      '1790000000000',
+      '{"9001":"1790000000000"}',
+    ]);
     const ad = new HomeFloatAdDataManager();
     await app.settle(ad.startRequestData());
     expect(ad.adItem).not.toBeNull();

@@ -170,7 +170,9 @@ export class HomeSim {
     on('home/setMiddleAdBrowseFirstTime', (m) => this.setBrowseTime(m));
     on('home/feedsCarHistory', () => ({ data: HOME_FEEDS_CAR_HISTORY }));
     on('home/getPrefillSearchWords', () => ({ data: this.prefillData() }));
-    on('home/vxFullscreenAdShow', () => ({ data: stringifyJson({ isShow: this.fullscreenAdShown ? 1 : 0 }) }));
+    on('home/vxFullscreenAdShow', () => ({
+      data: stringifyJson({ isShow: this.fullscreenAdShown ? 1 : 0 }),
+    }));
     on('home/getFullDialogShow', () => ({ data: stringifyJson({ isShow: this.fullDialogShown ? 1 : 0 }) }));
     on('home/getHomeFloorTabTheme', () => ({
       data: stringifyJson({ data: (homeThemeSet().theme as StdMap)[HOME_THEME_CURRENT] }),
@@ -214,10 +216,16 @@ export class HomeSim {
   }
 
   /** Sets one of the plain switches and tells the panel. */
-  set<K extends 'preload' | 'prefillForm' | 'online' | 'firstLaunch' | 'notificationsAllowed' | 'newComer' | 'locationEnabled'>(
-    key: K,
-    value: HomeSim[K],
-  ): void {
+  set<
+    K extends
+      | 'preload'
+      | 'prefillForm'
+      | 'online'
+      | 'firstLaunch'
+      | 'notificationsAllowed'
+      | 'newComer'
+      | 'locationEnabled',
+  >(key: K, value: HomeSim[K]): void {
     (this as HomeSim)[key] = value;
     this.sim.changed();
   }

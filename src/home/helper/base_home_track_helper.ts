@@ -56,7 +56,13 @@ export const BaseHomeTrackHelper = {
   },
 
   /** An event without a source id. */
-  reportTracking(pageType: string, trackType: TrackType, params: Params | null, page: string, pageKey: string): void {
+  reportTracking(
+    pageType: string,
+    trackType: TrackType,
+    params: Params | null,
+    page: string,
+    pageKey: string,
+  ): void {
     const event: Params = { pagetype: pageType, pagekey: pageKey, page };
     if (params && Object.keys(params).length > 0) Object.assign(event, params);
     ChannelManager.sInstance.reportTrackingWithTrackType(trackType, event);
@@ -79,7 +85,8 @@ export const BaseHomeTrackHelper = {
       const out: StdMap = {};
       // defineProperty keeps a member named "__proto__" a plain member.
       for (const [k, v] of Object.entries(decoded))
-        if (v !== null) Object.defineProperty(out, k, { value: v, enumerable: true, writable: true, configurable: true });
+        if (v !== null)
+          Object.defineProperty(out, k, { value: v, enumerable: true, writable: true, configurable: true });
       return out;
     } catch {
       return {};

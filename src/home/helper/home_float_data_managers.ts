@@ -36,7 +36,9 @@ export class HomeFloatAdDataManager {
         complete(typeof data === 'boolean' ? data : null);
       },
       onTimeout: () => {
-        trace('========================== Timeout occurred while check login state 【HomeFloatAdDataManager】');
+        trace(
+          '========================== Timeout occurred while check login state 【HomeFloatAdDataManager】',
+        );
         return null;
       },
     }).then((loggedIn) => {
@@ -56,7 +58,9 @@ export class HomeFloatAdDataManager {
       result = await HomeNetManager.requestFloatAdData();
       trace(`aaaaaa ==================== responseData = ${textForm(result)}`);
     } catch (e) {
-      trace(`aaaaaa ========================  HomeFloatAdDataManager loadData error : ${textForm(e)} , ${typeName(e)}`);
+      trace(
+        `aaaaaa ========================  HomeFloatAdDataManager loadData error : ${textForm(e)} , ${typeName(e)}`,
+      );
     }
     this.isLoading = false;
     this.adItem = result?.app_receive_coupon?.[0] ?? null;
@@ -86,7 +90,9 @@ export class HomeFloatImDataManager {
     try {
       result = await HomeNetManager.requestHomeLevitationBallData();
     } catch (e) {
-      trace(`========================  HomeFloatImDataManager loadData error : ${textForm(e)} , ${typeName(e)}`);
+      trace(
+        `========================  HomeFloatImDataManager loadData error : ${textForm(e)} , ${typeName(e)}`,
+      );
     }
     this.isLoading = false;
     this.imItem = result?.adContent?.[0] ?? null;

@@ -24,7 +24,9 @@ export const HomeLocationHelper = {
           const map = parseJson(data);
           if (!isStdMap(map)) throw new TypeError('the location is not a JSON object');
           const pos = map.posCiphertext;
-          complete(new CityLagLng(map.enable === '1', pos === undefined || pos === null ? '' : textForm(pos)));
+          complete(
+            new CityLagLng(map.enable === '1', pos === undefined || pos === null ? '' : textForm(pos)),
+          );
         } catch {
           complete(null);
         }

@@ -60,7 +60,9 @@ describe('HomeViewVisibleHelper', () => {
     const h = new HomeViewVisibleHelper('home_main');
     const calls: string[] = [];
     const listen = (key: string) =>
-      h.registerVisibleChangeListener(key, (i, v) => calls.push(`${key}:${v}:${i ? (i as unknown as { key: string }).key : 'none'}`));
+      h.registerVisibleChangeListener(key, (i, v) =>
+        calls.push(`${key}:${v}:${i ? (i as unknown as { key: string }).key : 'none'}`),
+      );
     for (const k of ['a', 'b', 'c']) listen(k);
     h.checkViewVisible('a', info('a1'), true);
     h.checkViewVisible('a', info('a2'), true);
@@ -157,7 +159,12 @@ describe('HomeTTIHelper', () => {
     tti().onFloorIndexRequestEnd();
     expect(reports).toHaveLength(1);
     const p = reports[0][1];
-    expect([p.create_to_init, p.request_state, p.is_cache, p.request_duration]).toEqual([-50, '0', true, 250]);
+    expect([p.create_to_init, p.request_state, p.is_cache, p.request_duration]).toEqual([
+      -50,
+      '0',
+      true,
+      250,
+    ]);
   });
 
   test('a second start clears the entries and allows a second report', () => {
@@ -183,9 +190,17 @@ describe('BaseHomeTrackHelper', () => {
     ['no extras: exactly the four keys', null, ['pagetype', 'pagekey', 'page', 'mti']],
     ['extras on top', { tab: '精选', page: 'p' }, ['pagetype', 'pagekey', 'page', 'mti', 'tab']],
   ])('reportMtiWithPageKey, %s', (_n, extra, keys) => {
-    BaseHomeTrackHelper.reportMtiWithPageKey('active', 'identity_select', TrackType.TT_SHOW, 'identity_select', 'active', '', {
-      extraParams: extra,
-    });
+    BaseHomeTrackHelper.reportMtiWithPageKey(
+      'active',
+      'identity_select',
+      TrackType.TT_SHOW,
+      'identity_select',
+      'active',
+      '',
+      {
+        extraParams: extra,
+      },
+    );
     const [, p] = reports[0];
     expect(Object.keys(p)).toEqual(keys);
     expect(p.mti).toMatch(/^c2c\.android\.12\.active\.identity_select-identity_select\.$/);

@@ -3,7 +3,8 @@ import { BaseNetServiceModel } from '../../bridge/net/base_net_service_model';
 import { ChannelNetManager } from '../../bridge/net/channel_net_manager';
 import { MethodType } from '../../bridge/net/method_type';
 import { queryHost, replyData } from '../../bridge/storage/query_host';
-import { textForm, typeName } from '../../bridge/utils/text_form';
+import { typeName } from '../../bridge/utils/text_form';
+import { textForm } from '../../bridge/utils/text_form';
 import { parseJson } from '../../platform/json_codec';
 import { trace, traceWarn } from '../../platform/log/trace';
 import { boundedWait } from '../../platform/timers';
@@ -106,7 +107,10 @@ function _readFeedsIndexCarHistory(): Promise<string | null> {
     timeoutMs: kHostReadMs,
     onReply: (reply, complete) => {
       try {
-        const data = isStdMap(reply as StdValue) && Object.keys(reply as StdMap).length > 0 ? replyData(reply) : undefined;
+        const data =
+          isStdMap(reply as StdValue) && Object.keys(reply as StdMap).length > 0
+            ? replyData(reply)
+            : undefined;
         if (data === undefined || data === null) {
           complete(null);
           return;
@@ -244,7 +248,8 @@ export const HomeNetManager = {
     putIfNotEmpty(params, 'page', page);
     putIfNotEmpty(params, 'pagesize', pagesize);
     if (tabType !== '') {
-      params.rankType = tabType === '6' && tagIds === '-102' ? '9' : tabType === '6' && tagIds === '-103' ? '4' : '';
+      params.rankType =
+        tabType === '6' && tagIds === '-102' ? '9' : tabType === '6' && tagIds === '-103' ? '4' : '';
     }
     if (rankFilter) Object.assign(params, rankFilter);
     const r = await sendHomeRequest('requestFeedsIndexData', kFeedsRankPath, params, {

@@ -1,13 +1,16 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { EventBusManager } from '../../bridge/event_bus/event_bus_manager';
-import { stringifyJson } from '../../platform/json_codec';
-import type { StdMap } from '../../platform/value';
-import { AppWithSim } from '../../../host_sim/simulator/bridge/app_with_sim';
-import { registerHomeFixtures, type HomeSim } from '../../../host_sim/simulator/home';
-import { homePrefillSearchWords } from '../../../host_sim/fixtures/home';
-import { PieceDataMindModel } from '../piece/piece_data_mind_model';
-import { HomeMindViewModel, VXCHomeTopMindViewState as S } from './home_mind_view_model';
-import { HomeTitleBarViewModel } from './home_title_bar_view_model';
+import { EventBusManager } from '../../../src/bridge/event_bus/event_bus_manager';
+import { stringifyJson } from '../../../src/platform/json_codec';
+import type { StdMap } from '../../../src/platform/value';
+import { AppWithSim } from '../bridge/app_with_sim';
+import { registerHomeFixtures, type HomeSim } from './home_sim';
+import { homePrefillSearchWords } from '../../fixtures/home';
+import { PieceDataMindModel } from '../../../src/home/piece/piece_data_mind_model';
+import {
+  HomeMindViewModel,
+  VXCHomeTopMindViewState as S,
+} from '../../../src/home/viewmodel/home_mind_view_model';
+import { HomeTitleBarViewModel } from '../../../src/home/viewmodel/home_title_bar_view_model';
 
 let app: AppWithSim;
 let home: HomeSim;
@@ -28,8 +31,20 @@ const R = 'vexlo://router/';
 
 describe('HomeTitleBarViewModel: city', () => {
   test.each([
-    ['the host ids', { selectedCityId: '12', selectedCityName: '上海', locationCityId: '13' }, '12', '上海', '13'],
-    ['empty ids default to "67"; an empty name keeps the old one', { selectedCityId: '', selectedCityName: '', locationCityId: '' }, '67', '', '67'],
+    [
+      'the host ids',
+      { selectedCityId: '12', selectedCityName: '上海', locationCityId: '13' },
+      '12',
+      '上海',
+      '13',
+    ],
+    [
+      'empty ids default to "67"; an empty name keeps the old one',
+      { selectedCityId: '', selectedCityName: '', locationCityId: '' },
+      '67',
+      '',
+      '67',
+    ],
   ])('%s', async (_n, city, id, name, location) => {
     app.sim.router.on(`${R}city/getSelectedCity`, () => ({ data: stringifyJson(city) }));
     const vm = new HomeTitleBarViewModel();
@@ -55,16 +70,24 @@ describe('HomeTitleBarViewModel: city', () => {
 });
 
 describe('HomeTitleBarViewModel: prefill words', () => {
-  test.each(['list', 'jsonList', 'jsonData'] as const)('the %s form gives the words in reply order', async (form) => {
-    home.set('prefillForm', form);
-    const words = await app.settle(new HomeTitleBarViewModel().getPrefillSearchWords());
-    const expected = homePrefillSearchWords().filter((w) => w.unionName !== '').map((w) => w.unionName);
-    expect(words.map((w) => w.unionName)).toEqual(expected);
-    expect(words.length).toBeGreaterThanOrEqual(3);
-  });
+  test.each(['list', 'jsonList', 'jsonData'] as const)(
+    'the %s form gives the words in reply order',
+    async (form) => {
+      home.set('prefillForm', form);
+      const words = await app.settle(new HomeTitleBarViewModel().getPrefillSearchWords());
+      const expected = homePrefillSearchWords()
+        .filter((w) => w.unionName !== '')
+        .map((w) => w.unionName);
+      expect(words.map((w) => w.unionName)).toEqual(expected);
+      expect(words.length).toBeGreaterThanOrEqual(3);
+    },
+  );
 
   test.each([
-    ['two usable words', { data: stringifyJson({ data: [{ unionName: 'a' }, { unionName: '' }, { unionName: 'b' }, 3] }) }],
+    [
+      'two usable words',
+      { data: stringifyJson({ data: [{ unionName: 'a' }, { unionName: '' }, { unionName: 'b' }, 3] }) },
+    ],
     ['text that is not JSON', { data: '{oops' }],
     ['no data', {}],
   ])('%s: an empty list', async (_n, reply) => {
@@ -83,7 +106,10 @@ describe('HomeTitleBarViewModel: unread mark and rotating words', () => {
     const mark = await app.settle(new HomeTitleBarViewModel().getIMUnreadData());
     expect([mark!.markUnreadContent, mark!.markUnreadType]).toEqual(['3', 1]);
     const r = app.sim.network.requests.at(-1)!;
-    expect([r.apiType, r.params]).toEqual(['messageCenter', { pimPimUserId: 'im_8842019', appId: '1', userId: '30211876' }]);
+    expect([r.apiType, r.params]).toEqual([
+      'messageCenter',
+      { pimPimUserId: 'im_8842019', appId: '1', userId: '30211876' },
+    ]);
   });
 
   test.each([
@@ -99,8 +125,14 @@ describe('HomeTitleBarViewModel: unread mark and rotating words', () => {
     const vm = new HomeTitleBarViewModel();
     const words = await app.settle(vm.getRecommendData());
     const seen = app.sim.network.requests.find((r) => r.path === '/api/seen/new/data')!;
-    expect(seen.params.clueIds).toBe('1102345,1102346,1102347,1102348,1102349,1102350,1102351,1102352,1102353,1102354');
-    expect(words.slice(0, 3)).toEqual(['宝马3系 2021款 325Li', '奥迪A4L 2020款 40 TFSI', '丰田凯美瑞 2022款 2.5G']);
+    expect(seen.params.clueIds).toBe(
+      '1102345,1102346,1102347,1102348,1102349,1102350,1102351,1102352,1102353,1102354',
+    );
+    expect(words.slice(0, 3)).toEqual([
+      '宝马3系 2021款 325Li',
+      '奥迪A4L 2020款 40 TFSI',
+      '丰田凯美瑞 2022款 2.5G',
+    ]);
     expect(words).toContain('宝马3系');
     const suggestion = app.sim.network.requests.find((r) => r.path === '/car-source/carList/suggestion')!;
     expect(suggestion.params).toEqual({ city: '-1', search_box: 1, field: '0', source: 'homePage' });
@@ -109,7 +141,11 @@ describe('HomeTitleBarViewModel: unread mark and rotating words', () => {
   test.each([
     ['a silent visited list gives nothing', () => home.setSilent('history/requestVisisted', true), 0],
     ['a failed seen step stops the chain', () => home.setMode('/api/seen/new/data', 'fails'), 0],
-    ['a failed suggestion step keeps the seen names', () => home.setMode('/car-source/carList/suggestion', 'fails'), 3],
+    [
+      'a failed suggestion step keeps the seen names',
+      () => home.setMode('/car-source/carList/suggestion', 'fails'),
+      3,
+    ],
   ])('%s', async (_n, arrange, count) => {
     arrange();
     await expect(app.settle(new HomeTitleBarViewModel().getRecommendData())).resolves.toHaveLength(count);

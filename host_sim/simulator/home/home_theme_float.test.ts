@@ -1,14 +1,17 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { EventBusManager } from '../../bridge/event_bus/event_bus_manager';
-import { stringifyJson } from '../../platform/json_codec';
-import type { StdMap } from '../../platform/value';
-import { AppWithSim } from '../../../host_sim/simulator/bridge/app_with_sim';
-import { registerHomeFixtures, type HomeSim } from '../../../host_sim/simulator/home';
-import { HomeThemeModule } from '../model/home_theme_module';
-import { HomeNetManager } from '../net/home_net_manager';
-import { HomeFloatAdDataManager, HomeFloatImDataManager } from './home_float_data_managers';
-import { HomeLocationHelper } from './home_location_helper';
-import { HomeThemeHelper } from './home_theme_helper';
+import { EventBusManager } from '../../../src/bridge/event_bus/event_bus_manager';
+import { stringifyJson } from '../../../src/platform/json_codec';
+import type { StdMap } from '../../../src/platform/value';
+import { AppWithSim } from '../bridge/app_with_sim';
+import { registerHomeFixtures, type HomeSim } from './home_sim';
+import { HomeThemeModule } from '../../../src/home/model/home_theme_module';
+import { HomeNetManager } from '../../../src/home/net/home_net_manager';
+import {
+  HomeFloatAdDataManager,
+  HomeFloatImDataManager,
+} from '../../../src/home/helper/home_float_data_managers';
+import { HomeLocationHelper } from '../../../src/home/helper/home_location_helper';
+import { HomeThemeHelper } from '../../../src/home/helper/home_theme_helper';
 
 const NOW = 1_800_000_000_000;
 
@@ -73,7 +76,9 @@ describe('with the host', () => {
     app.sim.router.on('vexlo://router/home/getHomeFloorTabTheme', () => reply as StdMap);
     const t = await app.settle(HomeThemeHelper.fetchTabTheme());
     expect(t === null ? null : t.isLight).toBe(isLight);
-    expect(app.sim.router.messages.at(-1)!.rawUrl).toBe('vexlo://router/home/getHomeFloorTabTheme?componentName=Home');
+    expect(app.sim.router.messages.at(-1)!.rawUrl).toBe(
+      'vexlo://router/home/getHomeFloorTabTheme?componentName=Home',
+    );
   });
 
   test('fetchTabTheme from the simulator, and none from a silent host', async () => {
@@ -124,7 +129,9 @@ describe('with the host', () => {
     await app.flush(100);
     expect(ad.isLoading).toBe(true);
     await app.settle(Promise.all([first, ad.startRequestData()]));
-    expect(app.sim.network.requests.filter((r) => r.path === '/activity/content/batchSearch')).toHaveLength(1);
+    expect(app.sim.network.requests.filter((r) => r.path === '/activity/content/batchSearch')).toHaveLength(
+      1,
+    );
     home.setMode('/activity/content/batchSearch', 'fails');
     let called = 0;
     ad.dataReadyCallback = () => called++;
@@ -137,7 +144,9 @@ describe('with the host', () => {
     const im = new HomeFloatImDataManager(() => called++);
     await app.settle(im.startRequestData());
     expect(im.imItem).not.toBeNull();
-    vi.spyOn(HomeNetManager, 'requestHomeLevitationBallData').mockRejectedValueOnce(new TypeError('bad data'));
+    vi.spyOn(HomeNetManager, 'requestHomeLevitationBallData').mockRejectedValueOnce(
+      new TypeError('bad data'),
+    );
     await app.settle(im.startRequestData());
     expect([im.imItem, called]).toEqual([null, 2]);
   });

@@ -1,16 +1,20 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { EventBusManager } from '../../bridge/event_bus/event_bus_manager';
-import { decodeBase64Utf8, encodeBase64Utf8 } from '../../bridge/storage/base64_utf8';
-import { parseJson } from '../../platform/json_codec';
-import { onTraceLine } from '../../platform/log/trace';
-import { AppWithSim } from '../../../host_sim/simulator/bridge/app_with_sim';
-import { registerHomeFixtures, type HomeSim } from '../../../host_sim/simulator/home';
-import { homeFloorIndex } from '../../../host_sim/fixtures/home';
-import { FloorIndexModule } from '../model/floor_index_module';
-import { readHomeStorageValue, writeHomeStorageValue } from './base_storage_ope_mixin';
-import { HomeNetCacheHelper, kCacheFloorIndexKey } from './home_net_cache_helper';
-import { HomeSpHelper, kFloorGoldShowGuideKey, kHomeTabShowHistoryKey } from './home_sp_helper';
-import { MiddleAdBrowserRecordHelper } from './middle_ad_browser_record_helper';
+import { EventBusManager } from '../../../src/bridge/event_bus/event_bus_manager';
+import { decodeBase64Utf8, encodeBase64Utf8 } from '../../../src/bridge/storage/base64_utf8';
+import { parseJson } from '../../../src/platform/json_codec';
+import { onTraceLine } from '../../../src/platform/log/trace';
+import { AppWithSim } from '../bridge/app_with_sim';
+import { registerHomeFixtures, type HomeSim } from './home_sim';
+import { homeFloorIndex } from '../../fixtures/home';
+import { FloorIndexModule } from '../../../src/home/model/floor_index_module';
+import { readHomeStorageValue, writeHomeStorageValue } from '../../../src/home/helper/base_storage_ope_mixin';
+import { HomeNetCacheHelper, kCacheFloorIndexKey } from '../../../src/home/helper/home_net_cache_helper';
+import {
+  HomeSpHelper,
+  kFloorGoldShowGuideKey,
+  kHomeTabShowHistoryKey,
+} from '../../../src/home/helper/home_sp_helper';
+import { MiddleAdBrowserRecordHelper } from '../../../src/home/helper/middle_ad_browser_record_helper';
 
 let app: AppWithSim;
 let home: HomeSim;
@@ -63,8 +67,12 @@ describe('the host store', () => {
     expect(read).toBeNull();
     await app.flush(3_000);
     expect(write).toBe('Timeout');
-    expect(lines).toContain('========================== Timeout occurred while reading storage value 【slow key】');
-    expect(lines).toContain('========================== Timeout occurred while write storage value 【slow key：v】');
+    expect(lines).toContain(
+      '========================== Timeout occurred while reading storage value 【slow key】',
+    );
+    expect(lines).toContain(
+      '========================== Timeout occurred while write storage value 【slow key：v】',
+    );
   });
 });
 
@@ -72,8 +80,17 @@ describe('the response caches', () => {
   test('the floor index cache keeps the cacheable floors only, in server order, with the five keys', async () => {
     const index = FloorIndexModule.fromJson(homeFloorIndex());
     await app.settle(HomeNetCacheHelper.instance.saveFloorIndexCache(index));
-    const json = parseJson(decodeBase64Utf8(store().get(kCacheFloorIndexKey) as string)) as Record<string, unknown>;
-    expect(Object.keys(json)).toEqual(['notificationModule', 'floorList', 'dynamicTemplate', 'timestamp', 'qualification']);
+    const json = parseJson(decodeBase64Utf8(store().get(kCacheFloorIndexKey) as string)) as Record<
+      string,
+      unknown
+    >;
+    expect(Object.keys(json)).toEqual([
+      'notificationModule',
+      'floorList',
+      'dynamicTemplate',
+      'timestamp',
+      'qualification',
+    ]);
     const kept = (json.floorList as Array<{ floorKey: string; data: unknown }>).map((f) => f.floorKey);
     expect(kept).toEqual(index.floorList!.filter((f) => f.canLocalCache !== false).map((f) => f.floorKey));
     expect(kept).not.toContain('order');
@@ -94,16 +111,18 @@ describe('the response caches', () => {
   });
 
   test('clearCache empties all three; a stored text that is not JSON fails the read for its caller', async () => {
-    await app.settle(HomeNetCacheHelper.instance.saveFloorIndexCache(FloorIndexModule.fromJson(homeFloorIndex())));
+    await app.settle(
+      HomeNetCacheHelper.instance.saveFloorIndexCache(FloorIndexModule.fromJson(homeFloorIndex())),
+    );
     await app.settle(HomeNetCacheHelper.instance.clearCache());
-    expect(['cache_home_floor_net', 'cache_floor_index_net', 'cache_feeds_index_0_net'].map((k) => store().get(k))).toEqual([
-      encodeBase64Utf8(''),
-      encodeBase64Utf8(''),
-      encodeBase64Utf8(''),
-    ]);
+    expect(
+      ['cache_home_floor_net', 'cache_floor_index_net', 'cache_feeds_index_0_net'].map((k) => store().get(k)),
+    ).toEqual([encodeBase64Utf8(''), encodeBase64Utf8(''), encodeBase64Utf8('')]);
     await expect(app.settle(HomeNetCacheHelper.instance.getHomeFloorCache())).resolves.toBeNull();
     store().set(kCacheFloorIndexKey, encodeBase64Utf8('{broken'));
-    const failure = await app.settle(HomeNetCacheHelper.instance.getFloorIndexCache().catch((e: unknown) => e));
+    const failure = await app.settle(
+      HomeNetCacheHelper.instance.getFloorIndexCache().catch((e: unknown) => e),
+    );
     expect(failure).toBeInstanceOf(Error);
   });
 });
@@ -131,7 +150,9 @@ describe('HomeSpHelper', () => {
   ])('tab show history %s', async (_n, before, entry, after) => {
     if (before !== null) store().set(kHomeTabShowHistoryKey, encodeBase64Utf8(before));
     await app.settle(HomeSpHelper.instance.saveHomeTabShowHistory(entry));
-    await expect(app.settle(HomeSpHelper.instance.getHomeTabShowHistory())).resolves.toBe(after === '' ? null : after);
+    await expect(app.settle(HomeSpHelper.instance.getHomeTabShowHistory())).resolves.toBe(
+      after === '' ? null : after,
+    );
   });
 
   test.each([
@@ -154,7 +175,9 @@ describe('the middle-ad browse record', () => {
     const r = await app.settle(MiddleAdBrowserRecordHelper.setTimesRecord('11', '1790', ids));
     const m = app.sim.router.messages.at(-1)!;
     expect(m.rawUrl).toBe(`vexlo://router/home/setMiddleAdBrowseFirstTime?ad_id=11&timestamp=1790${tail}`);
-    expect(parseJson(r!)).toEqual(Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined)));
+    expect(parseJson(r!)).toEqual(
+      Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined)),
+    );
     await expect(app.settle(MiddleAdBrowserRecordHelper.getTimesRecord())).resolves.toBe(r);
   });
 
@@ -163,6 +186,10 @@ describe('the middle-ad browse record', () => {
     await expect(app.settle(MiddleAdBrowserRecordHelper.getTimesRecord())).resolves.toBeNull();
     home.setSilent('home/setMiddleAdBrowseFirstTime', true);
     await expect(app.settle(MiddleAdBrowserRecordHelper.setTimesRecord('1', '2', null))).resolves.toBeNull();
-    expect(lines.some((l) => l.startsWith('========================== Timeout occurred while calling router === '))).toBe(true);
+    expect(
+      lines.some((l) =>
+        l.startsWith('========================== Timeout occurred while calling router === '),
+      ),
+    ).toBe(true);
   });
 });

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { EventBusManager } from '../../bridge/event_bus/event_bus_manager';
-import { BaseNetServiceModel } from '../../bridge/net/base_net_service_model';
-import { ChannelNetManager } from '../../bridge/net/channel_net_manager';
-import { encodeBase64Utf8 } from '../../bridge/storage/base64_utf8';
-import { stringifyJson } from '../../platform/json_codec';
-import { onTraceLine } from '../../platform/log/trace';
-import type { StdMap } from '../../platform/value';
-import { AppWithSim } from '../../../host_sim/simulator/bridge/app_with_sim';
-import { registerHomeFixtures, type HomeSim } from '../../../host_sim/simulator/home';
-import { homeFloorIndex } from '../../../host_sim/fixtures/home';
-import { kMiddleAdFirstSeenTimeKey } from '../helper/home_sp_helper';
-import { HomeNetManager } from './home_net_manager';
+import { EventBusManager } from '../../../src/bridge/event_bus/event_bus_manager';
+import { BaseNetServiceModel } from '../../../src/bridge/net/base_net_service_model';
+import { ChannelNetManager } from '../../../src/bridge/net/channel_net_manager';
+import { encodeBase64Utf8 } from '../../../src/bridge/storage/base64_utf8';
+import { stringifyJson } from '../../../src/platform/json_codec';
+import { onTraceLine } from '../../../src/platform/log/trace';
+import type { StdMap } from '../../../src/platform/value';
+import { AppWithSim } from '../bridge/app_with_sim';
+import { registerHomeFixtures, type HomeSim } from './home_sim';
+import { homeFloorIndex } from '../../fixtures/home';
+import { kMiddleAdFirstSeenTimeKey } from '../../../src/home/helper/home_sp_helper';
+import { HomeNetManager } from '../../../src/home/net/home_net_manager';
 
 let app: AppWithSim;
 let home: HomeSim;
@@ -39,12 +39,25 @@ function lastParams(path: string): StdMap {
 
 describe('the floor index request', () => {
   test.each([
-    ['no first exposure time: neither middle-ad key', null, null, ['homePageVersion', 'homeVersion', 'posCiphertext', 'requestId']],
+    [
+      'no first exposure time: neither middle-ad key',
+      null,
+      null,
+      ['homePageVersion', 'homeVersion', 'posCiphertext', 'requestId'],
+    ],
     [
       'a first exposure time: both keys, the record too',
       '1790000000000',
       'a,b',
-      ['homePageVersion', 'homeVersion', 'moduleKeys', 'middleAdExpoFirstTime', 'middleAdBrowseFirstTimes', 'posCiphertext', 'requestId'],
+      [
+        'homePageVersion',
+        'homeVersion',
+        'moduleKeys',
+        'middleAdExpoFirstTime',
+        'middleAdBrowseFirstTimes',
+        'posCiphertext',
+        'requestId',
+      ],
     ],
   ])('%s', async (_name, firstTime, moduleKeys, keys) => {
     if (firstTime) app.sim.storage.store.set(kMiddleAdFirstSeenTimeKey, encodeBase64Utf8(firstTime));
@@ -77,7 +90,7 @@ describe('the floor index request', () => {
     expect('posCiphertext' in lastParams('/api/home/floorIndex')).toBe(false);
   });
 
-  test.each([
+  test.each<[string, string, () => Promise<unknown>]>([
     ['requestFloorIndexData', '/api/home/floorIndex', () => HomeNetManager.requestFloorIndexData(null)],
     ['requestHomeFloorData', '/api/dynamicInterface/homeFloor', () => HomeNetManager.requestHomeFloorData()],
   ])('%s: a reply that does not parse is logged and yields none', async (name, path, call) => {
@@ -92,15 +105,18 @@ describe('the wait for an answer', () => {
   test.each([
     ['the ball', '/api/home/levitationBall', () => HomeNetManager.requestHomeLevitationBallData()],
     ['the float ad', '/activity/content/batchSearch', () => HomeNetManager.requestFloatAdData()],
-  ])('%s: a silent host gives none well within 30 s; a late answer changes nothing', async (_n, path, call) => {
-    home.setMode(path, 'noAnswer');
-    let result: unknown = 'pending';
-    void call().then((r) => (result = r));
-    await app.flush(14_000);
-    expect(result).toBe('pending');
-    await app.flush(16_000);
-    expect(result).toBeNull();
-  });
+  ])(
+    '%s: a silent host gives none well within 30 s; a late answer changes nothing',
+    async (_n, path, call) => {
+      home.setMode(path, 'noAnswer');
+      let result: unknown = 'pending';
+      void call().then((r) => (result = r));
+      await app.flush(14_000);
+      expect(result).toBe('pending');
+      await app.flush(16_000);
+      expect(result).toBeNull();
+    },
+  );
 
   test("the home's own bound: no envelope within 30 s gives none and the time-out line; a later one is ignored", async () => {
     const late = new BaseNetServiceModel();
@@ -134,10 +150,21 @@ describe('the feed requests', () => {
     app.sim.router.on('vexlo://router/home/feedsCarHistory', () => answer as StdMap);
     home.setFeedFixture('/api/uniformRecommend/feedsIndex', 'GET', () => ({}));
     HomeNetManager.updateHomePageVersion('v1');
-    await app.settle(HomeNetManager.requestFeedsIndexData('1', '20', 'home', '1', 'r9', '-1', 't1', '', 'fv'));
+    await app.settle(
+      HomeNetManager.requestFeedsIndexData('1', '20', 'home', '1', 'r9', '-1', 't1', '', 'fv'),
+    );
     const p = lastParams('/api/uniformRecommend/feedsIndex');
     expect(p.userRecentViewedCarList).toBe(expected);
-    const keys = ['homePageVersion', 'sceneVal', 'pageIndex', 'pagesize', 'recommendId', 'ai_tags', 'filterValue', 'tabId'];
+    const keys = [
+      'homePageVersion',
+      'sceneVal',
+      'pageIndex',
+      'pagesize',
+      'recommendId',
+      'ai_tags',
+      'filterValue',
+      'tabId',
+    ];
     if (expected) keys.push('userRecentViewedCarList');
     expect(Object.keys(p)).toEqual([...keys, 'homeVersion', 'posCiphertext']);
   });
@@ -161,20 +188,25 @@ describe('the feed requests', () => {
     ['5', '-102', null, ''],
     ['', '-102', null, undefined],
     ['6', '-102', { rankType: '11', brand: 'bmw' }, '11'],
-  ])('rank request: tab type %j, tag ids %j, filter %j gives rankType %j', async (type, tags, filter, rankType) => {
-    home.setFeedFixture('/api/proxy/rank/list/info', 'POST_FORM', () => ({}));
-    const page = await app.settle(HomeNetManager.requestFeedsIndexRankData('1', '20', type, tags, filter));
-    const r = app.sim.network.requests.at(-1)!;
-    expect(r.method).toBe('POST_FORM');
-    expect(r.fields.content_type).toBe('application/json');
-    expect(r.params.rankType).toBe(rankType);
-    expect(Object.keys(r.params).slice(0, 2)).toEqual(['page', 'pagesize']);
-    expect(page!.rankData).not.toBeNull();
-  });
+  ])(
+    'rank request: tab type %j, tag ids %j, filter %j gives rankType %j',
+    async (type, tags, filter, rankType) => {
+      home.setFeedFixture('/api/proxy/rank/list/info', 'POST_FORM', () => ({}));
+      const page = await app.settle(HomeNetManager.requestFeedsIndexRankData('1', '20', type, tags, filter));
+      const r = app.sim.network.requests.at(-1)!;
+      expect(r.method).toBe('POST_FORM');
+      expect(r.fields.content_type).toBe('application/json');
+      expect(r.params.rankType).toBe(rankType);
+      expect(Object.keys(r.params).slice(0, 2)).toEqual(['page', 'pagesize']);
+      expect(page!.rankData).not.toBeNull();
+    },
+  );
 
   test('a live-card answer without "liveFeed" yields none', async () => {
     home.setFeedFixture('/api/uniformRecommend/feedsLiveCardRefresh', 'GET', () => ({ other: 1 }));
-    await expect(app.settle(HomeNetManager.requestFeedsLiveCardRefreshData('20', 's', '', 'u1'))).resolves.toBeNull();
+    await expect(
+      app.settle(HomeNetManager.requestFeedsLiveCardRefreshData('20', 's', '', 'u1')),
+    ).resolves.toBeNull();
     expect(Object.keys(lastParams('/api/uniformRecommend/feedsLiveCardRefresh'))).toEqual([
       'homePageVersion',
       'sceneVal',
@@ -198,10 +230,17 @@ describe('the preload read and the home page version', () => {
     expect(index !== null).toBe(found);
     const m = app.sim.router.messages.find((x) => x.path === 'vexlo://router/cache/read')!;
     expect(m.query.homePageVersion).toBe('v 2&x');
-    if (mode === 'late') expect(lines).toContain('========================== Timeout occurred while reading preload data 【FloorIndex】');
+    if (mode === 'late')
+      expect(lines).toContain(
+        '========================== Timeout occurred while reading preload data 【FloorIndex】',
+      );
   });
 
-  test.each([['', false], ['v1', false], ['v2', true]])('updateHomePageVersion(%j) after v1 gives %s', (v, changed) => {
+  test.each([
+    ['', false],
+    ['v1', false],
+    ['v2', true],
+  ])('updateHomePageVersion(%j) after v1 gives %s', (v, changed) => {
     HomeNetManager.updateHomePageVersion('v1');
     expect(HomeNetManager.updateHomePageVersion(v)).toBe(changed);
     expect(HomeNetManager.homePageVersion).toBe(changed ? v : 'v1');
