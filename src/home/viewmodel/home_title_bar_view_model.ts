@@ -145,8 +145,7 @@ export class HomeTitleBarViewModel extends BaseViewModel {
     const seenData = seen.seenData;
     if (Array.isArray(seenData))
       for (const e of seenData)
-        if (isStdMap(e) && Object.prototype.hasOwnProperty.call(e, 'seenName'))
-          words.push(textForm(e.seenName));
+        if (isStdMap(e) && e.seenName !== undefined && e.seenName !== null) words.push(textForm(e.seenName));
     const suggestion = await this.getCarListSuggestionData();
     const first = suggestion?.newList?.[0];
     if (first) for (const item of first.list) words.push(textForm(item.displayName));
