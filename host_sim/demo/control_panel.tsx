@@ -5,6 +5,7 @@ import type { Environment } from '../simulator/api_hosts';
 import { BrandControlPanel } from '../simulator/brand';
 import { CarListControlPanel } from '../simulator/car_list';
 import { CityControlPanel } from '../simulator/city';
+import { HomeControlPanel } from '../simulator/home';
 import type { HostSimulator } from '../simulator/host_simulator';
 import { SearchControlPanel } from '../simulator/search';
 import { titleOfUrl } from './demo_params';
@@ -185,6 +186,7 @@ export function ControlPanel({ sim }: { sim: HostSimulator }) {
       </section>
 
       <SearchControlPanel sim={sim} />
+      <HomeControlPanel sim={sim} />
       <section>
         <h3>品牌</h3>
         <BrandControlPanel sim={sim} />

@@ -4,6 +4,7 @@ import { registerCarListOptionFixtures } from '../fixtures/car_list_options';
 import { registerBrandFixtures } from '../simulator/brand';
 import { registerBridgePlugins } from '../simulator/bridge/register_bridge_plugins';
 import { registerCityFixtures } from '../simulator/city';
+import { registerHomeFixtures } from '../simulator/home';
 import { registerMediaPlugins } from '../simulator/media';
 import { registerNativeH5 } from '../simulator/native_h5/register_native_h5';
 import { registerSearchFixtures } from '../simulator/search';
@@ -22,4 +23,5 @@ export function registerFeatureFixtures(sim: HostSimulator): void {
   registerWebHandlers(sim);
   registerNativeH5(sim);
   registerSearchFixtures(sim);
+  registerHomeFixtures(sim);
 }

@@ -1,0 +1,98 @@
+import { useNotifier } from '../../../src/platform/use_notifier';
+import type { HostSimulator } from '../host_simulator';
+import {
+  HOME_HOST_URLS,
+  HOME_REQUEST_MODES,
+  homeSimOf,
+  type HomeRequestMode,
+  type PrefillForm,
+  type PreloadMode,
+} from './home_sim';
+
+const FLAGS = [
+  ['online', '网络已连接'],
+  ['firstLaunch', '首次启动'],
+  ['notificationsAllowed', '允许通知'],
+  ['locationEnabled', '定位可用'],
+  ['newComer', '新用户'],
+] as const;
+
+/** The home services' switches for the demo host's side panel. */
+export function HomeControlPanel({ sim }: { sim: HostSimulator }) {
+  useNotifier(sim);
+  const home = homeSimOf(sim);
+  if (!home) return null;
+  return (
+    <section data-testid="home-panel">
+      <h3>首页服务</h3>
+      {FLAGS.map(([key, label]) => (
+        <label key={key} className="demo-row">
+          <input
+            type="checkbox"
+            data-testid={`home-${key}`}
+            checked={home[key]}
+            onChange={(e) => home.set(key, e.target.checked)}
+          />
+          {label}
+        </label>
+      ))}
+      <label className="demo-row">
+        <span className="demo-grow">预加载楼层</span>
+        <select
+          data-testid="home-preload"
+          value={home.preload}
+          onChange={(e) => home.set('preload', e.target.value as PreloadMode)}
+        >
+          <option value="none">无</option>
+          <option value="present">有</option>
+          <option value="late">2.5 秒后</option>
+        </select>
+      </label>
+      <label className="demo-row">
+        <span className="demo-grow">预填搜索词</span>
+        <select
+          data-testid="home-prefill-form"
+          value={home.prefillForm}
+          onChange={(e) => home.set('prefillForm', e.target.value as PrefillForm)}
+        >
+          <option value="list">列表</option>
+          <option value="jsonList">列表 JSON</option>
+          <option value="jsonData">{'{data} JSON'}</option>
+        </select>
+      </label>
+      {[...home.modes.entries()].map(([path, mode]) => {
+        const name = path.split('/').slice(-2).join('/');
+        return (
+          <label key={path} className="demo-row">
+            <span className="demo-grow">{name}</span>
+            <select
+              data-testid={`home-mode-${name.replace('/', '-')}`}
+              value={mode}
+              onChange={(e) => home.setMode(path, e.target.value as HomeRequestMode)}
+            >
+              {HOME_REQUEST_MODES.map(([v, label]) => (
+                <option key={v} value={v}>
+                  {label}
+                </option>
+              ))}
+            </select>
+          </label>
+        );
+      })}
+      <details>
+        <summary>不回复的宿主查询</summary>
+        {HOME_HOST_URLS.map((url) => (
+          <label key={url} className="demo-row">
+            <input
+              type="checkbox"
+              data-testid={`home-silent-${url.replace('/', '-')}`}
+              checked={home.silent.has(url)}
+              onChange={(e) => home.setSilent(url, e.target.checked)}
+            />
+            {url}
+          </label>
+        ))}
+      </details>
+    </section>
+  );
+}

@@ -1,0 +1,304 @@
+import { stringifyJson } from '../../../src/platform/json_codec';
+import { scheduler } from '../../../src/platform/scheduler';
+import type { StdMap, StdValue } from '../../../src/platform/value';
+import {
+  HOME_FEEDS_CAR_HISTORY,
+  HOME_IM_IDENTITY,
+  HOME_POS_CIPHERTEXT,
+  HOME_THEME_CURRENT,
+  HOME_VISITED_CAR_IDS,
+  homeChannelList,
+  homeFloatAd,
+  homeFloorIndex,
+  homeLevitationBall,
+  homeMarkUnread,
+  homeNewUserCheck,
+  homePrefillSearchWords,
+  homeSeenData,
+  homeThemeSet,
+} from '../../fixtures/home';
+import { searchRecommandReply } from '../../fixtures/search/recommand_fixtures';
+import type { ApiType } from '../api_hosts';
+import type { HostSimulator } from '../host_simulator';
+import type { HttpMethod, NetworkFixture, NetworkRequest } from '../network_service';
+import type { RouterHandler, RouterMessage } from '../router_service';
+
+const R = 'vexlo://router/';
+
+/** How one home request answers: its fixture, an error envelope, data of the wrong shape, never, or late. */
+export type HomeRequestMode = 'ok' | 'fails' | 'garbage' | 'noAnswer' | 'slow';
+export const HOME_REQUEST_MODES: ReadonlyArray<readonly [HomeRequestMode, string]> = [
+  ['ok', '正常'],
+  ['fails', '失败'],
+  ['garbage', '数据错乱'],
+  ['noAnswer', '不回复'],
+  ['slow', '3 秒后回复'],
+];
+export const kSlowReplyMs = 3000;
+/** Later than the 2 s the home waits for the preload. */
+export const kLatePreloadMs = 2500;
+
+export type PreloadMode = 'none' | 'present' | 'late';
+/** The three forms the host's prefill words come in. */
+export type PrefillForm = 'list' | 'jsonList' | 'jsonData';
+
+function webOrigin(): string {
+  return typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : 'http://localhost';
+}
+
+function text(v: StdValue | undefined): string {
+  return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
+}
+
+interface PathDef {
+  apiType: ApiType;
+  path: string;
+  method: HttpMethod;
+  match?: (params: StdMap) => boolean;
+  data: (r: NetworkRequest) => StdValue;
+}
+
+/** The floor index, narrowed to the floors named in "moduleKeys" when that is given. */
+function floorIndexReply(r: NetworkRequest): StdMap {
+  const index = homeFloorIndex();
+  const keys = text(r.params.moduleKeys);
+  if (keys === '') return index;
+  const wanted = new Set(keys.split(','));
+  index.floorList = (index.floorList as StdMap[]).filter((f) => wanted.has(text(f.floorKey)));
+  return index;
+}
+
+/** The host URLs whose silence can be switched on. */
+export const HOME_HOST_URLS = [
+  'cache/read',
+  'home/getTopTabCount',
+  'home/getMiddleAdBrowseFirstTimes',
+  'home/setMiddleAdBrowseFirstTime',
+  'home/feedsCarHistory',
+  'home/getPrefillSearchWords',
+  'home/vxFullscreenAdShow',
+  'home/getFullDialogShow',
+  'home/getHomeFloorTabTheme',
+  'city/latlng',
+  'user/imReadInfo',
+  'history/requestVisisted',
+  'app/netConnected',
+  'app/isFirstLaunch',
+  'app/topPageName',
+  'appshell/checkNotification',
+] as const;
+export type HomeHostUrl = (typeof HOME_HOST_URLS)[number];
+
+const sims = new WeakMap<HostSimulator, HomeSim>();
+
+/**
+ * The home's host: every home server path with a failure switch each (the feed paths once their
+ * fixtures are plugged in), the home's host URLs with their switches, and silence per host URL.
+ */
+export class HomeSim {
+  readonly modes = new Map<string, HomeRequestMode>();
+  readonly fixtures = new Map<string, NetworkFixture>();
+  readonly silent = new Set<HomeHostUrl>();
+  preload: PreloadMode = 'none';
+  prefillForm: PrefillForm = 'jsonData';
+  online = true;
+  firstLaunch = false;
+  notificationsAllowed = false;
+  fullDialogShown = true;
+  fullscreenAdShown = false;
+  locationEnabled = true;
+  newComer = false;
+  topTabCount = 3;
+  topPageName = 'HomeActivity';
+  /** Middle-ad browse times by ad id, as the host keeps them. */
+  readonly browseTimes = new Map<string, string>();
+  private readonly disposers: Array<() => void> = [];
+
+  constructor(private readonly sim: HostSimulator) {
+    const paths: PathDef[] = [
+      { apiType: 'mApi', path: '/api/home/floorIndex', method: 'GET', data: floorIndexReply },
+      {
+        apiType: 'mApi',
+        path: '/api/dynamicInterface/homeFloor',
+        method: 'GET',
+        data: () => homeChannelList(webOrigin()),
+      },
+      {
+        apiType: 'mApi',
+        path: '/activity/content/batchSearch',
+        method: 'GET',
+        match: (p) => p.adKey === 'app_receive_coupon',
+        data: () => homeFloatAd(),
+      },
+      { apiType: 'mApi', path: '/api/home/levitationBall', method: 'GET', data: () => homeLevitationBall() },
+      {
+        apiType: 'mApi',
+        path: '/api/top/newComer',
+        method: 'GET',
+        data: () => homeNewUserCheck(this.newComer, webOrigin()),
+      },
+      {
+        apiType: 'messageCenter',
+        path: '/api/message/getMarkUnread',
+        method: 'GET',
+        data: () => homeMarkUnread(),
+      },
+      { apiType: 'mApi', path: '/api/seen/new/data', method: 'GET', data: () => homeSeenData() },
+      {
+        apiType: 'mApi',
+        path: '/car-source/carList/suggestion',
+        method: 'GET',
+        match: (p) => p.source === 'homePage',
+        data: () => searchRecommandReply(),
+      },
+    ];
+    for (const def of paths) this.addPath(def);
+
+    const on = (path: HomeHostUrl, h: RouterHandler) =>
+      this.disposers.push(
+        sim.router.on(`${R}${path}`, (m, s) => {
+          if (this.silent.has(path)) {
+            this.sim.log.add('router', `${path}: silent`);
+            return undefined;
+          }
+          return h(m, s);
+        }),
+      );
+    on('cache/read', (m) => this.preloadRead(m));
+    on('home/getTopTabCount', () => ({ data: this.topTabCount }));
+    on('home/getMiddleAdBrowseFirstTimes', () => ({ data: this.browseRecord() }));
+    on('home/setMiddleAdBrowseFirstTime', (m) => this.setBrowseTime(m));
+    on('home/feedsCarHistory', () => ({ data: HOME_FEEDS_CAR_HISTORY }));
+    on('home/getPrefillSearchWords', () => ({ data: this.prefillData() }));
+    on('home/vxFullscreenAdShow', () => ({
+      data: stringifyJson({ isShow: this.fullscreenAdShown ? 1 : 0 }),
+    }));
+    on('home/getFullDialogShow', () => ({ data: stringifyJson({ isShow: this.fullDialogShown ? 1 : 0 }) }));
+    on('home/getHomeFloorTabTheme', () => ({
+      data: stringifyJson({ data: (homeThemeSet().theme as StdMap)[HOME_THEME_CURRENT] }),
+    }));
+    on('city/latlng', () => ({
+      data: stringifyJson({ enable: this.locationEnabled ? '1' : '0', posCiphertext: HOME_POS_CIPHERTEXT }),
+    }));
+    on('user/imReadInfo', () => ({ data: stringifyJson(HOME_IM_IDENTITY) }));
+    on('history/requestVisisted', () => ({ data: [...HOME_VISITED_CAR_IDS] }));
+    on('app/netConnected', () => ({ data: this.online ? 1 : 0 }));
+    on('app/isFirstLaunch', () => ({ data: this.firstLaunch ? '1' : '0' }));
+    on('app/topPageName', () => ({ data: this.topPageName }));
+    on('appshell/checkNotification', () => ({ data: { isAllowed: this.notificationsAllowed ? '1' : '0' } }));
+  }
+
+  dispose(): void {
+    for (const d of this.disposers.splice(0)) d();
+    sims.delete(this.sim);
+  }
+
+  /** Serves a feed path from the feed fixtures (they live with the feed records). */
+  setFeedFixture(path: string, method: HttpMethod, data: (r: NetworkRequest) => StdValue): void {
+    this.addPath({ apiType: 'mApi', path, method, data });
+  }
+
+  // ---- switches ----
+
+  setMode(path: string, mode: HomeRequestMode): void {
+    const f = this.fixtures.get(path);
+    if (!f) return;
+    this.modes.set(path, mode);
+    this.setSwitches(f, mode);
+    this.sim.log.add('network', `home switch: ${path} ${mode}`);
+    this.sim.changed();
+  }
+
+  setSilent(url: HomeHostUrl, silent: boolean): void {
+    if (silent) this.silent.add(url);
+    else this.silent.delete(url);
+    this.sim.changed();
+  }
+
+  /** Sets one of the plain switches and tells the panel. */
+  set<
+    K extends
+      | 'preload'
+      | 'prefillForm'
+      | 'online'
+      | 'firstLaunch'
+      | 'notificationsAllowed'
+      | 'newComer'
+      | 'locationEnabled',
+  >(key: K, value: HomeSim[K]): void {
+    (this as HomeSim)[key] = value;
+    this.sim.changed();
+  }
+
+  // ---- handlers ----
+
+  private addPath(def: PathDef): void {
+    const fixture: NetworkFixture = {
+      apiType: def.apiType,
+      path: def.path,
+      method: def.method,
+      match: def.match,
+      data: (r) => (this.modes.get(def.path) === 'garbage' ? ['数据错乱'] : def.data(r)),
+    };
+    // A later fixture for the same path wins over an earlier one.
+    this.fixtures.set(def.path, fixture);
+    if (!this.modes.has(def.path)) this.modes.set(def.path, 'ok');
+    else this.setSwitches(fixture, this.modes.get(def.path)!);
+    this.disposers.push(this.sim.network.add(fixture));
+  }
+
+  private setSwitches(f: NetworkFixture, mode: HomeRequestMode): void {
+    f.error = mode === 'fails' ? { code: 500, message: '服务繁忙，请稍后再试' } : undefined;
+    f.noReply = mode === 'noAnswer';
+    f.delayMs = mode === 'slow' ? kSlowReplyMs : undefined;
+  }
+
+  private preloadRead(m: RouterMessage): StdMap | Promise<StdMap> | undefined {
+    if (m.query.key !== 'preload_floor_index') return { data: null };
+    this.sim.log.add('router', `preload for home page version "${m.query.homePageVersion ?? ''}"`);
+    if (this.preload === 'none') return { data: '' };
+    const reply = { data: stringifyJson(homeFloorIndex()) };
+    if (this.preload === 'present') return reply;
+    return new Promise((resolve) => scheduler.macrotask(() => resolve(reply), kLatePreloadMs));
+  }
+
+  private browseRecord(): string {
+    return stringifyJson(Object.fromEntries(this.browseTimes));
+  }
+
+  private setBrowseTime(m: RouterMessage): StdMap {
+    const adId = m.query.ad_id ?? '';
+    const timestamp = m.query.timestamp ?? '';
+    if (adId === '' || timestamp === '') {
+      this.sim.log.add('error', 'home/setMiddleAdBrowseFirstTime without an ad id or timestamp');
+      return { data: null };
+    }
+    if (!this.browseTimes.has(adId)) this.browseTimes.set(adId, timestamp);
+    // The host forgets ads that can no longer be shown.
+    const all = m.query.allPossibleMiddleAdIds;
+    if (all !== undefined) {
+      const keep = new Set(all.split(',').filter((x) => x !== ''));
+      for (const id of [...this.browseTimes.keys()]) if (!keep.has(id)) this.browseTimes.delete(id);
+    }
+    this.sim.changed();
+    return { data: this.browseRecord() };
+  }
+
+  private prefillData(): StdValue {
+    const words = homePrefillSearchWords();
+    if (this.prefillForm === 'list') return words;
+    if (this.prefillForm === 'jsonList') return stringifyJson(words);
+    return stringifyJson({ data: words });
+  }
+}
+
+export function registerHomeFixtures(sim: HostSimulator): HomeSim {
+  sims.get(sim)?.dispose();
+  const home = new HomeSim(sim);
+  sims.set(sim, home);
+  return home;
+}
+
+export function homeSimOf(sim: HostSimulator): HomeSim | undefined {
+  return sims.get(sim);
+}

@@ -1,0 +1,85 @@
+import { textForm } from '../../bridge/utils/text_form';
+import { parseJson, stringifyJson } from '../../platform/json_codec';
+import { trace } from '../../platform/log/trace';
+import { isStdMap, type StdMap } from '../../platform/value';
+import { FeedsIndexModule } from '../feed/model/feeds_index_module';
+import type { FloorIndexModule as FloorIndex } from '../model/floor_index_module';
+import { FloorIndexModule } from '../model/floor_index_module';
+import { HomeFloorModule } from '../model/home_floor_module';
+import { BaseStorageOpeMixin } from './base_storage_ope_mixin';
+
+export const kCacheFloorIndexKey = 'cache_floor_index_net';
+export const kCacheHomeFloorKey = 'cache_home_floor_net';
+export const kCacheFeedsIndex0Key = 'cache_feeds_index_0_net';
+
+/** The floor index as its cache keeps it: only the floors that may be cached. */
+export function _buildLocalCacheFloorIndexJson(index: FloorIndex): StdMap {
+  return {
+    notificationModule: index.notificationModule?.toJson() ?? null,
+    floorList:
+      index.floorList === null
+        ? null
+        : index.floorList.filter((f) => f.canLocalCache !== false).map((f) => f.toJson()),
+    dynamicTemplate: index.dynamicTemplate,
+    timestamp: index.timestamp,
+    qualification: index.qualification?.toJson() ?? null,
+  } as StdMap;
+}
+
+// A stored text that is not JSON of a map fails here, for the caller to handle.
+function decodeMap(key: string, text: string): StdMap {
+  const decoded = parseJson(text);
+  if (!isStdMap(decoded)) throw new TypeError(`${key} holds ${textForm(decoded)}, not a JSON object`);
+  return decoded;
+}
+
+/** The last good answers of the floor index, the channel list and the first feed page, in the host store. */
+export class HomeNetCacheHelper extends BaseStorageOpeMixin(Object) {
+  private static _instance: HomeNetCacheHelper | null = null;
+
+  static get instance(): HomeNetCacheHelper {
+    return (HomeNetCacheHelper._instance ??= new HomeNetCacheHelper());
+  }
+
+  private async readMap(key: string): Promise<StdMap | null> {
+    const text = await this.readStorageValue(key);
+    if (text === null || text === '') return null;
+    const map = decodeMap(key, text);
+    trace(`HomeNetCacheHelper read cache 【${key}】 success`);
+    return map;
+  }
+
+  async getFloorIndexCache(): Promise<FloorIndexModule | null> {
+    const map = await this.readMap(kCacheFloorIndexKey);
+    return map === null ? null : FloorIndexModule.fromJson(map);
+  }
+
+  saveFloorIndexCache(index: FloorIndexModule | null): Promise<string | null> {
+    const text = index === null ? '' : stringifyJson(_buildLocalCacheFloorIndexJson(index));
+    return this.writeStorageValue(kCacheFloorIndexKey, text);
+  }
+
+  async getHomeFloorCache(): Promise<HomeFloorModule | null> {
+    const map = await this.readMap(kCacheHomeFloorKey);
+    return map === null ? null : HomeFloorModule.fromJson(map);
+  }
+
+  saveHomeFloorCache(module: HomeFloorModule | null): Promise<string | null> {
+    return this.writeStorageValue(kCacheHomeFloorKey, module === null ? '' : stringifyJson(module.toJson()));
+  }
+
+  async getFeedsIndex0Cache(): Promise<FeedsIndexModule | null> {
+    const map = await this.readMap(kCacheFeedsIndex0Key);
+    return map === null ? null : FeedsIndexModule.fromJson(map);
+  }
+
+  saveFeedsIndex0Cache(page: FeedsIndexModule | null): Promise<string | null> {
+    return this.writeStorageValue(kCacheFeedsIndex0Key, page === null ? '' : stringifyJson(page.toJson()));
+  }
+
+  async clearCache(): Promise<void> {
+    await this.saveHomeFloorCache(null);
+    await this.saveFloorIndexCache(null);
+    await this.saveFeedsIndex0Cache(null);
+  }
+}
