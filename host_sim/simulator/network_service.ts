@@ -3,6 +3,7 @@ import { scheduler } from '../../src/platform/scheduler';
 import { isStdMap, type StdMap, type StdValue } from '../../src/platform/value';
 import { apiTypeOfHost, type ApiType } from './api_hosts';
 import { CALLBACK_KEY, INVOKE_ID, type SimContext } from './sim_context';
+import { keepRecord } from './records';
 
 export type HttpMethod = 'GET' | 'POST' | 'POST_FORM';
 
@@ -112,7 +113,7 @@ export class NetworkService {
       params: isStdMap(params) ? params : {},
       fields,
     };
-    this.requests.push(request);
+    keepRecord(this.requests, request);
     const label = `${request.method} ${request.apiType ?? hostOnline} ${request.path}`;
     this.ctx.log.add('network', `→ ${label}`, fields);
 

@@ -1,6 +1,8 @@
 // npm run bench [-- --runs N] [--only NAME] [--host demo|bare] [--json FILE]
 // Measures cold paint, in-app open, scrolling, memory and chunk sizes of the pages in pages.mjs,
 // on the demo host and on the bare host, in headless Chromium. A benchmark: it never fails on a figure.
+// Functions handed to page.evaluate run in the page:
+/* global window, document, requestAnimationFrame, MutationObserver */
 import { execSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
@@ -12,7 +14,6 @@ import { serve } from './serve.mjs';
 const ROOT = resolve(import.meta.dirname, '../..');
 const THROTTLE = 4;
 const CYCLES = 50;
-const VIEWPORT = { width: 1000, height: 800 };
 
 // ---- arguments ----
 
@@ -54,10 +55,20 @@ const MANIFESTS = {
 };
 
 function buildIfNeeded() {
-  const sources = ['src', 'host_sim', 'public', 'index.html', 'vite.config.ts', 'vite.demo.config.ts', 'package-lock.json'];
+  const sources = [
+    'src',
+    'host_sim',
+    'public',
+    'index.html',
+    'vite.config.ts',
+    'vite.demo.config.ts',
+    'package-lock.json',
+  ];
   const newest = Math.max(...sources.map((p) => newestMtime(join(ROOT, p))));
   const built = Math.min(
-    ...Object.values(MANIFESTS).map((m) => (existsSync(join(ROOT, m.path)) ? statSync(join(ROOT, m.path)).mtimeMs : 0)),
+    ...Object.values(MANIFESTS).map((m) =>
+      existsSync(join(ROOT, m.path)) ? statSync(join(ROOT, m.path)).mtimeMs : 0,
+    ),
   );
   if (built >= newest) return;
   console.error('bench: building (dist/ is missing or older than the sources)');
@@ -107,8 +118,8 @@ function markScript(selector) {
   if (selector) window.__benchArm(selector);
 }
 
-async function newPage(browser, { throttle, selector }) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+async function newPage(browser, { host, throttle, selector }) {
+  const context = await browser.newContext({ viewport: HOSTS[host].viewport });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
@@ -134,8 +145,8 @@ const ROOT_PAGE = '[data-testid="flutter-root-page"]';
 // ---- measurements ----
 
 /** Navigation to the named element painted, 4× throttled, in a fresh context (cold cache). */
-async function coldPaint(browser, url, selector) {
-  const { context, page } = await newPage(browser, { throttle: true, selector });
+async function coldPaint(browser, host, url, selector) {
+  const { context, page } = await newPage(browser, { host, throttle: true, selector });
   try {
     await page.goto(url, { waitUntil: 'commit' });
     const m = await markedPaint(page);
@@ -146,11 +157,11 @@ async function coldPaint(browser, url, selector) {
 }
 
 /** The page's DOM as static HTML: no scripts, the same style sheets (served by the same server). */
-async function snapshot(browser, url, selector) {
-  const { context, page } = await newPage(browser, { throttle: false });
+async function snapshot(browser, host, url, selector) {
+  const { context, page } = await newPage(browser, { host, throttle: false });
   try {
     await page.goto(url);
-    await page.waitForSelector(selector, { timeout: 30_000 });
+    await page.locator(selector).first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1000);
     return await page.evaluate(() => {
       const doc = document.documentElement.cloneNode(true);
@@ -165,10 +176,10 @@ async function snapshot(browser, url, selector) {
 
 /** The running app (its root page shown) opens the page; from the host's open to content painted. */
 async function inAppOpen(browser, origin, host, row) {
-  const { context, page } = await newPage(browser, { throttle: true });
+  const { context, page } = await newPage(browser, { host, throttle: true });
   try {
     await page.goto(hostUrl(origin, host, null));
-    await page.waitForSelector(ROOT_PAGE, { timeout: 30_000 });
+    await page.locator(ROOT_PAGE).waitFor({ timeout: 30_000 });
     await page.waitForTimeout(500);
     const t0 = await page.evaluate(
       ([sel, url]) => {
@@ -188,15 +199,17 @@ async function inAppOpen(browser, origin, host, row) {
 
 /** Longest main-thread task and tasks over 50 ms while the list is wheeled from top to bottom. */
 async function scrolling(browser, origin, host, row) {
-  const { context, page } = await newPage(browser, { throttle: true });
+  const { context, page } = await newPage(browser, { host, throttle: true });
   try {
     await page.goto(hostUrl(origin, host, row.url));
     const list = page.locator(row.scroller).first();
-    await page.waitForSelector(row.ready, { timeout: 30_000 });
+    await page.locator(row.ready).first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1000);
     const box = await list.boundingBox();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+    await browser.startTracing(page, {
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    });
     let steps = 0;
     for (; steps < 600; steps++) {
       await page.mouse.wheel(0, 120);
@@ -230,24 +243,28 @@ function longTasks(trace) {
   }
   // The page's renderer is the busiest one.
   let tasks = [];
-  for (const t of byThread.values()) if (t.reduce((a, b) => a + b, 0) > tasks.reduce((a, b) => a + b, 0)) tasks = t;
+  for (const t of byThread.values())
+    if (t.reduce((a, b) => a + b, 0) > tasks.reduce((a, b) => a + b, 0)) tasks = t;
   return { longest: Math.max(0, ...tasks), over50: tasks.filter((d) => d > 50).length };
 }
 
 /** Heap after forced GC at cycle 5 and 50 of opening and closing the page; detached nodes at 50. */
 async function memory(browser, origin, host, row) {
-  const { context, page, cdp } = await newPage(browser, { throttle: false });
+  const { context, page, cdp } = await newPage(browser, { host, throttle: false });
+  // The simulator's own records (it lives in the same page) are not the app's: cleared before a reading.
   const heap = async () => {
+    await page.evaluate(() => window.__hostSim.clearRecords());
     for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };
   try {
     await page.goto(hostUrl(origin, host, null));
-    await page.waitForSelector(ROOT_PAGE, { timeout: 30_000 });
+    await page.locator(ROOT_PAGE).waitFor({ timeout: 30_000 });
     const out = {};
     for (let i = 1; i <= CYCLES; i++) {
       await page.evaluate((url) => window.__hostSim.openContainer(url), row.url);
-      await page.waitForSelector(row.ready, { timeout: 30_000 });
+      // A locator, not waitForSelector: an element handle would keep the closed page's DOM alive.
+      await page.locator(row.ready).first().waitFor({ state: 'attached', timeout: 30_000 });
       await page.waitForTimeout(50);
       await page.evaluate(() => window.__hostSim.closeCurrent());
       await page.waitForFunction((sel) => !document.querySelector(sel), row.ready, { timeout: 30_000 });
@@ -310,7 +327,11 @@ const mib = (x) => (x == null ? '—' : `${(x / 1024 / 1024).toFixed(2)} MiB`);
 
 function printTable(head, rows) {
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
-  const line = (cells) => cells.map((c, i) => String(c).padEnd(widths[i])).join('  ').trimEnd();
+  const line = (cells) =>
+    cells
+      .map((c, i) => String(c).padEnd(widths[i]))
+      .join('  ')
+      .trimEnd();
   console.log(line(head));
   console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   for (const r of rows) console.log(line(r));
@@ -321,9 +342,12 @@ function printTable(head, rows) {
 async function main() {
   const o = parseArgs(process.argv.slice(2));
   const rows = PAGES.filter((p) => !o.only || p.name === o.only);
-  if (rows.length === 0) throw new Error(`no page named ${o.only}; pages: ${PAGES.map((p) => p.name).join(', ')}`);
+  if (rows.length === 0)
+    throw new Error(`no page named ${o.only}; pages: ${PAGES.map((p) => p.name).join(', ')}`);
   const cells = rows.flatMap((row) =>
-    row.hosts.filter((h) => !o.host || h === o.host).map((host) => ({ row, host, cold: [], snap: [], open: [], methods: new Set() })),
+    row.hosts
+      .filter((h) => !o.host || h === o.host)
+      .map((host) => ({ row, host, cold: [], snap: [], open: [], methods: new Set() })),
   );
   buildIfNeeded();
 
@@ -331,28 +355,39 @@ async function main() {
   const server = await serve(join(ROOT, 'dist/demo'), snapshots);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   const version = browser.version();
   const started = Date.now();
   try {
     for (const c of cells) {
       c.snapPath = `/__snap/${c.host}-${c.row.name.replace(/\W+/g, '_')}.html`;
-      snapshots.set(c.snapPath, await snapshot(browser, hostUrl(server.origin, c.host, c.row.url), c.row.ready));
+      snapshots.set(
+        c.snapPath,
+        await snapshot(browser, c.host, hostUrl(server.origin, c.host, c.row.url), c.row.ready),
+      );
     }
     // Interleaved: every run measures every cell once, in alternating order.
     for (let run = 0; run < o.runs; run++) {
       const order = run % 2 ? [...cells].reverse() : cells;
       for (const c of order) {
-        const cold = await coldPaint(browser, hostUrl(server.origin, c.host, c.row.url), c.row.ready);
+        const cold = await coldPaint(browser, c.host, hostUrl(server.origin, c.host, c.row.url), c.row.ready);
         c.cold.push(cold.ms);
         c.methods.add(cold.method);
-        const snap = await coldPaint(browser, `${server.origin}${c.snapPath}`, c.row.ready);
+        const snap = await coldPaint(browser, c.host, `${server.origin}${c.snapPath}`, c.row.ready);
         c.snap.push(snap.ms);
         c.methods.add(snap.method);
         c.open.push(await inAppOpen(browser, server.origin, c.host, c.row));
       }
-      process.stderr.write(`bench: run ${run + 1}/${o.runs} done (${Math.round((Date.now() - started) / 1000)} s)\n`);
+      process.stderr.write(
+        `bench: run ${run + 1}/${o.runs} done (${Math.round((Date.now() - started) / 1000)} s)\n`,
+      );
     }
     for (const c of cells) {
       if (c.row.scroller) c.scroll = await scrolling(browser, server.origin, c.host, c.row);
@@ -363,14 +398,32 @@ async function main() {
     await server.close();
   }
 
-  console.log(`vexlo screens bench · Chromium ${version} headless · ${VIEWPORT.width}×${VIEWPORT.height} · ${new Date().toISOString()}`);
-  console.log(`cold paint: navigation start to the page's named element painted (Element Timing), ${THROTTLE}× CPU throttling,`);
-  console.log(`  fresh context per load, median of ${o.runs} interleaved runs; snapshot: the same DOM as static HTML`);
-  console.log(`  (scripts removed, same style sheets, same server), same mark; ratio = cold paint / snapshot.`);
-  console.log(`in-app open: the app on its root page, the host opens the page (code not loaded yet): from that call`);
+  console.log(`vexlo screens bench · Chromium ${version} headless · ${new Date().toISOString()}`);
+  console.log(
+    `windows: ${Object.values(HOSTS)
+      .map((h) => `${h.label} ${h.viewport.width}×${h.viewport.height}`)
+      .join(', ')}`,
+  );
+  console.log(
+    `cold paint: navigation start to the page's named element painted (Element Timing), ${THROTTLE}× CPU throttling,`,
+  );
+  console.log(
+    `  fresh context per load, median of ${o.runs} interleaved runs; snapshot: the same DOM as static HTML`,
+  );
+  console.log(
+    `  (scripts removed, same style sheets, same server), same mark; ratio = cold paint / snapshot.`,
+  );
+  console.log(
+    `in-app open: the app on its root page, the host opens the page (code not loaded yet): from that call`,
+  );
   console.log(`  to the named element painted, ${THROTTLE}× throttling, median.`);
-  console.log(`scroll: wheel from top to bottom of the list, ${THROTTLE}× throttling; longest main-thread task and tasks > 50 ms.`);
-  console.log(`memory: open and close the page ${CYCLES} times; JS heap after forced GC at cycle 5 and ${CYCLES};`);
+  console.log(
+    `scroll: wheel from top to bottom of the list, ${THROTTLE}× throttling; longest main-thread task and tasks > 50 ms.`,
+  );
+  console.log(
+    `memory: open and close the page ${CYCLES} times; JS heap after forced GC at cycle 5 and ${CYCLES}`,
+  );
+  console.log(`  (the simulator's records cleared before each reading: they are the host's, not the app's);`);
   console.log(`  detached DOM nodes after cycle ${CYCLES}.`);
   console.log('');
   const tableRows = cells.map((c) => {
@@ -394,19 +447,38 @@ async function main() {
     ];
   });
   printTable(
-    ['page', 'host', 'cold paint', 'snapshot', 'ratio', 'in-app open', 'scroll max / >50ms', 'heap c5', 'heap c50', 'growth', 'detached'],
+    [
+      'page',
+      'host',
+      'cold paint',
+      'snapshot',
+      'ratio',
+      'in-app open',
+      'scroll max / >50ms',
+      'heap c5',
+      'heap c50',
+      'growth',
+      'detached',
+    ],
     tableRows,
   );
   if ([...cells].some((c) => c.methods.has('frame'))) {
-    console.log('* no Element Timing entry for the element in some loads: the end of its first frame instead');
+    console.log(
+      '* no Element Timing entry for the element in some loads: the end of its first frame instead',
+    );
   }
 
   console.log('');
   const modules = rows.map((r) => r.module);
   const sizes = Object.fromEntries(
-    Object.entries(MANIFESTS).map(([k, m]) => [k, existsSync(join(ROOT, m)) ? chunkSizes(m, modules) : null]),
+    Object.entries(MANIFESTS).map(([k, m]) => [
+      k,
+      existsSync(join(ROOT, m.path)) ? chunkSizes(m, modules) : null,
+    ]),
   );
-  console.log('bundle (gzipped): the entry with its static imports and CSS; a page: its chunk with what the entry lacks');
+  console.log(
+    'bundle (gzipped): the entry with its static imports and CSS; a page: its chunk with what the entry lacks',
+  );
   printTable(
     ['chunk', 'app bundle (dist/app)', 'demo build (dist/demo)'],
     [

@@ -33,8 +33,9 @@ export const PAGES = [
   },
 ];
 
-// The host pages of the demo build. Both take ?open=<app URL>&login=1.
+// The host pages of the demo build. Both take ?open=<app URL>&login=1. The bare host's window is a
+// phone's web view; the demo host draws its own phone frame inside a desktop window.
 export const HOSTS = {
-  demo: { path: '/', label: 'demo host' },
-  bare: { path: '/bare.html', label: 'bare host' },
+  demo: { path: '/', label: 'demo host', viewport: { width: 1000, height: 800 } },
+  bare: { path: '/bare.html', label: 'bare host', viewport: { width: 390, height: 800 } },
 };
