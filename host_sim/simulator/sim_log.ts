@@ -83,12 +83,18 @@ export class SimLog {
   constructor(private readonly limit = 5000) {}
 
   add(kind: LogKind, summary: string, detail: StdValue = null): LogEntry {
+    // The detail is masked when first read: masking walks the whole value (a city list is 80 KB of
+    // JSON text), and most entries are never read.
+    let masked: { value: StdValue } | null = null;
     const entry: LogEntry = {
       id: this.nextId++,
       time: scheduler.wallClock(),
       kind,
       summary: maskText(summary),
-      detail: maskSecrets(detail),
+      get detail(): StdValue {
+        masked ??= { value: maskSecrets(detail) };
+        return masked.value;
+      },
     };
     this.entries.push(entry);
     if (this.entries.length > this.limit) this.entries.splice(0, this.entries.length - this.limit);

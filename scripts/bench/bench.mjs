@@ -252,8 +252,10 @@ function longTasks(trace) {
 async function memory(browser, origin, host, row) {
   const { context, page, cdp } = await newPage(browser, { host, throttle: false });
   // The simulator's own records (it lives in the same page) are not the app's: cleared before a reading.
+  // Nor are the console lines DevTools keeps for the bench's own connection (a web view keeps none).
   const heap = async () => {
     await page.evaluate(() => window.__hostSim.clearRecords());
+    await cdp.send('Runtime.discardConsoleEntries');
     for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };
@@ -423,7 +425,8 @@ async function main() {
   console.log(
     `memory: open and close the page ${CYCLES} times; JS heap after forced GC at cycle 5 and ${CYCLES}`,
   );
-  console.log(`  (the simulator's records cleared before each reading: they are the host's, not the app's);`);
+  console.log(`  (before each reading the simulator's records and DevTools' console entries are cleared: neither`);
+  console.log(`  is the app's);`);
   console.log(`  detached DOM nodes after cycle ${CYCLES}.`);
   console.log('');
   const tableRows = cells.map((c) => {

@@ -1,18 +1,41 @@
+import { memo, type CSSProperties } from 'react';
 import { assetUrl } from '../../platform/asset_bundle';
 import { LoadingWidget } from '../../shell/base/state/loading_widget';
 import { WIFI_FAILED_PICTURE } from '../../shell/base/state/empty_widget';
 import { kHistoryKey, kHistoryTitle, type CitySelectCityItem } from '../data/city_model';
+
+// The hot cities' section: on the first screen, never deferred.
+const kHotKey = '#';
 import { AlphabetIndexList } from './alphabet_index_list';
 import { CitySelectAppBar } from './city_list_header';
 import type { CitySelectPage } from './city_list_page_state';
 import styles from './city_list_page.module.css';
 
-function CitySection({ section, state }: { section: CitySelectCityItem; state: CitySelectPage }) {
+/** Cities per row of a section's grid (the grid's columns in the style sheet). */
+const kGridColumns = 3;
+
+/**
+ * One section. A letter section below the first screen is laid out only when it comes near the
+ * screen: the style sheet gives it its exact height from `--rows`, so offsets and the list's height
+ * do not change when it is laid out. Built again only when its section or its cities change (the
+ * history merge replaces the history section's cities, not the other sections).
+ */
+const CitySection = memo(function CitySection({
+  section,
+  cities,
+  state,
+}: {
+  section: CitySelectCityItem;
+  cities: CitySelectCityItem['citys'];
+  state: CitySelectPage;
+}) {
   const history = section.key === kHistoryKey;
-  const cities = section.citys ?? [];
+  const list = cities ?? [];
+  const letter = !history && section.key !== kHotKey;
   return (
     <div
-      className={`${styles.section} ${section.key === 'Z' ? styles.lastLetter : ''}`}
+      className={`${styles.section} ${letter ? styles.deferred : ''} ${section.key === 'Z' ? styles.lastLetter : ''}`}
+      style={letter ? ({ '--rows': Math.ceil(list.length / kGridColumns) } as CSSProperties) : undefined}
       data-testid="city-section"
       data-key={section.key ?? ''}
     >
@@ -22,7 +45,7 @@ function CitySection({ section, state }: { section: CitySelectCityItem; state: C
         <div className={styles.letterTitle}>{section.key}</div>
       )}
       <div className={`${styles.grid} ${history ? styles.historyGrid : ''}`}>
-        {cities.map((c, i) => (
+        {list.map((c, i) => (
           <button
             type="button"
             key={`${i}-${c.city_id ?? ''}`}
@@ -36,7 +59,7 @@ function CitySection({ section, state }: { section: CitySelectCityItem; state: C
       </div>
     </div>
   );
-}
+});
 
 function LoadFailedView({ onRetry }: { onRetry: () => void }) {
   return (
@@ -60,7 +83,7 @@ export function CityListBody({ state }: { state: CitySelectPage }) {
       <AlphabetIndexList
         groups={vm.sections.map((s) => ({
           tag: s.key ?? '',
-          content: <CitySection section={s} state={state} />,
+          content: <CitySection section={s} cities={s.citys} state={state} />,
         }))}
       />
     );

@@ -1,0 +1,13 @@
+import { chromium } from '@playwright/test';
+import { serve } from './serve.mjs';
+const server = await serve('/work/wt/bench/dist/demo');
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const page = await browser.newPage();
+const msgs = [];
+page.on('console', (m) => msgs.push(m.text()));
+await page.goto(`${server.origin}/bare.html?login=1&open=${encodeURIComponent('vexlo://router/city/list?start_from=list')}`);
+await page.locator('[data-key="#"] [data-testid="city-cell"] span').first().waitFor({ state: 'attached' });
+await page.waitForTimeout(500);
+console.log(msgs.length, msgs.reduce((a, m) => a + m.length, 0));
+for (const m of msgs.sort((a, b) => b.length - a.length).slice(0, 12)) console.log(m.length, m.slice(0, 150));
+await browser.close(); await server.close();

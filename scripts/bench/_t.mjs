@@ -1,0 +1,17 @@
+import { chromium } from '@playwright/test';
+import { serve } from '/work/wt/bench/scripts/bench/serve.mjs';
+import fs from 'node:fs';
+const [hostPath, appUrl, sel, out] = process.argv.slice(2);
+const server = await serve('/work/wt/bench/dist/demo');
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
+const ctx = await browser.newContext({ viewport: { width: 390, height: 800 } });
+const page = await ctx.newPage();
+const cdp = await ctx.newCDPSession(page);
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'loading', 'disabled-by-default-devtools.timeline.stack'] });
+await page.goto(`${server.origin}${hostPath}?login=1&open=${encodeURIComponent(appUrl)}`);
+await page.locator(sel).first().waitFor({ state: 'attached' });
+await page.waitForTimeout(1000);
+const buf = await browser.stopTracing();
+fs.writeFileSync(out, buf);
+await browser.close(); await server.close();
