@@ -425,7 +425,9 @@ async function main() {
   console.log(
     `memory: open and close the page ${CYCLES} times; JS heap after forced GC at cycle 5 and ${CYCLES}`,
   );
-  console.log(`  (before each reading the simulator's records and DevTools' console entries are cleared: neither`);
+  console.log(
+    `  (before each reading the simulator's records and DevTools' console entries are cleared: neither`,
+  );
   console.log(`  is the app's);`);
   console.log(`  detached DOM nodes after cycle ${CYCLES}.`);
   console.log('');
