@@ -174,13 +174,13 @@ async function snapshot(browser, host, url, selector) {
   }
 }
 
-/** The running app (its root page shown) opens the page; from the host's open to content painted. */
+/**
+ * The running app (its root page shown) opens the page: from the host's open to content painted.
+ * First while its code is not loaded yet, then again after closing it.
+ */
 async function inAppOpen(browser, origin, host, row) {
   const { context, page } = await newPage(browser, { host, throttle: true });
-  try {
-    await page.goto(hostUrl(origin, host, null));
-    await page.locator(ROOT_PAGE).waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(500);
+  const open = async () => {
     const t0 = await page.evaluate(
       ([sel, url]) => {
         window.__benchArm(sel);
@@ -192,6 +192,17 @@ async function inAppOpen(browser, origin, host, row) {
     );
     const m = await markedPaint(page);
     return (m.paint ?? m.frame) - t0;
+  };
+  try {
+    await page.goto(hostUrl(origin, host, null));
+    await page.locator(ROOT_PAGE).waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(500);
+    const first = await open();
+    await page.evaluate(() => window.__hostSim.closeCurrent());
+    await page.waitForFunction((sel) => !document.querySelector(sel), row.ready, { timeout: 30_000 });
+    await page.waitForTimeout(500);
+    const again = await open();
+    return { first, again };
   } finally {
     await context.close();
   }
@@ -349,7 +360,7 @@ async function main() {
   const cells = rows.flatMap((row) =>
     row.hosts
       .filter((h) => !o.host || h === o.host)
-      .map((host) => ({ row, host, cold: [], snap: [], open: [], methods: new Set() })),
+      .map((host) => ({ row, host, cold: [], snap: [], open: [], again: [], methods: new Set() })),
   );
   buildIfNeeded();
 
@@ -385,7 +396,9 @@ async function main() {
         const snap = await coldPaint(browser, c.host, `${server.origin}${c.snapPath}`, c.row.ready);
         c.snap.push(snap.ms);
         c.methods.add(snap.method);
-        c.open.push(await inAppOpen(browser, server.origin, c.host, c.row));
+        const open = await inAppOpen(browser, server.origin, c.host, c.row);
+        c.open.push(open.first);
+        c.again.push(open.again);
       }
       process.stderr.write(
         `bench: run ${run + 1}/${o.runs} done (${Math.round((Date.now() - started) / 1000)} s)\n`,
@@ -400,37 +413,23 @@ async function main() {
     await server.close();
   }
 
-  console.log(`vexlo screens bench · Chromium ${version} headless · ${new Date().toISOString()}`);
-  console.log(
-    `windows: ${Object.values(HOSTS)
-      .map((h) => `${h.label} ${h.viewport.width}×${h.viewport.height}`)
-      .join(', ')}`,
-  );
-  console.log(
-    `cold paint: navigation start to the page's named element painted (Element Timing), ${THROTTLE}× CPU throttling,`,
-  );
-  console.log(
-    `  fresh context per load, median of ${o.runs} interleaved runs; snapshot: the same DOM as static HTML`,
-  );
-  console.log(
-    `  (scripts removed, same style sheets, same server), same mark; ratio = cold paint / snapshot.`,
-  );
-  console.log(
-    `in-app open: the app on its root page, the host opens the page (code not loaded yet): from that call`,
-  );
-  console.log(`  to the named element painted, ${THROTTLE}× throttling, median.`);
-  console.log(
-    `scroll: wheel from top to bottom of the list, ${THROTTLE}× throttling; longest main-thread task and tasks > 50 ms.`,
-  );
-  console.log(
-    `memory: open and close the page ${CYCLES} times; JS heap after forced GC at cycle 5 and ${CYCLES}`,
-  );
-  console.log(
-    `  (before each reading the simulator's records and DevTools' console entries are cleared: neither`,
-  );
-  console.log(`  is the app's);`);
-  console.log(`  detached DOM nodes after cycle ${CYCLES}.`);
-  console.log('');
+  const windows = Object.values(HOSTS)
+    .map((h) => `${h.label} ${h.viewport.width}×${h.viewport.height}`)
+    .join(', ');
+  const header = [
+    `vexlo screens bench · Chromium ${version} headless · ${new Date().toISOString()} · windows: ${windows}`,
+    `cold paint: navigation start to the page's named element painted (Element Timing), ${THROTTLE}× CPU`,
+    `  throttling, fresh context per load, median of ${o.runs} interleaved runs. snapshot: the same DOM as`,
+    `  static HTML (scripts removed, same style sheets, same server), same mark. ratio = cold / snapshot.`,
+    `in-app open: the app on its root page, the host opens the page; from that call to the named element`,
+    `  painted, ${THROTTLE}× throttling, median: first while the page's code is not loaded, then again.`,
+    `scroll: the list wheeled from top to bottom, ${THROTTLE}× throttling: longest main-thread task / tasks > 50 ms.`,
+    `memory: the page opened and closed ${CYCLES} times; JS heap after forced GC at cycle 5 and ${CYCLES}`,
+    `  (the simulator's records and the DevTools connection's console entries cleared first: neither is`,
+    `  the app's); detached DOM nodes after cycle ${CYCLES}.`,
+    '',
+  ];
+  for (const line of header) console.log(line);
   const tableRows = cells.map((c) => {
     const cold = median(c.cold);
     const snap = median(c.snap);
@@ -443,7 +442,7 @@ async function main() {
       ms(cold) + mark,
       ms(snap) + mark,
       cold && snap ? `${(cold / snap).toFixed(2)}×` : '—',
-      ms(median(c.open)),
+      `${ms(median(c.open))} / ${ms(median(c.again))}`,
       c.scroll ? `${ms(c.scroll.longest)} / ${c.scroll.over50}` : '—',
       mib(mem.c5),
       mib(mem.c50),
@@ -458,7 +457,7 @@ async function main() {
       'cold paint',
       'snapshot',
       'ratio',
-      'in-app open',
+      'in-app open 1st / again',
       'scroll max / >50ms',
       'heap c5',
       'heap c50',
@@ -499,6 +498,7 @@ async function main() {
       cold: c.cold,
       snapshot: c.snap,
       open: c.open,
+      again: c.again,
       scroll: c.scroll ?? null,
       memory: c.mem ?? null,
     }));
