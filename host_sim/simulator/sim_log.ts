@@ -84,16 +84,20 @@ export class SimLog {
 
   add(kind: LogKind, summary: string, detail: StdValue = null): LogEntry {
     // The detail is masked when first read: masking walks the whole value (a city list is 80 KB of
-    // JSON text), and most entries are never read.
-    let masked: { value: StdValue } | null = null;
+    // JSON text), and most entries are never read. Only one of the two is kept.
+    let value = detail;
+    let masked = false;
     const entry: LogEntry = {
       id: this.nextId++,
       time: scheduler.wallClock(),
       kind,
       summary: maskText(summary),
       get detail(): StdValue {
-        masked ??= { value: maskSecrets(detail) };
-        return masked.value;
+        if (!masked) {
+          value = maskSecrets(value);
+          masked = true;
+        }
+        return value;
       },
     };
     this.entries.push(entry);

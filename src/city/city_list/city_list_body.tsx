@@ -124,8 +124,7 @@ export function CityListBody({ state }: { state: CitySelectPage }) {
         })}
       />
     );
-  }
-  else if (!vm.list) body = <LoadingWidget />;
+  } else if (!vm.list) body = <LoadingWidget />;
   return (
     <div className={styles.page} data-testid="city-list-page">
       <CitySelectAppBar
