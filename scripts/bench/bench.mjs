@@ -8,6 +8,7 @@ import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from '
 import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { chromiumPath } from '../chromium_path.mjs';
 import { HOSTS, PAGES } from './pages.mjs';
 import { serve } from './serve.mjs';
 
@@ -76,18 +77,6 @@ function buildIfNeeded() {
 }
 
 // ---- browser ----
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // the next name
-    }
-  }
-  throw new Error('Chromium not found: install the chromium package or set CHROMIUM_PATH');
-}
 
 // Runs in every page before its scripts: marks the first element matching the selector for Element
 // Timing, and as a fallback notes the end of the first frame after it reached the DOM.
