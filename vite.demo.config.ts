@@ -22,9 +22,13 @@ export default defineConfig({
     emptyOutDir: true,
     // The demo carries the simulator and its fixtures; the size that counts is the app bundle's (npm run size).
     chunkSizeWarningLimit: 1024,
+    // The bench reads the chunks of each page from it.
+    manifest: true,
     rollupOptions: {
       input: {
         index: resolve(root, 'index.html'),
+        // The app over the JSON transport without the simulator's chrome (the bench's bare host).
+        bare: resolve(root, 'bare.html'),
         bridge_demo: resolve(root, 'web/bridge_demo.html'),
         bridge_second: resolve(root, 'web/bridge_second.html'),
         bridge_fixture: resolve(root, 'web/bridge_fixture.html'),

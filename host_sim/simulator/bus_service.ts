@@ -1,6 +1,7 @@
 import { traceError } from '../../src/platform/log/trace';
 import type { StdMap, StdValue } from '../../src/platform/value';
 import { CALLBACK_KEY, INVOKE_ID, type SimContext } from './sim_context';
+import { keepRecord } from './records';
 
 export const BUS_KEY = 'MRLBUS_CALL';
 
@@ -36,7 +37,7 @@ export class BusService {
     const eventName =
       typeof fields.eventName === 'string' ? fields.eventName : String(fields.eventName ?? '');
     const eventData = fields.eventData ?? null;
-    this.received.push({ eventName, eventData });
+    keepRecord(this.received, { eventName, eventData });
     this.ctx.log.add('bus', `app → host ${eventName}`, fields);
     this.ctx.sendEvent(CALLBACK_KEY, { [INVOKE_ID]: fields[INVOKE_ID] ?? null });
     for (const l of [...(this.listeners.get(eventName) ?? []), ...(this.listeners.get('*') ?? [])]) {

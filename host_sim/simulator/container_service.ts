@@ -2,6 +2,7 @@ import { traceError } from '../../src/platform/log/trace';
 import type { ContainerOp } from '../../src/platform/link';
 import type { StdMap } from '../../src/platform/value';
 import type { SimContext } from './sim_context';
+import { keepRecord } from './records';
 
 export interface HostContainer {
   kind: 'container';
@@ -144,7 +145,7 @@ export class ContainerService {
     this.stack.splice(i, 1);
     this.covered.delete(id);
     const record: ClosedContainer = { id, url: c.url, result, how };
-    this.closed.push(record);
+    keepRecord(this.closed, record);
     this.ctx.log.add('container', `closed ${id} (${how})`, result);
     this.sendOp({ op: 'closed', containerId: id });
     this.updateCovered();

@@ -252,6 +252,21 @@ export class HostSimulator extends ChangeNotifier {
     this.volumePlugin.setVolume(v);
   }
 
+  // ---- records ----
+
+  /** Forgets what the simulator recorded (log, messages, requests, tracking, closed pages): the bench. */
+  clearRecords(): void {
+    this.log.clear();
+    this.router.messages.length = 0;
+    this.router.unhandled.length = 0;
+    this.network.requests.length = 0;
+    this.tracking.clear();
+    this.containers.closed.length = 0;
+    this.bus.received.length = 0;
+    this.webViewsOpened.length = 0;
+    this.tabsOpened.length = 0;
+  }
+
   // ---- host data ----
 
   /** The "appInfo" argument of every container, and "jsbridge/appInfo". */

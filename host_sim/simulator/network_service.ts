@@ -4,6 +4,7 @@ import { scheduler } from '../../src/platform/scheduler';
 import { isStdMap, type StdMap, type StdValue } from '../../src/platform/value';
 import { apiTypeOfHost, type ApiType } from './api_hosts';
 import { CALLBACK_KEY, INVOKE_ID, type SimContext } from './sim_context';
+import { keepRecord } from './records';
 
 /** The message of the host's own time-out envelope. */
 export const kHostTimeOutMessage = '网络请求超时';
@@ -116,7 +117,7 @@ export class NetworkService {
       params: isStdMap(params) ? params : {},
       fields,
     };
-    this.requests.push(request);
+    keepRecord(this.requests, request);
     const label = `${request.method} ${request.apiType ?? hostOnline} ${request.path}`;
     this.ctx.log.add('network', `→ ${label}`, fields);
 

@@ -2,6 +2,7 @@ import type { StdMap, StdValue } from '../../src/platform/value';
 import { parseRawUrl } from './raw_url';
 import { CALLBACK_KEY, INVOKE_ID, type SimContext } from './sim_context';
 import type { HostSimulator } from './host_simulator';
+import { keepRecord } from './records';
 
 export interface RouterMessage {
   rawUrl: string;
@@ -63,10 +64,10 @@ export class RouterService {
     const rawUrl = typeof fields.rawUrl === 'string' ? fields.rawUrl : '';
     const { path, query } = parseRawUrl(rawUrl);
     const m: RouterMessage = { rawUrl, path, query, fields, invokeId: fields[INVOKE_ID] ?? null };
-    this.messages.push(m);
+    keepRecord(this.messages, m);
     const handler = this.handlers.get(path);
     if (!handler) {
-      this.unhandled.push(m);
+      keepRecord(this.unhandled, m);
       this.ctx.log.add('unhandled', `unhandled ${rawUrl}`, fields);
       this.reply(m, {});
       return;

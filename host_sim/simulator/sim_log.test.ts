@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { stringifyJson } from '../../src/platform/json_codec';
 import { SimHarness } from './sim_harness';
+import { SimLog } from './sim_log';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -49,4 +50,22 @@ test('an ordinary stored value is logged as it is', async () => {
   h.route('vexlo://router/appStore/get?key=home_guide_shown');
   await h.flush();
   expect(logText(h)).toContain('shown-true');
+});
+
+test('a detail is masked when read, the same on every read, and the summary at once', () => {
+  const log = new SimLog();
+  const detail = { url: '/api?token=abc&x=1', nested: { Authorization: 'Bearer zzz', keep: 'v' } };
+  const e = log.add('network', 'GET /api?token=abc', detail);
+  expect(e.summary).toBe('GET /api?token=***');
+  const first = e.detail;
+  expect(first).toEqual({ url: '/api?token=***&x=1', nested: { Authorization: '***', keep: 'v' } });
+  expect(e.detail).toBe(first);
+  // The caller's value is left as it was.
+  expect(detail.nested.Authorization).toBe('Bearer zzz');
+});
+
+test('the log keeps its newest entries up to its limit', () => {
+  const log = new SimLog(2);
+  for (const s of ['a', 'b', 'c']) log.add('router', s);
+  expect(log.entries.map((e) => e.summary)).toEqual(['b', 'c']);
 });

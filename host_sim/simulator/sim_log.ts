@@ -49,15 +49,24 @@ export class SimLog {
 
   constructor(private readonly limit = 5000) {}
 
-  /** Adds an entry with its secrets masked by the app's own masker (the detail first: it teaches the masker values that the summary may repeat). */
+  /** Adds an entry with its secrets masked by the app's own masker: the summary at once, the detail when first read. */
   add(kind: LogKind, summary: string, detail: StdValue = null): LogEntry {
-    const maskedDetail = maskValue(detail);
+    // The detail is masked when first read: masking walks the whole value (a city list is 80 KB of
+    // JSON text), and most entries are never read. Only one of the two is kept.
+    let value = detail;
+    let masked = false;
     const entry: LogEntry = {
       id: this.nextId++,
       time: scheduler.wallClock(),
       kind,
       summary: maskText(summary),
-      detail: maskedDetail,
+      get detail(): StdValue {
+        if (!masked) {
+          value = maskValue(value);
+          masked = true;
+        }
+        return value;
+      },
     };
     this.entries.push(entry);
     if (this.entries.length > this.limit) this.entries.splice(0, this.entries.length - this.limit);

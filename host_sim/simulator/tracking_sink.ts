@@ -1,5 +1,6 @@
 import { isStdMap, type StdMap, type StdValue } from '../../src/platform/value';
 import type { SimContext } from './sim_context';
+import { keepRecord } from './records';
 
 export interface TrackEvent {
   trackType: string;
@@ -18,14 +19,14 @@ export class TrackingSink {
     const trackType =
       typeof fields.trackType === 'string' ? fields.trackType : String(fields.trackType ?? '');
     const params = isStdMap(fields.trackParams) ? { ...fields.trackParams } : {};
-    this.events.push({ trackType, params, fields });
+    keepRecord(this.events, { trackType, params, fields });
     const id = params.eventId ?? params.event_id ?? params.mti ?? '';
     this.ctx.log.add('tracking', `${trackType}${id !== '' ? ` ${String(id)}` : ''}`, fields);
     this.ctx.changed();
   }
 
   recordTti(fields: StdMap): void {
-    this.tti.push(fields);
+    keepRecord(this.tti, fields);
     this.ctx.log.add('tti', `${String(fields.pageKey ?? '?')}`, fields);
     this.ctx.changed();
   }

@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import { OptionsServiceImpl } from '../car_list';
 import { DisposableStore } from '../platform/disposable';
 import { cancellableTimeout } from '../platform/timers';
 
@@ -17,7 +16,10 @@ export function FlutterRootPage() {
   useEffect(() => {
     timers.current?.add(
       cancellableTimeout(kOptionLoadDelayMs, () => {
-        OptionsServiceImpl.getInstanceWithId(kGlobalOptionsPageId).loadOptionData(false);
+        // The options service's code is not needed for the first screen: it comes with its first use.
+        void import('../car_list/options_service_impl').then(({ OptionsServiceImpl }) =>
+          OptionsServiceImpl.getInstanceWithId(kGlobalOptionsPageId).loadOptionData(false),
+        );
       }),
     );
   });

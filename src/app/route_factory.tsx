@@ -4,6 +4,7 @@ import { traceValue } from '../bridge/log/log_util';
 import { trace, traceError } from '../platform/log/trace';
 import type { RouteFactory, RouteSpec } from '../platform/page_container/types';
 import { isStdMap } from '../platform/value';
+import { preloadPage } from '../shell/router/lazy_page';
 import { MRLRouter } from '../shell/router/mrl_router';
 import { NotFoundErrorPage } from '../shell/router/not_found_error_page';
 import { RouteType } from '../shell/router/route_meta';
@@ -30,6 +31,8 @@ export const routeFactory: RouteFactory = (settings) => {
     argMap = args;
   }
   const op = MRLRouter.routeFromUrl(settings.name ?? '', argMap);
+  // The page's code starts loading now, not when the route first renders.
+  if (op.type === RouteType.nameRoute) preloadPage(op.builder);
   const build = (): ReactNode => {
     if (op.type === RouteType.nameRoute && op.builder) {
       try {

@@ -1,6 +1,7 @@
 import { AppManager } from '../bridge/app_manager/app_manager';
 import { BrandModuleRouteHolder } from '../brand';
-import { CarListModuleRouteHolder } from '../car_list';
+// Its own module, not the feature's index: the index would bring the options service into the entry.
+import { CarListModuleRouteHolder } from '../car_list/car_list_module_route_holder';
 import { CityModuleRouteHolder } from '../city';
 import { HomeModuleRouteHolder, loadSelectRoleFigmaPage } from '../home';
 import { LiveModuleRouteHolder } from '../live';

@@ -7,6 +7,7 @@ import { kDefaultTimeOut } from '../../bridge/net/net_param_model';
 import { fixedKeyStorage } from '../../bridge/storage/base_storage_mixin';
 import { textForm, typeName } from '../../bridge/utils/text_form';
 import { parseJson, stringifyJson } from '../../platform/json_codec';
+import { scheduler } from '../../platform/scheduler';
 import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
 import { CityImModel, CitySelectCityListItem } from './city_model';
 
@@ -47,7 +48,8 @@ export class CityService {
     const reply = await requestList();
     const data = reply.isSuccess ? (reply.data as StdValue | null) : null;
     if (isUsableListMap(data)) {
-      void CityService._saveCache(data);
+      // Writing the cache (two JSON texts of the whole list) waits until the list has had its frame.
+      scheduler.postFrame(() => void CityService._saveCache(data));
       return data;
     }
     const cached = await CityService.getCache();

@@ -1,0 +1,74 @@
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import type { Frame } from '../../src/platform/link';
+import { NativeBridgeLink } from '../../src/platform/native_bridge_link';
+import { HostSimulator } from '../simulator/host_simulator';
+import { keepRecord } from '../simulator/records';
+import { BareBridge } from './bare_bridge';
+import { BridgeHostLink } from './bare_host';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function flush(): Promise<void> {
+  for (let hop = 0; hop < 8; hop++) await vi.advanceTimersByTimeAsync(1);
+}
+
+/** The app's JSON transport and the simulator on the two ends of one bridge stand-in. */
+function bareHost() {
+  const target: { vexloReceiveFrame?: (text: string) => void } = {};
+  const bridge = new BareBridge();
+  const posted: string[] = [];
+  const app = new NativeBridgeLink(
+    {
+      postMessage: (text) => {
+        posted.push(text);
+        bridge.postMessage(text);
+      },
+    },
+    target,
+  );
+  const received: Frame[] = [];
+  app.onReceive((f) => received.push(f));
+  return { bridge, app, received, posted, target };
+}
+
+test('frames the app sends before the host connects are held, then answered as JSON text', async () => {
+  const h = bareHost();
+  // 2^53 + 1 would lose its last digit as a JS number.
+  h.app.send({
+    t: 'event',
+    key: 'MRLROUTER_CALL',
+    args: { _INVOKE_ID: 'inv-1', rawUrl: 'vexlo://router/user/isLogin', big: 9007199254740993n },
+  });
+  const sim = new HostSimulator({ link: new BridgeHostLink(h.bridge, h.target), loggedIn: true });
+  sim.start('vexlo://router/city/list');
+  await flush();
+  expect(h.posted[0]).toContain('"big":9007199254740993');
+  expect(sim.router.messages[0].fields.big).toBe(9007199254740993n);
+  expect(h.received).toContainEqual({
+    t: 'event',
+    key: 'MRLCHANNEL_CALLBACK',
+    args: { _INVOKE_ID: 'inv-1', data: true },
+  });
+  const open = h.received.find((f) => f.t === 'container' && f.op.op === 'open');
+  expect(open).toMatchObject({ op: { url: 'vexlo://router/city/list' } });
+});
+
+test('a second host cannot take over the bridge', () => {
+  const bridge = new BareBridge();
+  bridge.connect(() => {});
+  expect(() => bridge.connect(() => {})).toThrow(/host already/);
+});
+
+test.each([
+  [3, 5, [3, 4, 5]],
+  [10, 5, [1, 2, 3, 4, 5]],
+])('records beyond the limit (%i) drop the oldest', (limit, count, kept) => {
+  const list: number[] = [];
+  for (let i = 1; i <= count; i++) keepRecord(list, i, limit);
+  expect(list).toEqual(kept);
+});

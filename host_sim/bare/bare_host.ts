@@ -1,0 +1,66 @@
+import { dispatchFrame, type Frame, type FrameListener, type HostLink } from '../../src/platform/link';
+import { decodeFrame, encodeFrame } from '../../src/platform/native_bridge_link';
+import { scheduler } from '../../src/platform/scheduler';
+import { parseDemoParams } from '../demo/demo_params';
+import { registerFeatureFixtures } from '../demo/feature_fixtures';
+import { HostSimulator } from '../simulator/host_simulator';
+import type { BareBridge } from './bare_bridge';
+
+/**
+ * The host's end of the JSON transport: what the app posts to the bridge arrives here as text, and
+ * frames to the app go to the app's receive function as text, as between a web view and its native host.
+ */
+export class BridgeHostLink implements HostLink {
+  private readonly listeners = new Set<FrameListener>();
+
+  constructor(
+    bridge: Pick<BareBridge, 'connect'>,
+    private readonly target: Pick<Window, 'vexloReceiveFrame'> = window,
+  ) {
+    bridge.connect((text) => this.receive(text));
+  }
+
+  send(frame: Frame): void {
+    const receive = this.target.vexloReceiveFrame;
+    if (!receive) {
+      console.warn('[bare host] the app has no receive function yet; frame dropped');
+      return;
+    }
+    receive(encodeFrame(frame));
+  }
+
+  onReceive(l: FrameListener): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+
+  private receive(text: string): void {
+    let frame: unknown;
+    try {
+      frame = decodeFrame(text);
+    } catch (e) {
+      console.warn('[bare host] dropped a frame that is not JSON', e);
+      return;
+    }
+    // The app posts from inside its own send: answer on a later task, as a native host does.
+    scheduler.macrotask(() => dispatchFrame(this.listeners, frame, 'bare host'));
+  }
+}
+
+/** Starts the simulator behind the bridge and opens the first page (`?open=…&login=1&env=…`). */
+export function startBareHost(search: string): HostSimulator {
+  const bridge = window.__bareBridge;
+  if (!bridge) throw new Error('the bare bridge is not installed');
+  const params = parseDemoParams(search);
+  const sim = new HostSimulator({
+    link: new BridgeHostLink(bridge),
+    environment: params.environment,
+    loggedIn: params.loggedIn,
+    loginScreen: 'keep',
+  });
+  registerFeatureFixtures(sim);
+  window.__hostSim = sim;
+  sim.bindDocumentVisibility(document);
+  sim.start(params.firstUrl);
+  return sim;
+}

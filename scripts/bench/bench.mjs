@@ -1,0 +1,501 @@
+// npm run bench [-- --runs N] [--only NAME] [--host demo|bare] [--json FILE]
+// Measures cold paint, in-app open, scrolling, memory and chunk sizes of the pages in pages.mjs,
+// on the demo host and on the bare host, in headless Chromium. A benchmark: it never fails on a figure.
+// Functions handed to page.evaluate run in the page:
+/* global window, document, requestAnimationFrame, MutationObserver */
+import { execSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { chromiumPath } from '../chromium_path.mjs';
+import { HOSTS, PAGES } from './pages.mjs';
+import { serve } from './serve.mjs';
+
+const ROOT = resolve(import.meta.dirname, '../..');
+const THROTTLE = 4;
+const CYCLES = 50;
+
+// ---- arguments ----
+
+function parseArgs(argv) {
+  const o = { runs: 5, only: null, host: null, json: null };
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i];
+    const next = () => argv[++i];
+    if (a === '--runs') o.runs = Math.max(1, Number(next()) || 1);
+    else if (a === '--only') o.only = next();
+    else if (a === '--host') o.host = next();
+    else if (a === '--json') o.json = next();
+    else if (a === '--help') {
+      console.log('npm run bench -- [--runs N] [--only NAME] [--host demo|bare] [--json FILE]');
+      process.exit(0);
+    } else throw new Error(`unknown argument ${a}`);
+  }
+  return o;
+}
+
+// ---- build if needed ----
+
+function newestMtime(path) {
+  if (!existsSync(path)) return 0;
+  const st = statSync(path);
+  if (!st.isDirectory()) return st.mtimeMs;
+  let t = 0;
+  for (const name of readdirSync(path)) {
+    if (name === 'node_modules' || name.startsWith('.')) continue;
+    t = Math.max(t, newestMtime(join(path, name)));
+  }
+  return t;
+}
+
+// Each build's manifest, and the root its keys are relative to.
+const MANIFESTS = {
+  app: { path: 'dist/app/.vite/manifest.json', root: '.' },
+  demo: { path: 'dist/demo/.vite/manifest.json', root: 'host_sim/www' },
+};
+
+function buildIfNeeded() {
+  const sources = [
+    'src',
+    'host_sim',
+    'public',
+    'index.html',
+    'vite.config.ts',
+    'vite.demo.config.ts',
+    'package-lock.json',
+  ];
+  const newest = Math.max(...sources.map((p) => newestMtime(join(ROOT, p))));
+  const built = Math.min(
+    ...Object.values(MANIFESTS).map((m) =>
+      existsSync(join(ROOT, m.path)) ? statSync(join(ROOT, m.path)).mtimeMs : 0,
+    ),
+  );
+  if (built >= newest) return;
+  console.error('bench: building (dist/ is missing or older than the sources)');
+  execSync('npm run build', { cwd: ROOT, stdio: ['ignore', process.stderr, process.stderr] });
+}
+
+// ---- browser ----
+
+// Runs in every page before its scripts: marks the first element matching the selector for Element
+// Timing, and as a fallback notes the end of the first frame after it reached the DOM.
+function markScript(selector) {
+  const b = (window.__bench = { paint: null, frame: null, seen: null, mo: null });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.identifier === 'bench' && b.paint === null) b.paint = e.renderTime || e.loadTime;
+    }
+  }).observe({ type: 'element', buffered: true });
+  window.__benchArm = (sel) => {
+    b.paint = b.frame = b.seen = null;
+    b.mo?.disconnect();
+    const check = () => {
+      const el = document.querySelector(sel);
+      if (!el) return false;
+      el.setAttribute('elementtiming', 'bench');
+      b.seen = performance.now();
+      requestAnimationFrame(() => setTimeout(() => (b.frame = performance.now()), 0));
+      return true;
+    };
+    if (check()) return;
+    b.mo = new MutationObserver(() => {
+      if (check()) b.mo.disconnect();
+    });
+    b.mo.observe(document, { childList: true, subtree: true });
+  };
+  if (selector) window.__benchArm(selector);
+}
+
+async function newPage(browser, { host, throttle, selector }) {
+  const context = await browser.newContext({ viewport: HOSTS[host].viewport });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await page.addInitScript(markScript, selector ?? null);
+  return { context, page, cdp };
+}
+
+/** The marked element's paint time (ms on the page's clock): Element Timing, else the frame mark. */
+async function markedPaint(page, timeout = 30_000) {
+  await page.waitForFunction(() => window.__bench.frame !== null, null, { timeout, polling: 50 });
+  await page
+    .waitForFunction(() => window.__bench.paint !== null, null, { timeout: 2000, polling: 50 })
+    .catch(() => {});
+  return page.evaluate(() => ({ paint: window.__bench.paint, frame: window.__bench.frame }));
+}
+
+// Without a page, the app's root page "/" (empty) is opened.
+const hostUrl = (origin, host, appUrl) =>
+  `${origin}${HOSTS[host].path}?login=1&open=${encodeURIComponent(appUrl ?? '/')}`;
+
+const ROOT_PAGE = '[data-testid="flutter-root-page"]';
+
+// ---- measurements ----
+
+/** Navigation to the named element painted, 4× throttled, in a fresh context (cold cache). */
+async function coldPaint(browser, host, url, selector) {
+  const { context, page } = await newPage(browser, { host, throttle: true, selector });
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    const m = await markedPaint(page);
+    return { ms: m.paint ?? m.frame, method: m.paint !== null ? 'element' : 'frame' };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The page's DOM as static HTML: no scripts, the same style sheets (served by the same server). */
+async function snapshot(browser, host, url, selector) {
+  const { context, page } = await newPage(browser, { host, throttle: false });
+  try {
+    await page.goto(url);
+    await page.locator(selector).first().waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1000);
+    return await page.evaluate(() => {
+      const doc = document.documentElement.cloneNode(true);
+      for (const el of doc.querySelectorAll('script, link[rel="modulepreload"]')) el.remove();
+      for (const el of doc.querySelectorAll('[elementtiming]')) el.removeAttribute('elementtiming');
+      return `<!doctype html>\n${doc.outerHTML}`;
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The running app (its root page shown) opens the page: from the host's open to content painted.
+ * First while its code is not loaded yet, then again after closing it.
+ */
+async function inAppOpen(browser, origin, host, row) {
+  const { context, page } = await newPage(browser, { host, throttle: true });
+  const open = async () => {
+    const t0 = await page.evaluate(
+      ([sel, url]) => {
+        window.__benchArm(sel);
+        const t = performance.now();
+        window.__hostSim.openContainer(url);
+        return t;
+      },
+      [row.ready, row.url],
+    );
+    const m = await markedPaint(page);
+    return (m.paint ?? m.frame) - t0;
+  };
+  try {
+    await page.goto(hostUrl(origin, host, null));
+    await page.locator(ROOT_PAGE).waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(500);
+    const first = await open();
+    await page.evaluate(() => window.__hostSim.closeCurrent());
+    await page.waitForFunction((sel) => !document.querySelector(sel), row.ready, { timeout: 30_000 });
+    await page.waitForTimeout(500);
+    const again = await open();
+    return { first, again };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Longest main-thread task and tasks over 50 ms while the list is wheeled from top to bottom. */
+async function scrolling(browser, origin, host, row) {
+  const { context, page } = await newPage(browser, { host, throttle: true });
+  try {
+    await page.goto(hostUrl(origin, host, row.url));
+    const list = page.locator(row.scroller).first();
+    await page.locator(row.ready).first().waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1000);
+    const box = await list.boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await browser.startTracing(page, {
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    });
+    let steps = 0;
+    for (; steps < 600; steps++) {
+      await page.mouse.wheel(0, 120);
+      await page.waitForTimeout(16);
+      if (steps % 5 === 4) {
+        const atEnd = await list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+        if (atEnd) break;
+      }
+    }
+    await page.waitForTimeout(300);
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+    return { ...longTasks(trace), steps };
+  } finally {
+    await context.close();
+  }
+}
+
+function longTasks(trace) {
+  const events = trace.traceEvents ?? trace;
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const byThread = new Map();
+  for (const e of events) {
+    if (e.name !== 'RunTask' || e.ph !== 'X' || !mains.has(`${e.pid}:${e.tid}`)) continue;
+    const k = `${e.pid}:${e.tid}`;
+    if (!byThread.has(k)) byThread.set(k, []);
+    byThread.get(k).push(e.dur / 1000);
+  }
+  // The page's renderer is the busiest one.
+  let tasks = [];
+  for (const t of byThread.values())
+    if (t.reduce((a, b) => a + b, 0) > tasks.reduce((a, b) => a + b, 0)) tasks = t;
+  return { longest: Math.max(0, ...tasks), over50: tasks.filter((d) => d > 50).length };
+}
+
+/** Heap after forced GC at cycle 5 and 50 of opening and closing the page; detached nodes at 50. */
+async function memory(browser, origin, host, row) {
+  const { context, page, cdp } = await newPage(browser, { host, throttle: false });
+  // The simulator's own records (it lives in the same page) are not the app's: cleared before a reading.
+  // Nor are the console lines DevTools keeps for the bench's own connection (a web view keeps none).
+  const heap = async () => {
+    await page.evaluate(() => window.__hostSim.clearRecords());
+    await cdp.send('Runtime.discardConsoleEntries');
+    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  try {
+    await page.goto(hostUrl(origin, host, null));
+    await page.locator(ROOT_PAGE).waitFor({ timeout: 30_000 });
+    const out = {};
+    for (let i = 1; i <= CYCLES; i++) {
+      await page.evaluate((url) => window.__hostSim.openContainer(url), row.url);
+      // A locator, not waitForSelector: an element handle would keep the closed page's DOM alive.
+      await page.locator(row.ready).first().waitFor({ state: 'attached', timeout: 30_000 });
+      await page.waitForTimeout(50);
+      await page.evaluate(() => window.__hostSim.closeCurrent());
+      await page.waitForFunction((sel) => !document.querySelector(sel), row.ready, { timeout: 30_000 });
+      await page.waitForTimeout(50);
+      if (i === 5) out.c5 = await heap();
+      if (i === CYCLES) out.c50 = await heap();
+    }
+    try {
+      await cdp.send('DOM.enable');
+      out.detached = (await cdp.send('DOM.getDetachedDomNodes')).detachedNodes.length;
+    } catch {
+      out.detached = null;
+    }
+    return out;
+  } finally {
+    await context.close();
+  }
+}
+
+// ---- bundle ----
+
+function chunkSizes({ path: manifestPath, root }, modules) {
+  const dir = join(ROOT, manifestPath, '../..');
+  const manifest = {};
+  // Keys as paths from the project's root, as the page table names its modules.
+  for (const [k, v] of Object.entries(JSON.parse(readFileSync(join(ROOT, manifestPath), 'utf8')))) {
+    manifest[relative(ROOT, resolve(ROOT, root, k))] = v;
+  }
+  const gz = (f) => gzipSync(readFileSync(join(dir, f))).length;
+  const closure = (key, skip) => {
+    const files = new Set();
+    (function walk(k) {
+      const c = manifest[k];
+      if (!c || files.has(c.file) || skip.has(c.file)) return;
+      files.add(c.file);
+      for (const css of c.css ?? []) files.add(css);
+      for (const i of c.imports ?? []) walk(relative(ROOT, resolve(ROOT, root, i)));
+    })(key);
+    return files;
+  };
+  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry && /(^|\/)index\.html$/.test(k));
+  const entry = closure(entryKey, new Set());
+  const sum = (files) => [...files].reduce((a, f) => a + gz(f), 0);
+  const pages = {};
+  for (const m of modules) if (manifest[m]) pages[m] = sum(closure(m, entry));
+  return { entry: sum(entry), entryFiles: entry.size, pages };
+}
+
+// ---- table ----
+
+const median = (xs) => {
+  const s = xs.filter((x) => x != null && Number.isFinite(x)).sort((a, b) => a - b);
+  if (s.length === 0) return null;
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const ms = (x) => (x == null ? '—' : `${Math.round(x)} ms`);
+const kib = (x) => (x == null ? '—' : `${(x / 1024).toFixed(1)} KiB`);
+const mib = (x) => (x == null ? '—' : `${(x / 1024 / 1024).toFixed(2)} MiB`);
+
+function printTable(head, rows) {
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
+  const line = (cells) =>
+    cells
+      .map((c, i) => String(c).padEnd(widths[i]))
+      .join('  ')
+      .trimEnd();
+  console.log(line(head));
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  for (const r of rows) console.log(line(r));
+}
+
+// ---- main ----
+
+async function main() {
+  const o = parseArgs(process.argv.slice(2));
+  const rows = PAGES.filter((p) => !o.only || p.name === o.only);
+  if (rows.length === 0)
+    throw new Error(`no page named ${o.only}; pages: ${PAGES.map((p) => p.name).join(', ')}`);
+  const cells = rows.flatMap((row) =>
+    row.hosts
+      .filter((h) => !o.host || h === o.host)
+      .map((host) => ({ row, host, cold: [], snap: [], open: [], again: [], methods: new Set() })),
+  );
+  buildIfNeeded();
+
+  const snapshots = new Map();
+  const server = await serve(join(ROOT, 'dist/demo'), snapshots);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const version = browser.version();
+  const started = Date.now();
+  try {
+    for (const c of cells) {
+      c.snapPath = `/__snap/${c.host}-${c.row.name.replace(/\W+/g, '_')}.html`;
+      snapshots.set(
+        c.snapPath,
+        await snapshot(browser, c.host, hostUrl(server.origin, c.host, c.row.url), c.row.ready),
+      );
+    }
+    // Interleaved: every run measures every cell once, in alternating order.
+    for (let run = 0; run < o.runs; run++) {
+      const order = run % 2 ? [...cells].reverse() : cells;
+      for (const c of order) {
+        const cold = await coldPaint(browser, c.host, hostUrl(server.origin, c.host, c.row.url), c.row.ready);
+        c.cold.push(cold.ms);
+        c.methods.add(cold.method);
+        const snap = await coldPaint(browser, c.host, `${server.origin}${c.snapPath}`, c.row.ready);
+        c.snap.push(snap.ms);
+        c.methods.add(snap.method);
+        const open = await inAppOpen(browser, server.origin, c.host, c.row);
+        c.open.push(open.first);
+        c.again.push(open.again);
+      }
+      process.stderr.write(
+        `bench: run ${run + 1}/${o.runs} done (${Math.round((Date.now() - started) / 1000)} s)\n`,
+      );
+    }
+    for (const c of cells) {
+      if (c.row.scroller) c.scroll = await scrolling(browser, server.origin, c.host, c.row);
+      c.mem = await memory(browser, server.origin, c.host, c.row);
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+
+  const windows = Object.values(HOSTS)
+    .map((h) => `${h.label} ${h.viewport.width}×${h.viewport.height}`)
+    .join(', ');
+  const header = [
+    `vexlo screens bench · Chromium ${version} headless · ${new Date().toISOString()} · windows: ${windows}`,
+    `cold paint: navigation start to the page's named element painted (Element Timing), ${THROTTLE}× CPU`,
+    `  throttling, fresh context per load, median of ${o.runs} interleaved runs. snapshot: the same DOM as`,
+    `  static HTML (scripts removed, same style sheets, same server), same mark. ratio = cold / snapshot.`,
+    `in-app open: the app on its root page, the host opens the page; from that call to the named element`,
+    `  painted, ${THROTTLE}× throttling, median: first while the page's code is not loaded, then again.`,
+    `scroll: the list wheeled from top to bottom, ${THROTTLE}× throttling: longest main-thread task / tasks > 50 ms.`,
+    `memory: the page opened and closed ${CYCLES} times; JS heap after forced GC at cycle 5 and ${CYCLES}`,
+    `  (the simulator's records and the DevTools connection's console entries cleared first: neither is`,
+    `  the app's); detached DOM nodes after cycle ${CYCLES}.`,
+    '',
+  ];
+  for (const line of header) console.log(line);
+  const tableRows = cells.map((c) => {
+    const cold = median(c.cold);
+    const snap = median(c.snap);
+    const mark = c.methods.has('frame') ? ' *' : '';
+    const mem = c.mem ?? {};
+    const growth = mem.c5 && mem.c50 ? `${(((mem.c50 - mem.c5) / mem.c5) * 100).toFixed(1)} %` : '—';
+    return [
+      c.row.name,
+      HOSTS[c.host].label,
+      ms(cold) + mark,
+      ms(snap) + mark,
+      cold && snap ? `${(cold / snap).toFixed(2)}×` : '—',
+      `${ms(median(c.open))} / ${ms(median(c.again))}`,
+      c.scroll ? `${ms(c.scroll.longest)} / ${c.scroll.over50}` : '—',
+      mib(mem.c5),
+      mib(mem.c50),
+      growth,
+      mem.detached ?? '—',
+    ];
+  });
+  printTable(
+    [
+      'page',
+      'host',
+      'cold paint',
+      'snapshot',
+      'ratio',
+      'in-app open 1st / again',
+      'scroll max / >50ms',
+      'heap c5',
+      'heap c50',
+      'growth',
+      'detached',
+    ],
+    tableRows,
+  );
+  if ([...cells].some((c) => c.methods.has('frame'))) {
+    console.log(
+      '* no Element Timing entry for the element in some loads: the end of its first frame instead',
+    );
+  }
+
+  console.log('');
+  const modules = rows.map((r) => r.module);
+  const sizes = Object.fromEntries(
+    Object.entries(MANIFESTS).map(([k, m]) => [
+      k,
+      existsSync(join(ROOT, m.path)) ? chunkSizes(m, modules) : null,
+    ]),
+  );
+  console.log(
+    'bundle (gzipped): the entry with its static imports and CSS; a page: its chunk with what the entry lacks',
+  );
+  printTable(
+    ['chunk', 'app bundle (dist/app)', 'demo build (dist/demo)'],
+    [
+      ['entry', kib(sizes.app?.entry), kib(sizes.demo?.entry)],
+      ...rows.map((r) => [r.name, kib(sizes.app?.pages[r.module]), kib(sizes.demo?.pages[r.module])]),
+    ],
+  );
+
+  if (o.json) {
+    const raw = cells.map((c) => ({
+      page: c.row.name,
+      host: c.host,
+      cold: c.cold,
+      snapshot: c.snap,
+      open: c.open,
+      again: c.again,
+      scroll: c.scroll ?? null,
+      memory: c.mem ?? null,
+    }));
+    writeFileSync(o.json, JSON.stringify({ runs: o.runs, cells: raw, sizes }, null, 2));
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,41 @@
+// The bench's rows. A page adds its row here:
+//   name      what the table calls it (and what --only matches);
+//   url       the app URL the host opens;
+//   ready     CSS selector of the element that marks the page's first real content (text or a picture:
+//             the bench marks it for Element Timing);
+//   scroller  CSS selector of the long list to scroll, or null;
+//   module    the page's source module, to find its chunks in the build manifests;
+//   hosts     which hosts have the page ('bare' serves only the app bundle's routes).
+export const PAGES = [
+  {
+    name: 'city list',
+    url: 'vexlo://router/city/list?start_from=list',
+    ready: '[data-key="#"] [data-testid="city-cell"] span',
+    scroller: '[data-testid="city-index-list"]',
+    module: 'src/city/city_list/city_list_page.tsx',
+    hosts: ['demo', 'bare'],
+  },
+  {
+    name: 'city search',
+    url: 'vexlo://router/city/Search',
+    ready: '[data-testid="city-search-input"]',
+    scroller: null,
+    module: 'src/city/city_search/city_search_page.tsx',
+    hosts: ['demo', 'bare'],
+  },
+  {
+    name: 'debug menu',
+    url: 'vexlo://router/main/index',
+    ready: '[data-testid="debug-menu"] > div',
+    scroller: null,
+    module: 'src/app/debug/test_root_page.tsx',
+    hosts: ['demo'],
+  },
+];
+
+// The host pages of the demo build. Both take ?open=<app URL>&login=1. The bare host's window is a
+// phone's web view; the demo host draws its own phone frame inside a desktop window.
+export const HOSTS = {
+  demo: { path: '/', label: 'demo host', viewport: { width: 1000, height: 800 } },
+  bare: { path: '/bare.html', label: 'bare host', viewport: { width: 390, height: 800 } },
+};

@@ -1,0 +1,2 @@
+/** Debian's Chromium from PATH, or CHROMIUM_PATH; throws when there is none. */
+export function chromiumPath(): string;

@@ -1,0 +1,62 @@
+import { act, render, screen } from '@testing-library/react';
+import { Component, type ReactNode } from 'react';
+import { expect, test, vi } from 'vitest';
+import { lazyPage, preloadPage } from './lazy_page';
+
+function Loaded() {
+  return <div data-testid="loaded">page</div>;
+}
+
+class Catch extends Component<{ children: ReactNode }, { error: string | null }> {
+  override state = { error: null as string | null };
+  static getDerivedStateFromError(e: Error) {
+    return { error: e.message };
+  }
+  override render() {
+    return this.state.error ? <div data-testid="error">{this.state.error}</div> : this.props.children;
+  }
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+test('the code loads once from preload; the page shows when it arrives and at once on later opens', async () => {
+  const d = deferred<typeof Loaded>();
+  const load = vi.fn(() => d.promise);
+  const builder = lazyPage(load);
+  preloadPage(builder);
+  preloadPage(builder);
+  expect(load).toHaveBeenCalledTimes(1);
+
+  const first = render(<>{builder(null) as ReactNode}</>);
+  expect(screen.queryByTestId('loaded')).toBeNull();
+  await act(async () => d.resolve(Loaded));
+  expect(screen.getByTestId('loaded')).toBeTruthy();
+  first.unmount();
+
+  // Loaded: the page is in the first render, with no empty frame.
+  render(<>{builder(null) as ReactNode}</>);
+  expect(screen.getByTestId('loaded')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
+test('a failed load throws from the page, to the nearest error boundary', async () => {
+  const d = deferred<typeof Loaded>();
+  const builder = lazyPage(() => d.promise);
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  render(<Catch>{builder(null) as ReactNode}</Catch>);
+  await act(async () => d.reject(new Error('chunk failed')));
+  expect(screen.getByTestId('error').textContent).toBe('chunk failed');
+});
+
+test('preloading something that is not a lazy page does nothing', () => {
+  expect(() => preloadPage(() => null)).not.toThrow();
+  expect(() => preloadPage(null)).not.toThrow();
+});
