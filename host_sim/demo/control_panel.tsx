@@ -187,10 +187,7 @@ export function ControlPanel({ sim }: { sim: HostSimulator }) {
 
       <SearchControlPanel sim={sim} />
       <HomeControlPanel sim={sim} />
-      <section>
-        <h3>品牌</h3>
-        <BrandControlPanel sim={sim} />
-      </section>
+      <BrandControlPanel sim={sim} />
       <CarListControlPanel sim={sim} />
     </div>
   );
