@@ -12,15 +12,26 @@ function hostUrls(page: Page, prefix: string): Promise<string[]> {
   );
 }
 
-/** Opens the demo host, sets the search A/B switches, then opens `url` in a new container. */
-async function openWithAb(page: Page, url: string, ab: Record<string, number> = {}): Promise<void> {
+/** Opens the demo host and sets the search A/B switches. */
+async function openHost(page: Page, ab: Record<string, number> = {}): Promise<void> {
   await page.goto('/?login=1');
   await page.evaluate((resultMap) => {
     const sim = window.__hostSim!;
-    const current = (sim.config.get('_getAbTestResultKey') ?? {}) as { resultMap?: Record<string, unknown> };
+    const current = (sim.config.get('_getAbTestResultKey') ?? {}) as { resultMap?: Record<string, number> };
     sim.config.set('_getAbTestResultKey', { resultMap: { ...(current.resultMap ?? {}), ...resultMap } });
   }, ab);
-  await page.evaluate((u) => window.__hostSim!.openContainer(u), url);
+}
+
+async function openContainer(page: Page, url: string): Promise<void> {
+  await page.evaluate((u) => {
+    window.__hostSim!.openContainer(u);
+  }, url);
+}
+
+/** The demo host with the A/B switches, then `url` in a new container. */
+async function openWithAb(page: Page, url: string, ab: Record<string, number> = {}): Promise<void> {
+  await openHost(page, ab);
+  await openContainer(page, url);
   await expect(page.getByTestId('search-page')).toBeVisible();
 }
 
@@ -57,11 +68,10 @@ test('a keyword row without URL opens the car list tab with its key_word filter 
 test('opened from a car list with a hint word, an empty submit hands 奥迪 back and the search closes', async ({
   page,
 }) => {
-  await openWithAb(page, 'vexlo://router/city/list');
-  await page.evaluate(
-    (u) => window.__hostSim!.openContainer(u),
-    `${SEARCH}?sourceFrom=list&extra_search_text=${encodeURIComponent('奥迪')}`,
-  );
+  await openHost(page);
+  await openContainer(page, 'vexlo://router/city/list');
+  await expect(page.getByTestId('city-index-list')).toBeVisible();
+  await openContainer(page, `${SEARCH}?sourceFrom=list&extra_search_text=${encodeURIComponent('奥迪')}`);
   const search = page.getByTestId('search-page');
   await expect(search).toBeVisible();
   await expect(page.getByTestId('search-input')).toHaveAttribute('placeholder', '奥迪');

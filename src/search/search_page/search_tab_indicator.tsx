@@ -18,20 +18,24 @@ export function SearchTabIndicator({ tabs, selectedIndex, pagePosition, onTabTap
   const box = useRef<HTMLDivElement | null>(null);
   const titles = useRef<Array<HTMLSpanElement | null>>([]);
   const [measure, setMeasure] = useState<{ tabs: TabTitleMeasure[]; width: number } | null>(null);
+  // Titles are measured as drawn; the bar's place is then a pure function of the widths.
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
-    const next = tabs.map((t, i) => ({
-      titleWidth: titles.current[i]?.getBoundingClientRect().width ?? 0,
-      hasIcon: !!t.titleIcon,
-    }));
-    const width = el.clientWidth;
-    setMeasure((m) =>
-      m && m.width === width && m.tabs.every((t, i) => t.titleWidth === next[i]?.titleWidth && t.hasIcon === next[i]?.hasIcon) && m.tabs.length === next.length
-        ? m
-        : { tabs: next, width },
-    );
-  });
+    const measureNow = () =>
+      setMeasure({
+        tabs: tabs.map((t, i) => ({
+          titleWidth: titles.current[i]?.getBoundingClientRect().width ?? 0,
+          hasIcon: !!t.titleIcon,
+        })),
+        width: el.clientWidth,
+      });
+    measureNow();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measureNow);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [tabs, selectedIndex]);
   const left = measure ? tabIndicatorLeft(measure.tabs, selectedIndex, pagePosition, measure.width) : null;
   return (
     <div ref={box} className={css.indicator} data-testid="search-tab-indicator">
