@@ -57,7 +57,9 @@ test('a keyword row without URL opens the car list tab with its key_word filter 
   const prefill = await hostUrls(page, 'vexlo://router/home/setPrefillSearchWords');
   expect(prefill).toHaveLength(1);
   const [url] = await hostUrls(page, 'vexlo://openapi/openTab');
-  expect(url).toMatch(/^vexlo:\/\/openapi\/openTab\?tab=2&not_clear_param=1&tk_p_mti=[^&]+&filterObject=[^&]+&referPageId=\d+$/);
+  expect(url).toMatch(
+    /^vexlo:\/\/openapi\/openTab\?tab=2&not_clear_param=1&tk_p_mti=[^&]+&filterObject=[^&]+&referPageId=\d+$/,
+  );
   const filter = JSON.parse(decodeURIComponent(/filterObject=([^&]+)/.exec(url)![1])) as {
     key_word: { filterValue: Array<{ name: string; value: string }>; selectType: string };
   };
@@ -115,7 +117,9 @@ test('AI layout: the AI tab, a hot tag consults with scene 595 and voice input w
   await page.waitForTimeout(1600);
   await page.getByTestId('ai-search-voice').click();
   await expect
-    .poll(() => page.evaluate(() => window.__hostSim!.bus.received.some((e) => e.eventName === 'AiSearchChatEvent')))
+    .poll(() =>
+      page.evaluate(() => window.__hostSim!.bus.received.some((e) => e.eventName === 'AiSearchChatEvent')),
+    )
     .toBe(true);
   await expect.poll(() => consultScenes(page), { timeout: 5000 }).toEqual(['595', '589']);
 });
@@ -130,9 +134,7 @@ test('group C: the AI switch slides to the AI page and turns the button into 发
 
   await page.getByTestId('common-ai-switch').click();
   await expect(submit).toHaveText('发送');
-  await expect
-    .poll(() => pager.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth)))
-    .toBe(1);
+  await expect.poll(() => pager.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth))).toBe(1);
   await expect(page.getByTestId('search-bar-common')).toHaveAttribute('data-ai-mode', 'on');
 
   await page.getByTestId('common-ai-switch').click();

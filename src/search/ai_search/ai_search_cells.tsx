@@ -110,9 +110,7 @@ export function CarSuggestionCell({ isGroupC }: { isGroupC: boolean }) {
   if (!list) return null;
   return (
     <div className={css.card} data-testid="ai-suggestions">
-      {isGroupC ? null : (
-        <img src={assetUrl(kArticleBg)} className={css.cardBg} alt="" />
-      )}
+      {isGroupC ? null : <img src={assetUrl(kArticleBg)} className={css.cardBg} alt="" />}
       {list.map((row, i) => (
         <SuggestionRow key={i} row={row} isGroupC={isGroupC} city={city} />
       ))}
@@ -212,7 +210,9 @@ export function AiSearchAssociativeCell({
         className={css.associative}
         data-testid="ai-associative-row"
         onClick={() => {
-          SearchManager.instance.aiSearchAction(suggestion.text ?? '', '591', { postback: suggestion.postback });
+          SearchManager.instance.aiSearchAction(suggestion.text ?? '', '591', {
+            postback: suggestion.postback,
+          });
           associatesReport(TrackType.TT_CLICK, suggestion, index, city);
           unfocusPrimary();
         }}

@@ -53,17 +53,37 @@ export function AiSearchView(props: AiSearchViewProps) {
         {state.selectedTab === 1 ? (
           state.isEditing ? (
             <span className={css.deleteButtons}>
-              <button type="button" className={css.iconButton} onClick={() => state.onDeleteAllTap()} data-testid="ai-history-delete-all">
+              <button
+                type="button"
+                className={css.iconButton}
+                onClick={() => state.onDeleteAllTap()}
+                data-testid="ai-history-delete-all"
+              >
                 全部删除
               </button>
               <span className={css.divider} />
-              <button type="button" className={css.iconButton} onClick={() => state.setEditing(false)} data-testid="ai-history-done">
+              <button
+                type="button"
+                className={css.iconButton}
+                onClick={() => state.setEditing(false)}
+                data-testid="ai-history-done"
+              >
                 完成
               </button>
             </span>
           ) : (
-            <button type="button" className={css.iconButton} aria-label="删除" onClick={() => state.onTrashTap()} data-testid="ai-history-trash">
-              <SearchPicture asset="assets/images/search/aiSearch_history_delete2.png" width={16} height={16} />
+            <button
+              type="button"
+              className={css.iconButton}
+              aria-label="删除"
+              onClick={() => state.onTrashTap()}
+              data-testid="ai-history-trash"
+            >
+              <SearchPicture
+                asset="assets/images/search/aiSearch_history_delete2.png"
+                width={16}
+                height={16}
+              />
             </button>
           )
         ) : null}

@@ -72,14 +72,20 @@ export function SearchBarCommonView(props: SearchBarCommonViewProps) {
           {state.text === '' ? (
             <div className={css.hint}>
               {ai ? (
-                <AiHintCarousel searchInfo={state.searchInfo} onIndexChanged={(i) => state.onHintChanged(i)} />
+                <AiHintCarousel
+                  searchInfo={state.searchInfo}
+                  onIndexChanged={(i) => state.onHintChanged(i)}
+                />
               ) : (
                 <span className={css.hintText}>{vm?.defaultHintText ?? kDefaultSearchHint}</span>
               )}
             </div>
           ) : null}
           <div className={css.bottom}>
-            <VisibilityDetector detectorKey="search_page_ai_switch" onVisibilityChanged={() => state.reportSwitchSeen()}>
+            <VisibilityDetector
+              detectorKey="search_page_ai_switch"
+              onVisibilityChanged={() => state.reportSwitchSeen()}
+            >
               <button
                 type="button"
                 className={`${css.chip} ${ai ? css.chipAi : ''}`}
@@ -88,7 +94,11 @@ export function SearchBarCommonView(props: SearchBarCommonViewProps) {
                 aria-pressed={ai}
               >
                 <SearchPicture
-                  asset={ai ? 'assets/images/search/commonSearch_nimbo.png' : 'assets/images/search/commonSearch_star.png'}
+                  asset={
+                    ai
+                      ? 'assets/images/search/commonSearch_nimbo.png'
+                      : 'assets/images/search/commonSearch_star.png'
+                  }
                   width={14}
                   height={14}
                 />

@@ -7,7 +7,12 @@ import { ViewState } from '../../platform/view_state';
 import { BaseSearchTrackHelper } from '../base_search_track_helper';
 import type { SearchInfo } from '../data/ai_search_models';
 import { SearchResultModel } from '../data/search_result_model';
-import { clampCodePoints, kAiInputFullToast, kAiInputMaxChars, startAiVoiceInput } from '../ai_search/ai_input';
+import {
+  clampCodePoints,
+  kAiInputFullToast,
+  kAiInputMaxChars,
+  startAiVoiceInput,
+} from '../ai_search/ai_input';
 import { unfocusPrimary, type FocusNode } from '../search_focus';
 import { SearchManager } from '../search_manager';
 import { codePointLength, kDefaultSearchHint } from '../search_view_bar/my_search_view_bar_state';

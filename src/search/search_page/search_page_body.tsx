@@ -154,7 +154,11 @@ function GroupCLayout({ state }: Props) {
   const on = vm.isSwitchSearchEnabled;
   return (
     <>
-      <div className={css.groupCHeader} style={{ paddingTop: topSpacing() }} data-ai-switch={on ? 'on' : 'off'}>
+      <div
+        className={css.groupCHeader}
+        style={{ paddingTop: topSpacing() }}
+        data-ai-switch={on ? 'on' : 'off'}
+      >
         <div className={on ? css.groupCGradientOn : css.groupCGradientOff} />
         <div className={css.groupCFade} />
         <div className={css.groupCBar}>

@@ -25,7 +25,12 @@ vi.mock('../../bridge/utils/load_json_from_asset', () => ({
   loadJsonFromAsset: () =>
     Promise.resolve(
       JSON.stringify([
-        ...Array.from({ length: 12 }, (_, i) => ({ minorUrl: '', pinyin: `baoma${i}`, tagUrl: '', text: `宝马${i}系` })),
+        ...Array.from({ length: 12 }, (_, i) => ({
+          minorUrl: '',
+          pinyin: `baoma${i}`,
+          tagUrl: '',
+          text: `宝马${i}系`,
+        })),
         { minorUrl: 'm', pinyin: 'aodi', tagUrl: '', text: '奥迪A4L' },
       ]),
     ),
@@ -59,16 +64,25 @@ let restoreScheduler: () => void;
 
 function fakeContext(popped: () => void): ViewContext {
   const route = { isCurrent: () => true, isActive: () => true, observers: new Set(), shown: false };
-  const navigator = { isContainerNavigator: true, popOrCloseContainer: popped, canPop: () => false, pop: () => {} };
+  const navigator = {
+    isContainerNavigator: true,
+    popOrCloseContainer: popped,
+    canPop: () => false,
+    pop: () => {},
+  };
   return { route, navigator, container: {}, mounted: () => true } as unknown as ViewContext;
 }
 
-function open(o: { args?: Record<string, unknown> | null; ab?: StdMap; nlp?: Partial<SearchNlpInfo> } = {}): Fixture {
+function open(
+  o: { args?: Record<string, unknown> | null; ab?: StdMap; nlp?: Partial<SearchNlpInfo> } = {},
+): Fixture {
   const opened: Fixture['opened'] = [];
   vi.spyOn(MRLRouter, 'navigation').mockImplementation((url: string, n: NavigationOptions = {}) => {
     opened.push({ url, tkPMti: n.tkPMti ?? null, args: n.arguments ?? null });
   });
-  vi.spyOn(GlobalABTestService, 'getABTestNoCache').mockImplementation((cb) => cb(new GlobalABTestModel(o.ab)));
+  vi.spyOn(GlobalABTestService, 'getABTestNoCache').mockImplementation((cb) =>
+    cb(new GlobalABTestModel(o.ab)),
+  );
   vi.spyOn(SearchService, 'getSearchPageTabModel').mockResolvedValue(new SearchPageTabModel());
   const nlp = vi
     .spyOn(SearchService, 'getSearchNlpInfo')
@@ -194,7 +208,10 @@ describe('carSearchAction', () => {
       args: { sourceFrom: 'list' },
       nlp: { keyWord: '宝马', jumpUrl: 'vexlo://router/brand/single?brandId=15' },
       opened: [
-        [`vexlo://router/brand/single?brandId=15&tk_p_mti=${enc(MTI)}&referPageId=${PAGE_ID}&forceSwitchTab=1`, null],
+        [
+          `vexlo://router/brand/single?brandId=15&tk_p_mti=${enc(MTI)}&referPageId=${PAGE_ID}&forceSwitchTab=1`,
+          null,
+        ],
       ],
       prefill: true,
       nlpRequests: 1,
@@ -252,7 +269,9 @@ describe('carSearchAction', () => {
       args: { recallScene: 'r&s' },
       ab: { search_result_list_ab: 1 },
       nlp: { keyWord: '宝马', searchResultListUrl: 'vexlo://openapi/v2/list' },
-      opened: [[`vexlo://openapi/v2/list?tk_p_mti=${enc(MTI)}&recallScene=r%26s&referPageId=${PAGE_ID}`, null]],
+      opened: [
+        [`vexlo://openapi/v2/list?tk_p_mti=${enc(MTI)}&recallScene=r%26s&referPageId=${PAGE_ID}`, null],
+      ],
       prefill: true,
       nlpRequests: 1,
       pending: true,
@@ -340,7 +359,11 @@ describe('carSearchAction', () => {
     expect(f.fired).toEqual([new SearchResultEvent(model)]);
     const [[name, data]] = f.busSent.filter(([n]) => n === 'searchEvent');
     expect(name).toBe('searchEvent');
-    expect(JSON.parse(decodeURIComponent(data))).toMatchObject({ name: '奥迪', paramName: 'key_word', value: '' });
+    expect(JSON.parse(decodeURIComponent(data))).toMatchObject({
+      name: '奥迪',
+      paramName: 'key_word',
+      value: '',
+    });
   });
 
   test('"copyList" sets filterObject and sourceFrom on the record it hands back', async () => {
@@ -442,16 +465,42 @@ describe('route arguments', () => {
     expect(f.page.viewModel.searchTextNotifier.value).toBe('宝马');
     expect(f.suggest.mock.calls).toEqual([['宝马', '0']]);
     const typed = f.reports.filter(([, p]) => p.mti === 'c2c.android.12.search.top-input.');
-    expect(typed.map(([, p]) => [p.search_inputing_last_keyword, p.search_inputing_keyword])).toEqual([['', '宝马']]);
+    expect(typed.map(([, p]) => [p.search_inputing_last_keyword, p.search_inputing_keyword])).toEqual([
+      ['', '宝马'],
+    ]);
   });
 
   test.each<[string, Record<string, unknown>, Partial<SearchPageState>]>([
-    ['hint and keyword: the hint is the default text', { extra_search_text: '奥迪', searchText: '宝马' }, { defaultText: '奥迪', extraSearchText: '奥迪', searchText: '宝马' }],
-    ['a hint with "+" and "&" arrives unchanged', { extra_search_text: enc('A+B&C%') }, { extraSearchText: 'A+B&C%' }],
-    ['an encoded jumpLink is decoded once', { jumpLink: enc('vexlo://router/x?q=%E5%AE%9D') }, { jumpLink: 'vexlo://router/x?q=%E5%AE%9D' }],
-    ['a jumpLink without escapes stays', { jumpLink: 'https://a.b/c?d=1%' }, { jumpLink: 'https://a.b/c?d=1%' }],
-    ['isJumpUrl compares ignoring case', { isJumpUrl: 'True', isAddSearchText: 'yes' }, { isJumpUrl: true, isAddSearchText: false }],
-    ['tk_p_mti, sourceFrom, incident_id', { tk_p_mti: 'p1', sourceFrom: 'list', incident_id: '9', fromHome: '1' }, { pMti: 'p1', sourceFrom: 'list', incidentId: '9' }],
+    [
+      'hint and keyword: the hint is the default text',
+      { extra_search_text: '奥迪', searchText: '宝马' },
+      { defaultText: '奥迪', extraSearchText: '奥迪', searchText: '宝马' },
+    ],
+    [
+      'a hint with "+" and "&" arrives unchanged',
+      { extra_search_text: enc('A+B&C%') },
+      { extraSearchText: 'A+B&C%' },
+    ],
+    [
+      'an encoded jumpLink is decoded once',
+      { jumpLink: enc('vexlo://router/x?q=%E5%AE%9D') },
+      { jumpLink: 'vexlo://router/x?q=%E5%AE%9D' },
+    ],
+    [
+      'a jumpLink without escapes stays',
+      { jumpLink: 'https://a.b/c?d=1%' },
+      { jumpLink: 'https://a.b/c?d=1%' },
+    ],
+    [
+      'isJumpUrl compares ignoring case',
+      { isJumpUrl: 'True', isAddSearchText: 'yes' },
+      { isJumpUrl: true, isAddSearchText: false },
+    ],
+    [
+      'tk_p_mti, sourceFrom, incident_id',
+      { tk_p_mti: 'p1', sourceFrom: 'list', incident_id: '9', fromHome: '1' },
+      { pMti: 'p1', sourceFrom: 'list', incidentId: '9' },
+    ],
   ])('%s', async (_n, args, fields) => {
     f = open({ args });
     await firstFrame();
@@ -479,8 +528,21 @@ describe('route arguments', () => {
   });
 
   test.each<[string, StdMap, Partial<SearchPageState>]>([
-    ['the number 1 turns the switches on', { search_page_ab: 3, ai_search_middle_page: 1, ai_search_middle_page_group_c: 1, search_result_list_ab: 1 }, { searchPageAb: 3, aiMode: true, groupC: true, searchResultListAb: true }],
-    ['a text "1" is off', { ai_search_middle_page: '1', ai_search_middle_page_group_c: '1' }, { aiMode: false, groupC: false }],
+    [
+      'the number 1 turns the switches on',
+      {
+        search_page_ab: 3,
+        ai_search_middle_page: 1,
+        ai_search_middle_page_group_c: 1,
+        search_result_list_ab: 1,
+      },
+      { searchPageAb: 3, aiMode: true, groupC: true, searchResultListAb: true },
+    ],
+    [
+      'a text "1" is off',
+      { ai_search_middle_page: '1', ai_search_middle_page_group_c: '1' },
+      { aiMode: false, groupC: false },
+    ],
     ['a non-integer search_page_ab leaves 0', { search_page_ab: 1.5 }, { searchPageAb: 0 }],
   ])('A/B: %s', (_n, ab, fields) => {
     f = open({ ab });

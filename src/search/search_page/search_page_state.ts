@@ -321,7 +321,8 @@ export class SearchPageState extends VXBasePageState {
     } else if ('searchText' in args) {
       this.suggestions = null;
     }
-    if (this.defaultText === kDefaultSearchHint && this.extraSearchText) this.defaultText = this.extraSearchText;
+    if (this.defaultText === kDefaultSearchHint && this.extraSearchText)
+      this.defaultText = this.extraSearchText;
   }
 
   // ---- pager -----------------------------------------------------------------------------------
@@ -680,7 +681,9 @@ export class SearchPageState extends VXBasePageState {
       return;
     }
     const jumpUrl = info.jumpUrl ? info.jumpUrl : null;
-    LogD(`getSearchNlpInfo: requestJumpUrl = ${textForm(jumpUrl)},searchCondationModel.type = ${textForm(model.type)}`);
+    LogD(
+      `getSearchNlpInfo: requestJumpUrl = ${textForm(jumpUrl)},searchCondationModel.type = ${textForm(model.type)}`,
+    );
     if (jumpUrl) {
       const url = this._withPageId(this.addRecallScene(joinQuery(jumpUrl, 'tk_p_mti', tk)));
       if (this.sourceFrom === 'copyList' && url.includes(kOpenTabUrl)) {
