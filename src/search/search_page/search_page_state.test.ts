@@ -256,6 +256,15 @@ describe('carSearchAction', () => {
       popped: false,
     },
     {
+      name: 'a jumpLink the link policy refuses is not opened',
+      args: { isJumpUrl: 'true', jumpLink: 'javascript:alert(1)' },
+      opened: [],
+      prefill: false,
+      nlpRequests: 0,
+      pending: false,
+      popped: false,
+    },
+    {
       name: 'an empty jumpLink is skipped: the normal hand-over',
       args: { isJumpUrl: 'true', jumpLink: '' },
       opened: [[`${listTab('宝马')}&referPageId=${PAGE_ID}`, null]],

@@ -19,6 +19,7 @@ import { cancellableTimeout, periodicTimer, type CancellableTimer } from '../../
 import { isStdMap, type StdValue } from '../../platform/value';
 import { ValueNotifier } from '../../platform/value_notifier';
 import { MRLRouter } from '../../shell/router/mrl_router';
+import { openOutsideLink } from '../../shell/router/open_outside_link';
 import { routeArgumentsOf } from '../../shell/router/route_arguments';
 import { VXBasePageState } from '../../shell/base/page/vx_base_page';
 import { AiSearchAssiciativeModel } from '../data/ai_search_models';
@@ -593,8 +594,13 @@ export class SearchPageState extends VXBasePageState {
     return this.recallScene ? MRLRouter.appendQueryParam(url, 'recallScene', this.recallScene) : url;
   }
 
+  /** Opens a URL that holds a link from outside (the opener's jumpLink, a server URL): the link policy decides. */
   private open(url: string, o: { withContext?: boolean; tkPMti?: string } = {}): void {
-    MRLRouter.navigation(url, { context: o.withContext ? this.context : null, tkPMti: o.tkPMti ?? null });
+    openOutsideLink(url, {
+      from: 'search hand-over',
+      context: o.withContext ? this.context : null,
+      tkPMti: o.tkPMti ?? null,
+    });
   }
 
   private tabPop(url: string): void {
@@ -729,7 +735,7 @@ export class SearchPageState extends VXBasePageState {
       url = `${kOpenTabUrl}?tab=2&not_clear_param=1&tk_p_mti=${tk}&filterObject=${encodeURIComponent(stringifyJson(filter))}`;
     }
     this.setState();
-    this.open(this._withPageId(this.addRecallScene(url)));
+    MRLRouter.navigation(this._withPageId(this.addRecallScene(url)));
   }
 
   async trackSuggestionUrlNlpResultClick(keyword: string, source: string): Promise<void> {
