@@ -24,7 +24,7 @@ export function AiSearchView(props: AiSearchViewProps) {
   if (questions.length > 0) {
     const keyword = vm?.aiSearchText ?? '';
     return (
-      <div className={css.view} onPointerDown={unfocusPrimary} data-testid="ai-search-view">
+      <div className={css.view} onTouchMove={unfocusPrimary} data-testid="ai-search-view">
         {questions.map((q, i) => (
           <AiSearchAssociativeCell key={i} suggestion={q} keyword={keyword} index={i} />
         ))}

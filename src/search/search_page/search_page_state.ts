@@ -171,6 +171,8 @@ export class SearchPageState extends VXBasePageState {
 
   override initState(): void {
     super.initState();
+    // The page shrinks above the on-screen keyboard.
+    this.resizeToAvoidBottomInset = true;
     // A back press that does not pop this page still closes the keyboard.
     const closeContainer = this.onBack;
     this.onBack = (canPop) => {
