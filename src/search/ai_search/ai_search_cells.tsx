@@ -3,6 +3,7 @@ import { ChannelManager } from '../../bridge/channel/channel_manager';
 import { TrackConstant } from '../../bridge/track/track_constant';
 import { TrackType } from '../../bridge/track/track_type';
 import { assetUrl } from '../../platform/asset_bundle';
+import { imageSourceUrl } from '../../platform/link_policy';
 import { useProvided } from '../../platform/provider';
 import { scheduler } from '../../platform/scheduler';
 import { VisibilityDetector } from '../../platform/visibility_detector';
@@ -78,7 +79,8 @@ function SuggestionRow({ row, isGroupC, city }: { row: SuggestInfo; isGroupC: bo
   const bulb = isGroupC
     ? 'assets/images/search/commonSearch_dengpao.png'
     : 'assets/images/search/aiSearch_dengpao.png';
-  const icon = row.leftIcon && !iconFailed ? row.leftIcon : null;
+  const source = imageSourceUrl(row.leftIcon);
+  const icon = source && !iconFailed ? source : null;
   return (
     <button
       type="button"
