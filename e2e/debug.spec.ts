@@ -204,7 +204,7 @@ const rowOutcomes: Array<[number, string, Outcome]> = [
   [18, '首页极速版', { hostUrl: 'vexlo://router/home_main/index' }],
   [19, '测试首页能耗', { hostUrl: 'vexlo://router/home_main/testLiveCard' }],
   [20, '城市列表', { hostUrl: 'vexlo://router/city/list' }],
-  [21, '列表页-搜索', { hostUrl: 'vexlo://router/search/carSearch' }],
+  [21, '列表页-搜索', { testId: 'search-page' }],
   [22, 'InAppWebView 调试页', { hostUrl: 'vexlo://router/live/flutterWeb' }],
   [23, 'WebView 组件调试页', { hostUrl: 'vexlo://router/live/flutterWeb' }],
   [24, 'InAppWebView 商城页', { hostUrl: 'vexlo://router/common/flutterWebview' }],

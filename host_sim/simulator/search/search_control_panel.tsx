@@ -6,7 +6,9 @@ import {
   SELECTED_CITY_MODES,
   searchSimOf,
   type SearchPathMode,
+  VOICE_MODES,
   type SelectedCityMode,
+  type VoiceMode,
 } from './search_sim';
 
 /** The car search's switches for the demo host's side panel. */
@@ -48,6 +50,23 @@ export function SearchControlPanel({ sim }: { sim: HostSimulator }) {
           </label>
         );
       })}
+      <label className="demo-row">
+        <span className="demo-grow">AiSearchChatEvent</span>
+        <select
+          data-testid="search-voice-mode"
+          value={search.voiceMode}
+          onChange={(e) => search.setVoiceMode(e.target.value as VoiceMode)}
+        >
+          {VOICE_MODES.map(([v, label]) => (
+            <option key={v} value={v}>
+              {label}
+            </option>
+          ))}
+        </select>
+      </label>
+      <button type="button" data-testid="search-release-input" onClick={() => search.releaseTextInput()}>
+        search_will_close_release_text_input
+      </button>
       <label className="demo-row">
         <span className="demo-grow">city/getSelectedCity</span>
         <select

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { ChannelManager } from '../../../src/bridge/channel/channel_manager';
 import { EventBusManager } from '../../../src/bridge/event_bus/event_bus_manager';
+import { MRLBusEvent } from '../../../src/bridge/event_bus/mrl_bus_event';
+import { MRLRouter } from '../../../src/shell/router/mrl_router';
 import { MemoryPreferences, Preferences } from '../../../src/platform/preferences';
 import { SearchService } from '../../../src/search/data/search_service';
 import { SearchManager } from '../../../src/search/search_manager';
@@ -113,5 +116,45 @@ describe('histories and the consult', () => {
     expect(search.abValue('search_page_ab')).toBe(0);
     search.setAb('ai_search_middle_page', true);
     expect(search.abValue('ai_search_middle_page')).toBe(1);
+  });
+});
+
+describe('the search page hand-over and the voice request', () => {
+  test('"searchEvent" and the prefill words are logged decoded', async () => {
+    const record = { name: '奥迪', paramName: 'key_word' };
+    await app.settle(
+      ChannelManager.sInstance.sendMRLBusEvent('searchEvent', encodeURIComponent(JSON.stringify(record))),
+    );
+    MRLRouter.navigation('vexlo://router/home/setPrefillSearchWords', {
+      arguments: { list: JSON.stringify([{ keyWord: '奥迪' }]) },
+    });
+    await app.settle(Promise.resolve());
+    expect(search.searchEvents).toEqual([record]);
+    expect(search.prefills).toEqual([[{ keyWord: '奥迪' }]]);
+  });
+
+  test.each<['ok' | 'noAnswer' | 'notJson', string[]]>([
+    ['ok', ['{"text":"20万左右适合家用的SUV有哪些？"}']],
+    ['noAnswer', []],
+    ['notJson', ['not json']],
+  ])('voice mode %s', async (mode, answers) => {
+    vi.useFakeTimers();
+    try {
+      const got: string[] = [];
+      EventBusManager.sIntance.eventBus.on(MRLBusEvent).listen((e) => {
+        if (e.eventName === 'AiSearchVoiceCallbackEvent') got.push(e.eventData);
+      });
+      search.setVoiceMode(mode);
+      void ChannelManager.sInstance.sendMRLBusEvent(
+        'AiSearchChatEvent',
+        '{"pageType":"search","pageKey":"search"}',
+      );
+      await vi.advanceTimersByTimeAsync(900);
+      expect(got).toEqual([]);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(got).toEqual(answers);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

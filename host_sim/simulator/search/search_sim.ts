@@ -127,6 +127,17 @@ const PATHS: PathDef[] = [
 
 export const SEARCH_PATHS: readonly string[] = PATHS.map((p) => p.path);
 
+/** How the host answers the voice request "AiSearchChatEvent". */
+export type VoiceMode = 'ok' | 'noAnswer' | 'notJson';
+export const VOICE_MODES: Array<[VoiceMode, string]> = [
+  ['ok', '1 秒后回复问题'],
+  ['noAnswer', '不回复'],
+  ['notJson', '非 JSON 数据'],
+];
+export const kVoiceAnswerMs = 1000;
+export const kVoiceQuestion = '20万左右适合家用的SUV有哪些？';
+export const kReleaseTextInputEvent = 'search_will_close_release_text_input';
+
 /** An AI consult the app opened, decoded. */
 export interface AiConsult {
   aiPrompt: StdValue;
@@ -150,6 +161,11 @@ export class SearchSim {
   writesNeverAnswer = false;
   readonly consults: AiConsult[] = [];
   selectedCityMode: SelectedCityMode = 'ok';
+  voiceMode: VoiceMode = 'ok';
+  /** The prefill words the app handed over, decoded, oldest first. */
+  readonly prefills: StdValue[] = [];
+  /** The search records the app handed back by "searchEvent", decoded, oldest first. */
+  readonly searchEvents: StdValue[] = [];
   private readonly disposers: Array<() => void> = [];
 
   constructor(private readonly sim: HostSimulator) {
@@ -168,6 +184,9 @@ export class SearchSim {
       sim.router.on(`${R}storage/read`, (m) => this.storageRead(m)),
       sim.router.on(`${R}storage/write`, (m) => this.storageWrite(m)),
       sim.router.on(`${R}im/startConsultByPost`, (m) => this.consult(m)),
+      sim.router.on(`${R}home/setPrefillSearchWords`, (m) => this.prefill(m)),
+      sim.bus.on('searchEvent', (data) => this.searchEvent(data)),
+      sim.bus.on('AiSearchChatEvent', () => this.voiceRequest()),
     );
     // The selected city is the simulator's own; this handler only adds the two failure forms and
     // stays when the search host is replaced.
@@ -260,7 +279,47 @@ export class SearchSim {
       : [];
   }
 
-  // ---- host URLs ----
+  setVoiceMode(mode: VoiceMode): void {
+    this.voiceMode = mode;
+    this.sim.log.add('bus', `search switch: voice ${mode}`);
+    this.sim.changed();
+  }
+
+  /** What the host sends when its search container is about to close. */
+  releaseTextInput(): void {
+    this.sim.bus.fire(kReleaseTextInputEvent, '');
+  }
+
+  // ---- host URLs and bus events ----
+
+  private prefill(m: RouterMessage): StdMap {
+    const list = argOf(m, 'list');
+    const decoded = typeof list === 'string' ? tryParseJson(list, list) : (list ?? null);
+    this.prefills.push(decoded);
+    this.sim.log.add('router', 'prefill search words', { list: decoded });
+    this.sim.changed();
+    return {};
+  }
+
+  private searchEvent(data: StdValue): void {
+    let decoded: StdValue = data;
+    if (typeof data === 'string') {
+      try {
+        decoded = tryParseJson(decodeURIComponent(data), data);
+      } catch {
+        decoded = data;
+      }
+    }
+    this.searchEvents.push(decoded);
+    this.sim.log.add('bus', 'searchEvent decoded', { record: decoded });
+    this.sim.changed();
+  }
+
+  private voiceRequest(): void {
+    if (this.voiceMode === 'noAnswer') return;
+    const data = this.voiceMode === 'notJson' ? 'not json' : stringifyJson({ text: kVoiceQuestion });
+    setTimeout(() => this.sim.bus.fire('AiSearchVoiceCallbackEvent', data), kVoiceAnswerMs);
+  }
 
   // The history keys can be told never to answer; everything else is the host store's own handling.
   private storageRead(m: RouterMessage): StdMap | undefined {
