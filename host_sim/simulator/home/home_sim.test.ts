@@ -223,7 +223,7 @@ describe('the feed requests through the simulator, parsed by the records', () =>
     expect(card!.liveInfo!.subTitle).toBe('上海门店 · 正在直播');
   });
 
-  test.each([
+  test.each<[string, () => Promise<unknown>]>([
     ['/api/uniformRecommend/feedsIndex', () => feedPage(feedTab('0'), 1)],
     [
       '/api/uniformRecommend/feedsTabFilterItems',
