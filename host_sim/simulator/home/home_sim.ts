@@ -80,8 +80,8 @@ function floorIndexReply(r: NetworkRequest): StdMap {
   return index;
 }
 
-/** A page number from the request's text; anything else is no page (answered with an empty one). */
-function pageOf(v: StdValue | undefined): number {
+/** A number from the request's text; anything else gives 0, which no page or rank type has. */
+function numberOf(v: StdValue | undefined): number {
   const t = text(v);
   return /^[0-9]+$/.test(t) ? Number(t) : 0;
 }
@@ -96,7 +96,7 @@ function feedsIndexReply(r: NetworkRequest): StdMap {
   const tab = text(r.params.ai_tags);
   if (!(FEED_TABS as readonly string[]).includes(tab))
     return { recommendId: '', canRecommend: 0, totalPage: 1, carList: [] };
-  return feedsIndexPage(tab as FeedTabTag, pageOf(r.params.pageIndex));
+  return feedsIndexPage(tab as FeedTabTag, numberOf(r.params.pageIndex));
 }
 
 /** Only the assortment tab has filter items; another tab gets an empty list. */
@@ -113,8 +113,8 @@ function liveCardReply(r: NetworkRequest): StdMap {
 
 /** A rank page by "rankType" and "page"; another rank type, like a page past the end, has no entries. */
 function rankListReply(r: NetworkRequest): StdMap {
-  const type = pageOf(r.params.rankType);
-  const page = pageOf(r.params.page);
+  const type = numberOf(r.params.rankType);
+  const page = numberOf(r.params.page);
   if (type !== RANK_TYPE_HOT && type !== RANK_TYPE_PRICE_DROP) return { rankType: type, rankList: [] };
   return rankListPage(type, page);
 }
