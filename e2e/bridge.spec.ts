@@ -16,7 +16,9 @@ test('the channel debug page: one request answered from a fixture, one failing w
   await expect
     .poll(() =>
       consoleLines.some((l) =>
-        l.includes('HomeFeedEnergyOptionsHelper loadData success : {newEnergyOption: [{displayName: 新能源'),
+        l.includes(
+          'HomeFeedEnergyOptionsHelper loadData success : {newEnergyOption: [{displayName: 全部品牌',
+        ),
       ),
     )
     .toBe(true);

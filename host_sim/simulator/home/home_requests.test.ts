@@ -148,7 +148,6 @@ describe('the feed requests', () => {
     ['an empty answer sends none', {}, undefined],
   ])('tab type "1", car history %s', async (_n, answer, expected) => {
     app.sim.router.on('vexlo://router/home/feedsCarHistory', () => answer as StdMap);
-    home.setFeedFixture('/api/uniformRecommend/feedsIndex', 'GET', () => ({}));
     HomeNetManager.updateHomePageVersion('v1');
     await app.settle(
       HomeNetManager.requestFeedsIndexData('1', '20', 'home', '1', 'r9', '-1', 't1', '', 'fv'),
@@ -170,7 +169,6 @@ describe('the feed requests', () => {
   });
 
   test('another tab type never asks for the car history', async () => {
-    home.setFeedFixture('/api/uniformRecommend/feedsIndex', 'GET', () => ({}));
     await app.settle(HomeNetManager.requestFeedsIndexData('2', '20', '', '3', '', '', '', '', ''));
     expect(app.sim.router.messages.some((m) => m.path.endsWith('feedsCarHistory'))).toBe(false);
     expect(Object.keys(lastParams('/api/uniformRecommend/feedsIndex'))).toEqual([
@@ -191,7 +189,6 @@ describe('the feed requests', () => {
   ])(
     'rank request: tab type %j, tag ids %j, filter %j gives rankType %j',
     async (type, tags, filter, rankType) => {
-      home.setFeedFixture('/api/proxy/rank/list/info', 'POST_FORM', () => ({}));
       const page = await app.settle(HomeNetManager.requestFeedsIndexRankData('1', '20', type, tags, filter));
       const r = app.sim.network.requests.at(-1)!;
       expect(r.method).toBe('POST_FORM');

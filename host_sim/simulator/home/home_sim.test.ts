@@ -13,7 +13,17 @@ import {
 } from '../../../src/home';
 import { ChannelManager } from '../../../src/bridge/channel/channel_manager';
 import { MRLBusEvent } from '../../../src/bridge/event_bus/mrl_bus_event';
-import { HOME_FLOOR_KEYS } from '../../fixtures/home';
+import type { StdMap } from '../../../src/platform/value';
+import { HOME_FLOOR_KEYS, homeFloorIndex } from '../../fixtures/home';
+import {
+  FEED_ITEM_LIVE,
+  FEED_PAGE_SIZE,
+  FEED_TABS,
+  FEED_TOTAL_PAGES,
+  RANK_PAGE_SIZE,
+  RANK_TYPE_HOT,
+  RANK_TYPE_PRICE_DROP,
+} from '../../fixtures/home_feed';
 import { AppWithSim } from '../bridge/app_with_sim';
 import { registerHomeFixtures, type HomeRequestMode, type HomeSim } from './home_sim';
 
@@ -101,6 +111,140 @@ describe('every home request through the simulator, parsed by the records', () =
       void ChannelManager.sInstance.sendMRLBusEvent(name, '');
     await app.flush(20);
     expect(heard).toEqual(['refreshAllLoadFeed', 'floorRefreshReset', 'feedVisibleSetState']);
+  });
+});
+
+/** The feed tabs as the floor index brings them. */
+function floorFeedTabs(): StdMap[] {
+  const floor = (homeFloorIndex().floorList as StdMap[]).find((f) => f.floorKey === 'infinite_scrolling_v3')!;
+  return (floor.data as StdMap).tabs as StdMap[];
+}
+const feedTab = (tagIds: string): StdMap => floorFeedTabs().find((t) => t.tag_ids === tagIds)!;
+
+/** A feed page as the feed tab's presenter asks for it. */
+function feedPage(tab: StdMap, page: number) {
+  return app.settle(
+    HomeNetManager.requestFeedsIndexData(
+      String(page),
+      '20',
+      String(tab.sceneVal ?? ''),
+      String(tab.type ?? ''),
+      '',
+      String(tab.tag_ids ?? ''),
+      String(tab.tabId ?? ''),
+      String(tab.otherFilter ?? ''),
+      '',
+    ),
+  );
+}
+
+describe('the feed requests through the simulator, parsed by the records', () => {
+  test('the floor index names the feed tabs the fixtures serve, and the two rank tabs', () => {
+    const tabs = floorFeedTabs();
+    expect(tabs.filter((t) => t.type !== '6').map((t) => t.tag_ids)).toEqual([...FEED_TABS]);
+    expect(tabs.filter((t) => t.type === '6').map((t) => t.tag_ids)).toEqual(['-102', '-103']);
+  });
+
+  test.each(FEED_TABS.map((t) => [t]))(
+    'feed tab %j: first page, last page, a page past the end',
+    async (tag) => {
+      const tab = feedTab(tag);
+      const first = await feedPage(tab, 1);
+      expect(first!.totalPage).toBe(FEED_TOTAL_PAGES);
+      expect(first!.carList!.length).toBe(FEED_PAGE_SIZE);
+      expect(first!.recommendId).toBe(`rec_${tag.replace('-', 'm')}_1`);
+      const p = app.sim.network.requests.at(-1)!.params;
+      expect([p.ai_tags, p.pageIndex, p.sceneVal]).toEqual([tag, '1', tab.sceneVal]);
+      const last = await feedPage(tab, FEED_TOTAL_PAGES);
+      expect(last!.carList!.length).toBe(FEED_PAGE_SIZE);
+      expect(last!.carList![0]).not.toEqual(first!.carList![0]);
+      const past = await feedPage(tab, FEED_TOTAL_PAGES + 1);
+      // An answered page; the record reads its empty list as none.
+      expect(past).not.toBeNull();
+      expect([past!.totalPage, past!.carList]).toEqual([FEED_TOTAL_PAGES, null]);
+    },
+  );
+
+  test('an unknown tab answers an empty last page, not a failure', async () => {
+    const page = await feedPage({ ...feedTab('0'), tag_ids: '-999', type: '2' }, 1);
+    expect([page!.totalPage, page!.carList]).toEqual([1, null]);
+  });
+
+  test.each([
+    ['-102', RANK_TYPE_HOT],
+    ['-103', RANK_TYPE_PRICE_DROP],
+  ])('rank tab %j: pages 1 and 2 of rank type %d, then an empty list', async (tag, rankType) => {
+    const tab = feedTab(tag);
+    const pages = [];
+    for (const page of [1, 2, 3])
+      pages.push(
+        await app.settle(
+          HomeNetManager.requestFeedsIndexRankData(String(page), '20', tab.type as string, tag, null),
+        ),
+      );
+    const r = app.sim.network.requests.at(-1)!;
+    expect([r.method, r.params.rankType, r.params.page]).toEqual(['POST_FORM', String(rankType), '3']);
+    expect(pages.map((m) => m!.rankData!.rankType)).toEqual([rankType, rankType, rankType]);
+    expect(pages.map((m) => m!.rankData!.rankList!.length)).toEqual([RANK_PAGE_SIZE, RANK_PAGE_SIZE, 0]);
+    const ids = pages.flatMap((m) => m!.rankData!.rankList!.map((i) => i.carSourceList![0].clueId));
+    expect(new Set(ids).size).toBe(2 * RANK_PAGE_SIZE);
+  });
+
+  test('a rank type of the filter that the fixtures do not have gives an empty list', async () => {
+    const m = await app.settle(
+      HomeNetManager.requestFeedsIndexRankData('1', '20', '6', '-102', { rankType: '11' }),
+    );
+    expect(m!.rankData!.rankList).toEqual([]);
+  });
+
+  test('the rank options, the new-energy options and the assortment filter items', async () => {
+    const options = await app.settle(HomeNetManager.requestRankOptionData());
+    expect(options!.data!.map((o) => o.rankType)).toEqual([RANK_TYPE_HOT, RANK_TYPE_PRICE_DROP]);
+    const energy = await app.settle(HomeNetManager.requestNewEnergyOptionData());
+    expect(energy!.newEnergyOption![0].fieldValue).toBe('-1');
+    expect(energy!.newEnergyOption![0].childFilter![0].fieldValue).toBe('0');
+    const assortment = feedTab('-104');
+    const filters = await app.settle(
+      HomeNetManager.requestFeedsTabFilterItems(assortment.sceneVal as string, '-104'),
+    );
+    expect([filters!.tagIds, filters!.filterItems!.length]).toEqual(['-104', 5]);
+    const none = await app.settle(HomeNetManager.requestFeedsTabFilterItems('home_feed', '0'));
+    expect(none).not.toBeNull();
+    expect(none!.filterItems).toBeNull();
+  });
+
+  test('the live card of a feed page refreshes under its own key', async () => {
+    const page = await feedPage(feedTab('0'), 1);
+    const live = page!.carList!.find((e) => e.itemType === FEED_ITEM_LIVE)!;
+    const card = await app.settle(
+      HomeNetManager.requestFeedsLiveCardRefreshData('20', 'home_feed', '0', live.uniqueKey as string),
+    );
+    expect(card!.itemType).toBe(FEED_ITEM_LIVE);
+    expect(card!.liveInfo!.subTitle).toBe('上海门店 · 正在直播');
+  });
+
+  test.each<[string, () => Promise<unknown>]>([
+    ['/api/uniformRecommend/feedsIndex', () => feedPage(feedTab('0'), 1)],
+    [
+      '/api/uniformRecommend/feedsTabFilterItems',
+      () => HomeNetManager.requestFeedsTabFilterItems('s', '-104'),
+    ],
+    [
+      '/api/uniformRecommend/feedsLiveCardRefresh',
+      () => HomeNetManager.requestFeedsLiveCardRefreshData('20', 's', '0', 'live_1'),
+    ],
+    [
+      '/api/proxy/rank/list/info',
+      () => HomeNetManager.requestFeedsIndexRankData('1', '20', '6', '-102', null),
+    ],
+    ['/api/proxy/rank/select/item/info', () => HomeNetManager.requestRankOptionData()],
+    ['/car-source/option/homePage/newEnergyOption', () => HomeNetManager.requestNewEnergyOptionData()],
+  ])('%s switched to "fails" gives none', async (path, request) => {
+    expect(home.modes.get(path)).toBe('ok');
+    home.setMode(path, 'fails');
+    await expect(app.settle(request())).resolves.toBeNull();
+    home.setMode(path, 'ok');
+    await expect(app.settle(request())).resolves.not.toBeNull();
   });
 });
 

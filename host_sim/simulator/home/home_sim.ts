@@ -17,6 +17,18 @@ import {
   homeSeenData,
   homeThemeSet,
 } from '../../fixtures/home';
+import {
+  FEED_TABS,
+  RANK_TYPE_HOT,
+  RANK_TYPE_PRICE_DROP,
+  feedsIndexPage,
+  feedsLiveCardRefresh,
+  feedsTabFilterItems,
+  newEnergyOptions,
+  rankListPage,
+  rankOptions,
+  type FeedTabTag,
+} from '../../fixtures/home_feed';
 import { searchRecommandReply } from '../../fixtures/search/recommand_fixtures';
 import type { ApiType } from '../api_hosts';
 import type { HostSimulator } from '../host_simulator';
@@ -68,6 +80,45 @@ function floorIndexReply(r: NetworkRequest): StdMap {
   return index;
 }
 
+/** A number from the request's text; anything else gives 0, which no page or rank type has. */
+function numberOf(v: StdValue | undefined): number {
+  const t = text(v);
+  return /^[0-9]+$/.test(t) ? Number(t) : 0;
+}
+
+const ASSORTMENT_TAB: FeedTabTag = '-104';
+
+/**
+ * A feed page by the tab's tag ids (sent as "ai_tags") and "pageIndex". An unknown tab answers an
+ * empty last page, so that the feed ends instead of failing.
+ */
+function feedsIndexReply(r: NetworkRequest): StdMap {
+  const tab = text(r.params.ai_tags);
+  if (!(FEED_TABS as readonly string[]).includes(tab))
+    return { recommendId: '', canRecommend: 0, totalPage: 1, carList: [] };
+  return feedsIndexPage(tab as FeedTabTag, numberOf(r.params.pageIndex));
+}
+
+/** Only the assortment tab has filter items; another tab gets an empty list. */
+function filterItemsReply(r: NetworkRequest): StdMap {
+  const tab = text(r.params.ai_tags);
+  return tab === ASSORTMENT_TAB ? feedsTabFilterItems(tab) : { filterItems: [], tag_ids: tab };
+}
+
+/** A live card without a unique key cannot be refreshed: the answer has no "liveFeed". */
+function liveCardReply(r: NetworkRequest): StdMap {
+  const key = text(r.params.uniqueKey);
+  return key === '' ? {} : feedsLiveCardRefresh(key);
+}
+
+/** A rank page by "rankType" and "page"; another rank type, like a page past the end, has no entries. */
+function rankListReply(r: NetworkRequest): StdMap {
+  const type = numberOf(r.params.rankType);
+  const page = numberOf(r.params.page);
+  if (type !== RANK_TYPE_HOT && type !== RANK_TYPE_PRICE_DROP) return { rankType: type, rankList: [] };
+  return rankListPage(type, page);
+}
+
 /** The host URLs whose silence can be switched on. */
 export const HOME_HOST_URLS = [
   'cache/read',
@@ -92,8 +143,8 @@ export type HomeHostUrl = (typeof HOME_HOST_URLS)[number];
 const sims = new WeakMap<HostSimulator, HomeSim>();
 
 /**
- * The home's host: every home server path with a failure switch each (the feed paths once their
- * fixtures are plugged in), the home's host URLs with their switches, and silence per host URL.
+ * The home's host: every home server path, the feed's among them, with a failure switch each, the
+ * home's host URLs with their switches, and silence per host URL.
  */
 export class HomeSim {
   readonly modes = new Map<string, HomeRequestMode>();
@@ -151,6 +202,27 @@ export class HomeSim {
         match: (p) => p.source === 'homePage',
         data: () => searchRecommandReply(),
       },
+      { apiType: 'mApi', path: '/api/uniformRecommend/feedsIndex', method: 'GET', data: feedsIndexReply },
+      {
+        apiType: 'mApi',
+        path: '/api/uniformRecommend/feedsTabFilterItems',
+        method: 'GET',
+        data: filterItemsReply,
+      },
+      {
+        apiType: 'mApi',
+        path: '/api/uniformRecommend/feedsLiveCardRefresh',
+        method: 'GET',
+        data: liveCardReply,
+      },
+      { apiType: 'mApi', path: '/api/proxy/rank/list/info', method: 'POST_FORM', data: rankListReply },
+      { apiType: 'mApi', path: '/api/proxy/rank/select/item/info', method: 'GET', data: () => rankOptions() },
+      {
+        apiType: 'mApi',
+        path: '/car-source/option/homePage/newEnergyOption',
+        method: 'GET',
+        data: () => newEnergyOptions(),
+      },
     ];
     for (const def of paths) this.addPath(def);
 
@@ -193,7 +265,7 @@ export class HomeSim {
     sims.delete(this.sim);
   }
 
-  /** Serves a feed path from the feed fixtures (they live with the feed records). */
+  /** Serves a home path from other data than its fixture, under the same switch (tests). */
   setFeedFixture(path: string, method: HttpMethod, data: (r: NetworkRequest) => StdValue): void {
     this.addPath({ apiType: 'mApi', path, method, data });
   }
