@@ -283,7 +283,8 @@ export class CarListPageState extends ViewState<CarListPageProps> {
     }
   }
 
-  private routeArgs(): Record<string, unknown> {
+  /** The current route's arguments; empty outside a container. */
+  routeArgs(): Record<string, unknown> {
     return routeArgumentsOf(this.context);
   }
 
