@@ -64,7 +64,12 @@ export function CarListPage(props: CarListPageProps) {
             })}
           </div>
           {s.recommendTabs.length > 0 ? (
-            <RecommendTabView tabs={s.recommendTabs} onTabChange={(tab) => state.selectRecommendTab(tab)} />
+            <>
+              <div ref={state.recommendSeparatorKey.ref} className={css.separator} />
+              <div ref={state.recommendTabBarKey.ref}>
+                <RecommendTabView tabs={s.recommendTabs} onTabChange={(tab) => state.selectRecommendTab(tab)} />
+              </div>
+            </>
           ) : null}
           <div data-testid="car-list-recommend">
             {s.recommendCars.map((car, i) => (

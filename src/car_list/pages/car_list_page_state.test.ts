@@ -591,6 +591,27 @@ describe('first-screen exposure', () => {
   });
 });
 
+describe('dispose', () => {
+  test('releases store and bus listeners, the stack entry and pending timers', async () => {
+    const p = open();
+    await host.flush(50);
+    const listeners = p.optionsService.listeners.length;
+    expect(listeners).toBeGreaterThan(0);
+    const spy = vi.spyOn(p.carListViewModel, 'getCollectionClueIds').mockResolvedValue();
+    fire('login_state', '0');
+    await host.flush(10);
+    p._detach();
+    expect(p.optionsService.listeners).toHaveLength(0);
+    expect(UpdateFilterEvent.stackForTest).toEqual([]);
+    await host.flush(2000);
+    expect(spy).not.toHaveBeenCalled();
+    fire('kNotificationCarFavoriteChange', '');
+    await host.flush(50);
+    expect(spy).not.toHaveBeenCalled();
+    expect(listRequests()).toHaveLength(1);
+  });
+});
+
 describe('loading more', () => {
   test('feed pages, then recommend pages (first page true), skipped while one runs', async () => {
     const p = open();

@@ -151,6 +151,8 @@ export class CarListPageState extends ViewState<CarListPageProps> {
   readonly recommendItemKeys = new Map<number, ElementKey>();
   readonly listViewportKey = new ElementKey();
   readonly quickFilterStripKey = new ElementKey();
+  readonly recommendSeparatorKey = new ElementKey();
+  readonly recommendTabBarKey = new ElementKey();
   readonly mainFilterBarKey: { current: MainFilterBarHandle | null } = { current: null };
 
   lastScrollOffset = 0;
@@ -1125,6 +1127,14 @@ export class CarListPageState extends ViewState<CarListPageProps> {
       heights.set(index, el.getBoundingClientRect().height + (heights.get(index - 1) ?? 0));
     });
     return heights;
+  }
+
+  /** How far the recommend tab bar lies below the separator strip above it, in px. */
+  calculateOffsetDifference(): number {
+    const bar = this.recommendTabBarKey.mountedElement;
+    const strip = this.recommendSeparatorKey.mountedElement;
+    if (!bar || !strip) return 0;
+    return bar.getBoundingClientRect().top - strip.getBoundingClientRect().top;
   }
 
   /** The recommend tab section's choice; its next pages are asked for by this type. */
