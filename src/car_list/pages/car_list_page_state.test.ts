@@ -512,12 +512,17 @@ describe('first-screen exposure', () => {
     await host.flush(100);
     expect(p.firstScreenExposureDone).toBe(true);
     expect(p.loadTimeTracker.lastReport).not.toBeNull();
-    const n = spy.mock.calls.length;
+    spy.mockClear();
+    spy.mockReturnValue([]);
     p.carListViewModel.aiCarBatchCount = 1;
     p._triggerFirstScreenExposureIfNeeded();
     p._triggerFirstScreenExposureIfNeeded();
-    await host.flush(20);
-    expect(spy.mock.calls.length - n).toBe(1);
+    await host.flush(20 + 120 * 8 + 50);
+    // One chain of 8 retries, however often the view model notifies meanwhile.
+    expect(spy).toHaveBeenCalledTimes(9);
+    p._triggerFirstScreenExposureIfNeeded();
+    await host.flush(50);
+    expect(spy).toHaveBeenCalledTimes(9);
   });
 
   test.each([
