@@ -13,4 +13,5 @@ export {
 export { OptionsUtils } from './options/options_utils';
 export { CarListFinanceService, kFinanceAdSource } from './service/car_list_finance_service';
 export { IncidentIdService } from './service/incident_id_service';
-export { UpdateFilterEvent } from './pages/update_filter_event';
+export { UpdateFilterEvent, NotiCarListShowEvent } from './pages/update_filter_event';
+export { CarListPageType } from './pages/car_list_page_type';

@@ -1,7 +1,14 @@
 import { useNotifier } from '../../../src/platform/use_notifier';
 import { kAiStreamScenarios, type AiStreamScenario } from '../../ai_stream/ai_stream_scenarios';
 import type { HostSimulator } from '../host_simulator';
-import { carListSimOf, type CarListMode, type LatLngMode } from './car_list_sim';
+import { busPresets, carListSimOf, type CarListMode, type LatLngMode, type StoredCityMode } from './car_list_sim';
+
+const STORED_CITY_MODES: Array<[StoredCityMode, string]> = [
+  ['stored', '按存储返回'],
+  ['noReply', '不回复'],
+  ['invalidJson', '无效 JSON'],
+  ['map', '返回对象'],
+];
 
 const LIST_MODES: Array<[CarListMode, string]> = [
   ['ok', '正常返回'],
@@ -72,6 +79,30 @@ export function CarListControlPanel({ sim }: { sim: HostSimulator }) {
           ))}
         </select>
       </label>
+      <label className="demo-row">
+        存储的城市
+        <select
+          data-testid="car-list-panel-stored-city"
+          value={s.storedCityMode}
+          onChange={(e) => set(() => (s.storedCityMode = e.target.value as StoredCityMode))}
+        >
+          {STORED_CITY_MODES.map(([v, label]) => (
+            <option key={v} value={v}>
+              {label}
+            </option>
+          ))}
+        </select>
+      </label>
+      <div className="demo-row" data-testid="car-list-panel-tab-bar" data-shown={s.tabBarShown}>
+        宿主 Tab 栏：{s.tabBarShown ? '显示' : '隐藏'}
+      </div>
+      <div className="demo-row">
+        {busPresets().map(([label, name, data]) => (
+          <button key={label} type="button" data-testid={`car-list-bus-${name}`} onClick={() => s.fireBusEvent(name, data)}>
+            {label}
+          </button>
+        ))}
+      </div>
       <label className="demo-row">
         <input
           type="checkbox"

@@ -115,3 +115,39 @@ describe('list switches', () => {
     expect(((await request('/mall-usercenter/tab/entryInfo'))!.data as StdMap).num).toBe(120);
   });
 });
+
+describe('list pages narrowed by the selection', () => {
+  const titles = (env: StdMap | null) =>
+    ((env?.data as StdMap).postList as StdMap[]).map((c) => String(c.title ?? ''));
+
+  test('a brand narrows the cars; a sort orders them; no filter keeps the default pages', async () => {
+    const bmw = await request('/car-source/carList/list', { page: 1, minor: '15', order: '0', city_filter: '110100' });
+    expect(titles(bmw).length).toBeGreaterThan(0);
+    for (const t of titles(bmw)) expect(t).toContain('宝马');
+    const cheap = await request('/car-source/carList/list', { page: 1, order: '2' });
+    const prices = ((cheap?.data as StdMap).postList as StdMap[]).map((c) => Number.parseFloat(String(c.price)));
+    expect(prices).toEqual([...prices].sort((a, b) => a - b));
+    const plain = await request('/car-source/carList/list', { page: 1, order: '0' });
+    expect((plain?.data as StdMap).totalPage).toBe(4);
+  });
+
+  test.each([
+    ['noReply', undefined],
+    ['invalidJson', '{cityName:上海'],
+    ['map', { cityName: '上海', cityId: '310100', domain: 'sh' }],
+  ] as const)('stored city mode %s', async (mode, data) => {
+    s.storedCityMode = mode;
+    const reply = await route(`${R}storage/read?key=QWECFILE_FOREVER_CITYINFO`);
+    if (data === undefined) expect(reply).toBeUndefined();
+    else expect(reply?.data).toEqual(data);
+  });
+
+  test('tabShowStatus moves the host tab-bar mark', async () => {
+    h.event('MRLBUS_CALL', { eventName: 'tabShowStatus', eventData: '{"status":"0"}' });
+    await h.flush(0);
+    expect(s.tabBarShown).toBe(false);
+    h.event('MRLBUS_CALL', { eventName: 'tabShowStatus', eventData: '{"status":"1"}' });
+    await h.flush(0);
+    expect(s.tabBarShown).toBe(true);
+  });
+});

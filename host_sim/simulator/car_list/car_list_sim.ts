@@ -3,11 +3,14 @@ import { scheduler } from '../../../src/platform/scheduler';
 import { isStdMap, type StdMap, type StdValue } from '../../../src/platform/value';
 import type { AiStreamScenario } from '../../ai_stream/ai_stream_scenarios';
 import { CATALOG } from '../../fixtures/car_list/car_catalog';
-import { BIG_CLUE_ID, carListPage, searchResultPage } from '../../fixtures/car_list/car_list_pages';
+import type { CatalogCar } from '../../fixtures/car_list/car_catalog';
+import { BIG_CLUE_ID, carListPage, filteredListPage, searchResultPage } from '../../fixtures/car_list/car_list_pages';
+import { CAR_ATTRIBUTES, matchingCars } from '../../fixtures/car_list_options/car_count';
 import { listTopContent } from '../../fixtures/car_list/list_extras';
 import type { HostSimulator } from '../host_simulator';
 import type { NetworkFixture, NetworkRequest } from '../network_service';
-import { argOf } from '../router_service';
+import { storeRead } from '../builtin_routes';
+import { argOf, type RouterMessage } from '../router_service';
 
 const R = 'vexlo://router/';
 
@@ -17,6 +20,45 @@ export type CarListMode = 'ok' | 'error' | 'unparsable' | 'noReply' | 'slow';
 export type LatLngMode = 'ok' | 'numberEnable' | 'garbage' | 'late';
 
 export const kSlowListMs = 3000;
+/** How the stored city ("storage/read" of QWECFILE_FOREVER_CITYINFO) answers. */
+export type StoredCityMode = 'stored' | 'noReply' | 'invalidJson' | 'map';
+export const kStoredCityKey = 'QWECFILE_FOREVER_CITYINFO';
+const kStoredCityMap: StdMap = { cityName: '上海', cityId: '310100', domain: 'sh' };
+
+/** The host events a car list reacts to, as the demo panel sends them. */
+export function busPresets(o: { listSource?: string } = {}): Array<[label: string, eventName: string, eventData: string]> {
+  const brandPayload = (source: string) =>
+    stringifyJson({
+      source,
+      pMti: 'c2c.android.12.brand.brand-list.0',
+      brandValue: { filterNames: 'minor', filterValue: '15', displayName: '宝马', filterID: '15' },
+      tagValue: { filterNames: 'tag', filterValue: '-1', displayName: '不限车系', filterID: '-1' },
+      yearValue: [
+        { filterNames: 'car_year', filterValue: '2021', displayName: '2021款' },
+        { filterNames: 'car_year', filterValue: '2022', displayName: '2022款' },
+      ],
+      vehicleValue: [],
+      jumpUrl: '',
+    });
+  const source = o.listSource ?? 'list-1';
+  return [
+    ['筛选更新', 'kFilterOptionUpdate', stringifyJson({ source, params: stringifyJson({ minor: { id: null, name: '宝马', value: '15' } }), filterSelectType: null })],
+    ['城市切换', 'kNotificationSelectedCityChanged', ''],
+    ['登录', 'login_state', '0'],
+    ['退出登录', 'login_state', '3'],
+    [
+      '切到买车 Tab（宝马）',
+      'switchTab',
+      stringifyJson({ tab: '2', filter_object: stringifyJson({ minor: { filterValue: [{ name: '宝马', value: '15' }], selectType: 'single' } }) }),
+    ],
+    ['Tab 切换', 'tab_index_did_change', stringifyJson({ pageId: 'tab_demo', pMti: 'c2c.android.12.home.tab-buy.0' })],
+    ['收藏变化', 'kNotificationCarFavoriteChange', ''],
+    ['品牌选择（列表）', 'kCarListBrandDidChange', brandPayload(source)],
+    ['品牌选择（筛选页）', 'kCarListBrandDidChange', brandPayload('filter')],
+    ['App 进入后台', 'vx_app_foreground_state', 'false'],
+    ['App 回到前台', 'vx_app_foreground_state', 'true'],
+  ];
+}
 export const kLateLatLngMs = 3000;
 /** Opaque to the app: the located position as the host hands it over. */
 export const kPosCiphertext = 'UE9TOnYxOjM5LjkwODgsMTE2LjM5NzU6YmVpamluZw==';
@@ -48,6 +90,23 @@ function pageOf(params: StdMap): number {
   return Number.isFinite(n) && n > 0 ? n : 1;
 }
 
+// The sort orders of the catalogue's "order" options that change the order of the fixture cars.
+const ORDERS: Readonly<Record<string, (a: CatalogCar, b: CatalogCar) => number>> = {
+  '2': (a, b) => a.price - b.price,
+  '3': (a, b) => b.price - a.price,
+  '4': (a, b) => b.license.localeCompare(a.license),
+  '5': (a, b) => a.mileage - b.mileage,
+};
+
+/** The cars a list request's filter fields and sort select; null when they select the default list. */
+export function narrowedCars(params: StdMap): CatalogCar[] | null {
+  const found = matchingCars(params, ['key_word', 'searchCarType']);
+  const order = ORDERS[text(params.order)];
+  if (found.length === CAR_ATTRIBUTES.length && !order) return null;
+  const cars = found.map((a) => a.car);
+  return order ? [...cars].sort(order) : cars;
+}
+
 function carName(n: number): string {
   const c = CATALOG[n % CATALOG.length];
   return `${c.brand}${c.series} ${c.trim.split(' ')[0]}`;
@@ -61,6 +120,11 @@ export class CarListSim {
   /** "/car-source/option/listTopContent" answers with an empty map. */
   topContentEmpty = false;
   latLngMode: LatLngMode = 'ok';
+  storedCityMode: StoredCityMode = 'stored';
+  /** The host's tab bar as the last "tabShowStatus" left it. */
+  tabBarShown = true;
+  /** The last "UpdateNativeFilterEvent" the app sent, decoded. */
+  nativeFilterObject: string | null = null;
   /** The AI stream scenario of searches started from the list. */
   aiScenario: AiStreamScenario = 'normal';
   /** Cars the host recently showed, newest first; the 19-digit one first. */
@@ -144,6 +208,16 @@ export class CarListSim {
       });
     }
     sim.router.on(`${R}city/latlng`, () => this.latLng());
+    sim.router.on(`${R}storage/read`, (m) => this.storageRead(m));
+    sim.bus.on('tabShowStatus', (data) => {
+      const status = tryParseJson(text(data), {});
+      this.tabBarShown = !(isStdMap(status) && status.status === '0');
+      sim.changed();
+    });
+    sim.bus.on('UpdateNativeFilterEvent', (data) => {
+      this.nativeFilterObject = decoded(data);
+      sim.changed();
+    });
     sim.router.on(`${R}history/requestRecentlyVisisted`, () => ({ dataList: [...this.recentlyVisited] }));
     sim.router.on(`${R}history/requestVisisted`, () => ({ dataList: [...this.visited] }));
     sim.router.on(`${R}appStore/set`, (m) => {
@@ -165,7 +239,12 @@ export class CarListSim {
     const keyword = decoded(req.params.key_word);
     const page = pageOf(req.params);
     const now = scheduler.wallClock();
-    const data = keyword ? searchResultPage(keyword, page, now) : carListPage(page, { now });
+    const narrowed = keyword ? null : narrowedCars(req.params);
+    const data = keyword
+      ? searchResultPage(keyword, page, now)
+      : narrowed
+        ? filteredListPage(narrowed, page, now)
+        : carListPage(page, { now });
     if (this.listMode === 'unparsable') return { ...data, postList: '维护中' };
     const ai = data.aiSearchConfig;
     if (isStdMap(ai) && ai.useAiSearch === true) {
@@ -176,6 +255,19 @@ export class CarListSim {
       };
     }
     return data;
+  }
+
+  private storageRead(m: RouterMessage): StdMap | undefined {
+    if (text(argOf(m, 'key')) !== kStoredCityKey || this.storedCityMode === 'stored')
+      return storeRead(this.sim, this.sim.storage.store, m);
+    if (this.storedCityMode === 'noReply') return undefined;
+    if (this.storedCityMode === 'invalidJson') return { data: '{cityName:上海' };
+    return { data: { ...kStoredCityMap } };
+  }
+
+  /** Sends one host event to the app's bus. */
+  fireBusEvent(eventName: string, eventData: string): void {
+    this.sim.bus.fire(eventName, eventData);
   }
 
   setListMode(mode: CarListMode): void {

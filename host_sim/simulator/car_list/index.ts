@@ -2,10 +2,14 @@ export { CarListControlPanel } from './car_list_control_panel';
 export {
   CarListSim,
   carListSimOf,
+  busPresets,
+  kStoredCityKey,
+  narrowedCars,
   registerCarListSim,
   kLateLatLngMs,
   kPosCiphertext,
   kSlowListMs,
   type CarListMode,
   type LatLngMode,
+  type StoredCityMode,
 } from './car_list_sim';

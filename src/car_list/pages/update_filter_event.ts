@@ -1,26 +1,46 @@
-// Stand-in until the car list pages land: only the stack of open list page ids.
+import type { FilterParams } from '../data/n_value';
 
-const listPageIds: string[] = [];
+// The ids of the open list pages (tab lists excepted), oldest first.
+const _listPageIdStack: string[] = [];
 
-/** The car list pages' shared event state; here only which list pages are open. */
-export const UpdateFilterEvent = {
-  /** The page id of the most recently opened car list page that is still open; null when none. */
-  get fromListPageId(): string | null {
-    return listPageIds.length > 0 ? listPageIds[listPageIds.length - 1] : null;
-  },
+/** In-app event: a closing copy list hands its selection to a list page. */
+export class UpdateFilterEvent {
+  constructor(
+    readonly params: FilterParams,
+    /** The list page meant; null means the one on top of the stack. */
+    readonly listPageId: string | null = null,
+  ) {}
 
-  /** A list page (other than the tab-embedded one) starts. */
-  push(pageId: string): void {
-    listPageIds.push(pageId);
-  },
+  static pushListPageId(pageId: string): void {
+    _listPageIdStack.push(pageId);
+  }
 
-  /** A list page closes; removed only when it is the last entry. */
-  pop(pageId: string): void {
-    if (listPageIds[listPageIds.length - 1] === pageId) listPageIds.pop();
-  },
+  /**
+   * Removes the last occurrence of the id wherever it stands, so that a page closed out of order
+   * leaves no dead id that would swallow later hand-backs.
+   */
+  static popListPageId(pageId: string): void {
+    const i = _listPageIdStack.lastIndexOf(pageId);
+    if (i >= 0) _listPageIdStack.splice(i, 1);
+  }
+
+  /** The page id of the most recently opened list page still open; null when none. */
+  static get fromListPageId(): string | null {
+    return _listPageIdStack.length > 0 ? _listPageIdStack[_listPageIdStack.length - 1] : null;
+  }
 
   /** Tests only. */
-  resetForTest(): void {
-    listPageIds.length = 0;
-  },
-};
+  static get stackForTest(): readonly string[] {
+    return [..._listPageIdStack];
+  }
+
+  /** Tests only. */
+  static resetForTest(): void {
+    _listPageIdStack.length = 0;
+  }
+}
+
+/** In-app event: a list page was shown (true) or hidden (false). */
+export class NotiCarListShowEvent {
+  constructor(readonly isShow: boolean) {}
+}

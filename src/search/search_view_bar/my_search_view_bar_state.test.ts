@@ -104,12 +104,12 @@ describe('submit', () => {
   });
 
   test('an open car list page adds its selection to the reports', async () => {
-    UpdateFilterEvent.push('list-page-1');
+    UpdateFilterEvent.pushListPageId('list-page-1');
     const s = bar(kDefaultSearchHint, new ValueNotifier('宝马'));
     s.onSearchButtonTap();
     await flush();
     expect(tracks().map((t) => t.anls_info)).toEqual(['{select_info={}}', '{select_info={}}']);
-    UpdateFilterEvent.pop('list-page-1');
+    UpdateFilterEvent.popListPageId('list-page-1');
     s.onSearchButtonTap();
     await flush();
     expect('anls_info' in tracks()[2]).toBe(false);

@@ -1,0 +1,51 @@
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { EventBusManager } from '../../bridge/event_bus/event_bus_manager';
+import { NValue } from '../data/n_value';
+import { OptionsServiceImpl } from '../options_service_impl';
+import { CarListTestHost } from '../testing/car_list_test_host';
+import { CopyListPageState } from './copy_list_page_state';
+import { UpdateFilterEvent } from './update_filter_event';
+
+let host: CarListTestHost;
+
+beforeEach(() => {
+  host = new CarListTestHost();
+  for (const f of ['debug', 'log', 'error'] as const) vi.spyOn(console, f).mockImplementation(() => {});
+  OptionsServiceImpl.resetForTest();
+  EventBusManager.resetForTest();
+  UpdateFilterEvent.resetForTest();
+});
+
+afterEach(() => {
+  host.dispose();
+  vi.restoreAllMocks();
+});
+
+const nv = (name: string, value: string) => new NValue({ name, value });
+
+test.each([
+  ['an empty selection sends nothing', 'list-0-1', '', [], 0, 0],
+  ['filterMode "1" sends nothing', 'list-0-1', '1', [['minor', nv('宝马', '7')]], 0, 0],
+  ['alone, only city and order: nothing', null, '', [['city_filter', nv('上海', '310100')], ['order', nv('默认排序', '0')]], 0, 0],
+  ['alone: UpdateNativeFilterEvent', null, '', [['minor', nv('宝马', '7')]], 1, 0],
+  ['over a list page: one UpdateFilterEvent to it', 'list-0-1', '', [['minor', nv('宝马', '7')]], 0, 1],
+] as const)('%s', async (_, below, mode, sel, hostEvents, appEvents) => {
+  if (below) UpdateFilterEvent.pushListPageId(below);
+  const page = new CopyListPageState({});
+  page.filterMode = mode;
+  page.optionsService.setParams(new Map(sel.map(([k, v]) => [k, v])));
+  const got: UpdateFilterEvent[] = [];
+  EventBusManager.sIntance.eventBus.on(UpdateFilterEvent).listen((e) => got.push(e));
+  page.handBack();
+  await host.flush(10);
+  const native = host.env.host.events('MRLBUS_CALL').filter((e) => e.eventName === 'UpdateNativeFilterEvent');
+  expect(native).toHaveLength(hostEvents);
+  if (hostEvents) expect(JSON.parse(decodeURIComponent(String(native[0].eventData)))).toHaveProperty('minor');
+  expect(got).toHaveLength(appEvents);
+  if (appEvents) {
+    expect(got[0].listPageId).toBe(below);
+    // A copy: the receiver's additions never reach this page's store.
+    expect(got[0].params).not.toBe(page.optionsService.params);
+    expect(got[0].params.get('minor')?.value).toBe('7');
+  }
+});
