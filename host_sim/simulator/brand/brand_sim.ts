@@ -223,7 +223,11 @@ export class BrandSim {
       sim.router.on(kDoSearchPath, (m) => {
         const entry = { keyWord: m.query.keyWord ?? '', defaultLink: decodeDefaultLink(m.query.defaultLink) };
         this.searches.push(entry);
-        sim.log.add('router', `doSearch ${entry.keyWord}: defaultLink ${entry.defaultLink ?? '(unreadable)'}`, entry);
+        sim.log.add(
+          'router',
+          `doSearch ${entry.keyWord}: defaultLink ${entry.defaultLink ?? '(unreadable)'}`,
+          entry,
+        );
         sim.changed();
         return {};
       }),

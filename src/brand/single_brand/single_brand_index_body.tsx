@@ -59,13 +59,21 @@ function TopSection({ state }: { state: SingleBrandIndexState }) {
       ) : null}
       {vm.recommendList && vm.recommendList.length > 0 ? (
         <>
-          <SingleBrandRecommendListWidget recommendList={vm.recommendList} scrollKey={state._recommendKey} context={ctx} />
+          <SingleBrandRecommendListWidget
+            recommendList={vm.recommendList}
+            scrollKey={state._recommendKey}
+            context={ctx}
+          />
           <div style={{ height: 12 }} />
         </>
       ) : null}
       {vm.historyList && vm.historyList.length > 0 ? (
         <>
-          <SingleBrandHistoryWidget historyList={vm.historyList} scrollKey={state._historyKey} context={ctx} />
+          <SingleBrandHistoryWidget
+            historyList={vm.historyList}
+            scrollKey={state._historyKey}
+            context={ctx}
+          />
           <div style={{ height: 12 }} />
         </>
       ) : null}

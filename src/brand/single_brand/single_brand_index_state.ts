@@ -37,7 +37,11 @@ export const kOpenWebviewUrl = 'vexlo://openapi/openWebview?url=';
 const kPage = 'selecttool';
 const easeInOut = cubicCurve(0.42, 0, 0.58, 1);
 
-function track(type: TrackType, parts: readonly [string, string, string], extra: Record<string, unknown> = {}): void {
+function track(
+  type: TrackType,
+  parts: readonly [string, string, string],
+  extra: Record<string, unknown> = {},
+): void {
   ChannelManager.sInstance.reportTrackingWithTrackType(type, {
     pagetype: kPage,
     pagekey: kPage,
@@ -228,7 +232,11 @@ export class SingleBrandIndexState extends VXBasePageState implements PageVisibi
   };
 
   readonly onSearchTap = (word: string): void => {
-    BrandRouterUtils.openFlutterSearchPage(this.context, word, TrackConstant.getMTI(kPage, 'top', 'search_clk', ''));
+    BrandRouterUtils.openFlutterSearchPage(
+      this.context,
+      word,
+      TrackConstant.getMTI(kPage, 'top', 'search_clk', ''),
+    );
   };
 
   positionOf(brand: BrandModel): number {
@@ -257,7 +265,11 @@ export class SingleBrandIndexState extends VXBasePageState implements PageVisibi
       });
       return;
     }
-    BrandRouterUtils.openNativeCopyCarListPage(this.context, encodeFilterObject(brandFilterObject(brand)), mti);
+    BrandRouterUtils.openNativeCopyCarListPage(
+      this.context,
+      encodeFilterObject(brandFilterObject(brand)),
+      mti,
+    );
   }
 
   onBrandVisibility(brand: BrandModel, info: VisibilityInfo): void {

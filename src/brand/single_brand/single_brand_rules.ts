@@ -99,7 +99,10 @@ export function historyChipLabel(model: BrandTagHistoryModel): string {
 }
 
 /** Exposure above one half, once until the cell drops to one half or less. */
-export function exposureStep(wasExposed: boolean, visibleFraction: number): { report: boolean; exposed: boolean } {
+export function exposureStep(
+  wasExposed: boolean,
+  visibleFraction: number,
+): { report: boolean; exposed: boolean } {
   const exposed = visibleFraction > 0.5;
   return { report: exposed && !wasExposed, exposed };
 }

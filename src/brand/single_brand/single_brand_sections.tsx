@@ -123,7 +123,13 @@ export function SingleBrandFilterItemWidget({
       className={styles.filterSlot}
       onExposed={() => SingleBrandTrackUtils.trackFilterSelect(TrackType.TT_BESEEN, model.displayName, index)}
     >
-      <div className={styles.filterCell} role="button" tabIndex={0} data-testid="single-brand-filter" onClick={click}>
+      <div
+        className={styles.filterCell}
+        role="button"
+        tabIndex={0}
+        data-testid="single-brand-filter"
+        onClick={click}
+      >
         {model.displayName ?? ''}
       </div>
     </Exposed>
@@ -140,7 +146,12 @@ export function SingleBrandFilterWidget({
   return (
     <div className={styles.filterGrid} data-testid="single-brand-filters">
       {quickFilterList.map((m, i) => (
-        <SingleBrandFilterItemWidget key={`${i}-${m.fieldValue ?? ''}`} index={i} model={m} context={context} />
+        <SingleBrandFilterItemWidget
+          key={`${i}-${m.fieldValue ?? ''}`}
+          index={i}
+          model={m}
+          context={context}
+        />
       ))}
     </div>
   );
@@ -169,7 +180,13 @@ export function SingleBrandGoldItemWidget({
       className={styles.goldCell}
       onExposed={() => SingleBrandTrackUtils.trackGoldFixed(TrackType.TT_BESEEN, model.title, index)}
     >
-      <div className={styles.goldInner} role="button" tabIndex={0} data-testid="single-brand-gold" onClick={click}>
+      <div
+        className={styles.goldInner}
+        role="button"
+        tabIndex={0}
+        data-testid="single-brand-gold"
+        onClick={click}
+      >
         <NetPicture className={styles.goldIcon} src={model.imgUrl} fallback={kGoldDefaultIcon} />
         <span className={styles.goldTitle}>{model.title ?? ''}</span>
       </div>
@@ -221,7 +238,13 @@ export function SingleBrandHistoryItemWidget({
         SingleBrandTrackUtils.trackHistory(TrackType.TT_BESEEN, model.brandName, model.tagName, index)
       }
     >
-      <div className={styles.historyCell} role="button" tabIndex={0} data-testid="single-brand-history" onClick={click}>
+      <div
+        className={styles.historyCell}
+        role="button"
+        tabIndex={0}
+        data-testid="single-brand-history"
+        onClick={click}
+      >
         <NetPicture className={styles.historyIcon} src={model.brandIcon} fallback={kGoldDefaultIcon} />
         <span className={styles.historyLabel}>{historyChipLabel(model)}</span>
       </div>
@@ -244,7 +267,12 @@ export function SingleBrandHistoryWidget({
       <span className={styles.historyTitle}>看过</span>
       <div className={styles.historyList} ref={scrollKey.attach}>
         {historyList.map((m, i) => (
-          <SingleBrandHistoryItemWidget key={`${i}-${m.tagName ?? ''}`} index={i} model={m} context={context} />
+          <SingleBrandHistoryItemWidget
+            key={`${i}-${m.tagName ?? ''}`}
+            index={i}
+            model={m}
+            context={context}
+          />
         ))}
       </div>
     </div>
@@ -287,7 +315,13 @@ export function SingleBrandRecommendTagWidget({
         SingleBrandTrackUtils.trackRecommendTag(TrackType.TT_BESEEN, brandName, tag.tagName, brandIndex)
       }
     >
-      <div className={styles.tagInner} role="button" tabIndex={0} data-testid="single-brand-recommend-tag" onClick={click}>
+      <div
+        className={styles.tagInner}
+        role="button"
+        tabIndex={0}
+        data-testid="single-brand-recommend-tag"
+        onClick={click}
+      >
         <NetPicture className={styles.tagPicture} src={tag.iconTm} fallback={kSeriesDefaultPicture} />
         <span className={styles.tagName}>{tag.tagName ?? ''}</span>
       </div>
@@ -316,9 +350,17 @@ export function SingleBrandRecommendItemWidget({
     <div className={styles.recommendCard} data-testid="single-brand-recommend-card">
       <Exposed
         detectorKey={`recommend_${index}`}
-        onExposed={() => SingleBrandTrackUtils.trackRecommendMore(TrackType.TT_BESEEN, model.brandName, index)}
+        onExposed={() =>
+          SingleBrandTrackUtils.trackRecommendMore(TrackType.TT_BESEEN, model.brandName, index)
+        }
       >
-        <div className={styles.recommendTitle} role="button" tabIndex={0} data-testid="single-brand-recommend-title" onClick={clickTitle}>
+        <div
+          className={styles.recommendTitle}
+          role="button"
+          tabIndex={0}
+          data-testid="single-brand-recommend-title"
+          onClick={clickTitle}
+        >
           <NetPicture className={styles.recommendIcon} src={model.icon} fallback={kGoldDefaultIcon} />
           <span className={styles.recommendName}>{model.brandName ?? ''}</span>
           {model.viewMoreText ? (
@@ -364,9 +406,18 @@ export function SingleBrandRecommendListWidget({
       tag={kRecommendListTag}
       enabled
       child={
-        <div className={styles.recommendList} ref={scrollKey.attach} data-testid="single-brand-recommend-list">
+        <div
+          className={styles.recommendList}
+          ref={scrollKey.attach}
+          data-testid="single-brand-recommend-list"
+        >
           {recommendList.map((m, i) => (
-            <SingleBrandRecommendItemWidget key={`${i}-${m.brandId ?? ''}`} model={m} index={i} context={context} />
+            <SingleBrandRecommendItemWidget
+              key={`${i}-${m.brandId ?? ''}`}
+              model={m}
+              index={i}
+              context={context}
+            />
           ))}
         </div>
       }

@@ -21,7 +21,8 @@ export const SingleBrandTrackUtils = {
   getFilterSelectMti: (index: number) => TrackConstant.getMTI(kPage, 'select', 'select', String(index)),
   getGoldFixedMti: (index: number) => TrackConstant.getMTI(kPage, 'gold_fixed', 'fixed', String(index)),
   getHistoryMti: (index: number) => TrackConstant.getMTI(kPage, 'history', 'history', String(index)),
-  getRecommendMoreMti: (index: number) => TrackConstant.getMTI(kPage, 'recommend', 'hot_minor', String(index)),
+  getRecommendMoreMti: (index: number) =>
+    TrackConstant.getMTI(kPage, 'recommend', 'hot_minor', String(index)),
   getRecommendTagMti: (index: number) => TrackConstant.getMTI(kPage, 'recommend', 'tag', String(index)),
 
   trackFilterSelect(type: TrackType, displayName: string | null, index: number): void {
@@ -52,10 +53,18 @@ export const SingleBrandTrackUtils = {
     );
   },
 
-  trackRecommendTag(type: TrackType, brandName: string | null, tagName: string | null, brandIndex: number): void {
+  trackRecommendTag(
+    type: TrackType,
+    brandName: string | null,
+    tagName: string | null,
+    brandIndex: number,
+  ): void {
     SingleBrandTrackUtils._trackBaseCommon(
       type,
-      texts(SingleBrandTrackUtils.getRecommendTagMti(brandIndex), { minor_name: brandName, tag_name: tagName }),
+      texts(SingleBrandTrackUtils.getRecommendTagMti(brandIndex), {
+        minor_name: brandName,
+        tag_name: tagName,
+      }),
     );
   },
 };

@@ -17,7 +17,11 @@ export function isStickyAt(dy: number): boolean {
 }
 
 /** `down` when the offset grew since the last check, `up` when it shrank, else the last direction. */
-export function nextDirection(previous: ScrollDirection, lastOffset: number, offset: number): ScrollDirection {
+export function nextDirection(
+  previous: ScrollDirection,
+  lastOffset: number,
+  offset: number,
+): ScrollDirection {
   if (offset > lastOffset) return ScrollDirection.down;
   if (offset < lastOffset) return ScrollDirection.up;
   return previous;

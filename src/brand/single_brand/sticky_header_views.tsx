@@ -33,9 +33,25 @@ export function toggleBrandSwitch(vm: SingleBrandNewViewModel, which: 'newEnergy
   trackClick(which === 'newEnergy' ? 'electric' : 'onsale', '', { select: on ? '1' : '0' });
 }
 
-function Switch({ on, text, testId, onTap }: { on: boolean; text: string; testId: string; onTap: () => void }) {
+function Switch({
+  on,
+  text,
+  testId,
+  onTap,
+}: {
+  on: boolean;
+  text: string;
+  testId: string;
+  onTap: () => void;
+}) {
   return (
-    <button type="button" className={styles.switch} data-testid={testId} data-on={on ? '1' : '0'} onClick={onTap}>
+    <button
+      type="button"
+      className={styles.switch}
+      data-testid={testId}
+      data-on={on ? '1' : '0'}
+      onClick={onTap}
+    >
       <img src={assetUrl(on ? kSwitchOn : kSwitchOff)} alt="" />
       <span>{text}</span>
     </button>
@@ -77,7 +93,13 @@ export function StickyHeaderContentView({
 }
 
 /** A group's header: nothing to see for the top group, the filter header for "A", else the letter bar. */
-export function StickyHeaderGroupView({ tag, viewModel }: { tag: string; viewModel: SingleBrandNewViewModel }) {
+export function StickyHeaderGroupView({
+  tag,
+  viewModel,
+}: {
+  tag: string;
+  viewModel: SingleBrandNewViewModel;
+}) {
   if (tag === '' || tag === '选') return <div className={styles.emptyHeader} />;
   if (tag === 'A')
     return (
@@ -131,7 +153,9 @@ export function SingleIndexBrandItemView({
           fallback={kBrandPlaceholder}
         />
       ) : null}
-      <span className={`${styles.brandName} ${isSelected ? styles.brandSelected : ''}`}>{brand.name ?? ''}</span>
+      <span className={`${styles.brandName} ${isSelected ? styles.brandSelected : ''}`}>
+        {brand.name ?? ''}
+      </span>
       {brand.brandActivityIcon ? (
         <span className={styles.brandBadge} data-testid="single-brand-badge" onClick={badgeTap}>
           <NetPicture className={styles.brandBadgeImage} src={brand.brandActivityIcon} />

@@ -36,7 +36,11 @@ export function WordCarousel({
   }, [rotate]);
 
   return (
-    <div className={styles.carousel} data-testid="single-brand-word-carousel" data-running={rotate ? '1' : '0'}>
+    <div
+      className={styles.carousel}
+      data-testid="single-brand-word-carousel"
+      data-running={rotate ? '1' : '0'}
+    >
       <Swiper
         // A new word list starts again at its first word.
         key={words.map((w) => w ?? '').join('\u0001')}
@@ -46,7 +50,9 @@ export function WordCarousel({
         loop={many}
         speed={kWordMoveMs}
         allowTouchMove={false}
-        autoplay={rotate ? { delay: kWordIntervalMs, disableOnInteraction: false, pauseOnMouseEnter: true } : false}
+        autoplay={
+          rotate ? { delay: kWordIntervalMs, disableOnInteraction: false, pauseOnMouseEnter: true } : false
+        }
         onSwiper={(s) => (swiper.current = s)}
         onSlideChange={(s) => onShown(s.realIndex)}
       >

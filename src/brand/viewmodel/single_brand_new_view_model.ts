@@ -65,7 +65,8 @@ function readSelectCarReply(data: StdMap): SelectCarReply {
     selectFilterState: readInt(data, 'selectFilterState') ?? 0,
     hotBrand,
     common: nested('filterValue', () => letterMap(filterValue, 'common', true)!),
-    newEnergyCommon: nested('filterValue', () => letterMap(filterValue, 'newEnergyCommon', false)) ?? new Map(),
+    newEnergyCommon:
+      nested('filterValue', () => letterMap(filterValue, 'newEnergyCommon', false)) ?? new Map(),
     quickFilterList: readRecordList(data, 'quickFilterList', BrandQuickFilterModel.fromJson),
     recommendList:
       recommendInfo === null

@@ -123,7 +123,9 @@ export function IndexedGroupList({
     <div className={`${styles.root} ${className ?? ''}`}>
       <div
         className={`${styles.scroller} ${scrollerClassName ?? ''}`}
-        ref={setScroller} data-testid={`${testIdPrefix}-index-list`}>
+        ref={setScroller}
+        data-testid={`${testIdPrefix}-index-list`}
+      >
         {groups.map((g, i) => (
           <div key={`${i}-${g.tag}`} className={styles.group} data-group-index={i} data-group-tag={g.tag}>
             {g.header !== undefined && g.header !== null && <div className={styles.header}>{g.header}</div>}
