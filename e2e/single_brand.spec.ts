@@ -112,12 +112,15 @@ test('a city event changes the label and reloads; the tab reselect scrolls up; t
   const bar = page.getByTestId('single-brand-title-bar');
   await expect(bar).toHaveAttribute('data-city', '北京');
   const before = await requestCount(page, '/car-source/option/selectCar/list');
-  await page.evaluate(() =>
-    window.__hostSim!.fireBusEvent(
+  // The host selects the other city and tells every page, as its city picker does.
+  await page.evaluate(() => {
+    const sim = window.__hostSim!;
+    sim.selectedCity = { ...sim.selectedCity, selectedCityId: '320500', selectedCityName: '苏州 工业园区' };
+    sim.fireBusEvent(
       'kNotificationSelectedCityChanged',
       JSON.stringify({ city_name: encodeURIComponent('苏州 工业园区'), city_id: '320500' }),
-    ),
-  );
+    );
+  });
   await expect(bar).toHaveAttribute('data-city', '苏州 工业园区');
   await expect.poll(() => requestCount(page, '/car-source/option/selectCar/list')).toBe(before + 1);
   // The other city's reply lacks "M": its group goes with the reload.

@@ -47,7 +47,9 @@ export function WordCarousel({
         className={styles.swiper}
         direction="vertical"
         modules={[Autoplay]}
-        loop={many}
+        // Swiper's loop needs three slides; two words go round by rewinding.
+        loop={words.length >= 3}
+        rewind={words.length === 2}
         speed={kWordMoveMs}
         allowTouchMove={false}
         autoplay={

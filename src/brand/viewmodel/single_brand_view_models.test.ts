@@ -191,7 +191,10 @@ describe('SingleBrandTabViewModel.getRecommendData', () => {
     host.routes.set(kRequestVisitedUrl, () => ({ data: ids }));
     host.network.set(kSeenDataPath, (p) => {
       seenParams.push(p);
-      return { code: 0, data: { seenData: [{ seenName: '宝马X3' }, { other: 1 }, { seenName: '奥迪A4L' }] as StdMap[] } };
+      return {
+        code: 0,
+        data: { seenData: [{ seenName: '宝马X3' }, { other: 1 }, { seenName: '奥迪A4L' }] as StdMap[] },
+      };
     });
     host.network.set(kCarListSuggestionPath, (p) => {
       suggestionParams.push(p);
