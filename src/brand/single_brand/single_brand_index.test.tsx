@@ -6,6 +6,7 @@ import { MRLBusEvent } from '../../bridge/event_bus/mrl_bus_event';
 import { CityTestHost } from '../../city/testing/city_test_host';
 import { ContainerHost } from '../../platform/page_container/container_host';
 import { pageContainer } from '../../platform/page_container/page_container';
+import { HapticFeedback } from '../../platform/haptic_feedback';
 import { MemoryPreferences, Preferences } from '../../platform/preferences';
 import type { StdMap } from '../../platform/value';
 import { FakeVisibilityObserver, VisibilityDetectorController } from '../../platform/visibility_detector';
@@ -155,4 +156,11 @@ test.each<[string, StdMap, string]>([
   await open(URL + query, args);
   expect(screen.getByTestId(testId)).toBeDefined();
   expect(selectCarRequests).toBe(1);
+});
+
+test('the index overlay gives no click for its first symbol, one for every later change', () => {
+  const click = vi.spyOn(HapticFeedback, 'selectionClick').mockImplementation(() => {});
+  const state = new SingleBrandIndexState({});
+  for (const s of ['选', '选', 'A', 'B', 'B']) state.onOverlaySymbol(s);
+  expect(click).toHaveBeenCalledTimes(2);
 });
