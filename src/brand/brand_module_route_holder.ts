@@ -6,16 +6,17 @@ import type {
 } from '../shell/router/route_interfaces';
 import { lazyPage } from '../shell/router/lazy_page';
 import { RouteGroupOf, type RouteEntry } from '../shell/router/route_table';
-import { kBrandGroup, kBrandNewUrl, kChooseCarSeriesUrl, kVehicleTypeUrl } from './brand_route';
+import {
+  kBrandGroup,
+  kBrandNewUrl,
+  kChooseCarSeriesUrl,
+  kSingleBrandIndexUrl,
+  kVehicleTypeUrl,
+} from './brand_route';
 
-// The pages that exist so far; the other brand URLs still reach the host. Each page's code is loaded
-// on its first open.
+// Each page's code is loaded on its first open; the order is vehicle type, series, library, single brand.
 function brandEntries(): RouteEntry[] {
   return [
-    {
-      url: kBrandNewUrl,
-      builder: lazyPage(() => import('./page/brand_new_page').then((m) => m.BrandNewPage)),
-    },
     {
       url: kVehicleTypeUrl,
       builder: lazyPage(() => import('./page/vehicle_type_page').then((m) => m.VehicleTypePage)),
@@ -23,6 +24,14 @@ function brandEntries(): RouteEntry[] {
     {
       url: kChooseCarSeriesUrl,
       builder: lazyPage(() => import('./page/choose_car_series_page').then((m) => m.ChooseCarSeriesPage)),
+    },
+    {
+      url: kBrandNewUrl,
+      builder: lazyPage(() => import('./page/brand_new_page').then((m) => m.BrandNewPage)),
+    },
+    {
+      url: kSingleBrandIndexUrl,
+      builder: lazyPage(() => import('./single_brand/single_brand_index').then((m) => m.SingleBrandIndex)),
     },
   ];
 }

@@ -7,7 +7,12 @@ import {
   kCarIdListPath,
   kJumpUrlPath,
   kRankListPath,
+  kSelectCarPath,
+  OTHER_CITY,
   type JumpUrlMode,
+  type PermissionMode,
+  type SearchResultListAb,
+  type SeenMode,
   type BrandConfigMode,
   type BrandPath,
   type BrandPathMode,
@@ -19,7 +24,56 @@ const PATH_LABELS: Record<BrandPath, string> = {
   '/car-source/option/v2/tag/list': '车系列表',
   [kCarIdListPath]: '车型列表',
   [kJumpUrlPath]: '确定跳转 (getJumpUrlByCondition)',
+  [kSelectCarPath]: '选车品牌 (selectCar/list)',
 };
+
+const SEEN_MODES: Array<[SeenMode, string]> = [
+  ['ok', '正常返回'],
+  ['fails', '请求失败'],
+  ['wrongTypes', '类型错误'],
+  ['noReply', '不回复'],
+];
+
+const PERMISSION_MODES: Array<[PermissionMode, string]> = [
+  ['true', 'true'],
+  ['spacedTrue', '" TRUE "'],
+  ['zero', '"0"'],
+  ['number', '数字 1 (不可用)'],
+  ['noReply', '不回复'],
+];
+
+const AB_MODES: Array<[SearchResultListAb, string]> = [
+  ['absent', '无'],
+  ['number', '数字 1'],
+  ['text', '文本 "1"'],
+];
+
+function Choice<T extends string>({
+  label,
+  testId,
+  value,
+  options,
+  onChange,
+}: {
+  label: string;
+  testId: string;
+  value: T;
+  options: Array<[T, string]>;
+  onChange: (v: T) => void;
+}) {
+  return (
+    <label className="demo-row">
+      {label}
+      <select data-testid={testId} value={value} onChange={(e) => onChange(e.target.value as T)}>
+        {options.map(([v, l]) => (
+          <option key={v} value={v}>
+            {l}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
 
 const JUMP_URL_MODES: Array<[JumpUrlMode, string]> = [
   ['url', '返回链接'],
@@ -93,6 +147,56 @@ export function BrandControlPanel({ sim }: { sim: HostSimulator }) {
           ))}
         </select>
       </label>
+      <h4>单品牌页</h4>
+      <Choice
+        label="看过的车 (seen/new/data)"
+        testId="brand-panel-seen-mode"
+        value={brand.seenMode}
+        options={SEEN_MODES}
+        onChange={(v) => brand.setSeenMode(v)}
+      />
+      <Choice
+        label="推荐词权限 (recommend_car)"
+        testId="brand-panel-permission-mode"
+        value={brand.permissionMode}
+        options={PERMISSION_MODES}
+        onChange={(v) => brand.setPermissionMode(v)}
+      />
+      <Choice
+        label="search_result_list_ab"
+        testId="brand-panel-search-ab"
+        value={brand.searchResultListAb}
+        options={AB_MODES}
+        onChange={(v) => brand.setSearchResultListAb(v)}
+      />
+      <label className="demo-row">
+        <input
+          type="checkbox"
+          data-testid="brand-panel-visited-no-reply"
+          checked={brand.visitedNeverAnswers}
+          onChange={(e) => brand.setVisitedNeverAnswers(e.target.checked)}
+        />
+        浏览记录 (requestVisisted) 不回复
+      </label>
+      <div className="demo-row">
+        <button
+          type="button"
+          data-testid="brand-panel-city-camel"
+          onClick={() => brand.fireCityChange(OTHER_CITY, 'camel')}
+        >
+          切换城市 (cityName)
+        </button>
+        <button
+          type="button"
+          data-testid="brand-panel-city-snake"
+          onClick={() => brand.fireCityChange({ id: '110100', name: '北京', domain: 'bj' }, 'snake')}
+        >
+          切回北京 (city_name)
+        </button>
+        <button type="button" data-testid="brand-panel-tab-reselect" onClick={() => brand.fireTabReselect()}>
+          再次点击选车 Tab
+        </button>
+      </div>
       <div className="demo-row" data-testid="brand-panel-config">
         已存：新能源 {String(brand.config.onlyNewEnergy)}，在售 {String(brand.config.onlyOnSale)}；转交{' '}
         {brand.handOvers.length} 次

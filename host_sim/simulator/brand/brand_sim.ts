@@ -1,6 +1,15 @@
 import { stringifyJson, tryParseJson } from '../../../src/platform/json_codec';
-import type { StdMap, StdValue } from '../../../src/platform/value';
-import { brandListData, jumpUrlData, rankListData, seriesData, vehicleTypeData } from '../../fixtures/brand';
+import { isStdMap, type StdMap, type StdValue } from '../../../src/platform/value';
+import {
+  brandListData,
+  jumpUrlData,
+  rankListData,
+  selectCarData,
+  seriesData,
+  vehicleTypeData,
+  VISITED_CAR_IDS,
+} from '../../fixtures/brand';
+import { carListSimOf } from '../car_list/car_list_sim';
 import type { HostSimulator } from '../host_simulator';
 import type { NetworkFixture } from '../network_service';
 import { argOf } from '../router_service';
@@ -11,6 +20,12 @@ export const kRankListPath = '/car-source/option/getRecommendRankList';
 export const kTagListPath = '/car-source/option/v2/tag/list';
 export const kCarIdListPath = '/car-source/option/v2/carId/list';
 export const kJumpUrlPath = '/car-source/option/getJumpUrlByCondition';
+export const kSelectCarPath = '/car-source/option/selectCar/list';
+export const kSeenDataPath = '/api/seen/new/data';
+export const kDoSearchPath = 'vexlo://router/search/doSearch';
+export const kSearchResultListPath = 'vexlo://openapi/v2/buy/car/listSearchResult';
+export const kTabReselectedEvent = 'onNavigationTabItemReselected';
+export const kCityChangedEvent = 'kNotificationSelectedCityChanged';
 export const kBrandNewUrl = 'vexlo://router/brand/newBrand';
 export const kNativeCarListPath = 'vexlo://openapi/v2/buy/car/list';
 export const kBrandChangeEvent = 'kCarListBrandDidChange';
@@ -31,6 +46,7 @@ export const BRAND_PATHS = [
   kTagListPath,
   kCarIdListPath,
   kJumpUrlPath,
+  kSelectCarPath,
 ] as const;
 export type BrandPath = (typeof BRAND_PATHS)[number];
 
@@ -41,7 +57,42 @@ function wrongTypes(path: BrandPath): StdMap {
   if (path === kCarIdListPath)
     return { pageTitle: 'X3', cheXingList: [{ fieldName: 'car_year', fieldValue: 2023 }] };
   if (path === kJumpUrlPath) return { jumpUrl: ['not', 'text'] };
+  if (path === kSelectCarPath)
+    return { filterTypeText: 1, filterValue: { hotBrand: [], common: { A: [{ id: 33, name: '奥迪' }] } } };
   return { tagList: [{ name: '全部', list: [{ name: '', list: [{ name: 5, value: 1502 }] }] }] };
+}
+
+/** How the seen-cars request answers. */
+export type SeenMode = 'ok' | 'fails' | 'wrongTypes' | 'noReply';
+/** What the "recommend_car" permission answers: each form the app must read, or nothing. */
+export type PermissionMode = 'true' | 'spacedTrue' | 'zero' | 'number' | 'noReply';
+export const PERMISSION_VALUES: Record<Exclude<PermissionMode, 'noReply'>, StdValue> = {
+  true: true,
+  spacedTrue: ' TRUE ',
+  zero: '0',
+  number: 1,
+};
+/** "search_result_list_ab": the number 1, the text "1", or no such key. */
+export type SearchResultListAb = 'number' | 'text' | 'absent';
+/** The two key styles of the host's city event. */
+export type CityEventStyle = 'camel' | 'snake';
+
+/** The demo's other city: its brand reply lacks a letter and the gold entries. */
+export const OTHER_CITY = { id: '320500', name: '苏州 工业园区', domain: 'su' } as const;
+
+function decodeBase64Text(base64: string): string {
+  const binary = atob(base64);
+  return new TextDecoder().decode(Uint8Array.from(binary, (c) => c.charCodeAt(0)));
+}
+
+/** The fallback link of a doSearch URL: its "defaultLink" query value is Base64 of the link's UTF-8. */
+export function decodeDefaultLink(value: string | undefined): string | null {
+  if (!value) return null;
+  try {
+    return decodeBase64Text(value);
+  } catch {
+    return null;
+  }
 }
 
 function text(v: StdValue | undefined): string {
@@ -72,14 +123,32 @@ export class BrandSim {
   config: StdMap = { onlyNewEnergy: '0', onlyOnSale: '0', recentBrands: [] };
   /** "selectFilterType" and "selectFilterState" of the brand list answer. */
   presets = { selectFilterType: 0, selectFilterState: 0 };
+  seenMode: SeenMode = 'ok';
+  permissionMode: PermissionMode = 'true';
+  visitedNeverAnswers = false;
+  searchResultListAb: SearchResultListAb = 'absent';
+  /** Every doSearch the app asked for, with its fallback link decoded. */
+  readonly searches: Array<{ keyWord: string; defaultLink: string | null }> = [];
   /** Every hand-over payload the app sent, decoded, oldest first. */
   readonly handOvers: StdValue[] = [];
   private readonly fixtures = new Map<BrandPath, NetworkFixture>();
+  private readonly seenFixture: NetworkFixture = {
+    apiType: 'mApi',
+    path: kSeenDataPath,
+    method: 'GET',
+    match: () => this.seenMode !== 'ok',
+    data: () => ({ seenData: [{ seenName: 3 }, 'x'] }),
+  };
   private readonly disposers: Array<() => void> = [];
 
   constructor(private readonly sim: HostSimulator) {
     const data: Record<BrandPath, (params: StdMap) => StdValue> = {
       [kBrandListPath]: () => brandListData(this.presets),
+      [kSelectCarPath]: () =>
+        selectCarData({
+          ...this.presets,
+          cityId: text(this.sim.selectedCity.selectedCityId),
+        }),
       [kRankListPath]: () => rankListData(),
       [kTagListPath]: (params) =>
         seriesData(typeof params.minorId === 'string' ? params.minorId : String(params.minorId ?? '')),
@@ -121,6 +190,8 @@ export class BrandSim {
       return { data: true };
     });
     this.disposers.push(sim.router.nativePage(kNativeCarListPath, '车源列表'));
+    this.disposers.push(sim.router.nativePage(kSearchResultListPath, '搜索结果列表'));
+    this.addSingleBrandHost();
     // The filter page's way into the brand library: a new container with the filter page's params.
     on(`${R}brand/openBrandPage`, (m) => {
       sim.openContainer(kBrandNewUrl, { params: openBrandPageParams(m.rawUrl) });
@@ -134,6 +205,84 @@ export class BrandSim {
         sim.changed();
       }),
     );
+  }
+
+  // The single-brand page's host: visited cars, the permission, the search route, and failure forms
+  // of the seen-cars request (the car list's fixture answers it normally).
+  private addSingleBrandHost(): void {
+    const sim = this.sim;
+    this.disposers.push(
+      sim.router.on(`${R}history/requestVisisted`, () => {
+        if (this.visitedNeverAnswers) return undefined;
+        // "dataList" is the car list's form of the same answer.
+        return { data: [...VISITED_CAR_IDS], dataList: [...(carListSimOf(sim)?.visited ?? [])] };
+      }),
+      sim.router.on(`${R}setting/getPermissionConfig`, () =>
+        this.permissionMode === 'noReply' ? undefined : { data: PERMISSION_VALUES[this.permissionMode] },
+      ),
+      sim.router.on(kDoSearchPath, (m) => {
+        const entry = { keyWord: m.query.keyWord ?? '', defaultLink: decodeDefaultLink(m.query.defaultLink) };
+        this.searches.push(entry);
+        sim.log.add(
+          'router',
+          `doSearch ${entry.keyWord}: defaultLink ${entry.defaultLink ?? '(unreadable)'}`,
+          entry,
+        );
+        sim.changed();
+        return {};
+      }),
+      sim.network.add(this.seenFixture),
+    );
+  }
+
+  setSeenMode(mode: SeenMode): void {
+    this.seenMode = mode;
+    this.seenFixture.error = mode === 'fails' ? { code: 500, message: '服务繁忙，请稍后再试' } : undefined;
+    this.seenFixture.noReply = mode === 'noReply';
+    this.sim.changed();
+  }
+
+  setPermissionMode(mode: PermissionMode): void {
+    this.permissionMode = mode;
+    this.sim.changed();
+  }
+
+  setVisitedNeverAnswers(v: boolean): void {
+    this.visitedNeverAnswers = v;
+    this.sim.changed();
+  }
+
+  setSearchResultListAb(v: SearchResultListAb): void {
+    this.searchResultListAb = v;
+    const ab = this.sim.config.get('_getAbTestResultKey');
+    const base: StdMap = isStdMap(ab ?? null) ? { ...(ab as StdMap) } : {};
+    const resultMap: StdMap = isStdMap(base.resultMap) ? { ...base.resultMap } : {};
+    if (v === 'absent') delete resultMap.search_result_list_ab;
+    else resultMap.search_result_list_ab = v === 'number' ? 1 : '1';
+    this.sim.config.set('_getAbTestResultKey', { ...base, resultMap });
+    this.sim.changed();
+  }
+
+  /** The host's city event, in either key style, with percent-encoded values. */
+  fireCityChange(city: { id: string; name: string; domain: string }, style: CityEventStyle): void {
+    this.sim.selectedCity = {
+      ...this.sim.selectedCity,
+      selectedCityId: city.id,
+      selectedCityName: city.name,
+      selectedCityDomain: city.domain,
+    };
+    const enc = encodeURIComponent;
+    const data =
+      style === 'camel'
+        ? { cityName: enc(city.name), cityId: enc(city.id), cityDomain: enc(city.domain) }
+        : { city_name: enc(city.name), city_id: enc(city.id), city_domain: enc(city.domain) };
+    this.sim.fireBusEvent(kCityChangedEvent, stringifyJson(data));
+    this.sim.changed();
+  }
+
+  /** The host's navigation tab "chooseCar" was tapped again. */
+  fireTabReselect(tabKey = 'chooseCar'): void {
+    this.sim.fireBusEvent(kTabReselectedEvent, stringifyJson({ tabIndex: 1, tabKey }));
   }
 
   dispose(): void {

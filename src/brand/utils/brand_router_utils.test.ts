@@ -45,14 +45,15 @@ describe('routes', () => {
   });
   afterEach(() => host.dispose());
 
-  test('the library, series and vehicle-type pages are routes of the group; the single-brand page reaches the host', async () => {
+  test('the four pages are routes of the group; a path without an entry finds none', async () => {
     for (const url of [
       'vexlo://router/brand/choose/carSeries?minorId=1',
       'vexlo://router/brand/newBrand',
       'vexlo://router/brand/vehicleType?tagId=1502',
+      'vexlo://router/brand/singleBrandIndex?hideTitleBar=1',
     ])
       expect(MRLRouter.routeFromUrl(url).type).not.toBeNull();
-    expect(MRLRouter.routeFromUrl('vexlo://router/brand/singleBrandIndex').type).toBeNull();
+    expect(MRLRouter.routeFromUrl('vexlo://router/brand/singleBrand').type).toBeNull();
     BrandRouterUtils.openFlutterPage(null);
     await host.flush(10);
     expect(host.urls('vexlo://router/flutter/openFlutter')).toEqual([BrandRouterUtils.cityListUrl()]);

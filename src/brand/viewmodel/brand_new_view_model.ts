@@ -45,7 +45,7 @@ const kTrackPage = 'selecttool';
 
 export type BrandLetterMap = Map<string, BrandModel[]>;
 
-class BrandRequestError extends Error {
+export class BrandRequestError extends Error {
   constructor(readonly reply: BaseNetServiceModel) {
     super(`request failed: ${reply.message ?? ''}`);
     this.name = 'BrandRequestError';
@@ -57,7 +57,7 @@ function sortedByKey(map: BrandLetterMap): BrandLetterMap {
   return new Map([...map.keys()].sort().map((k) => [k, map.get(k)!]));
 }
 
-function letterMap(filterValue: StdMap, key: string, required: boolean): BrandLetterMap | null {
+export function letterMap(filterValue: StdMap, key: string, required: boolean): BrandLetterMap | null {
   const groups = required ? requireMap(filterValue, key) : readMap(filterValue, key);
   if (groups === null) return null;
   const out: BrandLetterMap = new Map();
@@ -69,7 +69,7 @@ function letterMap(filterValue: StdMap, key: string, required: boolean): BrandLe
   return sortedByKey(out);
 }
 
-function getMapRequest(
+export function getMapRequest(
   path: string,
   params: StdMap,
 ): Promise<{ reply: BaseNetServiceModel; data: StdMap | null }> {
@@ -83,6 +83,35 @@ function getMapRequest(
       },
     }),
   );
+}
+
+/** The same letters in the same order, each keeping only its brands with cars on sale. */
+export function filterOnSaleBrands(map: BrandLetterMap): BrandLetterMap {
+  return new Map([...map].map(([k, list]) => [k, list.filter((b) => b.saleNum > 0)]));
+}
+
+/** Seen event of a hot brand with an activity badge (the brand library and the single-brand page). */
+export function trackTopBrandBeseen(brand: BrandModel, position: number): void {
+  if (!brand.brandActivityIcon) return;
+  const params: Record<string, unknown> = {
+    pagetype: kTrackPage,
+    pagekey: kTrackPage,
+    mti: TrackConstant.getMTI(kTrackPage, 'hot_minor', 'minor', String(position)),
+    button_name: brand.name ?? '',
+  };
+  if (brand.brandActivityType !== null) params.type = brand.brandActivityType;
+  ChannelManager.sInstance.reportTrackingWithTrackType(TrackType.TT_BESEEN, params);
+}
+
+/** Seen event of a quick filter with a name and a value. */
+export function trackTopFilterBeseen(filter: BrandQuickFilterModel, position: number): void {
+  if (filter.displayName === null || !filter.fieldValue) return;
+  ChannelManager.sInstance.reportTrackingWithTrackType(TrackType.TT_BESEEN, {
+    pagetype: kTrackPage,
+    pagekey: kTrackPage,
+    mti: TrackConstant.getMTI(kTrackPage, 'select', 'select', String(position)),
+    button_name: filter.displayName,
+  });
 }
 
 /** The brand library's data: the brand list, the letter groups, the user's switches and the ranking lists. */
@@ -222,7 +251,7 @@ export class BrandNewViewModel extends BaseViewModel {
   }
 
   filterOnSaleCommonBrands(map: BrandLetterMap): BrandLetterMap {
-    return new Map([...map].map(([k, list]) => [k, list.filter((b) => b.saleNum > 0)]));
+    return filterOnSaleBrands(map);
   }
 
   makeOverAllList(): void {
@@ -270,24 +299,10 @@ export class BrandNewViewModel extends BaseViewModel {
   }
 
   trackTopBrandBeseen(brand: BrandModel, position: number): void {
-    if (!brand.brandActivityIcon) return;
-    const params: Record<string, unknown> = {
-      pagetype: kTrackPage,
-      pagekey: kTrackPage,
-      mti: TrackConstant.getMTI(kTrackPage, 'hot_minor', 'minor', String(position)),
-      button_name: brand.name ?? '',
-    };
-    if (brand.brandActivityType !== null) params.type = brand.brandActivityType;
-    ChannelManager.sInstance.reportTrackingWithTrackType(TrackType.TT_BESEEN, params);
+    trackTopBrandBeseen(brand, position);
   }
 
   trackTopFilterBeseen(filter: BrandQuickFilterModel, position: number): void {
-    if (filter.displayName === null || !filter.fieldValue) return;
-    ChannelManager.sInstance.reportTrackingWithTrackType(TrackType.TT_BESEEN, {
-      pagetype: kTrackPage,
-      pagekey: kTrackPage,
-      mti: TrackConstant.getMTI(kTrackPage, 'select', 'select', String(position)),
-      button_name: filter.displayName,
-    });
+    trackTopFilterBeseen(filter, position);
   }
 }

@@ -30,6 +30,8 @@ export interface IndexedGroupListProps {
   scrollerRef?: Ref<HTMLDivElement>;
   testIdPrefix?: string;
   className?: string;
+  /** Extra class of the scrolling element (its scroll behaviour, paddings). */
+  scrollerClassName?: string;
 }
 
 /** The symbol under a pointer at `clientY` on a bar whose `count` symbols share its height evenly. */
@@ -62,6 +64,7 @@ export function IndexedGroupList({
   scrollerRef,
   testIdPrefix = 'indexed',
   className,
+  scrollerClassName,
 }: IndexedGroupListProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const bar = useRef<HTMLDivElement>(null);
@@ -118,7 +121,11 @@ export function IndexedGroupList({
 
   return (
     <div className={`${styles.root} ${className ?? ''}`}>
-      <div className={styles.scroller} ref={setScroller} data-testid={`${testIdPrefix}-index-list`}>
+      <div
+        className={`${styles.scroller} ${scrollerClassName ?? ''}`}
+        ref={setScroller}
+        data-testid={`${testIdPrefix}-index-list`}
+      >
         {groups.map((g, i) => (
           <div key={`${i}-${g.tag}`} className={styles.group} data-group-index={i} data-group-tag={g.tag}>
             {g.header !== undefined && g.header !== null && <div className={styles.header}>{g.header}</div>}
