@@ -1,8 +1,4 @@
-import { useEffect, useRef } from 'react';
-import { Autoplay } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import type { Swiper as SwiperInstance } from 'swiper';
-import 'swiper/css';
+import { VerticalCarousel } from '../../shell/base/widgets/vertical_carousel';
 import { kUnifiedSearchPlaceholder, UnifiedSearchRecommendationText } from '../../search';
 import styles from './word_carousel.module.css';
 
@@ -24,54 +20,36 @@ export function WordCarousel({
   onShown: (i: number) => void;
   onTap: (word: string) => void;
 }) {
-  const swiper = useRef<SwiperInstance | null>(null);
-  const many = words.length >= 2;
-  const rotate = running && many;
-
-  useEffect(() => {
-    const s = swiper.current;
-    if (!s?.autoplay || s.destroyed) return;
-    if (rotate) s.autoplay.start();
-    else s.autoplay.stop();
-  }, [rotate]);
-
+  const rotate = running && words.length >= 2;
   return (
     <div
       className={styles.carousel}
       data-testid="single-brand-word-carousel"
       data-running={rotate ? '1' : '0'}
     >
-      <Swiper
+      <VerticalCarousel
         // A new word list starts again at its first word.
-        key={words.map((w) => w ?? '').join('\u0001')}
+        resetKey={words.map((w) => w ?? '').join('\u0001')}
         className={styles.swiper}
-        direction="vertical"
-        modules={[Autoplay]}
-        // Swiper's loop needs three slides; two words go round by rewinding.
-        loop={words.length >= 3}
-        rewind={words.length === 2}
-        speed={kWordMoveMs}
-        allowTouchMove={false}
-        autoplay={
-          rotate ? { delay: kWordIntervalMs, disableOnInteraction: false, pauseOnMouseEnter: true } : false
-        }
-        onSwiper={(s) => (swiper.current = s)}
-        onSlideChange={(s) => onShown(s.realIndex)}
-      >
-        {words.map((w, i) => (
-          <SwiperSlide key={`carousel_item_${i}_${w ?? ''}`} className={styles.slide}>
-            <div
-              className={styles.item}
-              role="button"
-              tabIndex={0}
-              data-testid="single-brand-word"
-              onClick={() => onTap(w ?? kUnifiedSearchPlaceholder)}
-            >
-              <UnifiedSearchRecommendationText text={w ?? kUnifiedSearchPlaceholder} />
-            </div>
-          </SwiperSlide>
+        slideClassName={styles.slide}
+        intervalMs={kWordIntervalMs}
+        transitionMs={kWordMoveMs}
+        running={running}
+        pauseOnHover
+        onIndexChanged={onShown}
+        items={words.map((w, i) => (
+          <div
+            key={`carousel_item_${i}_${w ?? ''}`}
+            className={styles.item}
+            role="button"
+            tabIndex={0}
+            data-testid="single-brand-word"
+            onClick={() => onTap(w ?? kUnifiedSearchPlaceholder)}
+          >
+            <UnifiedSearchRecommendationText text={w ?? kUnifiedSearchPlaceholder} />
+          </div>
         ))}
-      </Swiper>
+      />
     </div>
   );
 }
