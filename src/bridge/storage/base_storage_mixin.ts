@@ -9,11 +9,14 @@ import { storedValueTrace } from './stored_value_trace';
 const kReadTimeoutMs = 2000;
 const kWriteTimeoutMs = 5000;
 
-/** Reads an app-store value written as Base64 of UTF-8; null for none, an empty text or no answer in time. */
-export function readStorageValue(key: string): Promise<string | null> {
+/**
+ * Reads a value written as Base64 of UTF-8 through a host store's read URL; null for none, an empty text or no
+ * answer in time.
+ */
+export function readEncodedValue(url: string, key: string): Promise<string | null> {
   try {
     return queryHost<string | null>({
-      url: appStoreGetUrl(key),
+      url,
       timeoutMs: kReadTimeoutMs,
       onReply: (reply, complete) => {
         const data = replyData(reply);
@@ -37,11 +40,11 @@ export function readStorageValue(key: string): Promise<string | null> {
   }
 }
 
-/** Writes a value as Base64 of UTF-8; null once the host answered, "Timeout" or a local failure's text. */
-export function writeStorageValue(key: string, value: string): Promise<string | null> {
+/** Writes a value as Base64 of UTF-8 to a host store; null once the host answered, "Timeout" or a local failure's text. */
+export function writeEncodedValue(url: string, key: string, value: string): Promise<string | null> {
   try {
     return queryHost<string | null>({
-      url: kAppStoreSet,
+      url,
       arguments: { key: toWellFormed(key), value: encodeBase64Utf8(value) },
       timeoutMs: kWriteTimeoutMs,
       onReply: (_reply, complete) => complete(null),
@@ -57,6 +60,16 @@ export function writeStorageValue(key: string, value: string): Promise<string | 
     trace(`============================= writeStorageValue 【${key}】（${textForm(e)}）: ${stack}`);
     return Promise.resolve(textForm(e));
   }
+}
+
+/** Reads an app-store value written as Base64 of UTF-8. */
+export function readStorageValue(key: string): Promise<string | null> {
+  return readEncodedValue(appStoreGetUrl(key), key);
+}
+
+/** Writes an app-store value as Base64 of UTF-8. */
+export function writeStorageValue(key: string, value: string): Promise<string | null> {
+  return writeEncodedValue(kAppStoreSet, key, value);
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
