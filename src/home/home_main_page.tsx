@@ -1,1 +1,3 @@
-export function HomeMainPage() { return null; }
+export function HomeMainPage() {
+  return null;
+}

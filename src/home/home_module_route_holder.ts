@@ -30,7 +30,9 @@ export function homeMainEntries(testPages = withTestPages()): RouteEntry[] {
     },
     {
       url: kSelectRolePageUrl,
-      builder: lazyPage(() => import('./select_role/select_role_figma_page').then((m) => m.SelectRoleFigmaPage)),
+      builder: lazyPage(() =>
+        import('./select_role/select_role_figma_page').then((m) => m.SelectRoleFigmaPage),
+      ),
     },
   ];
   if (testPages) {
@@ -47,7 +49,9 @@ export function homeMainEntries(testPages = withTestPages()): RouteEntry[] {
 }
 
 function homeEntries(): RouteEntry[] {
-  return [{ url: kNewComerCheckUrl, type: RouteType.provider, builder: () => new RouteNewUserCheckHandler() }];
+  return [
+    { url: kNewComerCheckUrl, type: RouteType.provider, builder: () => new RouteNewUserCheckHandler() },
+  ];
 }
 
 export class _MRLRouter$home_mainGroup extends RouteGroupOf {

@@ -1,1 +1,3 @@
-export function HomeRecommendPage() { return null; }
+export function HomeRecommendPage() {
+  return null;
+}

@@ -113,9 +113,7 @@ describe('RouteNewUserCheckHandler', () => {
   });
 
   test('the toast message is one percent-encoded query value', () => {
-    expect(hostToastUrl('a&type=1 好')).toBe(
-      'vexlo://router/app/toast?msg=a%26type%3D1%20%E5%A5%BD&type=3',
-    );
+    expect(hostToastUrl('a&type=1 好')).toBe('vexlo://router/app/toast?msg=a%26type%3D1%20%E5%A5%BD&type=3');
   });
 
   test('a failing request or reply handling answers 0 with the failure toast', async () => {

@@ -66,7 +66,12 @@ export function SelectRoleBody({ state }: { state: SelectRoleFigmaPageState }) {
       </div>
       <div className={css.flex} />
       <div className={css.bottomBar}>
-        <button type="button" className={css.start} data-testid="select-role-start" onClick={() => state.onStart()}>
+        <button
+          type="button"
+          className={css.start}
+          data-testid="select-role-start"
+          onClick={() => state.onStart()}
+        >
           立即开始
         </button>
       </div>

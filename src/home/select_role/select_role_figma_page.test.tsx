@@ -62,23 +62,51 @@ async function openPage(info: unknown): Promise<void> {
 }
 
 const selected = () =>
-  screen.queryAllByTestId(/^role-card-/).filter((c) => c.getAttribute('data-selected') === 'true').map((c) => c.dataset.testid);
+  screen
+    .queryAllByTestId(/^role-card-/)
+    .filter((c) => c.getAttribute('data-selected') === 'true')
+    .map((c) => c.dataset.testid);
 const writes = () =>
   host.messages
     .filter((m) => m.path === `${R}storage/write`)
     .map((m) =>
       Object.fromEntries(
-        ['key', 'value', 'isRealBuyer', 'identityType'].filter((k) => k in m.fields).map((k) => [k, m.fields[k]]),
+        ['key', 'value', 'isRealBuyer', 'identityType']
+          .filter((k) => k in m.fields)
+          .map((k) => [k, m.fields[k]]),
       ),
     );
 
 describe('SelectRoleFigmaPage', () => {
   test.each([
     ['no configuration', null, [], '先逛逛'],
-    ['buyer by default', { identityList: [card('buyer'), card('seller')], defaultIdentity: {} }, ['role-card-buyer'], '先逛逛'],
-    ['configured seller and text', { identityList: [card('buyer'), card('seller')], defaultIdentity: { identityType: 'seller', text: '随便看看' } }, ['role-card-seller'], '随便看看'],
-    ['unknown default: the first card', { identityList: [card('seller'), card('buyer')], defaultIdentity: { identityType: 'x' } }, ['role-card-seller'], '先逛逛'],
-    ['a member of the wrong type: unreadable', { identityList: [card('buyer', { titleUrl: 1 })] }, [], '先逛逛'],
+    [
+      'buyer by default',
+      { identityList: [card('buyer'), card('seller')], defaultIdentity: {} },
+      ['role-card-buyer'],
+      '先逛逛',
+    ],
+    [
+      'configured seller and text',
+      {
+        identityList: [card('buyer'), card('seller')],
+        defaultIdentity: { identityType: 'seller', text: '随便看看' },
+      },
+      ['role-card-seller'],
+      '随便看看',
+    ],
+    [
+      'unknown default: the first card',
+      { identityList: [card('seller'), card('buyer')], defaultIdentity: { identityType: 'x' } },
+      ['role-card-seller'],
+      '先逛逛',
+    ],
+    [
+      'a member of the wrong type: unreadable',
+      { identityList: [card('buyer', { titleUrl: 1 })] },
+      [],
+      '先逛逛',
+    ],
   ])('%s', async (_n, info, sel, skip) => {
     await openPage(info);
     expect(selected()).toEqual(sel);
@@ -89,7 +117,10 @@ describe('SelectRoleFigmaPage', () => {
     await openPage({ identityList: [card('buyer'), card('seller'), card('other')] });
     expect(screen.getAllByTestId(/^role-card-/)).toHaveLength(2);
     const lines = screen.getByTestId('role-card-buyer').querySelectorAll('div[style]');
-    expect([...lines].map((l) => (l as HTMLElement).style.color)).toEqual(['rgb(48, 55, 65)', 'rgb(26, 26, 26)']);
+    expect([...lines].map((l) => (l as HTMLElement).style.color)).toEqual([
+      'rgb(48, 55, 65)',
+      'rgb(26, 26, 26)',
+    ]);
   });
 
   test.each([
@@ -119,7 +150,9 @@ describe('SelectRoleFigmaPage', () => {
     await settle(1000);
     expect(pops).toBe(0);
     await settle(1000);
-    expect(writes()).toEqual([{ key: 'currentRole', value: 'seller', isRealBuyer: '0', identityType: 'seller' }]);
+    expect(writes()).toEqual([
+      { key: 'currentRole', value: 'seller', isRealBuyer: '0', identityType: 'seller' },
+    ]);
     expect(pops).toBe(1);
   });
 });

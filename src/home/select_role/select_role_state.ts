@@ -54,7 +54,8 @@ export class _IdentityItem {
   static fromJson(m: StdMap): _IdentityItem {
     const t = (k: string) => _IdentityItem.text(m, k);
     const desc = m.descList;
-    if (desc !== undefined && desc !== null && !Array.isArray(desc)) throw new TypeError('descList is not a list');
+    if (desc !== undefined && desc !== null && !Array.isArray(desc))
+      throw new TypeError('descList is not a list');
     return new _IdentityItem(
       t('identityType'),
       t('titleUrl'),
@@ -122,7 +123,9 @@ export class SelectRoleFigmaPageState extends VXBasePageState {
     // The native swipe stays off while the page lives; the back press is refused by the body's scope.
     const released = new Promise<void>((resolve) => (this.releaseBackGesture = resolve));
     void BackGestureBlocker.run(this.context, () => released);
-    BaseHomeTrackHelper.reportMtiWithPageKey(kActive, '', TrackType.TT_PAGELOAD, '', kActive, '', { page: kPage });
+    BaseHomeTrackHelper.reportMtiWithPageKey(kActive, '', TrackType.TT_PAGELOAD, '', kActive, '', {
+      page: kPage,
+    });
     scheduler.postFrame(() => this.trackSnapshot());
     void this._loadRoleInfo();
   }
@@ -193,7 +196,11 @@ export class SelectRoleFigmaPageState extends VXBasePageState {
 
   onSkip(): void {
     this.track(TrackType.TT_CLICK, 'identity_browse', { type: this.selectedIdentityType });
-    void this.writeAndClose({ key: kCurrentRoleKey, value: this.defaultIdentityType, identityType: 'takeWalk' });
+    void this.writeAndClose({
+      key: kCurrentRoleKey,
+      value: this.defaultIdentityType,
+      identityType: 'takeWalk',
+    });
   }
 
   private async writeAndClose(args: Record<string, string>): Promise<void> {
