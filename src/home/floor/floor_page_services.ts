@@ -3,7 +3,9 @@ import { EventBusManager } from '../../bridge/event_bus/event_bus_manager';
 import { MRLBusEvent } from '../../bridge/event_bus/mrl_bus_event';
 import { ToastUtil } from '../../bridge/log/toast_util';
 import { PagePerfReporter } from '../../bridge/page_perf/page_perf_reporter';
+import { queryHost, replyData } from '../../bridge/storage/query_host';
 import { TrackType } from '../../bridge/track/track_type';
+import { trace } from '../../platform/log/trace';
 import { FeedRankOptionsHelper } from '../feed/helper/feed_rank_options_helper';
 import { HomeFeedEnergyOptionsHelper } from '../feed/helper/home_feed_energy_options_helper';
 import { BaseHomeTrackHelper } from '../helper/base_home_track_helper';
@@ -26,11 +28,33 @@ export interface FloorPageServices {
   fireAppBusEvent(name: string, data: string): void;
   loadFeedOptions(): void;
   markTtfdFullDraw(): void;
+  /** The number of the home's top tabs (1 when the host gives none in time). */
+  getTopTabCount(): Promise<number>;
   /** The error view's tracking: "show" when it appears, "click" for its retry. */
   trackErrorPage(kind: 'show' | 'click'): void;
 }
 
+const kTopTabCountUrl = 'vexlo://router/home/getTopTabCount';
+
+/** The count in a top tab count reply: 1 for anything unusable. */
+export function topTabCountOf(reply: unknown): number {
+  const d = replyData(reply);
+  if (typeof d === 'number') return Number.isFinite(d) ? Math.trunc(d) : 1;
+  if (typeof d === 'string' && /^\s*[+-]?\d+\s*$/.test(d)) return Number.parseInt(d, 10);
+  return 1;
+}
+
 export const defaultFloorPageServices: FloorPageServices = {
+  getTopTabCount: () =>
+    queryHost<number>({
+      url: kTopTabCountUrl,
+      timeoutMs: 2000,
+      onReply: (reply, complete) => complete(topTabCountOf(reply)),
+      onTimeout: () => {
+        trace('getTopTabCount: no answer in 2 s, one top tab');
+        return 1;
+      },
+    }),
   now: () => Date.now(),
   requestFloorIndexData: (keys) => HomeNetManager.requestFloorIndexData(keys),
   readFloorIndexPreloadData: () => HomeNetManager.readFloorIndexPreloadData(),

@@ -5,7 +5,7 @@ import { feedPlayErrorCount } from '../cards/feed_play_error_count';
 import { FloorIndexModule, type HomeQualificationModule } from '../model/floor_index_module';
 import { FloorTabsData } from '../model/floor_tabs_data';
 import { marketingPlayErrorCount } from '../views/play_error_counts';
-import type { FloorPageServices } from './floor_page_services';
+import { topTabCountOf, type FloorPageServices } from './floor_page_services';
 import {
   _hasFeedTabDataChanged,
   _HomeComponentChannelPageState,
@@ -75,6 +75,7 @@ beforeEach(() => {
     loadFeedOptions: vi.fn(),
     markTtfdFullDraw: vi.fn(),
     trackErrorPage: vi.fn(),
+    getTopTabCount: vi.fn(async () => 3),
   } as never;
   props = {
     refreshCallback: vi.fn(async () => true),
@@ -313,12 +314,29 @@ describe('host events', () => {
   test.each([
     ['1', true],
     ['3', false],
-    ['x', true],
-  ])('top tab count "%s": single top tab %s', async (data, single) => {
+    ['x', false],
+  ])('top tab count "%s" after three at set-up: single top tab %s', async (data, single) => {
     const s = await page();
     s._handleMRLBusEvent('home_top_tab_count_change', data);
     expect(s.singleTopTab).toBe(single);
   });
+});
+
+test.each([
+  [{ data: 3 }, 3],
+  [{ data: 2.7 }, 2],
+  [{ data: '1' }, 1],
+  [{ data: 'x' }, 1],
+  [{}, 1],
+  [null, 1],
+  [{ data: true }, 1],
+])('top tab count of %j: %i', (reply, n) => {
+  expect(topTabCountOf(reply)).toBe(n);
+});
+
+test('the top tab count at set-up sets the single top tab flag', async () => {
+  const s = await page();
+  expect(s.singleTopTab).toBe(false);
 });
 
 describe('applying answers', () => {

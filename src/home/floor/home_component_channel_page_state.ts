@@ -159,6 +159,10 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
     HomeTTIHelper.instance.onFloorPageInitState();
     this._busHelper.register(kHomeBusEvents);
     void this._doInitLoad().catch((e: unknown) => logE(`first load failed: ${String(e)}`));
+    void this.svc.getTopTabCount().then(
+      (count) => this.mounted && this.setSingleTopTab(count < 2),
+      () => {},
+    );
   }
 
   override dispose(): void {
