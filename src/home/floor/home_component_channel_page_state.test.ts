@@ -169,6 +169,18 @@ describe('first load', () => {
     expect(s.errorType).toBe(kErrorTypeNone);
   });
 
+  test('an unreadable network answer ends like a missing one: cached floors', async () => {
+    cache = index(['c']);
+    svc.requestFloorIndexData = vi.fn(async () => {
+      throw new TypeError('floorList: not a list');
+    });
+    const s = new _HomeComponentChannelPageState(props);
+    s._attach();
+    await tick(2000);
+    expect(svc.showFailedToast).toHaveBeenCalledTimes(1);
+    expect(s.floors.map((f) => f.floorKey)).toEqual(['c']);
+  });
+
   test('a load that throws ends like a missing answer, never a lasting skeleton', async () => {
     svc.requestFloorIndexData = vi.fn(async () => null);
     svc.readFloorIndexPreloadData = vi.fn(async () => {

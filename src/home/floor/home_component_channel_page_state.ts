@@ -235,7 +235,13 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
         }
       }
       HomeTTIHelper.instance.onFloorIndexRealRequestStart(isFirstLoad);
-      const answer = await this.svc.requestFloorIndexData(null);
+      let answer: FloorIndexModule | null = null;
+      try {
+        answer = await this.svc.requestFloorIndexData(null);
+      } catch (e) {
+        // An unreadable answer ends the load like a missing one: toast, cache, error view.
+        logE(`floor index request failed: ${String(e)}`);
+      }
       HomeTTIHelper.instance.onFloorIndexRealRequestFinish(isFirstLoad, answer !== null);
       if (isFirstLoad && answer !== null) this.widget.onResponseReceived?.();
       if (!this.isCurrent(generation)) return false;
@@ -304,7 +310,12 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
       for (const floor of list) {
         floor.isCacheResponse = isCache;
         if (floor.floorKey === kFeedTabsFloorKey) {
-          newTabs = FloorTabsData.fromJson(floor.data);
+          try {
+            newTabs = FloorTabsData.fromJson(floor.data);
+          } catch (e) {
+            logE(`feed tabs unreadable: ${String(e)}`);
+            newTabs = null;
+          }
         } else {
           floor.timestamp = index.timestamp;
           this.floors.push(floor);
@@ -507,7 +518,12 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
     if (this.isPartLoading || moduleKeys === '') return false;
     this.isPartLoading = true;
     try {
-      const answer = await this.svc.requestFloorIndexData(moduleKeys);
+      let answer: FloorIndexModule | null = null;
+      try {
+        answer = await this.svc.requestFloorIndexData(moduleKeys);
+      } catch (e) {
+        logE(`partial floor request failed: ${String(e)}`);
+      }
       await this._onFloorIndexPartDataResponse(answer, moduleKeys);
       return true;
     } finally {
