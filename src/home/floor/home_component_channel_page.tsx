@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNotifier } from '../../platform/use_notifier';
 import { pageContainer } from '../../platform/page_container/page_container';
 import { useViewContext } from '../../platform/page_container/container_host';
@@ -142,6 +142,7 @@ export function HomeComponentChannelPage(props: HomeComponentChannelPageProps) {
   const ctx = useViewContext();
   const [scroll] = useState(() => new ScrollController());
   const [refresh] = useState(() => new RefreshController());
+  const stackRef = useRef<HTMLDivElement>(null);
   useNotifier(refresh);
   state.pullMode = kPullModes[refresh.headerStatus];
 
@@ -168,6 +169,11 @@ export function HomeComponentChannelPage(props: HomeComponentChannelPageProps) {
     return off;
   }, [state, ctx]);
 
+  useEffect(() => {
+    const h = stackRef.current?.getBoundingClientRect().height ?? 0;
+    if (h > 0) state.stackHeight = h;
+  });
+
   const content = useMemo(
     () => (
       <>
@@ -189,7 +195,12 @@ export function HomeComponentChannelPage(props: HomeComponentChannelPageProps) {
     );
   }
   return (
-    <div className={css.page} data-testid="home-floor-page" onPointerDown={() => state._notifyRootTapDown()}>
+    <div
+      ref={stackRef}
+      className={css.page}
+      data-testid="home-floor-page"
+      onPointerDown={() => state._notifyRootTapDown()}
+    >
       <PullToRefresh
         controller={refresh}
         scrollController={scroll}
@@ -200,7 +211,18 @@ export function HomeComponentChannelPage(props: HomeComponentChannelPageProps) {
             .then((ok) => (ok ? refresh.refreshCompleted() : refresh.refreshFailed()));
         }}
       >
-        <div data-load-time-index={state.loadTimeIndex}>{content}</div>
+        <VisibilityDetector
+          batched
+          detectorKey="home_all_body_content"
+          onVisibilityChanged={(info) => {
+            const b = info.visibleBounds;
+            if (state.stackHeight <= 0 || !b) return;
+            const full = (b.bottom - b.top) / state.stackHeight >= 0.99;
+            if (state.fullyVisibleNotifier.value !== full) state.fullyVisibleNotifier.value = full;
+          }}
+        >
+          <div data-load-time-index={state.loadTimeIndex}>{content}</div>
+        </VisibilityDetector>
       </PullToRefresh>
     </div>
   );

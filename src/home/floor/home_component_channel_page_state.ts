@@ -137,6 +137,8 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
   readonly pageVisibleNotifier = new ValueNotifier(false);
   readonly fullyVisibleNotifier = new ValueNotifier<boolean | null>(null);
   readonly rootScrollPixelsNotifier = new ValueNotifier<number | null>(null);
+  /** The measured height of the page; the body counts as fully visible from 99 % of it. */
+  stackHeight = 0;
   firstContentReported = false;
   feedTabController: TabController | null = null;
   feedTabControllerKey: string | null = null;
