@@ -25,7 +25,7 @@ beforeAll(async () => {
     import('./demo/demo_home_page'),
     import('./demo/demo_second_page'),
     import('../mine/setting_security_page'),
-    import('../home/select_role_figma_page'),
+    import('../home/select_role/select_role_figma_page'),
   ]);
 });
 
@@ -94,10 +94,7 @@ describe('start-up and the app root', () => {
     expect(route.settings).toEqual({ name: 'vexlo://router/main/index?tab=2', arguments: { a: 1 } });
   });
 
-  test('the three extra routes and the eleven holders are registered; only the main module intercepts', () => {
-    for (const url of ['/', 'vexlo://openapi/v2/set/security', 'vexlo://router/home_main/selectRolePage']) {
-      expect(MRLRouter.routeFromUrl(url).type).not.toBeNull();
-    }
+  test('the two extra routes and the eleven holders are registered; only the main module intercepts', () => {
     expect([...Warehouse.groupMap.keys()]).toEqual([
       'main',
       'live',
@@ -113,6 +110,10 @@ describe('start-up and the app root', () => {
       'video',
     ]);
     expect([...Warehouse.interceptorMap.keys()]).toEqual([0]);
+    // The role chooser comes from the home group (resolving it loads that group).
+    for (const url of ['/', 'vexlo://openapi/v2/set/security', 'vexlo://router/home_main/selectRolePage']) {
+      expect(MRLRouter.routeFromUrl(url).type).not.toBeNull();
+    }
   });
 
   test.each([

@@ -3,7 +3,7 @@ import { BrandModuleRouteHolder } from '../brand';
 // Its own module, not the feature's index: the index would bring the options service into the entry.
 import { CarListModuleRouteHolder } from '../car_list/car_list_module_route_holder';
 import { CityModuleRouteHolder } from '../city';
-import { HomeModuleRouteHolder, loadSelectRoleFigmaPage } from '../home';
+import { HomeModuleRouteHolder } from '../home';
 import { LiveModuleRouteHolder } from '../live';
 import { McModuleRouteHolder } from '../message_centre';
 import { loadSettingSecurityPage, MineModuleRouteHolder } from '../mine';
@@ -34,7 +34,6 @@ export interface StartOptions {
 }
 
 export const kSecuritySettingsUrl = 'vexlo://openapi/v2/set/security';
-export const kSelectRoleUrl = 'vexlo://router/home_main/selectRolePage';
 
 export interface AppHandle {
   /** Unmounts the app root (tests). */
@@ -68,7 +67,6 @@ export function startApp(link: HostLink, mount: HTMLElement, options: StartOptio
   MRLRouter.register({
     '/': () => <FlutterRootPage />,
     [kSecuritySettingsUrl]: lazyPage(loadSettingSecurityPage),
-    [kSelectRoleUrl]: lazyPage(loadSelectRoleFigmaPage),
   });
   MRLRouter.setHook();
   pageContainer.addGlobalPageVisibilityObserver(AppManager.sInstance);

@@ -1,12 +1,9 @@
 export { HomeModuleRouteHolder } from './home_module_route_holder';
+export { RouteNewUserCheckHandler } from './route/route_new_user_check_handler';
 export * from './feed';
 export { BaseHomeTrackHelper } from './helper/base_home_track_helper';
 export * from './model';
 export { HomeNetManager, kNewEnergyOptionPath, kRankOptionPath } from './net/home_net_manager';
-
-/** The role chooser page, loaded on its first open. */
-export const loadSelectRoleFigmaPage = () =>
-  import('./select_role_figma_page').then((m) => m.SelectRoleFigmaPage);
 export * from './helper/base_storage_ope_mixin';
 export * from './helper/home_float_data_managers';
 export * from './helper/home_location_helper';

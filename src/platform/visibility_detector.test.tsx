@@ -1,6 +1,11 @@
 import { act, render } from '@testing-library/react';
-import { afterEach, expect, test, vi } from 'vitest';
-import { VisibilityDetector, VisibilityDetectorController, type VisibilityInfo } from './visibility_detector';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import {
+  FakeVisibilityObserver,
+  VisibilityDetector,
+  VisibilityDetectorController,
+  type VisibilityInfo,
+} from './visibility_detector';
 
 type Entry = { target: Element; isIntersecting: boolean; intersectionRatio: number };
 let fire: ((entries: Entry[]) => void) | null = null;
@@ -20,6 +25,7 @@ class FakeIO {
 }
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.unstubAllGlobals();
   VisibilityDetectorController.setObserverForTest();
   observed.clear();
@@ -50,4 +56,60 @@ test('reports the visible share under its key, rounds a near-full share up, and 
   ]);
   unmount();
   expect(observed.size).toBe(0);
+});
+
+describe('batched', () => {
+  const geo = (h: number, top = 0, bottom = h) => ({
+    size: { width: 100, height: h },
+    visibleBounds: { left: 0, top, right: bottom > top ? 100 : 0, bottom },
+  });
+
+  function mount() {
+    const fake = new FakeVisibilityObserver();
+    VisibilityDetectorController.setObserverForTest(fake);
+    const seen: VisibilityInfo[] = [];
+    const r = render(
+      <VisibilityDetector batched detectorKey="b" onVisibilityChanged={(i) => seen.push(i)}>
+        <span>x</span>
+      </VisibilityDetector>,
+    );
+    return { fake, seen, unmount: r.unmount };
+  }
+
+  test.each([
+    [
+      'a burst within 500 ms sends its last report',
+      [
+        [0.5, geo(100, 0, 50)],
+        [1, geo(100)],
+      ],
+      [1],
+    ],
+    ['an unchanged geometry is not sent again', [[1, geo(100)], 'wait', [1, geo(100)]], [1]],
+    ['a new size is sent', [[1, geo(100)], 'wait', [1, geo(120)]], [1, 1]],
+    ['new visible bounds are sent', [[1, geo(100)], 'wait', [0.5, geo(100, 50, 100)]], [1, 0.5]],
+  ] as const)('%s', (_n, steps, fractions) => {
+    vi.useFakeTimers();
+    const { fake, seen } = mount();
+    for (const s of steps) {
+      if (s === 'wait') act(() => void vi.advanceTimersByTime(500));
+      else act(() => fake.set('b', s[0], s[1]));
+    }
+    act(() => void vi.advanceTimersByTime(499));
+    act(() => void vi.advanceTimersByTime(1));
+    expect(seen.map((i) => i.visibleFraction)).toEqual(fractions);
+  });
+
+  test('a child once seen sends one empty report on leaving; one never seen sends none', () => {
+    vi.useFakeTimers();
+    const a = mount();
+    act(() => a.fake.set('b', 1, geo(100)));
+    a.unmount();
+    expect(a.seen.map((i) => [i.visibleFraction, i.size?.height])).toEqual([[0, 0]]);
+    const b = mount();
+    act(() => b.fake.set('b', 0, geo(100, 0, 0)));
+    act(() => void vi.advanceTimersByTime(500));
+    b.unmount();
+    expect(b.seen.map((i) => i.visibleFraction)).toEqual([0]);
+  });
 });

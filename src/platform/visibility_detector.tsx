@@ -1,24 +1,57 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 
+/** A rectangle in CSS pixels. */
+export interface VisibleRect {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** What an observer measured besides the fraction (batched detectors compare these). */
+export interface VisibilityGeometry {
+  size: { width: number; height: number };
+  /** The visible part, relative to the view's own top left; empty when nothing shows. */
+  visibleBounds: VisibleRect;
+}
+
 /** One visibility report: the share of the view's area that is on screen, 0 to 1. */
 export interface VisibilityInfo {
   key: string;
   visibleFraction: number;
+  /** Batched detectors only. */
+  size?: { width: number; height: number };
+  visibleBounds?: VisibleRect;
 }
 
 export type VisibilityCallback = (info: VisibilityInfo) => void;
 
 /** What the detector needs of an IntersectionObserver; tests hand in a fake (jsdom has none). */
 export interface VisibilityObserver {
-  observe(el: Element, onFraction: (fraction: number) => void): void;
+  observe(el: Element, onFraction: (fraction: number, geometry?: VisibilityGeometry) => void): void;
   unobserve(el: Element): void;
 }
+
+const kEmptyRect: VisibleRect = { left: 0, top: 0, right: 0, bottom: 0 };
+/** Batched detectors send what changed at most this often. */
+export const kVisibilityBatchMs = 500;
 
 // Fine steps around the rules the screens use: above 0, above one half, fully visible.
 export const kVisibilityThresholds = [0, 0.01, 0.25, 0.5, 0.5001, 0.75, 0.99, 1];
 
+function geometryOf(e: IntersectionObserverEntry, f: number): VisibilityGeometry | undefined {
+  const b = e.boundingClientRect as DOMRectReadOnly | undefined;
+  const i = e.intersectionRect as DOMRectReadOnly | undefined;
+  if (!b || !i) return undefined;
+  const visibleBounds =
+    f > 0
+      ? { left: i.left - b.left, top: i.top - b.top, right: i.right - b.left, bottom: i.bottom - b.top }
+      : kEmptyRect;
+  return { size: { width: b.width, height: b.height }, visibleBounds };
+}
+
 class IntersectionVisibilityObserver implements VisibilityObserver {
-  private readonly callbacks = new Map<Element, (fraction: number) => void>();
+  private readonly callbacks = new Map<Element, (fraction: number, g?: VisibilityGeometry) => void>();
   private observer: IntersectionObserver | null = null;
 
   private get io(): IntersectionObserver {
@@ -27,14 +60,14 @@ class IntersectionVisibilityObserver implements VisibilityObserver {
         for (const e of entries) {
           // A fraction a hair below 1 from rounding counts as fully visible.
           const f = e.isIntersecting ? (e.intersectionRatio >= 0.999 ? 1 : e.intersectionRatio) : 0;
-          this.callbacks.get(e.target)?.(f);
+          this.callbacks.get(e.target)?.(f, geometryOf(e, f));
         }
       },
       { threshold: kVisibilityThresholds },
     ));
   }
 
-  observe(el: Element, onFraction: (fraction: number) => void): void {
+  observe(el: Element, onFraction: (fraction: number, g?: VisibilityGeometry) => void): void {
     if (typeof IntersectionObserver === 'undefined') return;
     this.callbacks.set(el, onFraction);
     this.io.observe(el);
@@ -64,6 +97,60 @@ export interface VisibilityDetectorProps {
   children?: ReactNode;
   className?: string;
   style?: CSSProperties;
+  /**
+   * Reports gathered and sent every 500 ms (our own timer), only when the size or the visible bounds
+   * changed since the last one sent; a child that was once seen sends one empty report on leaving.
+   */
+  batched?: boolean;
+}
+
+function sameGeometry(a: VisibilityInfo | null, b: VisibilityInfo): boolean {
+  if (a === null) return false;
+  const r = a.visibleBounds!;
+  const q = b.visibleBounds!;
+  return (
+    a.size!.width === b.size!.width &&
+    a.size!.height === b.size!.height &&
+    r.left === q.left &&
+    r.top === q.top &&
+    r.right === q.right &&
+    r.bottom === q.bottom
+  );
+}
+
+/** One batched detector's pending and last sent report. */
+class VisibilityBatch {
+  private pending: VisibilityInfo | null = null;
+  private sent: VisibilityInfo | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private seen = false;
+
+  constructor(private readonly send: (info: VisibilityInfo) => void) {}
+
+  add(info: VisibilityInfo): void {
+    this.pending = info;
+    this.timer ??= setTimeout(() => this.flush(), kVisibilityBatchMs);
+  }
+
+  private flush(): void {
+    this.timer = null;
+    const info = this.pending;
+    this.pending = null;
+    if (info === null || sameGeometry(this.sent, info)) return;
+    this.sent = info;
+    if (info.visibleFraction > 0) this.seen = true;
+    this.send(info);
+  }
+
+  /** The child left: pending reports are dropped; one empty report when it was ever seen. */
+  close(key: string): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    if (this.pending && this.pending.visibleFraction > 0) this.seen = true;
+    this.pending = null;
+    if (this.seen)
+      this.send({ key, visibleFraction: 0, size: { width: 0, height: 0 }, visibleBounds: kEmptyRect });
+  }
 }
 
 /**
@@ -76,6 +163,7 @@ export function VisibilityDetector({
   children,
   className,
   style,
+  batched = false,
 }: VisibilityDetectorProps) {
   const ref = useRef<HTMLDivElement>(null);
   const latest = useRef({ detectorKey, onVisibilityChanged });
@@ -86,11 +174,19 @@ export function VisibilityDetector({
     const el = ref.current;
     if (!el) return;
     const observer = current;
-    observer.observe(el, (fraction) =>
-      latest.current.onVisibilityChanged({ key: latest.current.detectorKey, visibleFraction: fraction }),
-    );
-    return () => observer.unobserve(el);
-  }, []);
+    const deliver = (info: VisibilityInfo) => latest.current.onVisibilityChanged(info);
+    const batch = batched ? new VisibilityBatch(deliver) : null;
+    observer.observe(el, (fraction, geometry) => {
+      const key = latest.current.detectorKey;
+      if (!batch) return deliver({ key, visibleFraction: fraction });
+      const g = geometry ?? measure(el, fraction);
+      batch.add({ key, visibleFraction: fraction, size: g.size, visibleBounds: g.visibleBounds });
+    });
+    return () => {
+      observer.unobserve(el);
+      batch?.close(latest.current.detectorKey);
+    };
+  }, [batched]);
   return (
     <div ref={ref} className={className} style={style} data-visibility-key={detectorKey}>
       {children}
@@ -98,11 +194,19 @@ export function VisibilityDetector({
   );
 }
 
+// For drivers that report only a fraction: the element's own size, the visible part from its top.
+function measure(el: Element, fraction: number): VisibilityGeometry {
+  const r = el.getBoundingClientRect();
+  const visibleBounds =
+    fraction > 0 ? { left: 0, top: 0, right: r.width, bottom: r.height * fraction } : kEmptyRect;
+  return { size: { width: r.width, height: r.height }, visibleBounds };
+}
+
 /** A fake observer for tests: `set` reports a fraction for every observed view under a key. */
 export class FakeVisibilityObserver implements VisibilityObserver {
-  readonly observed = new Map<Element, (fraction: number) => void>();
+  readonly observed = new Map<Element, (fraction: number, g?: VisibilityGeometry) => void>();
 
-  observe(el: Element, onFraction: (fraction: number) => void): void {
+  observe(el: Element, onFraction: (fraction: number, g?: VisibilityGeometry) => void): void {
     this.observed.set(el, onFraction);
   }
 
@@ -110,7 +214,9 @@ export class FakeVisibilityObserver implements VisibilityObserver {
     this.observed.delete(el);
   }
 
-  set(key: string, fraction: number): void {
-    for (const [el, f] of this.observed) if (el.getAttribute('data-visibility-key') === key) f(fraction);
+  /** Reports a fraction, and for batched detectors the geometry when given, for every view under a key. */
+  set(key: string, fraction: number, geometry?: VisibilityGeometry): void {
+    for (const [el, f] of this.observed)
+      if (el.getAttribute('data-visibility-key') === key) f(fraction, geometry);
   }
 }

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, expect, test } from 'vitest';
+import { afterEach, expect, test, vi } from 'vitest';
 import { createInProcessLink } from '../../../src/platform/link';
 import { HostSimulator } from '../host_simulator';
 import { HomeControlPanel } from './home_control_panel';
@@ -25,4 +25,17 @@ test.each([
   expect(home.modes.get(path)).toBe('slow');
   expect(home.fixtures.get(path)!.delayMs).toBe(3000);
   expect(screen.getByTestId(`home-mode-${id}`)).toHaveValue('slow');
+});
+
+test('the panel sends the home host events', () => {
+  sim = new HostSimulator({ link: createInProcessLink().host });
+  registerHomeFixtures(sim);
+  const fire = vi.spyOn(sim.bus, 'fire');
+  render(<HomeControlPanel sim={sim} />);
+  fireEvent.click(screen.getByTestId('home-bus-login_state-3'));
+  fireEvent.click(screen.getByTestId('home-bus-kNotificationSelectedCityChanged-'));
+  expect(fire.mock.calls).toEqual([
+    ['login_state', '3'],
+    ['kNotificationSelectedCityChanged', ''],
+  ]);
 });

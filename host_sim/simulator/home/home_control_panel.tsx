@@ -17,6 +17,19 @@ const FLAGS = [
   ['newComer', '新用户'],
 ] as const;
 
+/** Host events the home listens to, as the host sends them. */
+export const HOME_BUS_EVENTS: ReadonlyArray<readonly [string, string, string]> = [
+  ['flutter_home_tab_double_tap', '', '双击首页'],
+  ['kNotificationSelectedCityChanged', '', '切换城市'],
+  ['kNotificationHomeLocationChanged', '1', '定位变化'],
+  ['login_state', '0', '登录'],
+  ['login_state', '3', '退出登录'],
+  ['network_change', '1', '网络恢复'],
+  ['home_top_tab_count_change', '1', '顶部一个标签'],
+  ['home_top_tab_count_change', '3', '顶部三个标签'],
+  ['home_hpv_param_change', 'V2_hpv_demo', '首页版本变化'],
+];
+
 /** The home services' switches for the demo host's side panel. */
 export function HomeControlPanel({ sim }: { sim: HostSimulator }) {
   useNotifier(sim);
@@ -79,6 +92,20 @@ export function HomeControlPanel({ sim }: { sim: HostSimulator }) {
           </label>
         );
       })}
+      <details>
+        <summary>发送宿主事件</summary>
+        {HOME_BUS_EVENTS.map(([name, data, label]) => (
+          <button
+            key={`${name}-${data}`}
+            type="button"
+            className="demo-row"
+            data-testid={`home-bus-${name}-${data}`}
+            onClick={() => sim.bus.fire(name, data)}
+          >
+            {label}（{name} {data}）
+          </button>
+        ))}
+      </details>
       <details>
         <summary>不回复的宿主查询</summary>
         {HOME_HOST_URLS.map((url) => (

@@ -140,6 +140,19 @@ export const HOME_HOST_URLS = [
 ] as const;
 export type HomeHostUrl = (typeof HOME_HOST_URLS)[number];
 
+const kRoleListInfoKey = 'roleListInfo';
+
+/** "roleListInfo": a buyer and a seller card; the default identity names no text of its own. */
+export function homeRoleListInfo(): StdMap {
+  return {
+    identityList: [
+      { identityType: 'buyer', descList: ['我想买车', '海量好车 | 先验后买'] },
+      { identityType: 'seller', descList: ['我想卖车', '极速估价 | 高价快卖'] },
+    ],
+    defaultIdentity: { identityType: 'buyer' },
+  };
+}
+
 const sims = new WeakMap<HostSimulator, HomeSim>();
 
 /**
@@ -258,6 +271,15 @@ export class HomeSim {
     on('app/isFirstLaunch', () => ({ data: this.firstLaunch ? '1' : '0' }));
     on('app/topPageName', () => ({ data: this.topPageName }));
     on('appshell/checkNotification', () => ({ data: { isAllowed: this.notificationsAllowed ? '1' : '0' } }));
+    this.disposers.push(
+      sim.router.on(`${R}app/toast`, (m) => {
+        this.sim.log.add('router', `host toast: ${m.query.msg ?? ''}`);
+        return {};
+      }),
+    );
+    // The role chooser's cards, as the host provides them on a first launch.
+    if (!sim.storage.store.has(kRoleListInfoKey))
+      sim.storage.store.set(kRoleListInfoKey, stringifyJson(homeRoleListInfo()));
   }
 
   dispose(): void {

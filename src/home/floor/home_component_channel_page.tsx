@@ -1,0 +1,229 @@
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useNotifier } from '../../platform/use_notifier';
+import { pageContainer } from '../../platform/page_container/page_container';
+import { useViewContext } from '../../platform/page_container/container_host';
+import { useViewState } from '../../platform/view_state';
+import { VisibilityDetector } from '../../platform/visibility_detector';
+import { PullToRefresh } from '../../shell/base/list/pull_to_refresh';
+import { RefreshController, type RefreshStatus } from '../../shell/base/list/refresh_controller';
+import { cubicCurve, ScrollController } from '../../shell/base/list/scroll_controller';
+import { FeedPageType, HomeFeedsPage, HomeFeedsRankPage } from '../feed/pages/home_feeds_page';
+import {
+  HomeFeedEmptyHolderWidget,
+  HomePrefillSearchWordsView,
+  HomeTopNoticeView,
+} from '../piece/home_page_pieces';
+import { PieceDataModel, PieceViewCreater } from '../piece/piece_view_creater';
+import {
+  ErrorContentView,
+  FrameContentView,
+  HomeFeedTabWidget,
+  HomeRefreshHeader,
+} from '../views/home_views';
+import {
+  _HomeComponentChannelPageState,
+  feedPageKindOf,
+  kErrorTypeError,
+  kErrorTypeFrame,
+  kFloorGapKey,
+  type HomeComponentChannelPageProps,
+  type PullMode,
+} from './home_component_channel_page_state';
+import css from './home_component_channel_page.module.css';
+
+const easeInOut = cubicCurve(0.42, 0, 0.58, 1);
+
+const kPullModes: Record<RefreshStatus, PullMode> = {
+  idle: 'idle',
+  canRefresh: 'armed',
+  refreshing: 'refresh',
+  completed: 'done',
+  failed: 'canceled',
+};
+
+function FeedBody({ state }: { state: _HomeComponentChannelPageState }) {
+  const tabs = state.feedTabsData?.tabs ?? [];
+  const tabsKey = state.tabsKey;
+  const controller = state._getFeedsTabController(`FeedController-${tabsKey}`);
+  useNotifier(controller);
+  // A feed page is built when its tab is first selected and then stays, hidden while another shows.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(new Set([0]));
+  const index = controller.index;
+  useEffect(() => {
+    if (!built.has(index)) setBuilt(new Set([...built, index]));
+  }, [built, index]);
+  const multi = tabs.length >= 2;
+  return (
+    <>
+      {multi && state.feedTabsData && (
+        <div className={css.sticky}>
+          <HomeFeedTabWidget
+            key={`FeedTab-${tabsKey}`}
+            feedTabsData={state.feedTabsData}
+            controller={controller}
+          />
+        </div>
+      )}
+      {tabs.map((tab, i) => {
+        if (!built.has(i) && i !== index) return null;
+        const tabTag = state.tabUniqueKey(tab);
+        const kind = feedPageKindOf(tab);
+        const props = {
+          tab,
+          tabTag,
+          pagePadding: state.feedMargin,
+          index: i,
+          rootCallbackFunc: state.rootCallbackFunc,
+        };
+        return (
+          <div key={`${tabTag}_${tabsKey}`} hidden={i !== index} className={css.feedPage}>
+            {kind === 'rank' ? (
+              <HomeFeedsRankPage {...props} />
+            ) : (
+              <HomeFeedsPage
+                {...props}
+                pageType={kind === 'common' ? FeedPageType.common : FeedPageType[kind]}
+              />
+            )}
+          </div>
+        );
+      })}
+    </>
+  );
+}
+
+function FloorList({ state }: { state: _HomeComponentChannelPageState }) {
+  const hasNotice = (state.noticeContent ?? '') !== '';
+  const hasTabs = (state.feedTabsData?.tabs?.length ?? 0) > 0;
+  state.floorHeights.set(kFloorGapKey, hasTabs && state.floors.length > 0 ? 10 : 0);
+  const items: ReactNode[] = [];
+  if (hasNotice) items.push(<HomeTopNoticeView key="notice" noticeContent={state.noticeContent} />);
+  state.floors.forEach((floor, p) => {
+    const extra: Record<string, unknown> = { responseTimestamp: floor.timestamp };
+    if (floor.isCacheResponse !== null) extra.is_cache_data = floor.isCacheResponse ? '1' : '0';
+    const model = new PieceDataModel(
+      floor.data,
+      p,
+      state.rootCallbackFunc,
+      state.visibleHelper,
+      state.loadTimeIndex,
+      hasNotice,
+      extra,
+    );
+    let piece = PieceViewCreater.createPieceView(floor.router, model, state.floorKey(floor));
+    if (p === 0 && !state.firstContentReported) {
+      piece = (
+        <VisibilityDetector
+          key={`tti-${state.floorKey(floor)}`}
+          detectorKey="home_tti_first_floor"
+          onVisibilityChanged={(info) => {
+            if (info.visibleFraction > 0 && !state.firstContentReported) state.reportFirstContent();
+          }}
+        >
+          {piece}
+        </VisibilityDetector>
+      );
+    }
+    items.push(piece);
+    if (p === state.floors.length - 1 && hasTabs) items.push(<div key="gap" style={{ height: 10 }} />);
+  });
+  items.push(
+    <HomeFeedEmptyHolderWidget key="holder" floors={state.floors} feedTabsData={state.feedTabsData} />,
+  );
+  return <>{items}</>;
+}
+
+/** The home's floor page: the floors of the floor index above the feed tabs and their pages. */
+export function HomeComponentChannelPage(props: HomeComponentChannelPageProps) {
+  const state = useViewState(
+    (p: HomeComponentChannelPageProps) => new _HomeComponentChannelPageState(p),
+    props,
+  );
+  const ctx = useViewContext();
+  const [scroll] = useState(() => new ScrollController());
+  const [refresh] = useState(() => new RefreshController());
+  const stackRef = useRef<HTMLDivElement>(null);
+  useNotifier(refresh);
+  state.pullMode = kPullModes[refresh.headerStatus];
+
+  useEffect(() => {
+    state.rootScroller = {
+      get offset() {
+        return scroll.hasClients ? scroll.offset : 0;
+      },
+      animateTo: (offset, ms) =>
+        scroll.hasClients ? scroll.animateTo(offset, { duration: ms, curve: easeInOut }) : Promise.resolve(),
+    };
+    const onScroll = () => (state.rootScrollPixelsNotifier.value = scroll.offset);
+    scroll.addListener(onScroll);
+    return () => {
+      scroll.removeListener(onScroll);
+      state.rootScroller = null;
+    };
+  }, [state, scroll]);
+
+  useEffect(() => {
+    const off = pageContainer.addPageVisibilityObserver(ctx.route, state);
+    // The route may already be showing when this page's code arrives.
+    if (pageContainer.visibleRoute() === ctx.route && state.isPageShow !== true) state.onPageShow();
+    return off;
+  }, [state, ctx]);
+
+  useEffect(() => {
+    const h = stackRef.current?.getBoundingClientRect().height ?? 0;
+    if (h > 0) state.stackHeight = h;
+  });
+
+  const content = useMemo(
+    () => (
+      <>
+        <HomePrefillSearchWordsView />
+        <FloorList state={state} />
+        {(state.feedTabsData?.tabs?.length ?? 0) > 0 && <FeedBody key={state.tabsKey} state={state} />}
+      </>
+    ),
+    // Rebuilt only for a new answer, a partial update or a change of page state.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [state, state.loadTimeIndex, state.forceContentRebuild, state.errorType, state.singleTopTab],
+  );
+  state.forceContentRebuild = false;
+
+  if (state.errorType === kErrorTypeFrame) return <FrameContentView />;
+  if (state.errorType === kErrorTypeError) {
+    return (
+      <ErrorContentView title="网络不小心崩溃了" subTitle="刷新试试吧～" onTap={() => state.onErrorRetry()} />
+    );
+  }
+  return (
+    <div
+      ref={stackRef}
+      className={css.page}
+      data-testid="home-floor-page"
+      onPointerDown={() => state._notifyRootTapDown()}
+    >
+      <PullToRefresh
+        controller={refresh}
+        scrollController={scroll}
+        header={(s) => <HomeRefreshHeader mode={kPullModes[s]} />}
+        onRefresh={() => {
+          void state
+            ._handlerRefresh()
+            .then((ok) => (ok ? refresh.refreshCompleted() : refresh.refreshFailed()));
+        }}
+      >
+        <VisibilityDetector
+          batched
+          detectorKey="home_all_body_content"
+          onVisibilityChanged={(info) => {
+            const b = info.visibleBounds;
+            if (state.stackHeight <= 0 || !b) return;
+            const full = (b.bottom - b.top) / state.stackHeight >= 0.99;
+            if (state.fullyVisibleNotifier.value !== full) state.fullyVisibleNotifier.value = full;
+          }}
+        >
+          <div data-load-time-index={state.loadTimeIndex}>{content}</div>
+        </VisibilityDetector>
+      </PullToRefresh>
+    </div>
+  );
+}

@@ -1,0 +1,736 @@
+import { Mutex } from 'async-mutex';
+import { stringifyJson } from '../../platform/json_codec';
+import { trace, traceError } from '../../platform/log/trace';
+import { TabController } from '../../platform/tab_controller';
+import { ValueNotifier } from '../../platform/value_notifier';
+import { ViewState } from '../../platform/view_state';
+import { HomeMrlBusHelper } from '../helper/home_mrl_bus_helper';
+import { HomeTTIHelper } from '../helper/home_tti_helper';
+import { HomeViewVisibleHelper } from '../helper/home_view_visible_helper';
+import { FloorItem, type FloorIndexModule, type HomeQualificationModule } from '../model/floor_index_module';
+import { FloorTabsData, type FloorTabsItem } from '../model/floor_tabs_data';
+import type { HomeThemeModule } from '../model/home_theme_module';
+import { HomeTitleBarViewModel } from '../viewmodel/home_title_bar_view_model';
+import { clearPlayErrorCounts } from '../views/play_error_counts';
+import { defaultFloorPageServices, type FloorPageServices } from './floor_page_services';
+
+const TAG = 'HomeComponentChannelPage';
+const logD = (m: string) => trace(`${TAG} ${m}`);
+const logE = (m: string) => traceError(`${TAG} ${m}`);
+export const kErrorTypeFrame = 'error_type_frame';
+export const kErrorTypeNone = 'error_type_none';
+export const kErrorTypeError = 'error_type_error';
+export const kFeedTabsFloorKey = 'infinite_scrolling_v3';
+export const kNetFailToast = '当前网络不佳，请在网络恢复后刷新重试';
+const kThrottleMs = 1000;
+const kFloorGapKey = 99999;
+
+export type PullMode = 'idle' | 'drag' | 'armed' | 'snap' | 'refresh' | 'done' | 'canceled';
+
+export interface HomeComponentChannelPageProps {
+  refreshCallback: (force: boolean, o: { refreshScene: string }) => Promise<boolean>;
+  onFeedTabSelected: (index: number, tagIds: string) => void;
+  theme?: HomeThemeModule | null;
+  onRequestStarted?: () => void;
+  onResponseReceived?: () => void;
+  onDataReady?: () => void;
+  onFirstContentRendered?: () => void;
+  onUsePreloadData?: () => void;
+  onUseCacheData?: () => void;
+  qualificationNotifier?: ValueNotifier<HomeQualificationModule | null> | null;
+  /** Tests hand in fakes. */
+  services?: FloorPageServices;
+}
+
+/** The outer scroller as the page drives it; the view attaches it. */
+export interface RootScroller {
+  readonly offset: number;
+  animateTo(offset: number, durationMs: number): Promise<void>;
+}
+
+// One identity per record object, for keys that must change exactly when the record changes.
+const identities = new WeakMap<object, number>();
+let nextIdentity = 1;
+export function identityHash(o: object): number {
+  let id = identities.get(o);
+  if (id === undefined) {
+    id = nextIdentity++;
+    identities.set(o, id);
+  }
+  return id;
+}
+
+export const kHomeBusEvents = [
+  'flutter_home_tab_double_tap',
+  'kNotificationSelectedCityChanged',
+  'kNotificationHomeLocationChanged',
+  'login_state',
+  'network_change',
+  'home_top_tab_count_change',
+  'home_hpv_param_change',
+] as const;
+
+/** Whether the new feed tabs differ from the shown ones in count, title, type or sceneVal. */
+export function _hasFeedTabDataChanged(current: FloorTabsData | null, next: FloorTabsData | null): boolean {
+  if (current === null || next === null) return true;
+  const a = current.tabs;
+  const b = next.tabs;
+  if (a === null && b === null) return false;
+  if (a === null || b === null || a.length !== b.length) return true;
+  for (let i = 0; i < a.length; i++) {
+    if (a[i].title !== b[i].title || a[i].type !== b[i].type || a[i].sceneVal !== b[i].sceneVal) return true;
+  }
+  return false;
+}
+
+export type FeedPageKind = 'rank' | 'newEnv' | 'assortment' | 'common';
+
+/** Which feed page a tab gets. */
+export function feedPageKindOf(tab: FloorTabsItem): FeedPageKind {
+  if (tab.type === '6' && (tab.tagIds === '-102' || tab.tagIds === '-103')) return 'rank';
+  if (tab.filterType === 'newEnv') return 'newEnv';
+  if (tab.tagIds === '-104' || tab.tagIds === '-105' || tab.tagIds === '-106') return 'assortment';
+  return 'common';
+}
+
+/** A partly applied integer: the whole of an integer text, else null. */
+function parseIntText(s: string): number | null {
+  return /^\s*[+-]?\d+\s*$/.test(s) ? Number.parseInt(s, 10) : null;
+}
+
+/**
+ * The floor page's state: the cache-first loads under generations and one lock, the throttled
+ * rebuild, host events, partial floor updates, the root callback and the feed tabs.
+ */
+export class _HomeComponentChannelPageState extends ViewState<HomeComponentChannelPageProps> {
+  readonly svc: FloorPageServices;
+  // Load state.
+  currentGeneration = 0;
+  isLoading = false;
+  isCityChangeLoading = false;
+  firstLoadGeneration: number | null = null;
+  isPartLoading = false;
+  forceRefresh = false;
+  refreshScene: string | null = null;
+  errorType = kErrorTypeFrame;
+  floors: FloorItem[] = [];
+  feedTabsData: FloorTabsData | null = null;
+  noticeContent: string | null = null;
+  isCacheData: string | null = null;
+  loadTimeIndex = 0;
+  forceContentRebuild = false;
+  lastSetStateTime = 0;
+  floorHeights = new Map<number, number>();
+  pageCache = new Map<string, unknown>();
+  busRefreshTimer: ReturnType<typeof setTimeout> | null = null;
+  readonly lock = new Mutex();
+  // View state.
+  readonly visibleHelper = new HomeViewVisibleHelper('component_page');
+  readonly titleBarViewModel = new HomeTitleBarViewModel();
+  readonly _busHelper = new HomeMrlBusHelper((n, d) => this._handleMRLBusEvent(n, d));
+  singleTopTab = true;
+  isPageShow: boolean | null = null;
+  isForeground = true;
+  needSetStateOnShow = false;
+  futureTasks = new Map<string, () => Promise<unknown>>();
+  tapDownListeners = new Map<string, unknown>();
+  readonly pageVisibleNotifier = new ValueNotifier(false);
+  readonly fullyVisibleNotifier = new ValueNotifier<boolean | null>(null);
+  readonly rootScrollPixelsNotifier = new ValueNotifier<number | null>(null);
+  /** The measured height of the page; the body counts as fully visible from 99 % of it. */
+  stackHeight = 0;
+  firstContentReported = false;
+  feedTabController: TabController | null = null;
+  feedTabControllerKey: string | null = null;
+  feedTabIndex = 0;
+  feedTabListenerEnabled = true;
+  pullMode: PullMode = 'idle';
+  rootScroller: RootScroller | null = null;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(props: HomeComponentChannelPageProps) {
+    super(props);
+    this.svc = props.services ?? defaultFloorPageServices;
+  }
+
+  get feedMargin(): number {
+    return this.widget.theme?.common?.feedMargin ?? 5;
+  }
+
+  override initState(): void {
+    HomeTTIHelper.instance.onFloorPageInitState();
+    this._busHelper.register(kHomeBusEvents);
+    void this._doInitLoad().catch((e: unknown) => logE(`first load failed: ${String(e)}`));
+    void this.svc.getTopTabCount().then(
+      (count) => this.mounted && this.setSingleTopTab(count < 2),
+      () => {},
+    );
+  }
+
+  override dispose(): void {
+    this._busHelper.unRegisterAll();
+    this.feedTabController?.dispose();
+    this.feedTabController = null;
+    if (this.busRefreshTimer !== null) clearTimeout(this.busRefreshTimer);
+    this.busRefreshTimer = null;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    this.pageVisibleNotifier.dispose();
+  }
+
+  private later(ms: number, f: () => void): ReturnType<typeof setTimeout> {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      f();
+    }, ms);
+    this.timers.add(t);
+    return t;
+  }
+
+  // ---- Loading ----
+
+  async _doInitLoad(): Promise<void> {
+    HomeTTIHelper.instance.onFloorIndexRequestStart();
+    this.widget.onRequestStarted?.();
+    this.firstLoadGeneration = this.currentGeneration + 1;
+    try {
+      await this._loadData(true);
+    } finally {
+      HomeTTIHelper.instance.onFloorIndexRequestEnd();
+    }
+  }
+
+  private isCurrent(generation: number): boolean {
+    return this.currentGeneration === generation;
+  }
+
+  async _loadData(isFirstLoad: boolean, o: { cityChangeGeneration?: number } = {}): Promise<boolean> {
+    const city = o.cityChangeGeneration;
+    let generation: number;
+    if (city === undefined) {
+      if (this.isLoading || this.isCityChangeLoading) return false;
+      generation = ++this.currentGeneration;
+      this.isLoading = true;
+    } else {
+      generation = city;
+    }
+    try {
+      const start = this.svc.now();
+      this.pageCache.clear();
+      if (isFirstLoad) {
+        try {
+          const cacheRead = this.svc.getFloorIndexCache().catch(() => null);
+          await new Promise((r) => setTimeout(r, 10));
+          const preload = await this.svc.readFloorIndexPreloadData();
+          if (preload !== null) {
+            HomeTTIHelper.instance.onFloorIndexUsePreLoadData();
+            if ((preload.floorList?.length ?? 0) > 0) {
+              if (!this.isCurrent(generation)) return false;
+              this.widget.onUsePreloadData?.();
+              this.widget.onResponseReceived?.();
+              await this._backfillQualification(preload, cacheRead, generation);
+              return await this._onFloorIndexDataResponse(preload, false, start, 'preload', generation);
+            }
+          }
+        } catch (e) {
+          logE(`读取预加载数据失败 ${String(e)}`);
+        }
+      }
+      HomeTTIHelper.instance.onFloorIndexRealRequestStart(isFirstLoad);
+      let answer: FloorIndexModule | null = null;
+      try {
+        answer = await this.svc.requestFloorIndexData(null);
+      } catch (e) {
+        // An unreadable answer ends the load like a missing one: toast, cache, error view.
+        logE(`floor index request failed: ${String(e)}`);
+      }
+      HomeTTIHelper.instance.onFloorIndexRealRequestFinish(isFirstLoad, answer !== null);
+      if (isFirstLoad && answer !== null) this.widget.onResponseReceived?.();
+      if (!this.isCurrent(generation)) return false;
+      if (answer === null) {
+        this.svc.showFailedToast(() => this.mounted, kNetFailToast);
+        if (this.floors.length === 0) {
+          let cache: FloorIndexModule | null = null;
+          try {
+            cache = await this.svc.getFloorIndexCache();
+          } catch (e) {
+            logE(`floor index cache read failed: ${String(e)}`);
+          }
+          if (cache !== null) {
+            HomeTTIHelper.instance.onFloorIndexUseCacheData();
+            if (isFirstLoad) {
+              this.widget.onUseCacheData?.();
+              this.widget.onResponseReceived?.();
+            }
+            if (!this.isCurrent(generation)) return false;
+            return await this._onFloorIndexDataResponse(cache, true, start, 'cache', generation);
+          }
+        }
+      }
+      if (!this.isCurrent(generation)) return false;
+      return await this._onFloorIndexDataResponse(answer, false, start, 'net', generation);
+    } finally {
+      if (city === undefined) this.isLoading = false;
+      else if (this.isCurrent(city)) this.isCityChangeLoading = false;
+    }
+  }
+
+  _onFloorIndexDataResponse(
+    index: FloorIndexModule | null,
+    isCache: boolean,
+    start: number,
+    source: string,
+    generation: number,
+  ): Promise<boolean> {
+    return this.lock.runExclusive(() => {
+      if (!this.isCurrent(generation)) {
+        logD(`drop stale answer of generation ${generation} (${source})`);
+        return true;
+      }
+      logD(`floor index from ${source} after ${this.svc.now() - start} ms`);
+      if (index === null) {
+        if (this.floors.length === 0) {
+          this.errorType = kErrorTypeError;
+          this._trackErrorPageShow();
+          this._callSetState({
+            setStateFunc: () => this.loadTimeIndex++,
+            delayTime: this._resolveRefreshSetStateDelay(),
+          });
+        }
+        return true;
+      }
+      this.isCacheData = isCache ? '1' : '0';
+      const list = index.floorList ?? [];
+      if (list.length > 0) this.svc.sendMRLBusEvent('flutter_home_floor_response_non_null', '');
+      clearPlayErrorCounts();
+      this.errorType = kErrorTypeNone;
+      this.noticeContent = index.notificationModule?.content ?? null;
+      const q = this.widget.qualificationNotifier;
+      if (q) q.value = index.qualification;
+      this.floors = [];
+      let newTabs: FloorTabsData | null = null;
+      for (const floor of list) {
+        floor.isCacheResponse = isCache;
+        if (floor.floorKey === kFeedTabsFloorKey) {
+          try {
+            newTabs = FloorTabsData.fromJson(floor.data);
+          } catch (e) {
+            logE(`feed tabs unreadable: ${String(e)}`);
+            newTabs = null;
+          }
+        } else {
+          floor.timestamp = index.timestamp;
+          this.floors.push(floor);
+        }
+      }
+      this.floorHeights.clear();
+      if (!isCache) this.svc.saveFloorIndexCache(index);
+      const changed = _hasFeedTabDataChanged(this.feedTabsData, newTabs);
+      if (changed) this.feedTabsData = newTabs;
+      this.svc.sendMRLBusEvent('floorRefreshReset', '');
+      if (generation === this.firstLoadGeneration) {
+        this.widget.onDataReady?.();
+        if (this.floors.length === 0) {
+          requestAnimationFrameOr(() => {
+            if (!this.mounted || this.firstContentReported) return;
+            this.reportFirstContent();
+          });
+        }
+      }
+      this._callSetState({
+        setStateFunc: () => this.loadTimeIndex++,
+        delayTime: this._resolveRefreshSetStateDelay(),
+        callback: () => {
+          if (!this.isCurrent(generation)) return;
+          this.svc.sendMRLBusEvent('flutter_home_floor_view_show', '');
+          if (changed) return;
+          const c = this.feedTabController;
+          if (!c) return;
+          this.feedTabListenerEnabled = false;
+          if (c.index !== 0) c.animateTo(0);
+          this.feedTabIndex = 0;
+          this.feedTabListenerEnabled = true;
+          this.svc.sendMRLBusEvent('refreshAllLoadFeed', '');
+        },
+      });
+      return true;
+    });
+  }
+
+  reportFirstContent(): void {
+    this.firstContentReported = true;
+    this.widget.onFirstContentRendered?.();
+    this.svc.markTtfdFullDraw();
+  }
+
+  async _backfillQualification(
+    preload: FloorIndexModule,
+    cacheRead: Promise<FloorIndexModule | null>,
+    generation: number,
+  ): Promise<void> {
+    if (preload.qualification !== null) return;
+    const cached = await cacheRead;
+    if (cached?.qualification) {
+      preload.qualification = cached.qualification;
+      return;
+    }
+    this.svc.requestFloorIndexData(null).then(
+      (full) => {
+        if (!full?.qualification || !this.mounted || !this.isCurrent(generation)) return;
+        const q = this.widget.qualificationNotifier;
+        if (q) q.value = full.qualification;
+        this.svc.saveFloorIndexCache(full);
+      },
+      (e: unknown) => logE(`静默补拉失败 ${String(e)}`),
+    );
+  }
+
+  _callSetState(o: { setStateFunc?: () => void; delayTime?: number; callback?: () => void } = {}): void {
+    const delay = o.delayTime ?? 0;
+    if (delay > 0) {
+      this.later(delay, () => this._callSetState({ setStateFunc: o.setStateFunc, callback: o.callback }));
+      return;
+    }
+    const now = this.svc.now();
+    const elapsed = now - this.lastSetStateTime;
+    if (elapsed <= kThrottleMs) {
+      // Never 0: a zero wait would come straight back here.
+      this._callSetState({ ...o, delayTime: Math.max(1, kThrottleMs - elapsed) });
+      return;
+    }
+    this.later(0, () => this._realCallSetState(o.setStateFunc ?? (() => {}), o.callback ?? null, now));
+  }
+
+  _realCallSetState(setStateFunc: () => void, callback: (() => void) | null, now: number): void {
+    this.lastSetStateTime = now;
+    if (this.mounted) this.setState(setStateFunc);
+    callback?.();
+  }
+
+  _resolveRefreshSetStateDelay(): number {
+    return this._isPullRefreshAnimationActive() ? 550 : 10;
+  }
+
+  _isPullRefreshAnimationActive(): boolean {
+    return (
+      this.refreshScene === 'pull_refresh' &&
+      ['drag', 'armed', 'snap', 'refresh', 'done'].includes(this.pullMode)
+    );
+  }
+
+  async _handlerRefresh(o: { refreshScene?: string; cityChangeGeneration?: number } = {}): Promise<boolean> {
+    const scene = o.refreshScene ?? 'pull_refresh';
+    const city = o.cityChangeGeneration;
+    let started = false;
+    try {
+      this.refreshScene = scene;
+      void this.widget.refreshCallback(this.forceRefresh, { refreshScene: scene }).catch((e: unknown) => {
+        logE(`refreshCallback failed: ${String(e)}`);
+      });
+      this.forceRefresh = false;
+      if (this.rootScroller) await this.rootScroller.animateTo(0, 150);
+      if (city !== undefined && !this.isCurrent(city)) return false;
+      this.svc.loadFeedOptions();
+      started = true;
+      return await this._loadData(false, { cityChangeGeneration: city });
+    } catch (e) {
+      logE(`refresh failed: ${String(e)} ${(e as Error)?.stack ?? ''}`);
+      return false;
+    } finally {
+      if (city !== undefined && !started && this.isCurrent(city)) this.isCityChangeLoading = false;
+      this.refreshScene = null;
+    }
+  }
+
+  _executeCityChangeRefresh(): void {
+    if (this.busRefreshTimer !== null) clearTimeout(this.busRefreshTimer);
+    this.busRefreshTimer = null;
+    void this.titleBarViewModel.refreshCityCache().catch(() => {});
+    const generation = ++this.currentGeneration;
+    this.isCityChangeLoading = true;
+    this.svc.clearCache();
+    this.forceRefresh = true;
+    void this._handlerRefresh({ refreshScene: 'city_change', cityChangeGeneration: generation });
+  }
+
+  _handleMRLBusEvent(eventName: string, eventData: string): void {
+    switch (eventName) {
+      case 'flutter_home_tab_double_tap':
+        if (this.isPageShow)
+          this._notifyBusRefreshEvent(eventName, eventData, 'tab_double_click', { delayTime: 10 });
+        return;
+      case 'kNotificationSelectedCityChanged':
+        this._executeCityChangeRefresh();
+        return;
+      case 'kNotificationHomeLocationChanged':
+        if (eventData !== '1') return logD(`无效刷新事件 ${eventName} ${eventData}`);
+        void this.titleBarViewModel.getLocationCityId().catch(() => '');
+        this._notifyBusRefreshEvent(eventName, eventData, 'home_location_change');
+        return;
+      case 'login_state':
+        if (eventData !== '0' && eventData !== '3') return logD(`无效刷新事件 ${eventName} ${eventData}`);
+        this._notifyBusRefreshEvent(eventName, eventData, 'login_change');
+        return;
+      case 'network_change':
+        if (eventData !== '1') return logD(`无效刷新事件 ${eventName} ${eventData}`);
+        if (this.errorType !== kErrorTypeError) return logD(`network_change intercepted: content shows`);
+        this._notifyBusRefreshEvent(eventName, eventData, 'net_change');
+        return;
+      case 'home_top_tab_count_change': {
+        const count = parseIntText(eventData);
+        if (count === null) return;
+        this.setSingleTopTab(count < 2);
+        return;
+      }
+      case 'home_hpv_param_change':
+        if (eventData !== '' && this.svc.updateHomePageVersion(eventData)) {
+          this._notifyBusRefreshEvent(eventName, eventData, 'ab_change');
+        }
+        return;
+    }
+  }
+
+  setSingleTopTab(single: boolean): void {
+    if (single === this.singleTopTab) return;
+    this.singleTopTab = single;
+    this.setState();
+  }
+
+  _notifyBusRefreshEvent(
+    eventName: string,
+    eventData: string,
+    scene: string,
+    o: { delayTime?: number } = {},
+  ): void {
+    logD(`bus refresh event ${eventName} ${eventData} ${scene}`);
+    if (this.busRefreshTimer !== null) clearTimeout(this.busRefreshTimer);
+    this.busRefreshTimer = setTimeout(() => {
+      this.busRefreshTimer = null;
+      if (this.isLoading || this.isCityChangeLoading) {
+        this.later(1000, () => this._notifyBusRefreshEvent(eventName, eventData, scene, o));
+        return;
+      }
+      this.svc.clearCache();
+      this.forceRefresh = true;
+      void this._handlerRefresh({ refreshScene: scene });
+    }, o.delayTime ?? 1000);
+  }
+
+  async _updatePartData(moduleKeys: string): Promise<boolean> {
+    if (this.isPartLoading || moduleKeys === '') return false;
+    this.isPartLoading = true;
+    try {
+      let answer: FloorIndexModule | null = null;
+      try {
+        answer = await this.svc.requestFloorIndexData(moduleKeys);
+      } catch (e) {
+        logE(`partial floor request failed: ${String(e)}`);
+      }
+      await this._onFloorIndexPartDataResponse(answer, moduleKeys);
+      return true;
+    } finally {
+      this.isPartLoading = false;
+    }
+  }
+
+  _onFloorIndexPartDataResponse(index: FloorIndexModule | null, floorKey: string): Promise<void> {
+    return this.lock.runExclusive(() => {
+      if (index === null) return;
+      const replacement = [...(index.floorList ?? [])].reverse().find((f) => f.floorKey === floorKey) ?? null;
+      let matched = false;
+      if (replacement !== null) {
+        replacement.isCacheResponse = false;
+        this.floors = this.floors.map((f) => {
+          if (f.floorKey !== floorKey) return f;
+          matched = true;
+          return replacement;
+        });
+      } else {
+        for (let i = this.floors.length - 1; i >= 0; i--) {
+          if (this.floors[i].floorKey === floorKey) {
+            this.floors = this.floors.filter((_, j) => j !== i);
+            matched = true;
+            break;
+          }
+        }
+      }
+      if (matched) {
+        this.forceContentRebuild = true;
+        this._callSetState({ delayTime: 50 });
+      }
+    });
+  }
+
+  _trackErrorPageShow(): void {
+    this.svc.trackErrorPage('show');
+  }
+
+  _trackErrorPageClick(): void {
+    this.svc.trackErrorPage('click');
+  }
+
+  onErrorRetry(): void {
+    this._trackErrorPageClick();
+    void this._handlerRefresh({ refreshScene: 'error_refresh' });
+  }
+
+  // ---- Root callback, visibility, deferred tasks ----
+
+  readonly rootCallbackFunc = (action: string, value: unknown): unknown => {
+    if (action.startsWith('write_cache_')) {
+      this.pageCache.set(action.slice('write_cache_'.length), value);
+      return value;
+    }
+    if (action.startsWith('read_cache_')) {
+      const v = this.pageCache.get(action.slice('read_cache_'.length));
+      return v !== undefined && v !== null ? v : value;
+    }
+    if (action.startsWith('home_root_tap_down_listener_')) {
+      if (value === null || value === undefined) this.tapDownListeners.delete(action);
+      else this.tapDownListeners.set(action, value);
+      return null;
+    }
+    switch (action) {
+      case 'update_part_data': {
+        const key = typeof value === 'string' ? value : '';
+        if (this.isPageShow && this.isForeground) {
+          if (key !== '') void this._updatePartData(key);
+        } else {
+          const taskKey = `update_part_data_${String(value)}`;
+          if (!this.futureTasks.has(taskKey)) {
+            this.futureTasks.set(taskKey, async () => (key !== '' ? this._updatePartData(key) : false));
+          }
+        }
+        return value;
+      }
+      case 'home_floor_view_height_change': {
+        const m = value as { position?: unknown; height?: unknown } | null;
+        if (m && typeof m === 'object' && Number.isInteger(m.position)) {
+          const h = m.height;
+          if (typeof h === 'number' && Number.isFinite(h)) this.floorHeights.set(m.position as number, h);
+        }
+        return value;
+      }
+      case 'home_feed_ceiling':
+        this._doFeedCeilingScroll('home_feed_ceiling');
+        return null;
+      default:
+        return null;
+    }
+  };
+
+  _notifyRootTapDown(): void {
+    logD('floor_page , 接收到down事件');
+    for (const l of this.tapDownListeners.values()) if (typeof l === 'function') (l as () => void)();
+  }
+
+  _calculateFloorHeight(): number {
+    let sum = 0;
+    for (const h of this.floorHeights.values()) sum += h;
+    return sum;
+  }
+
+  /** The scroll that brings the feed tab bar to the top: its length in ms, or −1 when none is needed. */
+  _doFeedCeilingScroll(scene: string): number {
+    const h = this._calculateFloorHeight();
+    const p = this.rootScroller?.offset ?? 0;
+    if (h <= p) return -1;
+    const d = Math.min(300, Math.trunc(h - p));
+    logD(`feed ceiling ${scene} h=${h}`);
+    void this.rootScroller?.animateTo(h, d);
+    return d;
+  }
+
+  onPageShow(): void {
+    this.isPageShow = true;
+    this.pageVisibleNotifier.value = true;
+    logD(`page show, deferred tasks: ${this.futureTasks.size}`);
+    this.dealFutureTasks();
+    this.visibleHelper.notifyPageShow();
+    if (this.needSetStateOnShow) {
+      this.needSetStateOnShow = false;
+      this.later(0, () =>
+        this._callSetState({ callback: () => this.svc.sendMRLBusEvent('feedVisibleSetState', '') }),
+      );
+    }
+  }
+
+  onPageHide(): void {
+    this.isPageShow = false;
+    this.pageVisibleNotifier.value = false;
+    this.visibleHelper.notifyPageHide();
+    this.needSetStateOnShow = true;
+  }
+
+  onForeground(): void {
+    this.isForeground = true;
+    this.dealFutureTasks();
+  }
+
+  onBackground(): void {
+    this.isForeground = false;
+  }
+
+  dealFutureTasks(): void {
+    if (this.isPageShow !== true || !this.isForeground || this.futureTasks.size === 0) return;
+    const tasks = [...this.futureTasks];
+    this.futureTasks.clear();
+    for (const [key, task] of tasks) {
+      logD(`deferred task ${key}`);
+      try {
+        void task().catch((e: unknown) => logE(`deferred task ${key} failed: ${String(e)}`));
+      } catch (e) {
+        logE(`deferred task ${key} failed: ${String(e)}`);
+      }
+    }
+  }
+
+  // ---- Feed tabs ----
+
+  get tabsKey(): string {
+    return stringifyJson((this.feedTabsData?.tabs ?? []).map((t) => t.toJson()));
+  }
+
+  _getFeedsTabController(key: string): TabController {
+    if (this.feedTabController && this.feedTabControllerKey === key) return this.feedTabController;
+    this.feedTabController?.dispose();
+    const c = new TabController(this.feedTabsData?.tabs?.length ?? 0);
+    c.addListener(() => this.onFeedTabChange(c));
+    this.feedTabController = c;
+    this.feedTabControllerKey = key;
+    this.feedTabIndex = 0;
+    return c;
+  }
+
+  private onFeedTabChange(c: TabController): void {
+    logD(`feed tab change ${c.index}`);
+    if (!this.feedTabListenerEnabled) return logD('feed tab listener disabled');
+    if (c.index === this.feedTabIndex) return logD('feed tab same');
+    const index = c.index;
+    this.feedTabIndex = index;
+    const d = this._doFeedCeilingScroll('feedTabChange');
+    this.later(d + 200, () => this.svc.fireAppBusEvent('eventFeedTabClick', String(index)));
+    this.handleTabClick(index);
+  }
+
+  handleTabClick(index: number): void {
+    const tabs = this.feedTabsData?.tabs ?? [];
+    if (tabs.length > index) this.widget.onFeedTabSelected(index, tabs[index].tagIds ?? '');
+  }
+
+  /** "Feed-" + title + "_" + the tab record's identity. */
+  tabUniqueKey(tab: FloorTabsItem): string {
+    return `Feed-${tab.title ?? ''}_${identityHash(tab)}`;
+  }
+
+  floorKey(floor: FloorItem): string {
+    return `Floor-${identityHash(floor)}`;
+  }
+}
+
+function requestAnimationFrameOr(f: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => f());
+  else setTimeout(f, 16);
+}
+
+export { FloorItem, kFloorGapKey };
