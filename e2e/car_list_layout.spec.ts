@@ -7,7 +7,9 @@ const R = 'vexlo://router/wares/';
 
 function routed(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    window.__hostSim!.log.entries.filter((e) => e.kind === 'router' && e.summary.startsWith('→ ')).map((e) => e.summary.slice(2)),
+    window
+      .__hostSim!.log.entries.filter((e) => e.kind === 'router' && e.summary.startsWith('→ '))
+      .map((e) => e.summary.slice(2)),
   );
 }
 
@@ -15,14 +17,19 @@ function listRequests(page: Page): Promise<Array<Record<string, unknown>>> {
   return page.evaluate(() =>
     window
       .__hostSim!.log.entries.filter(
-        (e) => e.kind === 'network' && e.summary.startsWith('→') && e.summary.endsWith(' /car-source/carList/list'),
+        (e) =>
+          e.kind === 'network' &&
+          e.summary.startsWith('→') &&
+          e.summary.endsWith(' /car-source/carList/list'),
       )
       .map((e) => (e.detail as { params: Record<string, unknown> }).params),
   );
 }
 
 function tracked(page: Page): Promise<Array<{ trackType: string; params: Record<string, unknown> }>> {
-  return page.evaluate(() => window.__hostSim!.tracking.events.map((e) => ({ trackType: e.trackType, params: e.params })));
+  return page.evaluate(() =>
+    window.__hostSim!.tracking.events.map((e) => ({ trackType: e.trackType, params: e.params })),
+  );
 }
 
 async function openList(page: Page, url: string, login = false): Promise<void> {
@@ -40,7 +47,9 @@ test('index: city in the title bar, bar, strip and stand-in cards with fixture t
   await page.screenshot({ path: 'test-results/car-list-layout.png' });
 });
 
-test('the sort entry opens its panel right under it, reports it, and a sort closes it and reloads', async ({ page }) => {
+test('the sort entry opens its panel right under it, reports it, and a sort closes it and reloads', async ({
+  page,
+}) => {
   await openList(page, `${R}index`);
   const entry = page.getByTestId('main-filter-entry').first();
   await entry.click();
@@ -50,7 +59,11 @@ test('the sort entry opens its panel right under it, reports it, and a sort clos
   const p = (await page.getByTestId('filter-overlay').boundingBox())!;
   expect(Math.abs(p.y - (e.y + e.height))).toBeLessThan(1.5);
   await expect
-    .poll(async () => (await tracked(page)).filter((t) => t.params.mti === 'c2c.android.12.list.select-slide_panel.').map((t) => t.params.panel_name))
+    .poll(async () =>
+      (await tracked(page))
+        .filter((t) => t.params.mti === 'c2c.android.12.list.select-slide_panel.')
+        .map((t) => t.params.panel_name),
+    )
     .toEqual(['排序']);
   const before = (await listRequests(page)).length;
   await panel.locator('button').nth(1).click();
@@ -70,13 +83,21 @@ test('the advanced entry opens the filter page with the working copy encoded onc
   expect(JSON.parse(params.get('params')!)).toHaveProperty('city_filter');
 });
 
-test('the brand entry opens the brand page with its own source; the answer reloads with the brand', async ({ page }) => {
+test('the brand entry opens the brand page with its own source; the answer reloads with the brand', async ({
+  page,
+}) => {
   await openList(page, `${R}index`);
   await page.getByTestId('main-filter-entry').nth(1).click();
-  await expect.poll(async () => (await routed(page)).find((u) => u.includes(encodeURIComponent('brand/newBrand'))) ?? '').not.toBe('');
+  await expect
+    .poll(
+      async () => (await routed(page)).find((u) => u.includes(encodeURIComponent('brand/newBrand'))) ?? '',
+    )
+    .not.toBe('');
   const url = (await routed(page)).find((u) => u.includes(encodeURIComponent('brand/newBrand')))!;
   const inner = decodeURIComponent(url.slice(url.indexOf('url=') + 4));
-  const params = JSON.parse(new URLSearchParams(inner.slice(inner.indexOf('?') + 1)).get('params')!) as { source: string };
+  const params = JSON.parse(new URLSearchParams(inner.slice(inner.indexOf('?') + 1)).get('params')!) as {
+    source: string;
+  };
   expect(params.source).toMatch(/^list-\d+$/);
   await page.evaluate(() => window.__hostSim!.closeCurrent());
   await page.evaluate(
@@ -85,7 +106,13 @@ test('the brand entry opens the brand page with its own source; the answer reloa
         'kCarListBrandDidChange',
         JSON.stringify({
           source,
-          brandValue: { filterName: 'minor', filterValue: '15', displayName: '宝马', filterId: '15', filterNames: 'minor' },
+          brandValue: {
+            filterName: 'minor',
+            filterValue: '15',
+            displayName: '宝马',
+            filterId: '15',
+            filterNames: 'minor',
+          },
         }),
       ),
     [params.source] as const,
@@ -99,9 +126,15 @@ test('a bubble tap reports the tapped bubble', async ({ page }) => {
   await expect(bubbles).toHaveCount(2);
   await bubbles.nth(1).click();
   await expect
-    .poll(async () => (await tracked(page)).filter((t) => t.trackType === 'click' && String(t.params.mti).includes('float')).length)
+    .poll(
+      async () =>
+        (await tracked(page)).filter((t) => t.trackType === 'click' && String(t.params.mti).includes('float'))
+          .length,
+    )
     .toBe(1);
-  const click = (await tracked(page)).find((t) => t.trackType === 'click' && String(t.params.mti).includes('float'))!;
+  const click = (await tracked(page)).find(
+    (t) => t.trackType === 'click' && String(t.params.mti).includes('float'),
+  )!;
   expect(JSON.stringify(click.params)).toContain('bargain');
 });
 

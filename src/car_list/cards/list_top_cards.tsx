@@ -1,5 +1,9 @@
 import type { DiscountModel } from '../data/discount_model';
-import type { ListTopBrandCardModel, ListTopBrandZoneModel, SelfBrandMindModel } from '../data/list_top_brand_model';
+import type {
+  ListTopBrandCardModel,
+  ListTopBrandZoneModel,
+  SelfBrandMindModel,
+} from '../data/list_top_brand_model';
 import css from './placeholder_cards.module.css';
 
 // Stand-ins for the cards above the feed.

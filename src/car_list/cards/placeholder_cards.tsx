@@ -16,7 +16,17 @@ export function carTitle(car: CarModel): string {
   return car.title ?? car.subTitle ?? '';
 }
 
-function Block({ car, name, onTap, children }: { car: CarModel; name: string; onTap?: () => void; children?: ReactNode }) {
+function Block({
+  car,
+  name,
+  onTap,
+  children,
+}: {
+  car: CarModel;
+  name: string;
+  onTap?: () => void;
+  children?: ReactNode;
+}) {
   return (
     <div className={css.card} data-card={name} onClick={onTap}>
       <span className={css.title}>{carTitle(car)}</span>
@@ -58,7 +68,10 @@ export function UsedCarCardView(p: UsedCarCardViewProps) {
   const tap = () => {
     const url = p.car.url ?? '';
     if (url !== '')
-      openOutsideLink(RouterUtils.prepareJumpUrl(url, p.sessionPageId), { from: 'UsedCarCardView', tkPMti: p.mti });
+      openOutsideLink(RouterUtils.prepareJumpUrl(url, p.sessionPageId), {
+        from: 'UsedCarCardView',
+        tkPMti: p.mti,
+      });
     p.onTap(p.car, p.index);
   };
   const ext = p.car.ai_search_ext;
@@ -66,7 +79,9 @@ export function UsedCarCardView(p: UsedCarCardViewProps) {
     <Block car={p.car} name="UsedCarCardView" onTap={tap}>
       <div className={css.row}>
         <Action label={p.car.is_collected ? '已收藏' : '收藏'} onTap={() => p.onCollect(p.car, p.index)} />
-        {ext ? <Action label="AI" onTap={() => p.onAiExt(String(ext.nimbo_url ?? ''), p.car, p.index)} /> : null}
+        {ext ? (
+          <Action label="AI" onTap={() => p.onAiExt(String(ext.nimbo_url ?? ''), p.car, p.index)} />
+        ) : null}
       </div>
     </Block>
   );
@@ -76,23 +91,63 @@ export function UnifyCarCardWidget({ car }: { car: CarModel; index: number; mti:
   return <Block car={car} name="UnifyCarCardWidget" />;
 }
 
-export function CarFinanceCarCardView({ car, index, onTap }: { car: CarModel; index: number; onTap: (car: CarModel, index: number) => void }) {
+export function CarFinanceCarCardView({
+  car,
+  index,
+  onTap,
+}: {
+  car: CarModel;
+  index: number;
+  onTap: (car: CarModel, index: number) => void;
+}) {
   return <Block car={car} name="CarFinanceCarCardView" onTap={() => onTap(car, index)} />;
 }
 
-export function CarFinanceNoCarCardView({ car, onTap, marquee }: { car: CarModel; index: number; marquee: boolean; onTap: (car: CarModel) => void }) {
-  return <Block car={car} name="CarFinanceNoCarCardView" onTap={() => onTap(car)}>{marquee ? null : null}</Block>;
+export function CarFinanceNoCarCardView({
+  car,
+  onTap,
+  marquee,
+}: {
+  car: CarModel;
+  index: number;
+  marquee: boolean;
+  onTap: (car: CarModel) => void;
+}) {
+  return (
+    <Block car={car} name="CarFinanceNoCarCardView" onTap={() => onTap(car)}>
+      {marquee ? null : null}
+    </Block>
+  );
 }
 
 export function CarSubscribeView({ car }: { car: CarModel; index: number; mti: string; onTap: () => void }) {
   return <Block car={car} name="CarSubscribeView" />;
 }
 
-export function CarRankingListView({ car, index, onCardTap }: { car: CarModel; index: number; onCardTap: (car: CarModel, position: number) => void; onItemTap: (car: CarModel, position: number) => void }) {
+export function CarRankingListView({
+  car,
+  index,
+  onCardTap,
+}: {
+  car: CarModel;
+  index: number;
+  onCardTap: (car: CarModel, position: number) => void;
+  onItemTap: (car: CarModel, position: number) => void;
+}) {
   return <Block car={car} name="CarRankingListView" onTap={() => onCardTap(car, index)} />;
 }
 
-export function CarAdvistorListView({ car, onSubtitle, onAdvisor }: { car: CarModel; index: number; mti: string; onSubtitle: (car: CarModel) => void; onAdvisor: (a: AdvisorCardModel) => void }) {
+export function CarAdvistorListView({
+  car,
+  onSubtitle,
+  onAdvisor,
+}: {
+  car: CarModel;
+  index: number;
+  mti: string;
+  onSubtitle: (car: CarModel) => void;
+  onAdvisor: (a: AdvisorCardModel) => void;
+}) {
   return (
     <Block car={car} name="CarAdvistorListView" onTap={() => onSubtitle(car)}>
       <div className={css.row}>
@@ -105,10 +160,22 @@ export function CarAdvistorListView({ car, onSubtitle, onAdvisor }: { car: CarMo
 }
 
 export function NewEnergyCardView({ info }: { info: NewEnergyCardInfo; index: number; mti: string }) {
-  return <div className={css.card} data-card="NewEnergyCardView">新能源 {info.list?.length ?? 0}</div>;
+  return (
+    <div className={css.card} data-card="NewEnergyCardView">
+      新能源 {info.list?.length ?? 0}
+    </div>
+  );
 }
 
-export function CarVipCardListView({ car, onCard }: { car: CarModel; index: number; mti: string; onCard: (car: CarModel) => void }) {
+export function CarVipCardListView({
+  car,
+  onCard,
+}: {
+  car: CarModel;
+  index: number;
+  mti: string;
+  onCard: (car: CarModel) => void;
+}) {
   return <Block car={car} name="CarVipCardListView" onTap={() => onCard(car)} />;
 }
 
@@ -116,7 +183,13 @@ export function FinanceCarListViewCell({ car }: { car: CarModel }) {
   return <Block car={car} name="FinanceCarListViewCell" />;
 }
 
-export function VXCDetailSelecionCell({ car, onKeyword }: { car: CarModel; onKeyword: (keyword: string) => void }) {
+export function VXCDetailSelecionCell({
+  car,
+  onKeyword,
+}: {
+  car: CarModel;
+  onKeyword: (keyword: string) => void;
+}) {
   return <Block car={car} name="VXCDetailSelecionCell" onTap={() => onKeyword(carTitle(car))} />;
 }
 
@@ -125,7 +198,17 @@ export function CarRecommendListView({ car }: { car: CarModel }) {
 }
 
 /** Reports itself seen once per mount. */
-export function AdInCarListCard({ ad, index, onTap, onSeen }: { ad: AdInListModel | null; index: number; onTap: (ad: AdInListModel | null, position: number) => void; onSeen: (ad: AdInListModel | null) => void }) {
+export function AdInCarListCard({
+  ad,
+  index,
+  onTap,
+  onSeen,
+}: {
+  ad: AdInListModel | null;
+  index: number;
+  onTap: (ad: AdInListModel | null, position: number) => void;
+  onSeen: (ad: AdInListModel | null) => void;
+}) {
   const seen = useRef(false);
   useEffect(() => {
     if (seen.current) return;
@@ -172,7 +255,14 @@ export interface CarFeedbackViewProps {
   question: VXFeedbackQuestionItemModel;
   section: number;
   index: number;
-  onSubmit: (car: CarModel, section: number, index: number, score: string, label: string, finalStep: boolean) => void;
+  onSubmit: (
+    car: CarModel,
+    section: number,
+    index: number,
+    score: string,
+    label: string,
+    finalStep: boolean,
+  ) => void;
   onClose: (car: CarModel, section: number, index: number) => void;
 }
 
@@ -189,7 +279,11 @@ export function CarFeedbackView(p: CarFeedbackViewProps) {
       <div className={css.row}>
         {second
           ? (q.unsatisfied?.ulabel ?? []).map((l) => (
-              <Action key={l} label={l} onTap={() => p.onSubmit(p.car, p.section, p.index, q.firstStageAnswer, l, true)} />
+              <Action
+                key={l}
+                label={l}
+                onTap={() => p.onSubmit(p.car, p.section, p.index, q.firstStageAnswer, l, true)}
+              />
             ))
           : q.scoring.map((s, i) => (
               <Action

@@ -19,7 +19,13 @@ import css from './filter_views.module.css';
 
 export function mainFilterEntries(vm: MainFilterViewModel): MainFilterBaseModel[] {
   const m = vm.filterOptionsModel;
-  return [m.sortOptionModel, m.brandOptionModel, m.priceOptionModel, m.licenseRoadHaulOptionModel, m.advancedFilterOptionModel];
+  return [
+    m.sortOptionModel,
+    m.brandOptionModel,
+    m.priceOptionModel,
+    m.licenseRoadHaulOptionModel,
+    m.advancedFilterOptionModel,
+  ];
 }
 
 /**
@@ -27,7 +33,8 @@ export function mainFilterEntries(vm: MainFilterViewModel): MainFilterBaseModel[
  * flips its own flag and closes the rest. Gives the entry's new open state.
  */
 export function toggleMainFilterEntry(entries: MainFilterBaseModel[], entry: MainFilterBaseModel): boolean {
-  if (entry instanceof BrandOptionModel || entry instanceof AdvancedFilterOptionModel) return entry.isExpanded;
+  if (entry instanceof BrandOptionModel || entry instanceof AdvancedFilterOptionModel)
+    return entry.isExpanded;
   const open = !entry.isExpanded;
   for (const e of entries) e.isExpanded = false;
   entry.isExpanded = open;
@@ -41,12 +48,18 @@ export interface MainFilterBarViewProps {
   onItemTap: (model: MainFilterBaseModel, open: boolean, entry: HTMLElement) => void;
 }
 
-export function MainFilterBarView({ mainFilterViewModel, carListTrackingManager, handle, onItemTap }: MainFilterBarViewProps) {
+export function MainFilterBarView({
+  mainFilterViewModel,
+  carListTrackingManager,
+  handle,
+  onItemTap,
+}: MainFilterBarViewProps) {
   useNotifier(mainFilterViewModel);
   const entries = mainFilterEntries(mainFilterViewModel);
   useImperativeHandle(handle, () => ({
     trackMainFilterBarItemsBeseen: () => {
-      for (const e of mainFilterEntries(mainFilterViewModel)) carListTrackingManager.trackMainFilterItemBeseen(e);
+      for (const e of mainFilterEntries(mainFilterViewModel))
+        carListTrackingManager.trackMainFilterItemBeseen(e);
     },
   }));
   return (
@@ -97,7 +110,10 @@ export function QuickFilterHeaderView({ quickFilterViewModel: q, onItemTap }: Qu
               return;
             }
             if (!t.fieldName) return;
-            q.addOptionParams(t.fieldName, new NValue({ name: t.displayName ?? '', value: t.defaultValue ?? '' }));
+            q.addOptionParams(
+              t.fieldName,
+              new NValue({ name: t.displayName ?? '', value: t.defaultValue ?? '' }),
+            );
             q.notifyParamsByCopyParams();
           }}
         >
@@ -108,7 +124,12 @@ export function QuickFilterHeaderView({ quickFilterViewModel: q, onItemTap }: Qu
   );
 }
 
-export function AssociativeFilterView({ list }: { list: SuggestFilterListModel[] | null; optionsService: OptionsServiceImpl }) {
+export function AssociativeFilterView({
+  list,
+}: {
+  list: SuggestFilterListModel[] | null;
+  optionsService: OptionsServiceImpl;
+}) {
   if (!list || list.length === 0) return null;
   return (
     <div className={css.strip} data-testid="associative-filter">
@@ -122,7 +143,13 @@ export function AssociativeFilterView({ list }: { list: SuggestFilterListModel[]
 }
 
 /** The chosen filters as chips. */
-export function PresentFilterHeaderView({ carListViewModel }: { carListViewModel: CarListViewModel; unpinned: boolean; searchResultRule: boolean }) {
+export function PresentFilterHeaderView({
+  carListViewModel,
+}: {
+  carListViewModel: CarListViewModel;
+  unpinned: boolean;
+  searchResultRule: boolean;
+}) {
   const chips = [...carListViewModel.copyParams.entries()].filter(
     ([f, v]) => f !== 'city_filter' && f !== 'order' && (v.name ?? '') !== '',
   );
@@ -138,7 +165,15 @@ export function PresentFilterHeaderView({ carListViewModel }: { carListViewModel
 }
 
 /** The sort values; a tap commits the value and closes the panel. */
-export function MainFilterSortView({ model, viewModel, onClose }: { model: SortOptionModel; viewModel: MainFilterViewModel; onClose: () => void }) {
+export function MainFilterSortView({
+  model,
+  viewModel,
+  onClose,
+}: {
+  model: SortOptionModel;
+  viewModel: MainFilterViewModel;
+  onClose: () => void;
+}) {
   return (
     <div className={css.panel} data-testid="main-filter-sort-panel">
       {(model.filterValue ?? []).map((v, i) => (
@@ -148,7 +183,11 @@ export function MainFilterSortView({ model, viewModel, onClose }: { model: SortO
           className={css.option}
           onClick={() => {
             model.isExpanded = false;
-            if (model.fieldName) viewModel.addOptionParams(model.fieldName, new NValue({ name: v.name ?? '', value: v.value ?? '' }));
+            if (model.fieldName)
+              viewModel.addOptionParams(
+                model.fieldName,
+                new NValue({ name: v.name ?? '', value: v.value ?? '' }),
+              );
             onClose();
             viewModel.notifyParamsByCopyParams();
           }}

@@ -4,7 +4,10 @@ import { AdInListModel } from '../data/ad_in_list_model';
 import { AdvisorCardModel } from '../data/advisor_card_model';
 import { CarModel } from '../data/car_model';
 import { NewEnergyCardInfo, NewEnergyInfo } from '../data/new_energy_card_info';
-import { VXFeedbackQuestionItemModel, VXFeedbackUnsatisfiedModel } from '../data/vx_feedback_question_request_model';
+import {
+  VXFeedbackQuestionItemModel,
+  VXFeedbackUnsatisfiedModel,
+} from '../data/vx_feedback_question_request_model';
 import type { CarListTrackingManager } from '../tracking/car_list_tracking_manager';
 import { CarListInsertFeedbackManager } from '../view_model/car_list_insert_feedback_manager';
 import { AiAnalysisNotifier, type CarListViewModel } from '../view_model/car_list_view_model';
@@ -43,7 +46,11 @@ function fakeHost(feed: CarModel[] = [], recommend: CarModel[] = []) {
 }
 
 function question(followScores: string[] | null): VXFeedbackQuestionItemModel {
-  const q = Object.assign(new VXFeedbackQuestionItemModel(), { questionId: 'q1', question: '满意吗', insetBoxId: 'box' });
+  const q = Object.assign(new VXFeedbackQuestionItemModel(), {
+    questionId: 'q1',
+    question: '满意吗',
+    insetBoxId: 'box',
+  });
   if (followScores) q.unsatisfied = Object.assign(new VXFeedbackUnsatisfiedModel(), { score: followScores });
   return q;
 }
@@ -56,7 +63,9 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const twoEnergy = Object.assign(new NewEnergyCardInfo(), { list: [new NewEnergyInfo(), new NewEnergyInfo()] });
+const twoEnergy = Object.assign(new NewEnergyCardInfo(), {
+  list: [new NewEnergyInfo(), new NewEnergyInfo()],
+});
 const oneEnergy = Object.assign(new NewEnergyCardInfo(), { list: [new NewEnergyInfo()] });
 
 describe('card table', () => {
@@ -84,7 +93,9 @@ describe('card table', () => {
     [car(null), null],
   ])('%#: type %s', (c, name) => {
     const { host } = fakeHost([c]);
-    const { container } = render(<CarListCell host={host} car={c} section={0} index={0} inRecommend={false} />);
+    const { container } = render(
+      <CarListCell host={host} car={c} section={0} index={0} inRecommend={false} />,
+    );
     const cell = container.firstElementChild as HTMLElement;
     expect(hasCard(c)).toBe(name !== null);
     if (name === null) {
@@ -100,12 +111,16 @@ describe('card table', () => {
   test('a used car opens its url with the session page id before its tap callback reports', () => {
     const c = car(0, { url: 'vexlo://router/car/detail?id=1' });
     const { host, t } = fakeHost([c]);
-    const { container } = render(<CarListCell host={host} car={c} section={0} index={0} inRecommend={false} />);
+    const { container } = render(
+      <CarListCell host={host} car={c} section={0} index={0} inRecommend={false} />,
+    );
     fireEvent.click(container.querySelector('[data-card]')!);
     expect(String(open.mock.calls[0][0])).toContain('S1');
     expect(c.isVisited).toBe(true);
     expect(t.trackUsedCarCardClick).toHaveBeenCalledWith(c, 0, false);
-    expect(open.mock.invocationCallOrder[0]).toBeLessThan(t.trackUsedCarCardClick.mock.invocationCallOrder[0]);
+    expect(open.mock.invocationCallOrder[0]).toBeLessThan(
+      t.trackUsedCarCardClick.mock.invocationCallOrder[0],
+    );
   });
 
   test('advisor and feedback cards count once per appearance, not per render', () => {
@@ -161,7 +176,9 @@ describe('callbacks', () => {
     expect(vm.addOptionParams.mock.calls[0][0]).toBe('key_word');
     expect(vm.addOptionParams.mock.calls[0][1]).toMatchObject({ name: '宝马', value: '宝马' });
     expect(vm.setSearchStr).toHaveBeenCalledWith('宝马');
-    expect(vm.notifyParamsByCopyParams.mock.invocationCallOrder[0]).toBeGreaterThan(vm.setSearchStr.mock.invocationCallOrder[0]);
+    expect(vm.notifyParamsByCopyParams.mock.invocationCallOrder[0]).toBeGreaterThan(
+      vm.setSearchStr.mock.invocationCallOrder[0],
+    );
   });
 
   test.each([
@@ -174,7 +191,9 @@ describe('callbacks', () => {
     q.firstStageAnswer = score;
     const c = car(9999, { feedbackQuestion: q });
     const { host } = fakeHost([c]);
-    const submit = vi.spyOn(CarListInsertFeedbackManager.sInstance, 'submitQuestion').mockImplementation(() => {});
+    const submit = vi
+      .spyOn(CarListInsertFeedbackManager.sInstance, 'submitQuestion')
+      .mockImplementation(() => {});
     cellActions(host, 0, 4, false).feedbackSubmit(c, 0, 4, score, 'l', finalStep);
     expect(submit).toHaveBeenCalledWith(q, score, 'l', finalStep);
     expect(host.deleteFeedbackCell).toHaveBeenCalledTimes(deleted);

@@ -114,7 +114,11 @@ export function cellActions(host: CarListCellHost, section: number, index: numbe
     financeCarTap(car: CarModel | null, i: number): void {
       if (!car || car.url === null) return;
       if (car.url !== '')
-        open(RouterUtils.prepareJumpUrl(car.url, host.sessionPageId), t.clickMtiForUsedCarCard(i, inRecommend), logFinish('finance car'));
+        open(
+          RouterUtils.prepareJumpUrl(car.url, host.sessionPageId),
+          t.clickMtiForUsedCarCard(i, inRecommend),
+          logFinish('finance car'),
+        );
       t.trackUsedCarCardClick(car, i, inRecommend);
     },
     financeNoCarTap(car: CarModel | null): void {
@@ -128,7 +132,14 @@ export function cellActions(host: CarListCellHost, section: number, index: numbe
       vm.setSearchStr(word);
       vm.notifyParamsByCopyParams();
     },
-    feedbackSubmit(car: CarModel | null, sec: number, i: number, score: string, label: string, finalStep: boolean): void {
+    feedbackSubmit(
+      car: CarModel | null,
+      sec: number,
+      i: number,
+      score: string,
+      label: string,
+      finalStep: boolean,
+    ): void {
       const q = car?.feedbackQuestion;
       if (!q) return;
       const m = CarListInsertFeedbackManager.sInstance;
@@ -209,7 +220,11 @@ export function CarListCell({ host, car, section, index, inRecommend, elementKey
       data-index={index}
       data-car-type={car.car_type ?? -1}
     >
-      {shown ? <CardOf host={host} car={car} section={section} index={index} inRecommend={inRecommend} /> : <span />}
+      {shown ? (
+        <CardOf host={host} car={car} section={section} index={index} inRecommend={inRecommend} />
+      ) : (
+        <span />
+      )}
     </div>
   );
 }
@@ -236,7 +251,14 @@ function CardOf({ host, car, section, index, inRecommend }: Omit<CarListCellProp
       return <CarFinanceCarCardView car={car} index={index} onTap={a.financeCarTap} />;
     case CAR_TYPE.financeNoCar:
     case CAR_TYPE.financeNoCarAlt:
-      return <CarFinanceNoCarCardView car={car} index={index} marquee={!host.isScrolling} onTap={a.financeNoCarTap} />;
+      return (
+        <CarFinanceNoCarCardView
+          car={car}
+          index={index}
+          marquee={!host.isScrolling}
+          onTap={a.financeNoCarTap}
+        />
+      );
     case CAR_TYPE.unifiedCar:
       return <UnifyCarCardWidget car={car} index={index} mti={carMti(t, car, index, inRecommend)} />;
     case CAR_TYPE.subscribe:
@@ -255,7 +277,13 @@ function CardOf({ host, car, section, index, inRecommend }: Omit<CarListCellProp
         <>
           <OncePerAppearance
             id={car}
-            run={() => void CarListInsertFeedbackManager.sInstance.judgeIfCanEventCount('sales_feedback', '0', String(index))}
+            run={() =>
+              void CarListInsertFeedbackManager.sInstance.judgeIfCanEventCount(
+                'sales_feedback',
+                '0',
+                String(index),
+              )
+            }
           />
           <CarAdvistorListView
             car={car}
@@ -271,11 +299,24 @@ function CardOf({ host, car, section, index, inRecommend }: Omit<CarListCellProp
         </>
       );
     case CAR_TYPE.newEnergy:
-      return <NewEnergyCardView info={car.newEnergyCardInfo!} index={index} mti={t.clickMtiForNewEnergy(index, inRecommend)} />;
+      return (
+        <NewEnergyCardView
+          info={car.newEnergyCardInfo!}
+          index={index}
+          mti={t.clickMtiForNewEnergy(index, inRecommend)}
+        />
+      );
     case CAR_TYPE.userGrade:
-      return <CarVipCardListView car={car} index={index} mti={t.clickMtiForVipCard()} onCard={(c) => {
+      return (
+        <CarVipCardListView
+          car={car}
+          index={index}
+          mti={t.clickMtiForVipCard()}
+          onCard={(c) => {
             if (c) t.trackVipCardClick();
-          }} />;
+          }}
+        />
+      );
     case CAR_TYPE.financeStrip:
       return <FinanceCarListViewCell car={car} />;
     case CAR_TYPE.keyword:
@@ -304,8 +345,18 @@ function CardOf({ host, car, section, index, inRecommend }: Omit<CarListCellProp
       const q = car.feedbackQuestion!;
       return (
         <>
-          <OncePerAppearance id={car} run={() => void CarListInsertFeedbackManager.sInstance.markQuestionShowed(q.insetBoxId ?? '')} />
-          <CarFeedbackView car={car} question={q} section={section} index={index} onSubmit={a.feedbackSubmit} onClose={a.feedbackClose} />
+          <OncePerAppearance
+            id={car}
+            run={() => void CarListInsertFeedbackManager.sInstance.markQuestionShowed(q.insetBoxId ?? '')}
+          />
+          <CarFeedbackView
+            car={car}
+            question={q}
+            section={section}
+            index={index}
+            onSubmit={a.feedbackSubmit}
+            onClose={a.feedbackClose}
+          />
         </>
       );
     }

@@ -19,9 +19,14 @@ describe('present filter header', () => {
     ['the same field with an empty value', true, [...base, ['gearbox', nv('自动', '')]], false],
     ['an advanced catalogue field', true, [...base, ['emission', nv('国六', '6')]], false],
     ['a quick-filter field', true, [...base, ['quick', nv('准新车', '1')]], false],
-  ] as Array<[string, boolean, Array<[string, NValue]>, boolean]>)('%s', (_n, searchResult, entries, want) => {
-    expect(shouldShowPresentFilterHeader(searchResult, new Map(entries), ['emission'], ['quick'])).toBe(want);
-  });
+  ] as Array<[string, boolean, Array<[string, NValue]>, boolean]>)(
+    '%s',
+    (_n, searchResult, entries, want) => {
+      expect(shouldShowPresentFilterHeader(searchResult, new Map(entries), ['emission'], ['quick'])).toBe(
+        want,
+      );
+    },
+  );
 });
 
 test.each([

@@ -8,13 +8,24 @@ function cars(n: number): CarModel[] {
 }
 
 function q(o: Partial<VXFeedbackQuestionItemModel> = {}): VXFeedbackQuestionItemModel {
-  return Object.assign(new VXFeedbackQuestionItemModel(), { questionId: '7', insetBoxId: 'sales_feedback', insetBoxIndex: null }, o);
+  return Object.assign(
+    new VXFeedbackQuestionItemModel(),
+    { questionId: '7', insetBoxId: 'sales_feedback', insetBoxIndex: null },
+    o,
+  );
 }
 
 let feed: CarModel[];
 let rec: CarModel[];
 type Fn = ReturnType<typeof vi.fn<(i: number) => void>>;
-let host: { feed: () => CarModel[]; recommend: () => CarModel[]; scrollToIndex: Fn; feedInserted: Fn; feedRemoved: Fn; redraw: ReturnType<typeof vi.fn<() => void>> };
+let host: {
+  feed: () => CarModel[];
+  recommend: () => CarModel[];
+  scrollToIndex: Fn;
+  feedInserted: Fn;
+  feedRemoved: Fn;
+  redraw: ReturnType<typeof vi.fn<() => void>>;
+};
 let p: FeedbackInsertion;
 beforeEach(() => {
   feed = cars(10);
@@ -31,13 +42,21 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
-const feedbackAt = (list: CarModel[]) => list.flatMap((c, i) => (c.car_type === CAR_TYPE.feedback ? [i] : []));
+const feedbackAt = (list: CarModel[]) =>
+  list.flatMap((c, i) => (c.car_type === CAR_TYPE.feedback ? [i] : []));
 
 describe('placing a due question', () => {
   test.each([
     ['page-show trigger, box index 5', null, null, q({ insetBoxIndex: '5' }), 'feed', 6],
     ['page-show trigger, no box index', null, null, q(), 'feed', 1],
-    ['recommendation box goes to the recommend section', null, null, q({ insetBoxId: 'recommendation_feedback', insetBoxIndex: '2' }), 'rec', 3],
+    [
+      'recommendation box goes to the recommend section',
+      null,
+      null,
+      q({ insetBoxId: 'recommendation_feedback', insetBoxIndex: '2' }),
+      'rec',
+      3,
+    ],
     ['given section and index', '0', '3', q(), 'feed', 4],
     ['given section 1', '1', '0', q(), 'rec', 1],
   ])('%s', (_n, section, index, question, where, at) => {

@@ -18,7 +18,12 @@ export interface FeedbackInsertionHost {
 }
 
 function holds(list: CarModel[], q: VXFeedbackQuestionItemModel): boolean {
-  return list.some((c) => c.car_type === CAR_TYPE.feedback && c.feedbackQuestion !== null && isSameFeedbackQuestion(c.feedbackQuestion, q));
+  return list.some(
+    (c) =>
+      c.car_type === CAR_TYPE.feedback &&
+      c.feedbackQuestion !== null &&
+      isSameFeedbackQuestion(c.feedbackQuestion, q),
+  );
 }
 
 function intOf(text: string): number | null {
@@ -32,7 +37,12 @@ export class FeedbackInsertion {
 
   constructor(private readonly host: FeedbackInsertionHost) {}
 
-  handle(eventName: string, question: VXFeedbackQuestionItemModel, sectionText: string | null, indexText: string | null): void {
+  handle(
+    eventName: string,
+    question: VXFeedbackQuestionItemModel,
+    sectionText: string | null,
+    indexText: string | null,
+  ): void {
     if (eventName !== kFeedbackKind) return;
     try {
       let section: number | null;
@@ -106,7 +116,11 @@ export class FeedbackInsertion {
  * The scroll offset that leaves room for one more card below the card at the reference position, or
  * null when there is room already. `box` is the card's top and height on screen.
  */
-export function scrollToIndexTarget(box: { top: number; height: number }, screenHeight: number, offset: number): number | null {
+export function scrollToIndexTarget(
+  box: { top: number; height: number },
+  screenHeight: number,
+  offset: number,
+): number | null {
   const { top: y, height: h } = box;
   if (screenHeight >= y + 2 * h) return null;
   return offset + h + (y + h - screenHeight);

@@ -47,7 +47,11 @@ export function slidePanelName(model: MainFilterBaseModel): string {
   }
 }
 
-export function trackSlidePanelBeseen(model: MainFilterBaseModel, selectInfo: string, pageType: string): void {
+export function trackSlidePanelBeseen(
+  model: MainFilterBaseModel,
+  selectInfo: string,
+  pageType: string,
+): void {
   ChannelManager.sInstance.reportTrackingWithTrackType(TrackType.TT_BESEEN, {
     pagetype: 'list',
     pagekey: 'list',

@@ -14,11 +14,20 @@ import { MRLRouter } from '../../shell/router/mrl_router';
 import { openOutsideLink } from '../../shell/router/open_outside_link';
 import { kIsLoginUrl } from '../../shell/router/router_login_intercepter';
 import { BrandRouterUtils } from '../../brand';
-import { DiscountCardView, OnlineBuyListBrandCardView, SelfBrandMindWidget, TopBrandCardView } from '../cards/list_top_cards';
+import {
+  DiscountCardView,
+  OnlineBuyListBrandCardView,
+  SelfBrandMindWidget,
+  TopBrandCardView,
+} from '../cards/list_top_cards';
 import { CarListFloatingButton } from '../chrome/car_list_floating_button';
 import { ErrorView } from '../chrome/error_view';
 import { RecommendTabView } from '../chrome/recommend_tab_view';
-import { kRefreshCompletedMs, kRefreshHeaderHeight, RefreshCustomHeader } from '../chrome/refresh_custom_header';
+import {
+  kRefreshCompletedMs,
+  kRefreshHeaderHeight,
+  RefreshCustomHeader,
+} from '../chrome/refresh_custom_header';
 import type { CarListFloatingModel } from '../data/car_list_floating_response_entity';
 import type { MainFilterBaseModel } from '../data/main_filter_base_model';
 import type { MarketingTagValue } from '../data/marketing_option_model';
@@ -33,7 +42,13 @@ import {
   QuickFilterPopView,
 } from '../filter/filter_views';
 import { CarListCell } from '../layout/car_list_cell';
-import { bubbleTops, footerPicture, kFooterAsset, shouldShowPresentFilterHeader, showsFooter } from '../layout/car_list_page_rules';
+import {
+  bubbleTops,
+  footerPicture,
+  kFooterAsset,
+  shouldShowPresentFilterHeader,
+  showsFooter,
+} from '../layout/car_list_page_rules';
 import {
   brandFlowUrl,
   closeQuickPopupTags,
@@ -61,7 +76,10 @@ function onBubbleTap(state: CarListPageState, bubble: CarListFloatingModel): voi
   const ctx = state.context;
   if (bubble.type === 0) {
     if (bubble.url)
-      MRLRouter.navigation(kOpenWebviewUrl + encodeURIComponent(bubble.url), { context: ctx, tkPMti: t.clickMtiForFloatingBall() });
+      MRLRouter.navigation(kOpenWebviewUrl + encodeURIComponent(bubble.url), {
+        context: ctx,
+        tkPMti: t.clickMtiForFloatingBall(),
+      });
   } else if (bubble.type === 1) {
     void queryHost<unknown>({
       url: kIsLoginUrl,
@@ -75,7 +93,8 @@ function onBubbleTap(state: CarListPageState, bubble: CarListFloatingModel): voi
         return;
       }
       const link = await state.floatingViewModel.requestIM(bubble.pos ?? kChatFallbackPos);
-      if (link && state.mounted) openOutsideLink(link, { from: 'car list bubble', context: ctx, tkPMti: t.clickMtiForFloatingBall() });
+      if (link && state.mounted)
+        openOutsideLink(link, { from: 'car list bubble', context: ctx, tkPMti: t.clickMtiForFloatingBall() });
     });
   }
   // The tapped bubble is the one reported.
@@ -94,7 +113,13 @@ function openMainPanel(state: CarListPageState, model: MainFilterBaseModel, entr
   const render = (): ReactNode => {
     switch (kind) {
       case 'sort':
-        return <MainFilterSortView model={model as SortOptionModel} viewModel={state.mainFilterViewModel} onClose={close} />;
+        return (
+          <MainFilterSortView
+            model={model as SortOptionModel}
+            viewModel={state.mainFilterViewModel}
+            onClose={close}
+          />
+        );
       case 'price':
         return (
           <MainFilterPlainPanel
@@ -116,7 +141,12 @@ function openMainPanel(state: CarListPageState, model: MainFilterBaseModel, entr
   trackSlidePanelBeseen(model, state.optionsService.getSelectInfoStr(), state._getCurrentPageType());
 }
 
-export function OnMainItemTap(state: CarListPageState, model: MainFilterBaseModel, open: boolean, entry: HTMLElement): void {
+export function OnMainItemTap(
+  state: CarListPageState,
+  model: MainFilterBaseModel,
+  open: boolean,
+  entry: HTMLElement,
+): void {
   if (state.openFilterOverlay) {
     state.hideOverlay();
     closeQuickPopupTags(state.quickFilterViewModel.quickFilterModel.list);
@@ -162,7 +192,12 @@ export function OnMainItemTap(state: CarListPageState, model: MainFilterBaseMode
   }
 }
 
-export function OnQuickItemTap(state: CarListPageState, tag: MarketingTagValue, open: boolean, el: HTMLElement | null): void {
+export function OnQuickItemTap(
+  state: CarListPageState,
+  tag: MarketingTagValue,
+  open: boolean,
+  el: HTMLElement | null,
+): void {
   state.hideOverlay();
   if (!open) return;
   const page = state.pageBoxKey.mountedElement;
@@ -210,12 +245,21 @@ function PageFooter({ state }: { state: CarListPageState }) {
   if (img && !failed) {
     return (
       <div className={css.footer} style={{ padding: '20px 0' }} data-testid="car-list-footer">
-        <img src={imageSourceUrl(img) ?? assetUrl(kFooterAsset)} alt="" style={{ height: 17 }} onError={() => setFailed(true)} />
+        <img
+          src={imageSourceUrl(img) ?? assetUrl(kFooterAsset)}
+          alt=""
+          style={{ height: 17 }}
+          onError={() => setFailed(true)}
+        />
       </div>
     );
   }
   return (
-    <div className={css.footer} style={{ padding: img ? '20px 0' : '20px 0 26px' }} data-testid="car-list-footer">
+    <div
+      className={css.footer}
+      style={{ padding: img ? '20px 0' : '20px 0 26px' }}
+      data-testid="car-list-footer"
+    >
       <img src={assetUrl(kFooterAsset)} alt="" style={{ height: img ? 17 : 18 }} />
     </div>
   );
@@ -237,7 +281,12 @@ function FloatingBubbles({ state }: { state: CarListPageState }) {
   return (
     <>
       {fvm.bubbles.map((b, i) => (
-        <CarListFloatingButton key={i} bubble={b} top={tops[i]} onTap={(bubble) => onBubbleTap(state, bubble)} />
+        <CarListFloatingButton
+          key={i}
+          bubble={b}
+          top={tops[i]}
+          onTap={(bubble) => onBubbleTap(state, bubble)}
+        />
       ))}
     </>
   );
@@ -296,7 +345,9 @@ export function CarListPage(props: CarListPageProps) {
             else RouterUtils.openFlutterSearchPage(state.context, text, pageType, state.routeRecallScene);
             LogD(`[${text}]进入搜索页面2`);
           }}
-          onSearchWordTap={(word) => RouterUtils.openFlutterSearchPageSearchMsg(state.context, word, state.routeRecallScene)}
+          onSearchWordTap={(word) =>
+            RouterUtils.openFlutterSearchPageSearchMsg(state.context, word, state.routeRecallScene)
+          }
         />
       )}
       <div ref={state.listViewportKey.ref} className={css.list}>
@@ -322,7 +373,10 @@ export function CarListPage(props: CarListPageProps) {
               model={top.carPartContent}
               onTap={() => {
                 t.trackSelfBrandStoreClick();
-                openOutsideLink(top.carPartContent?.jumpUrl ?? '', { from: 'SelfBrandMindWidget', context: state.context });
+                openOutsideLink(top.carPartContent?.jumpUrl ?? '', {
+                  from: 'SelfBrandMindWidget',
+                  context: state.context,
+                });
               }}
             />
           ) : null}
@@ -355,8 +409,18 @@ export function CarListPage(props: CarListPageProps) {
             {s.feedCars.map((car, i) => {
               const key = state.getAnimationWithModel(i);
               return key ? (
-                <div key={state.feedCellId(car)} className={state.insertedFeedCards.has(car) ? css.growIn : undefined}>
-                  <CarListCell host={state} car={car} section={0} index={i} inRecommend={false} elementKey={key} />
+                <div
+                  key={state.feedCellId(car)}
+                  className={state.insertedFeedCards.has(car) ? css.growIn : undefined}
+                >
+                  <CarListCell
+                    host={state}
+                    car={car}
+                    section={0}
+                    index={i}
+                    inRecommend={false}
+                    elementKey={key}
+                  />
                 </div>
               ) : null;
             })}
@@ -372,7 +436,11 @@ export function CarListPage(props: CarListPageProps) {
               onTabChange={(tab) => {
                 state.selectRecommendTab(tab);
                 const d = state.calculateOffsetDifference();
-                if (d > 12) void vm.scrollController.animateTo(vm.scrollController.offset - d, { duration: 300, curve: Curves.easeInOut });
+                if (d > 12)
+                  void vm.scrollController.animateTo(vm.scrollController.offset - d, {
+                    duration: 300,
+                    curve: Curves.easeInOut,
+                  });
               }}
             />
           </div>
@@ -383,7 +451,9 @@ export function CarListPage(props: CarListPageProps) {
               </div>
             ))}
           </div>
-          {showsFooter(s.canLoadMore, s.feedCars.length, vm.isAiSearching) ? <PageFooter state={state} /> : null}
+          {showsFooter(s.canLoadMore, s.feedCars.length, vm.isAiSearching) ? (
+            <PageFooter state={state} />
+          ) : null}
         </PullToRefresh>
       </div>
       <FloatingBubbles state={state} />

@@ -21,7 +21,11 @@ import { Curves, ScrollController } from '../../shell/base/list/scroll_controlle
 import { MRLRouter } from '../../shell/router/mrl_router';
 import { openOutsideLink } from '../../shell/router/open_outside_link';
 import { routeArgumentsOf } from '../../shell/router/route_arguments';
-import { SearchResultEvent, type SearchResultModel, pendingSearchResult } from '../../search/data/search_result_model';
+import {
+  SearchResultEvent,
+  type SearchResultModel,
+  pendingSearchResult,
+} from '../../search/data/search_result_model';
 import { CarNumFloatView } from '../chrome/car_num_float_view';
 import type { CarModel } from '../data/car_model';
 import { CityModel } from '../data/city_model';
@@ -30,7 +34,11 @@ import { NValue, type FilterParams } from '../data/n_value';
 import { MainFilterViewModel } from '../filter/main_filter_view_model';
 import { PresentFilterViewModel } from '../filter/present_filter_view_model';
 import { QuickFilterViewModel } from '../filter/quick_filter_view_model';
-import { FeedbackInsertion, scrollReferencePosition, scrollToIndexTarget } from '../layout/feedback_insertion';
+import {
+  FeedbackInsertion,
+  scrollReferencePosition,
+  scrollToIndexTarget,
+} from '../layout/feedback_insertion';
 import { OptionsUtils } from '../options/options_utils';
 import { OptionsServiceImpl } from '../options_service_impl';
 import { IncidentIdService } from '../service/incident_id_service';
@@ -39,7 +47,11 @@ import { CarListTrackingManager } from '../tracking/car_list_tracking_manager';
 import { CarListRequestLog } from '../utils/car_list_request_log';
 import { CarListFloatingViewModel } from '../view_model/car_list_floating_view_model';
 import { CarListInsertFeedbackManager } from '../view_model/car_list_insert_feedback_manager';
-import { CarListViewModel, kRecentlyVisitedUrl, type ListPageCallbacks } from '../view_model/car_list_view_model';
+import {
+  CarListViewModel,
+  kRecentlyVisitedUrl,
+  type ListPageCallbacks,
+} from '../view_model/car_list_view_model';
 import { SubScribeReViewModel } from '../view_model/sub_scribe_re_view_model';
 import { CarListRefreshGuard } from './car_list_refresh_guard';
 import {
@@ -321,7 +333,9 @@ export class CarListPageState extends ViewState<CarListPageProps> {
   private dependencyStep(): void {
     const ctx = this.context;
     this.loadTimeTracker.pageInstanceId = ctx?.container.uniqueId ?? null;
-    LogD(`[PageTTI] step 02 capture_instance page=list instance=${this.loadTimeTracker.pageInstanceId ?? ''}`);
+    LogD(
+      `[PageTTI] step 02 capture_instance page=list instance=${this.loadTimeTracker.pageInstanceId ?? ''}`,
+    );
     this.loadTimeTracker.markInitialized();
     this._applyRouteArgs(this.routeArgs());
     CarNumFloatView.instance.init({ mounted: () => this.mounted });
@@ -386,7 +400,8 @@ export class CarListPageState extends ViewState<CarListPageProps> {
       this.carListViewModel.setSearchStr(w.keyWord ?? '');
       this._requestRefresh('didUpdateWidget_keyWordChanged');
     }
-    if ((w.hideSearchBar ?? false) !== (old.hideSearchBar ?? false)) this.hideSearchBar = w.hideSearchBar ?? false;
+    if ((w.hideSearchBar ?? false) !== (old.hideSearchBar ?? false))
+      this.hideSearchBar = w.hideSearchBar ?? false;
     if (w.listSource !== old.listSource) {
       this.listSource = w.listSource ?? null;
       this.carListViewModel.listSource = this.listSource;
@@ -526,7 +541,8 @@ export class CarListPageState extends ViewState<CarListPageProps> {
   }
 
   _tryTriggerInitialRefresh(): void {
-    if (this.initialRefreshTriggered || !this.routeArgumentsApplied || !this.cityReady || !this.mounted) return;
+    if (this.initialRefreshTriggered || !this.routeArgumentsApplied || !this.cityReady || !this.mounted)
+      return;
     this.applyPendingSearchResult();
     this.initialRefreshTriggered = true;
     this.initialRefreshCount += 1;
@@ -607,10 +623,17 @@ export class CarListPageState extends ViewState<CarListPageProps> {
 
   _requestRefresh(reason: string, o: ListPageCallbacks & { dedupeKey?: string | null } = {}): void {
     if (!this.refreshGuard.shouldAllowRefresh(o.dedupeKey)) {
-      CarListRequestLog.logSkipped('duplicate_dedupe', reason, { extra: `dedupeKey=${textForm(o.dedupeKey)}` });
+      CarListRequestLog.logSkipped('duplicate_dedupe', reason, {
+        extra: `dedupeKey=${textForm(o.dedupeKey)}`,
+      });
       return;
     }
-    CarListRequestLog.logPageRefresh(carListPageTypeText(this.listPageType), this.pageId, this.recallSceneForLog, reason);
+    CarListRequestLog.logPageRefresh(
+      carListPageTypeText(this.listPageType),
+      this.pageId,
+      this.recallSceneForLog,
+      reason,
+    );
     this._refresh(o);
   }
 
@@ -622,7 +645,10 @@ export class CarListPageState extends ViewState<CarListPageProps> {
     this.vipCardScrollOffset = 0;
     void this.carListViewModel.getListPage(true, this._getCurrentPageType(), this.routeRecallScene, cb);
     void this.carListViewModel.getContrastInfo();
-    void this.floatingViewModel.requestFloatingButtons(this._getQueryParamsListSource(), this.routeRecallScene);
+    void this.floatingViewModel.requestFloatingButtons(
+      this._getQueryParamsListSource(),
+      this.routeRecallScene,
+    );
   }
 
   private resetExposureBookkeeping(): void {
@@ -794,10 +820,17 @@ export class CarListPageState extends ViewState<CarListPageProps> {
     const copy = this.carListViewModel.copyParams;
     const tag = usableEntry(m.tagValue);
     if (!tag || entryText(tag, 'filterValue') === '-1') copy.delete('tag');
-    else copy.set('tag', new NValue({ name: entryText(tag, 'displayName'), value: entryText(tag, 'filterValue') }));
+    else
+      copy.set(
+        'tag',
+        new NValue({ name: entryText(tag, 'displayName'), value: entryText(tag, 'filterValue') }),
+      );
     const brand = usableEntry(m.brandValue);
     if (brand)
-      copy.set('minor', new NValue({ name: entryText(brand, 'displayName'), value: entryText(brand, 'filterValue') }));
+      copy.set(
+        'minor',
+        new NValue({ name: entryText(brand, 'displayName'), value: entryText(brand, 'filterValue') }),
+      );
     else copy.delete('minor');
     for (const [field, key] of [
       ['car_year', 'yearValue'],
@@ -920,7 +953,10 @@ export class CarListPageState extends ViewState<CarListPageProps> {
   }
 
   _postTabShowStatus(show: boolean): void {
-    void ChannelManager.sInstance.sendMRLBusEvent('tabShowStatus', stringifyJson({ status: show ? '1' : '0' }));
+    void ChannelManager.sInstance.sendMRLBusEvent(
+      'tabShowStatus',
+      stringifyJson({ status: show ? '1' : '0' }),
+    );
   }
 
   // ---- show and hide ---------------------------------------------------------------------------------
@@ -1045,7 +1081,11 @@ export class CarListPageState extends ViewState<CarListPageProps> {
   _triggerFirstScreenExposureIfNeeded(retryCount = 2): void {
     const vm = this.carListViewModel;
     const s = vm.listState;
-    if (this.firstScreenExposureDone && vm.aiCarBatchCount > this.lastAiAppendCountSeen && !this.exposureCheckPending) {
+    if (
+      this.firstScreenExposureDone &&
+      vm.aiCarBatchCount > this.lastAiAppendCountSeen &&
+      !this.exposureCheckPending
+    ) {
       this.lastAiAppendCountSeen = vm.aiCarBatchCount;
       this._scheduleVisibleExposureCheck(8);
       return;
@@ -1233,7 +1273,11 @@ export class CarListPageState extends ViewState<CarListPageProps> {
     if (target !== null) void sc.animateTo(target, { duration: 300, curve: Curves.easeInOut });
   }
 
-  private keptController(old: ScrollController | null, offset: number, keep: (v: number) => void): ScrollController {
+  private keptController(
+    old: ScrollController | null,
+    offset: number,
+    keep: (v: number) => void,
+  ): ScrollController {
     old?.dispose();
     const c = new ScrollController({ initialScrollOffset: offset });
     c.addListener(() => keep(c.offset));
@@ -1241,16 +1285,24 @@ export class CarListPageState extends ViewState<CarListPageProps> {
   }
 
   _generateRankScrollController(): ScrollController {
-    this.rankCardScrollController = this.keptController(this.rankCardScrollController, this.rankCardScrollOffset, (v) => {
-      this.rankCardScrollOffset = v;
-    });
+    this.rankCardScrollController = this.keptController(
+      this.rankCardScrollController,
+      this.rankCardScrollOffset,
+      (v) => {
+        this.rankCardScrollOffset = v;
+      },
+    );
     return this.rankCardScrollController;
   }
 
   _generateVipScrollController(): ScrollController {
-    this.vipCardScrollController = this.keptController(this.vipCardScrollController, this.vipCardScrollOffset, (v) => {
-      this.vipCardScrollOffset = v;
-    });
+    this.vipCardScrollController = this.keptController(
+      this.vipCardScrollController,
+      this.vipCardScrollOffset,
+      (v) => {
+        this.vipCardScrollOffset = v;
+      },
+    );
     return this.vipCardScrollController;
   }
 

@@ -7,7 +7,11 @@ export const kDoSearchUrl = 'vexlo://router/search/doSearch';
 export const kListSearchResultUrl = 'vexlo://openapi/v2/buy/car/listSearchResult';
 
 /** The word the search button searches: the search word, else the rotating word shown, else the first. */
-export function searchButtonWord(searchStr: string, words: readonly string[] | null, marqueeIndex: number): string {
+export function searchButtonWord(
+  searchStr: string,
+  words: readonly string[] | null,
+  marqueeIndex: number,
+): string {
   if (searchStr !== '') return searchStr;
   if (!words || words.length === 0) return '';
   return (marqueeIndex >= 0 && marqueeIndex < words.length ? words[marqueeIndex] : words[0]) ?? '';
@@ -17,7 +21,11 @@ export function searchButtonWord(searchStr: string, words: readonly string[] | n
  * The search page URL for a word: the result link it falls back to travels as Base64 of its UTF-8,
  * percent-encoded; the word and source id are encoded once.
  */
-export function searchButtonUrl(word: string, recallScene: string | null | undefined, pageSource: string): string {
+export function searchButtonUrl(
+  word: string,
+  recallScene: string | null | undefined,
+  pageSource: string,
+): string {
   const k = encodeURIComponent(word);
   const m = encodeURIComponent(TrackConstant.getMTI('list', 'top', 'search_button', ''));
   let link = `${kListSearchResultUrl}?key_show_back=1&keyWord=${k}&filterMode=single&tk_p_mti=${m}`;
@@ -46,7 +54,10 @@ export function cssColourOf(text: string): string | null {
  * The gradient of a bar band: the configured texts, or the defaults when none are configured or one is
  * not a colour; fewer than two colours give white.
  */
-export function bandGradient(picked: readonly string[] | null | undefined, defaults: readonly [string, string]): string {
+export function bandGradient(
+  picked: readonly string[] | null | undefined,
+  defaults: readonly [string, string],
+): string {
   const texts = picked && picked.length > 0 ? picked : defaults;
   let colours = texts.map(cssColourOf);
   if (colours.some((c) => c === null)) colours = defaults.map(cssColourOf);

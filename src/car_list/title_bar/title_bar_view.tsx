@@ -26,7 +26,13 @@ import { IncidentIdService } from '../service/incident_id_service';
 import type { CarListTrackingManager } from '../tracking/car_list_tracking_manager';
 import type { CarListViewModel } from '../view_model/car_list_view_model';
 import type { SubScribeReViewModel } from '../view_model/sub_scribe_re_view_model';
-import { bandGradient, favouritesUrl, kTitleBarPlaceholder, searchButtonUrl, searchButtonWord } from './title_bar_links';
+import {
+  bandGradient,
+  favouritesUrl,
+  kTitleBarPlaceholder,
+  searchButtonUrl,
+  searchButtonWord,
+} from './title_bar_links';
 import css from './title_bar_view.module.css';
 
 export const kHeaderBackAsset = 'assets/images/wares_icon_header_back.png';
@@ -100,7 +106,12 @@ function WordCarousel({
   const [index, setIndex] = useState(0);
   const shownRef = useRef(onShown);
   shownRef.current = onShown;
+  // Each word is reported as it comes into view, once per turn.
+  const lastShown = useRef<{ index: number; words: readonly string[] } | null>(null);
   useEffect(() => {
+    const last = lastShown.current;
+    if (last && last.index === index && last.words === words) return;
+    lastShown.current = { index, words };
     shownRef.current(index % words.length);
   }, [index, words]);
   useEffect(() => {
@@ -113,7 +124,10 @@ function WordCarousel({
     <div className={css.carousel} data-testid="title-bar-carousel">
       <div
         className={css.carouselTrack}
-        style={{ transform: `translateY(${-20 * at}px)`, transition: at === 0 ? 'none' : `transform ${kCarouselTransitionMs}ms ease` }}
+        style={{
+          transform: `translateY(${-20 * at}px)`,
+          transition: at === 0 ? 'none' : `transform ${kCarouselTransitionMs}ms ease`,
+        }}
       >
         {words.map((w, i) => (
           <div key={`${i}:${w}`} className={css.carouselItem} onClick={() => onTap(i)}>
@@ -162,7 +176,10 @@ export function TitleBarView(p: TitleBarViewProps) {
   const selection = () => p.optionsService.getSelectInfoStr();
   const pageSource = () => vm.getPageSource();
   const reportBoxClick = () =>
-    report(TrackType.TT_CLICK, 'search_clk', { anls_info: { select_info: selection() }, pageSource: pageSource() });
+    report(TrackType.TT_CLICK, 'search_clk', {
+      anls_info: { select_info: selection() },
+      pageSource: pageSource(),
+    });
 
   const onSearchButton = () => {
     const word = searchButtonWord(vm.searchStr, words, marqueeIndex.current);
@@ -185,7 +202,11 @@ export function TitleBarView(p: TitleBarViewProps) {
       <UnifiedSearchTrailingButton
         label="收藏"
         count={contrast.num}
-        icon={contrast.icon ? <img className={css.favIcon} src={imageSourceUrl(contrast.icon) ?? ''} alt="" /> : null}
+        icon={
+          contrast.icon ? (
+            <img className={css.favIcon} src={imageSourceUrl(contrast.icon) ?? ''} alt="" />
+          ) : null
+        }
         onTap={() => {
           report(TrackType.TT_CLICK, 'collect', {
             anls_info: { select_info: selection() },
@@ -193,7 +214,10 @@ export function TitleBarView(p: TitleBarViewProps) {
             pagetype: 'list',
             pagekey: 'list',
           });
-          openOutsideLink(favouritesUrl(contrast.url ?? ''), { from: 'TitleBarView favourites', context: p.context ?? null });
+          openOutsideLink(favouritesUrl(contrast.url ?? ''), {
+            from: 'TitleBarView favourites',
+            context: p.context ?? null,
+          });
         }}
       />
     ) : null;
@@ -222,7 +246,11 @@ export function TitleBarView(p: TitleBarViewProps) {
           reportBoxClick();
         }}
       >
-        {searchStr !== '' ? <span className={css.fieldText}>{searchStr}</span> : <UnifiedSearchPlaceholderText />}
+        {searchStr !== '' ? (
+          <span className={css.fieldText}>{searchStr}</span>
+        ) : (
+          <UnifiedSearchPlaceholderText />
+        )}
       </div>
     ) : (
       <div className={css.field}>
@@ -299,15 +327,25 @@ export function TitleBarView(p: TitleBarViewProps) {
   return (
     <div className={css.root} data-testid="title-bar">
       {isTab ? null : (
-        <TitleBarBackground height={statusBar} defaults={['#BAFBE2', '#CAFAE1']} pick={(c) => c.searchTitleBackgroundRgb} />
+        <TitleBarBackground
+          height={statusBar}
+          defaults={['#BAFBE2', '#CAFAE1']}
+          pick={(c) => c.searchTitleBackgroundRgb}
+        />
       )}
       <div className={css.stack} style={{ height: barHeight }}>
         {isTab ? null : (
           <div className={css.bandLayer}>
-            <TitleBarBackground height={barHeight} defaults={['#CAFAE1', '#E3F9E0']} pick={(c) => c.searchBackgroundRgb} />
+            <TitleBarBackground
+              height={barHeight}
+              defaults={['#CAFAE1', '#E3F9E0']}
+              pick={(c) => c.searchBackgroundRgb}
+            />
           </div>
         )}
-        {isTab && p.titleBarImg ? <img className={css.titleImg} src={imageSourceUrl(p.titleBarImg) ?? ''} alt="" /> : null}
+        {isTab && p.titleBarImg ? (
+          <img className={css.titleImg} src={imageSourceUrl(p.titleBarImg) ?? ''} alt="" />
+        ) : null}
         <div className={css.content}>{content}</div>
       </div>
     </div>

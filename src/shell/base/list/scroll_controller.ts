@@ -135,7 +135,8 @@ export class ScrollController extends ChangeNotifier {
     }
     if (o.duration === undefined || o.duration <= 0) {
       const to = this.axis === 'vertical' ? { top: offset } : { left: offset };
-      if (o.duration === undefined && typeof el.scrollTo === 'function') el.scrollTo({ ...to, behavior: 'smooth' });
+      if (o.duration === undefined && typeof el.scrollTo === 'function')
+        el.scrollTo({ ...to, behavior: 'smooth' });
       else this.setElementOffset(offset);
       return Promise.resolve();
     }
