@@ -1,3 +1,4 @@
+import { CommonHtmlView } from '../../shell/base/html/common_html_view';
 import type { DiscountModel } from '../data/discount_model';
 import type {
   ListTopBrandCardModel,
@@ -15,7 +16,7 @@ export const OnlineBuyListBrandCardView = {
   View({ model }: { model: ListTopBrandCardModel }) {
     return (
       <div className={css.card} data-card="OnlineBuyListBrandCardView" data-testid="list-top-card">
-        <span className={css.title}>{model.title}</span>
+        <CommonHtmlView html={model.title ?? ''} isSingleLine />
       </div>
     );
   },
@@ -24,7 +25,7 @@ export const OnlineBuyListBrandCardView = {
 export function TopBrandCardView({ model }: { model: ListTopBrandZoneModel }) {
   return (
     <div className={css.card} data-card="TopBrandCardView" data-testid="list-top-card">
-      <span className={css.title}>{model.zoneTitle}</span>
+      <CommonHtmlView html={model.zoneTitle ?? ''} isSingleLine />
     </div>
   );
 }
@@ -32,7 +33,7 @@ export function TopBrandCardView({ model }: { model: ListTopBrandZoneModel }) {
 export function SelfBrandMindWidget({ model, onTap }: { model: SelfBrandMindModel; onTap: () => void }) {
   return (
     <div className={css.card} data-card="SelfBrandMindWidget" data-testid="list-top-card" onClick={onTap}>
-      <span className={css.title}>{model.desc}</span>
+      <CommonHtmlView html={model.desc ?? ''} isSingleLine />
     </div>
   );
 }

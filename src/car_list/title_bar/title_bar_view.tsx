@@ -197,16 +197,13 @@ export function TitleBarView(p: TitleBarViewProps) {
   };
 
   const contrast = vm.contrastModel;
+  const favIcon = contrast.icon ? imageSourceUrl(contrast.icon) : null;
   const favourites =
     contrast.url !== undefined && contrast.url !== '' ? (
       <UnifiedSearchTrailingButton
         label="收藏"
         count={contrast.num}
-        icon={
-          contrast.icon ? (
-            <img className={css.favIcon} src={imageSourceUrl(contrast.icon) ?? ''} alt="" />
-          ) : null
-        }
+        icon={favIcon ? <img className={css.favIcon} src={favIcon} alt="" /> : null}
         onTap={() => {
           report(TrackType.TT_CLICK, 'collect', {
             anls_info: { select_info: selection() },
