@@ -99,7 +99,6 @@ test('the brand entry opens the brand page with its own source; the answer reloa
     source: string;
   };
   expect(params.source).toMatch(/^list-\d+$/);
-  await page.evaluate(() => window.__hostSim!.closeCurrent());
   await page.evaluate(
     ([source]) =>
       window.__hostSim!.bus.fire(
@@ -118,6 +117,9 @@ test('the brand entry opens the brand page with its own source; the answer reloa
     [params.source] as const,
   );
   await expect.poll(async () => (await listRequests(page)).at(-1)?.minor).toBe('15');
+  expect((await routed(page)).filter((u) => u.startsWith('vexlo://router/page/closeCurrent'))).toHaveLength(
+    1,
+  );
 });
 
 test('a bubble tap reports the tapped bubble', async ({ page }) => {
