@@ -177,4 +177,7 @@ test('logged in, past the second advisor card a feedback card slides in', async 
     await page.waitForTimeout(600);
   }
   await expect(page.getByTestId('car-feedback').first()).toBeAttached();
+  await page.getByTestId('car-feedback').first().scrollIntoViewIfNeeded();
+  await page.getByTestId('car-feedback').first().getByText('关闭').click();
+  await expect(page.getByTestId('car-feedback')).toHaveCount(0);
 });

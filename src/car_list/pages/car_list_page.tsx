@@ -408,19 +408,22 @@ export function CarListPage(props: CarListPageProps) {
           <div data-testid="car-list-feed">
             {s.feedCars.map((car, i) => {
               const key = state.getAnimationWithModel(i);
+              const gaps = state.feedRemovalGaps.filter((g) => g.index === i);
               return key ? (
-                <div
-                  key={state.feedCellId(car)}
-                  className={state.insertedFeedCards.has(car) ? css.growIn : undefined}
-                >
-                  <CarListCell
-                    host={state}
-                    car={car}
-                    section={0}
-                    index={i}
-                    inRecommend={false}
-                    elementKey={key}
-                  />
+                <div key={state.feedCellId(car)}>
+                  {gaps.map((g) => (
+                    <div key={`gap${g.id}`} className={css.shrinkOut} style={{ height: g.height }} />
+                  ))}
+                  <div className={state.insertedFeedCards.has(car) ? css.growIn : undefined}>
+                    <CarListCell
+                      host={state}
+                      car={car}
+                      section={0}
+                      index={i}
+                      inRecommend={false}
+                      elementKey={key}
+                    />
+                  </div>
                 </div>
               ) : null;
             })}

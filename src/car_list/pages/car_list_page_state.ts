@@ -75,6 +75,7 @@ export const kMaxTimeOnPageMs = 43_200_000;
 /** The quick strip pins once its top reaches this line. */
 const kQuickStripPinTop = 98;
 const kScrollStep = 10;
+const kFeedRemovalMs = 300;
 
 export interface CarListPageProps {
   listPageType?: CarListPageType;
@@ -197,6 +198,9 @@ export class CarListPageState extends ViewState<CarListPageProps> {
 
   /** Set while the list scrolls; cards built meanwhile keep their marquees still. */
   isScrolling = false;
+  /** Where feed cards were just removed: an empty box of their height that shrinks away. */
+  readonly feedRemovalGaps: Array<{ index: number; height: number; id: number }> = [];
+  private nextGapId = 0;
   /** Feed cards that went in after the feed was drawn; their cells grow in. */
   readonly insertedFeedCards = new WeakSet<CarModel>();
   readonly feedbackInsertion = new FeedbackInsertion({
@@ -207,7 +211,17 @@ export class CarListPageState extends ViewState<CarListPageProps> {
       const car = this.carListViewModel.listState.feedCars[at];
       if (car) this.insertedFeedCards.add(car);
     },
-    feedRemoved: () => {},
+    feedRemoved: (at) => {
+      // The gap the card leaves shrinks to nothing where it stood.
+      const h = this.feedItemKeys.get(at)?.mountedElement?.getBoundingClientRect().height ?? 0;
+      const gap = { index: at, height: h, id: ++this.nextGapId };
+      this.feedRemovalGaps.push(gap);
+      this.later(kFeedRemovalMs, () => {
+        const i = this.feedRemovalGaps.indexOf(gap);
+        if (i >= 0) this.feedRemovalGaps.splice(i, 1);
+        this.carListViewModel.notifyListeners();
+      });
+    },
     redraw: () => this.carListViewModel.notifyListeners(),
   });
   /** Horizontal positions of the rank and VIP cards, kept across rebuilds; a refresh starts them at 0. */
