@@ -1,51 +1,357 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { LogD } from '../../bridge/log/log_util';
+import { queryHost, replyData } from '../../bridge/storage/query_host';
+import { assetUrl } from '../../platform/asset_bundle';
+import { imageSourceUrl } from '../../platform/link_policy';
 import { useOptionalViewContext } from '../../platform/page_container/container_host';
+import { kHostQueryTimeoutMs } from '../../platform/timers';
 import { useNotifier } from '../../platform/use_notifier';
 import { useViewState } from '../../platform/view_state';
+import { Curves } from '../../shell/base/list/scroll_controller';
+import type { LoadStatus } from '../../shell/base/list/refresh_controller';
 import { PullToRefresh } from '../../shell/base/list/pull_to_refresh';
+import { MRLRouter } from '../../shell/router/mrl_router';
+import { openOutsideLink } from '../../shell/router/open_outside_link';
+import { kIsLoginUrl } from '../../shell/router/router_login_intercepter';
+import { BrandRouterUtils } from '../../brand';
+import {
+  DiscountCardView,
+  OnlineBuyListBrandCardView,
+  SelfBrandMindWidget,
+  TopBrandCardView,
+} from '../cards/list_top_cards';
+import { CarListFloatingButton } from '../chrome/car_list_floating_button';
 import { ErrorView } from '../chrome/error_view';
 import { RecommendTabView } from '../chrome/recommend_tab_view';
-import { kRefreshCompletedMs, kRefreshHeaderHeight, RefreshCustomHeader } from '../chrome/refresh_custom_header';
-import { CAR_TYPE, type CarModel } from '../data/car_model';
-import type { ElementKey } from './car_list_page_state';
+import {
+  kRefreshCompletedMs,
+  kRefreshHeaderHeight,
+  RefreshCustomHeader,
+} from '../chrome/refresh_custom_header';
+import type { CarListFloatingModel } from '../data/car_list_floating_response_entity';
+import type { MainFilterBaseModel } from '../data/main_filter_base_model';
+import type { MarketingTagValue } from '../data/marketing_option_model';
+import type { SortOptionModel } from '../data/sort_option_model';
+import {
+  AssociativeFilterView,
+  MainFilterBarView,
+  MainFilterPlainPanel,
+  MainFilterSortView,
+  PresentFilterHeaderView,
+  QuickFilterHeaderView,
+  QuickFilterPopView,
+} from '../filter/filter_views';
+import { CarListCell } from '../layout/car_list_cell';
+import {
+  bubbleTops,
+  footerPicture,
+  kFooterAsset,
+  shouldShowPresentFilterHeader,
+  showsFooter,
+} from '../layout/car_list_page_rules';
+import {
+  brandFlowUrl,
+  closeQuickPopupTags,
+  filterPageUrl,
+  mainTapAction,
+  panelKindOf,
+  panelTop,
+  trackSlidePanelBeseen,
+} from '../layout/filter_overlays';
+import { IncidentIdService } from '../service/incident_id_service';
+import { RouterUtils } from '../utils/router_utils';
+import { TitleBarView } from '../title_bar/title_bar_view';
 import { CarListPageState, type CarListPageProps } from './car_list_page_state';
+import { CarListPageType } from './car_list_page_type';
 import css from './car_list_page.module.css';
 
-function titleOf(car: CarModel): string {
-  if (car.car_type === CAR_TYPE.unifiedCar) return car.carListCarItemV2?.skuBasicArea?.title ?? '';
-  return car.title ?? car.subTitle ?? '';
+const kChatFallbackPos = 'app_im_hook_list';
+const kOpenWebviewUrl = 'vexlo://openapi/openWebview?url=';
+const kDoLoginUrl = 'vexlo://router/user/doLogin';
+
+// ---- taps on the page frame ----------------------------------------------------------------------------
+
+function onBubbleTap(state: CarListPageState, bubble: CarListFloatingModel): void {
+  const t = state.carListTrackingManager;
+  const ctx = state.context;
+  if (bubble.type === 0) {
+    if (bubble.url)
+      MRLRouter.navigation(kOpenWebviewUrl + encodeURIComponent(bubble.url), {
+        context: ctx,
+        tkPMti: t.clickMtiForFloatingBall(),
+      });
+  } else if (bubble.type === 1) {
+    void queryHost<unknown>({
+      url: kIsLoginUrl,
+      timeoutMs: kHostQueryTimeoutMs,
+      onReply: (reply, complete) => complete(replyData(reply)),
+      onTimeout: () => null,
+    }).then(async (loggedIn) => {
+      if (!state.mounted) return;
+      if (loggedIn !== true) {
+        MRLRouter.navigation(kDoLoginUrl, { context: ctx });
+        return;
+      }
+      const link = await state.floatingViewModel.requestIM(bubble.pos ?? kChatFallbackPos);
+      if (link && state.mounted)
+        openOutsideLink(link, { from: 'car list bubble', context: ctx, tkPMti: t.clickMtiForFloatingBall() });
+    });
+  }
+  // The tapped bubble is the one reported.
+  t.trackFloatingBallClick(bubble);
 }
 
-function CarRow({ car, cellKey, testId, index }: { car: CarModel; cellKey: ElementKey; testId: string; index: number }) {
+function openMainPanel(state: CarListPageState, model: MainFilterBaseModel, entry: HTMLElement): void {
+  state.hideOverlay();
+  const page = state.pageBoxKey.mountedElement;
+  const pageTop = page?.getBoundingClientRect().top ?? 0;
+  const r = entry.getBoundingClientRect();
+  const top = panelTop({ top: r.top - pageTop, height: r.height });
+  LogD(`carListPage:changeMainFilterOverlay getSuccess${top}`);
+  const close = () => state.hideOverlay();
+  const kind = panelKindOf(model);
+  const render = (): ReactNode => {
+    switch (kind) {
+      case 'sort':
+        return (
+          <MainFilterSortView
+            model={model as SortOptionModel}
+            viewModel={state.mainFilterViewModel}
+            onClose={close}
+          />
+        );
+      case 'price':
+        return (
+          <MainFilterPlainPanel
+            title={model.displayName ?? ''}
+            onClose={() => {
+              model.isExpanded = false;
+              close();
+            }}
+          />
+        );
+      case 'licenseRoadHaul':
+        return <MainFilterPlainPanel title={model.displayName ?? ''} onClose={close} />;
+      default:
+        return <span>暂未实现</span>;
+    }
+  };
+  state.openFilterOverlay = { top, render, remove: () => state.mainFilterViewModel.notifyListeners() };
+  state.carListViewModel.notifyListeners();
+  trackSlidePanelBeseen(model, state.optionsService.getSelectInfoStr(), state._getCurrentPageType());
+}
+
+export function OnMainItemTap(
+  state: CarListPageState,
+  model: MainFilterBaseModel,
+  open: boolean,
+  entry: HTMLElement,
+): void {
+  if (state.openFilterOverlay) {
+    state.hideOverlay();
+    closeQuickPopupTags(state.quickFilterViewModel.quickFilterModel.list);
+    state.quickFilterViewModel.notifyListeners();
+  }
+  const vm = state.carListViewModel;
+  const t = state.carListTrackingManager;
+  switch (mainTapAction(model, open)) {
+    case 'brandFlow':
+      MRLRouter.navigation(
+        brandFlowUrl({
+          listPageType: state.listPageType,
+          pageType: state._getCurrentPageType(),
+          copyParams: vm.copyParams,
+          source: state.sourceTag,
+          listConfig: vm.listState.lastPageModel?.listConfig ?? null,
+          recallScene: state.routeRecallScene,
+          mti: t.clickMtiForMainFilterSelect(),
+          incidentId: () => IncidentIdService.getIncidentId(),
+        }),
+        { context: state.context },
+      );
+      return;
+    case 'filterPage':
+      MRLRouter.navigation(
+        filterPageUrl({
+          pageType: state._getCurrentPageType(),
+          copyParams: vm.copyParams,
+          source: state.sourceTag,
+          incidentId: IncidentIdService.getIncidentId(),
+          pageId: state.pageId,
+          recallScene: state.routeRecallScene,
+          mti: t.clickMtiForMainFilterSelect(),
+        }),
+        { context: state.context },
+      );
+      return;
+    case 'panel':
+      openMainPanel(state, model, entry);
+      return;
+    default:
+      return;
+  }
+}
+
+export function OnQuickItemTap(
+  state: CarListPageState,
+  tag: MarketingTagValue,
+  open: boolean,
+  el: HTMLElement | null,
+): void {
+  state.hideOverlay();
+  if (!open) return;
+  const page = state.pageBoxKey.mountedElement;
+  const pageTop = page?.getBoundingClientRect().top ?? 0;
+  let top: number;
+  if (!el) {
+    top = 140;
+    LogD('carListPage:changeQuickFilterOverlay getfail140.0');
+  } else {
+    const r = el.getBoundingClientRect();
+    top = panelTop({ top: r.top - pageTop, height: r.height });
+    LogD(`carListPage:changeQuickFilterOverlay getSuccess${top}`);
+  }
+  const close = () => {
+    tag.open = false;
+    state.quickFilterViewModel.notifyListeners();
+    state.hideOverlay();
+  };
+  state.openFilterOverlay = {
+    top,
+    render: () => <QuickFilterPopView tag={tag} onClose={close} />,
+    remove: () => {},
+  };
+  state.carListViewModel.notifyListeners();
+}
+
+// ---- parts of the page -----------------------------------------------------------------------------------
+
+function loadFooterText(status: LoadStatus): string {
+  switch (status) {
+    case 'canLoading':
+      return '松手开始加载数据';
+    case 'noMore':
+      return '没有更多了';
+    case 'failed':
+      return '加载失败';
+    default:
+      return '正在加载';
+  }
+}
+
+function PageFooter({ state }: { state: CarListPageState }) {
+  const img = footerPicture(state.globalConfig);
+  const [failed, setFailed] = useState(false);
+  if (img && !failed) {
+    return (
+      <div className={css.footer} style={{ padding: '20px 0' }} data-testid="car-list-footer">
+        <img
+          src={imageSourceUrl(img) ?? assetUrl(kFooterAsset)}
+          alt=""
+          style={{ height: 17 }}
+          onError={() => setFailed(true)}
+        />
+      </div>
+    );
+  }
   return (
-    <div ref={cellKey.ref} className={css.row} data-testid={testId} data-index={index} data-car-type={car.car_type ?? -1}>
-      <span className={css.title}>{titleOf(car)}</span>
-      {car.price ? <span className={css.price}>{car.price}</span> : null}
-      <span className={css.type}>{car.car_type ?? ''}</span>
+    <div
+      className={css.footer}
+      style={{ padding: img ? '20px 0' : '20px 0 26px' }}
+      data-testid="car-list-footer"
+    >
+      <img src={assetUrl(kFooterAsset)} alt="" style={{ height: img ? 17 : 18 }} />
     </div>
   );
 }
 
-/** The car list of every list route; plain rows until the list layout lands. */
+function FloatingBubbles({ state }: { state: CarListPageState }) {
+  const fvm = useNotifier(state.floatingViewModel);
+  const asked = useRef(false);
+  useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    void fvm.requestFloatingButtons(state._getQueryParamsListSource(), state.routeRecallScene).then(() => {
+      const first = fvm.bubbles[0];
+      if (first && state.mounted) state.carListTrackingManager.trackFloatingBallBeseen(first);
+    });
+  }, [fvm, state]);
+  if (fvm.bubbles.length === 0) return null;
+  const tops = bubbleTops(fvm.bubbles, window.innerHeight);
+  return (
+    <>
+      {fvm.bubbles.map((b, i) => (
+        <CarListFloatingButton
+          key={i}
+          bubble={b}
+          top={tops[i]}
+          onTap={(bubble) => onBubbleTap(state, bubble)}
+        />
+      ))}
+    </>
+  );
+}
+
+/** The car list of every list route: title bar, list top, pinned filters, feed, recommend section. */
 export function CarListPage(props: CarListPageProps) {
   const ctx = useOptionalViewContext();
   const state = useViewState((p: CarListPageProps) => new CarListPageState(p), props);
   state.context ??= ctx;
   const vm = useNotifier(state.carListViewModel);
+  useNotifier(vm.brandViewModel);
   const s = vm.listState;
+  const type = state.listPageType;
+  const top = vm.brandViewModel?.topContent ?? null;
+  const pageType = state._getCurrentPageType();
+  const overlay = state.openFilterOverlay;
+  const bg = top?.carPartContent?.bgIcon;
+  const onBack = () => state.context?.navigator.pop();
+  const t = state.carListTrackingManager;
+
+  const present = shouldShowPresentFilterHeader(
+    type === CarListPageType.searchResult,
+    state.optionsService.copyParams(),
+    state.optionsService.filterOptionsModel.advancedFilterOptionModel.valuesByField.keys(),
+    state.optionsService.marketOptionMapFilterList.flatMap((m) => [...m.keys()]),
+  );
+
   return (
     <div
+      ref={state.pageBoxKey.ref}
       className={css.page}
       data-testid="car-list-page"
       data-page-id={state.pageId}
       data-page-type={state.listPageType}
     >
       {state.hideSearchBar ? null : (
-        <div className={css.searchBar} data-testid="car-list-search">
-          {vm.searchStr !== '' ? vm.searchStr : '搜索品牌/车系'}
-        </div>
+        <TitleBarView
+          listPageType={type}
+          cityName={vm.getUserCityName()}
+          carListViewModel={vm}
+          recommendViewModel={state.recommendViewModel}
+          carListTrackingManager={t}
+          optionsService={state.optionsService}
+          keyWord={state.keyWord}
+          titleBarImg={props.titleBarImg}
+          context={state.context}
+          onBack={onBack}
+          onCityTap={() => {
+            BrandRouterUtils.openFlutterPage(state.context);
+            t.trackTopCityClick();
+          }}
+          onSearchTap={(text) => {
+            if (type === CarListPageType.searchResult)
+              RouterUtils.openFlutterSearchPageSearchMsg(state.context, text, state.routeRecallScene);
+            else RouterUtils.openFlutterSearchPage(state.context, text, pageType, state.routeRecallScene);
+            LogD(`[${text}]进入搜索页面2`);
+          }}
+          onSearchWordTap={(word) =>
+            RouterUtils.openFlutterSearchPageSearchMsg(state.context, word, state.routeRecallScene)
+          }
+        />
       )}
-      {s.loadFailed ? <ErrorView retry={() => state._requestRefresh('errorView_retry')} /> : null}
       <div ref={state.listViewportKey.ref} className={css.list}>
+        {bg ? <img className={css.brandBg} src={imageSourceUrl(bg) ?? ''} alt="" /> : null}
         <PullToRefresh
           controller={vm.refreshController}
           scrollController={vm.scrollController}
@@ -53,38 +359,122 @@ export function CarListPage(props: CarListPageProps) {
           onRefresh={() => state._requestRefresh('pullToRefresh')}
           onLoading={() => state._loadMore()}
           header={(status) => <RefreshCustomHeader status={status} />}
+          footer={(status) => <div className={css.loadFooter}>{loadFooterText(status)}</div>}
           headerHeight={kRefreshHeaderHeight}
           completeDuration={kRefreshCompletedMs}
           style={{ height: '100%' }}
         >
+          {top?.topNewCarBrandCard && OnlineBuyListBrandCardView.isVisible(top.topNewCarBrandCard) ? (
+            <OnlineBuyListBrandCardView.View model={top.topNewCarBrandCard} />
+          ) : null}
+          {top?.topBrandZone ? <TopBrandCardView model={top.topBrandZone} /> : null}
+          {top?.carPartContent ? (
+            <SelfBrandMindWidget
+              model={top.carPartContent}
+              onTap={() => {
+                t.trackSelfBrandStoreClick();
+                openOutsideLink(top.carPartContent?.jumpUrl ?? '', {
+                  from: 'SelfBrandMindWidget',
+                  context: state.context,
+                });
+              }}
+            />
+          ) : null}
+          <div className={css.pinnedBar}>
+            <MainFilterBarView
+              mainFilterViewModel={state.mainFilterViewModel}
+              carListTrackingManager={t}
+              handle={state.mainFilterBarKey}
+              onItemTap={(m, open, el) => OnMainItemTap(state, m, open, el)}
+            />
+          </div>
+          <div ref={state.quickFilterStripKey.ref} className={css.pinnedStrip}>
+            <QuickFilterHeaderView
+              quickFilterViewModel={state.quickFilterViewModel}
+              onItemTap={(tag, open, _atTop, el) => OnQuickItemTap(state, tag, open, el)}
+            />
+          </div>
+          <AssociativeFilterView list={s.suggestFilterList} optionsService={state.optionsService} />
+          {present ? (
+            <PresentFilterHeaderView
+              carListViewModel={vm}
+              unpinned={type === CarListPageType.searchResult || type === CarListPageType.copyList}
+              searchResultRule={type === CarListPageType.searchResult}
+            />
+          ) : null}
+          {type === CarListPageType.copyList && s.lastPageModel?.insertDiscount ? (
+            <DiscountCardView model={s.lastPageModel.insertDiscount} />
+          ) : null}
           <div data-testid="car-list-feed">
             {s.feedCars.map((car, i) => {
               const key = state.getAnimationWithModel(i);
-              return key ? <CarRow key={`f${i}`} car={car} cellKey={key} testId="car-list-row" index={i} /> : null;
+              const gaps = state.feedRemovalGaps.filter((g) => g.index === i);
+              return key ? (
+                <div key={state.feedCellId(car)}>
+                  {gaps.map((g) => (
+                    <div key={`gap${g.id}`} className={css.shrinkOut} style={{ height: g.height }} />
+                  ))}
+                  <div className={state.insertedFeedCards.has(car) ? css.growIn : undefined}>
+                    <CarListCell
+                      host={state}
+                      car={car}
+                      section={0}
+                      index={i}
+                      inRecommend={false}
+                      elementKey={key}
+                    />
+                  </div>
+                </div>
+              ) : null;
             })}
           </div>
-          {s.recommendTabs.length > 0 ? (
-            <>
-              <div ref={state.recommendSeparatorKey.ref} className={css.separator} />
-              <div ref={state.recommendTabBarKey.ref}>
-                <RecommendTabView tabs={s.recommendTabs} onTabChange={(tab) => state.selectRecommendTab(tab)} />
-              </div>
-            </>
-          ) : null}
+          <div
+            ref={state.recommendSeparatorKey.ref}
+            className={css.separator}
+            style={{ display: s.recommendTabs.length > 0 ? undefined : 'none' }}
+          />
+          <div ref={state.recommendTabBarKey.ref} className={css.pinnedTabs}>
+            <RecommendTabView
+              tabs={s.recommendTabs}
+              onTabChange={(tab) => {
+                state.selectRecommendTab(tab);
+                const d = state.calculateOffsetDifference();
+                if (d > 12)
+                  void vm.scrollController.animateTo(vm.scrollController.offset - d, {
+                    duration: 300,
+                    curve: Curves.easeInOut,
+                  });
+              }}
+            />
+          </div>
           <div data-testid="car-list-recommend">
             {s.recommendCars.map((car, i) => (
-              <CarRow
-                key={`r${i}`}
-                car={car}
-                cellKey={state._getOrCreateRecommendItemKey(i)}
-                testId="car-list-recommend-row"
-                index={i}
-              />
+              <div key={state.feedCellId(car)} ref={state._getOrCreateRecommendItemKey(i).ref}>
+                <CarListCell host={state} car={car} section={1} index={i} inRecommend />
+              </div>
             ))}
           </div>
-          {!s.canLoadMore && s.feedCars.length > 0 ? <div className={css.end}>没有更多了</div> : null}
+          {showsFooter(s.canLoadMore, s.feedCars.length, vm.isAiSearching) ? (
+            <PageFooter state={state} />
+          ) : null}
         </PullToRefresh>
       </div>
+      <FloatingBubbles state={state} />
+      {s.loadFailed ? (
+        <div className={css.errorLayer}>
+          <ErrorView retry={() => state._requestRefresh('errorView_retry')} />
+        </div>
+      ) : null}
+      {overlay ? (
+        <div
+          className={css.overlay}
+          style={{ top: overlay.top }}
+          data-testid="filter-overlay"
+          onClick={() => state.hideOverlay()}
+        >
+          <div onClick={(e) => e.stopPropagation()}>{overlay.render() as ReactNode}</div>
+        </div>
+      ) : null}
     </div>
   );
 }

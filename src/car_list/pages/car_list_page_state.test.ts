@@ -8,7 +8,11 @@ import { parseJson, stringifyJson } from '../../platform/json_codec';
 import { setScheduler, timerScheduler } from '../../platform/scheduler';
 import type { StdMap, StdValue } from '../../platform/value';
 import { RouteMeta } from '../../shell/router/route_meta';
-import { SearchResultEvent, SearchResultModel, pendingSearchResult } from '../../search/data/search_result_model';
+import {
+  SearchResultEvent,
+  SearchResultModel,
+  pendingSearchResult,
+} from '../../search/data/search_result_model';
 import { MRLRoute$CarListModuleRouteHolderRoot } from '../car_list_module_route_holder';
 import { CarNumFloatView } from '../chrome/car_num_float_view';
 import { NValue } from '../data/n_value';
@@ -18,9 +22,23 @@ import { VisiblePosition } from '../tracking/car_exposure_tracker';
 import { CarListTestHost } from '../testing/car_list_test_host';
 import { kCityLatLngUrl } from '../utils/wares_location_helper';
 import { CarListInsertFeedbackManager } from '../view_model/car_list_insert_feedback_manager';
+import { CAR_TYPE, CarModel } from '../data/car_model';
+import { VXFeedbackQuestionItemModel } from '../data/vx_feedback_question_request_model';
 import { kListPath, kRecentlyVisitedUrl, kRecommendListPath } from '../view_model/car_list_view_model';
-import { CarListPageState, ElementKey, kStoredCityTimeoutMs, kStoredCityUrl, type CarListPageProps } from './car_list_page_state';
-import { buildPageId, buildSessionPageId, CarListPageType, carListPageTypeText, sourceTagOf } from './car_list_page_type';
+import {
+  CarListPageState,
+  ElementKey,
+  kStoredCityTimeoutMs,
+  kStoredCityUrl,
+  type CarListPageProps,
+} from './car_list_page_state';
+import {
+  buildPageId,
+  buildSessionPageId,
+  CarListPageType,
+  carListPageTypeText,
+  sourceTagOf,
+} from './car_list_page_type';
 import { kRefreshDedupeMs } from './car_list_refresh_guard';
 import { lenientBool } from './route_arg_text';
 import { tabStoreId } from './tab_list_page_state';
@@ -39,7 +57,10 @@ const pages: CarListPageState[] = [];
 const fo = (fields: Record<string, [string, string]>) =>
   stringifyJson(
     Object.fromEntries(
-      Object.entries(fields).map(([k, [name, value]]) => [k, { filterValue: [{ name, value }], selectType: 'single' }]),
+      Object.entries(fields).map(([k, [name, value]]) => [
+        k,
+        { filterValue: [{ name, value }], selectType: 'single' },
+      ]),
     ),
   );
 const car = (id: number): StdMap => ({ car_type: 0, clue_id: id, title: `车${id}` });
@@ -106,7 +127,9 @@ const hostBus = (name: string) =>
     .filter((e) => e.eventName === name)
     .map((e) => parseJson(String(e.eventData)));
 const fire = (name: string, data: unknown) =>
-  EventBusManager.sIntance.eventBus.fire(new MRLBusEvent(name, typeof data === 'string' ? data : stringifyJson(data)));
+  EventBusManager.sIntance.eventBus.fire(
+    new MRLBusEvent(name, typeof data === 'string' ? data : stringifyJson(data)),
+  );
 const has = (text: string) => logs.some((l) => l.includes(text));
 
 describe('ids and routes', () => {
@@ -145,7 +168,9 @@ describe('ids and routes', () => {
     [null, 'p1', 'p1'],
     ['', '', 'tab'],
     [null, null, 'tab'],
-  ])('tab store id of listSource %s, pageId %s', (source, id, want) => expect(tabStoreId(source, id)).toBe(want));
+  ])('tab store id of listSource %s, pageId %s', (source, id, want) =>
+    expect(tabStoreId(source, id)).toBe(want),
+  );
 });
 
 describe('start-up gate', () => {
@@ -178,13 +203,16 @@ describe('start-up gate', () => {
     expect(has('stored city came after its time limit')).toBe(true);
   });
 
-  test.each([['not json'], [{ cityName: '北京', cityId: '110100' }], ['']])('stored city %j still opens the gate', async (data) => {
-    cityReply = () => ({ data: data as StdValue });
-    open();
-    await host.flush(50);
-    expect(listRequests()).toHaveLength(1);
-    expect(listRequests()[0].params.order).toBe('0');
-  });
+  test.each([['not json'], [{ cityName: '北京', cityId: '110100' }], ['']])(
+    'stored city %j still opens the gate',
+    async (data) => {
+      cityReply = () => ({ data: data as StdValue });
+      open();
+      await host.flush(50);
+      expect(listRequests()).toHaveLength(1);
+      expect(listRequests()[0].params.order).toBe('0');
+    },
+  );
 
   test('a keyWord page sends key_word and ignores its filterObject', async () => {
     const p = open({ keyWord: '宝马', filterObject: fo({ minor: ['奥迪', '33'] }) });
@@ -195,10 +223,13 @@ describe('start-up gate', () => {
   });
 
   test('"filterObject" wins over "filter_object" in the route arguments', async () => {
-    open({}, {
-      filter_object: fo({ minor: ['奥迪', '33'] }),
-      filterObject: fo({ minor: ['宝马', '7'] }),
-    });
+    open(
+      {},
+      {
+        filter_object: fo({ minor: ['奥迪', '33'] }),
+        filterObject: fo({ minor: ['宝马', '7'] }),
+      },
+    );
     await host.flush(50);
     expect(listRequests()[0].params.minor).toBe('7');
   });
@@ -276,7 +307,12 @@ describe('refresh', () => {
     [{ listPageType: CarListPageType.copyList }, {}, 'copyList', 'copyList'],
     [{ listPageType: CarListPageType.searchResult }, {}, 'searchResultList', 'searchResultList'],
     [{ listPageType: CarListPageType.tab }, {}, 'tab', 'list'],
-    [{ listPageType: CarListPageType.tab }, { recallScene: 'mainCarParkCarList' }, 'officialSelectTool', 'officialSelectTool'],
+    [
+      { listPageType: CarListPageType.tab },
+      { recallScene: 'mainCarParkCarList' },
+      'officialSelectTool',
+      'officialSelectTool',
+    ],
     [{ listSource: 'tab_demo' }, {}, 'tab_demo', 'tab_demo'],
   ])('page type of %j %j', (props, args, type, querySource) => {
     const p = open(props as CarListPageProps, args);
@@ -294,14 +330,18 @@ describe('host events', () => {
     await host.flush(50);
     return p;
   }
-  const params = (p: CarListPageState) => Object.fromEntries([...p.optionsService.params].map(([k, v]) => [k, v.value]));
+  const params = (p: CarListPageState) =>
+    Object.fromEntries([...p.optionsService.params].map(([k, v]) => [k, v.value]));
 
   test('kFilterOptionUpdate of another source changes nothing; of this source with empty params clears', async () => {
     const p = await ready();
     fire('kFilterOptionUpdate', { source: 'list-nobody', params: '' });
     await host.flush(50);
     expect(params(p).minor).toBe('7');
-    fire('kFilterOptionUpdate', { source: p.sourceTag, params: stringifyJson({ tag: { name: 'X5', value: '9' } }) });
+    fire('kFilterOptionUpdate', {
+      source: p.sourceTag,
+      params: stringifyJson({ tag: { name: 'X5', value: '9' } }),
+    });
     await host.flush(50);
     expect(params(p).tag).toBe('9');
     fire('kFilterOptionUpdate', { source: p.sourceTag, params: '' });
@@ -338,13 +378,16 @@ describe('host events', () => {
     expect(urls.indexOf(`${R}brand/next`)).toBeGreaterThan(close);
   });
 
-  test.each([['filter'], ['list-nobody']])('kCarListBrandDidChange from %s: no close, no change', async (source) => {
-    const p = await ready();
-    fire('kCarListBrandDidChange', brand(source));
-    await host.flush(50);
-    expect(p.optionsService.params.get('minor')?.value).toBe('7');
-    expect(host.routed(`${R}page/closeCurrent`)).toHaveLength(0);
-  });
+  test.each([['filter'], ['list-nobody']])(
+    'kCarListBrandDidChange from %s: no close, no change',
+    async (source) => {
+      const p = await ready();
+      fire('kCarListBrandDidChange', brand(source));
+      await host.flush(50);
+      expect(p.optionsService.params.get('minor')?.value).toBe('7');
+      expect(host.routed(`${R}page/closeCurrent`)).toHaveLength(0);
+    },
+  );
 
   test('switchTab with tab "2" applies its filter object on every list page; another tab nothing', async () => {
     const a = await ready();
@@ -380,7 +423,10 @@ describe('host events', () => {
     const p = await ready();
     fire('kFilterOptionUpdate', '{not json');
     fire('kCarListBrandDidChange', '[1');
-    fire('kFilterOptionUpdate', { source: p.sourceTag, params: stringifyJson({ tag: { name: 'X5', value: '9' } }) });
+    fire('kFilterOptionUpdate', {
+      source: p.sourceTag,
+      params: stringifyJson({ tag: { name: 'X5', value: '9' } }),
+    });
     await host.flush(50);
     expect(params(p).tag).toBe('9');
   });
@@ -422,7 +468,9 @@ describe('UpdateFilterEvent', () => {
     UpdateFilterEvent.popListPageId('copy-1');
     await host.flush(50);
     const sel = new Map([['minor', new NValue({ name: '奥迪', value: '33' })]]);
-    EventBusManager.sIntance.eventBus.fire(new UpdateFilterEvent(sel, target === null ? null : list[target].pageId));
+    EventBusManager.sIntance.eventBus.fire(
+      new UpdateFilterEvent(sel, target === null ? null : list[target].pageId),
+    );
     await host.flush(50);
     expect(list.map((p) => p.optionsService.params.get('minor')?.value === '33')).toEqual(want);
     expect(sel.size).toBe(1);
@@ -445,7 +493,11 @@ describe('scrolling', () => {
     const p = open({ listPageType: CarListPageType.tab, pageId: 't' });
     for (const y of [20, 40, 60, 30, 10, 40]) p.onScrollOffset(y);
     await host.flush(10);
-    expect(hostBus('carListScrollChange')).toEqual([{ direction: 'up' }, { direction: 'down' }, { direction: 'up' }]);
+    expect(hostBus('carListScrollChange')).toEqual([
+      { direction: 'up' },
+      { direction: 'down' },
+      { direction: 'up' },
+    ]);
     expect(hostBus('tabShowStatus')).toEqual([{ status: '0' }, { status: '1' }, { status: '0' }]);
     p.pageHideFunction();
     await host.flush(10);
@@ -529,7 +581,9 @@ describe('first-screen exposure', () => {
     ['an empty result completes the tracker', 0, true],
     ['a failed request does not', 500, false],
   ])('%s', async (_, code, completes) => {
-    host.network.set(kListPath, () => (code === 0 ? { code: 0, data: { page: 1, totalPage: 1, postList: [] } } : { code, data: null }));
+    host.network.set(kListPath, () =>
+      code === 0 ? { code: 0, data: { page: 1, totalPage: 1, postList: [] } } : { code, data: null },
+    );
     host.network.set(kRecommendListPath, () => ({ code: 0, data: { page: 1, totalPage: 1, postList: [] } }));
     const p = open();
     await host.flush(200);
@@ -539,7 +593,17 @@ describe('first-screen exposure', () => {
   function box(top: number, height: number, left = 0, width = 360): HTMLElement {
     const el = document.createElement('div');
     document.body.append(el);
-    el.getBoundingClientRect = () => ({ top, bottom: top + height, left, right: left + width, height, width, x: left, y: top, toJSON: () => ({}) });
+    el.getBoundingClientRect = () => ({
+      top,
+      bottom: top + height,
+      left,
+      right: left + width,
+      height,
+      width,
+      x: left,
+      y: top,
+      toJSON: () => ({}),
+    });
     return el;
   }
 
@@ -632,5 +696,55 @@ describe('loading more', () => {
     p._loadMore();
     await host.flush(50);
     expect(host.sent(kRecommendListPath).at(-1)!.params.page).toBe(1);
+  });
+});
+
+describe('layout hooks', () => {
+  test('rank and VIP cards reopen where they were left across rebuilds; a refresh starts them at 0', async () => {
+    const p = open();
+    await host.flush(50);
+    const first = p._generateRankScrollController();
+    p.rankCardScrollOffset = 120;
+    p.vipCardScrollOffset = 40;
+    const again = p._generateRankScrollController();
+    expect(again).not.toBe(first);
+    expect(again.offset).toBe(120);
+    expect(p._generateVipScrollController().offset).toBe(40);
+    p._requestRefresh('test');
+    expect([p.rankCardScrollOffset, p.vipCardScrollOffset]).toEqual([0, 0]);
+    expect(p._generateRankScrollController().offset).toBe(0);
+  });
+
+  test('the page shown last places due questions; a waiting card goes in before the list draws and a refresh drops it', async () => {
+    const a = open();
+    const b = open();
+    await host.flush(50);
+    const q = Object.assign(new VXFeedbackQuestionItemModel(), {
+      questionId: '1',
+      insetBoxId: 'sales_feedback',
+    });
+    b.pageShowFunction();
+    CarListInsertFeedbackManager.sInstance.insertCallback('buy_list_feedback', q, '0', '200');
+    expect(a.feedbackInsertion.deferred).toHaveLength(0);
+    expect(b.feedbackInsertion.deferred).toHaveLength(1);
+    const feed = b.carListViewModel.listState.feedCars;
+    feed.push(...Array.from({ length: 200 }, () => new CarModel()));
+    b.carListViewModel.notifyListeners();
+    expect(feed[201]?.car_type).toBe(CAR_TYPE.feedback);
+    b._requestRefresh('test');
+    expect(b.feedbackInsertion.deferred).toHaveLength(0);
+  });
+
+  test('an open filter panel closes on a committed filter change and when the page hides', async () => {
+    const p = open();
+    await host.flush(50);
+    const remove = vi.fn();
+    p.openFilterOverlay = { top: 100, render: () => null, remove };
+    p.mainFilterViewModel.notifyParamsByCopyParams();
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(p.openFilterOverlay).toBeNull();
+    p.openFilterOverlay = { top: 100, render: () => null, remove };
+    p.pageHideFunction();
+    expect(remove).toHaveBeenCalledTimes(2);
   });
 });

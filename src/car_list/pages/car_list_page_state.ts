@@ -17,16 +17,28 @@ import { scheduler } from '../../platform/scheduler';
 import { cancellableTimeout, kHostQueryTimeoutMs } from '../../platform/timers';
 import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
 import { ViewState } from '../../platform/view_state';
+import { Curves, ScrollController } from '../../shell/base/list/scroll_controller';
 import { MRLRouter } from '../../shell/router/mrl_router';
 import { openOutsideLink } from '../../shell/router/open_outside_link';
 import { routeArgumentsOf } from '../../shell/router/route_arguments';
-import { SearchResultEvent, type SearchResultModel, pendingSearchResult } from '../../search/data/search_result_model';
+import {
+  SearchResultEvent,
+  type SearchResultModel,
+  pendingSearchResult,
+} from '../../search/data/search_result_model';
 import { CarNumFloatView } from '../chrome/car_num_float_view';
+import type { CarModel } from '../data/car_model';
 import { CityModel } from '../data/city_model';
+import type { VXFeedbackQuestionItemModel } from '../data/vx_feedback_question_request_model';
 import { NValue, type FilterParams } from '../data/n_value';
 import { MainFilterViewModel } from '../filter/main_filter_view_model';
 import { PresentFilterViewModel } from '../filter/present_filter_view_model';
 import { QuickFilterViewModel } from '../filter/quick_filter_view_model';
+import {
+  FeedbackInsertion,
+  scrollReferencePosition,
+  scrollToIndexTarget,
+} from '../layout/feedback_insertion';
 import { OptionsUtils } from '../options/options_utils';
 import { OptionsServiceImpl } from '../options_service_impl';
 import { IncidentIdService } from '../service/incident_id_service';
@@ -35,7 +47,11 @@ import { CarListTrackingManager } from '../tracking/car_list_tracking_manager';
 import { CarListRequestLog } from '../utils/car_list_request_log';
 import { CarListFloatingViewModel } from '../view_model/car_list_floating_view_model';
 import { CarListInsertFeedbackManager } from '../view_model/car_list_insert_feedback_manager';
-import { CarListViewModel, kRecentlyVisitedUrl, type ListPageCallbacks } from '../view_model/car_list_view_model';
+import {
+  CarListViewModel,
+  kRecentlyVisitedUrl,
+  type ListPageCallbacks,
+} from '../view_model/car_list_view_model';
 import { SubScribeReViewModel } from '../view_model/sub_scribe_re_view_model';
 import { CarListRefreshGuard } from './car_list_refresh_guard';
 import {
@@ -59,6 +75,7 @@ export const kMaxTimeOnPageMs = 43_200_000;
 /** The quick strip pins once its top reaches this line. */
 const kQuickStripPinTop = 98;
 const kScrollStep = 10;
+const kFeedRemovalMs = 300;
 
 export interface CarListPageProps {
   listPageType?: CarListPageType;
@@ -84,6 +101,13 @@ export class ElementKey {
   get mountedElement(): HTMLElement | null {
     return this.el?.isConnected ? this.el : null;
   }
+}
+
+/** An open filter panel over the page. */
+export interface FilterOverlayEntry {
+  readonly top: number;
+  readonly render: () => unknown;
+  remove(): void;
 }
 
 /** What the main filter bar's state offers the page. */
@@ -172,6 +196,46 @@ export class CarListPageState extends ViewState<CarListPageProps> {
   private readonly resources = new DisposableStore();
   private showSeen = false;
 
+  /** Set while the list scrolls; cards built meanwhile keep their marquees still. */
+  isScrolling = false;
+  /** Where feed cards were just removed: an empty box of their height that shrinks away. */
+  readonly feedRemovalGaps: Array<{ index: number; height: number; id: number }> = [];
+  private nextGapId = 0;
+  /** Feed cards that went in after the feed was drawn; their cells grow in. */
+  readonly insertedFeedCards = new WeakSet<CarModel>();
+  readonly feedbackInsertion = new FeedbackInsertion({
+    feed: () => this.carListViewModel.listState.feedCars,
+    recommend: () => this.carListViewModel.listState.recommendCars,
+    scrollToIndex: (i) => this._scrollToIndex(i),
+    feedInserted: (at) => {
+      const car = this.carListViewModel.listState.feedCars[at];
+      if (car) this.insertedFeedCards.add(car);
+    },
+    feedRemoved: (at) => {
+      // The gap the card leaves shrinks to nothing where it stood.
+      const h = this.feedItemKeys.get(at)?.mountedElement?.getBoundingClientRect().height ?? 0;
+      const gap = { index: at, height: h, id: ++this.nextGapId };
+      this.feedRemovalGaps.push(gap);
+      this.later(kFeedRemovalMs, () => {
+        const i = this.feedRemovalGaps.indexOf(gap);
+        if (i >= 0) this.feedRemovalGaps.splice(i, 1);
+        this.carListViewModel.notifyListeners();
+      });
+    },
+    redraw: () => this.carListViewModel.notifyListeners(),
+  });
+  /** Horizontal positions of the rank and VIP cards, kept across rebuilds; a refresh starts them at 0. */
+  rankCardScrollOffset = 0;
+  vipCardScrollOffset = 0;
+  private rankCardScrollController: ScrollController | null = null;
+  private vipCardScrollController: ScrollController | null = null;
+  /** The page's own box; panels are placed in it. */
+  readonly pageBoxKey = new ElementKey();
+  private readonly cellIds = new WeakMap<CarModel, number>();
+  private nextCellId = 0;
+  /** The one open filter panel: its top in the page and what it draws. */
+  openFilterOverlay: FilterOverlayEntry | null = null;
+
   constructor(props: CarListPageProps) {
     super(props);
     const type = this.listPageType;
@@ -244,13 +308,25 @@ export class CarListPageState extends ViewState<CarListPageProps> {
     this.optionsService.loadOptionData(true);
     void vm.getContrastInfo();
 
-    const onVm = () => this._triggerFirstScreenExposureIfNeeded();
+    // Waiting feedback cards go in before anything draws the grown list.
+    const onVm = () => {
+      this.feedbackInsertion.placeDeferred();
+      this._triggerFirstScreenExposureIfNeeded();
+    };
     vm.addListener(onVm);
+    this.setInsertFeedbackManagerCallback();
+    this.resources.addFn(() => {
+      this.rankCardScrollController?.dispose();
+      this.vipCardScrollController?.dispose();
+      this.openFilterOverlay?.remove();
+      this.openFilterOverlay = null;
+    });
     this.resources.addFn(() => vm.removeListener(onVm));
     const onScroll = () => this._onScroll();
     vm.scrollController.addListener(onScroll);
     this.resources.addFn(() => vm.scrollController.removeListener(onScroll));
     const onScrollActivity = () => {
+      this.isScrolling = vm.scrollController.isScrolling.value;
       if (!vm.scrollController.isScrolling.value) this._handleScrollEnd();
     };
     vm.scrollController.isScrolling.addListener(onScrollActivity);
@@ -271,7 +347,9 @@ export class CarListPageState extends ViewState<CarListPageProps> {
   private dependencyStep(): void {
     const ctx = this.context;
     this.loadTimeTracker.pageInstanceId = ctx?.container.uniqueId ?? null;
-    LogD(`[PageTTI] step 02 capture_instance page=list instance=${this.loadTimeTracker.pageInstanceId ?? ''}`);
+    LogD(
+      `[PageTTI] step 02 capture_instance page=list instance=${this.loadTimeTracker.pageInstanceId ?? ''}`,
+    );
     this.loadTimeTracker.markInitialized();
     this._applyRouteArgs(this.routeArgs());
     CarNumFloatView.instance.init({ mounted: () => this.mounted });
@@ -336,7 +414,8 @@ export class CarListPageState extends ViewState<CarListPageProps> {
       this.carListViewModel.setSearchStr(w.keyWord ?? '');
       this._requestRefresh('didUpdateWidget_keyWordChanged');
     }
-    if ((w.hideSearchBar ?? false) !== (old.hideSearchBar ?? false)) this.hideSearchBar = w.hideSearchBar ?? false;
+    if ((w.hideSearchBar ?? false) !== (old.hideSearchBar ?? false))
+      this.hideSearchBar = w.hideSearchBar ?? false;
     if (w.listSource !== old.listSource) {
       this.listSource = w.listSource ?? null;
       this.carListViewModel.listSource = this.listSource;
@@ -476,7 +555,8 @@ export class CarListPageState extends ViewState<CarListPageProps> {
   }
 
   _tryTriggerInitialRefresh(): void {
-    if (this.initialRefreshTriggered || !this.routeArgumentsApplied || !this.cityReady || !this.mounted) return;
+    if (this.initialRefreshTriggered || !this.routeArgumentsApplied || !this.cityReady || !this.mounted)
+      return;
     this.applyPendingSearchResult();
     this.initialRefreshTriggered = true;
     this.initialRefreshCount += 1;
@@ -504,6 +584,7 @@ export class CarListPageState extends ViewState<CarListPageProps> {
   }
 
   private onOptionsChanged(params: FilterParams): void {
+    this.hideOverlay();
     this.quickFilterViewModel.isPinnedAtTop = false;
     OptionsUtils.printOptionsParamsLog(params);
     this.carListViewModel.isPageVisible = true;
@@ -556,19 +637,32 @@ export class CarListPageState extends ViewState<CarListPageProps> {
 
   _requestRefresh(reason: string, o: ListPageCallbacks & { dedupeKey?: string | null } = {}): void {
     if (!this.refreshGuard.shouldAllowRefresh(o.dedupeKey)) {
-      CarListRequestLog.logSkipped('duplicate_dedupe', reason, { extra: `dedupeKey=${textForm(o.dedupeKey)}` });
+      CarListRequestLog.logSkipped('duplicate_dedupe', reason, {
+        extra: `dedupeKey=${textForm(o.dedupeKey)}`,
+      });
       return;
     }
-    CarListRequestLog.logPageRefresh(carListPageTypeText(this.listPageType), this.pageId, this.recallSceneForLog, reason);
+    CarListRequestLog.logPageRefresh(
+      carListPageTypeText(this.listPageType),
+      this.pageId,
+      this.recallSceneForLog,
+      reason,
+    );
     this._refresh(o);
   }
 
   _refresh(cb: ListPageCallbacks): void {
     LogD('[filter_tag]refresh');
     this.resetExposureBookkeeping();
+    this.feedbackInsertion.clear();
+    this.rankCardScrollOffset = 0;
+    this.vipCardScrollOffset = 0;
     void this.carListViewModel.getListPage(true, this._getCurrentPageType(), this.routeRecallScene, cb);
     void this.carListViewModel.getContrastInfo();
-    void this.floatingViewModel.requestFloatingButtons(this._getQueryParamsListSource(), this.routeRecallScene);
+    void this.floatingViewModel.requestFloatingButtons(
+      this._getQueryParamsListSource(),
+      this.routeRecallScene,
+    );
   }
 
   private resetExposureBookkeeping(): void {
@@ -740,10 +834,17 @@ export class CarListPageState extends ViewState<CarListPageProps> {
     const copy = this.carListViewModel.copyParams;
     const tag = usableEntry(m.tagValue);
     if (!tag || entryText(tag, 'filterValue') === '-1') copy.delete('tag');
-    else copy.set('tag', new NValue({ name: entryText(tag, 'displayName'), value: entryText(tag, 'filterValue') }));
+    else
+      copy.set(
+        'tag',
+        new NValue({ name: entryText(tag, 'displayName'), value: entryText(tag, 'filterValue') }),
+      );
     const brand = usableEntry(m.brandValue);
     if (brand)
-      copy.set('minor', new NValue({ name: entryText(brand, 'displayName'), value: entryText(brand, 'filterValue') }));
+      copy.set(
+        'minor',
+        new NValue({ name: entryText(brand, 'displayName'), value: entryText(brand, 'filterValue') }),
+      );
     else copy.delete('minor');
     for (const [field, key] of [
       ['car_year', 'yearValue'],
@@ -830,6 +931,7 @@ export class CarListPageState extends ViewState<CarListPageProps> {
       return;
     }
     if (Math.abs(offset - this.lastScrollOffset) < kScrollStep) return;
+    this.hideOverlay();
     const notifyHost = this.listSource !== 'homeOfficialSelectTool';
     const q = this.quickFilterViewModel;
     if (offset > this.lastScrollOffset) {
@@ -865,7 +967,10 @@ export class CarListPageState extends ViewState<CarListPageProps> {
   }
 
   _postTabShowStatus(show: boolean): void {
-    void ChannelManager.sInstance.sendMRLBusEvent('tabShowStatus', stringifyJson({ status: show ? '1' : '0' }));
+    void ChannelManager.sInstance.sendMRLBusEvent(
+      'tabShowStatus',
+      stringifyJson({ status: show ? '1' : '0' }),
+    );
   }
 
   // ---- show and hide ---------------------------------------------------------------------------------
@@ -891,6 +996,7 @@ export class CarListPageState extends ViewState<CarListPageProps> {
     this.mainFilterViewModel.syncSortNameByRecommend();
     MRLRouter.navigation(kCheckPopupUrl);
     void vm.getCollectionClueIds();
+    this.setInsertFeedbackManagerCallback();
     void CarListInsertFeedbackManager.sInstance.judgeIfCanEventCount('feed_feedback', null, null);
     void vm.getContrastInfo();
     LogD(`carListPage-onPageShow startTime:${textForm(this.pageStartTime)}`);
@@ -926,6 +1032,7 @@ export class CarListPageState extends ViewState<CarListPageProps> {
       this._postTabShowStatus(true);
     }
     this.carListViewModel.isPageVisible = false;
+    this.hideOverlay();
     CarNumFloatView.instance.clear();
     EventBusManager.sIntance.eventBus.fire(new NotiCarListShowEvent(false));
     LogD('carListPage-onPageHide');
@@ -988,7 +1095,11 @@ export class CarListPageState extends ViewState<CarListPageProps> {
   _triggerFirstScreenExposureIfNeeded(retryCount = 2): void {
     const vm = this.carListViewModel;
     const s = vm.listState;
-    if (this.firstScreenExposureDone && vm.aiCarBatchCount > this.lastAiAppendCountSeen && !this.exposureCheckPending) {
+    if (
+      this.firstScreenExposureDone &&
+      vm.aiCarBatchCount > this.lastAiAppendCountSeen &&
+      !this.exposureCheckPending
+    ) {
       this.lastAiAppendCountSeen = vm.aiCarBatchCount;
       this._scheduleVisibleExposureCheck(8);
       return;
@@ -1140,5 +1251,81 @@ export class CarListPageState extends ViewState<CarListPageProps> {
   /** The recommend tab section's choice; its next pages are asked for by this type. */
   selectRecommendTab(tab: Parameters<CarListViewModel['updateRecommendListDataByTabType']>[0]): void {
     this.currentRecommendTabType = this.carListViewModel.updateRecommendListDataByTabType(tab);
+  }
+
+  // ---- feedback cards, kept positions, overlays -------------------------------------------------------
+
+  /** This page places the questions the feedback manager finds due, replacing any other page. */
+  setInsertFeedbackManagerCallback(): void {
+    CarListInsertFeedbackManager.sInstance.insertCallback = (kind, question, section, index) => {
+      if (this.mounted) this.feedbackInsertion.handle(kind, question, section, index);
+    };
+  }
+
+  /** A car's cell identity: the same car keeps its cell when cards go in or out before it. */
+  feedCellId(car: CarModel): number {
+    let id = this.cellIds.get(car);
+    if (id === undefined) {
+      id = this.nextCellId++;
+      this.cellIds.set(car, id);
+    }
+    return id;
+  }
+
+  deleteFeedbackCell(question: VXFeedbackQuestionItemModel, section: number, index: number): void {
+    this.feedbackInsertion.deleteFeedbackCell(question, section, index);
+  }
+
+  /** Scrolls so that one more card of its height fits below the feed card at the index. */
+  _scrollToIndex(index: number): void {
+    const at = scrollReferencePosition(index, this.itemHeights.size);
+    const el = this.feedItemKeys.get(at)?.mountedElement;
+    if (!el) return;
+    const r = el.getBoundingClientRect();
+    const sc = this.carListViewModel.scrollController;
+    const target = scrollToIndexTarget({ top: r.top, height: r.height }, window.innerHeight, sc.offset);
+    if (target !== null) void sc.animateTo(target, { duration: 300, curve: Curves.easeInOut });
+  }
+
+  private keptController(
+    old: ScrollController | null,
+    offset: number,
+    keep: (v: number) => void,
+  ): ScrollController {
+    old?.dispose();
+    const c = new ScrollController({ initialScrollOffset: offset });
+    c.addListener(() => keep(c.offset));
+    return c;
+  }
+
+  _generateRankScrollController(): ScrollController {
+    this.rankCardScrollController = this.keptController(
+      this.rankCardScrollController,
+      this.rankCardScrollOffset,
+      (v) => {
+        this.rankCardScrollOffset = v;
+      },
+    );
+    return this.rankCardScrollController;
+  }
+
+  _generateVipScrollController(): ScrollController {
+    this.vipCardScrollController = this.keptController(
+      this.vipCardScrollController,
+      this.vipCardScrollOffset,
+      (v) => {
+        this.vipCardScrollOffset = v;
+      },
+    );
+    return this.vipCardScrollController;
+  }
+
+  /** Closes the open filter panel, if any, and redraws. */
+  hideOverlay(): void {
+    const o = this.openFilterOverlay;
+    if (!o) return;
+    o.remove();
+    this.openFilterOverlay = null;
+    this.carListViewModel.notifyListeners();
   }
 }

@@ -26,6 +26,7 @@ export function cubicCurve(x1: number, y1: number, x2: number, y2: number): Curv
 export const Curves = {
   linear: ((t: number) => t) as Curve,
   fastOutSlowIn: cubicCurve(0.4, 0, 0.2, 1),
+  easeInOut: cubicCurve(0.42, 0, 0.58, 1),
 };
 
 function nextFrame(f: () => void): () => void {
@@ -134,7 +135,8 @@ export class ScrollController extends ChangeNotifier {
     }
     if (o.duration === undefined || o.duration <= 0) {
       const to = this.axis === 'vertical' ? { top: offset } : { left: offset };
-      if (o.duration === undefined && typeof el.scrollTo === 'function') el.scrollTo({ ...to, behavior: 'smooth' });
+      if (o.duration === undefined && typeof el.scrollTo === 'function')
+        el.scrollTo({ ...to, behavior: 'smooth' });
       else this.setElementOffset(offset);
       return Promise.resolve();
     }

@@ -1,0 +1,223 @@
+import { useImperativeHandle, type Ref } from 'react';
+import { useNotifier } from '../../platform/use_notifier';
+import { AdvancedFilterOptionModel } from '../data/advanced_filter_option_model';
+import { BrandOptionModel } from '../data/brand_option_model';
+import type { MainFilterBaseModel } from '../data/main_filter_base_model';
+import type { MarketingTagValue } from '../data/marketing_option_model';
+import { NValue } from '../data/n_value';
+import type { SortOptionModel } from '../data/sort_option_model';
+import type { SuggestFilterListModel } from '../data/suggest_filter_list_model';
+import type { OptionsServiceImpl } from '../options_service_impl';
+import type { MainFilterBarHandle } from '../pages/car_list_page_state';
+import type { CarListTrackingManager } from '../tracking/car_list_tracking_manager';
+import type { CarListViewModel } from '../view_model/car_list_view_model';
+import type { MainFilterViewModel } from './main_filter_view_model';
+import type { QuickFilterViewModel } from './quick_filter_view_model';
+import css from './filter_views.module.css';
+
+// Stand-in filter views: enough of the bar, strips, chips and panels to open and commit filters.
+
+export function mainFilterEntries(vm: MainFilterViewModel): MainFilterBaseModel[] {
+  const m = vm.filterOptionsModel;
+  return [
+    m.sortOptionModel,
+    m.brandOptionModel,
+    m.priceOptionModel,
+    m.licenseRoadHaulOptionModel,
+    m.advancedFilterOptionModel,
+  ];
+}
+
+/**
+ * A tap on an entry: the brand and advanced entries open pages and keep their flags; any other entry
+ * flips its own flag and closes the rest. Gives the entry's new open state.
+ */
+export function toggleMainFilterEntry(entries: MainFilterBaseModel[], entry: MainFilterBaseModel): boolean {
+  if (entry instanceof BrandOptionModel || entry instanceof AdvancedFilterOptionModel)
+    return entry.isExpanded;
+  const open = !entry.isExpanded;
+  for (const e of entries) e.isExpanded = false;
+  entry.isExpanded = open;
+  return open;
+}
+
+export interface MainFilterBarViewProps {
+  mainFilterViewModel: MainFilterViewModel;
+  carListTrackingManager: CarListTrackingManager;
+  handle?: Ref<MainFilterBarHandle>;
+  onItemTap: (model: MainFilterBaseModel, open: boolean, entry: HTMLElement) => void;
+}
+
+export function MainFilterBarView({
+  mainFilterViewModel,
+  carListTrackingManager,
+  handle,
+  onItemTap,
+}: MainFilterBarViewProps) {
+  useNotifier(mainFilterViewModel);
+  const entries = mainFilterEntries(mainFilterViewModel);
+  useImperativeHandle(handle, () => ({
+    trackMainFilterBarItemsBeseen: () => {
+      for (const e of mainFilterEntries(mainFilterViewModel))
+        carListTrackingManager.trackMainFilterItemBeseen(e);
+    },
+  }));
+  return (
+    <div className={css.bar} data-testid="main-filter-bar">
+      {entries.map((e) => (
+        <button
+          key={e.index}
+          type="button"
+          className={`${css.entry} ${e.isExpanded ? css.entryOpen : ''}`}
+          data-testid="main-filter-entry"
+          data-open={e.isExpanded}
+          onClick={(ev) => {
+            const open = toggleMainFilterEntry(entries, e);
+            carListTrackingManager.trackMainFilterItemClick(e);
+            mainFilterViewModel.notifyListeners();
+            onItemTap(e, open, ev.currentTarget);
+          }}
+        >
+          {e.displayName}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export interface QuickFilterHeaderViewProps {
+  quickFilterViewModel: QuickFilterViewModel;
+  onItemTap: (tag: MarketingTagValue, open: boolean, atTop: boolean, el: HTMLElement | null) => void;
+}
+
+/** The quick tags: a "list" tag opens its pop-up, any other sets its value. */
+export function QuickFilterHeaderView({ quickFilterViewModel: q, onItemTap }: QuickFilterHeaderViewProps) {
+  useNotifier(q);
+  const tags = q.quickFilterModel.list ?? [];
+  return (
+    <div className={css.strip} data-testid="quick-filter-strip">
+      {tags.map((t, i) => (
+        <button
+          key={`${i}:${t.displayName ?? ''}`}
+          type="button"
+          className={`${css.tag} ${t.open ? css.tagOpen : ''}`}
+          data-testid="quick-filter-tag"
+          onClick={(ev) => {
+            if (t.type === 'list') {
+              t.open = !t.open;
+              q.notifyListeners();
+              onItemTap(t, t.open, false, ev.currentTarget);
+              return;
+            }
+            if (!t.fieldName) return;
+            q.addOptionParams(
+              t.fieldName,
+              new NValue({ name: t.displayName ?? '', value: t.defaultValue ?? '' }),
+            );
+            q.notifyParamsByCopyParams();
+          }}
+        >
+          {t.displayName}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export function AssociativeFilterView({
+  list,
+}: {
+  list: SuggestFilterListModel[] | null;
+  optionsService: OptionsServiceImpl;
+}) {
+  if (!list || list.length === 0) return null;
+  return (
+    <div className={css.strip} data-testid="associative-filter">
+      {list.map((s, i) => (
+        <span key={i} className={css.tag}>
+          {s.filterValue?.name ?? ''}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+/** The chosen filters as chips. */
+export function PresentFilterHeaderView({
+  carListViewModel,
+}: {
+  carListViewModel: CarListViewModel;
+  unpinned: boolean;
+  searchResultRule: boolean;
+}) {
+  const chips = [...carListViewModel.copyParams.entries()].filter(
+    ([f, v]) => f !== 'city_filter' && f !== 'order' && (v.name ?? '') !== '',
+  );
+  return (
+    <div className={css.chips} data-testid="present-filter-header">
+      {chips.map(([f, v]) => (
+        <span key={f} className={css.chip}>
+          {v.name}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+/** The sort values; a tap commits the value and closes the panel. */
+export function MainFilterSortView({
+  model,
+  viewModel,
+  onClose,
+}: {
+  model: SortOptionModel;
+  viewModel: MainFilterViewModel;
+  onClose: () => void;
+}) {
+  return (
+    <div className={css.panel} data-testid="main-filter-sort-panel">
+      {(model.filterValue ?? []).map((v, i) => (
+        <button
+          key={i}
+          type="button"
+          className={css.option}
+          onClick={() => {
+            model.isExpanded = false;
+            if (model.fieldName)
+              viewModel.addOptionParams(
+                model.fieldName,
+                new NValue({ name: v.name ?? '', value: v.value ?? '' }),
+              );
+            onClose();
+            viewModel.notifyParamsByCopyParams();
+          }}
+        >
+          {v.name}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The stand-in of the price and age panels: their entry name and a close. */
+export function MainFilterPlainPanel({ title, onClose }: { title: string; onClose: () => void }) {
+  return (
+    <div className={css.panel} data-testid="main-filter-panel">
+      <button type="button" className={css.option} onClick={onClose}>
+        {title}
+      </button>
+    </div>
+  );
+}
+
+export function QuickFilterPopView({ tag, onClose }: { tag: MarketingTagValue; onClose: () => void }) {
+  return (
+    <div className={css.panel} data-testid="quick-filter-pop" onClick={(e) => e.stopPropagation()}>
+      {(tag.childFilter ?? []).map((c, i) => (
+        <button key={i} type="button" className={css.option} onClick={onClose}>
+          {String((c as { displayName?: string | null }).displayName ?? '')}
+        </button>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,366 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { LogD } from '../../bridge/log/log_util';
+import { openOutsideLink } from '../../shell/router/open_outside_link';
+import {
+  AdInCarListCard,
+  AiAnalysisCard,
+  CarAdvistorListView,
+  CarFeedbackView,
+  CarFinanceCarCardView,
+  CarFinanceNoCarCardView,
+  CarRankingListView,
+  CarRecommendListView,
+  CarSubscribeView,
+  CarVipCardListView,
+  FinanceCarListViewCell,
+  NewEnergyCardView,
+  UnifyCarCardWidget,
+  UsedCarCardView,
+  VXCDetailSelecionCell,
+} from '../cards/placeholder_cards';
+import { CAR_TYPE, type CarModel } from '../data/car_model';
+import { NValue } from '../data/n_value';
+import type { VXFeedbackQuestionItemModel } from '../data/vx_feedback_question_request_model';
+import type { CarListTrackingManager } from '../tracking/car_list_tracking_manager';
+import { RouterUtils } from '../utils/router_utils';
+import { CarListInsertFeedbackManager } from '../view_model/car_list_insert_feedback_manager';
+import type { CarListViewModel } from '../view_model/car_list_view_model';
+import type { ViewContext } from '../../platform/page_container/types';
+import type { ElementKey } from '../pages/car_list_page_state';
+import css from './car_list_layout.module.css';
+
+/** What a cell needs from its page. */
+export interface CarListCellHost {
+  readonly carListViewModel: CarListViewModel;
+  readonly carListTrackingManager: CarListTrackingManager;
+  readonly sessionPageId: string;
+  readonly isScrolling: boolean;
+  readonly context: ViewContext | null;
+  deleteFeedbackCell(question: VXFeedbackQuestionItemModel, section: number, index: number): void;
+}
+
+/** The key text of a cell: a car in the feed and in the recommend section gets two different keys. */
+export function cellKey(section: number, index: number): string {
+  return `Cell-${section}-${index}`;
+}
+
+/** Whether the car's type gives a card; every other car gives a 0-high box. */
+export function hasCard(car: CarModel): boolean {
+  switch (car.car_type) {
+    case CAR_TYPE.usedCar:
+    case CAR_TYPE.financeCar:
+    case CAR_TYPE.financeNoCar:
+    case CAR_TYPE.financeNoCarAlt:
+    case CAR_TYPE.unifiedCar:
+    case CAR_TYPE.subscribe:
+    case CAR_TYPE.ranking:
+    case CAR_TYPE.userGrade:
+    case CAR_TYPE.financeStrip:
+    case CAR_TYPE.keyword:
+    case CAR_TYPE.recommendList:
+    case CAR_TYPE.ad:
+    case CAR_TYPE.aiAnalysis:
+      return true;
+    case CAR_TYPE.advisors:
+      return (car.adviserList ?? []).length > 0;
+    case CAR_TYPE.newEnergy:
+      return (car.newEnergyCardInfo?.list ?? []).length >= 2;
+    case CAR_TYPE.feedback:
+      return car.feedbackQuestion !== null;
+    default:
+      return false;
+  }
+}
+
+function logFinish(what: string) {
+  return (r: unknown) => LogD(`${what} navigation result: ${String(r)}`);
+}
+
+/** The click source id of a used or unified car. */
+function carMti(t: CarListTrackingManager, car: CarModel, index: number, inRecommend: boolean): string {
+  return car.isAiSearchCar ? t.clickMtiForListAICar(index) : t.clickMtiForUsedCarCard(index, inRecommend);
+}
+
+/** The callbacks of one cell, bound to its section, index and flag. */
+export function cellActions(host: CarListCellHost, section: number, index: number, inRecommend: boolean) {
+  const vm = host.carListViewModel;
+  const t = host.carListTrackingManager;
+  const open = (url: string, mti: string, onFinish?: (r: unknown) => void) =>
+    openOutsideLink(url, { from: 'car list card', context: host.context, tkPMti: mti, onFinish });
+  const ownList = () => (section === 0 ? vm.listState.feedCars : vm.listState.recommendCars);
+  return {
+    usedCarTap(car: CarModel | null, i: number): void {
+      if (!car) return;
+      car.isVisited = true;
+      vm.notifyListeners();
+      if (car.isAiSearchCar && (car.car_type === CAR_TYPE.usedCar || car.car_type === CAR_TYPE.unifiedCar))
+        t.trackListAICarClick(car, i);
+      else t.trackUsedCarCardClick(car, i, inRecommend);
+    },
+    usedCarCollect(car: CarModel | null, i: number): void {
+      if (!car) return;
+      t.trackUsedCarCardCollectClick(car, i, inRecommend);
+      const list = ownList();
+      if (i >= 0 && i < list.length) {
+        list[i].is_collected = car.is_collected;
+        vm.notifyListeners();
+        void vm.getContrastInfo();
+      }
+    },
+    aiExt(url: string, car: CarModel, i: number): void {
+      t.trackAiSearchExtClick(car, i);
+      if (url !== '') open(url, t.clickMtiForAiSearchExt(i));
+    },
+    financeCarTap(car: CarModel | null, i: number): void {
+      if (!car || car.url === null) return;
+      if (car.url !== '')
+        open(
+          RouterUtils.prepareJumpUrl(car.url, host.sessionPageId),
+          t.clickMtiForUsedCarCard(i, inRecommend),
+          logFinish('finance car'),
+        );
+      t.trackUsedCarCardClick(car, i, inRecommend);
+    },
+    financeNoCarTap(car: CarModel | null): void {
+      if (!car || car.url === null) return;
+      if (car.url !== '') open(car.url, t.clickMtiForFinanceNoCar(), logFinish('finance no car'));
+      t.trackFinanceNoCarCardClick(car);
+    },
+    keyword(word: string): void {
+      vm.clearUserParamsExceptCityAndOrder();
+      vm.addOptionParams('key_word', new NValue({ name: word, value: word }));
+      vm.setSearchStr(word);
+      vm.notifyParamsByCopyParams();
+    },
+    feedbackSubmit(
+      car: CarModel | null,
+      sec: number,
+      i: number,
+      score: string,
+      label: string,
+      finalStep: boolean,
+    ): void {
+      const q = car?.feedbackQuestion;
+      if (!q) return;
+      const m = CarListInsertFeedbackManager.sInstance;
+      if (finalStep) {
+        m.submitQuestion(q, score, label, true);
+        host.deleteFeedbackCell(q, sec, i);
+        return;
+      }
+      const follow = q.unsatisfied;
+      if (!follow || !follow.score.includes(q.firstStageAnswer)) host.deleteFeedbackCell(q, sec, i);
+      m.submitQuestion(q, score, label, false);
+    },
+    feedbackClose(car: CarModel | null, sec: number, i: number): void {
+      if (car?.feedbackQuestion) host.deleteFeedbackCell(car.feedbackQuestion, sec, i);
+    },
+    open,
+  };
+}
+
+function useAiModel(vm: CarListViewModel) {
+  const n = vm.aiAnalysisNotifier;
+  useSyncExternalStore(
+    (f) => {
+      n.addListener(f);
+      return () => n.removeListener(f);
+    },
+    () => n.analysisModel,
+  );
+  return n.analysisModel;
+}
+
+function AiCell({ host }: { host: CarListCellHost }) {
+  const vm = host.carListViewModel;
+  const m = useAiModel(vm);
+  return (
+    <AiAnalysisCard
+      steps={(m?.steps ?? []).map((s) => s.text)}
+      streamingText={m?.streamingText ?? ''}
+      collapsedText={m?.collapsedText ?? ''}
+      isError={m?.isError ?? false}
+      errorText={m?.text ?? ''}
+      onRetry={() => {
+        host.carListTrackingManager.trackAiRetryClick();
+        vm.retryAiSearch();
+      }}
+    />
+  );
+}
+
+/** Counts its trigger once per appearance of the card, not per render. */
+function OncePerAppearance({ run, id }: { run: () => void; id: unknown }) {
+  useEffect(() => {
+    run();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [id]);
+  return null;
+}
+
+export interface CarListCellProps {
+  host: CarListCellHost;
+  car: CarModel;
+  section: number;
+  index: number;
+  inRecommend: boolean;
+  elementKey?: ElementKey;
+}
+
+/** One list cell: a full-width white box holding the card of the car's type. */
+export function CarListCell({ host, car, section, index, inRecommend, elementKey }: CarListCellProps) {
+  const testId = section === 0 ? 'car-list-row' : 'car-list-recommend-row';
+  const shown = hasCard(car);
+  return (
+    <div
+      ref={elementKey?.ref}
+      className={shown ? css.cell : css.emptyCell}
+      data-testid={testId}
+      data-cell-key={cellKey(section, index)}
+      data-index={index}
+      data-car-type={car.car_type ?? -1}
+    >
+      {shown ? (
+        <CardOf host={host} car={car} section={section} index={index} inRecommend={inRecommend} />
+      ) : (
+        <span />
+      )}
+    </div>
+  );
+}
+
+function CardOf({ host, car, section, index, inRecommend }: Omit<CarListCellProps, 'elementKey'>) {
+  const t = host.carListTrackingManager;
+  const vm = host.carListViewModel;
+  const a = cellActions(host, section, index, inRecommend);
+  switch (car.car_type) {
+    case CAR_TYPE.usedCar:
+      return (
+        <UsedCarCardView
+          car={car}
+          index={index}
+          mti={carMti(t, car, index, inRecommend)}
+          sessionPageId={host.sessionPageId}
+          showFinanceInfo={vm.showFinanceInfoAb}
+          onTap={a.usedCarTap}
+          onCollect={a.usedCarCollect}
+          onAiExt={a.aiExt}
+        />
+      );
+    case CAR_TYPE.financeCar:
+      return <CarFinanceCarCardView car={car} index={index} onTap={a.financeCarTap} />;
+    case CAR_TYPE.financeNoCar:
+    case CAR_TYPE.financeNoCarAlt:
+      return (
+        <CarFinanceNoCarCardView
+          car={car}
+          index={index}
+          marquee={!host.isScrolling}
+          onTap={a.financeNoCarTap}
+        />
+      );
+    case CAR_TYPE.unifiedCar:
+      return <UnifyCarCardWidget car={car} index={index} mti={carMti(t, car, index, inRecommend)} />;
+    case CAR_TYPE.subscribe:
+      return <CarSubscribeView car={car} index={index} mti={t.clickMtiForSubscribeCard()} onTap={() => {}} />;
+    case CAR_TYPE.ranking:
+      return (
+        <CarRankingListView
+          car={car}
+          index={index}
+          onCardTap={(c, p) => t.trackRankingCardClick(c, p)}
+          onItemTap={(c, p) => t.trackRankingCardItemClick(c, index, p)}
+        />
+      );
+    case CAR_TYPE.advisors:
+      return (
+        <>
+          <OncePerAppearance
+            id={car}
+            run={() =>
+              void CarListInsertFeedbackManager.sInstance.judgeIfCanEventCount(
+                'sales_feedback',
+                '0',
+                String(index),
+              )
+            }
+          />
+          <CarAdvistorListView
+            car={car}
+            index={index}
+            mti={t.clickMtiForAdvisorCard()}
+            onSubtitle={(c) => {
+              if (c.subTitleUrl) a.open(c.subTitleUrl, t.clickMtiForAdvisorCard());
+            }}
+            onAdvisor={(adv) => {
+              if (adv.detailUrl) a.open(adv.detailUrl, t.clickMtiForAdvisorCard());
+            }}
+          />
+        </>
+      );
+    case CAR_TYPE.newEnergy:
+      return (
+        <NewEnergyCardView
+          info={car.newEnergyCardInfo!}
+          index={index}
+          mti={t.clickMtiForNewEnergy(index, inRecommend)}
+        />
+      );
+    case CAR_TYPE.userGrade:
+      return (
+        <CarVipCardListView
+          car={car}
+          index={index}
+          mti={t.clickMtiForVipCard()}
+          onCard={(c) => {
+            if (c) t.trackVipCardClick();
+          }}
+        />
+      );
+    case CAR_TYPE.financeStrip:
+      return <FinanceCarListViewCell car={car} />;
+    case CAR_TYPE.keyword:
+      return <VXCDetailSelecionCell car={car} onKeyword={a.keyword} />;
+    case CAR_TYPE.recommendList:
+      return <CarRecommendListView car={car} />;
+    case CAR_TYPE.ad:
+      return (
+        <AdInCarListCard
+          ad={car.adInList}
+          index={index}
+          onTap={(ad, p) => {
+            const link = ad?.adInfo.link;
+            if (!ad || !link) return;
+            a.open(link, t.clickMtiForAdCard(p), logFinish('ad card'));
+            t.trackAdCardClick(ad, p);
+          }}
+          onSeen={(ad) => {
+            if (ad) t.trackListAdCardBeseen(ad, index);
+          }}
+        />
+      );
+    case CAR_TYPE.aiAnalysis:
+      return <AiCell host={host} />;
+    case CAR_TYPE.feedback: {
+      const q = car.feedbackQuestion!;
+      return (
+        <>
+          <OncePerAppearance
+            id={car}
+            run={() => void CarListInsertFeedbackManager.sInstance.markQuestionShowed(q.insetBoxId ?? '')}
+          />
+          <CarFeedbackView
+            car={car}
+            question={q}
+            section={section}
+            index={index}
+            onSubmit={a.feedbackSubmit}
+            onClose={a.feedbackClose}
+          />
+        </>
+      );
+    }
+    default:
+      return null;
+  }
+}
