@@ -1,8 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { expect, test } from 'vitest';
 import { rememberSecret } from '../../src/platform/log/secret_masker';
 import { SimLog } from '../simulator/sim_log';
-import { LogPanel } from './log_panel';
+import { kLogPage, LogPanel } from './log_panel';
 
 test('a value the masker learns after its entry was written is masked in the panel too', () => {
   const log = new SimLog();
@@ -15,4 +15,22 @@ test('a value the masker learns after its entry was written is masked in the pan
   });
   expect(screen.getByTestId('log-panel')).not.toHaveTextContent('late-secret-7788');
   expect(screen.getByTestId('log-panel')).toHaveTextContent('← vexlo://router/some/read ***');
+});
+
+test('the newest entries are drawn, older ones a page at a time on 更多', () => {
+  const log = new SimLog();
+  const total = 2 * kLogPage + 5;
+  for (let i = 0; i < total; i++) log.add('router', `line ${i}`);
+  render(<LogPanel log={log} />);
+  const drawn = () => screen.getAllByText(/^line \d+$/).map((e) => e.textContent);
+  expect(drawn()).toHaveLength(kLogPage);
+  expect(drawn()[0]).toBe(`line ${total - 1}`);
+  fireEvent.click(screen.getByTestId('log-more'));
+  expect(drawn()).toHaveLength(2 * kLogPage);
+  fireEvent.click(screen.getByTestId('log-more'));
+  expect(drawn()).toHaveLength(total);
+  expect(drawn().at(-1)).toBe('line 0');
+  expect(screen.queryByTestId('log-more')).toBeNull();
+  act(() => log.add('router', 'newest'));
+  expect(screen.getAllByText(/^line \d+$|^newest$/)[0]).toHaveTextContent('newest');
 });

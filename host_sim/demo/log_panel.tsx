@@ -3,7 +3,9 @@ import { stringifyJson } from '../../src/platform/json_codec';
 import { maskText, secretsLearned } from '../../src/platform/log/secret_masker';
 import { LOG_KINDS, type LogEntry, type LogKind, type SimLog } from '../simulator/sim_log';
 
-const SHOWN = 300;
+// The panel draws the newest entries only, and older ones a page at a time on "更多": every drawn entry
+// keeps its masked text and its DOM, and a long session writes thousands.
+export const kLogPage = 100;
 
 function useLogVersion(log: SimLog): number {
   const version = useRef(0);
@@ -48,16 +50,15 @@ export function LogPanel({ log }: { log: SimLog }) {
   useLogVersion(log);
   const [expanded, setExpanded] = useState(true);
   const [hidden, setHidden] = useState<ReadonlySet<LogKind>>(() => new Set(['channel', 'view']));
+  const [pages, setPages] = useState(1);
   const toggle = (k: LogKind) => {
     const next = new Set(hidden);
     if (next.has(k)) next.delete(k);
     else next.add(k);
     setHidden(next);
   };
-  const shown = log.entries
-    .filter((e) => !hidden.has(e.kind))
-    .slice(-SHOWN)
-    .reverse();
+  const matching = log.entries.filter((e) => !hidden.has(e.kind));
+  const shown = matching.slice(-pages * kLogPage).reverse();
 
   return (
     <div className="demo-log" data-testid="log-panel">
@@ -65,7 +66,14 @@ export function LogPanel({ log }: { log: SimLog }) {
         <button type="button" data-testid="log-toggle" onClick={() => setExpanded(!expanded)}>
           {expanded ? '▾' : '▸'} 日志 ({log.entries.length})
         </button>
-        <button type="button" onClick={() => log.clear()} data-testid="log-clear">
+        <button
+          type="button"
+          onClick={() => {
+            log.clear();
+            setPages(1);
+          }}
+          data-testid="log-clear"
+        >
           清空
         </button>
       </div>
@@ -89,6 +97,11 @@ export function LogPanel({ log }: { log: SimLog }) {
               <Entry key={e.id} e={e} learned={secretsLearned()} />
             ))}
           </ul>
+          {shown.length < matching.length && (
+            <button type="button" data-testid="log-more" onClick={() => setPages(pages + 1)}>
+              更多
+            </button>
+          )}
         </>
       )}
     </div>

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { parseJson, stringifyJson } from './json_codec';
+import { canParseNatively, parseJson, parseJsonLossless, stringifyJson } from './json_codec';
 import { stdValue } from './testing/json_arbitraries';
 import type { StdValue } from './value';
 
@@ -42,6 +42,166 @@ describe('the JSON codec', () => {
         for (const n of twice) expect(typeof n === 'bigint' || Number.isFinite(n)).toBe(true);
       }),
       { numRuns: 300 },
+    );
+  });
+});
+
+// JSON texts as a host or server may spell them: numbers with fractions, zeros, signs and exponents,
+// strings with escapes and lone surrogates, blanks anywhere, keys that repeat.
+
+const SHORT_ESCAPES: Record<number, string> = {
+  0x22: '\\"',
+  0x5c: '\\\\',
+  0x2f: '\\/',
+  8: '\\b',
+  12: '\\f',
+  10: '\\n',
+  13: '\\r',
+  9: '\\t',
+};
+
+function spellText(units: [number, number][]): string {
+  let out = '"';
+  for (const [u, how] of units) {
+    const c = String.fromCharCode(u);
+    const short = SHORT_ESCAPES[u];
+    if (how === 0 && u >= 0x20 && u !== 0x22 && u !== 0x5c) out += c;
+    else if (how === 1 && short !== undefined) out += short;
+    else {
+      const hex = u.toString(16).padStart(4, '0');
+      out += '\\u' + (how === 2 ? hex : hex.toUpperCase());
+    }
+  }
+  return out + '"';
+}
+
+const blank = fc.constantFrom('', '', '', ' ', '\t', '\n', '\r', ' \n ');
+const textToken = fc
+  .array(
+    fc.tuple(
+      fc.oneof(
+        fc.integer({ min: 0, max: 0x7f }),
+        fc.integer({ min: 0, max: 0xffff }),
+        fc.integer({ min: 0xd800, max: 0xdfff }),
+      ),
+      fc.integer({ min: 0, max: 3 }),
+    ),
+    { maxLength: 8 },
+  )
+  .map(spellText);
+
+function numberToken(plain: boolean): fc.Arbitrary<string> {
+  const maxDigits = plain ? 15 : 40;
+  const digitText = (min: number) =>
+    fc.string({ unit: fc.constantFrom(...'0123456789'), minLength: min, maxLength: maxDigits });
+  const whole = fc.oneof(
+    fc.constant('0'),
+    fc.tuple(fc.constantFrom(...'123456789'), digitText(0)).map(([a, b]) => (a + b).slice(0, maxDigits)),
+  );
+  const fraction = fc.option(
+    digitText(1).map((d) => '.' + d),
+    { nil: '' },
+  );
+  const exponent = plain
+    ? fc.constant('')
+    : fc.option(
+        fc
+          .tuple(fc.constantFrom('e', 'E'), fc.constantFrom('', '+', '-'), fc.integer({ min: 0, max: 400 }))
+          .map(([e, s, n]) => e + s + n),
+        { nil: '' },
+      );
+  return fc.tuple(fc.constantFrom('', '-'), whole, fraction, exponent).map((parts) => parts.join(''));
+}
+
+function jsonText(plain: boolean): fc.Arbitrary<string> {
+  const key = fc.oneof(fc.constantFrom('"a"', '"b"', '"__proto__"', '"0"', '"10"'), textToken);
+  const { value } = fc.letrec<{ value: string }>((tie) => ({
+    value: fc.oneof(
+      { depthSize: 'small', maxDepth: 4 },
+      fc.constantFrom('null', 'true', 'false'),
+      numberToken(plain),
+      textToken,
+      fc
+        .tuple(blank, fc.array(fc.tuple(tie('value'), blank), { maxLength: 4 }))
+        .map(([b, items]) => '[' + b + items.map(([v, a]) => v + a).join(',') + ']'),
+      fc
+        .tuple(blank, fc.array(fc.tuple(key, blank, tie('value'), blank), { maxLength: 5 }))
+        .map(([b, members]) => '{' + b + members.map(([k, a, v, c]) => k + a + ':' + v + c).join(',') + '}'),
+    ),
+  }));
+  return fc.tuple(blank, value, blank).map((parts) => parts.join(''));
+}
+
+/** The value with everything that toEqual overlooks spelled out: key order, prototypes, -0, bigint. */
+function shape(v: unknown): unknown {
+  if (typeof v === 'number') return ['number', Object.is(v, -0) ? '-0' : String(v)];
+  if (typeof v === 'bigint') return ['bigint', String(v)];
+  if (Array.isArray(v)) return ['list', Object.getPrototypeOf(v) === Array.prototype, v.map(shape)];
+  if (typeof v === 'object' && v !== null)
+    return [
+      'map',
+      Object.getPrototypeOf(v) === Object.prototype,
+      Reflect.ownKeys(v).map((k) => [
+        String(k),
+        Object.getOwnPropertyDescriptor(v, k)?.enumerable,
+        shape((v as Record<string, unknown>)[k as string]),
+      ]),
+    ];
+  return [typeof v, v];
+}
+
+describe('the platform parser path', () => {
+  test('reads every text it takes exactly as the lossless reader does', () => {
+    fc.assert(
+      fc.property(jsonText(true), (text) => {
+        expect(canParseNatively(text)).toBe(true);
+        expect(shape(parseJson(text))).toEqual(shape(parseJsonLossless(text)));
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
+  test('leaves no difference on any spelling of numbers, taken or not', () => {
+    fc.assert(
+      fc.property(jsonText(false), (text) => {
+        let lossless: unknown;
+        try {
+          lossless = shape(parseJsonLossless(text));
+        } catch (e) {
+          lossless = (e as Error).name;
+        }
+        let read: unknown;
+        try {
+          read = shape(parseJson(text));
+        } catch (e) {
+          read = (e as Error).name;
+        }
+        expect(read).toEqual(lossless);
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
+  test('a text cut short or spoilt fails with the same error either way', () => {
+    fc.assert(
+      fc.property(
+        jsonText(true),
+        fc.nat(),
+        fc.constantFrom('', 'x', ',', '"', '\\', '}', '\u0001'),
+        (text, at, insert) => {
+          const i = at % (text.length + 1);
+          const spoilt = text.slice(0, i) + insert + text.slice(i + (insert === '' ? 1 : 0));
+          const outcome = (read: (t: string) => unknown) => {
+            try {
+              return shape(read(spoilt));
+            } catch (e) {
+              return [(e as Error).name, (e as Error).message];
+            }
+          };
+          expect(outcome(parseJson)).toEqual(outcome(parseJsonLossless));
+        },
+      ),
+      { numRuns: 500 },
     );
   });
 });

@@ -1,5 +1,12 @@
 import { describe, expect, test } from 'vitest';
-import { JsonCodecError, kMaxJsonDepth, parseJson, parseJsonListItems, stringifyJson } from './json_codec';
+import {
+  canParseNatively,
+  JsonCodecError,
+  kMaxJsonDepth,
+  parseJson,
+  parseJsonListItems,
+  stringifyJson,
+} from './json_codec';
 import { deepCopy } from './value';
 
 const ID = 1256923039707730031n;
@@ -148,6 +155,28 @@ describe('list items', () => {
 
   test.each(['{}', '"[1]"', '[1', '[1]x', '[1}', ''])('%s is no list: the codec error', (text) => {
     expect(() => parseJsonListItems(text)).toThrow(JsonCodecError);
+  });
+});
+
+describe('the platform parser path', () => {
+  test.each<[string, boolean]>([
+    ['{"n":123456789012345,"f":-0.000000000000001,"t":true,"x":false}', true],
+    ['[1234567890123456]', false],
+    ['[1.0000000000000001]', false],
+    ['[1e3]', false],
+    ['[-2E-3]', false],
+    ['{"s":"1e3 12345678901234567","e":null}', true],
+    ['{"1234567890123456e1":[1]}', true],
+    ['["\\\\",1e5]', false],
+    ['["\\"1e5"]', true],
+    ['["\\\\\\"1e5"]', true],
+  ])('%s is for the platform parser: %s', (text, native) => {
+    expect(canParseNatively(text)).toBe(native);
+  });
+
+  test.each(['-0', '[-0.0]', '{"a":-0}'])('%s keeps its sign', (text) => {
+    const v = parseJson(text);
+    expect(Object.is(typeof v === 'number' ? v : Object.values(v as object)[0], -0)).toBe(true);
   });
 });
 

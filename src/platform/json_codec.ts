@@ -53,27 +53,53 @@ export function parseJsonNumber(text: string): number | bigint {
   return magnitude <= MAX_SAFE ? Number(value) : value;
 }
 
-/** Throws JsonCodecError when lists and maps in the text nest deeper than kMaxJsonDepth. */
-function checkTextDepth(text: string): void {
-  // Each level takes at least two characters.
-  if (text.length <= 2 * kMaxJsonDepth) return;
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+
+/**
+ * One pass over the text outside its strings. Throws JsonCodecError when lists and maps nest deeper than
+ * kMaxJsonDepth. Returns true when the platform's JSON.parse reads every number in the text as
+ * parseJsonNumber does: without an exponent and without a run of 16 or more digits, each number is either
+ * an integer below 10^15 (exact in a double) or a fraction, which both read the same way.
+ */
+export function canParseNatively(text: string): boolean {
   let depth = 0;
+  let digits = 0;
+  let plain = true;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
-    if (c === 0x22) {
-      // Skip the string, escapes included.
-      for (i++; i < text.length; i++) {
-        const s = text.charCodeAt(i);
-        if (s === 0x5c) i++;
-        else if (s === 0x22) break;
+    if (c === QUOTE) {
+      // To the closing quote: one not preceded by an odd number of backslashes.
+      let j = i;
+      for (;;) {
+        j = text.indexOf('"', j + 1);
+        if (j < 0) {
+          j = text.length;
+          break;
+        }
+        let k = j - 1;
+        while (text.charCodeAt(k) === BACKSLASH) k--;
+        if ((j - 1 - k) % 2 === 0) break;
       }
-    } else if (c === 0x5b || c === 0x7b) {
+      i = j;
+      digits = 0;
+      continue;
+    }
+    if (c >= 0x30 && c <= 0x39) {
+      if (++digits >= 16) plain = false;
+      continue;
+    }
+    // An e after a digit is an exponent (in true and false it follows a letter).
+    if ((c === 0x65 || c === 0x45) && digits > 0) plain = false;
+    digits = 0;
+    if (c === 0x5b || c === 0x7b) {
       if (++depth > kMaxJsonDepth)
         throw new JsonCodecError(`JSON nested deeper than ${kMaxJsonDepth} levels at position ${i}`);
     } else if (c === 0x5d || c === 0x7d) {
       depth--;
     }
   }
+  return plain;
 }
 
 function isWalkable(v: unknown): v is object {
@@ -111,9 +137,28 @@ export function checkValueDepth(value: unknown): void {
  * Parses JSON text from the host or a server without rounding large integers. A key given twice takes
  * its last value, as the platform's JSON.parse does. Throws JsonCodecError on text it cannot read, and on
  * lists and maps nested deeper than kMaxJsonDepth.
+ *
+ * A text whose numbers JSON.parse cannot round (canParseNatively) is read by it: the same values, many
+ * times faster than the lossless reader, which builds its strings a character at a time.
  */
 export function parseJson(text: string): StdValue {
-  checkTextDepth(text);
+  if (canParseNatively(text)) {
+    try {
+      return JSON.parse(text) as StdValue;
+    } catch {
+      // Malformed: the lossless reader gives the codec's error.
+    }
+  }
+  return readLossless(text);
+}
+
+/** parseJson without the platform parser: for the tests that hold both readers to the same values. */
+export function parseJsonLossless(text: string): StdValue {
+  canParseNatively(text);
+  return readLossless(text);
+}
+
+function readLossless(text: string): StdValue {
   try {
     return parse(text, null, {
       parseNumber: parseJsonNumber,

@@ -32,8 +32,23 @@ function keyWords(key: string): string[] {
     .filter((w) => w !== '');
 }
 
+// A large reply repeats the same few keys thousands of times: each is looked at once.
+const kKeyMemoSize = 1024;
+const kKeyMemoMaxLength = 64;
+const keyMemo = new Map<string, boolean>();
+
 /** Whether a key names a credential: it is, or ends in, token, sign, password, secret, session id, … */
 export function isSecretKey(key: string): boolean {
+  if (key.length > kKeyMemoMaxLength) return keyIsSecret(key);
+  const known = keyMemo.get(key);
+  if (known !== undefined) return known;
+  const secret = keyIsSecret(key);
+  if (keyMemo.size >= kKeyMemoSize) keyMemo.clear();
+  keyMemo.set(key, secret);
+  return secret;
+}
+
+function keyIsSecret(key: string): boolean {
   const words = keyWords(key);
   if (words.length === 0) return false;
   if (SHORT_WORDS.has(words[words.length - 1])) return true;
@@ -223,6 +238,35 @@ const kMaxTextDepth = 4;
  */
 export function maskText(text: string): string {
   return maskTextAt(text, 0);
+}
+
+// Where a head of a line may end: no rule reads a run past one of these (a query, a percent or Base64
+// run, a key, a bare value, a Bearer value all stop at them).
+const HEAD_END = /[\s#"'\\]/g;
+// How far past the kept length a head first reaches, so that the value of a key just before the cut
+// is read with its key.
+const kHeadMargin = 256;
+
+/**
+ * maskText for a line of which only the first `max` characters are kept: at least those, as maskText
+ * gives them or masked further, and longer than `max` only when maskText's line is. Remembered values
+ * are masked over the whole text; the other rules over a head of it that reaches well past `max` and
+ * ends where none of their runs goes on. A value that goes past the head is masked to the head's end,
+ * so a secret cut at the boundary never shows. A whole JSON text is masked whole (its rules read it
+ * as a value).
+ */
+export function maskTextHead(text: string, max: number): string {
+  const t = text.trimStart();
+  if (t.startsWith('{') || t.startsWith('[')) return maskText(text);
+  const whole = maskRemembered(text);
+  for (let reach = max + kHeadMargin; ; reach *= 4) {
+    if (whole.length <= reach) return maskTextAt(whole, 0);
+    HEAD_END.lastIndex = reach;
+    const end = HEAD_END.exec(whole)?.index ?? whole.length;
+    const masked = maskTextAt(whole.slice(0, end), 0);
+    // Masking may have shortened the head below what is kept: reach further.
+    if (end === whole.length || masked.length > max + kHeadMargin) return masked;
+  }
 }
 
 // Nothing a rule below could mask: no pair, no escape, no long run of Base64 letters, no scheme.

@@ -1,5 +1,5 @@
 import { stringifyJson } from '../json_codec';
-import { maskText, maskValue } from './secret_masker';
+import { maskText, maskTextHead, maskValue } from './secret_masker';
 
 // The one trace writer: every log line of the app and the simulator is masked here, then cut, then
 // written to the console and to whoever listens (the test set-up, a test that asserts on lines).
@@ -36,8 +36,8 @@ export function onTraceLine(listener: TraceListener): () => void {
 }
 
 function write(level: TraceLevel, raw: string, max: number | undefined): void {
-  const masked = maskText(raw);
-  const text = max === undefined ? masked : cutTrace(masked, max);
+  // A cut line masks only the head it keeps (and a little past it), not a whole reply.
+  const text = max === undefined ? maskText(raw) : cutTrace(maskTextHead(raw, max), max);
   if (toConsole) {
     if (level === 'debug') console.debug(text);
     else if (level === 'info') console.log(text);

@@ -1,0 +1,60 @@
+import { describe, expect, test } from 'vitest';
+import { captureTrace } from '../testing/capture_trace';
+import { maskText, rememberSecret } from './secret_masker';
+import { cutTrace, kTraceLineMax, trace } from './trace';
+
+function base64(text: string): string {
+  return btoa(String.fromCharCode(...new TextEncoder().encode(text)));
+}
+
+// Q and Z occur in no filler: a printed Q or Z is a piece of the secret.
+const SHORT = 'QZQZQZQZQZQZQZQZQZQZ';
+const LONG = 'QZ'.repeat(400);
+const TAIL = ' and some more words'.repeat(100);
+
+type Place = (secret: string) => string;
+const places: [string, Place][] = [
+  ['a bare pair', (s) => `token=${s}`],
+  ['a quoted pair', (s) => `"accessToken": "${s}"`],
+  ['a map in text form', (s) => `{userSign: ${s}, b: 1}`],
+  ['a remembered value', (s) => (rememberSecret(s), `got ${s} back`)],
+  ['a Bearer value', (s) => `Authorization Bearer ${s}`],
+  ['a query that names its key after the value', (s) => `vexlo://x/y?value=${s}&key=token`],
+  ['Base64 of a JSON text', (s) => base64(`{"token":"${s}"}`)],
+  ['a percent-encoded pair', (s) => encodeURIComponent(`password=${s}`)],
+];
+
+function lineWith(place: Place, secret: string, at: number): string {
+  return `${'word '.repeat(60).slice(0, at)}${place(secret)}${TAIL}`;
+}
+
+describe('a cut trace line', () => {
+  test.each(places)('%s straddling the cut never shows, and the line is as mask-then-cut', (_what, place) => {
+    const lines = captureTrace();
+    for (const secret of [SHORT, LONG])
+      for (let at = kTraceLineMax - 40; at <= kTraceLineMax + 2; at++) {
+        lines.clear();
+        const raw = lineWith(place, secret, at);
+        trace(raw, { max: kTraceLineMax });
+        const [printed] = lines.texts();
+        expect(printed).not.toMatch(/[QZ]/);
+        expect(printed).toBe(cutTrace(maskText(raw), kTraceLineMax));
+      }
+  });
+
+  test('a whole JSON text is masked as a value, a named record included', () => {
+    const lines = captureTrace();
+    const raw = `{"key":"token","pad":"${'a'.repeat(180)}","value":"${LONG}","more":"${TAIL}"}`;
+    trace(raw, { max: kTraceLineMax });
+    expect(lines.texts()[0]).not.toMatch(/[QZ]/);
+    expect(lines.texts()[0]).toHaveLength(kTraceLineMax + 3);
+  });
+
+  test('a line that masking shortens below the cut is filled from further on', () => {
+    const lines = captureTrace();
+    const raw = `a token=${LONG} sign=${LONG} b${TAIL}`;
+    trace(raw, { max: kTraceLineMax });
+    expect(lines.texts()[0]).toBe(cutTrace(maskText(raw), kTraceLineMax));
+    expect(lines.texts()[0]).toMatch(/^a token=\*\*\* sign=\*\*\* b and some more words/);
+  });
+});
