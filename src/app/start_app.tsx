@@ -1,9 +1,10 @@
 import { AppManager } from '../bridge/app_manager/app_manager';
-import { BrandModuleRouteHolder } from '../brand';
-// Its own module, not the feature's index: the index would bring the options service into the entry.
+// The route holders come from their own modules, not the features' indexes: an index would bring the
+// feature's services into the start-up chunk.
+import { BrandModuleRouteHolder } from '../brand/brand_module_route_holder';
 import { CarListModuleRouteHolder } from '../car_list/car_list_module_route_holder';
 import { CityModuleRouteHolder } from '../city';
-import { HomeModuleRouteHolder } from '../home';
+import { HomeModuleRouteHolder } from '../home/home_module_route_holder';
 import { LiveModuleRouteHolder } from '../live';
 import { McModuleRouteHolder } from '../message_centre';
 import { loadSettingSecurityPage, MineModuleRouteHolder } from '../mine';

@@ -1,7 +1,6 @@
 import { trace, traceError } from '../../platform/log/trace';
 import { Protocol } from '../../shell/router/protocol';
 import { MRLRouter, type RouteParams } from '../../shell/router/mrl_router';
-import { HomeNetManager } from '../net/home_net_manager';
 
 export const kNewComerCheckUrl = 'vexlo://router/home/newComerCheck';
 const kIsLoginUrl = 'vexlo://router/user/isLogin';
@@ -51,34 +50,37 @@ export class RouteNewUserCheckHandler extends Protocol {
   }
 
   _executeNewUserCheck(onFinish: OnFinish): void {
-    HomeNetManager.requestNewUserCheck().then(
-      (model) => {
-        try {
-          if (!model) {
+    // The home's request code is loaded on the first check: it stays out of the app's start-up chunk.
+    import('../net/home_net_manager')
+      .then(({ HomeNetManager }) => HomeNetManager.requestNewUserCheck())
+      .then(
+        (model) => {
+          try {
+            if (!model) {
+              this._finishRequestFailed(onFinish);
+              return;
+            }
+            const newComer = model.newComer ?? '';
+            trace(`newComerCheck newComer=${newComer}`);
+            if (newComer === '0') {
+              if (model.msg) MRLRouter.navigation(hostToastUrl(model.msg));
+              this._finishOldCustomer(onFinish);
+            } else if (newComer === '1') {
+              if (model.url) MRLRouter.navigation(model.url);
+              this._finishKeepNewUser(onFinish);
+            } else {
+              this._finishKeepNewUser(onFinish);
+            }
+          } catch (e) {
+            traceError('newComerCheck failed', e);
             this._finishRequestFailed(onFinish);
-            return;
           }
-          const newComer = model.newComer ?? '';
-          trace(`newComerCheck newComer=${newComer}`);
-          if (newComer === '0') {
-            if (model.msg) MRLRouter.navigation(hostToastUrl(model.msg));
-            this._finishOldCustomer(onFinish);
-          } else if (newComer === '1') {
-            if (model.url) MRLRouter.navigation(model.url);
-            this._finishKeepNewUser(onFinish);
-          } else {
-            this._finishKeepNewUser(onFinish);
-          }
-        } catch (e) {
+        },
+        (e: unknown) => {
           traceError('newComerCheck failed', e);
           this._finishRequestFailed(onFinish);
-        }
-      },
-      (e: unknown) => {
-        traceError('newComerCheck failed', e);
-        this._finishRequestFailed(onFinish);
-      },
-    );
+        },
+      );
   }
 
   _finishRequestFailed(onFinish: OnFinish): void {
