@@ -24,6 +24,14 @@ export const PAGES = [
     hosts: ['demo', 'bare'],
   },
   {
+    name: 'car list',
+    url: 'vexlo://router/wares/index',
+    ready: '[data-testid="car-list-feed"] [data-card] span',
+    scroller: '[data-testid="car-list-page"] [data-testid="pull-to-refresh-scroller"]',
+    module: 'src/car_list/pages/list_pages.tsx',
+    hosts: ['demo', 'bare'],
+  },
+  {
     name: 'debug menu',
     url: 'vexlo://router/main/index',
     ready: '[data-testid="debug-menu"] > div',
