@@ -1,0 +1,27 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { estimateTextWidth, measureTextWidth, setTextMeasurerForTest, textFont } from './text_measurer';
+
+afterEach(() => setTextMeasurerForTest(null));
+
+describe('text measurer', () => {
+  it.each([
+    ['', 0],
+    ['ab', 11],
+    ['百亿', 20],
+    ['1成高通过', 45.5],
+  ])('estimates %j at 10 px as %d', (text, width) => {
+    expect(estimateTextWidth(text, textFont(10, 600))).toBeCloseTo(width);
+  });
+
+  it('uses the replacement measurer and caches nothing across replacements', () => {
+    setTextMeasurerForTest((t) => t.length * 7);
+    expect(measureTextWidth('abc', textFont(12))).toBe(21);
+    setTextMeasurerForTest((t) => t.length);
+    expect(measureTextWidth('abc', textFont(12))).toBe(3);
+  });
+
+  it('falls back to the estimate where no canvas context exists', () => {
+    // jsdom has no 2d context without the canvas package.
+    expect(measureTextWidth('百亿补贴', textFont(10))).toBe(estimateTextWidth('百亿补贴', textFont(10)));
+  });
+});

@@ -1,0 +1,67 @@
+// One text measurer for every view that fits text into a row before drawing (tags, bar entries).
+// Canvas `measureText` avoids a layout pass per card; widths are cached per font and text, so a
+// long list measures each distinct tag once.
+
+/** The app's font stack, as src/app/app.css sets it. */
+export const appFontStack = "-apple-system, 'PingFang SC', 'Noto Sans CJK SC', 'Microsoft YaHei', sans-serif";
+
+/** A CSS font shorthand, e.g. `textFont(10, 600)` → "600 10px <app stack>". */
+export function textFont(sizePx: number, weight: number | string = 400, family: string = appFontStack): string {
+  return `${weight} ${sizePx}px ${family}`;
+}
+
+export type MeasureFn = (text: string, font: string) => number;
+
+const cacheLimit = 5000;
+const cache = new Map<string, number>();
+let context: CanvasRenderingContext2D | null | undefined;
+let override: MeasureFn | null = null;
+
+function canvasMeasure(text: string, font: string): number {
+  if (context === undefined) {
+    try {
+      // jsdom has no 2d context and complains on asking.
+      const noCanvas = typeof document === 'undefined' || /jsdom/.test(navigator.userAgent);
+      context = noCanvas ? null : document.createElement('canvas').getContext('2d');
+    } catch {
+      context = null;
+    }
+  }
+  if (!context) return estimateTextWidth(text, font);
+  context.font = font;
+  return context.measureText(text).width;
+}
+
+/** Width in CSS pixels of `text` drawn in `font`. */
+export function measureTextWidth(text: string, font: string): number {
+  if (text === '') return 0;
+  if (override) return override(text, font);
+  const key = `${font}\u0000${text}`;
+  const hit = cache.get(key);
+  if (hit !== undefined) return hit;
+  const width = canvasMeasure(text, font);
+  if (cache.size >= cacheLimit) cache.clear();
+  cache.set(key, width);
+  return width;
+}
+
+/**
+ * Width without a canvas (jsdom, workers): CJK and full-width glyphs count one em, others 0.55 em.
+ * Also the default fake in tests, so fitted rows are deterministic.
+ */
+export function estimateTextWidth(text: string, font: string): number {
+  const size = /(\d+(?:\.\d+)?)px/.exec(font);
+  const em = size ? Number(size[1]) : 16;
+  let width = 0;
+  for (const ch of text) {
+    const code = ch.codePointAt(0) ?? 0;
+    width += code >= 0x2e80 || (code >= 0xff00 && code <= 0xffef) ? em : em * 0.55;
+  }
+  return width;
+}
+
+/** Replaces the measurer (tests); `null` restores the canvas one. Clears the cache. */
+export function setTextMeasurerForTest(fn: MeasureFn | null): void {
+  override = fn;
+  cache.clear();
+}
