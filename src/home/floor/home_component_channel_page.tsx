@@ -5,7 +5,7 @@ import { useViewContext } from '../../platform/page_container/container_host';
 import { useViewState } from '../../platform/view_state';
 import { VisibilityDetector } from '../../platform/visibility_detector';
 import { PullToRefresh } from '../../shell/base/list/pull_to_refresh';
-import { RefreshController, type RefreshStatus } from '../../shell/base/list/refresh_controller';
+import { RefreshController } from '../../shell/base/list/refresh_controller';
 import { cubicCurve, ScrollController } from '../../shell/base/list/scroll_controller';
 import { FeedPageType, HomeFeedsPage, HomeFeedsRankPage } from '../feed/pages/home_feeds_page';
 import {
@@ -27,19 +27,15 @@ import {
   kErrorTypeFrame,
   kFloorGapKey,
   type HomeComponentChannelPageProps,
-  type PullMode,
 } from './home_component_channel_page_state';
 import css from './home_component_channel_page.module.css';
 
 const easeInOut = cubicCurve(0.42, 0, 0.58, 1);
 
-const kPullModes: Record<RefreshStatus, PullMode> = {
-  idle: 'idle',
-  canRefresh: 'armed',
-  refreshing: 'refresh',
-  completed: 'done',
-  failed: 'canceled',
-};
+// The pull: at most 130 down, armed from half of that, where the content also stays while refreshing.
+const kMaxDragOffset = 130;
+const kRefreshOffset = 65;
+const kPullBackMs = 500;
 
 function FeedBody({ state }: { state: _HomeComponentChannelPageState }) {
   const tabs = state.feedTabsData?.tabs ?? [];
@@ -76,7 +72,13 @@ function FeedBody({ state }: { state: _HomeComponentChannelPageState }) {
           rootCallbackFunc: state.rootCallbackFunc,
         };
         return (
-          <div key={`${tabTag}_${tabsKey}`} hidden={i !== index} className={css.feedPage}>
+          <div
+            key={`${tabTag}_${tabsKey}`}
+            hidden={i !== index}
+            className={css.feedPage}
+            data-testid="home-feed-tab-page"
+            data-tab-index={i}
+          >
             {kind === 'rank' ? (
               <HomeFeedsRankPage {...props} />
             ) : (
@@ -143,8 +145,6 @@ export function HomeComponentChannelPage(props: HomeComponentChannelPageProps) {
   const [scroll] = useState(() => new ScrollController());
   const [refresh] = useState(() => new RefreshController());
   const stackRef = useRef<HTMLDivElement>(null);
-  useNotifier(refresh);
-  state.pullMode = kPullModes[refresh.headerStatus];
 
   useEffect(() => {
     state.rootScroller = {
@@ -177,7 +177,11 @@ export function HomeComponentChannelPage(props: HomeComponentChannelPageProps) {
   const content = useMemo(
     () => (
       <>
-        <HomePrefillSearchWordsView />
+        <HomePrefillSearchWordsView
+          ref={state.prefillWordsKey}
+          viewModel={state.titleBarViewModel}
+          callback={state.rootCallbackFunc}
+        />
         <FloorList state={state} />
         {(state.feedTabsData?.tabs?.length ?? 0) > 0 && <FeedBody key={state.tabsKey} state={state} />}
       </>
@@ -204,7 +208,13 @@ export function HomeComponentChannelPage(props: HomeComponentChannelPageProps) {
       <PullToRefresh
         controller={refresh}
         scrollController={scroll}
-        header={(s) => <HomeRefreshHeader mode={kPullModes[s]} />}
+        header={(_status, info) => <HomeRefreshHeader info={info} />}
+        maxDragOffset={kMaxDragOffset}
+        headerHeight={kRefreshOffset}
+        headerTriggerDistance={kRefreshOffset}
+        pullBackDuration={kPullBackMs}
+        pullBackCurve="ease"
+        onModeChange={(mode) => (state.pullMode = mode)}
         onRefresh={() => {
           void state
             ._handlerRefresh()

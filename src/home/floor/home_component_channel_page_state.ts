@@ -4,9 +4,11 @@ import { trace, traceError } from '../../platform/log/trace';
 import { TabController } from '../../platform/tab_controller';
 import { ValueNotifier } from '../../platform/value_notifier';
 import { ViewState } from '../../platform/view_state';
+import type { PullToRefreshMode } from '../../shell/base/list/pull_to_refresh';
 import { HomeMrlBusHelper } from '../helper/home_mrl_bus_helper';
 import { HomeTTIHelper } from '../helper/home_tti_helper';
 import { HomeViewVisibleHelper } from '../helper/home_view_visible_helper';
+import type { HomePrefillSearchWordsViewState } from '../piece/home_page_pieces';
 import { FloorItem, type FloorIndexModule, type HomeQualificationModule } from '../model/floor_index_module';
 import { FloorTabsData, type FloorTabsItem } from '../model/floor_tabs_data';
 import type { HomeThemeModule } from '../model/home_theme_module';
@@ -25,7 +27,13 @@ export const kNetFailToast = '当前网络不佳，请在网络恢复后刷新�
 const kThrottleMs = 1000;
 const kFloorGapKey = 99999;
 
-export type PullMode = 'idle' | 'drag' | 'armed' | 'snap' | 'refresh' | 'done' | 'canceled';
+const kPullAnimationModes: ReadonlySet<PullToRefreshMode | null> = new Set<PullToRefreshMode>([
+  'drag',
+  'armed',
+  'snap',
+  'refresh',
+  'done',
+]);
 
 export interface HomeComponentChannelPageProps {
   refreshCallback: (force: boolean, o: { refreshScene: string }) => Promise<boolean>;
@@ -144,8 +152,11 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
   feedTabControllerKey: string | null = null;
   feedTabIndex = 0;
   feedTabListenerEnabled = true;
-  pullMode: PullMode = 'idle';
+  /** The pull-to-refresh wrapper's mode, null at rest. */
+  pullMode: PullToRefreshMode | null = null;
   rootScroller: RootScroller | null = null;
+  /** The prefill words view, refreshed each time the page is shown. */
+  readonly prefillWordsKey: { current: HomePrefillSearchWordsViewState | null } = { current: null };
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(props: HomeComponentChannelPageProps) {
@@ -414,7 +425,7 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
   _isPullRefreshAnimationActive(): boolean {
     return (
       this.refreshScene === 'pull_refresh' &&
-      ['drag', 'armed', 'snap', 'refresh', 'done'].includes(this.pullMode)
+      kPullAnimationModes.has(this.pullMode)
     );
   }
 
@@ -647,6 +658,7 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
     logD(`page show, deferred tasks: ${this.futureTasks.size}`);
     this.dealFutureTasks();
     this.visibleHelper.notifyPageShow();
+    void this.prefillWordsKey.current?.refresh();
     if (this.needSetStateOnShow) {
       this.needSetStateOnShow = false;
       this.later(0, () =>

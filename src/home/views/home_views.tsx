@@ -1,5 +1,6 @@
 import { useNotifier } from '../../platform/use_notifier';
 import type { TabController } from '../../platform/tab_controller';
+import type { PullToRefreshInfo } from '../../shell/base/list/pull_to_refresh';
 import type { FloorTabsData } from '../model/floor_tabs_data';
 
 // Stand-ins until the home page views land.
@@ -35,8 +36,19 @@ export function ErrorContentView({
   );
 }
 
-export function HomeRefreshHeader({ mode }: { mode: string }) {
-  return <div data-testid="home-refresh-header" data-mode={mode} />;
+// The header fills the bottom of its slot as far as the content is pulled down.
+export function HomeRefreshHeader({ info }: { info: PullToRefreshInfo | null }) {
+  const offset = info?.dragOffset ?? 0;
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
+      <div
+        data-testid="home-refresh-header"
+        data-mode={info?.mode ?? ''}
+        data-offset={offset}
+        style={{ height: offset, overflow: 'hidden' }}
+      />
+    </div>
+  );
 }
 
 export function HomeFeedTabWidget({

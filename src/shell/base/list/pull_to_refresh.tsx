@@ -5,6 +5,19 @@ import type { LoadStatus, RefreshController, RefreshStatus } from './refresh_con
 import type { ScrollController } from './scroll_controller';
 import styles from './pull_to_refresh.module.css';
 
+/**
+ * Where a pull stands: dragging below the trigger, armed past it, snapping to the refresh position
+ * after release, refreshing, done (the refresh ended and the header goes back), or canceled (released
+ * before it was armed, going back). Null while the header is at rest.
+ */
+export type PullToRefreshMode = 'drag' | 'armed' | 'snap' | 'refresh' | 'done' | 'canceled';
+
+/** What the header is told besides the status: the pull's mode and how far the content is down. */
+export interface PullToRefreshInfo {
+  mode: PullToRefreshMode | null;
+  dragOffset: number;
+}
+
 export interface PullToRefreshProps {
   controller: RefreshController;
   scrollController?: ScrollController;
@@ -14,9 +27,18 @@ export interface PullToRefreshProps {
   onRefresh?: () => void;
   /** Called once each time the footer starts loading. */
   onLoading?: () => void;
-  header: (status: RefreshStatus) => ReactNode;
+  header: (status: RefreshStatus, info: PullToRefreshInfo) => ReactNode;
   footer?: (status: LoadStatus) => ReactNode;
+  /** The header's height, and how far the content stays down while a refresh runs. */
   headerHeight?: number;
+  /** A pull moves the content at most this far; the header's slot is then this tall. */
+  maxDragOffset?: number;
+  /** How long the content takes to go back after a release or at the end of a refresh (ms). */
+  pullBackDuration?: number;
+  /** The CSS timing function of that move. */
+  pullBackCurve?: string;
+  /** Told of every change of the pull's mode. */
+  onModeChange?: (mode: PullToRefreshMode | null) => void;
   /** Pulling the header further than this and releasing starts a refresh. */
   headerTriggerDistance?: number;
   /** Loading starts when the end of the content is this close. */
@@ -32,6 +54,8 @@ export interface PullToRefreshProps {
 const PULL_RESISTANCE = 0.5;
 // A pull up at the end of a list that does not fill its viewport loads more after this travel.
 const PULL_UP_SLOP = 10;
+const kDefaultPullBackMs = 200;
+const kDefaultPullBackCurve = 'ease-out';
 
 interface Drag {
   pointerId: number;
@@ -43,11 +67,14 @@ export class PullToRefreshState extends ViewState<PullToRefreshProps> {
   scroller: HTMLDivElement | null = null;
   drag: Drag | null = null;
   dragOffset = 0;
+  mode: PullToRefreshMode | null = null;
   /** A pull just ended: the click that follows its release is not a tap on a row. */
   private swallowClick = false;
   private lastHeader: RefreshStatus;
   private lastFooter: LoadStatus;
   private completeTimer: CancellableTimer | null = null;
+  /** Ends a snap, done or canceled mode once the content has moved. */
+  private modeTimer: CancellableTimer | null = null;
   private bound: RefreshController | null = null;
   private readonly onControllerChange = () => this.controllerChanged();
 
@@ -55,6 +82,7 @@ export class PullToRefreshState extends ViewState<PullToRefreshProps> {
     super(props);
     this.lastHeader = props.controller.headerStatus;
     this.lastFooter = props.controller.footerStatus;
+    if (this.lastHeader === 'refreshing') this.mode = 'refresh';
   }
 
   get controller(): RefreshController {
@@ -63,6 +91,24 @@ export class PullToRefreshState extends ViewState<PullToRefreshProps> {
 
   get headerHeight(): number {
     return this.widget.headerHeight ?? 60;
+  }
+
+  get maxDragOffset(): number {
+    return this.widget.maxDragOffset ?? Infinity;
+  }
+
+  /** The header's slot: tall enough for the longest pull. */
+  get headerSlotHeight(): number {
+    const max = this.maxDragOffset;
+    return Number.isFinite(max) ? Math.max(max, this.headerHeight) : this.headerHeight;
+  }
+
+  get pullBackDuration(): number {
+    return this.widget.pullBackDuration ?? kDefaultPullBackMs;
+  }
+
+  get info(): PullToRefreshInfo {
+    return { mode: this.mode, dragOffset: this.offset };
   }
 
   override initState(): void {
@@ -76,6 +122,7 @@ export class PullToRefreshState extends ViewState<PullToRefreshProps> {
       this.bind();
       this.lastHeader = this.controller.headerStatus;
       this.lastFooter = this.controller.footerStatus;
+      this.setMode(this.lastHeader === 'refreshing' ? 'refresh' : null);
       this.settleHeader();
     }
   }
@@ -85,6 +132,26 @@ export class PullToRefreshState extends ViewState<PullToRefreshProps> {
     this.bound = null;
     this.completeTimer?.cancel();
     this.completeTimer = null;
+    this.modeTimer?.cancel();
+    this.modeTimer = null;
+  }
+
+  private setMode(mode: PullToRefreshMode | null): void {
+    this.modeTimer?.cancel();
+    this.modeTimer = null;
+    if (mode === this.mode) return;
+    this.mode = mode;
+    this.widget.onModeChange?.(mode);
+  }
+
+  /** A mode that lasts while the content moves back, then gives way to `next`. */
+  private setModeFor(mode: PullToRefreshMode, next: () => PullToRefreshMode | null): void {
+    this.setMode(mode);
+    this.modeTimer = cancellableTimeout(this.pullBackDuration, () => {
+      this.modeTimer = null;
+      this.setMode(next());
+      this.setState();
+    });
   }
 
   /** The header's offset into view: the drag while pulling, its height while it is held open. */
@@ -120,9 +187,11 @@ export class PullToRefreshState extends ViewState<PullToRefreshProps> {
         }
       }
       e.preventDefault();
-      this.dragOffset = Math.max(0, dy * PULL_RESISTANCE);
+      this.dragOffset = Math.min(this.maxDragOffset, Math.max(0, dy * PULL_RESISTANCE));
       const trigger = this.widget.headerTriggerDistance ?? 10;
-      this.controller.setHeaderStatus(this.dragOffset > trigger ? 'canRefresh' : 'idle');
+      const armed = this.dragOffset > trigger;
+      this.setMode(armed ? 'armed' : 'drag');
+      this.controller.setHeaderStatus(armed ? 'canRefresh' : 'idle');
       this.setState();
       return;
     }
@@ -137,6 +206,7 @@ export class PullToRefreshState extends ViewState<PullToRefreshProps> {
     this.swallowClick = true;
     this.dragOffset = 0;
     if (this.controller.headerStatus === 'canRefresh') this.controller.setHeaderStatus('refreshing');
+    else this.setModeFor('canceled', () => null);
     this.setState();
   }
 
@@ -184,6 +254,7 @@ export class PullToRefreshState extends ViewState<PullToRefreshProps> {
     if (header !== this.lastHeader) {
       this.lastHeader = header;
       if (header === 'refreshing' && !this.drag?.pulling && this.scroller) this.scroller.scrollTop = 0;
+      this.followHeader(header);
       this.settleHeader();
       if (header === 'refreshing') this.widget.onRefresh?.();
     }
@@ -193,6 +264,20 @@ export class PullToRefreshState extends ViewState<PullToRefreshProps> {
       if (footer === 'loading') this.widget.onLoading?.();
     }
     this.setState();
+  }
+
+  /** The mode that goes with a new header status (a drag sets its own). */
+  private followHeader(header: RefreshStatus): void {
+    if (this.drag?.pulling) return;
+    if (header === 'refreshing') {
+      this.setModeFor('snap', () => (this.controller.headerStatus === 'refreshing' ? 'refresh' : this.mode));
+    } else if (header === 'completed' || header === 'failed') {
+      this.setMode('done');
+    } else if (header === 'idle' && this.mode === 'done') {
+      this.setModeFor('done', () => null);
+    } else if (header === 'idle' && this.mode !== 'canceled') {
+      this.setMode(null);
+    }
   }
 
   /** A completed or failed header is shown for the completion time, then the header goes back to idle. */
@@ -241,8 +326,11 @@ export function PullToRefresh(props: PullToRefreshProps) {
   }, [scrollController]);
 
   const headerStatus = props.controller.headerStatus;
-  const headerHeight = state.headerHeight;
+  const slot = state.headerSlotHeight;
   const pulling = state.drag?.pulling === true;
+  const transition = pulling
+    ? undefined
+    : `transform ${state.pullBackDuration}ms ${props.pullBackCurve ?? kDefaultPullBackCurve}`;
   return (
     <div
       className={`${styles.root} ${pulling ? styles.pulling : ''} ${props.className ?? ''}`}
@@ -261,12 +349,9 @@ export function PullToRefresh(props: PullToRefreshProps) {
         onClickCapture={(e) => state.onClickCapture(e)}
         onDragStart={(e) => e.preventDefault()}
       >
-        <div
-          className={`${styles.content} ${pulling ? '' : styles.settle}`}
-          style={{ transform: `translateY(${state.offset}px)` }}
-        >
-          <div className={styles.header} style={{ top: -headerHeight, height: headerHeight }}>
-            {props.header(headerStatus)}
+        <div className={styles.content} style={{ transform: `translateY(${state.offset}px)`, transition }}>
+          <div className={styles.header} style={{ top: -slot, height: slot }}>
+            {props.header(headerStatus, state.info)}
           </div>
           {props.children}
           {props.enablePullUp === true && props.footer?.(props.controller.footerStatus)}
