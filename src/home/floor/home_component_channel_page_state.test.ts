@@ -2,10 +2,17 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { BridgeTestEnv } from '../../bridge/testing/bridge_test_env';
 import { ValueNotifier } from '../../platform/value_notifier';
 import { feedPlayErrorCount } from '../cards/feed_play_error_count';
-import { FloorIndexModule, type HomeQualificationModule } from '../model/floor_index_module';
+import type { HomeQualificationModule } from '../model/floor_index_module';
 import { FloorTabsData } from '../model/floor_tabs_data';
 import { marketingPlayErrorCount } from '../views/play_error_counts';
-import { topTabCountOf, type FloorPageServices } from './floor_page_services';
+import {
+  fakeFloorServices,
+  floorIndex as index,
+  PendingRequests,
+  type Answer,
+  type FakeFloorServices,
+} from './floor_page_fakes';
+import { topTabCountOf } from './floor_page_services';
 import {
   _hasFeedTabDataChanged,
   _HomeComponentChannelPageState,
@@ -16,37 +23,9 @@ import {
   type HomeComponentChannelPageProps,
 } from './home_component_channel_page_state';
 
-type Answer = FloorIndexModule | null;
-
-function index(
-  keys: string[],
-  o: { tabs?: Array<Record<string, string>>; qualification?: boolean; ts?: number } = {},
-) {
-  const floorList: Record<string, unknown>[] = keys.map((k) => ({
-    floorKey: k,
-    router: `piece/${k}`,
-    data: { k },
-  }));
-  if (o.tabs) floorList.push({ floorKey: 'infinite_scrolling_v3', data: { tabs: o.tabs } });
-  return FloorIndexModule.fromJson({
-    floorList,
-    timestamp: o.ts ?? 7,
-    ...(o.qualification ? { qualification: { name: 'q', url: 'u' } } : {}),
-  } as never);
-}
-
-/** A request that answers when the test says so. */
-class Pending {
-  calls: Array<{ keys: string | null; resolve: (a: Answer) => void }> = [];
-  fn = (keys: string | null) => new Promise<Answer>((resolve) => this.calls.push({ keys, resolve }));
-  answer(i: number, a: Answer) {
-    this.calls[i].resolve(a);
-  }
-}
-
 let env: BridgeTestEnv;
-let net: Pending;
-let svc: FloorPageServices & { [k: string]: ReturnType<typeof vi.fn> };
+let net: PendingRequests;
+let svc: FakeFloorServices;
 let preload: Answer;
 let cache: Answer;
 let props: HomeComponentChannelPageProps;
@@ -57,26 +36,11 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  net = new Pending();
+  net = new PendingRequests();
   preload = null;
   cache = null;
   events = [];
-  svc = {
-    now: vi.fn(() => Date.now()),
-    requestFloorIndexData: vi.fn((k: string | null) => net.fn(k)),
-    readFloorIndexPreloadData: vi.fn(async () => preload),
-    getFloorIndexCache: vi.fn(async () => cache),
-    saveFloorIndexCache: vi.fn(),
-    clearCache: vi.fn(),
-    updateHomePageVersion: vi.fn((v: string) => v === 'new'),
-    showFailedToast: vi.fn(),
-    sendMRLBusEvent: vi.fn((n: string) => events.push(n)),
-    fireAppBusEvent: vi.fn(),
-    loadFeedOptions: vi.fn(),
-    markTtfdFullDraw: vi.fn(),
-    trackErrorPage: vi.fn(),
-    getTopTabCount: vi.fn(async () => 3),
-  } as never;
+  svc = fakeFloorServices(net, { preload: () => preload, cache: () => cache }, events);
   props = {
     refreshCallback: vi.fn(async () => true),
     onFeedTabSelected: vi.fn(),
@@ -366,6 +330,20 @@ describe('applying answers', () => {
     await tick(3000);
     expect(times).toHaveLength(2);
     expect(times[1] - times[0]).toBeGreaterThan(1000);
+  });
+
+  test.each([
+    ['pull_refresh', 'refresh', 550],
+    ['pull_refresh', 'done', 550],
+    ['pull_refresh', 'drag', 550],
+    ['pull_refresh', 'canceled', 10],
+    ['pull_refresh', null, 10],
+    ['city_change', 'refresh', 10],
+  ] as const)('a rebuild in scene %s with the pull %s waits %i ms', (scene, mode, ms) => {
+    const s = new _HomeComponentChannelPageState(props);
+    s.refreshScene = scene;
+    s.pullMode = mode;
+    expect(s._resolveRefreshSetStateDelay()).toBe(ms);
   });
 
   test('the play-error counts are emptied by every applied index', async () => {
