@@ -143,16 +143,15 @@ describe('SelectRoleFigmaPage', () => {
     expect(writes()).toEqual([{ key: 'currentRole', value: 'buyer', identityType: 'takeWalk' }]);
   });
 
-  test('without an answer to the write the page closes after 5 s', async () => {
+  test('without cards start writes the default "buyer"; without an answer the page closes after 5 s', async () => {
     writeAnswered = false;
     await openPage(null);
     fireEvent.click(screen.getByTestId('select-role-start'));
     await settle(1000);
+    await settle(225);
     expect(pops).toBe(0);
-    await settle(1000);
-    expect(writes()).toEqual([
-      { key: 'currentRole', value: 'seller', isRealBuyer: '0', identityType: 'seller' },
-    ]);
+    await settle(50);
+    expect(writes()).toEqual([{ key: 'currentRole', value: 'buyer', isRealBuyer: '1', identityType: 'buyer' }]);
     expect(pops).toBe(1);
   });
 });

@@ -109,7 +109,8 @@ function readRoleListInfo(): Promise<string | null> {
 /** The role chooser's state: the cards from "roleListInfo", the selection and the answer written back. */
 export class SelectRoleFigmaPageState extends VXBasePageState {
   identityList: _IdentityItem[] = [];
-  selectedIdentityType = 'seller';
+  // The selection starts at the default, so that "立即开始" without any cards does not record a seller.
+  selectedIdentityType = 'buyer';
   defaultIdentityType = 'buyer';
   skipText = kDefaultSkipText;
   beSeenReported = false;
