@@ -36,7 +36,12 @@ export function storeRead(sim: HostSimulator, store: Map<string, StdValue>, m: R
   return { data: value };
 }
 
-export function storeWrite(sim: HostSimulator, store: Map<string, StdValue>, m: RouterMessage): StdMap {
+/** Keeps the written value; the reply is left out for a key of the store's silent-write switch. */
+export function storeWrite(
+  sim: HostSimulator,
+  store: Map<string, StdValue>,
+  m: RouterMessage,
+): StdMap | undefined {
   const key = text(argOf(m, 'key'));
   if (key === null) {
     sim.log.add('error', `${m.path} without a key`);
@@ -45,6 +50,10 @@ export function storeWrite(sim: HostSimulator, store: Map<string, StdValue>, m: 
   store.set(key, argOf(m, 'value') ?? null);
   if (isSecretKey(key)) rememberSecretValue(argOf(m, 'value') ?? null);
   sim.changed();
+  if (store === sim.storage.store && sim.storage.silentWriteKeys.has(key)) {
+    sim.log.add('router', `storage/write "${key}": kept, not answered (switch)`);
+    return undefined;
+  }
   return {};
 }
 

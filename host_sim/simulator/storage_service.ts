@@ -10,6 +10,8 @@ export class StorageService {
   readonly appStore = new Map<string, StdValue>();
   /** "storage/read|write". */
   readonly store = new Map<string, StdValue>();
+  /** Keys of `store` whose writes are kept but never answered (a silent host). */
+  readonly silentWriteKeys = new Set<string>();
 
   constructor(seed?: StorageSeed) {
     if (seed) this.seed(seed);

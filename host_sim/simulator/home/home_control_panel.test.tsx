@@ -39,3 +39,13 @@ test('the panel sends the home host events', () => {
     ['kNotificationSelectedCityChanged', ''],
   ]);
 });
+
+test('the panel switches the answer to the "currentRole" write', () => {
+  sim = new HostSimulator({ link: createInProcessLink().host });
+  const home = registerHomeFixtures(sim);
+  render(<HomeControlPanel sim={sim} />);
+  fireEvent.change(screen.getByTestId('home-role-write'), { target: { value: 'silent' } });
+  expect(home.roleWriteMode).toBe('silent');
+  expect(sim.storage.silentWriteKeys.has('currentRole')).toBe(true);
+  expect(screen.getByTestId('home-role-write')).toHaveValue('silent');
+});

@@ -7,6 +7,7 @@ import {
   type HomeRequestMode,
   type PrefillForm,
   type PreloadMode,
+  type RoleWriteMode,
 } from './home_sim';
 
 const FLAGS = [
@@ -71,6 +72,17 @@ export function HomeControlPanel({ sim }: { sim: HostSimulator }) {
           <option value="list">列表</option>
           <option value="jsonList">列表 JSON</option>
           <option value="jsonData">{'{data} JSON'}</option>
+        </select>
+      </label>
+      <label className="demo-row">
+        <span className="demo-grow">身份写入（currentRole）</span>
+        <select
+          data-testid="home-role-write"
+          value={home.roleWriteMode}
+          onChange={(e) => home.setRoleWriteMode(e.target.value as RoleWriteMode)}
+        >
+          <option value="answers">回复</option>
+          <option value="silent">不回复</option>
         </select>
       </label>
       {[...home.modes.entries()].map(([path, mode]) => {

@@ -25,6 +25,9 @@ import {
   RANK_TYPE_PRICE_DROP,
 } from '../../fixtures/home_feed';
 import { AppWithSim } from '../bridge/app_with_sim';
+import { kStorageWrite } from '../../../src/bridge/storage/host_storage_urls';
+import { queryHost } from '../../../src/bridge/storage/query_host';
+import { registerSearchFixtures } from '../search/search_sim';
 import { registerHomeFixtures, type HomeRequestMode, type HomeSim } from './home_sim';
 
 let app: AppWithSim;
@@ -258,6 +261,30 @@ describe('the switches', () => {
     home.setMode('/api/home/floorIndex', mode);
     const index = await app.settle(HomeNetManager.requestFloorIndexData(null));
     expect(index !== null).toBe(answered);
+  });
+
+  test.each([
+    ['the built-in store', false],
+    ['the search host, which owns the store URLs', true],
+  ])('the "currentRole" write switch with %s: silent keeps the value unanswered', async (_n, search) => {
+    if (search) registerSearchFixtures(app.sim);
+    const write = (key: string, value: string) =>
+      app.settle(
+        queryHost<boolean>({
+          url: kStorageWrite,
+          arguments: { key, value },
+          timeoutMs: 5000,
+          onReply: (_r, complete) => complete(true),
+          onTimeout: () => false,
+        }),
+      );
+    await expect(write('currentRole', 'buyer')).resolves.toBe(true);
+    home.setRoleWriteMode('silent');
+    await expect(write('currentRole', 'seller')).resolves.toBe(false);
+    expect(app.sim.storage.store.get('currentRole')).toBe('seller');
+    await expect(write('other', 'x')).resolves.toBe(true);
+    home.setRoleWriteMode('answers');
+    await expect(write('currentRole', 'buyer')).resolves.toBe(true);
   });
 
   test('a silent store read still lets the floor index go out, without the middle-ad keys', async () => {

@@ -141,6 +141,9 @@ export const HOME_HOST_URLS = [
 export type HomeHostUrl = (typeof HOME_HOST_URLS)[number];
 
 const kRoleListInfoKey = 'roleListInfo';
+const kCurrentRoleKey = 'currentRole';
+/** Whether the host answers the role chooser's write of "currentRole". */
+export type RoleWriteMode = 'answers' | 'silent';
 
 /** "roleListInfo": a buyer and a seller card; the default identity names no text of its own. */
 export function homeRoleListInfo(): StdMap {
@@ -174,6 +177,7 @@ export class HomeSim {
   newComer = false;
   topTabCount = 3;
   topPageName = 'HomeActivity';
+  roleWriteMode: RoleWriteMode = 'answers';
   /** Middle-ad browse times by ad id, as the host keeps them. */
   readonly browseTimes = new Map<string, string>();
   private readonly disposers: Array<() => void> = [];
@@ -284,6 +288,7 @@ export class HomeSim {
 
   dispose(): void {
     for (const d of this.disposers.splice(0)) d();
+    this.sim.storage.silentWriteKeys.delete(kCurrentRoleKey);
     sims.delete(this.sim);
   }
 
@@ -300,6 +305,15 @@ export class HomeSim {
     this.modes.set(path, mode);
     this.setSwitches(f, mode);
     this.sim.log.add('network', `home switch: ${path} ${mode}`);
+    this.sim.changed();
+  }
+
+  /** The host store keeps "currentRole" either way; silent, it never answers the write. */
+  setRoleWriteMode(mode: RoleWriteMode): void {
+    this.roleWriteMode = mode;
+    if (mode === 'silent') this.sim.storage.silentWriteKeys.add(kCurrentRoleKey);
+    else this.sim.storage.silentWriteKeys.delete(kCurrentRoleKey);
+    this.sim.log.add('router', `home switch: "${kCurrentRoleKey}" write ${mode}`);
     this.sim.changed();
   }
 

@@ -10,5 +10,6 @@ export {
   type HomeRequestMode,
   type PrefillForm,
   type PreloadMode,
+  type RoleWriteMode,
 } from './home_sim';
 export { HomeControlPanel } from './home_control_panel';
