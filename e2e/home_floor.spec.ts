@@ -31,7 +31,7 @@ test('slow floor index: the skeleton, then floors and feed tabs', async ({ page 
   await expect(page.getByTestId('home-floor').first()).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('home-frame-content')).toHaveCount(0);
   await expect(page.getByTestId('home-feed-tabs')).toBeVisible();
-  await expect(page.getByTestId('home-feed-page').first()).toBeVisible();
+  await expect(page.getByTestId('home-feed-tab-page').first()).toBeVisible();
 });
 
 test('a pull and a city change each send one floor index request', async ({ page }) => {
@@ -41,8 +41,13 @@ test('a pull and a city change each send one floor index request', async ({ page
   const box = (await page.getByTestId('pull-to-refresh-scroller').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
   await page.mouse.down();
-  for (let y = 20; y <= 260; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
+  for (let y = 20; y <= 340; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
+  // Past the trigger, held at the maximum drag; the header is told both.
+  const header = page.getByTestId('home-refresh-header');
+  await expect(header).toHaveAttribute('data-mode', 'armed');
+  await expect(header).toHaveAttribute('data-offset', '130');
   await page.mouse.up();
+  await expect(header).toHaveAttribute('data-mode', /^(snap|refresh|done)$/);
   await expect.poll(() => floorIndexRequests(page)).toBe(2);
   await page.waitForTimeout(1500);
   expect(await floorIndexRequests(page)).toBe(2);
@@ -93,4 +98,23 @@ test('select role: two cards; the seller card, then start writes "currentRole" w
     ),
   );
   expect(JSON.stringify(write)).toContain('"isRealBuyer":"0"');
+  const logged = await page.evaluate(() =>
+    window.__hostSim!.log.entries.some(
+      (e) => e.summary.includes('storage/write') && JSON.stringify(e.detail).includes('"isRealBuyer":"0"'),
+    ),
+  );
+  expect(logged).toBe(true);
+});
+
+test('select role: a host that never answers the write still lets the page close after 5 s', async ({
+  page,
+}) => {
+  await page.getByTestId('home-panel').getByTestId('home-role-write').selectOption('silent');
+  await page.evaluate((url) => window.__hostSim!.openContainer(url), SELECT_ROLE);
+  await expect(page.getByTestId(/^role-card-/)).toHaveCount(2);
+  await page.getByTestId('select-role-start').click();
+  const clicked = Date.now();
+  await expect(page.getByTestId('select-role-page')).toHaveCount(0, { timeout: 8_000 });
+  expect(Date.now() - clicked).toBeGreaterThan(4_000);
+  expect(await page.evaluate(() => window.__hostSim!.storage.store.get('currentRole'))).toBe('buyer');
 });
