@@ -118,8 +118,9 @@ describe('first load', () => {
     ]);
     expect(s.isCacheData).toBe('1');
     expect(svc.saveFloorIndexCache).not.toHaveBeenCalled();
-    expect(props.onUseCacheData).toHaveBeenCalledTimes(1);
-    expect(props.onResponseReceived).toHaveBeenCalledTimes(1);
+    for (const f of [props.onUseCacheData, props.onResponseReceived, props.onDataReady])
+      expect(f).toHaveBeenCalledTimes(1);
+    expect(props.onUsePreloadData).not.toHaveBeenCalled();
   });
 
   test('nothing at all: the error view, reported once; a retry recovers', async () => {
@@ -441,6 +442,11 @@ describe('feed tabs and root callback', () => {
     cb('home_floor_view_height_change', { position: 1, height: Infinity });
     cb('home_floor_view_height_change', 'bad');
     expect(s._calculateFloorHeight()).toBe(120.5);
+    const animateTo = vi.fn(async () => {});
+    s.rootScroller = { offset: 0, animateTo };
+    expect(cb('home_feed_ceiling', null)).toBeNull();
+    expect(animateTo).toHaveBeenCalledWith(120.5, 120);
+    expect(cb('no_such_action', 1)).toBeNull();
     void s._handlerRefresh();
     await tick(0);
     expect(cb('read_cache_k', 'dflt')).toBe('dflt');
