@@ -76,7 +76,8 @@ export class MainFilterBrandFilterViewModel extends OptionViewModel {
   changeDataList(): void {
     const brands = this.optionsService.filterOptionsModel.brandOptionModel;
     this.hotBrandList = (this.onlyNewEnergy ? brands.newEnergyHotBrands : brands.hotBrands) ?? [];
-    this.letterBrandMap = (this.onlyNewEnergy ? brands.newEnergyCommonBrands : brands.commonBrands) ?? new Map();
+    this.letterBrandMap =
+      (this.onlyNewEnergy ? brands.newEnergyCommonBrands : brands.commonBrands) ?? new Map();
   }
 
   /**
@@ -84,7 +85,10 @@ export class MainFilterBrandFilterViewModel extends OptionViewModel {
    * brands passed before it over all groups (the third brand of the second group, after a group of
    * four, is 1 + 6 = 7).
    */
-  findBrandByValue(groups: BrandGroups | null | undefined, value: string | null | undefined): Found<BrandModel> {
+  findBrandByValue(
+    groups: BrandGroups | null | undefined,
+    value: string | null | undefined,
+  ): Found<BrandModel> {
     if (!groups || value === null || value === undefined) return [-1];
     let groupsPassed = 0;
     let brandsPassed = 0;
@@ -99,7 +103,10 @@ export class MainFilterBrandFilterViewModel extends OptionViewModel {
   }
 
   /** The first series of the brand with the value, and its position in the brand's series list. */
-  findTagByValue(brand: BrandModel | null | undefined, value: string | null | undefined): Found<BrandTagModel> {
+  findTagByValue(
+    brand: BrandModel | null | undefined,
+    value: string | null | undefined,
+  ): Found<BrandTagModel> {
     if (!brand || value === null || value === undefined) return [-1];
     const i = (brand.tag ?? []).findIndex((t) => t.value === value);
     return i < 0 ? [-1] : [i, brand.tag![i]];

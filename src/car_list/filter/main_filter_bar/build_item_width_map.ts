@@ -162,7 +162,12 @@ export function buildItemWidthMap(
     for (const [k, i] of positions.entries()) {
       if (budget <= kEpsilon) break;
       const f = fits[k];
-      if (i === sortAt || f.e.fieldName === 'license_roadHaul' || f.e.fieldName === 'road_haul' || isBrand(f.e))
+      if (
+        i === sortAt ||
+        f.e.fieldName === 'license_roadHaul' ||
+        f.e.fieldName === 'road_haul' ||
+        isBrand(f.e)
+      )
         continue;
       const slack = out.get(i)! - f.floor;
       if (slack <= kEpsilon) continue;

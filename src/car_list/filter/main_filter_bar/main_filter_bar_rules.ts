@@ -43,7 +43,8 @@ export function configViewStatus(entry: MainFilterBaseModel, o: ChosenRuleInput)
       entry.hasSelection = has('minor') || has('tag');
       return;
     case 'license_roadHaul':
-      entry.hasSelection = has(o.licenseRoadHaul.licenseDate?.fieldName) || has(o.licenseRoadHaul.roadHaul?.fieldName);
+      entry.hasSelection =
+        has(o.licenseRoadHaul.licenseDate?.fieldName) || has(o.licenseRoadHaul.roadHaul?.fieldName);
       return;
     case 'priceRange':
       entry.hasSelection =

@@ -83,7 +83,9 @@ export class MainFilterBarState extends ViewState<MainFilterBarViewProps> {
       w.pageType,
       vm.version,
       w.carListViewModel.version,
-      [...w.optionsService.params].map(([f, v]) => `${f}=${v.name ?? ''}\u0001${v.value ?? ''}`).join('\u0002'),
+      [...w.optionsService.params]
+        .map(([f, v]) => `${f}=${v.name ?? ''}\u0001${v.value ?? ''}`)
+        .join('\u0002'),
     ].join('|');
     if (this.frame && key === this.preparedFor) return this.frame;
     this._screenWidth = screenWidth;

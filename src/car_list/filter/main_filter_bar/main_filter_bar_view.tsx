@@ -60,7 +60,11 @@ export function MainFilterBarButton(p: MainFilterBarButtonProps) {
       data-field={e.fieldName ?? ''}
       data-open={e.isExpanded}
       data-chosen={e.hasSelection}
-      style={{ width, background: p.background === 'white' ? '#fff' : 'transparent', justifyContent: justify }}
+      style={{
+        width,
+        background: p.background === 'white' ? '#fff' : 'transparent',
+        justifyContent: justify,
+      }}
       onClick={(ev) => p.onTap(e, ev.currentTarget)}
     >
       <span style={{ width: p.leadingInset, flex: 'none' }} />

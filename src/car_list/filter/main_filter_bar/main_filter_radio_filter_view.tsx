@@ -16,7 +16,13 @@ export function _handleItemTap(tag: TagModel | null, tags: readonly TagModel[]):
 }
 
 /** One chip: only its text takes taps; a tap flips the tag's flag. */
-export function MainFilterFilterButton({ tag, callback }: { tag: TagModel; callback: (tag: TagModel) => void }) {
+export function MainFilterFilterButton({
+  tag,
+  callback,
+}: {
+  tag: TagModel;
+  callback: (tag: TagModel) => void;
+}) {
   const [, redraw] = useReducer((x: number) => x + 1, 0);
   const on = tag.isSelected;
   return (

@@ -1,6 +1,10 @@
 import { useViewState } from '../../../platform/view_state';
 import type { FilterValue } from '../../data/sort_option_model';
-import { kSortRowHeight, MainFilterSortViewState, type MainFilterSortViewProps } from './main_filter_sort_view_state';
+import {
+  kSortRowHeight,
+  MainFilterSortViewState,
+  type MainFilterSortViewProps,
+} from './main_filter_sort_view_state';
 import css from './main_filter_panels.module.css';
 
 export type { MainFilterSortViewProps } from './main_filter_sort_view_state';

@@ -22,7 +22,11 @@ export interface MainFilterSortViewProps {
  * Marks the sort options the selection's sort points to: by value when it has one, else by name.
  * Without a sort in the selection the marks stay as they were.
  */
-export function markSortOptions(options: readonly FilterValue[], copy: FilterParamsView, fieldName: string): void {
+export function markSortOptions(
+  options: readonly FilterValue[],
+  copy: FilterParamsView,
+  fieldName: string,
+): void {
   const current = copy.get(fieldName);
   if (!current) return;
   for (const o of options) {
