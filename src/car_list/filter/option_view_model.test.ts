@@ -3,7 +3,8 @@ import { NValue, type FilterParams } from '../data/n_value';
 import { OptionsServiceImpl } from '../options_service_impl';
 import { OptionViewModel } from './option_view_model';
 
-const nv = (name: string | null, value: string | null, id: number | null = null) => new NValue({ id, name, value });
+const nv = (name: string | null, value: string | null, id: number | null = null) =>
+  new NValue({ id, name, value });
 const sel = (rows: Record<string, [string, string]>): FilterParams =>
   new Map(Object.entries(rows).map(([f, [n, v]]) => [f, nv(n, v)]));
 const view = (m: ReadonlyMap<string, NValue>) =>
@@ -98,7 +99,14 @@ describe('addOptionParams', () => {
       true,
       { priceRange: '10-20万|10,20' },
     ],
-    ['replaces a single-select field', { seats: ['5座', '5'] }, 'seats', nv('7座', '7'), true, { seats: '7座|7' }],
+    [
+      'replaces a single-select field',
+      { seats: ['5座', '5'] },
+      'seats',
+      nv('7座', '7'),
+      true,
+      { seats: '7座|7' },
+    ],
     [
       'merges a field the catalogue does not know',
       { colour: ['白色', 'white'] },
@@ -144,7 +152,14 @@ describe('removeOptionParams', () => {
       true,
       { seat_num: '7座|7' },
     ],
-    ['removes the field with its last pair', { seat_num: ['5座', '5'] }, 'seat_num', nv(' 5座 ', ' 5 '), true, {}],
+    [
+      'removes the field with its last pair',
+      { seat_num: ['5座', '5'] },
+      'seat_num',
+      nv(' 5座 ', ' 5 '),
+      true,
+      {},
+    ],
     [
       // The removed value takes the name at its own position, whatever name was given.
       'a value held under another name goes with its own name',
@@ -154,10 +169,31 @@ describe('removeOptionParams', () => {
       true,
       { seat_num: '5座|5' },
     ],
-    ['ignores a value it does not hold', { seat_num: ['5座', '5'] }, 'seat_num', nv('6座', '6'), true, { seat_num: '5座|5' }],
+    [
+      'ignores a value it does not hold',
+      { seat_num: ['5座', '5'] },
+      'seat_num',
+      nv('6座', '6'),
+      true,
+      { seat_num: '5座|5' },
+    ],
     ['a single-select field goes whole', { seats: ['5座', '5'] }, 'seats', nv('7座', '7'), true, {}],
-    ['intention_options goes whole', { intention_options: ['家用', '{"a":1}'] }, 'intention_options', nv('x', 'y'), true, {}],
-    ['the held range goes whole', { priceRange: ['10-20万', '10,20'] }, 'priceRange', nv('10-20万', '10,20'), true, {}],
+    [
+      'intention_options goes whole',
+      { intention_options: ['家用', '{"a":1}'] },
+      'intention_options',
+      nv('x', 'y'),
+      true,
+      {},
+    ],
+    [
+      'the held range goes whole',
+      { priceRange: ['10-20万', '10,20'] },
+      'priceRange',
+      nv('10-20万', '10,20'),
+      true,
+      {},
+    ],
     [
       // Not split into bounds: "10,20" less "10,30" is no lone "20".
       'another range leaves the field as it was',
@@ -201,17 +237,29 @@ describe('commits', () => {
     late.dispose();
   });
 
-  test.each<[string, Record<string, [string, string]>, (m: OptionViewModel) => void, Record<string, string>]>([
-    ['an empty working copy', { city_filter: ['北京', '110100'], minor: ['宝马', '15'] }, (m) => {
-      m.copyParams.clear();
-      m.notifyParamsByCopyParams();
-    }, { city_filter: '北京|110100' }],
-    ['notifyParams with an empty map', { minor: ['宝马', '15'] }, (m) => m.notifyParams(new Map()), {}],
-    ['a clear that keeps nothing', { city_filter: ['北京', '110100'], minor: ['宝马', '15'] }, (m) => {
-      m.copyParams = sel({ minor: ['宝马', '15'] });
-      m.clearUserParamsExceptCityAndOrder();
-    }, {}],
-  ])('%s announces the emptied selection', (_, committed, commit, want) => {
+  test.each<[string, Record<string, [string, string]>, (m: OptionViewModel) => void, Record<string, string>]>(
+    [
+      [
+        'an empty working copy',
+        { city_filter: ['北京', '110100'], minor: ['宝马', '15'] },
+        (m) => {
+          m.copyParams.clear();
+          m.notifyParamsByCopyParams();
+        },
+        { city_filter: '北京|110100' },
+      ],
+      ['notifyParams with an empty map', { minor: ['宝马', '15'] }, (m) => m.notifyParams(new Map()), {}],
+      [
+        'a clear that keeps nothing',
+        { city_filter: ['北京', '110100'], minor: ['宝马', '15'] },
+        (m) => {
+          m.copyParams = sel({ minor: ['宝马', '15'] });
+          m.clearUserParamsExceptCityAndOrder();
+        },
+        {},
+      ],
+    ],
+  )('%s announces the emptied selection', (_, committed, commit, want) => {
     store.setParams(sel(committed));
     const other = new OptionViewModel(store);
     const heard: Array<Record<string, string>> = [];
@@ -271,7 +319,11 @@ describe('clearUserParamsExceptCityAndOrderAndQuick and hasAdvancedFilter', () =
       order: ['默认排序', '0'],
     });
     vm.clearUserParamsExceptCityAndOrderAndQuick();
-    expect(view(vm.copyParams)).toEqual({ city_filter: '北京|110100', order: '默认排序|0', tag_types: 'B|b' });
+    expect(view(vm.copyParams)).toEqual({
+      city_filter: '北京|110100',
+      order: '默认排序|0',
+      tag_types: 'B|b',
+    });
     expect(heard).not.toHaveBeenCalled();
   });
 
@@ -290,8 +342,16 @@ describe('clearUserParamsExceptCityAndOrderAndQuick and hasAdvancedFilter', () =
 
   test('getSelectOptionParams: one chip per pair, whole ranges, none for city and sort', () => {
     const chips = vm.getSelectOptionParams(
-      sel({ city_filter: ['北京', '1'], colour: ['白色,黑色', 'white,black'], priceRange: ['5-10万', '5,10'] }),
+      sel({
+        city_filter: ['北京', '1'],
+        colour: ['白色,黑色', 'white,black'],
+        priceRange: ['5-10万', '5,10'],
+      }),
     );
-    expect(chips.map((c) => `${c.fieldName}:${c.name}`)).toEqual(['colour:白色', 'colour:黑色', 'priceRange:5-10万']);
+    expect(chips.map((c) => `${c.fieldName}:${c.name}`)).toEqual([
+      'colour:白色',
+      'colour:黑色',
+      'priceRange:5-10万',
+    ]);
   });
 });
