@@ -137,6 +137,15 @@ export class OptionsServiceImpl {
     logFilterParams(params, 'OpService-putAllParams');
   }
 
+  /**
+   * Tells the listeners the current selection, an empty one included: after an empty commit the
+   * pages and their view models would otherwise keep a selection the store no longer holds.
+   */
+  announceParams(): void {
+    this.notifyListeners();
+    logFilterParams(this.params, 'OpService-announceParams');
+  }
+
   /** Empties the selection but for the city and the sort order; tells nobody. */
   clearParamsExceptCity(): void {
     if (this.params.size === 0) return;

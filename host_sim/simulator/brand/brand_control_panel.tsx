@@ -36,9 +36,13 @@ const SEEN_MODES: Array<[SeenMode, string]> = [
 
 const PERMISSION_MODES: Array<[PermissionMode, string]> = [
   ['true', 'true'],
+  ['false', 'false'],
   ['spacedTrue', '" TRUE "'],
   ['zero', '"0"'],
-  ['number', '数字 1 (不可用)'],
+  ['number', '数字 1'],
+  ['numberZero', '数字 0'],
+  ['numberTwo', '数字 2'],
+  ['absent', '无 data'],
   ['noReply', '不回复'],
 ];
 

@@ -64,13 +64,28 @@ function wrongTypes(path: BrandPath): StdMap {
 
 /** How the seen-cars request answers. */
 export type SeenMode = 'ok' | 'fails' | 'wrongTypes' | 'noReply';
-/** What the "recommend_car" permission answers: each form the app must read, or nothing. */
-export type PermissionMode = 'true' | 'spacedTrue' | 'zero' | 'number' | 'noReply';
-export const PERMISSION_VALUES: Record<Exclude<PermissionMode, 'noReply'>, StdValue> = {
+/**
+ * What the "recommend_car" permission answers: each form the app must read, a reply without "data"
+ * ("absent"), or nothing. The brand page and the car list read the same setting.
+ */
+export type PermissionMode =
+  | 'true'
+  | 'false'
+  | 'spacedTrue'
+  | 'zero'
+  | 'number'
+  | 'numberZero'
+  | 'numberTwo'
+  | 'absent'
+  | 'noReply';
+export const PERMISSION_VALUES: Record<Exclude<PermissionMode, 'noReply' | 'absent'>, StdValue> = {
   true: true,
+  false: false,
   spacedTrue: ' TRUE ',
   zero: '0',
   number: 1,
+  numberZero: 0,
+  numberTwo: 2,
 };
 /** "search_result_list_ab": the number 1, the text "1", or no such key. */
 export type SearchResultListAb = 'number' | 'text' | 'absent';
@@ -217,9 +232,11 @@ export class BrandSim {
         // "dataList" is the car list's form of the same answer.
         return { data: [...VISITED_CAR_IDS], dataList: [...(carListSimOf(sim)?.visited ?? [])] };
       }),
-      sim.router.on(`${R}setting/getPermissionConfig`, () =>
-        this.permissionMode === 'noReply' ? undefined : { data: PERMISSION_VALUES[this.permissionMode] },
-      ),
+      sim.router.on(`${R}setting/getPermissionConfig`, (): StdMap | undefined => {
+        const mode = this.permissionMode;
+        if (mode === 'noReply') return undefined;
+        return mode === 'absent' ? {} : { data: PERMISSION_VALUES[mode] };
+      }),
       sim.router.on(kDoSearchPath, (m) => {
         const entry = { keyWord: m.query.keyWord ?? '', defaultLink: decodeDefaultLink(m.query.defaultLink) };
         this.searches.push(entry);

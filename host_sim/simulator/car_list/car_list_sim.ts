@@ -308,6 +308,8 @@ export function registerCarListSim(sim: HostSimulator): CarListSim {
       ['QVECFILE_FOREVER_CITYINFO_ID', '110100'],
       ['QVECFILE_FOREVER_CITYINFO_NAME', '北京'],
       ['last_browse_car_id', '3012345605'],
+      // The brand picker's recent brands: 宝马, a brand the catalogue lacks, the any-brand entry, 奥迪.
+      ['kRecentBrandKey', '["15","9999","-1","33"]'],
     ] as const) {
       if (!sim.storage.appStore.has(key)) sim.storage.appStore.set(key, value);
     }

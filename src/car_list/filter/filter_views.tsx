@@ -1,89 +1,13 @@
-import { useImperativeHandle, type Ref } from 'react';
 import { useNotifier } from '../../platform/use_notifier';
-import { AdvancedFilterOptionModel } from '../data/advanced_filter_option_model';
-import { BrandOptionModel } from '../data/brand_option_model';
-import type { MainFilterBaseModel } from '../data/main_filter_base_model';
 import type { MarketingTagValue } from '../data/marketing_option_model';
 import { NValue } from '../data/n_value';
-import type { SortOptionModel } from '../data/sort_option_model';
 import type { SuggestFilterListModel } from '../data/suggest_filter_list_model';
 import type { OptionsServiceImpl } from '../options_service_impl';
-import type { MainFilterBarHandle } from '../pages/car_list_page_state';
-import type { CarListTrackingManager } from '../tracking/car_list_tracking_manager';
 import type { CarListViewModel } from '../view_model/car_list_view_model';
-import type { MainFilterViewModel } from './main_filter_view_model';
 import type { QuickFilterViewModel } from './quick_filter_view_model';
 import css from './filter_views.module.css';
 
-// Stand-in filter views: enough of the bar, strips, chips and panels to open and commit filters.
-
-export function mainFilterEntries(vm: MainFilterViewModel): MainFilterBaseModel[] {
-  const m = vm.filterOptionsModel;
-  return [
-    m.sortOptionModel,
-    m.brandOptionModel,
-    m.priceOptionModel,
-    m.licenseRoadHaulOptionModel,
-    m.advancedFilterOptionModel,
-  ];
-}
-
-/**
- * A tap on an entry: the brand and advanced entries open pages and keep their flags; any other entry
- * flips its own flag and closes the rest. Gives the entry's new open state.
- */
-export function toggleMainFilterEntry(entries: MainFilterBaseModel[], entry: MainFilterBaseModel): boolean {
-  if (entry instanceof BrandOptionModel || entry instanceof AdvancedFilterOptionModel)
-    return entry.isExpanded;
-  const open = !entry.isExpanded;
-  for (const e of entries) e.isExpanded = false;
-  entry.isExpanded = open;
-  return open;
-}
-
-export interface MainFilterBarViewProps {
-  mainFilterViewModel: MainFilterViewModel;
-  carListTrackingManager: CarListTrackingManager;
-  handle?: Ref<MainFilterBarHandle>;
-  onItemTap: (model: MainFilterBaseModel, open: boolean, entry: HTMLElement) => void;
-}
-
-export function MainFilterBarView({
-  mainFilterViewModel,
-  carListTrackingManager,
-  handle,
-  onItemTap,
-}: MainFilterBarViewProps) {
-  useNotifier(mainFilterViewModel);
-  const entries = mainFilterEntries(mainFilterViewModel);
-  useImperativeHandle(handle, () => ({
-    trackMainFilterBarItemsBeseen: () => {
-      for (const e of mainFilterEntries(mainFilterViewModel))
-        carListTrackingManager.trackMainFilterItemBeseen(e);
-    },
-  }));
-  return (
-    <div className={css.bar} data-testid="main-filter-bar">
-      {entries.map((e) => (
-        <button
-          key={e.index}
-          type="button"
-          className={`${css.entry} ${e.isExpanded ? css.entryOpen : ''}`}
-          data-testid="main-filter-entry"
-          data-open={e.isExpanded}
-          onClick={(ev) => {
-            const open = toggleMainFilterEntry(entries, e);
-            carListTrackingManager.trackMainFilterItemClick(e);
-            mainFilterViewModel.notifyListeners();
-            onItemTap(e, open, ev.currentTarget);
-          }}
-        >
-          {e.displayName}
-        </button>
-      ))}
-    </div>
-  );
-}
+// Stand-in filter views: enough of the strips, chips and panels to open and commit filters.
 
 export interface QuickFilterHeaderViewProps {
   quickFilterViewModel: QuickFilterViewModel;
@@ -159,41 +83,6 @@ export function PresentFilterHeaderView({
         <span key={f} className={css.chip}>
           {v.name}
         </span>
-      ))}
-    </div>
-  );
-}
-
-/** The sort values; a tap commits the value and closes the panel. */
-export function MainFilterSortView({
-  model,
-  viewModel,
-  onClose,
-}: {
-  model: SortOptionModel;
-  viewModel: MainFilterViewModel;
-  onClose: () => void;
-}) {
-  return (
-    <div className={css.panel} data-testid="main-filter-sort-panel">
-      {(model.filterValue ?? []).map((v, i) => (
-        <button
-          key={i}
-          type="button"
-          className={css.option}
-          onClick={() => {
-            model.isExpanded = false;
-            if (model.fieldName)
-              viewModel.addOptionParams(
-                model.fieldName,
-                new NValue({ name: v.name ?? '', value: v.value ?? '' }),
-              );
-            onClose();
-            viewModel.notifyParamsByCopyParams();
-          }}
-        >
-          {v.name}
-        </button>
       ))}
     </div>
   );

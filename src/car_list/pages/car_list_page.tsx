@@ -34,13 +34,13 @@ import type { MarketingTagValue } from '../data/marketing_option_model';
 import type { SortOptionModel } from '../data/sort_option_model';
 import {
   AssociativeFilterView,
-  MainFilterBarView,
   MainFilterPlainPanel,
-  MainFilterSortView,
   PresentFilterHeaderView,
   QuickFilterHeaderView,
   QuickFilterPopView,
 } from '../filter/filter_views';
+import { MainFilterBarView } from '../filter/main_filter_bar/main_filter_bar_view';
+import { MainFilterSortView } from '../filter/main_filter_bar/main_filter_sort_view';
 import { CarListCell } from '../layout/car_list_cell';
 import {
   bubbleTops,
@@ -115,9 +115,9 @@ function openMainPanel(state: CarListPageState, model: MainFilterBaseModel, entr
       case 'sort':
         return (
           <MainFilterSortView
-            model={model as SortOptionModel}
-            viewModel={state.mainFilterViewModel}
-            onClose={close}
+            sortOptionModel={model as SortOptionModel}
+            optionsService={state.optionsService}
+            onDismiss={close}
           />
         );
       case 'price':
@@ -131,7 +131,15 @@ function openMainPanel(state: CarListPageState, model: MainFilterBaseModel, entr
           />
         );
       case 'licenseRoadHaul':
-        return <MainFilterPlainPanel title={model.displayName ?? ''} onClose={close} />;
+        return (
+          <MainFilterPlainPanel
+            title={model.displayName ?? ''}
+            onClose={() => {
+              model.isExpanded = false;
+              close();
+            }}
+          />
+        );
       default:
         return <span>暂未实现</span>;
     }
@@ -380,14 +388,16 @@ export function CarListPage(props: CarListPageProps) {
               }}
             />
           ) : null}
-          <div className={css.pinnedBar}>
-            <MainFilterBarView
-              mainFilterViewModel={state.mainFilterViewModel}
-              carListTrackingManager={t}
-              handle={state.mainFilterBarKey}
-              onItemTap={(m, open, el) => OnMainItemTap(state, m, open, el)}
-            />
-          </div>
+          <MainFilterBarView
+            pageType={type}
+            carListViewModel={vm}
+            carListTrackingManager={t}
+            optionsService={state.optionsService}
+            mainFilterViewModel={state.mainFilterViewModel}
+            presentFilterViewModel={state.presentFilterViewModel}
+            handle={state.mainFilterBarKey}
+            onItemTap={(m, open, el) => OnMainItemTap(state, m, open, el)}
+          />
           <div ref={state.quickFilterStripKey.ref} className={css.pinnedStrip}>
             <QuickFilterHeaderView
               quickFilterViewModel={state.quickFilterViewModel}

@@ -16,6 +16,7 @@ import {
 import { MRLRoute$CarListModuleRouteHolderRoot } from '../car_list_module_route_holder';
 import { CarNumFloatView } from '../chrome/car_num_float_view';
 import { NValue } from '../data/n_value';
+import { kRecommendPermissionUrl } from '../filter/main_filter_view_model';
 import { OptionsServiceImpl } from '../options_service_impl';
 import { IncidentIdService } from '../service/incident_id_service';
 import { VisiblePosition } from '../tracking/car_exposure_tracker';
@@ -91,6 +92,9 @@ beforeEach(() => {
   host.routes.set(kStoredCityUrl.split('?')[0], () => cityReply?.());
   host.routes.set(kCityLatLngUrl, () => ({ data: '{"enable":"0"}' }));
   host.routes.set(kRecentlyVisitedUrl, () => ({ dataList: [] }));
+  // An answer renames the default sort and reloads the list; these tests count the loads of the
+  // start-up and of their own steps only.
+  host.routes.set(kRecommendPermissionUrl.split('?')[0], () => undefined);
   host.network.set(kListPath, (p) => ({ code: 0, data: listPage(Number(p.page), 3) }));
   host.network.set(kRecommendListPath, (p) => ({
     code: 0,

@@ -253,6 +253,7 @@ export class CarListPageState extends ViewState<CarListPageProps> {
     this.quickFilterViewModel = new QuickFilterViewModel(this.optionsService);
     this.recommendViewModel = new SubScribeReViewModel(this.optionsService);
     this.mainFilterViewModel = new MainFilterViewModel(this.optionsService);
+    this.mainFilterViewModel.filterOptionsModel = this.optionsService.filterOptionsModel;
     this.presentFilterViewModel = new PresentFilterViewModel(this.optionsService);
   }
 
