@@ -10,5 +10,7 @@ export {
   type HomeRequestMode,
   type PrefillForm,
   type PreloadMode,
+  type WebLoadErrorMode,
+  WEB_LOAD_ERRORS,
 } from './home_sim';
 export { HomeControlPanel } from './home_control_panel';
