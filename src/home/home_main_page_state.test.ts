@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from 'vitest';
 import { encodeBase64Utf8 } from '../bridge/storage/base64_utf8';
 import { BridgeTestEnv, flush } from '../bridge/testing/bridge_test_env';
 import { TrackType } from '../bridge/track/track_type';
@@ -51,7 +51,7 @@ let env: BridgeTestEnv;
 let restoreScheduler: () => void;
 let net: Pending;
 let cache: Answer | Error;
-let svc: HomePageServices & Record<string, ReturnType<typeof vi.fn>>;
+let svc: { [K in keyof HomePageServices]: Mock<HomePageServices[K]> };
 let now: number;
 let im: { startRequestData: ReturnType<typeof vi.fn>; addDataReadyCallback: ReturnType<typeof vi.fn> };
 let ad: { startRequestData: ReturnType<typeof vi.fn>; loginStateCheck: ReturnType<typeof vi.fn> };

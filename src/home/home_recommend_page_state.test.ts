@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from 'vitest';
 import { encodeBase64Utf8 } from '../bridge/storage/base64_utf8';
 import { BridgeTestEnv, flush } from '../bridge/testing/bridge_test_env';
 import { stringifyJson } from '../platform/json_codec';
@@ -19,7 +19,7 @@ import { _HomeRecommendPageState } from './home_recommend_page_state';
 
 let env: BridgeTestEnv;
 let restoreScheduler: () => void;
-let svc: HomePageServices & Record<string, ReturnType<typeof vi.fn>>;
+let svc: { [K in keyof HomePageServices]: Mock<HomePageServices[K]> };
 let im: { startRequestData: ReturnType<typeof vi.fn>; addDataReadyCallback: ReturnType<typeof vi.fn> };
 let ad: { startRequestData: ReturnType<typeof vi.fn>; loginStateCheck: ReturnType<typeof vi.fn> };
 /** The completion callbacks of the full-screen ad queries, oldest first. */
