@@ -42,6 +42,7 @@ test.describe('the home main page', () => {
     await expect(tabs(page)).toHaveText(['精选', '新能源', '直播', '卖车']);
     await expect(page.getByTestId('home-main-page').getByTestId('home-floor').first()).toBeVisible();
     await expect.poll(() => busSent(page, 'home_has_tab')).toContain('{"hasTab":true}');
+    expect(await busSent(page, 'home_grey_model_change')).toContain('{"isGreyMode":false}');
 
     await tabs(page).nth(1).click();
     const channel = shownChannel(page);

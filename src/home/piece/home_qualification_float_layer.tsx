@@ -12,16 +12,11 @@ export interface HomeQualificationFloatLayerProps {
 }
 
 // Stand-in until the home header lands: the entry's name as a link while it has one to open.
-/** The qualification entry over the home pages (on the floor page's tab only). */
-export function HomeQualificationFloatLayer({
-  qualificationNotifier,
-  currentIndexNotifier,
-}: HomeQualificationFloatLayerProps) {
+/** The qualification entry over the home pages. */
+export function HomeQualificationFloatLayer({ qualificationNotifier }: HomeQualificationFloatLayerProps) {
   useNotifier(qualificationNotifier);
-  useNotifier(currentIndexNotifier);
   const q = qualificationNotifier.value;
   if (q === null || !q.shouldShow) return null;
-  if (currentIndexNotifier && currentIndexNotifier.value !== 0) return null;
   return (
     <a
       className={css.qualification}
