@@ -8,6 +8,9 @@ import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 
 const note = (address: string) => `本页为演示替身：${address}`;
 
+/** The demo host with the debug menu as its first page, logged in. */
+const DEBUG_MENU = `/?login=1&open=${encodeURIComponent('vexlo://router/main/index')}`;
+
 /** Requests that failed or were answered with an error status, from now on, in every frame. */
 function watchFailedRequests(page: Page): () => string[] {
   const failed: string[] = [];
@@ -34,20 +37,26 @@ async function expectNoWiderThanWindow(page: Page): Promise<void> {
   expect(scrollWidth).toBeLessThanOrEqual(innerWidth);
 }
 
-test('the demo host root opens the debug menu, and "重新打开首页" opens it again after the last page closed', async ({
+test('the demo host root opens the home page, and "重新打开首页" opens it again after the last page closed', async ({
   page,
 }) => {
   await page.goto('/');
-  await expect(page.getByTestId('debug-menu')).toBeVisible();
-  await expect(page.getByTestId('sim-title')).toHaveText('/main/index');
+  await expect(page.getByTestId('home-main-page')).toBeVisible();
+  await expect(page.getByTestId('sim-title')).toHaveText('/home_main/index');
 
   await page.getByTestId('sim-back').click();
   await expect(page.getByTestId('no-container')).toBeVisible();
-  await expect(page.getByTestId('debug-menu')).toHaveCount(0);
+  await expect(page.getByTestId('home-main-page')).toHaveCount(0);
 
   await page.getByRole('button', { name: '重新打开首页' }).click();
-  await expect(page.getByTestId('debug-menu')).toBeVisible();
+  await expect(page.getByTestId('home-main-page')).toBeVisible();
   await expect(page.getByTestId('container-stack').locator('li')).toHaveCount(1);
+});
+
+test('the debug menu opens with "?open="', async ({ page }) => {
+  await page.goto(DEBUG_MENU);
+  await expect(page.getByTestId('debug-menu')).toBeVisible();
+  await expect(page.getByTestId('sim-title')).toHaveText('/main/index');
 });
 
 test.describe('debug pages that name outside web pages open the stand-ins', () => {
@@ -97,7 +106,7 @@ test.describe('debug pages that name outside web pages open the stand-ins', () =
   for (const [name, open, addresses] of flows) {
     test(name, async ({ page }) => {
       const failed = watchFailedRequests(page);
-      await page.goto('/?login=1');
+      await page.goto(DEBUG_MENU);
       await expect(page.getByTestId('debug-menu')).toBeVisible();
       const web = await open(page);
       const [first, ...later] = addresses;
@@ -116,7 +125,7 @@ test.describe('debug pages that name outside web pages open the stand-ins', () =
   test('the stand-in of the native H5 view answers the page function the test page calls', async ({
     page,
   }) => {
-    await page.goto('/?login=1');
+    await page.goto(DEBUG_MENU);
     await openMenuRow(page, 'SimpleH5WebView 测试');
     const web = page.frameLocator('[data-testid="simple-h5-test-page"] iframe');
     await expect(web.locator('#agent-state')).toHaveText('已连接', { timeout: 10_000 });
@@ -131,7 +140,7 @@ test.describe('the demo host is never wider than the window', () => {
       page,
     }) => {
       await page.setViewportSize({ width, height: 800 });
-      await page.goto('/?login=1');
+      await page.goto(DEBUG_MENU);
       await expect(page.getByTestId('debug-menu')).toBeVisible();
       await expectNoWiderThanWindow(page);
 
@@ -181,7 +190,7 @@ test.describe('every app URL the README names opens a page', () => {
   for (const url of urls) {
     test(url, async ({ page }) => {
       // The README's web pages are on the dev server's other loopback name; here that of the test server.
-      await page.goto('/?login=1');
+      await page.goto(DEBUG_MENU);
       const own = new URL(page.url());
       const web = `${own.protocol}//${own.hostname === 'localhost' ? '127.0.0.1' : 'localhost'}:${own.port}`;
       const target = url.replaceAll(encodeURIComponent('http://127.0.0.1:5173'), encodeURIComponent(web));
@@ -208,7 +217,7 @@ function chineseFontFamilies(): string[] | null {
 }
 
 test('notes the font the screens draw Chinese text with', async ({ page }, testInfo) => {
-  await page.goto('/?login=1');
+  await page.goto(DEBUG_MENU);
   const row = page.getByTestId('debug-row').filter({ hasText: '城市列表' });
   await expect(row).toBeVisible();
   const cdp = await page.context().newCDPSession(page);

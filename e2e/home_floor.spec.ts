@@ -20,7 +20,8 @@ async function openRecommend(page: Page): Promise<void> {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.goto('/?login=1');
+  // The debug menu first: the home page, the demo's usual first page, would load floors of its own.
+  await page.goto(`/?login=1&open=${encodeURIComponent('vexlo://router/main/index')}`);
   await expect(page.getByTestId('home-panel')).toBeVisible();
 });
 

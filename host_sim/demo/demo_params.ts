@@ -1,12 +1,12 @@
 import type { Environment } from '../simulator/api_hosts';
-import { kDebugMenuUrl } from '../../src/app/debug/debug_urls';
 import { parseRawUrl } from '../simulator/raw_url';
 
 /**
  * The page the demo host opens when its address names none (`?open=`), and again from "重新打开首页"
- * once the last page has closed: the debug menu, from which every built page is reached.
+ * once the last page has closed: the home page, as the app opens it. The debug menu, from which every
+ * built page is reached, is "vexlo://router/main/index".
  */
-export const DEFAULT_FIRST_URL = kDebugMenuUrl;
+export const DEFAULT_FIRST_URL = 'vexlo://router/home_main/index';
 
 export interface DemoParams {
   firstUrl: string;

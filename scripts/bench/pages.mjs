@@ -32,6 +32,22 @@ export const PAGES = [
     hosts: ['demo', 'bare'],
   },
   {
+    name: 'home main',
+    url: 'vexlo://router/home_main/index',
+    ready: '[data-testid="home-main-page"] [data-testid="home-floor"]',
+    scroller: '[data-testid="home-floor-page"] [data-testid="pull-to-refresh-scroller"]',
+    module: 'src/home/home_main_page.tsx',
+    hosts: ['demo', 'bare'],
+  },
+  {
+    name: 'home recommend',
+    url: 'vexlo://router/home_main/recommend',
+    ready: '[data-testid="home-recommend-page"] [data-testid="home-floor"]',
+    scroller: '[data-testid="home-floor-page"] [data-testid="pull-to-refresh-scroller"]',
+    module: 'src/home/home_recommend_page.tsx',
+    hosts: ['demo', 'bare'],
+  },
+  {
     name: 'debug menu',
     url: 'vexlo://router/main/index',
     ready: '[data-testid="debug-menu"] > div',

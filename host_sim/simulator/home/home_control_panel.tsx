@@ -1,4 +1,5 @@
 import { useNotifier } from '../../../src/platform/use_notifier';
+import { homeCityPopupEventData } from '../../fixtures/home';
 import type { HostSimulator } from '../host_simulator';
 import {
   HOME_HOST_URLS,
@@ -8,6 +9,7 @@ import {
   type PrefillForm,
   type PreloadMode,
   type RoleWriteMode,
+  type WebLoadErrorMode,
 } from './home_sim';
 
 const FLAGS = [
@@ -16,11 +18,20 @@ const FLAGS = [
   ['notificationsAllowed', '允许通知'],
   ['locationEnabled', '定位可用'],
   ['newComer', '新用户'],
+  ['greyMode', '灰色模式（disasterEvent 1）'],
+  ['lightHeader', '浅色头部主题'],
+  ['newcomerPage', '打开新人页'],
+  ['fullscreenAdShown', '全屏广告展示中'],
 ] as const;
 
-/** Host events the home listens to, as the host sends them. */
-export const HOME_BUS_EVENTS: ReadonlyArray<readonly [string, string, string]> = [
+/** Host events the home listens to, as the host sends them: name, data, label and, for long data, a test id. */
+export const HOME_BUS_EVENTS: ReadonlyArray<readonly [string, string, string, string?]> = [
   ['flutter_home_tab_double_tap', '', '双击首页'],
+  ['flutter_web_ua_change', '', 'UA 变化'],
+  ['show_bubble_city_pop', homeCityPopupEventData(), '城市切换气泡', 'show_bubble_city_pop-fixture'],
+  ['show_bubble_city_pop', '这不是Base64', '无法读取的城市气泡', 'show_bubble_city_pop-broken'],
+  ['adFinish', '', '开屏广告结束'],
+  ['vxFullscreenAdShow', '', '全屏广告状态变化'],
   ['kNotificationSelectedCityChanged', '', '切换城市'],
   ['kNotificationHomeLocationChanged', '1', '定位变化'],
   ['login_state', '0', '登录'],
@@ -60,6 +71,18 @@ export function HomeControlPanel({ sim }: { sim: HostSimulator }) {
           <option value="none">无</option>
           <option value="present">有</option>
           <option value="late">2.5 秒后</option>
+        </select>
+      </label>
+      <label className="demo-row">
+        <span className="demo-grow">频道网页加载错误</span>
+        <select
+          data-testid="home-web-load-error"
+          value={home.webLoadError}
+          onChange={(e) => home.set('webLoadError', e.target.value as WebLoadErrorMode)}
+        >
+          <option value="none">无</option>
+          <option value="fatal">致命（hostLookup）</option>
+          <option value="harmless">无碍（unsupportedScheme）</option>
         </select>
       </label>
       <label className="demo-row">
@@ -106,15 +129,16 @@ export function HomeControlPanel({ sim }: { sim: HostSimulator }) {
       })}
       <details>
         <summary>发送宿主事件</summary>
-        {HOME_BUS_EVENTS.map(([name, data, label]) => (
+        {HOME_BUS_EVENTS.map(([name, data, label, id]) => (
           <button
-            key={`${name}-${data}`}
+            key={id ?? `${name}-${data}`}
             type="button"
             className="demo-row"
-            data-testid={`home-bus-${name}-${data}`}
+            data-testid={`home-bus-${id ?? `${name}-${data}`}`}
             onClick={() => sim.bus.fire(name, data)}
           >
-            {label}（{name} {data}）
+            {label}（{name}
+            {id === undefined ? ` ${data}` : ''}）
           </button>
         ))}
       </details>

@@ -1,7 +1,14 @@
 import { stringifyJson } from '../../../src/platform/json_codec';
+import { parseJson } from '../../../src/platform/json_codec';
 import { scheduler } from '../../../src/platform/scheduler';
-import type { StdMap, StdValue } from '../../../src/platform/value';
+import { isStdMap, type StdMap, type StdValue } from '../../../src/platform/value';
 import {
+  setWebLoadFaults,
+  trustedWebOrigins,
+  type WebLoadFault,
+} from '../../../src/platform/web_view/web_view_config';
+import {
+  HOME_CHANNEL_PAGES,
   HOME_FEEDS_CAR_HISTORY,
   HOME_IM_IDENTITY,
   HOME_POS_CIPHERTEXT,
@@ -54,8 +61,35 @@ export type PreloadMode = 'none' | 'present' | 'late';
 /** The three forms the host's prefill words come in. */
 export type PrefillForm = 'list' | 'jsonList' | 'jsonData';
 
+/** Where the home's web pages live: the web origin the app trusts, else the page's own. */
 function webOrigin(): string {
+  const trusted = trustedWebOrigins()[0];
+  if (trusted !== undefined) return trusted;
   return typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : 'http://localhost';
+}
+
+/** A load error of the web channel pages: one that loses the page, one that a page lives with. */
+export type WebLoadErrorMode = 'none' | 'fatal' | 'harmless';
+export const WEB_LOAD_ERRORS: Readonly<Record<Exclude<WebLoadErrorMode, 'none'>, WebLoadFault>> = {
+  fatal: { errorCode: -2, errorType: 'hostLookup', description: 'net::ERR_NAME_NOT_RESOLVED' },
+  harmless: { errorCode: -10, errorType: 'unsupportedScheme', description: 'net::ERR_UNKNOWN_URL_SCHEME' },
+};
+
+const kChannelPagePaths = Object.values(HOME_CHANNEL_PAGES).map((p) => p.split('?')[0]);
+
+function isChannelPage(url: string): boolean {
+  try {
+    return kChannelPagePaths.includes(new URL(url).pathname);
+  } catch {
+    return false;
+  }
+}
+
+const kNewcomerComponent = 'newcomer';
+
+function decodeBase64Utf8(base64: string): string {
+  const binary = atob(base64);
+  return new TextDecoder('utf-8', { fatal: true }).decode(Uint8Array.from(binary, (c) => c.charCodeAt(0)));
 }
 
 function text(v: StdValue | undefined): string {
@@ -137,6 +171,7 @@ export const HOME_HOST_URLS = [
   'app/isFirstLaunch',
   'app/topPageName',
   'appshell/checkNotification',
+  'appshell/checkPopup',
 ] as const;
 export type HomeHostUrl = (typeof HOME_HOST_URLS)[number];
 
@@ -173,6 +208,16 @@ export class HomeSim {
   notificationsAllowed = false;
   fullDialogShown = true;
   fullscreenAdShown = false;
+  /** The channel list's "disasterEvent" is 1. */
+  greyMode = false;
+  lightHeader = false;
+  /** The channel list asks for the newcomer page until the home reports it shown. */
+  newcomerPage = false;
+  webLoadError: WebLoadErrorMode = 'none';
+  /** The pop-up checks the app asked for ("pageLoading", "pageRefresh", "appNotify"), oldest first. */
+  readonly popupChecks: string[] = [];
+  /** The pop-ups the app stored, decoded. */
+  readonly savedPopups: StdMap[] = [];
   locationEnabled = true;
   newComer = false;
   topTabCount = 3;
@@ -189,7 +234,13 @@ export class HomeSim {
         apiType: 'mApi',
         path: '/api/dynamicInterface/homeFloor',
         method: 'GET',
-        data: () => homeChannelList(webOrigin()),
+        data: (r) =>
+          homeChannelList(webOrigin(), {
+            disasterEvent: this.greyMode ? 1 : 0,
+            lightHeader: this.lightHeader,
+            newcomerShow:
+              this.newcomerPage && !text(r.params.historyShowTab).split(',').includes(kNewcomerComponent),
+          }),
       },
       {
         apiType: 'mApi',
@@ -275,6 +326,18 @@ export class HomeSim {
     on('app/isFirstLaunch', () => ({ data: this.firstLaunch ? '1' : '0' }));
     on('app/topPageName', () => ({ data: this.topPageName }));
     on('appshell/checkNotification', () => ({ data: { isAllowed: this.notificationsAllowed ? '1' : '0' } }));
+    on('appshell/checkPopup', (m) => {
+      const scene = m.query.popScene ?? '';
+      this.popupChecks.push(scene);
+      this.sim.log.add('router', `pop-up check ${scene} for ${m.query.pageKey ?? ''}`);
+      this.sim.changed();
+      return {};
+    });
+    this.disposers.push(sim.router.on(`${R}savePopupInfo`, (m) => this.savePopup(m)));
+    setWebLoadFaults((url) =>
+      this.webLoadError !== 'none' && isChannelPage(url) ? WEB_LOAD_ERRORS[this.webLoadError] : null,
+    );
+    this.disposers.push(() => setWebLoadFaults(null));
     this.disposers.push(
       sim.router.on(`${R}app/toast`, (m) => {
         this.sim.log.add('router', `host toast: ${m.query.msg ?? ''}`);
@@ -332,7 +395,12 @@ export class HomeSim {
       | 'firstLaunch'
       | 'notificationsAllowed'
       | 'newComer'
-      | 'locationEnabled',
+      | 'locationEnabled'
+      | 'fullscreenAdShown'
+      | 'greyMode'
+      | 'lightHeader'
+      | 'newcomerPage'
+      | 'webLoadError',
   >(key: K, value: HomeSim[K]): void {
     (this as HomeSim)[key] = value;
     this.sim.changed();
@@ -368,6 +436,21 @@ export class HomeSim {
     const reply = { data: stringifyJson(homeFloorIndex()) };
     if (this.preload === 'present') return reply;
     return new Promise((resolve) => scheduler.macrotask(() => resolve(reply), kLatePreloadMs));
+  }
+
+  /** The pop-up arrives as Base64 text, percent-encoded in the URL; the query reader has decoded that once. */
+  private savePopup(m: RouterMessage): StdMap {
+    const base64 = m.query.popDialogInfo ?? '';
+    try {
+      const popup = parseJson(decodeBase64Utf8(base64));
+      if (!isStdMap(popup)) throw new TypeError('not a JSON object');
+      this.savedPopups.push(popup);
+      this.sim.log.add('router', `pop-up saved: ${text(popup.popId)}`);
+      this.sim.changed();
+    } catch (e) {
+      this.sim.log.add('error', `savePopupInfo unreadable: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    return {};
   }
 
   private browseRecord(): string {

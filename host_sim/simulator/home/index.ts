@@ -11,5 +11,7 @@ export {
   type PrefillForm,
   type PreloadMode,
   type RoleWriteMode,
+  type WebLoadErrorMode,
+  WEB_LOAD_ERRORS,
 } from './home_sim';
 export { HomeControlPanel } from './home_control_panel';

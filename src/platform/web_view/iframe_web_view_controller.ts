@@ -6,7 +6,13 @@ import { boundedWait } from '../timers';
 import type { StdMap, StdValue } from '../value';
 import type { WebViewController, WebViewDelegate, WebViewProps } from './web_view';
 import type { NavigationKind } from './page_agent_history';
-import { defaultUserAgent, isTrustedWebOrigin, webOriginOf } from './web_view_config';
+import {
+  defaultUserAgent,
+  isTrustedWebOrigin,
+  webLoadFaultFor,
+  webOriginOf,
+  type WebLoadFault,
+} from './web_view_config';
 import {
   envelope,
   isWebUrl,
@@ -103,6 +109,8 @@ export class IframeWebViewController implements WebViewController {
   private background: string | null = null;
   private javaScriptMode = 'unrestricted' as const;
   private url: string | null = null;
+  /** A failure the host named for the requested load, reported once its page has started. */
+  private pendingFault: WebLoadFault | null = null;
   private historyCanGoBack = false;
   /**
    * Documents behind the current one in this view, counted from the hellos. The agent counts too, but its
@@ -182,6 +190,7 @@ export class IframeWebViewController implements WebViewController {
     if (this.pageOrigin === null)
       warn('loading a page of an untrusted origin; it cannot talk to the app:', url);
     this.url = url;
+    this.pendingFault = webLoadFaultFor(url);
     this.loadRequested = true;
     this.helloSinceLoad = false;
     this.stopHelloTimer();
@@ -397,8 +406,10 @@ export class IframeWebViewController implements WebViewController {
     // The in-app component reports one start per load: a load the app requested has been reported already.
     const reported = this.startReportedByLoad;
     this.startReportedByLoad = false;
-    if (this.props.component === 'inapp' && reported) return;
-    this.notify((d) => d.onPageStarted?.(m.url));
+    if (!(this.props.component === 'inapp' && reported)) this.notify((d) => d.onPageStarted?.(m.url));
+    const fault = this.pendingFault;
+    this.pendingFault = null;
+    if (fault) this.notify((d) => d.onWebResourceError?.(fault));
   }
 
   private dispatch(m: Exclude<PageMessage, { type: 'hello' }>): void {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi, type Mock, type Mock
 import type { StdValue } from '../value';
 import { HELLO_TIMEOUT_MS, SCRIPT_TIMEOUT_MS } from './iframe_web_view_controller';
 import { WebView, type WebViewComponent, type WebViewController, type WebViewDelegate } from './web_view';
-import { setDefaultUserAgent, setTrustedWebOrigins } from './web_view_config';
+import { setDefaultUserAgent, setTrustedWebOrigins, setWebLoadFaults } from './web_view_config';
 
 const WEB = 'http://127.0.0.1:5174';
 const PAGE = `${WEB}/web/bridge_demo.html`;
@@ -557,6 +557,35 @@ describe('load starts', () => {
       expect(m.delegate.onPageStarted).toHaveBeenLastCalledWith(`${WEB}/web/bridge_second.html`);
     },
   );
+});
+
+describe('load failures the host names', () => {
+  afterEach(() => setWebLoadFaults(null));
+
+  test.each<WebViewComponent>(['webview', 'inapp'])(
+    'component %s reports the fault of a requested load once, after its page started',
+    (component) => {
+      const fault = { errorCode: -2, errorType: 'hostLookup', description: 'net::ERR_NAME_NOT_RESOLVED' };
+      setWebLoadFaults((url) => (url === PAGE ? fault : null));
+      const m = mount({ component });
+      expect(m.delegate.onWebResourceError).not.toHaveBeenCalled();
+      m.hello();
+      expect(m.delegate.onWebResourceError.mock.calls).toEqual([[fault]]);
+      m.hello(`${PAGE}?again=1`);
+      void m.c.loadRequest(`${WEB}/web/bridge_second.html`);
+      m.hello(`${WEB}/web/bridge_second.html`);
+      expect(m.delegate.onWebResourceError).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test('a failing source is logged and names no fault', () => {
+    setWebLoadFaults(() => {
+      throw new Error('boom');
+    });
+    const m = mount();
+    m.hello();
+    expect(m.delegate.onWebResourceError).not.toHaveBeenCalled();
+  });
 });
 
 describe("history without the agent's count", () => {

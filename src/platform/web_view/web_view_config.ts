@@ -45,3 +45,31 @@ export function setDefaultUserAgent(ua: string | null): void {
 export function defaultUserAgent(): string | null {
   return appDefaultUserAgent;
 }
+
+/** A load failure as a web view reports it ("hostLookup", "unsupportedScheme", …). */
+export interface WebLoadFault {
+  errorCode: number;
+  errorType: string;
+  description: string;
+}
+
+export type WebLoadFaultSource = (url: string) => WebLoadFault | null;
+
+let loadFaults: WebLoadFaultSource | null = null;
+
+/**
+ * Failures a browser frame never reports (a host lookup, a proxy asking for credentials, a certificate):
+ * in the demo the host names them per page, and the web view reports them as a native one would.
+ */
+export function setWebLoadFaults(source: WebLoadFaultSource | null): void {
+  loadFaults = source;
+}
+
+export function webLoadFaultFor(url: string): WebLoadFault | null {
+  try {
+    return loadFaults?.(url) ?? null;
+  } catch (e) {
+    traceWarn('[webview] the load fault source failed', e);
+    return null;
+  }
+}

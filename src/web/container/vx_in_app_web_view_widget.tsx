@@ -116,7 +116,7 @@ class VxInAppWebViewWidgetState extends ViewState<VxInAppWebViewWidgetProps> {
       LogD(`VxWebHelper , onLoadHttpError :  ${url} ${status} ${desc}`);
     },
     onWebResourceError: (e) => {
-      this.tell(InAppLoadState.receivedError, -1, e.description);
+      this.tell(InAppLoadState.receivedError, -1, { type: e.errorType, description: e.description });
       LogD(`VxWebHelper , onReceivedError : ${e.errorType} ${e.description}`);
     },
     onCreateWindow: () => {

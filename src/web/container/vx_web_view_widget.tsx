@@ -75,10 +75,9 @@ class VxWebViewWidgetState extends ViewState<VxWebViewWidgetProps> {
   readonly delegate: WebViewDelegate = {
     onNavigationRequest: (r) => this.widget.webHelper.onNavigationRequest(r),
     onPageStarted: (url) => {
-      void (async () => {
-        await this.widget.webHelper.onPageStarted();
-        this.report(WebLoadState.loadStart, 0, url);
-      })();
+      // Reported before the injection: a page still loading answers the script late, after its own finish.
+      this.report(WebLoadState.loadStart, 0, url);
+      void this.widget.webHelper.onPageStarted();
     },
     onPageFinished: (url) => {
       void this.widget.webHelper.onPageFinished();
