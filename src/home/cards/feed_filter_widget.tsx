@@ -38,7 +38,10 @@ export function FeedFilterWidget({ filterOptionData, onChanged, selected }: Feed
   }, [items, onChanged]);
   if (items.length === 0) return null;
   return (
-    <div data-testid="feed-filter" style={{ display: 'flex', gap: 4, height: 54, overflowX: 'auto', alignItems: 'center' }}>
+    <div
+      data-testid="feed-filter"
+      style={{ display: 'flex', gap: 4, height: 54, overflowX: 'auto', alignItems: 'center' }}
+    >
       {items.map((item, i) => {
         const on = same(item, chosen);
         const icon = imageSourceUrl(item.icon);
@@ -64,7 +67,9 @@ export function FeedFilterWidget({ filterOptionData, onChanged, selected }: Feed
               fontSize: 9,
             }}
           >
-            {icon && <img src={icon} alt="" width={34} height={23} style={{ display: 'block', margin: '0 auto' }} />}
+            {icon && (
+              <img src={icon} alt="" width={34} height={23} style={{ display: 'block', margin: '0 auto' }} />
+            )}
             {item.name ?? ''}
           </button>
         );

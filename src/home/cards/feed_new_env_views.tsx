@@ -43,7 +43,12 @@ export interface FeedNewEnvFilterWidgetProps {
   series: EnergyOptionItem | null;
 }
 
-export function FeedNewEnvFilterWidget({ energyOptionData, onChanged, brand, series }: FeedNewEnvFilterWidgetProps) {
+export function FeedNewEnvFilterWidget({
+  energyOptionData,
+  onChanged,
+  brand,
+  series,
+}: FeedNewEnvFilterWidgetProps) {
   const [brands] = useState(() => energyOptionData.newEnergyOption ?? []);
   const [chosen, setChosen] = useState({ brand, series });
   useEffect(() => {
@@ -69,14 +74,22 @@ export function FeedNewEnvFilterWidget({ energyOptionData, onChanged, brand, ser
             key={i}
             option={b}
             on={same(b, chosen.brand)}
-            onTap={() => !same(b, chosen.brand) && pick(b, HomeFeedEnergyOptionsHelper.findDefaultEnergyOption(b.childFilter))}
+            onTap={() =>
+              !same(b, chosen.brand) &&
+              pick(b, HomeFeedEnergyOptionsHelper.findDefaultEnergyOption(b.childFilter))
+            }
           />
         ))}
       </div>
       {models.length > 0 && (
         <div style={{ display: 'flex', overflowX: 'auto', marginTop: 8 }}>
           {models.map((m, i) => (
-            <Chip key={i} option={m} on={same(m, chosen.series)} onTap={() => !same(m, chosen.series) && pick(chosen.brand, m)} />
+            <Chip
+              key={i}
+              option={m}
+              on={same(m, chosen.series)}
+              onTap={() => !same(m, chosen.series) && pick(chosen.brand, m)}
+            />
           ))}
         </div>
       )}
@@ -111,11 +124,17 @@ export function FeedNewEnvDataEmptyWidget({
   return (
     <div data-testid="new-env-empty" style={{ padding: '20px 0 0', textAlign: 'center' }}>
       <div style={{ color: '#8F96A0', fontSize: 15 }}>暂无符合条件的车源～</div>
-      <button type="button" style={{ ...zoneButton, margin: '15px 0 30px', padding: '15px 25px' }} onClick={() => openZone(jumpUrl)}>
+      <button
+        type="button"
+        style={{ ...zoneButton, margin: '15px 0 30px', padding: '15px 25px' }}
+        onClick={() => openZone(jumpUrl)}
+      >
         去新能源专区看看
       </button>
       {hasEntries && (
-        <div style={{ textAlign: 'left', margin: '0 8px 8px', color: '#303741', fontSize: 18, fontWeight: 700 }}>
+        <div
+          style={{ textAlign: 'left', margin: '0 8px 8px', color: '#303741', fontSize: 18, fontWeight: 700 }}
+        >
           同品牌其他车源
         </div>
       )}
@@ -134,7 +153,11 @@ export function FeedNewEnvFooterWidget({
 }) {
   return (
     <div data-testid="new-env-footer" style={{ padding: '8px 8px 16px' }}>
-      <button type="button" style={{ ...zoneButton, width: '100%', padding: '15px 0' }} onClick={() => openZone(jumpUrl)}>
+      <button
+        type="button"
+        style={{ ...zoneButton, width: '100%', padding: '15px 0' }}
+        onClick={() => openZone(jumpUrl)}
+      >
         查看更多新能源好车&gt;&gt;
       </button>
     </div>

@@ -11,7 +11,12 @@ export function PieceFeedsBannerWidget({ dataModel }: { dataModel: PieceDataMode
       data-testid="home-feed-card"
       data-item-type={item?.itemType ?? ''}
       data-unique-key={item?.uniqueKey ?? ''}
-      style={{ margin: `0 ${item?.feedItemMargin ?? 3}px`, borderRadius: 6, overflow: 'hidden', background: '#fff' }}
+      style={{
+        margin: `0 ${item?.feedItemMargin ?? 3}px`,
+        borderRadius: 6,
+        overflow: 'hidden',
+        background: '#fff',
+      }}
     >
       {picture && <img src={picture} alt="" style={{ display: 'block', width: '100%' }} />}
       <div style={{ padding: '6px 8px', fontSize: 13, color: '#303741' }}>{first?.title ?? ''}</div>

@@ -26,10 +26,14 @@ function RankRow({ item, position, kind }: RankItemViewProps & { kind: 'hot_sell
       <span style={{ width: 22, fontWeight: 700, color: position < 3 ? '#ff4d18' : '#8f96a0' }}>
         {item.sortNo ?? position + 1}
       </span>
-      {picture && <img src={picture} alt="" style={{ width: 96, height: 72, borderRadius: 4, objectFit: 'cover' }} />}
+      {picture && (
+        <img src={picture} alt="" style={{ width: 96, height: 72, borderRadius: 4, objectFit: 'cover' }} />
+      )}
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontSize: 14, color: '#303741' }}>{item.title ?? item.brandSeriesName ?? ''}</div>
-        <div style={{ fontSize: 15, fontWeight: 600, color: '#ff4d18', marginTop: 4 }}>{item.priceDesc ?? ''}</div>
+        <div style={{ fontSize: 15, fontWeight: 600, color: '#ff4d18', marginTop: 4 }}>
+          {item.priceDesc ?? ''}
+        </div>
         {figure && (
           <div style={{ fontSize: 12, color: '#8f96a0', marginTop: 4 }}>
             {figure.desc ?? ''} {figure.value === null ? '' : String(figure.value)}

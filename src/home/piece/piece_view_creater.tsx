@@ -106,7 +106,11 @@ function PlaceholderFeedCard({ model }: { model: PieceDataModel }) {
       }}
     >
       {picture && (
-        <img src={picture} alt="" style={{ display: 'block', width: '100%', aspectRatio: `1 / ${item?.imgRatio ?? 0.81}` }} />
+        <img
+          src={picture}
+          alt=""
+          style={{ display: 'block', width: '100%', aspectRatio: `1 / ${item?.imgRatio ?? 0.81}` }}
+        />
       )}
       <div style={{ padding: '6px 8px', fontSize: 13, color: '#303741' }}>{title}</div>
       {price && (
@@ -135,7 +139,12 @@ export const PieceViewCreater = {
         const parts = pair.split('=');
         // defineProperty keeps a key such as "__proto__" an own entry.
         if (parts.length === 2)
-          Object.defineProperty(params, parts[0], { value: parts[1], enumerable: true, writable: true, configurable: true });
+          Object.defineProperty(params, parts[0], {
+            value: parts[1],
+            enumerable: true,
+            writable: true,
+            configurable: true,
+          });
       }
     }
     params.tabTag = tabTag ?? '';

@@ -19,7 +19,12 @@ export interface HomeLoadingFrameWidgetProps {
 }
 
 // Stand-in until the home page views land: the skeleton laid over an empty page while it reloads.
-export function HomeLoadingFrameWidget({ controller, topOffset, presenter, showHeader }: HomeLoadingFrameWidgetProps) {
+export function HomeLoadingFrameWidget({
+  controller,
+  topOffset,
+  presenter,
+  showHeader,
+}: HomeLoadingFrameWidgetProps) {
   const [, redraw] = useReducer((x: number) => x + 1, 0);
   const state = useRef({ showing: false, lastOffset: 0, mounted: false, topOffset });
   useEffect(() => {

@@ -1,6 +1,9 @@
 import { SPUtils } from '../../../bridge/storage/sp_utils';
 import { MRLRouter } from '../../../shell/router/mrl_router';
-import { defaultFeedPresenterServices, type FeedPresenterServices } from '../presenter/feed_presenter_services';
+import {
+  defaultFeedPresenterServices,
+  type FeedPresenterServices,
+} from '../presenter/feed_presenter_services';
 
 /** What the feed pages ask of the world besides their presenter's requests; tests hand in fakes. */
 export interface FeedPageServices {

@@ -9,7 +9,8 @@ import type { FeedPageServices } from './feed_page_services';
 
 export const kRedrawThrottleMs = 1000;
 export const kPushDialogPrefKey = 'sp_home_show_push_dialog';
-export const kCheckPopupUrl = 'vexlo://router/appshell/checkPopup?popScene=appNotify&pageKey=app_index_native';
+export const kCheckPopupUrl =
+  'vexlo://router/appshell/checkPopup?popScene=appNotify&pageKey=app_index_native';
 export const kPushCheckDelayMs = 5000;
 
 /** Timers an owner cancels all at once when it goes. */

@@ -12,7 +12,11 @@ import {
 import { PieceFeedsBannerWidget } from '../../cards/piece_feeds_banner_widget';
 import { PieceViewCreater } from '../../piece/piece_view_creater';
 import { CustomVisibilityDetector, ExtendedVisibilityDetector } from '../../views/custom_visibility_detector';
-import { FeedErrorHolderWidget, kFeedSkeletonPicture, PageErrorHolderWidget } from '../../views/home_error_holders';
+import {
+  FeedErrorHolderWidget,
+  kFeedSkeletonPicture,
+  PageErrorHolderWidget,
+} from '../../views/home_error_holders';
 import { HomeLoadingFrameWidget } from '../../views/home_loading_frame_widget';
 import { FrameContentView } from '../../views/home_views';
 import type { FeedsItem } from '../model/feeds_index_module';
@@ -105,7 +109,12 @@ export function HomeFeedsPage(props: HomeFeedsPageProps) {
     if (layout.header !== null) leading.push(<Header key="header" state={state} />);
     if (layout.emptyRow === 'error') {
       leading.push(
-        <FeedErrorHolderWidget key="empty" text={kFeedErrorText} height={h} retry={() => state.retryFromRow()} />,
+        <FeedErrorHolderWidget
+          key="empty"
+          text={kFeedErrorText}
+          height={h}
+          retry={() => state.retryFromRow()}
+        />,
       );
     } else if (layout.emptyRow === 'newEnvEmpty') {
       leading.push(

@@ -24,7 +24,13 @@ import {
   kFeedItemTypeLive,
 } from '../presenter/home_feeds_presenter';
 import { defaultFeedPageServices, type FeedPageServices } from './feed_page_services';
-import { DeferredTasks, PageTimers, PushCheckTimer, RedrawThrottle, kRedrawThrottleMs } from './feed_page_support';
+import {
+  DeferredTasks,
+  PageTimers,
+  PushCheckTimer,
+  RedrawThrottle,
+  kRedrawThrottleMs,
+} from './feed_page_support';
 
 export const kTaskRefreshLiveFeeds = 'refreshLiveFeeds';
 export const kTaskRefreshLoadFeeds = 'refreshLoadFeeds';
@@ -196,7 +202,8 @@ export class _HomeFeedsPageState extends ViewState<HomeFeedsPageProps> {
       case 'refreshAllLoadFeed':
         if (!this.initLoaded) return;
         if (this.widget.feedIndex === 0) this._refreshFeedsFromStart('refreshFeeds');
-        else this.futureTasks.put(kTaskRefreshLoadFeeds, () => this._refreshFeedsFromStart('delayRefreshFeeds'));
+        else
+          this.futureTasks.put(kTaskRefreshLoadFeeds, () => this._refreshFeedsFromStart('delayRefreshFeeds'));
         return;
       case 'feedVisibleSetState':
         if (this.isPageVisible) this.timers.later(0, () => this._callSetState());
@@ -278,7 +285,8 @@ export class _HomeFeedsPageState extends ViewState<HomeFeedsPageProps> {
   };
 
   readonly onFooterVisible = (info: VisibilityInfo): void => {
-    if (info.visibleFraction > 0 && !this._presenter.isLoading) void this._doDataRequest(false, 'foot visible');
+    if (info.visibleFraction > 0 && !this._presenter.isLoading)
+      void this._doDataRequest(false, 'foot visible');
   };
 
   readonly onScrollStart = (): void => {
@@ -348,7 +356,15 @@ export class _HomeFeedsPageState extends ViewState<HomeFeedsPageProps> {
       };
     }
     const w = this.widget;
-    return new PieceDataModel(entry, position, w.rootCallback, w.visibleHelper, p.refreshCount, false, trackParams);
+    return new PieceDataModel(
+      entry,
+      position,
+      w.rootCallback,
+      w.visibleHelper,
+      p.refreshCount,
+      false,
+      trackParams,
+    );
   }
 
   /** Where the loading overlay's skeleton starts: under the header. */

@@ -30,7 +30,12 @@ function FilterBar({ state }: { state: _HomeFeedsRankPageState }) {
   return (
     <div className={css.filterBar} data-testid="rank-filter-bar">
       {state.filterModels.map((m) => (
-        <RankFilterBarButton key={m.position} model={m} width={width} onTap={(model) => state.onFilterBarTap(model)} />
+        <RankFilterBarButton
+          key={m.position}
+          model={m}
+          width={width}
+          onTap={(model) => state.onFilterBarTap(model)}
+        />
       ))}
     </div>
   );
@@ -38,7 +43,13 @@ function FilterBar({ state }: { state: _HomeFeedsRankPageState }) {
 
 function RankRow({ state, item, index }: { state: _HomeFeedsRankPageState; item: RankItem; index: number }) {
   const p = state._presenter;
-  const props = { item, position: index, listType: p.rankData?.rankType ?? null, emptyText: '', tab: state.widget.item };
+  const props = {
+    item,
+    position: index,
+    listType: p.rankData?.rankType ?? null,
+    emptyText: '',
+    tab: state.widget.item,
+  };
   const tags = state.widget.item.tagIds;
   if (tags === kRankHotTagIds) return <HotSellingRankItemView {...props} />;
   if (tags === kRankPriceDropTagIds) return <PriceDropRankItemView {...props} />;

@@ -23,7 +23,13 @@ import { isRankFilterNoLimit, type RankFilterBaseModel } from '../rank/rank_filt
 import type { FilterItem } from '../rank/rank_response';
 import { FeedPageType, HomeFeedsPresenter, kErrorTypeError } from '../presenter/home_feeds_presenter';
 import { defaultFeedPageServices, type FeedPageServices } from './feed_page_services';
-import { DeferredTasks, PageTimers, PushCheckTimer, RedrawThrottle, kRedrawThrottleMs } from './feed_page_support';
+import {
+  DeferredTasks,
+  PageTimers,
+  PushCheckTimer,
+  RedrawThrottle,
+  kRedrawThrottleMs,
+} from './feed_page_support';
 
 export const kTaskRefreshFeeds = 'refreshFeeds';
 export const kTaskRefreshLoadFeeds = 'refreshLoadFeeds';
@@ -47,14 +53,14 @@ export interface HomeFeedsRankPageProps {
 
 /** The six filter fields of the rank request. */
 export type RankFilterField =
-  | 'brandId'
-  | 'priceItemType'
-  | 'yearItemType'
-  | 'mileageItemType'
-  | 'autoParentItemType'
-  | 'countryItemType';
+  'brandId' | 'priceItemType' | 'yearItemType' | 'mileageItemType' | 'autoParentItemType' | 'countryItemType';
 
-const kHotFields: readonly RankFilterField[] = ['brandId', 'priceItemType', 'autoParentItemType', 'countryItemType'];
+const kHotFields: readonly RankFilterField[] = [
+  'brandId',
+  'priceItemType',
+  'autoParentItemType',
+  'countryItemType',
+];
 const kPriceDropFields: readonly RankFilterField[] = [
   'priceItemType',
   'yearItemType',
@@ -274,7 +280,8 @@ export class _HomeFeedsRankPageState extends ViewState<HomeFeedsRankPageProps> i
         if (!this.initLoaded) return;
         this.renewListKey = true;
         if (this.widget.feedIndex === 0) void this._doDataRequest(true, 'refreshFeeds');
-        else this.futureTasks.put(kTaskRefreshLoadFeeds, () => this._doDataRequest(true, 'delayRefreshFeeds'));
+        else
+          this.futureTasks.put(kTaskRefreshLoadFeeds, () => this._doDataRequest(true, 'delayRefreshFeeds'));
         return;
       case 'feedVisibleSetState':
         if (this.isPageVisible) this.timers.later(0, () => this._callSetState());
@@ -326,7 +333,8 @@ export class _HomeFeedsRankPageState extends ViewState<HomeFeedsRankPageProps> i
   };
 
   readonly onFooterVisible = (info: VisibilityInfo): void => {
-    if (info.visibleFraction > 0 && !this._presenter.isLoading) void this._doDataRequest(false, 'foot visible');
+    if (info.visibleFraction > 0 && !this._presenter.isLoading)
+      void this._doDataRequest(false, 'foot visible');
   };
 
   readonly onScrollStart = (): void => {

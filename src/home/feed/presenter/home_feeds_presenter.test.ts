@@ -38,7 +38,10 @@ const car = (key: string, clueId: number | bigint = 7) => ({
 });
 const live = (key: string) => ({ itemType: 111, uniqueKey: key, liveInfo: { title: `live ${key}` } });
 
-function page(entries: StdMap[], o: { totalPage?: number | null; recommendId?: string } = {}): FeedsIndexModule {
+function page(
+  entries: StdMap[],
+  o: { totalPage?: number | null; recommendId?: string } = {},
+): FeedsIndexModule {
   const json: StdMap = { dynamicTemplate: kTemplates, recommendId: o.recommendId ?? 'rec', carList: entries };
   if (o.totalPage !== null) json.totalPage = o.totalPage ?? 3;
   return FeedsIndexModule.fromJson(json);
@@ -166,7 +169,13 @@ describe('paging', () => {
     await load;
     expect(feeds.calls[0].args).toEqual(['1', '20', 's', '1', '', '-7', 't', 'of', '']);
     const [a, l] = p.feedList;
-    expect([a.feedItemMargin, a.imgRatio, a.templateId, a.pagePadding, a.tab]).toEqual([4.5, 0.75, 'car_v2', 5, p.tab]);
+    expect([a.feedItemMargin, a.imgRatio, a.templateId, a.pagePadding, a.tab]).toEqual([
+      4.5,
+      0.75,
+      'car_v2',
+      5,
+      p.tab,
+    ]);
     expect(a.routerCache).toContain('feedCar');
     expect(a.card?.skuBasicArea?.mainTitle).toBe('a');
     // A margin that is no number leaves it and what follows unset.
@@ -195,10 +204,7 @@ describe('admission and stale answers', () => {
       const item = FilterOptionItem.fromJson({ name: 'SUV', filterId: 'level@suv' });
       p.onFilterSelectChanged(item, false);
     } else {
-      p.onBrandSelectChanged(
-        EnergyOptionItem.fromJson({ fieldName: 'brand_id', fieldValue: '12' }),
-        null,
-      );
+      p.onBrandSelectChanged(EnergyOptionItem.fromJson({ fieldName: 'brand_id', fieldValue: '12' }), null);
     }
     expect(feeds.calls[1].args[8]).toBe(kind === 'filter' ? 'level@suv' : 'brand_id@12');
     await first;
@@ -334,7 +340,12 @@ describe('the filter value by page type', () => {
   const opt = (fieldName: string, fieldValue: string) => EnergyOptionItem.fromJson({ fieldName, fieldValue });
   test.each<[string, FeedPageType, (p: HomeFeedsPresenter) => void, string]>([
     ['common', FeedPageType.common, () => {}, ''],
-    ['new energy, brand only', FeedPageType.newEnv, (p) => (p.selectedBrandOption = opt('brand_id', '12')), 'brand_id@12'],
+    [
+      'new energy, brand only',
+      FeedPageType.newEnv,
+      (p) => (p.selectedBrandOption = opt('brand_id', '12')),
+      'brand_id@12',
+    ],
     [
       'new energy, the default series',
       FeedPageType.newEnv,
@@ -354,7 +365,12 @@ describe('the filter value by page type', () => {
       'series_id@304',
     ],
     ['new energy, nothing chosen', FeedPageType.newEnv, () => {}, ''],
-    ['assortment, "全部"', FeedPageType.assortment, (p) => (p.selectedFilterItem = FilterOptionItem.fromJson({ name: '全部' })), ''],
+    [
+      'assortment, "全部"',
+      FeedPageType.assortment,
+      (p) => (p.selectedFilterItem = FilterOptionItem.fromJson({ name: '全部' })),
+      '',
+    ],
     [
       'assortment, a group',
       FeedPageType.assortment,
@@ -369,7 +385,8 @@ describe('the filter value by page type', () => {
 });
 
 describe('the assortment filter items', () => {
-  const items = () => FeedsFilterOptionData.fromJson({ filterItems: [{ name: 'SUV', filterId: 'level@suv' }] });
+  const items = () =>
+    FeedsFilterOptionData.fromJson({ filterItems: [{ name: 'SUV', filterId: 'level@suv' }] });
 
   test('"全部" goes first once, chosen; later loads ask no more', async () => {
     const p = presenter({ pageType: FeedPageType.assortment });
@@ -515,10 +532,16 @@ describe('rank pages', () => {
     FeedRankOptionsHelper.sInstance.rankResponse = options();
     const p = presenter({ rank: true });
     p.handleResponse();
-    const bar = (l: typeof p.hotFilterModels) => l.map((m) => `${m.position}:${m.displayName}/${m.fieldName}`);
+    const bar = (l: typeof p.hotFilterModels) =>
+      l.map((m) => `${m.position}:${m.displayName}/${m.fieldName}`);
     expect(bar(p.hotFilterModels)).toEqual(['0:品牌/brand', '1:价格/price', '2:级别/rank', '3:国别/country']);
     // An empty option list gives no button; the positions close up.
-    expect(bar(p.priceFilterModels)).toEqual(['0:价格/price', '1:里程/mileage', '2:级别/rank', '3:国别/country']);
+    expect(bar(p.priceFilterModels)).toEqual([
+      '0:价格/price',
+      '1:里程/mileage',
+      '2:级别/rank',
+      '3:国别/country',
+    ]);
     expect(p.hotFilterModels[1].items[0]).not.toBe(options().data![0].priceItems![0]);
   });
 
@@ -534,7 +557,12 @@ describe('rank pages', () => {
     expect(ranks.calls[0].args).toEqual(['1', '20', '2', '0', query]);
     ranks.answer(0, rankPage(2));
     await load;
-    expect([p.rankItems.length, p.hasMore, p.errorType, p.rankData?.rankType]).toEqual([2, true, kErrorTypeNone, 9]);
+    expect([p.rankItems.length, p.hasMore, p.errorType, p.rankData?.rankType]).toEqual([
+      2,
+      true,
+      kErrorTypeNone,
+      9,
+    ]);
     load = p.loadRankData(false, 'foot visible', query);
     ranks.answer(1, null);
     await load;

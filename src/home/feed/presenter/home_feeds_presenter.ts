@@ -320,7 +320,9 @@ export class HomeFeedsPresenter {
       this.feedList = [];
     }
     if (entries.length > 0) {
-      const shown = FeedExperienceHelper.transformList(await SurveyNumHelper.sInstance.transformList(entries));
+      const shown = FeedExperienceHelper.transformList(
+        await SurveyNumHelper.sInstance.transformList(entries),
+      );
       this.feedList.push(...shown);
       LogD(
         `${feedTag}_onFeedsResponse 【${this.hasMore ? `next_page：${this._pageIndex}` : '已经是最后一页'}】======== append list count : ${shown.length}.`,
@@ -340,7 +342,9 @@ export class HomeFeedsPresenter {
   }
 
   async _getFeedsIndexCache0(): Promise<FeedsIndexModule | null> {
-    LogD(`${feedTag}_getFeedsIndexCache0 pageIndex: ${this._pageIndex}, cacheFirstPageData: ${this.cacheFirstPageData}`);
+    LogD(
+      `${feedTag}_getFeedsIndexCache0 pageIndex: ${this._pageIndex}, cacheFirstPageData: ${this.cacheFirstPageData}`,
+    );
     if (this._pageIndex !== 1 || !this.cacheFirstPageData) return null;
     return this.svc.getFeedsIndex0Cache();
   }
