@@ -34,6 +34,7 @@ export class PageTimers {
 /**
  * Redraws at most about once a second and never loses a request: a request within 1000 ms of the last
  * redraw waits until more than 1000 ms have passed (at least 1 ms, so it never comes straight back).
+ * The time is taken when a request is let through, so requests waiting together redraw a second apart.
  */
 export class RedrawThrottle {
   lastSetStateTime = 0;
@@ -55,10 +56,8 @@ export class RedrawThrottle {
       this.request(Math.max(1, kRedrawThrottleMs - elapsed));
       return;
     }
-    this.timers.later(0, () => {
-      this.lastSetStateTime = now;
-      this.redraw();
-    });
+    this.lastSetStateTime = now;
+    this.timers.later(0, () => this.redraw());
   }
 }
 

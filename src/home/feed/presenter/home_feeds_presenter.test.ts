@@ -4,7 +4,7 @@ import { BridgeTestEnv, flush } from '../../../bridge/testing/bridge_test_env';
 import { parseJson } from '../../../platform/json_codec';
 import type { StdMap } from '../../../platform/value';
 import { feedPlayingErrorCount } from '../../cards/feed_playing_error_count';
-import { FloorTabsItem } from '../../model/floor_tabs_data';
+import type { FloorTabsItem } from '../../model/floor_tabs_data';
 import { LoadingController } from '../../views/loading_controller';
 import { FeedRankOptionsHelper } from '../helper/feed_rank_options_helper';
 import { HomeFeedEnergyOptionsHelper } from '../helper/home_feed_energy_options_helper';
@@ -12,9 +12,17 @@ import { FeedCardData } from '../model/feed_card_data';
 import { EnergyOptionItem, FeedsEnergyOptionData } from '../model/feeds_energy_option_data';
 import { FeedsFilterOptionData, FilterOptionItem } from '../model/feeds_filter_option_data';
 import { FeedsIndexModule } from '../model/feeds_index_module';
-import { RankData } from '../rank/rank_data';
 import { RankResponse } from '../rank/rank_response';
-import type { FeedPresenterServices } from './feed_presenter_services';
+import {
+  carEntry,
+  FakeFeedServices,
+  kFeedTemplates,
+  feedPage,
+  feedTab,
+  liveEntry,
+  rankPage,
+  Replies,
+} from './feed_presenter_fakes';
 import {
   FeedPageType,
   HomeFeedsPresenter,
@@ -24,61 +32,18 @@ import {
   kErrorTypeNone,
 } from './home_feeds_presenter';
 
-const kTemplates = JSON.stringify({
-  V2_F: {
-    '1': 'vexlo://router/home/feedCar?feedItemMargin=4.5&imgRatio=0.75&templateId=car_v2',
-    '111': 'vexlo://router/home/feedLive?feedItemMargin=x&templateId=live',
-  },
-});
-
-const car = (key: string, clueId: number | bigint = 7) => ({
-  itemType: 1,
-  uniqueKey: key,
-  skuBasicArea: { clueId, mainTitle: key },
-});
-const live = (key: string) => ({ itemType: 111, uniqueKey: key, liveInfo: { title: `live ${key}` } });
-
-function page(
-  entries: StdMap[],
-  o: { totalPage?: number | null; recommendId?: string } = {},
-): FeedsIndexModule {
-  const json: StdMap = { dynamicTemplate: kTemplates, recommendId: o.recommendId ?? 'rec', carList: entries };
-  if (o.totalPage !== null) json.totalPage = o.totalPage ?? 3;
-  return FeedsIndexModule.fromJson(json);
-}
-
-function rankPage(n: number): FeedsIndexModule {
-  const m = new FeedsIndexModule();
-  m.rankData = RankData.fromJson({
-    rankType: 9,
-    rankList: Array.from({ length: n }, (_, i) => ({ title: `r${i}` })),
-  });
-  return m;
-}
-
-/** Requests that answer when the test says so, in the order it chooses. */
-class Replies<T> {
-  calls: Array<{ args: unknown[]; resolve: (v: T) => void; reject: (e: unknown) => void }> = [];
-  fn = (...args: unknown[]) =>
-    new Promise<T>((resolve, reject) => this.calls.push({ args, resolve, reject }));
-  answer(i: number, v: T) {
-    this.calls[i].resolve(v);
-  }
-}
-
 let env: BridgeTestEnv;
+let fake: FakeFeedServices;
 let feeds: Replies<FeedsIndexModule | null>;
 let ranks: Replies<FeedsIndexModule | null>;
 let filters: Replies<FeedsFilterOptionData | null>;
 let lives: Replies<FeedCardData | null>;
-let cache: FeedsIndexModule | null;
-let svc: FeedPresenterServices & Record<string, ReturnType<typeof vi.fn>>;
+let svc: FakeFeedServices['svc'];
 let redraws: number;
-let clueReply: ((r: BaseNetServiceModel) => void) | null;
-
-function tab(o: Record<string, string> = {}): FloorTabsItem {
-  return FloorTabsItem.fromJson({ title: '推荐', type: '2', tag_ids: '0', sceneVal: 's', tabId: 't', ...o });
-}
+const tab = feedTab;
+const car = carEntry;
+const live = liveEntry;
+const page = feedPage;
 
 function presenter(
   o: Partial<{ pageType: FeedPageType; cacheFirst: boolean; rank: boolean; tab: FloorTabsItem }> = {},
@@ -101,22 +66,9 @@ beforeEach(() => {
   env = new BridgeTestEnv();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  feeds = new Replies();
-  ranks = new Replies();
-  filters = new Replies();
-  lives = new Replies();
-  cache = null;
+  fake = new FakeFeedServices();
+  ({ feeds, ranks, filters, lives, svc } = fake);
   redraws = 0;
-  clueReply = null;
-  svc = {
-    requestFeedsIndexData: vi.fn(feeds.fn),
-    requestFeedsIndexRankData: vi.fn(ranks.fn),
-    requestFeedsTabFilterItems: vi.fn(filters.fn),
-    requestFeedsLiveCardRefreshData: vi.fn(lives.fn),
-    getFeedsIndex0Cache: vi.fn(async () => cache),
-    saveFeedsIndex0Cache: vi.fn(),
-    requestCollectionClueIds: vi.fn((f: (r: BaseNetServiceModel) => void) => (clueReply = f)),
-  } as never;
 });
 
 afterEach(() => {
@@ -243,7 +195,7 @@ describe('admission and stale answers', () => {
 
 describe('missing pages and the first-page cache', () => {
   test('page 1 of the first tab fails with a cached page: the cached entries, no more pages, no write', async () => {
-    cache = page([car('cached')]);
+    fake.cache = page([car('cached')]);
     const p = presenter();
     const load = p.loadData(true, 'init');
     feeds.answer(0, null);
@@ -267,7 +219,7 @@ describe('missing pages and the first-page cache', () => {
     ['page 1 of another tab', false, false],
     ['a failed next page with a list shown', true, true],
   ])('%s: no cache read', async (_n, cacheFirst, withList) => {
-    cache = page([car('cached')]);
+    fake.cache = page([car('cached')]);
     const p = presenter({ cacheFirst });
     if (withList) {
       const first = p.loadData(true, 'init');
@@ -468,7 +420,7 @@ describe('collected marks', () => {
       0,
       FeedsIndexModule.fromJson(
         parseJson(
-          `{"dynamicTemplate":${JSON.stringify(kTemplates)},"totalPage":1,"carList":[` +
+          `{"dynamicTemplate":${JSON.stringify(kFeedTemplates)},"totalPage":1,"carList":[` +
             '{"itemType":1,"uniqueKey":"big","skuBasicArea":{"clueId":1256923039707730063}},' +
             '{"itemType":1,"uniqueKey":"near","skuBasicArea":{"clueId":1256923039707730062}},' +
             '{"itemType":1,"uniqueKey":"small","skuBasicArea":{"clueId":8}}]}',
@@ -481,7 +433,7 @@ describe('collected marks', () => {
     reply.isSuccess = true;
     reply.data = parseJson('{"clue_ids":[1256923039707730063,8]}');
     redraws = 0;
-    clueReply!(reply);
+    fake.clueReply!(reply);
     expect(p.feedList.map((e) => e.card?.skuBasicArea?.isCollected)).toEqual([true, false, true]);
     expect(redraws).toBe(1);
   });
@@ -500,7 +452,7 @@ describe('collected marks', () => {
     reply.isSuccess = ok;
     reply.data = data;
     redraws = 0;
-    clueReply!(reply);
+    fake.clueReply!(reply);
     expect([p.feedList[0].card?.skuBasicArea?.isCollected, redraws]).toEqual([false, 0]);
   });
 });
