@@ -83,6 +83,15 @@ export function HomeControlPanel({ sim }: { sim: HostSimulator }) {
         </select>
       </label>
       <label className="demo-row">
+        <input
+          type="checkbox"
+          data-testid="home-push-dialog-shown"
+          checked={home.pushDialogShown}
+          onChange={(e) => home.setPushDialogShown(e.target.checked)}
+        />
+        已弹过通知弹窗
+      </label>
+      <label className="demo-row">
         <span className="demo-grow">直播卡刷新</span>
         <select
           data-testid="home-live-card-reply"

@@ -225,6 +225,10 @@ export const HOME_HOST_URLS = [
 export type HomeHostUrl = (typeof HOME_HOST_URLS)[number];
 
 const kRoleListInfoKey = 'roleListInfo';
+/** Where the host notes when it last showed its notification pop-up. */
+export const kPushDialogShownKey = 'sp_home_show_push_dialog';
+/** The time the host notes when the panel says the pop-up was shown. */
+export const HOME_PUSH_DIALOG_SHOWN_AT = '1766700000000';
 
 /** "roleListInfo": a buyer and a seller card; the default identity names no text of its own. */
 export function homeRoleListInfo(): StdMap {
@@ -387,11 +391,24 @@ export class HomeSim {
     // The role chooser's cards, as the host provides them on a first launch.
     if (!sim.storage.store.has(kRoleListInfoKey))
       sim.storage.store.set(kRoleListInfoKey, stringifyJson(homeRoleListInfo()));
+    // The host keeps the key empty until it first shows its pop-up, so a read answers at once.
+    if (!sim.storage.appStore.has(kPushDialogShownKey)) sim.storage.appStore.set(kPushDialogShownKey, '');
   }
 
   dispose(): void {
     for (const d of this.disposers.splice(0)) d();
     sims.delete(this.sim);
+  }
+
+  get pushDialogShown(): boolean {
+    const v = this.sim.storage.appStore.get(kPushDialogShownKey);
+    return typeof v === 'string' && v !== '';
+  }
+
+  /** Whether the host has shown its notification pop-up: then the feed pages ask no more. */
+  setPushDialogShown(shown: boolean): void {
+    this.sim.storage.appStore.set(kPushDialogShownKey, shown ? HOME_PUSH_DIALOG_SHOWN_AT : '');
+    this.sim.changed();
   }
 
   /** Serves a home path from other data than its fixture, under the same switch (tests). */
