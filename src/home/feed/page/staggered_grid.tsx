@@ -105,7 +105,7 @@ function Columns({ tiles, spacing }: { tiles: readonly StaggeredTile[]; spacing:
           ref={refOf(t.key)}
           data-tile-key={t.key}
           className={css.tile}
-          style={{ left: placed[i].column === 0 ? 0 : '50%', transform: `translateY(${placed[i].top}px)` }}
+          style={{ left: placed[i].column === 0 ? 0 : '50%', top: placed[i].top }}
         >
           {t.node}
         </div>
