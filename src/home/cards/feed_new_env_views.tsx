@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { openOutsideLink } from '../../shell/router/open_outside_link';
 import { HomeFeedEnergyOptionsHelper } from '../feed/helper/home_feed_energy_options_helper';
 import type { EnergyOptionItem, FeedsEnergyOptionData } from '../feed/model/feeds_energy_option_data';
@@ -51,15 +51,20 @@ export function FeedNewEnvFilterWidget({
 }: FeedNewEnvFilterWidgetProps) {
   const [brands] = useState(() => energyOptionData.newEnergyOption ?? []);
   const [chosen, setChosen] = useState({ brand, series });
+  const latest = useRef(chosen);
   useEffect(() => {
+    latest.current = chosen;
+  });
+  useEffect(() => {
+    // A full refresh goes back to the first brand; the series chosen stays.
     const bus = new HomeMrlBusHelper(() => {
-      const first = brands[0] ?? null;
-      setChosen((c) => ({ brand: first, series: c.series }));
-      onChanged(first, chosen.series);
+      const next = { brand: brands[0] ?? null, series: latest.current.series };
+      setChosen(next);
+      onChanged(next.brand, next.series);
     });
     bus.register(['refreshAllLoadFeed']);
     return () => bus.unRegisterAll();
-  }, [brands, onChanged, chosen.series]);
+  }, [brands, onChanged]);
   if (brands.length === 0) return null;
   const models = chosen.brand?.childFilter ?? [];
   const pick = (b: EnergyOptionItem | null, s: EnergyOptionItem | null) => {
