@@ -4,7 +4,9 @@ import type { HostSimulator } from '../host_simulator';
 import {
   HOME_HOST_URLS,
   HOME_REQUEST_MODES,
+  LIVE_CARD_REPLIES,
   homeSimOf,
+  type LiveCardReply,
   type HomeRequestMode,
   type PrefillForm,
   type PreloadMode,
@@ -40,6 +42,13 @@ export const HOME_BUS_EVENTS: ReadonlyArray<readonly [string, string, string, st
   ['home_top_tab_count_change', '1', '顶部一个标签'],
   ['home_top_tab_count_change', '3', '顶部三个标签'],
   ['home_hpv_param_change', 'V2_hpv_demo', '首页版本变化'],
+  ['kNotificationCarFavoriteChange', '', '收藏变化'],
+  ['refreshAllLoadFeed', '', '刷新全部信息流'],
+  [
+    'eventHomeFeedRefresh',
+    '{"tabTag":"","uniqueKey":"live_1","playErrorCount":"2"}',
+    '直播卡播放失败两次（live_1）',
+  ],
 ];
 
 /** The home services' switches for the demo host's side panel. */
@@ -106,6 +115,29 @@ export function HomeControlPanel({ sim }: { sim: HostSimulator }) {
         >
           <option value="answers">回复</option>
           <option value="silent">不回复</option>
+        </select>
+      </label>
+      <label className="demo-row">
+        <input
+          type="checkbox"
+          data-testid="home-push-dialog-shown"
+          checked={home.pushDialogShown}
+          onChange={(e) => home.setPushDialogShown(e.target.checked)}
+        />
+        已弹过通知弹窗
+      </label>
+      <label className="demo-row">
+        <span className="demo-grow">直播卡刷新</span>
+        <select
+          data-testid="home-live-card-reply"
+          value={home.liveCardReply}
+          onChange={(e) => home.set('liveCardReply', e.target.value as LiveCardReply)}
+        >
+          {LIVE_CARD_REPLIES.map(([v, label]) => (
+            <option key={v} value={v}>
+              {label}
+            </option>
+          ))}
         </select>
       </label>
       {[...home.modes.entries()].map(([path, mode]) => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { EventBusManager } from '../../../src/bridge/event_bus/event_bus_manager';
 import { BaseNetServiceModel } from '../../../src/bridge/net/base_net_service_model';
 import { ChannelNetManager } from '../../../src/bridge/net/channel_net_manager';
+import { MethodType } from '../../../src/bridge/net/method_type';
 import { encodeBase64Utf8 } from '../../../src/bridge/storage/base64_utf8';
 import { stringifyJson } from '../../../src/platform/json_codec';
 import { onTraceLine } from '../../../src/platform/log/trace';
@@ -248,5 +249,81 @@ describe('the preload read and the home page version', () => {
     await expect(app.settle(HomeNetManager.readFloorIndexPreloadData())).resolves.toBeNull();
     app.sim.router.on('vexlo://router/cache/read', () => ({ data: stringifyJson(homeFloorIndex()) }));
     await expect(app.settle(HomeNetManager.readFloorIndexPreloadData())).resolves.not.toBeNull();
+  });
+});
+
+describe('the feed fixtures for the feed pages', () => {
+  const cars = (page: { carList: StdMap[] | null } | null) =>
+    (page?.carList ?? [])
+      .filter((e) => e.itemType === 1)
+      .map((e) => String((e.skuBasicArea as StdMap).mainTitle));
+
+  test.each<[string, string, string, (titles: string[], all: string[]) => void]>([
+    ['no filter', '-104', '', (t, all) => expect(t).toEqual(all)],
+    ['the empty choice', '-104', 'level@mpv', (t) => expect(t).toEqual([])],
+    ['a group: every other car', '-104', 'level@suv', (t, all) => expect(t.length).toBeLessThan(all.length)],
+    [
+      'a new-energy brand: its cars',
+      '-101',
+      'brand_id@15',
+      (t) => expect([t.length > 0, t.every((x) => x.includes('特斯拉'))]).toEqual([true, true]),
+    ],
+  ])('"filterValue": %s', async (_n, tab, filterValue, check) => {
+    const all = cars(
+      await app.settle(HomeNetManager.requestFeedsIndexData('1', '20', '', '2', '', tab, '', '', '')),
+    );
+    const narrowed = await app.settle(
+      HomeNetManager.requestFeedsIndexData('1', '20', '', '2', '', tab, '', '', filterValue),
+    );
+    check(cars(narrowed), all);
+    if (filterValue !== '') expect(narrowed!.totalPage).toBe(filterValue === 'level@mpv' ? 1 : 2);
+  });
+
+  test('a brand narrows the hot-selling ranking to its cars; "-2" leaves it whole', async () => {
+    const query = (brandId: string) => ({
+      brandId,
+      priceItemType: '-2',
+      yearItemType: '-1',
+      mileageItemType: '-1',
+      autoParentItemType: '-1',
+      countryItemType: '-1',
+    });
+    const whole = await app.settle(
+      HomeNetManager.requestFeedsIndexRankData('1', '20', '6', '-102', query('-2')),
+    );
+    const brand = await app.settle(
+      HomeNetManager.requestFeedsIndexRankData('1', '20', '6', '-102', query('101')),
+    );
+    expect(whole!.rankData!.rankList!.length).toBe(10);
+    const n = brand!.rankData!.rankList!.length;
+    expect(n).toBeGreaterThan(0);
+    expect(n).toBeLessThan(10);
+    expect(brand!.rankData!.rankList!.every((i) => i.title?.startsWith('大众'))).toBe(true);
+  });
+
+  test.each([
+    ['live', 111],
+    ['other', 1],
+    ['none', null],
+  ] as const)('the live card switch "%s"', async (kind, itemType) => {
+    home.set('liveCardReply', kind);
+    const card = await app.settle(HomeNetManager.requestFeedsLiveCardRefreshData('20', 's', '', 'live_1'));
+    expect(card?.itemType ?? null).toBe(itemType);
+  });
+
+  test('collected cars: the car list ids and the feed ids, the one above 2^53 exact; refused when logged out', async () => {
+    const get = () =>
+      app.settle(
+        new Promise<BaseNetServiceModel>((resolve) =>
+          ChannelNetManager.requestMApi('/mall-usercenter/collection/clueIds', MethodType.get, {
+            onResult: resolve,
+          }),
+        ),
+      );
+    const r = await get();
+    expect(stringifyJson(r.data)).toContain('1256923039707730063');
+    expect(r.isSuccess).toBe(true);
+    app.sim.setLoggedIn(false);
+    expect((await get()).isSuccess).toBe(false);
   });
 });

@@ -24,10 +24,13 @@ import {
   homeSeenData,
   homeThemeSet,
 } from '../../fixtures/home';
+import { collectionClueIds } from '../../fixtures/car_list';
 import {
+  FEED_ITEM_CAR,
   FEED_TABS,
   RANK_TYPE_HOT,
   RANK_TYPE_PRICE_DROP,
+  feedCollectClueIds,
   feedsIndexPage,
   feedsLiveCardRefresh,
   feedsTabFilterItems,
@@ -121,16 +124,58 @@ function numberOf(v: StdValue | undefined): number {
 }
 
 const ASSORTMENT_TAB: FeedTabTag = '-104';
+/** The filter choice whose feed is empty: the assortment tab's MPV group. */
+export const FEED_EMPTY_FILTER_VALUE = 'level@mpv';
+/** A narrowed feed has this many pages. */
+export const FEED_FILTERED_PAGES = 2;
+
+/** The display name of a new-energy option, by its "fieldName@fieldValue". */
+function energyNameOf(filterValue: string): string | null {
+  const all = (newEnergyOptions().newEnergyOption as StdMap[]).flatMap((b) => [
+    b,
+    ...((b.childFilter as StdMap[] | null) ?? []),
+  ]);
+  const o = all.find((x) => `${text(x.fieldName)}@${text(x.fieldValue)}` === filterValue);
+  return o === undefined || text(o.fieldValue) === '-1' || text(o.fieldValue) === '0'
+    ? null
+    : text(o.displayName);
+}
+
+/** A small stable number of a text, to thin out a feed the same way every time. */
+function textHash(t: string): number {
+  let h = 0;
+  for (let i = 0; i < t.length; i++) h = (h * 31 + t.charCodeAt(i)) >>> 0;
+  return h;
+}
 
 /**
- * A feed page by the tab's tag ids (sent as "ai_tags") and "pageIndex". An unknown tab answers an
- * empty last page, so that the feed ends instead of failing.
+ * The cars that a filter value leaves: a new-energy brand or series keeps the cars of that name, a
+ * group every other car; the other cards stay.
+ */
+function narrowFeed(page: StdMap, filterValue: string, pageIndex: number): StdMap {
+  if (filterValue === '') return page;
+  if (filterValue === FEED_EMPTY_FILTER_VALUE) return { ...page, totalPage: 1, carList: [] };
+  const name = energyNameOf(filterValue);
+  const salt = textHash(filterValue);
+  const entries = pageIndex > FEED_FILTERED_PAGES ? [] : (page.carList as StdMap[]);
+  const carList = entries.filter((e, i) => {
+    if (e.itemType !== FEED_ITEM_CAR) return true;
+    const title = text((e.skuBasicArea as StdMap).mainTitle);
+    return name !== null ? title.includes(name) : (i + salt) % 2 === 0;
+  });
+  return { ...page, totalPage: FEED_FILTERED_PAGES, carList };
+}
+
+/**
+ * A feed page by the tab's tag ids (sent as "ai_tags") and "pageIndex", narrowed by "filterValue". An
+ * unknown tab answers an empty last page, so that the feed ends instead of failing.
  */
 function feedsIndexReply(r: NetworkRequest): StdMap {
   const tab = text(r.params.ai_tags);
   if (!(FEED_TABS as readonly string[]).includes(tab))
     return { recommendId: '', canRecommend: 0, totalPage: 1, carList: [] };
-  return feedsIndexPage(tab as FeedTabTag, numberOf(r.params.pageIndex));
+  const pageIndex = numberOf(r.params.pageIndex);
+  return narrowFeed(feedsIndexPage(tab as FeedTabTag, pageIndex), text(r.params.filterValue), pageIndex);
 }
 
 /** Only the assortment tab has filter items; another tab gets an empty list. */
@@ -139,18 +184,57 @@ function filterItemsReply(r: NetworkRequest): StdMap {
   return tab === ASSORTMENT_TAB ? feedsTabFilterItems(tab) : { filterItems: [], tag_ids: tab };
 }
 
+/** What the live card refresh answers: a fresh live card, a card of another type, or no card. */
+export type LiveCardReply = 'live' | 'other' | 'none';
+export const LIVE_CARD_REPLIES: ReadonlyArray<readonly [LiveCardReply, string]> = [
+  ['live', '直播卡'],
+  ['other', '其他卡片'],
+  ['none', '无卡片'],
+];
+
 /** A live card without a unique key cannot be refreshed: the answer has no "liveFeed". */
-function liveCardReply(r: NetworkRequest): StdMap {
+function liveCardReply(r: NetworkRequest, kind: LiveCardReply): StdMap {
   const key = text(r.params.uniqueKey);
-  return key === '' ? {} : feedsLiveCardRefresh(key);
+  if (key === '' || kind === 'none') return {};
+  const reply = feedsLiveCardRefresh(key);
+  if (kind === 'other') (reply.liveFeed as StdMap).itemType = FEED_ITEM_CAR;
+  return reply;
 }
 
-/** A rank page by "rankType" and "page"; another rank type, like a page past the end, has no entries. */
+/** The rank request's six filter fields; "-1" and "-2" leave a ranking as it is. */
+export const RANK_FILTER_FIELDS = [
+  'brandId',
+  'priceItemType',
+  'yearItemType',
+  'mileageItemType',
+  'autoParentItemType',
+  'countryItemType',
+] as const;
+
+/** The brand names of the rank options' brand values. */
+function rankBrandName(value: string): string | null {
+  const hot = (rankOptions().data as StdMap[])[0];
+  const item = (hot.brandItems as StdMap[]).find((i) => String(i.value) === value);
+  return item === undefined ? null : text(item.text);
+}
+
+/**
+ * A rank page by "rankType" and "page", narrowed by the filter fields: a brand keeps its cars, any other
+ * value every other entry. Another rank type, like a page past the end, has no entries.
+ */
 function rankListReply(r: NetworkRequest): StdMap {
   const type = numberOf(r.params.rankType);
   const page = numberOf(r.params.page);
   if (type !== RANK_TYPE_HOT && type !== RANK_TYPE_PRICE_DROP) return { rankType: type, rankList: [] };
-  return rankListPage(type, page);
+  const reply = rankListPage(type, page);
+  let list = reply.rankList as StdMap[];
+  for (const field of RANK_FILTER_FIELDS) {
+    const v = text(r.params[field]);
+    if (v === '' || v === '-1' || v === '-2') continue;
+    const brand = field === 'brandId' ? rankBrandName(v) : null;
+    list = list.filter((e, i) => (brand !== null ? e.brandName === brand : (i + Number(v)) % 2 === 0));
+  }
+  return { ...reply, rankList: list };
 }
 
 /** The host URLs whose silence can be switched on. */
@@ -179,6 +263,10 @@ const kRoleListInfoKey = 'roleListInfo';
 const kCurrentRoleKey = 'currentRole';
 /** Whether the host answers the role chooser's write of "currentRole". */
 export type RoleWriteMode = 'answers' | 'silent';
+/** Where the host notes when it last showed its notification pop-up. */
+export const kPushDialogShownKey = 'sp_home_show_push_dialog';
+/** The time the host notes when the panel says the pop-up was shown. */
+export const HOME_PUSH_DIALOG_SHOWN_AT = '1766700000000';
 
 /** "roleListInfo": a buyer and a seller card; the default identity names no text of its own. */
 export function homeRoleListInfo(): StdMap {
@@ -223,6 +311,7 @@ export class HomeSim {
   topTabCount = 3;
   topPageName = 'HomeActivity';
   roleWriteMode: RoleWriteMode = 'answers';
+  liveCardReply: LiveCardReply = 'live';
   /** Middle-ad browse times by ad id, as the host keeps them. */
   readonly browseTimes = new Map<string, string>();
   private readonly disposers: Array<() => void> = [];
@@ -281,7 +370,7 @@ export class HomeSim {
         apiType: 'mApi',
         path: '/api/uniformRecommend/feedsLiveCardRefresh',
         method: 'GET',
-        data: liveCardReply,
+        data: (r) => liveCardReply(r, this.liveCardReply),
       },
       { apiType: 'mApi', path: '/api/proxy/rank/list/info', method: 'POST_FORM', data: rankListReply },
       { apiType: 'mApi', path: '/api/proxy/rank/select/item/info', method: 'GET', data: () => rankOptions() },
@@ -290,6 +379,19 @@ export class HomeSim {
         path: '/car-source/option/homePage/newEnergyOption',
         method: 'GET',
         data: () => newEnergyOptions(),
+      },
+      {
+        // The car list's collected cars and the feed's; a logged-out user is refused as before.
+        apiType: 'mApi',
+        path: '/mall-usercenter/collection/clueIds',
+        method: 'GET',
+        match: () => sim.loggedIn,
+        data: () => ({
+          clue_ids: [
+            ...(collectionClueIds.clue_ids as StdValue[]),
+            ...(feedCollectClueIds().clue_ids as StdValue[]),
+          ],
+        }),
       },
     ];
     for (const def of paths) this.addPath(def);
@@ -347,12 +449,25 @@ export class HomeSim {
     // The role chooser's cards, as the host provides them on a first launch.
     if (!sim.storage.store.has(kRoleListInfoKey))
       sim.storage.store.set(kRoleListInfoKey, stringifyJson(homeRoleListInfo()));
+    // The host keeps the key empty until it first shows its pop-up, so a read answers at once.
+    if (!sim.storage.appStore.has(kPushDialogShownKey)) sim.storage.appStore.set(kPushDialogShownKey, '');
   }
 
   dispose(): void {
     for (const d of this.disposers.splice(0)) d();
     this.sim.storage.silentWriteKeys.delete(kCurrentRoleKey);
     sims.delete(this.sim);
+  }
+
+  get pushDialogShown(): boolean {
+    const v = this.sim.storage.appStore.get(kPushDialogShownKey);
+    return typeof v === 'string' && v !== '';
+  }
+
+  /** Whether the host has shown its notification pop-up: then the feed pages ask no more. */
+  setPushDialogShown(shown: boolean): void {
+    this.sim.storage.appStore.set(kPushDialogShownKey, shown ? HOME_PUSH_DIALOG_SHOWN_AT : '');
+    this.sim.changed();
   }
 
   /** Serves a home path from other data than its fixture, under the same switch (tests). */
@@ -400,7 +515,8 @@ export class HomeSim {
       | 'greyMode'
       | 'lightHeader'
       | 'newcomerPage'
-      | 'webLoadError',
+      | 'webLoadError'
+      | 'liveCardReply',
   >(key: K, value: HomeSim[K]): void {
     (this as HomeSim)[key] = value;
     this.sim.changed();

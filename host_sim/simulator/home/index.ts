@@ -1,5 +1,9 @@
 export {
+  FEED_EMPTY_FILTER_VALUE,
+  FEED_FILTERED_PAGES,
   HOME_HOST_URLS,
+  LIVE_CARD_REPLIES,
+  RANK_FILTER_FIELDS,
   HOME_REQUEST_MODES,
   HomeSim,
   homeSimOf,
@@ -8,6 +12,7 @@ export {
   registerHomeFixtures,
   type HomeHostUrl,
   type HomeRequestMode,
+  type LiveCardReply,
   type PrefillForm,
   type PreloadMode,
   type RoleWriteMode,

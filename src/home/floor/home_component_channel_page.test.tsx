@@ -99,7 +99,11 @@ describe('HomeComponentChannelPage', () => {
     expect(screen.getByTestId('home-frame-content')).toBeInTheDocument();
     expect(net.calls).toHaveLength(1);
     await answer(0, floorIndex(['a', 'b', 'c'], { notice: '今日特惠', tabs: threeTabs }));
-    expect(screen.queryByTestId('home-frame-content')).toBeNull();
+    // The floor page's skeleton goes; a feed page may show its own while it loads.
+    const pageSkeletons = screen
+      .queryAllByTestId('home-frame-content')
+      .filter((e) => !e.closest('[data-testid="home-feed-tab-page"]'));
+    expect(pageSkeletons).toHaveLength(0);
     expect(blocks()).toEqual(['home-top-notice', 'floor 0', 'floor 1', 'floor 2', 'home-feed-empty-holder']);
     expect(screen.getAllByTestId('home-feed-tab').map((t) => t.textContent)).toEqual(['推荐', '新能源', '排行']);
     expect(feedPages().map((p) => p.dataset.tabIndex)).toEqual(['0']);

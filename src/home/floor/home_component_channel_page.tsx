@@ -7,7 +7,8 @@ import { VisibilityDetector } from '../../platform/visibility_detector';
 import { PullToRefresh } from '../../shell/base/list/pull_to_refresh';
 import { RefreshController } from '../../shell/base/list/refresh_controller';
 import { cubicCurve, ScrollController } from '../../shell/base/list/scroll_controller';
-import { FeedPageType, HomeFeedsPage, HomeFeedsRankPage } from '../feed/pages/home_feeds_page';
+import { FeedPageType, HomeFeedsPage } from '../feed/page/home_feeds_page';
+import { HomeFeedsRankPage } from '../feed/page/home_feeds_rank_page';
 import {
   HomeFeedEmptyHolderWidget,
   HomePrefillSearchWordsView,
@@ -65,11 +66,12 @@ function FeedBody({ state }: { state: _HomeComponentChannelPageState }) {
         const tabTag = state.tabUniqueKey(tab);
         const kind = feedPageKindOf(tab);
         const props = {
-          tab,
+          item: tab,
           tabTag,
+          rootCallback: state.rootCallbackFunc,
+          visibleHelper: state.visibleHelper,
           pagePadding: state.feedMargin,
-          index: i,
-          rootCallbackFunc: state.rootCallbackFunc,
+          feedIndex: i,
         };
         return (
           <div
@@ -80,7 +82,7 @@ function FeedBody({ state }: { state: _HomeComponentChannelPageState }) {
             data-tab-index={i}
           >
             {kind === 'rank' ? (
-              <HomeFeedsRankPage {...props} />
+              <HomeFeedsRankPage {...props} rootScrollNotifier={state.rootScrollPixelsNotifier} />
             ) : (
               <HomeFeedsPage
                 {...props}

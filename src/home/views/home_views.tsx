@@ -1,3 +1,4 @@
+import { assetUrl } from '../../platform/asset_bundle';
 import { useNotifier } from '../../platform/use_notifier';
 import type { TabController } from '../../platform/tab_controller';
 import type { PullToRefreshInfo } from '../../shell/base/list/pull_to_refresh';
@@ -5,7 +6,14 @@ import type { FloorTabsData } from '../model/floor_tabs_data';
 
 // Stand-ins until the home page views land.
 
-export function FrameContentView() {
+export function FrameContentView({ picture }: { picture?: string } = {}) {
+  if (picture !== undefined) {
+    return (
+      <div data-testid="home-frame-content">
+        <img src={assetUrl(picture)} alt="" style={{ display: 'block', width: '100%' }} />
+      </div>
+    );
+  }
   return (
     <div data-testid="home-frame-content" style={{ padding: 12 }}>
       {[0, 1, 2].map((i) => (

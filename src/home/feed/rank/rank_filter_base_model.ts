@@ -39,3 +39,11 @@ export class RankFilterBaseModel extends HomeRecord {
     };
   }
 }
+
+/**
+ * Whether a filter value is a "no limit" entry: the options send -1 for "all", the menus -2 for their
+ * no-limit entry. Either clears a filter's marks; the value itself is still sent as chosen.
+ */
+export function isRankFilterNoLimit(value: number | null | undefined): boolean {
+  return value === -1 || value === -2;
+}

@@ -1,0 +1,382 @@
+import { EventBusManager } from '../../../bridge/event_bus/event_bus_manager';
+import { MRLBusEvent } from '../../../bridge/event_bus/mrl_bus_event';
+import { LogD } from '../../../bridge/log/log_util';
+import { TrackType } from '../../../bridge/track/track_type';
+import { DisposableStore, toDisposable } from '../../../platform/disposable';
+import { parseJson } from '../../../platform/json_codec';
+import type { ValueNotifier } from '../../../platform/value_notifier';
+import { ViewState } from '../../../platform/view_state';
+import type { VisibilityInfo } from '../../../platform/visibility_detector';
+import { isStdMap, type StdMap } from '../../../platform/value';
+import { FeedRankFilterController, type RankFilterPage } from '../../cards/rank_filter';
+import { identityHash } from '../../floor/home_component_channel_page_state';
+import { BaseHomeTrackHelper } from '../../helper/base_home_track_helper';
+import type { HomeViewVisibleHelper } from '../../helper/home_view_visible_helper';
+import type { FloorTabsItem } from '../../model/floor_tabs_data';
+import type { RootCallbackFunc } from '../../piece/piece_view_creater';
+import { HomeUtils } from '../../util/home_utils';
+import { LoadingController } from '../../views/loading_controller';
+import { CarMaskVisibleEvent, DeleteFeedEvent, FeedsEventBustance } from '../helper/feeds_event_bus';
+import { FeedRankOptionsHelper } from '../helper/feed_rank_options_helper';
+import type { RankItem } from '../rank/rank_data';
+import { isRankFilterNoLimit, type RankFilterBaseModel } from '../rank/rank_filter_base_model';
+import type { FilterItem } from '../rank/rank_response';
+import { FeedPageType, HomeFeedsPresenter, kErrorTypeError } from '../presenter/home_feeds_presenter';
+import { defaultFeedPageServices, type FeedPageServices } from './feed_page_services';
+import {
+  DeferredTasks,
+  PageTimers,
+  PushCheckTimer,
+  RedrawThrottle,
+  kRedrawThrottleMs,
+} from './feed_page_support';
+
+export const kTaskRefreshFeeds = 'refreshFeeds';
+export const kTaskRefreshLoadFeeds = 'refreshLoadFeeds';
+export const kRankHotTagIds = '-102';
+export const kRankPriceDropTagIds = '-103';
+/** After a bar tap, root scrolling may close the menu again this much later. */
+const kHideOnScrollDelayMs = 500;
+
+export interface HomeFeedsRankPageProps {
+  item: FloorTabsItem;
+  tabTag: string;
+  rootCallback: RootCallbackFunc;
+  visibleHelper: HomeViewVisibleHelper;
+  pagePadding: number;
+  feedIndex: number;
+  /** The floor page's scroll offset; without one, scrolling closes no menu. */
+  rootScrollNotifier: ValueNotifier<number | null> | null;
+  /** Tests hand in fakes. */
+  services?: FeedPageServices;
+}
+
+/** The six filter fields of the rank request. */
+export type RankFilterField =
+  'brandId' | 'priceItemType' | 'yearItemType' | 'mileageItemType' | 'autoParentItemType' | 'countryItemType';
+
+const kHotFields: readonly RankFilterField[] = [
+  'brandId',
+  'priceItemType',
+  'autoParentItemType',
+  'countryItemType',
+];
+const kPriceDropFields: readonly RankFilterField[] = [
+  'priceItemType',
+  'yearItemType',
+  'mileageItemType',
+  'autoParentItemType',
+  'countryItemType',
+];
+
+/**
+ * The rank list page's logic: the presenter in rank mode, the filter values and bar, app and feed bus
+ * events, deferred tasks, the throttled redraw and the pop-up check.
+ */
+export class _HomeFeedsRankPageState extends ViewState<HomeFeedsRankPageProps> implements RankFilterPage {
+  readonly svc: FeedPageServices;
+  readonly _presenter: HomeFeedsPresenter;
+  readonly feedEventBus = FeedsEventBustance.sInstance.eventBus;
+  readonly pushCheckTimer: PushCheckTimer;
+  readonly _filterController: FeedRankFilterController;
+  isPageVisible = false;
+  initLoaded = false;
+  readonly futureTasks = new DeferredTasks();
+  readonly filters: Record<RankFilterField, string> = {
+    brandId: '-1',
+    priceItemType: '-1',
+    yearItemType: '-1',
+    mileageItemType: '-1',
+    autoParentItemType: '-1',
+    countryItemType: '-1',
+  };
+  filterModels: RankFilterBaseModel[] = [];
+  canHideFilterMenu = false;
+  readonly loadingController = new LoadingController();
+  renewListKey = false;
+  lastRefreshEventTime = 0;
+  /** The fresh part of the list key since the last renewal. */
+  private listKeySuffix = '';
+  private readonly timers = new PageTimers();
+  private readonly throttle: RedrawThrottle;
+  private readonly subscriptions = new DisposableStore();
+
+  constructor(props: HomeFeedsRankPageProps) {
+    super(props);
+    this.svc = props.services ?? defaultFeedPageServices;
+    this._filterController = new FeedRankFilterController([], this);
+    this._presenter = new HomeFeedsPresenter({
+      cacheFirstPageData: props.feedIndex === 0,
+      isRankPage: true,
+      tab: props.item,
+      loadingController: this.loadingController,
+      pageType: FeedPageType.common,
+      pagePadding: props.pagePadding,
+      setStateFunc: this._rootSetStateFunc,
+      services: this.svc.presenter,
+    });
+    this.pushCheckTimer = new PushCheckTimer(this.svc);
+    this.throttle = new RedrawThrottle(
+      () => this.svc.now(),
+      this.timers,
+      () => this.setState(),
+    );
+  }
+
+  get isHotType(): boolean {
+    return this.widget.item.tagIds === kRankHotTagIds;
+  }
+
+  /** A tab of type "6" with the hot-selling or price-drop tag ids. */
+  get isRankPage(): boolean {
+    const t = this.widget.item;
+    return t.type === '6' && (t.tagIds === kRankHotTagIds || t.tagIds === kRankPriceDropTagIds);
+  }
+
+  get lastSetStateTime(): number {
+    return this.throttle.lastSetStateTime;
+  }
+
+  override initState(): void {
+    const bus = EventBusManager.sIntance.eventBus.on(MRLBusEvent).listen((e) => this._handleMRLBusEvent(e));
+    this.subscriptions.add(toDisposable(() => bus.cancel()));
+    this.subscriptions.add(toDisposable(() => this._filterController.dispose()));
+    if (this._presenter.hotRankOption === null || this._presenter.priceRankOption === null) {
+      this._doDataRequestFilter();
+    } else {
+      this.updateAndSaveData();
+    }
+    this._presenter.getFeedsCollectionClueIds();
+    void this._doInitLoad();
+    const deletes = this.feedEventBus.on(DeleteFeedEvent).listen((e) => this._deleteFeed(e));
+    this.subscriptions.add(toDisposable(() => deletes.cancel()));
+    const scroll = this.widget.rootScrollNotifier;
+    if (scroll) {
+      scroll.addListener(this._rootScrollChangeListener);
+      this.subscriptions.add(toDisposable(() => scroll.removeListener(this._rootScrollChangeListener)));
+    }
+  }
+
+  override dispose(): void {
+    this.subscriptions.dispose();
+    this.pushCheckTimer.dispose();
+    this.timers.dispose();
+  }
+
+  // ---- Loading ----
+
+  /** The six filter values, each only when not empty. */
+  getQuertyString(): StdMap {
+    const q: StdMap = {};
+    for (const [k, v] of Object.entries(this.filters)) if (v !== '') q[k] = v;
+    return q;
+  }
+
+  async _doInitLoad(): Promise<void> {
+    try {
+      await this._doDataRequest(true, 'init');
+    } finally {
+      this.initLoaded = true;
+    }
+  }
+
+  _doDataRequest(isRefresh: boolean, reason: string, fromFilterChange = false): Promise<void> {
+    return this._presenter.loadRankData(isRefresh, reason, this.getQuertyString(), { fromFilterChange });
+  }
+
+  /** A refresh the page asks of the presenter itself, after an error. */
+  directRefresh(): void {
+    void this._presenter.loadRankData(true, 'errorRefresh1', this.getQuertyString());
+  }
+
+  /** Loads the rank options when either ranking's are missing, then builds the bars. */
+  _doDataRequestFilter(): void {
+    const p = this._presenter;
+    if (p.hotRankOption !== null && p.priceRankOption !== null) return;
+    void FeedRankOptionsHelper.sInstance
+      .check2LoadData()
+      .then(() => {
+        if (!this.mounted) return;
+        p.handleResponse();
+        this.updateAndSaveData();
+        this._callSetState();
+      })
+      .catch(() => {});
+  }
+
+  updateFilters(): void {
+    this.filterModels = this.isHotType ? this._presenter.hotFilterModels : this._presenter.priceFilterModels;
+  }
+
+  updateAndSaveData(): void {
+    this.updateFilters();
+    this._filterController.saveFilterData(this.filterModels);
+  }
+
+  // ---- Filter choices ----
+
+  onFilterItemSelected(item: FilterItem, model: RankFilterBaseModel, reload: boolean): void {
+    this.updateFilterValue(model, item.value);
+    if (reload) void this._doDataRequest(true, 'filter_change', true);
+    else this._callSetState();
+  }
+
+  /** A "no limit" value clears the model's marks; the value is sent as chosen either way. */
+  updateFilterValue(model: RankFilterBaseModel, value: number | null): void {
+    const text = value === null ? '-1' : String(value);
+    if (isRankFilterNoLimit(value)) {
+      model.isSelected = false;
+      model.isExpanded = false;
+    } else {
+      model.selectType = text;
+      model.isExpanded = false;
+      model.isSelected = true;
+    }
+    const field = (this.isHotType ? kHotFields : kPriceDropFields)[model.position];
+    if (field !== undefined) this.filters[field] = text;
+  }
+
+  onFilterBarTap(model: RankFilterBaseModel): void {
+    this._handleTracking(true);
+    this.widget.rootCallback('home_feed_ceiling', '');
+    this.canHideFilterMenu = false;
+    this._filterController.onItemTap(model);
+    this.setState();
+    this.timers.later(kHideOnScrollDelayMs, () => (this.canHideFilterMenu = true));
+  }
+
+  readonly _rootScrollChangeListener = (): void => {
+    if (this.canHideFilterMenu) this._filterController.filterChild?.doHide();
+  };
+
+  _handleTracking(isClick: boolean): void {
+    const models = this.isHotType ? this._presenter.hotFilterModels : this._presenter.priceFilterModels;
+    BaseHomeTrackHelper.reportHomeMtiWithModule(
+      'waterfall_tab',
+      isClick ? TrackType.TT_CLICK : TrackType.TT_BESEEN,
+      'ranking_list_select',
+      { tab: this.widget.item.title ?? '', select_type: models.map((m) => m.displayName).join('@') },
+      { position: '' },
+    );
+  }
+
+  // ---- Events ----
+
+  _handleMRLBusEvent(event: MRLBusEvent): void {
+    const data = event.eventData;
+    LogD(`HomeFeedsRankPage【${this.widget.tabTag}】 bus event ${event.eventName} ${data}`);
+    switch (event.eventName) {
+      case 'kNotificationCarFavoriteChange':
+        this._presenter.getFeedsCollectionClueIds();
+        return;
+      case 'eventHomeFeedRefresh': {
+        const now = this.svc.now();
+        if (now - this.lastRefreshEventTime <= kRedrawThrottleMs) return;
+        this.lastRefreshEventTime = now;
+        this._refreshFeeds(data);
+        return;
+      }
+      case 'refreshAllLoadFeed':
+        if (!this.initLoaded) return;
+        this.renewListKey = true;
+        if (this.widget.feedIndex === 0) void this._doDataRequest(true, 'refreshFeeds');
+        else
+          this.futureTasks.put(kTaskRefreshLoadFeeds, () => this._doDataRequest(true, 'delayRefreshFeeds'));
+        return;
+      case 'feedVisibleSetState':
+        if (this.isPageVisible) this.timers.later(0, () => this._callSetState());
+        return;
+      case 'eventFeedTabClick':
+        if (data === String(this.widget.feedIndex) && this._presenter.errorType === kErrorTypeError) {
+          this.futureTasks.drop(kTaskRefreshLoadFeeds);
+          this.directRefresh();
+        }
+        return;
+    }
+  }
+
+  _refreshFeeds(eventData: string): void {
+    if (eventData === '') return;
+    let decoded;
+    try {
+      decoded = parseJson(eventData);
+    } catch {
+      return;
+    }
+    if (!isStdMap(decoded)) return;
+    if (decoded.tabTag !== this.widget.tabTag) {
+      LogD(`HomeFeedsRankPage refresh event for another tab: ${eventData}`);
+      return;
+    }
+    if (this.isPageVisible) void this._doDataRequest(true, 'refreshFeeds');
+    else this.futureTasks.put(kTaskRefreshFeeds, () => this._doDataRequest(true, 'delayRefreshFeeds'));
+  }
+
+  /** Only this tab's cards, and only a position inside the rank list. */
+  _deleteFeed(event: DeleteFeedEvent): void {
+    if (!this.mounted || event.tabTag !== this.widget.tabTag) return;
+    const items = this._presenter.rankItems;
+    const i = event.position;
+    if (!Number.isInteger(i) || i < 0 || i >= items.length) return;
+    items.splice(i, 1);
+    this._callSetState();
+  }
+
+  // ---- Visibility ----
+
+  readonly onVisibleChange = (_info: VisibilityInfo | null, visible: boolean): void => {
+    this.isPageVisible = visible;
+    if (visible) this._handleTracking(false);
+    if (this.widget.item.type === '1' || !visible) this.pushCheckTimer.stopTimer();
+    else this.pushCheckTimer.startTimer();
+    if (visible) this.futureTasks.runAll();
+  };
+
+  readonly onFooterVisible = (info: VisibilityInfo): void => {
+    if (info.visibleFraction > 0 && !this._presenter.isLoading)
+      void this._doDataRequest(false, 'foot visible');
+  };
+
+  readonly onScrollStart = (): void => {
+    this.feedEventBus.fire(new CarMaskVisibleEvent());
+  };
+
+  // ---- Redraw ----
+
+  readonly _rootSetStateFunc = (): void => this._callSetState();
+
+  _callSetState(delayTime = 0): void {
+    this.throttle.request(delayTime);
+  }
+
+  // ---- Building ----
+
+  /**
+   * The list's key: a renewal gives it a fresh suffix, kept until the next renewal, so that the list is
+   * built afresh from the top once.
+   */
+  _generateFeedContainerKey(): string {
+    if (this.renewListKey) {
+      this.renewListKey = false;
+      this.listKeySuffix = HomeUtils.generateRandomUUID();
+    }
+    return `feedrank_${this.widget.tabTag}-widget.index:${this.widget.feedIndex}${this.listKeySuffix}`;
+  }
+
+  rowKey(item: RankItem): string {
+    return `${this.widget.tabTag}-Feed-${identityHash(item)}`;
+  }
+
+  /** Whether the list shows its empty row: a rank page with nothing left to load and no items. */
+  get showsEmptyRow(): boolean {
+    return this.isRankPage && !this._presenter.isLoading && this._presenter.rankItems.length === 0;
+  }
+
+  readonly topOffset = (): number => (this.isRankPage ? 40 : 0);
+
+  retryFromPage(): void {
+    this.futureTasks.drop(kTaskRefreshLoadFeeds);
+    this._doDataRequestFilter();
+    this.directRefresh();
+  }
+}

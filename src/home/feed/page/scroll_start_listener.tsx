@@ -1,0 +1,48 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+
+/** A pause this long ends a scroll; the next movement is a new start. */
+const kScrollIdleMs = 150;
+
+function scrollerOf(el: HTMLElement): HTMLElement | null {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const y = getComputedStyle(p).overflowY;
+    if (y === 'auto' || y === 'scroll') return p;
+  }
+  return null;
+}
+
+/**
+ * Hears the start of each vertical scroll of the scroller its child lies in (the page's one scroller),
+ * or of the document when there is none.
+ */
+export function ScrollStartListener({ onStart, children }: { onStart: () => void; children?: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const latest = useRef(onStart);
+  useEffect(() => {
+    latest.current = onStart;
+  });
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const scroller = scrollerOf(el);
+    const target: HTMLElement | Window = scroller ?? window;
+    const top = () => (scroller ? scroller.scrollTop : window.scrollY);
+    let last = top();
+    let idle: ReturnType<typeof setTimeout> | null = null;
+    const onScroll = () => {
+      const now = top();
+      const vertical = now !== last;
+      last = now;
+      if (!vertical) return;
+      if (idle === null) latest.current();
+      else clearTimeout(idle);
+      idle = setTimeout(() => (idle = null), kScrollIdleMs);
+    };
+    target.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      target.removeEventListener('scroll', onScroll);
+      if (idle !== null) clearTimeout(idle);
+    };
+  }, []);
+  return <div ref={ref}>{children}</div>;
+}

@@ -1,0 +1,115 @@
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
+import css from './feed_pages.module.css';
+
+export interface StaggeredTile {
+  key: string;
+  node: ReactNode;
+}
+
+export interface StaggeredGridProps {
+  /** Full-width rows above the tiles. */
+  leading: ReactNode[];
+  tiles: readonly StaggeredTile[];
+  /** The full-width last row. */
+  trailing: ReactNode;
+  /** Between rows, also between tiles of one column. */
+  spacing: number;
+  paddingX: number;
+}
+
+/**
+ * Two columns of tiles as high as their content, each tile going into the column that ends higher up,
+ * with full-width rows above and below. Tiles keep their place in the tree when the layout changes, so
+ * their state survives; their heights are measured, and re-measured when they change size.
+ */
+export function StaggeredGrid({ leading, tiles, trailing, spacing, paddingX }: StaggeredGridProps) {
+  return (
+    <div className={css.grid} style={{ gap: spacing, padding: `0 ${paddingX}px` }} data-testid="feed-grid">
+      {leading}
+      {tiles.length > 0 && <Columns tiles={tiles} spacing={spacing} />}
+      {trailing}
+    </div>
+  );
+}
+
+function Columns({ tiles, spacing }: { tiles: readonly StaggeredTile[]; spacing: number }) {
+  const heights = useRef(new Map<string, number>());
+  const elements = useRef(new Map<string, HTMLElement>());
+  const refs = useRef(new Map<string, (el: HTMLDivElement | null) => void>());
+  const [, relayout] = useReducer((x: number) => x + 1, 0);
+  const observer = useMemo(
+    () =>
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entries) => {
+            let changed = false;
+            for (const e of entries) {
+              const el = e.target as HTMLElement;
+              const key = el.dataset.tileKey ?? '';
+              if (!elements.current.has(key)) continue;
+              if (heights.current.get(key) !== el.offsetHeight) {
+                heights.current.set(key, el.offsetHeight);
+                changed = true;
+              }
+            }
+            if (changed) relayout();
+          }),
+    [],
+  );
+  useEffect(() => () => observer?.disconnect(), [observer]);
+  // Measured before the browser paints, so a tile never shows at a guessed place.
+  useLayoutEffect(() => {
+    let changed = false;
+    for (const [key, el] of elements.current) {
+      if (heights.current.get(key) !== el.offsetHeight) {
+        heights.current.set(key, el.offsetHeight);
+        changed = true;
+      }
+    }
+    if (changed) relayout();
+  });
+
+  const refOf = (key: string) => {
+    let f = refs.current.get(key);
+    if (!f) {
+      f = (el) => {
+        const old = elements.current.get(key);
+        if (old) observer?.unobserve(old);
+        if (el) {
+          elements.current.set(key, el);
+          observer?.observe(el);
+        } else {
+          elements.current.delete(key);
+          heights.current.delete(key);
+          refs.current.delete(key);
+        }
+      };
+      refs.current.set(key, f);
+    }
+    return f;
+  };
+
+  const ends = [0, 0];
+  const placed = tiles.map((t) => {
+    const column = ends[0] <= ends[1] ? 0 : 1;
+    const top = ends[column];
+    ends[column] += (heights.current.get(t.key) ?? 0) + spacing;
+    return { column, top };
+  });
+  const height = Math.max(0, Math.max(ends[0], ends[1]) - spacing);
+  return (
+    <div className={css.columns} style={{ height }}>
+      {tiles.map((t, i) => (
+        <div
+          key={t.key}
+          ref={refOf(t.key)}
+          data-tile-key={t.key}
+          className={css.tile}
+          style={{ left: placed[i].column === 0 ? 0 : '50%', top: placed[i].top }}
+        >
+          {t.node}
+        </div>
+      ))}
+    </div>
+  );
+}
