@@ -28,7 +28,8 @@ async function setMode(page: Page, name: string, mode: string): Promise<void> {
 const shownFeedPage = (page: Page) => page.locator('[data-testid="home-feed-page"]:visible').last();
 
 test.beforeEach(async ({ page }) => {
-  await page.goto('/?login=1');
+  // The debug menu first, so the demo's own home page makes no feed requests of its own.
+  await page.goto(`/?login=1&open=${encodeURIComponent('vexlo://router/main/index')}`);
   await expect(page.getByTestId('home-panel')).toBeVisible();
 });
 
