@@ -1,7 +1,28 @@
 import { useNotifier } from '../../../src/platform/use_notifier';
 import { kAiStreamScenarios, type AiStreamScenario } from '../../ai_stream/ai_stream_scenarios';
-import type { HostSimulator } from '../host_simulator';
-import { busPresets, carListSimOf, type CarListMode, type LatLngMode, type StoredCityMode } from './car_list_sim';
+import type { HostSimulator, LoginScreenMode } from '../host_simulator';
+import {
+  busPresets,
+  carListSimOf,
+  type CarListMode,
+  type LatLngMode,
+  type LoveCarMode,
+  type StoredCityMode,
+} from './car_list_sim';
+
+const LOVE_CAR_MODES: Array<[LoveCarMode, string]> = [
+  ['ok', '按登录与收藏夹返回'],
+  ['failNoMsg', '失败且无 msg'],
+  ['noReply', '不回复'],
+  ['late', '晚 3 秒'],
+];
+
+const LOGIN_SCREEN_MODES: Array<[LoginScreenMode, string]> = [
+  ['sheet', '弹出登录页，等用户选择'],
+  ['login', '立即登录成功后关闭'],
+  ['cancel', '立即未登录关闭'],
+  ['keep', '立即关闭，登录状态不变'],
+];
 
 const STORED_CITY_MODES: Array<[StoredCityMode, string]> = [
   ['stored', '按存储返回'],
@@ -102,6 +123,49 @@ export function CarListControlPanel({ sim }: { sim: HostSimulator }) {
             {label}
           </button>
         ))}
+      </div>
+      <label className="demo-row">
+        收藏接口
+        <select
+          data-testid="car-list-panel-love-car"
+          value={s.loveCarMode}
+          onChange={(e) => set(() => (s.loveCarMode = e.target.value as LoveCarMode))}
+        >
+          {LOVE_CAR_MODES.map(([v, label]) => (
+            <option key={v} value={v}>
+              {label}
+            </option>
+          ))}
+        </select>
+      </label>
+      <label className="demo-row">
+        登录页
+        <select
+          data-testid="car-list-panel-login-screen"
+          value={sim.loginScreen}
+          onChange={(e) => set(() => (sim.loginScreen = e.target.value as LoginScreenMode))}
+        >
+          {LOGIN_SCREEN_MODES.map(([v, label]) => (
+            <option key={v} value={v}>
+              {label}
+            </option>
+          ))}
+        </select>
+      </label>
+      <label className="demo-row">
+        show_finance_info_ab
+        <select
+          data-testid="car-list-panel-finance-ab"
+          value={s.financeInfoAb ? '1' : '0'}
+          onChange={(e) => s.setFinanceInfoAb(e.target.value === '1')}
+        >
+          <option value="0">0（首付在金融行）</option>
+          <option value="1">1（首付在价格行）</option>
+        </select>
+        <span>下次打开应用生效</span>
+      </label>
+      <div className="demo-row" data-testid="car-list-panel-favorites">
+        收藏 {s.favorites.size} 辆 · 推送邀请 {s.pushInvitations.length} 次
       </div>
       <label className="demo-row">
         <input
