@@ -93,10 +93,10 @@ export function titleTagColors(bgColor: string | null, background: string | null
 
 export type GradientDirection = 'to right' | 'to top left';
 
-/** A CSS fill through `colors`: none transparent, one a flat fill, more a linear gradient. */
+/** A CSS fill through `colors`: none transparent, one colour (or one repeated) a flat fill, more a linear gradient. */
 export function cssFill(colors: readonly number[] | null | undefined, direction: GradientDirection): string {
   if (!colors || colors.length === 0) return 'transparent';
-  if (colors.length === 1) return argbToCss(colors[0]);
+  if (colors.every((c) => c === colors[0])) return argbToCss(colors[0]);
   return `linear-gradient(${direction}, ${colors.map(argbToCss).join(', ')})`;
 }
 
