@@ -93,6 +93,13 @@ test('the app store links the app-written city and car to the keys the host read
   await route(`${R}appStore/set?key=lastCarId&value=3012345699`);
   expect(h.sim.storage.appStore.get('QVECFILE_FOREVER_CITYINFO_ID')).toBe('310100');
   expect(h.sim.storage.appStore.get('last_browse_car_id')).toBe('3012345699');
+  // The opened car heads the visit history the list reads back.
+  expect((await route(`${R}history/requestRecentlyVisisted`))!.dataList).toEqual([
+    3012345699,
+    1256923039707730031n,
+    3012345602,
+    3012345605,
+  ]);
 });
 
 test.each([

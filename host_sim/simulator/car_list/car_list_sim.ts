@@ -266,6 +266,8 @@ export class CarListSim {
       sim.storage.appStore.set(key, value);
       const linked = kLinkedKeys[key];
       if (linked) sim.storage.appStore.set(linked, value);
+      // The car's page opens next: the host puts the car at the head of its visit history.
+      if (key === 'lastCarId') this.rememberVisit(text(value));
       sim.changed();
       return {};
     });
@@ -291,6 +293,11 @@ export class CarListSim {
       };
     }
     return data;
+  }
+
+  private rememberVisit(id: string): void {
+    if (!/^\d+$/.test(id)) return;
+    this.recentlyVisited = [idValue(id), ...this.recentlyVisited.filter((v) => String(v) !== id)];
   }
 
   /** Adds or removes a favourite by the host's own session; refuses when logged out. */

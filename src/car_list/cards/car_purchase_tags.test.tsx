@@ -89,18 +89,18 @@ describe('one tag', () => {
   );
 
   test.each([
-    ['its own frame, border off', { text: 'a', frameColor: '#FF0000' }, false, '0.5px solid rgb(255, 0, 0)'],
-    ['the grey frame, border on', { text: 'a' }, true, '0.5px solid rgba(143, 150, 160, 0.6)'],
+    ['its own frame, border off', { text: 'a', frameColor: '#FF0000' }, false, 'inset 0 0 0 0.5px #ff0000'],
+    ['the grey frame, border on', { text: 'a' }, true, 'inset 0 0 0 0.5px rgba(143, 150, 160, 0.6)'],
     ['no frame', { text: 'a' }, false, ''],
     [
       'an unreadable frame is transparent',
       { text: 'a', frameColor: 'none' },
       false,
-      '0.5px solid rgba(0, 0, 0, 0)',
+      'inset 0 0 0 0.5px rgba(0, 0, 0, 0)',
     ],
-  ])('frame: %s', (_n, o, needBorder, border) => {
+  ])('frame, drawn inside the box: %s', (_n, o, needBorder, frame) => {
     const el = kind(o, { needBorder }).firstElementChild as HTMLElement;
-    expect(el.style.border).toBe(border);
+    expect(el.style.boxShadow).toBe(frame);
   });
 
   test('text colours: the tag colour, grey by default, and the default for an unreadable one', () => {

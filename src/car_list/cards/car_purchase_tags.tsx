@@ -64,19 +64,17 @@ function TagContainer({
   needBorder: boolean;
   children: ReactNode;
 }) {
-  const frame =
-    tag.frameColor !== null
-      ? `0.5px solid ${argbToCss(colorByHex(tag.frameColor, kTransparent))}`
-      : needBorder
-        ? `0.5px solid ${argbToCss(kNeedBorderColor)}`
-        : undefined;
+  // Drawn inside the box, so a frame adds nothing to the width the row was fitted with.
+  const frameColor =
+    tag.frameColor !== null ? colorByHex(tag.frameColor, kTransparent) : needBorder ? kNeedBorderColor : null;
+  const frame = frameColor === null ? undefined : `inset 0 0 0 0.5px ${argbToCss(frameColor)}`;
   return (
     <span
       className={css.tagContainer}
       style={{
         height: height > 0 ? height : 1,
         background: argbToCss(colorByHex(tag.background, kTransparent)),
-        border: frame,
+        boxShadow: frame,
       }}
     >
       {children}
