@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { CommonHtmlView } from '../../shell/base/html/car_card/common_html_view';
 import { AutoFlowWidget } from '../../shell/base/layout/auto_flow_widget';
 import type { StdMap, StdValue } from '../../platform/value';
@@ -149,16 +149,45 @@ function AiSearchExt({ ext, onTap }: { ext: StdMap; onTap: (link: string) => voi
   );
 }
 
+/** The flow mode's tags and coupon; it measures after each render, so it renders only when they change. */
+const PriceTagFlow = memo(function PriceTagFlow({
+  priceTags,
+  couponPriceDesc,
+}: {
+  priceTags: readonly HotParamsBean[] | null;
+  couponPriceDesc: string | null;
+}) {
+  const tags = behindWidgets(priceTags);
+  return (
+    <div className={css.priceFlow}>
+      <AutoFlowWidget spacing={0}>
+        {[
+          ...tags,
+          ...(nonEmpty(couponPriceDesc)
+            ? [
+                <span key="coupon" className={css.couponInset}>
+                  <CouponPriceDesc html={couponPriceDesc} />
+                </span>,
+              ]
+            : []),
+        ]}
+      </AutoFlowWidget>
+    </div>
+  );
+});
+
+function CouponPriceDesc({ html }: { html: string }) {
+  return (
+    <PriceLineHtmlText>
+      <CommonHtmlView html={html} isBold isSingleLine />
+    </PriceLineHtmlText>
+  );
+}
+
 /** The used-car card's price row: price, tags, coupon, AI extension and first payment on one bottom line. */
 export function CarPriceLine(p: CarPriceLineProps) {
   const color = argbToCss(p.priceColor);
   const flow = p.aiSearchExt !== null || p.showFinanceInfoAb;
-  const tags = behindWidgets(p.priceTags);
-  const coupon = nonEmpty(p.couponPriceDesc) ? (
-    <PriceLineHtmlText key="coupon">
-      <CommonHtmlView html={p.couponPriceDesc} isBold isSingleLine />
-    </PriceLineHtmlText>
-  ) : null;
   return (
     <div className={css.priceLine} data-testid="car-price-line" data-mode={flow ? 'flow' : 'plain'}>
       <span className={css.priceWithUnit} style={{ color }}>
@@ -167,25 +196,12 @@ export function CarPriceLine(p: CarPriceLineProps) {
         <span className={css.priceUnit}>{p.unit}</span>
       </span>
       {flow ? (
-        <div className={css.priceFlow}>
-          <AutoFlowWidget spacing={0}>
-            {[
-              ...tags,
-              ...(coupon
-                ? [
-                    <span key="coupon" className={css.couponInset}>
-                      {coupon}
-                    </span>,
-                  ]
-                : []),
-            ]}
-          </AutoFlowWidget>
-        </div>
+        <PriceTagFlow priceTags={p.priceTags} couponPriceDesc={p.couponPriceDesc} />
       ) : (
         <>
-          {tags}
+          {behindWidgets(p.priceTags)}
           <span className={css.gap10} />
-          {coupon}
+          {nonEmpty(p.couponPriceDesc) ? <CouponPriceDesc html={p.couponPriceDesc} /> : null}
           <span className={css.stretch} />
         </>
       )}

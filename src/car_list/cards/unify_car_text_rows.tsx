@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { CommonHtmlView as AppHtmlView } from '../../shell/base/html/common_html_view';
 import { CommonHtmlView } from '../../shell/base/html/car_card/common_html_view';
 import { AutoFlowWidget } from '../../shell/base/layout/auto_flow_widget';
@@ -133,8 +133,15 @@ export function UnifyCarContentTagItemWidget({ tag }: { tag: UnifyCarBottomTagMo
   );
 }
 
+// The flows below measure their children after every render; they take the model's own lists,
+// which stay the same objects while the list data stays, so a list re-render passes them by.
+
 /** The content tags in one line: those that fit whole, from the first. */
-export function UnifyCarContentTagListWidget({ tags }: { tags: readonly UnifyCarBottomTagModel[] }) {
+export const UnifyCarContentTagListWidget = memo(function UnifyCarContentTagListWidget({
+  tags,
+}: {
+  tags: readonly UnifyCarBottomTagModel[];
+}) {
   return (
     <AutoFlowWidget spacing={4}>
       {tags.map((t, i) => (
@@ -142,7 +149,7 @@ export function UnifyCarContentTagListWidget({ tags }: { tags: readonly UnifyCar
       ))}
     </AutoFlowWidget>
   );
-}
+});
 
 // ---- price row -----------------------------------------------------------------------------------
 
@@ -178,7 +185,11 @@ function PriceBehind({ tag }: { tag: UnifyCarPriceBehindTagModel }) {
 }
 
 /** The tags behind the price, in one line without gaps. */
-export function UnifyCarPriceTagListItemWidget({ tags }: { tags: readonly UnifyCarPriceBehindTagModel[] }) {
+export const UnifyCarPriceTagListItemWidget = memo(function UnifyCarPriceTagListItemWidget({
+  tags,
+}: {
+  tags: readonly UnifyCarPriceBehindTagModel[];
+}) {
   return (
     <AutoFlowWidget spacing={0}>
       {tags.map((t, i) => (
@@ -186,7 +197,7 @@ export function UnifyCarPriceTagListItemWidget({ tags }: { tags: readonly UnifyC
       ))}
     </AutoFlowWidget>
   );
-}
+});
 
 export interface UnifyCarPriceWidgetProps {
   priceArea: UnifyCarPriceAreaModel | null;
@@ -259,7 +270,11 @@ export interface UnifyCarFinanceWidgetProps {
 }
 
 /** The finance tags in one line, then the first payment. */
-export function UnifyCarFinanceWidget({ bottomTag, firstPay, firstPayColor }: UnifyCarFinanceWidgetProps) {
+export const UnifyCarFinanceWidget = memo(function UnifyCarFinanceWidget({
+  bottomTag,
+  firstPay,
+  firstPayColor,
+}: UnifyCarFinanceWidgetProps) {
   const tags = bottomTag ?? [];
   return (
     <div className={css.financeRow} data-testid="unify-finance-row">
@@ -283,4 +298,4 @@ export function UnifyCarFinanceWidget({ bottomTag, firstPay, firstPayColor }: Un
       ) : null}
     </div>
   );
-}
+});
