@@ -65,7 +65,7 @@ function TitleTag({ tag }: { tag: UnifyCarTitleTagModel }) {
 export function UnifyCarTitleWidget({ title, titleTag, isClicked }: UnifyCarTitleWidgetProps) {
   return (
     <div
-      className={css.unifyTitle}
+      className={css.cardTitle}
       style={{ color: argbToCss(isClicked ? kVisitedTitleColor : kTitleColor) }}
       data-testid="car-card-title"
       data-visited={isClicked}

@@ -92,7 +92,7 @@ export function clickUsedCarCard(p: UsedCarCardViewProps, context: ViewContext |
 function CarTitleView({ car }: { car: CarModel }) {
   return (
     <div
-      className={css.usedTitle}
+      className={css.cardTitle}
       style={{ color: argbToCss(car.isVisited ? kVisitedTitleColor : kTitleColor) }}
       data-testid="car-card-title"
       data-visited={car.isVisited}
