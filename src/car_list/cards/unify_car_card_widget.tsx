@@ -1,4 +1,5 @@
 import { useOptionalViewContext } from '../../platform/page_container/container_host';
+import type { ViewContext } from '../../platform/page_container/types';
 import { CAR_TYPE, type CarModel } from '../data/car_model';
 import { UnifyCarModel, type UnifyCarImageTagModel } from '../data/unify_car_model';
 import type { CarListTrackingManager } from '../tracking/car_list_tracking_manager';
