@@ -178,10 +178,7 @@ function RightContent(p: UnifyCarCardWidgetProps) {
 }
 
 /** The tap on the card body: the id for the host, the report, the visited mark, then the car's page. */
-export function clickUnifyCard(
-  p: UnifyCarCardWidgetProps,
-  context: ReturnType<typeof useOptionalViewContext>,
-): void {
+export function clickUnifyCard(p: UnifyCarCardWidgetProps, context: ViewContext | null): void {
   const m = p.unifyCarModel;
   const basic = m?.skuBasicArea ?? null;
   saveLastCarId(basic?.clueId);
