@@ -15,3 +15,5 @@ export { CarListFinanceService, kFinanceAdSource } from './service/car_list_fina
 export { IncidentIdService } from './service/incident_id_service';
 export { UpdateFilterEvent, NotiCarListShowEvent } from './pages/update_filter_event';
 export { CarListPageType } from './pages/car_list_page_type';
+// The car cards' HTML view, which the car search's rows draw with as well.
+export { CommonHtmlView, type CommonHtmlViewProps } from '../shell/base/html/car_card/common_html_view';

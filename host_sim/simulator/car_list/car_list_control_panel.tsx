@@ -1,7 +1,28 @@
 import { useNotifier } from '../../../src/platform/use_notifier';
-import { kAiStreamScenarios, type AiStreamScenario } from '../../ai_stream/ai_stream_scenarios';
-import type { HostSimulator } from '../host_simulator';
-import { busPresets, carListSimOf, type CarListMode, type LatLngMode, type StoredCityMode } from './car_list_sim';
+import { kAiStreamScenarios } from '../../ai_stream/ai_stream_scenarios';
+import type { HostSimulator, LoginScreenMode } from '../host_simulator';
+import {
+  busPresets,
+  carListSimOf,
+  type CarListMode,
+  type LatLngMode,
+  type LoveCarMode,
+  type StoredCityMode,
+} from './car_list_sim';
+
+const LOVE_CAR_MODES: Array<[LoveCarMode, string]> = [
+  ['ok', '按登录与收藏夹返回'],
+  ['failNoMsg', '失败且无 msg'],
+  ['noReply', '不回复'],
+  ['late', '晚 3 秒'],
+];
+
+const LOGIN_SCREEN_MODES: Array<[LoginScreenMode, string]> = [
+  ['sheet', '弹出登录页，等用户选择'],
+  ['login', '立即登录成功后关闭'],
+  ['cancel', '立即未登录关闭'],
+  ['keep', '立即关闭，登录状态不变'],
+];
 
 const STORED_CITY_MODES: Array<[StoredCityMode, string]> = [
   ['stored', '按存储返回'],
@@ -25,6 +46,42 @@ const LAT_LNG_MODES: Array<[LatLngMode, string]> = [
   ['late', '晚 3 秒'],
 ];
 
+/** One switch of the panel: a labelled choice among a mode's values. */
+function ModeSelect<T extends string>({
+  label,
+  testId,
+  value,
+  modes,
+  onChange,
+  note,
+}: {
+  label: string;
+  testId: string;
+  value: T;
+  modes: ReadonlyArray<readonly [T, string]>;
+  onChange: (v: T) => void;
+  note?: string;
+}) {
+  return (
+    <label className="demo-row">
+      {label}
+      <select data-testid={testId} value={value} onChange={(e) => onChange(e.target.value as T)}>
+        {modes.map(([v, text]) => (
+          <option key={v} value={v}>
+            {text}
+          </option>
+        ))}
+      </select>
+      {note ? <span>{note}</span> : null}
+    </label>
+  );
+}
+
+const FINANCE_AB_MODES: Array<['0' | '1', string]> = [
+  ['0', '0（首付在金融行）'],
+  ['1', '1（首付在价格行）'],
+];
+
 /** The car list's switches for the demo host's side panel. */
 export function CarListControlPanel({ sim }: { sim: HostSimulator }) {
   useNotifier(sim);
@@ -37,71 +94,73 @@ export function CarListControlPanel({ sim }: { sim: HostSimulator }) {
   return (
     <section data-testid="car-list-panel">
       <h3>车源列表</h3>
-      <label className="demo-row">
-        列表接口
-        <select
-          data-testid="car-list-panel-list-mode"
-          value={s.listMode}
-          onChange={(e) => s.setListMode(e.target.value as CarListMode)}
-        >
-          {LIST_MODES.map(([v, label]) => (
-            <option key={v} value={v}>
-              {label}
-            </option>
-          ))}
-        </select>
-      </label>
-      <label className="demo-row">
-        定位
-        <select
-          data-testid="car-list-panel-latlng"
-          value={s.latLngMode}
-          onChange={(e) => set(() => (s.latLngMode = e.target.value as LatLngMode))}
-        >
-          {LAT_LNG_MODES.map(([v, label]) => (
-            <option key={v} value={v}>
-              {label}
-            </option>
-          ))}
-        </select>
-      </label>
-      <label className="demo-row">
-        AI 找车
-        <select
-          data-testid="car-list-panel-ai"
-          value={s.aiScenario}
-          onChange={(e) => set(() => (s.aiScenario = e.target.value as AiStreamScenario))}
-        >
-          {kAiStreamScenarios.map((v) => (
-            <option key={v} value={v}>
-              {v}
-            </option>
-          ))}
-        </select>
-      </label>
-      <label className="demo-row">
-        存储的城市
-        <select
-          data-testid="car-list-panel-stored-city"
-          value={s.storedCityMode}
-          onChange={(e) => set(() => (s.storedCityMode = e.target.value as StoredCityMode))}
-        >
-          {STORED_CITY_MODES.map(([v, label]) => (
-            <option key={v} value={v}>
-              {label}
-            </option>
-          ))}
-        </select>
-      </label>
+      <ModeSelect
+        label="列表接口"
+        testId="car-list-panel-list-mode"
+        value={s.listMode}
+        modes={LIST_MODES}
+        onChange={(v) => s.setListMode(v)}
+      />
+      <ModeSelect
+        label="定位"
+        testId="car-list-panel-latlng"
+        value={s.latLngMode}
+        modes={LAT_LNG_MODES}
+        onChange={(v) => set(() => (s.latLngMode = v))}
+      />
+      <ModeSelect
+        label="AI 找车"
+        testId="car-list-panel-ai"
+        value={s.aiScenario}
+        modes={kAiStreamScenarios.map((v) => [v, v] as const)}
+        onChange={(v) => set(() => (s.aiScenario = v))}
+      />
+      <ModeSelect
+        label="存储的城市"
+        testId="car-list-panel-stored-city"
+        value={s.storedCityMode}
+        modes={STORED_CITY_MODES}
+        onChange={(v) => set(() => (s.storedCityMode = v))}
+      />
       <div className="demo-row" data-testid="car-list-panel-tab-bar" data-shown={s.tabBarShown}>
         宿主 Tab 栏：{s.tabBarShown ? '显示' : '隐藏'}
       </div>
       <div className="demo-row">
         {busPresets().map(([label, name, data]) => (
-          <button key={label} type="button" data-testid={`car-list-bus-${name}`} onClick={() => s.fireBusEvent(name, data)}>
+          <button
+            key={label}
+            type="button"
+            data-testid={`car-list-bus-${name}`}
+            onClick={() => s.fireBusEvent(name, data)}
+          >
             {label}
           </button>
         ))}
+      </div>
+      <ModeSelect
+        label="收藏接口"
+        testId="car-list-panel-love-car"
+        value={s.loveCarMode}
+        modes={LOVE_CAR_MODES}
+        onChange={(v) => set(() => (s.loveCarMode = v))}
+      />
+      <ModeSelect
+        label="登录页"
+        testId="car-list-panel-login-screen"
+        value={sim.loginScreen}
+        modes={LOGIN_SCREEN_MODES}
+        onChange={(v) => set(() => (sim.loginScreen = v))}
+      />
+      <ModeSelect
+        label="show_finance_info_ab"
+        testId="car-list-panel-finance-ab"
+        value={s.financeInfoAb ? '1' : '0'}
+        modes={FINANCE_AB_MODES}
+        onChange={(v) => s.setFinanceInfoAb(v === '1')}
+        note="下次打开应用生效"
+      />
+      <div className="demo-row" data-testid="car-list-panel-favorites">
+        收藏 {s.favorites.size} 辆 · 推送邀请 {s.pushInvitations.length} 次
       </div>
       <label className="demo-row">
         <input

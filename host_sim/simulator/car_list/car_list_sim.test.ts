@@ -7,7 +7,14 @@ import { registerCarListFixtures } from '../../fixtures/car_list';
 import { listFeedbackConfig } from '../../fixtures/car_list/list_feedback_config';
 import { API_HOSTS } from '../api_hosts';
 import { SimHarness } from '../sim_harness';
-import { carListSimOf, kPosCiphertext, type CarListSim } from './car_list_sim';
+import {
+  carListSimOf,
+  kInvitePushPopupPath,
+  kLateLoveCarMs,
+  kLoveCarUrl,
+  kPosCiphertext,
+  type CarListSim,
+} from './car_list_sim';
 
 const R = 'vexlo://router/';
 let h: SimHarness;
@@ -21,8 +28,18 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-async function request(path: string, params: StdMap = {}, methodType = 'GET', ms = 0): Promise<StdMap | null> {
-  const id = h.event('MRLNETWORK_CALL', { url: path, host_online: API_HOSTS.mApi.online, params, methodType });
+async function request(
+  path: string,
+  params: StdMap = {},
+  methodType = 'GET',
+  ms = 0,
+): Promise<StdMap | null> {
+  const id = h.event('MRLNETWORK_CALL', {
+    url: path,
+    host_online: API_HOSTS.mApi.online,
+    params,
+    methodType,
+  });
   await h.flush(ms);
   const r = h.replies(id)[0];
   if (!r) return null;
@@ -37,7 +54,10 @@ async function route(url: string, ms = 0): Promise<StdMap | undefined> {
 }
 
 test('the feedback asset is the configuration the host serves', () => {
-  const asset = readFileSync(resolve(import.meta.dirname, '../../../public/assets/json/car_list_feedback.json'), 'utf8');
+  const asset = readFileSync(
+    resolve(import.meta.dirname, '../../../public/assets/json/car_list_feedback.json'),
+    'utf8',
+  );
   expect(parseJson(asset)).toEqual(parseJson(stringifyJson(listFeedbackConfig)));
 });
 
@@ -73,6 +93,13 @@ test('the app store links the app-written city and car to the keys the host read
   await route(`${R}appStore/set?key=lastCarId&value=3012345699`);
   expect(h.sim.storage.appStore.get('QVECFILE_FOREVER_CITYINFO_ID')).toBe('310100');
   expect(h.sim.storage.appStore.get('last_browse_car_id')).toBe('3012345699');
+  // The opened car heads the visit history the list reads back.
+  expect((await route(`${R}history/requestRecentlyVisisted`))!.dataList).toEqual([
+    3012345699,
+    1256923039707730031n,
+    3012345602,
+    3012345605,
+  ]);
 });
 
 test.each([
@@ -91,7 +118,9 @@ describe('list switches', () => {
     s.setListMode('error');
     expect((await request('/car-source/carList/list', { page: 1 }))!.code).toBe(500);
     s.setListMode('unparsable');
-    expect(((await request('/car-source/carList/list', { page: 1 }))!.data as StdMap).postList).toBe('维护中');
+    expect(((await request('/car-source/carList/list', { page: 1 }))!.data as StdMap).postList).toBe(
+      '维护中',
+    );
     s.setListMode('noReply');
     expect(await request('/car-source/carList/list', { page: 1 }, 'GET', 100)).toBeNull();
     s.setListMode('slow');
@@ -103,7 +132,8 @@ describe('list switches', () => {
 
   test('an AI keyword carries the chosen stream scenario', async () => {
     s.aiScenario = 'finish_error';
-    const data = (await request('/car-source/carList/list', { page: 1, key_word: '帮我推荐SUV' }))!.data as StdMap;
+    const data = (await request('/car-source/carList/list', { page: 1, key_word: '帮我推荐SUV' }))!
+      .data as StdMap;
     const ai = data.aiSearchConfig as StdMap;
     expect(ai.useAiSearch).toBe(true);
     expect(parseJson(ai.aiSearchParams as string)).toMatchObject({ scenario: 'finish_error' });
@@ -121,11 +151,18 @@ describe('list pages narrowed by the selection', () => {
     ((env?.data as StdMap).postList as StdMap[]).map((c) => String(c.title ?? ''));
 
   test('a brand narrows the cars; a sort orders them; no filter keeps the default pages', async () => {
-    const bmw = await request('/car-source/carList/list', { page: 1, minor: '15', order: '0', city_filter: '110100' });
+    const bmw = await request('/car-source/carList/list', {
+      page: 1,
+      minor: '15',
+      order: '0',
+      city_filter: '110100',
+    });
     expect(titles(bmw).length).toBeGreaterThan(0);
     for (const t of titles(bmw)) expect(t).toContain('宝马');
     const cheap = await request('/car-source/carList/list', { page: 1, order: '2' });
-    const prices = ((cheap?.data as StdMap).postList as StdMap[]).map((c) => Number.parseFloat(String(c.price)));
+    const prices = ((cheap?.data as StdMap).postList as StdMap[]).map((c) =>
+      Number.parseFloat(String(c.price)),
+    );
     expect(prices).toEqual([...prices].sort((a, b) => a - b));
     const plain = await request('/car-source/carList/list', { page: 1, order: '0' });
     expect((plain?.data as StdMap).totalPage).toBe(4);
@@ -149,5 +186,62 @@ describe('list pages narrowed by the selection', () => {
     h.event('MRLBUS_CALL', { eventName: 'tabShowStatus', eventData: '{"status":"1"}' });
     await h.flush(0);
     expect(s.tabBarShown).toBe(true);
+  });
+});
+
+describe('favourites', () => {
+  const BIG = 1256923039707730031n;
+  async function love(loveOrRemove: number, carId: bigint | number, ms = 0): Promise<StdMap | undefined> {
+    const id = h.route(kLoveCarUrl, { loveOrRemove, carId, source: 0, app_needlogin: 1 });
+    await h.flush(ms);
+    return h.replies(id)[0];
+  }
+  const clueIds = async () =>
+    ((await request('/mall-usercenter/collection/clueIds'))!.data as StdMap).clue_ids;
+
+  test('add and remove change what "collection/clueIds" reports, the 19-digit id unrounded', async () => {
+    h.sim.setLoggedIn(true);
+    expect(await clueIds()).toContain(BIG);
+    expect(await love(0, BIG)).toMatchObject({ isSuccess: true });
+    expect(await clueIds()).not.toContain(BIG);
+    expect(await love(1, BIG)).toMatchObject({ isSuccess: true });
+    expect(await clueIds()).toContain(BIG);
+    expect(await love(1, 3012345601)).toMatchObject({ isSuccess: true });
+    expect(await clueIds()).toContain(3012345601);
+  });
+
+  test('logged out the host refuses with a message and changes nothing', async () => {
+    h.sim.setLoggedIn(false);
+    expect(await love(1, 3012345601)).toMatchObject({ isSuccess: false, msg: '请先登录' });
+    expect(s.favorites.has('3012345601')).toBe(false);
+  });
+
+  test('switches: a refusal without message, no answer, an answer after 3 s', async () => {
+    h.sim.setLoggedIn(true);
+    s.loveCarMode = 'failNoMsg';
+    const refused = await love(1, 3012345601);
+    expect(refused).toMatchObject({ isSuccess: false });
+    expect(refused).not.toHaveProperty('msg');
+    s.loveCarMode = 'noReply';
+    expect(await love(1, 3012345601, 5000)).toBeUndefined();
+    s.loveCarMode = 'late';
+    const id = h.route(kLoveCarUrl, { loveOrRemove: 1, carId: 3012345601 });
+    await h.flush(kLateLoveCarMs - 100);
+    expect(h.replies(id)).toHaveLength(0);
+    await h.flush(200);
+    expect(h.replies(id)[0]).toMatchObject({ isSuccess: true });
+  });
+
+  test('the push invitation is recorded; the finance switch is the A/B result the app reads', async () => {
+    await route(`${kInvitePushPopupPath}?page=list&scene=collectionCar`);
+    expect(s.pushInvitations).toEqual([{ page: 'list', scene: 'collectionCar' }]);
+    s.setFinanceInfoAb(false);
+    expect(s.financeInfoAb).toBe(false);
+    const reply = await route(`${R}config/read?key=_getAbTestResultKey`);
+    expect(parseJson(reply!.data as string)).toMatchObject({
+      resultMap: { show_finance_info_ab: 0, velmora_ab: 1 },
+    });
+    s.setFinanceInfoAb(true);
+    expect(s.financeInfoAb).toBe(true);
   });
 });

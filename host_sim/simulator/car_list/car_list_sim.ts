@@ -6,7 +6,7 @@ import { CATALOG } from '../../fixtures/car_list/car_catalog';
 import type { CatalogCar } from '../../fixtures/car_list/car_catalog';
 import { BIG_CLUE_ID, carListPage, filteredListPage, searchResultPage } from '../../fixtures/car_list/car_list_pages';
 import { CAR_ATTRIBUTES, matchingCars } from '../../fixtures/car_list_options/car_count';
-import { listTopContent } from '../../fixtures/car_list/list_extras';
+import { collectionClueIds, listTopContent } from '../../fixtures/car_list/list_extras';
 import type { HostSimulator } from '../host_simulator';
 import type { NetworkFixture, NetworkRequest } from '../network_service';
 import { storeRead } from '../builtin_routes';
@@ -60,6 +60,12 @@ export function busPresets(o: { listSource?: string } = {}): Array<[label: strin
   ];
 }
 export const kLateLatLngMs = 3000;
+/** How "live/loveCar" answers: as the host's favourites say, refused without a message, never, or 3 s late. */
+export type LoveCarMode = 'ok' | 'failNoMsg' | 'noReply' | 'late';
+export const kLateLoveCarMs = 3000;
+export const kLoveCarUrl = `${R}live/loveCar`;
+export const kInvitePushPopupPath = `${R}appshell/invitePushPopup`;
+export const kFinanceInfoAbKey = 'show_finance_info_ab';
 /** Opaque to the app: the located position as the host hands it over. */
 export const kPosCiphertext = 'UE9TOnYxOjM5LjkwODgsMTE2LjM5NzU6YmVpamluZw==';
 
@@ -83,6 +89,12 @@ function decoded(v: StdValue | undefined): string {
   } catch {
     return s;
   }
+}
+
+// An id as the server writes it: a JSON integer, above 2^53 too.
+function idValue(id: string): bigint | number {
+  const big = BigInt(id);
+  return big > BigInt(Number.MAX_SAFE_INTEGER) ? big : Number(big);
 }
 
 function pageOf(params: StdMap): number {
@@ -131,6 +143,15 @@ export class CarListSim {
   recentlyVisited: Array<bigint | number> = [BIG_CLUE_ID, 3012345602, 3012345605];
   /** The visit history of the search box: 15 cars. */
   visited: Array<bigint | number> = Array.from({ length: 15 }, (_, i) => 3012345600 + i * 3);
+  loveCarMode: LoveCarMode = 'ok';
+  /** The user's favourites as decimal ids; "collection/clueIds" reports them. */
+  readonly favorites = new Set<string>(
+    (collectionClueIds.clue_ids as Array<bigint | number>).map((id) => String(id)),
+  );
+  /** Every "appshell/invitePushPopup" query the app sent, oldest first. */
+  readonly pushInvitations: StdMap[] = [];
+  /** The data of every "notifyFlutterNeedHorizonScroll" the app sent. */
+  readonly horizonScrollRequests: string[] = [];
   private readonly listFixture: NetworkFixture;
 
   constructor(private readonly sim: HostSimulator) {
@@ -193,6 +214,12 @@ export class CarListSim {
       data: (req) => ({ url: `vexlo://router/im/customerChat?pos=${encodeURIComponent(text(req.params.pos))}` }),
     });
     sim.network.add({ apiType: 'mApi', path: '/mall-usercenter/user/feedback/submit', method: 'POST', data: null });
+    sim.network.add({
+      apiType: 'mApi',
+      path: '/mall-usercenter/collection/clueIds',
+      method: 'GET',
+      data: () => ({ clue_ids: [...this.favorites].map(idValue) }),
+    });
     // The host's own session decides: logged out, these are refused whatever the app does.
     for (const [path, method] of [
       ['/mall-usercenter/customer/native/im', 'GET'],
@@ -218,6 +245,15 @@ export class CarListSim {
       this.nativeFilterObject = decoded(data);
       sim.changed();
     });
+    sim.router.on(kLoveCarUrl, (m) => this.loveCar(m));
+    sim.router.on(kInvitePushPopupPath, (m) => {
+      this.pushInvitations.push({ ...m.query });
+      sim.changed();
+      return {};
+    });
+    sim.bus.on('notifyFlutterNeedHorizonScroll', (data) => {
+      this.horizonScrollRequests.push(text(data));
+    });
     sim.router.on(`${R}history/requestRecentlyVisisted`, () => ({ dataList: [...this.recentlyVisited] }));
     sim.router.on(`${R}history/requestVisisted`, () => ({ dataList: [...this.visited] }));
     sim.router.on(`${R}appStore/set`, (m) => {
@@ -230,6 +266,8 @@ export class CarListSim {
       sim.storage.appStore.set(key, value);
       const linked = kLinkedKeys[key];
       if (linked) sim.storage.appStore.set(linked, value);
+      // The car's page opens next: the host puts the car at the head of its visit history.
+      if (key === 'lastCarId') this.rememberVisit(text(value));
       sim.changed();
       return {};
     });
@@ -255,6 +293,45 @@ export class CarListSim {
       };
     }
     return data;
+  }
+
+  private rememberVisit(id: string): void {
+    if (!/^\d+$/.test(id)) return;
+    this.recentlyVisited = [idValue(id), ...this.recentlyVisited.filter((v) => String(v) !== id)];
+  }
+
+  /** Adds or removes a favourite by the host's own session; refuses when logged out. */
+  private loveCar(m: RouterMessage): StdMap | undefined | Promise<StdMap> {
+    if (this.loveCarMode === 'noReply') return undefined;
+    const answer = (): StdMap => {
+      if (this.loveCarMode === 'failNoMsg') return { isSuccess: false };
+      if (!this.sim.loggedIn) return { isSuccess: false, msg: '请先登录' };
+      const id = text(argOf(m, 'carId'));
+      if (!/^\d+$/.test(id)) return { isSuccess: false, msg: '车源不存在' };
+      const add = text(argOf(m, 'loveOrRemove')) === '1';
+      if (add) this.favorites.add(id);
+      else this.favorites.delete(id);
+      this.sim.changed();
+      return { isSuccess: true, msg: add ? '收藏成功' : '取消收藏成功' };
+    };
+    if (this.loveCarMode === 'late')
+      return new Promise((resolve) => setTimeout(() => resolve(answer()), kLateLoveCarMs));
+    return answer();
+  }
+
+  /** Whether the car list's finance experiment is on (A/B "show_finance_info_ab"); read by the app at its start. */
+  get financeInfoAb(): boolean {
+    const ab = this.sim.config.get('_getAbTestResultKey');
+    const map = isStdMap(ab ?? null) ? (ab as StdMap).resultMap : null;
+    return isStdMap(map ?? null) && text((map as StdMap)[kFinanceInfoAbKey]) === '1';
+  }
+
+  setFinanceInfoAb(on: boolean): void {
+    const ab = this.sim.config.get('_getAbTestResultKey');
+    const base = isStdMap(ab ?? null) ? (ab as StdMap) : {};
+    const map = isStdMap(base.resultMap ?? null) ? (base.resultMap as StdMap) : {};
+    this.sim.config.set('_getAbTestResultKey', { ...base, resultMap: { ...map, [kFinanceInfoAbKey]: on ? 1 : 0 } });
+    this.sim.changed();
   }
 
   private storageRead(m: RouterMessage): StdMap | undefined {

@@ -4,8 +4,6 @@ import type { AdvisorCardModel } from '../data/advisor_card_model';
 import { CAR_TYPE, type CarModel } from '../data/car_model';
 import type { NewEnergyCardInfo } from '../data/new_energy_card_info';
 import type { VXFeedbackQuestionItemModel } from '../data/vx_feedback_question_request_model';
-import { openOutsideLink } from '../../shell/router/open_outside_link';
-import { RouterUtils } from '../utils/router_utils';
 import css from './placeholder_cards.module.css';
 
 // Stand-in cards: each draws its car's title, price and type and calls its callbacks, so the list
@@ -50,45 +48,6 @@ function Action({ label, onTap }: { label: string; onTap: () => void }) {
       {label}
     </button>
   );
-}
-
-export interface UsedCarCardViewProps {
-  car: CarModel;
-  index: number;
-  mti: string;
-  sessionPageId: string;
-  showFinanceInfo: boolean;
-  onTap: (car: CarModel, index: number) => void;
-  onCollect: (car: CarModel, index: number) => void;
-  onAiExt: (url: string, car: CarModel, index: number) => void;
-}
-
-/** Opens the car itself, then tells the list. */
-export function UsedCarCardView(p: UsedCarCardViewProps) {
-  const tap = () => {
-    const url = p.car.url ?? '';
-    if (url !== '')
-      openOutsideLink(RouterUtils.prepareJumpUrl(url, p.sessionPageId), {
-        from: 'UsedCarCardView',
-        tkPMti: p.mti,
-      });
-    p.onTap(p.car, p.index);
-  };
-  const ext = p.car.ai_search_ext;
-  return (
-    <Block car={p.car} name="UsedCarCardView" onTap={tap}>
-      <div className={css.row}>
-        <Action label={p.car.is_collected ? '已收藏' : '收藏'} onTap={() => p.onCollect(p.car, p.index)} />
-        {ext ? (
-          <Action label="AI" onTap={() => p.onAiExt(String(ext.nimbo_url ?? ''), p.car, p.index)} />
-        ) : null}
-      </div>
-    </Block>
-  );
-}
-
-export function UnifyCarCardWidget({ car }: { car: CarModel; index: number; mti: string }) {
-  return <Block car={car} name="UnifyCarCardWidget" />;
 }
 
 export function CarFinanceCarCardView({

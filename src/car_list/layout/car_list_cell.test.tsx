@@ -108,18 +108,18 @@ describe('card table', () => {
     expect([cellKey(0, 3), cellKey(1, 3), cellKey(0, 12)]).toEqual(['Cell-0-3', 'Cell-1-3', 'Cell-0-12']);
   });
 
-  test('a used car opens its url with the session page id before its tap callback reports', () => {
+  test('a used car reports its tap through the page, then opens its url with the session page id', () => {
     const c = car(0, { url: 'vexlo://router/car/detail?id=1' });
     const { host, t } = fakeHost([c]);
-    const { container } = render(
+    const { getByTestId } = render(
       <CarListCell host={host} car={c} section={0} index={0} inRecommend={false} />,
     );
-    fireEvent.click(container.querySelector('[data-card]')!);
+    fireEvent.click(getByTestId('car-card-body'));
     expect(String(open.mock.calls[0][0])).toContain('S1');
     expect(c.isVisited).toBe(true);
     expect(t.trackUsedCarCardClick).toHaveBeenCalledWith(c, 0, false);
-    expect(open.mock.invocationCallOrder[0]).toBeLessThan(
-      t.trackUsedCarCardClick.mock.invocationCallOrder[0],
+    expect(t.trackUsedCarCardClick.mock.invocationCallOrder[0]).toBeLessThan(
+      open.mock.invocationCallOrder[0],
     );
   });
 

@@ -14,10 +14,10 @@ import {
   CarVipCardListView,
   FinanceCarListViewCell,
   NewEnergyCardView,
-  UnifyCarCardWidget,
-  UsedCarCardView,
   VXCDetailSelecionCell,
 } from '../cards/placeholder_cards';
+import { UnifyCarCardWidget } from '../cards/unify_car_card_widget';
+import { UsedCarCardView } from '../cards/used_car_card_view';
 import { CAR_TYPE, type CarModel } from '../data/car_model';
 import { NValue } from '../data/n_value';
 import type { VXFeedbackQuestionItemModel } from '../data/vx_feedback_question_request_model';
@@ -237,14 +237,14 @@ function CardOf({ host, car, section, index, inRecommend }: Omit<CarListCellProp
     case CAR_TYPE.usedCar:
       return (
         <UsedCarCardView
-          car={car}
+          carModel={car}
           index={index}
-          mti={carMti(t, car, index, inRecommend)}
-          sessionPageId={host.sessionPageId}
-          showFinanceInfo={vm.showFinanceInfoAb}
-          onTap={a.usedCarTap}
-          onCollect={a.usedCarCollect}
-          onAiExt={a.aiExt}
+          clickMti={carMti(t, car, index, inRecommend)}
+          pageId={host.sessionPageId}
+          showFinanceInfoAb={vm.showFinanceInfoAb}
+          onItemClick={a.usedCarTap}
+          onCollectClick={a.usedCarCollect}
+          onAiSearchExtClick={a.aiExt}
         />
       );
     case CAR_TYPE.financeCar:
@@ -260,7 +260,19 @@ function CardOf({ host, car, section, index, inRecommend }: Omit<CarListCellProp
         />
       );
     case CAR_TYPE.unifiedCar:
-      return <UnifyCarCardWidget car={car} index={index} mti={carMti(t, car, index, inRecommend)} />;
+      return (
+        <UnifyCarCardWidget
+          carModel={car}
+          unifyCarModel={car.carListCarItemV2}
+          viewModel={vm}
+          index={index}
+          trackingManager={t}
+          isRecommend={inRecommend}
+          clickMti={carMti(t, car, index, inRecommend)}
+          pageId={host.sessionPageId}
+          showFinanceInfoAb={vm.showFinanceInfoAb}
+        />
+      );
     case CAR_TYPE.subscribe:
       return <CarSubscribeView car={car} index={index} mti={t.clickMtiForSubscribeCard()} onTap={() => {}} />;
     case CAR_TYPE.ranking:

@@ -1,0 +1,86 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { assetUrl } from '../../platform/asset_bundle';
+import { imageSourceUrl } from '../../platform/link_policy';
+import css from './car_cards.module.css';
+
+/** Shown while a car picture loads and when it fails. */
+export const kCardPlaceholderAsset = 'assets/images/vx_default.png';
+
+export interface CardImageProps {
+  /** A picture address from server data. */
+  src: string | null | undefined;
+  /** Width in px; omitted, the picture is as wide as its height requires. */
+  width?: number;
+  height: number;
+  fit?: 'cover' | 'contain' | 'fill';
+  /** Shows the default picture while loading and after a failure; otherwise the space stays empty. */
+  placeholder?: boolean;
+  /** A CSS border-radius. */
+  radius?: string;
+  className?: string;
+  testId?: string;
+  /** Drawn in place of a failed picture when there is no placeholder; otherwise the space stays empty. */
+  fallback?: ReactNode;
+}
+
+/**
+ * A network picture of the car cards: no fades, the browser's cache. A source the link policy
+ * refuses counts as failed.
+ */
+export function CardImage({
+  src,
+  width,
+  height,
+  fit = 'cover',
+  placeholder = false,
+  radius,
+  className,
+  testId,
+  fallback,
+}: CardImageProps) {
+  const url = imageSourceUrl(src);
+  const [failed, setFailed] = useState<string | null>(null);
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const broken = url === null || failed === url;
+  const box: CSSProperties = { width, height, borderRadius: radius };
+  if (!placeholder) {
+    if (broken && fallback !== undefined) return fallback;
+    if (broken)
+      return <span className={className} style={{ ...box, width: width ?? 0 }} data-image-state="failed" />;
+    return (
+      <img
+        className={`${css.image} ${className ?? ''}`}
+        style={{ ...box, objectFit: fit }}
+        src={url}
+        alt=""
+        draggable={false}
+        data-testid={testId}
+        onError={() => setFailed(url)}
+      />
+    );
+  }
+  const shown = !broken && loaded === url;
+  return (
+    <span
+      className={`${css.imageBox} ${className ?? ''}`}
+      style={box}
+      data-testid={testId}
+      data-image-state={broken ? 'failed' : shown ? 'loaded' : 'loading'}
+    >
+      {shown ? null : (
+        <img className={css.imageFill} src={assetUrl(kCardPlaceholderAsset)} alt="" draggable={false} />
+      )}
+      {broken ? null : (
+        <img
+          className={css.imageFill}
+          style={{ objectFit: fit }}
+          src={url}
+          alt=""
+          draggable={false}
+          onLoad={() => setLoaded(url)}
+          onError={() => setFailed(url)}
+        />
+      )}
+    </span>
+  );
+}
