@@ -17,6 +17,7 @@ import { isStdMap } from '../../platform/value';
 import { Curves, ScrollController } from '../../shell/base/list/scroll_controller';
 import { CLOSE_CURRENT_URL, VXBasePageState } from '../../shell/base/page/vx_base_page';
 import { MRLRouter } from '../../shell/router/mrl_router';
+import type { RouteParams } from '../../shell/router/route_meta';
 import { openOutsideLink } from '../../shell/router/open_outside_link';
 import type { CarListFinanceModel } from '../data/car_list_finance_model';
 import type { EnumSliderOptionModel } from '../data/enum_slider_option_model';
@@ -134,9 +135,14 @@ export class FilterPageViewState extends VXBasePageState implements PageVisibili
 
   // ---- start-up -------------------------------------------------------------------------------------
 
+  /** The route's arguments, decoded once. */
+  routeArgs(): RouteParams {
+    return filterPageArguments(this.context);
+  }
+
   private startUp(): void {
     const vm = this.viewModel!;
-    const a = readFilterPageArgs(filterPageArguments(this.context));
+    const a = readFilterPageArgs(this.routeArgs());
     this.pageId = a.pageId;
     this.goBack = a.goBack;
     this.pageOrigin = a.pageOrigin;
