@@ -127,14 +127,24 @@ function FilterColumns({ state, vm }: { state: FilterPageViewState; vm: FilterPa
     <div className={css.columns}>
       <div className={css.directory} ref={directoryRef} data-testid="filter-directory">
         {indexes.map((i) => (
-          <div key={i} ref={(el) => void state.directoryElements.set(i, el)} data-directory-index={i}>
+          <div
+            key={i}
+            className={css.entry}
+            ref={(el) => void state.directoryElements.set(i, el)}
+            data-directory-index={i}
+          >
             {directoryEntry(state, vm, i)}
           </div>
         ))}
       </div>
       <div className={css.content} ref={contentRef} data-testid="filter-content">
         {indexes.map((i) => (
-          <div key={i} ref={(el) => void state.contentElements.set(i, el)} data-section-index={i}>
+          <div
+            key={i}
+            className={css.entry}
+            ref={(el) => void state.contentElements.set(i, el)}
+            data-section-index={i}
+          >
             {contentSection(state, vm, i)}
           </div>
         ))}
