@@ -84,6 +84,8 @@ test('a directory card brings its section to the top; a content scroll end moves
     const cards = [...document.querySelectorAll('[data-directory-index]')];
     return Number(cards.find((c) => c.textContent?.includes('颜色'))!.getAttribute('data-directory-index'));
   });
+  const directoryTop = () => page.getByTestId('filter-directory').evaluate((d) => d.scrollTop);
+  const before = await directoryTop();
   await page.getByTestId('filter-directory-card').filter({ hasText: '颜色' }).click();
   await expect(page.getByTestId('filter-directory-card').filter({ hasText: '颜色' })).toHaveAttribute(
     'data-current',
@@ -93,6 +95,9 @@ test('a directory card brings its section to the top; a content scroll end moves
     .poll(() => topInList(page, 'filter-content', `[data-section-index="${index}"]`))
     .toBeLessThan(2);
   expect(await topInList(page, 'filter-content', `[data-section-index="${index}"]`)).toBeGreaterThan(-2);
+  // The scroll the tap started does not move the directory.
+  await page.waitForTimeout(500);
+  expect(await directoryTop()).toBe(before);
 
   // Back to the top by hand: the directory follows to the entry of the section now at the top.
   await page.getByTestId('filter-content').hover();

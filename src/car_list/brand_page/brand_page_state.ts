@@ -77,6 +77,8 @@ export class BrandPageState extends VXBasePageState {
   }
 
   override dispose(): void {
+    // The provider above the body disposes of it too; this covers a page closed before its body was built.
+    this.vm?.dispose();
     this.brandListScrollController.dispose();
     this.panelScrollController.dispose();
   }

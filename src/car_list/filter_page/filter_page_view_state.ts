@@ -125,6 +125,8 @@ export class FilterPageViewState extends VXBasePageState implements PageVisibili
     this.busSubscription?.dispose();
     LogD('FilterPage dispose');
     this.resources.dispose();
+    // The provider above the body disposes of it too; this covers a page closed before its body was built.
+    this.viewModel?.dispose();
     this.contentScrollController.dispose();
     this.directoryScrollController.dispose();
   }
