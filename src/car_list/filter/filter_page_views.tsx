@@ -1,6 +1,6 @@
 // Stand-in views of the full-screen filter page until the advanced filter page lands: plainly drawn,
 // editing the page view model's working copy and calling the page's callbacks.
-import { useEffect, useReducer, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useReducer, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { ChannelManager } from '../../bridge/channel/channel_manager';
 import { TrackConstant } from '../../bridge/track/track_constant';
 import { TrackType } from '../../bridge/track/track_type';
@@ -308,6 +308,31 @@ export function FilterDirectoryCardView({
 
 // ---- sections ----------------------------------------------------------------------------------------
 
+/** One option: green while it is chosen. */
+function OptionChip({
+  on,
+  testId = 'filter-option',
+  onTap,
+  children,
+}: {
+  on: boolean;
+  testId?: string;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={`${css.option} ${on ? css.optionOn : ''}`}
+      data-testid={testId}
+      data-selected={on}
+      onClick={onTap}
+    >
+      {children}
+    </button>
+  );
+}
+
 function SectionTitle({ text }: { text: string }) {
   return <div className={css.sectionTitle}>{text}</div>;
 }
@@ -444,6 +469,19 @@ export function FilterPriceTitleView(props: FilterPriceTitleViewProps) {
     onCustomPriceChange(f, custom, true);
   };
   const [typed, setTyped] = useState({ lower: '', upper: '' });
+  const typedBound = (bound: 'lower' | 'upper', placeholder: string) => (
+    <input
+      type="number"
+      inputMode="numeric"
+      placeholder={placeholder}
+      value={typed[bound]}
+      onChange={(e) => {
+        const next = { ...typed, [bound]: e.target.value };
+        setTyped(next);
+        onTyped(next.lower, next.upper);
+      }}
+    />
+  );
   return (
     <div className={css.section} data-testid={`filter-price-${f}`}>
       <div className={css.priceHeader}>
@@ -468,13 +506,11 @@ export function FilterPriceTitleView(props: FilterPriceTitleViewProps) {
           {g.priceEnum.map((t, i) => {
             const on = t.isCustom ? t.isSelected : !customOn && taken !== null && t.value === taken;
             return (
-              <button
+              <OptionChip
                 key={`${t.value ?? ''}:${i}`}
-                type="button"
-                className={`${css.option} ${on ? css.optionOn : ''}`}
-                data-testid="filter-price-option"
-                data-selected={on}
-                onClick={() => {
+                on={on}
+                testId="filter-price-option"
+                onTap={() => {
                   if (t.isCustom) {
                     const s = !t.isSelected;
                     for (const o of g.priceEnum) o.isSelected = false;
@@ -501,36 +537,16 @@ export function FilterPriceTitleView(props: FilterPriceTitleViewProps) {
                 }}
               >
                 {t.isCustom && t.customPriceName ? t.customPriceName : t.name}
-              </button>
+              </OptionChip>
             );
           })}
         </div>
       )}
       {customOn && (
         <div className={css.rangeInputs} data-testid={`filter-custom-${f}`}>
-          <input
-            type="number"
-            inputMode="numeric"
-            placeholder={`最低(${unit})`}
-            value={typed.lower}
-            onChange={(e) => {
-              const next = { ...typed, lower: e.target.value };
-              setTyped(next);
-              onTyped(next.lower, next.upper);
-            }}
-          />
+          {typedBound('lower', `最低(${unit})`)}
           <span className={css.dash} />
-          <input
-            type="number"
-            inputMode="numeric"
-            placeholder={`最高(${unit})`}
-            value={typed.upper}
-            onChange={(e) => {
-              const next = { ...typed, upper: e.target.value };
-              setTyped(next);
-              onTyped(next.lower, next.upper);
-            }}
-          />
+          {typedBound('upper', `最高(${unit})`)}
         </div>
       )}
     </div>
@@ -620,18 +636,17 @@ export function FilterHistoryView({
           const field = t.mFieldName ?? '';
           const on = chosen(vm, field, t.value);
           return (
-            <button
+            <OptionChip
               key={`${field}:${t.value ?? ''}:${i}`}
-              type="button"
-              className={`${css.option} ${on ? css.optionOn : ''}`}
-              onClick={() => {
+              on={on}
+              onTap={() => {
                 const now = toggleChoice(vm, field, t.name ?? '', t.value ?? '');
                 onOptionClick(t.name ?? '', now);
                 onChanged(index);
               }}
             >
               {t.name}
-            </button>
+            </OptionChip>
           );
         })}
       </div>
@@ -664,12 +679,11 @@ export function FilterAutoTypeView({
           const subs = t.subTypes ?? [];
           const on = subs.length > 0 ? subs.some((s) => chosen(vm, f, s.value)) : chosen(vm, f, t.value);
           return (
-            <button
+            <OptionChip
               key={`${t.value ?? ''}:${i}`}
-              type="button"
-              className={`${css.option} ${on ? css.optionOn : ''}`}
-              data-testid="filter-option"
-              onClick={() => {
+              on={on}
+              testId="filter-option"
+              onTap={() => {
                 if (subs.length === 0) return tap(t.name ?? '', t.value ?? '');
                 t.expanded = !t.expanded;
                 redraw();
@@ -677,7 +691,7 @@ export function FilterAutoTypeView({
             >
               {t.name}
               {subs.length > 0 ? (t.expanded ? ' ▴' : ' ▾') : ''}
-            </button>
+            </OptionChip>
           );
         })}
       </div>
@@ -686,14 +700,9 @@ export function FilterAutoTypeView({
         .map((t) => (
           <div key={t.value ?? ''} className={css.subGrid}>
             {(t.subTypes ?? []).map((s) => (
-              <button
-                key={s.value}
-                type="button"
-                className={`${css.option} ${chosen(vm, f, s.value) ? css.optionOn : ''}`}
-                onClick={() => tap(s.displayName, s.value)}
-              >
+              <OptionChip key={s.value} on={chosen(vm, f, s.value)} onTap={() => tap(s.displayName, s.value)}>
                 {s.displayName}
-              </button>
+              </OptionChip>
             ))}
           </div>
         ))}
@@ -721,20 +730,18 @@ export function FilterEnumView({ displayName, index, onChanged, viewModel: vm }:
         {(g?.filterValue ?? []).map((t, i) => {
           const on = chosen(vm, f, t.value);
           return (
-            <button
+            <OptionChip
               key={`${t.value ?? ''}:${i}`}
-              type="button"
-              className={`${css.option} ${on ? css.optionOn : ''}`}
-              data-testid="filter-option"
-              data-selected={on}
-              onClick={() => {
+              on={on}
+              testId="filter-option"
+              onTap={() => {
                 toggleChoice(vm, f, t.name ?? '', t.value ?? '');
                 vm.notifyListeners();
                 onChanged(index);
               }}
             >
               {t.name}
-            </button>
+            </OptionChip>
           );
         })}
       </div>

@@ -25,7 +25,7 @@ import {
   MainFilterSlideTitleFilterView,
 } from '../filter/filter_page_views';
 import { financeEntryHeight } from './filter_page_rules';
-import type { FilterPageViewState, PriceKind } from './filter_page_view_state';
+import type { EntryElements, FilterPageViewState, PriceKind } from './filter_page_view_state';
 import css from './filter_page.module.css';
 
 /** The loading picture; an animated image the host's image server may replace. */
@@ -122,32 +122,20 @@ function FilterColumns({ state, vm }: { state: FilterPageViewState; vm: FilterPa
     scheduler.postFrame(() => state.measureEntries());
   });
   const n = vm.getSize();
-  const indexes = Array.from({ length: n }, (_, i) => i);
+  // Every entry is drawn, each in a box of its own that is measured after the frame.
+  const entries = (els: EntryElements, indexAttribute: string, draw: (i: number) => ReactNode) =>
+    Array.from({ length: n }, (_, i) => (
+      <div key={i} className={css.entry} ref={(el) => void els.set(i, el)} {...{ [indexAttribute]: i }}>
+        {draw(i)}
+      </div>
+    ));
   return (
     <div className={css.columns}>
       <div className={css.directory} ref={directoryRef} data-testid="filter-directory">
-        {indexes.map((i) => (
-          <div
-            key={i}
-            className={css.entry}
-            ref={(el) => void state.directoryElements.set(i, el)}
-            data-directory-index={i}
-          >
-            {directoryEntry(state, vm, i)}
-          </div>
-        ))}
+        {entries(state.directoryElements, 'data-directory-index', (i) => directoryEntry(state, vm, i))}
       </div>
       <div className={css.content} ref={contentRef} data-testid="filter-content">
-        {indexes.map((i) => (
-          <div
-            key={i}
-            className={css.entry}
-            ref={(el) => void state.contentElements.set(i, el)}
-            data-section-index={i}
-          >
-            {contentSection(state, vm, i)}
-          </div>
-        ))}
+        {entries(state.contentElements, 'data-section-index', (i) => contentSection(state, vm, i))}
       </div>
     </div>
   );
