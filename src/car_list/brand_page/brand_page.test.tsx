@@ -11,11 +11,7 @@ import { GlobalRouteHandler } from '../../shell/router/global_route_handler';
 import { MRLRouter } from '../../shell/router/mrl_router';
 import { CarListModuleRouteHolder } from '../car_list_module_route_holder';
 import { NValue } from '../data/n_value';
-import {
-  findBrandByValue,
-  kRecentBrandKey,
-  MainFilterBrandFilterViewModel,
-} from '../filter/main_filter_brand_filter_view_model';
+import { MainFilterBrandFilterViewModel } from '../filter/main_filter_brand_filter_view_model';
 import { OptionsServiceImpl } from '../options_service_impl';
 import { IncidentIdService } from '../service/incident_id_service';
 import { CarListTestHost } from '../testing/car_list_test_host';
@@ -23,6 +19,7 @@ import { brandChipRows } from './brand_page_body';
 import { brandPageStoreId } from './brand_page_state';
 
 const R = 'vexlo://router/';
+const kRecentBrandKey = 'kRecentBrandKey';
 const series = (id: string, name: string) => ({ id, name, value: id, icon: '' });
 const brand = (id: string, name: string, nev = '') => ({
   id,
@@ -121,12 +118,6 @@ describe('rules', () => {
     ['not a map', 'filter'],
   ])('arguments %j work on the store %j', (args, id) => {
     expect(brandPageStoreId(args)).toBe(id);
-  });
-
-  test('a brand’s position counts the groups before it and every brand before it', () => {
-    const groups = storeWithCatalogue('x').filterOptionsModel.brandOptionModel.commonBrands;
-    expect(findBrandByValue(groups, '38')?.[0]).toBe(4);
-    expect(findBrandByValue(groups, '99')).toBeNull();
   });
 });
 

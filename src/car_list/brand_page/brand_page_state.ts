@@ -9,10 +9,7 @@ import { ScrollController } from '../../shell/base/list/scroll_controller';
 import { VXBasePageState } from '../../shell/base/page/vx_base_page';
 import { routeArgumentsOf } from '../../shell/router/route_arguments';
 import type { BrandModel, BrandTagModel } from '../data/brand_option_model';
-import {
-  MainFilterBrandFilterViewModel,
-  type BrandSubmitFunction,
-} from '../filter/main_filter_brand_filter_view_model';
+import { MainFilterBrandFilterViewModel } from '../filter/main_filter_brand_filter_view_model';
 import { OptionsServiceImpl } from '../options_service_impl';
 import { IncidentIdService } from '../service/incident_id_service';
 import { BrandPageBody } from './brand_page_body';
@@ -63,7 +60,7 @@ export class BrandPageState extends VXBasePageState {
       if (vm.selectedBrand) this.scrollPanelToChosenSeries();
       LogD(`MRLRouter-BrandPage, args: ${textForm(args)}`);
       if (typeof args.onSubmit === 'function') {
-        vm.onSubmit = args.onSubmit as BrandSubmitFunction;
+        vm.onSubmit = args.onSubmit as MainFilterBrandFilterViewModel['onSubmit'];
         vm.needSubmit = false;
       }
     });
