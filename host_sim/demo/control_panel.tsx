@@ -5,6 +5,7 @@ import type { Environment } from '../simulator/api_hosts';
 import { BrandControlPanel } from '../simulator/brand';
 import { CarListControlPanel } from '../simulator/car_list';
 import { CityControlPanel } from '../simulator/city';
+import { FilterPageControlPanel } from '../simulator/filter_page';
 import { HomeControlPanel } from '../simulator/home';
 import type { HostSimulator } from '../simulator/host_simulator';
 import { SearchControlPanel } from '../simulator/search';
@@ -189,6 +190,7 @@ export function ControlPanel({ sim }: { sim: HostSimulator }) {
       <HomeControlPanel sim={sim} />
       <BrandControlPanel sim={sim} />
       <CarListControlPanel sim={sim} />
+      <FilterPageControlPanel sim={sim} />
     </div>
   );
 }

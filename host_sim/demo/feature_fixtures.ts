@@ -4,6 +4,7 @@ import { registerCarListOptionFixtures } from '../fixtures/car_list_options';
 import { registerBrandFixtures } from '../simulator/brand';
 import { registerBridgePlugins } from '../simulator/bridge/register_bridge_plugins';
 import { registerCityFixtures } from '../simulator/city';
+import { registerFilterPageSim } from '../simulator/filter_page';
 import { registerHomeFixtures } from '../simulator/home';
 import { registerMediaPlugins } from '../simulator/media';
 import { registerNativeH5 } from '../simulator/native_h5/register_native_h5';
@@ -20,6 +21,7 @@ export function registerFeatureFixtures(sim: HostSimulator): void {
   registerMediaPlugins(sim);
   registerCityFixtures(sim);
   registerBrandFixtures(sim);
+  registerFilterPageSim(sim);
   registerWebHandlers(sim);
   registerNativeH5(sim);
   registerSearchFixtures(sim);

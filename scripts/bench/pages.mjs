@@ -48,6 +48,22 @@ export const PAGES = [
     hosts: ['demo', 'bare'],
   },
   {
+    name: 'filter page',
+    url: 'vexlo://router/wares/filter?params=%7B%22minor%22%3A%7B%22name%22%3A%22%E5%AE%9D%E9%A9%AC%22%2C%22value%22%3A%2215%22%7D%7D&source=list-1',
+    ready: '[data-testid="filter-directory-card"] span',
+    scroller: '[data-testid="filter-content"]',
+    module: 'src/car_list/filter_page/filter_page.tsx',
+    hosts: ['demo', 'bare'],
+  },
+  {
+    name: 'brand picker',
+    url: 'vexlo://router/wares/brand',
+    ready: '[data-testid="brand-unlimited-row"] span',
+    scroller: '[data-testid="brand-index-list"]',
+    module: 'src/car_list/brand_page/brand_page.tsx',
+    hosts: ['demo', 'bare'],
+  },
+  {
     name: 'debug menu',
     url: 'vexlo://router/main/index',
     ready: '[data-testid="debug-menu"] > div',

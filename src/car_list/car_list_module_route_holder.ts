@@ -22,10 +22,10 @@ function waresEntries(): RouteEntry[] {
   return [
     { url: kCarListUrl, builder: lazyPage(() => pages().then((m) => m.CarListRoutePage)) },
     { url: kSearchResultListUrl, builder: lazyPage(() => pages().then((m) => m.SearchResultListPage)) },
-    { url: kBrandPageUrl, builder: lazyPage(() => import('./brand_page').then((m) => m.BrandPage)) },
+    { url: kBrandPageUrl, builder: lazyPage(() => import('./brand_page/brand_page').then((m) => m.BrandPage)) },
     { url: kTabListUrl, builder: lazyPage(() => pages().then((m) => m.TabListPage)) },
     { url: kCopyListUrl, builder: lazyPage(() => pages().then((m) => m.CopyListPage)) },
-    { url: kFilterPageUrl, builder: lazyPage(() => import('./pages/filter_page').then((m) => m.FilterPage)) },
+    { url: kFilterPageUrl, builder: lazyPage(() => import('./filter_page/filter_page').then((m) => m.FilterPage)) },
   ];
 }
 

@@ -13,6 +13,7 @@ import { carListSimOf } from '../car_list/car_list_sim';
 import type { HostSimulator } from '../host_simulator';
 import type { NetworkFixture } from '../network_service';
 import { argOf } from '../router_service';
+import { hostCarListPage } from '../filter_page/filter_page_sim';
 
 const R = 'vexlo://router/';
 export const kBrandListPath = '/car-source/option/v2/brand/list';
@@ -204,12 +205,14 @@ export class BrandSim {
       sim.changed();
       return { data: true };
     });
-    this.disposers.push(sim.router.nativePage(kNativeCarListPath, '车源列表'));
+    this.disposers.push(sim.router.on(kNativeCarListPath, hostCarListPage));
     this.disposers.push(sim.router.nativePage(kSearchResultListPath, '搜索结果列表'));
     this.addSingleBrandHost();
     // The filter page's way into the brand library: a new container with the filter page's params.
     on(`${R}brand/openBrandPage`, (m) => {
-      sim.openContainer(kBrandNewUrl, { params: openBrandPageParams(m.rawUrl) });
+      const params = openBrandPageParams(m.rawUrl);
+      sim.log.add('router', `openBrandPage params ${params}`, tryParseJson(params, params));
+      sim.openContainer(kBrandNewUrl, { params });
       return {};
     });
     this.disposers.push(

@@ -20,7 +20,7 @@ beforeAll(async () => {
     import('../../car_list/ai_search/markdown_test_page'),
     import('../../car_list/ai_search/markdown_line_height_test_page'),
     import('../../media/live_player/mrl_live_player_test_page'),
-    import('../../car_list/brand_page'),
+    import('../../car_list/brand_page/brand_page'),
     import('../../live/test_in_app_web_page'),
     import('../../call_waiting/detection_page'),
   ]);

@@ -38,7 +38,7 @@ const pages = {
   livePlayer: lazyPage(() =>
     import('../../media/live_player/mrl_live_player_test_page').then((m) => m.MRLLivePlayerTestPage),
   ),
-  brand: lazyPage(() => import('../../car_list/brand_page').then((m) => m.BrandPage)),
+  brand: lazyPage(() => import('../../car_list/brand_page/brand_page').then((m) => m.BrandPage)),
   sse: lazyPage(() => import('./sse_test_page').then((m) => m.SSETestPage)),
   markdown: lazyPage(() =>
     import('../../car_list/ai_search/markdown_test_page').then((m) => m.MarkdownTestPage),

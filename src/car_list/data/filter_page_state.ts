@@ -11,5 +11,7 @@ export class FilterPageState<M = AdvancedFilterOptionModel> {
   currentIndex = -1;
 }
 
-/** The type under which views of the filter page register with its view model; it has no operations. */
-export type FilterPageListener = object;
+/** A view of the filter page that redraws when a section changed the working copy. */
+export interface FilterPageListener {
+  onCopyParamsChange(): void;
+}

@@ -40,6 +40,7 @@ import {
   scrollToIndexTarget,
 } from '../layout/feedback_insertion';
 import { OptionsUtils } from '../options/options_utils';
+import { applyBrandChange } from '../options/brand_change_params';
 import { OptionsServiceImpl } from '../options_service_impl';
 import { IncidentIdService } from '../service/incident_id_service';
 import { CarExposureTracker, VisiblePosition } from '../tracking/car_exposure_tracker';
@@ -125,19 +126,6 @@ function has(args: StdMap | Record<string, unknown>, k: string): boolean {
 
 function mapOrNull(v: unknown): Record<string, unknown> | null {
   return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-}
-
-/** An entry of a brand-change payload that names a filter. */
-function usableEntry(v: unknown): Record<string, unknown> | null {
-  const m = mapOrNull(v);
-  if (!m || Object.keys(m).length === 0) return null;
-  const names = m.filterNames;
-  if (names === undefined || names === null || textForm(names) === '') return null;
-  return m;
-}
-
-function entryText(m: Record<string, unknown>, k: string): string {
-  return textOrNull(m[k]) ?? '';
 }
 
 /** The logic of one car list page: start-up gate, refreshes, events, visits, exposure and paging. */
@@ -832,37 +820,7 @@ export class CarListPageState extends ViewState<CarListPageProps> {
     this.tkPMti = textOrNull(m.pMti) ?? '';
     this.carListTrackingManager.pMti = this.tkPMti;
     MRLRouter.navigation(kCloseCurrentUrl);
-    const copy = this.carListViewModel.copyParams;
-    const tag = usableEntry(m.tagValue);
-    if (!tag || entryText(tag, 'filterValue') === '-1') copy.delete('tag');
-    else
-      copy.set(
-        'tag',
-        new NValue({ name: entryText(tag, 'displayName'), value: entryText(tag, 'filterValue') }),
-      );
-    const brand = usableEntry(m.brandValue);
-    if (brand)
-      copy.set(
-        'minor',
-        new NValue({ name: entryText(brand, 'displayName'), value: entryText(brand, 'filterValue') }),
-      );
-    else copy.delete('minor');
-    for (const [field, key] of [
-      ['car_year', 'yearValue'],
-      ['car_id', 'vehicleValue'],
-    ] as const) {
-      const list = m[key];
-      if (Array.isArray(list) && list.length > 0) {
-        const usable = list.map(usableEntry).filter((x): x is Record<string, unknown> => x !== null);
-        copy.set(
-          field,
-          new NValue({
-            name: usable.map((x) => entryText(x, 'displayName')).join(','),
-            value: usable.map((x) => entryText(x, 'filterValue')).join(','),
-          }),
-        );
-      } else copy.delete(field);
-    }
+    applyBrandChange(this.carListViewModel.copyParams, m);
     LogD('carListPage:eventSwitchTab:5:');
     this.carListViewModel.notifyParamsByCopyParams();
     LogD('carListPage:eventSwitchTab:6:');
