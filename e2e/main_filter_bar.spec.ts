@@ -91,9 +91,11 @@ test('sort: the panel opens, "价格最低" closes it, reports the submit and re
     )
     .toEqual(['价格最低']);
   await expect(title(page, 'order')).toHaveText('价格最低');
+  // The reply to the sorted request may still be on its way when the request is logged.
+  const sorted = (cars: Array<{ price: number }>) =>
+    cars.length > 1 && cars.every((c, i) => i === 0 || cars[i - 1].price <= c.price);
+  await expect.poll(async () => sorted(await lastListCars(page))).toBe(true);
   const cars = await lastListCars(page);
-  expect(cars.length).toBeGreaterThan(1);
-  expect(cars.map((c) => c.price)).toEqual([...cars.map((c) => c.price)].sort((a, b) => a - b));
   await expect(page.getByTestId('car-list-row').first()).toContainText(cars[0].title);
 });
 
