@@ -1,4 +1,4 @@
-// npm run bench [-- --runs N] [--only NAME] [--host demo|bare] [--json FILE]
+// npm run bench [-- --runs N] [--only NAME] [--host demo|bare] [--json FILE] [--port N]
 // Measures cold paint, in-app open, scrolling, memory and chunk sizes of the pages in pages.mjs,
 // on the demo host and on the bare host, in headless Chromium. A benchmark: it never fails on a figure.
 // Functions handed to page.evaluate run in the page:
@@ -19,7 +19,7 @@ const CYCLES = 50;
 // ---- arguments ----
 
 function parseArgs(argv) {
-  const o = { runs: 5, only: null, host: null, json: null };
+  const o = { runs: 5, only: null, host: null, json: null, port: 0 };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     const next = () => argv[++i];
@@ -27,8 +27,9 @@ function parseArgs(argv) {
     else if (a === '--only') o.only = next();
     else if (a === '--host') o.host = next();
     else if (a === '--json') o.json = next();
+    else if (a === '--port') o.port = Number(next()) || 0;
     else if (a === '--help') {
-      console.log('npm run bench -- [--runs N] [--only NAME] [--host demo|bare] [--json FILE]');
+      console.log('npm run bench -- [--runs N] [--only NAME] [--host demo|bare] [--json FILE] [--port N]');
       process.exit(0);
     } else throw new Error(`unknown argument ${a}`);
   }
@@ -354,7 +355,7 @@ async function main() {
   buildIfNeeded();
 
   const snapshots = new Map();
-  const server = await serve(join(ROOT, 'dist/demo'), snapshots);
+  const server = await serve(join(ROOT, 'dist/demo'), snapshots, o.port);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
