@@ -117,13 +117,30 @@ async function newPage(browser, { host, throttle, selector }) {
   return { context, page, cdp };
 }
 
-/** The marked element's paint time (ms on the page's clock): Element Timing, else the frame mark. */
-async function markedPaint(page, timeout = 30_000) {
-  await page.waitForFunction(() => window.__bench.frame !== null, null, { timeout, polling: 50 });
-  await page
-    .waitForFunction(() => window.__bench.paint !== null, null, { timeout: 2000, polling: 50 })
-    .catch(() => {});
-  return page.evaluate(() => ({ paint: window.__bench.paint, frame: window.__bench.frame }));
+/**
+ * The marked element's paint time (ms on the page's clock): Element Timing, else the frame mark.
+ * Polled with plain CDP evaluations: Playwright's own waiting would first inject its script into the
+ * page, some 60 ms of main-thread work at 4× throttling in the middle of the load being measured.
+ */
+async function markedPaint(cdp, timeout = 30_000) {
+  const read = async () =>
+    (
+      await cdp.send('Runtime.evaluate', {
+        // Before the new document's first script there is no mark yet.
+        expression: 'window.__bench ? { paint: window.__bench.paint, frame: window.__bench.frame } : {}',
+        returnByValue: true,
+      })
+    ).result.value ?? {};
+  const until = async (done, ms) => {
+    for (const end = Date.now() + ms; ;) {
+      const m = await read();
+      if (done(m)) return m;
+      if (Date.now() > end) return null;
+      await new Promise((r) => setTimeout(r, 30));
+    }
+  };
+  if ((await until((m) => m.frame != null, timeout)) === null) throw new Error('no paint mark in time');
+  return (await until((m) => m.paint != null, 2000)) ?? (await read());
 }
 
 // Without a page, the app's root page "/" (empty) is opened.
@@ -136,10 +153,10 @@ const ROOT_PAGE = '[data-testid="flutter-root-page"]';
 
 /** Navigation to the named element painted, 4× throttled, in a fresh context (cold cache). */
 async function coldPaint(browser, host, url, selector) {
-  const { context, page } = await newPage(browser, { host, throttle: true, selector });
+  const { context, page, cdp } = await newPage(browser, { host, throttle: true, selector });
   try {
     await page.goto(url, { waitUntil: 'commit' });
-    const m = await markedPaint(page);
+    const m = await markedPaint(cdp);
     return { ms: m.paint ?? m.frame, method: m.paint !== null ? 'element' : 'frame' };
   } finally {
     await context.close();
@@ -169,7 +186,7 @@ async function snapshot(browser, host, url, selector) {
  * First while its code is not loaded yet, then again after closing it.
  */
 async function inAppOpen(browser, origin, host, row) {
-  const { context, page } = await newPage(browser, { host, throttle: true });
+  const { context, page, cdp } = await newPage(browser, { host, throttle: true });
   const open = async () => {
     const t0 = await page.evaluate(
       ([sel, url]) => {
@@ -180,7 +197,7 @@ async function inAppOpen(browser, origin, host, row) {
       },
       [row.ready, row.url],
     );
-    const m = await markedPaint(page);
+    const m = await markedPaint(cdp);
     return (m.paint ?? m.frame) - t0;
   };
   try {
