@@ -277,6 +277,24 @@ async function memory(browser, origin, host, row) {
     for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };
+  // The part of the heap that is compiled code: it grows while the engine optimises hot functions
+  // (warm-up, not something the app keeps per open). From a heap snapshot's node types.
+  const code = async () => {
+    const chunks = [];
+    const add = (e) => chunks.push(e.chunk);
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', add);
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', add);
+    const snap = JSON.parse(chunks.join(''));
+    const fields = snap.snapshot.meta.node_fields;
+    const codeType = snap.snapshot.meta.node_types[0].indexOf('code');
+    const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+    let bytes = 0;
+    for (let i = 0; i < snap.nodes.length; i += fields.length) {
+      if (snap.nodes[i + type] === codeType) bytes += snap.nodes[i + size];
+    }
+    return bytes;
+  };
   try {
     await page.goto(hostUrl(origin, host, null));
     await page.locator(ROOT_PAGE).waitFor({ timeout: 30_000 });
@@ -289,8 +307,8 @@ async function memory(browser, origin, host, row) {
       await page.evaluate(() => window.__hostSim.closeCurrent());
       await page.waitForFunction((sel) => !document.querySelector(sel), row.ready, { timeout: 30_000 });
       await page.waitForTimeout(50);
-      if (i === 5) out.c5 = await heap();
-      if (i === CYCLES) out.c50 = await heap();
+      if (i === 5) [out.c5, out.code5] = [await heap(), await code()];
+      if (i === CYCLES) [out.c50, out.code50] = [await heap(), await code()];
     }
     try {
       await cdp.send('DOM.enable');
@@ -433,7 +451,8 @@ async function main() {
     `scroll: the list wheeled from top to bottom, ${THROTTLE}× throttling: longest main-thread task / tasks > 50 ms.`,
     `memory: the page opened and closed ${CYCLES} times; JS heap after forced GC at cycle 5 and ${CYCLES}`,
     `  (the simulator's records and the DevTools connection's console entries cleared first: neither is`,
-    `  the app's); detached DOM nodes after cycle ${CYCLES}.`,
+    `  the app's); w/o code: the same growth without compiled code (the engine's warm-up, from heap`,
+    `  snapshots); detached DOM nodes after cycle ${CYCLES}.`,
     '',
   ];
   for (const line of header) console.log(line);
@@ -443,6 +462,9 @@ async function main() {
     const mark = c.methods.has('frame') ? ' *' : '';
     const mem = c.mem ?? {};
     const growth = mem.c5 && mem.c50 ? `${(((mem.c50 - mem.c5) / mem.c5) * 100).toFixed(1)} %` : '—';
+    const data5 = mem.c5 - mem.code5;
+    const data50 = mem.c50 - mem.code50;
+    const dataGrowth = data5 > 0 && data50 > 0 ? `${(((data50 - data5) / data5) * 100).toFixed(1)} %` : '—';
     return [
       c.row.name,
       HOSTS[c.host].label,
@@ -454,6 +476,7 @@ async function main() {
       mib(mem.c5),
       mib(mem.c50),
       growth,
+      dataGrowth,
       mem.detached ?? '—',
     ];
   });
@@ -469,6 +492,7 @@ async function main() {
       'heap c5',
       'heap c50',
       'growth',
+      'w/o code',
       'detached',
     ],
     tableRows,
