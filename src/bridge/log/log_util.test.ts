@@ -63,6 +63,7 @@ const replies: Array<[string, unknown]> = [
     'a named record in a JSON text',
     { data: JSON.stringify([{ key: 'token', value: SECRET }, ...cities(2000, -1, {})]) },
   ],
+  ['a key longer than the line', { ['k'.repeat(3000)]: `token=${SECRET} ${'word '.repeat(3000)}` }],
   ['a long line with a pair', { data: `a b c token=${SECRET} ${'word '.repeat(5000)}` }],
   ...[1, 2, 3].map((n): [string, unknown] => [
     `a percent-encoded text of three-byte characters (${n})`,

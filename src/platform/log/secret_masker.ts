@@ -322,7 +322,9 @@ function headAt(value: unknown, depth: number, w: HeadWalk): unknown {
     return kTooDeep;
   }
   if (typeof value === 'string') {
-    const masked = value.length <= w.left ? maskTextAt(value, 0) : textHeadOfValue(value, w.left);
+    // A long key may have used up what is left: the text's head is still masked as a head.
+    const room = Math.max(w.left, 0);
+    const masked = value.length <= room ? maskTextAt(value, 0) : textHeadOfValue(value, room);
     if (!value.startsWith(masked)) w.changed = true;
     w.left -= masked.length;
     return masked;
