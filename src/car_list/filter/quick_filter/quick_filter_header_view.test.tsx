@@ -72,7 +72,9 @@ function props(o: Partial<QuickFilterHeaderViewProps> = {}): QuickFilterHeaderVi
 const chips = () => screen.getAllByTestId('quick-filter-tag');
 const tracked = async () => {
   await host.flush();
-  return host.env.host.events('MRLTRACK_CALL').map((e) => ({ type: e.trackType, ...(e.trackParams as StdMap) }));
+  return host.env.host
+    .events('MRLTRACK_CALL')
+    .map((e) => ({ type: e.trackType, ...(e.trackParams as Record<string, string>) }) as Record<string, string>);
 };
 
 describe('the strip collapses while the list moves on under it', () => {
