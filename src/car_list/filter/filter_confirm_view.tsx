@@ -13,7 +13,13 @@ export interface FilterConfirmViewProps {
 }
 
 /** The bottom bar of the filter panels: "重置" on the left, the result button with its count. */
-export function FilterConfirmView({ countDesc, onConfirm, onReset, backgroundColor, canClick }: FilterConfirmViewProps) {
+export function FilterConfirmView({
+  countDesc,
+  onConfirm,
+  onReset,
+  backgroundColor,
+  canClick,
+}: FilterConfirmViewProps) {
   return (
     <div className={css.bar} style={{ background: backgroundColor ?? '#fff' }} data-testid="filter-confirm">
       <button type="button" className={css.reset} data-testid="filter-confirm-reset" onClick={onReset}>

@@ -70,7 +70,13 @@ afterEach(() => {
 
 describe('geNetQuickFilter', () => {
   test.each<[string, string, string, string, boolean]>([
-    ['one stale tag of three is dropped and committed', '准新车,旧标签,可迁全国', '1,77,5', '准新车,可迁全国|1,5', true],
+    [
+      'one stale tag of three is dropped and committed',
+      '准新车,旧标签,可迁全国',
+      '1,77,5',
+      '准新车,可迁全国|1,5',
+      true,
+    ],
     ['tags that all remain only notify', '急售,无事故', '2,4', '急售,无事故|2,4', false],
     ['an empty value removes the entry', '准新车', '', 'none', true],
   ])('%s', async (_, names, values, want, commits) => {

@@ -61,7 +61,10 @@ export class QuickFilterViewModel extends OptionViewModel {
   isPinnedAtTop = false;
 
   /** Loads the quick tags for the list source, then drops chosen tags that no longer exist. */
-  async geNetQuickFilter(listSource: string | null | undefined, recallScene: string | null | undefined): Promise<void> {
+  async geNetQuickFilter(
+    listSource: string | null | undefined,
+    recallScene: string | null | undefined,
+  ): Promise<void> {
     const store = this.optionsService;
     this.copyParams = store.copyParams();
     let model: MarketingOptionModel | null = null;

@@ -61,10 +61,12 @@ function props(o: Partial<PresentFilterHeaderViewProps> = {}): PresentFilterHead
 
 describe('chips', () => {
   test('two values of a multi-select field give two chips; each tap takes one out and commits', () => {
-    store.setParams(sel([
-      ['city_filter', '北京', '110100'],
-      ['fuel_type', '纯电动,插电混动', 'ev,phev'],
-    ]));
+    store.setParams(
+      sel([
+        ['city_filter', '北京', '110100'],
+        ['fuel_type', '纯电动,插电混动', 'ev,phev'],
+      ]),
+    );
     const heard = vi.fn();
     store.addListener(heard);
     render(<PresentFilterHeaderView {...props()} />);
@@ -79,8 +81,22 @@ describe('chips', () => {
   });
 
   test.each<[string, Array<[string, string, string]>, string[]]>([
-    ['a price range goes whole', [['priceRange', '12-18万', '12,18'], ['minor', '宝马', '15']], ['minor=宝马|15']],
-    ['a single-select field goes whole', [['gearbox', '自动', '1'], ['minor', '宝马', '15']], ['minor=宝马|15']],
+    [
+      'a price range goes whole',
+      [
+        ['priceRange', '12-18万', '12,18'],
+        ['minor', '宝马', '15'],
+      ],
+      ['minor=宝马|15'],
+    ],
+    [
+      'a single-select field goes whole',
+      [
+        ['gearbox', '自动', '1'],
+        ['minor', '宝马', '15'],
+      ],
+      ['minor=宝马|15'],
+    ],
   ])('%s', (_, rows, want) => {
     store.setParams(sel(rows));
     render(<PresentFilterHeaderView {...props()} />);
@@ -89,12 +105,14 @@ describe('chips', () => {
   });
 
   test('"清空" keeps the city, the sort and the quick tags, and commits', () => {
-    store.setParams(sel([
-      ['city_filter', '北京', '110100'],
-      ['order', '价格最低', '2'],
-      ['tag_types', '准新车,无事故', '1,4'],
-      ['license_date', '1-3年', '1,3'],
-    ]));
+    store.setParams(
+      sel([
+        ['city_filter', '北京', '110100'],
+        ['order', '价格最低', '2'],
+        ['tag_types', '准新车,无事故', '1,4'],
+        ['license_date', '1-3年', '1,3'],
+      ]),
+    );
     render(<PresentFilterHeaderView {...props()} />);
     expect(chipNames()).toEqual(['无事故', '1-3年']);
     fireEvent.click(screen.getByTestId('present-filter-clear'));
@@ -128,10 +146,12 @@ describe('the search-result rule', () => {
   });
 
   test('on the search-result page the bar scrolls away; "清空" drops the keyword too', () => {
-    store.setParams(sel([
-      ['key_word', '宝马', '宝马'],
-      ['car_color', '白色', 'white'],
-    ]));
+    store.setParams(
+      sel([
+        ['key_word', '宝马', '宝马'],
+        ['car_color', '白色', 'white'],
+      ]),
+    );
     render(<PresentFilterHeaderView {...props({ isUnpinned: true, isSearchResult: true })} />);
     expect(chipNames()).toEqual(['白色']);
     expect(screen.getByTestId('sticky-header').className).not.toMatch(/sticky/);

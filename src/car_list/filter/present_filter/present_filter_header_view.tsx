@@ -42,7 +42,11 @@ export function PresentFilterHeaderView(props: PresentFilterHeaderViewProps) {
     [state],
   );
   useLayoutEffect(() => {
-    publishPinnedExtent(scrollParentOf(state.markerElement), kPresentFilterExtentProperty, pinned ? extent : 0);
+    publishPinnedExtent(
+      scrollParentOf(state.markerElement),
+      kPresentFilterExtentProperty,
+      pinned ? extent : 0,
+    );
   });
   useEffect(() => {
     const el = state.markerElement;
@@ -77,7 +81,12 @@ export function PresentFilterHeaderView(props: PresentFilterHeaderViewProps) {
             <div className={css.bar} data-testid="present-filter-header">
               <div className={css.chips}>
                 {chips.map((chip, i) => (
-                  <PresentChip key={`${chip.fieldName ?? ''}:${chip.value ?? ''}:${i}`} state={state} chip={chip} first={i === 0} />
+                  <PresentChip
+                    key={`${chip.fieldName ?? ''}:${chip.value ?? ''}:${i}`}
+                    state={state}
+                    chip={chip}
+                    first={i === 0}
+                  />
                 ))}
               </div>
               <div className={css.cell}>
@@ -99,7 +108,15 @@ export function PresentFilterHeaderView(props: PresentFilterHeaderViewProps) {
   );
 }
 
-function PresentChip({ state, chip, first }: { state: PresentFilterHeaderViewState; chip: PresentNValue; first: boolean }) {
+function PresentChip({
+  state,
+  chip,
+  first,
+}: {
+  state: PresentFilterHeaderViewState;
+  chip: PresentNValue;
+  first: boolean;
+}) {
   return (
     <div className={css.cell} ref={first ? state._firstChipKey : undefined}>
       <button

@@ -90,7 +90,11 @@ export class PresentFilterHeaderViewState extends ViewState<PresentFilterHeaderV
     if (key !== this.preparedFor) {
       vm.copyParams = vm.optionsService.copyParams();
       vm.configDataSource();
-      this.chips = filterPresentListBySearchResultRule(vm.presentList, vm.optionsService, this.widget.isSearchResult);
+      this.chips = filterPresentListBySearchResultRule(
+        vm.presentList,
+        vm.optionsService,
+        this.widget.isSearchResult,
+      );
       this.preparedFor = key;
     }
     return this.chips;

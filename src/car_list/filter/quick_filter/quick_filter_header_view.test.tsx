@@ -13,7 +13,10 @@ import { CarListTestHost } from '../../testing/car_list_test_host';
 import type { StripGeometry } from '../pinned_strip_geometry';
 import { QuickFilterViewModel } from '../quick_filter_view_model';
 import { QuickFilterHeaderView } from './quick_filter_header_view';
-import { QuickFilterHeaderViewState, type QuickFilterHeaderViewProps } from './quick_filter_header_view_state';
+import {
+  QuickFilterHeaderViewState,
+  type QuickFilterHeaderViewProps,
+} from './quick_filter_header_view_state';
 
 const tag = (id: number, displayName: string, defaultValue: string, more: StdMap = {}): StdMap => ({
   id,
@@ -30,8 +33,15 @@ const strip = (): MarketingOptionModel =>
     list: [
       tag(1, '准新车', '1'),
       tag(2, '急售', '2'),
-      tag(3, '品质', '4,5', { type: 'list', childFilter: group(tag(4, '无事故', '4'), tag(5, '可迁全国', '5')) }),
-      tag(6, '新能源', 'ev', { type: 'list', fieldName: 'fuel_type', childFilter: group(tag(7, '纯电动', 'ev')) }),
+      tag(3, '品质', '4,5', {
+        type: 'list',
+        childFilter: group(tag(4, '无事故', '4'), tag(5, '可迁全国', '5')),
+      }),
+      tag(6, '新能源', 'ev', {
+        type: 'list',
+        fieldName: 'fuel_type',
+        childFilter: group(tag(7, '纯电动', 'ev')),
+      }),
     ],
   });
 
@@ -74,7 +84,9 @@ const tracked = async () => {
   await host.flush();
   return host.env.host
     .events('MRLTRACK_CALL')
-    .map((e) => ({ type: e.trackType, ...(e.trackParams as Record<string, string>) }) as Record<string, string>);
+    .map(
+      (e) => ({ type: e.trackType, ...(e.trackParams as Record<string, string>) }) as Record<string, string>,
+    );
 };
 
 describe('the strip collapses while the list moves on under it', () => {
@@ -104,7 +116,11 @@ describe('the strip collapses while the list moves on under it', () => {
     ['moving back by 2 expands it, still pinned', [...range(10, 250, 10), 248], ['E', 'S', 160]],
     ['moving back by 1 keeps it collapsed', [...range(10, 250, 10), 249], ['C', 'S', 160]],
     ['pulling past the top expands it', [...range(10, 250, 10), -10], ['E', 'N', null]],
-    ['leaving the pinned range expands it and forgets the pin', [...range(10, 300, 10), 100], ['E', 'N', null]],
+    [
+      'leaving the pinned range expands it and forgets the pin',
+      [...range(10, 300, 10), 100],
+      ['E', 'N', null],
+    ],
   ])('%s', (_, offsets, want) => expect(run(offsets)).toEqual(want));
 
   test('a list without a position is not heard', () => {
@@ -137,8 +153,20 @@ describe('taps', () => {
     fireEvent.click(chips()[0]);
     expect(store.params.has('tag_types')).toBe(false);
     expect((await tracked()).map((e) => [e.type, e.mti, e.button_name, e.anls_info, e.incident_id])).toEqual([
-      ['click', 'c2c.android.12.list.select-fast_select.', '准新车', '{select_info={city_filter=北京, tag_types=准新车}}', 'inc-1'],
-      ['click', 'c2c.android.12.list.select-fast_select.', '准新车', '{select_info={city_filter=北京}}', 'inc-1'],
+      [
+        'click',
+        'c2c.android.12.list.select-fast_select.',
+        '准新车',
+        '{select_info={city_filter=北京, tag_types=准新车}}',
+        'inc-1',
+      ],
+      [
+        'click',
+        'c2c.android.12.list.select-fast_select.',
+        '准新车',
+        '{select_info={city_filter=北京}}',
+        'inc-1',
+      ],
     ]);
   });
 
@@ -216,7 +244,9 @@ describe('be-seen', () => {
     act(() => io.set('Cell-0', 1));
     await host.flush(700);
     r.unmount();
-    expect((await tracked()).filter((e) => e.type === 'beseen').map((e) => e.button_name)).toEqual(['准新车']);
+    expect((await tracked()).filter((e) => e.type === 'beseen').map((e) => e.button_name)).toEqual([
+      '准新车',
+    ]);
   });
 });
 

@@ -16,7 +16,10 @@ import {
   QuickFilterScrollHelper,
   quickFilterItemWidth,
 } from './quick_filter_scroll_helper';
-import { QuickFilterHeaderViewState, type QuickFilterHeaderViewProps } from './quick_filter_header_view_state';
+import {
+  QuickFilterHeaderViewState,
+  type QuickFilterHeaderViewProps,
+} from './quick_filter_header_view_state';
 import css from './quick_filter.module.css';
 
 export type { QuickFilterHeaderViewProps } from './quick_filter_header_view_state';
@@ -87,9 +90,7 @@ function QuickFilterChip({ state, tag, index, last }: ChipProps) {
               >
                 {text}
               </span>
-              {arrow ? (
-                <img className={css.arrow} src={imageSourceUrl(arrowUrl ?? '') ?? ''} alt="" />
-              ) : null}
+              {arrow ? <img className={css.arrow} src={imageSourceUrl(arrowUrl ?? '') ?? ''} alt="" /> : null}
             </>
           )}
         </div>

@@ -143,7 +143,10 @@ export class QuickFilterHeaderViewState extends ViewState<QuickFilterHeaderViewP
       const key = `${vm.version}|${paramsSignature(store.params)}`;
       if (key !== this.preparedFor || this.preparedTags !== tags) {
         vm.copyParams = store.copyParams();
-        this._selectedTag = QuickFilterScrollHelper.syncSelection(vm.copyParams.get(kTagTypes), tags).selectedTag;
+        this._selectedTag = QuickFilterScrollHelper.syncSelection(
+          vm.copyParams.get(kTagTypes),
+          tags,
+        ).selectedTag;
         this.preparedFor = key;
         this.preparedTags = tags;
       }
@@ -293,7 +296,8 @@ export class QuickFilterHeaderViewState extends ViewState<QuickFilterHeaderViewP
       return;
     }
     if (this._isVisuallyPinned()) this.stickyStartOffset ??= offset;
-    else if (this.stickyStartOffset !== null && offset <= this.stickyStartOffset) this.stickyStartOffset = null;
+    else if (this.stickyStartOffset !== null && offset <= this.stickyStartOffset)
+      this.stickyStartOffset = null;
   }
 
   _isVisuallyPinned(): boolean {
@@ -315,6 +319,10 @@ export class QuickFilterHeaderViewState extends ViewState<QuickFilterHeaderViewP
     if (!scroller) return null;
     const viewportTop = scroller.getBoundingClientRect().top;
     const r = box.getBoundingClientRect();
-    return { top: r.top - viewportTop, naturalTop: marker.getBoundingClientRect().top - viewportTop, height: r.height };
+    return {
+      top: r.top - viewportTop,
+      naturalTop: marker.getBoundingClientRect().top - viewportTop,
+      height: r.height,
+    };
   }
 }

@@ -33,7 +33,11 @@ function qualityTag(more: StdMap = {}): MarketingTagValue {
         displayName: '',
         // One item names a field of its own: it is still chosen under the pop-up's field.
         childFilter: [
-          item('厂家质保', '6', { fieldName: 'warranty', selected_icon: 'https://img.vexlo.com/q/on.png', unselected_icon: 'https://img.vexlo.com/q/off.png' }),
+          item('厂家质保', '6', {
+            fieldName: 'warranty',
+            selected_icon: 'https://img.vexlo.com/q/on.png',
+            unselected_icon: 'https://img.vexlo.com/q/off.png',
+          }),
           item('急售', '2'),
         ],
       },
@@ -79,7 +83,13 @@ const answer = async (r: NetRequest, count: number | null) => {
 
 function open(tag = qualityTag(), onClose = () => {}) {
   const r = render(
-    <QuickFilterPopView tag={tag} optionsService={store} onClose={onClose} pageType="list" recallScene="scene" />,
+    <QuickFilterPopView
+      tag={tag}
+      optionsService={store}
+      onClose={onClose}
+      pageType="list"
+      recallScene="scene"
+    />,
   );
   return { tag, ...r };
 }
@@ -92,7 +102,15 @@ describe('opening', () => {
     expect(cells().map((c) => c.dataset.selected)).toEqual(['false', 'true', 'false', 'true']);
     expect(counts).toHaveLength(1);
     expect(counts[0].params).toMatchObject({ list_source: 'list', recallScene: 'scene', tag_types: '5,2' });
-    rerender(<QuickFilterPopView tag={tag} optionsService={store} onClose={() => {}} pageType="list" recallScene="scene" />);
+    rerender(
+      <QuickFilterPopView
+        tag={tag}
+        optionsService={store}
+        onClose={() => {}}
+        pageType="list"
+        recallScene="scene"
+      />,
+    );
     await act(() => host.flush());
     expect(counts).toHaveLength(1);
     await answer(counts[0], 86);
@@ -101,7 +119,9 @@ describe('opening', () => {
 
   test('a group of type 100 has two columns of title cells; another group four of icon or text cells', () => {
     open();
-    const grids = screen.getAllByTestId('quick-filter-pop-group').map((g) => g.lastElementChild as HTMLElement);
+    const grids = screen
+      .getAllByTestId('quick-filter-pop-group')
+      .map((g) => g.lastElementChild as HTMLElement);
     expect(grids.map((g) => g.style.gridTemplateColumns)).toEqual([
       'repeat(2, minmax(0, 1fr))',
       'repeat(4, minmax(0, 1fr))',
@@ -166,10 +186,12 @@ describe('cells', () => {
 
 describe('reset and confirm', () => {
   test('reset takes every chosen cell out under the pop-up field, then the result button commits', async () => {
-    store.setParams(sel([
-      ['city_filter', '北京', '110100'],
-      ['tag_types', '准新车', '1'],
-    ]));
+    store.setParams(
+      sel([
+        ['city_filter', '北京', '110100'],
+        ['tag_types', '准新车', '1'],
+      ]),
+    );
     const onClose = vi.fn();
     const { tag } = open(qualityTag(), onClose);
     tag.open = true;
@@ -185,15 +207,20 @@ describe('reset and confirm', () => {
     store.addListener(heard);
     fireEvent.click(button());
     expect(heard).toHaveBeenCalledTimes(1);
-    expect([...store.params].map(([f, v]) => `${f}=${v.value}`)).toEqual(['city_filter=110100', 'tag_types=1']);
+    expect([...store.params].map(([f, v]) => `${f}=${v.value}`)).toEqual([
+      'city_filter=110100',
+      'tag_types=1',
+    ]);
     expect([tag.open, onClose.mock.calls.length]).toEqual([false, 1]);
   });
 
   test('the result button takes the store\u2019s city and sort into a copy that lacks them', () => {
-    store.setParams(sel([
-      ['city_filter', '北京', '110100'],
-      ['order', '价格最低', '2'],
-    ]));
+    store.setParams(
+      sel([
+        ['city_filter', '北京', '110100'],
+        ['order', '价格最低', '2'],
+      ]),
+    );
     open();
     fireEvent.click(cells()[3]);
     fireEvent.click(button());

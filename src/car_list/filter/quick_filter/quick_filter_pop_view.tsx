@@ -24,7 +24,12 @@ export class QuickFilterPopViewState extends ViewState<QuickFilterPopViewProps> 
 
   constructor(props: QuickFilterPopViewProps) {
     super(props);
-    this.viewModel = new QuickFilterPopViewModel(props.optionsService, props.tag, props.pageType, props.recallScene);
+    this.viewModel = new QuickFilterPopViewModel(
+      props.optionsService,
+      props.tag,
+      props.pageType,
+      props.recallScene,
+    );
     this.viewModel.copyParams = props.optionsService.copyParams();
   }
 
@@ -73,7 +78,9 @@ function QuickFilterGridItemView({
   } else if ((icon ?? '') === '') {
     content = <span className={css.gridCellLine}>{item.displayName ?? ''}</span>;
   } else {
-    content = <img className={css.gridCellImage} src={imageSourceUrl(icon) ?? ''} alt={item.displayName ?? ''} />;
+    content = (
+      <img className={css.gridCellImage} src={imageSourceUrl(icon) ?? ''} alt={item.displayName ?? ''} />
+    );
   }
   return (
     <div
@@ -125,7 +132,9 @@ export function QuickFilterPopView(props: QuickFilterPopViewProps) {
             const twoColumns = group.type === 100;
             return (
               <section key={i} data-testid="quick-filter-pop-group">
-                {(group.displayName ?? '') !== '' ? <div className={css.groupTitle}>{group.displayName}</div> : null}
+                {(group.displayName ?? '') !== '' ? (
+                  <div className={css.groupTitle}>{group.displayName}</div>
+                ) : null}
                 <QuickFilterGridView
                   group={group}
                   fieldName={field}

@@ -30,7 +30,12 @@ export class QuickFilterPopViewModel extends OptionViewModel {
   /** Only the reply to the latest count request changes the button. */
   private countRequest = 0;
 
-  constructor(optionsService: OptionsServiceImpl, tag: MarketingTagValue, pageType: string, recallScene: string) {
+  constructor(
+    optionsService: OptionsServiceImpl,
+    tag: MarketingTagValue,
+    pageType: string,
+    recallScene: string,
+  ) {
     super(optionsService);
     this.tag = tag;
     this.pageType = pageType;
@@ -45,7 +50,8 @@ export class QuickFilterPopViewModel extends OptionViewModel {
   /** Marks every item from the working copy's value of the pop-up's field. */
   syncSelection(): void {
     const value = this.copyParams.get(this.gridFieldName);
-    for (const item of itemsOf(this.tag)) item.selected = OptionsUtils.isSelected(item.defaultValue, value, false);
+    for (const item of itemsOf(this.tag))
+      item.selected = OptionsUtils.isSelected(item.defaultValue, value, false);
   }
 
   /** A cell was chosen or let go: the working copy and the chip's names follow, then the count. */

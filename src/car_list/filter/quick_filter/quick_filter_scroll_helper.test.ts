@@ -33,8 +33,16 @@ describe('chip widths', () => {
     ['no name', tag({ type: 'normal' }), 68],
     ['a "list" tag with a 2-character name and no icon sizes', listTag('品质', ['4']), 92],
     ['a "list" tag with a 5-character name', listTag('新能源车型', ['ev']), 116],
-    ['one icon size only: measured by its name, with its arrow', tag({ displayName: 'SUV', type: 'list', iconWidth: 40 }), 68],
-    ['a zero icon height: measured by its name', tag({ displayName: 'SUV', iconWidth: 40, iconHeight: 0 }), 68],
+    [
+      'one icon size only: measured by its name, with its arrow',
+      tag({ displayName: 'SUV', type: 'list', iconWidth: 40 }),
+      68,
+    ],
+    [
+      'a zero icon height: measured by its name',
+      tag({ displayName: 'SUV', iconWidth: 40, iconHeight: 0 }),
+      68,
+    ],
   ])('%s → %d', (_, t, want) => expect(quickFilterItemWidth(t)).toBe(want));
 
   test('offsets of chips 68, 92 and 68 wide are 0, 76 and 176', () => {
@@ -59,16 +67,28 @@ describe('auto-scroll target', () => {
     ['a chip inside the viewport with room', 1, 375, { min: 0, max: 1000 }, 200],
     ['an index past the offsets takes the last chip', 9, 375, { min: 0, max: 1000 }, 255],
     ['no viewport width: the left edge, unclamped without an extent', 2, 0, null, 500],
-  ])('%s', (_, index, viewport, extent, want) => expect(scrollTargetFor(index, offsets, viewport, extent)).toBe(want));
+  ])('%s', (_, index, viewport, extent, want) =>
+    expect(scrollTargetFor(index, offsets, viewport, extent)).toBe(want),
+  );
 });
 
 describe('syncSelection', () => {
   const value = (v: string, name = v) => new NValue({ name, value: v });
   test.each<[string, NValue | null, boolean[], number | null]>([
-    ['two values select both plain tags; the first in list order is the target', value('3,1'), [true, false, true, false], 0],
+    [
+      'two values select both plain tags; the first in list order is the target',
+      value('3,1'),
+      [true, false, true, false],
+      0,
+    ],
     ['a child of the "list" tag selects it', value('4'), [false, false, false, true], 3],
     ['no value selects nothing', null, [false, false, false, false], null],
-    ['a value without a name selects nothing', new NValue({ value: '1' }), [false, false, false, false], null],
+    [
+      'a value without a name selects nothing',
+      new NValue({ value: '1' }),
+      [false, false, false, false],
+      null,
+    ],
   ])('%s', (_, v, want, target) => {
     const tags = [plain('准新车', '1'), plain('急售', '2'), plain('超值', '3'), listTag('品质', ['4', '5'])];
     tags[1].selected = true;
@@ -80,7 +100,11 @@ describe('syncSelection', () => {
   test.each<[string, MarketingTagValue, boolean]>([
     ['a plain tag with an empty value', plain('空', ''), false],
     ['a "list" tag without a value', listTag('品质', ['4'], null), false],
-    ['a "list" tag with a value but no groups', tag({ displayName: '品质', type: 'list', defaultValue: '4' }), false],
+    [
+      'a "list" tag with a value but no groups',
+      tag({ displayName: '品质', type: 'list', defaultValue: '4' }),
+      false,
+    ],
   ])('%s is never selected', (_, t, want) => {
     QuickFilterScrollHelper.syncSelection(value('4,'), [t]);
     expect(t.selected).toBe(want);
