@@ -1,7 +1,32 @@
 import { useNotifier } from '../../../src/platform/use_notifier';
 import { kAiStreamScenarios, type AiStreamScenario } from '../../ai_stream/ai_stream_scenarios';
 import type { HostSimulator } from '../host_simulator';
-import { busPresets, carListSimOf, type CarListMode, type LatLngMode, type StoredCityMode } from './car_list_sim';
+import {
+  QUICK_FILTER_MODES,
+  quickFilterModeOf,
+  setQuickFilterMode,
+  type QuickFilterMode,
+} from '../../fixtures/car_list_options';
+import {
+  busPresets,
+  carListSimOf,
+  type CarListMode,
+  type LatLngMode,
+  type StoredCityMode,
+  type SuggestMode,
+} from './car_list_sim';
+
+const QUICK_FILTER_LABELS: Record<QuickFilterMode, string> = {
+  ok: '正常返回',
+  fails: '请求失败（无快筛）',
+  slow: '慢 (3 秒)',
+};
+
+const SUGGEST_MODES: Array<[SuggestMode, string]> = [
+  ['all', '五种卡片'],
+  ['threeWide', '三张宽卡'],
+  ['none', '无'],
+];
 
 const STORED_CITY_MODES: Array<[StoredCityMode, string]> = [
   ['stored', '按存储返回'],
@@ -45,6 +70,34 @@ export function CarListControlPanel({ sim }: { sim: HostSimulator }) {
           onChange={(e) => s.setListMode(e.target.value as CarListMode)}
         >
           {LIST_MODES.map(([v, label]) => (
+            <option key={v} value={v}>
+              {label}
+            </option>
+          ))}
+        </select>
+      </label>
+      <label className="demo-row">
+        快筛接口
+        <select
+          data-testid="car-list-panel-quick-filter"
+          value={quickFilterModeOf(sim)}
+          onChange={(e) => setQuickFilterMode(sim, e.target.value as QuickFilterMode)}
+        >
+          {QUICK_FILTER_MODES.map((v) => (
+            <option key={v} value={v}>
+              {QUICK_FILTER_LABELS[v]}
+            </option>
+          ))}
+        </select>
+      </label>
+      <label className="demo-row">
+        筛选联想
+        <select
+          data-testid="car-list-panel-suggest"
+          value={s.suggestMode}
+          onChange={(e) => set(() => (s.suggestMode = e.target.value as SuggestMode))}
+        >
+          {SUGGEST_MODES.map(([v, label]) => (
             <option key={v} value={v}>
               {label}
             </option>
@@ -98,7 +151,12 @@ export function CarListControlPanel({ sim }: { sim: HostSimulator }) {
       </div>
       <div className="demo-row">
         {busPresets().map(([label, name, data]) => (
-          <button key={label} type="button" data-testid={`car-list-bus-${name}`} onClick={() => s.fireBusEvent(name, data)}>
+          <button
+            key={label}
+            type="button"
+            data-testid={`car-list-bus-${name}`}
+            onClick={() => s.fireBusEvent(name, data)}
+          >
             {label}
           </button>
         ))}

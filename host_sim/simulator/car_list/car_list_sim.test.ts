@@ -21,8 +21,18 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-async function request(path: string, params: StdMap = {}, methodType = 'GET', ms = 0): Promise<StdMap | null> {
-  const id = h.event('MRLNETWORK_CALL', { url: path, host_online: API_HOSTS.mApi.online, params, methodType });
+async function request(
+  path: string,
+  params: StdMap = {},
+  methodType = 'GET',
+  ms = 0,
+): Promise<StdMap | null> {
+  const id = h.event('MRLNETWORK_CALL', {
+    url: path,
+    host_online: API_HOSTS.mApi.online,
+    params,
+    methodType,
+  });
   await h.flush(ms);
   const r = h.replies(id)[0];
   if (!r) return null;
@@ -37,7 +47,10 @@ async function route(url: string, ms = 0): Promise<StdMap | undefined> {
 }
 
 test('the feedback asset is the configuration the host serves', () => {
-  const asset = readFileSync(resolve(import.meta.dirname, '../../../public/assets/json/car_list_feedback.json'), 'utf8');
+  const asset = readFileSync(
+    resolve(import.meta.dirname, '../../../public/assets/json/car_list_feedback.json'),
+    'utf8',
+  );
   expect(parseJson(asset)).toEqual(parseJson(stringifyJson(listFeedbackConfig)));
 });
 
@@ -91,7 +104,9 @@ describe('list switches', () => {
     s.setListMode('error');
     expect((await request('/car-source/carList/list', { page: 1 }))!.code).toBe(500);
     s.setListMode('unparsable');
-    expect(((await request('/car-source/carList/list', { page: 1 }))!.data as StdMap).postList).toBe('维护中');
+    expect(((await request('/car-source/carList/list', { page: 1 }))!.data as StdMap).postList).toBe(
+      '维护中',
+    );
     s.setListMode('noReply');
     expect(await request('/car-source/carList/list', { page: 1 }, 'GET', 100)).toBeNull();
     s.setListMode('slow');
@@ -103,7 +118,8 @@ describe('list switches', () => {
 
   test('an AI keyword carries the chosen stream scenario', async () => {
     s.aiScenario = 'finish_error';
-    const data = (await request('/car-source/carList/list', { page: 1, key_word: '帮我推荐SUV' }))!.data as StdMap;
+    const data = (await request('/car-source/carList/list', { page: 1, key_word: '帮我推荐SUV' }))!
+      .data as StdMap;
     const ai = data.aiSearchConfig as StdMap;
     expect(ai.useAiSearch).toBe(true);
     expect(parseJson(ai.aiSearchParams as string)).toMatchObject({ scenario: 'finish_error' });
@@ -121,11 +137,18 @@ describe('list pages narrowed by the selection', () => {
     ((env?.data as StdMap).postList as StdMap[]).map((c) => String(c.title ?? ''));
 
   test('a brand narrows the cars; a sort orders them; no filter keeps the default pages', async () => {
-    const bmw = await request('/car-source/carList/list', { page: 1, minor: '15', order: '0', city_filter: '110100' });
+    const bmw = await request('/car-source/carList/list', {
+      page: 1,
+      minor: '15',
+      order: '0',
+      city_filter: '110100',
+    });
     expect(titles(bmw).length).toBeGreaterThan(0);
     for (const t of titles(bmw)) expect(t).toContain('宝马');
     const cheap = await request('/car-source/carList/list', { page: 1, order: '2' });
-    const prices = ((cheap?.data as StdMap).postList as StdMap[]).map((c) => Number.parseFloat(String(c.price)));
+    const prices = ((cheap?.data as StdMap).postList as StdMap[]).map((c) =>
+      Number.parseFloat(String(c.price)),
+    );
     expect(prices).toEqual([...prices].sort((a, b) => a - b));
     const plain = await request('/car-source/carList/list', { page: 1, order: '0' });
     expect((plain?.data as StdMap).totalPage).toBe(4);
@@ -149,5 +172,39 @@ describe('list pages narrowed by the selection', () => {
     h.event('MRLBUS_CALL', { eventName: 'tabShowStatus', eventData: '{"status":"1"}' });
     await h.flush(0);
     expect(s.tabBarShown).toBe(true);
+  });
+});
+
+describe('quick filters and suggestions', () => {
+  test('the quick dialog\u2019s selection arrives decoded once and is logged with its JSON', async () => {
+    const json = stringifyJson({
+      tag_types: { id: null, name: '准新车', value: '1' },
+      note: { name: 'a&b=c%', value: '+' },
+    });
+    await route(`${R}carList/showQuickDialog?params=${encodeURIComponent(json)}`);
+    expect(s.quickDialogParams).toEqual(parseJson(json));
+    expect(h.sim.log.entries.some((e) => e.summary === `quick dialog params ${json}`)).toBe(true);
+  });
+
+  test.each([
+    ['all', [3, 3, 2, 1, 1, 4, 4, 5]],
+    ['threeWide', [4, 4, 4]],
+    ['none', null],
+  ] as const)('suggestions %s', async (mode, types) => {
+    s.suggestMode = mode;
+    const env = await request('/car-source/carList/list', { page: '1' });
+    const list = (env!.data as StdMap).suggestFilterList as StdMap[] | undefined;
+    expect(list?.map((x) => x.type) ?? null).toEqual(types);
+  });
+
+  test('all five kinds carry pictures, subtitles, one link and a trackInfo that renames one', async () => {
+    const env = await request('/car-source/carList/list', { page: '1' });
+    const list = (env!.data as StdMap).suggestFilterList as StdMap[];
+    const values = list.map((x) => x.filterValue as StdMap);
+    expect(values.filter((v) => v.jumpUrl !== '')).toHaveLength(1);
+    expect(values.filter((v) => String(v.icon).startsWith('data:image/'))).toHaveLength(3);
+    expect(list.some((x) => (x.trackInfo as StdMap).sc_name === '准新车型')).toBe(true);
+    const later = await request('/car-source/carList/list', { page: '2' });
+    expect((later!.data as StdMap).suggestFilterList).toBeUndefined();
   });
 });

@@ -12,4 +12,5 @@ export {
   type CarListMode,
   type LatLngMode,
   type StoredCityMode,
+  type SuggestMode,
 } from './car_list_sim';
