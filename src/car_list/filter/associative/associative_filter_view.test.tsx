@@ -41,7 +41,8 @@ describe('layout arithmetic', () => {
     ['type 5', [5], 50],
     ['an unknown type first', [9, 1], 0],
   ])('height with %s', (_, types, want) =>
-    expect(associativeStripHeight(types?.map((t) => suggestion(t, 'x')) ?? null)).toBe(want));
+    expect(associativeStripHeight(types?.map((t) => suggestion(t, 'x')) ?? null)).toBe(want),
+  );
 
   test.each<[string, SuggestFilterListModel[], number, number, number[]]>([
     ['at 0 on 375: cards from 8 to 352 are on screen, 438 is not', many(1, 8), 0, 375, [0, 1, 2, 3, 4]],
@@ -55,7 +56,12 @@ describe('layout arithmetic', () => {
     ['another count', many(1, 2), many(1, 3), true],
     ['one absent', null, many(1, 1), true],
     ['both absent', null, null, false],
-    ['another value at one place', many(1, 2), [suggestion(1, 's0'), suggestion(1, 's1', { filterValue: { name: 's1', value: 'v' } })], true],
+    [
+      'another value at one place',
+      many(1, 2),
+      [suggestion(1, 's0'), suggestion(1, 's1', { filterValue: { name: 's1', value: 'v' } })],
+      true,
+    ],
   ])('changed: %s', (_, a, b, want) => expect(suggestionsChanged(a, b)).toBe(want));
 });
 
@@ -77,7 +83,9 @@ afterEach(() => {
 
 const events = async () => {
   await host.flush(20);
-  return host.env.host.events('MRLTRACK_CALL').map((e) => ({ type: e.trackType as string, params: e.trackParams as Record<string, string> }));
+  return host.env.host
+    .events('MRLTRACK_CALL')
+    .map((e) => ({ type: e.trackType as string, params: e.trackParams as Record<string, string> }));
 };
 const cards = () => screen.getAllByTestId('associative-filter-card');
 
@@ -98,7 +106,11 @@ describe('taps', () => {
     });
     mount([s]);
     fireEvent.click(cards()[0]);
-    expect(store.params.get('fuel_type')?.toJson()).toEqual({ id: null, name: '汽油,纯电动', value: 'gas,ev' });
+    expect(store.params.get('fuel_type')?.toJson()).toEqual({
+      id: null,
+      name: '汽油,纯电动',
+      value: 'gas,ev',
+    });
     expect(heard).toHaveBeenCalledTimes(1);
     const click = (await events()).find((e) => e.type === 'click')!;
     expect(Object.keys(click.params)).toEqual([
