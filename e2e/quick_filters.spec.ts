@@ -60,6 +60,16 @@ test('a plain tag reloads the list with its tag and hands the decoded selection 
     (t) => t.trackType === 'click' && t.params.mti === 'c2c.android.12.list.select-fast_select.',
   );
   expect(click?.params.button_name).toBe('急售');
+  // The touch on the strip asked the host for the horizontal scroll.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        window
+          .__hostSim!.bus.received.filter((e) => e.eventName === 'notifyFlutterNeedHorizonScroll')
+          .map((e) => String(e.eventData)),
+      ),
+    )
+    .toContain('carListQuickFilter');
 });
 
 test('a "list" tag opens its pop-up; two cells change the count; confirm reloads and names the chip', async ({

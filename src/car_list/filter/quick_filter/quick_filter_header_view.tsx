@@ -24,8 +24,8 @@ import css from './quick_filter.module.css';
 
 export type { QuickFilterHeaderViewProps } from './quick_filter_header_view_state';
 
-/** The list-cell key of a chip's visibility detector. */
-export const cellKey = (index: number): string => `Cell-${index}`;
+/** The list-cell key of a chip's visibility detector: "Cell-" and the chip's index. */
+export const chipCellKey = (index: number): string => `Cell-${index}`;
 
 interface ChipProps {
   state: QuickFilterHeaderViewState;
@@ -56,7 +56,7 @@ function QuickFilterChip({ state, tag, index, last }: ChipProps) {
   const arrowUrl = tag.open ? tag.selectUpArrow : tag.selected ? tag.selectDownArrow : tag.normalArrow;
   return (
     <VisibilityDetector
-      detectorKey={cellKey(index)}
+      detectorKey={chipCellKey(index)}
       onVisibilityChanged={(info) => {
         latest.current.fraction = info.visibleFraction;
         state.onChipVisibility(latest.current.index, latest.current.tag, info.visibleFraction);
