@@ -63,9 +63,13 @@ test('index: one list request, one more on a pull, pages 2 to 4 then recommend p
   await page.mouse.up();
   await expect.poll(async () => (await listRequests(page)).length).toBe(2);
 
+  // A wheel that lands while the previous page is still on its way finds no new footer, so scroll again
+  // until the page is asked for.
   for (const n of [2, 3, 4]) {
-    await wheel(page, 50000);
-    await expect.poll(async () => (await listRequests(page)).map((p) => p.page).at(-1)).toBe(n);
+    await expect(async () => {
+      await wheel(page, 50000);
+      expect((await listRequests(page)).map((p) => p.page)).toContain(n);
+    }).toPass({ intervals: [500, 1000] });
   }
   await wheel(page, 50000);
   await expect(page.getByTestId('car-list-recommend-row').first()).toBeAttached();
