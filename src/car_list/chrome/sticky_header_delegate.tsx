@@ -8,6 +8,8 @@ export interface StickyHeaderDelegateProps {
   keyText: string;
   /** How far the header has been scrolled under its pinned place, from 0 up to its extent. */
   onShrinkOffset?: (shrinkOffset: number) => void;
+  /** Whether the header stays at the top; an unpinned one scrolls away with the content. */
+  pinned?: boolean;
 }
 
 function scrollParent(el: HTMLElement): HTMLElement | null {
@@ -27,7 +29,14 @@ export function shrinkOffsetOf(naturalTop: number, viewportTop: number, maxExten
  * A header that stays pinned to the top of its list while the content scrolls under it. A marker
  * before it keeps its natural place, from which the shrink offset is measured on every scroll.
  */
-export function StickyHeaderDelegate({ minExtent, maxExtent, child, keyText, onShrinkOffset }: StickyHeaderDelegateProps) {
+export function StickyHeaderDelegate({
+  minExtent,
+  maxExtent,
+  child,
+  keyText,
+  onShrinkOffset,
+  pinned = true,
+}: StickyHeaderDelegateProps) {
   const marker = useRef<HTMLDivElement>(null);
   const callback = useRef(onShrinkOffset);
   useEffect(() => {
@@ -50,7 +59,7 @@ export function StickyHeaderDelegate({ minExtent, maxExtent, child, keyText, onS
     <>
       <div ref={marker} aria-hidden style={{ height: 0 }} />
       <div
-        className={styles.sticky}
+        className={pinned ? styles.sticky : styles.unpinned}
         data-key={keyText}
         data-testid="sticky-header"
         style={{ minHeight: minExtent, height: maxExtent }}
