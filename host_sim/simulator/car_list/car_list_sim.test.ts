@@ -115,7 +115,8 @@ test.each([
 
 test('the advisor chat answers its url, fails, leaves the url out or never answers', async () => {
   h.sim.setLoggedIn(true);
-  const im = (ms = 0) => request('/mall-usercenter/customer/native/im', { pos: 'advisor_0', imScene: '373' }, 'GET', ms);
+  const im = (ms = 0) =>
+    request('/mall-usercenter/customer/native/im', { pos: 'advisor_0', imScene: '373' }, 'GET', ms);
   expect(((await im())!.data as StdMap).url).toBe('vexlo://router/im/customerChat?pos=advisor_0&imScene=373');
   s.setAdvisorImMode('error');
   expect((await im())!.code).toBe(500);

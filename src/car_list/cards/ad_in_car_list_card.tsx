@@ -53,6 +53,13 @@ export class AdInCarListCardState extends ViewState<AdInCarListCardProps> {
   /** The picture being measured; its answer counts only while it is the current one. */
   private measuring: HTMLImageElement | null = null;
 
+  constructor(props: AdInCarListCardProps) {
+    super(props);
+    // What is known without measuring is drawn from the first build, so it costs no second one.
+    const info = props.ad.adInfo;
+    this.aspectRatio = resolveServerAspectRatio(info.other) ?? (info.imgUrl ? null : kDefaultAdAspectRatio);
+  }
+
   override initState(): void {
     this._syncAspectRatio();
   }

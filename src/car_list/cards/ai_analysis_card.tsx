@@ -173,7 +173,13 @@ function CardBackground({ url }: { url: string | null }) {
 export function RotatingSpinner({ url }: { url: string | null }) {
   return (
     <span className={css.spinner} data-testid="ai-spinner">
-      <NetworkOrAssetImage url={url} asset={kAiAssets.spinner} width={14} height={14} fallback={<CircularProgress />} />
+      <NetworkOrAssetImage
+        url={url}
+        asset={kAiAssets.spinner}
+        width={14}
+        height={14}
+        fallback={<CircularProgress />}
+      />
     </span>
   );
 }
@@ -201,7 +207,11 @@ export function ExpandableStreamText({ text, onExpose }: { text: string; onExpos
   }, []);
   return (
     <div className={css.markdown} data-testid="ai-stream-text">
-      <Markdown remarkPlugins={[remarkGfm]} components={kMarkdownComponents} urlTransform={markdownUrlTransform}>
+      <Markdown
+        remarkPlugins={[remarkGfm]}
+        components={kMarkdownComponents}
+        urlTransform={markdownUrlTransform}
+      >
         {text}
       </Markdown>
     </div>

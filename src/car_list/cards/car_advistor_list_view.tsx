@@ -40,7 +40,11 @@ export async function requestIM(params: StdMap): Promise<string | null> {
  * The chat button: the host's login first (an answer that is not true counts as logged out and
  * opens the login), then the chat URL from the server, opened with the card's context.
  */
-export async function startAdvisorChat(advisor: AdvisorCardModel, context: ViewContext | null, imMti: string): Promise<void> {
+export async function startAdvisorChat(
+  advisor: AdvisorCardModel,
+  context: ViewContext | null,
+  imMti: string,
+): Promise<void> {
   if ((await askIsLogin()) !== true) {
     MRLRouter.navigation(kDoLoginUrl);
     return;
@@ -79,7 +83,9 @@ export function CarAdvistorListView(p: CarAdvistorListViewProps) {
           <CardImage src={advisor.imageUrl} width="100%" height="100%" placeholder />
           <div className={`${css.oneLine} ${css.advisorName}`}>{advisor.name ?? ''}</div>
         </div>
-        <div className={`${css.oneLine} ${css.greyText} ${css.centred}`}>{advisor.tradingVolumeText ?? ''}</div>
+        <div className={`${css.oneLine} ${css.greyText} ${css.centred}`}>
+          {advisor.tradingVolumeText ?? ''}
+        </div>
         <div className={css.centred}>
           <CommonHtmlView html={advisor.specialtyText ?? '<span></span>'} isSingleLine />
         </div>

@@ -20,7 +20,14 @@ export const kFeedbackNothingTicked = '请选择至少一个选项';
 export interface CarFeedbackViewProps {
   carModel: CarModel;
   trackingManager: CarListTrackingManager;
-  onSubmit: (car: CarModel, section: number, index: number, score: string, label: string, secondStage: boolean) => void;
+  onSubmit: (
+    car: CarModel,
+    section: number,
+    index: number,
+    score: string,
+    label: string,
+    secondStage: boolean,
+  ) => void;
   onClose: (car: CarModel, section: number, index: number) => void;
   /** 0 the main list, 1 the recommendation list. */
   section: number;
@@ -38,7 +45,10 @@ export function feedbackStage(q: VXFeedbackQuestionItemModel | null): FeedbackSt
 }
 
 /** Where each scoring option goes: equal widths across the band, a further row 60 lower past the screen's edge. */
-export function scoringPositions(count: number, screenWidth: number): Array<{ left: number; top: number; width: number }> {
+export function scoringPositions(
+  count: number,
+  screenWidth: number,
+): Array<{ left: number; top: number; width: number }> {
   const width = count > 0 ? (screenWidth - 32) / count : 0;
   const out: Array<{ left: number; top: number; width: number }> = [];
   let left = 0;
@@ -57,7 +67,9 @@ export function scoringPositions(count: number, screenWidth: number): Array<{ le
 /** The label chips: two a row, an odd last one across the row. */
 export function labelChipWidths(count: number, screenWidth: number): number[] {
   const half = (screenWidth - 30) / 2;
-  return Array.from({ length: count }, (_, i) => (count % 2 === 1 && i === count - 1 ? screenWidth - 30 : half));
+  return Array.from({ length: count }, (_, i) =>
+    count % 2 === 1 && i === count - 1 ? screenWidth - 30 : half,
+  );
 }
 
 /** Ticks or unticks a label; the order is the order of ticking. */
@@ -82,7 +94,8 @@ export function CarFeedbackView(p: CarFeedbackViewProps) {
   const q = p.carModel.feedbackQuestion;
   const screenWidth = screenWidthPx();
   const stage = feedbackStage(q);
-  if (!q || stage === 'none' || stage === 'over') return <div className={css.zeroBox} data-card="CarFeedbackView" />;
+  if (!q || stage === 'none' || stage === 'over')
+    return <div className={css.zeroBox} data-card="CarFeedbackView" />;
   const secondStage = stage === 'second';
 
   const close = () => {
@@ -93,7 +106,13 @@ export function CarFeedbackView(p: CarFeedbackViewProps) {
   const topRow = (
     <div className={css.feedbackTop}>
       <span className={`${css.bold} ${css.feedbackQuestion}`}>{q.question}</span>
-      <button type="button" className={css.feedbackClose} data-testid="car-feedback-close" aria-label="关闭" onClick={close}>
+      <button
+        type="button"
+        className={css.feedbackClose}
+        data-testid="car-feedback-close"
+        aria-label="关闭"
+        onClick={close}
+      >
         <CardImage src={kFeedbackCloseAsset} width={16} height={16} />
       </button>
     </div>

@@ -58,7 +58,9 @@ export function CarRankingListView(p: CarRankingListViewProps) {
       data-card="CarRankingListView"
       onClick={onCard}
     >
-      {car.topIcon ? <CardImage src={car.topIcon} width="100%" height={36} fit="fill" className={css.rankTop} /> : null}
+      {car.topIcon ? (
+        <CardImage src={car.topIcon} width="100%" height={36} fit="fill" className={css.rankTop} />
+      ) : null}
       <div className={css.rankHeader} data-testid="rank-header">
         {car.titleIcon ? <CardImage src={car.titleIcon} height={18} fit="contain" /> : null}
         <span className={`${css.oneLine} ${css.bold} ${css.rowTitle}`}>{car.title ?? ''}</span>

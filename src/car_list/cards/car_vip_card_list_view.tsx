@@ -76,4 +76,3 @@ export function CarVipCardListView(p: CarVipCardListViewProps) {
     </div>
   );
 }
-

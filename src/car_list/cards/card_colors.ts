@@ -94,7 +94,10 @@ export function parseColorOr(text: string | null | undefined, fallback: number):
 }
 
 /** The texts that parse by `tryParseColor`; `fallback` when none does or there are none. */
-export function parseColors(list: readonly string[] | null | undefined, fallback: readonly number[]): number[] {
+export function parseColors(
+  list: readonly string[] | null | undefined,
+  fallback: readonly number[],
+): number[] {
   const out = (list ?? []).map(tryParseColor).filter((c): c is number => c !== null);
   return out.length > 0 ? out : [...fallback];
 }
@@ -151,7 +154,10 @@ export function cssFill(colors: readonly number[] | null | undefined, direction:
 export { argbToCss };
 
 /** Where the list-top card's radial background has its centre and how far it reaches. */
-export function radialGeometry(width: number, height: number): { cx: number; cy: number; radius: number } | null {
+export function radialGeometry(
+  width: number,
+  height: number,
+): { cx: number; cy: number; radius: number } | null {
   if (width <= 0 || height <= 0) return null;
   const cx = width - width * 0.2;
   const corners: Array<[number, number]> = [

@@ -129,7 +129,11 @@ export function FinanceCarListViewCell(props: FinanceCarListViewCellProps) {
         borderColor: argbToCss(financeStripColor(m.backgroundStrokeColor)),
       }}
     >
-      <div className={css.financeHeader} data-testid="finance-strip-header" onClick={() => state._handleTopAreaClick()}>
+      <div
+        className={css.financeHeader}
+        data-testid="finance-strip-header"
+        onClick={() => state._handleTopAreaClick()}
+      >
         {present(m.background) ? (
           <CardImage src={m.background} width="100%" height="100%" className={css.financeHeaderBg} />
         ) : null}
@@ -140,7 +144,9 @@ export function FinanceCarListViewCell(props: FinanceCarListViewCellProps) {
           {present(m.rightText) || present(m.rightIcon) ? (
             <span className={css.financeRight}>
               {present(m.rightText) ? <span className={css.financeRightText}>{m.rightText}</span> : null}
-              {present(m.rightIcon) ? <CardImage src={m.rightIcon} width={12} height={12} fit="contain" /> : null}
+              {present(m.rightIcon) ? (
+                <CardImage src={m.rightIcon} width={12} height={12} fit="contain" />
+              ) : null}
             </span>
           ) : null}
         </div>
@@ -173,7 +179,8 @@ export interface FinanceCarViewProps {
 
 /** One car of the strip: its picture with the first-payment badge, and its title. */
 export function FinanceCarView({ financeCard: c, onFinanceCarClick }: FinanceCarViewProps) {
-  const handleItemClick = () => onFinanceCarClick(c.url ?? '', c.carId ?? 'null', c.service_tracking_info ?? '');
+  const handleItemClick = () =>
+    onFinanceCarClick(c.url ?? '', c.carId ?? 'null', c.service_tracking_info ?? '');
   return (
     <div
       className={css.financeItem}
@@ -212,7 +219,11 @@ export interface CarFinanceCarCardViewProps {
 /** One finance offer drawn like a car row. */
 export function CarFinanceCarCardView({ carModel: car, index, onCardClick }: CarFinanceCarCardViewProps) {
   return (
-    <div className={css.separatedRow} data-card="CarFinanceCarCardView" onClick={() => onCardClick(car, index)}>
+    <div
+      className={css.separatedRow}
+      data-card="CarFinanceCarCardView"
+      onClick={() => onCardClick(car, index)}
+    >
       <CardImage src={car.thumb_img} width={114} height={85} placeholder radius="4px" />
       <div className={css.column}>
         <div className={`${css.oneLine} ${css.bold} ${css.rowTitle}`}>{car.title ?? ''}</div>
@@ -239,7 +250,11 @@ export function CarFinanceNoCarCardView(p: CarFinanceNoCarCardViewProps) {
   const car = p.carModel;
   const labels = car.scroll_label ?? [];
   return (
-    <div className={css.separatedRow} data-card="CarFinanceNoCarCardView" onClick={() => p.onCardClick(car, p.index)}>
+    <div
+      className={css.separatedRow}
+      data-card="CarFinanceNoCarCardView"
+      onClick={() => p.onCardClick(car, p.index)}
+    >
       <CardImage src={car.financeIcon} width={60} height={60} fit="contain" />
       <div className={css.column}>
         <CommonHtmlView html={car.title ?? ''} isSingleLine />

@@ -9,7 +9,15 @@ import { CommonHtmlView } from '../../shell/base/html/common_html_view';
 import { StickyHeaderDelegate } from '../chrome/sticky_header_delegate';
 import type { ListTopBrandCardModel, ListTopBrandZoneModel } from '../data/list_top_brand_model';
 import { openCardLink } from './car_card_navigation';
-import { argbToCss, cssFill, kWhite, parseColorOr, parseColors, radialFill, tryParseColor } from './card_colors';
+import {
+  argbToCss,
+  cssFill,
+  kWhite,
+  parseColorOr,
+  parseColors,
+  radialFill,
+  tryParseColor,
+} from './card_colors';
 import { kPingFangFamily } from './card_fonts';
 import { CardImage } from './card_image';
 import css from './inserted_cards.module.css';
@@ -54,7 +62,12 @@ export function BuyListRadialGradientBackground({
 }) {
   const list = colors.length === 0 ? kCardBgFallback : colors;
   return (
-    <div className={className} style={{ background: radialFill(list) }} data-testid="radial-background" onClick={onClick}>
+    <div
+      className={className}
+      style={{ background: radialFill(list) }}
+      data-testid="radial-background"
+      onClick={onClick}
+    >
       {children}
     </div>
   );
@@ -97,7 +110,12 @@ function OnlineBuyListBrandCard({ model: m }: { model: ListTopBrandCardModel }) 
     openCardLink(m.jumpUrl, ctx, mti, 'OnlineBuyListBrandCardView');
   };
   return (
-    <div className={css.onlineBuy} data-card="OnlineBuyListBrandCardView" data-testid="list-top-card" style={{ fontFamily: kPingFangFamily }}>
+    <div
+      className={css.onlineBuy}
+      data-card="OnlineBuyListBrandCardView"
+      data-testid="list-top-card"
+      style={{ fontFamily: kPingFangFamily }}
+    >
       <TopCornerFill />
       <div
         className={css.onlineBuyBox}
@@ -144,9 +162,13 @@ function OnlineBuyListBrandCard({ model: m }: { model: ListTopBrandCardModel }) 
               </span>
             ) : null}
           </div>
-          {present(m.carIcon) ? <CardImage src={m.carIcon} height={52} fit="contain" className={css.alignEnd} /> : null}
+          {present(m.carIcon) ? (
+            <CardImage src={m.carIcon} height={52} fit="contain" className={css.alignEnd} />
+          ) : null}
         </BuyListRadialGradientBackground>
-        {present(m.adIcon) ? <CardImage src={m.adIcon} height={14} fit="contain" className={css.adIcon} /> : null}
+        {present(m.adIcon) ? (
+          <CardImage src={m.adIcon} height={14} fit="contain" className={css.adIcon} />
+        ) : null}
       </div>
     </div>
   );
@@ -206,7 +228,12 @@ export function TopBrandCardView({ model: m }: { model: ListTopBrandZoneModel })
                 {present(m.saleNumDesc) ? (
                   <span className={css.zoneTag} data-testid="zone-sales">
                     <CommonHtmlView html={m.saleNumDesc} isSingleLine />
-                    <img className={css.zoneArrow} src={assetUrl(kRightArrowAsset)} alt="" draggable={false} />
+                    <img
+                      className={css.zoneArrow}
+                      src={assetUrl(kRightArrowAsset)}
+                      alt=""
+                      draggable={false}
+                    />
                   </span>
                 ) : null}
               </div>

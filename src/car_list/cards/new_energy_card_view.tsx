@@ -55,7 +55,11 @@ export function NewEnergyCardView(p: NewEnergyCardViewProps) {
     </div>
   );
   return (
-    <div className={css.energyCard} style={{ marginTop: p.index === 0 ? 0 : 8 }} data-card="NewEnergyCardView">
+    <div
+      className={css.energyCard}
+      style={{ marginTop: p.index === 0 ? 0 : 8 }}
+      data-card="NewEnergyCardView"
+    >
       {newEnergyHalves(p.cardInfo).map(getWidgetCard)}
     </div>
   );

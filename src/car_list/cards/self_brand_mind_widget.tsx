@@ -46,7 +46,9 @@ export function SelfBrandMindWidget({ model: m, onTap }: { model: SelfBrandMindM
   const hasButton = present(m.buttonIcon);
   return (
     <div className={css.selfBrand} data-card="SelfBrandMindWidget" data-testid="list-top-card">
-      {present(m.titleIcon) ? <CardImage src={m.titleIcon} height={22} fit="contain" className={css.selfBrandTitle} /> : null}
+      {present(m.titleIcon) ? (
+        <CardImage src={m.titleIcon} height={22} fit="contain" className={css.selfBrandTitle} />
+      ) : null}
       {tags.length > 0 ? (
         <div className={css.selfBrandTags} data-testid="self-brand-tags">
           {tags.map((t, i) => (

@@ -9,7 +9,11 @@ import { CarRankingListView } from '../cards/car_ranking_list_view';
 import { CarRecommendListView } from '../cards/car_recommend_list_view';
 import { CarSubscribeView } from '../cards/car_subscribe_view';
 import { CarVipCardListView } from '../cards/car_vip_card_list_view';
-import { CarFinanceCarCardView, CarFinanceNoCarCardView, FinanceCarListViewCell } from '../cards/finance_cards';
+import {
+  CarFinanceCarCardView,
+  CarFinanceNoCarCardView,
+  FinanceCarListViewCell,
+} from '../cards/finance_cards';
 import { NewEnergyCardView } from '../cards/new_energy_card_view';
 import { VXCDetailSelecionCell } from '../cards/vxc_detail_selecion_cell';
 import { UnifyCarCardWidget } from '../cards/unify_car_card_widget';
@@ -388,7 +392,9 @@ function CardOf({ host, car, section, index, inRecommend }: Omit<CarListCellProp
         <CarRecommendListView
           carModel={car}
           onCarClick={(c, p, info) => t.trackFeedMarketCardClick(String(p), c.clueId ?? 'null', info)}
-          onCardClick={(card, clueId, p) => t.trackFeedMarketCardClick(p, clueId, card?.serviceTrackingInfo ?? '')}
+          onCardClick={(card, clueId, p) =>
+            t.trackFeedMarketCardClick(p, clueId, card?.serviceTrackingInfo ?? '')
+          }
           cardMti={t.clickMtiForFeedMarket('-1')}
           carMtiBuilder={(p) => t.clickMtiForFeedMarket(String(p))}
         />
