@@ -261,6 +261,8 @@ export class CarListSim {
       this.nativeFilterObject = decoded(data);
       sim.changed();
     });
+    // The host's own chat page, as the advisor card opens it.
+    sim.router.on(kAdvisorChatUrl, () => ({}));
     sim.router.on(kLoveCarUrl, (m) => this.loveCar(m));
     sim.router.on(kInvitePushPopupPath, (m) => {
       this.pushInvitations.push({ ...m.query });
