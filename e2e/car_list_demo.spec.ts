@@ -38,8 +38,8 @@ test('the first page with its found-cars text, load more to page 4, then the rec
     await expect(status).toHaveAttribute('data-page', String(n));
   }
   await expect(status).toHaveAttribute('data-has-more', 'false');
-  // Each ad once, however many pages reach its position.
-  await expect(page.locator('[data-testid="car-row"][data-car-type="999"]')).toHaveCount(3);
+  // Each ad once, however many pages reach its position: the three of the first page and one more.
+  await expect(page.locator('[data-testid="car-row"][data-car-type="999"]')).toHaveCount(4);
   const tabs = page.getByTestId('recommend-tabs').getByRole('button');
   await expect(tabs).toHaveText(['猜你喜欢', '同价位', '附近好车']);
   await expect(page.getByTestId('recommend-row')).toHaveCount(10);

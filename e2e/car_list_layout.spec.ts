@@ -171,13 +171,13 @@ test('copy list: back arrow and discount card; search result: the keyword chip',
 test('logged in, past the second advisor card a feedback card slides in', async ({ page }) => {
   await openList(page, `${R}index`, true);
   const scroller = page.getByTestId('pull-to-refresh-scroller').last();
-  for (let i = 0; i < 6 && (await page.getByTestId('car-feedback').count()) === 0; i++) {
+  for (let i = 0; i < 10 && (await page.getByTestId('car-feedback').count()) === 0; i++) {
     await scroller.hover();
     await page.mouse.wheel(0, 1500);
     await page.waitForTimeout(600);
   }
   await expect(page.getByTestId('car-feedback').first()).toBeAttached();
   await page.getByTestId('car-feedback').first().scrollIntoViewIfNeeded();
-  await page.getByTestId('car-feedback').first().getByText('关闭').click();
+  await page.getByTestId('car-feedback').first().getByRole('button', { name: '关闭' }).click();
   await expect(page.getByTestId('car-feedback')).toHaveCount(0);
 });

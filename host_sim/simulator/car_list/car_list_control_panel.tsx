@@ -10,6 +10,7 @@ import {
 import {
   busPresets,
   carListSimOf,
+  type AdvisorImMode,
   type CarListMode,
   type LatLngMode,
   type LoveCarMode,
@@ -22,6 +23,13 @@ const LOVE_CAR_MODES: Array<[LoveCarMode, string]> = [
   ['failNoMsg', '失败且无 msg'],
   ['noReply', '不回复'],
   ['late', '晚 3 秒'],
+];
+
+const ADVISOR_IM_MODES: Array<[AdvisorImMode, string]> = [
+  ['ok', '返回会话地址'],
+  ['error', '请求失败'],
+  ['noUrl', '无 url'],
+  ['noReply', '不回复'],
 ];
 
 const LOGIN_SCREEN_MODES: Array<[LoginScreenMode, string]> = [
@@ -176,6 +184,14 @@ export function CarListControlPanel({ sim }: { sim: HostSimulator }) {
         value={s.loveCarMode}
         modes={LOVE_CAR_MODES}
         onChange={(v) => set(() => (s.loveCarMode = v))}
+      />
+      <ModeSelect
+        label="顾问咨询接口"
+        testId="car-list-panel-advisor-im"
+        value={s.advisorImMode}
+        modes={ADVISOR_IM_MODES}
+        onChange={(v) => s.setAdvisorImMode(v)}
+        note="未登录时一律拒绝"
       />
       <ModeSelect
         label="登录页"

@@ -113,6 +113,23 @@ test.each([
   expect((await request(path, {}, method))!.code).toBe(401);
 });
 
+test('the advisor chat answers its url, fails, leaves the url out or never answers', async () => {
+  h.sim.setLoggedIn(true);
+  const im = (ms = 0) =>
+    request('/mall-usercenter/customer/native/im', { pos: 'advisor_0', imScene: '373' }, 'GET', ms);
+  expect(((await im())!.data as StdMap).url).toBe('vexlo://router/im/customerChat?pos=advisor_0&imScene=373');
+  s.setAdvisorImMode('error');
+  expect((await im())!.code).toBe(500);
+  s.setAdvisorImMode('noUrl');
+  expect((await im())!.data).not.toHaveProperty('url');
+  s.setAdvisorImMode('noReply');
+  expect(await im(100)).toBeNull();
+  // Logged out, the host refuses whatever the switch says.
+  s.setAdvisorImMode('ok');
+  h.sim.setLoggedIn(false);
+  expect((await im())!.code).toBe(401);
+});
+
 describe('list switches', () => {
   test('error, unparsable, no answer and slow', async () => {
     s.setListMode('error');

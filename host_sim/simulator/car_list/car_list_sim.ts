@@ -87,6 +87,12 @@ export function busPresets(
   ];
 }
 export const kLateLatLngMs = 3000;
+/** How the advisor chat's "/mall-usercenter/customer/native/im" answers once the user is logged in. */
+export type AdvisorImMode = 'ok' | 'error' | 'noUrl' | 'noReply';
+export const kAdvisorImPath = '/mall-usercenter/customer/native/im';
+/** The page the advisor chat opens. */
+export const kAdvisorChatUrl = 'vexlo://router/im/customerChat';
+
 /** How "live/loveCar" answers: as the host's favourites say, refused without a message, never, or 3 s late. */
 export type LoveCarMode = 'ok' | 'failNoMsg' | 'noReply' | 'late';
 export const kLateLoveCarMs = 3000;
@@ -174,6 +180,7 @@ export class CarListSim {
   /** The visit history of the search box: 15 cars. */
   visited: Array<bigint | number> = Array.from({ length: 15 }, (_, i) => 3012345600 + i * 3);
   loveCarMode: LoveCarMode = 'ok';
+  advisorImMode: AdvisorImMode = 'ok';
   /** The user's favourites as decimal ids; "collection/clueIds" reports them. */
   readonly favorites = new Set<string>(
     (collectionClueIds.clue_ids as Array<bigint | number>).map((id) => String(id)),
@@ -183,6 +190,7 @@ export class CarListSim {
   /** The data of every "notifyFlutterNeedHorizonScroll" the app sent. */
   readonly horizonScrollRequests: string[] = [];
   private readonly listFixture: NetworkFixture;
+  private readonly imFixture: NetworkFixture;
 
   constructor(private readonly sim: HostSimulator) {
     this.listFixture = {
@@ -237,20 +245,21 @@ export class CarListSim {
         ],
       },
     });
-    sim.network.add({
+    this.imFixture = {
       apiType: 'mApi',
-      path: '/mall-usercenter/customer/native/im',
+      path: kAdvisorImPath,
       method: 'GET',
-      data: (req) => ({
-        url: `vexlo://router/im/customerChat?pos=${encodeURIComponent(text(req.params.pos))}`,
-      }),
-    });
-    sim.network.add({
-      apiType: 'mApi',
-      path: '/mall-usercenter/user/feedback/submit',
-      method: 'POST',
-      data: null,
-    });
+      data: (req): StdMap =>
+        this.advisorImMode === 'noUrl'
+          ? { title: '在线咨询' }
+          : {
+              url:
+                `${kAdvisorChatUrl}?pos=${encodeURIComponent(text(req.params.pos))}` +
+                `&imScene=${encodeURIComponent(text(req.params.imScene))}`,
+            },
+    };
+    sim.network.add(this.imFixture);
+    sim.network.add({ apiType: 'mApi', path: '/mall-usercenter/user/feedback/submit', method: 'POST', data: null });
     sim.network.add({
       apiType: 'mApi',
       path: '/mall-usercenter/collection/clueIds',
@@ -282,6 +291,8 @@ export class CarListSim {
       this.nativeFilterObject = decoded(data);
       sim.changed();
     });
+    // The host's own chat page, as the advisor card opens it.
+    sim.router.on(kAdvisorChatUrl, () => ({}));
     sim.router.on(kLoveCarUrl, (m) => this.loveCar(m));
     sim.router.on(kInvitePushPopupPath, (m) => {
       this.pushInvitations.push({ ...m.query });
@@ -405,6 +416,13 @@ export class CarListSim {
     f.error = mode === 'error' ? { code: 500, message: '服务开小差了' } : undefined;
     f.noReply = mode === 'noReply' ? true : undefined;
     f.delayMs = mode === 'slow' ? kSlowListMs : undefined;
+    this.sim.changed();
+  }
+
+  setAdvisorImMode(mode: AdvisorImMode): void {
+    this.advisorImMode = mode;
+    this.imFixture.error = mode === 'error' ? { code: 500, message: '会话创建失败' } : undefined;
+    this.imFixture.noReply = mode === 'noReply' ? true : undefined;
     this.sim.changed();
   }
 

@@ -56,3 +56,18 @@ export function openCarPage(o: CarPageLinks): void {
     });
   }
 }
+
+/**
+ * Opens a card's target with its tracking source. An empty target opens nothing; one the link policy
+ * refuses is dropped with a log line.
+ */
+export function openCardLink(
+  url: string | null | undefined,
+  context: ViewContext | null,
+  tkPMti: string | null,
+  from: string,
+  onFinish?: (reply: unknown) => void,
+): void {
+  if (!url) return;
+  openOutsideLink(url, { from, context, tkPMti, onFinish });
+}

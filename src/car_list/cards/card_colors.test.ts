@@ -7,7 +7,15 @@ import {
   hexColor,
   hexColorList,
   hexColors,
+  evenStops,
+  financeStripColor,
+  marketCardColor,
+  parseColors,
+  radialFill,
+  radialGeometry,
+  selfBrandColor,
   titleTagColors,
+  tryParseColor,
   usedCarGradientColor,
 } from './card_colors';
 
@@ -97,4 +105,62 @@ describe('colour rules never throw; each falls back as its view says', () => {
   ])('a fill through %j: one colour is flat', (colors, want) =>
     expect(cssFill(colors, 'to right')).toBe(want),
   );
+});
+
+describe("the inserted cards' colour rules", () => {
+  test.each([
+    ['#FFF3EB', 0xfffff3eb],
+    ['FFF3EB', 0xfffff3eb],
+    ['##FF#F3EB', 0xfffff3eb],
+    ['#80FFD2B8', 0x80ffd2b8],
+    [null, 0xfffff6ed],
+    ['', 0xfffff6ed],
+    ['orange', 0xfffff6ed],
+  ])('finance strip %s', (text, want) => expect(financeStripColor(text)).toBe(want));
+
+  test.each([
+    ['#fff3eb', 0xfffff3eb],
+    ['FFF3EB', 0xfffff3eb],
+    ['fff3eb', 0xfffff3eb],
+    ['#80FFF3EB', 0x80fff3eb],
+    [null, 0xffffffff],
+    ['beige', 0xffffffff],
+  ])('market card %s', (text, want) => expect(marketCardColor(text)).toBe(want));
+
+  test.each([
+    ['#FF0000', 0xffff0000],
+    ['80FF0000', 0x80ff0000],
+    ['red', null],
+    ['', null],
+    [null, null],
+  ])('list-top card %s', (text, want) => expect(tryParseColor(text)).toBe(want));
+
+  test('a colour list keeps the texts that parse, else its fallback', () => {
+    expect(parseColors(['#FF0000', 'blue', '#0000FF'], [1, 2])).toEqual([0xffff0000, 0xff0000ff]);
+    expect(parseColors(['blue'], [1, 2])).toEqual([1, 2]);
+    expect(parseColors(null, [1, 2])).toEqual([1, 2]);
+    expect(parseColors([], [1, 2])).toEqual([1, 2]);
+  });
+
+  test.each([
+    ['#FF0000', 0xffff0000],
+    ['#800000FF', 0x800000ff],
+    ['green', 0xffe4fdfa],
+    ['FF0000', 0xffe4fdfa],
+    ['#GG0000', 0xffe4fdfa],
+    ['#GGHHIIJJ', 0xffe4fdfa],
+  ])('own-brand bar %s', (text, want) => expect(selfBrandColor(text)).toBe(want));
+
+  test('the radial background of a 300 × 74 box: centre (240, 0), radius to the farthest corner', () => {
+    const g = radialGeometry(300, 74)!;
+    expect([g.cx, g.cy]).toEqual([240, 0]);
+    expect(g.radius).toBeCloseTo(251.15, 2);
+    expect(radialGeometry(0, 74)).toBeNull();
+    expect(radialGeometry(300, -1)).toBeNull();
+    expect(evenStops(3)).toEqual([0, 0.5, 1]);
+    expect(radialFill([0xffff0000, 0xff00ff00, 0xff0000ff])).toBe(
+      'radial-gradient(circle farthest-corner at 80% 0, #ff0000 0%, #00ff00 50%, #0000ff 100%)',
+    );
+    expect(radialFill([0xffff0000])).toBe('#ff0000');
+  });
 });

@@ -48,14 +48,65 @@ export function colorByHex(text: string | null | undefined, fallback: number): n
 const HASH_SIX = /^#[0-9a-fA-F]{6}$/;
 const HASH_EIGHT = /^#[0-9a-fA-F]{8}$/;
 
-/** The used-car card's gradient rule: "#" and six digits opaque, "#" and eight ARGB as written, anything else white. */
-export function usedCarGradientColor(text: string): number {
+/** "#" and six digits opaque, "#" and eight ARGB as written; `fallback` for anything else. */
+export function hashHexColor(text: string | null | undefined, fallback: number): number {
+  if (!present(text)) return fallback;
   if (HASH_SIX.test(text)) return toArgb(0xff000000 + parseInt(text.slice(1), 16));
   if (HASH_EIGHT.test(text)) return toArgb(parseInt(text.slice(1), 16));
-  return kWhite;
+  return fallback;
+}
+
+/** The used-car card's gradient rule: `hashHexColor` with white for anything else. */
+export function usedCarGradientColor(text: string): number {
+  return hashHexColor(text, kWhite);
 }
 
 const HEX_DIGITS = /^[0-9a-fA-F]+$/;
+
+// Six digits get the opaque alpha; any other run of digits is read as the ARGB number it spells.
+function readArgbDigits(digits: string): number | null {
+  if (!HEX_DIGITS.test(digits)) return null;
+  return toArgb(BigInt(`0x${digits.length === 6 ? `FF${digits}` : digits}`));
+}
+
+/** The finance strip's fill and frame: every "#" removed; absent or unreadable text gives #FFF6ED. */
+export const kFinanceStripDefault = 0xfffff6ed;
+export function financeStripColor(text: string | null | undefined): number {
+  if (!present(text)) return kFinanceStripDefault;
+  return readArgbDigits(text.replaceAll('#', '')) ?? kFinanceStripDefault;
+}
+
+/** The market card's fill: upper-cased, every "#" removed; absent or unreadable text gives white. */
+export function marketCardColor(text: string | null | undefined): number {
+  if (!present(text)) return kWhite;
+  return readArgbDigits(text.toUpperCase().replaceAll('#', '')) ?? kWhite;
+}
+
+/** The list-top brand card's rule: the first "#" removed; null for empty or unreadable text. */
+export function tryParseColor(text: string | null | undefined): number | null {
+  if (!present(text)) return null;
+  return readArgbDigits(text.replace('#', ''));
+}
+
+/** `tryParseColor`, or `fallback` when it gives none. */
+export function parseColorOr(text: string | null | undefined, fallback: number): number {
+  return tryParseColor(text) ?? fallback;
+}
+
+/** The texts that parse by `tryParseColor`; `fallback` when none does or there are none. */
+export function parseColors(
+  list: readonly string[] | null | undefined,
+  fallback: readonly number[],
+): number[] {
+  const out = (list ?? []).map(tryParseColor).filter((c): c is number => c !== null);
+  return out.length > 0 ? out : [...fallback];
+}
+
+/** The own-brand store bar's rule: `hashHexColor` with #E4FDFA for anything else. */
+export const kSelfBrandDefault = 0xffe4fdfa;
+export function selfBrandColor(text: string | null | undefined): number {
+  return hashHexColor(text, kSelfBrandDefault);
+}
 
 /**
  * The count-down's rule: the text without its first character, read as hexadecimal, plus
@@ -101,3 +152,38 @@ export function cssFill(colors: readonly number[] | null | undefined, direction:
 }
 
 export { argbToCss };
+
+/** Where the list-top card's radial background has its centre and how far it reaches. */
+export function radialGeometry(
+  width: number,
+  height: number,
+): { cx: number; cy: number; radius: number } | null {
+  if (width <= 0 || height <= 0) return null;
+  const cx = width - width * 0.2;
+  const corners: Array<[number, number]> = [
+    [0, 0],
+    [width, 0],
+    [0, height],
+    [width, height],
+  ];
+  const radius = Math.max(...corners.map(([x, y]) => Math.hypot(x - cx, y - 0)));
+  return { cx, cy: 0, radius };
+}
+
+/** The stop of colour i of n, evenly spaced from 0 to 1. */
+export function evenStops(n: number): number[] {
+  if (n < 2) return n === 1 ? [0] : [];
+  return Array.from({ length: n }, (_, i) => i / (n - 1));
+}
+
+/**
+ * The radial background as CSS: centred on the top edge at 80 % of the width, reaching the farthest
+ * corner, with evenly spaced stops; one colour is a flat fill, none transparent.
+ */
+export function radialFill(colors: readonly number[]): string {
+  if (colors.length === 0) return 'transparent';
+  if (colors.length === 1) return argbToCss(colors[0]);
+  const stops = evenStops(colors.length);
+  const parts = colors.map((c, i) => `${argbToCss(c)} ${Math.round(stops[i] * 10000) / 100}%`);
+  return `radial-gradient(circle farthest-corner at 80% 0, ${parts.join(', ')})`;
+}

@@ -9,9 +9,10 @@ export const kCardPlaceholderAsset = 'assets/images/vx_default.png';
 export interface CardImageProps {
   /** A picture address from server data. */
   src: string | null | undefined;
-  /** Width in px; omitted, the picture is as wide as its height requires. */
-  width?: number;
-  height: number;
+  /** Width in px (or a CSS length); omitted, the picture is as wide as its height requires. */
+  width?: number | string;
+  /** Height in px, or a CSS length. */
+  height: number | string;
   fit?: 'cover' | 'contain' | 'fill';
   /** Shows the default picture while loading and after a failure; otherwise the space stays empty. */
   placeholder?: boolean;
@@ -83,4 +84,11 @@ export function CardImage({
       )}
     </span>
   );
+}
+
+/** A picture from server data as a CSS background; none for a source the link policy refuses. */
+export function cssImage(src: string | null | undefined): string | undefined {
+  const url = imageSourceUrl(src);
+  if (url === null) return undefined;
+  return `url("${url.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;
 }

@@ -34,7 +34,7 @@ export interface FavoriteTarget {
 }
 
 /** true or false from the host's login answer; null for an answer that is no truth value or none in time. */
-function askIsLogin(): Promise<boolean | null> {
+export function askIsLogin(): Promise<boolean | null> {
   return queryHost<boolean | null>({
     url: kIsLoginUrl,
     timeoutMs: kHostQueryTimeoutMs,

@@ -12,6 +12,7 @@ import type { CarListTrackingManager } from '../tracking/car_list_tracking_manag
 import { CarListInsertFeedbackManager } from '../view_model/car_list_insert_feedback_manager';
 import { AiAnalysisNotifier, type CarListViewModel } from '../view_model/car_list_view_model';
 import * as links from '../../shell/router/open_outside_link';
+import { ScrollController } from '../../shell/base/list/scroll_controller';
 import { CarListCell, cellActions, cellKey, hasCard, type CarListCellHost } from './car_list_cell';
 
 function car(type: number | null, o: Partial<CarModel> = {}): CarModel {
@@ -41,6 +42,8 @@ function fakeHost(feed: CarModel[] = [], recommend: CarModel[] = []) {
     isScrolling: false,
     context: null,
     deleteFeedbackCell: vi.fn(),
+    _generateRankScrollController: () => new ScrollController(),
+    _generateVipScrollController: () => new ScrollController(),
   } satisfies CarListCellHost;
   return { host, vm, t };
 }

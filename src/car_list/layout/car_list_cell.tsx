@@ -1,21 +1,21 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { LogD } from '../../bridge/log/log_util';
 import { openOutsideLink } from '../../shell/router/open_outside_link';
+import { AdInCarListCard } from '../cards/ad_in_car_list_card';
+import { AiAnalysisCard } from '../cards/ai_analysis_card';
+import { CarAdvistorListView } from '../cards/car_advistor_list_view';
+import { CarFeedbackView } from '../cards/car_feedback_view';
+import { CarRankingListView } from '../cards/car_ranking_list_view';
+import { CarRecommendListView } from '../cards/car_recommend_list_view';
+import { CarSubscribeView } from '../cards/car_subscribe_view';
+import { CarVipCardListView } from '../cards/car_vip_card_list_view';
 import {
-  AdInCarListCard,
-  AiAnalysisCard,
-  CarAdvistorListView,
-  CarFeedbackView,
   CarFinanceCarCardView,
   CarFinanceNoCarCardView,
-  CarRankingListView,
-  CarRecommendListView,
-  CarSubscribeView,
-  CarVipCardListView,
   FinanceCarListViewCell,
-  NewEnergyCardView,
-  VXCDetailSelecionCell,
-} from '../cards/placeholder_cards';
+} from '../cards/finance_cards';
+import { NewEnergyCardView } from '../cards/new_energy_card_view';
+import { VXCDetailSelecionCell } from '../cards/vxc_detail_selecion_cell';
 import { UnifyCarCardWidget } from '../cards/unify_car_card_widget';
 import { UsedCarCardView } from '../cards/used_car_card_view';
 import { CAR_TYPE, type CarModel } from '../data/car_model';
@@ -26,6 +26,8 @@ import { RouterUtils } from '../utils/router_utils';
 import { CarListInsertFeedbackManager } from '../view_model/car_list_insert_feedback_manager';
 import type { CarListViewModel } from '../view_model/car_list_view_model';
 import type { ViewContext } from '../../platform/page_container/types';
+import { useNotifier } from '../../platform/use_notifier';
+import type { ScrollController } from '../../shell/base/list/scroll_controller';
 import type { ElementKey } from '../pages/car_list_page_state';
 import css from './car_list_layout.module.css';
 
@@ -37,6 +39,10 @@ export interface CarListCellHost {
   readonly isScrolling: boolean;
   readonly context: ViewContext | null;
   deleteFeedbackCell(question: VXFeedbackQuestionItemModel, section: number, index: number): void;
+  /** A controller for the ranking strip at the offset the page remembered; the previous one is released. */
+  _generateRankScrollController(): ScrollController;
+  /** The same for the member strip. */
+  _generateVipScrollController(): ScrollController;
 }
 
 /** The key text of a cell: a car in the feed and in the recommend section gets two different keys. */
@@ -121,6 +127,17 @@ export function cellActions(host: CarListCellHost, section: number, index: numbe
         );
       t.trackUsedCarCardClick(car, i, inRecommend);
     },
+    financeStripCar(url: string, carId: string, info: string): void {
+      if (url !== '') open(url, t.clickMtiForFinanceClick(false), logFinish('finance strip car'));
+      t.trackFinanceClick(true, false, carId, info);
+    },
+    financeStripTop(link: string, info: string): void {
+      if (link !== '') open(link, t.clickMtiForFinanceClick(true), logFinish('finance strip top'));
+      t.trackFinanceClick(true, true, '', info);
+    },
+    financeStripSeen(ids: string, infos: string): void {
+      t.trackFinanceClick(false, false, ids, infos);
+    },
     financeNoCarTap(car: CarModel | null): void {
       if (!car || car.url === null) return;
       if (car.url !== '') open(car.url, t.clickMtiForFinanceNoCar(), logFinish('finance no car'));
@@ -159,35 +176,66 @@ export function cellActions(host: CarListCellHost, section: number, index: numbe
   };
 }
 
-function useAiModel(vm: CarListViewModel) {
-  const n = vm.aiAnalysisNotifier;
-  useSyncExternalStore(
-    (f) => {
-      n.addListener(f);
-      return () => n.removeListener(f);
-    },
-    () => n.analysisModel,
-  );
-  return n.analysisModel;
-}
-
 function AiCell({ host }: { host: CarListCellHost }) {
   const vm = host.carListViewModel;
-  const m = useAiModel(vm);
+  const t = host.carListTrackingManager;
+  const m = useNotifier(vm.aiAnalysisNotifier).analysisModel;
   return (
     <AiAnalysisCard
-      steps={(m?.steps ?? []).map((s) => s.text)}
-      streamingText={m?.streamingText ?? ''}
-      collapsedText={m?.collapsedText ?? ''}
+      steps={(m?.steps ?? []).map((s) => ({ text: s.text, isCompleted: s.isCompleted }))}
+      streamingText={m?.streamingText ?? null}
+      collapsedText={m?.collapsedText ?? null}
       isError={m?.isError ?? false}
-      errorText={m?.text ?? ''}
+      errorText={m?.text ?? null}
       onRetry={() => {
-        host.carListTrackingManager.trackAiRetryClick();
+        t.trackAiRetryClick();
         vm.retryAiSearch();
       }}
+      onThinkingSeen={(type) => t.trackAiThinkBeseen(type)}
+      onLockCollapsedText={() => m?.lockCollapsedText()}
     />
   );
 }
+
+// The strips' controllers come from the page, one per appearance of the card, so a card that
+// appears again starts where the user left the last one.
+function RankCell({ host, car, index }: { host: CarListCellHost; car: CarModel; index: number }) {
+  const t = host.carListTrackingManager;
+  const [controller] = useState(() => host._generateRankScrollController());
+  return (
+    <CarRankingListView
+      carModel={car}
+      index={index}
+      scrollController={controller}
+      cardMti={t.clickMtiForRankingCard()}
+      carMti={t.clickMtiForRankingItem()}
+      onCardClick={(c, p) => t.trackRankingCardClick(c, p)}
+      onCarClick={(c, p) => t.trackRankingCardItemClick(c, index, p)}
+    />
+  );
+}
+
+function VipCell({ host, car, index }: { host: CarListCellHost; car: CarModel; index: number }) {
+  const t = host.carListTrackingManager;
+  const [controller] = useState(() => host._generateVipScrollController());
+  return (
+    <CarVipCardListView
+      carModel={car}
+      index={index}
+      scrollController={controller}
+      cardMti={t.clickMtiForVipCard()}
+      carMtiBuilder={(p) => t.clickMtiForVipCar(p)}
+      onCardClick={() => t.trackVipCardClick()}
+      onCarClick={(_c, p, id) => t.trackVipCardItemClick(p, id)}
+    />
+  );
+}
+
+/** The picture band of the new-energy card in the list. */
+const kNewEnergyDecoration: CSSProperties = {
+  borderRadius: '0 0 4px 4px',
+  background: 'linear-gradient(to bottom, rgba(34, 34, 34, 0), #222222)',
+};
 
 /** Counts its trigger once per appearance of the card, not per render. */
 function OncePerAppearance({ run, id }: { run: () => void; id: unknown }) {
@@ -248,15 +296,15 @@ function CardOf({ host, car, section, index, inRecommend }: Omit<CarListCellProp
         />
       );
     case CAR_TYPE.financeCar:
-      return <CarFinanceCarCardView car={car} index={index} onTap={a.financeCarTap} />;
+      return <CarFinanceCarCardView carModel={car} index={index} onCardClick={a.financeCarTap} />;
     case CAR_TYPE.financeNoCar:
     case CAR_TYPE.financeNoCarAlt:
       return (
         <CarFinanceNoCarCardView
-          car={car}
+          carModel={car}
           index={index}
-          marquee={!host.isScrolling}
-          onTap={a.financeNoCarTap}
+          marqueeEnabled={!host.isScrolling}
+          onCardClick={a.financeNoCarTap}
         />
       );
     case CAR_TYPE.unifiedCar:
@@ -274,16 +322,16 @@ function CardOf({ host, car, section, index, inRecommend }: Omit<CarListCellProp
         />
       );
     case CAR_TYPE.subscribe:
-      return <CarSubscribeView car={car} index={index} mti={t.clickMtiForSubscribeCard()} onTap={() => {}} />;
-    case CAR_TYPE.ranking:
       return (
-        <CarRankingListView
-          car={car}
+        <CarSubscribeView
+          carModel={car}
           index={index}
-          onCardTap={(c, p) => t.trackRankingCardClick(c, p)}
-          onItemTap={(c, p) => t.trackRankingCardItemClick(c, index, p)}
+          clickMti={t.clickMtiForSubscribeCard()}
+          onButtonClick={() => {}}
         />
       );
+    case CAR_TYPE.ranking:
+      return <RankCell host={host} car={car} index={index} />;
     case CAR_TYPE.advisors:
       return (
         <>
@@ -298,13 +346,13 @@ function CardOf({ host, car, section, index, inRecommend }: Omit<CarListCellProp
             }
           />
           <CarAdvistorListView
-            car={car}
+            carModel={car}
             index={index}
-            mti={t.clickMtiForAdvisorCard()}
-            onSubtitle={(c) => {
+            imMti={t.clickMtiForAdvisorCard()}
+            onCardClick={(c) => {
               if (c.subTitleUrl) a.open(c.subTitleUrl, t.clickMtiForAdvisorCard());
             }}
-            onAdvisor={(adv) => {
+            onAdvisorClick={(adv) => {
               if (adv.detailUrl) a.open(adv.detailUrl, t.clickMtiForAdvisorCard());
             }}
           />
@@ -313,44 +361,58 @@ function CardOf({ host, car, section, index, inRecommend }: Omit<CarListCellProp
     case CAR_TYPE.newEnergy:
       return (
         <NewEnergyCardView
-          info={car.newEnergyCardInfo!}
+          cardInfo={car.newEnergyCardInfo!}
           index={index}
-          mti={t.clickMtiForNewEnergy(index, inRecommend)}
+          clickMti={t.clickMtiForNewEnergy(index, inRecommend)}
+          decoration={kNewEnergyDecoration}
         />
       );
     case CAR_TYPE.userGrade:
+      return <VipCell host={host} car={car} index={index} />;
+    case CAR_TYPE.financeStrip:
       return (
-        <CarVipCardListView
-          car={car}
-          index={index}
-          mti={t.clickMtiForVipCard()}
-          onCard={(c) => {
-            if (c) t.trackVipCardClick();
-          }}
+        <FinanceCarListViewCell
+          carModel={car}
+          onFinanceCarClick={a.financeStripCar}
+          onTopAreaClick={a.financeStripTop}
+          onBeseen={a.financeStripSeen}
         />
       );
-    case CAR_TYPE.financeStrip:
-      return <FinanceCarListViewCell car={car} />;
     case CAR_TYPE.keyword:
-      return <VXCDetailSelecionCell car={car} onKeyword={a.keyword} />;
-    case CAR_TYPE.recommendList:
-      return <CarRecommendListView car={car} />;
-    case CAR_TYPE.ad:
       return (
+        <VXCDetailSelecionCell
+          carModel={car}
+          onKeywordSelect={(_filter, word) => a.keyword(word)}
+          onEntryClick={(word, p, type, info) => t.trackKeywordFilterClick(word, p, type, info)}
+          itemMtiBuilder={(p) => t.clickMtiForKeywordFilter(String(p))}
+        />
+      );
+    case CAR_TYPE.recommendList:
+      return (
+        <CarRecommendListView
+          carModel={car}
+          onCarClick={(c, p, info) => t.trackFeedMarketCardClick(String(p), c.clueId ?? 'null', info)}
+          onCardClick={(card, clueId, p) =>
+            t.trackFeedMarketCardClick(p, clueId, card?.serviceTrackingInfo ?? '')
+          }
+          cardMti={t.clickMtiForFeedMarket('-1')}
+          carMtiBuilder={(p) => t.clickMtiForFeedMarket(String(p))}
+        />
+      );
+    case CAR_TYPE.ad:
+      return car.adInList ? (
         <AdInCarListCard
           ad={car.adInList}
           index={index}
-          onTap={(ad, p) => {
-            const link = ad?.adInfo.link;
-            if (!ad || !link) return;
+          onClick={(ad, p) => {
+            const link = ad.adInfo.link;
+            if (!link) return;
             a.open(link, t.clickMtiForAdCard(p), logFinish('ad card'));
             t.trackAdCardClick(ad, p);
           }}
-          onSeen={(ad) => {
-            if (ad) t.trackListAdCardBeseen(ad, index);
-          }}
+          onSeen={(ad, i) => t.trackListAdCardBeseen(ad, i)}
         />
-      );
+      ) : null;
     case CAR_TYPE.aiAnalysis:
       return <AiCell host={host} />;
     case CAR_TYPE.feedback: {
@@ -362,8 +424,8 @@ function CardOf({ host, car, section, index, inRecommend }: Omit<CarListCellProp
             run={() => void CarListInsertFeedbackManager.sInstance.markQuestionShowed(q.insetBoxId ?? '')}
           />
           <CarFeedbackView
-            car={car}
-            question={q}
+            carModel={car}
+            trackingManager={t}
             section={section}
             index={index}
             onSubmit={a.feedbackSubmit}

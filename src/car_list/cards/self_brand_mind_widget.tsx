@@ -1,0 +1,79 @@
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { CommonHtmlView } from '../../shell/base/html/common_html_view';
+import type { SelfBrandMindModel } from '../data/list_top_brand_model';
+import { cssFill, selfBrandColor } from './card_colors';
+import { CardImage } from './card_image';
+import css from './inserted_cards.module.css';
+
+export const kSelfBrandBarFallback = [0xffe4fdfa, 0xffdaf6f2, 0xffb8e5ca, 0xffb6e5ca];
+
+function present(text: string | null | undefined): text is string {
+  return text !== null && text !== undefined && text !== '';
+}
+
+/** The store bar's colours: each `descBg` entry by the own rule, or the fixed four without any. */
+export function selfBrandBarColors(descBg: readonly string[] | null | undefined): number[] {
+  if (!descBg || descBg.length === 0) return [...kSelfBrandBarFallback];
+  return descBg.map(selfBrandColor);
+}
+
+/** Scales its child down (never up) until it fits the free width, anchored at the start. */
+function ShrinkToFit({ children }: { children: ReactNode }) {
+  const outer = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const o = outer.current;
+    const i = inner.current;
+    if (!o || !i) return;
+    i.style.transform = '';
+    const free = o.clientWidth;
+    const need = i.scrollWidth;
+    if (free > 0 && need > free) i.style.transform = `scale(${free / need})`;
+  });
+  return (
+    <div ref={outer} className={css.shrinkOuter}>
+      <div ref={inner} className={css.shrinkInner}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** The own-brand block above the filter bar: title picture, selling points and the store bar. */
+export function SelfBrandMindWidget({ model: m, onTap }: { model: SelfBrandMindModel; onTap: () => void }) {
+  const tags = m.tag ?? [];
+  const hasDesc = present(m.desc);
+  const hasButton = present(m.buttonIcon);
+  return (
+    <div className={css.selfBrand} data-card="SelfBrandMindWidget" data-testid="list-top-card">
+      {present(m.titleIcon) ? (
+        <CardImage src={m.titleIcon} height={22} fit="contain" className={css.selfBrandTitle} />
+      ) : null}
+      {tags.length > 0 ? (
+        <div className={css.selfBrandTags} data-testid="self-brand-tags">
+          {tags.map((t, i) => (
+            <span key={i} className={css.selfBrandTag}>
+              {present(t.icon) ? <CardImage src={t.icon} width={12} height={12} /> : null}
+              {present(t.text) ? <span className={css.selfBrandTagText}>{t.text}</span> : null}
+            </span>
+          ))}
+        </div>
+      ) : null}
+      <div
+        className={css.storeBar}
+        data-testid="self-brand-store"
+        style={{ background: cssFill(selfBrandBarColors(m.descBg), 'to right') }}
+        onClick={onTap}
+      >
+        {hasDesc ? (
+          <ShrinkToFit>
+            <CommonHtmlView html={m.desc!} textStyle={{ color: '#006633', whiteSpace: 'nowrap' }} />
+          </ShrinkToFit>
+        ) : null}
+        {hasDesc && hasButton ? <span className={css.gap8} /> : null}
+        {!hasDesc && hasButton ? <span className={css.flexGap} /> : null}
+        {hasButton ? <CardImage src={m.buttonIcon} height={26} fit="contain" /> : null}
+      </div>
+    </div>
+  );
+}
