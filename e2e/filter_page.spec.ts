@@ -85,8 +85,11 @@ test('a directory card brings its section to the top; a content scroll end moves
     return Number(cards.find((c) => c.textContent?.includes('颜色'))!.getAttribute('data-directory-index'));
   });
   const directoryTop = () => page.getByTestId('filter-directory').evaluate((d) => d.scrollTop);
+  const card = page.getByTestId('filter-directory-card').filter({ hasText: '颜色' });
+  // The click itself would first bring a card below the fold into view.
+  await card.scrollIntoViewIfNeeded();
   const before = await directoryTop();
-  await page.getByTestId('filter-directory-card').filter({ hasText: '颜色' }).click();
+  await card.click();
   await expect(page.getByTestId('filter-directory-card').filter({ hasText: '颜色' })).toHaveAttribute(
     'data-current',
     'true',
