@@ -1,9 +1,10 @@
 // A small catalogue and a filter page view model over it, for the section tests.
-import type { ReactNode } from 'react';
+import { cloneElement, type ReactElement } from 'react';
 import { vi } from 'vitest';
 import { ChannelManager } from '../../../bridge/channel/channel_manager';
 import { stringifyJson } from '../../../platform/json_codec';
 import { NotifierProvider } from '../../../platform/provider';
+import { useNotifier } from '../../../platform/use_notifier';
 import type { StdMap, StdValue } from '../../../platform/value';
 import { NValue } from '../../data/n_value';
 import { OptionsServiceImpl } from '../../options_service_impl';
@@ -112,8 +113,19 @@ export function pageViewModel(id = 'advanced-kit', areas?: StdValue[]): FilterPa
   return vm;
 }
 
-export function provided(vm: FilterPageViewModel, node: ReactNode) {
-  return <NotifierProvider value={vm}>{node}</NotifierProvider>;
+// A new element on every notification, so the section redraws as the page's builder makes it.
+function Listening({ vm, children }: { vm: FilterPageViewModel; children: ReactElement }) {
+  useNotifier(vm);
+  return cloneElement(children);
+}
+
+/** The view model provided and listened to, as the page provides it to its sections. */
+export function provided(vm: FilterPageViewModel, node: ReactElement) {
+  return (
+    <NotifierProvider value={vm}>
+      <Listening vm={vm}>{node}</Listening>
+    </NotifierProvider>
+  );
 }
 
 /** The tracking reports, as [type, params]. */
