@@ -4,7 +4,6 @@ import { SPUtils } from '../../../bridge/storage/sp_utils';
 import { TrackType } from '../../../bridge/track/track_type';
 import { setScheduler, timerScheduler } from '../../../platform/scheduler';
 import { EnumSliderOptionModel } from '../../data/enum_slider_option_model';
-import { NValue } from '../../data/n_value';
 import { TagModel } from '../../data/tag_model';
 import { OptionsServiceImpl } from '../../options_service_impl';
 import { CarListTestHost } from '../../testing/car_list_test_host';
