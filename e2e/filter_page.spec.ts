@@ -69,8 +69,8 @@ function topInList(page: Page, listTestId: string, selector: string): Promise<nu
 test('the advanced entry opens the page with the list’s selection and its own count', async ({ page }) => {
   await openFilterPage(page);
   await expect(page.getByTestId('filter-brand-entry')).toHaveText('宝马');
-  await expect(page.getByTestId('filter-chip')).toHaveText(['宝马 ×']);
-  await expect(page.getByTestId('filter-confirm')).toHaveText(/^查看\(\d+辆车\)$/);
+  await expect(page.getByTestId('filter-chip')).toHaveText(['宝马']);
+  await expect(page.getByTestId('filter-confirm-button')).toHaveText(/^查看\(\d+辆车\)$/);
   const [count] = await requests(page, '/car-source/carList/getCount');
   expect(count.minor).toBe('15');
   await page.screenshot({ path: 'test-results/filter-page.png' });
@@ -85,8 +85,11 @@ test('a directory card brings its section to the top; a content scroll end moves
     return Number(cards.find((c) => c.textContent?.includes('颜色'))!.getAttribute('data-directory-index'));
   });
   const directoryTop = () => page.getByTestId('filter-directory').evaluate((d) => d.scrollTop);
+  const card = page.getByTestId('filter-directory-card').filter({ hasText: '颜色' });
+  // The click itself would first bring a card below the fold into view.
+  await card.scrollIntoViewIfNeeded();
   const before = await directoryTop();
-  await page.getByTestId('filter-directory-card').filter({ hasText: '颜色' }).click();
+  await card.click();
   await expect(page.getByTestId('filter-directory-card').filter({ hasText: '颜色' })).toHaveAttribute(
     'data-current',
     'true',
@@ -131,13 +134,13 @@ test('a directory card brings its section to the top; a content scroll end moves
 
 test('a choice changes the count; confirm closes the page and the list reloads with it', async ({ page }) => {
   await openFilterPage(page);
-  const confirm = page.getByTestId('filter-confirm');
+  const confirm = page.getByTestId('filter-confirm-button');
   await expect(confirm).toHaveText(/辆车/);
   const before = await confirm.textContent();
   // Of the two 宝马 in the fixtures, one costs 20 to 30 万.
   await page
     .getByTestId('filter-price-priceRange')
-    .getByTestId('filter-price-option')
+    .getByTestId('filter-grid-item')
     .filter({ hasText: '20-30万' })
     .click();
   await expect(confirm).not.toHaveText(before!);

@@ -6,12 +6,15 @@ const CATALOGUE_MODES: Array<[CatalogueMode, string]> = [
   ['ok', '正常返回'],
   ['fails', '请求失败'],
   ['unparsable', '无法解析'],
+  ['secondArea', '第二个区域已选中'],
 ];
 
 const COUNT_MODES: Array<[CountMode, string]> = [
   ['ok', '正常返回'],
   ['fails', '请求失败'],
   ['slow', `慢 (隔一个晚 ${kSlowCountMs / 1000} 秒)`],
+  ['withoutCount', '没有数量'],
+  ['zero', '0 辆'],
 ];
 
 /** The full-screen filter page's switches for the demo host's side panel. */
@@ -44,6 +47,15 @@ export function FilterPageControlPanel({ sim }: { sim: HostSimulator }) {
           onChange={(e) => s.setConfigUnparsable(e.target.checked)}
         />
         配置中的筛选项无法解析
+      </label>
+      <label className="demo-row">
+        <input
+          type="checkbox"
+          data-testid="filter-page-panel-history"
+          checked={s.historyNotJson}
+          onChange={(e) => s.setHistoryNotJson(e.target.checked)}
+        />
+        筛选历史不是 JSON
       </label>
       <label className="demo-row">
         车源数量

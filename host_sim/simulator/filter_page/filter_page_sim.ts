@@ -15,10 +15,47 @@ export const kCopyListUrl = 'vexlo://router/wares/copyIndex';
 /** How long the slow count's older replies take. */
 export const kSlowCountMs = 2000;
 
-/** How the filter page's own catalogue request answers. */
-export type CatalogueMode = 'ok' | 'fails' | 'unparsable';
-/** How the car count answers; "slow": every other reply late, so an older one arrives after a newer one. */
-export type CountMode = 'ok' | 'fails' | 'slow';
+export const kHistorySaveKey = 'history_save_key';
+
+/**
+ * How the filter page's own catalogue request answers; "secondArea": the catalogue marks its second
+ * display area selected.
+ */
+export type CatalogueMode = 'ok' | 'fails' | 'unparsable' | 'secondArea';
+/**
+ * How the car count answers; "slow": every other reply late, so an older one arrives after a newer
+ * one; "withoutCount": a reply without a count; "zero": no car matches.
+ */
+export type CountMode = 'ok' | 'fails' | 'slow' | 'withoutCount' | 'zero';
+
+const historyEntry = (mFieldName: string, name: string, value: string, selectType: string, icon = '') => ({
+  optionId: null,
+  icon,
+  pressIcon: null,
+  isSelected: false,
+  mFieldName,
+  selectType,
+  subTypes: null,
+  displayAreaCodes: null,
+  id: null,
+  name,
+  value,
+});
+
+/**
+ * The stored filter history a returning user has: a brand, a series the catalogue does not list, a
+ * price range, two highlights (one with an icon address holding "&" and "="), and a fuel type the
+ * catalogue no longer offers.
+ */
+export const kStoredHistory = [
+  historyEntry('minor', '宝马', '15', 'single'),
+  historyEntry('tag', 'X7', '1599', 'single'),
+  historyEntry('priceRange', '15-20万', '15,20', 'single'),
+  historyEntry('tag_types', '准新车', '1', 'multi', 'https://img.vexlo.com/tag/new.png?w=40&h=40'),
+  historyEntry('tag_types', '急售', '2', 'multi'),
+  historyEntry('fuel_type', '氢燃料', 'h2', 'multi'),
+];
+const kHistoryNotJson = '[{"name":"宝马", oops';
 
 // A catalogue list the app's parser rejects: a price entry without its tabs.
 const UNPARSABLE_CATALOGUE: StdValue = [
@@ -35,10 +72,12 @@ export class FilterPageSim {
   catalogueMode: CatalogueMode = 'ok';
   configUnparsable = false;
   countMode: CountMode = 'ok';
+  historyNotJson = false;
   private countReplies = 0;
 
   constructor(private readonly sim: HostSimulator) {
     sim.storage.appStore.set(kRecentBrandKey, stringifyJson([...kRecentBrands]));
+    sim.storage.appStore.set(kHistorySaveKey, stringifyJson(kStoredHistory));
     const mApi = (f: Omit<NetworkFixture, 'apiType' | 'method'>): NetworkFixture => ({
       apiType: 'mApi',
       method: 'GET',
@@ -58,6 +97,21 @@ export class FilterPageSim {
         path: kOptionListPath,
         match: () => this.catalogueMode === 'unparsable',
         data: UNPARSABLE_CATALOGUE,
+      }),
+      mApi({
+        path: kOptionListPath,
+        match: () => this.catalogueMode === 'secondArea',
+        data: () => optionCatalogue(1),
+      }),
+      mApi({
+        path: kCarCountPath,
+        match: () => this.countMode === 'withoutCount',
+        data: () => ({ desc: '暂无车源数量' }),
+      }),
+      mApi({
+        path: kCarCountPath,
+        match: () => this.countMode === 'zero',
+        data: () => ({ count: 0 }),
       }),
       mApi({
         path: kCarCountPath,
@@ -88,6 +142,14 @@ export class FilterPageSim {
     this.configUnparsable = v;
     this.sim.config.set(kOptionListConfigKey, v ? UNPARSABLE_CATALOGUE : optionCatalogue());
     this.sim.log.add('network', `configured catalogue ${v ? 'unparsable' : 'restored'}`);
+    this.sim.changed();
+  }
+
+  /** The stored history as a text that is not JSON, or back to the returning user's. */
+  setHistoryNotJson(v: boolean): void {
+    this.historyNotJson = v;
+    this.sim.storage.appStore.set(kHistorySaveKey, v ? kHistoryNotJson : stringifyJson(kStoredHistory));
+    this.sim.log.add('router', `stored filter history ${v ? 'not JSON' : 'restored'}`);
     this.sim.changed();
   }
 

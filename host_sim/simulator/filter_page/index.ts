@@ -4,6 +4,7 @@ export {
   filterPageSimOf,
   hostCarListPage,
   kRecentBrands,
+  kStoredHistory,
   kSlowCountMs,
   registerFilterPageSim,
   type CatalogueMode,

@@ -13,6 +13,8 @@ export class FilterTag {
   displayName: string | null = null;
   fieldName: string | null = null;
   defaultValue: string | null = null;
+  /** View state of the finance grid; unset until a tap there. */
+  isSelected: boolean | null = null;
 
   static fromJson(map: StdMap): FilterTag {
     const t = new FilterTag();

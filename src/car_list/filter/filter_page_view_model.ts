@@ -1,6 +1,5 @@
-// Stand-in until the advanced filter page lands: the working copy, directory, count and reset steps
-// the full-screen filter page uses; the history group comes with the advanced filter page.
 import { LogD } from '../../bridge/log/log_util';
+import { SPUtils } from '../../bridge/storage/sp_utils';
 import { ToastUtil } from '../../bridge/log/toast_util';
 import type { BaseNetServiceModel } from '../../bridge/net/base_net_service_model';
 import { ChannelNetManager } from '../../bridge/net/channel_net_manager';
@@ -10,13 +9,25 @@ import { stringifyJson } from '../../platform/json_codec';
 import { scheduler } from '../../platform/scheduler';
 import { ValueNotifier } from '../../platform/value_notifier';
 import { CarListFinanceModel } from '../data/car_list_finance_model';
-import type { EnumSliderOptionModel } from '../data/enum_slider_option_model';
+import { EnumSliderOptionModel } from '../data/enum_slider_option_model';
 import { FilterPageState, type FilterPageListener } from '../data/filter_page_state';
 import type { NValue, PresentNValue } from '../data/n_value';
 import { TagModel } from '../data/tag_model';
 import { OptionsUtils } from '../options/options_utils';
 import type { OptionsServiceImpl } from '../options_service_impl';
 import { CarListFinanceService } from '../service/car_list_finance_service';
+import {
+  addHistoryTag,
+  collectHistory,
+  decodeHistory,
+  encodeHistory,
+  getSelectStyle,
+  keepsHistoryEntry,
+  kHistoryDisplayName,
+  kHistoryFieldName,
+  kHistorySaveKey,
+  mergeHistory,
+} from './advanced/filter_history_rules';
 import { OptionViewModel } from './option_view_model';
 
 export const kOptionListPath = '/car-source/option/list';
@@ -41,6 +52,17 @@ function valueOf(v: NValue | null | undefined): string {
   return v?.value ?? '';
 }
 
+/** A bound of a stored range: a decimal number, or nothing. */
+function boundOf(text: string | undefined): number | null {
+  const t = text?.trim() ?? '';
+  return /^-?\d+(\.\d+)?$/.test(t) ? Number(t) : null;
+}
+
+export const kMoreAutoTypesName = '更多车型';
+export const kLessAutoTypesName = '收起';
+/** Body types shown before the more entry when there are too many. */
+const kShortAutoTypes = 5;
+
 /** The view model of the full-screen filter page, over the page's own filter store. */
 export class FilterPageViewModel extends OptionViewModel {
   /** The page origin; sent with the count request. */
@@ -64,6 +86,16 @@ export class FilterPageViewModel extends OptionViewModel {
    * the latest one may set the confirm bar, since replies can arrive out of order.
    */
   countRequestSerial = 0;
+  /** The advanced catalogue's option values per field; sub-type values for options with sub-types. */
+  optionValuesByField: Map<string, string[]> | null = null;
+  /** History entries, oldest first. */
+  readonly historyList: TagModel[] = [];
+  /** Every body-type option. */
+  allAutoTypes: TagModel[] = [];
+  /** The body-type entries on show, with the more or collapse entry. */
+  shownAutoTypes: TagModel[] = [];
+  /** Position in `shownAutoTypes` of the body type whose sub-types are open. */
+  expandedAutoTypeIndex: number | null = null;
   private readonly _filterDirectoryData: EnumSliderOptionModel[] = [];
   private readonly filterPageListeners: FilterPageListener[] = [];
   private lastToastTime = 0;
@@ -111,12 +143,14 @@ export class FilterPageViewModel extends OptionViewModel {
     return this.optionsService.filterOptionsModel.manuallyParse(stringifyJson(data));
   }
 
-  /** Refills the directory with the catalogue's advanced groups. */
+  /** Refills the directory with the catalogue's advanced groups and starts on the stored history. */
   initOnBuild(): void {
     const advanced = this.optionsService.filterOptionsModel.advancedFilterOptionModel;
     this._filterDirectoryData.length = 0;
     this.filterPageState.advancedFilterOptionModel = advanced;
     this._filterDirectoryData.push(...advanced.groups);
+    this.optionValuesByField = new Map([...advanced.valuesByField].map(([f, v]) => [f, [...v]]));
+    this.handleFilterData(this._filterDirectoryData);
   }
 
   /** The directory list itself; callers may empty and refill it. */
@@ -131,6 +165,10 @@ export class FilterPageViewModel extends OptionViewModel {
   getFilterDirectoryCardData(index: number): EnumSliderOptionModel | null {
     if (index < 0) return null;
     return this._filterDirectoryData[index] ?? null;
+  }
+
+  getFilterDirectoryCardDataByFiledName(fieldName: string): EnumSliderOptionModel | null {
+    return this._filterDirectoryData.find((g) => g.fieldName === fieldName) ?? null;
   }
 
   /**
@@ -148,10 +186,11 @@ export class FilterPageViewModel extends OptionViewModel {
     }
     const chosen = this.copyParams.get(g.fieldName);
     if (chosen?.name && chosen.value) {
+      // A bound that is no number leaves the group's bounds as they are.
       const parts = chosen.value.split(',');
-      const lower = Number(parts[0]);
-      const upper = Number(parts[1]);
-      if (parts.length >= 2 && Number.isFinite(lower) && Number.isFinite(upper)) {
+      const lower = boundOf(parts[0]);
+      const upper = boundOf(parts[1]);
+      if (parts.length >= 2 && lower !== null && upper !== null) {
         g.lowerValue = lower;
         g.upperValue = upper;
       }
@@ -201,14 +240,106 @@ export class FilterPageViewModel extends OptionViewModel {
     return f === 'auto_type' || f === 'autoTypeAssociation';
   }
 
-  /** The history group of the current selections; none until the filter history lands. */
-  handleHistoryData(_groups: readonly EnumSliderOptionModel[]): EnumSliderOptionModel | null {
-    return null;
+  // ---- history ---------------------------------------------------------------------------------------
+
+  /** Reads the stored history and, once it is there, puts the history group first in the directory. */
+  handleFilterData(groups: readonly EnumSliderOptionModel[]): void {
+    if (groups.length === 0) return;
+    void SPUtils.getStringFromPrefs(kHistorySaveKey).then((text) => {
+      // The stored history belongs to this visit of the page only.
+      if (this.isDisposed) return;
+      const loaded = decodeHistory(text);
+      if (loaded.length > 0) {
+        const values = this.optionValuesByField;
+        const kept = values === null ? loaded : loaded.filter((e) => keepsHistoryEntry(e, values));
+        this.historyList.splice(0, this.historyList.length, ...kept);
+      }
+      const history = this.handleHistoryData(groups);
+      if (history && history.filterValue.length > 0) {
+        const unlimitedSeries = history.filterValue.findIndex(
+          (t) => t.mFieldName === 'tag' && t.value === '-1',
+        );
+        if (unlimitedSeries >= 0) history.filterValue.splice(unlimitedSeries, 1);
+        const dir = this._filterDirectoryData;
+        // A tab chosen meanwhile may have put a history group first already.
+        if (dir[0]?.fieldName === kHistoryFieldName) dir.splice(0, 1);
+        dir.splice(0, 0, history);
+      }
+      this._saveValue(this.historyList);
+      this.notifyListeners();
+    });
   }
 
-  /** Records the confirmed selection in the history; nothing to record until the history lands. */
+  /**
+   * The history group of the given groups with the working copy's choices merged into the history;
+   * none when nothing is chosen and nothing is kept. A range without two bounds leaves the copy.
+   */
+  handleHistoryData(groups: readonly EnumSliderOptionModel[]): EnumSliderOptionModel | null {
+    const styles = this.getSelectStyle(groups);
+    const advanced = this.optionsService.filterOptionsModel.advancedFilterOptionModel;
+    const { entries, chosen } = collectHistory(groups, this.copyParams, styles, (f) =>
+      advanced.getSelectTypeByFieldName(f),
+    );
+    if (!chosen) {
+      if (this.historyList.length === 0) return null;
+      return this.historyGroup();
+    }
+    mergeHistory(this.historyList, entries, styles);
+    return this.historyGroup();
+  }
+
+  private historyGroup(): EnumSliderOptionModel {
+    // The group shows the history list itself.
+    return new EnumSliderOptionModel(kHistoryFieldName, this.historyList, '', 0, 0, 0, {
+      displayName: kHistoryDisplayName,
+      selectType: 'multi',
+    });
+  }
+
+  addHistoryTag(
+    value: string | null,
+    fieldName: string,
+    name: string | null,
+    selectStyle: string | null,
+  ): TagModel {
+    return addHistoryTag(value, fieldName, name, selectStyle);
+  }
+
+  getSelectStyle(groups: readonly EnumSliderOptionModel[]): Map<string, string> {
+    return getSelectStyle(groups);
+  }
+
+  _saveValue(list: readonly TagModel[]): void {
+    void SPUtils.saveStringToPrefs(kHistorySaveKey, stringifyJson(encodeHistory(list)));
+  }
+
+  /** Records the confirmed selection in the history; the page commits the copy afterwards. */
   submit(): void {
     LogD('FilterPageViewModel submit');
+    const groups = this.filterPageState.advancedFilterOptionModel?.groups ?? [];
+    this.handleHistoryData(groups);
+    this._saveValue(this.historyList);
+  }
+
+  // ---- body types ------------------------------------------------------------------------------------
+
+  /** Fills the body-type lists once: all types, or five and the more entry when there are seven or more. */
+  handleAutoData(options: readonly TagModel[]): void {
+    if (this.allAutoTypes.length > 0) return;
+    this.allAutoTypes = [...options];
+    this.shownAutoTypes =
+      options.length < 7 ? [...options] : [...options.slice(0, kShortAutoTypes), this.moreEntry()];
+  }
+
+  /** Shows every body type and the collapse entry, or five and the more entry. */
+  updateAutoData(expand: boolean): void {
+    this.shownAutoTypes = expand
+      ? [...this.allAutoTypes, new TagModel({ name: kLessAutoTypesName, isSelected: true, allShowing: true })]
+      : [...this.allAutoTypes.slice(0, kShortAutoTypes), this.moreEntry()];
+  }
+
+  private moreEntry(): TagModel {
+    return new TagModel({ name: kMoreAutoTypesName, isSelected: false, allShowing: true });
   }
 
   // ---- count ---------------------------------------------------------------------------------------

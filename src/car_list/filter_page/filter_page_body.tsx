@@ -8,22 +8,24 @@ import { ProviderConsumerWidget } from '../../shell/base/binding/provider_consum
 import { FooterShadowDivider } from '../chrome/footer_shadow_divider';
 import type { CarListFinanceModel } from '../data/car_list_finance_model';
 import type { FilterPageViewModel } from '../filter/filter_page_view_model';
+import { FilterAutoTypeView } from '../filter/advanced/filter_auto_type_view';
 import {
-  FilterAutoTypeView,
   FilterBrandItemView,
-  FilterConfirmView,
   FilterDirectoryCardView,
   FilterDirectoryTitleView,
-  FilterEnumView,
-  FilterHistoryView,
+} from '../filter/advanced/filter_directory_views';
+import { FilterEnumView } from '../filter/advanced/filter_enum_view';
+import { FilterHistoryView } from '../filter/advanced/filter_history_view';
+import {
   FilterInitialPriceTitleView,
   FilterMonthlyPriceTitleView,
   FilterPriceTitleView,
-  FilterTitleView,
-  FilterTopPresentHeaderView,
-  MainFilterFinanceView,
-  MainFilterSlideTitleFilterView,
-} from '../filter/filter_page_views';
+} from '../filter/advanced/filter_price_title_view';
+import { FilterTitleView } from '../filter/advanced/filter_title_view';
+import { FilterTopPresentHeaderView } from '../filter/advanced/filter_top_present_header_view';
+import { FilterConfirmView } from '../filter/filter_confirm_view';
+import { MainFilterFinanceView } from '../filter/filter_page_views';
+import { MainFilterSlideTitleFilterView } from '../filter/slider/main_filter_slide_title_filter_view';
 import { financeEntryHeight } from './filter_page_rules';
 import type { EntryElements, FilterPageViewState, PriceKind } from './filter_page_view_state';
 import css from './filter_page.module.css';
@@ -211,11 +213,11 @@ function contentSection(state: FilterPageViewState, vm: FilterPageViewModel, i: 
     const monthly = vm.monthlyPriceFinanceModel;
     const price = vm.priceFinanceModel;
     return (
-      <div className={css.priceBox}>
+      <div className={css.priceBox} key={g.fieldName}>
         <View
           optionModel={g}
           viewModel={vm}
-          width={w}
+          width={w - 40}
           onValueChanged={(f, v) => state.onPriceSliderChanged(priceKind, g, f, v)}
           onItemClick={(f, t) => state.onGridOptionTapped(priceKind, g, f, t)}
           onCustomClick={(f, t) => state.onCustomEntryTapped(priceKind, i, f, t)}
@@ -239,15 +241,15 @@ function contentSection(state: FilterPageViewState, vm: FilterPageViewModel, i: 
   if (vm.isSlideView(i)) {
     const g = vm.getFilterDirectoryCardDataOfSlideView(i)!;
     return (
-      <div className={css.priceBox}>
+      <div className={css.priceBox} key={g.fieldName}>
         <MainFilterSlideTitleFilterView
-          width={w}
+          width={w - 40}
           optionModel={g}
           onValueChanged={(f, v) => state.onSliderChanged(f, v)}
-          pageOrigin={origin}
+          pageFrom={origin}
           incidentId={state.incidentId}
           selectCity={state.tracking.selectCity}
-          inFilterPage
+          isFilterPage
         />
       </div>
     );
@@ -256,6 +258,7 @@ function contentSection(state: FilterPageViewState, vm: FilterPageViewModel, i: 
     if (!group || group.filterValue.length === 0) return null;
     return (
       <FilterHistoryView
+        key={group.fieldName}
         displayName={name}
         index={i}
         viewModel={vm}
@@ -268,6 +271,7 @@ function contentSection(state: FilterPageViewState, vm: FilterPageViewModel, i: 
     LogD(`FilterAutoTypeView-外层-${i}`);
     return (
       <FilterAutoTypeView
+        key={group?.fieldName}
         displayName={name}
         index={i}
         viewModel={vm}
@@ -278,6 +282,7 @@ function contentSection(state: FilterPageViewState, vm: FilterPageViewModel, i: 
   }
   return (
     <FilterEnumView
+      key={group?.fieldName}
       displayName={name}
       index={i}
       viewModel={vm}
