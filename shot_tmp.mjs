@@ -1,0 +1,12 @@
+import { chromium } from '@playwright/test';
+import { chromiumPath } from './scripts/chromium_path.mjs';
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+const page = await browser.newPage({ viewport: { width: 1000, height: 900 }, deviceScaleFactor: 2 });
+page.on('pageerror', (e) => console.log('pageerror', e.message));
+await page.goto('http://localhost:4210/?login=1&open=' + encodeURIComponent('vexlo://router/home_main/index'));
+await page.waitForTimeout(2500);
+const n = Number(process.argv[2] ?? 4);
+await page.locator('[data-testid="home-feed-card"]').nth(n).evaluate((el) => el.scrollIntoView({ block: 'start' }));
+await page.waitForTimeout(800);
+await page.screenshot({ path: '/tmp/hp_shot3.png', clip: { x: 30, y: 60, width: 360, height: 700 } });
+await browser.close();
