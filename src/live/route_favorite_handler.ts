@@ -60,7 +60,9 @@ export class RouteFavoriteHandler extends Protocol {
       const data = stringifyJson({ collect, clueId: String(carId) });
       ChannelManager.sInstance
         .sendMRLBusEvent(kCarFavoriteChangeEvent, data)
-        .catch((e: unknown) => LogD(`RouteFavoriteHandler: ${kCarFavoriteChangeEvent} failed: ${textForm(e)}`));
+        .catch((e: unknown) =>
+          LogD(`RouteFavoriteHandler: ${kCarFavoriteChangeEvent} failed: ${textForm(e)}`),
+        );
     });
     return {};
   }

@@ -82,7 +82,10 @@ function iconSize(tag: HomeTagModel, fallback: number): { width: number; height:
 
 function CornerIcons({ tags, right }: { tags: readonly HomeTagModel[]; right: boolean }) {
   return (
-    <div className={right ? css.topRight : css.topLeft} data-testid={right ? 'feed-car-top-right' : 'feed-car-top-left'}>
+    <div
+      className={right ? css.topRight : css.topLeft}
+      data-testid={right ? 'feed-car-top-right' : 'feed-car-top-left'}
+    >
       {tags.map((t, i) => {
         const { width, height } = iconSize(t, 20);
         return (
@@ -103,7 +106,10 @@ export function _buildBottomLeftTag(tag: HomeTagModel): ReactNode {
     <span
       className={css.bottomLeftChip}
       data-testid="feed-car-bottom-left-chip"
-      style={{ color: argbToCss(colorByHex(tag.color ?? '#ffffff', 0xffffffff)), background: bottomLeftChipFill(tag.bgColor) }}
+      style={{
+        color: argbToCss(colorByHex(tag.color ?? '#ffffff', 0xffffffff)),
+        background: bottomLeftChipFill(tag.bgColor),
+      }}
     >
       {tag.text}
     </span>
@@ -133,7 +139,13 @@ export function FeedCarImageBottomView({ tags }: { tags: readonly HomeTagModel[]
 }
 
 /** At most two lines: the title tags' pictures, then the title. */
-export function FeedCarTitleView({ mainTitle, titleTags }: { mainTitle: string; titleTags: readonly HomeTagModel[] }) {
+export function FeedCarTitleView({
+  mainTitle,
+  titleTags,
+}: {
+  mainTitle: string;
+  titleTags: readonly HomeTagModel[];
+}) {
   return (
     <div className={css.title} data-testid="feed-car-title">
       {titleTags.map((t, i) => {
@@ -214,7 +226,12 @@ export function FeedCarCardView({ dataModel }: FeedCarCardViewProps) {
       <div className={css.info}>
         <FeedCarTitleView mainTitle={basic?.mainTitle ?? ''} titleTags={basic?.titleTag ?? []} />
         <FeedCarCombinedInfoView text={basic?.combinedInfo ?? ''} />
-        <FeedCarTagsView tags={bottom?.titleBottom ?? []} height={16} border={false} testId="feed-car-title-bottom" />
+        <FeedCarTagsView
+          tags={bottom?.titleBottom ?? []}
+          height={16}
+          border={false}
+          testId="feed-car-title-bottom"
+        />
         <div className={css.priceRow}>
           <PriceRichText
             value={price?.price?.value ?? ''}
@@ -225,7 +242,9 @@ export function FeedCarCardView({ dataModel }: FeedCarCardViewProps) {
           />
           {basic?.showCollect === true && <FeedCarCollectView cardData={cardData} />}
         </div>
-        <FeedCarExclusivePriceCountdownView countdown={cardData.countdownArea?.exclusivePriceCountdown ?? null} />
+        <FeedCarExclusivePriceCountdownView
+          countdown={cardData.countdownArea?.exclusivePriceCountdown ?? null}
+        />
         <FeedCarTagsView
           tags={bottom?.bottomTag ?? []}
           height={bottom?.bottomTag ? 16 : 0}

@@ -83,7 +83,10 @@ export class FeedCarCollectViewState extends ViewState<FeedCarCollectViewProps> 
     const toastContext = { mounted: () => this.mounted };
     if (result.isSuccess !== true) {
       const msg = result.msg;
-      ToastUtil.instance.showFailedToast(toastContext, typeof msg === 'string' && msg !== '' ? msg : kCollectFailedText);
+      ToastUtil.instance.showFailedToast(
+        toastContext,
+        typeof msg === 'string' && msg !== '' ? msg : kCollectFailedText,
+      );
       return;
     }
     const now = !wasCollected;

@@ -25,7 +25,15 @@ function TagPicture({ tag, rowHeight }: { tag: HomeTagModel; rowHeight: number }
   return <CardImage src={tag.icon} height={Math.max(0, rowHeight - 1)} fit="contain" />;
 }
 
-function TextChip({ tag, border, defaultColor }: { tag: HomeTagModel; border: boolean; defaultColor: string }) {
+function TextChip({
+  tag,
+  border,
+  defaultColor,
+}: {
+  tag: HomeTagModel;
+  border: boolean;
+  defaultColor: string;
+}) {
   const framed = nonEmpty(tag.frameColor) || border;
   // Unreadable server colours take the default.
   const color = (text: string | null, dflt: string) => argbToCss(colorByHex(text, colorByHex(dflt, 0)));

@@ -193,7 +193,14 @@ export function FeedCarView(props: FeedCarViewProps) {
           }}
         />
       )}
-      <div ref={tapArea} className={css.tapArea} role="button" tabIndex={0} data-testid="feed-car-tap-area" {...press}>
+      <div
+        ref={tapArea}
+        className={css.tapArea}
+        role="button"
+        tabIndex={0}
+        data-testid="feed-car-tap-area"
+        {...press}
+      >
         <FeedCarCardView dataModel={props.dataModel} />
       </div>
       {s.maskVisible && (

@@ -127,7 +127,12 @@ export function PriceRichText(p: PriceRichTextProps) {
       </span>
       {l.behindIcon && (
         <span className={css.priceTagIcon} data-testid="feed-car-price-tag-icon">
-          <CardImage src={l.behindIcon.src} width={l.behindIcon.width} height={l.behindIcon.height} fit="contain" />
+          <CardImage
+            src={l.behindIcon.src}
+            width={l.behindIcon.width}
+            height={l.behindIcon.height}
+            fit="contain"
+          />
         </span>
       )}
       {l.behindText && (

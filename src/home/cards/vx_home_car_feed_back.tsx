@@ -45,7 +45,13 @@ export function parseCarSurvey(json: string | null): FeedsCarSurvey | null {
 }
 
 /** The dark mask over a long-pressed car card: up to four answers and a close button. */
-export function VXHomeCarFeedBack({ carSurveyJson, maskWidth, maskHeight, onFeedback, mounted }: VXHomeCarFeedBackProps) {
+export function VXHomeCarFeedBack({
+  carSurveyJson,
+  maskWidth,
+  maskHeight,
+  onFeedback,
+  mounted,
+}: VXHomeCarFeedBackProps) {
   const [survey] = useState(() => parseCarSurvey(carSurveyJson));
   const options: readonly FeedsOptionItem[] = (survey?.optionList ?? []).slice(0, kMaxFeedbackOptions);
   if (options.length === 0) return null;
@@ -78,7 +84,8 @@ export function VXHomeCarFeedBack({ carSurveyJson, maskWidth, maskHeight, onFeed
             data-testid="feed-car-feedback-option"
             onClick={() => {
               onFeedback(o.desc ?? '', o.id ?? '', o.action === 'remove', false, i, type, toast);
-              if (toast !== '') ToastUtil.instance.showSuccessToast({ mounted: mounted ?? (() => true) }, toast);
+              if (toast !== '')
+                ToastUtil.instance.showSuccessToast({ mounted: mounted ?? (() => true) }, toast);
             }}
           >
             {o.desc ?? ''}

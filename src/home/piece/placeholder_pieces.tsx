@@ -139,7 +139,11 @@ export const PieceFloorMarketNewWidget = floor(
   'marketing',
   'loadTimeIndexAndHash',
 );
-export const PieceFloorC1CarOrdersWidget = floor('PieceFloorC1CarOrdersWidget', 'c1_car_orders', 'loadTimeIndex');
+export const PieceFloorC1CarOrdersWidget = floor(
+  'PieceFloorC1CarOrdersWidget',
+  'c1_car_orders',
+  'loadTimeIndex',
+);
 export const PieceFloorOrderGroupWidget = floor('PieceFloorOrderGroupWidget', 'home_order', 'loadTimeIndex');
 
 export const PieceFeedsImageWidget = feed('PieceFeedsImageWidget', 'sampleimage');
@@ -147,7 +151,9 @@ export const PieceFeedsSurveyCollectWidget = feed('PieceFeedsSurveyCollectWidget
   fixedMargin: 3,
 });
 export const PieceFeedsLiveWidget = feed('PieceFeedsLiveWidget', 'live', { fixedMargin: 3 });
-export const PieceFeedsFinanceWidget = feed('PieceFeedsFinanceWidget', 'finance', { keyType: 'feed-finance' });
+export const PieceFeedsFinanceWidget = feed('PieceFeedsFinanceWidget', 'finance', {
+  keyType: 'feed-finance',
+});
 export const PieceFeedsRankWidget = feed('PieceFeedsRankWidget', '');
 export const PieceFeedsGifVideoWidget = feed('PieceFeedsGifVideoWidget', 'gifvideo');
 export const PieceFeedsOpeCar1Widget = feed('PieceFeedsOpeCar1Widget', '');
