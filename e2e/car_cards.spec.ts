@@ -19,6 +19,16 @@ function routed(page: Page): Promise<string[]> {
   );
 }
 
+/** The favourite requests the server got ("insertStore", "delete"), oldest first. */
+function favouriteRequests(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    window
+      .__hostSim!.network.requests.filter((r) => r.path.startsWith('/mall-usercenter/collection/'))
+      .map((r) => r.path.split('/').pop()!)
+      .filter((p) => p !== 'clueIds'),
+  );
+}
+
 async function openList(page: Page, login = true): Promise<void> {
   await page.goto(openUrl(login));
   await expect(page.getByTestId('car-list-row').first()).toBeVisible();
@@ -98,8 +108,8 @@ test('the heart adds with "收藏成功" and the invitation, then removes with "
   await expect(page.getByTestId('vx-toast').filter({ hasText: /^收藏成功$/ })).toBeVisible();
   await expect(heart).toHaveAttribute('data-collected', 'true');
   await expect.poll(invitations).toBe(1);
-  const love = (await routed(page)).filter((u) => u.startsWith('vexlo://router/live/loveCar'));
-  expect(love).toHaveLength(1);
+  // The app's own favourite route answers "live/loveCar": one add reaches the server.
+  expect(await favouriteRequests(page)).toEqual(['insertStore']);
   // A favourite tap opens nothing.
   expect((await routed(page)).some((u) => u.startsWith('vexlo://openapi/openWebview'))).toBe(false);
 
@@ -128,6 +138,7 @@ test('logged out, the heart opens the login screen; closed without logging in, n
   const urls = await routed(page);
   expect(await logins()).toBe(2);
   expect(urls.some((u) => u.startsWith('vexlo://router/live/loveCar'))).toBe(false);
+  expect(await favouriteRequests(page)).toEqual([]);
   await expect(c.getByTestId('car-card-favorite')).toHaveAttribute('data-collected', 'false');
 });
 

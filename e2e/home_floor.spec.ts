@@ -19,6 +19,10 @@ async function openRecommend(page: Page): Promise<void> {
   await page.evaluate((url) => window.__hostSim!.openContainer(url), RECOMMEND);
 }
 
+/** A floor page whose floors came: the floors themselves draw nothing until their pieces land. */
+const floorsShown = (page: Page) =>
+  page.getByTestId('home-floor-page').filter({ has: page.getByTestId('home-floor') });
+
 test.beforeEach(async ({ page }) => {
   // The debug menu first: the home page, the demo's usual first page, would load floors of its own.
   await page.goto(`/?login=1&open=${encodeURIComponent('vexlo://router/main/index')}`);
@@ -29,7 +33,7 @@ test('slow floor index: the skeleton, then floors and feed tabs', async ({ page 
   await setFloorIndexMode(page, 'slow');
   await openRecommend(page);
   await expect(page.getByTestId('home-frame-content')).toBeVisible();
-  await expect(page.getByTestId('home-floor').first()).toBeVisible({ timeout: 10_000 });
+  await expect(floorsShown(page).first()).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('home-frame-content')).toHaveCount(0);
   await expect(page.getByTestId('home-feed-tabs')).toBeVisible();
   await expect(page.getByTestId('home-feed-tab-page').first()).toBeVisible();
@@ -37,7 +41,7 @@ test('slow floor index: the skeleton, then floors and feed tabs', async ({ page 
 
 test('a pull and a city change each send one floor index request', async ({ page }) => {
   await openRecommend(page);
-  await expect(page.getByTestId('home-floor').first()).toBeVisible();
+  await expect(floorsShown(page).first()).toBeVisible();
   await expect.poll(() => floorIndexRequests(page)).toBe(1);
   const box = (await page.getByTestId('pull-to-refresh-scroller').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
@@ -62,7 +66,7 @@ test('failing with a cached index shows the cached floors; without one the error
   page,
 }) => {
   await openRecommend(page);
-  await expect(page.getByTestId('home-floor').first()).toBeVisible();
+  await expect(floorsShown(page).first()).toBeVisible();
   const shown = await page.getByTestId('home-floor').count();
   await setFloorIndexMode(page, 'fails');
   await openRecommend(page);
@@ -79,7 +83,7 @@ test('failing with a cached index shows the cached floors; without one the error
   await setFloorIndexMode(page, 'ok');
   await page.getByTestId('home-error-content').click();
   await expect(page.getByTestId('home-error-content')).toHaveCount(0);
-  await expect(page.getByTestId('home-floor').last()).toBeVisible();
+  await expect(floorsShown(page).last()).toBeVisible();
 });
 
 test('select role: two cards; the seller card, then start writes "currentRole" with "isRealBuyer" "0" and closes', async ({

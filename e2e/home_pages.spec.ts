@@ -34,13 +34,20 @@ const routerUrls = (page: Page, prefix: string) =>
     prefix,
   );
 
+/** A floor page of `within` whose floors came: the floors themselves draw nothing until their pieces land. */
+const floorsShown = (page: Page, within: string) =>
+  page
+    .getByTestId(within)
+    .getByTestId('home-floor-page')
+    .filter({ has: page.getByTestId('home-floor') });
+
 test.describe('the home main page', () => {
   test('channel tabs over the floor page; a web channel keeps its page across tab switches', async ({
     page,
   }) => {
     await openHome(page);
     await expect(tabs(page)).toHaveText(['精选', '新能源', '直播', '卖车']);
-    await expect(page.getByTestId('home-main-page').getByTestId('home-floor').first()).toBeVisible();
+    await expect(floorsShown(page, 'home-main-page').first()).toBeVisible();
     await expect.poll(() => busSent(page, 'home_has_tab')).toContain('{"hasTab":true}');
     expect(await busSent(page, 'home_grey_model_change')).toContain('{"isGreyMode":false}');
 
@@ -52,7 +59,7 @@ test.describe('the home main page', () => {
     expect(loadId).not.toBe('');
 
     await tabs(page).nth(0).click();
-    await expect(page.getByTestId('home-main-page').getByTestId('home-floor').first()).toBeVisible();
+    await expect(floorsShown(page, 'home-main-page').first()).toBeVisible();
     await tabs(page).nth(1).click();
     await expect(channel.locator('#load-id')).toHaveText(loadId!);
     await expect(page.getByTestId('home-web-slot')).toHaveCount(1);
@@ -152,7 +159,7 @@ test.describe('the home recommend page', () => {
     // Checking the box scrolled the window to the panel; the pull below needs the phone in view.
     await page.evaluate(() => window.scrollTo(0, 0));
     await page.evaluate((url) => window.__hostSim!.openContainer(url), RECOMMEND);
-    await expect(page.getByTestId('home-recommend-page').getByTestId('home-floor').first()).toBeVisible();
+    await expect(floorsShown(page, 'home-recommend-page').first()).toBeVisible();
     await expect
       .poll(() => page.evaluate(() => window.__hostSim!.log.entries.map((e) => e.summary)))
       .toContain('→ vexlo://router/home/vxFullscreenAdShow');

@@ -3,9 +3,11 @@ import { homeCityPopupEventData } from '../../fixtures/home';
 import type { HostSimulator } from '../host_simulator';
 import {
   HOME_HOST_URLS,
+  FAVORITE_MODES,
   HOME_REQUEST_MODES,
   LIVE_CARD_REPLIES,
   homeSimOf,
+  type FavoriteMode,
   type LiveCardReply,
   type HomeRequestMode,
   type PrefillForm,
@@ -43,6 +45,14 @@ export const HOME_BUS_EVENTS: ReadonlyArray<readonly [string, string, string, st
   ['home_top_tab_count_change', '3', '顶部三个标签'],
   ['home_hpv_param_change', 'V2_hpv_demo', '首页版本变化'],
   ['kNotificationCarFavoriteChange', '', '收藏变化'],
+  [
+    'kNotificationCarFavoriteChange',
+    '{"clueId":"3100000101","collect":1,"deal":"detail"}',
+    '详情页收藏了第二辆车（3100000101）',
+    'favorite-change-3100000101',
+  ],
+  ['vx_app_foreground_state', 'false', 'App 进入后台'],
+  ['vx_app_foreground_state', 'true', 'App 回到前台'],
   ['refreshAllLoadFeed', '', '刷新全部信息流'],
   [
     'eventHomeFeedRefresh',
@@ -134,6 +144,20 @@ export function HomeControlPanel({ sim }: { sim: HostSimulator }) {
           onChange={(e) => home.set('liveCardReply', e.target.value as LiveCardReply)}
         >
           {LIVE_CARD_REPLIES.map(([v, label]) => (
+            <option key={v} value={v}>
+              {label}
+            </option>
+          ))}
+        </select>
+      </label>
+      <label className="demo-row">
+        <span className="demo-grow">收藏（insertStore / delete）</span>
+        <select
+          data-testid="home-favorite-mode"
+          value={home.favoriteMode}
+          onChange={(e) => home.set('favoriteMode', e.target.value as FavoriteMode)}
+        >
+          {FAVORITE_MODES.map(([v, label]) => (
             <option key={v} value={v}>
               {label}
             </option>

@@ -42,10 +42,20 @@ import {
 import { searchRecommandReply } from '../../fixtures/search/recommand_fixtures';
 import type { ApiType } from '../api_hosts';
 import type { HostSimulator } from '../host_simulator';
-import type { HttpMethod, NetworkFixture, NetworkRequest } from '../network_service';
+import type { ErrorEnvelope, HttpMethod, NetworkFixture, NetworkRequest } from '../network_service';
 import type { RouterHandler, RouterMessage } from '../router_service';
 
 const R = 'vexlo://router/';
+const kInsertStorePath = '/mall-usercenter/collection/insertStore';
+const kDeleteStorePath = '/mall-usercenter/collection/delete';
+const kSurveyAddPath = '/activity/surveyGroup/add';
+const kCityIdKey = 'cityId';
+
+// An id as the server writes it: a JSON integer, above 2^53 too.
+function idValue(id: string): bigint | number {
+  const big = BigInt(id);
+  return big > BigInt(Number.MAX_SAFE_INTEGER) ? big : Number(big);
+}
 
 /** How one home request answers: its fixture, an error envelope, data of the wrong shape, never, or late. */
 export type HomeRequestMode = 'ok' | 'fails' | 'garbage' | 'noAnswer' | 'slow';
@@ -237,6 +247,17 @@ function rankListReply(r: NetworkRequest): StdMap {
   return { ...reply, rankList: list };
 }
 
+/** How the favourite requests behind "live/loveCar" answer: as asked, or refused with or without a message. */
+export type FavoriteMode = 'ok' | 'failMsg' | 'failNoMsg';
+export const FAVORITE_MODES: ReadonlyArray<readonly [FavoriteMode, string]> = [
+  ['ok', '正常'],
+  ['failMsg', '失败（带提示）'],
+  ['failNoMsg', '失败（无提示）'],
+];
+export const kFavoriteFailMessage = '收藏数量已达上限';
+/** The city the host keeps under "cityId" until the app writes another. */
+export const HOME_STORED_CITY_ID = '110100';
+
 /** The host URLs whose silence can be switched on. */
 export const HOME_HOST_URLS = [
   'cache/read',
@@ -312,6 +333,15 @@ export class HomeSim {
   topPageName = 'HomeActivity';
   roleWriteMode: RoleWriteMode = 'answers';
   liveCardReply: LiveCardReply = 'live';
+  favoriteMode: FavoriteMode = 'ok';
+  /** The user's favourite cars as decimal ids, as "collection/clueIds" reports them. */
+  readonly favorites = new Set<string>(
+    [...(collectionClueIds.clue_ids as StdValue[]), ...(feedCollectClueIds().clue_ids as StdValue[])].map(
+      text,
+    ),
+  );
+  /** Every answer of a car card's feedback mask, oldest first. */
+  readonly surveyAnswers: StdMap[] = [];
   /** Middle-ad browse times by ad id, as the host keeps them. */
   readonly browseTimes = new Map<string, string>();
   private readonly disposers: Array<() => void> = [];
@@ -386,15 +416,30 @@ export class HomeSim {
         path: '/mall-usercenter/collection/clueIds',
         method: 'GET',
         match: () => sim.loggedIn,
-        data: () => ({
-          clue_ids: [
-            ...(collectionClueIds.clue_ids as StdValue[]),
-            ...(feedCollectClueIds().clue_ids as StdValue[]),
-          ],
-        }),
+        data: () => ({ clue_ids: [...this.favorites].map(idValue) }),
       },
+      { apiType: 'mApi', path: kSurveyAddPath, method: 'POST_FORM', data: (r) => this.surveyAnswer(r) },
     ];
     for (const def of paths) this.addPath(def);
+    for (const [path, add] of [
+      [kInsertStorePath, true],
+      [kDeleteStorePath, false],
+    ] as const) {
+      const refusals: Array<[() => boolean, ErrorEnvelope]> = [
+        [() => !sim.loggedIn, { code: 401, message: '请先登录' }],
+        [() => this.favoriteMode === 'failMsg', { code: 1001, message: kFavoriteFailMessage }],
+        [() => this.favoriteMode === 'failNoMsg', { code: 1001 }],
+      ];
+      // A later fixture wins: the refusals stand in front of the answer.
+      const fixtures: NetworkFixture[] = [
+        { apiType: 'mApi', path, method: 'GET', data: (r) => this.favoriteChange(r, add) },
+        ...refusals
+          .reverse()
+          .map(([match, error]): NetworkFixture => ({ apiType: 'mApi', path, method: 'GET', match, error })),
+      ];
+      for (const f of fixtures) this.disposers.push(sim.network.add(f));
+    }
+    if (!sim.storage.appStore.has(kCityIdKey)) sim.storage.appStore.set(kCityIdKey, HOME_STORED_CITY_ID);
 
     const on = (path: HomeHostUrl, h: RouterHandler) =>
       this.disposers.push(
@@ -516,7 +561,8 @@ export class HomeSim {
       | 'lightHeader'
       | 'newcomerPage'
       | 'webLoadError'
-      | 'liveCardReply',
+      | 'liveCardReply'
+      | 'favoriteMode',
   >(key: K, value: HomeSim[K]): void {
     (this as HomeSim)[key] = value;
     this.sim.changed();
@@ -543,6 +589,33 @@ export class HomeSim {
     f.error = mode === 'fails' ? { code: 500, message: '服务繁忙，请稍后再试' } : undefined;
     f.noReply = mode === 'noAnswer';
     f.delayMs = mode === 'slow' ? kSlowReplyMs : undefined;
+  }
+
+  /** Adds or removes a favourite (the refusals have their own fixtures). */
+  private favoriteChange(r: NetworkRequest, add: boolean): StdValue {
+    const id = text(r.params.clueId);
+    if (add) this.favorites.add(id);
+    else this.favorites.delete(id);
+    this.sim.log.add(
+      'network',
+      `favourite ${add ? 'added' : 'removed'}: ${id} (source ${text(r.params.sourceType)})`,
+    );
+    this.sim.changed();
+    return null;
+  }
+
+  /** The feedback mask's answer, as the app posted it. */
+  private surveyAnswer(r: NetworkRequest): StdValue {
+    const body = { ...r.params };
+    this.surveyAnswers.push(body);
+    const answers = Array.isArray(body.answerList) ? (body.answerList as StdMap[]) : [];
+    this.sim.log.add(
+      'network',
+      `survey answer ${text(body.surveyId)}: ${answers.map((a) => `${text(a.title)} ${text(a.answer)}`).join(', ')} (city ${text(body.cityId)})`,
+      body,
+    );
+    this.sim.changed();
+    return null;
   }
 
   private preloadRead(m: RouterMessage): StdMap | Promise<StdMap> | undefined {

@@ -1,5 +1,5 @@
 import { imageSourceUrl } from '../../platform/link_policy';
-import type { PieceDataModel } from '../piece/piece_view_creater';
+import type { PieceDataModel } from '../piece/piece_data_model';
 
 // Stand-in until the feed banner card lands: its first picture and title.
 export function PieceFeedsBannerWidget({ dataModel }: { dataModel: PieceDataModel }) {

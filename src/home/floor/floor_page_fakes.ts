@@ -17,6 +17,8 @@ export function floorIndex(
   if (o.tabs) floorList.push({ floorKey: 'infinite_scrolling_v3', data: { tabs: o.tabs } });
   return FloorIndexModule.fromJson({
     floorList,
+    // Every floor a piece the piece table knows, so that it is built (as a placeholder floor).
+    dynamicTemplate: JSON.stringify(Object.fromEntries(keys.map((k) => [k, 'vexlo://router/home/gridGold']))),
     timestamp: o.ts ?? 7,
     ...(o.qualification ? { qualification: { name: 'q', url: 'u' } } : {}),
     ...(o.notice !== undefined ? { notificationModule: { content: o.notice } } : {}),

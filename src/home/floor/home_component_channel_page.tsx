@@ -14,7 +14,8 @@ import {
   HomePrefillSearchWordsView,
   HomeTopNoticeView,
 } from '../piece/home_page_pieces';
-import { PieceDataModel, PieceViewCreater } from '../piece/piece_view_creater';
+import { PieceDataModel } from '../piece/piece_data_model';
+import { PieceViewCreater } from '../piece/piece_view_creater';
 import {
   ErrorContentView,
   FrameContentView,
@@ -105,15 +106,15 @@ function FloorList({ state }: { state: _HomeComponentChannelPageState }) {
   state.floors.forEach((floor, p) => {
     const extra: Record<string, unknown> = { responseTimestamp: floor.timestamp };
     if (floor.isCacheResponse !== null) extra.is_cache_data = floor.isCacheResponse ? '1' : '0';
-    const model = new PieceDataModel(
-      floor.data,
-      p,
-      state.rootCallbackFunc,
-      state.visibleHelper,
-      state.loadTimeIndex,
-      hasNotice,
-      extra,
-    );
+    const model = new PieceDataModel({
+      data: floor.data,
+      position: p,
+      callback: state.rootCallbackFunc,
+      visibleHelper: state.visibleHelper,
+      loadTimeIndex: state.loadTimeIndex,
+      trackParams: extra,
+      hasTopNotice: hasNotice,
+    });
     let piece = PieceViewCreater.createPieceView(floor.router, model, state.floorKey(floor));
     if (p === 0 && !state.firstContentReported) {
       piece = (

@@ -7,6 +7,7 @@ import { ViewState } from '../../platform/view_state';
 import type { PullToRefreshMode } from '../../shell/base/list/pull_to_refresh';
 import { HomeMrlBusHelper } from '../helper/home_mrl_bus_helper';
 import { HomeTTIHelper } from '../helper/home_tti_helper';
+import { identityHash } from '../helper/identity_hash';
 import { HomeViewVisibleHelper } from '../helper/home_view_visible_helper';
 import type { HomePrefillSearchWordsViewState } from '../piece/home_page_pieces';
 import { FloorItem, type FloorIndexModule, type HomeQualificationModule } from '../model/floor_index_module';
@@ -54,18 +55,6 @@ export interface HomeComponentChannelPageProps {
 export interface RootScroller {
   readonly offset: number;
   animateTo(offset: number, durationMs: number): Promise<void>;
-}
-
-// One identity per record object, for keys that must change exactly when the record changes.
-const identities = new WeakMap<object, number>();
-let nextIdentity = 1;
-export function identityHash(o: object): number {
-  let id = identities.get(o);
-  if (id === undefined) {
-    id = nextIdentity++;
-    identities.set(o, id);
-  }
-  return id;
 }
 
 export const kHomeBusEvents = [

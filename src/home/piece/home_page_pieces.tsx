@@ -3,7 +3,7 @@ import type { FloorItem } from '../model/floor_index_module';
 import type { FloorTabsData } from '../model/floor_tabs_data';
 import type { HomePrefillSearchWord } from '../model/home_prefill_search_word';
 import type { HomeTitleBarViewModel } from '../viewmodel/home_title_bar_view_model';
-import type { RootCallbackFunc } from './piece_view_creater';
+import type { RootCallbackFunc } from './piece_data_model';
 
 // Stand-ins until the home pieces land.
 

@@ -1,155 +1,118 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { trace } from '../../platform/log/trace';
-import { imageSourceUrl } from '../../platform/link_policy';
-import { isStdMap, type StdMap } from '../../platform/value';
-import { FeedsItem } from '../feed/model/feeds_index_module';
-import type { HomeViewVisibleHelper } from '../helper/home_view_visible_helper';
+import type { ReactNode } from 'react';
+import { PieceFeedsCarWidget } from '../cards/piece_feeds_car_widget';
+import type { PieceDataModel } from './piece_data_model';
+import {
+  PieceFeedsExperienceWidget,
+  PieceFeedsFinanceWidget,
+  PieceFeedsGifVideoWidget,
+  PieceFeedsImageWidget,
+  PieceFeedsLiveWidget,
+  PieceFeedsOpeCar1Widget,
+  PieceFeedsOpeCar2Widget,
+  PieceFeedsOpeCar4Widget,
+  PieceFeedsRankWidget,
+  PieceFeedsSurveyCollectWidget,
+  PieceFloorC1CarOrdersWidget,
+  PieceFloorGoldWidget,
+  PieceFloorGridModelWidget,
+  PieceFloorMarketNewWidget,
+  PieceFloorMidBannerWidget,
+  PieceFloorMindModelWidget,
+  PieceFloorOrderGroupWidget,
+  PieceFloorOrderWidget,
+  PieceStoreInformationWidget,
+} from './placeholder_pieces';
 
-export type RootCallbackFunc = (action: string, value: unknown) => unknown;
+/** Builds a piece view with its key and model. */
+export type PieceFactory = (key: string | null, model: PieceDataModel) => ReactNode;
 
-/** What a floor piece or a feed card gets from its page. */
-export class PieceDataModel {
-  /** The piece URL's query pairs and "tabTag"; filled by createPieceView. */
-  params: Record<string, string> | null = null;
+const kPieceUrlPrefix = 'vexlo://router/home/';
 
-  constructor(
-    readonly data: Record<string, unknown> | FeedsItem | null,
-    readonly position: number,
-    readonly callback: RootCallbackFunc,
-    readonly visibleHelper: HomeViewVisibleHelper,
-    readonly loadTimeIndex: number,
-    readonly hasNotice: boolean,
-    readonly extraTrackMap: Record<string, unknown> | null,
-  ) {}
+type PieceComponent = (props: { dataModel: PieceDataModel }) => ReactNode;
 
-  /** The data as a feed entry: a map is read afresh at every call. */
-  get item(): FeedsItem | null {
-    const d = this.data;
-    if (d instanceof FeedsItem) return d;
-    if (d !== null && isStdMap(d as StdMap)) {
-      try {
-        return FeedsItem.fromJson(d as StdMap);
-      } catch (e) {
-        trace(`======== PieceDataModel , 瀑布流 item error ======== : ${String(e)}`);
-        return null;
-      }
-    }
-    trace(`======== PieceDataModel , 瀑布流 item 不识别数据类型 ======== : ${String(d)}`);
-    return null;
-  }
+function factoryOf(Piece: PieceComponent): PieceFactory {
+  return (key, model) => <Piece key={key ?? undefined} dataModel={model} />;
 }
 
-// Stand-in until the floor pieces land: a placeholder that names its piece and reports its height.
-function PlaceholderFloor({ router, model }: { router: string; model: PieceDataModel }) {
-  const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const h = ref.current?.getBoundingClientRect().height ?? 0;
-    model.callback('home_floor_view_height_change', { position: model.position, height: h });
-  }, [model]);
-  return (
-    <div
-      ref={ref}
-      data-testid="home-floor"
-      data-position={model.position}
-      className="home-floor-placeholder"
-      style={{
-        height: 96,
-        margin: '8px 12px',
-        borderRadius: 8,
-        background: '#fff',
-        color: '#9aa4b2',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontSize: 13,
-      }}
-    >
-      {router}
-    </div>
-  );
+const kMarketingFactory = factoryOf(PieceFloorMarketNewWidget);
+
+function makeWidgetMapping(): ReadonlyMap<string, PieceFactory> {
+  const entries: Array<[string, PieceFactory]> = [
+    ['order', factoryOf(PieceFloorOrderWidget)],
+    ['gridPageDiff', factoryOf(PieceFloorGridModelWidget)],
+    ['gridGold', factoryOf(PieceFloorGoldWidget)],
+    ['midBanner', factoryOf(PieceFloorMidBannerWidget)],
+    ['storeInformation', factoryOf(PieceStoreInformationWidget)],
+    ['gridMind', factoryOf(PieceFloorMindModelWidget)],
+    ['marketing', kMarketingFactory],
+    ['marketingVideo', kMarketingFactory],
+    ['c1carOrders', factoryOf(PieceFloorC1CarOrdersWidget)],
+    ['orderGroup', factoryOf(PieceFloorOrderGroupWidget)],
+    ['feedCar', factoryOf(PieceFeedsCarWidget)],
+    ['feedSimpleImage', factoryOf(PieceFeedsImageWidget)],
+    ['surveyCollect', factoryOf(PieceFeedsSurveyCollectWidget)],
+    ['feedLive', factoryOf(PieceFeedsLiveWidget)],
+    ['feedFinanceCard', factoryOf(PieceFeedsFinanceWidget)],
+    ['feedRankCar', factoryOf(PieceFeedsRankWidget)],
+    ['feedGifVideo', factoryOf(PieceFeedsGifVideoWidget)],
+    ['feedOperationCardForOneCar', factoryOf(PieceFeedsOpeCar1Widget)],
+    ['feedOperationCardForTwoCarPrice', factoryOf(PieceFeedsOpeCar2Widget)],
+    ['feedOperationCardForFourCarPrice', factoryOf(PieceFeedsOpeCar4Widget)],
+    ['experience', factoryOf(PieceFeedsExperienceWidget)],
+  ];
+  return new Map(entries.map(([k, f]) => [`${kPieceUrlPrefix}${k}`, f]));
 }
 
-const kFeedPieceRoutes = new Set(
-  [
-    'feedCar',
-    'feedSimpleImage',
-    'surveyCollect',
-    'feedLive',
-    'feedFinanceCard',
-    'feedRankCar',
-    'feedGifVideo',
-    'feedOperationCardForOneCar',
-    'feedOperationCardForTwoCarPrice',
-    'feedOperationCardForFourCarPrice',
-    'experience',
-  ].map((k) => `vexlo://router/home/${k}`),
-);
+let mapping: ReadonlyMap<string, PieceFactory> | null = null;
 
-// Stand-in until the feed cards land: the entry's picture, title and price.
-function PlaceholderFeedCard({ model }: { model: PieceDataModel }) {
-  const item = model.item;
-  const card = item?.card ?? null;
-  const picture = imageSourceUrl(card?.skuPicArea?.pictureUrl ?? card?.imageUrl ?? card?.backIcon ?? null);
-  const title = card?.skuBasicArea?.mainTitle ?? card?.liveInfo?.title ?? card?.title ?? '';
-  const price = card?.priceArea?.price;
-  return (
-    <div
-      data-testid="home-feed-card"
-      data-item-type={item?.itemType ?? ''}
-      data-unique-key={item?.uniqueKey ?? ''}
-      data-collected={card?.skuBasicArea?.isCollected ? '1' : '0'}
-      style={{
-        margin: `0 ${item?.feedItemMargin ?? 3}px`,
-        borderRadius: 6,
-        overflow: 'hidden',
-        background: '#fff',
-      }}
-    >
-      {picture && (
-        <img
-          src={picture}
-          alt=""
-          style={{ display: 'block', width: '100%', aspectRatio: `1 / ${item?.imgRatio ?? 0.81}` }}
-        />
-      )}
-      <div style={{ padding: '6px 8px', fontSize: 13, color: '#303741' }}>{title}</div>
-      {price && (
-        <div style={{ padding: '0 8px 8px', fontSize: 15, fontWeight: 600, color: '#ff4d18' }}>
-          {price.priceString ?? price.value}
-          {price.unit}
-        </div>
-      )}
-    </div>
-  );
+/** Stops what rises out of a piece; in the DOM nothing does, so it is a plain box. */
+function PieceNotificationListener({ children }: { children: ReactNode }) {
+  return <div data-piece-root="">{children}</div>;
 }
 
+/** An unknown piece: nothing, 0 by 0. */
+function EmptyPieceBox() {
+  return <div style={{ width: 0, height: 0 }} />;
+}
+
+/** Setting through defineProperty keeps a pair named "__proto__" a plain entry. */
+function setParam(params: Record<string, string>, key: string, value: string): void {
+  Object.defineProperty(params, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
+/** The floors and feed cards of the home, chosen by their piece URL. */
 export const PieceViewCreater = {
+  /** Piece URL (without query) to factory; made on first use. */
+  get widgetMapping(): ReadonlyMap<string, PieceFactory> {
+    return (mapping ??= makeWidgetMapping());
+  },
+
+  /**
+   * Fills the model's params from the URL's query (pairs with exactly one "=", not decoded) and "tabTag",
+   * and builds the piece the URL names; an unknown or absent URL gives an empty box.
+   */
   createPieceView(
-    router: string | null,
+    url: string | null | undefined,
     model: PieceDataModel,
-    key: string,
+    key: string | null,
     tabTag: string | null = null,
   ): ReactNode {
-    const url = router ?? '';
-    const q = url.indexOf('?');
-    const route = q < 0 ? url : url.slice(0, q);
     const params: Record<string, string> = {};
-    if (q >= 0) {
-      for (const pair of url.slice(q + 1).split('&')) {
-        const parts = pair.split('=');
-        // defineProperty keeps a key such as "__proto__" an own entry.
-        if (parts.length === 2)
-          Object.defineProperty(params, parts[0], {
-            value: parts[1],
-            enumerable: true,
-            writable: true,
-            configurable: true,
-          });
+    const parts = url === null || url === undefined ? null : url.split('?');
+    if (parts !== null && parts.length === 2 && parts[1] !== '') {
+      for (const pair of parts[1].split('&')) {
+        if (pair === '') continue;
+        const kv = pair.split('=');
+        if (kv.length === 2) setParam(params, kv[0], kv[1]);
       }
     }
-    params.tabTag = tabTag ?? '';
+    setParam(params, 'tabTag', tabTag ?? '');
     model.params = params;
-    if (kFeedPieceRoutes.has(route)) return <PlaceholderFeedCard key={key} model={model} />;
-    return <PlaceholderFloor key={key} router={url} model={model} />;
+    const factory = parts === null ? undefined : PieceViewCreater.widgetMapping.get(parts[0]);
+    return (
+      <PieceNotificationListener key={key ?? undefined}>
+        {factory ? factory(key, model) : <EmptyPieceBox />}
+      </PieceNotificationListener>
+    );
   },
 };

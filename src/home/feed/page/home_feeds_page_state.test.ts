@@ -486,7 +486,7 @@ describe('what the feed page shows', () => {
     expect(s.pieceKey(x)).not.toBe(s.pieceKey(y));
     expect(s.pieceKey(x)).toBe(s.pieceKey(x));
     const m = s.pieceModel(x, 0);
-    expect([m.item, m.position, m.loadTimeIndex, m.hasNotice, m.extraTrackMap]).toEqual([
+    expect([m.item, m.position, m.loadTimeIndex, m.hasTopNotice, m.trackParams]).toEqual([
       x,
       0,
       1,

@@ -7,11 +7,11 @@ import { parseJson } from '../../../platform/json_codec';
 import { ViewState } from '../../../platform/view_state';
 import type { VisibilityInfo } from '../../../platform/visibility_detector';
 import { isStdMap, type StdValue } from '../../../platform/value';
-import { identityHash } from '../../floor/home_component_channel_page_state';
+import { identityHash } from '../../helper/identity_hash';
 import type { HomeViewVisibleHelper } from '../../helper/home_view_visible_helper';
 import type { FloorTabsItem } from '../../model/floor_tabs_data';
 import { parseIntLiteral } from '../../model/home_json_read';
-import { PieceDataModel, type RootCallbackFunc } from '../../piece/piece_view_creater';
+import { PieceDataModel, type RootCallbackFunc } from '../../piece/piece_data_model';
 import { LoadingController } from '../../views/loading_controller';
 import { CarMaskVisibleEvent, DeleteFeedEvent, FeedsEventBustance } from '../helper/feeds_event_bus';
 import type { FeedsItem } from '../model/feeds_index_module';
@@ -356,15 +356,14 @@ export class _HomeFeedsPageState extends ViewState<HomeFeedsPageProps> {
       };
     }
     const w = this.widget;
-    return new PieceDataModel(
-      entry,
+    return new PieceDataModel({
+      data: entry,
       position,
-      w.rootCallback,
-      w.visibleHelper,
-      p.refreshCount,
-      false,
+      callback: w.rootCallback,
+      visibleHelper: w.visibleHelper,
+      loadTimeIndex: p.refreshCount,
       trackParams,
-    );
+    });
   }
 
   /** Where the loading overlay's skeleton starts: under the header. */
