@@ -13,17 +13,9 @@ import {
   type AdvisorImMode,
   type CarListMode,
   type LatLngMode,
-  type LoveCarMode,
   type StoredCityMode,
   type SuggestMode,
 } from './car_list_sim';
-
-const LOVE_CAR_MODES: Array<[LoveCarMode, string]> = [
-  ['ok', '按登录与收藏夹返回'],
-  ['failNoMsg', '失败且无 msg'],
-  ['noReply', '不回复'],
-  ['late', '晚 3 秒'],
-];
 
 const ADVISOR_IM_MODES: Array<[AdvisorImMode, string]> = [
   ['ok', '返回会话地址'],
@@ -178,13 +170,6 @@ export function CarListControlPanel({ sim }: { sim: HostSimulator }) {
           </button>
         ))}
       </div>
-      <ModeSelect
-        label="收藏接口"
-        testId="car-list-panel-love-car"
-        value={s.loveCarMode}
-        modes={LOVE_CAR_MODES}
-        onChange={(v) => set(() => (s.loveCarMode = v))}
-      />
       <ModeSelect
         label="顾问咨询接口"
         testId="car-list-panel-advisor-im"

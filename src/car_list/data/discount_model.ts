@@ -7,7 +7,7 @@ export class DiscountModel {
   couponIcon: string | null = null;
   couponName: string | null = null;
   couponDesc: string | null = null;
-  /** Remaining time of the coupon in seconds; the card counts it down once a second. */
+  /** Remaining time of the coupon in milliseconds; the card counts it down once a second. */
   couponTime: number | null = null;
   link: string | null = null;
 

@@ -31,7 +31,7 @@ export function FilterConfirmView({
         className={css.confirm}
         data-testid="filter-confirm-button"
         data-can-click={canClick}
-        style={{ background: canClick ? '#009B3F' : '#C8CCD2' }}
+        style={{ background: canClick ? '#009B3F' : '#BEC5CF' }}
         onClick={() => {
           if (canClick) onConfirm();
         }}
