@@ -88,17 +88,6 @@ export function PresentFilterHeaderView({
   );
 }
 
-/** The stand-in of the price and age panels: their entry name and a close. */
-export function MainFilterPlainPanel({ title, onClose }: { title: string; onClose: () => void }) {
-  return (
-    <div className={css.panel} data-testid="main-filter-panel">
-      <button type="button" className={css.option} onClick={onClose}>
-        {title}
-      </button>
-    </div>
-  );
-}
-
 export function QuickFilterPopView({ tag, onClose }: { tag: MarketingTagValue; onClose: () => void }) {
   return (
     <div className={css.panel} data-testid="quick-filter-pop" onClick={(e) => e.stopPropagation()}>
