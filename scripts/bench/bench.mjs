@@ -1,4 +1,4 @@
-// npm run bench [-- --runs N] [--only NAME] [--host demo|bare] [--json FILE]
+// npm run bench [-- --runs N] [--only NAME] [--host demo|bare] [--json FILE] [--port N]
 // Measures cold paint, in-app open, scrolling, memory and chunk sizes of the pages in pages.mjs,
 // on the demo host and on the bare host, in headless Chromium. A benchmark: it never fails on a figure.
 // Functions handed to page.evaluate run in the page:
@@ -19,7 +19,7 @@ const CYCLES = 50;
 // ---- arguments ----
 
 function parseArgs(argv) {
-  const o = { runs: 5, only: null, host: null, json: null };
+  const o = { runs: 5, only: null, host: null, json: null, port: 0 };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     const next = () => argv[++i];
@@ -27,8 +27,9 @@ function parseArgs(argv) {
     else if (a === '--only') o.only = next();
     else if (a === '--host') o.host = next();
     else if (a === '--json') o.json = next();
+    else if (a === '--port') o.port = Number(next()) || 0;
     else if (a === '--help') {
-      console.log('npm run bench -- [--runs N] [--only NAME] [--host demo|bare] [--json FILE]');
+      console.log('npm run bench -- [--runs N] [--only NAME] [--host demo|bare] [--json FILE] [--port N]');
       process.exit(0);
     } else throw new Error(`unknown argument ${a}`);
   }
@@ -116,13 +117,30 @@ async function newPage(browser, { host, throttle, selector }) {
   return { context, page, cdp };
 }
 
-/** The marked element's paint time (ms on the page's clock): Element Timing, else the frame mark. */
-async function markedPaint(page, timeout = 30_000) {
-  await page.waitForFunction(() => window.__bench.frame !== null, null, { timeout, polling: 50 });
-  await page
-    .waitForFunction(() => window.__bench.paint !== null, null, { timeout: 2000, polling: 50 })
-    .catch(() => {});
-  return page.evaluate(() => ({ paint: window.__bench.paint, frame: window.__bench.frame }));
+/**
+ * The marked element's paint time (ms on the page's clock): Element Timing, else the frame mark.
+ * Polled with plain CDP evaluations: Playwright's own waiting would first inject its script into the
+ * page, some 60 ms of main-thread work at 4× throttling in the middle of the load being measured.
+ */
+async function markedPaint(cdp, timeout = 30_000) {
+  const read = async () =>
+    (
+      await cdp.send('Runtime.evaluate', {
+        // Before the new document's first script there is no mark yet.
+        expression: 'window.__bench ? { paint: window.__bench.paint, frame: window.__bench.frame } : {}',
+        returnByValue: true,
+      })
+    ).result.value ?? {};
+  const until = async (done, ms) => {
+    for (const end = Date.now() + ms; ;) {
+      const m = await read();
+      if (done(m)) return m;
+      if (Date.now() > end) return null;
+      await new Promise((r) => setTimeout(r, 30));
+    }
+  };
+  if ((await until((m) => m.frame != null, timeout)) === null) throw new Error('no paint mark in time');
+  return (await until((m) => m.paint != null, 2000)) ?? (await read());
 }
 
 // Without a page, the app's root page "/" (empty) is opened.
@@ -135,10 +153,10 @@ const ROOT_PAGE = '[data-testid="flutter-root-page"]';
 
 /** Navigation to the named element painted, 4× throttled, in a fresh context (cold cache). */
 async function coldPaint(browser, host, url, selector) {
-  const { context, page } = await newPage(browser, { host, throttle: true, selector });
+  const { context, page, cdp } = await newPage(browser, { host, throttle: true, selector });
   try {
     await page.goto(url, { waitUntil: 'commit' });
-    const m = await markedPaint(page);
+    const m = await markedPaint(cdp);
     return { ms: m.paint ?? m.frame, method: m.paint !== null ? 'element' : 'frame' };
   } finally {
     await context.close();
@@ -168,7 +186,7 @@ async function snapshot(browser, host, url, selector) {
  * First while its code is not loaded yet, then again after closing it.
  */
 async function inAppOpen(browser, origin, host, row) {
-  const { context, page } = await newPage(browser, { host, throttle: true });
+  const { context, page, cdp } = await newPage(browser, { host, throttle: true });
   const open = async () => {
     const t0 = await page.evaluate(
       ([sel, url]) => {
@@ -179,7 +197,7 @@ async function inAppOpen(browser, origin, host, row) {
       },
       [row.ready, row.url],
     );
-    const m = await markedPaint(page);
+    const m = await markedPaint(cdp);
     return (m.paint ?? m.frame) - t0;
   };
   try {
@@ -259,6 +277,24 @@ async function memory(browser, origin, host, row) {
     for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };
+  // The part of the heap that is compiled code: it grows while the engine optimises hot functions
+  // (warm-up, not something the app keeps per open). From a heap snapshot's node types.
+  const code = async () => {
+    const chunks = [];
+    const add = (e) => chunks.push(e.chunk);
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', add);
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', add);
+    const snap = JSON.parse(chunks.join(''));
+    const fields = snap.snapshot.meta.node_fields;
+    const codeType = snap.snapshot.meta.node_types[0].indexOf('code');
+    const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+    let bytes = 0;
+    for (let i = 0; i < snap.nodes.length; i += fields.length) {
+      if (snap.nodes[i + type] === codeType) bytes += snap.nodes[i + size];
+    }
+    return bytes;
+  };
   try {
     await page.goto(hostUrl(origin, host, null));
     await page.locator(ROOT_PAGE).waitFor({ timeout: 30_000 });
@@ -271,8 +307,8 @@ async function memory(browser, origin, host, row) {
       await page.evaluate(() => window.__hostSim.closeCurrent());
       await page.waitForFunction((sel) => !document.querySelector(sel), row.ready, { timeout: 30_000 });
       await page.waitForTimeout(50);
-      if (i === 5) out.c5 = await heap();
-      if (i === CYCLES) out.c50 = await heap();
+      if (i === 5) [out.c5, out.code5] = [await heap(), await code()];
+      if (i === CYCLES) [out.c50, out.code50] = [await heap(), await code()];
     }
     try {
       await cdp.send('DOM.enable');
@@ -354,7 +390,7 @@ async function main() {
   buildIfNeeded();
 
   const snapshots = new Map();
-  const server = await serve(join(ROOT, 'dist/demo'), snapshots);
+  const server = await serve(join(ROOT, 'dist/demo'), snapshots, o.port);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -415,7 +451,8 @@ async function main() {
     `scroll: the list wheeled from top to bottom, ${THROTTLE}× throttling: longest main-thread task / tasks > 50 ms.`,
     `memory: the page opened and closed ${CYCLES} times; JS heap after forced GC at cycle 5 and ${CYCLES}`,
     `  (the simulator's records and the DevTools connection's console entries cleared first: neither is`,
-    `  the app's); detached DOM nodes after cycle ${CYCLES}.`,
+    `  the app's); w/o code: the same growth without compiled code (the engine's warm-up, from heap`,
+    `  snapshots); detached DOM nodes after cycle ${CYCLES}.`,
     '',
   ];
   for (const line of header) console.log(line);
@@ -425,6 +462,9 @@ async function main() {
     const mark = c.methods.has('frame') ? ' *' : '';
     const mem = c.mem ?? {};
     const growth = mem.c5 && mem.c50 ? `${(((mem.c50 - mem.c5) / mem.c5) * 100).toFixed(1)} %` : '—';
+    const data5 = mem.c5 - mem.code5;
+    const data50 = mem.c50 - mem.code50;
+    const dataGrowth = data5 > 0 && data50 > 0 ? `${(((data50 - data5) / data5) * 100).toFixed(1)} %` : '—';
     return [
       c.row.name,
       HOSTS[c.host].label,
@@ -436,6 +476,7 @@ async function main() {
       mib(mem.c5),
       mib(mem.c50),
       growth,
+      dataGrowth,
       mem.detached ?? '—',
     ];
   });
@@ -451,6 +492,7 @@ async function main() {
       'heap c5',
       'heap c50',
       'growth',
+      'w/o code',
       'detached',
     ],
     tableRows,

@@ -17,10 +17,10 @@ const TYPES = {
 };
 
 /**
- * Serves `root` on 127.0.0.1 on a free port. `snapshots` maps a path ("/__snap/x.html") to HTML text.
+ * Serves `root` on 127.0.0.1 on `port` (0: a free one). `snapshots` maps a path ("/__snap/x.html") to HTML text.
  * Resolves with { origin, close }.
  */
-export function serve(root, snapshots = new Map()) {
+export function serve(root, snapshots = new Map(), port = 0) {
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://x');
@@ -48,7 +48,7 @@ export function serve(root, snapshots = new Map()) {
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
+    server.listen(port, '127.0.0.1', () => {
       const { port } = server.address();
       resolve({ origin: `http://127.0.0.1:${port}`, close: () => new Promise((r) => server.close(r)) });
     });

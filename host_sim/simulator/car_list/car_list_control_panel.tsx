@@ -2,12 +2,19 @@ import { useNotifier } from '../../../src/platform/use_notifier';
 import { kAiStreamScenarios } from '../../ai_stream/ai_stream_scenarios';
 import type { HostSimulator, LoginScreenMode } from '../host_simulator';
 import {
+  QUICK_FILTER_MODES,
+  quickFilterModeOf,
+  setQuickFilterMode,
+  type QuickFilterMode,
+} from '../../fixtures/car_list_options';
+import {
   busPresets,
   carListSimOf,
   type CarListMode,
   type LatLngMode,
   type LoveCarMode,
   type StoredCityMode,
+  type SuggestMode,
 } from './car_list_sim';
 
 const LOVE_CAR_MODES: Array<[LoveCarMode, string]> = [
@@ -22,6 +29,18 @@ const LOGIN_SCREEN_MODES: Array<[LoginScreenMode, string]> = [
   ['login', '立即登录成功后关闭'],
   ['cancel', '立即未登录关闭'],
   ['keep', '立即关闭，登录状态不变'],
+];
+
+const QUICK_FILTER_LABELS: Record<QuickFilterMode, string> = {
+  ok: '正常返回',
+  fails: '请求失败（无快筛）',
+  slow: '慢 (3 秒)',
+};
+
+const SUGGEST_MODES: Array<[SuggestMode, string]> = [
+  ['all', '五种卡片'],
+  ['threeWide', '三张宽卡'],
+  ['none', '无'],
 ];
 
 const STORED_CITY_MODES: Array<[StoredCityMode, string]> = [
@@ -121,6 +140,20 @@ export function CarListControlPanel({ sim }: { sim: HostSimulator }) {
         value={s.storedCityMode}
         modes={STORED_CITY_MODES}
         onChange={(v) => set(() => (s.storedCityMode = v))}
+      />
+      <ModeSelect
+        label="快筛接口"
+        testId="car-list-panel-quick-filter"
+        value={quickFilterModeOf(sim)}
+        modes={QUICK_FILTER_MODES.map((v) => [v, QUICK_FILTER_LABELS[v]] as const)}
+        onChange={(v) => setQuickFilterMode(sim, v)}
+      />
+      <ModeSelect
+        label="筛选联想"
+        testId="car-list-panel-suggest"
+        value={s.suggestMode}
+        modes={SUGGEST_MODES}
+        onChange={(v) => set(() => (s.suggestMode = v))}
       />
       <div className="demo-row" data-testid="car-list-panel-tab-bar" data-shown={s.tabBarShown}>
         宿主 Tab 栏：{s.tabBarShown ? '显示' : '隐藏'}

@@ -245,3 +245,37 @@ describe('favourites', () => {
     expect(s.financeInfoAb).toBe(true);
   });
 });
+
+describe('quick filters and suggestions', () => {
+  test('the quick dialog\u2019s selection arrives decoded once and is logged with its JSON', async () => {
+    const json = stringifyJson({
+      tag_types: { id: null, name: '准新车', value: '1' },
+      note: { name: 'a&b=c%', value: '+' },
+    });
+    await route(`${R}carList/showQuickDialog?params=${encodeURIComponent(json)}`);
+    expect(s.quickDialogParams).toEqual(parseJson(json));
+    expect(h.sim.log.entries.some((e) => e.summary === `quick dialog params ${json}`)).toBe(true);
+  });
+
+  test.each([
+    ['all', [3, 3, 2, 1, 1, 4, 4, 5]],
+    ['threeWide', [4, 4, 4]],
+    ['none', null],
+  ] as const)('suggestions %s', async (mode, types) => {
+    s.suggestMode = mode;
+    const env = await request('/car-source/carList/list', { page: '1' });
+    const list = (env!.data as StdMap).suggestFilterList as StdMap[] | undefined;
+    expect(list?.map((x) => x.type) ?? null).toEqual(types);
+  });
+
+  test('all five kinds carry pictures, subtitles, one link and a trackInfo that renames one', async () => {
+    const env = await request('/car-source/carList/list', { page: '1' });
+    const list = (env!.data as StdMap).suggestFilterList as StdMap[];
+    const values = list.map((x) => x.filterValue as StdMap);
+    expect(values.filter((v) => v.jumpUrl !== '')).toHaveLength(1);
+    expect(values.filter((v) => String(v.icon).startsWith('data:image/'))).toHaveLength(3);
+    expect(list.some((x) => (x.trackInfo as StdMap).sc_name === '准新车型')).toBe(true);
+    const later = await request('/car-source/carList/list', { page: '2' });
+    expect((later!.data as StdMap).suggestFilterList).toBeUndefined();
+  });
+});

@@ -4,7 +4,13 @@ import { isStdMap, type StdMap, type StdValue } from '../../../src/platform/valu
 import type { AiStreamScenario } from '../../ai_stream/ai_stream_scenarios';
 import { CATALOG } from '../../fixtures/car_list/car_catalog';
 import type { CatalogCar } from '../../fixtures/car_list/car_catalog';
-import { BIG_CLUE_ID, carListPage, filteredListPage, searchResultPage } from '../../fixtures/car_list/car_list_pages';
+import {
+  BIG_CLUE_ID,
+  carListPage,
+  filteredListPage,
+  searchResultPage,
+  threeWideSuggestFilters,
+} from '../../fixtures/car_list/car_list_pages';
 import { CAR_ATTRIBUTES, matchingCars } from '../../fixtures/car_list_options/car_count';
 import { collectionClueIds, listTopContent } from '../../fixtures/car_list/list_extras';
 import type { HostSimulator } from '../host_simulator';
@@ -16,6 +22,8 @@ const R = 'vexlo://router/';
 
 /** How "/car-source/carList/list" answers. */
 export type CarListMode = 'ok' | 'error' | 'unparsable' | 'noReply' | 'slow';
+/** The first page's filter suggestions: all five kinds, exactly three of kind 4, or none. */
+export type SuggestMode = 'all' | 'threeWide' | 'none';
 /** How "city/latlng" answers: enabled, "enable" as the number 1, a text that is no JSON, or 3 s late. */
 export type LatLngMode = 'ok' | 'numberEnable' | 'garbage' | 'late';
 
@@ -26,7 +34,9 @@ export const kStoredCityKey = 'QWECFILE_FOREVER_CITYINFO';
 const kStoredCityMap: StdMap = { cityName: '上海', cityId: '310100', domain: 'sh' };
 
 /** The host events a car list reacts to, as the demo panel sends them. */
-export function busPresets(o: { listSource?: string } = {}): Array<[label: string, eventName: string, eventData: string]> {
+export function busPresets(
+  o: { listSource?: string } = {},
+): Array<[label: string, eventName: string, eventData: string]> {
   const brandPayload = (source: string) =>
     stringifyJson({
       source,
@@ -42,16 +52,33 @@ export function busPresets(o: { listSource?: string } = {}): Array<[label: strin
     });
   const source = o.listSource ?? 'list-1';
   return [
-    ['筛选更新', 'kFilterOptionUpdate', stringifyJson({ source, params: stringifyJson({ minor: { id: null, name: '宝马', value: '15' } }), filterSelectType: null })],
+    [
+      '筛选更新',
+      'kFilterOptionUpdate',
+      stringifyJson({
+        source,
+        params: stringifyJson({ minor: { id: null, name: '宝马', value: '15' } }),
+        filterSelectType: null,
+      }),
+    ],
     ['城市切换', 'kNotificationSelectedCityChanged', ''],
     ['登录', 'login_state', '0'],
     ['退出登录', 'login_state', '3'],
     [
       '切到买车 Tab（宝马）',
       'switchTab',
-      stringifyJson({ tab: '2', filter_object: stringifyJson({ minor: { filterValue: [{ name: '宝马', value: '15' }], selectType: 'single' } }) }),
+      stringifyJson({
+        tab: '2',
+        filter_object: stringifyJson({
+          minor: { filterValue: [{ name: '宝马', value: '15' }], selectType: 'single' },
+        }),
+      }),
     ],
-    ['Tab 切换', 'tab_index_did_change', stringifyJson({ pageId: 'tab_demo', pMti: 'c2c.android.12.home.tab-buy.0' })],
+    [
+      'Tab 切换',
+      'tab_index_did_change',
+      stringifyJson({ pageId: 'tab_demo', pMti: 'c2c.android.12.home.tab-buy.0' }),
+    ],
     ['收藏变化', 'kNotificationCarFavoriteChange', ''],
     ['品牌选择（列表）', 'kCarListBrandDidChange', brandPayload(source)],
     ['品牌选择（筛选页）', 'kCarListBrandDidChange', brandPayload('filter')],
@@ -137,6 +164,9 @@ export class CarListSim {
   tabBarShown = true;
   /** The last "UpdateNativeFilterEvent" the app sent, decoded. */
   nativeFilterObject: string | null = null;
+  suggestMode: SuggestMode = 'all';
+  /** The selection the last "carList/showQuickDialog" handed over, decoded. */
+  quickDialogParams: StdValue | null = null;
   /** The AI stream scenario of searches started from the list. */
   aiScenario: AiStreamScenario = 'normal';
   /** Cars the host recently showed, newest first; the 19-digit one first. */
@@ -211,9 +241,16 @@ export class CarListSim {
       apiType: 'mApi',
       path: '/mall-usercenter/customer/native/im',
       method: 'GET',
-      data: (req) => ({ url: `vexlo://router/im/customerChat?pos=${encodeURIComponent(text(req.params.pos))}` }),
+      data: (req) => ({
+        url: `vexlo://router/im/customerChat?pos=${encodeURIComponent(text(req.params.pos))}`,
+      }),
     });
-    sim.network.add({ apiType: 'mApi', path: '/mall-usercenter/user/feedback/submit', method: 'POST', data: null });
+    sim.network.add({
+      apiType: 'mApi',
+      path: '/mall-usercenter/user/feedback/submit',
+      method: 'POST',
+      data: null,
+    });
     sim.network.add({
       apiType: 'mApi',
       path: '/mall-usercenter/collection/clueIds',
@@ -254,6 +291,14 @@ export class CarListSim {
     sim.bus.on('notifyFlutterNeedHorizonScroll', (data) => {
       this.horizonScrollRequests.push(text(data));
     });
+    // The quick strip hands its selection over as percent-encoded JSON; the query is decoded once.
+    sim.router.on(`${R}carList/showQuickDialog`, (m) => {
+      const text = typeof m.query.params === 'string' ? m.query.params : '';
+      this.quickDialogParams = tryParseJson(text, null);
+      sim.log.add('router', `quick dialog params ${text}`, this.quickDialogParams);
+      sim.changed();
+      return {};
+    });
     sim.router.on(`${R}history/requestRecentlyVisisted`, () => ({ dataList: [...this.recentlyVisited] }));
     sim.router.on(`${R}history/requestVisisted`, () => ({ dataList: [...this.visited] }));
     sim.router.on(`${R}appStore/set`, (m) => {
@@ -284,6 +329,10 @@ export class CarListSim {
         ? filteredListPage(narrowed, page, now)
         : carListPage(page, { now });
     if (this.listMode === 'unparsable') return { ...data, postList: '维护中' };
+    if (data.suggestFilterList !== undefined) {
+      if (this.suggestMode === 'threeWide') data.suggestFilterList = threeWideSuggestFilters();
+      else if (this.suggestMode === 'none') delete data.suggestFilterList;
+    }
     const ai = data.aiSearchConfig;
     if (isStdMap(ai) && ai.useAiSearch === true) {
       const params = tryParseJson(text(ai.aiSearchParams), {});
@@ -330,7 +379,10 @@ export class CarListSim {
     const ab = this.sim.config.get('_getAbTestResultKey');
     const base = isStdMap(ab ?? null) ? (ab as StdMap) : {};
     const map = isStdMap(base.resultMap ?? null) ? (base.resultMap as StdMap) : {};
-    this.sim.config.set('_getAbTestResultKey', { ...base, resultMap: { ...map, [kFinanceInfoAbKey]: on ? 1 : 0 } });
+    this.sim.config.set('_getAbTestResultKey', {
+      ...base,
+      resultMap: { ...map, [kFinanceInfoAbKey]: on ? 1 : 0 },
+    });
     this.sim.changed();
   }
 
@@ -391,8 +443,12 @@ export function registerCarListSim(sim: HostSimulator): CarListSim {
       if (!sim.storage.appStore.has(key)) sim.storage.appStore.set(key, value);
     }
     const ab = sim.config.get('_getAbTestResultKey');
-    const resultMap = isStdMap(ab ?? null) && isStdMap((ab as StdMap).resultMap) ? ((ab as StdMap).resultMap as StdMap) : {};
-    sim.config.set('_getAbTestResultKey', { ...(isStdMap(ab ?? null) ? (ab as StdMap) : {}), resultMap: { ...resultMap, velmora_ab: 1 } });
+    const resultMap =
+      isStdMap(ab ?? null) && isStdMap((ab as StdMap).resultMap) ? ((ab as StdMap).resultMap as StdMap) : {};
+    sim.config.set('_getAbTestResultKey', {
+      ...(isStdMap(ab ?? null) ? (ab as StdMap) : {}),
+      resultMap: { ...resultMap, velmora_ab: 1 },
+    });
   }
   return s;
 }

@@ -16,4 +16,5 @@ export {
   type CarListMode,
   type LatLngMode,
   type StoredCityMode,
+  type SuggestMode,
 } from './car_list_sim';

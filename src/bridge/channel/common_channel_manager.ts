@@ -5,7 +5,7 @@ import { boundedWait, WaitTimeoutError } from '../../platform/timers';
 import type { StdMap, StdValue } from '../../platform/value';
 import { EventBusManager } from '../event_bus/event_bus_manager';
 import { MRLBusEvent } from '../event_bus/mrl_bus_event';
-import { LogD, traceValue } from '../log/log_util';
+import { LogD, traceValue, traceValueHead } from '../log/log_util';
 import { namesSecretKey, rememberSecretValue } from '../../platform/log/secret_masker';
 import { kTraceLineMax, trace, traceError, traceWarn } from '../../platform/log/trace';
 
@@ -110,7 +110,7 @@ export class CommonChannelManager {
     const key = typeof id === 'string' ? id : null;
     const callback = key === null ? undefined : this.callbackMap.get(key);
     if (key !== null && this.secretReads.delete(key)) rememberSecretValue(reply['data'] ?? null);
-    const text = `MRLChannel event: ${traceValue(id)}, ${eventKey}, ${traceValue(reply)}, ${callback ? 'false' : 'true'}`;
+    const text = `MRLChannel event: ${traceValue(id)}, ${eventKey}, ${traceValueHead(reply, kTraceLineMax)}, ${callback ? 'false' : 'true'}`;
     trace(text, { max: kTraceLineMax });
     if (key !== null) {
       if (callback) {

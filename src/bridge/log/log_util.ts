@@ -1,4 +1,4 @@
-import { maskValue } from '../../platform/log/secret_masker';
+import { headChars, maskValue, maskValueHead } from '../../platform/log/secret_masker';
 import { traceDebug, traceError } from '../../platform/log/trace';
 import { textForm } from '../utils/text_form';
 
@@ -24,4 +24,14 @@ export function LogE(message: string): void {
 /** The text form of a value for a trace line, with the values of secret keys masked (and remembered). */
 export function traceValue(value: unknown): string {
   return textForm(maskValue(value));
+}
+
+/**
+ * traceValue for a line that is cut to `max` characters: only as much of the value as such a line
+ * can show is masked and written (a reply of 100 KB is not formatted for 200 characters of it).
+ */
+export function traceValueHead(value: unknown, max: number): string {
+  const chars = headChars(max);
+  const text = textForm(maskValueHead(value, chars));
+  return text.length > chars ? text.slice(0, chars) : text;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode, type Ref } from 'react';
 import styles from './car_list_chrome.module.css';
 
 export interface StickyHeaderDelegateProps {
@@ -8,6 +8,13 @@ export interface StickyHeaderDelegateProps {
   keyText: string;
   /** How far the header has been scrolled under its pinned place, from 0 up to its extent. */
   onShrinkOffset?: (shrinkOffset: number) => void;
+  /** Where it pins: below the pinned headers above it (px or a CSS length); 0 by default. */
+  top?: number | string;
+  /** False: the header scrolls away with the list. */
+  pinned?: boolean;
+  /** The empty marker that keeps the header's natural place, and the header's own box. */
+  markerRef?: Ref<HTMLDivElement>;
+  boxRef?: Ref<HTMLDivElement>;
 }
 
 function scrollParent(el: HTMLElement): HTMLElement | null {
@@ -16,6 +23,11 @@ function scrollParent(el: HTMLElement): HTMLElement | null {
     if (o === 'auto' || o === 'scroll') return p;
   }
   return null;
+}
+
+function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) ref.current = value;
 }
 
 /** The shrink offset of a pinned header: how far its natural place has moved above the viewport top. */
@@ -27,7 +39,17 @@ export function shrinkOffsetOf(naturalTop: number, viewportTop: number, maxExten
  * A header that stays pinned to the top of its list while the content scrolls under it. A marker
  * before it keeps its natural place, from which the shrink offset is measured on every scroll.
  */
-export function StickyHeaderDelegate({ minExtent, maxExtent, child, keyText, onShrinkOffset }: StickyHeaderDelegateProps) {
+export function StickyHeaderDelegate({
+  minExtent,
+  maxExtent,
+  child,
+  keyText,
+  onShrinkOffset,
+  top,
+  pinned = true,
+  markerRef,
+  boxRef,
+}: StickyHeaderDelegateProps) {
   const marker = useRef<HTMLDivElement>(null);
   const callback = useRef(onShrinkOffset);
   useEffect(() => {
@@ -48,12 +70,20 @@ export function StickyHeaderDelegate({ minExtent, maxExtent, child, keyText, onS
   }, [maxExtent]);
   return (
     <>
-      <div ref={marker} aria-hidden style={{ height: 0 }} />
       <div
-        className={styles.sticky}
+        ref={(el) => {
+          marker.current = el;
+          assignRef(markerRef, el);
+        }}
+        aria-hidden
+        style={{ height: 0 }}
+      />
+      <div
+        ref={boxRef}
+        className={pinned ? styles.sticky : styles.unpinned}
         data-key={keyText}
         data-testid="sticky-header"
-        style={{ minHeight: minExtent, height: maxExtent }}
+        style={{ minHeight: minExtent, height: maxExtent, top }}
       >
         {child}
       </div>

@@ -161,7 +161,7 @@ export function OnMainItemTap(
 ): void {
   if (state.openFilterOverlay) {
     state.hideOverlay();
-    closeQuickPopupTags(state.quickFilterViewModel.quickFilterModel.list);
+    closeQuickPopupTags(state.quickFilterViewModel.quickFilterModel?.list ?? null);
     state.quickFilterViewModel.notifyListeners();
   }
   const vm = state.carListViewModel;
@@ -204,6 +204,8 @@ export function OnMainItemTap(
   }
 }
 
+let quickPopSerial = 0;
+
 export function OnQuickItemTap(
   state: CarListPageState,
   tag: MarketingTagValue,
@@ -228,10 +230,25 @@ export function OnQuickItemTap(
     state.quickFilterViewModel.notifyListeners();
     state.hideOverlay();
   };
+  // Each opening is a pop-up of its own, with a fresh working copy.
+  const key = ++quickPopSerial;
   state.openFilterOverlay = {
     top,
-    render: () => <QuickFilterPopView tag={tag} onClose={close} />,
-    remove: () => {},
+    render: () => (
+      <QuickFilterPopView
+        key={key}
+        tag={tag}
+        optionsService={state.optionsService}
+        onClose={close}
+        pageType={state._getCurrentPageType()}
+        recallScene={state.routeRecallScene ?? ''}
+      />
+    ),
+    // However the pop-up goes, its chip shows closed.
+    remove: () => {
+      tag.open = false;
+      state.quickFilterViewModel.notifyListeners();
+    },
   };
   state.carListViewModel.notifyListeners();
 }
@@ -402,18 +419,21 @@ export function CarListPage(props: CarListPageProps) {
             handle={state.mainFilterBarKey}
             onItemTap={(m, open, el) => OnMainItemTap(state, m, open, el)}
           />
-          <div ref={state.quickFilterStripKey.ref} className={css.pinnedStrip}>
-            <QuickFilterHeaderView
-              quickFilterViewModel={state.quickFilterViewModel}
-              onItemTap={(tag, open, _atTop, el) => OnQuickItemTap(state, tag, open, el)}
-            />
-          </div>
+          <QuickFilterHeaderView
+            viewModel={state.quickFilterViewModel}
+            containerKey={state.quickFilterStripKey}
+            pageType={type}
+            parentScrollController={vm.scrollController}
+            onItemTap={(tag, open, _atTop, el) => OnQuickItemTap(state, tag, open, el)}
+          />
           <AssociativeFilterView list={s.suggestFilterList} optionsService={state.optionsService} />
           {present ? (
             <PresentFilterHeaderView
-              carListViewModel={vm}
-              unpinned={type === CarListPageType.searchResult || type === CarListPageType.copyList}
-              searchResultRule={type === CarListPageType.searchResult}
+              listViewModel={vm}
+              presentFilterViewModel={state.presentFilterViewModel}
+              scrollController={vm.scrollController}
+              isUnpinned={type === CarListPageType.searchResult || type === CarListPageType.copyList}
+              isSearchResult={type === CarListPageType.searchResult}
             />
           ) : null}
           {type === CarListPageType.copyList && s.lastPageModel?.insertDiscount ? (

@@ -639,6 +639,26 @@ describe('first-screen exposure', () => {
     expect(has('_getVisiblePositions - no viewport context')).toBe(true);
   });
 
+  test('visible positions of a long list scrolled far down measure about the cards on screen', async () => {
+    const p = open();
+    await host.flush(100);
+    p.listViewportKey.ref(box(20_000, 600));
+    const s = p.carListViewModel.listState;
+    s.feedCars = Array.from({ length: 200 }, (_, i) => s.feedCars[i % s.feedCars.length]);
+    s.recommendCars = [];
+    let measured = 0;
+    for (let i = 0; i < 200; i++) {
+      const el = box(i * 120, 120);
+      const rect = el.getBoundingClientRect;
+      el.getBoundingClientRect = () => (measured++, rect());
+      const k = new ElementKey();
+      k.ref(el);
+      p.feedItemKeys.set(i, k);
+    }
+    expect(p._getVisiblePositions().map((v) => v.index)).toEqual([166, 167, 168, 169, 170, 171]);
+    expect(measured).toBeLessThan(20);
+  });
+
   test('item heights are running sums from index 1', async () => {
     const p = open();
     await host.flush(100);

@@ -1123,11 +1123,23 @@ export class CarListPageState extends ViewState<CarListPageProps> {
     );
     const out: VisiblePosition[] = [];
     const scan = (section: number, count: number, keys: Map<number, ElementKey>) => {
+      const mounted: Array<[number, Element]> = [];
       for (let i = 0; i < count; i++) {
         const el = keys.get(i)?.mountedElement;
-        if (!el) continue;
+        if (el) mounted.push([i, el]);
+      }
+      // Later cards lie further down, so the first card reaching into the viewport is found by halving;
+      // a long list scrolled far down then measures only the cards on screen.
+      let lo = 0;
+      let hi = mounted.length;
+      while (lo < hi) {
+        const mid = (lo + hi) >> 1;
+        if (mounted[mid][1].getBoundingClientRect().bottom > v.top) hi = mid;
+        else lo = mid + 1;
+      }
+      for (let k = lo; k < mounted.length; k++) {
+        const [i, el] = mounted[k];
         const r = el.getBoundingClientRect();
-        // Later cards lie further down.
         if (r.top > v.bottom) break;
         if (r.left < v.right && r.right > v.left && r.top < v.bottom && r.bottom > v.top)
           out.push(new VisiblePosition(section, i));

@@ -168,14 +168,18 @@ export function forgetSecretsForTest(): void {
   memo.clear();
 }
 
-function maskRemembered(text: string): string {
-  if (remembered.size === 0) return text;
-  // Longest first, so a form that contains another is replaced whole.
+// Longest first, so a form that contains another is replaced whole.
+function rememberedForms(): string[] {
   forms ??= [...new Set([...remembered].flatMap(formsOf))]
     .filter((f) => f.length >= kMinRememberedLength)
     .sort((a, b) => b.length - a.length);
+  return forms;
+}
+
+function maskRemembered(text: string): string {
+  if (remembered.size === 0) return text;
   let out = text;
-  for (const f of forms) if (out.includes(f)) out = out.split(f).join(MASK);
+  for (const f of rememberedForms()) if (out.includes(f)) out = out.split(f).join(MASK);
   return out;
 }
 
@@ -258,6 +262,24 @@ const kHeadMargin = 256;
 export function maskTextHead(text: string, max: number): string {
   const t = text.trimStart();
   if (t.startsWith('{') || t.startsWith('[')) return maskText(text);
+  return textHead(text, max);
+}
+
+// A long text's head is sought within this many times what is kept and its margin: a run that goes on
+// past that (a Base64 text of 50 KB) is cut there and masked as far as it goes.
+const kHeadWindow = 4;
+
+function textHead(text: string, max: number): string {
+  const window = kHeadWindow * (max + kHeadMargin) + longestRememberedForm();
+  if (text.length > window) {
+    const head = headWithin(text.slice(0, window), max);
+    // Unless masking left less than is kept (long runs of remembered values): then the whole text.
+    if (head.length > max + kHeadMargin) return head;
+  }
+  return headWithin(text, max);
+}
+
+function headWithin(text: string, max: number): string {
   const whole = maskRemembered(text);
   for (let reach = max + kHeadMargin; ; reach *= 4) {
     if (whole.length <= reach) return maskTextAt(whole, 0);
@@ -269,17 +291,156 @@ export function maskTextHead(text: string, max: number): string {
   }
 }
 
+// ---- the head of a value
+
+/** How many characters of a value's text form a line cut to `max` characters is written from. */
+export function headChars(max: number): number {
+  return 4 * (max + kHeadMargin);
+}
+
+interface HeadWalk {
+  /** Characters still to cover (a lower bound of what the copy so far prints as a text form or JSON). */
+  left: number;
+  /** Whether anything in the copy so far was masked. */
+  changed: boolean;
+}
+
+/**
+ * maskValue for a value of which a line shows only the first `chars` characters of its text form (or
+ * its JSON text): a masked copy holding at least what those characters show. Entries past them are
+ * left out and longer texts are cut, each after its head is masked, so a large reply is not walked
+ * whole for a line that keeps 200 characters. The values of secret keys in what is left out are still
+ * remembered.
+ */
+export function maskValueHead<T>(value: T, chars: number): T {
+  return headAt(value, 0, { left: chars, changed: false }) as T;
+}
+
+function headAt(value: unknown, depth: number, w: HeadWalk): unknown {
+  if (depth > kMaxDepth) {
+    w.changed = true;
+    return kTooDeep;
+  }
+  if (typeof value === 'string') {
+    // A long key may have used up what is left: the text's head is still masked as a head.
+    const room = Math.max(w.left, 0);
+    const masked = value.length <= room ? maskTextAt(value, 0) : textHeadOfValue(value, room);
+    if (!value.startsWith(masked)) w.changed = true;
+    w.left -= masked.length;
+    return masked;
+  }
+  if (Array.isArray(value)) {
+    const out: unknown[] = [];
+    for (let i = 0; i < value.length; i++) {
+      if (w.left <= 0) {
+        for (let j = i; j < value.length; j++) rememberKeysIn(value[j], depth + 1);
+        break;
+      }
+      out.push(headAt(value[i], depth + 1, w));
+    }
+    return out;
+  }
+  if (value instanceof Map) {
+    const out = new Map<unknown, unknown>();
+    for (const [k, v] of value) {
+      if (w.left <= 0) rememberEntry(k, v, depth);
+      else {
+        w.left -= keyLength(k);
+        out.set(k, headEntry(k, v, depth, w));
+      }
+    }
+    return out;
+  }
+  if (isPlainObject(value)) {
+    const named = NAME_FIELDS.some((f) => typeof value[f] === 'string' && isSecretKey(value[f]));
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) {
+      const key = named && VALUE_FIELDS.includes(k) ? 'secret' : k;
+      if (w.left <= 0) rememberEntry(key, v, depth);
+      else {
+        w.left -= k.length;
+        out[k] = headEntry(key, v, depth, w);
+      }
+    }
+    return out;
+  }
+  w.left -= 1;
+  return value;
+}
+
+function keyLength(key: unknown): number {
+  return typeof key === 'string' ? key.length : 1;
+}
+
+function headEntry(key: unknown, v: unknown, depth: number, w: HeadWalk): unknown {
+  if (typeof key === 'string' && isSecretKey(key) && v !== null && v !== undefined && v !== '') {
+    rememberAll(v, isCookieKey(key), depth);
+    w.changed = true;
+    w.left -= MASK.length;
+    return MASK;
+  }
+  return headAt(v, depth + 1, w);
+}
+
+// What maskValue remembers from the keys of a part of a value that no line shows.
+function rememberEntry(key: unknown, v: unknown, depth: number): void {
+  if (typeof key === 'string' && isSecretKey(key) && v !== null && v !== undefined && v !== '') {
+    rememberAll(v, isCookieKey(key), depth);
+  } else {
+    rememberKeysIn(v, depth + 1);
+  }
+}
+
+function rememberKeysIn(value: unknown, depth: number): void {
+  if (depth > kMaxDepth || value === null || typeof value !== 'object') return;
+  if (Array.isArray(value)) {
+    for (const x of value) rememberKeysIn(x, depth + 1);
+  } else if (value instanceof Map) {
+    for (const [k, v] of value) rememberEntry(k, v, depth);
+  } else if (isPlainObject(value)) {
+    const named = NAME_FIELDS.some((f) => typeof value[f] === 'string' && isSecretKey(value[f]));
+    for (const [k, v] of Object.entries(value)) {
+      rememberEntry(named && VALUE_FIELDS.includes(k) ? 'secret' : k, v, depth);
+    }
+  }
+}
+
+// The masked head of a text inside a value: a JSON text as a value (its head only), others as a line.
+function textHeadOfValue(text: string, chars: number): string {
+  const t = text.trim();
+  if ((t.startsWith('{') && t.endsWith('}')) || (t.startsWith('[') && t.endsWith(']'))) {
+    let parsed: unknown;
+    try {
+      parsed = parseJson(t);
+    } catch {
+      // not JSON after all, or nested past what the codec takes: the text rules still apply
+      return textHead(text, chars);
+    }
+    const w: HeadWalk = { left: chars, changed: false };
+    const masked = headAt(parsed, 0, w);
+    // Keep the text as it came when its head held nothing to mask.
+    return w.changed ? stringifyJson(masked) : text;
+  }
+  return textHead(text, chars);
+}
+
+function longestRememberedForm(): number {
+  return rememberedForms()[0]?.length ?? 0;
+}
+
 // Nothing a rule below could mask: no pair, no escape, no long run of Base64 letters, no scheme.
 const MAYBE_SECRET = /[:=%{[]|[A-Za-z0-9+/_-]{16}|Bearer|Basic/;
 
 // A large reply is masked several times (its trace line, the router's line, the simulator's log):
 // the answer for a long text is kept until the masker learns a new value.
+// Texts past kMemoMaxLength are not kept (each would hold two copies of a whole reply alive).
 const kMemoMinLength = 512;
+const kMemoMaxLength = 16 * 1024;
 const kMemoSize = 32;
 const memo = new Map<string, string>();
 
 function maskTextAt(text: string, depth: number): string {
-  if (text.length < kMemoMinLength) return maskTextOnce(text, depth);
+  if (text.length < kMemoMinLength || text.length > kMemoMaxLength) return maskTextOnce(text, depth);
   const key = `${depth}:${text}`;
   const known = memo.get(key);
   if (known !== undefined) return known;
@@ -452,14 +613,23 @@ const PERCENT_ESCAPE = /%[0-9A-Fa-f]{2}/;
 
 function maskPercentRun(run: string, depth: number): string {
   if (!PERCENT_ESCAPE.test(run)) return run;
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(run.replace(/\+/g, ' '));
-  } catch {
-    return run;
-  }
+  const decoded = percentDecoded(run);
+  if (decoded === null) return run;
   const masked = maskTextAt(decoded, depth + 1);
   return masked === decoded ? run : encodeURIComponent(masked);
+}
+
+// A run cut at a head's end may stop inside an escape, or between the escapes of one character: what
+// it holds up to there is read.
+function percentDecoded(run: string): string | null {
+  for (let cut = 0; cut <= 9 && cut < run.length; cut++) {
+    try {
+      return decodeURIComponent(run.slice(0, run.length - cut).replace(/\+/g, ' '));
+    } catch {
+      // an escape cut short: try without it
+    }
+  }
+  return null;
 }
 
 const BASE64_RUN = /[A-Za-z0-9+/]{16,}={0,2}|[A-Za-z0-9_-]{16,}={0,2}/g;
@@ -476,8 +646,9 @@ function printableTextOfBase64(run: string): string | null {
   if (!/^[A-Za-z0-9+/_-]{8,}={0,2}$/.test(run)) return null;
   try {
     const decoded = textOfBase64(run);
-    return isPrintable(decoded) ? decoded : null;
+    return decoded !== null && isPrintable(decoded) ? decoded : null;
   } catch {
+    // not Base64 after all
     return null;
   }
 }
@@ -498,9 +669,30 @@ function base64OfText(text: string): string {
   return btoa(binary);
 }
 
-function textOfBase64(run: string): string {
-  const binary = atob(run.replace(/-/g, '+').replace(/_/g, '/'));
+const utf8 = new TextDecoder('utf-8');
+const kReplacement = '\uFFFD';
+
+// A run cut at a head's end may stop inside a group of four letters or inside a character's bytes:
+// what it holds up to there is read. Null when the bytes are not UTF-8 text (most runs of letters are
+// not Base64 of anything: they are read without an exception each).
+function textOfBase64(run: string): string | null {
+  const letters = run.replace(/-/g, '+').replace(/_/g, '/');
+  const binary = atob(letters.length % 4 === 1 ? letters.slice(0, -1) : letters);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  const text = utf8.decode(bytes);
+  const bad = text.indexOf(kReplacement);
+  if (bad === -1) return text;
+  // A character cut short at the end reads as one replacement character there.
+  if (bad === text.length - 1) return text.slice(0, -1);
+  // Elsewhere a replacement character is text only when the bytes spell it (EF BF BD) every time.
+  let spelled = 0;
+  for (let i = 0; i + 2 < bytes.length; i++) {
+    if (bytes[i] === 0xef && bytes[i + 1] === 0xbf && bytes[i + 2] === 0xbd) spelled++;
+  }
+  let read = 0;
+  for (let i = text.indexOf(kReplacement); i !== -1; i = text.indexOf(kReplacement, i + 1)) read++;
+  if (spelled === read) return text;
+  if (spelled === read - 1 && text.endsWith(kReplacement)) return text.slice(0, -1);
+  return null;
 }

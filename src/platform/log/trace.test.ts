@@ -50,6 +50,19 @@ describe('a cut trace line', () => {
     expect(lines.texts()[0]).toHaveLength(kTraceLineMax + 3);
   });
 
+  test.each([1, 2, 3])(
+    'a run far longer than the line (shifted by %i) is masked as far as the line shows it',
+    (shift) => {
+      const lines = captureTrace();
+      const json = JSON.stringify({ ['k'.repeat(shift)]: 1, token: SHORT, pad: '北'.repeat(40_000) });
+      for (const raw of [`data=${base64(json)}`, `data=${encodeURIComponent(json)}`]) {
+        lines.clear();
+        trace(raw, { max: kTraceLineMax });
+        expect(lines.texts()[0]).toBe(cutTrace(maskText(raw), kTraceLineMax));
+      }
+    },
+  );
+
   test('a line that masking shortens below the cut is filled from further on', () => {
     const lines = captureTrace();
     const raw = `a token=${LONG} sign=${LONG} b${TAIL}`;

@@ -1,6 +1,5 @@
 import { CommonChannelManager } from '../../bridge/channel/common_channel_manager';
-import { textForm } from '../../bridge/utils/text_form';
-import { maskValue } from '../../platform/log/secret_masker';
+import { traceValueHead } from '../../bridge/log/log_util';
 import { kTraceLineMax, trace } from '../../platform/log/trace';
 import { decideLink } from '../../platform/link_policy';
 import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
@@ -63,7 +62,7 @@ export class GlobalRouteHandler implements IRouteNotFoundHandler {
       message.rawUrl = replaced.url;
     }
     void CommonChannelManager.sInstance.invokeNativeRouter(message, (reply) => {
-      const text = `MRLRouter redirect reply: ${textForm(maskValue(reply))}, onFinish: ${onFinish ? 'Closure' : 'null'}, op.onFinish: ${op.onFinish ? 'Closure' : 'null'}`;
+      const text = `MRLRouter redirect reply: ${traceValueHead(reply, kTraceLineMax)}, onFinish: ${onFinish ? 'Closure' : 'null'}, op.onFinish: ${op.onFinish ? 'Closure' : 'null'}`;
       trace(text, { max: kTraceLineMax });
       onFinish?.(reply);
     });

@@ -3,7 +3,7 @@ import { DESIGN_WIDTH, screenScale } from '../../../platform/screen_scale';
 import { useNotifier } from '../../../platform/use_notifier';
 import { useViewState } from '../../../platform/view_state';
 import { IncidentIdService } from '../../service/incident_id_service';
-import { FilterConfirmView } from '../filter_page_views';
+import { FilterConfirmView } from '../filter_confirm_view';
 import panels from '../main_filter_bar/main_filter_panels.module.css';
 import { MainFilterSlideTitleFilterView } from '../slider/main_filter_slide_title_filter_view';
 import {

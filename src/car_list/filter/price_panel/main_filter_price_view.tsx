@@ -3,7 +3,7 @@ import { NotifierProvider } from '../../../platform/provider';
 import { useNotifier } from '../../../platform/use_notifier';
 import { useViewState } from '../../../platform/view_state';
 import { FilterErrorView, FilterLoadingView } from '../bar_small_views';
-import { FilterConfirmView } from '../filter_page_views';
+import { FilterConfirmView } from '../filter_confirm_view';
 import panels from '../main_filter_bar/main_filter_panels.module.css';
 import { MainFilterPriceFullView } from './main_filter_price_full_view';
 import { MainFilterPriceViewState, type MainFilterPriceViewProps } from './main_filter_price_view_state';
