@@ -54,11 +54,17 @@ export interface MainFilterFinanceViewProps {
 }
 
 /** The finance block: its picture (a tap opens its page) and the grid of its filter options. */
-export function MainFilterFinanceView({ model, width, height, onImageTap, viewModel }: MainFilterFinanceViewProps) {
+export function MainFilterFinanceView({
+  model,
+  width,
+  height,
+  onImageTap,
+  viewModel,
+}: MainFilterFinanceViewProps) {
   const src = model.imgUrl ? imageSourceUrl(model.imgUrl) : null;
   const options = model.filterInfo?.list ?? [];
   return (
-    <div className={css.finance} data-testid="main-filter-finance">
+    <div className={css.finance} style={{ width }} data-testid="main-filter-finance">
       {model.imgUrl ? (
         <img
           className={css.financePicture}

@@ -44,7 +44,11 @@ export function MainFilterLoadHaulView(props: MainFilterLoadHaulViewProps) {
           backgroundColor="#fff"
         />
       </div>
-      <div className={panels.backdrop} data-testid="main-filter-load-haul-backdrop" onClick={state.onBackdropTap} />
+      <div
+        className={panels.backdrop}
+        data-testid="main-filter-load-haul-backdrop"
+        onClick={state.onBackdropTap}
+      />
     </div>
   );
 }

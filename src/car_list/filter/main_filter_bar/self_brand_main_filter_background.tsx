@@ -26,7 +26,10 @@ export interface SelfBrandMainFilterBackgroundProps {
  * Behind the bar on a list with an own-brand card: the card's gradient in a strip that shows in the
  * rounded top corners of the bar's white box while the bar sits in the list; pinned, the strip goes.
  */
-export function SelfBrandMainFilterBackground({ descBg, attachCeilingNotifier }: SelfBrandMainFilterBackgroundProps) {
+export function SelfBrandMainFilterBackground({
+  descBg,
+  attachCeilingNotifier,
+}: SelfBrandMainFilterBackgroundProps) {
   useNotifier(attachCeilingNotifier ?? null);
   const attached = attachCeilingNotifier?.attached === true;
   return (

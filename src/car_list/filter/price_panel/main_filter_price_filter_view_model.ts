@@ -60,7 +60,10 @@ function placeFromSelection(m: EnumSliderOptionModel, copy: FilterParamsView): v
 export class MainFilterPriceFilterViewModel extends OptionViewModel {
   countDesc = kCountDesc;
   canClick = true;
-  readonly confirmButtonState = new ValueNotifier<ConfirmButtonState>({ countDesc: kCountDesc, canClick: true });
+  readonly confirmButtonState = new ValueNotifier<ConfirmButtonState>({
+    countDesc: kCountDesc,
+    canClick: true,
+  });
   /** Typed amounts of the grids' custom entries, joined to the working copy at each count and at confirm. */
   customDownPaymentParams: FilterParams = new Map();
   customMonthlyParams: FilterParams = new Map();

@@ -103,7 +103,10 @@ export class MainFilterPriceFullViewState extends ViewState<MainFilterPriceFullV
   constructor(props: MainFilterPriceFullViewProps) {
     super(props);
     const onScrollActivity = () => {
-      if (this._scrollController.isScrolling.value && performance.now() - this.lastFocusAt > kFocusScrollGraceMs)
+      if (
+        this._scrollController.isScrolling.value &&
+        performance.now() - this.lastFocusAt > kFocusScrollGraceMs
+      )
         this.blurInputs();
     };
     this._scrollController.isScrolling.addListener(onScrollActivity);
@@ -296,7 +299,10 @@ export class MainFilterPriceFullViewState extends ViewState<MainFilterPriceFullV
           curve: easeOut,
         });
     } else if (tag.isSelected) {
-      this.copy.set(slider.fieldName, new NValue({ name: `${entityName}${tag.name ?? ''}`, value: tag.value }));
+      this.copy.set(
+        slider.fieldName,
+        new NValue({ name: `${entityName}${tag.name ?? ''}`, value: tag.value }),
+      );
     } else {
       this.copy.delete(slider.fieldName);
     }
@@ -329,7 +335,9 @@ export class MainFilterPriceFullViewState extends ViewState<MainFilterPriceFullV
     if (link === '') return;
     const d = decideLink(link);
     if (d.kind !== 'web') {
-      trace(`price panel finance link dropped: ${d.kind === 'drop' ? d.reason : 'not a web address'}: ${link}`);
+      trace(
+        `price panel finance link dropped: ${d.kind === 'drop' ? d.reason : 'not a web address'}: ${link}`,
+      );
       return;
     }
     openOutsideLink(kOpenWebviewPrefix + encodeURIComponent(d.url), {

@@ -14,7 +14,8 @@ export type { MainFilterPriceViewProps } from './main_filter_price_view_state';
 /** A tap anywhere in the panel but on the focused input takes the keyboard focus away. */
 function blurOnPointerDown(e: PointerEvent<HTMLElement>): void {
   const active = e.currentTarget.ownerDocument.activeElement;
-  if (active instanceof HTMLInputElement && active !== e.target && e.currentTarget.contains(active)) active.blur();
+  if (active instanceof HTMLInputElement && active !== e.target && e.currentTarget.contains(active))
+    active.blur();
 }
 
 /** The price panel under the bar: 70 % of the space below it, a confirm bar, and the backdrop. */
@@ -42,7 +43,11 @@ export function MainFilterPriceView(props: MainFilterPriceViewProps) {
             backgroundColor="#fff"
           />
         </div>
-        <div className={panels.backdrop} data-testid="main-filter-price-backdrop" onClick={state.onBackdropTap} />
+        <div
+          className={panels.backdrop}
+          data-testid="main-filter-price-backdrop"
+          onClick={state.onBackdropTap}
+        />
         {state.showError ? (
           <FilterErrorView
             retry={() => {

@@ -160,7 +160,12 @@ export class MainFilterPriceViewState extends ViewState<MainFilterPriceViewProps
   /** True (with a toast) when the monthly grid's custom entry is chosen without an amount. */
   _checkCustomMonthlyInput(): boolean {
     const vm = this.viewModel;
-    return this.customEntryLacksAmount(vm.monthlySlideModel?.priceEnum, vm.customMonthlyParams, 'monthlyPriceRange', '请输入月供金额');
+    return this.customEntryLacksAmount(
+      vm.monthlySlideModel?.priceEnum,
+      vm.customMonthlyParams,
+      'monthlyPriceRange',
+      '请输入月供金额',
+    );
   }
 
   /** True (with a toast) when the first-payment grid's custom entry is chosen without an amount. */

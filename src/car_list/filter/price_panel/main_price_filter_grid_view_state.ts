@@ -52,12 +52,18 @@ export class MainPriceFilterGridViewState extends ViewState<MainPriceFilterGridV
       if (t.isSelected) hasSelection = true;
       if (!t.isCustom) continue;
       this._showCustomInput = t.isSelected;
-      if (t.isSelected && t.customPriceName && t.customPriceValue && t.customPriceValue !== this.shownStored) {
+      if (
+        t.isSelected &&
+        t.customPriceName &&
+        t.customPriceValue &&
+        t.customPriceValue !== this.shownStored
+      ) {
         this.shownStored = t.customPriceValue;
         this.financePrice = t.customPriceValue.slice(t.customPriceValue.lastIndexOf(',') + 1);
       }
     }
-    if (!hasSelection && items.length > 0 && (items[0].name ?? '').includes('不限')) items[0].isSelected = true;
+    if (!hasSelection && items.length > 0 && (items[0].name ?? '').includes('不限'))
+      items[0].isSelected = true;
   }
 
   /** The custom entry selected, whether it shows the input. */
