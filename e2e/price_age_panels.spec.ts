@@ -25,6 +25,12 @@ function requestsTo(page: Page, path: string): Promise<Array<Record<string, unkn
   );
 }
 
+function tracked(page: Page): Promise<Array<{ trackType: string; params: Record<string, unknown> }>> {
+  return page.evaluate(() =>
+    window.__hostSim!.tracking.events.map((e) => ({ trackType: e.trackType, params: e.params })),
+  );
+}
+
 const counts = (page: Page) => requestsTo(page, '/car-source/carList/getCount');
 const lists = (page: Page) => requestsTo(page, '/car-source/carList/list');
 
@@ -95,6 +101,12 @@ test('a custom range of 20 to 10 is refused; 10 to 30 is committed and turns the
   expect((await lists(page)).at(-1)?.priceRange).toBe('10,30');
   await expect(entry(page, 'priceRange').getByTestId('main-filter-title')).toHaveCSS('color', GREEN);
   await expect(entry(page, 'priceRange')).toHaveAttribute('data-chosen', 'true');
+  const panelEvents = (await tracked(page))
+    .filter((t) => t.trackType === 'click' && String(t.params.mti).startsWith('c2c.android.12.list.price-'))
+    .map(
+      (t) => `${String(t.params.mti).slice('c2c.android.12.list.price-'.length)}${t.params.priceRange ?? ''}`,
+    );
+  expect(panelEvents).toEqual(['opt_clk.', 'submit.10-30万']);
 });
 
 test('the monthly custom entry without an amount stops the confirm', async ({ page }) => {
@@ -188,6 +200,25 @@ test('age and mileage: a drag changes the count, confirm narrows the list', asyn
   await expect(entry(page, 'license_roadHaul')).toHaveAttribute('data-chosen', 'true');
 });
 
+test('age and mileage: reset then the backdrop keeps the list as it was; the reset is reported', async ({
+  page,
+}) => {
+  await openList(page);
+  await entry(page, 'license_roadHaul').click();
+  await expect(agePanel(page)).toBeVisible();
+  const before = (await lists(page)).length;
+  const countsBefore = (await counts(page)).length;
+  await page.getByTestId('filter-confirm-reset').click();
+  await expect.poll(async () => (await counts(page)).length).toBe(countsBefore + 1);
+  await page.getByTestId('main-filter-load-haul-backdrop').click({ position: { x: 20, y: 20 } });
+  await expect(agePanel(page)).toHaveCount(0);
+  await expect(entry(page, 'license_roadHaul')).toHaveAttribute('data-open', 'false');
+  await page.waitForTimeout(300);
+  expect((await lists(page)).length).toBe(before);
+  const reset = (await tracked(page)).filter((t) => t.params.mti === 'c2c.android.12.list.age_km-reset.');
+  expect(reset.map((t) => [t.trackType, t.params.page_from])).toEqual([['click', 'list']]);
+});
+
 test('on the own-brand list the gradient strip goes when the bar pins and comes back when it unpins', async ({
   page,
 }) => {
@@ -210,4 +241,13 @@ test('on the own-brand list the gradient strip goes when the bar pins and comes 
     })
     .toBe(0);
   await expect(strip).toBeVisible();
+});
+
+test('a list without an own-brand card has no background behind the bar', async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('car-list-panel-top-empty').check();
+  await page.evaluate((url) => window.__hostSim!.openContainer(url), kIndex);
+  await expect(page.getByTestId('car-list-row').first()).toBeVisible();
+  await expect(page.getByTestId('main-filter-bar')).toBeVisible();
+  await expect(page.getByTestId('self-brand-main-filter-background')).toHaveCount(0);
 });

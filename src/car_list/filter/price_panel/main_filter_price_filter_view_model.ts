@@ -53,6 +53,30 @@ function placeFromSelection(m: EnumSliderOptionModel, copy: FilterParamsView): v
   m.upperValue = decimalOrNull(parts[parts.length - 1]) ?? m.maxNum;
 }
 
+/** A payment range's slider: its own names, or the defaults; its maximum read as a number (0 without one). */
+function paymentSlider(
+  r: InitialPriceRange | MonthlyPriceRange | null,
+  d: { displayName: string; fieldName: string; unit: string; marks: TagModel[]; step: number },
+): EnumSliderOptionModel {
+  return new EnumSliderOptionModel(
+    r?.fieldName ?? d.fieldName,
+    d.marks,
+    d.unit,
+    decimalOrNull(r?.maxPrice) ?? 0,
+    d.step,
+    0,
+    {
+      displayName: r?.displayName ?? d.displayName,
+      selectType: r?.selectType ?? null,
+      maxPrice: r?.maxPrice ?? null,
+      priceEnum: r?.filterValue?.priceEnum ?? [],
+      lowerValue: -1,
+      upperValue: -1,
+      isNeedReload: true,
+    },
+  );
+}
+
 /**
  * The price panel's view model: the three sliders built from the price options the server gave for the
  * current selection, the amounts typed into the grids' custom entries, and the confirm bar's count.
@@ -159,44 +183,24 @@ export class MainFilterPriceFilterViewModel extends OptionViewModel {
 
   setupDownPriceSlider(): void {
     const r = this._optionModel?.initialPriceRange ?? null;
-    this.downPaymentSlideModel = new EnumSliderOptionModel(
-      r?.fieldName ?? 'initialPriceRange',
-      r?.filterValue?.initialPriceRange ?? [],
-      '万',
-      decimalOrNull(r?.maxPrice) ?? 0,
-      decimalOrNull(r?.minRatio) ?? 1,
-      0,
-      {
-        displayName: r?.displayName ?? '首付',
-        selectType: r?.selectType ?? null,
-        maxPrice: r?.maxPrice ?? null,
-        priceEnum: r?.filterValue?.priceEnum ?? [],
-        lowerValue: -1,
-        upperValue: -1,
-        isNeedReload: true,
-      },
-    );
+    this.downPaymentSlideModel = paymentSlider(r, {
+      displayName: '首付',
+      fieldName: 'initialPriceRange',
+      unit: '万',
+      marks: r?.filterValue?.initialPriceRange ?? [],
+      step: decimalOrNull(r?.minRatio) ?? 1,
+    });
   }
 
   setupMonthlyPriceSlider(): void {
     const r = this._optionModel?.monthlyPriceRange ?? null;
-    this.monthlySlideModel = new EnumSliderOptionModel(
-      r?.fieldName ?? 'monthlyPriceRange',
-      r?.filterValue?.monthlyPriceRange ?? [],
-      '元',
-      decimalOrNull(r?.maxPrice) ?? 0,
-      kMonthlyStep,
-      0,
-      {
-        displayName: r?.displayName ?? '月供',
-        selectType: r?.selectType ?? null,
-        maxPrice: r?.maxPrice ?? null,
-        priceEnum: r?.filterValue?.priceEnum ?? [],
-        lowerValue: -1,
-        upperValue: -1,
-        isNeedReload: true,
-      },
-    );
+    this.monthlySlideModel = paymentSlider(r, {
+      displayName: '月供',
+      fieldName: 'monthlyPriceRange',
+      unit: '元',
+      marks: r?.filterValue?.monthlyPriceRange ?? [],
+      step: kMonthlyStep,
+    });
   }
 
   /** Joins the typed monthly and first-payment amounts to the working copy, each replacing its field. */
