@@ -2,9 +2,17 @@ import { useNotifier } from '../../../src/platform/use_notifier';
 import { kAiStreamScenarios } from '../../ai_stream/ai_stream_scenarios';
 import type { HostSimulator, LoginScreenMode } from '../host_simulator';
 import {
+  PRICE_DATA_MODES,
+  PRICE_FINANCE_MODES,
+  priceDataModeOf,
+  priceFinanceModeOf,
   QUICK_FILTER_MODES,
   quickFilterModeOf,
+  setPriceDataMode,
+  setPriceFinanceMode,
   setQuickFilterMode,
+  type PriceDataMode,
+  type PriceFinanceMode,
   type QuickFilterMode,
 } from '../../fixtures/car_list_options';
 import {
@@ -35,6 +43,19 @@ const QUICK_FILTER_LABELS: Record<QuickFilterMode, string> = {
   ok: '正常返回',
   fails: '请求失败（无快筛）',
   slow: '慢 (3 秒)',
+};
+
+const PRICE_DATA_LABELS: Record<PriceDataMode, string> = {
+  ok: '正常返回',
+  fails: '请求失败',
+  empty: '空数据',
+  slow: '慢 (3 秒)',
+};
+
+const PRICE_FINANCE_LABELS: Record<PriceFinanceMode, string> = {
+  picture: '图片和选项',
+  noPicture: '无图片',
+  appLink: '非网页链接',
 };
 
 const SUGGEST_MODES: Array<[SuggestMode, string]> = [
@@ -147,6 +168,20 @@ export function CarListControlPanel({ sim }: { sim: HostSimulator }) {
         value={quickFilterModeOf(sim)}
         modes={QUICK_FILTER_MODES.map((v) => [v, QUICK_FILTER_LABELS[v]] as const)}
         onChange={(v) => setQuickFilterMode(sim, v)}
+      />
+      <ModeSelect
+        label="价格面板选项"
+        testId="car-list-panel-price-data"
+        value={priceDataModeOf(sim)}
+        modes={PRICE_DATA_MODES.map((v) => [v, PRICE_DATA_LABELS[v]] as const)}
+        onChange={(v) => setPriceDataMode(sim, v)}
+      />
+      <ModeSelect
+        label="价格面板金融位"
+        testId="car-list-panel-price-finance"
+        value={priceFinanceModeOf(sim)}
+        modes={PRICE_FINANCE_MODES.map((v) => [v, PRICE_FINANCE_LABELS[v]] as const)}
+        onChange={(v) => setPriceFinanceMode(sim, v)}
       />
       <ModeSelect
         label="筛选联想"

@@ -29,17 +29,19 @@ import {
   RefreshCustomHeader,
 } from '../chrome/refresh_custom_header';
 import type { CarListFloatingModel } from '../data/car_list_floating_response_entity';
+import type { LicenseRoadHaulOptionModel } from '../data/license_road_haul_option_model';
 import type { MainFilterBaseModel } from '../data/main_filter_base_model';
 import type { MarketingTagValue } from '../data/marketing_option_model';
 import type { SortOptionModel } from '../data/sort_option_model';
 import {
   AssociativeFilterView,
-  MainFilterPlainPanel,
   PresentFilterHeaderView,
   QuickFilterHeaderView,
   QuickFilterPopView,
 } from '../filter/filter_views';
+import { MainFilterLoadHaulView } from '../filter/age_panel/main_filter_load_haul_view';
 import { MainFilterBarView } from '../filter/main_filter_bar/main_filter_bar_view';
+import { MainFilterPriceView } from '../filter/price_panel/main_filter_price_view';
 import { MainFilterSortView } from '../filter/main_filter_bar/main_filter_sort_view';
 import { CarListCell } from '../layout/car_list_cell';
 import {
@@ -122,9 +124,11 @@ function openMainPanel(state: CarListPageState, model: MainFilterBaseModel, entr
         );
       case 'price':
         return (
-          <MainFilterPlainPanel
-            title={model.displayName ?? ''}
-            onClose={() => {
+          <MainFilterPriceView
+            optionsService={state.optionsService}
+            pageFrom={state._getCurrentPageType()}
+            recallScene={state.routeRecallScene}
+            onDismiss={() => {
               model.isExpanded = false;
               close();
             }}
@@ -132,12 +136,12 @@ function openMainPanel(state: CarListPageState, model: MainFilterBaseModel, entr
         );
       case 'licenseRoadHaul':
         return (
-          <MainFilterPlainPanel
-            title={model.displayName ?? ''}
-            onClose={() => {
-              model.isExpanded = false;
-              close();
-            }}
+          <MainFilterLoadHaulView
+            entry={model as LicenseRoadHaulOptionModel}
+            optionsService={state.optionsService}
+            pageFrom={state._getCurrentPageType()}
+            recallScene={state.routeRecallScene}
+            onDismiss={close}
           />
         );
       default:

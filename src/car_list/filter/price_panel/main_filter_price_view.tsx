@@ -1,0 +1,62 @@
+import { useEffect, type PointerEvent } from 'react';
+import { NotifierProvider } from '../../../platform/provider';
+import { useNotifier } from '../../../platform/use_notifier';
+import { useViewState } from '../../../platform/view_state';
+import { FilterErrorView, FilterLoadingView } from '../bar_small_views';
+import { FilterConfirmView } from '../filter_confirm_view';
+import panels from '../main_filter_bar/main_filter_panels.module.css';
+import { MainFilterPriceFullView } from './main_filter_price_full_view';
+import { MainFilterPriceViewState, type MainFilterPriceViewProps } from './main_filter_price_view_state';
+import css from './price_panel.module.css';
+
+export type { MainFilterPriceViewProps } from './main_filter_price_view_state';
+
+/** A tap anywhere in the panel but on the focused input takes the keyboard focus away. */
+function blurOnPointerDown(e: PointerEvent<HTMLElement>): void {
+  const active = e.currentTarget.ownerDocument.activeElement;
+  if (active instanceof HTMLInputElement && active !== e.target && e.currentTarget.contains(active))
+    active.blur();
+}
+
+/** The price panel under the bar: 70 % of the space below it, a confirm bar, and the backdrop. */
+export function MainFilterPriceView(props: MainFilterPriceViewProps) {
+  const state = useViewState((p: MainFilterPriceViewProps) => new MainFilterPriceViewState(p), props);
+  const vm = useNotifier(state.viewModel);
+  const confirm = useNotifier(vm.confirmButtonState).value;
+  useEffect(() => state._onReady());
+  return (
+    <NotifierProvider value={vm}>
+      <div className={css.panelArea} data-testid="main-filter-price-panel" onPointerDown={blurOnPointerDown}>
+        <div className={css.panel}>
+          {vm.optionModel ? (
+            <MainFilterPriceFullView
+              viewModel={vm}
+              optionsService={props.optionsService}
+              onChanged={state._requestCarCount}
+            />
+          ) : null}
+          <FilterConfirmView
+            countDesc={confirm.countDesc}
+            canClick={confirm.canClick}
+            onConfirm={state.onConfirm}
+            onReset={state.onReset}
+            backgroundColor="#fff"
+          />
+        </div>
+        <div
+          className={panels.backdrop}
+          data-testid="main-filter-price-backdrop"
+          onClick={state.onBackdropTap}
+        />
+        {state.showError ? (
+          <FilterErrorView
+            retry={() => {
+              state._requestPriceData();
+            }}
+          />
+        ) : null}
+        {state.showLoading ? <FilterLoadingView /> : null}
+      </div>
+    </NotifierProvider>
+  );
+}
