@@ -24,7 +24,7 @@ import {
 import { FilterTitleView } from '../filter/advanced/filter_title_view';
 import { FilterTopPresentHeaderView } from '../filter/advanced/filter_top_present_header_view';
 import { FilterConfirmView } from '../filter/filter_confirm_view';
-import { MainFilterFinanceView } from '../filter/filter_page_views';
+import { MainFilterFinanceView } from '../filter/bar_small_views';
 import { MainFilterSlideTitleFilterView } from '../filter/slider/main_filter_slide_title_filter_view';
 import { financeEntryHeight } from './filter_page_rules';
 import type { EntryElements, FilterPageViewState, PriceKind } from './filter_page_view_state';
@@ -175,13 +175,13 @@ function financeView(
 ) {
   const h = financeEntryHeight(model, w);
   return (
-    <div className={css.financeBox} style={{ height: h }}>
+    <div className={css.financeBox} style={{ minHeight: h }}>
       <MainFilterFinanceView
         viewModel={vm}
         model={model}
         width={w - 40}
         height={h}
-        onTap={(m) => state.onFinanceTap(m)}
+        onImageTap={(m) => state.onFinanceTap(m)}
       />
     </div>
   );
