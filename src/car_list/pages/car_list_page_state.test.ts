@@ -768,7 +768,11 @@ describe('layout hooks', () => {
     expect(remove).toHaveBeenCalledTimes(1);
     expect(p.openFilterOverlay).toBeNull();
     p.openFilterOverlay = { top: 100, render: () => null, remove };
+    const [, , price] = p.mainFilterViewModel.getModelList();
+    price.isExpanded = true;
     p.pageHideFunction();
     expect(remove).toHaveBeenCalledTimes(2);
+    // No entry stays marked open over a panel that is gone.
+    expect(p.mainFilterViewModel.getModelList().map((e) => e.isExpanded)).not.toContain(true);
   });
 });

@@ -64,6 +64,7 @@ import {
 } from './car_list_page_type';
 import { lenientBool } from './route_arg_text';
 import { UpdateFilterEvent, NotiCarListShowEvent } from './update_filter_event';
+import { closeQuickPopupTags } from '../layout/filter_overlays';
 
 export const kStoredCityUrl = 'vexlo://router/storage/read?key=QWECFILE_FOREVER_CITYINFO';
 export const kCloseCurrentUrl = 'vexlo://router/page/closeCurrent';
@@ -573,7 +574,7 @@ export class CarListPageState extends ViewState<CarListPageProps> {
   }
 
   private onOptionsChanged(params: FilterParams): void {
-    this.hideOverlay();
+    this.hideOverlayWithEntries();
     this.quickFilterViewModel.isPinnedAtTop = false;
     OptionsUtils.printOptionsParamsLog(params);
     this.carListViewModel.isPageVisible = true;
@@ -890,7 +891,7 @@ export class CarListPageState extends ViewState<CarListPageProps> {
       return;
     }
     if (Math.abs(offset - this.lastScrollOffset) < kScrollStep) return;
-    this.hideOverlay();
+    this.hideOverlayWithEntries();
     const notifyHost = this.listSource !== 'homeOfficialSelectTool';
     const q = this.quickFilterViewModel;
     if (offset > this.lastScrollOffset) {
@@ -991,7 +992,7 @@ export class CarListPageState extends ViewState<CarListPageProps> {
       this._postTabShowStatus(true);
     }
     this.carListViewModel.isPageVisible = false;
-    this.hideOverlay();
+    this.hideOverlayWithEntries();
     CarNumFloatView.instance.clear();
     EventBusManager.sIntance.eventBus.fire(new NotiCarListShowEvent(false));
     LogD('carListPage-onPageHide');
@@ -1298,5 +1299,18 @@ export class CarListPageState extends ViewState<CarListPageProps> {
     o.remove();
     this.openFilterOverlay = null;
     this.carListViewModel.notifyListeners();
+  }
+
+  /**
+   * Closes the open panel from the page's side (a scroll, the page hiding, a committed change): its bar
+   * entry or quick tag must not stay marked open with no panel under it.
+   */
+  hideOverlayWithEntries(): void {
+    if (!this.openFilterOverlay) return;
+    this.hideOverlay();
+    for (const e of this.mainFilterViewModel.getModelList()) e.isExpanded = false;
+    closeQuickPopupTags(this.quickFilterViewModel.quickFilterModel?.list ?? null);
+    this.mainFilterViewModel.notifyListeners();
+    this.quickFilterViewModel.notifyListeners();
   }
 }
