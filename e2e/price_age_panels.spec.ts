@@ -204,6 +204,16 @@ test('age and mileage: reset then the backdrop keeps the list as it was; the res
   page,
 }) => {
   await openList(page);
+  // Under the list-top cards the bar sits low and the panel leaves no backdrop; pin the bar first.
+  const scroller = page.getByTestId('pull-to-refresh-scroller').last();
+  await scroller.hover();
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 500);
+      return entry(page, 'license_roadHaul').evaluate((e) => e.getBoundingClientRect().top);
+    })
+    .toBeLessThan(200);
+  await page.waitForTimeout(300);
   await entry(page, 'license_roadHaul').click();
   await expect(agePanel(page)).toBeVisible();
   const before = (await lists(page)).length;
