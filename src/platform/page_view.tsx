@@ -115,7 +115,13 @@ export interface PageViewProps {
 }
 
 /** A horizontal pager of full-width pages that snap; every page stays mounted. */
-export function PageView({ controller, swipeable = true, pageSnapping = true, children, testId }: PageViewProps) {
+export function PageView({
+  controller,
+  swipeable = true,
+  pageSnapping = true,
+  children,
+  testId,
+}: PageViewProps) {
   const ref = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     controller._attach(ref.current);

@@ -7,7 +7,10 @@ import { MRLRouter } from '../../shell/router/mrl_router';
  * Opens a floor entry's link: app links through the router, web pages in the host's web view. Any
  * other link (empty, or another scheme) opens nothing: it is not ours to hand to the host.
  */
-export function openFloorLink(link: string | null | undefined, o: { tkPMti?: string; context?: ViewContext | null } = {}): boolean {
+export function openFloorLink(
+  link: string | null | undefined,
+  o: { tkPMti?: string; context?: ViewContext | null } = {},
+): boolean {
   const text = link ?? '';
   let url: string;
   if (text.includes('vexlo://')) url = text;

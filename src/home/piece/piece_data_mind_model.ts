@@ -48,12 +48,17 @@ export class PieceDataMindBottomModel {
     r.rightImage = text(map, 'rightImage');
     const lines = map.leftLines;
     if (Array.isArray(lines))
-      for (const e of lines as StdValue[]) if (isStdMap(e)) r.leftLines.push(PieceDataMindItemModel.fromJson(e));
+      for (const e of lines as StdValue[])
+        if (isStdMap(e)) r.leftLines.push(PieceDataMindItemModel.fromJson(e));
     return r;
   }
 
   toJson(): JsonObject {
-    return { bgImage: this.bgImage, rightImage: this.rightImage, leftLines: this.leftLines.map((l) => l.toJson()) };
+    return {
+      bgImage: this.bgImage,
+      rightImage: this.rightImage,
+      leftLines: this.leftLines.map((l) => l.toJson()),
+    };
   }
 }
 

@@ -93,7 +93,9 @@ export class GoldGridData {
   /** H: the second page's grid, brand row and price row. */
   get secondPageHeight(): number {
     return (
-      this.secondPageGridHeight + (this.carBrands.length > 0 ? 56 : 0) + (this.priceRanges.length > 0 ? 44 : 0)
+      this.secondPageGridHeight +
+      (this.carBrands.length > 0 ? 56 : 0) +
+      (this.priceRanges.length > 0 ? 44 : 0)
     );
   }
 

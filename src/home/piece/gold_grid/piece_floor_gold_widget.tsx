@@ -18,7 +18,13 @@ import { FloorImage } from '../floor_image';
 import { openFloorLink } from '../floor_link';
 import { FloorSwipeGuide } from '../grid_guide/floor_swipe_guide';
 import { IPieceMixin, type PieceViewProps } from '../i_piece_mixin';
-import { FloorGridIndicator, FloorGridItem, FloorGridLayout, FloorGridPriceItem, FloorTopItem } from './floor_grid_views';
+import {
+  FloorGridIndicator,
+  FloorGridItem,
+  FloorGridLayout,
+  FloorGridPriceItem,
+  FloorTopItem,
+} from './floor_grid_views';
 import { GoldGridData, floorMarginOf, kGoldBandHeight, kGoldItemHeight } from './gold_grid_layout';
 
 export const screenWidthNow = (): number => DESIGN_WIDTH * screenScale().sw;
@@ -47,7 +53,9 @@ export class GoldFloorState extends IPieceMixin {
     if (this.grid.contents.length >= 5) {
       const cached = Number(m.callback('read_cache_floor_grid_gold', 0));
       // Never open on a page the floor does not have.
-      initial = Number.isFinite(cached) ? Math.min(Math.max(Math.trunc(cached), 0), Math.max(this.grid.pageCount - 1, 0)) : 0;
+      initial = Number.isFinite(cached)
+        ? Math.min(Math.max(Math.trunc(cached), 0), Math.max(this.grid.pageCount - 1, 0))
+        : 0;
     }
     this.pageController = new PageController(initial);
     this.currentPage = initial;
@@ -130,7 +138,9 @@ export class GoldFloorState extends IPieceMixin {
   private report(type: TrackType, position: number, params: Record<string, unknown>, page: number): void {
     params.show_screen = String(page + 1);
     this.widget.dataModel.addIsCacheDataTrackParam(params);
-    BaseHomeTrackHelper.reportHomeMtiWithModule('gold_fixed', type, 'fixed', params, { position: String(position) });
+    BaseHomeTrackHelper.reportHomeMtiWithModule('gold_fixed', type, 'fixed', params, {
+      position: String(position),
+    });
   }
 
   trackGridItem(e: GridItemModel, type: TrackType, page: number): void {
@@ -161,7 +171,9 @@ export class GoldFloorState extends IPieceMixin {
   }
 
   handleJumple(link: string | null, position: number, offset: number): void {
-    openFloorLink(link, { tkPMti: TrackConstant.getMTI('app_index', 'gold_fixed', 'fixed', String(offset + position)) });
+    openFloorLink(link, {
+      tkPMti: TrackConstant.getMTI('app_index', 'gold_fixed', 'fixed', String(offset + position)),
+    });
   }
 
   readonly onTopTap = (e: GridItemModel | null, k: number): void => {
@@ -186,7 +198,15 @@ export class GoldFloorState extends IPieceMixin {
     const m = this.margin;
     const icons = g.pageContents(p);
     const item = (e: GridItemModel, i: number, extra: number, height: number) => (
-      <FloorGridItem key={i} model={e} index={i} height={height} iconExtra={extra} screenWidth={w} onTap={(model, index) => this.onItemTap(model, index, p)} />
+      <FloorGridItem
+        key={i}
+        model={e}
+        index={i}
+        height={height}
+        iconExtra={extra}
+        screenWidth={w}
+        onTap={(model, index) => this.onItemTap(model, index, p)}
+      />
     );
     if (g.isActualFirstPage(p)) {
       return (
@@ -195,7 +215,13 @@ export class GoldFloorState extends IPieceMixin {
             <>
               <div style={{ height: 5 }} />
               <div style={{ position: 'relative', width: w - 2 * m, height: 74, margin: `0 ${m}px` }}>
-                {g.topContentsBgImage ? <FloorImage url={g.topContentsBgImage} fit="fill" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} /> : null}
+                {g.topContentsBgImage ? (
+                  <FloorImage
+                    url={g.topContentsBgImage}
+                    fit="fill"
+                    style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+                  />
+                ) : null}
                 <div style={{ position: 'relative' }}>
                   <FloorTopItem height={74} width={w - 2 * m} items={g.topContents} onTap={this.onTopTap} />
                 </div>
@@ -223,16 +249,40 @@ export class GoldFloorState extends IPieceMixin {
           </div>
         )}
         {g.carBrands.length > 0 && (
-          <div style={{ height: this.itemHeight + 6, paddingTop: 2, boxSizing: 'border-box', background: '#fff', overflow: 'hidden' }}>
+          <div
+            style={{
+              height: this.itemHeight + 6,
+              paddingTop: 2,
+              boxSizing: 'border-box',
+              background: '#fff',
+              overflow: 'hidden',
+            }}
+          >
             <FloorGridLayout pageIndex={p} rowSpacing={4} itemHeight={this.itemHeight + 4}>
               {g.carBrands.map((e, i) => item(e, i + shift, 4, this.itemHeight + 4))}
             </FloorGridLayout>
           </div>
         )}
         {g.priceRanges.length > 0 && (
-          <div style={{ height: 44, padding: '12px 16px 0', boxSizing: 'border-box', background: '#fff', display: 'flex', justifyContent: 'space-between' }}>
+          <div
+            style={{
+              height: 44,
+              padding: '12px 16px 0',
+              boxSizing: 'border-box',
+              background: '#fff',
+              display: 'flex',
+              justifyContent: 'space-between',
+            }}
+          >
             {g.priceRanges.map((r, i) => (
-              <FloorGridPriceItem key={i} priceRange={r} index={i} height={42} width={(w - 2 * m - 24) / 5} onTap={(pr, idx) => this.onPriceTap(pr, idx, p)} />
+              <FloorGridPriceItem
+                key={i}
+                priceRange={r}
+                index={i}
+                height={42}
+                width={(w - 2 * m - 24) / 5}
+                onTap={(pr, idx) => this.onPriceTap(pr, idx, p)}
+              />
             ))}
           </div>
         )}
@@ -256,14 +306,33 @@ export class GoldFloorState extends IPieceMixin {
         tag="home_floor_gold"
         enabled
         child={
-          <div data-testid="home-floor" data-floor="gridGold" data-position={m.position} style={{ background: '#fff', width: '100%' }}>
-            <div data-testid="gold-grid-pager" style={{ height, transition: 'height 50ms linear', overflow: 'hidden', display: 'flex' }}>
-              <PageView controller={this.pageController} pageSnapping={this.guide.pageSnapping} testId="gold-grid-pages">
+          <div
+            data-testid="home-floor"
+            data-floor="gridGold"
+            data-position={m.position}
+            style={{ background: '#fff', width: '100%' }}
+          >
+            <div
+              data-testid="gold-grid-pager"
+              style={{ height, transition: 'height 50ms linear', overflow: 'hidden', display: 'flex' }}
+            >
+              <PageView
+                controller={this.pageController}
+                pageSnapping={this.guide.pageSnapping}
+                testId="gold-grid-pages"
+              >
                 {pages}
               </PageView>
             </div>
             {g.hasContent && (
-              <div style={{ height: band, paddingTop: 10, boxSizing: 'border-box', background: 'linear-gradient(rgba(255, 255, 255, 0), #F5F7FA)' }}>
+              <div
+                style={{
+                  height: band,
+                  paddingTop: 10,
+                  boxSizing: 'border-box',
+                  background: 'linear-gradient(rgba(255, 255, 255, 0), #F5F7FA)',
+                }}
+              >
                 <FloorGridIndicator page={this.currentPage} pageCount={count} />
               </div>
             )}

@@ -52,7 +52,8 @@ export class FloorSwipeGuide {
   }
 
   async check2ShowGuide(): Promise<void> {
-    if (this.needShowGuide === null) this.needShowGuide = await HomeSpHelper.instance.needShowFloorGoldShowGuide();
+    if (this.needShowGuide === null)
+      this.needShowGuide = await HomeSpHelper.instance.needShowFloorGoldShowGuide();
     if (!this.needShowGuide || this.disposed) return;
     if (await new HomeUtils().isFullDialogShow()) return;
     setTimeout(() => this._start(), 0);
@@ -93,7 +94,9 @@ export class FloorSwipeGuide {
     if (target === GuideState.open && from === GuideState.none) {
       this._setSnapping(false);
       this.guideState = GuideState.open;
-      return this.host.pager()?.animateTo(offset, { durationMs: kOpenMs, curve: 'ease' }) ?? Promise.resolve();
+      return (
+        this.host.pager()?.animateTo(offset, { durationMs: kOpenMs, curve: 'ease' }) ?? Promise.resolve()
+      );
     }
     if (target === GuideState.wait && from === GuideState.open) {
       this.guideState = GuideState.wait;
@@ -101,7 +104,9 @@ export class FloorSwipeGuide {
     }
     if (target === GuideState.close && from === GuideState.wait) {
       this.guideState = GuideState.close;
-      return this.host.pager()?.animateTo(0, { durationMs: kCloseMs, curve: 'easeInOut' }) ?? Promise.resolve();
+      return (
+        this.host.pager()?.animateTo(0, { durationMs: kCloseMs, curve: 'easeInOut' }) ?? Promise.resolve()
+      );
     }
     return null;
   }

@@ -116,7 +116,11 @@ export class MidBannerFloorState extends IPieceMixin {
     const id = this.adId;
     if (id !== '' && !this.recordedIds.has(id)) {
       this.recordedIds.add(id);
-      void MiddleAdBrowserRecordHelper.setTimesRecord(id, ts === null ? '' : String(ts), this.banner?.allPossibleMiddleAdIds ?? null);
+      void MiddleAdBrowserRecordHelper.setTimesRecord(
+        id,
+        ts === null ? '' : String(ts),
+        this.banner?.allPossibleMiddleAdIds ?? null,
+      );
     }
     this.report(TrackType.TT_BESEEN, 'ad');
   }
@@ -130,7 +134,10 @@ export class MidBannerFloorState extends IPieceMixin {
     this.report(TrackType.TT_CLICK, 'shut');
     const interval = this.content?.other?.intervalTime ?? '';
     if (interval !== '' && /^[+-]?\d+$/.test(interval.trim()))
-      void SPUtils.saveStringToPrefs(kMidBannerShowTimeKey, String(Date.now() + Number(interval.trim()) * 1000));
+      void SPUtils.saveStringToPrefs(
+        kMidBannerShowTimeKey,
+        String(Date.now() + Number(interval.trim()) * 1000),
+      );
     this.visible = false;
     processVisible = false;
     this.setState();
@@ -150,14 +157,36 @@ export class MidBannerFloorState extends IPieceMixin {
     const o = c.other;
     const close = o?.closeIcon ?? '';
     return (
-      <div data-testid="home-floor" data-floor="midBanner" data-position={m.position} style={{ height: h + 12, paddingTop: 12, boxSizing: 'border-box' }}>
+      <div
+        data-testid="home-floor"
+        data-floor="midBanner"
+        data-position={m.position}
+        style={{ height: h + 12, paddingTop: 12, boxSizing: 'border-box' }}
+      >
         <div style={{ position: 'relative', width: '100%', height: h }}>
           <div data-testid="mid-banner-picture" onClick={this.onImgClick} style={{ cursor: 'pointer' }}>
             <FloorImage url={c.imgUrl} placeholder={kDefaultPicture} style={{ width: '100%', height: h }} />
           </div>
           {close !== '' && (
-            <div data-testid="mid-banner-close" onClick={this.onCloseClick} style={{ position: 'absolute', top: 0, right: 0, padding: '1px 6px 6px 6px', cursor: 'pointer' }}>
-              <FloorImage url={close} fit="fill" style={{ width: positiveIntOr(o?.closeIconwidth, 24) / 2, height: positiveIntOr(o?.closeIconheight, 24) / 2 }} />
+            <div
+              data-testid="mid-banner-close"
+              onClick={this.onCloseClick}
+              style={{
+                position: 'absolute',
+                top: 0,
+                right: 0,
+                padding: '1px 6px 6px 6px',
+                cursor: 'pointer',
+              }}
+            >
+              <FloorImage
+                url={close}
+                fit="fill"
+                style={{
+                  width: positiveIntOr(o?.closeIconwidth, 24) / 2,
+                  height: positiveIntOr(o?.closeIconheight, 24) / 2,
+                }}
+              />
             </div>
           )}
         </div>

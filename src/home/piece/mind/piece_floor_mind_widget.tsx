@@ -71,9 +71,15 @@ export class MindFloorState extends IPieceMixin {
     const status = mindTrackStatus(this.vm.mindViewState.value);
     if (status !== null) params.status = status;
     this.widget.dataModel.addIsCacheDataTrackParam(params);
-    BaseHomeTrackHelper.reportHomeMtiWithModule('top', click ? TrackType.TT_CLICK : TrackType.TT_BESEEN, 'mind', params, {
-      position: '',
-    });
+    BaseHomeTrackHelper.reportHomeMtiWithModule(
+      'top',
+      click ? TrackType.TT_CLICK : TrackType.TT_BESEEN,
+      'mind',
+      params,
+      {
+        position: '',
+      },
+    );
   }
 
   readonly onStripTap = (): void => {
@@ -102,7 +108,19 @@ export class MindFloorState extends IPieceMixin {
 
   private titleLabel(model: PieceDataMindModel | null): ReactNode {
     return (
-      <div data-testid="mind-title" style={{ flex: 1, minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', fontSize: 14, fontWeight: 700, color: '#303741' }}>
+      <div
+        data-testid="mind-title"
+        style={{
+          flex: 1,
+          minWidth: 0,
+          overflow: 'hidden',
+          whiteSpace: 'nowrap',
+          textOverflow: 'ellipsis',
+          fontSize: 14,
+          fontWeight: 700,
+          color: '#303741',
+        }}
+      >
         {model?.leftTitle ?? ''}
         <span style={{ color: '#006633' }}>
           {cutCityName(model?.cityName ?? '')}
@@ -116,7 +134,17 @@ export class MindFloorState extends IPieceMixin {
   private foldView(model: PieceDataMindModel | null): ReactNode {
     const images = model?.carouselImages ?? [];
     return (
-      <div data-testid="mind-strip" onClick={this.onStripTap} style={{ display: 'flex', alignItems: 'center', height: this.height, padding: `0 ${this.margin}px`, cursor: 'pointer' }}>
+      <div
+        data-testid="mind-strip"
+        onClick={this.onStripTap}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          height: this.height,
+          padding: `0 ${this.margin}px`,
+          cursor: 'pointer',
+        }}
+      >
         <FloorImage url={model?.leftIcon} style={{ width: 16, height: 16, flex: 'none' }} />
         {this.titleLabel(model)}
         <div style={{ width: 5, flex: 'none' }} />
@@ -124,7 +152,12 @@ export class MindFloorState extends IPieceMixin {
         <div style={{ width: 92, flex: 'none', display: 'flex', justifyContent: 'flex-end' }}>
           <VerticalCarousel
             items={images.map((u, i) => (
-              <FloorImage key={i} url={u} fit="contain" style={{ height: 16, width: '100%', objectPosition: 'right' }} />
+              <FloorImage
+                key={i}
+                url={u}
+                fit="contain"
+                style={{ height: 16, width: '100%', objectPosition: 'right' }}
+              />
             ))}
             intervalMs={3000}
             transitionMs={500}
@@ -156,14 +189,27 @@ export class MindFloorState extends IPieceMixin {
     const lines = model?.locationInfo?.leftLines ?? [];
     const w = screenWidthNow();
     return (
-      <div data-testid="mind-card" onClick={this.onStripTap} style={{ height: kMindOpenHeight, cursor: 'pointer' }}>
+      <div
+        data-testid="mind-card"
+        onClick={this.onStripTap}
+        style={{ height: kMindOpenHeight, cursor: 'pointer' }}
+      >
         <div style={{ position: 'relative', height: 50 }}>
           <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>
             <FloorImage url={bgs[0] ?? ''} style={{ width: 125, height: 50, background: '#fff' }} />
             <FloorImage url={bgs[1] ?? ''} style={{ flex: 1, height: 50, background: '#fff' }} />
             <FloorImage url={bgs[2] ?? ''} style={{ width: 125, height: 50, background: '#fff' }} />
           </div>
-          <div style={{ position: 'relative', padding: `0 ${this.margin}px`, height: 50, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+          <div
+            style={{
+              position: 'relative',
+              padding: `0 ${this.margin}px`,
+              height: 50,
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'center',
+            }}
+          >
             <div style={{ display: 'flex', alignItems: 'center' }}>
               {this.titleLabel(model)}
               <div style={{ width: 2 }} />
@@ -173,18 +219,34 @@ export class MindFloorState extends IPieceMixin {
             <div style={{ display: 'flex', alignItems: 'center', width: w - 2 * this.margin - 125 }}>
               <FloorImage url={model?.leftIcon} style={{ width: 16, height: 16, flex: 'none' }} />
               <div style={{ width: 2 }} />
-              <div style={{ color: '#8F96A0', fontSize: 11, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>{model?.locationAddr ?? ''}</div>
+              <div
+                style={{
+                  color: '#8F96A0',
+                  fontSize: 11,
+                  overflow: 'hidden',
+                  whiteSpace: 'nowrap',
+                  textOverflow: 'ellipsis',
+                }}
+              >
+                {model?.locationAddr ?? ''}
+              </div>
             </div>
           </div>
         </div>
-        <div style={{ height: 104, padding: `0 ${this.margin}px`, display: 'flex', alignItems: 'flex-start' }}>
+        <div
+          style={{ height: 104, padding: `0 ${this.margin}px`, display: 'flex', alignItems: 'flex-start' }}
+        >
           <div style={{ flex: 1 }}>
             <div style={{ height: 12 }} />
             {this.lineView(lines[0])}
             <div style={{ height: 10 }} />
             {lines.length >= 2 ? this.lineView(lines[1]) : null}
           </div>
-          <FloorImage url={model?.locationInfo?.rightImage} fit="contain" style={{ marginTop: 15, width: 87, height: 65, background: '#EFF2F6' }} />
+          <FloorImage
+            url={model?.locationInfo?.rightImage}
+            fit="contain"
+            style={{ marginTop: 15, width: 87, height: 65, background: '#EFF2F6' }}
+          />
         </div>
       </div>
     );
@@ -193,12 +255,34 @@ export class MindFloorState extends IPieceMixin {
   private defaultDataView(model: PieceDataMindModel | null): ReactNode {
     const d = model?.defaultData ?? null;
     return (
-      <div data-testid="mind-default" onClick={this.onDefaultTap} style={{ display: 'flex', alignItems: 'center', height: this.height, padding: `0 ${this.margin}px`, cursor: 'pointer' }}>
+      <div
+        data-testid="mind-default"
+        onClick={this.onDefaultTap}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          height: this.height,
+          padding: `0 ${this.margin}px`,
+          cursor: 'pointer',
+        }}
+      >
         <FloorImage url={d?.image} fit="contain" style={{ width: 96, height: 15, flex: 'none' }} />
         <div style={{ width: 4 }} />
         <div style={{ width: 1, height: 10, background: '#8F96A0', flex: 'none' }} />
         <div style={{ width: 4 }} />
-        <div style={{ flex: 1, minWidth: 0, color: '#5F6670', fontSize: 12, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>{d?.text ?? ''}</div>
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            color: '#5F6670',
+            fontSize: 12,
+            overflow: 'hidden',
+            whiteSpace: 'nowrap',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {d?.text ?? ''}
+        </div>
         <div style={{ width: 4 }} />
         <FloorImage url={null} placeholder={kArrow} style={{ width: 5, height: 9, flex: 'none' }} />
       </div>

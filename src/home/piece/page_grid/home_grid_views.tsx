@@ -50,9 +50,22 @@ export function CustomGridLayout(p: {
   const items = Children.toArray(p.children);
   const cells = customGridCells({ ...p, count: items.length });
   return (
-    <div data-testid="custom-grid-layout" data-page={p.pageIndex} style={{ position: 'relative', width: p.width, height: '100%' }}>
+    <div
+      data-testid="custom-grid-layout"
+      data-page={p.pageIndex}
+      style={{ position: 'relative', width: p.width, height: '100%' }}
+    >
       {items.map((child, i) => (
-        <div key={i} style={{ position: 'absolute', left: cells[i].x, top: cells[i].y, width: cells[i].width, height: cells[i].height }}>
+        <div
+          key={i}
+          style={{
+            position: 'absolute',
+            left: cells[i].x,
+            top: cells[i].y,
+            width: cells[i].width,
+            height: cells[i].height,
+          }}
+        >
           {child}
         </div>
       ))}
@@ -60,7 +73,13 @@ export function CustomGridLayout(p: {
   );
 }
 
-export function HomeGridItem(p: { model: GridItemModel; index: number; small: boolean; onTap: (m: GridItemModel, i: number) => void; height: number }) {
+export function HomeGridItem(p: {
+  model: GridItemModel;
+  index: number;
+  small: boolean;
+  onTap: (m: GridItemModel, i: number) => void;
+  height: number;
+}) {
   const { model, small } = p;
   const [iw, ih] = small ? [22, 22] : [51, 42];
   const gif = model.other?.gifSubtitle ?? null;
@@ -70,18 +89,50 @@ export function HomeGridItem(p: { model: GridItemModel; index: number; small: bo
       data-testid="home-grid-item"
       data-title={model.title ?? ''}
       onClick={() => p.onTap(model, p.index)}
-      style={{ width: '100%', maxWidth: 60, margin: '0 auto', height: p.height, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
+      style={{
+        width: '100%',
+        maxWidth: 60,
+        margin: '0 auto',
+        height: p.height,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        cursor: 'pointer',
+      }}
     >
       <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', width: '100%' }}>
         <div style={{ paddingTop: 7, width: iw, height: ih + 7, boxSizing: 'border-box' }}>
-          <FloorImage url={model.imgUrl} placeholder={kGridPlaceholder} fit="contain" style={{ width: iw, height: ih }} />
+          <FloorImage
+            url={model.imgUrl}
+            placeholder={kGridPlaceholder}
+            fit="contain"
+            style={{ width: iw, height: ih }}
+          />
         </div>
         {hasBadge && (
           <div style={{ position: 'absolute', top: 0, right: 0, maxWidth: 60 }}>
             {gif !== null ? (
-              <FloorImage url={gif} placeholder={kGridPlaceholder} fit="contain" style={{ height: 16, width: 'auto' }} />
+              <FloorImage
+                url={gif}
+                placeholder={kGridPlaceholder}
+                fit="contain"
+                style={{ height: 16, width: 'auto' }}
+              />
             ) : (
-              <div data-testid="home-grid-badge" style={{ color: '#fff', fontSize: 10, lineHeight: 1, whiteSpace: 'nowrap', overflow: 'hidden', background: '#FE532B', borderRadius: '6px 2px 2px 2px', padding: '0.5px 3px', border: '0.5px solid #fff' }}>
+              <div
+                data-testid="home-grid-badge"
+                style={{
+                  color: '#fff',
+                  fontSize: 10,
+                  lineHeight: 1,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  background: '#FE532B',
+                  borderRadius: '6px 2px 2px 2px',
+                  padding: '0.5px 3px',
+                  border: '0.5px solid #fff',
+                }}
+              >
                 {model.subTitle ?? ''}
               </div>
             )}
@@ -89,7 +140,17 @@ export function HomeGridItem(p: { model: GridItemModel; index: number; small: bo
         )}
       </div>
       <div style={{ height: 4 }} />
-      <div style={{ maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: small ? 12 : 13, fontWeight: small ? 400 : 700, color: small ? '#252525' : '#303741' }}>
+      <div
+        style={{
+          maxWidth: '100%',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          fontSize: small ? 12 : 13,
+          fontWeight: small ? 400 : 700,
+          color: small ? '#252525' : '#303741',
+        }}
+      >
         {model.title ?? ''}
       </div>
     </div>
@@ -105,16 +166,45 @@ function colourOr(text: string, fallback: number): string {
 }
 
 /** The thumb's left offset and width on a track `width` wide. */
-export function indicatorThumb(progress: number, pageCount: number, width: number): { left: number; width: number } {
+export function indicatorThumb(
+  progress: number,
+  pageCount: number,
+  width: number,
+): { left: number; width: number } {
   const w = width / Math.max(pageCount, 1);
   return { left: w * progress, width: w };
 }
 
-export function HomeGridIndicator(p: { progress: number; activeColor: string; trackColor: string; pageCount: number; width: number; height: number }) {
+export function HomeGridIndicator(p: {
+  progress: number;
+  activeColor: string;
+  trackColor: string;
+  pageCount: number;
+  width: number;
+  height: number;
+}) {
   const t = indicatorThumb(p.progress, p.pageCount, p.width);
   return (
-    <div data-testid="home-grid-indicator" style={{ position: 'relative', width: p.width, height: p.height, background: colourOr(p.trackColor, 0xffdee5f0) }}>
-      <div data-testid="home-grid-indicator-thumb" style={{ position: 'absolute', top: 0, left: t.left, width: t.width, height: p.height, background: colourOr(p.activeColor, 0xff00b33c) }} />
+    <div
+      data-testid="home-grid-indicator"
+      style={{
+        position: 'relative',
+        width: p.width,
+        height: p.height,
+        background: colourOr(p.trackColor, 0xffdee5f0),
+      }}
+    >
+      <div
+        data-testid="home-grid-indicator-thumb"
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: t.left,
+          width: t.width,
+          height: p.height,
+          background: colourOr(p.activeColor, 0xff00b33c),
+        }}
+      />
     </div>
   );
 }

@@ -15,7 +15,13 @@ import { screenWidthNow } from '../gold_grid/piece_floor_gold_widget';
 import { FloorSwipeGuide } from '../grid_guide/floor_swipe_guide';
 import { IPieceMixin, type PieceViewProps } from '../i_piece_mixin';
 import { CustomGridLayout, HomeGridIndicator, HomeGridItem } from './home_grid_views';
-import { kLargeRow, kPageGridFirstPage, kSmallRow, pageGridPageCount, pageGridPagerHeight } from './page_grid_layout';
+import {
+  kLargeRow,
+  kPageGridFirstPage,
+  kSmallRow,
+  pageGridPageCount,
+  pageGridPagerHeight,
+} from './page_grid_layout';
 
 export class PageGridFloorState extends IPieceMixin {
   readonly contents: GridItemModel[];
@@ -75,7 +81,8 @@ export class PageGridFloorState extends IPieceMixin {
 
   readonly onPageMoved = (): void => {
     const page = this.pageController.page;
-    if ((page === 0 || page === 1) && this.isVisible && page !== this.currentPage) this.trackPage(page, page + 1);
+    if ((page === 0 || page === 1) && this.isVisible && page !== this.currentPage)
+      this.trackPage(page, page + 1);
     this.currentPage = page ?? 0;
     this.widget.dataModel.callback('write_cache_floor_grid_page_history', Math.floor(this.currentPage));
     this.setState();
@@ -83,7 +90,9 @@ export class PageGridFloorState extends IPieceMixin {
 
   private trackPage(page: number, showScreen: number): void {
     const shift = page === 0 ? 0 : kPageGridFirstPage;
-    this.pageEntries(page).forEach((e, i) => this.trackGridItem(e, TrackType.TT_BESEEN, i + shift, showScreen));
+    this.pageEntries(page).forEach((e, i) =>
+      this.trackGridItem(e, TrackType.TT_BESEEN, i + shift, showScreen),
+    );
   }
 
   trackGridItem(e: GridItemModel, type: TrackType, position: number, showScreen: number | null): void {
@@ -95,7 +104,9 @@ export class PageGridFloorState extends IPieceMixin {
     };
     if (showScreen !== null) params.show_screen = String(showScreen);
     this.widget.dataModel.addIsCacheDataTrackParam(params);
-    BaseHomeTrackHelper.reportHomeMtiWithModule('gold_fixed', type, 'fixed', params, { position: String(position) });
+    BaseHomeTrackHelper.reportHomeMtiWithModule('gold_fixed', type, 'fixed', params, {
+      position: String(position),
+    });
   }
 
   buildKey(): string {
@@ -121,7 +132,9 @@ export class PageGridFloorState extends IPieceMixin {
   }
 
   onTap(e: GridItemModel, page: number, absolute: number): void {
-    openFloorLink(e.link, { tkPMti: TrackConstant.getMTI('app_index', 'gold_fixed', 'fixed', String(absolute)) });
+    openFloorLink(e.link, {
+      tkPMti: TrackConstant.getMTI('app_index', 'gold_fixed', 'fixed', String(absolute)),
+    });
     this.trackGridItem(e, TrackType.TT_CLICK, absolute, page + 1);
   }
 
@@ -147,7 +160,13 @@ export class PageGridFloorState extends IPieceMixin {
             const h = small ? kSmallRow : kLargeRow;
             return (
               <div key={i} style={{ height: h }}>
-                <HomeGridItem model={e} index={i + shift} small={small} height={h} onTap={(model, idx) => this.onTap(model, p, idx)} />
+                <HomeGridItem
+                  model={e}
+                  index={i + shift}
+                  small={small}
+                  height={h}
+                  onTap={(model, idx) => this.onTap(model, p, idx)}
+                />
               </div>
             );
           })}
@@ -174,13 +193,35 @@ export class PageGridFloorState extends IPieceMixin {
         style={{ background: '#fff', borderRadius: first ? '12px 12px 0 0' : 0, width: '100%' }}
       >
         <div style={{ height: t }} />
-        <div data-testid="page-grid-pager" style={{ height, transition: 'height 50ms linear', overflow: 'hidden', display: 'flex' }}>
-          <PageView controller={this.pageController} pageSnapping={this.guide.pageSnapping} testId="page-grid-pages">
+        <div
+          data-testid="page-grid-pager"
+          style={{ height, transition: 'height 50ms linear', overflow: 'hidden', display: 'flex' }}
+        >
+          <PageView
+            controller={this.pageController}
+            pageSnapping={this.guide.pageSnapping}
+            testId="page-grid-pages"
+          >
             {pages}
           </PageView>
         </div>
-        <div style={{ height: 13, background: 'linear-gradient(rgba(255, 255, 255, 0), #F5F7FA)', display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-          <HomeGridIndicator progress={this.currentPage} activeColor="0xff00b33c" trackColor="0xffdee5f0" pageCount={count} width={19} height={3} />
+        <div
+          style={{
+            height: 13,
+            background: 'linear-gradient(rgba(255, 255, 255, 0), #F5F7FA)',
+            display: 'flex',
+            justifyContent: 'center',
+            alignItems: 'center',
+          }}
+        >
+          <HomeGridIndicator
+            progress={this.currentPage}
+            activeColor="0xff00b33c"
+            trackColor="0xffdee5f0"
+            pageCount={count}
+            width={19}
+            height={3}
+          />
         </div>
       </div>
     );
