@@ -26,6 +26,7 @@ const FLAGS = [
   ['lightHeader', '浅色头部主题'],
   ['newcomerPage', '打开新人页'],
   ['fullscreenAdShown', '全屏广告展示中'],
+  ['fullDialogShown', '全屏弹窗展示中'],
 ] as const;
 
 /** Host events the home listens to, as the host sends them: name, data, label and, for long data, a test id. */
@@ -36,6 +37,7 @@ export const HOME_BUS_EVENTS: ReadonlyArray<readonly [string, string, string, st
   ['show_bubble_city_pop', '这不是Base64', '无法读取的城市气泡', 'show_bubble_city_pop-broken'],
   ['adFinish', '', '开屏广告结束'],
   ['vxFullscreenAdShow', '', '全屏广告状态变化'],
+  ['vxFullscreenPopupShow', '', '全屏弹窗状态变化'],
   ['kNotificationSelectedCityChanged', '', '切换城市'],
   ['kNotificationHomeLocationChanged', '1', '定位变化'],
   ['login_state', '0', '登录'],

@@ -557,6 +557,7 @@ export class HomeSim {
       | 'newComer'
       | 'locationEnabled'
       | 'fullscreenAdShown'
+      | 'fullDialogShown'
       | 'greyMode'
       | 'lightHeader'
       | 'newcomerPage'
