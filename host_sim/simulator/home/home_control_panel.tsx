@@ -15,6 +15,7 @@ import {
   type RoleWriteMode,
   type WebLoadErrorMode,
 } from './home_sim';
+import type { HomePageGridCount } from '../../fixtures/home';
 
 const FLAGS = [
   ['online', '网络已连接'],
@@ -27,6 +28,7 @@ const FLAGS = [
   ['newcomerPage', '打开新人页'],
   ['fullscreenAdShown', '全屏广告展示中'],
   ['fullDialogShown', '全屏弹窗展示中'],
+  ['mindDefaultData', '城市服务楼层兜底数据'],
 ] as const;
 
 /** Host events the home listens to, as the host sends them: name, data, label and, for long data, a test id. */
@@ -82,6 +84,18 @@ export function HomeControlPanel({ sim }: { sim: HostSimulator }) {
           {label}
         </label>
       ))}
+      <label className="demo-row">
+        <span className="demo-grow">金刚位个数</span>
+        <select
+          data-testid="home-page-grid-count"
+          value={home.pageGridCount}
+          onChange={(e) => home.set('pageGridCount', Number(e.target.value) as HomePageGridCount)}
+        >
+          <option value="10">10</option>
+          <option value="12">12</option>
+          <option value="16">16</option>
+        </select>
+      </label>
       <label className="demo-row">
         <span className="demo-grow">预加载楼层</span>
         <select
