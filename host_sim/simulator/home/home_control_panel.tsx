@@ -15,6 +15,7 @@ import {
   type RoleWriteMode,
   type WebLoadErrorMode,
 } from './home_sim';
+import type { HomePageGridCount } from '../../fixtures/home';
 
 const FLAGS = [
   ['online', '网络已连接'],
@@ -26,6 +27,8 @@ const FLAGS = [
   ['lightHeader', '浅色头部主题'],
   ['newcomerPage', '打开新人页'],
   ['fullscreenAdShown', '全屏广告展示中'],
+  ['fullDialogShown', '全屏弹窗展示中'],
+  ['mindDefaultData', '城市服务楼层兜底数据'],
 ] as const;
 
 /** Host events the home listens to, as the host sends them: name, data, label and, for long data, a test id. */
@@ -36,6 +39,7 @@ export const HOME_BUS_EVENTS: ReadonlyArray<readonly [string, string, string, st
   ['show_bubble_city_pop', '这不是Base64', '无法读取的城市气泡', 'show_bubble_city_pop-broken'],
   ['adFinish', '', '开屏广告结束'],
   ['vxFullscreenAdShow', '', '全屏广告状态变化'],
+  ['vxFullscreenPopupShow', '', '全屏弹窗状态变化'],
   ['kNotificationSelectedCityChanged', '', '切换城市'],
   ['kNotificationHomeLocationChanged', '1', '定位变化'],
   ['login_state', '0', '登录'],
@@ -80,6 +84,18 @@ export function HomeControlPanel({ sim }: { sim: HostSimulator }) {
           {label}
         </label>
       ))}
+      <label className="demo-row">
+        <span className="demo-grow">金刚位个数</span>
+        <select
+          data-testid="home-page-grid-count"
+          value={home.pageGridCount}
+          onChange={(e) => home.set('pageGridCount', Number(e.target.value) as HomePageGridCount)}
+        >
+          <option value="10">10</option>
+          <option value="12">12</option>
+          <option value="16">16</option>
+        </select>
+      </label>
       <label className="demo-row">
         <span className="demo-grow">预加载楼层</span>
         <select

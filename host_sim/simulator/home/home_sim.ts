@@ -17,6 +17,8 @@ import {
   homeChannelList,
   homeFloatAd,
   homeFloorIndex,
+  type HomeFloorIndexOptions,
+  type HomePageGridCount,
   homeLevitationBall,
   homeMarkUnread,
   homeNewUserCheck,
@@ -118,8 +120,8 @@ interface PathDef {
 }
 
 /** The floor index, narrowed to the floors named in "moduleKeys" when that is given. */
-function floorIndexReply(r: NetworkRequest): StdMap {
-  const index = homeFloorIndex();
+function floorIndexReply(r: NetworkRequest, o: HomeFloorIndexOptions): StdMap {
+  const index = homeFloorIndex(o);
   const keys = text(r.params.moduleKeys);
   if (keys === '') return index;
   const wanted = new Set(keys.split(','));
@@ -316,6 +318,8 @@ export class HomeSim {
   firstLaunch = false;
   notificationsAllowed = false;
   fullDialogShown = true;
+  pageGridCount: HomePageGridCount = 12;
+  mindDefaultData = false;
   fullscreenAdShown = false;
   /** The channel list's "disasterEvent" is 1. */
   greyMode = false;
@@ -348,7 +352,13 @@ export class HomeSim {
 
   constructor(private readonly sim: HostSimulator) {
     const paths: PathDef[] = [
-      { apiType: 'mApi', path: '/api/home/floorIndex', method: 'GET', data: floorIndexReply },
+      {
+        apiType: 'mApi',
+        path: '/api/home/floorIndex',
+        method: 'GET',
+        data: (r) =>
+          floorIndexReply(r, { pageGridCount: this.pageGridCount, mindDefaultData: this.mindDefaultData }),
+      },
       {
         apiType: 'mApi',
         path: '/api/dynamicInterface/homeFloor',
@@ -557,6 +567,9 @@ export class HomeSim {
       | 'newComer'
       | 'locationEnabled'
       | 'fullscreenAdShown'
+      | 'fullDialogShown'
+      | 'pageGridCount'
+      | 'mindDefaultData'
       | 'greyMode'
       | 'lightHeader'
       | 'newcomerPage'

@@ -11,11 +11,8 @@ import { HomeViewVisibleHelper } from '../helper/home_view_visible_helper';
 import { IPieceMixin, isForegroundEventData } from './i_piece_mixin';
 import { PieceDataModel } from './piece_data_model';
 import { PieceViewCreater } from './piece_view_creater';
-import {
-  PieceFloorMarketNewWidget,
-  PieceFloorMindModelWidget,
-  PieceFloorOrderWidget,
-} from './placeholder_pieces';
+import { PieceFloorMindModelWidget } from './mind/piece_floor_mind_widget';
+import { PieceFloorMarketNewWidget, PieceFloorOrderWidget } from './placeholder_pieces';
 
 const R = 'vexlo://router/home/';
 const helper = new HomeViewVisibleHelper('test');

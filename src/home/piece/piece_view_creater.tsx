@@ -1,5 +1,9 @@
 import type { ReactNode } from 'react';
 import { PieceFeedsCarWidget } from '../cards/piece_feeds_car_widget';
+import { PieceFloorGoldWidget } from './gold_grid/piece_floor_gold_widget';
+import { PieceFloorMidBannerWidget } from './mid_banner/piece_floor_mid_banner_widget';
+import { PieceFloorMindModelWidget } from './mind/piece_floor_mind_widget';
+import { PieceFloorGridModelWidget } from './page_grid/piece_floor_grid_model_widget';
 import type { PieceDataModel } from './piece_data_model';
 import {
   PieceFeedsExperienceWidget,
@@ -13,11 +17,7 @@ import {
   PieceFeedsRankWidget,
   PieceFeedsSurveyCollectWidget,
   PieceFloorC1CarOrdersWidget,
-  PieceFloorGoldWidget,
-  PieceFloorGridModelWidget,
   PieceFloorMarketNewWidget,
-  PieceFloorMidBannerWidget,
-  PieceFloorMindModelWidget,
   PieceFloorOrderGroupWidget,
   PieceFloorOrderWidget,
   PieceStoreInformationWidget,

@@ -125,15 +125,11 @@ const feed = (name: string, defaultName: string, o: { keyType?: string; fixedMar
   placeholderPiece({ kind: 'feed', name, defaultName, ...o });
 
 export const PieceFloorOrderWidget = floor('PieceFloorOrderWidget', 'order_card', 'loadTimeIndex');
-export const PieceFloorGridModelWidget = floor('PieceFloorGridModelWidget', 'gold_f', 'none');
-export const PieceFloorGoldWidget = floor('PieceFloorGoldWidget', 'gold_f', 'none');
-export const PieceFloorMidBannerWidget = floor('PieceFloorMidBannerWidget', 'mid_banner', 'loadTimeIndex');
 export const PieceStoreInformationWidget = floor(
   'PieceStoreInformationWidget',
   'store_information',
   'loadTimeIndex',
 );
-export const PieceFloorMindModelWidget = floor('PieceFloorMindModelWidget', 'mind', 'loadTimeIndex', true);
 export const PieceFloorMarketNewWidget = floor(
   'PieceFloorMarketNewWidget',
   'marketing',

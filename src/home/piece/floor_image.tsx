@@ -1,0 +1,32 @@
+import { useState, type CSSProperties } from 'react';
+import { assetUrl } from '../../platform/asset_bundle';
+import { imageSourceUrl } from '../../platform/link_policy';
+
+export const kGridPlaceholder = 'assets/images/home/home_jgw_placeholder.png';
+
+export interface FloorImageProps {
+  url: string | null | undefined;
+  /** Asset shown while there is no picture and when it fails; none leaves the box empty. */
+  placeholder?: string | null;
+  fit?: CSSProperties['objectFit'];
+  style?: CSSProperties;
+  testId?: string;
+}
+
+/** A floor picture without fades; its placeholder stands in for a missing or broken picture. */
+export function FloorImage({ url, placeholder = null, fit = 'cover', style, testId }: FloorImageProps) {
+  const [failed, setFailed] = useState(false);
+  const src = failed ? null : imageSourceUrl(url ?? '');
+  const shown = src ?? (placeholder ? assetUrl(placeholder) : null);
+  if (shown === null) return <div style={style} data-testid={testId} />;
+  return (
+    <img
+      src={shown}
+      alt=""
+      draggable={false}
+      data-testid={testId}
+      onError={() => setFailed(true)}
+      style={{ display: 'block', objectFit: fit, ...style }}
+    />
+  );
+}
