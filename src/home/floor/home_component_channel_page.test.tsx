@@ -142,7 +142,7 @@ describe('HomeComponentChannelPage', () => {
     expect(error.textContent).toContain('网络不小心崩溃了');
     expect(error.textContent).toContain('刷新试试吧～');
     expect(svc.trackErrorPage).toHaveBeenCalledWith('show');
-    fireEvent.click(error);
+    fireEvent.click(screen.getByTestId('home-error-retry'));
     expect(svc.trackErrorPage).toHaveBeenLastCalledWith('click');
     await tick(0);
     expect(net.calls).toHaveLength(2);

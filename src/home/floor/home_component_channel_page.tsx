@@ -16,12 +16,9 @@ import {
 } from '../piece/home_page_pieces';
 import { PieceDataModel } from '../piece/piece_data_model';
 import { PieceViewCreater } from '../piece/piece_view_creater';
-import {
-  ErrorContentView,
-  FrameContentView,
-  HomeFeedTabWidget,
-  HomeRefreshHeader,
-} from '../views/home_views';
+import { HomeFeedTabWidget } from '../views/home_feed_tab_widget';
+import { HomeRefreshHeader } from '../views/home_refresh_header';
+import { ErrorContentView, FrameContentView } from '../views/home_views';
 import {
   _HomeComponentChannelPageState,
   feedPageKindOf,
@@ -59,6 +56,9 @@ function FeedBody({ state }: { state: _HomeComponentChannelPageState }) {
             key={`FeedTab-${tabsKey}`}
             feedTabsData={state.feedTabsData}
             controller={controller}
+            ceilingNotifier={state.fullyVisibleNotifier}
+            visibleHelper={state.visibleHelper}
+            height={36}
           />
         </div>
       )}
@@ -198,7 +198,7 @@ export function HomeComponentChannelPage(props: HomeComponentChannelPageProps) {
   if (state.errorType === kErrorTypeFrame) return <FrameContentView />;
   if (state.errorType === kErrorTypeError) {
     return (
-      <ErrorContentView title="网络不小心崩溃了" subTitle="刷新试试吧～" onTap={() => state.onErrorRetry()} />
+      <ErrorContentView onTap={() => state.onErrorRetry()} />
     );
   }
   return (
