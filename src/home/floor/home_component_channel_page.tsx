@@ -16,6 +16,7 @@ import {
 } from '../piece/home_page_pieces';
 import { PieceDataModel } from '../piece/piece_data_model';
 import { PieceViewCreater } from '../piece/piece_view_creater';
+import { HomeContentBG } from '../views/home_content_bg';
 import { HomeFeedTabWidget } from '../views/home_feed_tab_widget';
 import { HomeRefreshHeader } from '../views/home_refresh_header';
 import { ErrorContentView, FrameContentView } from '../views/home_views';
@@ -234,7 +235,13 @@ export function HomeComponentChannelPage(props: HomeComponentChannelPageProps) {
             if (state.fullyVisibleNotifier.value !== full) state.fullyVisibleNotifier.value = full;
           }}
         >
-          <div data-load-time-index={state.loadTimeIndex}>{content}</div>
+          <div data-load-time-index={state.loadTimeIndex} className={css.content}>
+            {/* The theme picture lies behind the floors and scrolls with them. */}
+            <div className={css.themeBg}>
+              <HomeContentBG pageVisibleNotifier={state.pageVisibleNotifier} />
+            </div>
+            {content}
+          </div>
         </VisibilityDetector>
       </PullToRefresh>
     </div>
