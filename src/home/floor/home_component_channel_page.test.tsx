@@ -105,7 +105,11 @@ describe('HomeComponentChannelPage', () => {
       .filter((e) => !e.closest('[data-testid="home-feed-tab-page"]'));
     expect(pageSkeletons).toHaveLength(0);
     expect(blocks()).toEqual(['home-top-notice', 'floor 0', 'floor 1', 'floor 2', 'home-feed-empty-holder']);
-    expect(screen.getAllByTestId('home-feed-tab').map((t) => t.textContent)).toEqual(['推荐', '新能源', '排行']);
+    expect(screen.getAllByTestId('home-feed-tab').map((t) => t.textContent)).toEqual([
+      '推荐',
+      '新能源',
+      '排行',
+    ]);
     expect(feedPages().map((p) => p.dataset.tabIndex)).toEqual(['0']);
   });
 

@@ -198,9 +198,7 @@ export function HomeComponentChannelPage(props: HomeComponentChannelPageProps) {
 
   if (state.errorType === kErrorTypeFrame) return <FrameContentView />;
   if (state.errorType === kErrorTypeError) {
-    return (
-      <ErrorContentView onTap={() => state.onErrorRetry()} />
-    );
+    return <ErrorContentView onTap={() => state.onErrorRetry()} />;
   }
   return (
     <div

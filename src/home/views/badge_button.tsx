@@ -37,7 +37,9 @@ function NetPicture({
   const showFallback = src === null || status !== 'ok';
   return (
     <>
-      {showFallback && <img src={assetUrl(fallback)} alt="" style={fallbackStyle} data-testid="net-picture-fallback" />}
+      {showFallback && (
+        <img src={assetUrl(fallback)} alt="" style={fallbackStyle} data-testid="net-picture-fallback" />
+      )}
       {src !== null && status !== 'failed' && (
         <img
           key={src}
@@ -67,18 +69,32 @@ export function BadgeButton(p: BadgeButtonProps) {
   const hasText = (p.badgeText ?? '') !== '';
   const label = badgeLabel(p.badgeText);
   return (
-    <div style={{ position: 'relative', width: 30, height: 36, background: 'transparent' }} data-testid="badge-button">
+    <div
+      style={{ position: 'relative', width: 30, height: 36, background: 'transparent' }}
+      data-testid="badge-button"
+    >
       <div
         role="button"
         tabIndex={0}
-        style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+        style={{
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+        }}
         onClick={() => {
           HapticFeedback.selectionClick();
           p.onTap();
         }}
       >
         <div
-          style={{ width: hasText ? 30 : undefined, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            width: hasText ? 30 : undefined,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           <span style={{ position: 'relative', display: 'block', width: 22, height: 22 }}>
             <NetPicture
@@ -110,7 +126,14 @@ export function BadgeButton(p: BadgeButtonProps) {
           }}
         >
           {label !== '' ? (
-            <span style={{ color: badgeColor(p.badgeTextColor, '#FFFFFF'), fontSize: 10, lineHeight: '10px', whiteSpace: 'nowrap' }}>
+            <span
+              style={{
+                color: badgeColor(p.badgeTextColor, '#FFFFFF'),
+                fontSize: 10,
+                lineHeight: '10px',
+                whiteSpace: 'nowrap',
+              }}
+            >
               {label}
             </span>
           ) : (
@@ -123,14 +146,35 @@ export function BadgeButton(p: BadgeButtonProps) {
 }
 
 /** A picture with rounded corners that covers its box; the placeholder asset while it loads or fails. */
-export function CustomImage({ url, placeholder, radius }: { url: string; placeholder: string; radius: number }) {
+export function CustomImage({
+  url,
+  placeholder,
+  radius,
+}: {
+  url: string;
+  placeholder: string;
+  radius: number;
+}) {
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', borderRadius: radius }}>
+    <div
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        borderRadius: radius,
+      }}
+    >
       <NetPicture
         url={url}
         fallback={placeholder}
         style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-        fallbackStyle={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%) scale(0.5)' }}
+        fallbackStyle={{
+          position: 'absolute',
+          left: '50%',
+          top: '50%',
+          transform: 'translate(-50%, -50%) scale(0.5)',
+        }}
       />
     </div>
   );

@@ -67,13 +67,25 @@ export function HomeContentBG({ pageVisibleNotifier, fetchTheme, timeout }: Home
       onVisibilityChanged={(info) => s.onSelfVisibility(info.visibleFraction)}
     >
       <div data-testid="home-content-bg" data-state={s.loadState} style={{ width: '100%' }}>
-        {url === null ? FALLBACK : <BgPicture key={`${url}_${s.loadKey}`} url={url} generation={s.generation} state={s} />}
+        {url === null ? (
+          FALLBACK
+        ) : (
+          <BgPicture key={`${url}_${s.loadKey}`} url={url} generation={s.generation} state={s} />
+        )}
       </div>
     </VisibilityDetector>
   );
 }
 
-function BgPicture({ url, generation, state }: { url: string; generation: number; state: HomeContentBGState }) {
+function BgPicture({
+  url,
+  generation,
+  state,
+}: {
+  url: string;
+  generation: number;
+  state: HomeContentBGState;
+}) {
   const [loaded, setLoaded] = useState(false);
   const src = imageSourceUrl(url);
   useEffect(() => {

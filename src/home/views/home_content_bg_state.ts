@@ -60,7 +60,8 @@ export class HomeContentBGState {
     if (!this.mounted) return;
     const oldBg = this.theme?.themeConf?.contentBg ?? null;
     const newBg = theme?.themeConf?.contentBg ?? null;
-    if ((oldBg?.type ?? null) === (newBg?.type ?? null) && (oldBg?.value ?? null) === (newBg?.value ?? null)) return;
+    if ((oldBg?.type ?? null) === (newBg?.type ?? null) && (oldBg?.value ?? null) === (newBg?.value ?? null))
+      return;
     this.theme = theme;
     this.deps.rebuild();
     const url = contentBgUrlOf(theme);

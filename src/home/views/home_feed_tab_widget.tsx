@@ -56,7 +56,12 @@ export interface HomeFeedTabWidgetProps {
 }
 
 /** The feed's channel tabs between the floors and the feed pages. */
-export function HomeFeedTabWidget({ feedTabsData, controller, ceilingNotifier, visibleHelper }: HomeFeedTabWidgetProps) {
+export function HomeFeedTabWidget({
+  feedTabsData,
+  controller,
+  ceilingNotifier,
+  visibleHelper,
+}: HomeFeedTabWidgetProps) {
   // Only the ceiling flag redraws the bar of its own; the rank flag waits for the next redraw.
   const ceiling = useNotifier(ceilingNotifier).value;
   const rankFlag = useRef(false);
@@ -152,7 +157,9 @@ function FeedTabItemWidget({
     >
       {url !== '' && (
         <span className={css.pic}>
-          {(!imgLoaded || imgFailed) && <span className={css.placeholder} data-testid="home-feed-tab-pic-holder" />}
+          {(!imgLoaded || imgFailed) && (
+            <span className={css.placeholder} data-testid="home-feed-tab-pic-holder" />
+          )}
           {!imgFailed && src !== null && (
             <img
               src={src}

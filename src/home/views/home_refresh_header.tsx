@@ -49,8 +49,16 @@ export function FrameAnimation() {
   const { visible, preload } = framesFor(index);
   return (
     <div style={{ position: 'relative', height: 14 }} data-testid="home-refresh-frames" data-frame={visible}>
-      <img src={assetUrl(refreshFramePicture(preload))} alt="" style={{ position: 'absolute', height: 14, opacity: 0 }} />
-      <img src={assetUrl(refreshFramePicture(visible))} alt="" style={{ position: 'relative', height: 14, display: 'block' }} />
+      <img
+        src={assetUrl(refreshFramePicture(preload))}
+        alt=""
+        style={{ position: 'absolute', height: 14, opacity: 0 }}
+      />
+      <img
+        src={assetUrl(refreshFramePicture(visible))}
+        alt=""
+        style={{ position: 'relative', height: 14, display: 'block' }}
+      />
     </div>
   );
 }

@@ -31,11 +31,22 @@ export function ErrorContentView({
       <div style={{ flex: 1 }} />
       <div className={css.errorContent}>
         {showImage && (
-          <img src={assetUrl(kHomeErrorPicture)} alt="" width={250} height={165} style={{ display: 'block' }} />
+          <img
+            src={assetUrl(kHomeErrorPicture)}
+            alt=""
+            width={250}
+            height={165}
+            style={{ display: 'block' }}
+          />
         )}
         <div style={{ marginTop: 6, color: '#303741', fontSize: 15 }}>{title}</div>
         <div style={{ marginTop: 6, color: '#5F6670', fontSize: 12 }}>{subTitle}</div>
-        <button type="button" className={css.greenButton} data-testid="home-error-retry" onClick={() => onTap()}>
+        <button
+          type="button"
+          className={css.greenButton}
+          data-testid="home-error-retry"
+          onClick={() => onTap()}
+        >
           点击刷新
         </button>
       </div>

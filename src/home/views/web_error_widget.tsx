@@ -14,7 +14,9 @@ export function WebErrorWidget({ onRefresh }: { onRefresh: () => void }) {
     >
       <div className={css.webErrorBody}>
         <img src={assetUrl(kWebErrorIcon)} alt="" style={{ width: 240, height: 160, objectFit: 'cover' }} />
-        <div style={{ width: '100%', textAlign: 'center', color: '#303741', fontSize: 15 }}>网络不小心崩溃了</div>
+        <div style={{ width: '100%', textAlign: 'center', color: '#303741', fontSize: 15 }}>
+          网络不小心崩溃了
+        </div>
         <div style={{ marginTop: 6, color: '#5F6670', fontSize: 12 }}>刷新试试吧～</div>
         <button
           type="button"
