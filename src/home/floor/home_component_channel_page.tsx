@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNotifier } from '../../platform/use_notifier';
 import { pageContainer } from '../../platform/page_container/page_container';
 import { useViewContext } from '../../platform/page_container/container_host';
@@ -17,6 +17,7 @@ import {
 import { PieceDataModel } from '../piece/piece_data_model';
 import { PieceViewCreater } from '../piece/piece_view_creater';
 import { HomeContentBG } from '../views/home_content_bg';
+import { hasScrolledBody, innerOffsetOf } from '../views/nested_scroll_offsets';
 import { HomeFeedTabWidget } from '../views/home_feed_tab_widget';
 import { HomeRefreshHeader } from '../views/home_refresh_header';
 import { ErrorContentView, FrameContentView } from '../views/home_views';
@@ -37,14 +38,15 @@ const kMaxDragOffset = 130;
 const kRefreshOffset = 65;
 const kPullBackMs = 500;
 
-function FeedBody({ state }: { state: _HomeComponentChannelPageState }) {
+function FeedBody({ state, scroll }: { state: _HomeComponentChannelPageState; scroll: ScrollController }) {
   const tabs = state.feedTabsData?.tabs ?? [];
   const tabsKey = state.tabsKey;
   const controller = state._getFeedsTabController(`FeedController-${tabsKey}`);
   useNotifier(controller);
+  const index = controller.index;
+  useFeedTabOffsets(state, scroll, index);
   // A feed page is built when its tab is first selected and then stays, hidden while another shows.
   const [built, setBuilt] = useState<ReadonlySet<number>>(new Set([0]));
-  const index = controller.index;
   useEffect(() => {
     if (!built.has(index)) setBuilt(new Set([...built, index]));
   }, [built, index]);
@@ -96,6 +98,30 @@ function FeedBody({ state }: { state: _HomeComponentChannelPageState }) {
       })}
     </>
   );
+}
+
+/**
+ * Each feed tab keeps its own position below the pinned tab bar (the scroll past the floors); a tab
+ * switch while the floors are scrolled away brings the new tab's position back, 0 for a new tab.
+ */
+function useFeedTabOffsets(state: _HomeComponentChannelPageState, scroll: ScrollController, index: number) {
+  const saved = useRef(new Map<number, number>());
+  const shown = useRef(index);
+  useEffect(() => {
+    const onScroll = () => {
+      if (!scroll.hasClients) return;
+      saved.current.set(shown.current, innerOffsetOf(scroll.offset, state._calculateFloorHeight()));
+    };
+    scroll.addListener(onScroll);
+    return () => scroll.removeListener(onScroll);
+  }, [state, scroll]);
+  useLayoutEffect(() => {
+    if (shown.current === index) return;
+    shown.current = index;
+    const header = state._calculateFloorHeight();
+    if (!scroll.hasClients || !hasScrolledBody(scroll.offset, header)) return;
+    scroll.jumpTo(header + (saved.current.get(index) ?? 0));
+  }, [state, scroll, index]);
 }
 
 function FloorList({ state }: { state: _HomeComponentChannelPageState }) {
@@ -187,12 +213,14 @@ export function HomeComponentChannelPage(props: HomeComponentChannelPageProps) {
           callback={state.rootCallbackFunc}
         />
         <FloorList state={state} />
-        {(state.feedTabsData?.tabs?.length ?? 0) > 0 && <FeedBody key={state.tabsKey} state={state} />}
+        {(state.feedTabsData?.tabs?.length ?? 0) > 0 && (
+          <FeedBody key={state.tabsKey} state={state} scroll={scroll} />
+        )}
       </>
     ),
     // Rebuilt only for a new answer, a partial update or a change of page state.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [state, state.loadTimeIndex, state.forceContentRebuild, state.errorType, state.singleTopTab],
+    [state, scroll, state.loadTimeIndex, state.forceContentRebuild, state.errorType, state.singleTopTab],
   );
   state.forceContentRebuild = false;
 

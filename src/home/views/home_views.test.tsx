@@ -24,6 +24,7 @@ import {
   refreshColumnTop,
 } from './home_refresh_header';
 import { placeholderFontSize } from './home_views';
+import { hasScrolledBody, innerOffsetOf, outerOffsetOf, scrollTopOf } from './nested_scroll_offsets';
 import { HomeLoadingFrameWidget } from './home_loading_frame_widget';
 import { LoadingController } from './loading_controller';
 
@@ -338,5 +339,22 @@ describe('badge button', () => {
     expect(screen.getByTestId('net-picture-fallback')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button'));
     expect(onTap).toHaveBeenCalledOnce();
+  });
+});
+
+describe('combined offsets of the one scroller', () => {
+  test.each([
+    // scrollTop, header, outer, inner, scrolled body
+    [0, 500, 0, 0, false],
+    [300, 500, 300, 0, false],
+    [500, 500, 500, 0, true],
+    [900, 500, 500, 400, true],
+    [-20, 500, 0, 0, false],
+    [100, 0, 0, 100, false],
+  ])('scrollTop %s over a %s header: outer %s, inner %s', (top, header, outer, inner, body) => {
+    expect(outerOffsetOf(top, header)).toBe(outer);
+    expect(innerOffsetOf(top, header)).toBe(inner);
+    expect(hasScrolledBody(top, header)).toBe(body);
+    if (top >= 0) expect(scrollTopOf(outer, inner, header)).toBe(top);
   });
 });
