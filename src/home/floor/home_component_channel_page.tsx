@@ -44,7 +44,8 @@ function FeedBody({ state, scroll }: { state: _HomeComponentChannelPageState; sc
   const controller = state._getFeedsTabController(`FeedController-${tabsKey}`);
   useNotifier(controller);
   const index = controller.index;
-  useFeedTabOffsets(state, scroll, index);
+  const marker = useRef<HTMLDivElement>(null);
+  useFeedTabOffsets(scroll, index, () => marker.current?.offsetTop ?? state._calculateFloorHeight());
   // A feed page is built when its tab is first selected and then stays, hidden while another shows.
   const [built, setBuilt] = useState<ReadonlySet<number>>(new Set([0]));
   useEffect(() => {
@@ -53,6 +54,8 @@ function FeedBody({ state, scroll }: { state: _HomeComponentChannelPageState; sc
   const multi = tabs.length >= 2;
   return (
     <>
+      {/* Where the tab bar starts: how far the floors above it reach. */}
+      <div ref={marker} />
       {multi && state.feedTabsData && (
         <div className={css.sticky}>
           <HomeFeedTabWidget
@@ -82,6 +85,8 @@ function FeedBody({ state, scroll }: { state: _HomeComponentChannelPageState; sc
             key={`${tabTag}_${tabsKey}`}
             hidden={i !== index}
             className={css.feedPage}
+            // A short page still fills the screen under the pinned bar, so the floors can stay away.
+            style={{ minHeight: Math.max(0, state.stackHeight - (multi ? 36 : 0)) }}
             data-testid="home-feed-tab-page"
             data-tab-index={i}
           >
@@ -104,24 +109,28 @@ function FeedBody({ state, scroll }: { state: _HomeComponentChannelPageState; sc
  * Each feed tab keeps its own position below the pinned tab bar (the scroll past the floors); a tab
  * switch while the floors are scrolled away brings the new tab's position back, 0 for a new tab.
  */
-function useFeedTabOffsets(state: _HomeComponentChannelPageState, scroll: ScrollController, index: number) {
+function useFeedTabOffsets(scroll: ScrollController, index: number, headerExtent: () => number) {
+  const extent = useRef(headerExtent);
+  useEffect(() => {
+    extent.current = headerExtent;
+  });
   const saved = useRef(new Map<number, number>());
   const shown = useRef(index);
   useEffect(() => {
     const onScroll = () => {
       if (!scroll.hasClients) return;
-      saved.current.set(shown.current, innerOffsetOf(scroll.offset, state._calculateFloorHeight()));
+      saved.current.set(shown.current, innerOffsetOf(scroll.offset, extent.current()));
     };
     scroll.addListener(onScroll);
     return () => scroll.removeListener(onScroll);
-  }, [state, scroll]);
+  }, [scroll]);
   useLayoutEffect(() => {
     if (shown.current === index) return;
     shown.current = index;
-    const header = state._calculateFloorHeight();
+    const header = extent.current();
     if (!scroll.hasClients || !hasScrolledBody(scroll.offset, header)) return;
     scroll.jumpTo(header + (saved.current.get(index) ?? 0));
-  }, [state, scroll, index]);
+  }, [scroll, index]);
 }
 
 function FloorList({ state }: { state: _HomeComponentChannelPageState }) {
