@@ -17,7 +17,7 @@ import {
 import { PieceDataModel } from '../piece/piece_data_model';
 import { PieceViewCreater } from '../piece/piece_view_creater';
 import { HomeContentBG } from '../views/home_content_bg';
-import { hasScrolledBody, innerOffsetOf } from '../views/nested_scroll_offsets';
+import { innerOffsetOf, isHeaderCollapsed } from '../views/nested_scroll_offsets';
 import { HomeFeedTabWidget } from '../views/home_feed_tab_widget';
 import { HomeRefreshHeader } from '../views/home_refresh_header';
 import { ErrorContentView, FrameContentView } from '../views/home_views';
@@ -128,7 +128,7 @@ function useFeedTabOffsets(scroll: ScrollController, index: number, headerExtent
     if (shown.current === index) return;
     shown.current = index;
     const header = extent.current();
-    if (!scroll.hasClients || !hasScrolledBody(scroll.offset, header)) return;
+    if (!scroll.hasClients || !isHeaderCollapsed(scroll.offset, header)) return;
     scroll.jumpTo(header + (saved.current.get(index) ?? 0));
   }, [scroll, index]);
 }

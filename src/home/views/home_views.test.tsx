@@ -24,7 +24,13 @@ import {
   refreshColumnTop,
 } from './home_refresh_header';
 import { placeholderFontSize } from './home_views';
-import { hasScrolledBody, innerOffsetOf, outerOffsetOf, scrollTopOf } from './nested_scroll_offsets';
+import {
+  hasScrolledBody,
+  innerOffsetOf,
+  isHeaderCollapsed,
+  outerOffsetOf,
+  scrollTopOf,
+} from './nested_scroll_offsets';
 import { HomeLoadingFrameWidget } from './home_loading_frame_widget';
 import { LoadingController } from './loading_controller';
 
@@ -344,16 +350,18 @@ describe('badge button', () => {
 
 describe('combined offsets of the one scroller', () => {
   test.each([
-    // scrollTop, header, outer, inner, scrolled body
-    [0, 500, 0, 0, false],
-    [300, 500, 300, 0, false],
-    [500, 500, 500, 0, true],
-    [900, 500, 500, 400, true],
-    [-20, 500, 0, 0, false],
-    [100, 0, 0, 100, false],
-  ])('scrollTop %s over a %s header: outer %s, inner %s', (top, header, outer, inner, body) => {
+    // scrollTop, header, outer, inner, header collapsed, scrolled body
+    [0, 500, 0, 0, false, false],
+    [300, 500, 300, 0, false, false],
+    [500, 500, 500, 0, true, false],
+    [501, 500, 500, 1, true, true],
+    [900, 500, 500, 400, true, true],
+    [-20, 500, 0, 0, false, false],
+    [100, 0, 0, 100, false, true],
+  ])('scrollTop %s over a %s header: outer %s, inner %s', (top, header, outer, inner, collapsed, body) => {
     expect(outerOffsetOf(top, header)).toBe(outer);
     expect(innerOffsetOf(top, header)).toBe(inner);
+    expect(isHeaderCollapsed(top, header)).toBe(collapsed);
     expect(hasScrolledBody(top, header)).toBe(body);
     if (top >= 0) expect(scrollTopOf(outer, inner, header)).toBe(top);
   });

@@ -16,7 +16,12 @@ export function scrollTopOf(outer: number, inner: number, headerExtent: number):
   return o >= headerExtent ? o + Math.max(0, inner) : o;
 }
 
-/** Whether the floors are fully scrolled away, so the feed page scrolls on its own. */
-export function hasScrolledBody(scrollTop: number, headerExtent: number): boolean {
+/** Whether the floors are fully scrolled away and the tab bar is pinned. */
+export function isHeaderCollapsed(scrollTop: number, headerExtent: number): boolean {
   return headerExtent > 0 && scrollTop >= headerExtent;
+}
+
+/** Whether the active feed page has moved from its start (the floors then are away). */
+export function hasScrolledBody(scrollTop: number, headerExtent: number): boolean {
+  return innerOffsetOf(scrollTop, headerExtent) > 0;
 }
