@@ -81,7 +81,7 @@ test('failing with a cached index shows the cached floors; without one the error
   await openRecommend(page);
   await expect(page.getByTestId('home-error-content')).toBeVisible();
   await setFloorIndexMode(page, 'ok');
-  await page.getByTestId('home-error-content').click();
+  await page.getByTestId('home-error-retry').click();
   await expect(page.getByTestId('home-error-content')).toHaveCount(0);
   await expect(floorsShown(page).last()).toBeVisible();
 });

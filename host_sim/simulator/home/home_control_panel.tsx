@@ -14,6 +14,8 @@ import {
   type PreloadMode,
   type RoleWriteMode,
   type WebLoadErrorMode,
+  THEME_BG_MODES,
+  type ThemeBgMode,
 } from './home_sim';
 import type { HomePageGridCount } from '../../fixtures/home';
 
@@ -118,6 +120,20 @@ export function HomeControlPanel({ sim }: { sim: HostSimulator }) {
           <option value="none">无</option>
           <option value="fatal">致命（hostLookup）</option>
           <option value="harmless">无碍（unsupportedScheme）</option>
+        </select>
+      </label>
+      <label className="demo-row">
+        <span className="demo-grow">主题背景图</span>
+        <select
+          data-testid="home-theme-bg"
+          value={home.themeBg}
+          onChange={(e) => home.setThemeBg(e.target.value as ThemeBgMode)}
+        >
+          {THEME_BG_MODES.map(([v, label]) => (
+            <option key={v} value={v}>
+              {label}
+            </option>
+          ))}
         </select>
       </label>
       <label className="demo-row">

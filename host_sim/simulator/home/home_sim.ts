@@ -1,4 +1,5 @@
 import { stringifyJson } from '../../../src/platform/json_codec';
+import { svgPicture } from '../../fixtures/fixture_images';
 import { parseJson } from '../../../src/platform/json_codec';
 import { scheduler } from '../../../src/platform/scheduler';
 import { isStdMap, type StdMap, type StdValue } from '../../../src/platform/value';
@@ -69,6 +70,17 @@ export const HOME_REQUEST_MODES: ReadonlyArray<readonly [HomeRequestMode, string
   ['slow', '3 秒后回复'],
 ];
 export const kSlowReplyMs = 3000;
+
+/** What the theme's content background is: a picture, none, or a picture address that answers 404. */
+export type ThemeBgMode = 'picture' | 'none' | 'missing';
+export const THEME_BG_MODES: ReadonlyArray<readonly [ThemeBgMode, string]> = [
+  ['picture', '图片'],
+  ['none', '无主题'],
+  ['missing', '图片 404'],
+];
+export const kThemeBgPicture = svgPicture('元旦焕新季', '#dff3e7', '#1f9d55', 375, 260);
+export const kThemeBgMissing = 'assets/sim/home_theme_bg_missing.png';
+export const kThemeChangeEvent = 'home_all_tab_theme_change';
 /** Later than the 2 s the home waits for the preload. */
 export const kLatePreloadMs = 2500;
 
@@ -327,6 +339,7 @@ export class HomeSim {
   /** The channel list asks for the newcomer page until the home reports it shown. */
   newcomerPage = false;
   webLoadError: WebLoadErrorMode = 'none';
+  themeBg: ThemeBgMode = 'picture';
   /** The pop-up checks the app asked for ("pageLoading", "pageRefresh", "appNotify"), oldest first. */
   readonly popupChecks: string[] = [];
   /** The pop-ups the app stored, decoded. */
@@ -471,9 +484,7 @@ export class HomeSim {
       data: stringifyJson({ isShow: this.fullscreenAdShown ? 1 : 0 }),
     }));
     on('home/getFullDialogShow', () => ({ data: stringifyJson({ isShow: this.fullDialogShown ? 1 : 0 }) }));
-    on('home/getHomeFloorTabTheme', () => ({
-      data: stringifyJson({ data: (homeThemeSet().theme as StdMap)[HOME_THEME_CURRENT] }),
-    }));
+    on('home/getHomeFloorTabTheme', () => ({ data: stringifyJson({ data: this.floorTabTheme() }) }));
     on('city/latlng', () => ({
       data: stringifyJson({ enable: this.locationEnabled ? '1' : '0', posCiphertext: HOME_POS_CIPHERTEXT }),
     }));
@@ -547,6 +558,23 @@ export class HomeSim {
     if (mode === 'silent') this.sim.storage.silentWriteKeys.add(kCurrentRoleKey);
     else this.sim.storage.silentWriteKeys.delete(kCurrentRoleKey);
     this.sim.log.add('router', `home switch: "${kCurrentRoleKey}" write ${mode}`);
+    this.sim.changed();
+  }
+
+  /** The current theme, its content background as the switch says. */
+  private floorTabTheme(): StdValue {
+    const theme = (homeThemeSet().theme as StdMap)[HOME_THEME_CURRENT] as StdMap;
+    if (this.themeBg === 'none') return null;
+    const url = this.themeBg === 'missing' ? kThemeBgMissing : kThemeBgPicture;
+    const conf = { ...(theme.themeConf as StdMap), contentBg: { type: 'url', value: url } };
+    return { ...theme, themeConf: conf };
+  }
+
+  /** Sets the theme background and tells the app, as the host does when the theme changes. */
+  setThemeBg(mode: ThemeBgMode): void {
+    this.themeBg = mode;
+    this.sim.log.add('router', `home theme background: ${mode}`);
+    this.sim.bus.fire(kThemeChangeEvent, '');
     this.sim.changed();
   }
 

@@ -105,7 +105,11 @@ describe('HomeComponentChannelPage', () => {
       .filter((e) => !e.closest('[data-testid="home-feed-tab-page"]'));
     expect(pageSkeletons).toHaveLength(0);
     expect(blocks()).toEqual(['home-top-notice', 'floor 0', 'floor 1', 'floor 2', 'home-feed-empty-holder']);
-    expect(screen.getAllByTestId('home-feed-tab').map((t) => t.textContent)).toEqual(['推荐', '新能源', '排行']);
+    expect(screen.getAllByTestId('home-feed-tab').map((t) => t.textContent)).toEqual([
+      '推荐',
+      '新能源',
+      '排行',
+    ]);
     expect(feedPages().map((p) => p.dataset.tabIndex)).toEqual(['0']);
   });
 
@@ -142,7 +146,7 @@ describe('HomeComponentChannelPage', () => {
     expect(error.textContent).toContain('网络不小心崩溃了');
     expect(error.textContent).toContain('刷新试试吧～');
     expect(svc.trackErrorPage).toHaveBeenCalledWith('show');
-    fireEvent.click(error);
+    fireEvent.click(screen.getByTestId('home-error-retry'));
     expect(svc.trackErrorPage).toHaveBeenLastCalledWith('click');
     await tick(0);
     expect(net.calls).toHaveLength(2);

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNotifier } from '../../platform/use_notifier';
 import { pageContainer } from '../../platform/page_container/page_container';
 import { useViewContext } from '../../platform/page_container/container_host';
@@ -16,12 +16,11 @@ import {
 } from '../piece/home_page_pieces';
 import { PieceDataModel } from '../piece/piece_data_model';
 import { PieceViewCreater } from '../piece/piece_view_creater';
-import {
-  ErrorContentView,
-  FrameContentView,
-  HomeFeedTabWidget,
-  HomeRefreshHeader,
-} from '../views/home_views';
+import { HomeContentBG } from '../views/home_content_bg';
+import { innerOffsetOf, isHeaderCollapsed } from '../views/nested_scroll_offsets';
+import { HomeFeedTabWidget } from '../views/home_feed_tab_widget';
+import { HomeRefreshHeader } from '../views/home_refresh_header';
+import { ErrorContentView, FrameContentView } from '../views/home_views';
 import {
   _HomeComponentChannelPageState,
   feedPageKindOf,
@@ -39,26 +38,33 @@ const kMaxDragOffset = 130;
 const kRefreshOffset = 65;
 const kPullBackMs = 500;
 
-function FeedBody({ state }: { state: _HomeComponentChannelPageState }) {
+function FeedBody({ state, scroll }: { state: _HomeComponentChannelPageState; scroll: ScrollController }) {
   const tabs = state.feedTabsData?.tabs ?? [];
   const tabsKey = state.tabsKey;
   const controller = state._getFeedsTabController(`FeedController-${tabsKey}`);
   useNotifier(controller);
+  const index = controller.index;
+  const marker = useRef<HTMLDivElement>(null);
+  useFeedTabOffsets(scroll, index, () => marker.current?.offsetTop ?? state._calculateFloorHeight());
   // A feed page is built when its tab is first selected and then stays, hidden while another shows.
   const [built, setBuilt] = useState<ReadonlySet<number>>(new Set([0]));
-  const index = controller.index;
   useEffect(() => {
     if (!built.has(index)) setBuilt(new Set([...built, index]));
   }, [built, index]);
   const multi = tabs.length >= 2;
   return (
     <>
+      {/* Where the tab bar starts: how far the floors above it reach. */}
+      <div ref={marker} />
       {multi && state.feedTabsData && (
         <div className={css.sticky}>
           <HomeFeedTabWidget
             key={`FeedTab-${tabsKey}`}
             feedTabsData={state.feedTabsData}
             controller={controller}
+            ceilingNotifier={state.fullyVisibleNotifier}
+            visibleHelper={state.visibleHelper}
+            height={36}
           />
         </div>
       )}
@@ -79,6 +85,8 @@ function FeedBody({ state }: { state: _HomeComponentChannelPageState }) {
             key={`${tabTag}_${tabsKey}`}
             hidden={i !== index}
             className={css.feedPage}
+            // A short page still fills the screen under the pinned bar, so the floors can stay away.
+            style={{ minHeight: Math.max(0, state.stackHeight - (multi ? 36 : 0)) }}
             data-testid="home-feed-tab-page"
             data-tab-index={i}
           >
@@ -95,6 +103,34 @@ function FeedBody({ state }: { state: _HomeComponentChannelPageState }) {
       })}
     </>
   );
+}
+
+/**
+ * Each feed tab keeps its own position below the pinned tab bar (the scroll past the floors); a tab
+ * switch while the floors are scrolled away brings the new tab's position back, 0 for a new tab.
+ */
+function useFeedTabOffsets(scroll: ScrollController, index: number, headerExtent: () => number) {
+  const extent = useRef(headerExtent);
+  useEffect(() => {
+    extent.current = headerExtent;
+  });
+  const saved = useRef(new Map<number, number>());
+  const shown = useRef(index);
+  useEffect(() => {
+    const onScroll = () => {
+      if (!scroll.hasClients) return;
+      saved.current.set(shown.current, innerOffsetOf(scroll.offset, extent.current()));
+    };
+    scroll.addListener(onScroll);
+    return () => scroll.removeListener(onScroll);
+  }, [scroll]);
+  useLayoutEffect(() => {
+    if (shown.current === index) return;
+    shown.current = index;
+    const header = extent.current();
+    if (!scroll.hasClients || !isHeaderCollapsed(scroll.offset, header)) return;
+    scroll.jumpTo(header + (saved.current.get(index) ?? 0));
+  }, [scroll, index]);
 }
 
 function FloorList({ state }: { state: _HomeComponentChannelPageState }) {
@@ -186,20 +222,20 @@ export function HomeComponentChannelPage(props: HomeComponentChannelPageProps) {
           callback={state.rootCallbackFunc}
         />
         <FloorList state={state} />
-        {(state.feedTabsData?.tabs?.length ?? 0) > 0 && <FeedBody key={state.tabsKey} state={state} />}
+        {(state.feedTabsData?.tabs?.length ?? 0) > 0 && (
+          <FeedBody key={state.tabsKey} state={state} scroll={scroll} />
+        )}
       </>
     ),
     // Rebuilt only for a new answer, a partial update or a change of page state.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [state, state.loadTimeIndex, state.forceContentRebuild, state.errorType, state.singleTopTab],
+    [state, scroll, state.loadTimeIndex, state.forceContentRebuild, state.errorType, state.singleTopTab],
   );
   state.forceContentRebuild = false;
 
   if (state.errorType === kErrorTypeFrame) return <FrameContentView />;
   if (state.errorType === kErrorTypeError) {
-    return (
-      <ErrorContentView title="网络不小心崩溃了" subTitle="刷新试试吧～" onTap={() => state.onErrorRetry()} />
-    );
+    return <ErrorContentView onTap={() => state.onErrorRetry()} />;
   }
   return (
     <div
@@ -234,7 +270,13 @@ export function HomeComponentChannelPage(props: HomeComponentChannelPageProps) {
             if (state.fullyVisibleNotifier.value !== full) state.fullyVisibleNotifier.value = full;
           }}
         >
-          <div data-load-time-index={state.loadTimeIndex}>{content}</div>
+          <div data-load-time-index={state.loadTimeIndex} className={css.content}>
+            {/* The theme picture lies behind the floors and scrolls with them. */}
+            <div className={css.themeBg}>
+              <HomeContentBG pageVisibleNotifier={state.pageVisibleNotifier} />
+            </div>
+            {content}
+          </div>
         </VisibilityDetector>
       </PullToRefresh>
     </div>

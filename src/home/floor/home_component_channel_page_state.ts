@@ -412,10 +412,7 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
   }
 
   _isPullRefreshAnimationActive(): boolean {
-    return (
-      this.refreshScene === 'pull_refresh' &&
-      kPullAnimationModes.has(this.pullMode)
-    );
+    return this.refreshScene === 'pull_refresh' && kPullAnimationModes.has(this.pullMode);
   }
 
   async _handlerRefresh(o: { refreshScene?: string; cityChangeGeneration?: number } = {}): Promise<boolean> {

@@ -1,95 +1,88 @@
+import { useLayoutEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../platform/asset_bundle';
-import { useNotifier } from '../../platform/use_notifier';
-import type { TabController } from '../../platform/tab_controller';
-import type { PullToRefreshInfo } from '../../shell/base/list/pull_to_refresh';
-import type { FloorTabsData } from '../model/floor_tabs_data';
+import css from './home_views.module.css';
 
-// Stand-ins until the home page views land.
+export const kHomeSkeletonPicture = 'assets/images/home/icon_home_skeleton.png';
+const kHomeErrorPicture = 'assets/images/home/home_error_image.png';
 
-export function FrameContentView({ picture }: { picture?: string } = {}) {
-  if (picture !== undefined) {
-    return (
-      <div data-testid="home-frame-content">
-        <img src={assetUrl(picture)} alt="" style={{ display: 'block', width: '100%' }} />
-      </div>
-    );
-  }
+/** The skeleton picture over the whole width while a page loads for the first time. */
+export function FrameContentView({ picture = kHomeSkeletonPicture }: { picture?: string } = {}) {
   return (
-    <div data-testid="home-frame-content" style={{ padding: 12 }}>
-      {[0, 1, 2].map((i) => (
-        <div key={i} style={{ height: 96, marginBottom: 8, borderRadius: 8, background: '#eef0f3' }} />
-      ))}
+    <div data-testid="home-frame-content" className={css.fill}>
+      <img src={assetUrl(picture)} alt="" style={{ display: 'block', width: '100%', height: 'auto' }} />
     </div>
   );
 }
 
+/** The floor page's full-page load error; the content sits at a third of the free height. */
 export function ErrorContentView({
-  title,
-  subTitle,
   onTap,
+  showImage = true,
+  title = '网络不小心崩溃了',
+  subTitle = '刷新试试吧～',
 }: {
-  title: string;
-  subTitle: string;
   onTap: () => void;
+  showImage?: boolean;
+  title?: string;
+  subTitle?: string;
 }) {
   return (
-    <div
-      data-testid="home-error-content"
-      onClick={onTap}
-      style={{ padding: '120px 24px', textAlign: 'center' }}
-    >
-      <div style={{ fontSize: 16, color: '#1a1a1a' }}>{title}</div>
-      <div style={{ fontSize: 13, color: '#9aa4b2', marginTop: 8 }}>{subTitle}</div>
-    </div>
-  );
-}
-
-// The header fills the bottom of its slot as far as the content is pulled down.
-export function HomeRefreshHeader({ info }: { info: PullToRefreshInfo | null }) {
-  const offset = info?.dragOffset ?? 0;
-  return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
-      <div
-        data-testid="home-refresh-header"
-        data-mode={info?.mode ?? ''}
-        data-offset={offset}
-        style={{ height: offset, overflow: 'hidden' }}
-      />
-    </div>
-  );
-}
-
-export function HomeFeedTabWidget({
-  feedTabsData,
-  controller,
-}: {
-  feedTabsData: FloorTabsData;
-  controller: TabController;
-}) {
-  useNotifier(controller);
-  return (
-    <div
-      data-testid="home-feed-tabs"
-      style={{
-        display: 'flex',
-        gap: 16,
-        height: 36,
-        alignItems: 'center',
-        padding: '0 12px',
-        background: '#f5f7fa',
-      }}
-    >
-      {(feedTabsData.tabs ?? []).map((t, i) => (
-        <span
-          key={i}
-          data-testid="home-feed-tab"
-          data-selected={controller.index === i}
-          style={{ fontWeight: controller.index === i ? 600 : 400, cursor: 'pointer' }}
-          onClick={() => controller.animateTo(i)}
+    <div data-testid="home-error-content" className={css.errorPage}>
+      <div style={{ flex: 1 }} />
+      <div className={css.errorContent}>
+        {showImage && (
+          <img
+            src={assetUrl(kHomeErrorPicture)}
+            alt=""
+            width={250}
+            height={165}
+            style={{ display: 'block' }}
+          />
+        )}
+        <div style={{ marginTop: 6, color: '#303741', fontSize: 15 }}>{title}</div>
+        <div style={{ marginTop: 6, color: '#5F6670', fontSize: 12 }}>{subTitle}</div>
+        <button
+          type="button"
+          className={css.greenButton}
+          data-testid="home-error-retry"
+          onClick={() => onTap()}
         >
-          {t.title}
-        </span>
-      ))}
+          点击刷新
+        </button>
+      </div>
+      <div style={{ flex: 2 }} />
+    </div>
+  );
+}
+
+/** The placeholder font size for a placeholder W wide. */
+export function placeholderFontSize(width: number): number {
+  return width / 3;
+}
+
+/** The grey stand-in of a network picture while it loads or when it failed. */
+export function ImgPlaceHolderWidget({ shape = 'rectangle' }: { shape?: 'rectangle' | 'circle' }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => setWidth(el.getBoundingClientRect().width);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  return (
+    <div
+      ref={ref}
+      data-testid="img-placeholder"
+      data-shape={shape}
+      className={css.placeholder}
+      style={{ borderRadius: shape === 'circle' ? '50%' : 0, fontSize: placeholderFontSize(width) }}
+    >
+      岚果
     </div>
   );
 }

@@ -1,0 +1,106 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The home floor page as one scrolling surface: floors first, then the pinned feed tab bar and the
+// active feed page; the pull header's frames; the theme picture behind the floors and its retries.
+
+const HOME = 'vexlo://router/home_main/index';
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto(`/?login=1&open=${encodeURIComponent(HOME)}`);
+  await expect(page.getByTestId('home-feed-tabs')).toBeVisible({ timeout: 15_000 });
+  // The feed's first page has come: the surface is several screens long.
+  await expect
+    .poll(() => scroller(page).evaluate((el) => el.scrollHeight / el.clientHeight), { timeout: 15_000 })
+    .toBeGreaterThan(2.5);
+  await page.waitForTimeout(500);
+}
+
+const scroller = (page: Page) => page.getByTestId('home-floor-page').getByTestId('pull-to-refresh-scroller');
+const scrollTop = (page: Page) => scroller(page).evaluate((el) => el.scrollTop);
+
+test('wheel: the floors move away first, then the feed; the tab bar stays pinned', async ({ page }) => {
+  await openHome(page);
+  const box = (await scroller(page).boundingBox())!;
+  const tabs = page.getByTestId('home-feed-tabs');
+  const startTabs = (await tabs.boundingBox())!.y;
+  expect(startTabs).toBeGreaterThan(box.y);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 30; i++) await page.mouse.wheel(0, 300);
+  await expect.poll(async () => (await tabs.boundingBox())!.y).toBeCloseTo(box.y, 0);
+  await expect(tabs).toHaveAttribute('data-ceiling', 'true');
+  const deep = await scrollTop(page);
+  expect(deep).toBeGreaterThan(startTabs - box.y + 300);
+  await page.mouse.wheel(0, 300);
+  await expect.poll(async () => (await tabs.boundingBox())!.y).toBeCloseTo(box.y, 0);
+});
+
+test('each feed tab keeps its own position; a new tab starts at the pinned position', async ({ page }) => {
+  await openHome(page);
+  const box = (await scroller(page).boundingBox())!;
+  const tabs = page.getByTestId('home-feed-tab');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 25; i++) await page.mouse.wheel(0, 300);
+  await page.waitForTimeout(300);
+  const deepFirst = await scrollTop(page);
+  await tabs.nth(1).click();
+  await expect(tabs.nth(1)).toHaveAttribute('data-selected', 'true');
+  const pinned = (await page.getByTestId('home-feed-tabs').boundingBox())!;
+  expect(pinned.y).toBeCloseTo(box.y, 0);
+  const second = await scrollTop(page);
+  expect(second).toBeLessThan(deepFirst);
+  await tabs.nth(0).click();
+  await expect.poll(() => scrollTop(page)).toBeCloseTo(deepFirst, -1);
+});
+
+test('a pull at the top shows the refresh frames and starts a refresh', async ({ page }) => {
+  await openHome(page);
+  const before = await page.evaluate(
+    () => window.__hostSim!.network.requests.filter((r) => r.path === '/api/home/floorIndex').length,
+  );
+  const box = (await scroller(page).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  for (let y = 20; y <= 340; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
+  await expect(page.getByTestId('home-refresh-header')).toHaveAttribute('data-mode', 'armed');
+  const frames = page.getByTestId('home-refresh-frames');
+  await expect(frames).toBeVisible();
+  const seen = new Set<string>();
+  for (let i = 0; i < 10; i++) {
+    seen.add((await frames.getAttribute('data-frame')) ?? '');
+    await page.waitForTimeout(40);
+  }
+  expect(seen.size).toBeGreaterThan(2);
+  await page.mouse.up();
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => window.__hostSim!.network.requests.filter((r) => r.path === '/api/home/floorIndex').length,
+      ),
+    )
+    .toBe(before + 1);
+});
+
+test('the theme picture lies behind the floors and moves with them', async ({ page }) => {
+  await openHome(page);
+  const pic = page.getByTestId('home-content-bg-picture');
+  await expect(pic).toBeVisible();
+  await expect(page.getByTestId('home-content-bg')).toHaveAttribute('data-state', 'success');
+  const y0 = (await pic.boundingBox())!.y;
+  await scroller(page).evaluate((el) => el.scrollBy(0, 100));
+  await expect.poll(async () => (await pic.boundingBox())!.y).toBeCloseTo(y0 - 100, 0);
+});
+
+test('a failing theme picture is loaded three times, then again only when the page shows again', async ({
+  page,
+}) => {
+  const loads: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('home_theme_bg_missing')) loads.push(r.url());
+  });
+  await openHome(page);
+  await page.getByTestId('home-theme-bg').selectOption('missing');
+  await expect.poll(() => loads.length, { timeout: 10_000 }).toBe(3);
+  await expect(page.getByTestId('home-content-bg')).toHaveAttribute('data-state', 'failed');
+  await page.waitForTimeout(3500);
+  expect(loads.length).toBe(3);
+});
