@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { PieceFeedsCarWidget } from '../cards/piece_feeds_car_widget';
+import { PieceFloorMarketNewWidget } from './marketing/piece_floor_market_new_widget';
 import type { PieceDataModel } from './piece_data_model';
 import {
   PieceFeedsExperienceWidget,
@@ -15,7 +16,6 @@ import {
   PieceFloorC1CarOrdersWidget,
   PieceFloorGoldWidget,
   PieceFloorGridModelWidget,
-  PieceFloorMarketNewWidget,
   PieceFloorMidBannerWidget,
   PieceFloorMindModelWidget,
   PieceFloorOrderGroupWidget,

@@ -134,11 +134,6 @@ export const PieceStoreInformationWidget = floor(
   'loadTimeIndex',
 );
 export const PieceFloorMindModelWidget = floor('PieceFloorMindModelWidget', 'mind', 'loadTimeIndex', true);
-export const PieceFloorMarketNewWidget = floor(
-  'PieceFloorMarketNewWidget',
-  'marketing',
-  'loadTimeIndexAndHash',
-);
 export const PieceFloorC1CarOrdersWidget = floor(
   'PieceFloorC1CarOrdersWidget',
   'c1_car_orders',
