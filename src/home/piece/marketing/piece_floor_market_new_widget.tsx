@@ -6,6 +6,7 @@ import { readRecordList, asMap } from '../../../bridge/utils/json_read';
 import { textForm } from '../../../bridge/utils/text_form';
 import { decideLink } from '../../../platform/link_policy';
 import { trace } from '../../../platform/log/trace';
+import { DESIGN_WIDTH, screenScale } from '../../../platform/screen_scale';
 import type { StdValue } from '../../../platform/value';
 import { useViewState } from '../../../platform/view_state';
 import { MRLRouter } from '../../../shell/router/mrl_router';
@@ -98,8 +99,13 @@ class _InnerState extends IPieceMixin {
   /** Data that did not parse: the floor shows nothing. */
   broken = false;
 
-  override initState(): void {
-    super.initState();
+  constructor(props: PieceViewProps) {
+    super(props);
+    // Read once, before the first build: later data comes with a new state object.
+    this.readData();
+  }
+
+  private readData(): void {
     const m = this.widget.dataModel;
     const data = m.data as StdValue | undefined;
     if (data === null || data === undefined) return;
@@ -153,7 +159,7 @@ class _InnerState extends IPieceMixin {
         <div data-testid="home-floor" data-position={this.widget.dataModel.position} data-marketing="none" />
       );
     }
-    const spec = MarketingLayoutSpec.fromScreenWidth(window.innerWidth);
+    const spec = MarketingLayoutSpec.fromScreenWidth(DESIGN_WIDTH * screenScale().sw);
     this.reportHeight(spec.floorHeight);
     const common = { width: spec.cardWidth, height: spec.cardHeight, layoutSpec: spec };
     const videoCard = this.videoTab && (
