@@ -18,6 +18,8 @@ import {
   homeFloatAd,
   homeFloorIndex,
   homeLevitationBall,
+  homeMarketingFloor,
+  type MarketingArrangementFixture,
   homeMarkUnread,
   homeNewUserCheck,
   homePrefillSearchWords,
@@ -117,9 +119,36 @@ interface PathDef {
   data: (r: NetworkRequest) => StdValue;
 }
 
+/** The floor key the marketing floor reloads itself under, and its piece. */
+export const MARKETING_FLOOR_KEY = 'marketing_tofu_video_channel';
+const kMarketingVideoRoute = `${R}home/marketingVideo?floorMargin=12`;
+
+export type MarketingFloorMode = 'fixture' | MarketingArrangementFixture;
+export const MARKETING_FLOOR_MODES: ReadonlyArray<readonly [MarketingFloorMode, string]> = [
+  ['fixture', '默认营销楼层'],
+  ['V1', '三个活动（无视频）'],
+  ['V2', '两个活动 + 视频'],
+  ['V3', '新人卡 + 视频'],
+];
+
+/** The index with the marketing floor of one arrangement in place of the default one, made anew each time. */
+function withMarketingFloor(index: StdMap, mode: MarketingFloorMode, endsSoon: boolean): StdMap {
+  if (mode === 'fixture') return index;
+  const data = homeMarketingFloor(mode, Date.now(), endsSoon);
+  index.floorList = (index.floorList as StdMap[]).map((f) =>
+    f.floorKey === 'marketing'
+      ? { floorKey: MARKETING_FLOOR_KEY, canLocalCache: false, router: '', data }
+      : f,
+  );
+  const templates = parseJson(text(index.dynamicTemplate)) as StdMap;
+  (templates.V2_F as StdMap)[MARKETING_FLOOR_KEY] = kMarketingVideoRoute;
+  index.dynamicTemplate = stringifyJson(templates);
+  return index;
+}
+
 /** The floor index, narrowed to the floors named in "moduleKeys" when that is given. */
-function floorIndexReply(r: NetworkRequest): StdMap {
-  const index = homeFloorIndex();
+function floorIndexReply(r: NetworkRequest, mode: MarketingFloorMode, endsSoon: boolean): StdMap {
+  const index = withMarketingFloor(homeFloorIndex(), mode, endsSoon);
   const keys = text(r.params.moduleKeys);
   if (keys === '') return index;
   const wanted = new Set(keys.split(','));
@@ -334,6 +363,9 @@ export class HomeSim {
   roleWriteMode: RoleWriteMode = 'answers';
   liveCardReply: LiveCardReply = 'live';
   favoriteMode: FavoriteMode = 'ok';
+  marketingFloor: MarketingFloorMode = 'fixture';
+  /** The marketing activities end 20 s after each reply. */
+  marketingEndsSoon = false;
   /** The user's favourite cars as decimal ids, as "collection/clueIds" reports them. */
   readonly favorites = new Set<string>(
     [...(collectionClueIds.clue_ids as StdValue[]), ...(feedCollectClueIds().clue_ids as StdValue[])].map(
@@ -348,7 +380,12 @@ export class HomeSim {
 
   constructor(private readonly sim: HostSimulator) {
     const paths: PathDef[] = [
-      { apiType: 'mApi', path: '/api/home/floorIndex', method: 'GET', data: floorIndexReply },
+      {
+        apiType: 'mApi',
+        path: '/api/home/floorIndex',
+        method: 'GET',
+        data: (r) => floorIndexReply(r, this.marketingFloor, this.marketingEndsSoon),
+      },
       {
         apiType: 'mApi',
         path: '/api/dynamicInterface/homeFloor',
@@ -562,7 +599,9 @@ export class HomeSim {
       | 'newcomerPage'
       | 'webLoadError'
       | 'liveCardReply'
-      | 'favoriteMode',
+      | 'favoriteMode'
+      | 'marketingFloor'
+      | 'marketingEndsSoon',
   >(key: K, value: HomeSim[K]): void {
     (this as HomeSim)[key] = value;
     this.sim.changed();
