@@ -111,3 +111,21 @@ test('a countdown that ends on screen reloads the marketing floor', async ({ pag
     )
     .toBe(1);
 });
+
+test('the replay item plays muted once the floor is on screen', async ({ page }) => {
+  await openHome(page, 'V2');
+  const f = floor(page);
+  await f.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  const video = f.getByTestId('marketing-replay-player').locator('video');
+  await expect(video).toHaveCount(1, { timeout: 10_000 });
+  const state = () =>
+    video.evaluate((v: HTMLVideoElement) => ({
+      t: v.currentTime,
+      paused: v.paused,
+      muted: v.muted,
+      loop: v.loop,
+    }));
+  const start = (await state()).t;
+  await expect.poll(async () => (await state()).t, { timeout: 10_000 }).toBeGreaterThan(start);
+  expect(await state()).toMatchObject({ paused: false, muted: true });
+});

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { imageSourceUrl } from '../../../platform/link_policy';
 import { colourPair, HomeMarketingHeader } from './home_marketing_header';
+import { MarketingVideoSubCard } from './marketing_video_sub_card';
 import {
   NavTabsModel,
   SkuListModel,
@@ -326,6 +327,9 @@ function VideoSlot(p: { video: VideoInfoModel; width: number; height: number; on
   const v = p.video;
   const cover = imageSourceUrl(v.liveCoverImageUrl ?? v.videoBgImage ?? v.carImage ?? '');
   const isLive = v.videoType === 'live' || v.videoType === 'officialLive';
+  const coverImg = cover && (
+    <img src={cover} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+  );
   return (
     <div
       data-testid="marketing-video-item"
@@ -340,7 +344,11 @@ function VideoSlot(p: { video: VideoInfoModel; width: number; height: number; on
         background: '#eee',
       }}
     >
-      {cover && <img src={cover} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
+      {v.videoType === 'liveReplay' ? (
+        <MarketingVideoSubCard videoInfo={v} width={p.width} height={p.height} cover={coverImg} />
+      ) : (
+        coverImg
+      )}
       {(v.leftText || isLive) && (
         <div
           style={{
