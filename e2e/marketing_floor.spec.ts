@@ -129,3 +129,16 @@ test('the replay item plays muted once the floor is on screen', async ({ page })
   await expect.poll(async () => (await state()).t, { timeout: 10_000 }).toBeGreaterThan(start);
   expect(await state()).toMatchObject({ paused: false, muted: true });
 });
+
+test('the developer page shows the video card with its replay item playing muted', async ({ page }) => {
+  await page.goto(`/?login=1&open=${encodeURIComponent('vexlo://router/home_main/testLiveCard')}`);
+  const card = page.getByTestId('home-test-live-card-page').getByTestId('marketing-video-card');
+  await expect(card.getByTestId('marketing-video-item')).toHaveCount(2);
+  const video = card.getByTestId('marketing-replay-player').locator('video');
+  await expect(video).toHaveCount(1, { timeout: 10_000 });
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime > 0 && !v.paused && v.muted), {
+      timeout: 10_000,
+    })
+    .toBe(true);
+});
