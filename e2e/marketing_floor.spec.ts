@@ -112,7 +112,9 @@ test('a countdown that ends on screen reloads the marketing floor', async ({ pag
     .toBe(1);
 });
 
-test('the replay item plays muted once the floor is on screen', async ({ page }) => {
+test('the replay item plays muted while the floor is on screen and pauses when it leaves', async ({
+  page,
+}) => {
   await openHome(page, 'V2');
   const f = floor(page);
   await f.evaluate((el) => el.scrollIntoView({ block: 'center' }));
@@ -128,6 +130,14 @@ test('the replay item plays muted once the floor is on screen', async ({ page })
   const start = (await state()).t;
   await expect.poll(async () => (await state()).t, { timeout: 10_000 }).toBeGreaterThan(start);
   expect(await state()).toMatchObject({ paused: false, muted: true });
+  // Scrolled far down the feed, the floor is off screen.
+  await expect(page.locator('[data-testid="home-feed-card"]').first()).toBeVisible();
+  await f.evaluate((el) => {
+    let p = el.parentElement;
+    while (p && p.scrollHeight <= p.clientHeight + 1) p = p.parentElement;
+    if (p) p.scrollTop = p.scrollHeight;
+  });
+  await expect.poll(async () => (await state()).paused, { timeout: 10_000 }).toBe(true);
 });
 
 test('the developer page shows the video card with its replay item playing muted', async ({ page }) => {
