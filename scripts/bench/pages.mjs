@@ -48,6 +48,14 @@ export const PAGES = [
     hosts: ['demo', 'bare'],
   },
   {
+    name: 'home test live card',
+    url: 'vexlo://router/home_main/testLiveCard',
+    ready: '[data-testid="home-test-live-card-page"] [data-testid="marketing-video-card"]',
+    scroller: '[data-testid="home-test-live-card-page"]',
+    module: 'src/home/cards/marketing/home_test_live_card_page.tsx',
+    hosts: ['demo'],
+  },
+  {
     name: 'filter page',
     url: 'vexlo://router/wares/filter?params=%7B%22minor%22%3A%7B%22name%22%3A%22%E5%AE%9D%E9%A9%AC%22%2C%22value%22%3A%2215%22%7D%7D&source=list-1',
     ready: '[data-testid="filter-directory-card"] span',

@@ -4,6 +4,7 @@ import type {
   IRouteHolder,
   IRouteRoot,
 } from '../shell/router/route_interfaces';
+import { debugRoutes } from '../app/debug_routes';
 import { lazyPage } from '../shell/router/lazy_page';
 import { RouteType } from '../shell/router/route_meta';
 import { RouteGroupOf, type RouteEntry } from '../shell/router/route_table';
@@ -16,9 +17,12 @@ export const kSelectRolePageUrl = 'vexlo://router/home_main/selectRolePage';
 export const kHomeTestLiveCardUrl = 'vexlo://router/home_main/testLiveCard';
 export const kHomeMainIndexUrl = 'vexlo://router/home_main/index';
 
-/** The marketing cards' test page is a development page: production builds leave it out. */
+/**
+ * The marketing cards' test page is a development page: development builds and set-ups that hand
+ * over debug pages (the demo host) have it; production builds leave it out.
+ */
 function withTestPages(): boolean {
-  return import.meta.env.DEV === true;
+  return import.meta.env.DEV === true || debugRoutes().length > 0;
 }
 
 // The pages' code is loaded on their first open.
@@ -38,7 +42,9 @@ export function homeMainEntries(testPages = withTestPages()): RouteEntry[] {
   if (testPages) {
     entries.push({
       url: kHomeTestLiveCardUrl,
-      builder: lazyPage(() => import('./views/home_test_live_card_page').then((m) => m.HomeTestLiveCardPage)),
+      builder: lazyPage(() =>
+        import('./cards/marketing/home_test_live_card_page').then((m) => m.HomeTestLiveCardPage),
+      ),
     });
   }
   entries.push({

@@ -6,9 +6,11 @@ import {
   FAVORITE_MODES,
   HOME_REQUEST_MODES,
   LIVE_CARD_REPLIES,
+  MARKETING_FLOOR_MODES,
   homeSimOf,
   type FavoriteMode,
   type LiveCardReply,
+  type MarketingFloorMode,
   type HomeRequestMode,
   type PrefillForm,
   type PreloadMode,
@@ -167,6 +169,29 @@ export function HomeControlPanel({ sim }: { sim: HostSimulator }) {
           onChange={(e) => home.setPushDialogShown(e.target.checked)}
         />
         已弹过通知弹窗
+      </label>
+      <label className="demo-row">
+        <span className="demo-grow">营销楼层</span>
+        <select
+          data-testid="home-marketing-floor"
+          value={home.marketingFloor}
+          onChange={(e) => home.set('marketingFloor', e.target.value as MarketingFloorMode)}
+        >
+          {MARKETING_FLOOR_MODES.map(([v, label]) => (
+            <option key={v} value={v}>
+              {label}
+            </option>
+          ))}
+        </select>
+      </label>
+      <label className="demo-row">
+        <input
+          type="checkbox"
+          data-testid="home-marketing-ends-soon"
+          checked={home.marketingEndsSoon}
+          onChange={(e) => home.set('marketingEndsSoon', e.target.checked)}
+        />
+        营销活动 20 秒后结束
       </label>
       <label className="demo-row">
         <span className="demo-grow">直播卡刷新</span>

@@ -21,6 +21,8 @@ import {
   type HomeFloorIndexOptions,
   type HomePageGridCount,
   homeLevitationBall,
+  homeMarketingFloor,
+  type MarketingArrangementFixture,
   homeMarkUnread,
   homeNewUserCheck,
   homePrefillSearchWords,
@@ -131,9 +133,41 @@ interface PathDef {
   data: (r: NetworkRequest) => StdValue;
 }
 
+/** The floor key the marketing floor reloads itself under, and its piece. */
+export const MARKETING_FLOOR_KEY = 'marketing_tofu_video_channel';
+const kMarketingVideoRoute = `${R}home/marketingVideo?floorMargin=12`;
+
+export type MarketingFloorMode = 'fixture' | MarketingArrangementFixture;
+export const MARKETING_FLOOR_MODES: ReadonlyArray<readonly [MarketingFloorMode, string]> = [
+  ['fixture', '默认营销楼层'],
+  ['V1', '三个活动（无视频）'],
+  ['V2', '两个活动 + 视频'],
+  ['V3', '新人卡 + 视频'],
+];
+
+/** The index with the marketing floor of one arrangement in place of the default one, made anew each time. */
+function withMarketingFloor(index: StdMap, mode: MarketingFloorMode, endsSoon: boolean): StdMap {
+  if (mode === 'fixture') return index;
+  const data = homeMarketingFloor(mode, Date.now(), endsSoon);
+  index.floorList = (index.floorList as StdMap[]).map((f) =>
+    f.floorKey === 'marketing'
+      ? { floorKey: MARKETING_FLOOR_KEY, canLocalCache: false, router: '', data }
+      : f,
+  );
+  const templates = parseJson(text(index.dynamicTemplate)) as StdMap;
+  (templates.V2_F as StdMap)[MARKETING_FLOOR_KEY] = kMarketingVideoRoute;
+  index.dynamicTemplate = stringifyJson(templates);
+  return index;
+}
+
 /** The floor index, narrowed to the floors named in "moduleKeys" when that is given. */
-function floorIndexReply(r: NetworkRequest, o: HomeFloorIndexOptions): StdMap {
-  const index = homeFloorIndex(o);
+function floorIndexReply(
+  r: NetworkRequest,
+  o: HomeFloorIndexOptions,
+  mode: MarketingFloorMode,
+  endsSoon: boolean,
+): StdMap {
+  const index = withMarketingFloor(homeFloorIndex(o), mode, endsSoon);
   const keys = text(r.params.moduleKeys);
   if (keys === '') return index;
   const wanted = new Set(keys.split(','));
@@ -351,6 +385,9 @@ export class HomeSim {
   roleWriteMode: RoleWriteMode = 'answers';
   liveCardReply: LiveCardReply = 'live';
   favoriteMode: FavoriteMode = 'ok';
+  marketingFloor: MarketingFloorMode = 'fixture';
+  /** The marketing activities end 20 s after each reply. */
+  marketingEndsSoon = false;
   /** The user's favourite cars as decimal ids, as "collection/clueIds" reports them. */
   readonly favorites = new Set<string>(
     [...(collectionClueIds.clue_ids as StdValue[]), ...(feedCollectClueIds().clue_ids as StdValue[])].map(
@@ -370,7 +407,12 @@ export class HomeSim {
         path: '/api/home/floorIndex',
         method: 'GET',
         data: (r) =>
-          floorIndexReply(r, { pageGridCount: this.pageGridCount, mindDefaultData: this.mindDefaultData }),
+          floorIndexReply(
+            r,
+            { pageGridCount: this.pageGridCount, mindDefaultData: this.mindDefaultData },
+            this.marketingFloor,
+            this.marketingEndsSoon,
+          ),
       },
       {
         apiType: 'mApi',
@@ -603,7 +645,9 @@ export class HomeSim {
       | 'newcomerPage'
       | 'webLoadError'
       | 'liveCardReply'
-      | 'favoriteMode',
+      | 'favoriteMode'
+      | 'marketingFloor'
+      | 'marketingEndsSoon',
   >(key: K, value: HomeSim[K]): void {
     (this as HomeSim)[key] = value;
     this.sim.changed();

@@ -1,3 +1,4 @@
+import { PieceFloorMarketNewWidget } from './marketing/piece_floor_market_new_widget';
 import { render } from '@testing-library/react';
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
@@ -12,7 +13,8 @@ import { IPieceMixin, isForegroundEventData } from './i_piece_mixin';
 import { PieceDataModel } from './piece_data_model';
 import { PieceViewCreater } from './piece_view_creater';
 import { PieceFloorMindModelWidget } from './mind/piece_floor_mind_widget';
-import { PieceFloorMarketNewWidget, PieceFloorOrderWidget } from './placeholder_pieces';
+import { PieceFloorMarketNewWidget } from './marketing/piece_floor_market_new_widget';
+import { PieceFloorOrderWidget } from './placeholder_pieces';
 
 const R = 'vexlo://router/home/';
 const helper = new HomeViewVisibleHelper('test');

@@ -4,6 +4,7 @@ import { PieceFloorGoldWidget } from './gold_grid/piece_floor_gold_widget';
 import { PieceFloorMidBannerWidget } from './mid_banner/piece_floor_mid_banner_widget';
 import { PieceFloorMindModelWidget } from './mind/piece_floor_mind_widget';
 import { PieceFloorGridModelWidget } from './page_grid/piece_floor_grid_model_widget';
+import { PieceFloorMarketNewWidget } from './marketing/piece_floor_market_new_widget';
 import type { PieceDataModel } from './piece_data_model';
 import {
   PieceFeedsExperienceWidget,
@@ -17,7 +18,6 @@ import {
   PieceFeedsRankWidget,
   PieceFeedsSurveyCollectWidget,
   PieceFloorC1CarOrdersWidget,
-  PieceFloorMarketNewWidget,
   PieceFloorOrderGroupWidget,
   PieceFloorOrderWidget,
   PieceStoreInformationWidget,

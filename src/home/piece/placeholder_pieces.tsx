@@ -130,11 +130,6 @@ export const PieceStoreInformationWidget = floor(
   'store_information',
   'loadTimeIndex',
 );
-export const PieceFloorMarketNewWidget = floor(
-  'PieceFloorMarketNewWidget',
-  'marketing',
-  'loadTimeIndexAndHash',
-);
 export const PieceFloorC1CarOrdersWidget = floor(
   'PieceFloorC1CarOrdersWidget',
   'c1_car_orders',

@@ -1,0 +1,154 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The marketing floor on the home page of the demo host: the arrangement its data calls for, the cards'
+// reports and links, and the reload once an activity's countdown ends on screen.
+
+const MAIN = 'vexlo://router/home_main/index';
+
+async function openHome(page: Page, arrangement: string, endsSoon = false): Promise<void> {
+  await page.goto(`/?login=1&open=${encodeURIComponent('vexlo://router/main/index')}`);
+  await page.getByTestId('home-panel').getByTestId('home-marketing-floor').selectOption(arrangement);
+  if (endsSoon) await page.getByTestId('home-panel').getByTestId('home-marketing-ends-soon').check();
+  await page.evaluate((url) => window.__hostSim!.openContainer(url), MAIN);
+}
+
+const floor = (page: Page) => page.locator('[data-testid="home-floor"][data-marketing]').first();
+
+const beseen = (page: Page, part: string) =>
+  page.evaluate(
+    (p) =>
+      window
+        .__hostSim!.tracking.events.filter(
+          (e) => e.trackType === 'beseen' && String(e.params.mti).includes(p),
+        )
+        .map((e) => e.params),
+    part,
+  );
+
+test.describe('arrangements', () => {
+  for (const [mode, base, video, newUser] of [
+    ['V1', 2, 0, 0],
+    ['V2', 1, 1, 0],
+    ['V3', 0, 1, 1],
+  ] as const) {
+    test(`${mode}: its cards, sized from the screen`, async ({ page }) => {
+      await openHome(page, mode);
+      const f = floor(page);
+      await expect(f).toHaveAttribute('data-marketing', mode);
+      await expect(f.getByTestId('marketing-base-card')).toHaveCount(base);
+      await expect(f.getByTestId('marketing-video-card')).toHaveCount(video);
+      await expect(f.getByTestId('marketing-new-user-card')).toHaveCount(newUser);
+      const box = await f.boundingBox();
+      const card = await f.locator('[data-testid^="marketing-"][data-testid$="card"]').first().boundingBox();
+      // cardWidth = (W - 24) / 2 and the floor is the card height plus 8.
+      expect(card!.width).toBeCloseTo((box!.width - 24) / 2, 0);
+      expect(box!.height).toBeCloseTo(card!.height + 8, 0);
+    });
+  }
+});
+
+test('V1 rolls the five SKUs of the first tab and reports the three tabs when seen', async ({ page }) => {
+  await openHome(page, 'V1');
+  const f = floor(page);
+  await f.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await expect.poll(async () => (await beseen(page, '.year_end_sale-')).length).toBeGreaterThan(0);
+  const all = [
+    ...(await beseen(page, '.year_end_sale-')),
+    ...(await beseen(page, '.new_energy_week-')),
+    ...(await beseen(page, '.family_car-')),
+  ];
+  expect(all.map((p) => [p.activity_name, p.activity_num, p.label_type])).toEqual([
+    ['年终特惠', '3', '1'],
+    ['新能源周', '3', '2'],
+    ['家用好车', '3', '1'],
+  ]);
+  const ticker = f.getByTestId('marketing-base-card').first().getByTestId('marketing-ticker').first();
+  await expect(ticker).toHaveAttribute('data-page', '0');
+  await expect(ticker).toHaveAttribute('data-page', '1', { timeout: 6000 });
+});
+
+test('V3: a new-user tap reports and opens its link; the video header opens the video feed', async ({
+  page,
+}) => {
+  await openHome(page, 'V3');
+  const f = floor(page);
+  await f.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await f.getByTestId('marketing-new-user-card').getByTestId('marketing-sku').first().click();
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        window.__hostSim!.router.messages.map((m) => m.rawUrl).filter((u) => u.includes('newcomer')),
+      ),
+    )
+    .toHaveLength(1);
+  const clicks = await page.evaluate(() =>
+    window
+      .__hostSim!.tracking.events.filter(
+        (e) => e.trackType === 'click' && String(e.params.mti).includes('middle-new_user'),
+      )
+      .map((e) => e.params.new_user_source),
+  );
+  expect(clicks).toEqual(['home_floor']);
+});
+
+test('a countdown that ends on screen reloads the marketing floor', async ({ page }) => {
+  test.setTimeout(60_000);
+  await openHome(page, 'V1', true);
+  const f = floor(page);
+  await f.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await expect(f.getByTestId('marketing-countdown').first()).toHaveText(/^00:00:\d\d$/);
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          () =>
+            window.__hostSim!.network.requests.filter(
+              (r) =>
+                r.path === '/api/home/floorIndex' && r.params.moduleKeys === 'marketing_tofu_video_channel',
+            ).length,
+        ),
+      { timeout: 30_000 },
+    )
+    .toBe(1);
+});
+
+test('the replay item plays muted while the floor is on screen and pauses when it leaves', async ({
+  page,
+}) => {
+  await openHome(page, 'V2');
+  const f = floor(page);
+  await f.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  const video = f.getByTestId('marketing-replay-player').locator('video');
+  await expect(video).toHaveCount(1, { timeout: 10_000 });
+  const state = () =>
+    video.evaluate((v: HTMLVideoElement) => ({
+      t: v.currentTime,
+      paused: v.paused,
+      muted: v.muted,
+      loop: v.loop,
+    }));
+  const start = (await state()).t;
+  await expect.poll(async () => (await state()).t, { timeout: 10_000 }).toBeGreaterThan(start);
+  expect(await state()).toMatchObject({ paused: false, muted: true });
+  // Scrolled far down the feed, the floor is off screen.
+  await expect(page.locator('[data-testid="home-feed-card"]').first()).toBeVisible();
+  await f.evaluate((el) => {
+    let p = el.parentElement;
+    while (p && p.scrollHeight <= p.clientHeight + 1) p = p.parentElement;
+    if (p) p.scrollTop = p.scrollHeight;
+  });
+  await expect.poll(async () => (await state()).paused, { timeout: 10_000 }).toBe(true);
+});
+
+test('the developer page shows the video card with its replay item playing muted', async ({ page }) => {
+  await page.goto(`/?login=1&open=${encodeURIComponent('vexlo://router/home_main/testLiveCard')}`);
+  const card = page.getByTestId('home-test-live-card-page').getByTestId('marketing-video-card');
+  await expect(card.getByTestId('marketing-video-item')).toHaveCount(2);
+  const video = card.getByTestId('marketing-replay-player').locator('video');
+  await expect(video).toHaveCount(1, { timeout: 10_000 });
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime > 0 && !v.paused && v.muted), {
+      timeout: 10_000,
+    })
+    .toBe(true);
+});
