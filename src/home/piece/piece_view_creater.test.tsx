@@ -13,7 +13,6 @@ import { IPieceMixin, isForegroundEventData } from './i_piece_mixin';
 import { PieceDataModel } from './piece_data_model';
 import { PieceViewCreater } from './piece_view_creater';
 import { PieceFloorMindModelWidget } from './mind/piece_floor_mind_widget';
-import { PieceFloorMarketNewWidget } from './marketing/piece_floor_market_new_widget';
 import { PieceFloorOrderWidget } from './placeholder_pieces';
 
 const R = 'vexlo://router/home/';
