@@ -1,4 +1,5 @@
 import { useNotifier } from '../../../src/platform/use_notifier';
+import { ModeSelect } from '../mode_select';
 import { kAiStreamScenarios } from '../../ai_stream/ai_stream_scenarios';
 import type { HostSimulator, LoginScreenMode } from '../host_simulator';
 import {
@@ -85,37 +86,6 @@ const LAT_LNG_MODES: Array<[LatLngMode, string]> = [
   ['garbage', '无法解析'],
   ['late', '晚 3 秒'],
 ];
-
-/** One switch of the panel: a labelled choice among a mode's values. */
-function ModeSelect<T extends string>({
-  label,
-  testId,
-  value,
-  modes,
-  onChange,
-  note,
-}: {
-  label: string;
-  testId: string;
-  value: T;
-  modes: ReadonlyArray<readonly [T, string]>;
-  onChange: (v: T) => void;
-  note?: string;
-}) {
-  return (
-    <label className="demo-row">
-      {label}
-      <select data-testid={testId} value={value} onChange={(e) => onChange(e.target.value as T)}>
-        {modes.map(([v, text]) => (
-          <option key={v} value={v}>
-            {text}
-          </option>
-        ))}
-      </select>
-      {note ? <span>{note}</span> : null}
-    </label>
-  );
-}
 
 const FINANCE_AB_MODES: Array<['0' | '1', string]> = [
   ['0', '0（首付在金融行）'],

@@ -1,4 +1,5 @@
 import { useNotifier } from '../../../src/platform/use_notifier';
+import { ModeSelect } from '../mode_select';
 import { homeCityPopupEventData } from '../../fixtures/home';
 import type { HostSimulator } from '../host_simulator';
 import {
@@ -8,16 +9,12 @@ import {
   LIVE_CARD_REPLIES,
   MARKETING_FLOOR_MODES,
   homeSimOf,
-  type FavoriteMode,
-  type LiveCardReply,
-  type MarketingFloorMode,
   type HomeRequestMode,
   type PrefillForm,
   type PreloadMode,
   type RoleWriteMode,
   type WebLoadErrorMode,
   THEME_BG_MODES,
-  type ThemeBgMode,
 } from './home_sim';
 import type { HomePageGridCount } from '../../fixtures/home';
 
@@ -124,20 +121,13 @@ export function HomeControlPanel({ sim }: { sim: HostSimulator }) {
           <option value="harmless">无碍（unsupportedScheme）</option>
         </select>
       </label>
-      <label className="demo-row">
-        <span className="demo-grow">主题背景图</span>
-        <select
-          data-testid="home-theme-bg"
-          value={home.themeBg}
-          onChange={(e) => home.setThemeBg(e.target.value as ThemeBgMode)}
-        >
-          {THEME_BG_MODES.map(([v, label]) => (
-            <option key={v} value={v}>
-              {label}
-            </option>
-          ))}
-        </select>
-      </label>
+      <ModeSelect
+        label="主题背景图"
+        testId="home-theme-bg"
+        value={home.themeBg}
+        modes={THEME_BG_MODES}
+        onChange={(v) => home.setThemeBg(v)}
+      />
       <label className="demo-row">
         <span className="demo-grow">预填搜索词</span>
         <select
@@ -170,20 +160,13 @@ export function HomeControlPanel({ sim }: { sim: HostSimulator }) {
         />
         已弹过通知弹窗
       </label>
-      <label className="demo-row">
-        <span className="demo-grow">营销楼层</span>
-        <select
-          data-testid="home-marketing-floor"
-          value={home.marketingFloor}
-          onChange={(e) => home.set('marketingFloor', e.target.value as MarketingFloorMode)}
-        >
-          {MARKETING_FLOOR_MODES.map(([v, label]) => (
-            <option key={v} value={v}>
-              {label}
-            </option>
-          ))}
-        </select>
-      </label>
+      <ModeSelect
+        label="营销楼层"
+        testId="home-marketing-floor"
+        value={home.marketingFloor}
+        modes={MARKETING_FLOOR_MODES}
+        onChange={(v) => home.set('marketingFloor', v)}
+      />
       <label className="demo-row">
         <input
           type="checkbox"
@@ -193,34 +176,20 @@ export function HomeControlPanel({ sim }: { sim: HostSimulator }) {
         />
         营销活动 20 秒后结束
       </label>
-      <label className="demo-row">
-        <span className="demo-grow">直播卡刷新</span>
-        <select
-          data-testid="home-live-card-reply"
-          value={home.liveCardReply}
-          onChange={(e) => home.set('liveCardReply', e.target.value as LiveCardReply)}
-        >
-          {LIVE_CARD_REPLIES.map(([v, label]) => (
-            <option key={v} value={v}>
-              {label}
-            </option>
-          ))}
-        </select>
-      </label>
-      <label className="demo-row">
-        <span className="demo-grow">收藏（insertStore / delete）</span>
-        <select
-          data-testid="home-favorite-mode"
-          value={home.favoriteMode}
-          onChange={(e) => home.set('favoriteMode', e.target.value as FavoriteMode)}
-        >
-          {FAVORITE_MODES.map(([v, label]) => (
-            <option key={v} value={v}>
-              {label}
-            </option>
-          ))}
-        </select>
-      </label>
+      <ModeSelect
+        label="直播卡刷新"
+        testId="home-live-card-reply"
+        value={home.liveCardReply}
+        modes={LIVE_CARD_REPLIES}
+        onChange={(v) => home.set('liveCardReply', v)}
+      />
+      <ModeSelect
+        label="收藏（insertStore / delete）"
+        testId="home-favorite-mode"
+        value={home.favoriteMode}
+        modes={FAVORITE_MODES}
+        onChange={(v) => home.set('favoriteMode', v)}
+      />
       {[...home.modes.entries()].map(([path, mode]) => {
         const name = path.split('/').slice(-2).join('/');
         return (
