@@ -88,6 +88,7 @@ const browserDecoder: DecoderFactory = async (url) => {
   if (!response.ok) throw new Error(`HTTP ${response.status}`);
   const type = response.headers.get('content-type')?.split(';')[0]?.trim() || 'image/gif';
   const decoder = new Ctor({ data: await response.arrayBuffer(), type });
+  await decoder.tracks.ready;
   await decoder.completed;
   const frameCount = decoder.tracks.selectedTrack?.frameCount ?? 0;
   if (frameCount < 1) {
