@@ -101,7 +101,7 @@ describe('the rank badge', () => {
 });
 
 describe('hot-selling tracking', () => {
-  const group = {
+  const group: StdMap = {
     tagId: 21,
     carSourceList: [{ clueId: 11, priceDesc: '8万' }, { title: 'x' }, { clueId: 13 }],
   };

@@ -28,15 +28,20 @@ const kDefaultPagePadding = 5;
 const kDefaultItemMargin = 3;
 const kAnswerWidth = 48;
 
-/** The card's sizes: its width W, the reason boxes w × h and the gap g between n answers. */
+/**
+ * The card's sizes: its width W, the reason boxes w × h, the gap g between n answers and their width.
+ * Answers that do not fit at 48 share the width without gaps instead of lying over each other.
+ */
 export function experienceSizes(screenWidth: number, pagePadding: number, itemMargin: number, n: number) {
   const cardWidth = (screenWidth - 2 * pagePadding - 2 * itemMargin) / 2;
   const itemWidth = (cardWidth * 321) / 353;
+  const gap = (cardWidth - kAnswerWidth * n) / (n + 2);
   return {
     cardWidth,
     itemWidth,
     itemHeight: (itemWidth * 72) / 321,
-    faceGap: (cardWidth - kAnswerWidth * n) / (n + 2),
+    faceGap: Math.max(0, gap),
+    answerWidth: gap >= 0 || n === 0 ? kAnswerWidth : cardWidth / n,
   };
 }
 
@@ -245,7 +250,17 @@ export class FeedExperienceViewState extends ViewState<FeedExperienceViewProps> 
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
-function Face({ s, width, gap }: { s: FeedExperienceViewState; width: number; gap: number }) {
+function Face({
+  s,
+  width,
+  gap,
+  answerWidth,
+}: {
+  s: FeedExperienceViewState;
+  width: number;
+  gap: number;
+  answerWidth: number;
+}) {
   const q = s.question;
   return (
     <div className={css.side} style={{ width }} data-testid="experience-face">
@@ -259,7 +274,7 @@ function Face({ s, width, gap }: { s: FeedExperienceViewState; width: number; ga
             data-testid="experience-answer"
             data-selected={a.selected ? '1' : '0'}
             onClick={() => s._clickFaceItem(a, i)}
-            style={{ width: kAnswerWidth, flex: 'none', marginLeft: i === 0 ? 0 : gap, textAlign: 'center' }}
+            style={{ width: answerWidth, flex: 'none', marginLeft: i === 0 ? 0 : gap, textAlign: 'center' }}
           >
             <FeedNetImage
               url={a.selected ? a.activeIcon : a.icon}
@@ -330,7 +345,7 @@ export function FeedExperienceView(props: FeedExperienceViewProps) {
     >
       {s.faceShown && (
         <div className={s.turning ? `${css.turn} ${css.faceTurn}` : css.turn} style={{ zIndex: 1 }}>
-          <Face s={s} width={z.cardWidth} gap={z.faceGap} />
+          <Face s={s} width={z.cardWidth} gap={z.faceGap} answerWidth={z.answerWidth} />
         </div>
       )}
       {s.turning && (
