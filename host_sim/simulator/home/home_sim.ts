@@ -495,7 +495,8 @@ export class HomeSim {
         apiType: 'mApi',
         path: kFeedbackSubmitPath,
         method: 'POST',
-        match: (p) => p.businessId === 'app_index',
+        // Logged out, the car list's refusal of this path answers instead.
+        match: (p) => p.businessId === 'app_index' && sim.loggedIn,
         data: (r) => this.experienceAnswer(r),
       },
     ];
