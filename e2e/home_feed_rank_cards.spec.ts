@@ -118,6 +118,8 @@ test('the experience card turns to its reasons on a face with reasons and leaves
     ['701', '1', '车源太少,图片不清楚'],
   ]);
   await expect(page.getByTestId('vx-toast').filter({ hasText: '感谢您的反馈' })).toBeVisible();
+  const logged = await page.evaluate(() => window.__hostSim!.log.entries.map((e) => e.summary));
+  expect(logged).toContain('experience feedback 701: score 1 车源太少,图片不清楚');
   expect(
     await page.evaluate(() => window.__hostSim!.storage.appStore.get('key_experience_feed_back_answered')),
   ).toBe('1');
