@@ -59,6 +59,7 @@ export const HOME_BUS_EVENTS: ReadonlyArray<readonly [string, string, string, st
   ['vx_app_foreground_state', 'false', 'App 进入后台'],
   ['vx_app_foreground_state', 'true', 'App 回到前台'],
   ['refreshAllLoadFeed', '', '刷新全部信息流'],
+  ['floorIndexCeilingState', '1', '信息流吸顶'],
   [
     'eventHomeFeedRefresh',
     '{"tabTag":"","uniqueKey":"live_1","playErrorCount":"2"}',

@@ -9,7 +9,13 @@ import type { StdMap } from '../../../src/platform/value';
 import { GlobalRouteHandler } from '../../../src/shell/router/global_route_handler';
 import { MRLRouter } from '../../../src/shell/router/mrl_router';
 import { AppWithSim } from '../bridge/app_with_sim';
-import { HOME_STORED_CITY_ID, kFavoriteFailMessage, registerHomeFixtures, type HomeSim } from './home_sim';
+import {
+  HOME_FEED_LOAD_SECOND_COUNT,
+  HOME_STORED_CITY_ID,
+  kFavoriteFailMessage,
+  registerHomeFixtures,
+  type HomeSim,
+} from './home_sim';
 
 // The home host's side of the feed car card: favourites behind the app's own favourite route, the
 // feedback answers, the stored city.
@@ -89,4 +95,21 @@ test('a feedback answer is kept and logged with its body; "cityId" is stored fro
     app.sim.log.entries.some((e) => e.summary === 'survey answer 1: 3100000101 不感兴趣 (city 110100)'),
   ).toBe(true);
   expect(await app.settle(SPUtils.getStringFromPrefs('cityId'))).toBe(HOME_STORED_CITY_ID);
+});
+
+test('an experience answer is logged; the second-page load count starts at 5', async () => {
+  await app.settle(
+    ChannelNetManager.request(APIType.mAPI, '/mall-usercenter/user/feedback/submit', MethodType.post, null, {
+      feedbackType: '701',
+      businessId: 'app_index',
+      score: '1',
+      ulabel: '车源太少,图片不清楚',
+    }),
+  );
+  expect(
+    app.sim.log.entries.some((e) => e.summary === 'experience feedback 701: score 1 车源太少,图片不清楚'),
+  ).toBe(true);
+  expect(await app.settle(SPUtils.getStringFromPrefs('key_feed_load_second_count'))).toBe(
+    HOME_FEED_LOAD_SECOND_COUNT,
+  );
 });

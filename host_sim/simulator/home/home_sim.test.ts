@@ -176,21 +176,26 @@ describe('the feed requests through the simulator, parsed by the records', () =>
   test.each([
     ['-102', RANK_TYPE_HOT],
     ['-103', RANK_TYPE_PRICE_DROP],
-  ])('rank tab %j: pages 1 and 2 of rank type %d, then an empty list', async (tag, rankType) => {
+  ])('rank tab %j: pages 1 to 3 of rank type %d, then an empty list', async (tag, rankType) => {
     const tab = feedTab(tag);
     const pages = [];
-    for (const page of [1, 2, 3])
+    for (const page of [1, 2, 3, 4])
       pages.push(
         await app.settle(
           HomeNetManager.requestFeedsIndexRankData(String(page), '20', tab.type as string, tag, null),
         ),
       );
     const r = app.sim.network.requests.at(-1)!;
-    expect([r.method, r.params.rankType, r.params.page]).toEqual(['POST_FORM', String(rankType), '3']);
-    expect(pages.map((m) => m!.rankData!.rankType)).toEqual([rankType, rankType, rankType]);
-    expect(pages.map((m) => m!.rankData!.rankList!.length)).toEqual([RANK_PAGE_SIZE, RANK_PAGE_SIZE, 0]);
+    expect([r.method, r.params.rankType, r.params.page]).toEqual(['POST_FORM', String(rankType), '4']);
+    expect(pages.map((m) => m!.rankData!.rankType)).toEqual([rankType, rankType, rankType, rankType]);
+    expect(pages.map((m) => m!.rankData!.rankList!.length)).toEqual([
+      RANK_PAGE_SIZE,
+      RANK_PAGE_SIZE,
+      RANK_PAGE_SIZE,
+      0,
+    ]);
     const ids = pages.flatMap((m) => m!.rankData!.rankList!.map((i) => i.carSourceList![0].clueId));
-    expect(new Set(ids).size).toBe(2 * RANK_PAGE_SIZE);
+    expect(new Set(ids).size).toBe(3 * RANK_PAGE_SIZE);
   });
 
   test('a rank type of the filter that the fixtures do not have gives an empty list', async () => {
@@ -210,7 +215,7 @@ describe('the feed requests through the simulator, parsed by the records', () =>
     const filters = await app.settle(
       HomeNetManager.requestFeedsTabFilterItems(assortment.sceneVal as string, '-104'),
     );
-    expect([filters!.tagIds, filters!.filterItems!.length]).toEqual(['-104', 5]);
+    expect([filters!.tagIds, filters!.filterItems!.length]).toEqual(['-104', 6]);
     const none = await app.settle(HomeNetManager.requestFeedsTabFilterItems('home_feed', '0'));
     expect(none).not.toBeNull();
     expect(none!.filterItems).toBeNull();

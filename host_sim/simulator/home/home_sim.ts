@@ -55,6 +55,10 @@ const kInsertStorePath = '/mall-usercenter/collection/insertStore';
 const kDeleteStorePath = '/mall-usercenter/collection/delete';
 const kSurveyAddPath = '/activity/surveyGroup/add';
 const kCityIdKey = 'cityId';
+const kFeedbackSubmitPath = '/mall-usercenter/user/feedback/submit';
+const kFeedLoadSecondCountKey = 'key_feed_load_second_count';
+/** The counted second-page loads the host keeps at start. */
+export const HOME_FEED_LOAD_SECOND_COUNT = '5';
 
 // An id as the server writes it: a JSON integer, above 2^53 too.
 function idValue(id: string): bigint | number {
@@ -184,6 +188,8 @@ function numberOf(v: StdValue | undefined): number {
 const ASSORTMENT_TAB: FeedTabTag = '-104';
 /** The filter choice whose feed is empty: the assortment tab's MPV group. */
 export const FEED_EMPTY_FILTER_VALUE = 'level@mpv';
+/** The new-energy brand without series whose feed is empty. */
+export const FEED_EMPTY_ENERGY_VALUE = 'brand_id@21';
 /** A narrowed feed has this many pages. */
 export const FEED_FILTERED_PAGES = 2;
 
@@ -212,7 +218,8 @@ function textHash(t: string): number {
  */
 function narrowFeed(page: StdMap, filterValue: string, pageIndex: number): StdMap {
   if (filterValue === '') return page;
-  if (filterValue === FEED_EMPTY_FILTER_VALUE) return { ...page, totalPage: 1, carList: [] };
+  if (filterValue === FEED_EMPTY_FILTER_VALUE || filterValue === FEED_EMPTY_ENERGY_VALUE)
+    return { ...page, totalPage: 1, carList: [] };
   const name = energyNameOf(filterValue);
   const salt = textHash(filterValue);
   const entries = pageIndex > FEED_FILTERED_PAGES ? [] : (page.carList as StdMap[]);
@@ -484,6 +491,14 @@ export class HomeSim {
         data: () => ({ clue_ids: [...this.favorites].map(idValue) }),
       },
       { apiType: 'mApi', path: kSurveyAddPath, method: 'POST_FORM', data: (r) => this.surveyAnswer(r) },
+      {
+        apiType: 'mApi',
+        path: kFeedbackSubmitPath,
+        method: 'POST',
+        // Logged out, the car list's refusal of this path answers instead.
+        match: (p) => p.businessId === 'app_index' && sim.loggedIn,
+        data: (r) => this.experienceAnswer(r),
+      },
     ];
     for (const def of paths) this.addPath(def);
     for (const [path, add] of [
@@ -505,6 +520,9 @@ export class HomeSim {
       for (const f of fixtures) this.disposers.push(sim.network.add(f));
     }
     if (!sim.storage.appStore.has(kCityIdKey)) sim.storage.appStore.set(kCityIdKey, HOME_STORED_CITY_ID);
+    // Enough second-page loads for the experience card to be due.
+    if (!sim.storage.appStore.has(kFeedLoadSecondCountKey))
+      sim.storage.appStore.set(kFeedLoadSecondCountKey, HOME_FEED_LOAD_SECOND_COUNT);
 
     const on = (path: HomeHostUrl, h: RouterHandler) =>
       this.disposers.push(
@@ -700,6 +718,17 @@ export class HomeSim {
       body,
     );
     this.sim.changed();
+    return null;
+  }
+
+  /** The experience card's answer, as the app posted it. */
+  private experienceAnswer(r: NetworkRequest): StdValue {
+    const p = r.params;
+    this.sim.log.add(
+      'network',
+      `experience feedback ${text(p.feedbackType)}: score ${text(p.score)} ${text(p.ulabel)}`,
+      { ...p },
+    );
     return null;
   }
 

@@ -43,7 +43,7 @@ export function isForegroundEventData(eventData: string): boolean {
  * The common part of every piece's state: the bus listener of the foreground rule, the margin box and
  * the visibility detector under the piece's own key, through which the piece hears its visibility.
  */
-export abstract class IPieceMixin<P extends PieceViewProps = PieceViewProps> extends ViewState<P> {
+export abstract class IPieceMixin<P extends object = PieceViewProps> extends ViewState<P> {
   eventSubscription: Subscription | null = null;
   isListening = false;
 

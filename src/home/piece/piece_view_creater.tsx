@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
 import { PieceFeedsCarWidget } from '../cards/piece_feeds_car_widget';
+import {
+  PieceFeedsOpeCar1Widget,
+  PieceFeedsOpeCar2Widget,
+  PieceFeedsOpeCar4Widget,
+} from '../cards/ad/piece_feeds_ope_widgets';
+import { PieceFeedsRankWidget } from '../cards/ad/piece_feeds_rank_widget';
+import { PieceFeedsExperienceWidget } from '../cards/experience/feed_experience_view';
+import { PieceFeedsSurveyCollectWidget } from '../cards/survey/piece_feeds_survey_collect_widget';
 import { PieceFloorGoldWidget } from './gold_grid/piece_floor_gold_widget';
 import { PieceFloorMidBannerWidget } from './mid_banner/piece_floor_mid_banner_widget';
 import { PieceFloorMindModelWidget } from './mind/piece_floor_mind_widget';
@@ -7,16 +15,10 @@ import { PieceFloorGridModelWidget } from './page_grid/piece_floor_grid_model_wi
 import { PieceFloorMarketNewWidget } from './marketing/piece_floor_market_new_widget';
 import type { PieceDataModel } from './piece_data_model';
 import {
-  PieceFeedsExperienceWidget,
   PieceFeedsFinanceWidget,
   PieceFeedsGifVideoWidget,
   PieceFeedsImageWidget,
   PieceFeedsLiveWidget,
-  PieceFeedsOpeCar1Widget,
-  PieceFeedsOpeCar2Widget,
-  PieceFeedsOpeCar4Widget,
-  PieceFeedsRankWidget,
-  PieceFeedsSurveyCollectWidget,
   PieceFloorC1CarOrdersWidget,
   PieceFloorOrderGroupWidget,
   PieceFloorOrderWidget,

@@ -3,7 +3,7 @@ import { readInt, readString } from '../../../bridge/utils/json_read';
 import { textForm } from '../../../bridge/utils/text_form';
 import { scheduler } from '../../../platform/scheduler';
 import { isStdMap, type StdMap } from '../../../platform/value';
-import { FeedExperienceHelper } from '../../cards/feed_experience_helper';
+import { FeedExperienceHelper } from '../../cards/experience/feed_experience_helper';
 import { feedPlayingErrorCount } from '../../cards/feed_playing_error_count';
 import type { FloorTabsItem } from '../../model/floor_tabs_data';
 import { HomeUtils } from '../../util/home_utils';

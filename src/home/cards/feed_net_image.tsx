@@ -1,0 +1,66 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { imageSourceUrl } from '../../platform/link_policy';
+
+export interface FeedNetImageProps {
+  url: string | null | undefined;
+  /** The box: size, radius, position. */
+  style?: CSSProperties;
+  fit?: CSSProperties['objectFit'];
+  objectPosition?: CSSProperties['objectPosition'];
+  /** Drawn while the picture loads. */
+  loading?: ReactNode;
+  /** Drawn when there is no usable picture or it failed. */
+  error?: ReactNode;
+  testId?: string;
+}
+
+/**
+ * A network picture of the feed cards: no fades, the browser's cache, and a stand-in of the caller's
+ * while it loads and when it fails. A source the link policy refuses counts as failed.
+ */
+export function FeedNetImage({
+  url,
+  style,
+  fit = 'cover',
+  objectPosition,
+  loading = null,
+  error = null,
+  testId,
+}: FeedNetImageProps) {
+  const src = imageSourceUrl(url ?? '');
+  const [loadedSrc, setLoadedSrc] = useState<string | null>(null);
+  const [failedSrc, setFailedSrc] = useState<string | null>(null);
+  const failed = src === null || failedSrc === src;
+  const loaded = !failed && loadedSrc === src;
+  return (
+    <div
+      style={{ position: 'relative', overflow: 'hidden', flex: 'none', ...style }}
+      data-testid={testId}
+      data-image-state={failed ? 'failed' : loaded ? 'loaded' : 'loading'}
+    >
+      {!failed && (
+        <img
+          src={src}
+          alt=""
+          draggable={false}
+          onLoad={() => setLoadedSrc(src)}
+          onError={() => setFailedSrc(src)}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: fit,
+            objectPosition,
+            display: 'block',
+          }}
+        />
+      )}
+      {!loaded && (
+        <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+          {failed ? error : loading}
+        </div>
+      )}
+    </div>
+  );
+}
