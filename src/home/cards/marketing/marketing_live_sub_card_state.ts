@@ -100,6 +100,11 @@ export class MarketingLiveSubCardState extends ViewState<MarketingLiveSubCardPro
     readonly design: LiveCardDesign,
   ) {
     super(props);
+    // Made before the first build, so the player's view is there from the start; the host's player
+    // itself is only created once that view is shown.
+    if (design === 'new' && props.videoInfo.isDynamicImage) this._gifController = new GifController();
+    if (design === 'old' || props.videoInfo.showLive)
+      this._cdnWidget = MarketingLiveSubCardState.createPlayer(this.buildListener());
   }
 
   private get isNew(): boolean {
@@ -115,13 +120,8 @@ export class MarketingLiveSubCardState extends ViewState<MarketingLiveSubCardPro
   }
 
   override initState(): void {
-    const info = this.widget.videoInfo;
-    if (this.isNew && info.isDynamicImage) {
-      this._gifController = new GifController();
-      // The bottom text turns by itself from its first build.
-      this.continuePlayGif();
-    }
-    if (!this.isNew || info.showLive) this._cdnWidget = MarketingLiveSubCardState.createPlayer(this.buildListener());
+    // The bottom text turns by itself from its first build.
+    if (this._gifController) this.continuePlayGif();
     const visible = EventBusManager.sIntance.eventBus
       .on(MarketingVisibleEvent)
       .listen((e) => this.onVisibleChange(e.isVisible));
