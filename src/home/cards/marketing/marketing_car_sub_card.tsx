@@ -46,11 +46,7 @@ export function MarketingCarSubCard(p: MarketingCarSubCardProps): ReactNode {
       />
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ width: p.width, height: p.imageHeight, overflow: 'hidden' }}>
-          <FloorImage
-            url={v.carImage ?? ''}
-            fit="fill"
-            style={{ width: '100%', height: 'auto' }}
-          />
+          <FloorImage url={v.carImage ?? ''} fit="fill" style={{ width: '100%', height: 'auto' }} />
         </div>
         <div style={{ height: 15 }} />
         <div style={{ ...line, width: p.width, color: '#000', fontSize: 12 }}>{v.title ?? ''}</div>
@@ -59,7 +55,10 @@ export function MarketingCarSubCard(p: MarketingCarSubCardProps): ReactNode {
           {v.price ?? ''}
           <span style={{ fontSize: 11 }}>{v.priceUnit ?? ''}</span>
         </div>
-        <div data-testid="marketing-car-bottom-pad" style={{ height: _resolveBottomPad(p.imageHeight, p.height) }} />
+        <div
+          data-testid="marketing-car-bottom-pad"
+          style={{ height: _resolveBottomPad(p.imageHeight, p.height) }}
+        />
       </div>
     </div>
   );

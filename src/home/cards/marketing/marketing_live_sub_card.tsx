@@ -250,7 +250,9 @@ export function MarketingLiveSubCardOld(props: MarketingLiveSubCardProps): React
             controller={state._lottieController}
             keyed={false}
           />
-          {v.leftText !== null && <span style={{ ...oneLine, fontSize: 10, fontWeight: 400 }}>{v.leftText}</span>}
+          {v.leftText !== null && (
+            <span style={{ ...oneLine, fontSize: 10, fontWeight: 400 }}>{v.leftText}</span>
+          )}
         </div>
       )}
       <Shade asset={kBottomShade} height={32} at="bottom" />

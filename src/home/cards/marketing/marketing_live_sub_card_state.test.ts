@@ -104,9 +104,17 @@ describe('play requests follow the last requested state', () => {
     ['a hidden event while nothing plays captures nothing', ['hidden'], []],
     ['visible, then hidden freezes the frame', ['visible', 'hidden'], [...kPlay, 'snapshotThenStop']],
     ['hidden twice stops once', ['visible', 'hidden', 'hidden'], [...kPlay, 'snapshotThenStop']],
-    ['playing reported while hidden stops it', ['visible', 'hidden', 'init', 'playing'], [...kPlay, 'snapshotThenStop']],
+    [
+      'playing reported while hidden stops it',
+      ['visible', 'hidden', 'init', 'playing'],
+      [...kPlay, 'snapshotThenStop'],
+    ],
     ['an error while visible does not restart it', ['visible', 'error', 'visible'], kPlay],
-    ['after an error a stop comes in between', ['visible', 'error', 'hidden', 'visible'], [...kPlay, 'snapshotThenStop', ...kPlay]],
+    [
+      'after an error a stop comes in between',
+      ['visible', 'error', 'hidden', 'visible'],
+      [...kPlay, 'snapshotThenStop', ...kPlay],
+    ],
   ])('%s', (_name, steps, expected) => {
     const s = card();
     run(s, steps);
@@ -121,7 +129,7 @@ describe('play requests follow the last requested state', () => {
     expect(calls).toEqual([]);
   });
 
-  test('the floor\'s visibility reaches every card through the bus', async () => {
+  test("the floor's visibility reaches every card through the bus", async () => {
     const a = card();
     const b = card('old');
     EventBusManager.sIntance.eventBus.fire(new MarketingVisibleEvent(true));
@@ -194,7 +202,9 @@ describe('play errors', () => {
     await flush();
     expect(refreshes).toBe(2);
     expect(marketingPlayErrorCount.get(kUrl)).toBe(4);
-    expect(monitors().map((p) => [p.error_count, p.is_visible, p.next_action, p.err_code, p.err_msg])).toEqual([
+    expect(
+      monitors().map((p) => [p.error_count, p.is_visible, p.next_action, p.err_code, p.err_msg]),
+    ).toEqual([
       ['1', '1', 'refresh_now', '-2301', 'bad'],
       ['2', '1', 'refresh_now', '-2301', 'bad'],
       ['3', '1', 'blocked', '-2301', 'bad'],
@@ -242,9 +252,9 @@ describe('play errors', () => {
     run(s, ['visible']);
     listener.onDisconnected();
     await flush();
-    expect(monitors().map((p) => [p.err_code, p.err_msg, p.error_type, p.error_count, p.next_action])).toEqual([
-      ['', '', 'disconnected', '1', 'none'],
-    ]);
+    expect(
+      monitors().map((p) => [p.err_code, p.err_msg, p.error_type, p.error_count, p.next_action]),
+    ).toEqual([['', '', 'disconnected', '1', 'none']]);
     expect([refreshes, marketingPlayErrorCount.get(kUrl), s._needRefresh]).toEqual([0, 1, false]);
   });
 });

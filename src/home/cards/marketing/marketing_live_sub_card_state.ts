@@ -138,7 +138,8 @@ export class MarketingLiveSubCardState extends ViewState<MarketingLiveSubCardPro
   override dispose(): void {
     this._gifController?.stop();
     const player = this._cdnWidget;
-    if (player) void player.release().catch((e: unknown) => LogD(`${this.tag} release error: ${textForm(e)}`));
+    if (player)
+      void player.release().catch((e: unknown) => LogD(`${this.tag} release error: ${textForm(e)}`));
     this.subscriptions.dispose();
     this.busHelper = null;
   }

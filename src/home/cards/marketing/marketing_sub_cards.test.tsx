@@ -58,7 +58,13 @@ const live = (fields: StdMap = {}) =>
     ...fields,
   });
 
-const props = (v: VideoInfoModel) => ({ videoInfo: v, onTap: () => {}, onRefresh: () => {}, width: 80, height: 110 });
+const props = (v: VideoInfoModel) => ({
+  videoInfo: v,
+  onTap: () => {},
+  onRefresh: () => {},
+  width: 80,
+  height: 110,
+});
 const has = (id: string) => screen.queryByTestId(id) !== null;
 
 describe('new live card', () => {
@@ -73,7 +79,11 @@ describe('new live card', () => {
   });
 
   test('the animated cover replaces the player for good once neither an ad nor a dialog shows', async () => {
-    render(<MarketingLiveSubCardNew {...props(live({ liveCoverType: 'dynamicImage', liveCoverImageUrl: 'https://img.vexlo.com/c.gif' }))} />);
+    render(
+      <MarketingLiveSubCardNew
+        {...props(live({ liveCoverType: 'dynamicImage', liveCoverImageUrl: 'https://img.vexlo.com/c.gif' }))}
+      />,
+    );
     await act(() => flush());
     env.reply(env.lastRouterMessage(kFullscreenAdShowQuery), { data: '{"isShow":0}' });
     await act(() => flush());
@@ -95,7 +105,15 @@ describe('new live card', () => {
   test.each<[string, StdMap, boolean]>([
     ['an icon address alone shows no tag', { leftIconUrl: 'https://img.vexlo.com/tag.json' }, false],
     ['an empty text shows the tag', { leftText: '' }, true],
-    ['a server animation stands for the icon', { leftText: '直播中', leftIcon: 'https://img.vexlo.com/i.png', leftIconUrl: 'https://img.vexlo.com/tag.json' }, true],
+    [
+      'a server animation stands for the icon',
+      {
+        leftText: '直播中',
+        leftIcon: 'https://img.vexlo.com/i.png',
+        leftIconUrl: 'https://img.vexlo.com/tag.json',
+      },
+      true,
+    ],
   ])('%s', (_name, fields, tag) => {
     render(<MarketingLiveSubCardNew {...props(live(fields))} />);
     expect(has('marketing-live-tag')).toBe(tag);
@@ -121,12 +139,18 @@ describe('new live card', () => {
 
 describe('old live card', () => {
   test('stopped it shows the background, then the frozen frame; playing shows neither', () => {
-    render(<MarketingLiveSubCardOld {...props(live({ liveNewCoverVersion: false, videoBgImage: 'https://img.vexlo.com/bg.png' }))} />);
+    render(
+      <MarketingLiveSubCardOld
+        {...props(live({ liveNewCoverVersion: false, videoBgImage: 'https://img.vexlo.com/bg.png' }))}
+      />,
+    );
     expect(has('fake-player')).toBe(true);
     expect(has('marketing-live-cover')).toBe(true);
     act(() => listener.onSnapShot(new Uint8Array([1, 2, 3])));
     expect(has('marketing-live-cover')).toBe(false);
-    expect(screen.getByTestId('marketing-live-frozen-frame').getAttribute('src')).toBe('data:image/png;base64,AQID');
+    expect(screen.getByTestId('marketing-live-frozen-frame').getAttribute('src')).toBe(
+      'data:image/png;base64,AQID',
+    );
     act(() => listener.onPlaying(true));
     expect(has('marketing-live-cover') || has('marketing-live-frozen-frame')).toBe(false);
   });
@@ -144,8 +168,21 @@ describe('car sub card', () => {
   });
 
   test('it shows the title and the price with its unit', () => {
-    const v = VideoInfoModel.fromJson({ videoType: 'carVideo', title: '朗逸', price: '8.58', priceUnit: '万' });
-    render(<MarketingCarSubCard videoInfo={v} onTap={() => {}} width={80} height={spec.slotHeight - 6} imageHeight={spec.imageHeight} />);
+    const v = VideoInfoModel.fromJson({
+      videoType: 'carVideo',
+      title: '朗逸',
+      price: '8.58',
+      priceUnit: '万',
+    });
+    render(
+      <MarketingCarSubCard
+        videoInfo={v}
+        onTap={() => {}}
+        width={80}
+        height={spec.slotHeight - 6}
+        imageHeight={spec.imageHeight}
+      />,
+    );
     expect(screen.getByTestId('marketing-car-sub-card').textContent).toBe('朗逸8.58万');
     expect(screen.getByTestId('marketing-car-bottom-pad').style.height).toBe('1px');
   });
@@ -196,7 +233,11 @@ describe('video card slots', () => {
 
 describe('play tracking', () => {
   test('the extra keys come last and win over the item', () => {
-    const v = VideoInfoModel.fromJson({ contentType: 'live', clueId: 1256923039707730031n, liveNewCoverVersion: false });
+    const v = VideoInfoModel.fromJson({
+      contentType: 'live',
+      clueId: 1256923039707730031n,
+      liveNewCoverVersion: false,
+    });
     expect(MarketingVideoPlayTrackHelper.params('play_error', { clue_id: 'x', err_code: '-1' }, v)).toEqual({
       play_event: 'play_error',
       content_type: 'live',

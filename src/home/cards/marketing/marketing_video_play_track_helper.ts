@@ -5,7 +5,11 @@ import type { VideoInfoModel } from './marketing_models';
 /** The play-monitoring events of the marketing video items. */
 export const MarketingVideoPlayTrackHelper = {
   /** The event's parameters: the item's fields, then `extra`, whose keys win. */
-  params(playEvent: string, extra: Record<string, string>, videoInfo: VideoInfoModel): Record<string, string> {
+  params(
+    playEvent: string,
+    extra: Record<string, string>,
+    videoInfo: VideoInfoModel,
+  ): Record<string, string> {
     const out: Record<string, string> = {
       play_event: playEvent,
       content_type: videoInfo.contentType ?? '',

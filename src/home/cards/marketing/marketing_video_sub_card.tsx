@@ -171,7 +171,9 @@ export function MarketingVideoSubCard(p: MarketingVideoSubCardProps): ReactNode 
         >
           {v.leftIcon !== null && <FloorImage url={v.leftIcon} style={{ width: 16, height: 16 }} />}
           {v.leftText !== null && (
-            <span style={{ color: '#fff', fontSize: 12, padding: '0 4px', whiteSpace: 'nowrap' }}>{v.leftText}</span>
+            <span style={{ color: '#fff', fontSize: 12, padding: '0 4px', whiteSpace: 'nowrap' }}>
+              {v.leftText}
+            </span>
           )}
         </div>
       )}
