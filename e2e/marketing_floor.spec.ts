@@ -152,3 +152,117 @@ test('the developer page shows the video card with its replay item playing muted
     })
     .toBe(true);
 });
+
+const liveVideo = (root: ReturnType<Page['locator']>) =>
+  root.getByTestId('marketing-live-sub-card').first().locator('video');
+
+const liveLog = (page: Page) =>
+  page.evaluate(() =>
+    window.__hostSim!.log.entries.filter((e) => e.summary.startsWith('live ')).map((e) => e.summary),
+  );
+
+test('the developer page plays its live item muted and loops its replay item', async ({ page }) => {
+  await page.goto(`/?login=1&open=${encodeURIComponent('vexlo://router/home_main/testLiveCard')}`);
+  const card = page.getByTestId('home-test-live-card-page').getByTestId('marketing-video-card');
+  const live = card.getByTestId('marketing-live-sub-card');
+  await expect(live).toHaveAttribute('data-design', 'old');
+  await expect(live).toHaveAttribute('data-playing', 'true', { timeout: 10_000 });
+  const video = liveVideo(card);
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime > 0 && !v.paused && v.muted), {
+      timeout: 10_000,
+    })
+    .toBe(true);
+  expect((await liveLog(page)).some((s) => /^live #\d+ → onVideoPlaying$/.test(s))).toBe(true);
+  // The old design hides its cover while the stream plays.
+  await expect(live.getByTestId('marketing-live-cover')).toHaveCount(0);
+  const replay = card.getByTestId('marketing-replay-player').locator('video');
+  await expect
+    .poll(() => replay.evaluate((v: HTMLVideoElement) => v.loop && !v.paused), { timeout: 10_000 })
+    .toBe(true);
+  await expect(page.getByTestId('home-test-live-card-gif')).toBeVisible();
+});
+
+test("the floor's live item starts when the floor comes into view and freezes its last frame when it leaves", async ({
+  page,
+}) => {
+  await openHome(page, 'V2');
+  const f = floor(page);
+  const live = f.getByTestId('marketing-live-sub-card');
+  await expect(live).toHaveAttribute('data-design', 'new');
+  await expect(page.locator('[data-testid="home-feed-card"]').first()).toBeVisible();
+  const scroller = (to: 'top' | 'bottom') =>
+    f.evaluate((el, where) => {
+      let p = el.parentElement;
+      while (p && p.scrollHeight <= p.clientHeight + 1) p = p.parentElement;
+      if (p) p.scrollTop = where === 'top' ? 0 : p.scrollHeight;
+    }, to);
+  await scroller('bottom');
+  await page.waitForTimeout(1200);
+  await expect(live).toHaveAttribute('data-playing', 'false');
+  await f.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await expect(live).toHaveAttribute('data-playing', 'true', { timeout: 10_000 });
+  const video = liveVideo(f);
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.muted), { timeout: 10_000 })
+    .toBe(true);
+  await expect(live.getByTestId('marketing-live-frozen-frame')).toHaveCount(0);
+  await scroller('bottom');
+  const frame = live.getByTestId('marketing-live-frozen-frame');
+  await expect(frame).toHaveCount(1, { timeout: 10_000 });
+  await expect(frame).toHaveAttribute('src', /^data:image\/png;base64,/);
+  expect(await frame.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await expect(live).toHaveAttribute('data-playing', 'false');
+  await expect.poll(async () => (await liveLog(page)).some((s) => /onPlayStopped$/.test(s))).toBe(true);
+  // Back on screen, the stream plays again and the frozen frame goes.
+  await f.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await expect(frame).toHaveCount(0, { timeout: 10_000 });
+});
+
+test('a failing stream is reported and asks for the marketing floor anew', async ({ page }) => {
+  test.setTimeout(45_000);
+  await page.goto(`/?login=1&open=${encodeURIComponent('vexlo://router/main/index')}`);
+  await page.getByTestId('home-panel').getByTestId('home-marketing-floor').selectOption('V2');
+  await page.getByTestId('home-panel').getByTestId('home-marketing-videos').selectOption('failing');
+  await page.evaluate((url) => window.__hostSim!.openContainer(url), MAIN);
+  const f = floor(page);
+  await f.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  const errors = () =>
+    page.evaluate(() =>
+      window
+        .__hostSim!.tracking.events.filter(
+          (e) => e.trackType === 'monitor' && e.params.play_event === 'play_error',
+        )
+        .map((e) => [e.params.error_type, e.params.next_action]),
+    );
+  await expect.poll(errors, { timeout: 15_000 }).toContainEqual(['error', 'refresh_now']);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          window.__hostSim!.network.requests.filter(
+            (r) =>
+              r.path === '/api/home/floorIndex' && r.params.moduleKeys === 'marketing_tofu_video_channel',
+          ).length,
+      ),
+    )
+    .toBeGreaterThan(0);
+});
+
+test('an animated cover plays once neither a full-screen ad nor a home dialog shows', async ({ page }) => {
+  await page.goto(`/?login=1&open=${encodeURIComponent('vexlo://router/main/index')}`);
+  const panel = page.getByTestId('home-panel');
+  await panel.getByTestId('home-marketing-floor').selectOption('V2');
+  await panel.getByTestId('home-marketing-videos').selectOption('gifStatic');
+  await page.evaluate((url) => window.__hostSim!.openContainer(url), MAIN);
+  const f = floor(page);
+  const [gifCard, staticCard] = [0, 1].map((i) => f.getByTestId('marketing-live-sub-card').nth(i));
+  // The simulator starts with a home dialog on screen: the cover keeps the player.
+  await expect(gifCard.getByTestId('marketing-live-player')).toHaveCount(1);
+  await expect(gifCard.getByTestId('marketing-live-gif')).toHaveCount(0);
+  await expect(staticCard.getByTestId('marketing-live-player')).toHaveCount(0);
+  await panel.getByTestId('home-fullDialogShown').uncheck();
+  await page.evaluate(() => window.__hostSim!.bus.fire('vxFullscreenPopupShow', '0'));
+  await expect(gifCard.getByTestId('marketing-live-gif')).toHaveCount(1, { timeout: 10_000 });
+  await expect(gifCard.getByTestId('marketing-live-player')).toHaveCount(0);
+});

@@ -98,21 +98,22 @@ const monitors = () =>
 
 describe('play requests follow the last requested state', () => {
   test.each<[string, Step[], string[]]>([
-    ['visible before the player is ready, then ready', ['visible', 'init'], [...kPlay, ...kPlay]],
+    ['visible before the player is ready: it plays once ready', ['visible', 'init'], kPlay],
+    ['visible and hidden before ready: nothing', ['visible', 'hidden', 'init'], []],
     ['ready before visible', ['init', 'visible'], kPlay],
-    ['two visible events start it once', ['visible', 'visible'], kPlay],
-    ['a hidden event while nothing plays captures nothing', ['hidden'], []],
-    ['visible, then hidden freezes the frame', ['visible', 'hidden'], [...kPlay, 'snapshotThenStop']],
-    ['hidden twice stops once', ['visible', 'hidden', 'hidden'], [...kPlay, 'snapshotThenStop']],
+    ['two visible events start it once', ['init', 'visible', 'visible'], kPlay],
+    ['a hidden event while nothing plays captures nothing', ['init', 'hidden'], []],
+    ['visible, then hidden freezes the frame', ['init', 'visible', 'hidden'], [...kPlay, 'snapshotThenStop']],
+    ['hidden twice stops once', ['init', 'visible', 'hidden', 'hidden'], [...kPlay, 'snapshotThenStop']],
     [
       'playing reported while hidden stops it',
-      ['visible', 'hidden', 'init', 'playing'],
+      ['init', 'visible', 'hidden', 'init', 'playing'],
       [...kPlay, 'snapshotThenStop'],
     ],
-    ['an error while visible does not restart it', ['visible', 'error', 'visible'], kPlay],
+    ['an error while visible does not restart it', ['init', 'visible', 'error', 'visible'], kPlay],
     [
       'after an error a stop comes in between',
-      ['visible', 'error', 'hidden', 'visible'],
+      ['init', 'visible', 'error', 'hidden', 'visible'],
       [...kPlay, 'snapshotThenStop', ...kPlay],
     ],
   ])('%s', (_name, steps, expected) => {
@@ -122,7 +123,7 @@ describe('play requests follow the last requested state', () => {
   });
 
   test('"widthFit" asks for render mode 1; an item without a stream plays nothing of the host', () => {
-    run(card('new', { liveFitType: 'widthFit' }), ['visible']);
+    run(card('new', { liveFitType: 'widthFit' }), ['init', 'visible']);
     expect(calls.at(-1)).toBe('mode 1');
     calls = [];
     run(card('new', { contentType: 'officialLive', liveCoverType: 'staticImage' }), ['visible', 'hidden']);
@@ -214,7 +215,7 @@ describe('play errors', () => {
 
   test('hidden: the reload waits for the next visible event, which leaves the stream stopped', async () => {
     const s = card();
-    run(s, ['error']);
+    run(s, ['init', 'error']);
     expect(refreshes).toBe(0);
     run(s, ['visible']);
     expect([refreshes, calls]).toEqual([1, []]);

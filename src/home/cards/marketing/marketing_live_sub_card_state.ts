@@ -92,6 +92,8 @@ export class MarketingLiveSubCardState extends ViewState<MarketingLiveSubCardPro
   _gifEnabled = false;
   readonly _lottieController = new LottieController();
   _gifController: GifController | null = null;
+  /** The player has reported itself ready; a request before that would be lost by the player. */
+  private playerReady = false;
   private readonly subscriptions = new DisposableStore();
   private busHelper: HomeMrlBusHelper | null = null;
 
@@ -188,11 +190,11 @@ export class MarketingLiveSubCardState extends ViewState<MarketingLiveSubCardPro
     const failed = (what: string) => (e: unknown) => LogD(`${this.tag} ${what} error: ${textForm(e)}`);
     if (!play) {
       this.setState(() => (this.isPlaying = false));
-      if (player) void player.snapshotThenStop().catch(failed('snapshotThenStop'));
+      if (player && this.playerReady) void player.snapshotThenStop().catch(failed('snapshotThenStop'));
       return;
     }
     if (this.isNew) this._playStartMs = Date.now();
-    if (!player) return;
+    if (!player || !this.playerReady) return;
     const info = this.widget.videoInfo;
     void player.autoPlay(info.videoUrl ?? '').catch(failed('autoPlay'));
     void player.setMute().catch(failed('setMute'));
@@ -201,6 +203,7 @@ export class MarketingLiveSubCardState extends ViewState<MarketingLiveSubCardPro
   }
 
   onPlayerInit(): void {
+    this.playerReady = true;
     if (this._isVisible !== true) return;
     if (this.isNew) this._forcedByInit = true;
     this._lastPlayState = false;
