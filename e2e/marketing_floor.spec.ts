@@ -207,6 +207,20 @@ test("the floor's live item starts when the floor comes into view and freezes it
     .poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.muted), { timeout: 10_000 })
     .toBe(true);
   await expect(live.getByTestId('marketing-live-frozen-frame')).toHaveCount(0);
+  // Its tag animation comes from the server, the like animation from the app's assets.
+  await expect(live.getByTestId('marketing-live-tag-lottie')).toHaveAttribute('data-lottie-state', 'ready');
+  await expect(live.getByTestId('marketing-live-like')).toHaveAttribute('data-lottie-state', 'ready');
+  const hearts = await live
+    .getByTestId('marketing-live-like')
+    .locator('svg image')
+    .evaluateAll((els) => [
+      ...new Set(els.map((e) => e.getAttribute('href') ?? e.getAttribute('xlink:href'))),
+    ]);
+  expect(hearts.map((h) => h?.replace(/^.*\/assets\//, 'assets/')).sort()).toEqual([
+    'assets/lottie/images/heart_orange.png',
+    'assets/lottie/images/heart_pink.png',
+    'assets/lottie/images/heart_red.png',
+  ]);
   await scroller('bottom');
   const frame = live.getByTestId('marketing-live-frozen-frame');
   await expect(frame).toHaveCount(1, { timeout: 10_000 });

@@ -96,10 +96,13 @@ describe('new live card', () => {
   test.each<[string, StdMap, boolean, number]>([
     ['with the like animation the title slot is 14 narrower', { showLikeAnimation: true }, true, 58],
     ['without it', {}, false, 72],
-  ])('%s', (_name, fields, like, width) => {
+  ])('%s', async (_name, fields, like, width) => {
     render(<MarketingLiveSubCardNew {...props(live(fields))} />);
     expect(has('marketing-live-like')).toBe(like);
     expect(screen.getByTestId('marketing-live-title').style.width).toBe(`${width}px`);
+    // Offline here: the like animation cannot load and says so.
+    await act(() => flush());
+    expect(screen.queryByText('动画加载失败') !== null).toBe(like);
   });
 
   test.each<[string, StdMap, boolean]>([
