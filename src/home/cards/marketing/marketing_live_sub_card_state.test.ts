@@ -141,6 +141,14 @@ describe('play requests follow the last requested state', () => {
     expect([a._lastPlayState, b._lastPlayState]).toEqual([false, false]);
   });
 
+  test('a stream that starts after the floor has left is stopped and not marked playing', () => {
+    const s = card('old');
+    run(s, ['init', 'visible', 'hidden']);
+    listener.onSnapShot(new Uint8Array([1]));
+    listener.onPlaying(true);
+    expect([s.isPlaying, s.snapshotUrl]).toEqual([false, 'data:image/png;base64,AQ==']);
+  });
+
   test('a frozen frame shows until the stream plays again; one after release is dropped', () => {
     const s = card();
     run(s, ['visible', 'hidden']);

@@ -211,12 +211,15 @@ export class MarketingLiveSubCardState extends ViewState<MarketingLiveSubCardPro
   }
 
   playingInfoCallBack(firstPlay: boolean | undefined): void {
+    // A stream that starts after the floor has left is stopped again; it is not marked playing, so
+    // the card keeps its cover or frozen frame instead of a stopped player.
     if (this._isVisible !== true) this._changePlayState(false);
-    this.setState(() => {
-      this._snapshot = null;
-      this.snapshotUrl = null;
-      this.isPlaying = true;
-    });
+    else
+      this.setState(() => {
+        this._snapshot = null;
+        this.snapshotUrl = null;
+        this.isPlaying = true;
+      });
     if (this.isNew && firstPlay === true) {
       const started = this._playStartMs;
       this._trackPlay('first_play', {

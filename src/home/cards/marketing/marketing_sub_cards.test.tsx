@@ -11,7 +11,13 @@ import {
   kFullscreenAdShowQuery,
   MarketingLiveSubCardState,
 } from './marketing_live_sub_card_state';
-import { MarketingLayoutSpec, VideoInfoModel, VideoTabModel } from './marketing_models';
+import {
+  MarketingLayoutSpec,
+  MarketingVisibleEvent,
+  VideoInfoModel,
+  VideoTabModel,
+} from './marketing_models';
+import { EventBusManager } from '../../../bridge/event_bus/event_bus_manager';
 import { MarketingVideoPlayTrackHelper } from './marketing_video_play_track_helper';
 
 let env: BridgeTestEnv;
@@ -141,7 +147,7 @@ describe('new live card', () => {
 });
 
 describe('old live card', () => {
-  test('stopped it shows the background, then the frozen frame; playing shows neither', () => {
+  test('stopped it shows the background, then the frozen frame; playing shows neither', async () => {
     render(
       <MarketingLiveSubCardOld
         {...props(live({ liveNewCoverVersion: false, videoBgImage: 'https://img.vexlo.com/bg.png' }))}
@@ -154,7 +160,11 @@ describe('old live card', () => {
     expect(screen.getByTestId('marketing-live-frozen-frame').getAttribute('src')).toBe(
       'data:image/png;base64,AQID',
     );
-    act(() => listener.onPlaying(true));
+    await act(async () => {
+      EventBusManager.sIntance.eventBus.fire(new MarketingVisibleEvent(true));
+      await flush();
+      listener.onPlaying(true);
+    });
     expect(has('marketing-live-cover') || has('marketing-live-frozen-frame')).toBe(false);
   });
 });
