@@ -233,8 +233,10 @@ test("the floor's live item starts when the floor comes into view and freezes it
   await expect(frame).toHaveCount(0, { timeout: 10_000 });
 });
 
-test('a failing stream is reported and asks for the marketing floor anew', async ({ page }) => {
-  test.setTimeout(45_000);
+test('a failing stream reloads the marketing floor after its first and second error, then no more', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
   await page.goto(`/?login=1&open=${encodeURIComponent('vexlo://router/main/index')}`);
   await page.getByTestId('home-panel').getByTestId('home-marketing-floor').selectOption('V2');
   await page.getByTestId('home-panel').getByTestId('home-marketing-videos').selectOption('failing');
@@ -247,20 +249,21 @@ test('a failing stream is reported and asks for the marketing floor anew', async
         .__hostSim!.tracking.events.filter(
           (e) => e.trackType === 'monitor' && e.params.play_event === 'play_error',
         )
-        .map((e) => [e.params.error_type, e.params.next_action]),
+        .map((e) => `${e.params.error_type} ${e.params.error_count} ${e.params.next_action}`),
     );
-  await expect.poll(errors, { timeout: 15_000 }).toContainEqual(['error', 'refresh_now']);
+  const reloads = () =>
+    page.evaluate(
+      () =>
+        window.__hostSim!.network.requests.filter(
+          (r) => r.path === '/api/home/floorIndex' && r.params.moduleKeys === 'marketing_tofu_video_channel',
+        ).length,
+    );
   await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          window.__hostSim!.network.requests.filter(
-            (r) =>
-              r.path === '/api/home/floorIndex' && r.params.moduleKeys === 'marketing_tofu_video_channel',
-          ).length,
-      ),
-    )
-    .toBeGreaterThan(0);
+    .poll(errors, { timeout: 30_000 })
+    .toEqual(['error 1 refresh_now', 'error 2 refresh_now', 'error 3 blocked']);
+  await page.waitForTimeout(2000);
+  expect(await reloads()).toBe(2);
+  expect(await errors()).toHaveLength(3);
 });
 
 test('an animated cover plays once neither a full-screen ad nor a home dialog shows', async ({ page }) => {
