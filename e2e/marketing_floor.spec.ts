@@ -180,6 +180,8 @@ test('the developer page plays its live item muted and loops its replay item', a
   await expect
     .poll(() => replay.evaluate((v: HTMLVideoElement) => v.loop && !v.paused), { timeout: 10_000 })
     .toBe(true);
+  // The tag's animation is a server file; the bottom picture an animated one.
+  await expect(live.getByTestId('marketing-live-tag-lottie')).toHaveAttribute('data-lottie-state', 'ready');
   await expect(page.getByTestId('home-test-live-card-gif')).toBeVisible();
 });
 
