@@ -95,7 +95,6 @@ export class MarketingLiveSubCardState extends ViewState<MarketingLiveSubCardPro
   /** The player has reported itself ready; a request before that would be lost by the player. */
   private playerReady = false;
   private readonly subscriptions = new DisposableStore();
-  private busHelper: HomeMrlBusHelper | null = null;
 
   constructor(
     props: MarketingLiveSubCardProps,
@@ -122,7 +121,8 @@ export class MarketingLiveSubCardState extends ViewState<MarketingLiveSubCardPro
   }
 
   override initState(): void {
-    // The bottom text turns by itself from its first build.
+    // An animated cover waits for the host to say that nothing covers the home; the bottom text
+    // turns by itself from the first build.
     if (this._gifController) this.continuePlayGif();
     const visible = EventBusManager.sIntance.eventBus
       .on(MarketingVisibleEvent)
@@ -131,7 +131,6 @@ export class MarketingLiveSubCardState extends ViewState<MarketingLiveSubCardPro
     if (this.isNew) {
       const bus = new HomeMrlBusHelper((name, data) => this.onBusEvent(name, data));
       bus.register(['vxFullscreenPopupShow', 'vxFullscreenAdShow']);
-      this.busHelper = bus;
       this.subscriptions.addFn(() => bus.unRegisterAll());
     }
     this._startLottieControlledAnimation();
@@ -143,7 +142,6 @@ export class MarketingLiveSubCardState extends ViewState<MarketingLiveSubCardPro
     if (player)
       void player.release().catch((e: unknown) => LogD(`${this.tag} release error: ${textForm(e)}`));
     this.subscriptions.dispose();
-    this.busHelper = null;
   }
 
   private get tag(): string {
