@@ -8,6 +8,7 @@ import {
   HOME_REQUEST_MODES,
   LIVE_CARD_REPLIES,
   MARKETING_FLOOR_MODES,
+  MARKETING_VIDEO_SETS,
   homeSimOf,
   type HomeRequestMode,
   type PrefillForm,
@@ -41,6 +42,8 @@ export const HOME_BUS_EVENTS: ReadonlyArray<readonly [string, string, string, st
   ['adFinish', '', '开屏广告结束'],
   ['vxFullscreenAdShow', '', '全屏广告状态变化'],
   ['vxFullscreenPopupShow', '', '全屏弹窗状态变化'],
+  ['vxFullscreenAdShow', '0', '全屏广告关闭（营销动图再查）'],
+  ['vxFullscreenPopupShow', '0', '全屏弹窗关闭（营销动图再查）'],
   ['kNotificationSelectedCityChanged', '', '切换城市'],
   ['kNotificationHomeLocationChanged', '1', '定位变化'],
   ['login_state', '0', '登录'],
@@ -177,6 +180,13 @@ export function HomeControlPanel({ sim }: { sim: HostSimulator }) {
         />
         营销活动 20 秒后结束
       </label>
+      <ModeSelect
+        label="营销视频卡"
+        testId="home-marketing-videos"
+        value={home.marketingVideos}
+        modes={MARKETING_VIDEO_SETS}
+        onChange={(v) => home.set('marketingVideos', v)}
+      />
       <ModeSelect
         label="直播卡刷新"
         testId="home-live-card-reply"

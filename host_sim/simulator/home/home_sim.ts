@@ -23,6 +23,7 @@ import {
   homeLevitationBall,
   homeMarketingFloor,
   type MarketingArrangementFixture,
+  type MarketingVideoSet,
   homeMarkUnread,
   homeNewUserCheck,
   homePrefillSearchWords,
@@ -149,10 +150,22 @@ export const MARKETING_FLOOR_MODES: ReadonlyArray<readonly [MarketingFloorMode, 
   ['V3', '新人卡 + 视频'],
 ];
 
+export const MARKETING_VIDEO_SETS: ReadonlyArray<readonly [MarketingVideoSet, string]> = [
+  ['liveReplay', '直播 + 回放'],
+  ['gifStatic', '动图封面 + 静态封面直播'],
+  ['oldOfficial', '旧版直播 + 官方直播'],
+  ['failing', '播放失败的直播 + 车源视频'],
+];
+
 /** The index with the marketing floor of one arrangement in place of the default one, made anew each time. */
-function withMarketingFloor(index: StdMap, mode: MarketingFloorMode, endsSoon: boolean): StdMap {
+function withMarketingFloor(
+  index: StdMap,
+  mode: MarketingFloorMode,
+  endsSoon: boolean,
+  videos: MarketingVideoSet = 'liveReplay',
+): StdMap {
   if (mode === 'fixture') return index;
-  const data = homeMarketingFloor(mode, Date.now(), endsSoon);
+  const data = homeMarketingFloor(mode, Date.now(), endsSoon, videos);
   index.floorList = (index.floorList as StdMap[]).map((f) =>
     f.floorKey === 'marketing'
       ? { floorKey: MARKETING_FLOOR_KEY, canLocalCache: false, router: '', data }
@@ -170,8 +183,9 @@ function floorIndexReply(
   o: HomeFloorIndexOptions,
   mode: MarketingFloorMode,
   endsSoon: boolean,
+  videos: MarketingVideoSet = 'liveReplay',
 ): StdMap {
-  const index = withMarketingFloor(homeFloorIndex(o), mode, endsSoon);
+  const index = withMarketingFloor(homeFloorIndex(o), mode, endsSoon, videos);
   const keys = text(r.params.moduleKeys);
   if (keys === '') return index;
   const wanted = new Set(keys.split(','));
@@ -395,6 +409,8 @@ export class HomeSim {
   marketingFloor: MarketingFloorMode = 'fixture';
   /** The marketing activities end 20 s after each reply. */
   marketingEndsSoon = false;
+  /** The pair of items the marketing video card shows. */
+  marketingVideos: MarketingVideoSet = 'liveReplay';
   /** The user's favourite cars as decimal ids, as "collection/clueIds" reports them. */
   readonly favorites = new Set<string>(
     [...(collectionClueIds.clue_ids as StdValue[]), ...(feedCollectClueIds().clue_ids as StdValue[])].map(
@@ -419,6 +435,7 @@ export class HomeSim {
             { pageGridCount: this.pageGridCount, mindDefaultData: this.mindDefaultData },
             this.marketingFloor,
             this.marketingEndsSoon,
+            this.marketingVideos,
           ),
       },
       {
@@ -665,7 +682,8 @@ export class HomeSim {
       | 'liveCardReply'
       | 'favoriteMode'
       | 'marketingFloor'
-      | 'marketingEndsSoon',
+      | 'marketingEndsSoon'
+      | 'marketingVideos',
   >(key: K, value: HomeSim[K]): void {
     (this as HomeSim)[key] = value;
     this.sim.changed();

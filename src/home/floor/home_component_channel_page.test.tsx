@@ -12,6 +12,8 @@ import {
   type Answer,
   type FakeFloorServices,
 } from './floor_page_fakes';
+import { PieceDataModel } from '../piece/piece_data_model';
+import { PieceViewCreater } from '../piece/piece_view_creater';
 import { HomeComponentChannelPage } from './home_component_channel_page';
 import type { HomeComponentChannelPageProps } from './home_component_channel_page_state';
 
@@ -190,5 +192,25 @@ describe('HomeComponentChannelPage', () => {
     host.env.host.setVisible(containerId, true);
     await tick(50);
     expect(reads()).toBe(2);
+  });
+
+  test('two partial updates in a row, with no build between them, both rebuild the floor', async () => {
+    const built: PieceDataModel[] = [];
+    const create = PieceViewCreater.createPieceView.bind(PieceViewCreater);
+    vi.spyOn(PieceViewCreater, 'createPieceView').mockImplementation((url, model, key, tab) => {
+      built.push(model);
+      return create(url, model, key, tab);
+    });
+    await openPage();
+    await answer(0, floorIndex(['a', 'b']));
+    // Each answer brings its own data object for floor "a".
+    const versions = () =>
+      new Set(built.filter((m) => (m.data as { k?: string }).k === 'a').map((m) => m.data));
+    for (const n of [2, 3]) {
+      built.at(-1)!.callback('update_part_data', 'a');
+      await tick(0);
+      await answer(net.calls.length - 1, floorIndex(['a']));
+      expect(versions().size).toBe(n);
+    }
   });
 });

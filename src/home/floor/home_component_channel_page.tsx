@@ -213,6 +213,9 @@ export function HomeComponentChannelPage(props: HomeComponentChannelPageProps) {
     if (h > 0) state.stackHeight = h;
   });
 
+  // Counts partial updates, so that two in a row with no build between them both rebuild.
+  const partialUpdates = useRef(0);
+  if (state.forceContentRebuild) partialUpdates.current++;
   const content = useMemo(
     () => (
       <>
@@ -229,7 +232,7 @@ export function HomeComponentChannelPage(props: HomeComponentChannelPageProps) {
     ),
     // Rebuilt only for a new answer, a partial update or a change of page state.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [state, scroll, state.loadTimeIndex, state.forceContentRebuild, state.errorType, state.singleTopTab],
+    [state, scroll, state.loadTimeIndex, partialUpdates.current, state.errorType, state.singleTopTab],
   );
   state.forceContentRebuild = false;
 

@@ -2,9 +2,12 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { BridgeTestEnv } from '../../bridge/testing/bridge_test_env';
 import { ValueNotifier } from '../../platform/value_notifier';
 import { feedPlayErrorCount } from '../cards/feed_play_error_count';
+import {
+  marketingPlayErrorCount,
+  marketingPlayOldErrorCount,
+} from '../cards/marketing/marketing_play_error_count';
 import type { HomeQualificationModule } from '../model/floor_index_module';
 import { FloorTabsData } from '../model/floor_tabs_data';
-import { marketingPlayErrorCount } from '../views/play_error_counts';
 import {
   fakeFloorServices,
   floorIndex as index,
@@ -349,9 +352,10 @@ describe('applying answers', () => {
 
   test('the play-error counts are emptied by every applied index', async () => {
     marketingPlayErrorCount.set('k', 1);
+    marketingPlayOldErrorCount.set('k', 1);
     feedPlayErrorCount.set('k', 1);
     await page();
-    expect(marketingPlayErrorCount.size + feedPlayErrorCount.size).toBe(0);
+    expect(marketingPlayErrorCount.size + marketingPlayOldErrorCount.size + feedPlayErrorCount.size).toBe(0);
   });
 
   test('equal tabs keep their record, select tab 0 and reload the feeds; other tabs do not', async () => {

@@ -1,9 +1,9 @@
-// Stand-in until the marketing and feed cards land: their play-error counts by card key. The floor
-// page empties them whenever it applies a floor index.
-export const marketingPlayErrorCount = new Map<string, number>();
-export const marketingPlayOldErrorCount = new Map<string, number>();
-
+// The floor page empties the cards' play-error counts whenever it applies a floor index.
 import { feedPlayErrorCount } from '../cards/feed_play_error_count';
+import {
+  marketingPlayErrorCount,
+  marketingPlayOldErrorCount,
+} from '../cards/marketing/marketing_play_error_count';
 
 export function clearPlayErrorCounts(): void {
   marketingPlayErrorCount.clear();

@@ -1,7 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { imageSourceUrl } from '../../../platform/link_policy';
 import { colourPair, HomeMarketingHeader } from './home_marketing_header';
+import { MarketingCarSubCard } from './marketing_car_sub_card';
+import { MarketingLiveSubCardNew, MarketingLiveSubCardOld } from './marketing_live_sub_card';
 import { MarketingVideoSubCard } from './marketing_video_sub_card';
+import { VerticalTicker } from './vertical_ticker';
 import {
   NavTabsModel,
   SkuListModel,
@@ -26,51 +29,6 @@ export function discountTexts(sku: SkuListModel): string[] {
   if (sku.pictureBottomSlideBanner) return sku.pictureBottomSlideBanner.split(',');
   if (sku.pictureBottomBanner) return [sku.pictureBottomBanner];
   return [];
-}
-
-/** Moves through `count` pages every `periodMs` unless held; gives the page shown. */
-function useRollingPage(count: number, periodMs: number, held = false): number {
-  const [page, setPage] = useState(0);
-  useEffect(() => {
-    if (count < 2 || held) return;
-    const t = setInterval(() => setPage((p) => (p + 1) % count), periodMs);
-    return () => clearInterval(t);
-  }, [count, periodMs, held]);
-  return page % Math.max(count, 1);
-}
-
-function VerticalTicker(p: {
-  pages: ReactNode[];
-  height: number;
-  periodMs: number;
-  animMs: number;
-  curve: string;
-}) {
-  const [held, setHeld] = useState(false);
-  const page = useRollingPage(p.pages.length, p.periodMs, held);
-  return (
-    <div
-      style={{ height: p.height, overflow: 'hidden', touchAction: 'none' }}
-      onPointerDown={() => setHeld(true)}
-      onPointerUp={() => setHeld(false)}
-      onPointerCancel={() => setHeld(false)}
-      data-testid="marketing-ticker"
-      data-page={page}
-    >
-      <div
-        style={{
-          transform: `translateY(${-page * p.height}px)`,
-          transition: `transform ${p.animMs}ms ${p.curve}`,
-        }}
-      >
-        {p.pages.map((x, i) => (
-          <div key={i} style={{ height: p.height }}>
-            {x}
-          </div>
-        ))}
-      </div>
-    </div>
-  );
 }
 
 function DiscountLabel(p: { text: string; background: string | null; icon: string | null; width: number }) {
@@ -323,64 +281,48 @@ export interface MarketingVideoCardProps {
   onRefresh: () => void;
 }
 
-function VideoSlot(p: { video: VideoInfoModel; width: number; height: number; onTap: () => void }) {
+const kLowSlotTypes = new Set(['live', 'officialLive', 'liveReplay', 'carVideo']);
+
+/** A slot's height: the known item types sit 6 px lower than the SKU slot. */
+export function videoSlotHeight(videoType: string | null, slotHeight: number): number {
+  return kLowSlotTypes.has(videoType ?? '') ? slotHeight - 6 : slotHeight;
+}
+
+function VideoSlot(p: {
+  video: VideoInfoModel;
+  spec: MarketingLayoutSpec;
+  onTap: () => void;
+  onRefresh: () => void;
+}) {
   const v = p.video;
-  const cover = imageSourceUrl(v.liveCoverImageUrl ?? v.videoBgImage ?? v.carImage ?? '');
-  const isLive = v.videoType === 'live' || v.videoType === 'officialLive';
-  const coverImg = cover && (
-    <img src={cover} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
-  );
+  const width = p.spec.subCardWidth;
+  const height = videoSlotHeight(v.videoType, p.spec.slotHeight);
+  const onTap = () => p.onTap();
+  let card: ReactNode = null;
+  if (v.videoType === 'carVideo')
+    card = (
+      <MarketingCarSubCard
+        videoInfo={v}
+        onTap={onTap}
+        width={width}
+        height={height}
+        imageHeight={p.spec.imageHeight}
+      />
+    );
+  else if (v.videoType === 'liveReplay')
+    card = <MarketingVideoSubCard videoInfo={v} onTap={onTap} width={width} height={height} />;
+  else if (v.videoType === 'live' || v.videoType === 'officialLive') {
+    const Live = v.liveNewCoverVersion === true ? MarketingLiveSubCardNew : MarketingLiveSubCardOld;
+    card = <Live videoInfo={v} onTap={onTap} onRefresh={p.onRefresh} width={width} height={height} />;
+  }
   return (
     <div
       data-testid="marketing-video-item"
       data-video-type={v.videoType ?? ''}
-      onClick={p.onTap}
-      style={{
-        position: 'relative',
-        width: p.width,
-        height: p.height,
-        borderRadius: 4,
-        overflow: 'hidden',
-        background: '#eee',
-      }}
+      // Each player card paints on its own layer.
+      style={{ width, height, contain: card && v.videoType !== 'carVideo' ? 'paint' : undefined }}
     >
-      {v.videoType === 'liveReplay' ? (
-        <MarketingVideoSubCard videoInfo={v} width={p.width} height={p.height} cover={coverImg} />
-      ) : (
-        coverImg
-      )}
-      {(v.leftText || isLive) && (
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: 0,
-            padding: '0 4px',
-            fontSize: 10,
-            lineHeight: '16px',
-            color: '#fff',
-            background: 'rgba(0,0,0,0.5)',
-            borderRadius: '4px 0 4px 0',
-          }}
-        >
-          {v.leftText || '直播中'}
-        </div>
-      )}
-      <div
-        style={{
-          position: 'absolute',
-          left: 4,
-          right: 4,
-          bottom: 4,
-          color: '#fff',
-          fontSize: 11,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {v.title ?? ''}
-      </div>
+      {card}
     </div>
   );
 }
@@ -407,9 +349,9 @@ export function MarketingVideoCard(p: MarketingVideoCardProps): ReactNode {
           <VideoSlot
             key={i}
             video={v}
-            width={spec.subCardWidth}
-            height={v.videoType === 'carVideo' ? spec.slotHeight - 6 : spec.slotHeight}
+            spec={spec}
             onTap={() => p.onItemTap(v.jumpUrl ?? '', v)}
+            onRefresh={p.onRefresh}
           />
         ))}
       </div>

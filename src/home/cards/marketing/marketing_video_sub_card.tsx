@@ -1,4 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { assetUrl } from '../../../platform/asset_bundle';
+import { imageSourceUrl } from '../../../platform/link_policy';
+import { FloorImage } from '../../piece/floor_image';
 import { EventBusManager } from '../../../bridge/event_bus/event_bus_manager';
 import { LogD } from '../../../bridge/log/log_util';
 import { textForm } from '../../../bridge/utils/text_form';
@@ -9,6 +12,8 @@ import { VodSupplierTypeHelper } from '../../../media/vod/vod_supplier_type_help
 import { MarketingVisibleEvent, type VideoInfoModel } from './marketing_models';
 
 const TAG = 'MarketingVideoSubCard';
+const kDefaultCover = 'assets/images/home/home_feed_default.png';
+const kBottomShade = 'assets/images/home/bg_home_video_seed_live_bottom_new.png';
 
 /**
  * A replay item: a muted, looping player over its cover that plays while the floor is visible and
@@ -51,7 +56,9 @@ export function useMarketingReplayPlayer(videoUrl: string): {
       },
       firstFrameCallback: () => LogD(`${TAG} firstFrameCallback`),
       completedCallback: () => LogD(`${TAG} completedCallback`),
-      errorCallback: (code, msg) => LogD(`${TAG} errorCallback ${code} ${msg ?? ''}`),
+      bufferingStartCallback: () => LogD(`${TAG} bufferingStartCallback`),
+      bufferingEndCallback: () => LogD(`${TAG} bufferingEndCallback`),
+      errorCallback: (code, msg) => LogD(`${TAG} errorCallback: ${code} ${msg ?? ''}`),
     });
     const sub = EventBusManager.sIntance.eventBus.on(MarketingVisibleEvent).listen((e) => {
       s.visible = e.isVisible === true;
@@ -82,16 +89,55 @@ export function useMarketingReplayPlayer(videoUrl: string): {
   return { ready, controller, supplier };
 }
 
-export function MarketingVideoSubCard(p: {
+export interface MarketingVideoSubCardProps {
   videoInfo: VideoInfoModel;
+  onTap: (clueId: string, jumpUrl: string) => void;
   width: number;
   height: number;
-  cover: ReactNode;
-}): ReactNode {
-  const { ready, controller, supplier } = useMarketingReplayPlayer(p.videoInfo.videoUrl ?? '');
+}
+
+/** The cover, or a light grey box with the default picture when the cover cannot be shown. */
+function ReplayCover({ url, width }: { url: string | null; width: number }) {
+  const [failed, setFailed] = useState(false);
+  const src = failed ? null : imageSourceUrl(url ?? '');
+  if (src)
+    return (
+      <img
+        src={src}
+        alt=""
+        draggable={false}
+        onError={() => setFailed(true)}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+      />
+    );
   return (
-    <>
-      {p.cover}
+    <div
+      data-testid="marketing-replay-cover-default"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#EFF2F6',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <img src={assetUrl(kDefaultCover)} alt="" style={{ width: width / 3, height: (width * 0.7) / 3 }} />
+    </div>
+  );
+}
+
+/** A replay item: the muted looping player over its cover, with its tag, shade and title. */
+export function MarketingVideoSubCard(p: MarketingVideoSubCardProps): ReactNode {
+  const v = p.videoInfo;
+  const { ready, controller, supplier } = useMarketingReplayPlayer(v.videoUrl ?? '');
+  return (
+    <div
+      data-testid="marketing-video-sub-card"
+      onClick={() => p.onTap(v.clueId ?? '', v.jumpUrl ?? '')}
+      style={{ position: 'relative', width: p.width, height: p.height, borderRadius: 4, overflow: 'hidden' }}
+    >
+      <ReplayCover url={v.videoBgImage} width={p.width} />
       {ready && (
         <div
           data-testid="marketing-replay-player"
@@ -110,6 +156,51 @@ export function MarketingVideoSubCard(p: {
           />
         </div>
       )}
-    </>
+      {(v.leftIcon !== null || v.leftText !== null) && (
+        <div
+          data-testid="marketing-replay-tag"
+          style={{
+            position: 'absolute',
+            left: 4,
+            top: 4,
+            display: 'flex',
+            alignItems: 'center',
+            background: 'rgba(0,0,0,0.5)',
+            borderRadius: 2,
+          }}
+        >
+          {v.leftIcon !== null && <FloorImage url={v.leftIcon} style={{ width: 16, height: 16 }} />}
+          {v.leftText !== null && (
+            <span style={{ color: '#fff', fontSize: 12, padding: '0 4px', whiteSpace: 'nowrap' }}>
+              {v.leftText}
+            </span>
+          )}
+        </div>
+      )}
+      <img
+        src={assetUrl(kBottomShade)}
+        alt=""
+        style={{ position: 'absolute', left: 0, bottom: 0, width: p.width, height: 32, objectFit: 'fill' }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          bottom: 2.5,
+          width: p.width,
+          height: 14,
+          color: '#fff',
+          fontSize: 12,
+          fontWeight: 600,
+          lineHeight: '13.2px',
+          textAlign: 'center',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {v.title ?? ''}
+      </div>
+    </div>
   );
 }

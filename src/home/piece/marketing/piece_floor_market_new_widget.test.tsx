@@ -1,9 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BridgeTestEnv, flush } from '../../../bridge/testing/bridge_test_env';
+import { HomeViewVisibleHelper } from '../../helper/home_view_visible_helper';
+import { PieceDataModel } from '../piece_data_model';
 import { formatCountdown, parseHexColor, colourPair } from '../../cards/marketing/home_marketing_header';
 import { discountBackground } from '../../cards/marketing/marketing_cards';
 import { NavTabsModel, VideoInfoModel } from '../../cards/marketing/marketing_models';
 import type { StdMap } from '../../../platform/value';
 import {
+  _InnerState,
   chooseArrangement,
   parseRouterCode,
   tabLabelParams,
@@ -90,5 +94,95 @@ describe('marketing floor rules', () => {
     expect(discountBackground(null)).toBe(
       'linear-gradient(90deg, rgba(255,77,24,1.000), rgba(255,46,46,1.000))',
     );
+  });
+});
+
+describe('marketing floor reports when seen', () => {
+  let env: BridgeTestEnv;
+  beforeEach(() => {
+    env = new BridgeTestEnv();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    env.dispose();
+    vi.restoreAllMocks();
+  });
+
+  const skus = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({ clueId: i, pictureBottomSlideBanner: 'a,b' }));
+  const tab = (name: string, n: number) => ({
+    activityModule: name,
+    headArea: { tabName: name },
+    skuArea: { skuList: skus(n) },
+    tracking: '{"10":"x","activity_name":"server"}',
+  });
+  const videos = {
+    headArea: { tabName: 'v' },
+    videoInfos: [{ contentType: 'live' }, { contentType: 'liveReplay' }],
+  };
+  const newUser = {
+    headArea: { tabName: '新人' },
+    leftSkuArea: { skuList: skus(1) },
+    rightSkuArea: { skuList: skus(1) },
+    tracking: '{"new_user_source":"floor"}',
+  };
+
+  async function seen(data: StdMap): Promise<Array<[string, StdMap]>> {
+    const state = new _InnerState({
+      dataModel: new PieceDataModel({
+        data,
+        position: 3,
+        callback: () => null,
+        visibleHelper: new HomeViewVisibleHelper('component_page'),
+      }),
+    });
+    state.onVisibleChange(null, true);
+    await flush();
+    return env.host.events('MRLTRACK_CALL').map((e) => {
+      const p = e.trackParams as StdMap;
+      return [String(p.mti).split('.')[4]!, p];
+    });
+  }
+
+  it.each<[string, StdMap, Array<[string, string]>]>([
+    [
+      'V1: the first tab slides only with two SKUs or fewer',
+      { navTabs: [tab('a', 3), tab('b', 5), tab('c', 1)] },
+      [
+        ['a-a', '1'],
+        ['b-b', '2'],
+        ['c-c', '2'],
+      ],
+    ],
+    [
+      'V2: the videos, then every tab sliding',
+      { navTabs: [tab('a', 5), tab('b', 1), tab('c', 1)], videoTab: videos },
+      [
+        ['video_selection-video_selection', ''],
+        ['video_selection-video_selection', ''],
+        ['a-a', '2'],
+        ['b-b', '2'],
+      ],
+    ],
+    [
+      'V3: the new-user card, then the videos',
+      { navTabs: [tab('a', 5)], videoTab: videos, newComerTab: newUser },
+      [
+        ['middle-new_user', ''],
+        ['video_selection-video_selection', ''],
+        ['video_selection-video_selection', ''],
+      ],
+    ],
+  ])('%s', async (_name, data, expected) => {
+    const events = await seen(data);
+    expect(events.map(([mti, p]) => [mti, String(p.label_type ?? '')])).toEqual(expected);
+  });
+
+  it('a tab report: its own keys, then the server tracking over them', async () => {
+    const [, p] = (await seen({ navTabs: [tab('a', 3), tab('b', 1)] }))[0]!;
+    expect(p).toMatchObject({ activity_name: 'server', activity_num: '2', label_text: 'a,b', 10: 'x' });
+    const [, nu] = (await seen({ navTabs: [], videoTab: videos, newComerTab: newUser })).at(-3)!;
+    expect(nu.new_user_source).toBe('floor');
   });
 });

@@ -90,7 +90,7 @@ export function parseRouterCode(reply: unknown): number | null {
 const kUpdatePartData = 'update_part_data';
 const kMarketingPart = 'marketing_tofu_video_channel';
 
-class _InnerState extends IPieceMixin {
+export class _InnerState extends IPieceMixin {
   navTabs: NavTabsModel[] = [];
   videoTab: VideoTabModel | null = null;
   newUserTab: NewUserTabModel | null = null;
