@@ -43,7 +43,14 @@ export interface FloorNetImageProps {
 }
 
 /** A server picture over a drawn stand-in, which shows until the picture has loaded. */
-export function FloorNetImage({ url, placeholder = null, errorView, fit = 'cover', style, testId }: FloorNetImageProps) {
+export function FloorNetImage({
+  url,
+  placeholder = null,
+  errorView,
+  fit = 'cover',
+  style,
+  testId,
+}: FloorNetImageProps) {
   const [loaded, setLoaded] = useState<string | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
   const src = imageSourceUrl(url ?? '');

@@ -198,7 +198,12 @@ it('the dots change and report a page once, when the rounded page changes', () =
   const pager = new FakePager();
   const changes: number[] = [];
   const view = render(
-    <FloorOrderIndicatorWidget controller={pager} initialIndex={0} count={2} onPageChange={(p) => changes.push(p)} />,
+    <FloorOrderIndicatorWidget
+      controller={pager}
+      initialIndex={0}
+      count={2}
+      onPageChange={(p) => changes.push(p)}
+    />,
   );
   const selected = () => view.getAllByTestId('order-floor-dot').map((d) => d.dataset.selected);
   expect(selected()).toEqual(['true', 'false']);

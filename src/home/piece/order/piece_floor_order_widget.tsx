@@ -13,7 +13,11 @@ import { ImgPlaceHolderWidget } from '../../views/home_views';
 import { FloorNetImage } from '../floor_image';
 import { intFloorMarginOf } from '../floor_height_box';
 import { IPieceMixin, type PieceViewProps } from '../i_piece_mixin';
-import { checkHomeOrderPieceCanShow, floorOrderModuleOf, kHomeFloorOrderCloseTimeKey } from './check_home_order_piece_can_show';
+import {
+  checkHomeOrderPieceCanShow,
+  floorOrderModuleOf,
+  kHomeFloorOrderCloseTimeKey,
+} from './check_home_order_piece_can_show';
 
 // Whether the last order floor of this process was hidden. It starts hidden, so that a floor the user
 // closed never flashes up before its own check has run.
@@ -97,7 +101,8 @@ export class OrderFloorState extends IPieceMixin {
   }
 
   _onOrderItemVisible(index: number): void {
-    if (index >= 0 && index < (this.module.cards?.length ?? 0)) this._reportTrackPoint(TrackType.TT_BESEEN, 'order');
+    if (index >= 0 && index < (this.module.cards?.length ?? 0))
+      this._reportTrackPoint(TrackType.TT_BESEEN, 'order');
   }
 
   readonly _onPageChangeListener = (page: number): void => {
@@ -203,12 +208,29 @@ export function FloorOrderItemWidget({
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <div
             data-testid="order-floor-card-title"
-            style={{ fontSize: 14, fontWeight: 600, color: '#303741', lineHeight: 1.2, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            style={{
+              fontSize: 14,
+              fontWeight: 600,
+              color: '#303741',
+              lineHeight: 1.2,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
           >
             {item.cardTitle ?? ''}
           </div>
           <div style={{ height: 6 }} />
-          <div style={{ fontSize: 12, color: '#5F6670', lineHeight: 1.2, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <div
+            style={{
+              fontSize: 12,
+              color: '#5F6670',
+              lineHeight: 1.2,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
             {item.title ?? ''}
           </div>
         </div>

@@ -24,7 +24,12 @@ describe('sanitizeOrderGroupStatusHtml', () => {
       true,
       '<font color="#1A1A1AFF" face="DIN" style="font-size:16px;white-space:nowrap"><b>12</b></font>',
     ],
-    ['a right margin adds a blank', '<span style="margin-right:4px">a</span>b', false, '<font>a</font>&nbsp;b'],
+    [
+      'a right margin adds a blank',
+      '<span style="margin-right:4px">a</span>b',
+      false,
+      '<font>a</font>&nbsp;b',
+    ],
     ['a span without style stays', '<span class="x">a</span>', false, '<span class="x">a</span>'],
     [
       'a styled p becomes a font element, a plain span stays',
@@ -32,8 +37,18 @@ describe('sanitizeOrderGroupStatusHtml', () => {
       true,
       '<font color="#f00" style="white-space:nowrap">a<span>b</span></font>',
     ],
-    ['inline-flex turns inline', '<div style="display: inline-flex">x</div>', false, '<div style="display:inline">x</div>'],
-    ['styles of other tags go without wrapping', '<i style="color:red" id="k">x</i>', true, '<i id="k">x</i>'],
+    [
+      'inline-flex turns inline',
+      '<div style="display: inline-flex">x</div>',
+      false,
+      '<div style="display:inline">x</div>',
+    ],
+    [
+      'styles of other tags go without wrapping',
+      '<i style="color:red" id="k">x</i>',
+      true,
+      '<i id="k">x</i>',
+    ],
     [
       'the last weight wins and an empty size counts as none',
       '<span style="font-weight:bold;font-weight:300;font-size:14px;font-size: !important">x</span>',
@@ -46,15 +61,20 @@ describe('sanitizeOrderGroupStatusHtml', () => {
       false,
       '<font><b>x</b></font>',
     ],
-    ['quotes and ampersands in a colour are escaped', `<span style='color:a"&b'>x</span>`, false, '<font color="a&quot;&amp;b">x</font>'],
+    [
+      'quotes and ampersands in a colour are escaped',
+      `<span style='color:a"&b'>x</span>`,
+      false,
+      '<font color="a&quot;&amp;b">x</font>',
+    ],
   ])('%s', (_name, html, noWrap, expected) => {
     expect(sanitizeOrderGroupStatusHtml(html, noWrap)).toBe(expected);
   });
 
   it('a background colour is taken for the colour (the first "color:" found)', () => {
-    expect(sanitizeOrderGroupStatusHtml('<span style="background-color:#00ff00;color:#f00">x</span>', false)).toBe(
-      '<font color="#00ff00">x</font>',
-    );
+    expect(
+      sanitizeOrderGroupStatusHtml('<span style="background-color:#00ff00;color:#f00">x</span>', false),
+    ).toBe('<font color="#00ff00">x</font>');
   });
 });
 
@@ -67,7 +87,11 @@ describe('buildOrderGroupStatusSpans', () => {
 
   it.each([
     ['a margin blank before a tag disappears', '<span style="margin-right:2px">a</span><b>b</b>', ['a', 'b']],
-    ['a margin blank before text starts the next run', '<span style="margin-right:2px">a</span>b', ['a', ' b']],
+    [
+      'a margin blank before text starts the next run',
+      '<span style="margin-right:2px">a</span>b',
+      ['a', ' b'],
+    ],
     ['br gives a single blank', 'a<br>b', ['a', ' ', 'b']],
     ['blanks only give nothing', '  \n\t ', []],
     ['an escaped entity is decoded once', 'A&amp;lt;B', ['A&lt;B']],

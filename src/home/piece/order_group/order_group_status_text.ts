@@ -134,11 +134,14 @@ function fontWrap(inner: string, s: SpanStyle, noWrap: boolean): string {
 }
 
 function rewriteLeafSpans(html: string, noWrap: boolean): string {
-  return html.replace(/<span\b([^>]*)>([^<]*)<\/span>/gi, (match, attrs: string, inner: string | undefined) => {
-    const style = styleFromAttrs(attrs);
-    if (style === null) return match;
-    return fontWrap(inner ?? '', parseSpanStyle(style), noWrap);
-  });
+  return html.replace(
+    /<span\b([^>]*)>([^<]*)<\/span>/gi,
+    (match, attrs: string, inner: string | undefined) => {
+      const style = styleFromAttrs(attrs);
+      if (style === null) return match;
+      return fontWrap(inner ?? '', parseSpanStyle(style), noWrap);
+    },
+  );
 }
 
 function rewriteStyledContainersToFont(html: string): string {
@@ -174,10 +177,13 @@ function rewriteStyledContainersToFont(html: string): string {
 }
 
 function stripNonFontStyleAttributes(html: string): string {
-  return html.replace(/<([a-zA-Z][a-zA-Z0-9]*)(\s+[^>]*)?>/gi, (match, name: string, attrs: string | undefined) => {
-    if (name.toLowerCase() === 'font' || attrs === undefined || attrs === '') return match;
-    return `<${name}${attrs.replace(kStyleAttrPattern, '')}>`;
-  });
+  return html.replace(
+    /<([a-zA-Z][a-zA-Z0-9]*)(\s+[^>]*)?>/gi,
+    (match, name: string, attrs: string | undefined) => {
+      if (name.toLowerCase() === 'font' || attrs === undefined || attrs === '') return match;
+      return `<${name}${attrs.replace(kStyleAttrPattern, '')}>`;
+    },
+  );
 }
 
 /** Rewrites styled spans (and, without wrapping, styled containers) into `font` elements. */
@@ -320,7 +326,6 @@ class _OrderGroupStatusSpanBuilder {
     };
   }
 }
-
 
 /** The styled runs of a sanitised fragment, one per stretch of text. */
 export function buildOrderGroupStatusSpans(html: string, base: StatusTextStyle): StatusTextRun[] {
