@@ -103,7 +103,7 @@ describe('tab choice', () => {
     FloorHomeOrderModule.fromJson({
       orderCar: o.buy ? buySide() : {},
       c1CarOrder: o.sell ? sellSide({ anchor: o.anchor }) : { anchor: o.anchor },
-    });
+    } as never);
   it.each<
     [string, { buy?: boolean; sell?: boolean; anchor?: unknown }, OrderGroupTab, boolean, OrderGroupTab]
   >([
