@@ -6,7 +6,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 const MAIN = 'vexlo://router/home_main/index';
 
-async function openHome(page: Page, setUp?: (page: Page) => Promise<void>): Promise<void> {
+async function openHome(page: Page, setUp?: (page: Page) => Promise<unknown>): Promise<void> {
   if (!setUp) {
     await page.goto(`/?login=1&open=${encodeURIComponent(MAIN)}`);
     return;
