@@ -260,6 +260,24 @@ describe('taps and tracking', () => {
 });
 
 describe('floor', () => {
+  it('new data under the same load keeps the chosen tab while it has content', () => {
+    const m1 = modelOf({ orderCar: buySide(), c1CarOrder: sellSide() });
+    const view = render(<PieceFloorOrderGroupWidget dataModel={m1} />);
+    fireEvent.click(view.getAllByTestId('order-group-tab')[0]);
+    expect(view.getByTestId('home-floor').dataset.tab).toBe('buy');
+    view.rerender(
+      <PieceFloorOrderGroupWidget dataModel={modelOf({ orderCar: buySide(), c1CarOrder: sellSide() })} />,
+    );
+    expect(view.getByTestId('home-floor').dataset.tab).toBe('buy');
+    view.rerender(
+      <PieceFloorOrderGroupWidget dataModel={modelOf({ orderCar: { cards: [] }, c1CarOrder: sellSide() })} />,
+    );
+    expect(view.getByTestId('home-floor').dataset.tab).toBe('sell');
+    expect(view.getByTestId('order-group-status-text').textContent).toBe('检测剩余1天01:01:01');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(view.getByTestId('order-group-status-text').textContent).toBe('检测剩余1天01:01:00');
+  });
+
   it('neither side: an empty box with height 0', () => {
     const { view, calls } = mount({ orderCar: {}, c1CarOrder: {} });
     expect(view.getByTestId('home-floor').dataset.hidden).toBe('true');
