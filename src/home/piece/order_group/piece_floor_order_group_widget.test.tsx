@@ -305,6 +305,28 @@ describe('floor', () => {
 });
 
 describe('cards', () => {
+  it.each<[Record<string, string>, string | null]>([
+    [{ name: '全部订单', url: '  ' }, null],
+    [{ name: ' ', url: 'vexlo://router/order/list' }, '全部'],
+    [{ name: '卖车进度', url: 'vexlo://router/sell/orders' }, '卖车进度'],
+  ])('the right button %j shows %s', (button, label) => {
+    const { view } = mount({ c1CarOrder: sellSide({ rightButton: button }) });
+    expect(view.queryByTestId('order-group-all-orders')?.textContent ?? null).toBe(label);
+  });
+
+  it('a tab item shows the first two tags that have an icon', () => {
+    const tags = [
+      '',
+      'https://img.example.com/2.png',
+      'https://img.example.com/3.png',
+      'https://img.example.com/4.png',
+    ];
+    const { view } = mount({ c1CarOrder: sellSide({ titleTag: tags.map((icon) => ({ icon })) }) });
+    expect(view.getAllByTestId('order-group-title-tag').map((i) => i.getAttribute('src'))).toEqual(
+      tags.slice(1, 3),
+    );
+  });
+
   const area = (o: Record<string, unknown>) => OrderGroupSellReserveArea.fromJson(o as never);
   it.each<[Record<string, unknown>, boolean, string[], string | null]>([
     [
