@@ -8,7 +8,8 @@ import { FloorTabsData } from '../model/floor_tabs_data';
 import { HomeFeedEmptyHolderWidget, _checkAppendFeedEmptyWidget } from './home_feed_empty_holder_widget';
 import { HomeTopAiLottieView, homeTopAiLottieSize } from './home_top_ai_lottie_view';
 
-const floor = (floorKey: string, data: Record<string, unknown> = {}) => FloorItem.fromJson({ floorKey, data } as never);
+const floor = (floorKey: string, data: Record<string, unknown> = {}) =>
+  FloorItem.fromJson({ floorKey, data } as never);
 const service = [floor('business_channel_v4'), floor('home_mind_with_service_addr')];
 const video = (tabs: number, videos: number) =>
   floor('marketing_tofu_video_channel', {
@@ -55,7 +56,9 @@ describe('the holder', () => {
     const view = render(<HomeFeedEmptyHolderWidget floors={service} feedTabsData={null} />);
     expect(view.getByTestId('home-feed-empty-holder').dataset.shown).toBe('false');
     await act(() => flush());
-    expect(view.getByTestId('home-feed-empty-holder').textContent).toBe('当前城市暂无车源请您点击左上角修改城市');
+    expect(view.getByTestId('home-feed-empty-holder').textContent).toBe(
+      '当前城市暂无车源请您点击左上角修改城市',
+    );
 
     let answer: (v: string | null) => void = () => {};
     vi.spyOn(SPUtils, 'getStringFromPrefs').mockReturnValue(new Promise((r) => (answer = r)));
@@ -88,7 +91,10 @@ describe('the AI animation', () => {
         destroy: () => calls.push('destroy'),
       }),
     });
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify({ layers: [] }))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(JSON.stringify({ layers: [] }))),
+    );
     const view = render(<HomeTopAiLottieView />);
     await act(() => vi.advanceTimersByTimeAsync(10));
     expect(calls).toEqual(['start', 'play']);
