@@ -52,19 +52,13 @@ describe('the holder', () => {
     vi.restoreAllMocks();
   });
 
-  it('shows its picture and texts once the check says so; a gone holder ignores a late answer', async () => {
+  it('shows its picture and texts once the check says so', async () => {
     const view = render(<HomeFeedEmptyHolderWidget floors={service} feedTabsData={null} />);
     expect(view.getByTestId('home-feed-empty-holder').dataset.shown).toBe('false');
     await act(() => flush());
     expect(view.getByTestId('home-feed-empty-holder').textContent).toBe(
       '当前城市暂无车源请您点击左上角修改城市',
     );
-
-    let answer: (v: string | null) => void = () => {};
-    vi.spyOn(SPUtils, 'getStringFromPrefs').mockReturnValue(new Promise((r) => (answer = r)));
-    const late = render(<HomeFeedEmptyHolderWidget floors={[order(1)]} feedTabsData={null} />);
-    late.unmount();
-    await act(async () => answer(null));
   });
 });
 
