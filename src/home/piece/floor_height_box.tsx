@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { parseIntLiteral } from '../model/home_json_read';
 
 // Floors that size themselves report their drawn height to the floor page after each frame, and
 // again whenever the box changes size (pictures arriving), but only when it moved by 0.5 or more.
@@ -51,22 +50,4 @@ export function FloorHeightBox({ onHeight, children, style, testId, attrs }: Flo
       {children}
     </div>
   );
-}
-
-/**
- * The integer side margin of the order floors ("floorMargin"): 10 when absent, and 10 with `onError`
- * told when it is no integer.
- */
-export function intFloorMarginOf(
-  params: Record<string, string> | null,
-  onError: (error: string) => void = () => {},
-): number {
-  const text = params?.floorMargin;
-  if (text === undefined) return 10;
-  const v = parseIntLiteral(text);
-  if (v === null) {
-    onError(`FormatException: Invalid radix-10 number (at character 1) ${text}`);
-    return 10;
-  }
-  return Number(v);
 }

@@ -10,7 +10,8 @@ import { BaseHomeTrackHelper } from '../../helper/base_home_track_helper';
 import type { HomeViewVisibleHelper } from '../../helper/home_view_visible_helper';
 import { NoDoubleClickHelper } from '../../helper/no_double_click_helper';
 import { FloorC1CarOrdersModule, type ReserveArea } from '../../model/floor_c1_car_orders_module';
-import { FloorHeightBox, FloorHeightMark, intFloorMarginOf } from '../floor_height_box';
+import { FloorHeightBox, FloorHeightMark } from '../floor_height_box';
+import { intFloorMarginOf } from '../order_floor_margin';
 import { IPieceMixin, type PieceViewProps } from '../i_piece_mixin';
 import {
   countDownStartValue,

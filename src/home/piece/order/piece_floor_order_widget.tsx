@@ -11,7 +11,7 @@ import type { HomeViewVisibleHelper } from '../../helper/home_view_visible_helpe
 import type { FloorOrderItem, FloorOrderModule } from '../../model/floor_order_module';
 import { ImgPlaceHolderWidget } from '../../views/home_views';
 import { FloorNetImage } from '../floor_image';
-import { intFloorMarginOf } from '../floor_height_box';
+import { intFloorMarginOf } from '../order_floor_margin';
 import { IPieceMixin, type PieceViewProps } from '../i_piece_mixin';
 import {
   checkHomeOrderPieceCanShow,

@@ -20,7 +20,8 @@ import {
   resolveSellTabTitle,
   takeFirstBuyCard,
 } from '../../model/floor_home_order_module';
-import { FloorHeightBox, FloorHeightMark, intFloorMarginOf } from '../floor_height_box';
+import { FloorHeightBox, FloorHeightMark } from '../floor_height_box';
+import { intFloorMarginOf } from '../order_floor_margin';
 import { IPieceMixin, type PieceViewProps } from '../i_piece_mixin';
 import {
   countDownStartValue,
