@@ -8,7 +8,10 @@ const SELECT_ROLE = 'vexlo://router/home_main/selectRolePage';
 
 const floorIndexRequests = (page: Page) =>
   page.evaluate(
-    () => window.__hostSim!.network.requests.filter((r) => r.path === '/api/home/floorIndex').length,
+    () =>
+      window.__hostSim!.network.requests.filter(
+        (r) => r.path === '/api/home/floorIndex' && !r.params.moduleKeys,
+      ).length,
   );
 
 async function setFloorIndexMode(page: Page, mode: string): Promise<void> {

@@ -55,7 +55,10 @@ test('each feed tab keeps its own position; a new tab starts at the pinned posit
 test('a pull at the top shows the refresh frames and starts a refresh', async ({ page }) => {
   await openHome(page);
   const before = await page.evaluate(
-    () => window.__hostSim!.network.requests.filter((r) => r.path === '/api/home/floorIndex').length,
+    () =>
+      window.__hostSim!.network.requests.filter(
+        (r) => r.path === '/api/home/floorIndex' && !r.params.moduleKeys,
+      ).length,
   );
   const box = (await scroller(page).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
@@ -74,7 +77,10 @@ test('a pull at the top shows the refresh frames and starts a refresh', async ({
   await expect
     .poll(() =>
       page.evaluate(
-        () => window.__hostSim!.network.requests.filter((r) => r.path === '/api/home/floorIndex').length,
+        () =>
+          window.__hostSim!.network.requests.filter(
+            (r) => r.path === '/api/home/floorIndex' && !r.params.moduleKeys,
+          ).length,
       ),
     )
     .toBe(before + 1);

@@ -6,7 +6,7 @@ import { BrandControlPanel } from '../simulator/brand';
 import { CarListControlPanel } from '../simulator/car_list';
 import { CityControlPanel } from '../simulator/city';
 import { FilterPageControlPanel } from '../simulator/filter_page';
-import { HomeControlPanel } from '../simulator/home';
+import { HomeControlPanel, HomeOrderFloorsPanel } from '../simulator/home';
 import type { HostSimulator } from '../simulator/host_simulator';
 import { SearchControlPanel } from '../simulator/search';
 import { titleOfUrl } from './demo_params';
@@ -188,6 +188,7 @@ export function ControlPanel({ sim }: { sim: HostSimulator }) {
 
       <SearchControlPanel sim={sim} />
       <HomeControlPanel sim={sim} />
+      <HomeOrderFloorsPanel sim={sim} />
       <BrandControlPanel sim={sim} />
       <CarListControlPanel sim={sim} />
       <FilterPageControlPanel sim={sim} />

@@ -46,6 +46,7 @@ import {
   type FeedTabTag,
 } from '../../fixtures/home_feed';
 import { searchRecommandReply } from '../../fixtures/search/recommand_fixtures';
+import { HomeOrderFloorSwitches, withOrderFloors } from '../../fixtures/home/home_order_floors';
 import type { ApiType } from '../api_hosts';
 import type { HostSimulator } from '../host_simulator';
 import type { ErrorEnvelope, HttpMethod, NetworkFixture, NetworkRequest } from '../network_service';
@@ -183,12 +184,14 @@ function floorIndexReply(
   o: HomeFloorIndexOptions,
   mode: MarketingFloorMode,
   endsSoon: boolean,
+  orders: HomeOrderFloorSwitches,
   videos: MarketingVideoSet = 'liveReplay',
 ): StdMap {
-  const index = withMarketingFloor(homeFloorIndex(o), mode, endsSoon, videos);
   const keys = text(r.params.moduleKeys);
+  const wanted = new Set(keys === '' ? [] : keys.split(','));
+  orders.noteRequest(wanted);
+  const index = withOrderFloors(withMarketingFloor(homeFloorIndex(o), mode, endsSoon, videos), orders);
   if (keys === '') return index;
-  const wanted = new Set(keys.split(','));
   index.floorList = (index.floorList as StdMap[]).filter((f) => wanted.has(text(f.floorKey)));
   return index;
 }
@@ -411,6 +414,8 @@ export class HomeSim {
   marketingEndsSoon = false;
   /** The pair of items the marketing video card shows. */
   marketingVideos: MarketingVideoSet = 'liveReplay';
+  /** The order and store floors' switches (their own panel). */
+  readonly orderFloors = new HomeOrderFloorSwitches();
   /** The user's favourite cars as decimal ids, as "collection/clueIds" reports them. */
   readonly favorites = new Set<string>(
     [...(collectionClueIds.clue_ids as StdValue[]), ...(feedCollectClueIds().clue_ids as StdValue[])].map(
@@ -435,6 +440,7 @@ export class HomeSim {
             { pageGridCount: this.pageGridCount, mindDefaultData: this.mindDefaultData },
             this.marketingFloor,
             this.marketingEndsSoon,
+            this.orderFloors,
             this.marketingVideos,
           ),
       },

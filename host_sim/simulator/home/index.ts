@@ -24,3 +24,4 @@ export {
   WEB_LOAD_ERRORS,
 } from './home_sim';
 export { HomeControlPanel } from './home_control_panel';
+export { HomeOrderFloorsPanel } from './home_order_floors_panel';

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl } from '../../platform/asset_bundle';
 import { imageSourceUrl } from '../../platform/link_policy';
 
@@ -28,5 +28,49 @@ export function FloorImage({ url, placeholder = null, fit = 'cover', style, test
       onError={() => setFailed(true)}
       style={{ display: 'block', objectFit: fit, ...style }}
     />
+  );
+}
+
+export interface FloorNetImageProps {
+  url: string | null | undefined;
+  /** Shown while the picture loads, when it fails and when there is none. */
+  placeholder?: ReactNode;
+  /** Shown instead of `placeholder` when there is no picture or it failed. */
+  errorView?: ReactNode;
+  fit?: CSSProperties['objectFit'];
+  style?: CSSProperties;
+  testId?: string;
+}
+
+/** A server picture over a drawn stand-in, which shows until the picture has loaded. */
+export function FloorNetImage({
+  url,
+  placeholder = null,
+  errorView,
+  fit = 'cover',
+  style,
+  testId,
+}: FloorNetImageProps) {
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const [failed, setFailed] = useState<string | null>(null);
+  const src = imageSourceUrl(url ?? '');
+  const broken = src === null || failed === src;
+  const under = broken && errorView !== undefined ? errorView : placeholder;
+  return (
+    <div style={{ position: 'relative', overflow: 'hidden', flex: 'none', ...style }} data-testid={testId}>
+      {(broken || loaded !== src) && under !== null && (
+        <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>{under}</div>
+      )}
+      {!broken && (
+        <img
+          src={src}
+          alt=""
+          draggable={false}
+          onLoad={() => setLoaded(src)}
+          onError={() => setFailed(src)}
+          style={{ position: 'relative', display: 'block', width: '100%', height: '100%', objectFit: fit }}
+        />
+      )}
+    </div>
   );
 }

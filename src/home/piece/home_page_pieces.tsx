@@ -1,6 +1,4 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import type { FloorItem } from '../model/floor_index_module';
-import type { FloorTabsData } from '../model/floor_tabs_data';
 import type { HomePrefillSearchWord } from '../model/home_prefill_search_word';
 import type { HomeTitleBarViewModel } from '../viewmodel/home_title_bar_view_model';
 import type { RootCallbackFunc } from './piece_data_model';
@@ -77,9 +75,4 @@ export function HomePrefillSearchWordsView({
   );
 }
 
-export function HomeFeedEmptyHolderWidget(_p: {
-  floors: readonly FloorItem[];
-  feedTabsData: FloorTabsData | null;
-}) {
-  return <div data-testid="home-feed-empty-holder" />;
-}
+export { HomeFeedEmptyHolderWidget } from './home_feed_empty_holder_widget';

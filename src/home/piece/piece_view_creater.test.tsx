@@ -13,7 +13,7 @@ import { IPieceMixin, isForegroundEventData } from './i_piece_mixin';
 import { PieceDataModel } from './piece_data_model';
 import { PieceViewCreater } from './piece_view_creater';
 import { PieceFloorMindModelWidget } from './mind/piece_floor_mind_widget';
-import { PieceFloorOrderWidget } from './placeholder_pieces';
+import { PieceFloorOrderWidget } from './order/piece_floor_order_widget';
 
 const R = 'vexlo://router/home/';
 const helper = new HomeViewVisibleHelper('test');

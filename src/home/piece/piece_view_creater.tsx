@@ -13,16 +13,16 @@ import { PieceFloorMidBannerWidget } from './mid_banner/piece_floor_mid_banner_w
 import { PieceFloorMindModelWidget } from './mind/piece_floor_mind_widget';
 import { PieceFloorGridModelWidget } from './page_grid/piece_floor_grid_model_widget';
 import { PieceFloorMarketNewWidget } from './marketing/piece_floor_market_new_widget';
+import { PieceFloorC1CarOrdersWidget } from './c1_car_orders/piece_floor_c1_car_orders_widget';
+import { PieceFloorOrderWidget } from './order/piece_floor_order_widget';
+import { PieceFloorOrderGroupWidget } from './order_group/piece_floor_order_group_widget';
+import { PieceStoreInformationWidget } from './store_information/piece_store_information_widget';
 import type { PieceDataModel } from './piece_data_model';
 import {
   PieceFeedsFinanceWidget,
   PieceFeedsGifVideoWidget,
   PieceFeedsImageWidget,
   PieceFeedsLiveWidget,
-  PieceFloorC1CarOrdersWidget,
-  PieceFloorOrderGroupWidget,
-  PieceFloorOrderWidget,
-  PieceStoreInformationWidget,
 } from './placeholder_pieces';
 
 /** Builds a piece view with its key and model. */

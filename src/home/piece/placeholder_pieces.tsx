@@ -119,23 +119,8 @@ function placeholderPiece(spec: PlaceholderSpec): (props: PieceViewProps) => Rea
   return Piece;
 }
 
-const floor = (name: string, keyName: string, suffix: KeySuffix, defaultHelper = false) =>
-  placeholderPiece({ kind: 'floor', name, keyName, suffix, defaultHelper });
 const feed = (name: string, defaultName: string, o: { keyType?: string; fixedMargin?: number } = {}) =>
   placeholderPiece({ kind: 'feed', name, defaultName, ...o });
-
-export const PieceFloorOrderWidget = floor('PieceFloorOrderWidget', 'order_card', 'loadTimeIndex');
-export const PieceStoreInformationWidget = floor(
-  'PieceStoreInformationWidget',
-  'store_information',
-  'loadTimeIndex',
-);
-export const PieceFloorC1CarOrdersWidget = floor(
-  'PieceFloorC1CarOrdersWidget',
-  'c1_car_orders',
-  'loadTimeIndex',
-);
-export const PieceFloorOrderGroupWidget = floor('PieceFloorOrderGroupWidget', 'home_order', 'loadTimeIndex');
 
 export const PieceFeedsImageWidget = feed('PieceFeedsImageWidget', 'sampleimage');
 export const PieceFeedsLiveWidget = feed('PieceFeedsLiveWidget', 'live', { fixedMargin: 3 });

@@ -1,0 +1,326 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { SPUtils } from '../../../bridge/storage/sp_utils';
+import { TrackType } from '../../../bridge/track/track_type';
+import { PageController, PageView } from '../../../platform/page_view';
+import { useViewState } from '../../../platform/view_state';
+import type { VisibilityInfo } from '../../../platform/visibility_detector';
+import { openOutsideLink } from '../../../shell/router/open_outside_link';
+import { PointerEventSenderWrapper } from '../../../shell/base/widgets/pointer_event_sender_wrapper';
+import { BaseHomeTrackHelper } from '../../helper/base_home_track_helper';
+import type { HomeViewVisibleHelper } from '../../helper/home_view_visible_helper';
+import type { FloorOrderItem, FloorOrderModule } from '../../model/floor_order_module';
+import { ImgPlaceHolderWidget } from '../../views/home_views';
+import { FloorNetImage } from '../floor_image';
+import { intFloorMarginOf } from '../order_floor_margin';
+import { IPieceMixin, type PieceViewProps } from '../i_piece_mixin';
+import {
+  checkHomeOrderPieceCanShow,
+  floorOrderModuleOf,
+  kHomeFloorOrderCloseTimeKey,
+} from './check_home_order_piece_can_show';
+
+// Whether the last order floor of this process was hidden. It starts hidden, so that a floor the user
+// closed never flashes up before its own check has run.
+let lastClosed = true;
+
+export function resetOrderFloorForTest(closed = true): void {
+  lastClosed = closed;
+}
+
+export function orderFloorLastClosed(): boolean {
+  return lastClosed;
+}
+
+/** The floor's height: the card strip, the dots when there are several cards, and the gap below. */
+export function orderFloorHeight(cardCount: number): number {
+  return 78 + (cardCount >= 2 ? 10 : 0) + 4;
+}
+
+export class OrderFloorState extends IPieceMixin {
+  isClosed = lastClosed;
+  readonly module: FloorOrderModule;
+  readonly cards: FloorOrderItem[];
+  currentIndex = 0;
+  readonly pageController: PageController;
+
+  constructor(props: PieceViewProps) {
+    super(props);
+    const m = props.dataModel;
+    this.module = floorOrderModuleOf(m.data);
+    this.cards = this.module.cards ?? [];
+    const cached = m.callback('read_cache_floor_order_page_index_history', null);
+    if (typeof cached === 'number' && Number.isInteger(cached) && cached > 0 && cached < this.cards.length)
+      this.currentIndex = cached;
+    this.pageController = new PageController(this.currentIndex);
+  }
+
+  override initState(): void {
+    super.initState();
+    void this._checkCloseTime();
+  }
+
+  override dispose(): void {
+    this.pageController.dispose();
+    super.dispose();
+  }
+
+  async _checkCloseTime(): Promise<void> {
+    const canShow = await checkHomeOrderPieceCanShow(this.module);
+    if (canShow !== this.isClosed || !this.mounted) return;
+    this.setState(() => {
+      this.isClosed = !canShow;
+      lastClosed = this.isClosed;
+    });
+  }
+
+  buildKey(): string {
+    const m = this.widget.dataModel;
+    return IPieceMixin.generateNamedKey('floor', 'order_card', m.position, String(m.loadTimeIndex));
+  }
+
+  override getVisibleHelper(): HomeViewVisibleHelper {
+    return this.widget.dataModel.visibleHelper;
+  }
+
+  onVisibleChange(_info: VisibilityInfo | null, visible: boolean): void {
+    if (visible && !this.isClosed && this.cards.length > 0) this._onOrderItemVisible(this.currentIndex);
+  }
+
+  _reportTrackPoint(trackType: TrackType, action: string): void {
+    const extra: Record<string, unknown> = {};
+    this.widget.dataModel.addIsCacheDataTrackParam(extra);
+    BaseHomeTrackHelper.reportMtiWithPageKey(
+      'app_index',
+      'order',
+      trackType,
+      action,
+      'app_index',
+      String(this.currentIndex),
+      { page: 'PieceFloorOrderWidget', extraParams: extra },
+    );
+  }
+
+  _onOrderItemVisible(index: number): void {
+    if (index >= 0 && index < (this.module.cards?.length ?? 0))
+      this._reportTrackPoint(TrackType.TT_BESEEN, 'order');
+  }
+
+  readonly _onPageChangeListener = (page: number): void => {
+    this.currentIndex = page;
+    this.widget.dataModel.callback('write_cache_floor_order_page_index_history', page);
+    this._onOrderItemVisible(page);
+  };
+
+  readonly _onOrderItemClick = (card: FloorOrderItem): void => {
+    this._reportTrackPoint(TrackType.TT_CLICK, 'order');
+    const url = card.linkUrl ?? '';
+    if (url !== '') openOutsideLink(url, { from: 'order floor' });
+  };
+
+  readonly _onCloseClick = (): void => {
+    this._reportTrackPoint(TrackType.TT_CLICK, 'close');
+    void SPUtils.saveStringToPrefs(kHomeFloorOrderCloseTimeKey, String(Date.now()));
+    this.setState(() => {
+      this.isClosed = true;
+      lastClosed = true;
+    });
+  };
+
+  buildContent(): ReactNode {
+    const m = this.widget.dataModel;
+    if (this.cards.length === 0 || this.isClosed) {
+      m.callback('home_floor_view_height_change', { position: m.position, height: 0 });
+      return <div data-testid="home-floor" data-floor="order" data-hidden="true" />;
+    }
+    const several = this.cards.length >= 2;
+    const margin = intFloorMarginOf(m.params);
+    const height = orderFloorHeight(this.cards.length);
+    m.callback('home_floor_view_height_change', { position: m.position, height });
+    const closeIcon = this.module.closeIcon ?? '';
+    const column = (
+      <div data-testid="home-floor" data-floor="order" data-position={m.position} style={{ height }}>
+        <div style={{ position: 'relative', paddingTop: 8 }}>
+          <div style={{ height: 70, display: 'flex' }}>
+            <PageView controller={this.pageController} testId="order-floor-pages">
+              {this.cards.map((card, i) => (
+                <FloorOrderItemWidget key={i} item={card} margin={margin} onTap={this._onOrderItemClick} />
+              ))}
+            </PageView>
+          </div>
+          {closeIcon !== '' && (
+            <div
+              data-testid="order-floor-close"
+              onClick={this._onCloseClick}
+              style={{ position: 'absolute', top: 6, right: 8, width: 12, height: 12, cursor: 'pointer' }}
+            >
+              <FloorNetImage url={closeIcon} fit="fill" style={{ width: 12, height: 12 }} />
+            </div>
+          )}
+        </div>
+        {several && (
+          <FloorOrderIndicatorWidget
+            controller={this.pageController}
+            initialIndex={this.currentIndex}
+            count={this.cards.length}
+            onPageChange={this._onPageChangeListener}
+          />
+        )}
+        <div style={{ height: 4 }} />
+      </div>
+    );
+    return several ? <PointerEventSenderWrapper tag="home_floor_order" enabled child={column} /> : column;
+  }
+}
+
+export function FloorOrderItemWidget({
+  item,
+  margin,
+  onTap,
+}: {
+  item: FloorOrderItem;
+  margin: number;
+  onTap: (card: FloorOrderItem) => void;
+}) {
+  const inset = margin >= 1 ? margin : 10;
+  return (
+    <div style={{ padding: `0 ${inset}px`, height: '100%', boxSizing: 'border-box' }}>
+      <div
+        data-testid="order-floor-card"
+        onClick={() => onTap(item)}
+        style={{
+          background: '#fff',
+          borderRadius: 8,
+          padding: '8px 10px',
+          height: '100%',
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          cursor: 'pointer',
+        }}
+      >
+        <FloorNetImage
+          url={item.imageUrl}
+          fit="fill"
+          placeholder={<ImgPlaceHolderWidget />}
+          style={{ width: 64, height: 48, borderRadius: 4 }}
+        />
+        <div style={{ width: 10, flex: 'none' }} />
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <div
+            data-testid="order-floor-card-title"
+            style={{
+              fontSize: 14,
+              fontWeight: 600,
+              color: '#303741',
+              lineHeight: 1.2,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {item.cardTitle ?? ''}
+          </div>
+          <div style={{ height: 6 }} />
+          <div
+            style={{
+              fontSize: 12,
+              color: '#5F6670',
+              lineHeight: 1.2,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {item.title ?? ''}
+          </div>
+        </div>
+        <div style={{ width: 10, flex: 'none' }} />
+        <div
+          style={{
+            height: 27,
+            minWidth: 50,
+            padding: '0 10px',
+            boxSizing: 'border-box',
+            border: '0.5px solid #BEC5CF',
+            borderRadius: 4,
+            background: '#fff',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: 12,
+            fontWeight: 700,
+            color: '#303741',
+            lineHeight: 1,
+            flex: 'none',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {item.detailButtonName ?? ''}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The rounded page of a pager position; −1 while it has none. */
+export function roundedPage(page: number | null): number {
+  return page === null ? -1 : Math.round(page);
+}
+
+export function FloorOrderIndicatorWidget({
+  controller,
+  initialIndex,
+  count,
+  onPageChange,
+}: {
+  controller: PageController;
+  initialIndex: number;
+  count: number;
+  onPageChange: (page: number) => void;
+}) {
+  const [selectedIndex, setSelectedIndex] = useState(initialIndex);
+  useEffect(() => {
+    let selected = initialIndex;
+    const onMove = () => {
+      const page = roundedPage(controller.page);
+      if (page === selected) return;
+      selected = page;
+      onPageChange(page);
+      setSelectedIndex(page);
+    };
+    controller.addListener(onMove);
+    return () => controller.removeListener(onMove);
+    // The indicator hears its controller for its whole life, from its first index on.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+  const dots: ReactNode[] = [];
+  for (let i = 0; i < count; i++) {
+    const on = i === selectedIndex;
+    dots.push(
+      <div
+        key={i}
+        data-testid="order-floor-dot"
+        data-selected={on ? 'true' : 'false'}
+        style={{
+          width: on ? 9 : 3,
+          height: 3,
+          margin: '0 4px',
+          borderRadius: on ? 2 : 0,
+          background: on ? '#00B33C' : '#D8DDE6',
+        }}
+      />,
+    );
+  }
+  return (
+    <div style={{ height: 10 }}>
+      <div style={{ height: 6 }} />
+      <div style={{ height: 3, display: 'flex', justifyContent: 'center' }}>{dots}</div>
+      <div style={{ height: 1 }} />
+    </div>
+  );
+}
+
+export function PieceFloorOrderWidget(props: PieceViewProps) {
+  const state = useViewState((p: PieceViewProps) => new OrderFloorState(p), props);
+  return state.build();
+}
