@@ -1,5 +1,9 @@
 import type { ReactNode } from 'react';
 import { PieceFeedsCarWidget } from '../cards/piece_feeds_car_widget';
+import { PieceFeedsFinanceWidget } from '../cards/media/piece_feeds_finance_widget';
+import { PieceFeedsGifVideoWidget } from '../cards/media/piece_feeds_gif_video_widget';
+import { PieceFeedsImageWidget } from '../cards/media/piece_feeds_image_widget';
+import { PieceFeedsLiveWidget } from '../cards/media/piece_feeds_live_widget';
 import { PieceFloorGoldWidget } from './gold_grid/piece_floor_gold_widget';
 import { PieceFloorMidBannerWidget } from './mid_banner/piece_floor_mid_banner_widget';
 import { PieceFloorMindModelWidget } from './mind/piece_floor_mind_widget';
@@ -8,10 +12,6 @@ import { PieceFloorMarketNewWidget } from './marketing/piece_floor_market_new_wi
 import type { PieceDataModel } from './piece_data_model';
 import {
   PieceFeedsExperienceWidget,
-  PieceFeedsFinanceWidget,
-  PieceFeedsGifVideoWidget,
-  PieceFeedsImageWidget,
-  PieceFeedsLiveWidget,
   PieceFeedsOpeCar1Widget,
   PieceFeedsOpeCar2Widget,
   PieceFeedsOpeCar4Widget,

@@ -137,16 +137,10 @@ export const PieceFloorC1CarOrdersWidget = floor(
 );
 export const PieceFloorOrderGroupWidget = floor('PieceFloorOrderGroupWidget', 'home_order', 'loadTimeIndex');
 
-export const PieceFeedsImageWidget = feed('PieceFeedsImageWidget', 'sampleimage');
 export const PieceFeedsSurveyCollectWidget = feed('PieceFeedsSurveyCollectWidget', 'survey_collect', {
   fixedMargin: 3,
 });
-export const PieceFeedsLiveWidget = feed('PieceFeedsLiveWidget', 'live', { fixedMargin: 3 });
-export const PieceFeedsFinanceWidget = feed('PieceFeedsFinanceWidget', 'finance', {
-  keyType: 'feed-finance',
-});
 export const PieceFeedsRankWidget = feed('PieceFeedsRankWidget', '');
-export const PieceFeedsGifVideoWidget = feed('PieceFeedsGifVideoWidget', 'gifvideo');
 export const PieceFeedsOpeCar1Widget = feed('PieceFeedsOpeCar1Widget', '');
 export const PieceFeedsOpeCar2Widget = feed('PieceFeedsOpeCar2Widget', '');
 export const PieceFeedsOpeCar4Widget = feed('PieceFeedsOpeCar4Widget', '');
