@@ -45,7 +45,8 @@ function png(w, h, pixel) {
 }
 const hex = (s) => [1, 3, 5].map((i) => parseInt(s.slice(i, i + 2), 16));
 const mix = (a, b, t) => a.map((v, i) => Math.round(v + (b[i] - v) * t));
-const gradient = (w, h, top, bottom) => png(w, h, (_x, y) => [...mix(hex(top), hex(bottom), y / (h - 1)), 255]);
+const gradient = (w, h, top, bottom) =>
+  png(w, h, (_x, y) => [...mix(hex(top), hex(bottom), y / (h - 1)), 255]);
 const dot = (size, colour) =>
   png(size, size, (x, y) => {
     const d = Math.hypot(x + 0.5 - size / 2, y + 0.5 - size / 2);

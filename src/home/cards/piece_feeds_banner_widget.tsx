@@ -150,7 +150,8 @@ export class _PieceFeedsBannerState extends IPieceMixin {
     if (url === null || url === '') return;
     const mti = TrackConstant.getMTI(this.pageKey, this.module, this.element, this.positionText);
     let link = HomeUtils.appendQueryParam(url, 'tk_p_mti', mti);
-    if (needLogin && !link.includes('app_needlogin')) link = HomeUtils.appendQueryParam(link, 'app_needlogin', '1');
+    if (needLogin && !link.includes('app_needlogin'))
+      link = HomeUtils.appendQueryParam(link, 'app_needlogin', '1');
     openOutsideLink(link, {
       from: 'feed banner card',
       context: this.context,

@@ -24,7 +24,19 @@ function slideAds(ads: AdList[]): AdList[] {
   return ads.length === 2 ? [...ads, ...ads] : ads;
 }
 
-function BannerPage({ state, ad, page, W, s }: { state: FeedBannerViewState; ad: AdList; page: number; W: number; s: number }) {
+function BannerPage({
+  state,
+  ad,
+  page,
+  W,
+  s,
+}: {
+  state: FeedBannerViewState;
+  ad: AdList;
+  page: number;
+  W: number;
+  s: number;
+}) {
   if (ad.itemType === kAdTypeQuestion)
     return (
       <TextChildWidget
@@ -77,7 +89,10 @@ export function FeedBannerView(props: FeedBannerViewProps) {
             state.pager = { next: (ms) => sw.slideNext(ms) };
           }}
           onSlideChangeTransitionEnd={(sw: SwiperInstance) =>
-            state.onPageSettled(adIndexOf(sw.realIndex, ads.length), sw.swipeDirection === 'prev' ? 'prev' : 'next')
+            state.onPageSettled(
+              adIndexOf(sw.realIndex, ads.length),
+              sw.swipeDirection === 'prev' ? 'prev' : 'next',
+            )
           }
         >
           {slides.map((ad, i) => (

@@ -65,7 +65,8 @@ export class FeedBannerViewState extends ViewState<FeedBannerViewProps> {
     this.pageFactor = this.ads.length === 1 ? 1 : kBannerPageFactor;
     this.pageMargin = item?.pagePadding ?? 5;
     this.itemMargin = item?.feedItemMargin ?? 3;
-    this.ratio = item?.imgRatio !== null && item?.imgRatio !== undefined && item.imgRatio > 0 ? item.imgRatio : 0.81;
+    this.ratio =
+      item?.imgRatio !== null && item?.imgRatio !== undefined && item.imgRatio > 0 ? item.imgRatio : 0.81;
   }
 
   override initState(): void {

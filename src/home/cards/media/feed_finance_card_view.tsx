@@ -39,12 +39,23 @@ export function FeedFinanceGridView({ content }: { content: Contents | null }) {
   return (
     <div
       data-testid="feed-finance-points"
-      style={{ display: 'flex', flexWrap: 'wrap', gap: '3px 8px', padding: '0 10px', boxSizing: 'border-box', width: '100%' }}
+      style={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        gap: '3px 8px',
+        padding: '0 10px',
+        boxSizing: 'border-box',
+        width: '100%',
+      }}
     >
       {points.map((p, i) => (
         <span key={i} style={{ display: 'flex', alignItems: 'center', minWidth: 0, maxWidth: '100%' }}>
           <img src={assetUrl(kFinanceItemAsset)} alt="" style={{ width: 10, height: 10, flex: 'none' }} />
-          <span className={css.ellipsis} style={{ marginLeft: 2, fontSize: 11, color: '#5F6670' }} data-testid="feed-finance-point">
+          <span
+            className={css.ellipsis}
+            style={{ marginLeft: 2, fontSize: 11, color: '#5F6670' }}
+            data-testid="feed-finance-point"
+          >
             {p}
           </span>
         </span>
@@ -76,10 +87,35 @@ export function FeedFinanceCardView({ content, title, controller, onTap, attrs }
       onClick={onTap}
     >
       <div className={css.fill}>
-        <CardImage src={content?.imgUrl ?? ''} width="100%" height="100%" placeholder placeholderAsset={kFinanceBgAsset} />
+        <CardImage
+          src={content?.imgUrl ?? ''}
+          width="100%"
+          height="100%"
+          placeholder
+          placeholderAsset={kFinanceBgAsset}
+        />
       </div>
-      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 6, padding: '12px 0' }}>
-        <div className={css.ellipsis} style={{ fontSize: 16, fontWeight: 600, color: '#303741', padding: '0 10px', maxWidth: '100%', boxSizing: 'border-box' }}>
+      <div
+        style={{
+          position: 'relative',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          gap: 6,
+          padding: '12px 0',
+        }}
+      >
+        <div
+          className={css.ellipsis}
+          style={{
+            fontSize: 16,
+            fontWeight: 600,
+            color: '#303741',
+            padding: '0 10px',
+            maxWidth: '100%',
+            boxSizing: 'border-box',
+          }}
+        >
           {title}
         </div>
         <div style={{ padding: '0 10px', maxWidth: '100%', boxSizing: 'border-box' }}>
@@ -104,7 +140,12 @@ export function FeedFinanceCardView({ content, title, controller, onTap, attrs }
             justifyContent: 'center',
           }}
         >
-          <CommonHtmlView html={content?.title ?? ''} isSingleLine isCenter textStyle={{ color: '#fff', fontSize: 15 }} />
+          <CommonHtmlView
+            html={content?.title ?? ''}
+            isSingleLine
+            isCenter
+            textStyle={{ color: '#fff', fontSize: 15 }}
+          />
           {gif !== '' && <ButtonGif url={gif} controller={controller} />}
         </div>
       </div>
@@ -136,7 +177,14 @@ export function FeedBannerFinanceCardView({
   return (
     <div
       data-testid="feed-banner-finance"
-      style={{ position: 'relative', width: '100%', height: '100%', background: '#fff', borderRadius: 4, overflow: 'hidden' }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        background: '#fff',
+        borderRadius: 4,
+        overflow: 'hidden',
+      }}
     >
       <div className={css.fill}>
         <CardImage
@@ -148,10 +196,19 @@ export function FeedBannerFinanceCardView({
           placeholderAsset={kBannerFinanceBgAsset}
         />
       </div>
-      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <div
+        style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
+      >
         <div
           data-testid="feed-banner-finance-title"
-          style={{ width: W, height: bannerFinanceTitleHeight(W), display: 'flex', alignItems: 'center', padding: '0 10px', boxSizing: 'border-box' }}
+          style={{
+            width: W,
+            height: bannerFinanceTitleHeight(W),
+            display: 'flex',
+            alignItems: 'center',
+            padding: '0 10px',
+            boxSizing: 'border-box',
+          }}
         >
           <span className={css.ellipsis} style={{ fontSize: 14, fontWeight: 600, color: '#303741' }}>
             {title}
@@ -166,9 +223,26 @@ export function FeedBannerFinanceCardView({
           </div>
         )}
         {financePoints(content).map((p, i) => (
-          <div key={i} style={{ display: 'flex', alignItems: 'center', width: '100%', padding: '2px 10px', boxSizing: 'border-box' }}>
-            <img src={assetUrl(kBannerFinanceItemAsset)} alt="" style={{ width: 11, height: 11, flex: 'none' }} />
-            <span className={css.ellipsis} style={{ marginLeft: 4, fontSize: 12, color: '#5F6670' }} data-testid="feed-banner-finance-point">
+          <div
+            key={i}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              width: '100%',
+              padding: '2px 10px',
+              boxSizing: 'border-box',
+            }}
+          >
+            <img
+              src={assetUrl(kBannerFinanceItemAsset)}
+              alt=""
+              style={{ width: 11, height: 11, flex: 'none' }}
+            />
+            <span
+              className={css.ellipsis}
+              style={{ marginLeft: 4, fontSize: 12, color: '#5F6670' }}
+              data-testid="feed-banner-finance-point"
+            >
               {p}
             </span>
           </div>
@@ -188,7 +262,12 @@ export function FeedBannerFinanceCardView({
           justifyContent: 'center',
         }}
       >
-        <CommonHtmlView html={content?.title ?? ''} isSingleLine isCenter textStyle={{ fontSize: 13, fontWeight: 600, color: '#6B3A0F' }} />
+        <CommonHtmlView
+          html={content?.title ?? ''}
+          isSingleLine
+          isCenter
+          textStyle={{ fontSize: 13, fontWeight: 600, color: '#6B3A0F' }}
+        />
         {gif !== '' && <ButtonGif url={gif} controller={controller} />}
       </div>
       {subTitle !== '' && (

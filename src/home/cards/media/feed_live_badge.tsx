@@ -4,7 +4,9 @@ import { LottieView } from '../../../platform/lottie/lottie_view';
 /** The badge picture, or nothing without one. */
 function BadgePicture({ picture, className }: { picture: string | null | undefined; className?: string }) {
   if (!picture) return null;
-  return <CardImage className={className} src={picture} width={14} height={14} testId="feed-live-badge-picture" />;
+  return (
+    <CardImage className={className} src={picture} width={14} height={14} testId="feed-live-badge-picture" />
+  );
 }
 
 /**

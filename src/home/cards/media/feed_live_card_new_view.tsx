@@ -13,7 +13,10 @@ export const kLiveDefaultBg = 'assets/images/home/home_feed_live_bg_default.png'
 
 /** The snapshot bytes as a picture; the default asset when they do not decode. */
 function SnapshotCover({ bytes }: { bytes: Uint8Array }) {
-  const url = useMemo(() => URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' })), [bytes]);
+  const url = useMemo(
+    () => URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' })),
+    [bytes],
+  );
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
   const [failed, setFailed] = useState(false);
   return (
@@ -63,7 +66,11 @@ export function FeedLiveCardNewView(props: FeedLiveCardNewViewProps) {
       <div className={css.liveColumn}>
         <div className={css.liveTitleBar} style={{ height: s.titleBar }}>
           <span className={`${css.liveTitle} ${css.ellipsis}`}>{info?.title ?? ''}</span>
-          <FeedLiveBadge className={css.liveBadge} lottieUrl={info?.livingIconUrl} picture={info?.livingIcon} />
+          <FeedLiveBadge
+            className={css.liveBadge}
+            lottieUrl={info?.livingIconUrl}
+            picture={info?.livingIcon}
+          />
           <span className={css.livingText}>{info?.livingText ?? ''}</span>
         </div>
         <div className={css.liveVideo} style={{ width: s.S, height: s.S }} data-testid="feed-live-video">
@@ -75,7 +82,12 @@ export function FeedLiveCardNewView(props: FeedLiveCardNewViewProps) {
               (state.snapshot !== null ? (
                 <SnapshotCover bytes={state.snapshot} />
               ) : (
-                <img className={css.fill} src={assetUrl(kLiveDefaultBg)} alt="" data-testid="feed-live-cover" />
+                <img
+                  className={css.fill}
+                  src={assetUrl(kLiveDefaultBg)}
+                  alt=""
+                  data-testid="feed-live-cover"
+                />
               ))}
           </div>
           {clickText !== '' && <span className={css.liveClickText}>{clickText}</span>}
@@ -83,7 +95,12 @@ export function FeedLiveCardNewView(props: FeedLiveCardNewViewProps) {
             <span className={`${css.liveSubTitle} ${css.ellipsis}`}>{info?.subTitle ?? ''}</span>
             {viewersNum !== '' && (
               <>
-                <CardImage className={css.liveViewerIcon} src={info?.viewerIcon ?? ''} width={11} height={11} />
+                <CardImage
+                  className={css.liveViewerIcon}
+                  src={info?.viewerIcon ?? ''}
+                  width={11}
+                  height={11}
+                />
                 <span>{viewersNum}</span>
               </>
             )}

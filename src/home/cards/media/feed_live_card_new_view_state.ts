@@ -267,7 +267,13 @@ export class FeedLiveCardNewViewState extends ViewState<FeedLiveCardNewViewProps
       viewers_num: this.liveInfo?.viewersNum ?? '',
       ...extra,
     };
-    FeedLivePlayTrackHelper.report(event, map, this.positionText, this.tabTag, this.liveInfo?.rtmpStreamUrl ?? null);
+    FeedLivePlayTrackHelper.report(
+      event,
+      map,
+      this.positionText,
+      this.tabTag,
+      this.liveInfo?.rtmpStreamUrl ?? null,
+    );
   }
 
   _reportFirstPlay(): void {

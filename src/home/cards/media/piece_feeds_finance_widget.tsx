@@ -94,7 +94,9 @@ export class _PieceFeedsFinanceState extends IPieceMixin {
     if (cache !== '') map.is_cache_data = cache;
     if (type === TrackType.TT_CLICK || tracking !== '') map.tracking = tracking;
     if (type === TrackType.TT_CLICK || uniqueKey !== '') map.uniqueKey = uniqueKey;
-    BaseHomeTrackHelper.reportHomeMtiWithModule('waterfall', type, 'ad', map, { position: String(m.position) });
+    BaseHomeTrackHelper.reportHomeMtiWithModule('waterfall', type, 'ad', map, {
+      position: String(m.position),
+    });
   }
 
   override dispose(): void {

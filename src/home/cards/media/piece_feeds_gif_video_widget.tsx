@@ -81,9 +81,21 @@ export function FeedGifView({
   };
   return (
     <div {...feedCardAttrs(data.item)} className={css.tapArea} style={{ padding: 2 }} onClick={onTap}>
-      <div style={{ position: 'relative', aspectRatio: `${gif.aspectRatio}`, borderRadius: 8, overflow: 'hidden' }}>
+      <div
+        style={{
+          position: 'relative',
+          aspectRatio: `${gif.aspectRatio}`,
+          borderRadius: 8,
+          overflow: 'hidden',
+        }}
+      >
         <GifLayer src={gif.image ?? ''} testId="feed-gif-image" />
-        <div className={css.fill} style={{ opacity: visible ? 1 : 0 }} data-testid="feed-gif-animated" data-shown={visible ? '1' : '0'}>
+        <div
+          className={css.fill}
+          style={{ opacity: visible ? 1 : 0 }}
+          data-testid="feed-gif-animated"
+          data-shown={visible ? '1' : '0'}
+        >
           <GifLayer src={gif.gifImage ?? ''} testId="feed-gif-animated-image" />
         </div>
         {gif.leftImage ? (
@@ -135,7 +147,13 @@ export class _PieceFeedsGifVideoState extends IPieceMixin {
   }
 
   buildContent(): ReactNode {
-    return <FeedGifView data={this.widget.dataModel} visible={this.visible} onClick={(url) => this._onClick(url)} />;
+    return (
+      <FeedGifView
+        data={this.widget.dataModel}
+        visible={this.visible}
+        onClick={(url) => this._onClick(url)}
+      />
+    );
   }
 
   onVisibleChange(_info: VisibilityInfo | null, visible: boolean): void {

@@ -51,7 +51,14 @@ export class _PieceFeedsImageState extends IPieceMixin {
         style={{ width: '100%', aspectRatio: `${r}`, borderRadius: 4, overflow: 'hidden' }}
         onClick={() => this._onTap(link)}
       >
-        <CardImage src={card?.imageUrl ?? ''} width="100%" height="100%" fit="fill" placeholder testId="feed-simple-image" />
+        <CardImage
+          src={card?.imageUrl ?? ''}
+          width="100%"
+          height="100%"
+          fit="fill"
+          placeholder
+          testId="feed-simple-image"
+        />
       </div>
     );
   }
@@ -88,7 +95,9 @@ export class _PieceFeedsImageState extends IPieceMixin {
     if (item !== null) map.is_cache_data = item.isCacheResponse ? '1' : '0';
     if (item?.tracking) map.tracking = item.tracking;
     if (item?.uniqueKey) map.uniqueKey = item.uniqueKey;
-    BaseHomeTrackHelper.reportHomeMtiWithModule('waterfall', type, 'ad', map, { position: String(m.position) });
+    BaseHomeTrackHelper.reportHomeMtiWithModule('waterfall', type, 'ad', map, {
+      position: String(m.position),
+    });
   }
 }
 

@@ -13,11 +13,26 @@ export interface TextChildWidgetProps {
 }
 
 /** The banner's question card: a header with icon and title, one row per question. */
-export function TextChildWidget({ title, leftIcon, backIcon, questionList, scale, onTap }: TextChildWidgetProps) {
+export function TextChildWidget({
+  title,
+  leftIcon,
+  backIcon,
+  questionList,
+  scale,
+  onTap,
+}: TextChildWidgetProps) {
   return (
     <div
       data-testid="feed-banner-question-card"
-      style={{ width: '100%', height: '100%', background: '#fff', borderRadius: 8, overflow: 'hidden', display: 'flex', flexDirection: 'column' }}
+      style={{
+        width: '100%',
+        height: '100%',
+        background: '#fff',
+        borderRadius: 8,
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
       <div style={{ position: 'relative', width: '100%', height: 44 * scale, flex: 'none' }}>
         <CardImage src={backIcon} width="100%" height={44 * scale} />
@@ -47,7 +62,10 @@ export function TextChildWidget({ title, leftIcon, backIcon, questionList, scale
               onTap(i, q.questionTextRouter ?? '', q.questionText ?? '');
             }}
           >
-            <span className={css.ellipsis} style={{ flex: '1 1 auto', minWidth: 0, fontSize: 12, color: '#303741' }}>
+            <span
+              className={css.ellipsis}
+              style={{ flex: '1 1 auto', minWidth: 0, fontSize: 12, color: '#303741' }}
+            >
               {q.questionText ?? ''}
             </span>
             <span style={{ flex: 'none', fontSize: 10, color: '#8F96A0' }}>{'>'}</span>
