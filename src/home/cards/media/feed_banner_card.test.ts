@@ -238,7 +238,7 @@ describe('tracking', () => {
 });
 
 describe('opening', () => {
-  test.each<[string, number, StdMap, string | null]>([
+  test.each<[string, number, Record<string, string>, string | null]>([
     [
       'a picture ad opens its jumpUrl',
       0,
