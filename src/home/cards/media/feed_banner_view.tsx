@@ -75,14 +75,14 @@ export function FeedBannerView(props: FeedBannerViewProps) {
       data-testid="feed-banner"
       data-ad-index={current}
       data-page={state.currentPage}
-      style={{ position: 'relative', width: W, height: H }}
+      style={{ position: 'relative', width: W, maxWidth: '100%', height: H }}
       onPointerDown={() => state._stopTimer()}
       onPointerUp={() => state._startTimer()}
     >
       {slides.length > 0 && (
         <Swiper
           className={css.bannerSwiper}
-          style={{ width: W, height: H }}
+          style={{ width: '100%', height: H }}
           loop={ads.length >= 2}
           speed={250}
           onSwiper={(sw: SwiperInstance) => {
@@ -96,7 +96,7 @@ export function FeedBannerView(props: FeedBannerViewProps) {
           }
         >
           {slides.map((ad, i) => (
-            <SwiperSlide key={i} style={{ width: W, height: H }}>
+            <SwiperSlide key={i} style={{ height: H }}>
               <div
                 className={css.tapArea}
                 style={{ width: '100%', height: '100%' }}

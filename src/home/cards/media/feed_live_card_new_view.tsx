@@ -53,7 +53,7 @@ export function FeedLiveCardNewView(props: FeedLiveCardNewViewProps) {
       {...feedCardAttrs(item)}
       data-live-playing={state.isPlaying === true ? '1' : '0'}
       className={`${css.tapArea} ${css.liveCard}`}
-      style={{ width: s.W, height: s.H }}
+      style={{ width: s.W, maxWidth: '100%', height: s.H }}
       onClick={() => state._clickEnterRoom()}
     >
       <CardImage
