@@ -58,6 +58,9 @@ test('a live card in view plays its stream muted; out of view it stops', async (
   const video = live.locator('video');
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.muted && !v.paused)).toBe(true);
   await expect(live).toHaveAttribute('data-live-playing', '1');
+  // Its badge is the network animation, not the picture.
+  await expect(live.getByTestId('feed-live-badge-lottie')).toHaveAttribute('data-lottie-state', 'ready');
+  await expect(live.getByTestId('feed-live-badge-picture')).toHaveCount(0);
   await toTop(page);
   await expect.poll(async () => (await playerCalls(page)).includes(`${id} stop`)).toBe(true);
 });
@@ -98,6 +101,9 @@ test('the banner turns every 3 s while visible, one exposure per shown ad, none 
   expect(await beseenRolling(page)).toBe(2);
   await expect(banner).toHaveAttribute('data-ad-index', '2', { timeout: 4_000 });
   await expect.poll(() => beseenRolling(page)).toBe(3);
+  // After the last ad the first comes back, going on forward.
+  await expect(banner).toHaveAttribute('data-ad-index', '0', { timeout: 4_000 });
+  await expect.poll(() => beseenRolling(page)).toBe(4);
   // Off screen: the carousel stands and reports nothing.
   await card(page, 'live_broken_1').evaluate((e) => e.scrollIntoView({ block: 'end' }));
   await page.waitForTimeout(1000);
@@ -130,4 +136,37 @@ test('a question of the banner opens its link with "app_needlogin=1" and "tk_p_m
       )?.params,
   );
   expect(click).toMatchObject({ type: '203', questionIndex: '0', selected: '10万预算买什么车？' });
+});
+
+test('animated pictures: the card shows its moving picture while visible; a finance bar draws its GIF', async ({
+  page,
+}) => {
+  await openHome(page);
+  const gif = card(page, 'gif_1');
+  await expect(gif.getByTestId('feed-gif-animated')).toHaveAttribute('data-shown', '0');
+  await centre(gif);
+  await expect(gif.getByTestId('feed-gif-animated')).toHaveAttribute('data-shown', '1');
+  // 750 × 500: the picture box is 1.5 times as wide as high.
+  const box = (await gif.getByTestId('feed-gif-image').boundingBox())!;
+  expect(box.width / box.height).toBeCloseTo(1.5, 1);
+  await toTop(page);
+  await expect(gif.getByTestId('feed-gif-animated')).toHaveAttribute('data-shown', '0');
+  const finance = card(page, 'finance_1');
+  await centre(finance);
+  await expect(finance.getByTestId('feed-finance-gif')).toBeVisible();
+  expect(await finance.getByTestId('feed-finance-gif').evaluate((e) => e.tagName)).toBe('CANVAS');
+  await expect(finance.getByTestId('feed-finance-point')).toHaveText([
+    '纯线上申请',
+    '最快当天放款',
+    '首付低至0元',
+  ]);
+});
+
+test('a badge animation over 256 KB is not played: the badge picture shows', async ({ page }) => {
+  await openHome(page);
+  await shownFeedPage(page).getByTestId('feed-footer').scrollIntoViewIfNeeded();
+  const live = card(page, 'live_2');
+  await expect(live).toBeAttached();
+  await expect(live.getByTestId('feed-live-badge-lottie')).toHaveAttribute('data-lottie-state', 'failed');
+  await expect(live.getByTestId('feed-live-badge-picture')).toHaveCount(1);
 });

@@ -31,7 +31,7 @@ export function FeedLiveBadge({
         loop
         className={className}
         testId="feed-live-badge-lottie"
-        fallback={<BadgePicture picture={picture} className={className} />}
+        fallback={<BadgePicture picture={picture} />}
       />
     );
   return <BadgePicture picture={picture} className={className} />;
