@@ -170,3 +170,30 @@ test('a badge animation over 256 KB is not played: the badge picture shows', asy
   await expect(live.getByTestId('feed-live-badge-lottie')).toHaveAttribute('data-lottie-state', 'failed');
   await expect(live.getByTestId('feed-live-badge-picture')).toHaveCount(1);
 });
+
+test('the panel\u2019s failure switch fails the playing stream; the card asks for a replacement', async ({
+  page,
+}) => {
+  await openHome(page);
+  const live = card(page, 'live_1');
+  await centre(live);
+  await expect(live).toHaveAttribute('data-live-playing', '1');
+  await page.getByTestId('home-live-fail-playing').click();
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        window
+          .__hostSim!.bus.received.filter((e) => e.eventName === 'eventHomeFeedRefresh')
+          .map((e) => JSON.parse(String(e.eventData)).uniqueKey),
+      ),
+    )
+    .toEqual(['live_1']);
+  await expect(live).toContainText('上海门店 · 正在直播');
+  const monitor = await page.evaluate(
+    () =>
+      window.__hostSim!.tracking.events.find(
+        (e) => e.trackType === 'monitor' && e.params.play_event === 'play_error',
+      )?.params,
+  );
+  expect(monitor).toMatchObject({ error_type: 'error', err_code: '-2301', url_error_count: '1' });
+});
