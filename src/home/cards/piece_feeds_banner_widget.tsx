@@ -9,6 +9,7 @@ import { useViewState } from '../../platform/view_state';
 import type { VisibilityInfo } from '../../platform/visibility_detector';
 import { PointerEventSenderWrapper } from '../../shell/base/widgets/pointer_event_sender_wrapper';
 import { openOutsideLink } from '../../shell/router/open_outside_link';
+import type { AdList } from '../feed/model/feed_card_blocks';
 import { BaseHomeTrackHelper } from '../helper/base_home_track_helper';
 import type { HomeViewVisibleHelper } from '../helper/home_view_visible_helper';
 import { IPieceMixin, type PieceViewProps } from '../piece/i_piece_mixin';
@@ -102,7 +103,13 @@ export class _PieceFeedsBannerState extends IPieceMixin {
 
   _handleTracking(isClick: boolean, map: BannerClickMap): void {
     const ads = this.ads;
-    if (!this.visible || ads.length === 0) return;
+    if (this.visible && ads.length > 0) this._report(isClick, map, ads);
+    LogD(
+      `PieceFeedsBannerWidget tracking click=${isClick} visible=${this.visible} index=${this.currentIndex}`,
+    );
+  }
+
+  private _report(isClick: boolean, map: BannerClickMap, ads: AdList[]): void {
     const item = this.widget.dataModel.item;
     const i = adIndexOf(this.currentIndex, ads.length);
     const ad = ads[i];
@@ -129,7 +136,6 @@ export class _PieceFeedsBannerState extends IPieceMixin {
       params,
       { position: this.positionText },
     );
-    LogD(`PieceFeedsBannerWidget tracking click=${isClick} index=${i}`);
   }
 
   _handleItemClick(map: BannerClickMap): void {
