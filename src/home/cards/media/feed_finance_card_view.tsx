@@ -1,6 +1,8 @@
+import { useState } from 'react';
 import { CardImage } from '../../../car_list/cards/card_image';
 import { ControlledGif, type GifController } from '../../../platform/animated/controlled_gif';
 import { assetUrl } from '../../../platform/asset_bundle';
+import { imageSourceUrl } from '../../../platform/link_policy';
 import { CommonHtmlView } from '../../../shell/base/html/common_html_view';
 import type { Contents } from '../../feed/model/feed_card_blocks';
 import css from './feed_media_cards.module.css';
@@ -28,6 +30,35 @@ function ButtonGif({ url, controller }: { url: string; controller: GifController
         objectFit="contain"
         testId="feed-finance-gif"
       />
+    </div>
+  );
+}
+
+/**
+ * The feed card's background: the picture across the full width at its own height, sharing one cell
+ * with the card's column so the card is as high as the higher of the two; the asset fills the cell
+ * while the picture loads and when it fails.
+ */
+function FinanceBackground({ url }: { url: string }) {
+  const src = imageSourceUrl(url);
+  const [failed, setFailed] = useState<string | null>(null);
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const shown = src !== null && failed !== src;
+  return (
+    <div style={{ gridArea: '1 / 1', position: 'relative' }}>
+      {!(shown && loaded === src) && (
+        <img className={css.fill} style={{ objectFit: 'fill' }} src={assetUrl(kFinanceBgAsset)} alt="" />
+      )}
+      {shown && (
+        <img
+          style={{ position: 'relative', display: 'block', width: '100%', height: 'auto' }}
+          src={src}
+          alt=""
+          data-testid="feed-finance-bg"
+          onLoad={() => setLoaded(src)}
+          onError={() => setFailed(src)}
+        />
+      )}
     </div>
   );
 }
@@ -83,20 +114,13 @@ export function FeedFinanceCardView({ content, title, controller, onTap, attrs }
     <div
       {...attrs}
       className={css.tapArea}
-      style={{ position: 'relative', background: '#fff', borderRadius: 4, overflow: 'hidden' }}
+      style={{ display: 'grid', background: '#fff', borderRadius: 4, overflow: 'hidden' }}
       onClick={onTap}
     >
-      <div className={css.fill}>
-        <CardImage
-          src={content?.imgUrl ?? ''}
-          width="100%"
-          height="100%"
-          placeholder
-          placeholderAsset={kFinanceBgAsset}
-        />
-      </div>
+      <FinanceBackground url={content?.imgUrl ?? ''} />
       <div
         style={{
+          gridArea: '1 / 1',
           position: 'relative',
           display: 'flex',
           flexDirection: 'column',
