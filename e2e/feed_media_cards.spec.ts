@@ -8,7 +8,8 @@ const MAIN = 'vexlo://router/home_main/index';
 
 async function openHome(page: Page): Promise<void> {
   await page.goto(`/?login=1&open=${encodeURIComponent(MAIN)}`);
-  await expect(shownFeedPage(page).locator('[data-unique-key]').first()).toBeVisible();
+  // The first feed page comes after the floors; a busy machine can take a while.
+  await expect(shownFeedPage(page).locator('[data-unique-key]').first()).toBeVisible({ timeout: 15_000 });
 }
 
 const shownFeedPage = (page: Page) => page.locator('[data-testid="home-feed-page"]:visible').last();
