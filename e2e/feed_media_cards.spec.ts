@@ -156,6 +156,15 @@ test('animated pictures: the card shows its moving picture while visible; a fina
   await centre(finance);
   await expect(finance.getByTestId('feed-finance-gif')).toBeVisible();
   expect(await finance.getByTestId('feed-finance-gif').evaluate((e) => e.tagName)).toBe('CANVAS');
+  // The bar shows through the picture's clear parts once its run has drawn every frame.
+  await page.waitForTimeout(1000);
+  const clear = await finance.getByTestId('feed-finance-gif').evaluate((c: HTMLCanvasElement) => {
+    const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    let n = 0;
+    for (let i = 3; i < d.length; i += 4) if (d[i] === 0) n++;
+    return n / (d.length / 4);
+  });
+  expect(clear).toBeGreaterThan(0.5);
   await expect(finance.getByTestId('feed-finance-point')).toHaveText([
     '纯线上申请',
     '最快当天放款',

@@ -67,7 +67,8 @@ function gif(w, h, palette, frames, delayCs) {
   for (const c of palette) out.push(...hex(c));
   out.push(0x21, 0xff, 11, ...Buffer.from('NETSCAPE2.0'), 3, 1, 0, 0, 0); // loops for ever
   for (const frame of frames) {
-    out.push(0x21, 0xf9, 4, 0x04, delayCs & 0xff, delayCs >> 8, 0, 0);
+    // Colour 0 is transparent; each frame is cleared before the next.
+    out.push(0x21, 0xf9, 4, 0x09, delayCs & 0xff, delayCs >> 8, 0, 0);
     out.push(0x2c);
     u16(0);
     u16(0);
@@ -112,18 +113,18 @@ function gif(w, h, palette, frames, delayCs) {
   return Buffer.from(out);
 }
 
-/** A bar-shaped GIF: a light band sweeping left to right over `frames` frames. */
+/** A bar-shaped GIF: a light band sweeping left to right over `frames` frames, on clear ground. */
 function sweepGif(w, h, base, band, frameCount) {
   const palette = [base, band, '#FFFFFF', '#000000'];
   const frames = Array.from({ length: frameCount }, (_, f) => (x, y) => {
     const centre = ((f + 0.5) / frameCount) * w;
-    if (Math.abs(x - centre) < w / 10) return 1;
-    return (x + y) % 17 === 0 ? 2 : 0;
+    if (Math.abs(x - centre) < w / 12) return 1;
+    return (x + y) % 17 === 0 && Math.abs(x - centre) < w / 5 ? 2 : 0;
   });
   return gif(w, h, palette, frames, 8);
 }
 
-/** A 100-frame Lottie of a pulsing dot; `padding` bytes of filler make the too-large file. */
+/** A 50-frame Lottie of a pulsing dot; `padding` bytes of filler make the too-large file. */
 function lottie(colour, padding = 0) {
   const [r, g, b] = hex(colour).map((v) => +(v / 255).toFixed(3));
   const json = {
