@@ -63,6 +63,29 @@ function FinanceBackground({ url }: { url: string }) {
   );
 }
 
+/** One selling point: its icon, a gap and its text on one line. */
+function SellingPoint(p: {
+  text: string;
+  icon: string;
+  iconSize: number;
+  gap: number;
+  fontSize: number;
+  testId: string;
+}) {
+  return (
+    <>
+      <img src={assetUrl(p.icon)} alt="" style={{ width: p.iconSize, height: p.iconSize, flex: 'none' }} />
+      <span
+        className={css.ellipsis}
+        style={{ marginLeft: p.gap, fontSize: p.fontSize, color: '#5F6670' }}
+        data-testid={p.testId}
+      >
+        {p.text}
+      </span>
+    </>
+  );
+}
+
 /** The selling points of the feed card, flowing in lines. */
 export function FeedFinanceGridView({ content }: { content: Contents | null }) {
   const points = financePoints(content);
@@ -81,14 +104,14 @@ export function FeedFinanceGridView({ content }: { content: Contents | null }) {
     >
       {points.map((p, i) => (
         <span key={i} style={{ display: 'flex', alignItems: 'center', minWidth: 0, maxWidth: '100%' }}>
-          <img src={assetUrl(kFinanceItemAsset)} alt="" style={{ width: 10, height: 10, flex: 'none' }} />
-          <span
-            className={css.ellipsis}
-            style={{ marginLeft: 2, fontSize: 11, color: '#5F6670' }}
-            data-testid="feed-finance-point"
-          >
-            {p}
-          </span>
+          <SellingPoint
+            text={p}
+            icon={kFinanceItemAsset}
+            iconSize={10}
+            gap={2}
+            fontSize={11}
+            testId="feed-finance-point"
+          />
         </span>
       ))}
     </div>
@@ -257,18 +280,14 @@ export function FeedBannerFinanceCardView({
               boxSizing: 'border-box',
             }}
           >
-            <img
-              src={assetUrl(kBannerFinanceItemAsset)}
-              alt=""
-              style={{ width: 11, height: 11, flex: 'none' }}
+            <SellingPoint
+              text={p}
+              icon={kBannerFinanceItemAsset}
+              iconSize={11}
+              gap={4}
+              fontSize={12}
+              testId="feed-banner-finance-point"
             />
-            <span
-              className={css.ellipsis}
-              style={{ marginLeft: 4, fontSize: 12, color: '#5F6670' }}
-              data-testid="feed-banner-finance-point"
-            >
-              {p}
-            </span>
           </div>
         ))}
       </div>
