@@ -1,4 +1,5 @@
 import { useNotifier } from '../../../src/platform/use_notifier';
+import { mediaPluginsOf } from '../media';
 import { ModeSelect } from '../mode_select';
 import { homeCityPopupEventData } from '../../fixtures/home';
 import type { HostSimulator } from '../host_simulator';
@@ -194,6 +195,14 @@ export function HomeControlPanel({ sim }: { sim: HostSimulator }) {
         modes={LIVE_CARD_REPLIES}
         onChange={(v) => home.set('liveCardReply', v)}
       />
+      <button
+        type="button"
+        className="demo-row"
+        data-testid="home-live-fail-playing"
+        onClick={() => mediaPluginsOf(sim)?.live.failPlaying(-2301, '直播流中断')}
+      >
+        正在播放的直播流失败（-2301）
+      </button>
       <ModeSelect
         label="收藏（insertStore / delete）"
         testId="home-favorite-mode"

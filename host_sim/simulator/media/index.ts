@@ -18,19 +18,29 @@ export interface MediaPlugins {
   dispose(): void;
 }
 
+const registered = new WeakMap<HostSimulator, MediaPlugins>();
+
+/** The media plug-ins serving `sim`, for the demo's switches. */
+export function mediaPluginsOf(sim: HostSimulator): MediaPlugins | undefined {
+  return registered.get(sim);
+}
+
 /** Serves the video-on-demand, live-stream and real-time-room plug-ins and their views. */
 export function registerMediaPlugins(sim: HostSimulator): MediaPlugins {
   const vod = new VodSimPlugin(sim);
   const live = new LiveSimPlugin(sim);
   const rtc = new RtcSimPlugin(sim);
-  return {
+  const plugins: MediaPlugins = {
     vod,
     live,
     rtc,
     dispose: () => {
+      registered.delete(sim);
       rtc.dispose();
       live.dispose();
       vod.dispose();
     },
   };
+  registered.set(sim, plugins);
+  return plugins;
 }

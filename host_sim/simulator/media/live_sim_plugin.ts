@@ -112,6 +112,13 @@ export class LiveSimPlugin {
     this.emit(p, 'onDisconnected');
   }
 
+  /** Every player that has a stream fails with `errorCode`; gives how many did. */
+  failPlaying(errorCode: number, errorMsg: string): number {
+    const playing = [...this.players.values()].filter((p) => p.url !== null);
+    for (const p of playing) this.emit(p, 'onError', { data: { errorCode, errorMsg } });
+    return playing.length;
+  }
+
   emitError(id: number, errorCode: number, errorMsg: string): void {
     const p = this.players.get(id);
     if (p) this.emit(p, 'onError', { data: { errorCode, errorMsg } });

@@ -16,6 +16,8 @@ export interface CardImageProps {
   fit?: 'cover' | 'contain' | 'fill';
   /** Shows the default picture while loading and after a failure; otherwise the space stays empty. */
   placeholder?: boolean;
+  /** The asset shown as the placeholder instead of the default picture. */
+  placeholderAsset?: string;
   /** A CSS border-radius. */
   radius?: string;
   className?: string;
@@ -34,6 +36,7 @@ export function CardImage({
   height,
   fit = 'cover',
   placeholder = false,
+  placeholderAsset = kCardPlaceholderAsset,
   radius,
   className,
   testId,
@@ -69,7 +72,7 @@ export function CardImage({
       data-image-state={broken ? 'failed' : shown ? 'loaded' : 'loading'}
     >
       {shown ? null : (
-        <img className={css.imageFill} src={assetUrl(kCardPlaceholderAsset)} alt="" draggable={false} />
+        <img className={css.imageFill} src={assetUrl(placeholderAsset)} alt="" draggable={false} />
       )}
       {broken ? null : (
         <img

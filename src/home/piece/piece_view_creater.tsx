@@ -8,6 +8,10 @@ import {
 import { PieceFeedsRankWidget } from '../cards/ad/piece_feeds_rank_widget';
 import { PieceFeedsExperienceWidget } from '../cards/experience/feed_experience_view';
 import { PieceFeedsSurveyCollectWidget } from '../cards/survey/piece_feeds_survey_collect_widget';
+import { PieceFeedsFinanceWidget } from '../cards/media/piece_feeds_finance_widget';
+import { PieceFeedsGifVideoWidget } from '../cards/media/piece_feeds_gif_video_widget';
+import { PieceFeedsImageWidget } from '../cards/media/piece_feeds_image_widget';
+import { PieceFeedsLiveWidget } from '../cards/media/piece_feeds_live_widget';
 import { PieceFloorGoldWidget } from './gold_grid/piece_floor_gold_widget';
 import { PieceFloorMidBannerWidget } from './mid_banner/piece_floor_mid_banner_widget';
 import { PieceFloorMindModelWidget } from './mind/piece_floor_mind_widget';
@@ -18,12 +22,6 @@ import { PieceFloorOrderWidget } from './order/piece_floor_order_widget';
 import { PieceFloorOrderGroupWidget } from './order_group/piece_floor_order_group_widget';
 import { PieceStoreInformationWidget } from './store_information/piece_store_information_widget';
 import type { PieceDataModel } from './piece_data_model';
-import {
-  PieceFeedsFinanceWidget,
-  PieceFeedsGifVideoWidget,
-  PieceFeedsImageWidget,
-  PieceFeedsLiveWidget,
-} from './placeholder_pieces';
 
 /** Builds a piece view with its key and model. */
 export type PieceFactory = (key: string | null, model: PieceDataModel) => ReactNode;

@@ -25,7 +25,7 @@ function fakeDecoder(frameCount: number, frameMs: number) {
 beforeEach(() => {
   vi.useFakeTimers();
   drawn = [];
-  HTMLCanvasElement.prototype.getContext = (() => ({ drawImage: () => {} })) as never;
+  HTMLCanvasElement.prototype.getContext = (() => ({ drawImage: () => {}, clearRect: () => {} })) as never;
 });
 
 afterEach(() => {

@@ -162,7 +162,10 @@ export function ControlledGif(props: ControlledGifProps) {
       if (el && w > 0 && h > 0) {
         if (el.width !== w) el.width = w;
         if (el.height !== h) el.height = h;
-        el.getContext('2d')?.drawImage(img, 0, 0, w, h);
+        const ctx = el.getContext('2d');
+        // Each decoded frame is whole: what the last one drew must not show through its clear parts.
+        ctx?.clearRect(0, 0, w, h);
+        ctx?.drawImage(img, 0, 0, w, h);
       }
       const micros = img.duration ?? 0;
       img.close();

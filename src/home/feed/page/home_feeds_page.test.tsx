@@ -81,7 +81,8 @@ describe('the feed page', () => {
     expect(screen.queryByTestId('feed-skeleton')).toBeNull();
     const cards = screen.getAllByTestId('home-feed-card');
     expect(cards.map((c) => c.getAttribute('data-unique-key'))).toEqual(['a', 'L', 'banner']);
-    expect(screen.getByText('年终特惠')).toBeTruthy();
+    // Item type 103 is drawn by the banner card, without the piece table.
+    expect(cards[2].querySelector('[data-testid="feed-banner"]')).toBeTruthy();
     expect(screen.getByTestId('feed-footer').textContent).toBe('正在加载...');
     const footerKey = document
       .querySelector('[data-visibility-key^="home_feeds_page_footer_"]')!

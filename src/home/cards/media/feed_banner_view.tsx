@@ -1,0 +1,127 @@
+import { useEffect, useMemo } from 'react';
+import type { Swiper as SwiperInstance } from 'swiper';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import { DESIGN_WIDTH, screenScale } from '../../../platform/screen_scale';
+import { useViewState } from '../../../platform/view_state';
+import type { AdList } from '../../feed/model/feed_card_blocks';
+import { CustomImage } from '../../views/badge_button';
+import { FeedBannerFinanceCardView } from './feed_finance_card_view';
+import {
+  adIndexOf,
+  FeedBannerViewState,
+  kAdTypeFinance,
+  kAdTypeQuestion,
+  type FeedBannerViewProps,
+} from './feed_banner_view_state';
+import { TextChildWidget } from './text_child_widget';
+import css from './feed_media_cards.module.css';
+
+const kBannerPlaceholder = 'assets/images/home/home_feed_default.png';
+
+/** The slides the carousel holds: the ads, twice over for two, since the loop needs three or more. */
+function slideAds(ads: AdList[]): AdList[] {
+  return ads.length === 2 ? [...ads, ...ads] : ads;
+}
+
+function BannerPage({
+  state,
+  ad,
+  page,
+  W,
+  s,
+}: {
+  state: FeedBannerViewState;
+  ad: AdList;
+  page: number;
+  W: number;
+  s: number;
+}) {
+  if (ad.itemType === kAdTypeQuestion)
+    return (
+      <TextChildWidget
+        title={ad.title ?? ''}
+        leftIcon={ad.leftIcon ?? ''}
+        backIcon={ad.backIcon ?? ''}
+        questionList={ad.questionList ?? []}
+        scale={s}
+        onTap={(index, router, text) =>
+          state._handleItemClick(page, { router, questionIndex: String(index), selected: text })
+        }
+      />
+    );
+  if (ad.itemType === kAdTypeFinance)
+    return (
+      <FeedBannerFinanceCardView
+        title={ad.title ?? ''}
+        content={ad.contents?.[0] ?? null}
+        controller={state._getGifController()}
+        W={W}
+      />
+    );
+  return <CustomImage url={ad.imageUrl ?? ''} placeholder={kBannerPlaceholder} radius={4} />;
+}
+
+/** The banner's carousel of picture, finance and question pages, with its dots. */
+export function FeedBannerView(props: FeedBannerViewProps) {
+  const state = useViewState((p: FeedBannerViewProps) => new FeedBannerViewState(p), props);
+  const { W, H, s } = state.sizes(DESIGN_WIDTH * screenScale().sw);
+  const ads = state.ads;
+  const slides = useMemo(() => slideAds(ads), [ads]);
+  useEffect(() => () => void (state.pager = null), [state]);
+  const current = state.currentAdIndex;
+  return (
+    <div
+      data-testid="feed-banner"
+      data-ad-index={current}
+      data-page={state.currentPage}
+      style={{ position: 'relative', width: W, maxWidth: '100%', height: H }}
+      onPointerDown={() => state._stopTimer()}
+      onPointerUp={() => state._startTimer()}
+    >
+      {slides.length > 0 && (
+        <Swiper
+          className={css.bannerSwiper}
+          style={{ width: '100%', height: H }}
+          loop={ads.length >= 2}
+          speed={250}
+          onSwiper={(sw: SwiperInstance) => {
+            state.pager = { next: (ms) => sw.slideNext(ms) };
+          }}
+          onSlideChangeTransitionEnd={(sw: SwiperInstance) =>
+            state.onPageSettled(
+              adIndexOf(sw.realIndex, ads.length),
+              sw.swipeDirection === 'prev' ? 'prev' : 'next',
+            )
+          }
+        >
+          {slides.map((ad, i) => (
+            <SwiperSlide key={i} style={{ height: H }}>
+              <div
+                className={css.tapArea}
+                style={{ width: '100%', height: '100%' }}
+                data-testid="feed-banner-page"
+                data-ad-type={ad.itemType ?? ''}
+                onClick={() => state._handleItemClick(state.currentPage, {})}
+              >
+                <BannerPage state={state} ad={ad} page={state.currentPage} W={W} s={s} />
+              </div>
+            </SwiperSlide>
+          ))}
+        </Swiper>
+      )}
+      {ads.length >= 2 && (
+        <div className={css.bannerDots} data-testid="feed-banner-dots">
+          {ads.map((_, i) => (
+            <span
+              key={i}
+              className={css.bannerDot}
+              data-current={i === current ? '1' : '0'}
+              style={{ width: i === current ? 10 : 3, background: i === current ? '#FFFFFF' : '#DEE5F0' }}
+            />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
