@@ -81,15 +81,15 @@ function TitleArea({ state, isLightTheme, index }: ContentProps & { index: numbe
     return <div data-testid="home-title-empty" />;
   return (
     <HomeTitleBarView
-      newcomerChannel={state.newcomerChannel}
+      newConsumersItem={state.newcomerChannel}
       visibleHelper={state.visibleHelper}
       homeFloorModule={state.homeFloorModule}
-      hasTabs={state.channels.length > 0}
+      hasTab={state.channels.length > 0}
       themeConfig={_getThemeConfigForChannel(state.homeTheme, channel)}
-      channel={channel}
-      isLightTheme={isLightTheme}
-      cityPopController={state.cityPopController}
-      floorMargin={state.homeTheme?.common?.floorMargin ?? 16}
+      channelItem={channel}
+      isUseNormalStyle={isLightTheme}
+      cityPopViewController={state.cityPopController}
+      leftMargin={state.homeTheme?.common?.floorMargin ?? 16}
     />
   );
 }
@@ -239,8 +239,8 @@ function ContentWidget({ state }: { state: _HomeMainPageState }) {
       />
       {pop !== null && (
         <CityPopViewWidget
-          hasTabs={state.channels.length > 0}
-          model={pop}
+          hasTabBar={state.channels.length > 0}
+          popupItem={pop}
           visibleHelper={state.visibleHelper}
           controller={state.cityPopController}
         />
