@@ -169,7 +169,7 @@ function Header({ state, isLightTheme }: ContentProps) {
         <div className={css.tabBar} style={{ height: 44 + topInset(), paddingTop: topInset() }}>
           <div className={css.tabs}>
             <HomeTabBarView
-              homeTheme={state.homeTheme}
+              themeModule={state.homeTheme}
               tabController={state.tabController}
               channels={state.channels}
             />
