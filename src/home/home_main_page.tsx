@@ -235,7 +235,7 @@ function ContentWidget({ state }: { state: _HomeMainPageState }) {
       <HomeQualificationFloatLayer
         qualificationNotifier={state.qualificationNotifier}
         visibleHelper={state.visibleHelper}
-        currentIndexNotifier={state._currentIndexNotifier}
+        tabIndexNotifier={state._currentIndexNotifier}
       />
       {pop !== null && (
         <CityPopViewWidget
@@ -246,10 +246,10 @@ function ContentWidget({ state }: { state: _HomeMainPageState }) {
         />
       )}
       <div className={css.floatAd} style={{ bottom: 10 }}>
-        <HomeFloatAdViewWidget manager={state._floatAdDataManager} visibleHelper={state.visibleHelper} />
+        <HomeFloatAdViewWidget dataManager={state._floatAdDataManager} visibleHelper={state.visibleHelper} />
       </div>
       <div className={css.floatIm} style={{ right: 6, bottom: 125 }}>
-        <HomeFloatImViewWidget manager={state._floatImDataManager} visibleHelper={state.visibleHelper} />
+        <HomeFloatImViewWidget dataManager={state._floatImDataManager} visibleHelper={state.visibleHelper} />
       </div>
     </div>
   );

@@ -34,18 +34,19 @@ export interface HomeTabItemWidgetProps {
 
 /** Whether the tab is the one the pages stand on: the animation value rounded, so it flips mid-swipe. */
 function useTabSelected(controller: TabController, index: number): boolean {
-  const [selected, setSelected] = useState(controller.index === index);
+  // Set by the animation; a new settled index (the bar's rebuild) hands back to the controller.
+  const [fromAnimation, setFromAnimation] = useState<boolean | null>(null);
+  const [settled, setSettled] = useState(controller.index);
+  if (settled !== controller.index) {
+    setSettled(controller.index);
+    setFromAnimation(null);
+  }
   useEffect(() => {
-    // A rebuild by the bar takes the controller's settled index.
-    setSelected(controller.index === index);
-    const l = (value: number) => {
-      const now = Math.round(value) === index;
-      setSelected((was) => (was === now ? was : now));
-    };
+    const l = (value: number) => setFromAnimation(Math.round(value) === index);
     controller.addAnimationListener(l);
     return () => controller.removeAnimationListener(l);
-  });
-  return selected;
+  }, [controller, index]);
+  return fromAnimation ?? controller.index === index;
 }
 
 /** The tab's indicator: the channel's picture, the local asset while it loads and when it fails. */
