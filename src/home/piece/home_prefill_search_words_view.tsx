@@ -6,7 +6,7 @@ import { TrackType } from '../../bridge/track/track_type';
 import type { Subscription } from '../../platform/stream';
 import { useViewState, ViewState } from '../../platform/view_state';
 import { VisibilityDetector } from '../../platform/visibility_detector';
-import { useViewContext } from '../../platform/page_container/container_host';
+import { useOptionalViewContext } from '../../platform/page_container/container_host';
 import type { ViewContext } from '../../platform/page_container/types';
 import { PointerEventSenderWrapper } from '../../shell/base/widgets/pointer_event_sender_wrapper';
 import { MRLRouter } from '../../shell/router/mrl_router';
@@ -102,7 +102,7 @@ export class HomePrefillSearchWordsViewState extends ViewState<HomePrefillSearch
 
 /** The row of suggested search words between the page header and the floors. */
 export function HomePrefillSearchWordsView(props: HomePrefillSearchWordsViewProps) {
-  const ctx = useViewContext();
+  const ctx = useOptionalViewContext();
   const p = props.context === undefined ? { ...props, context: ctx } : props;
   const state = useViewState((q: HomePrefillSearchWordsViewProps) => new HomePrefillSearchWordsViewState(q), p);
   useImperativeHandle(props.ref, () => state, [state]);

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { assetUrl } from '../../platform/asset_bundle';
 import { argbToCss } from '../../platform/color';
 import { imageSourceUrl } from '../../platform/link_policy';
-import { useViewContext } from '../../platform/page_container/container_host';
+import { useOptionalViewContext } from '../../platform/page_container/container_host';
 import { DESIGN_WIDTH, screenScale } from '../../platform/screen_scale';
 import { useViewState } from '../../platform/view_state';
 import { VerticalCarousel } from '../../shell/base/widgets/vertical_carousel';
@@ -160,7 +160,7 @@ function CityEntry({ state }: { state: _HomeTitleBarViewState }) {
 
 /** The 44-high home title bar of one channel tab. */
 export function HomeTitleBarView(props: HomeTitleBarViewProps) {
-  const ctx = useViewContext();
+  const ctx = useOptionalViewContext();
   const p = props.context === undefined ? { ...props, context: ctx } : props;
   const state = useViewState((q: HomeTitleBarViewProps) => new _HomeTitleBarViewState(q), p);
   const w = state.widget;
