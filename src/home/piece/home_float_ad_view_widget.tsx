@@ -72,9 +72,11 @@ export class _HomeFloatAdViewState extends ViewState<HomeFloatAdViewWidgetProps>
   async evaluate(): Promise<void> {
     const stored = await SPUtils.getStringFromPrefs(kFloatAdShowTimeKey).catch(() => null);
     if (!this.mounted) return;
-    this.item = this.widget.dataManager.adItem;
+    const item = this.widget.dataManager.adItem;
     const next = floatAdMayShow(stored, Date.now());
-    if (next !== this.mayShow) {
+    // The rebuild at the report ran before the item was copied: a new item needs one of its own.
+    if (next !== this.mayShow || item !== this.item) {
+      this.item = item;
       this.mayShow = next;
       this.setState();
     }

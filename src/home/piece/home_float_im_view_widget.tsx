@@ -86,6 +86,7 @@ export class _HomeFloatImViewState extends ViewState<HomeFloatImViewWidgetProps>
 
   override initState(): void {
     this.item = this.widget.dataManager.imItem;
+    if (this.item !== null) this.setState();
     this.widget.dataManager.addDataReadyCallback(() => {
       if (!this.mounted) return;
       this.item = this.widget.dataManager.imItem;

@@ -101,12 +101,12 @@ describe('HomeTabBarView', () => {
     expect(tabIconsOf(ChannelItem.defaultChannel(), true)).toBeNull();
   });
 
-  test.each([
-    ['normal style, selected, no colour', true, true, 0xff303741],
-    ['light style, unselected, no colour', false, false, 0xffffffff],
+  test.each<[string, boolean, boolean, number, Record<string, string>]>([
+    ['normal style, selected, no colour', true, true, 0xff303741, {}],
+    ['light style, unselected, no colour', false, false, 0xffffffff, {}],
     ['theme colour of the unselected light style', false, false, 0xff666666, { tabTextLightColor: '#666666' }],
     ['theme colour of the selected title', true, true, 0xff00ff00, { tabSelectedTextColor: '#00ff00' }],
-  ])('text colour: %s', (_n, selected, normal, argb, conf = {}) =>
+  ])('text colour: %s', (_n, selected, normal, argb, conf) =>
     expect(tabTextColor(ThemeConfigModule.fromJson(conf), selected, normal) >>> 0).toBe(argb),
   );
 
