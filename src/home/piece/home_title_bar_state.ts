@@ -258,6 +258,7 @@ export class _HomeTitleBarViewState extends ViewState<HomeTitleBarViewProps> {
     const word = this.searchWord;
     const action = searchButtonAction(this.widget.channelItem, word, this.isSearchResultListAb);
     if (action.handBack !== null) {
+      trace(`HomeTitleBarView hands back the search "${word}"`);
       pendingSearchResult.fill(action.handBack);
       EventBusManager.sIntance.eventBus.fire(new SearchResultEvent(action.handBack));
     }
