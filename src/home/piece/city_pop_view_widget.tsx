@@ -3,6 +3,7 @@ import { TrackType } from '../../bridge/track/track_type';
 import { assetUrl } from '../../platform/asset_bundle';
 import { trace } from '../../platform/log/trace';
 import { MRLRouter } from '../../shell/router/mrl_router';
+import { openOutsideLink } from '../../shell/router/open_outside_link';
 import { BaseHomeTrackHelper } from '../helper/base_home_track_helper';
 import type { HomeViewVisibleHelper } from '../helper/home_view_visible_helper';
 import type { CityButtonModel, CityPopupItemModel } from '../model/city_popup_item_model';
@@ -62,7 +63,7 @@ class CityPopState {
   onSwitch(item: CityPopupItemModel): void {
     const button = item.popupTemplate?.switchBtn ?? null;
     if (button !== null) {
-      MRLRouter.navigation(button.content ?? '');
+      openOutsideLink(button.content ?? '', { from: 'city pop-up' });
       MRLRouter.navigation(saveMessage(item.popId, button));
       reportPopTrack(TrackType.TT_CLICK, button.tracking);
     }

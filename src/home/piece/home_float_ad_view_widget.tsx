@@ -5,7 +5,7 @@ import { imageSourceUrl } from '../../platform/link_policy';
 import { trace } from '../../platform/log/trace';
 import { DESIGN_WIDTH, screenScale } from '../../platform/screen_scale';
 import { useViewState, ViewState } from '../../platform/view_state';
-import { MRLRouter } from '../../shell/router/mrl_router';
+import { openOutsideLink } from '../../shell/router/open_outside_link';
 import { BaseHomeTrackHelper } from '../helper/base_home_track_helper';
 import type { HomeFloatAdDataManager } from '../helper/home_float_data_managers';
 import type { HomeViewVisibleHelper } from '../helper/home_view_visible_helper';
@@ -101,7 +101,7 @@ export class _HomeFloatAdViewState extends ViewState<HomeFloatAdViewWidgetProps>
   onTap(): void {
     this.track(TrackType.TT_CLICK);
     const link = this.item?.link ?? '';
-    if (link !== '') MRLRouter.navigation(link);
+    if (link !== '') openOutsideLink(link, { from: 'float ad' });
     this.dismiss();
   }
 

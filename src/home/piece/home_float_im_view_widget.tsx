@@ -6,6 +6,7 @@ import { LottieController, LottieView, startLottieCycle } from '../../platform/l
 import { periodicTimer } from '../../platform/timers';
 import { useViewState, ViewState } from '../../platform/view_state';
 import { MRLRouter } from '../../shell/router/mrl_router';
+import { openOutsideLink } from '../../shell/router/open_outside_link';
 import { BaseHomeTrackHelper } from '../helper/base_home_track_helper';
 import type { HomeFloatImDataManager } from '../helper/home_float_data_managers';
 import type { HomeViewVisibleHelper } from '../helper/home_view_visible_helper';
@@ -117,7 +118,7 @@ export class _HomeFloatImViewState extends ViewState<HomeFloatImViewWidgetProps>
     this.track(TrackType.TT_CLICK, 'get_talk', this.ids());
     const link = this.item?.link ?? '';
     const posId = this.item?.other?.posId ?? '';
-    if (link !== '') MRLRouter.navigation(link);
+    if (link !== '') openOutsideLink(link, { from: 'IM ball' });
     else if (posId !== '') MRLRouter.navigation(`vexlo://router/app/openIm?pos=${encodeURIComponent(posId)}`);
   }
 

@@ -2,7 +2,7 @@ import { TrackType } from '../../bridge/track/track_type';
 import { trace } from '../../platform/log/trace';
 import { useNotifier } from '../../platform/use_notifier';
 import type { ValueNotifier } from '../../platform/value_notifier';
-import { MRLRouter } from '../../shell/router/mrl_router';
+import { openOutsideLink } from '../../shell/router/open_outside_link';
 import { BaseHomeTrackHelper } from '../helper/base_home_track_helper';
 import type { HomeViewVisibleHelper } from '../helper/home_view_visible_helper';
 import { identityHash } from '../helper/identity_hash';
@@ -54,7 +54,7 @@ export function HomeQualificationFloatWidget({
           const url = module.jumpUrl;
           if (url === '') return;
           try {
-            MRLRouter.navigation(url);
+            openOutsideLink(url, { from: 'qualification' });
           } catch (e) {
             trace(`HomeQualificationFloatWidget navigation failed: ${String(e)}`);
           }

@@ -5,7 +5,7 @@ import { stringifyJson } from '../../platform/json_codec';
 import { trace } from '../../platform/log/trace';
 import type { TabController } from '../../platform/tab_controller';
 import { ViewState } from '../../platform/view_state';
-import { MRLRouter } from '../../shell/router/mrl_router';
+import { openOutsideLink } from '../../shell/router/open_outside_link';
 import { BaseHomeTrackHelper } from '../helper/base_home_track_helper';
 import { HomeThemeHelper } from '../helper/home_theme_helper';
 import { ChannelItem } from '../model/home_floor_module';
@@ -154,7 +154,7 @@ export class _HomeTabBarViewState extends ViewState<HomeTabBarViewProps> {
     if (channel === undefined) return;
     if (otherMapText(channel, 'jumpType') === 'jump') {
       const url = channel.otherMap?.url;
-      if (typeof url === 'string' && url !== '') MRLRouter.navigation(url);
+      if (typeof url === 'string' && url !== '') openOutsideLink(url, { from: 'home tab' });
       return;
     }
     controller.animateTo(i);

@@ -13,7 +13,7 @@ import { cancellableTimeout, periodicTimer, type CancellableTimer } from '../../
 import { ViewState } from '../../platform/view_state';
 import type { VisibilityInfo } from '../../platform/visibility_detector';
 import { SearchResultEvent, pendingSearchResult } from '../../search/data/search_result_model';
-import { MRLRouter } from '../../shell/router/mrl_router';
+import { openOutsideLink } from '../../shell/router/open_outside_link';
 import { BaseHomeTrackHelper } from '../helper/base_home_track_helper';
 import type { HomeViewVisibleHelper } from '../helper/home_view_visible_helper';
 import type { ChannelItem, HomeFloorModule } from '../model/home_floor_module';
@@ -214,8 +214,9 @@ export class _HomeTitleBarViewState extends ViewState<HomeTitleBarViewProps> {
     return this.cityName === '' ? kDefaultCityName : this.cityName;
   }
 
+  // Links come from the channel and entrance data: the link policy decides them.
   private navigate(url: string): void {
-    MRLRouter.navigation(url, { context: this.widget.context ?? null });
+    openOutsideLink(url, { from: 'home title bar', context: this.widget.context ?? null });
   }
 
   private track(element: string, type: TrackType, params: Record<string, unknown> | null): void {
