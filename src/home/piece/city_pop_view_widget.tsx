@@ -101,12 +101,12 @@ export function CityPopViewWidget({ hasTabBar, popupItem, visibleHelper, control
     <CustomVisibilityDetector
       visibilityKey={`home_pop_view_${popupItem.popId ?? 'vx'}`}
       helper={visibleHelper}
+      className={css.pop}
       onVisibleChange={(_info, visible) => {
         if (visible) reportPopTrack(TrackType.TT_BESEEN, t?.tracking);
       }}
     >
       <div
-        className={css.pop}
         data-testid="city-pop-view"
         style={{ height: cityPopHeight(hasTabBar, hasSubTitle) }}
       >

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ChannelManager } from '../../bridge/channel/channel_manager';
 import { TrackType } from '../../bridge/track/track_type';
 import { TabController } from '../../platform/tab_controller';
+import { FakeVisibilityObserver, VisibilityDetectorController } from '../../platform/visibility_detector';
 import { MRLRouter } from '../../shell/router/mrl_router';
 import { ChannelItem } from '../model/home_floor_module';
 import { HomeThemeModule, ThemeConfigModule } from '../model/home_theme_module';
@@ -33,7 +34,10 @@ beforeEach(() => {
   vi.spyOn(MRLRouter, 'navigation').mockImplementation((url) => void opened.push(url));
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  VisibilityDetectorController.setObserverForTest();
+  vi.restoreAllMocks();
+});
 
 function renderBar(controller = new TabController(channels.length + 1)) {
   render(<HomeTabBarView themeModule={null} tabController={controller} channels={channels} />);
@@ -68,6 +72,26 @@ describe('HomeTabBarView', () => {
     expect(sent).toEqual([['flutter_home_first_tab_change', '{"index":2}']]);
     expect(opened).toEqual(['vexlo://router/sell/evaluate']);
     expect(c.index).toBe(2);
+  });
+
+  test('in view, the bar reports every tab title and the selected one', () => {
+    const observer = new FakeVisibilityObserver();
+    VisibilityDetectorController.setObserverForTest(observer);
+    renderBar();
+    act(() => observer.set('home_tab_bar', 1));
+    expect(tracked).toEqual([
+      [
+        TrackType.TT_BESEEN,
+        expect.objectContaining({ type: '1', current_tab_index: 0, tab: '精选@新能源@估价', selected: '精选' }),
+      ],
+    ]);
+  });
+
+  test('a jump URL that is neither an app URL nor a web address is dropped', () => {
+    const bad = [ChannelItem.fromJson({ id: 9, title: '坏', otherMap: { jumpType: 'jump', url: 'javascript:alert(1)' } })];
+    render(<HomeTabBarView themeModule={null} tabController={new TabController(2)} channels={bad} />);
+    act(() => fireEvent.click(tabs()[1]));
+    expect(opened).toEqual([]);
   });
 
   test('the selected tab tapped again: a click but no change event; the built-in tab opens nothing', () => {
