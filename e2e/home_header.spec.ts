@@ -52,7 +52,9 @@ test('tapping the third tab tells the host; a jump tab opens its URL', async ({ 
   await expect(tabs(page).nth(2)).toHaveAttribute('aria-selected', 'true');
   await tabs(page).nth(4).click();
   await expect.poll(() => routerUrls(page, JUMP_URL)).toEqual([JUMP_URL]);
-  await expect.poll(() => busSent(page, 'flutter_home_first_tab_change')).toEqual(['{"index":2}', '{"index":4}']);
+  await expect
+    .poll(() => busSent(page, 'flutter_home_first_tab_change'))
+    .toEqual(['{"index":2}', '{"index":4}']);
 });
 
 test('the search button with a hint word on screen hands the search back and opens the car list', async ({
@@ -62,18 +64,28 @@ test('the search button with a hint word on screen hands the search back and ope
   page.on('console', (m) => {
     if (m.text().includes('HomeTitleBarView hands back')) handBacks.push(m.text());
   });
-  await openHome(page, [], () => page.getByTestId('home-hint-words').selectOption('three').then(() => {}));
+  await openHome(page, [], () =>
+    page
+      .getByTestId('home-hint-words')
+      .selectOption('three')
+      .then(() => {}),
+  );
   const bar = main(page).getByTestId('home-title-bar');
   await expect(bar.getByTestId('home-title-bar-hint')).toHaveText('宝马3系 2021款 325Li');
   // The button searches the word shown once the words have turned.
-  await expect(bar.getByTestId('home-title-bar-hint')).toHaveText('奥迪A4L 2020款 40 TFSI', { timeout: 5000 });
+  await expect(bar.getByTestId('home-title-bar-hint')).toHaveText('奥迪A4L 2020款 40 TFSI', {
+    timeout: 5000,
+  });
   await bar.getByTestId('home-title-bar-search-button').click();
   const opened = await expect
     .poll(() => routerUrls(page, 'vexlo://openapi/openTab'))
     .toHaveLength(1)
     .then(() => routerUrls(page, 'vexlo://openapi/openTab'));
   const filter = JSON.parse(decodeURIComponent(opened[0].split('filterObject=')[1]));
-  expect(filter.key_word.filterValue[0]).toEqual({ name: '奥迪A4L 2020款 40 TFSI', value: '奥迪A4L 2020款 40 TFSI' });
+  expect(filter.key_word.filterValue[0]).toEqual({
+    name: '奥迪A4L 2020款 40 TFSI',
+    value: '奥迪A4L 2020款 40 TFSI',
+  });
   expect(handBacks.some((t) => t.includes('奥迪A4L 2020款 40 TFSI'))).toBe(true);
 });
 

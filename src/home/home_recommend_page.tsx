@@ -23,7 +23,9 @@ function ContentWidget({ state }: { state: _HomeRecommendPageState }) {
         qualificationNotifier={state.qualificationNotifier}
         visibleHelper={state.visibleHelper}
       />
-      {pop !== null && <CityPopViewWidget hasTabBar={false} popupItem={pop} visibleHelper={state.visibleHelper} />}
+      {pop !== null && (
+        <CityPopViewWidget hasTabBar={false} popupItem={pop} visibleHelper={state.visibleHelper} />
+      )}
       <div className={css.floatAd} style={{ bottom: 18 }}>
         <HomeFloatAdViewWidget dataManager={state._floatAdDataManager} visibleHelper={state.visibleHelper} />
       </div>

@@ -460,7 +460,12 @@ export class HomeSim {
         method: 'GET',
         data: () => homeMarkUnread(this.unreadMark),
       },
-      { apiType: 'mApi', path: '/api/seen/new/data', method: 'GET', data: () => homeSeenData(this.hintWords) },
+      {
+        apiType: 'mApi',
+        path: '/api/seen/new/data',
+        method: 'GET',
+        data: () => homeSeenData(this.hintWords),
+      },
       {
         apiType: 'mApi',
         path: '/car-source/carList/suggestion',

@@ -5,7 +5,12 @@ import { TrackType } from '../../bridge/track/track_type';
 import { MRLRouter } from '../../shell/router/mrl_router';
 import { HomeViewVisibleHelper } from '../helper/home_view_visible_helper';
 import { CityPopupItemModel } from '../model/city_popup_item_model';
-import { CityPopViewController, CityPopViewWidget, cityPopHeight, popTrackParams } from './city_pop_view_widget';
+import {
+  CityPopViewController,
+  CityPopViewWidget,
+  cityPopHeight,
+  popTrackParams,
+} from './city_pop_view_widget';
 
 let opened: string[];
 let tracked: Array<[TrackType, Record<string, unknown>]>;

@@ -43,7 +43,13 @@ export function popTrackParams(tracking: string | null | undefined): Record<stri
 
 export function reportPopTrack(type: TrackType, tracking: string | null | undefined): void {
   trace(`================ Home-pop-track【trackType : ${type}】,【tracking : ${tracking ?? ''}】`);
-  BaseHomeTrackHelper.reportTracking('', type, popTrackParams(tracking), 'CityPopViewWidget', 'flow-video-native');
+  BaseHomeTrackHelper.reportTracking(
+    '',
+    type,
+    popTrackParams(tracking),
+    'CityPopViewWidget',
+    'flow-video-native',
+  );
 }
 
 function saveMessage(popId: string | null, button: CityButtonModel): string {
@@ -81,7 +87,12 @@ class CityPopState {
 }
 
 /** The dark bubble under the city entry that suggests another city. */
-export function CityPopViewWidget({ hasTabBar, popupItem, visibleHelper, controller }: CityPopViewWidgetProps) {
+export function CityPopViewWidget({
+  hasTabBar,
+  popupItem,
+  visibleHelper,
+  controller,
+}: CityPopViewWidgetProps) {
   const [, redraw] = useReducer((x: number) => x + 1, 0);
   const [state] = useState(() => new CityPopState(redraw));
   useEffect(() => {
@@ -106,10 +117,7 @@ export function CityPopViewWidget({ hasTabBar, popupItem, visibleHelper, control
         if (visible) reportPopTrack(TrackType.TT_BESEEN, t?.tracking);
       }}
     >
-      <div
-        data-testid="city-pop-view"
-        style={{ height: cityPopHeight(hasTabBar, hasSubTitle) }}
-      >
+      <div data-testid="city-pop-view" style={{ height: cityPopHeight(hasTabBar, hasSubTitle) }}>
         <div style={{ height: spacer }} />
         <img className={css.arrow} src={assetUrl('assets/images/home/ic_pop_plate_city_guide.png')} alt="" />
         <div className={css.bubble} style={{ height: (hasSubTitle ? 37 : 30) + 8 }}>
@@ -119,12 +127,21 @@ export function CityPopViewWidget({ hasTabBar, popupItem, visibleHelper, control
               {hasSubTitle && <div className={css.subTitle}>{subTitle}</div>}
             </div>
             {switchName !== '' && (
-              <div className={css.switchBtn} data-testid="city-pop-switch" onClick={() => state.onSwitch(popupItem)}>
+              <div
+                className={css.switchBtn}
+                data-testid="city-pop-switch"
+                onClick={() => state.onSwitch(popupItem)}
+              >
                 {switchName}
               </div>
             )}
             <div className={css.close} data-testid="city-pop-close" onClick={() => state.onClose(popupItem)}>
-              <img src={assetUrl('assets/images/home/ic_close_plate_pop.png')} alt="关闭" width={10} height={10} />
+              <img
+                src={assetUrl('assets/images/home/ic_close_plate_pop.png')}
+                alt="关闭"
+                width={10}
+                height={10}
+              />
             </div>
           </div>
         </div>

@@ -1,5 +1,11 @@
 import { describe, expect, test } from 'vitest';
-import { _IntegralCurve, _MarqueeState, decelerateCurve, marqueeGeometry, type MarqueeScroller } from './custom_marquee';
+import {
+  _IntegralCurve,
+  _MarqueeState,
+  decelerateCurve,
+  marqueeGeometry,
+  type MarqueeScroller,
+} from './custom_marquee';
 
 /** A scroller whose moves end when the test says so. */
 class FakeScroller implements MarqueeScroller {

@@ -84,7 +84,10 @@ export class _HomeFloatAdViewState extends ViewState<HomeFloatAdViewWidgetProps>
 
   private params(): Record<string, unknown> {
     const item = this.item;
-    return { title: item?.title ?? '', ad_id: item?.id === null || item?.id === undefined ? '' : String(item.id) };
+    return {
+      title: item?.title ?? '',
+      ad_id: item?.id === null || item?.id === undefined ? '' : String(item.id),
+    };
   }
 
   private track(type: TrackType): void {
@@ -109,7 +112,10 @@ export class _HomeFloatAdViewState extends ViewState<HomeFloatAdViewWidgetProps>
     const interval = this.item?.other?.intervalTime ?? '';
     if (interval !== '') {
       if (/^[+-]?\d+$/.test(interval.trim()))
-        void SPUtils.saveStringToPrefs(kFloatAdShowTimeKey, String(Date.now() + Number(interval.trim()) * 1000));
+        void SPUtils.saveStringToPrefs(
+          kFloatAdShowTimeKey,
+          String(Date.now() + Number(interval.trim()) * 1000),
+        );
       else trace(`HomeFloatAdViewWidget intervalTime is not a number: ${textForm(interval)}`);
     }
     this.mayShow = false;
@@ -138,7 +144,12 @@ export function HomeFloatAdViewWidget(props: HomeFloatAdViewWidgetProps) {
     >
       <div className={css.floatAd} data-testid="home-float-ad" style={{ width: l.width, height: l.height }}>
         {src !== null ? (
-          <img className={css.floatAdPicture} src={src} alt={item.title ?? ''} onClick={() => state.onTap()} />
+          <img
+            className={css.floatAdPicture}
+            src={src}
+            alt={item.title ?? ''}
+            onClick={() => state.onTap()}
+          />
         ) : (
           <div className={css.floatAdPicture} onClick={() => state.onTap()} />
         )}
@@ -150,7 +161,11 @@ export function HomeFloatAdViewWidget(props: HomeFloatAdViewWidgetProps) {
             onClick={() => state.dismiss()}
           >
             {closeSrc !== null && (
-              <img src={closeSrc} alt="关闭" style={{ width: l.closeWidth, height: l.closeHeight, objectFit: 'cover' }} />
+              <img
+                src={closeSrc}
+                alt="关闭"
+                style={{ width: l.closeWidth, height: l.closeHeight, objectFit: 'cover' }}
+              />
             )}
           </div>
         )}

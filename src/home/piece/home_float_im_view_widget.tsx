@@ -155,7 +155,10 @@ export function HomeFloatImViewWidget(props: HomeFloatImViewWidgetProps) {
           )}
         </div>
         <div className={css.ballChip} onClick={() => state.onTap()}>
-          <HomeFloatTextChangeWidget text={item.other?.text ?? null} onTextChange={(t) => (state.currentText = t)} />
+          <HomeFloatTextChangeWidget
+            text={item.other?.text ?? null}
+            onTextChange={(t) => (state.currentText = t)}
+          />
         </div>
         <div className={css.ballClose}>
           <img

@@ -12,7 +12,12 @@ import { HomeViewVisibleHelper } from '../helper/home_view_visible_helper';
 import { HomeBatchSearchAdItem } from '../model/home_batch_search_ad_model';
 import { HomeQualificationModule } from '../model/floor_index_module';
 import { HomeLevitationBallItem } from '../model/home_levitation_ball_module';
-import { floatAdLayout, floatAdMayShow, HomeFloatAdViewWidget, kFloatAdShowTimeKey } from './home_float_ad_view_widget';
+import {
+  floatAdLayout,
+  floatAdMayShow,
+  HomeFloatAdViewWidget,
+  kFloatAdShowTimeKey,
+} from './home_float_ad_view_widget';
 import { chipTextsOf, HomeFloatImViewWidget } from './home_float_im_view_widget';
 import { HomeQualificationFloatLayer, qualificationCharacters } from './home_qualification_float_layer';
 
@@ -131,7 +136,10 @@ describe('float ad', () => {
 
   test('a tap tracks the click, opens the link and dismisses; exposure carries title and id', async () => {
     await showAd();
-    const key = screen.getByTestId('home-float-ad').closest('[data-visibility-key]')!.getAttribute('data-visibility-key')!;
+    const key = screen
+      .getByTestId('home-float-ad')
+      .closest('[data-visibility-key]')!
+      .getAttribute('data-visibility-key')!;
     seen(key);
     await wait(500);
     fireEvent.click(screen.getByRole('img', { name: '新人购车券' }));
@@ -156,7 +164,12 @@ describe('IM ball', () => {
       id: 99001,
       imgUrl: 'https://i.example/ai.png',
       link: o.link ?? '',
-      other: { posId: '1001', text: o.text ?? 'a,b,c', monitor_type: 'home_imAI', showAnim: o.showAnim ?? '0' },
+      other: {
+        posId: '1001',
+        text: o.text ?? 'a,b,c',
+        monitor_type: 'home_imAI',
+        showAnim: o.showAnim ?? '0',
+      },
     });
   }
 
@@ -179,7 +192,10 @@ describe('IM ball', () => {
     expect(shown).toEqual(['a', 'b', 'c', 'a']);
     await wait(6000);
     expect(chip()).toBe('c');
-    const key = screen.getByTestId('home-float-im').closest('[data-visibility-key]')!.getAttribute('data-visibility-key')!;
+    const key = screen
+      .getByTestId('home-float-im')
+      .closest('[data-visibility-key]')!
+      .getAttribute('data-visibility-key')!;
     seen(key);
     await wait(500);
     expect(tracked.at(-1)).toEqual([
@@ -227,7 +243,13 @@ describe('qualification tab', () => {
   test('it shows on the first tab only, and a tap opens its page', () => {
     const q = new ValueNotifier<HomeQualificationModule | null>(module('营业执照'));
     const tab = new ValueNotifier(0);
-    render(<HomeQualificationFloatLayer qualificationNotifier={q} visibleHelper={new HomeViewVisibleHelper('t')} tabIndexNotifier={tab} />);
+    render(
+      <HomeQualificationFloatLayer
+        qualificationNotifier={q}
+        visibleHelper={new HomeViewVisibleHelper('t')}
+        tabIndexNotifier={tab}
+      />,
+    );
     expect(screen.getByTestId('home-qualification').textContent).toBe('营业执照');
     act(() => (tab.value = 1));
     expect(screen.queryByTestId('home-qualification')).toBeNull();

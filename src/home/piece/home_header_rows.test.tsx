@@ -10,7 +10,11 @@ import { MRLRouter } from '../../shell/router/mrl_router';
 import { HomeViewVisibleHelper } from '../helper/home_view_visible_helper';
 import { HomePrefillSearchWord } from '../model/home_prefill_search_word';
 import type { HomeTitleBarViewModel } from '../viewmodel/home_title_bar_view_model';
-import { HomePrefillSearchWordsView, prefillSearchUrl, type HomePrefillSearchWordsViewState } from './home_prefill_search_words_view';
+import {
+  HomePrefillSearchWordsView,
+  prefillSearchUrl,
+  type HomePrefillSearchWordsViewState,
+} from './home_prefill_search_words_view';
 import { HomeTopNoticeView } from './home_top_notice_view';
 
 // The rows the floor page shows above its floors: the prefill words and the notice bar.
@@ -49,12 +53,16 @@ function seen(key: string, fraction: number) {
   act(() =>
     observer.set(key, fraction, {
       size: { width: 100, height: 30 },
-      visibleBounds: fraction > 0 ? { left: 0, top: 0, right: 100, bottom: 30 * fraction } : { left: 0, top: 0, right: 0, bottom: 0 },
+      visibleBounds:
+        fraction > 0
+          ? { left: 0, top: 0, right: 100, bottom: 30 * fraction }
+          : { left: 0, top: 0, right: 0, bottom: 0 },
     }),
   );
 }
 
-const words = (...names: string[]) => names.map((n, i) => HomePrefillSearchWord.fromJson({ unionId: String(i), unionName: n }));
+const words = (...names: string[]) =>
+  names.map((n, i) => HomePrefillSearchWord.fromJson({ unionId: String(i), unionName: n }));
 
 function fakeViewModel(answers: HomePrefillSearchWord[][]) {
   let call = 0;
@@ -76,16 +84,34 @@ describe('HomePrefillSearchWordsView', () => {
   ])('with %s it reports its height', async (_n, answer, height) => {
     const callback = vi.fn();
     const vm = fakeViewModel([answer]);
-    render(<HomePrefillSearchWordsView viewModel={vm as unknown as HomeTitleBarViewModel} callback={callback} context={null} />);
+    render(
+      <HomePrefillSearchWordsView
+        viewModel={vm as unknown as HomeTitleBarViewModel}
+        callback={callback}
+        context={null}
+      />,
+    );
     await wait(0);
     expect(callback).toHaveBeenLastCalledWith('home_floor_view_height_change', { position: -2, height });
     expect(screen.queryAllByTestId('home-prefill-word')).toHaveLength(answer.length);
   });
 
   test('a word is tracked as seen once until a refresh; two equal words once', async () => {
-    const vm = fakeViewModel([[...words('宝马3系', '奥迪A4L'), HomePrefillSearchWord.fromJson({ unionId: '0', unionName: '宝马3系' })]]);
+    const vm = fakeViewModel([
+      [
+        ...words('宝马3系', '奥迪A4L'),
+        HomePrefillSearchWord.fromJson({ unionId: '0', unionName: '宝马3系' }),
+      ],
+    ]);
     const ref = { current: null as HomePrefillSearchWordsViewState | null };
-    render(<HomePrefillSearchWordsView ref={ref} viewModel={vm as unknown as HomeTitleBarViewModel} callback={() => null} context={null} />);
+    render(
+      <HomePrefillSearchWordsView
+        ref={ref}
+        viewModel={vm as unknown as HomeTitleBarViewModel}
+        callback={() => null}
+        context={null}
+      />,
+    );
     await wait(0);
     const beseen = () => tracked.filter(([t]) => t === TrackType.TT_BESEEN).map(([, p]) => p.key_word);
     seen('home_prefill_word_0_0', 1);
@@ -103,11 +129,19 @@ describe('HomePrefillSearchWordsView', () => {
 
   test('the refresh event reads the words again; the city events only refresh the city cache', async () => {
     const vm = fakeViewModel([words('a', 'b', 'c'), words('d', 'e', 'f')]);
-    render(<HomePrefillSearchWordsView viewModel={vm as unknown as HomeTitleBarViewModel} callback={() => null} context={null} />);
+    render(
+      <HomePrefillSearchWordsView
+        viewModel={vm as unknown as HomeTitleBarViewModel}
+        callback={() => null}
+        context={null}
+      />,
+    );
     await wait(0);
     EventBusManager.sIntance.eventBus.fire(new MRLBusEvent('kNotificationSelectedCityChanged', ''));
     await wait(0);
-    expect([vm.getPrefillSearchWords.mock.calls.length, vm.refreshCityCache.mock.calls.length]).toEqual([1, 1]);
+    expect([vm.getPrefillSearchWords.mock.calls.length, vm.refreshCityCache.mock.calls.length]).toEqual([
+      1, 1,
+    ]);
     EventBusManager.sIntance.eventBus.fire(new MRLBusEvent('home_prefill_search_words_refresh', ''));
     await wait(0);
     expect(screen.getAllByTestId('home-prefill-word').map((e) => e.textContent)).toEqual(['d', 'e', 'f']);
@@ -115,7 +149,13 @@ describe('HomePrefillSearchWordsView', () => {
 
   test('a tap runs the search with the word and the Base64 default link', async () => {
     const vm = fakeViewModel([words('奔驰 C级', 'b', 'c')]);
-    render(<HomePrefillSearchWordsView viewModel={vm as unknown as HomeTitleBarViewModel} callback={() => null} context={null} />);
+    render(
+      <HomePrefillSearchWordsView
+        viewModel={vm as unknown as HomeTitleBarViewModel}
+        callback={() => null}
+        context={null}
+      />,
+    );
     await wait(0);
     fireEvent.click(screen.getAllByTestId('home-prefill-word')[0]);
     expect(opened).toEqual([prefillSearchUrl('奔驰 C级')]);
@@ -157,7 +197,14 @@ describe('HomeTopNoticeView', () => {
     ['from the cache', '1', { is_cache_data: '1' }],
     ['from the server', '0', { is_cache_data: '0' }],
   ])('an exposure per entry into view, %s', async (_n, flag, params) => {
-    render(<HomeTopNoticeView text="门店正常营业" visibleHelper={helper()} callback={() => null} isCacheData={flag} />);
+    render(
+      <HomeTopNoticeView
+        text="门店正常营业"
+        visibleHelper={helper()}
+        callback={() => null}
+        isCacheData={flag}
+      />,
+    );
     for (const f of [1, 0, 0.5]) {
       seen('home_top_notice_view', f);
       await wait(500);

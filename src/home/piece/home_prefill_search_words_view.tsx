@@ -104,7 +104,10 @@ export class HomePrefillSearchWordsViewState extends ViewState<HomePrefillSearch
 export function HomePrefillSearchWordsView(props: HomePrefillSearchWordsViewProps) {
   const ctx = useOptionalViewContext();
   const p = props.context === undefined ? { ...props, context: ctx } : props;
-  const state = useViewState((q: HomePrefillSearchWordsViewProps) => new HomePrefillSearchWordsViewState(q), p);
+  const state = useViewState(
+    (q: HomePrefillSearchWordsViewProps) => new HomePrefillSearchWordsViewState(q),
+    p,
+  );
   useImperativeHandle(props.ref, () => state, [state]);
   const words = state.words;
   // Reported after every build.

@@ -67,7 +67,11 @@ function colourText(text: string | null | undefined, fallback: string): string {
 }
 
 /** A text tab's colour as ARGB: the theme's, else dark grey in the normal style and white in the light. */
-export function tabTextColor(config: ThemeConfigModule | null, selected: boolean, isUseNormalStyle: boolean): number {
+export function tabTextColor(
+  config: ThemeConfigModule | null,
+  selected: boolean,
+  isUseNormalStyle: boolean,
+): number {
   const fallback = isUseNormalStyle ? '0xFF303741' : '0xFFFFFFFF';
   const text = selected
     ? config?.tabSelectedTextColor

@@ -12,8 +12,17 @@ import { HomeTabBarView } from './home_tab_bar_view';
 
 const icons = { mcDefaultIcon: 'https://i.example/d.png', mcSelectIcon: 'https://i.example/s.png' };
 const channels = [
-  ChannelItem.fromJson({ id: 1, title: '新能源', componentName: 'ev', otherMap: { titleBubble: 'https://i.example/b.png' } }),
-  ChannelItem.fromJson({ id: 2, title: '估价', otherMap: { jumpType: 'jump', url: 'vexlo://router/sell/evaluate' } }),
+  ChannelItem.fromJson({
+    id: 1,
+    title: '新能源',
+    componentName: 'ev',
+    otherMap: { titleBubble: 'https://i.example/b.png' },
+  }),
+  ChannelItem.fromJson({
+    id: 2,
+    title: '估价',
+    otherMap: { jumpType: 'jump', url: 'vexlo://router/sell/evaluate' },
+  }),
 ];
 
 let sent: Array<[string, string]>;
@@ -82,13 +91,24 @@ describe('HomeTabBarView', () => {
     expect(tracked).toEqual([
       [
         TrackType.TT_BESEEN,
-        expect.objectContaining({ type: '1', current_tab_index: 0, tab: '精选@新能源@估价', selected: '精选' }),
+        expect.objectContaining({
+          type: '1',
+          current_tab_index: 0,
+          tab: '精选@新能源@估价',
+          selected: '精选',
+        }),
       ],
     ]);
   });
 
   test('a jump URL that is neither an app URL nor a web address is dropped', () => {
-    const bad = [ChannelItem.fromJson({ id: 9, title: '坏', otherMap: { jumpType: 'jump', url: 'javascript:alert(1)' } })];
+    const bad = [
+      ChannelItem.fromJson({
+        id: 9,
+        title: '坏',
+        otherMap: { jumpType: 'jump', url: 'javascript:alert(1)' },
+      }),
+    ];
     render(<HomeTabBarView themeModule={null} tabController={new TabController(2)} channels={bad} />);
     act(() => fireEvent.click(tabs()[1]));
     expect(opened).toEqual([]);
@@ -128,7 +148,13 @@ describe('HomeTabBarView', () => {
   test.each<[string, boolean, boolean, number, Record<string, string>]>([
     ['normal style, selected, no colour', true, true, 0xff303741, {}],
     ['light style, unselected, no colour', false, false, 0xffffffff, {}],
-    ['theme colour of the unselected light style', false, false, 0xff666666, { tabTextLightColor: '#666666' }],
+    [
+      'theme colour of the unselected light style',
+      false,
+      false,
+      0xff666666,
+      { tabTextLightColor: '#666666' },
+    ],
     ['theme colour of the selected title', true, true, 0xff00ff00, { tabSelectedTextColor: '#00ff00' }],
   ])('text colour: %s', (_n, selected, normal, argb, conf) =>
     expect(tabTextColor(ThemeConfigModule.fromJson(conf), selected, normal) >>> 0).toBe(argb),

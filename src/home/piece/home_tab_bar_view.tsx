@@ -50,7 +50,15 @@ function useTabSelected(controller: TabController, index: number): boolean {
 }
 
 /** The tab's indicator: the channel's picture, the local asset while it loads and when it fails. */
-function Indicator({ url, isUseNormalStyle, index }: { url: string; isUseNormalStyle: boolean; index: number }) {
+function Indicator({
+  url,
+  isUseNormalStyle,
+  index,
+}: {
+  url: string;
+  isUseNormalStyle: boolean;
+  index: number;
+}) {
   const [failed, setFailed] = useState(false);
   const src = url === '' || failed ? null : imageSourceUrl(url);
   const local = assetUrl(localIndicatorAsset(isUseNormalStyle));
@@ -82,7 +90,13 @@ export function HomeTabItemWidget(p: HomeTabItemWidgetProps) {
     content = (
       <>
         {src !== null && (
-          <img key={`tab_icon_${p.index}`} className={css.icon} src={src} alt="" style={{ height: selected ? 20 : 16 }} />
+          <img
+            key={`tab_icon_${p.index}`}
+            className={css.icon}
+            src={src}
+            alt=""
+            style={{ height: selected ? 20 : 16 }}
+          />
         )}
         {/* The title stays for assistive technology. */}
         <span className={css.hiddenTitle}>{title}</span>
@@ -112,7 +126,13 @@ export function HomeTabItemWidget(p: HomeTabItemWidgetProps) {
             {title}
           </span>
           {bubbleSrc !== null && (
-            <img className={css.bubble} src={bubbleSrc} alt="" style={{ height: size }} data-testid="home-tab-bubble" />
+            <img
+              className={css.bubble}
+              src={bubbleSrc}
+              alt=""
+              style={{ height: size }}
+              data-testid="home-tab-bubble"
+            />
           )}
         </span>
         {selected && (

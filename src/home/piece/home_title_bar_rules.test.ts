@@ -32,7 +32,11 @@ describe('search page link', () => {
         `vexlo://router/search/carSearch?extra_search_text=${w}`,
       )}&fromHome=1`,
     ],
-    ['web link without "?"', channel({ searchPageLink: 'https://m.vexlo.com/s' }), `https://m.vexlo.com/s?extra_search_text=${w}`],
+    [
+      'web link without "?"',
+      channel({ searchPageLink: 'https://m.vexlo.com/s' }),
+      `https://m.vexlo.com/s?extra_search_text=${w}`,
+    ],
     [
       'web link with "?"',
       channel({ searchPageLink: 'https://m.vexlo.com/s?from=home' }),
@@ -40,23 +44,37 @@ describe('search page link', () => {
     ],
     [
       'app link whose "url=" value has no "?"',
-      channel({ searchPageLink: `vexlo://openapi/openWebview?url=${encodeURIComponent('https://m.vexlo.com/s')}&title=x` }),
+      channel({
+        searchPageLink: `vexlo://openapi/openWebview?url=${encodeURIComponent('https://m.vexlo.com/s')}&title=x`,
+      }),
       `vexlo://openapi/openWebview?url=${encodeURIComponent(`https://m.vexlo.com/s?extra_search_text=${w}`)}&title=x`,
     ],
     [
       'app link whose "url=" value has a "?"',
-      channel({ searchPageLink: `vexlo://openapi/openWebview?url=${encodeURIComponent('https://m.vexlo.com/s?a=1')}` }),
+      channel({
+        searchPageLink: `vexlo://openapi/openWebview?url=${encodeURIComponent('https://m.vexlo.com/s?a=1')}`,
+      }),
       `vexlo://openapi/openWebview?url=${encodeURIComponent(`https://m.vexlo.com/s?a=1&extra_search_text=${w}`)}`,
     ],
-    ['app link without "url="', channel({ searchPageLink: 'vexlo://router/search/index?scene=x' }), 'vexlo://router/search/index?scene=x'],
-    ['a bad capture keeps the link', channel({ searchPageLink: 'vexlo://openapi/openWebview?url=%E4%ZZ' }), 'vexlo://openapi/openWebview?url=%E4%ZZ'],
+    [
+      'app link without "url="',
+      channel({ searchPageLink: 'vexlo://router/search/index?scene=x' }),
+      'vexlo://router/search/index?scene=x',
+    ],
+    [
+      'a bad capture keeps the link',
+      channel({ searchPageLink: 'vexlo://openapi/openWebview?url=%E4%ZZ' }),
+      'vexlo://openapi/openWebview?url=%E4%ZZ',
+    ],
     ['no link', channel(null), ''],
     ['any other link as it is', channel({ searchPageLink: 'ftp://x' }), 'ftp://x'],
   ])('%s', (_name, c, expected) => expect(searchPageLink(c, word, false)).toBe(expected));
 
   test('the value is replaced where "url=" stands, not where the same text stands earlier', () => {
     const c = channel({ searchPageLink: 'vexlo://x?a=abc&url=abc' });
-    expect(searchPageLink(c, 'w', false)).toBe(`vexlo://x?a=abc&url=${encodeURIComponent('abc?extra_search_text=w')}`);
+    expect(searchPageLink(c, 'w', false)).toBe(
+      `vexlo://x?a=abc&url=${encodeURIComponent('abc?extra_search_text=w')}`,
+    );
   });
 
   test('with the search link flag the channel\'s "searchLink" is used', () => {
@@ -88,7 +106,9 @@ describe('search button route', () => {
   test('the filter object decodes to the word as both name and value', () => {
     const url = searchButtonAction(featured, word, false).url;
     const filter = parseJson(decodeURIComponent(url.split('filterObject=')[1]));
-    expect(filter).toEqual({ key_word: { filterValue: [{ name: word, value: word }], selectType: 'single' } });
+    expect(filter).toEqual({
+      key_word: { filterValue: [{ name: word, value: word }], selectType: 'single' },
+    });
   });
 
   test('an empty word opens the search page, with nothing handed back', () => {
@@ -168,18 +188,30 @@ describe('sizes and entries', () => {
   test('the new-consumer icon needs both variants in the item', () => {
     const both = ChannelItem.fromJson({ otherMap: { mcDefaultIcon: 'a.png', mcDefaultLightIcon: 'b.png' } });
     const one = ChannelItem.fromJson({ otherMap: { mcDefaultIcon: 'a.png' } });
-    expect([newConsumerIconUrl(both, true), newConsumerIconUrl(both, false), newConsumerIconUrl(one, true)]).toEqual([
-      'a.png',
-      'b.png',
-      null,
-    ]);
+    expect([
+      newConsumerIconUrl(both, true),
+      newConsumerIconUrl(both, false),
+      newConsumerIconUrl(one, true),
+    ]).toEqual(['a.png', 'b.png', null]);
   });
 
   test.each([
-    ['a gradient from two colours', { type: 'linear-gradient', value: '#ff8a00,#ff5a36' }, { kind: 'gradient', css: 'linear-gradient(to top left, #ff8a00, #ff5a36)' }],
-    ['a gradient without ","', { type: 'linear-gradient', value: '#ff8a00' }, { kind: 'color', css: '#009b3f' }],
+    [
+      'a gradient from two colours',
+      { type: 'linear-gradient', value: '#ff8a00,#ff5a36' },
+      { kind: 'gradient', css: 'linear-gradient(to top left, #ff8a00, #ff5a36)' },
+    ],
+    [
+      'a gradient without ","',
+      { type: 'linear-gradient', value: '#ff8a00' },
+      { kind: 'color', css: '#009b3f' },
+    ],
     ['a colour', { type: 'color', value: '#123456' }, { kind: 'color', css: '#123456' }],
-    ['a picture', { type: 'url', value: 'https://i.example/b.png' }, { kind: 'picture', url: 'https://i.example/b.png' }],
+    [
+      'a picture',
+      { type: 'url', value: 'https://i.example/b.png' },
+      { kind: 'picture', url: 'https://i.example/b.png' },
+    ],
     ['no theme value', null, { kind: 'color', css: '#009b3f' }],
   ])('search button: %s', (_n, kv, expected) =>
     expect(searchButtonBackground(kv === null ? null : ThemeKV.fromJson(kv))).toEqual(expected),

@@ -173,9 +173,7 @@ export function fitCarouselWord(
 }
 
 export type ButtonBackground =
-  | { kind: 'gradient'; css: string }
-  | { kind: 'color'; css: string }
-  | { kind: 'picture'; url: string };
+  { kind: 'gradient'; css: string } | { kind: 'color'; css: string } | { kind: 'picture'; url: string };
 
 const kDefaultButtonColor = '0xff009B3F';
 

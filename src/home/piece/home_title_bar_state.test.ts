@@ -202,7 +202,9 @@ describe('taps', () => {
     recommend = Promise.resolve(['宝马3系', '奥迪A4L']);
     const s = await start();
     await vi.advanceTimersByTimeAsync(3000);
-    EventBusManager.sIntance.eventBus.on(SearchResultEvent).listen((e) => order.push(`event ${e.model.name}`));
+    EventBusManager.sIntance.eventBus
+      .on(SearchResultEvent)
+      .listen((e) => order.push(`event ${e.model.name}`));
     s.onSearchButtonTap();
     expect(pendingSearchResult.read()?.name).toBe('奥迪A4L');
     await vi.advanceTimersByTimeAsync(0);

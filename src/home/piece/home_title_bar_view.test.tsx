@@ -58,7 +58,9 @@ function renderBar(o: { newConsumers?: boolean } = {}) {
     <HomeTitleBarView
       newConsumersItem={newConsumersItem}
       visibleHelper={new HomeViewVisibleHelper('t')}
-      homeFloorModule={HomeFloorModule.fromJson({ titleBarModule: { rightBtnLink: 'vexlo://router/message_centre/index' } })}
+      homeFloorModule={HomeFloorModule.fromJson({
+        titleBarModule: { rightBtnLink: 'vexlo://router/message_centre/index' },
+      })}
       themeConfig={null}
       leftMargin={16}
       isUseNormalStyle
@@ -109,7 +111,9 @@ describe('HomeTitleBarView', () => {
     expect(tracked.map(([t, p]) => [t, String(p.mti)])).toEqual([
       [TrackType.TT_BESEEN, expect.stringContaining('top-new_user')],
     ]);
-    expect(screen.getByTestId('home-title-bar-message').querySelector('[data-testid="badge"]')?.textContent).toBe('3');
+    expect(
+      screen.getByTestId('home-title-bar-message').querySelector('[data-testid="badge"]')?.textContent,
+    ).toBe('3');
     fireEvent.click(screen.getByTestId('home-title-bar-message').querySelector('[role="button"]')!);
     expect(opened).toEqual(['vexlo://router/message_centre/index']);
   });

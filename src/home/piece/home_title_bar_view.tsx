@@ -31,11 +31,23 @@ const kCarouselIntervalMs = 2000;
 const kCarouselTransitionMs = 600;
 
 function colorOf(text: string | null | undefined, fallback: string): string {
-  return text === null || text === undefined || text === '' ? fallback : argbToCss(HomeUtils.hexToColor(text));
+  return text === null || text === undefined || text === ''
+    ? fallback
+    : argbToCss(HomeUtils.hexToColor(text));
 }
 
 /** A network picture with a local asset while it loads and when it fails. */
-function NetIcon({ url, asset, style, testId }: { url: string; asset: string; style: CSSProperties; testId?: string }) {
+function NetIcon({
+  url,
+  asset,
+  style,
+  testId,
+}: {
+  url: string;
+  asset: string;
+  style: CSSProperties;
+  testId?: string;
+}) {
   const src = url === '' ? null : imageSourceUrl(url);
   return (
     <img
@@ -84,7 +96,11 @@ function HintArea({ state }: { state: _HomeTitleBarViewState }) {
       const fit = fitCarouselWord(word, fontSize, swipe, label);
       const labelSrc = fit.showLabel ? imageSourceUrl(label) : null;
       return (
-        <div key={`carousel_item_${i}_${word}`} className={css.carouselPage} onClick={() => state.onHintTap(state.hintTapText(i))}>
+        <div
+          key={`carousel_item_${i}_${word}`}
+          className={css.carouselPage}
+          onClick={() => state.onHintTap(state.hintTapText(i))}
+        >
           <span
             className={css.hintText}
             style={{ width: fit.wordWidth, fontSize, color: hintColor }}
@@ -113,7 +129,9 @@ function HintArea({ state }: { state: _HomeTitleBarViewState }) {
     <div
       className={css.hint}
       data-testid="home-title-bar-hint-area"
-      onClick={state.highPerformance && words.length > 0 ? undefined : () => state.onHintTap(state.hintTapText())}
+      onClick={
+        state.highPerformance && words.length > 0 ? undefined : () => state.onHintTap(state.hintTapText())
+      }
     >
       {content}
     </div>
@@ -130,7 +148,12 @@ function SearchButton({ state }: { state: _HomeTitleBarViewState }) {
   } else style.background = bg.css;
   const text = channelEntry(w.channelItem.searchBarInfo, 'searchBtnDes');
   return (
-    <div className={css.searchButton} style={style} data-testid="home-title-bar-search-button" onClick={() => state.onSearchButtonTap()}>
+    <div
+      className={css.searchButton}
+      style={style}
+      data-testid="home-title-bar-search-button"
+      onClick={() => state.onSearchButtonTap()}
+    >
       {text === '' ? '搜索' : text}
     </div>
   );
@@ -148,11 +171,19 @@ function CityEntry({ state }: { state: _HomeTitleBarViewState }) {
       <span
         data-testid="home-title-bar-city"
         className={css.cityName}
-        style={{ color: colorOf(bar?.cityNameTextColor, '#303741'), fontSize: (bar?.cityNameTextSize ?? 28) / 2 }}
+        style={{
+          color: colorOf(bar?.cityNameTextColor, '#303741'),
+          fontSize: (bar?.cityNameTextSize ?? 28) / 2,
+        }}
       >
         {state.shownCityName}
       </span>
-      <NetIcon url={bar?.cityArrowIcon ?? ''} asset={arrowAsset} style={{ width: 10, height: 10, marginLeft: 3 }} testId="search_arrow_icon" />
+      <NetIcon
+        url={bar?.cityArrowIcon ?? ''}
+        asset={arrowAsset}
+        style={{ width: 10, height: 10, marginLeft: 3 }}
+        testId="search_arrow_icon"
+      />
       <span className={css.divider} style={{ background: normal ? '#979797' : '#ffffff' }} />
     </div>
   );
@@ -179,7 +210,11 @@ export function HomeTitleBarView(props: HomeTitleBarViewProps) {
       <div className={css.bar} data-testid="home-title-bar">
         <div
           className={css.searchBox}
-          style={{ marginLeft: w.leftMargin, borderColor: border, borderWidth: (bar?.searchBorderWidth ?? 3) / 2 }}
+          style={{
+            marginLeft: w.leftMargin,
+            borderColor: border,
+            borderWidth: (bar?.searchBorderWidth ?? 3) / 2,
+          }}
         >
           <div className={css.searchRow}>
             <CityEntry state={state} />
@@ -191,14 +226,20 @@ export function HomeTitleBarView(props: HomeTitleBarViewProps) {
         <span style={{ width: 4, flex: 'none' }} />
         {showAi && (
           <div className={css.entry} data-testid="home-title-bar-ai">
-            <BadgeButton iconUrl={ai} fallbackIcon="assets/images/home/home_ai_gif.png" onTap={() => state.onAiTap()} />
+            <BadgeButton
+              iconUrl={ai}
+              fallbackIcon="assets/images/home/home_ai_gif.png"
+              onTap={() => state.onAiTap()}
+            />
           </div>
         )}
         {w.newConsumersItem !== null && (
           <div className={css.entry} data-testid="home-title-bar-new-user">
             <BadgeButton
               iconUrl={newUserUrl}
-              fallbackIcon={normal ? 'assets/images/home/home_top_gif.png' : 'assets/images/home/home_top_gif_white.png'}
+              fallbackIcon={
+                normal ? 'assets/images/home/home_top_gif.png' : 'assets/images/home/home_top_gif_white.png'
+              }
               onTap={() => state.onNewConsumerTap()}
             />
           </div>
@@ -207,7 +248,9 @@ export function HomeTitleBarView(props: HomeTitleBarViewProps) {
           <BadgeButton
             iconUrl={bar?.rightIcon ?? null}
             fallbackIcon={
-              normal ? 'assets/images/home/home_top_message_black.png' : 'assets/images/home/home_top_gif_white.png'
+              normal
+                ? 'assets/images/home/home_top_message_black.png'
+                : 'assets/images/home/home_top_gif_white.png'
             }
             badgeText={state.unreadText}
             badgeColor={bar?.messageBadgeBg?.value ?? null}
