@@ -120,7 +120,8 @@ test('"show_bubble_city_pop" from the bus sender shows the pop-up; its close is 
 test('closing the float ad hides it and stores when it may show again', async ({ page }) => {
   await openHome(page);
   const ad = main(page).getByTestId('home-float-ad');
-  await expect(ad).toBeVisible();
+  // The ad comes after the channel list, a login check and its own request.
+  await expect(ad).toBeVisible({ timeout: 15_000 });
   const before = Date.now();
   await ad.getByTestId('home-float-ad-close').click();
   await expect(ad).toHaveCount(0);
