@@ -16,8 +16,12 @@ async function openHome(page: Page, switches: string[] = [], prepare?: () => Pro
   await page.goto(`/?login=1&open=${encodeURIComponent(MAIN)}`);
   await expect(page.getByTestId('home-panel')).toBeVisible();
   if (switches.length === 0 && prepare === undefined) return;
+  // The first page settles before the second covers it.
+  await expect(page.getByTestId('home-title-bar')).toBeVisible();
   for (const id of switches) await page.getByTestId(id).check();
   await prepare?.();
+  // The panel's switches scrolled the demo page; the phone goes back into view.
+  await page.evaluate(() => window.scrollTo(0, 0));
   await page.evaluate((url) => window.__hostSim!.openContainer(url), MAIN);
   await expect(page.getByTestId('home-main-page')).toHaveCount(2);
 }
@@ -147,4 +151,23 @@ test('the notice text moves', async ({ page }) => {
   expect(later === first).toBe(false);
   const box = await row.boundingBox();
   expect(box).not.toBeNull();
+});
+
+test('on a fast phone the hint words slide; the button searches the word on screen', async ({ page }) => {
+  test.setTimeout(45_000);
+  await openHome(page, ['home-hPerf']);
+  const bar = main(page).getByTestId('home-title-bar');
+  const active = bar.locator('.swiper-slide-active [data-testid="home-title-bar-hint"]');
+  await expect(active).toHaveText('宝马3系 2021款 325Li', { timeout: 10_000 });
+  // The slides move once the bar has been seen and drawn again (the unread mark after 5 s redraws it).
+  await expect(active).not.toHaveText('宝马3系 2021款 325Li', { timeout: 15_000 });
+  const word = (await active.textContent()) ?? '';
+  await bar.getByTestId('home-title-bar-search-button').click();
+  await expect.poll(() => routerUrls(page, 'vexlo://openapi/openTab')).toHaveLength(1);
+  const [url] = await routerUrls(page, 'vexlo://openapi/openTab');
+  const filter = JSON.parse(decodeURIComponent(url.split('filterObject=')[1]));
+  // The word may have moved on between reading it and the tap, by one slide at most.
+  const words = await bar.locator('.swiper-slide [data-testid="home-title-bar-hint"]').allTextContents();
+  const i = words.indexOf(word);
+  expect([word, words[i + 1]]).toContain(filter.key_word.filterValue[0].name);
 });
