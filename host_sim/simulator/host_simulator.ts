@@ -88,6 +88,8 @@ export class HostSimulator extends ChangeNotifier {
     'Version/4.0 Chrome/124.0.6367.179 Mobile Safari/537.36 vexlo/8.62.0';
   /** "permission/request" grants what it asks for (the user taps allow). */
   grantOnRequest = true;
+  /** The page info's "hPerf": a fast phone, for pages opened from then on. */
+  hPerf = false;
   loginScreen: LoginScreenMode;
 
   private readonly ctx: SimContext;
@@ -285,7 +287,7 @@ export class HostSimulator extends ChangeNotifier {
       statusBarHeight: 24,
       appId: 1,
       environment: this.env,
-      hPerf: false,
+      hPerf: this.hPerf,
     };
   }
 

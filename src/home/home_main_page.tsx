@@ -81,15 +81,15 @@ function TitleArea({ state, isLightTheme, index }: ContentProps & { index: numbe
     return <div data-testid="home-title-empty" />;
   return (
     <HomeTitleBarView
-      newcomerChannel={state.newcomerChannel}
+      newConsumersItem={state.newcomerChannel}
       visibleHelper={state.visibleHelper}
       homeFloorModule={state.homeFloorModule}
-      hasTabs={state.channels.length > 0}
+      hasTab={state.channels.length > 0}
       themeConfig={_getThemeConfigForChannel(state.homeTheme, channel)}
-      channel={channel}
-      isLightTheme={isLightTheme}
-      cityPopController={state.cityPopController}
-      floorMargin={state.homeTheme?.common?.floorMargin ?? 16}
+      channelItem={channel}
+      isUseNormalStyle={isLightTheme}
+      cityPopViewController={state.cityPopController}
+      leftMargin={state.homeTheme?.common?.floorMargin ?? 16}
     />
   );
 }
@@ -169,7 +169,7 @@ function Header({ state, isLightTheme }: ContentProps) {
         <div className={css.tabBar} style={{ height: 44 + topInset(), paddingTop: topInset() }}>
           <div className={css.tabs}>
             <HomeTabBarView
-              homeTheme={state.homeTheme}
+              themeModule={state.homeTheme}
               tabController={state.tabController}
               channels={state.channels}
             />
@@ -235,21 +235,21 @@ function ContentWidget({ state }: { state: _HomeMainPageState }) {
       <HomeQualificationFloatLayer
         qualificationNotifier={state.qualificationNotifier}
         visibleHelper={state.visibleHelper}
-        currentIndexNotifier={state._currentIndexNotifier}
+        tabIndexNotifier={state._currentIndexNotifier}
       />
       {pop !== null && (
         <CityPopViewWidget
-          hasTabs={state.channels.length > 0}
-          model={pop}
+          hasTabBar={state.channels.length > 0}
+          popupItem={pop}
           visibleHelper={state.visibleHelper}
           controller={state.cityPopController}
         />
       )}
       <div className={css.floatAd} style={{ bottom: 10 }}>
-        <HomeFloatAdViewWidget manager={state._floatAdDataManager} visibleHelper={state.visibleHelper} />
+        <HomeFloatAdViewWidget dataManager={state._floatAdDataManager} visibleHelper={state.visibleHelper} />
       </div>
       <div className={css.floatIm} style={{ right: 6, bottom: 125 }}>
-        <HomeFloatImViewWidget manager={state._floatImDataManager} visibleHelper={state.visibleHelper} />
+        <HomeFloatImViewWidget dataManager={state._floatImDataManager} visibleHelper={state.visibleHelper} />
       </div>
     </div>
   );

@@ -125,7 +125,7 @@ export class _HomeMainPageState extends ViewState<HomeMainPageStateProps> implem
   readonly _currentIndexNotifier = new ValueNotifier(0);
   readonly qualificationNotifier = new ValueNotifier<HomeQualificationModule | null>(null);
   showTime: number | null = null;
-  readonly cityPopController = new CityPopViewController(() => {});
+  readonly cityPopController = new CityPopViewController();
   pushManager = new VXHomePushManager();
   feedTabId: string | null = null;
   isPageVisible = false;

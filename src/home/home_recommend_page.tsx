@@ -23,12 +23,14 @@ function ContentWidget({ state }: { state: _HomeRecommendPageState }) {
         qualificationNotifier={state.qualificationNotifier}
         visibleHelper={state.visibleHelper}
       />
-      {pop !== null && <CityPopViewWidget hasTabs={false} model={pop} visibleHelper={state.visibleHelper} />}
+      {pop !== null && (
+        <CityPopViewWidget hasTabBar={false} popupItem={pop} visibleHelper={state.visibleHelper} />
+      )}
       <div className={css.floatAd} style={{ bottom: 18 }}>
-        <HomeFloatAdViewWidget manager={state._floatAdDataManager} visibleHelper={state.visibleHelper} />
+        <HomeFloatAdViewWidget dataManager={state._floatAdDataManager} visibleHelper={state.visibleHelper} />
       </div>
       <div className={css.floatIm} style={{ right: 6, bottom: 125 }}>
-        <HomeFloatImViewWidget manager={state._floatImDataManager} visibleHelper={state.visibleHelper} />
+        <HomeFloatImViewWidget dataManager={state._floatImDataManager} visibleHelper={state.visibleHelper} />
       </div>
     </div>
   );

@@ -1,5 +1,6 @@
 import { useNotifier } from '../../../src/platform/use_notifier';
 import { mediaPluginsOf } from '../media';
+import { bridgePluginsOf } from '../bridge/register_bridge_plugins';
 import { ModeSelect } from '../mode_select';
 import { homeCityPopupEventData } from '../../fixtures/home';
 import type { HostSimulator } from '../host_simulator';
@@ -32,6 +33,25 @@ const FLAGS = [
   ['fullscreenAdShown', '全屏广告展示中'],
   ['fullDialogShown', '全屏弹窗展示中'],
   ['mindDefaultData', '城市服务楼层兜底数据'],
+  ['jumpChannel', '跳转频道（估价）'],
+  ['prefillLate', '预填搜索词 3 秒后回复'],
+] as const;
+
+const HINT_WORDS_MODES = [
+  ['fixture', '浏览记录 + 联想词'],
+  ['one', '一个词'],
+  ['three', '三个词'],
+] as const;
+const PREFILL_COUNTS = [
+  ['fixture', '默认'],
+  ['two', '两个词（不展示）'],
+  ['six', '六个词（含空格）'],
+] as const;
+const UNREAD_MARKS = [
+  ['fixture', '数字 3'],
+  ['count', '"12345"'],
+  ['dot', '红点（空内容）'],
+  ['none', '无（type 0）'],
 ] as const;
 
 /** Host events the home listens to, as the host sends them: name, data, label and, for long data, a test id. */
@@ -49,6 +69,8 @@ export const HOME_BUS_EVENTS: ReadonlyArray<readonly [string, string, string, st
   ['kNotificationHomeLocationChanged', '1', '定位变化'],
   ['login_state', '0', '登录'],
   ['login_state', '3', '退出登录'],
+  ['im_receive_message', '', '收到 IM 消息'],
+  ['home_prefill_search_words_refresh', '', '刷新预填搜索词'],
   ['network_change', '1', '网络恢复'],
   ['home_top_tab_count_change', '1', '顶部一个标签'],
   ['home_top_tab_count_change', '3', '顶部三个标签'],
@@ -90,6 +112,58 @@ export function HomeControlPanel({ sim }: { sim: HostSimulator }) {
           {label}
         </label>
       ))}
+      <label className="demo-row">
+        <input
+          type="checkbox"
+          data-testid="home-hPerf"
+          checked={sim.hPerf}
+          onChange={(e) => {
+            sim.hPerf = e.target.checked;
+            sim.changed();
+          }}
+        />
+        高性能机型（hPerf，新开页面生效）
+      </label>
+      <ModeSelect
+        label="搜索框轮播词"
+        testId="home-hint-words"
+        value={home.hintWords}
+        modes={HINT_WORDS_MODES}
+        onChange={(v) => home.set('hintWords', v)}
+      />
+      <ModeSelect
+        label="预填搜索词个数"
+        testId="home-prefill-count"
+        value={home.prefillCount}
+        modes={PREFILL_COUNTS}
+        onChange={(v) => home.set('prefillCount', v)}
+      />
+      <ModeSelect
+        label="消息未读"
+        testId="home-unread-mark"
+        value={home.unreadMark}
+        modes={UNREAD_MARKS}
+        onChange={(v) => home.set('unreadMark', v)}
+      />
+      <button
+        type="button"
+        className="demo-row"
+        data-testid="home-im-receive-msg-list"
+        onClick={() => bridgePluginsOf(sim)?.im.receiveMsgList([{ text: '您好，车辆还在吗？' }])}
+      >
+        IM 推送 receiveMsgList
+      </button>
+      <button
+        type="button"
+        className="demo-row"
+        data-testid="home-clear-float-ad-time"
+        onClick={() => {
+          sim.storage.appStore.delete('show_time_module_homeBottomFloat');
+          sim.changed();
+        }}
+      >
+        清除浮层广告关闭时间
+      </button>
       <label className="demo-row">
         <span className="demo-grow">金刚位个数</span>
         <select

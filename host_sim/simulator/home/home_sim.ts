@@ -29,6 +29,9 @@ import {
   homePrefillSearchWords,
   homeSeenData,
   homeThemeSet,
+  type HintWordsMode,
+  type MarkUnreadMode,
+  type PrefillCount,
 } from '../../fixtures/home';
 import { collectionClueIds } from '../../fixtures/car_list';
 import {
@@ -416,6 +419,16 @@ export class HomeSim {
   marketingVideos: MarketingVideoSet = 'liveReplay';
   /** The order and store floors' switches (their own panel). */
   readonly orderFloors = new HomeOrderFloorSwitches();
+  /** The channel list has a fourth channel that opens a page. */
+  jumpChannel = false;
+  /** The title bar's hint words: seen cars and suggestions, or only one or three seen cars. */
+  hintWords: HintWordsMode = 'fixture';
+  prefillCount: PrefillCount = 'fixture';
+  /** The prefill words come 3 s late, after the app has stopped waiting. */
+  prefillLate = false;
+  unreadMark: MarkUnreadMode = 'fixture';
+  /** The city pop-up's button presses the app reported, oldest first: "popId clickBtn". */
+  readonly popupClicks: string[] = [];
   /** The user's favourite cars as decimal ids, as "collection/clueIds" reports them. */
   readonly favorites = new Set<string>(
     [...(collectionClueIds.clue_ids as StdValue[]), ...(feedCollectClueIds().clue_ids as StdValue[])].map(
@@ -454,6 +467,7 @@ export class HomeSim {
             lightHeader: this.lightHeader,
             newcomerShow:
               this.newcomerPage && !text(r.params.historyShowTab).split(',').includes(kNewcomerComponent),
+            jumpChannel: this.jumpChannel,
           }),
       },
       {
@@ -474,15 +488,21 @@ export class HomeSim {
         apiType: 'messageCenter',
         path: '/api/message/getMarkUnread',
         method: 'GET',
-        data: () => homeMarkUnread(),
+        data: () => homeMarkUnread(this.unreadMark),
       },
-      { apiType: 'mApi', path: '/api/seen/new/data', method: 'GET', data: () => homeSeenData() },
+      {
+        apiType: 'mApi',
+        path: '/api/seen/new/data',
+        method: 'GET',
+        data: () => homeSeenData(this.hintWords),
+      },
       {
         apiType: 'mApi',
         path: '/car-source/carList/suggestion',
         method: 'GET',
         match: (p) => p.source === 'homePage',
-        data: () => searchRecommandReply(),
+        // With the seen cars alone, the suggestions add no words.
+        data: () => (this.hintWords === 'fixture' ? searchRecommandReply() : { list: [], newList: [] }),
       },
       { apiType: 'mApi', path: '/api/uniformRecommend/feedsIndex', method: 'GET', data: feedsIndexReply },
       {
@@ -562,7 +582,11 @@ export class HomeSim {
     on('home/getMiddleAdBrowseFirstTimes', () => ({ data: this.browseRecord() }));
     on('home/setMiddleAdBrowseFirstTime', (m) => this.setBrowseTime(m));
     on('home/feedsCarHistory', () => ({ data: HOME_FEEDS_CAR_HISTORY }));
-    on('home/getPrefillSearchWords', () => ({ data: this.prefillData() }));
+    on('home/getPrefillSearchWords', () => {
+      const reply = { data: this.prefillData() };
+      if (!this.prefillLate) return reply;
+      return new Promise((resolve) => scheduler.macrotask(() => resolve(reply), kSlowReplyMs));
+    });
     on('home/vxFullscreenAdShow', () => ({
       data: stringifyJson({ isShow: this.fullscreenAdShown ? 1 : 0 }),
     }));
@@ -689,7 +713,12 @@ export class HomeSim {
       | 'favoriteMode'
       | 'marketingFloor'
       | 'marketingEndsSoon'
-      | 'marketingVideos',
+      | 'marketingVideos'
+      | 'jumpChannel'
+      | 'hintWords'
+      | 'prefillCount'
+      | 'prefillLate'
+      | 'unreadMark',
   >(key: K, value: HomeSim[K]): void {
     (this as HomeSim)[key] = value;
     this.sim.changed();
@@ -767,6 +796,14 @@ export class HomeSim {
 
   /** The pop-up arrives as Base64 text, percent-encoded in the URL; the query reader has decoded that once. */
   private savePopup(m: RouterMessage): StdMap {
+    // A button press of the city pop-up names the pop-up and the button.
+    if (m.query.popId !== undefined) {
+      const click = `${m.query.popId} ${m.query.clickBtn ?? ''}`;
+      this.popupClicks.push(click);
+      this.sim.log.add('router', `savePopupInfo ${click}`);
+      this.sim.changed();
+      return {};
+    }
     const base64 = m.query.popDialogInfo ?? '';
     try {
       const popup = parseJson(decodeBase64Utf8(base64));
@@ -803,7 +840,7 @@ export class HomeSim {
   }
 
   private prefillData(): StdValue {
-    const words = homePrefillSearchWords();
+    const words = homePrefillSearchWords(this.prefillCount);
     if (this.prefillForm === 'list') return words;
     if (this.prefillForm === 'jsonList') return stringifyJson(words);
     return stringifyJson({ data: words });

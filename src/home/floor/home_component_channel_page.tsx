@@ -9,11 +9,9 @@ import { RefreshController } from '../../shell/base/list/refresh_controller';
 import { cubicCurve, ScrollController } from '../../shell/base/list/scroll_controller';
 import { FeedPageType, HomeFeedsPage } from '../feed/page/home_feeds_page';
 import { HomeFeedsRankPage } from '../feed/page/home_feeds_rank_page';
-import {
-  HomeFeedEmptyHolderWidget,
-  HomePrefillSearchWordsView,
-  HomeTopNoticeView,
-} from '../piece/home_page_pieces';
+import { HomeFeedEmptyHolderWidget } from '../piece/home_feed_empty_holder_widget';
+import { HomePrefillSearchWordsView } from '../piece/home_prefill_search_words_view';
+import { HomeTopNoticeView } from '../piece/home_top_notice_view';
 import { PieceDataModel } from '../piece/piece_data_model';
 import { PieceViewCreater } from '../piece/piece_view_creater';
 import { HomeContentBG } from '../views/home_content_bg';
@@ -138,7 +136,16 @@ function FloorList({ state }: { state: _HomeComponentChannelPageState }) {
   const hasTabs = (state.feedTabsData?.tabs?.length ?? 0) > 0;
   state.floorHeights.set(kFloorGapKey, hasTabs && state.floors.length > 0 ? 10 : 0);
   const items: ReactNode[] = [];
-  if (hasNotice) items.push(<HomeTopNoticeView key="notice" noticeContent={state.noticeContent} />);
+  if (hasNotice)
+    items.push(
+      <HomeTopNoticeView
+        key="notice"
+        text={state.noticeContent}
+        visibleHelper={state.visibleHelper}
+        callback={state.rootCallbackFunc}
+        isCacheData={state.isCacheData}
+      />,
+    );
   state.floors.forEach((floor, p) => {
     const extra: Record<string, unknown> = { responseTimestamp: floor.timestamp };
     if (floor.isCacheResponse !== null) extra.is_cache_data = floor.isCacheResponse ? '1' : '0';

@@ -9,7 +9,7 @@ import { HomeMrlBusHelper } from '../helper/home_mrl_bus_helper';
 import { HomeTTIHelper } from '../helper/home_tti_helper';
 import { identityHash } from '../helper/identity_hash';
 import { HomeViewVisibleHelper } from '../helper/home_view_visible_helper';
-import type { HomePrefillSearchWordsViewState } from '../piece/home_page_pieces';
+import type { HomePrefillSearchWordsViewState } from '../piece/home_prefill_search_words_view';
 import { FloorItem, type FloorIndexModule, type HomeQualificationModule } from '../model/floor_index_module';
 import { FloorTabsData, type FloorTabsItem } from '../model/floor_tabs_data';
 import type { HomeThemeModule } from '../model/home_theme_module';

@@ -1,0 +1,108 @@
+import { describe, expect, test } from 'vitest';
+import {
+  _IntegralCurve,
+  _MarqueeState,
+  decelerateCurve,
+  marqueeGeometry,
+  type MarqueeScroller,
+} from './custom_marquee';
+
+/** A scroller whose moves end when the test says so. */
+class FakeScroller implements MarqueeScroller {
+  attached = true;
+  readonly moves: string[] = [];
+  private pending: (() => void) | null = null;
+
+  jumpTo(offset: number): void {
+    this.moves.push(`jump ${offset}`);
+  }
+
+  animateTo(offset: number, ms: number): Promise<void> {
+    this.moves.push(`to ${offset} in ${ms}`);
+    return new Promise((resolve) => (this.pending = resolve));
+  }
+
+  async finishMove(): Promise<void> {
+    const p = this.pending;
+    this.pending = null;
+    p?.();
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  }
+}
+
+describe('marquee geometry', () => {
+  test('a text 180 wide: rounds start at 390 and scroll to 590 in 4 s', () => {
+    expect(marqueeGeometry(180)).toEqual({
+      totalLength: 200,
+      startPosition: 390,
+      accelerationTarget: 390,
+      linearTarget: 590,
+      decelerationTarget: 590,
+      roundDurationMs: 4000,
+      linearDurationMs: 4000,
+    });
+  });
+
+  test('the round duration drops the fraction of a millisecond', () =>
+    expect(marqueeGeometry(100.03).roundDurationMs).toBe(2400));
+});
+
+describe('_IntegralCurve of the decelerate curve', () => {
+  const curve = new _IntegralCurve(decelerateCurve);
+
+  test('101 samples from 0 to about 0.99, then 1.0; an integral of about 0.6617', () => {
+    const keys = [...curve.samples.keys()];
+    expect(keys).toHaveLength(101);
+    expect(keys[0]).toBe(0);
+    expect(keys[99]).toBeCloseTo(0.99, 10);
+    expect(keys[100]).toBe(1.0);
+    expect(curve.integral).toBeCloseTo(0.6617, 4);
+  });
+
+  test.each([
+    [-0.5, 0],
+    [1, 1.0],
+    [0.5, 0.3205],
+  ])('transform(%d) ≈ %d', (t, v) => expect(curve.transform(t)).toBeCloseTo(v, 4));
+});
+
+describe('the scrolling loop', () => {
+  test('rounds jump to the start, scroll linearly by one length, and repeat', async () => {
+    const scroller = new FakeScroller();
+    const state = new _MarqueeState(scroller);
+    state.geometry = marqueeGeometry(180);
+    void state.start();
+    await scroller.finishMove(); // lets the first round reach its scroll
+    await scroller.finishMove();
+    await scroller.finishMove();
+    // Each round: the start, the zero-length acceleration and deceleration as jumps, the linear scroll.
+    const round = ['jump 390', 'jump 390', 'to 590 in 4000', 'jump 590'];
+    expect(scroller.moves).toEqual(['jump 390', ...round, ...round, ...round.slice(0, 3)]);
+    expect(state.roundCounter).toBe(2);
+    state.dispose();
+  });
+
+  test('disposed during a round: no further round starts', async () => {
+    const scroller = new FakeScroller();
+    const state = new _MarqueeState(scroller);
+    state.geometry = marqueeGeometry(180);
+    void state.start();
+    await scroller.finishMove(); // lets the first round reach its scroll
+    state.dispose();
+    await scroller.finishMove();
+    await scroller.finishMove();
+    // The scroll under way ends; the loop stops at its next check.
+    expect(scroller.moves).toEqual(['jump 390', 'jump 390', 'jump 390', 'to 590 in 4000']);
+    expect(state.roundCounter).toBe(0);
+  });
+
+  test('not attached at the first frame: the loop never starts, also when attached later', async () => {
+    const scroller = new FakeScroller();
+    scroller.attached = false;
+    const state = new _MarqueeState(scroller);
+    await state.start();
+    scroller.attached = true;
+    await state.start();
+    expect(scroller.moves).toEqual([]);
+  });
+});
