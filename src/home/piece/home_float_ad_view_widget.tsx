@@ -59,6 +59,8 @@ export function floatAdLayout(item: HomeBatchSearchAdItem, screenWidth: number) 
 export class _HomeFloatAdViewState extends ViewState<HomeFloatAdViewWidgetProps> {
   mayShow = false;
   item: HomeBatchSearchAdItem | null = null;
+  /** Counts dismissals, so a check that began before one cannot bring the ad back. */
+  private dismissals = 0;
 
   override initState(): void {
     this.widget.dataManager.addDataReadyCallback(() => {
@@ -70,8 +72,9 @@ export class _HomeFloatAdViewState extends ViewState<HomeFloatAdViewWidgetProps>
   }
 
   async evaluate(): Promise<void> {
+    const dismissals = this.dismissals;
     const stored = await SPUtils.getStringFromPrefs(kFloatAdShowTimeKey).catch(() => null);
-    if (!this.mounted) return;
+    if (!this.mounted || dismissals !== this.dismissals) return;
     const item = this.widget.dataManager.adItem;
     const next = floatAdMayShow(stored, Date.now());
     // The rebuild at the report ran before the item was copied: a new item needs one of its own.
@@ -109,6 +112,7 @@ export class _HomeFloatAdViewState extends ViewState<HomeFloatAdViewWidgetProps>
   }
 
   dismiss(): void {
+    this.dismissals++;
     const interval = this.item?.other?.intervalTime ?? '';
     if (interval !== '') {
       if (/^[+-]?\d+$/.test(interval.trim()))

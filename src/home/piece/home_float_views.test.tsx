@@ -151,6 +151,17 @@ describe('float ad', () => {
     expect(screen.queryByTestId('home-float-ad')).toBeNull();
   });
 
+  test('a show-time check still out when the ad is closed does not bring it back', async () => {
+    const manager = await showAd(adItem({ intervalTime: null }));
+    let answer: (v: string | null) => void = () => {};
+    vi.mocked(SPUtils.getStringFromPrefs).mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    act(() => manager.dataReadyCallback?.());
+    fireEvent.click(screen.getByTestId('home-float-ad-close'));
+    answer(null);
+    await wait(0);
+    expect(screen.queryByTestId('home-float-ad')).toBeNull();
+  });
+
   test('a stored time in the future hides the ad from the start', async () => {
     stored = String(T + 10_000);
     await showAd();
