@@ -9,7 +9,10 @@ function fakeDecoder(frameCount: number, frameMs: number) {
   setGifDecoderForTest(async () => ({
     frameCount,
     decode: async (index: number) => {
-      const image = Object.assign(document.createElement('canvas'), { width: 4, height: 4 }) as unknown as HTMLCanvasElement & {
+      const image = Object.assign(document.createElement('canvas'), {
+        width: 4,
+        height: 4,
+      }) as unknown as HTMLCanvasElement & {
         close(): void;
         duration: number;
       };
@@ -39,7 +42,9 @@ describe('ControlledGif', () => {
     const c = new GifController();
     const ends = vi.fn();
     c.onEnd(ends);
-    const { getByTestId } = render(<ControlledGif src="assets/images/a.gif" controller={c} autoStart={false} testId="g" />);
+    const { getByTestId } = render(
+      <ControlledGif src="assets/images/a.gif" controller={c} autoStart={false} testId="g" />,
+    );
     await settle(10);
     expect(getByTestId('g').dataset.gifMode).toBe('canvas');
     expect(drawn).toEqual([0]); // the still first frame
@@ -58,6 +63,19 @@ describe('ControlledGif', () => {
     expect(ends).toHaveBeenCalledTimes(2);
   });
 
+  test('a run of a set duration spreads it over the frames', async () => {
+    fakeDecoder(5, 1000);
+    const c = new GifController();
+    c.durationMs = 500;
+    const ends = vi.fn();
+    c.onEnd(ends);
+    render(<ControlledGif src="assets/images/a.gif" controller={c} />);
+    await settle(450);
+    expect(ends).not.toHaveBeenCalled();
+    await settle(100);
+    expect(ends).toHaveBeenCalledTimes(1);
+  });
+
   test('loops when asked, at a fixed rate, until stopped', async () => {
     fakeDecoder(2, 500);
     const c = new GifController();
@@ -73,7 +91,9 @@ describe('ControlledGif', () => {
   test('without a decoder it is a plain image; an unsafe source draws nothing', async () => {
     setGifDecoderForTest(null);
     const c = new GifController();
-    const { getByTestId, rerender, container } = render(<ControlledGif src="assets/images/a.gif" controller={c} testId="g" />);
+    const { getByTestId, rerender, container } = render(
+      <ControlledGif src="assets/images/a.gif" controller={c} testId="g" />,
+    );
     await settle(10);
     expect(getByTestId('g').tagName).toBe('IMG');
     expect(c.running).toBe(true);

@@ -13,6 +13,8 @@ interface GifDriver {
 }
 
 export class GifController {
+  /** How long one run takes, spread evenly over the frames; null keeps the file's own timing. */
+  durationMs: number | null = null;
   private isRunning = false;
   private driver: GifDriver | null = null;
   private readonly listeners = new Set<() => void>();
@@ -58,7 +60,12 @@ export class GifController {
 }
 
 interface DecodedFrame {
-  image: CanvasImageSource & { close(): void; duration?: number | null; displayWidth?: number; displayHeight?: number };
+  image: CanvasImageSource & {
+    close(): void;
+    duration?: number | null;
+    displayWidth?: number;
+    displayHeight?: number;
+  };
 }
 
 interface FrameDecoder {
@@ -78,7 +85,9 @@ interface ImageDecoderLike {
 
 function imageDecoderClass(): (new (init: { data: ArrayBuffer; type: string }) => ImageDecoderLike) | null {
   const ctor = (globalThis as { ImageDecoder?: unknown }).ImageDecoder;
-  return typeof ctor === 'function' ? (ctor as new (init: { data: ArrayBuffer; type: string }) => ImageDecoderLike) : null;
+  return typeof ctor === 'function'
+    ? (ctor as new (init: { data: ArrayBuffer; type: string }) => ImageDecoderLike)
+    : null;
 }
 
 const browserDecoder: DecoderFactory = async (url) => {
@@ -169,6 +178,8 @@ export function ControlledGif(props: ControlledGifProps) {
       }
       const micros = img.duration ?? 0;
       img.close();
+      if (ctl.durationMs !== null && ctl.durationMs > 0 && decoder)
+        return ctl.durationMs / decoder.frameCount;
       if (fps && fps > 0) return 1000 / fps;
       return micros > 0 ? micros / 1000 : kDefaultFrameMs;
     };
@@ -217,7 +228,10 @@ export function ControlledGif(props: ControlledGifProps) {
         }
         decoder = d;
         // The first frame stands still until a run starts.
-        void d.decode(0).then((f) => (alive && generation === 0 && !ctl.running ? draw(f) : f.image.close()), () => {});
+        void d.decode(0).then(
+          (f) => (alive && generation === 0 && !ctl.running ? draw(f) : f.image.close()),
+          () => {},
+        );
         ctl.attach(driver);
         if (autoStart) ctl.start();
       },
@@ -242,7 +256,10 @@ export function ControlledGif(props: ControlledGifProps) {
   }, [mode, autoStart, ctl, url]);
 
   const boxStyle: CSSProperties = { width, height, objectFit, display: 'block', ...props.style };
-  if (!url) return <div className={props.className} data-testid={props.testId} style={{ width, height, ...props.style }} />;
+  if (!url)
+    return (
+      <div className={props.className} data-testid={props.testId} style={{ width, height, ...props.style }} />
+    );
   if (mode === 'image') {
     return (
       <img
@@ -256,5 +273,13 @@ export function ControlledGif(props: ControlledGifProps) {
       />
     );
   }
-  return <canvas ref={canvas} className={props.className} data-testid={props.testId} data-gif-mode="canvas" style={boxStyle} />;
+  return (
+    <canvas
+      ref={canvas}
+      className={props.className}
+      data-testid={props.testId}
+      data-gif-mode="canvas"
+      style={boxStyle}
+    />
+  );
 }

@@ -58,7 +58,9 @@ beforeEach(() => {
   });
   vi.stubGlobal(
     'fetch',
-    vi.fn(async (url: string) => (url.includes('missing') ? new Response('', { status: 404 }) : jsonResponse(JSON.stringify(animation)))),
+    vi.fn(async (url: string) =>
+      url.includes('missing') ? new Response('', { status: 404 }) : jsonResponse(JSON.stringify(animation)),
+    ),
   );
 });
 
@@ -89,13 +91,18 @@ describe('loadLottieJson', () => {
 
   test('refuses text that is not an animation', async () => {
     vi.mocked(fetch).mockResolvedValueOnce(jsonResponse('[1,2]'));
-    await expect(loadLottieJson({ url: 'https://cdn.example.com/a.json' })).rejects.toThrow(/not an animation/);
+    await expect(loadLottieJson({ url: 'https://cdn.example.com/a.json' })).rejects.toThrow(
+      /not an animation/,
+    );
   });
 
   test('places images: bundle folder for assets, absolute http(s) for server files, others dropped', async () => {
     const fromAsset = await loadLottieJson({ asset: 'assets/lottie/like_anim.json' });
     expect(fromAsset.assets).toEqual([{ id: 'i0', u: '/assets/lottie/images/', p: 'heart.png' }]);
-    const withFolder = await loadLottieJson({ asset: 'assets/lottie/like_anim.json', imagesPath: 'assets/lottie/like' });
+    const withFolder = await loadLottieJson({
+      asset: 'assets/lottie/like_anim.json',
+      imagesPath: 'assets/lottie/like',
+    });
     expect(withFolder.assets).toEqual([{ id: 'i0', u: '/assets/lottie/like/', p: 'heart.png' }]);
 
     const server = {
@@ -161,7 +168,15 @@ describe('LottieView', () => {
 
   test('startLottieCycle: runs twice, waits, runs twice again, and stops when disposed', async () => {
     const c = new LottieController();
-    render(<LottieView source={{ asset: 'assets/a.json' }} width={10} height={10} controller={c} autoplay={false} />);
+    render(
+      <LottieView
+        source={{ asset: 'assets/a.json' }}
+        width={10}
+        height={10}
+        controller={c}
+        autoplay={false}
+      />,
+    );
     const cycle = startLottieCycle(c, { runs: 2, pauseMs: 5000 });
     await settle();
     const a = made[0];

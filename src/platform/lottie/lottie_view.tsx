@@ -153,7 +153,8 @@ function placeImages(data: Record<string, unknown>, source: LottieSource): void 
     }
     const u = typeof a.u === 'string' ? a.u : '';
     if ('asset' in source) {
-      const folder = source.imagesPath !== undefined ? withSlash(source.imagesPath) : parentFolder(source.asset) + u;
+      const folder =
+        source.imagesPath !== undefined ? withSlash(source.imagesPath) : parentFolder(source.asset) + u;
       if ((folder + p).split('/').includes('..')) continue;
       a.u = assetUrl(folder);
       a.p = p;
@@ -222,7 +223,12 @@ export async function loadLottieJson(source: LottieSource): Promise<Record<strin
     text = await readCapped(response, kMaxNetworkLottieBytes);
   }
   const data: unknown = JSON.parse(text);
-  if (typeof data !== 'object' || data === null || Array.isArray(data) || !Array.isArray((data as { layers?: unknown }).layers))
+  if (
+    typeof data !== 'object' ||
+    data === null ||
+    Array.isArray(data) ||
+    !Array.isArray((data as { layers?: unknown }).layers)
+  )
     throw new Error('not an animation');
   placeImages(data as Record<string, unknown>, source);
   return data as Record<string, unknown>;
@@ -248,7 +254,18 @@ export interface LottieViewProps {
 }
 
 export function LottieView(props: LottieViewProps) {
-  const { source, width, height, loop = false, autoplay = true, controller, fallback, className, style, testId } = props;
+  const {
+    source,
+    width,
+    height,
+    loop = false,
+    autoplay = true,
+    controller,
+    fallback,
+    className,
+    style,
+    testId,
+  } = props;
   const box = useRef<HTMLDivElement>(null);
   const [failed, setFailed] = useState(false);
   const [ready, setReady] = useState(false);
@@ -272,7 +289,13 @@ export function LottieView(props: LottieViewProps) {
         const container = box.current;
         if (!alive || !container) return;
         try {
-          anim = player.loadAnimation({ container, renderer: 'svg', loop, autoplay: false, animationData: data });
+          anim = player.loadAnimation({
+            container,
+            renderer: 'svg',
+            loop,
+            autoplay: false,
+            animationData: data,
+          });
         } catch (e) {
           fail(e instanceof Error ? e.message : String(e));
           return;
@@ -309,7 +332,10 @@ export function LottieView(props: LottieViewProps) {
 }
 
 /** Runs the animation `runs` times from the start, waits `pauseMs`, and repeats until disposed. */
-export function startLottieCycle(controller: LottieController, opts: { runs: number; pauseMs: number }): Disposable {
+export function startLottieCycle(
+  controller: LottieController,
+  opts: { runs: number; pauseMs: number },
+): Disposable {
   let done = 0;
   let timer: CancellableTimer | null = null;
   let disposed = false;

@@ -14,6 +14,9 @@ import { IPieceMixin, type PieceViewProps } from '../../piece/i_piece_mixin';
 import { feedCardAttrs } from './feed_card_attrs';
 import { FeedFinanceCardView } from './feed_finance_card_view';
 
+/** One run of the button bar's animated picture. */
+const kGifRunMs = 500;
+
 const kDefaultMargin = 3;
 
 /** The feed's finance card piece: its animated picture, exposure and the tap. */
@@ -35,7 +38,9 @@ export class _PieceFeedsFinanceState extends IPieceMixin {
   }
 
   _getGifController(): GifController {
-    return (this.gifController ??= new GifController());
+    const c = (this.gifController ??= new GifController());
+    c.durationMs = kGifRunMs;
+    return c;
   }
 
   private get cacheMark(): string {
