@@ -97,8 +97,12 @@ describe('loadLottieJson', () => {
   });
 
   test('places images: bundle folder for assets, absolute http(s) for server files, others dropped', async () => {
-    const fromAsset = await loadLottieJson({ asset: 'assets/lottie/like_anim.json' });
+    const paths: string[] = [];
+    const fromAsset = await loadLottieJson({ asset: 'assets/lottie/like_anim.json' }, (e, p) =>
+      paths.push(`${e} -> ${p}`),
+    );
     expect(fromAsset.assets).toEqual([{ id: 'i0', u: '/assets/lottie/images/', p: 'heart.png' }]);
+    expect(paths).toEqual(['images/heart.png -> assets/lottie/images/heart.png']);
     const withFolder = await loadLottieJson({
       asset: 'assets/lottie/like_anim.json',
       imagesPath: 'assets/lottie/like',

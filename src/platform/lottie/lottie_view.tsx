@@ -140,7 +140,11 @@ interface LottieAsset {
  * Points the animation's image assets at where they really live. Asset animations resolve their
  * images in the bundle; server animations keep only embedded pictures and http(s) ones.
  */
-function placeImages(data: Record<string, unknown>, source: LottieSource): void {
+function placeImages(
+  data: Record<string, unknown>,
+  source: LottieSource,
+  onImagePath?: (entry: string, path: string) => void,
+): void {
   const assets = Array.isArray(data.assets) ? (data.assets as LottieAsset[]) : [];
   const kept: LottieAsset[] = [];
   for (const a of assets) {
@@ -158,6 +162,7 @@ function placeImages(data: Record<string, unknown>, source: LottieSource): void 
       if ((folder + p).split('/').includes('..')) continue;
       a.u = assetUrl(folder);
       a.p = p;
+      onImagePath?.(u + p, folder + p);
       kept.push(a);
     } else {
       let resolved: URL;
@@ -169,6 +174,7 @@ function placeImages(data: Record<string, unknown>, source: LottieSource): void 
       if (resolved.protocol !== 'https:' && resolved.protocol !== 'http:') continue;
       a.u = '';
       a.p = resolved.href;
+      onImagePath?.(u + p, resolved.href);
       kept.push(a);
     }
   }
@@ -206,7 +212,10 @@ async function readCapped(response: Response, cap: number): Promise<string> {
 }
 
 /** Reads and checks an animation file; throws with a short reason when it may not be played. */
-export async function loadLottieJson(source: LottieSource): Promise<Record<string, unknown>> {
+export async function loadLottieJson(
+  source: LottieSource,
+  onImagePath?: (entry: string, path: string) => void,
+): Promise<Record<string, unknown>> {
   let text: string;
   if ('asset' in source) {
     text = await loadAssetText(source.asset);
@@ -230,7 +239,7 @@ export async function loadLottieJson(source: LottieSource): Promise<Record<strin
     !Array.isArray((data as { layers?: unknown }).layers)
   )
     throw new Error('not an animation');
-  placeImages(data as Record<string, unknown>, source);
+  placeImages(data as Record<string, unknown>, source, onImagePath);
   return data as Record<string, unknown>;
 }
 
@@ -248,6 +257,8 @@ export interface LottieViewProps {
   fallback?: ReactNode;
   onLoaded?: () => void;
   onFailed?: (reason: string) => void;
+  /** Each image of the animation as the file names it, and where it is loaded from. */
+  onImagePath?: (entry: string, path: string) => void;
   className?: string;
   style?: CSSProperties;
   testId?: string;
@@ -269,8 +280,12 @@ export function LottieView(props: LottieViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const [failed, setFailed] = useState(false);
   const [ready, setReady] = useState(false);
-  const callbacks = useRef({ onLoaded: props.onLoaded, onFailed: props.onFailed });
-  callbacks.current = { onLoaded: props.onLoaded, onFailed: props.onFailed };
+  const callbacks = useRef({
+    onLoaded: props.onLoaded,
+    onFailed: props.onFailed,
+    onImagePath: props.onImagePath,
+  });
+  callbacks.current = { onLoaded: props.onLoaded, onFailed: props.onFailed, onImagePath: props.onImagePath };
   const key = sourceKey(source);
 
   useEffect(() => {
@@ -284,7 +299,7 @@ export function LottieView(props: LottieViewProps) {
       setFailed(true);
       callbacks.current.onFailed?.(reason);
     };
-    Promise.all([loadLottieJson(source), loadPlayer()]).then(
+    Promise.all([loadLottieJson(source, (e, p) => callbacks.current.onImagePath?.(e, p)), loadPlayer()]).then(
       ([data, player]) => {
         const container = box.current;
         if (!alive || !container) return;

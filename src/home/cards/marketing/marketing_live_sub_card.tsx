@@ -94,6 +94,10 @@ function LikeAnimation() {
       testId="marketing-live-like"
       style={{ position: 'absolute', right: 0, bottom: 0 }}
       fallback={<span style={{ color: 'red', fontSize: 10 }}>动画加载失败</span>}
+      onImagePath={(entry, path) => {
+        LogD(`加载图片路径：${entry}`);
+        LogD(`拼接后的加载图片路径：${path}`);
+      }}
       onFailed={(reason) => LogD(`Lottie加载失败：error: ${reason}, stackTrace: `)}
     />
   );
