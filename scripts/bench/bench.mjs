@@ -1,4 +1,4 @@
-// npm run bench [-- --runs N] [--only NAME] [--host demo|bare] [--json FILE] [--port N]
+// npm run bench [-- --runs N] [--only NAME[,NAME]] [--host demo|bare] [--json FILE] [--port N] [--dist DIR]
 // Measures cold paint, in-app open, scrolling, memory and chunk sizes of the pages in pages.mjs,
 // on the demo host and on the bare host, in headless Chromium. A benchmark: it never fails on a figure.
 // Functions handed to page.evaluate run in the page:
@@ -19,7 +19,7 @@ const CYCLES = 50;
 // ---- arguments ----
 
 function parseArgs(argv) {
-  const o = { runs: 5, only: null, host: null, json: null, port: 0 };
+  const o = { runs: 5, only: null, host: null, json: null, port: 0, dist: null };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     const next = () => argv[++i];
@@ -28,8 +28,12 @@ function parseArgs(argv) {
     else if (a === '--host') o.host = next();
     else if (a === '--json') o.json = next();
     else if (a === '--port') o.port = Number(next()) || 0;
+    // Another build's dist/ (a copy kept from before a change), measured as it is, not rebuilt.
+    else if (a === '--dist') o.dist = resolve(next());
     else if (a === '--help') {
-      console.log('npm run bench -- [--runs N] [--only NAME] [--host demo|bare] [--json FILE] [--port N]');
+      console.log(
+        'npm run bench -- [--runs N] [--only NAME[,NAME]] [--host demo|bare] [--json FILE] [--port N] [--dist DIR]',
+      );
       process.exit(0);
     } else throw new Error(`unknown argument ${a}`);
   }
@@ -52,8 +56,8 @@ function newestMtime(path) {
 
 // Each build's manifest, and the root its keys are relative to.
 const MANIFESTS = {
-  app: { path: 'dist/app/.vite/manifest.json', root: '.' },
-  demo: { path: 'dist/demo/.vite/manifest.json', root: 'host_sim/www' },
+  app: { path: 'app/.vite/manifest.json', root: '.' },
+  demo: { path: 'demo/.vite/manifest.json', root: 'host_sim/www' },
 };
 
 function buildIfNeeded() {
@@ -69,7 +73,7 @@ function buildIfNeeded() {
   const newest = Math.max(...sources.map((p) => newestMtime(join(ROOT, p))));
   const built = Math.min(
     ...Object.values(MANIFESTS).map((m) =>
-      existsSync(join(ROOT, m.path)) ? statSync(join(ROOT, m.path)).mtimeMs : 0,
+      existsSync(join(ROOT, 'dist', m.path)) ? statSync(join(ROOT, 'dist', m.path)).mtimeMs : 0,
     ),
   );
   if (built >= newest) return;
@@ -324,11 +328,11 @@ async function memory(browser, origin, host, row) {
 
 // ---- bundle ----
 
-function chunkSizes({ path: manifestPath, root }, modules) {
-  const dir = join(ROOT, manifestPath, '../..');
+function chunkSizes(dist, { path: manifestPath, root }, modules) {
+  const dir = join(dist, manifestPath, '../..');
   const manifest = {};
   // Keys as paths from the project's root, as the page table names its modules.
-  for (const [k, v] of Object.entries(JSON.parse(readFileSync(join(ROOT, manifestPath), 'utf8')))) {
+  for (const [k, v] of Object.entries(JSON.parse(readFileSync(join(dist, manifestPath), 'utf8')))) {
     manifest[relative(ROOT, resolve(ROOT, root, k))] = v;
   }
   const gz = (f) => gzipSync(readFileSync(join(dir, f))).length;
@@ -379,7 +383,8 @@ function printTable(head, rows) {
 
 async function main() {
   const o = parseArgs(process.argv.slice(2));
-  const rows = PAGES.filter((p) => !o.only || p.name === o.only);
+  const only = o.only?.split(',').map((n) => n.trim());
+  const rows = PAGES.filter((p) => !only || only.includes(p.name));
   if (rows.length === 0)
     throw new Error(`no page named ${o.only}; pages: ${PAGES.map((p) => p.name).join(', ')}`);
   const cells = rows.flatMap((row) =>
@@ -387,10 +392,11 @@ async function main() {
       .filter((h) => !o.host || h === o.host)
       .map((host) => ({ row, host, cold: [], snap: [], open: [], again: [], methods: new Set() })),
   );
-  buildIfNeeded();
+  const dist = o.dist ?? join(ROOT, 'dist');
+  if (!o.dist) buildIfNeeded();
 
   const snapshots = new Map();
-  const server = await serve(join(ROOT, 'dist/demo'), snapshots, o.port);
+  const server = await serve(join(dist, 'demo'), snapshots, o.port);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -508,7 +514,7 @@ async function main() {
   const sizes = Object.fromEntries(
     Object.entries(MANIFESTS).map(([k, m]) => [
       k,
-      existsSync(join(ROOT, m.path)) ? chunkSizes(m, modules) : null,
+      existsSync(join(dist, m.path)) ? chunkSizes(dist, m, modules) : null,
     ]),
   );
   console.log(

@@ -35,15 +35,59 @@ export function onTraceLine(listener: TraceListener): () => void {
   return () => listeners.delete(listener);
 }
 
-function write(level: TraceLevel, raw: string, max: number | undefined): void {
+function maskLine(raw: string, max: number | undefined): string {
   // A cut line masks only the head it keeps (and a little past it), not a whole reply.
-  const text = max === undefined ? maskText(raw) : cutTrace(maskTextHead(raw, max), max);
+  return max === undefined ? maskText(raw) : cutTrace(maskTextHead(raw, max), max);
+}
+
+function toConsoleNow(level: TraceLevel, text: string): void {
+  if (level === 'debug') console.debug(text);
+  else if (level === 'info') console.log(text);
+  else if (level === 'warn') console.warn(text);
+  else console.error(text);
+}
+
+// Console lines wait for an idle moment: a console call is costly while a debugger listens (about a
+// millisecond each on a slow phone), and a page open writes dozens before its first frame. Errors
+// flush the queue and go out at once, so that nothing is lost before a hang and the order holds.
+interface PendingLine {
+  level: TraceLevel;
+  raw: string;
+  max: number | undefined;
+  /** Set when the line was masked already (for a listener). */
+  text: string | null;
+}
+
+let pending: PendingLine[] = [];
+let flushScheduled = false;
+const kConsoleFlushWithinMs = 500;
+
+/** Writes the console lines that wait (tests, and a page about to go away). */
+export function flushTraceConsole(): void {
+  flushScheduled = false;
+  const lines = pending;
+  pending = [];
+  for (const l of lines) toConsoleNow(l.level, l.text ?? maskLine(l.raw, l.max));
+}
+
+function scheduleFlush(): void {
+  if (flushScheduled) return;
+  flushScheduled = true;
+  const idle = (globalThis as { requestIdleCallback?: (f: () => void, o: { timeout: number }) => number })
+    .requestIdleCallback;
+  if (typeof idle === 'function') idle(flushTraceConsole, { timeout: kConsoleFlushWithinMs });
+  else setTimeout(flushTraceConsole, 0);
+}
+
+function write(level: TraceLevel, raw: string, max: number | undefined): void {
+  // Masked now only when somebody hears the line now; the console's copy is masked when written.
+  const text = listeners.size > 0 ? maskLine(raw, max) : null;
   if (toConsole) {
-    if (level === 'debug') console.debug(text);
-    else if (level === 'info') console.log(text);
-    else if (level === 'warn') console.warn(text);
-    else console.error(text);
+    pending.push({ level, raw, max, text });
+    if (level === 'error') flushTraceConsole();
+    else scheduleFlush();
   }
+  if (text === null) return;
   const line: TraceLine = Object.freeze({ level, text });
   for (const l of [...listeners]) {
     try {
