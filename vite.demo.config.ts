@@ -17,6 +17,8 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: 5173, strictPort: true, fs: { allow: [import.meta.dirname] } },
   // Browser tests may move the preview server with E2E_PORT.
   preview: { host: '127.0.0.1', port: Number(process.env.E2E_PORT ?? 4173), strictPort: true },
+  // The bare host's simulator runs in a module worker, with chunks of its own.
+  worker: { format: 'es' },
   build: {
     outDir: resolve(import.meta.dirname, 'dist/demo'),
     emptyOutDir: true,

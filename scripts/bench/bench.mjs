@@ -196,7 +196,7 @@ async function inAppOpen(browser, origin, host, row) {
       ([sel, url]) => {
         window.__benchArm(sel);
         const t = performance.now();
-        window.__hostSim.openContainer(url);
+        (window.__bareHost ?? window.__hostSim).openContainer(url);
         return t;
       },
       [row.ready, row.url],
@@ -209,7 +209,7 @@ async function inAppOpen(browser, origin, host, row) {
     await page.locator(ROOT_PAGE).waitFor({ timeout: 30_000 });
     await page.waitForTimeout(500);
     const first = await open();
-    await page.evaluate(() => window.__hostSim.closeCurrent());
+    await page.evaluate(() => (window.__bareHost ?? window.__hostSim).closeCurrent());
     await page.waitForFunction((sel) => !document.querySelector(sel), row.ready, { timeout: 30_000 });
     await page.waitForTimeout(500);
     const again = await open();
@@ -276,7 +276,7 @@ async function memory(browser, origin, host, row) {
   // The simulator's own records (it lives in the same page) are not the app's: cleared before a reading.
   // Nor are the console lines DevTools keeps for the bench's own connection (a web view keeps none).
   const heap = async () => {
-    await page.evaluate(() => window.__hostSim.clearRecords());
+    await page.evaluate(() => (window.__bareHost ?? window.__hostSim).clearRecords());
     await cdp.send('Runtime.discardConsoleEntries');
     for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
@@ -304,11 +304,11 @@ async function memory(browser, origin, host, row) {
     await page.locator(ROOT_PAGE).waitFor({ timeout: 30_000 });
     const out = {};
     for (let i = 1; i <= CYCLES; i++) {
-      await page.evaluate((url) => window.__hostSim.openContainer(url), row.url);
+      await page.evaluate((url) => (window.__bareHost ?? window.__hostSim).openContainer(url), row.url);
       // A locator, not waitForSelector: an element handle would keep the closed page's DOM alive.
       await page.locator(row.ready).first().waitFor({ state: 'attached', timeout: 30_000 });
       await page.waitForTimeout(50);
-      await page.evaluate(() => window.__hostSim.closeCurrent());
+      await page.evaluate(() => (window.__bareHost ?? window.__hostSim).closeCurrent());
       await page.waitForFunction((sel) => !document.querySelector(sel), row.ready, { timeout: 30_000 });
       await page.waitForTimeout(50);
       if (i === 5) [out.c5, out.code5] = [await heap(), await code()];
