@@ -15,6 +15,7 @@ import { serve } from './serve.mjs';
 const ROOT = resolve(import.meta.dirname, '../..');
 const THROTTLE = 4;
 const CYCLES = 50;
+const START_UP_SETTLE_MS = 4000;
 
 // ---- arguments ----
 
@@ -273,8 +274,9 @@ function longTasks(trace) {
 /** Heap after forced GC at cycle 5 and 50 of opening and closing the page; detached nodes at 50. */
 async function memory(browser, origin, host, row) {
   const { context, page, cdp } = await newPage(browser, { host, throttle: false });
-  // The simulator's own records (it lives in the same page) are not the app's: cleared before a reading.
-  // Nor are the console lines DevTools keeps for the bench's own connection (a web view keeps none).
+  // The simulator's own records are not the app's: cleared before a reading (on the demo host it lives
+  // in the same page; the bare host's runs in a worker, whose heap is not measured). Nor are the
+  // console lines DevTools keeps for the bench's own connection (a web view keeps none).
   const heap = async () => {
     await page.evaluate(() => (window.__bareHost ?? window.__hostSim).clearRecords());
     await cdp.send('Runtime.discardConsoleEntries');
@@ -302,6 +304,9 @@ async function memory(browser, origin, host, row) {
   try {
     await page.goto(hostUrl(origin, host, null));
     await page.locator(ROOT_PAGE).waitFor({ timeout: 30_000 });
+    // The app's own start-up loads (the root page fetches the app-wide filter options 3 s after it is
+    // built) are done before the first cycle: once-only code and data, not something a cycle keeps.
+    await page.waitForTimeout(START_UP_SETTLE_MS);
     const out = {};
     for (let i = 1; i <= CYCLES; i++) {
       await page.evaluate((url) => (window.__bareHost ?? window.__hostSim).openContainer(url), row.url);
@@ -455,7 +460,8 @@ async function main() {
     `in-app open: the app on its root page, the host opens the page; from that call to the named element`,
     `  painted, ${THROTTLE}× throttling, median: first while the page's code is not loaded, then again.`,
     `scroll: the list wheeled from top to bottom, ${THROTTLE}× throttling: longest main-thread task / tasks > 50 ms.`,
-    `memory: the page opened and closed ${CYCLES} times; JS heap after forced GC at cycle 5 and ${CYCLES}`,
+    `memory: the page opened and closed ${CYCLES} times, from ${START_UP_SETTLE_MS / 1000} s after the app's start (its own`,
+    `  delayed start-up loads done); JS heap after forced GC at cycle 5 and ${CYCLES}`,
     `  (the simulator's records and the DevTools connection's console entries cleared first: neither is`,
     `  the app's); w/o code: the same growth without compiled code (the engine's warm-up, from heap`,
     `  snapshots); detached DOM nodes after cycle ${CYCLES}.`,

@@ -140,7 +140,7 @@ export const ChannelNetManager = {
     const model = new BaseNetServiceModel();
     const json = record.toJson();
     trace(`MRLRouter-RouteFavoriteHandler,request Future: ${path}`);
-    trace(`requestNative start , path : ${traceValue(json)} }`);
+    trace(() => `requestNative start , path : ${traceValue(json)} }`);
     try {
       const reply: unknown = await ChannelNetManager.netNativeRequest(method, json);
       const envelope = findEnvelope(reply);
@@ -191,7 +191,7 @@ export const ChannelNetManager = {
     const map: StdMap = {};
     for (const [k, v] of Object.entries(record)) if (v !== null && v !== undefined) map[k] = v;
     map.methodType = network_method_value_Map[method];
-    trace(`requestNative netNativeRequest , params : ${traceValue(map)} }`);
+    trace(() => `requestNative netNativeRequest , params : ${traceValue(map)} }`);
     return CommonChannelManager.sInstance.invokeNativeMethod('MRLNETWORK_CALL', map, {
       timeoutMs: replyLimitMs(map.time_out),
     });

@@ -52,7 +52,7 @@ function toConsoleNow(level: TraceLevel, text: string): void {
 // flush the queue and go out at once, so that nothing is lost before a hang and the order holds.
 interface PendingLine {
   level: TraceLevel;
-  raw: string;
+  raw: TraceText;
   max: number | undefined;
   /** Set when the line was masked already (for a listener). */
   text: string | null;
@@ -67,7 +67,7 @@ export function flushTraceConsole(): void {
   flushScheduled = false;
   const lines = pending;
   pending = [];
-  for (const l of lines) toConsoleNow(l.level, l.text ?? maskLine(l.raw, l.max));
+  for (const l of lines) toConsoleNow(l.level, l.text ?? maskLine(textOf(l.raw), l.max));
 }
 
 function scheduleFlush(): void {
@@ -79,9 +79,25 @@ function scheduleFlush(): void {
   else setTimeout(flushTraceConsole, 0);
 }
 
-function write(level: TraceLevel, raw: string, max: number | undefined): void {
-  // Masked now only when somebody hears the line now; the console's copy is masked when written.
-  const text = listeners.size > 0 ? maskLine(raw, max) : null;
+/**
+ * A line's text, or a function that makes it: a line that formats a whole reply is made only when it
+ * is written, off the path that waits for the reply. The function must read values that stay as they
+ * are (a reply, a record made for the call), since the console's copy may be made a moment later.
+ */
+export type TraceText = string | (() => string);
+
+function textOf(raw: TraceText): string {
+  if (typeof raw === 'string') return raw;
+  try {
+    return raw();
+  } catch (e) {
+    return `(a trace line could not be made: ${e instanceof Error ? e.message : String(e)})`;
+  }
+}
+
+function write(level: TraceLevel, raw: TraceText, max: number | undefined): void {
+  // Made and masked now only when somebody hears the line now; the console's copy when written.
+  const text = listeners.size > 0 ? maskLine(textOf(raw), max) : null;
   if (toConsole) {
     pending.push({ level, raw, max, text });
     if (level === 'error') flushTraceConsole();
@@ -119,7 +135,7 @@ export interface TraceOptions {
 }
 
 /** A trace line, written in every build. */
-export function trace(line: string, o: TraceOptions = {}): void {
+export function trace(line: TraceText, o: TraceOptions = {}): void {
   write('info', line, o.max);
 }
 
