@@ -85,18 +85,17 @@ function pageSide() {
   };
   const bridge = new BareBridge();
   const target: { vexloReceiveFrame?: (text: string) => void } = {};
-  const control = connectBareHost(bridge, worker, '?open=x', target);
+  const control = connectBareHost(bridge, worker, target);
   const post = (m: FromWorker) => fromWorker!({ data: m } as MessageEvent<FromWorker>);
   return { toWorker, bridge, target, control, post };
 }
 
-test('the worker starts before any frame of the app, and gets the frames in order', () => {
+test('the worker gets the frames of the app in order, with the calls between them', () => {
   const p = pageSide();
   p.bridge.postMessage('{"a":1}');
   p.bridge.postMessage('{"a":2}');
   p.control.openContainer('vexlo://router/city/list');
   expect(p.toWorker).toEqual([
-    { t: 'start', search: '?open=x' },
     { t: 'frame', text: '{"a":1}' },
     { t: 'frame', text: '{"a":2}' },
     { t: 'control', name: 'openContainer', arg: 'vexlo://router/city/list' },

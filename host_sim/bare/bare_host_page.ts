@@ -24,7 +24,6 @@ interface HostWorker {
 export function connectBareHost(
   bridge: Pick<BareBridge, 'connect'>,
   worker: HostWorker,
-  search: string,
   target: Pick<Window, 'vexloReceiveFrame'> = window,
 ): BareHostControl {
   const waiting = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
@@ -64,8 +63,6 @@ export function connectBareHost(
     if (m.ok) w?.resolve(m.value);
     else w?.reject(new Error(m.error));
   });
-  // The start goes first: the worker takes messages in order, the app's frames after it.
-  worker.postMessage({ t: 'start', search });
   bridge.connect((text) => worker.postMessage({ t: 'frame', text }));
   const control = (name: Exclude<keyof BareHostControl, 'read'>, arg: string | null = null) =>
     worker.postMessage({ t: 'control', name, arg });
@@ -86,12 +83,14 @@ export function connectBareHost(
 export function startBareHost(search: string): BareHostControl {
   const bridge = window.__bareBridge;
   if (!bridge) throw new Error('the bare bridge is not installed');
+  // The worker's name carries the page's query: it starts the simulator as soon as it runs, without
+  // waiting for a message that the page's busy thread would pass on late.
   const worker = new Worker(new URL('./bare_host_worker.ts', import.meta.url), {
     type: 'module',
-    name: 'bare host',
+    name: search,
   });
   worker.addEventListener('error', (e) => console.error('[bare host] the simulator failed', e.message));
-  const control = connectBareHost(bridge, worker, search);
+  const control = connectBareHost(bridge, worker);
   const foreground = () =>
     worker.postMessage({ t: 'foreground', foreground: document.visibilityState !== 'hidden' });
   document.addEventListener('visibilitychange', foreground);

@@ -11,7 +11,6 @@ export interface BareHostControl {
 }
 
 export type ToWorker =
-  | { t: 'start'; search: string }
   | { t: 'frame'; text: string }
   | { t: 'foreground'; foreground: boolean }
   | { t: 'control'; name: Exclude<keyof BareHostControl, 'read'>; arg: string | null }

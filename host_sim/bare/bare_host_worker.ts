@@ -8,29 +8,25 @@ import { BridgeHostLink } from './bare_host';
 import type { FromWorker, ToWorker } from './bare_host_protocol';
 
 interface WorkerScope {
+  /** The page's query (`?open=…&login=1&env=…`), as the page named the worker. */
+  readonly name: string;
   postMessage(m: FromWorker): void;
   onmessage: ((e: MessageEvent<ToWorker>) => void) | null;
 }
 const scope = self as unknown as WorkerScope;
 
-let sim: HostSimulator | null = null;
 let toHost: ((text: string) => void) | null = null;
-
-function start(search: string): void {
-  const params = parseDemoParams(search);
-  const link = new BridgeHostLink(
+const params = parseDemoParams(scope.name);
+const sim = new HostSimulator({
+  link: new BridgeHostLink(
     { connect: (host) => (toHost = host) },
     { vexloReceiveFrame: (text) => scope.postMessage({ t: 'frame', text }) },
-  );
-  sim = new HostSimulator({
-    link,
-    environment: params.environment,
-    loggedIn: params.loggedIn,
-    loginScreen: 'keep',
-  });
-  registerFeatureFixtures(sim);
-  sim.start(params.firstUrl);
-}
+  ),
+  environment: params.environment,
+  loggedIn: params.loggedIn,
+  loginScreen: 'keep',
+});
+registerFeatureFixtures(sim);
 
 /** The value at a dotted path of the simulator, as a copy that can cross to the page. */
 function readPath(path: string): unknown {
@@ -43,13 +39,12 @@ function readPath(path: string): unknown {
 }
 
 scope.onmessage = ({ data: m }) => {
-  if (m.t === 'start') start(m.search);
-  else if (m.t === 'frame') toHost?.(m.text);
-  else if (m.t === 'foreground') sim?.setForeground(m.foreground);
+  if (m.t === 'frame') toHost?.(m.text);
+  else if (m.t === 'foreground') sim.setForeground(m.foreground);
   else if (m.t === 'control') {
-    if (m.name === 'openContainer' && m.arg !== null) sim?.openContainer(m.arg);
-    else if (m.name === 'closeCurrent') sim?.closeCurrent();
-    else if (m.name === 'clearRecords') sim?.clearRecords();
+    if (m.name === 'openContainer' && m.arg !== null) sim.openContainer(m.arg);
+    else if (m.name === 'closeCurrent') sim.closeCurrent();
+    else if (m.name === 'clearRecords') sim.clearRecords();
   } else if (m.t === 'read') {
     try {
       scope.postMessage({ t: 'answer', id: m.id, ok: true, value: readPath(m.path) });
@@ -58,3 +53,7 @@ scope.onmessage = ({ data: m }) => {
     }
   }
 };
+
+// The page's frames are not here yet (they come as messages, after this module has run): the
+// simulator reports the app resumed and opens the first page, which the page holds for the app.
+sim.start(params.firstUrl);

@@ -354,6 +354,8 @@ function chunkSizes(dist, { path: manifestPath, root }, modules) {
   };
   const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry && /(^|\/)index\.html$/.test(k));
   const entry = closure(entryKey, new Set());
+  // The renderer is a chunk of its own that the page preloads with the entry: part of the start-up.
+  for (const f of closure('src/app/app_root.tsx', entry)) entry.add(f);
   const sum = (files) => [...files].reduce((a, f) => a + gz(f), 0);
   const pages = {};
   for (const m of modules) if (manifest[m]) pages[m] = sum(closure(m, entry));
@@ -524,7 +526,7 @@ async function main() {
     ]),
   );
   console.log(
-    'bundle (gzipped): the entry with its static imports and CSS; a page: its chunk with what the entry lacks',
+    'bundle (gzipped): the entry with its static imports, CSS and the renderer; a page: its chunk with what the entry lacks',
   );
   printTable(
     ['chunk', 'app bundle (dist/app)', 'demo build (dist/demo)'],
