@@ -18,8 +18,7 @@ interface HostWorker {
 
 /**
  * The page's side of the bare host: the app's frames go from the bridge stand-in to the simulator's
- * worker as text, the simulator's frames to the app's receive function, and the page's visibility
- * goes along as the app's foreground state.
+ * worker as text, the simulator's frames to the app's receive function.
  */
 export function connectBareHost(
   bridge: Pick<BareBridge, 'connect'>,
@@ -79,7 +78,10 @@ export function connectBareHost(
   };
 }
 
-/** Starts the simulator's worker behind the bridge stand-in; it opens `?open=…&login=1&env=…`. */
+/**
+ * Starts the simulator's worker behind the bridge stand-in; it opens `?open=…&login=1&env=…`. The
+ * page's visibility goes along as the app's foreground state.
+ */
 export function startBareHost(search: string): BareHostControl {
   const bridge = window.__bareBridge;
   if (!bridge) throw new Error('the bare bridge is not installed');

@@ -62,7 +62,7 @@ let pending: PendingLine[] = [];
 let flushScheduled = false;
 const kConsoleFlushWithinMs = 500;
 
-/** Writes the console lines that wait (tests, and a page about to go away). */
+/** Writes the console lines that wait now (tests). */
 export function flushTraceConsole(): void {
   flushScheduled = false;
   const lines = pending;
