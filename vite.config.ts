@@ -1,9 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { rendererPreload } from './vite_renderer_preload';
 
 // The app bundle that a real native host loads: no simulator code in it.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), rendererPreload()],
   build: {
     outDir: 'dist/app',
     emptyOutDir: true,

@@ -1,4 +1,4 @@
-// Fails when the app's entry chunk grows past its gzipped budget.
+// Fails when the app's start-up chunks (the entry and the renderer) grow past their gzipped budget.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -11,15 +11,23 @@ if (!entry) {
   console.error('no entry chunk in the build manifest');
   process.exit(1);
 }
-// The entry and the chunks it imports statically are all loaded before the app starts.
+// The entry and the chunks it imports statically are all loaded before the app starts, and so is
+// the renderer, a chunk of its own that the page preloads with the entry.
+const renderer = manifest['src/app/app_root.tsx'];
+if (!renderer) {
+  console.error('no renderer chunk (src/app/app_root.tsx) in the build manifest');
+  process.exit(1);
+}
 const seen = new Set();
 const files = [];
-(function walk(chunk) {
+function walk(chunk) {
   if (seen.has(chunk.file)) return;
   seen.add(chunk.file);
   files.push(chunk.file, ...(chunk.css ?? []));
   for (const key of chunk.imports ?? []) walk(manifest[key]);
-})(entry);
+}
+walk(entry);
+walk(renderer);
 let total = 0;
 for (const f of files) total += gzipSync(readFileSync(join(dir, f))).length;
 const kib = (total / 1024).toFixed(1);

@@ -5,6 +5,8 @@ import { HostSimulator } from '../simulator/host_simulator';
 import { keepRecord } from '../simulator/records';
 import { BareBridge } from './bare_bridge';
 import { BridgeHostLink } from './bare_host';
+import { connectBareHost } from './bare_host_page';
+import type { FromWorker, ToWorker } from './bare_host_protocol';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -71,4 +73,54 @@ test.each([
   const list: number[] = [];
   for (let i = 1; i <= count; i++) keepRecord(list, i, limit);
   expect(list).toEqual(kept);
+});
+
+/** The page's side of the bare host over a stand-in for its worker. */
+function pageSide() {
+  const toWorker: ToWorker[] = [];
+  let fromWorker: ((e: MessageEvent<FromWorker>) => void) | null = null;
+  const worker = {
+    postMessage: (m: ToWorker) => toWorker.push(m),
+    addEventListener: (_: 'message', l: (e: MessageEvent<FromWorker>) => void) => (fromWorker = l),
+  };
+  const bridge = new BareBridge();
+  const target: { vexloReceiveFrame?: (text: string) => void } = {};
+  const control = connectBareHost(bridge, worker, target);
+  const post = (m: FromWorker) => fromWorker!({ data: m } as MessageEvent<FromWorker>);
+  return { toWorker, bridge, target, control, post };
+}
+
+test('the worker gets the frames of the app in order, with the calls between them', () => {
+  const p = pageSide();
+  p.bridge.postMessage('{"a":1}');
+  p.bridge.postMessage('{"a":2}');
+  p.control.openContainer('vexlo://router/city/list');
+  expect(p.toWorker).toEqual([
+    { t: 'frame', text: '{"a":1}' },
+    { t: 'frame', text: '{"a":2}' },
+    { t: 'control', name: 'openContainer', arg: 'vexlo://router/city/list' },
+  ]);
+});
+
+test("the host's frames wait for the app's receive function, then arrive in order", async () => {
+  const p = pageSide();
+  p.post({ t: 'frame', text: 'one' });
+  p.post({ t: 'frame', text: 'two' });
+  await vi.advanceTimersByTimeAsync(20);
+  const got: string[] = [];
+  p.target.vexloReceiveFrame = (text) => got.push(text);
+  await vi.advanceTimersByTimeAsync(20);
+  p.post({ t: 'frame', text: 'three' });
+  expect(got).toEqual(['one', 'two', 'three']);
+});
+
+test('a read is answered with its value, or fails with the worker’s error', async () => {
+  const p = pageSide();
+  const ok = p.control.read('network.requests');
+  const bad = p.control.read('nothing.here');
+  const [first, second] = p.toWorker.filter((m) => m.t === 'read');
+  p.post({ t: 'answer', id: second.id, ok: false, error: 'nothing.here: nothing at "here"' });
+  p.post({ t: 'answer', id: first.id, ok: true, value: [{ path: '/api/site/all' }] });
+  await expect(ok).resolves.toEqual([{ path: '/api/site/all' }]);
+  await expect(bad).rejects.toThrow(/nothing at "here"/);
 });

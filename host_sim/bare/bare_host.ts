@@ -1,9 +1,6 @@
 import { dispatchFrame, type Frame, type FrameListener, type HostLink } from '../../src/platform/link';
 import { decodeFrame, encodeFrame } from '../../src/platform/native_bridge_link';
 import { scheduler } from '../../src/platform/scheduler';
-import { parseDemoParams } from '../demo/demo_params';
-import { registerFeatureFixtures } from '../demo/feature_fixtures';
-import { HostSimulator } from '../simulator/host_simulator';
 import type { BareBridge } from './bare_bridge';
 
 /**
@@ -45,22 +42,4 @@ export class BridgeHostLink implements HostLink {
     // The app posts from inside its own send: answer on a later task, as a native host does.
     scheduler.macrotask(() => dispatchFrame(this.listeners, frame, 'bare host'));
   }
-}
-
-/** Starts the simulator behind the bridge and opens the first page (`?open=…&login=1&env=…`). */
-export function startBareHost(search: string): HostSimulator {
-  const bridge = window.__bareBridge;
-  if (!bridge) throw new Error('the bare bridge is not installed');
-  const params = parseDemoParams(search);
-  const sim = new HostSimulator({
-    link: new BridgeHostLink(bridge),
-    environment: params.environment,
-    loggedIn: params.loggedIn,
-    loginScreen: 'keep',
-  });
-  registerFeatureFixtures(sim);
-  window.__hostSim = sim;
-  sim.bindDocumentVisibility(document);
-  sim.start(params.firstUrl);
-  return sim;
 }

@@ -1,4 +1,4 @@
-// npm run bench [-- --runs N] [--only NAME] [--host demo|bare] [--json FILE] [--port N]
+// npm run bench [-- --runs N] [--only NAME[,NAME]] [--host demo|bare] [--json FILE] [--port N] [--dist DIR]
 // Measures cold paint, in-app open, scrolling, memory and chunk sizes of the pages in pages.mjs,
 // on the demo host and on the bare host, in headless Chromium. A benchmark: it never fails on a figure.
 // Functions handed to page.evaluate run in the page:
@@ -15,11 +15,12 @@ import { serve } from './serve.mjs';
 const ROOT = resolve(import.meta.dirname, '../..');
 const THROTTLE = 4;
 const CYCLES = 50;
+const START_UP_SETTLE_MS = 4000;
 
 // ---- arguments ----
 
 function parseArgs(argv) {
-  const o = { runs: 5, only: null, host: null, json: null, port: 0 };
+  const o = { runs: 5, only: null, host: null, json: null, port: 0, dist: null };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     const next = () => argv[++i];
@@ -28,8 +29,12 @@ function parseArgs(argv) {
     else if (a === '--host') o.host = next();
     else if (a === '--json') o.json = next();
     else if (a === '--port') o.port = Number(next()) || 0;
+    // Another build's dist/ (a copy kept from before a change), measured as it is, not rebuilt.
+    else if (a === '--dist') o.dist = resolve(next());
     else if (a === '--help') {
-      console.log('npm run bench -- [--runs N] [--only NAME] [--host demo|bare] [--json FILE] [--port N]');
+      console.log(
+        'npm run bench -- [--runs N] [--only NAME[,NAME]] [--host demo|bare] [--json FILE] [--port N] [--dist DIR]',
+      );
       process.exit(0);
     } else throw new Error(`unknown argument ${a}`);
   }
@@ -52,8 +57,8 @@ function newestMtime(path) {
 
 // Each build's manifest, and the root its keys are relative to.
 const MANIFESTS = {
-  app: { path: 'dist/app/.vite/manifest.json', root: '.' },
-  demo: { path: 'dist/demo/.vite/manifest.json', root: 'host_sim/www' },
+  app: { path: 'app/.vite/manifest.json', root: '.' },
+  demo: { path: 'demo/.vite/manifest.json', root: 'host_sim/www' },
 };
 
 function buildIfNeeded() {
@@ -69,7 +74,7 @@ function buildIfNeeded() {
   const newest = Math.max(...sources.map((p) => newestMtime(join(ROOT, p))));
   const built = Math.min(
     ...Object.values(MANIFESTS).map((m) =>
-      existsSync(join(ROOT, m.path)) ? statSync(join(ROOT, m.path)).mtimeMs : 0,
+      existsSync(join(ROOT, 'dist', m.path)) ? statSync(join(ROOT, 'dist', m.path)).mtimeMs : 0,
     ),
   );
   if (built >= newest) return;
@@ -192,7 +197,7 @@ async function inAppOpen(browser, origin, host, row) {
       ([sel, url]) => {
         window.__benchArm(sel);
         const t = performance.now();
-        window.__hostSim.openContainer(url);
+        (window.__bareHost ?? window.__hostSim).openContainer(url);
         return t;
       },
       [row.ready, row.url],
@@ -205,7 +210,7 @@ async function inAppOpen(browser, origin, host, row) {
     await page.locator(ROOT_PAGE).waitFor({ timeout: 30_000 });
     await page.waitForTimeout(500);
     const first = await open();
-    await page.evaluate(() => window.__hostSim.closeCurrent());
+    await page.evaluate(() => (window.__bareHost ?? window.__hostSim).closeCurrent());
     await page.waitForFunction((sel) => !document.querySelector(sel), row.ready, { timeout: 30_000 });
     await page.waitForTimeout(500);
     const again = await open();
@@ -269,10 +274,11 @@ function longTasks(trace) {
 /** Heap after forced GC at cycle 5 and 50 of opening and closing the page; detached nodes at 50. */
 async function memory(browser, origin, host, row) {
   const { context, page, cdp } = await newPage(browser, { host, throttle: false });
-  // The simulator's own records (it lives in the same page) are not the app's: cleared before a reading.
-  // Nor are the console lines DevTools keeps for the bench's own connection (a web view keeps none).
+  // The simulator's own records are not the app's: cleared before a reading (on the demo host it lives
+  // in the same page; the bare host's runs in a worker, whose heap is not measured). Nor are the
+  // console lines DevTools keeps for the bench's own connection (a web view keeps none).
   const heap = async () => {
-    await page.evaluate(() => window.__hostSim.clearRecords());
+    await page.evaluate(() => (window.__bareHost ?? window.__hostSim).clearRecords());
     await cdp.send('Runtime.discardConsoleEntries');
     for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
@@ -298,13 +304,16 @@ async function memory(browser, origin, host, row) {
   try {
     await page.goto(hostUrl(origin, host, null));
     await page.locator(ROOT_PAGE).waitFor({ timeout: 30_000 });
+    // The app's own start-up loads (the root page fetches the app-wide filter options 3 s after it is
+    // built) are done before the first cycle: once-only code and data, not something a cycle keeps.
+    await page.waitForTimeout(START_UP_SETTLE_MS);
     const out = {};
     for (let i = 1; i <= CYCLES; i++) {
-      await page.evaluate((url) => window.__hostSim.openContainer(url), row.url);
+      await page.evaluate((url) => (window.__bareHost ?? window.__hostSim).openContainer(url), row.url);
       // A locator, not waitForSelector: an element handle would keep the closed page's DOM alive.
       await page.locator(row.ready).first().waitFor({ state: 'attached', timeout: 30_000 });
       await page.waitForTimeout(50);
-      await page.evaluate(() => window.__hostSim.closeCurrent());
+      await page.evaluate(() => (window.__bareHost ?? window.__hostSim).closeCurrent());
       await page.waitForFunction((sel) => !document.querySelector(sel), row.ready, { timeout: 30_000 });
       await page.waitForTimeout(50);
       if (i === 5) [out.c5, out.code5] = [await heap(), await code()];
@@ -324,11 +333,11 @@ async function memory(browser, origin, host, row) {
 
 // ---- bundle ----
 
-function chunkSizes({ path: manifestPath, root }, modules) {
-  const dir = join(ROOT, manifestPath, '../..');
+function chunkSizes(dist, { path: manifestPath, root }, modules) {
+  const dir = join(dist, manifestPath, '../..');
   const manifest = {};
   // Keys as paths from the project's root, as the page table names its modules.
-  for (const [k, v] of Object.entries(JSON.parse(readFileSync(join(ROOT, manifestPath), 'utf8')))) {
+  for (const [k, v] of Object.entries(JSON.parse(readFileSync(join(dist, manifestPath), 'utf8')))) {
     manifest[relative(ROOT, resolve(ROOT, root, k))] = v;
   }
   const gz = (f) => gzipSync(readFileSync(join(dir, f))).length;
@@ -345,6 +354,8 @@ function chunkSizes({ path: manifestPath, root }, modules) {
   };
   const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry && /(^|\/)index\.html$/.test(k));
   const entry = closure(entryKey, new Set());
+  // The renderer is a chunk of its own that the page preloads with the entry: part of the start-up.
+  for (const f of closure('src/app/app_root.tsx', entry)) entry.add(f);
   const sum = (files) => [...files].reduce((a, f) => a + gz(f), 0);
   const pages = {};
   for (const m of modules) if (manifest[m]) pages[m] = sum(closure(m, entry));
@@ -379,7 +390,8 @@ function printTable(head, rows) {
 
 async function main() {
   const o = parseArgs(process.argv.slice(2));
-  const rows = PAGES.filter((p) => !o.only || p.name === o.only);
+  const only = o.only?.split(',').map((n) => n.trim());
+  const rows = PAGES.filter((p) => !only || only.includes(p.name));
   if (rows.length === 0)
     throw new Error(`no page named ${o.only}; pages: ${PAGES.map((p) => p.name).join(', ')}`);
   const cells = rows.flatMap((row) =>
@@ -387,10 +399,11 @@ async function main() {
       .filter((h) => !o.host || h === o.host)
       .map((host) => ({ row, host, cold: [], snap: [], open: [], again: [], methods: new Set() })),
   );
-  buildIfNeeded();
+  const dist = o.dist ?? join(ROOT, 'dist');
+  if (!o.dist) buildIfNeeded();
 
   const snapshots = new Map();
-  const server = await serve(join(ROOT, 'dist/demo'), snapshots, o.port);
+  const server = await serve(join(dist, 'demo'), snapshots, o.port);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -449,7 +462,8 @@ async function main() {
     `in-app open: the app on its root page, the host opens the page; from that call to the named element`,
     `  painted, ${THROTTLE}× throttling, median: first while the page's code is not loaded, then again.`,
     `scroll: the list wheeled from top to bottom, ${THROTTLE}× throttling: longest main-thread task / tasks > 50 ms.`,
-    `memory: the page opened and closed ${CYCLES} times; JS heap after forced GC at cycle 5 and ${CYCLES}`,
+    `memory: the page opened and closed ${CYCLES} times, from ${START_UP_SETTLE_MS / 1000} s after the app's start (its own`,
+    `  delayed start-up loads done); JS heap after forced GC at cycle 5 and ${CYCLES}`,
     `  (the simulator's records and the DevTools connection's console entries cleared first: neither is`,
     `  the app's); w/o code: the same growth without compiled code (the engine's warm-up, from heap`,
     `  snapshots); detached DOM nodes after cycle ${CYCLES}.`,
@@ -508,11 +522,11 @@ async function main() {
   const sizes = Object.fromEntries(
     Object.entries(MANIFESTS).map(([k, m]) => [
       k,
-      existsSync(join(ROOT, m.path)) ? chunkSizes(m, modules) : null,
+      existsSync(join(dist, m.path)) ? chunkSizes(dist, m, modules) : null,
     ]),
   );
   console.log(
-    'bundle (gzipped): the entry with its static imports and CSS; a page: its chunk with what the entry lacks',
+    'bundle (gzipped): the entry with its static imports, CSS and the renderer; a page: its chunk with what the entry lacks',
   );
   printTable(
     ['chunk', 'app bundle (dist/app)', 'demo build (dist/demo)'],

@@ -1,21 +1,37 @@
-import { createRoot, type Root } from 'react-dom/client';
-import { ContainerHost } from '../platform/page_container/container_host';
+import { traceError } from '../platform/log/trace';
 import { pageContainer } from '../platform/page_container/page_container';
 import { appBuilder } from './app_builder';
 import { routeFactory } from './route_factory';
 
-/** The app root: every container page the host opens, built through the route factory. */
-export function MyBoostApp() {
-  return <ContainerHost />;
+export interface AppRoot {
+  /** Settles once the app root is rendered (or its code failed to load). */
+  readonly rendered: Promise<void>;
+  unmount(): void;
 }
 
 /**
  * Runs the app root in `mount`. The route factory is in place before this returns, so a page the
- * host opens right after start-up is built through the router.
+ * host opens right after start-up is built through the router, and its code starts loading, before
+ * the renderer is there. The renderer (React DOM and the container host, most of the start-up code)
+ * is a chunk of its own and evaluates in a task of its own: a host frame that arrives meanwhile is
+ * handled at once, not after it.
  */
-export function runApp(mount: HTMLElement): Root {
+export function runApp(mount: HTMLElement): AppRoot {
   pageContainer.configure({ routeFactory, appBuilder });
-  const root = createRoot(mount);
-  root.render(<MyBoostApp />);
-  return root;
+  let root: { unmount(): void } | null = null;
+  let unmounted = false;
+  const rendered = import('./app_root').then(
+    ({ renderAppRoot }) => {
+      if (!unmounted) root = renderAppRoot(mount);
+    },
+    (e: unknown) => traceError('[app] the renderer did not load', e),
+  );
+  return {
+    rendered,
+    unmount: () => {
+      unmounted = true;
+      root?.unmount();
+      root = null;
+    },
+  };
 }

@@ -21,7 +21,7 @@ function isRenderable(v: unknown): v is ReactNode {
  */
 export const routeFactory: RouteFactory = (settings) => {
   const args = settings.arguments;
-  trace(`routeFactory AppManager.sInstance.pageEntity.appInfo = ${traceValue(args)}`);
+  trace(() => `routeFactory AppManager.sInstance.pageEntity.appInfo = ${traceValue(args)}`);
   let argMap: Record<string, unknown> | null = null;
   if (isStdMap(args)) {
     if (args.appInfo != null) AppManager.sInstance.setUpPageEntity(args.appInfo);

@@ -26,17 +26,19 @@ beforeAll(async () => {
     import('./demo/demo_second_page'),
     import('../mine/setting_security_page'),
     import('../home/select_role/select_role_figma_page'),
+    import('./app_root'),
   ]);
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   host = channelTestEnv();
   MRLRouter.resetForTest();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   mount = document.body.appendChild(document.createElement('div'));
-  act(() => {
+  await act(async () => {
     app = startApp(host.appLink, mount, { debugRoutes: mainDebugRoutes });
+    await app.rendered;
   });
 });
 
@@ -55,6 +57,21 @@ async function open(url: string, args: StdMap = {}): Promise<string> {
 }
 
 describe('start-up and the app root', () => {
+  test('a page the host opens in the same task as the start, before the renderer is there, shows once it renders', async () => {
+    act(() => app.unmount());
+    MRLRouter.resetForTest();
+    let rendered: Promise<void> = Promise.resolve();
+    act(() => {
+      app = startApp(host.appLink, mount, { debugRoutes: mainDebugRoutes });
+      rendered = app.rendered;
+      host.openContainer('vexlo://router/main/index');
+    });
+    await act(() => rendered);
+    await settle();
+    await settle();
+    expect(screen.getByTestId('debug-menu')).toBeInTheDocument();
+  });
+
   test('the root page opens for "/" and for its main-module URL; 3 s after its build the global options load once', async () => {
     const load = vi.spyOn(OptionsServiceImpl.prototype, 'loadOptionData');
     await open('/');

@@ -37,6 +37,8 @@ export interface StartOptions {
 export const kSecuritySettingsUrl = 'vexlo://openapi/v2/set/security';
 
 export interface AppHandle {
+  /** Settles once the app root is rendered: the renderer loads after start-up (tests). */
+  readonly rendered: Promise<void>;
   /** Unmounts the app root (tests). */
   unmount(): void;
 }
@@ -75,5 +77,5 @@ export function startApp(link: HostLink, mount: HTMLElement, options: StartOptio
   mount.classList.add('vx-app');
   installScreenScale(mount);
   const root = runApp(mount);
-  return { unmount: () => root.unmount() };
+  return { rendered: root.rendered, unmount: () => root.unmount() };
 }

@@ -17,11 +17,13 @@ export class SmallWindow {
   /** The manager id it shows, or null while hidden. */
   shownId: number | null = null;
 
-  constructor(private readonly doc: Document = document) {}
+  // The page's document is taken when the window is first shown: a host without one (the bare host's
+  // worker) can still make the plug-in.
+  constructor(private readonly doc?: Document) {}
 
   show(id: number, surface: VideoSurface, actions: SmallWindowActions): void {
     this.hide();
-    const d = this.doc;
+    const d = this.doc ?? document;
     const root = d.createElement('div');
     root.setAttribute('data-testid', 'sim-small-window');
     Object.assign(root.style, {

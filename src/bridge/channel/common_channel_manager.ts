@@ -110,8 +110,12 @@ export class CommonChannelManager {
     const key = typeof id === 'string' ? id : null;
     const callback = key === null ? undefined : this.callbackMap.get(key);
     if (key !== null && this.secretReads.delete(key)) rememberSecretValue(reply['data'] ?? null);
-    const text = `MRLChannel event: ${traceValue(id)}, ${eventKey}, ${traceValueHead(reply, kTraceLineMax)}, ${callback ? 'false' : 'true'}`;
-    trace(text, { max: kTraceLineMax });
+    const missing = callback ? 'false' : 'true';
+    trace(
+      () =>
+        `MRLChannel event: ${traceValue(id)}, ${eventKey}, ${traceValueHead(reply, kTraceLineMax)}, ${missing}`,
+      { max: kTraceLineMax },
+    );
     if (key !== null) {
       if (callback) {
         this.callbackMap.delete(key);

@@ -257,6 +257,15 @@ describe('the request record', () => {
     expect(out).toEqual({ '7': { true: 1 }, l: [{ '2': 'y' }, nested] });
     expect((out.l as StdValue[])[1]).toBe(nested);
   });
+
+  test('a server key "__proto__" stays a plain member and changes no prototype', () => {
+    const reply = JSON.parse('{"__proto__": {"polluted": 1}, "a": {"__proto__": 2}}') as StdMap;
+    const out = ChannelNetManager.convertMap(reply);
+    expect(Object.getPrototypeOf(out)).toBe(Object.prototype);
+    expect(Object.keys(out)).toEqual(['__proto__', 'a']);
+    expect((out as Record<string, unknown>).polluted).toBeUndefined();
+    expect(Object.getOwnPropertyDescriptor(out.a as StdMap, '__proto__')?.value).toBe(2);
+  });
 });
 
 describe('the wrappers', () => {

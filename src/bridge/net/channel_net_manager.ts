@@ -56,13 +56,12 @@ function convertMapImpl(map: StdMap | Map<unknown, unknown>): StdMap {
   const entries: Array<[unknown, unknown]> = map instanceof Map ? [...map.entries()] : Object.entries(map);
   for (const [k, v] of entries) {
     const key = typeof k === 'string' ? k : textForm(k);
-    // defineProperty keeps a server key such as "__proto__" a plain member.
-    Object.defineProperty(out, key, {
-      value: convertValue(v),
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
+    const value = convertValue(v);
+    // defineProperty keeps a server key such as "__proto__" a plain member; it is slow for the
+    // thousands of plain keys of a large reply, which a plain assignment sets the same way.
+    if (key === '__proto__') {
+      Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
+    } else out[key] = value;
   }
   return out;
 }
@@ -140,7 +139,7 @@ export const ChannelNetManager = {
     const model = new BaseNetServiceModel();
     const json = record.toJson();
     trace(`MRLRouter-RouteFavoriteHandler,request Future: ${path}`);
-    trace(`requestNative start , path : ${traceValue(json)} }`);
+    trace(() => `requestNative start , path : ${traceValue(json)} }`);
     try {
       const reply: unknown = await ChannelNetManager.netNativeRequest(method, json);
       const envelope = findEnvelope(reply);
@@ -191,7 +190,7 @@ export const ChannelNetManager = {
     const map: StdMap = {};
     for (const [k, v] of Object.entries(record)) if (v !== null && v !== undefined) map[k] = v;
     map.methodType = network_method_value_Map[method];
-    trace(`requestNative netNativeRequest , params : ${traceValue(map)} }`);
+    trace(() => `requestNative netNativeRequest , params : ${traceValue(map)} }`);
     return CommonChannelManager.sInstance.invokeNativeMethod('MRLNETWORK_CALL', map, {
       timeoutMs: replyLimitMs(map.time_out),
     });

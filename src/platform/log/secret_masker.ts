@@ -433,10 +433,12 @@ const MAYBE_SECRET = /[:=%{[]|[A-Za-z0-9+/_-]{16}|Bearer|Basic/;
 
 // A large reply is masked several times (its trace line, the router's line, the simulator's log):
 // the answer for a long text is kept until the masker learns a new value.
-// Texts past kMemoMaxLength are not kept (each would hold two copies of a whole reply alive).
+// Texts past kMemoMaxLength are not kept (each would hold two copies of a whole reply alive). The
+// repeats come one right after the other, so a few entries do: each reply differs from the last
+// (ids, times), and a longer memo only holds old replies alive.
 const kMemoMinLength = 512;
 const kMemoMaxLength = 16 * 1024;
-const kMemoSize = 32;
+const kMemoSize = 8;
 const memo = new Map<string, string>();
 
 function maskTextAt(text: string, depth: number): string {

@@ -1,7 +1,15 @@
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { captureTrace } from '../testing/capture_trace';
 import { maskText, rememberSecret } from './secret_masker';
-import { cutTrace, kTraceLineMax, trace } from './trace';
+import {
+  cutTrace,
+  flushTraceConsole,
+  kTraceLineMax,
+  setTraceToConsole,
+  trace,
+  traceError,
+  traceWarn,
+} from './trace';
 
 function base64(text: string): string {
   return btoa(String.fromCharCode(...new TextEncoder().encode(text)));
@@ -69,5 +77,55 @@ describe('a cut trace line', () => {
     trace(raw, { max: kTraceLineMax });
     expect(lines.texts()[0]).toBe(cutTrace(maskText(raw), kTraceLineMax));
     expect(lines.texts()[0]).toMatch(/^a token=\*\*\* sign=\*\*\* b and some more words/);
+  });
+});
+
+describe('the console copy', () => {
+  afterEach(() => {
+    flushTraceConsole();
+    setTraceToConsole(false);
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  // The test set-up hears every line and hands it to a mocked console at once; the writer's own
+  // console copy comes on top of that, later.
+  function consoleCalls() {
+    const calls: string[] = [];
+    for (const level of ['log', 'warn', 'error'] as const)
+      vi.spyOn(console, level).mockImplementation((text: string) => calls.push(`${level} ${text}`));
+    return calls;
+  }
+
+  test('waits for a later task, keeps the order, and an error writes what waits before it', () => {
+    vi.useFakeTimers();
+    setTraceToConsole(true);
+    const calls = consoleCalls();
+    trace('first token=abcdefgh');
+    traceWarn('second');
+    expect(calls).toEqual(['log first token=***', 'warn second']);
+    calls.length = 0;
+    traceError('third');
+    expect(calls).toEqual(['log first token=***', 'warn second', 'error third', 'error third']);
+    calls.length = 0;
+    trace('fourth');
+    vi.advanceTimersByTime(1);
+    expect(calls).toEqual(['log fourth', 'log fourth']);
+  });
+
+  test('a line made by a function is made once, and one that fails says so', () => {
+    setTraceToConsole(true);
+    const calls = consoleCalls();
+    const make = vi.fn(() => 'made sign=abcdefgh');
+    trace(make);
+    trace(() => {
+      throw new Error('no reply');
+    });
+    flushTraceConsole();
+    expect(make).toHaveBeenCalledTimes(1);
+    expect(calls.slice(2)).toEqual([
+      'log made sign=***',
+      'log (a trace line could not be made: no reply)',
+    ]);
   });
 });

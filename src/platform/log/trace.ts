@@ -35,15 +35,75 @@ export function onTraceLine(listener: TraceListener): () => void {
   return () => listeners.delete(listener);
 }
 
-function write(level: TraceLevel, raw: string, max: number | undefined): void {
+function maskLine(raw: string, max: number | undefined): string {
   // A cut line masks only the head it keeps (and a little past it), not a whole reply.
-  const text = max === undefined ? maskText(raw) : cutTrace(maskTextHead(raw, max), max);
-  if (toConsole) {
-    if (level === 'debug') console.debug(text);
-    else if (level === 'info') console.log(text);
-    else if (level === 'warn') console.warn(text);
-    else console.error(text);
+  return max === undefined ? maskText(raw) : cutTrace(maskTextHead(raw, max), max);
+}
+
+function toConsoleNow(level: TraceLevel, text: string): void {
+  if (level === 'debug') console.debug(text);
+  else if (level === 'info') console.log(text);
+  else if (level === 'warn') console.warn(text);
+  else console.error(text);
+}
+
+// Console lines wait for an idle moment: a console call is costly while a debugger listens (about a
+// millisecond each on a slow phone), and a page open writes dozens before its first frame. Errors
+// flush the queue and go out at once, so that nothing is lost before a hang and the order holds.
+interface PendingLine {
+  level: TraceLevel;
+  raw: TraceText;
+  max: number | undefined;
+  /** Set when the line was masked already (for a listener). */
+  text: string | null;
+}
+
+let pending: PendingLine[] = [];
+let flushScheduled = false;
+const kConsoleFlushWithinMs = 500;
+
+/** Writes the console lines that wait now (tests). */
+export function flushTraceConsole(): void {
+  flushScheduled = false;
+  const lines = pending;
+  pending = [];
+  for (const l of lines) toConsoleNow(l.level, l.text ?? maskLine(textOf(l.raw), l.max));
+}
+
+function scheduleFlush(): void {
+  if (flushScheduled) return;
+  flushScheduled = true;
+  const idle = (globalThis as { requestIdleCallback?: (f: () => void, o: { timeout: number }) => number })
+    .requestIdleCallback;
+  if (typeof idle === 'function') idle(flushTraceConsole, { timeout: kConsoleFlushWithinMs });
+  else setTimeout(flushTraceConsole, 0);
+}
+
+/**
+ * A line's text, or a function that makes it: a line that formats a whole reply is made only when it
+ * is written, off the path that waits for the reply. The function must read values that stay as they
+ * are (a reply, a record made for the call), since the console's copy may be made a moment later.
+ */
+export type TraceText = string | (() => string);
+
+function textOf(raw: TraceText): string {
+  if (typeof raw === 'string') return raw;
+  try {
+    return raw();
+  } catch (e) {
+    return `(a trace line could not be made: ${e instanceof Error ? e.message : String(e)})`;
   }
+}
+
+function write(level: TraceLevel, raw: TraceText, max: number | undefined): void {
+  // Made and masked now only when somebody hears the line now; the console's copy when written.
+  const text = listeners.size > 0 ? maskLine(textOf(raw), max) : null;
+  if (toConsole) {
+    pending.push({ level, raw, max, text });
+    if (level === 'error') flushTraceConsole();
+    else scheduleFlush();
+  }
+  if (text === null) return;
   const line: TraceLine = Object.freeze({ level, text });
   for (const l of [...listeners]) {
     try {
@@ -75,7 +135,7 @@ export interface TraceOptions {
 }
 
 /** A trace line, written in every build. */
-export function trace(line: string, o: TraceOptions = {}): void {
+export function trace(line: TraceText, o: TraceOptions = {}): void {
   write('info', line, o.max);
 }
 

@@ -62,8 +62,10 @@ export class GlobalRouteHandler implements IRouteNotFoundHandler {
       message.rawUrl = replaced.url;
     }
     void CommonChannelManager.sInstance.invokeNativeRouter(message, (reply) => {
-      const text = `MRLRouter redirect reply: ${traceValueHead(reply, kTraceLineMax)}, onFinish: ${onFinish ? 'Closure' : 'null'}, op.onFinish: ${op.onFinish ? 'Closure' : 'null'}`;
-      trace(text, { max: kTraceLineMax });
+      const closures = `onFinish: ${onFinish ? 'Closure' : 'null'}, op.onFinish: ${op.onFinish ? 'Closure' : 'null'}`;
+      trace(() => `MRLRouter redirect reply: ${traceValueHead(reply, kTraceLineMax)}, ${closures}`, {
+        max: kTraceLineMax,
+      });
       onFinish?.(reply);
     });
     return true;

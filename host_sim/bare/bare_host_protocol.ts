@@ -1,0 +1,22 @@
+// The messages between the bare host's page and its simulator, which runs in a worker.
+
+/** The host-side calls the bench and the browser tests make (`window.__bareHost`). */
+export interface BareHostControl {
+  openContainer(url: string): void;
+  closeCurrent(): void;
+  /** Forgets the simulator's records (log, requests, messages). */
+  clearRecords(): void;
+  /** A copy of the simulator's value at a dotted path ("network.requests"). */
+  read(path: string): Promise<unknown>;
+}
+
+export type ToWorker =
+  | { t: 'frame'; text: string }
+  | { t: 'foreground'; foreground: boolean }
+  | { t: 'control'; name: Exclude<keyof BareHostControl, 'read'>; arg: string | null }
+  | { t: 'read'; id: number; path: string };
+
+export type FromWorker =
+  | { t: 'frame'; text: string }
+  | { t: 'answer'; id: number; ok: true; value: unknown }
+  | { t: 'answer'; id: number; ok: false; error: string };

@@ -1,0 +1,59 @@
+// The bare host's simulator, in a worker: a native host answers the web view from its own threads,
+// so neither the simulator's code nor its work runs on the app's main thread. What needs the page's
+// DOM (platform views, native web views, the small window) is not drawn here.
+import { parseDemoParams } from '../demo/demo_params';
+import { registerFeatureFixtures } from '../demo/feature_fixtures';
+import { HostSimulator } from '../simulator/host_simulator';
+import { BridgeHostLink } from './bare_host';
+import type { FromWorker, ToWorker } from './bare_host_protocol';
+
+interface WorkerScope {
+  /** The page's query (`?open=…&login=1&env=…`), as the page named the worker. */
+  readonly name: string;
+  postMessage(m: FromWorker): void;
+  onmessage: ((e: MessageEvent<ToWorker>) => void) | null;
+}
+const scope = self as unknown as WorkerScope;
+
+let toHost: ((text: string) => void) | null = null;
+const params = parseDemoParams(scope.name);
+const sim = new HostSimulator({
+  link: new BridgeHostLink(
+    { connect: (host) => (toHost = host) },
+    { vexloReceiveFrame: (text) => scope.postMessage({ t: 'frame', text }) },
+  ),
+  environment: params.environment,
+  loggedIn: params.loggedIn,
+  loginScreen: 'keep',
+});
+registerFeatureFixtures(sim);
+
+/** The value at a dotted path of the simulator, as a copy that can cross to the page. */
+function readPath(path: string): unknown {
+  let v: unknown = sim;
+  for (const key of path.split('.')) {
+    if (v === null || typeof v !== 'object') throw new Error(`${path}: nothing at "${key}"`);
+    v = (v as Record<string, unknown>)[key];
+  }
+  return structuredClone(v);
+}
+
+scope.onmessage = ({ data: m }) => {
+  if (m.t === 'frame') toHost?.(m.text);
+  else if (m.t === 'foreground') sim.setForeground(m.foreground);
+  else if (m.t === 'control') {
+    if (m.name === 'openContainer' && m.arg !== null) sim.openContainer(m.arg);
+    else if (m.name === 'closeCurrent') sim.closeCurrent();
+    else if (m.name === 'clearRecords') sim.clearRecords();
+  } else if (m.t === 'read') {
+    try {
+      scope.postMessage({ t: 'answer', id: m.id, ok: true, value: readPath(m.path) });
+    } catch (e) {
+      scope.postMessage({ t: 'answer', id: m.id, ok: false, error: String(e) });
+    }
+  }
+};
+
+// The page's frames are not here yet (they come as messages, after this module has run): the
+// simulator reports the app resumed and opens the first page, which the page holds for the app.
+sim.start(params.firstUrl);
