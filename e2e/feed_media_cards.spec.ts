@@ -99,7 +99,7 @@ test('the banner turns every 3 s while visible, one exposure per shown ad, none 
   await expect.poll(() => beseenRolling(page)).toBe(1);
   await expect(banner).toHaveAttribute('data-ad-index', '0');
   await expect(banner).toHaveAttribute('data-ad-index', '1', { timeout: 4_000 });
-  expect(await beseenRolling(page)).toBe(2);
+  await expect.poll(() => beseenRolling(page)).toBe(2);
   await expect(banner).toHaveAttribute('data-ad-index', '2', { timeout: 4_000 });
   await expect.poll(() => beseenRolling(page)).toBe(3);
   // After the last ad the first comes back, going on forward.

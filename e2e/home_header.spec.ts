@@ -90,7 +90,8 @@ test('the search button with a hint word on screen hands the search back and ope
     name: '奥迪A4L 2020款 40 TFSI',
     value: '奥迪A4L 2020款 40 TFSI',
   });
-  expect(handBacks.some((t) => t.includes('奥迪A4L 2020款 40 TFSI'))).toBe(true);
+  // Console lines are written when the page is idle.
+  await expect.poll(() => handBacks.some((t) => t.includes('奥迪A4L 2020款 40 TFSI'))).toBe(true);
 });
 
 test('the city entry opens the city list', async ({ page }) => {
