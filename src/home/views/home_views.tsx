@@ -1,5 +1,5 @@
-import { useLayoutEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../platform/asset_bundle';
+import { useBoxWidth } from '../../shell/base/layout/use_box_width';
 import css from './home_views.module.css';
 
 export const kHomeSkeletonPicture = 'assets/images/home/icon_home_skeleton.png';
@@ -62,18 +62,7 @@ export function placeholderFontSize(width: number): number {
 
 /** The grey stand-in of a network picture while it loads or when it failed. */
 export function ImgPlaceHolderWidget({ shape = 'rectangle' }: { shape?: 'rectangle' | 'circle' }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => setWidth(el.getBoundingClientRect().width);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
+  const [ref, width] = useBoxWidth();
   return (
     <div
       ref={ref}

@@ -1,18 +1,11 @@
-import {
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type MouseEvent,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { TrackType } from '../../../bridge/track/track_type';
 import { assetUrl } from '../../../platform/asset_bundle';
 import { argbToCss } from '../../../platform/color';
 import { isStdMap, type StdMap, type StdValue } from '../../../platform/value';
 import { useViewState } from '../../../platform/view_state';
 import type { VisibilityInfo } from '../../../platform/visibility_detector';
+import { useBoxWidth } from '../../../shell/base/layout/use_box_width';
 import { openOutsideLink } from '../../../shell/router/open_outside_link';
 import { BaseHomeTrackHelper } from '../../helper/base_home_track_helper';
 import type { HomeViewVisibleHelper } from '../../helper/home_view_visible_helper';
@@ -114,23 +107,6 @@ function _buildStoreImage(url: string, radius: number, height: number, width: nu
       testId="store-image"
     />
   );
-}
-
-/** The width its box is given, measured after layout and on every resize. */
-function useBoxWidth(): [RefObject<HTMLDivElement | null>, number] {
-  const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => setWidth(el.getBoundingClientRect().width);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
-  return [ref, width];
 }
 
 function StoreTagRow({ tags }: { tags: readonly StoreInfoTagItem[] }) {
