@@ -1,6 +1,7 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl } from '../../platform/asset_bundle';
 import { imageSourceUrl } from '../../platform/link_policy';
+import { FeedNetImage } from '../cards/feed_net_image';
 
 export const kGridPlaceholder = 'assets/images/home/home_jgw_placeholder.png';
 
@@ -51,26 +52,14 @@ export function FloorNetImage({
   style,
   testId,
 }: FloorNetImageProps) {
-  const [loaded, setLoaded] = useState<string | null>(null);
-  const [failed, setFailed] = useState<string | null>(null);
-  const src = imageSourceUrl(url ?? '');
-  const broken = src === null || failed === src;
-  const under = broken && errorView !== undefined ? errorView : placeholder;
   return (
-    <div style={{ position: 'relative', overflow: 'hidden', flex: 'none', ...style }} data-testid={testId}>
-      {(broken || loaded !== src) && under !== null && (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>{under}</div>
-      )}
-      {!broken && (
-        <img
-          src={src}
-          alt=""
-          draggable={false}
-          onLoad={() => setLoaded(src)}
-          onError={() => setFailed(src)}
-          style={{ position: 'relative', display: 'block', width: '100%', height: '100%', objectFit: fit }}
-        />
-      )}
-    </div>
+    <FeedNetImage
+      url={url}
+      loading={placeholder}
+      error={errorView !== undefined ? errorView : placeholder}
+      fit={fit}
+      style={style}
+      testId={testId}
+    />
   );
 }
