@@ -31,6 +31,33 @@ async function topOffset(list: Locator, key: string): Promise<number> {
   return Math.round(sectionBox.y - listBox.y);
 }
 
+test('the header and the list are drawn under the status bar from the first frame: nothing moves up later', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    interface Shift {
+      sources: { node: Node | null; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }[];
+    }
+    const moves: string[] = [];
+    (window as unknown as { __moves: string[] }).__moves = moves;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as unknown as Shift[]) {
+        for (const s of e.sources) {
+          const el = s.node instanceof Element ? s.node : (s.node?.parentElement ?? null);
+          if (!el?.closest('[data-testid="city-list-page"]')) continue;
+          if (s.previousRect.y !== s.currentRect.y)
+            moves.push(
+              `${el.getAttribute('data-testid') ?? el.className}: ${s.previousRect.y} -> ${s.currentRect.y}`,
+            );
+        }
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  await openCityList(page);
+  await page.waitForTimeout(1000);
+  expect(await page.evaluate(() => (window as unknown as { __moves: string[] }).__moves)).toEqual([]);
+});
+
 test('the list shows history, hot cities and sections; the index bar jumps on a tap and follows a drag', async ({
   page,
 }) => {

@@ -36,10 +36,12 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   mount = document.body.appendChild(document.createElement('div'));
-  await act(async () => {
+  act(() => {
     app = startApp(host.appLink, mount, { debugRoutes: mainDebugRoutes });
-    await app.rendered;
   });
+  // The first render waits for an idle moment (a timer here).
+  await settle();
+  await act(() => app.rendered);
 });
 
 afterEach(() => {
@@ -66,6 +68,7 @@ describe('start-up and the app root', () => {
       rendered = app.rendered;
       host.openContainer('vexlo://router/main/index');
     });
+    await settle();
     await act(() => rendered);
     await settle();
     await settle();

@@ -5,6 +5,8 @@ export interface Scheduler {
   macrotask(f: () => void, ms?: number): () => void;
   /** Runs `f` after the next frame has been painted. */
   postFrame(f: () => void): void;
+  /** Runs `f` once the page has nothing else to do, at most `withinMs` later. */
+  idle(f: () => void, withinMs: number): void;
   /** Monotonic milliseconds. */
   now(): number;
   /** Wall-clock milliseconds since the epoch. */
@@ -22,6 +24,12 @@ export const browserScheduler: Scheduler = {
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(f, 0));
     else setTimeout(f, 16);
   },
+  idle: (f, withinMs) => {
+    const idle = (globalThis as { requestIdleCallback?: (f: () => void, o: { timeout: number }) => number })
+      .requestIdleCallback;
+    if (typeof idle === 'function') idle(f, { timeout: withinMs });
+    else setTimeout(f, 0);
+  },
   now: () => performance.now(),
   wallClock: () => Date.now(),
 };
@@ -32,6 +40,7 @@ export const scheduler: Scheduler = {
   microtask: (f) => current.microtask(f),
   macrotask: (f, ms) => current.macrotask(f, ms),
   postFrame: (f) => current.postFrame(f),
+  idle: (f, withinMs) => current.idle(f, withinMs),
   now: () => current.now(),
   wallClock: () => current.wallClock(),
 };
@@ -46,7 +55,8 @@ export function setScheduler(s: Scheduler): () => void {
 }
 
 /**
- * A scheduler built on timers only, for tests under fake timers: post-frame is a 16 ms timer.
+ * A scheduler built on timers only, for tests under fake timers: post-frame is a 16 ms timer, idle
+ * work a 0 ms one.
  */
 export const timerScheduler: Scheduler = {
   microtask: (f) => queueMicrotask(f),
@@ -56,6 +66,9 @@ export const timerScheduler: Scheduler = {
   },
   postFrame: (f) => {
     setTimeout(f, 16);
+  },
+  idle: (f) => {
+    setTimeout(f, 0);
   },
   now: () => performance.now(),
   wallClock: () => Date.now(),

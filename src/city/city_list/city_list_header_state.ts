@@ -125,6 +125,12 @@ export interface CitySelectAppBarProps {
   onClosePage: () => void;
 }
 
+/** The host's status bar height, or the default where the host gives none. */
+function topInsetNow(): number {
+  const statusBar = AppManager.sInstance.pageEntity?.statusBarHeight ?? 0;
+  return statusBar > 0 ? statusBar : kDefaultTopInset;
+}
+
 /** The city list header's logic: permission and current city, relocation, questions entry, tracking. */
 export class _SAppBarSearchState extends ViewState<CitySelectAppBarProps> {
   label = '';
@@ -132,7 +138,8 @@ export class _SAppBarSearchState extends ViewState<CitySelectAppBarProps> {
   buttonText = '重新定位';
   /** The last vague-location check: true, false, or null while undetermined. */
   locationAllowed: boolean | null = null;
-  topInset = kDefaultTopInset;
+  // Known from the first build on, so that the header does not move down and back up once mounted.
+  topInset = topInsetNow();
   adModel: CityImModel | null = null;
   /** The header's view context, set on every build. */
   context: ViewContext | null = null;
@@ -148,8 +155,7 @@ export class _SAppBarSearchState extends ViewState<CitySelectAppBarProps> {
   }
 
   override initState(): void {
-    const statusBar = AppManager.sInstance.pageEntity?.statusBarHeight ?? 0;
-    this.topInset = statusBar > 0 ? statusBar : kDefaultTopInset;
+    this.topInset = topInsetNow();
     void CityService.requestFloatAdData().then((m) => this.setState(() => (this.adModel = m)));
     const sub = EventBusManager.sIntance.eventBus.on(OnForegroundEvent).listen(() => {
       if (!this.mounted) return;

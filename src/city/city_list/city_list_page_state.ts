@@ -8,11 +8,11 @@ import { TrackType } from '../../bridge/track/track_type';
 import { textForm } from '../../bridge/utils/text_form';
 import { NativeUrls } from '../../mine';
 import { DisposableStore } from '../../platform/disposable';
-import { parseJson, stringifyJson } from '../../platform/json_codec';
+import { parseJson } from '../../platform/json_codec';
 import { pageContainer } from '../../platform/page_container/page_container';
 import type { PageVisibilityObserver } from '../../platform/page_container/types';
 import { scheduler } from '../../platform/scheduler';
-import type { StdMap } from '../../platform/value';
+import { sameStdValue, type StdMap } from '../../platform/value';
 import { VXBasePageState } from '../../shell/base/page/vx_base_page';
 import { MRLRouter } from '../../shell/router/mrl_router';
 import { CityHost } from '../data/city_host';
@@ -118,7 +118,7 @@ export class CitySelectPage extends VXBasePageState implements PageVisibilityObs
     if (!this.mounted) return;
     this.serverApplied = true;
     const cached = this.viewModel.cachedMap;
-    if (cached && stringifyJson(cached) === stringifyJson(map)) return;
+    if (cached && sameStdValue(cached, map)) return;
     this.applyOrFail(map);
   }
 

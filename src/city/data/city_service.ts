@@ -21,6 +21,7 @@ export const kNoCityListError = 'Request failed and no cache available';
 export const kCityListGiveUpMs = replyLimitMs(kDefaultTimeOut);
 
 const cacheStore = fixedKeyStorage(kCityCacheKey);
+const kCacheWriteWithinMs = 2000;
 
 function isUsableListMap(v: StdValue | null): v is StdMap {
   if (v === null || !isStdMap(v) || Object.keys(v).length === 0) return false;
@@ -48,8 +49,9 @@ export class CityService {
     const reply = await requestList();
     const data = reply.isSuccess ? (reply.data as StdValue | null) : null;
     if (isUsableListMap(data)) {
-      // Writing the cache (two JSON texts of the whole list) waits until the list has had its frame.
-      scheduler.postFrame(() => void CityService._saveCache(data));
+      // Writing the cache (two JSON texts of the whole list) waits until the list has been drawn and
+      // the page is idle: the next frame may still be the one before the list.
+      scheduler.idle(() => void CityService._saveCache(data), kCacheWriteWithinMs);
       return data;
     }
     const cached = await CityService.getCache();

@@ -1,4 +1,5 @@
 import { stringifyJson } from '../json_codec';
+import { scheduler } from '../scheduler';
 import { maskText, maskTextHead, maskValue } from './secret_masker';
 
 // The one trace writer: every log line of the app and the simulator is masked here, then cut, then
@@ -73,10 +74,7 @@ export function flushTraceConsole(): void {
 function scheduleFlush(): void {
   if (flushScheduled) return;
   flushScheduled = true;
-  const idle = (globalThis as { requestIdleCallback?: (f: () => void, o: { timeout: number }) => number })
-    .requestIdleCallback;
-  if (typeof idle === 'function') idle(flushTraceConsole, { timeout: kConsoleFlushWithinMs });
-  else setTimeout(flushTraceConsole, 0);
+  scheduler.idle(flushTraceConsole, kConsoleFlushWithinMs);
 }
 
 /**
