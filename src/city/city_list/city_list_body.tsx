@@ -13,8 +13,14 @@ import styles from './city_list_page.module.css';
 const kHotKey = '#';
 /** Cities per row of a section's grid (the grid's columns in the style sheet). */
 const kGridColumns = 3;
-/** Rows of 48 px the first frame of a new list builds: more than the tallest phone screen holds. */
-const kFirstFrameRows = 24;
+/** Height of a grid row and of a section title, in the style sheet's pixels. */
+const kRowHeight = 48;
+
+/**
+ * Rows the first frame of a new list builds: as many as the whole window is tall, so the screen under
+ * the header is full whatever the phone; the rest comes a frame later.
+ */
+const firstFrameRows = () => Math.ceil(window.innerHeight / kRowHeight);
 
 const rowsOf = (section: CitySelectCityItem) => Math.ceil((section.citys?.length ?? 0) / kGridColumns);
 
@@ -112,11 +118,12 @@ export function CityListBody({ state }: { state: CitySelectPage }) {
   if (vm.loadFailed) body = <LoadFailedView onRetry={() => state.retry()} />;
   else if (vm.showsList) {
     let rows = 0;
+    const firstRows = firstFrameRows();
     body = (
       <IndexedGroupList
         testIdPrefix="city"
         groups={vm.sections.map((s) => {
-          const cellsLater = !allCells && rows >= kFirstFrameRows;
+          const cellsLater = !allCells && rows >= firstRows;
           rows += rowsOf(s) + 1;
           return {
             tag: s.key ?? '',
