@@ -102,6 +102,17 @@ describe('registry', () => {
     expect(b.cityId).toBe('-1');
   });
 
+  test('a released id gets a fresh store; other stores stay', () => {
+    const a = OptionsServiceImpl.getInstanceWithId('list-0-9');
+    a.putAllParams(sel(['minor', '宝马', '15']));
+    const kept = OptionsServiceImpl.getInstanceWithId('tab');
+    OptionsServiceImpl.releaseInstance('list-0-9');
+    const again = OptionsServiceImpl.getInstanceWithId('list-0-9');
+    expect(again).not.toBe(a);
+    expect(again.params.size).toBe(0);
+    expect(OptionsServiceImpl.getInstanceWithId('tab')).toBe(kept);
+  });
+
   test('an empty page id is refused', () => {
     expect(() => OptionsServiceImpl.getInstanceWithId('')).toThrow('pageId 不能为空');
   });

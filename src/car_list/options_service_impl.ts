@@ -46,7 +46,8 @@ function configText(data: StdValue | undefined): string {
 /**
  * The filter store of one list page id: what the user chose on that page, the page's option
  * catalogue, its quick filters and the city of its own requests. Stores live as long as the process,
- * so a page opened again with the same id finds the selection it left.
+ * so a page opened again with the same id finds the selection it left; only a page whose id is
+ * built from its own state releases its store when it goes.
  */
 export class OptionsServiceImpl {
   private static readonly registry = new Map<string, OptionsServiceImpl>();
@@ -77,6 +78,14 @@ export class OptionsServiceImpl {
       OptionsServiceImpl.registry.set(pageId, store);
     }
     return store;
+  }
+
+  /**
+   * Forgets the store of an id that names one page only (built from that page's own state). Once
+   * the page is gone no later page can ask for that id, and the store would only hold its catalogue.
+   */
+  static releaseInstance(pageId: string): void {
+    OptionsServiceImpl.registry.delete(pageId);
   }
 
   /** Tests only: forgets every store. */

@@ -289,12 +289,14 @@ describe('brand answers', () => {
     expect(host.messages.some((m) => m.rawUrl.startsWith('javascript'))).toBe(false);
   });
 
-  test('after the page is gone, answers change nothing', async () => {
+  test('after the page is gone, answers change nothing and its own store is released', async () => {
     const p = await open();
+    const store = p.optionsService;
     p._detach();
     fire('kCarListBrandDidChange', answer('filter'));
     await host.flush(5);
     expect(host.routed(`${R}page/closeCurrent`)).toHaveLength(0);
+    expect(OptionsServiceImpl.getInstanceWithId(store.pageId)).not.toBe(store);
   });
 });
 

@@ -100,7 +100,9 @@ export class FilterPageViewState extends VXBasePageState implements PageVisibili
 
   override initState(): void {
     super.initState();
-    this.optionsService = OptionsServiceImpl.getInstanceWithId(`filter${identityHashCode(this)}`);
+    const storeId = `filter${identityHashCode(this)}`;
+    this.optionsService = OptionsServiceImpl.getInstanceWithId(storeId);
+    this.resources.addFn(() => OptionsServiceImpl.releaseInstance(storeId));
     this.viewModel = new FilterPageViewModel(this.optionsService);
     const bus = EventBusManager.sIntance.eventBus;
     this.busSubscription = this.resources.add(bus.on(MRLBusEvent).listen((e) => this._handleMRLBusEvent(e)));

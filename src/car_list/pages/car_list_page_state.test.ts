@@ -703,6 +703,17 @@ describe('dispose', () => {
     expect(spy).not.toHaveBeenCalled();
     expect(listRequests()).toHaveLength(1);
   });
+
+  // A generated id names this page only, so nothing can reach its store again; a given id may be
+  // opened again and find its selection.
+  test('a generated page id releases its store, a given one keeps it', () => {
+    const own = open();
+    const given = open({ pageId: 'given' });
+    own._detach();
+    given._detach();
+    expect(OptionsServiceImpl.getInstanceWithId(own.pageId)).not.toBe(own.optionsService);
+    expect(OptionsServiceImpl.getInstanceWithId('given')).toBe(given.optionsService);
+  });
 });
 
 describe('loading more', () => {

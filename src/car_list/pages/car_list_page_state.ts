@@ -133,6 +133,7 @@ function mapOrNull(v: unknown): Record<string, unknown> | null {
 export class CarListPageState extends ViewState<CarListPageProps> {
   context: ViewContext | null = null;
   readonly pageId: string;
+  private readonly ownsPageId: boolean;
   readonly sessionPageId: string;
   readonly optionsService: OptionsServiceImpl;
   readonly carListViewModel: CarListViewModel;
@@ -235,6 +236,8 @@ export class CarListPageState extends ViewState<CarListPageProps> {
     this.tkPMti = props.tkPMti ?? '';
     this.filterObject = props.filterObject ?? '';
     this.pageId = props.pageId ? props.pageId : buildPageId(type, this);
+    // A page id given by the embedding page is that page's to release.
+    this.ownsPageId = !props.pageId;
     this.sessionPageId = buildSessionPageId();
     this.sourceTag = sourceTagOf(this);
     this.optionsService = OptionsServiceImpl.getInstanceWithId(this.pageId);
@@ -430,6 +433,7 @@ export class CarListPageState extends ViewState<CarListPageProps> {
     this.mainFilterViewModel.dispose();
     this.presentFilterViewModel.dispose();
     this.floatingViewModel.dispose();
+    if (this.ownsPageId) OptionsServiceImpl.releaseInstance(this.pageId);
   }
 
   /** A timer that dies with the page. */

@@ -26,7 +26,17 @@ const nv = (name: string, value: string) => new NValue({ name, value });
 test.each([
   ['an empty selection sends nothing', 'list-0-1', '', [], 0, 0],
   ['filterMode "1" sends nothing', 'list-0-1', '1', [['minor', nv('宝马', '7')]], 0, 0],
-  ['alone, only city and order: nothing', null, '', [['city_filter', nv('上海', '310100')], ['order', nv('默认排序', '0')]], 0, 0],
+  [
+    'alone, only city and order: nothing',
+    null,
+    '',
+    [
+      ['city_filter', nv('上海', '310100')],
+      ['order', nv('默认排序', '0')],
+    ],
+    0,
+    0,
+  ],
   ['alone: UpdateNativeFilterEvent', null, '', [['minor', nv('宝马', '7')]], 1, 0],
   ['over a list page: one UpdateFilterEvent to it', 'list-0-1', '', [['minor', nv('宝马', '7')]], 0, 1],
 ] as const)('%s', async (_, below, mode, sel, hostEvents, appEvents) => {
@@ -48,4 +58,16 @@ test.each([
     expect(got[0].params).not.toBe(page.optionsService.params);
     expect(got[0].params.get('minor')?.value).toBe('7');
   }
+});
+
+test('closing hands the selection back, then releases the page’s own store', async () => {
+  UpdateFilterEvent.pushListPageId('list-0-1');
+  const page = new CopyListPageState({});
+  page.optionsService.setParams(new Map([['minor', nv('宝马', '7')]]));
+  const got: UpdateFilterEvent[] = [];
+  EventBusManager.sIntance.eventBus.on(UpdateFilterEvent).listen((e) => got.push(e));
+  page.dispose();
+  await host.flush(10);
+  expect(got[0].params.get('minor')?.value).toBe('7');
+  expect(OptionsServiceImpl.getInstanceWithId(page.pageId)).not.toBe(page.optionsService);
 });

@@ -61,6 +61,7 @@ export class CopyListPageState extends VXBasePageState {
   override dispose(): void {
     this.handBack();
     this._viewModel.dispose();
+    OptionsServiceImpl.releaseInstance(this.pageId);
   }
 
   /** Gives the selection to the list page that was on top when this one opened, or to the host's list. */

@@ -48,16 +48,19 @@ export class SearchResultListPageState extends VXBasePageState {
     this.referPageId = argText(args.referPageId) ?? '';
     if (has('referTrackRecInfo')) this.referTrackRecInfo = argText(args.referTrackRecInfo);
     LogD(`[SearchPageId] SearchResultListPage referPageId=${this.referPageId}`);
-    if (this.keyWord !== '' || this.referPageId !== '' || (this.referTrackRecInfo ?? '') !== '') this.setState();
+    if (this.keyWord !== '' || this.referPageId !== '' || (this.referTrackRecInfo ?? '') !== '')
+      this.setState();
   }
 
   override dispose(): void {
     this._viewModel.dispose();
+    OptionsServiceImpl.releaseInstance(this.pageId);
   }
 
   buildContent(): ReactNode {
     LogD(`[SearchResultLog] SearchResultListPage build keyWord:${this.keyWord}`);
-    if (this.keyWord === '') return createElement('div', { className: css.white, 'data-testid': 'search-result-blank' });
+    if (this.keyWord === '')
+      return createElement('div', { className: css.white, 'data-testid': 'search-result-blank' });
     return createElement(
       'div',
       { className: css.white },
