@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { captureTrace } from '../testing/capture_trace';
+import { setScheduler, timerScheduler } from '../scheduler';
 import { maskText, rememberSecret } from './secret_masker';
 import {
   cutTrace,
@@ -111,6 +112,32 @@ describe('the console copy', () => {
     trace('fourth');
     vi.advanceTimersByTime(1);
     expect(calls).toEqual(['log fourth', 'log fourth']);
+  });
+
+  test('an idle moment writes a slice of the waiting lines; an error still writes all before it', () => {
+    vi.useFakeTimers();
+    // Each console write takes 3 ms here, so a slice holds three lines.
+    let t = 0;
+    const restore = setScheduler({ ...timerScheduler, now: () => t });
+    try {
+      setTraceToConsole(true);
+      const calls: string[] = [];
+      vi.spyOn(console, 'log').mockImplementation((text: string) => {
+        calls.push(text);
+        t += 3;
+      });
+      vi.spyOn(console, 'error').mockImplementation((text: string) => calls.push(text));
+      for (let i = 1; i <= 8; i++) trace(`line ${i}`);
+      const own = () => calls.filter((_, i) => i >= 8);
+      vi.advanceTimersToNextTimer();
+      expect(own()).toEqual(['line 1', 'line 2', 'line 3']);
+      vi.advanceTimersToNextTimer();
+      expect(own()).toHaveLength(6);
+      traceError('stop');
+      expect(own().slice(6)).toEqual(['line 7', 'line 8', 'stop', 'stop']);
+    } finally {
+      restore();
+    }
   });
 
   test('a line made by a function is made once, and one that fails says so', () => {

@@ -62,19 +62,38 @@ interface PendingLine {
 let pending: PendingLine[] = [];
 let flushScheduled = false;
 const kConsoleFlushWithinMs = 500;
+// One idle moment writes lines for this long at most; the rest waits for the next one, so that a
+// page's hundreds of start-up lines never hold the thread in one piece.
+const kConsoleSliceMs = 8;
+
+function writePending(l: PendingLine): void {
+  toConsoleNow(l.level, l.text ?? maskLine(textOf(l.raw), l.max));
+}
 
 /** Writes the console lines that wait now (tests). */
 export function flushTraceConsole(): void {
   flushScheduled = false;
   const lines = pending;
   pending = [];
-  for (const l of lines) toConsoleNow(l.level, l.text ?? maskLine(textOf(l.raw), l.max));
+  for (const l of lines) writePending(l);
+}
+
+function flushSlice(): void {
+  flushScheduled = false;
+  const end = scheduler.now() + kConsoleSliceMs;
+  let n = 0;
+  while (n < pending.length) {
+    writePending(pending[n++]);
+    if (scheduler.now() >= end) break;
+  }
+  pending = pending.slice(n);
+  if (pending.length > 0) scheduleFlush();
 }
 
 function scheduleFlush(): void {
   if (flushScheduled) return;
   flushScheduled = true;
-  scheduler.idle(flushTraceConsole, kConsoleFlushWithinMs);
+  scheduler.idle(flushSlice, kConsoleFlushWithinMs);
 }
 
 /**
