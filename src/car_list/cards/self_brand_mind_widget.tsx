@@ -21,15 +21,24 @@ export function selfBrandBarColors(descBg: readonly string[] | null | undefined)
 function ShrinkToFit({ children }: { children: ReactNode }) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
+  // Measured once before paint and again only when either box changes size: a measure on every
+  // render would lay out the whole list above which it sits each time the page renders.
   useLayoutEffect(() => {
     const o = outer.current;
     const i = inner.current;
     if (!o || !i) return;
-    i.style.transform = '';
-    const free = o.clientWidth;
-    const need = i.scrollWidth;
-    if (free > 0 && need > free) i.style.transform = `scale(${free / need})`;
-  });
+    const fit = () => {
+      const free = o.clientWidth;
+      const need = i.scrollWidth;
+      i.style.transform = free > 0 && need > free ? `scale(${free / need})` : '';
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(fit);
+    ro.observe(o);
+    ro.observe(i);
+    return () => ro.disconnect();
+  }, []);
   return (
     <div ref={outer} className={css.shrinkOuter}>
       <div ref={inner} className={css.shrinkInner}>

@@ -13,7 +13,7 @@ import { CarListInsertFeedbackManager } from '../view_model/car_list_insert_feed
 import { AiAnalysisNotifier, type CarListViewModel } from '../view_model/car_list_view_model';
 import * as links from '../../shell/router/open_outside_link';
 import { ScrollController } from '../../shell/base/list/scroll_controller';
-import { CarListCell, cellActions, cellKey, hasCard, type CarListCellHost } from './car_list_cell';
+import { CarListCell, cellActions, cellKey, cellLook, hasCard, type CarListCellHost } from './car_list_cell';
 
 function car(type: number | null, o: Partial<CarModel> = {}): CarModel {
   return Object.assign(new CarModel(), { car_type: type, title: `car ${type}` }, o);
@@ -144,6 +144,22 @@ describe('card table', () => {
     r.rerender(view);
     expect(count.mock.calls).toEqual([['sales_feedback', '0', '2']]);
     expect(shown.mock.calls).toEqual([['box']]);
+  });
+  test('a page build with the same car and marks leaves the cell as it is; a mark written in place shows', () => {
+    const c = car(0, { title: 'first' });
+    const { host } = fakeHost([c]);
+    const cell = () => (
+      <CarListCell host={host} car={c} section={0} index={0} inRecommend={false} look={cellLook(c, host)} />
+    );
+    const r = render(cell());
+    const title = () => r.container.querySelector('[data-visited]')!;
+    c.title = 'changed without a mark';
+    r.rerender(cell());
+    expect(title().textContent).toContain('first');
+    c.isVisited = true;
+    r.rerender(cell());
+    expect(title().getAttribute('data-visited')).toBe('true');
+    expect(title().textContent).toContain('changed without a mark');
   });
 });
 

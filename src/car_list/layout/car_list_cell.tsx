@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useState, type CSSProperties } from 'react';
 import { LogD } from '../../bridge/log/log_util';
 import { openOutsideLink } from '../../shell/router/open_outside_link';
 import { AdInCarListCard } from '../cards/ad_in_car_list_card';
@@ -253,10 +253,40 @@ export interface CarListCellProps {
   index: number;
   inRecommend: boolean;
   elementKey?: ElementKey;
+  /** What of the car and the page the card shows that can change in place: see `cellLook`. */
+  look?: string;
+}
+
+/**
+ * The values a card shows that change without a new car model (marks written into the model, the
+ * page's switches). The list builds a cell again only when this or another prop changed, so that a
+ * page build (a next page arriving, a filter chip changing) does not build every card again.
+ */
+export function cellLook(car: CarModel, host: CarListCellHost): string {
+  const unified = car.carListCarItemV2;
+  const marquee =
+    car.car_type === CAR_TYPE.financeNoCar || car.car_type === CAR_TYPE.financeNoCarAlt
+      ? host.isScrolling
+      : '';
+  return [
+    car.isVisited,
+    car.is_collected,
+    unified?.isVisited,
+    unified?.skuBasicArea?.isCollected,
+    host.carListViewModel.showFinanceInfoAb,
+    marquee,
+  ].join('|');
 }
 
 /** One list cell: a full-width white box holding the card of the car's type. */
-export function CarListCell({ host, car, section, index, inRecommend, elementKey }: CarListCellProps) {
+export const CarListCell = memo(function CarListCell({
+  host,
+  car,
+  section,
+  index,
+  inRecommend,
+  elementKey,
+}: CarListCellProps) {
   const testId = section === 0 ? 'car-list-row' : 'car-list-recommend-row';
   const shown = hasCard(car);
   return (
@@ -275,7 +305,7 @@ export function CarListCell({ host, car, section, index, inRecommend, elementKey
       )}
     </div>
   );
-}
+});
 
 function CardOf({ host, car, section, index, inRecommend }: Omit<CarListCellProps, 'elementKey'>) {
   const t = host.carListTrackingManager;

@@ -43,7 +43,7 @@ import { MainFilterLoadHaulView } from '../filter/age_panel/main_filter_load_hau
 import { MainFilterBarView } from '../filter/main_filter_bar/main_filter_bar_view';
 import { MainFilterPriceView } from '../filter/price_panel/main_filter_price_view';
 import { MainFilterSortView } from '../filter/main_filter_bar/main_filter_sort_view';
-import { CarListCell } from '../layout/car_list_cell';
+import { CarListCell, cellLook } from '../layout/car_list_cell';
 import {
   bubbleTops,
   footerPicture,
@@ -456,6 +456,7 @@ export function CarListPage(props: CarListPageProps) {
                       index={i}
                       inRecommend={false}
                       elementKey={key}
+                      look={cellLook(car, state)}
                     />
                   </div>
                 </div>
@@ -484,7 +485,14 @@ export function CarListPage(props: CarListPageProps) {
           <div data-testid="car-list-recommend">
             {s.recommendCars.map((car, i) => (
               <div key={state.feedCellId(car)} ref={state._getOrCreateRecommendItemKey(i).ref}>
-                <CarListCell host={state} car={car} section={1} index={i} inRecommend />
+                <CarListCell
+                  host={state}
+                  car={car}
+                  section={1}
+                  index={i}
+                  inRecommend
+                  look={cellLook(car, state)}
+                />
               </div>
             ))}
           </div>

@@ -670,6 +670,9 @@ describe('first-screen exposure', () => {
     await host.flush(20);
     expect(Object.fromEntries(p.itemHeights)).toEqual({ 1: 120, 2: 210, 3: 320 });
     expect(p.getAnimationWithModel(999)).toBeNull();
+    // The next build hands each cell the key it had, so an unchanged cell is not built again.
+    expect(p.getAnimationWithModel(2)).toBe(p.feedItemKeys.get(2));
+    expect(p.getAnimationWithModel(2)!.mountedElement).not.toBeNull();
   });
 
   test('a scroll end prunes keys of cells no longer built', async () => {

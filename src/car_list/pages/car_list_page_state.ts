@@ -1197,11 +1197,16 @@ export class CarListPageState extends ViewState<CarListPageProps> {
       for (const [i, key] of [...keys]) if (!key.mountedElement) keys.delete(i);
   }
 
-  /** The feed cell's key for this build; null past the end of the feed. */
+  /** The feed cell's key at the index; null past the end of the feed. */
   getAnimationWithModel(index: number): ElementKey | null {
     if (index >= this.carListViewModel.listState.feedCars.length) return null;
-    const key = new ElementKey();
-    this.feedItemKeys.set(index, key);
+    // The same key for the index across builds: a new one each build would hand every cell a new ref
+    // and new props, so that each cell of the list would build again with every page build.
+    let key = this.feedItemKeys.get(index);
+    if (!key) {
+      key = new ElementKey();
+      this.feedItemKeys.set(index, key);
+    }
     this.getItemHeight(key, index, this.itemHeights);
     return key;
   }

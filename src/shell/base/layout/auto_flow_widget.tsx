@@ -33,13 +33,16 @@ export function AutoFlowWidget({ children, spacing, runSpacing = 8 }: AutoFlowWi
   const [placement, setPlacement] = useState<Placement | null>(null);
   const [width, setWidth] = useState<number | null>(null);
 
+  const count = items.length;
+  // Measured when the chips or the width change size (the observer), not on every render: a card
+  // that renders again with the same chips would otherwise lay out the whole page once more.
   useLayoutEffect(() => {
     const el = root.current;
     if (!el) return;
     const measure = () => {
       const w = el.getBoundingClientRect().width;
       setWidth(w);
-      const sizes = cells.current.slice(0, items.length).map((c) => {
+      const sizes = cells.current.slice(0, count).map((c) => {
         const r = c?.getBoundingClientRect();
         return { width: r?.width ?? 0, height: r?.height ?? 0 };
       });
@@ -52,9 +55,9 @@ export function AutoFlowWidget({ children, spacing, runSpacing = 8 }: AutoFlowWi
     if (typeof ResizeObserver !== 'function') return;
     const ro = new ResizeObserver(measure);
     ro.observe(el);
-    for (const c of cells.current.slice(0, items.length)) if (c) ro.observe(c);
+    for (const c of cells.current.slice(0, count)) if (c) ro.observe(c);
     return () => ro.disconnect();
-  });
+  }, [count, spacing, runSpacing]);
 
   return (
     <div
