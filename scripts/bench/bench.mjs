@@ -16,6 +16,10 @@ const ROOT = resolve(import.meta.dirname, '../..');
 const THROTTLE = 4;
 const CYCLES = 50;
 const START_UP_SETTLE_MS = 4000;
+// A closed page stays reachable while a host wait it started is still running (the longest, 5 s, ends
+// in a time-out when the host has nothing to answer): each reading waits for those to end, so that it
+// counts what the cycles keep, not what is still in flight.
+const READING_SETTLE_MS = 5500;
 
 // ---- arguments ----
 
@@ -316,6 +320,7 @@ async function memory(browser, origin, host, row) {
       await page.evaluate(() => (window.__bareHost ?? window.__hostSim).closeCurrent());
       await page.waitForFunction((sel) => !document.querySelector(sel), row.ready, { timeout: 30_000 });
       await page.waitForTimeout(50);
+      if (i === 5 || i === CYCLES) await page.waitForTimeout(READING_SETTLE_MS);
       if (i === 5) [out.c5, out.code5] = [await heap(), await code()];
       if (i === CYCLES) [out.c50, out.code50] = [await heap(), await code()];
     }
@@ -463,7 +468,8 @@ async function main() {
     `  painted, ${THROTTLE}× throttling, median: first while the page's code is not loaded, then again.`,
     `scroll: the list wheeled from top to bottom, ${THROTTLE}× throttling: longest main-thread task / tasks > 50 ms.`,
     `memory: the page opened and closed ${CYCLES} times, from ${START_UP_SETTLE_MS / 1000} s after the app's start (its own`,
-    `  delayed start-up loads done); JS heap after forced GC at cycle 5 and ${CYCLES}`,
+    `  delayed start-up loads done); JS heap after forced GC at cycle 5 and ${CYCLES}, each ${READING_SETTLE_MS / 1000} s after`,
+    `  the close (host waits the closed pages started have ended by then)`,
     `  (the simulator's records and the DevTools connection's console entries cleared first: neither is`,
     `  the app's); w/o code: the same growth without compiled code (the engine's warm-up, from heap`,
     `  snapshots); detached DOM nodes after cycle ${CYCLES}.`,
