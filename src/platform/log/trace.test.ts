@@ -128,6 +128,7 @@ describe('the console copy', () => {
       });
       vi.spyOn(console, 'error').mockImplementation((text: string) => calls.push(text));
       for (let i = 1; i <= 8; i++) trace(`line ${i}`);
+      // The first eight calls are the test set-up's copies, written at once.
       const own = () => calls.filter((_, i) => i >= 8);
       vi.advanceTimersToNextTimer();
       expect(own()).toEqual(['line 1', 'line 2', 'line 3']);
