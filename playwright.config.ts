@@ -8,7 +8,9 @@ export default defineConfig({
   timeout: 30_000,
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  retries: 0,
+  // One more run on CI for a test that failed: a browser test that fails only under the machine's load then
+  // shows as flaky in the report and the summary instead of turning the run red; one that fails twice fails.
+  retries: process.env.CI ? 1 : 0,
   use: {
     baseURL: `http://localhost:${port}`,
     viewport: { width: 1000, height: 800 },

@@ -37,9 +37,12 @@ function lastListCars(page: Page): Promise<Array<{ title: string; price: number 
       )
       .at(-1);
     const envelope = JSON.parse((reply?.detail as { data: string }).data) as {
-      data: { postList: Array<{ title: string; priceVo: { priceDes: string } }> };
+      data: { postList: Array<{ title: string; priceVo?: { priceDes: string } }> };
     };
-    return envelope.data.postList.map((c) => ({ title: c.title, price: Number(c.priceVo.priceDes) }));
+    // Inserted cards in the feed carry no price.
+    return envelope.data.postList.flatMap((c) =>
+      c.priceVo ? [{ title: c.title, price: Number(c.priceVo.priceDes) }] : [],
+    );
   });
 }
 
