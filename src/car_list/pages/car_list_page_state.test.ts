@@ -296,6 +296,30 @@ describe('refresh', () => {
     expect(has('reason=duplicate_dedupe dedupeKey=110100')).toBe(true);
   });
 
+  test('the same city again within 800 ms leaves the running AI search and its card alone', async () => {
+    host.network.set(kListPath, (p) => ({
+      code: 0,
+      data: {
+        ...listPage(Number(p.page), 1, 3),
+        aiSearchConfig: { useAiSearch: true, aiSearchParams: '{}' },
+      },
+    }));
+    const p = open();
+    await host.flush(50);
+    cityReply = () => ({ data: stringifyJson({ cityName: '北京', cityId: '110100' }) });
+    const aiCards = () =>
+      p.carListViewModel.listState.feedCars.filter((c) => c.car_type === CAR_TYPE.aiAnalysis);
+    fire('kNotificationSelectedCityChanged', '');
+    await host.flush(50);
+    expect(aiCards()).toHaveLength(1);
+    const n = listRequests().length;
+    fire('kNotificationSelectedCityChanged', '');
+    await host.flush(50);
+    expect(listRequests()).toHaveLength(n);
+    expect(aiCards()).toHaveLength(1);
+    expect(p.carListViewModel.aiAnalysisData).not.toBeNull();
+  });
+
   test('a commit after the gate refreshes through the store listener', async () => {
     const p = open();
     await host.flush(50);

@@ -629,13 +629,17 @@ export class CarListPageState extends ViewState<CarListPageProps> {
 
   // ---- refresh ---------------------------------------------------------------------------------------
 
-  _requestRefresh(reason: string, o: ListPageCallbacks & { dedupeKey?: string | null } = {}): void {
+  _requestRefresh(
+    reason: string,
+    o: ListPageCallbacks & { dedupeKey?: string | null; beforeRefresh?: () => void } = {},
+  ): void {
     if (!this.refreshGuard.shouldAllowRefresh(o.dedupeKey)) {
       CarListRequestLog.logSkipped('duplicate_dedupe', reason, {
         extra: `dedupeKey=${textForm(o.dedupeKey)}`,
       });
       return;
     }
+    o.beforeRefresh?.();
     CarListRequestLog.logPageRefresh(
       carListPageTypeText(this.listPageType),
       this.pageId,
@@ -789,8 +793,12 @@ export class CarListPageState extends ViewState<CarListPageProps> {
         LogD(`carListPage:vexlo://router/storage/read-cityName:${name};cityId:${id}`);
       }
     }
-    this.carListViewModel.cancelSSE();
-    this._requestRefresh('eventCityChange', { dedupeKey: cityId });
+    // A repeat of the same city that the guard drops changes nothing: cancelling the AI search for it would
+    // take its card away with no refresh to bring it back.
+    this._requestRefresh('eventCityChange', {
+      dedupeKey: cityId,
+      beforeRefresh: () => this.carListViewModel.cancelSSE(),
+    });
     void this.quickFilterViewModel.geNetQuickFilter(this._getCurrentPageType(), this.routeRecallScene);
   }
 
