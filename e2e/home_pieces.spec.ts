@@ -104,15 +104,12 @@ test('a long press shows four answers; "不感兴趣" sends the answer, shows th
   const area = card.getByTestId('feed-car-tap-area');
   const box = (await area.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  // Held until the answers show, as a finger is: a busy machine may fire the press's timer late.
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  const answerOptions = ['价格太高', '不感兴趣', '车况不好', '看过了'];
+  await expect(card.getByTestId('feed-car-feedback-option')).toHaveText(answerOptions);
   await page.mouse.up();
-  await expect(card.getByTestId('feed-car-feedback-option')).toHaveText([
-    '价格太高',
-    '不感兴趣',
-    '车况不好',
-    '看过了',
-  ]);
+  await expect(card.getByTestId('feed-car-feedback-option')).toHaveText(answerOptions);
   // The release after the long press opened nothing.
   expect(await routed(page, 'vexlo://openapi/openWebview')).toEqual([]);
   await card.getByTestId('feed-car-feedback-option').filter({ hasText: '不感兴趣' }).click();
