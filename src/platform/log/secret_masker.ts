@@ -439,16 +439,22 @@ const MAYBE_SECRET = /[:=%{[]|[A-Za-z0-9+/_-]{16}|Bearer|Basic/;
 const kMemoMinLength = 512;
 const kMemoMaxLength = 16 * 1024;
 const kMemoSize = 8;
-const memo = new Map<string, string>();
+// Keyed by the text itself, with the answer for each depth: a key made of the depth and the text would be
+// one more copy of the whole text for every entry.
+const memo = new Map<string, string[]>();
 
 function maskTextAt(text: string, depth: number): string {
   if (text.length < kMemoMinLength || text.length > kMemoMaxLength) return maskTextOnce(text, depth);
-  const key = `${depth}:${text}`;
-  const known = memo.get(key);
+  let answers = memo.get(text);
+  const known = answers?.[depth];
   if (known !== undefined) return known;
   const out = maskTextOnce(text, depth);
-  if (memo.size >= kMemoSize) memo.delete(memo.keys().next().value!);
-  memo.set(key, out);
+  if (!answers) {
+    if (memo.size >= kMemoSize) memo.delete(memo.keys().next().value!);
+    answers = [];
+    memo.set(text, answers);
+  }
+  answers[depth] = out;
   return out;
 }
 
