@@ -1,10 +1,11 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { rendererPreload } from './vite_renderer_preload';
+import { compileHints } from './vite_compile_hints';
 
 // The app bundle that a real native host loads: no simulator code in it.
 export default defineConfig({
-  plugins: [react(), rendererPreload()],
+  plugins: [react(), rendererPreload(), compileHints()],
   build: {
     outDir: 'dist/app',
     emptyOutDir: true,

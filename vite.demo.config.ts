@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { rendererPreload } from './vite_renderer_preload.ts';
+import { compileHints } from './vite_compile_hints.ts';
 import { resolve } from 'node:path';
 // What this config imports, and all that imports in turn, names the file's extension: Node's own
 // loader, which Vite checks the config against, resolves no extensionless paths.
@@ -14,7 +15,7 @@ const root = resolve(import.meta.dirname, 'host_sim/www');
 export default defineConfig({
   root,
   publicDir: resolve(import.meta.dirname, 'public'),
-  plugins: [react(), aiStreamPlugin(), rendererPreload()],
+  plugins: [react(), aiStreamPlugin(), rendererPreload(), compileHints()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true, fs: { allow: [import.meta.dirname] } },
   // Browser tests may move the preview server with E2E_PORT.
   preview: { host: '127.0.0.1', port: Number(process.env.E2E_PORT ?? 4173), strictPort: true },

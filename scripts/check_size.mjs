@@ -1,4 +1,5 @@
-// Fails when the app's start-up chunks (the entry and the renderer) grow past their gzipped budget.
+// Fails when the app's start-up chunks (the entry and the renderer) grow past their gzipped budget,
+// or when one of them has lost the compile hint that vite_compile_hints.ts puts first in the file.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -32,4 +33,9 @@ let total = 0;
 for (const f of files) total += gzipSync(readFileSync(join(dir, f))).length;
 const kib = (total / 1024).toFixed(1);
 console.log(`entry chunk: ${kib} KiB gzipped (budget ${BUDGET / 1024} KiB) in ${files.length} files`);
-process.exit(total > BUDGET ? 1 : 0);
+const unhinted = files.filter(
+  (f) =>
+    f.endsWith('.js') && !readFileSync(join(dir, f), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'),
+);
+if (unhinted.length > 0) console.error(`start-up chunks without the compile hint: ${unhinted.join(', ')}`);
+process.exit(total > BUDGET || unhinted.length > 0 ? 1 : 0);

@@ -1,0 +1,42 @@
+import type { Plugin } from 'vite';
+
+// V8 compiles a function on the main thread the first time it is called, unless its file asks for
+// eager compilation: then the whole file is compiled on the thread that streams it in. The app's own
+// chunks run nearly all of their code when they load (start-up, or the page that imported them
+// opening), so they ask for it, and a page's first open no longer waits on compiling it bit by bit.
+// A chunk that is mostly a library the app uses only in part (Lottie, pinyin, the carousel, the HTML
+// sanitiser) stays lazy: compiling all of it would cost memory for code that never runs.
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+// Libraries that run as a whole at start-up: the renderer and the JSON codec of the host link.
+const EAGER_LIBRARIES = /[\\/]node_modules[\\/](react|react-dom|scheduler|lossless-json)[\\/]/;
+
+/** Whether a chunk of these modules (id to rendered length) is compiled eagerly. */
+export function wantsCompileHint(modules: Readonly<Record<string, { renderedLength: number }>>): boolean {
+  let all = 0;
+  let lazy = 0;
+  for (const [id, m] of Object.entries(modules)) {
+    all += m.renderedLength;
+    if (/[\\/]node_modules[\\/]/.test(id) && !EAGER_LIBRARIES.test(id)) lazy += m.renderedLength;
+  }
+  return lazy * 2 <= all;
+}
+
+export function compileHints(): Plugin {
+  return {
+    name: 'vexlo:compile-hints',
+    apply: 'build',
+    // Last, after minification and after the build has put its preload table at the top of the
+    // entry: the comment counts only as the file's first line.
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && wantsCompileHint(chunk.modules))
+            chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
