@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { rendererPreload } from './vite_renderer_preload';
 import { compileHints } from './vite_compile_hints';
+import { inlineSmallChunks } from './vite_inline_chunks';
 
 // The app bundle that a real native host loads: no simulator code in it.
 export default defineConfig({
@@ -10,6 +11,7 @@ export default defineConfig({
     outDir: 'dist/app',
     emptyOutDir: true,
     manifest: true,
+    rollupOptions: inlineSmallChunks,
   },
   test: {
     environment: 'jsdom',

@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { rendererPreload } from './vite_renderer_preload.ts';
 import { compileHints } from './vite_compile_hints.ts';
+import { inlineSmallChunks } from './vite_inline_chunks.ts';
 import { resolve } from 'node:path';
 // What this config imports, and all that imports in turn, names the file's extension: Node's own
 // loader, which Vite checks the config against, resolves no extensionless paths.
@@ -29,6 +30,7 @@ export default defineConfig({
     // The bench reads the chunks of each page from it.
     manifest: true,
     rollupOptions: {
+      ...inlineSmallChunks,
       input: {
         index: resolve(root, 'index.html'),
         // The app over the JSON transport without the simulator's chrome (the bench's bare host).
