@@ -188,7 +188,9 @@ test('the panel\u2019s failure switch fails the playing stream; the card asks fo
   const live = card(page, 'live_1');
   await centre(live);
   await expect(live).toHaveAttribute('data-live-playing', '1');
-  await page.getByTestId('home-live-fail-playing').click();
+  // Without scrolling to the panel's button: that would take the phone out of view, and a feed page
+  // that is not in view keeps the card's refresh until it is shown again.
+  await page.getByTestId('home-live-fail-playing').dispatchEvent('click');
   await expect
     .poll(() =>
       page.evaluate(() =>
