@@ -6,3 +6,4 @@ export {
   LiveDealerVoiceNotifier,
   LiveVoiceInfoNotifier,
 } from './room_notifiers';
+export * from './data';
