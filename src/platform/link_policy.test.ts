@@ -239,6 +239,13 @@ describe('decideLink: every query value of an app URL, read as its receivers rea
     ],
     ['a web address under any key', `vexlo://router/x/y?next=${enc('https://m.vexlo.com/')}`, 'router'],
     ['an app URL under any key', `vexlo://router/x/y?back=${enc('vexlo://router/a/b?c=1')}`, 'router'],
+    ['a pair behind an encoded ";"', `vexlo://router/x/y?a=${enc(`1;url=${js}`)}`, 'drop'],
+    [
+      'a pair behind an encoded "&", twice encoded',
+      `vexlo://router/x/y?a=${enc(enc(`1&link=${js}`))}`,
+      'drop',
+    ],
+    ['encoded pairs of data', `vexlo://router/x/y?a=${enc('b=1&c=2;d=note:3')}`, 'router'],
     ['text with a colon is data', 'vexlo://router/x/y?msg=Error:%20bad;title=note:1&t=12:30', 'router'],
     [
       'a web page with a script in its query, encoded',

@@ -90,8 +90,9 @@ interface Reading {
 }
 
 type Inner =
-  | { form: 'links'; urls: string[]; level: number }
-  | { form: 'data' }
+  | { form: 'links'; urls: string[] }
+  /** Not an address; `decoded` is its decoded text when decoding gave it an "=" (pairs an encoder hid). */
+  | { form: 'data'; decoded: string | null }
   | { form: 'tooEncoded' }
   | { form: 'tooLong' };
 
@@ -115,9 +116,9 @@ function unwrapInner(value: string, addressKey: boolean, r: Reading): Inner {
       const clean = browserForm(form);
       if (isAddress(clean, addressKey) && !urls.includes(clean)) urls.push(clean);
     }
-    if (urls.length > 0) return { form: 'links', urls, level };
+    if (urls.length > 0) return { form: 'links', urls };
     const decoded = decodeLeniently(v);
-    if (decoded === v) return { form: 'data' };
+    if (decoded === v) return { form: 'data', decoded: level > 0 && v.includes('=') ? v : null };
     v = decoded;
   }
   return { form: 'tooEncoded' };
@@ -137,11 +138,11 @@ function keyForm(key: string): string {
  * as well. The "?" of an unencoded address starts that address's own query: a web page's query is the
  * page's business, an app URL's is decided with it.
  */
-function queryPairs(appUrl: string, r: Reading): Array<[string, string]> | null {
-  const start = appUrl.search(/[?#]/);
+function queryPairs(query: string, r: Reading): Array<[string, string]> | null {
+  const start = query.search(/[?#]/);
   if (start < 0) return [];
   const out: Array<[string, string]> = [];
-  for (const piece of appUrl.slice(start + 1).split(/[&;]/)) {
+  for (const piece of query.slice(start + 1).split(/[&;]/)) {
     let rest = piece;
     while (rest !== '') {
       const eq = rest.indexOf('=');
@@ -173,8 +174,12 @@ function badInnerUrl(appUrl: string, depth: number, r: Reading): LinkDecision | 
   const pathEnd = appUrl.search(/[?#]/);
   if (pathEnd < 0) return null;
   const path = decodeLeniently(appUrl.slice(0, pathEnd)).replace(/\/+$/, '').toLowerCase();
-  const loader = kLoaderPaths.has(path);
-  const pairs = queryPairs(appUrl, r);
+  return badPair(appUrl.slice(pathEnd), kLoaderPaths.has(path), depth, r);
+}
+
+/** The first pair of a query ("?…" or "#…") whose address the policy drops, as that decision; null when none. */
+function badPair(query: string, loader: boolean, depth: number, r: Reading): LinkDecision | null {
+  const pairs = queryPairs(query, r);
   if (pairs === null) return drop('too long to read its inner addresses');
   for (const [rawKey, value] of pairs) {
     const key = keyForm(rawKey);
@@ -186,6 +191,12 @@ function badInnerUrl(appUrl: string, depth: number, r: Reading): LinkDecision | 
     if (inner.form === 'tooEncoded') return drop(`${named} is encoded too many times`);
     if (inner.form === 'data') {
       if (strict) return drop(`${named} is not a link`);
+      // An encoded "&" or ";" is a separator again to a receiver that decodes the value and reads it as a query.
+      if (inner.decoded !== null) {
+        if (depth + 1 > kMaxLinkNesting) return drop('addresses nested too deep');
+        const d = badPair(`?${inner.decoded}`, false, depth + 1, r);
+        if (d) return drop(`${named} holds pairs: ${d.reason}`);
+      }
       continue;
     }
     for (const url of inner.urls) {
