@@ -6,11 +6,13 @@ import { openMarkdownLink } from '../../car_list/ai_search/markdown_link';
 import { ChooseCarSeriesPageState } from '../../brand/page/choose_car_series_page_state';
 import { _HomeMainPageState } from '../../home/home_main_page_state';
 import type { HomePageServices } from '../../home/home_page_services';
+import { HomeViewVisibleHelper } from '../../home/helper/home_view_visible_helper';
 import { ChannelItem } from '../../home/model/home_floor_module';
 import { HomeNetManager } from '../../home/net/home_net_manager';
 import { NewUserCheckModel } from '../../home/net/new_user_check_model';
 import { openFloorLink } from '../../home/piece/floor_link';
 import { _InnerState as MarketingFloorState } from '../../home/piece/marketing/piece_floor_market_new_widget';
+import { PieceDataModel } from '../../home/piece/piece_data_model';
 import { RouteNewUserCheckHandler } from '../../home/route/route_new_user_check_handler';
 import { HomeUtils } from '../../home/util/home_utils';
 import { handleRouterCall } from '../../home/web_channel/home_web_channel_logic';
@@ -82,6 +84,19 @@ const kOpeners: readonly Opener[] = [
     name: "the marketing floor's jump",
     benign: kBenignWeb,
     open: (link) => MarketingFloorState.prototype.jump.call(null as never, link),
+  },
+  {
+    name: "the marketing floor's new-user card",
+    benign: kBenignApp,
+    open: (link) => {
+      const dataModel = new PieceDataModel({
+        data: { navTabs: [], newComerTab: { jumpUrl: link } },
+        position: 1,
+        callback: () => null,
+        visibleHelper: new HomeViewVisibleHelper('component_page'),
+      });
+      new MarketingFloorState({ dataModel })._onNewUserTap();
+    },
   },
   {
     name: 'the newcomer page',
