@@ -170,7 +170,8 @@ describe('web page keys', () => {
     expect(again[2]).not.toBe(first[2]);
     expect([...s.webPageCache.keys()]).toEqual(['l-u2-0', 'n-u1-0', 's-u3-0']);
     expect(again.map((p) => p.key)).toEqual(['l-u2-0', 'n-u1-0', 's-u3-0']);
-    expect(first[0].props).toEqual({ cacheKey: 'n-u1-0', url: 'u1' });
+    // "u1" is no web address: the link policy gives the channel's web view nothing to load.
+    expect(first[0].props).toEqual({ cacheKey: 'n-u1-0', url: '' });
   });
 
   test.each([

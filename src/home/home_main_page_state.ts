@@ -5,6 +5,7 @@ import { TrackType } from '../bridge/track/track_type';
 import { textForm } from '../bridge/utils/text_form';
 import { DisposableStore } from '../platform/disposable';
 import { parseJson, stringifyJson } from '../platform/json_codec';
+import { decideLink } from '../platform/link_policy';
 import { trace, traceError } from '../platform/log/trace';
 import type { PageVisibilityObserver, ViewContext } from '../platform/page_container/types';
 import { scheduler } from '../platform/scheduler';
@@ -334,7 +335,11 @@ export class _HomeMainPageState extends ViewState<HomeMainPageStateProps> implem
     return pages;
   }
 
-  private makeWebPage(cacheKey: string, url: string): ReactElement {
+  private makeWebPage(cacheKey: string, channelUrl: string): ReactElement {
+    // A channel's web view loads only a web address the link policy passes; any other gets nothing to load.
+    const d = decideLink(channelUrl);
+    if (d.kind !== 'web') logD(`web channel not loaded: ${d.kind === 'drop' ? d.reason : 'not a web address'}`);
+    const url = d.kind === 'web' ? d.url : '';
     return this.useInAppWebView
       ? createElement(HomeInAppWebChannelPage, { key: cacheKey, cacheKey, url })
       : createElement(HomeWebChannelPage, { key: cacheKey, cacheKey, url });

@@ -213,6 +213,68 @@ describe('decideLink: addresses inside app URLs', () => {
   });
 });
 
+describe('decideLink: every query value of an app URL, read as its receivers read it', () => {
+  const js = 'javascript:alert(1)';
+  const page = 'https://m.vexlo.com/p?next=javascript:alert(1)';
+  test.each<[string, string, LinkKind]>([
+    ['a pair after ";"', `vexlo://router/x/y?a=1;url=${js}`, 'drop'],
+    ['a key after "+"', `vexlo://router/x/y?a=1&+url=${js}`, 'drop'],
+    ['a key before "+"', `vexlo://router/x/y?a=1&url+=${js}`, 'drop'],
+    ['openWebview with "url+" is still its address', 'vexlo://openapi/openWebview?url+=plain', 'drop'],
+    ['under "link"', `vexlo://router/x/y?link=${js}`, 'drop'],
+    ['under "jumpUrl", encoded', `vexlo://router/x/y?jumpUrl=${enc(js)}`, 'drop'],
+    ['under "target", twice encoded', `vexlo://router/x/y?target=${enc(enc(js))}`, 'drop'],
+    ['under an empty key', `vexlo://router/x/y?=${js}`, 'drop'],
+    ['behind a "+" read as a space', `vexlo://router/x/y?a=+${js}`, 'drop'],
+    ['in the fragment', `vexlo://router/x/y#url=${js}`, 'drop'],
+    ['in the fragment after the query', `vexlo://router/x/y?a=1#link=${js}`, 'drop'],
+    ['after a "?" inside a value', `vexlo://router/x/y?title=note:1?link=${js}`, 'drop'],
+    ['another scheme with "//" under any key', 'vexlo://router/x/y?a=weixin://dl/x', 'drop'],
+    ['vbscript under any key', 'vexlo://router/x/y?a=vbscript:msgbox(1)', 'drop'],
+    ['data under any key', `vexlo://router/x/y?a=${enc('data:text/html,<b>x</b>')}`, 'drop'],
+    [
+      'an app URL under any key, its own inner address dropped',
+      `vexlo://router/x/y?next=${enc(`vexlo://router/a/b?jumpUrl=${enc(js)}`)}`,
+      'drop',
+    ],
+    ['a web address under any key', `vexlo://router/x/y?next=${enc('https://m.vexlo.com/')}`, 'router'],
+    ['an app URL under any key', `vexlo://router/x/y?back=${enc('vexlo://router/a/b?c=1')}`, 'router'],
+    ['a pair behind an encoded ";"', `vexlo://router/x/y?a=${enc(`1;url=${js}`)}`, 'drop'],
+    [
+      'a pair behind an encoded "&", twice encoded',
+      `vexlo://router/x/y?a=${enc(enc(`1&link=${js}`))}`,
+      'drop',
+    ],
+    ['encoded pairs of data', `vexlo://router/x/y?a=${enc('b=1&c=2;d=note:3')}`, 'router'],
+    ['text with a colon is data', 'vexlo://router/x/y?msg=Error:%20bad;title=note:1&t=12:30', 'router'],
+    [
+      'a web page with a script in its query, encoded',
+      `vexlo://openapi/openWebview?url=${enc(page)}`,
+      'router',
+    ],
+    ['a web page with a script in its query, plain', `vexlo://openapi/openWebview?url=${page}`, 'router'],
+    [
+      'a web page followed by a pair of the app URL',
+      `vexlo://openapi/openWebview?url=https://m.vexlo.com/p&next=${js}`,
+      'drop',
+    ],
+    [
+      'a web page followed by a fragment',
+      `vexlo://openapi/openWebview?url=https://m.vexlo.com/p#next=${js}`,
+      'drop',
+    ],
+  ])('%s', (_name, url, kind) => {
+    expect(decideLink(url).kind).toBe(kind);
+  });
+
+  test('a link whose inner addresses take too much reading is dropped, quickly', () => {
+    const started = performance.now();
+    const d = decideLink(`vexlo://router/x/y?${'a=b?'.repeat(50_000)}`);
+    expect(d).toMatchObject({ kind: 'drop', reason: expect.stringContaining('too long') });
+    expect(performance.now() - started).toBeLessThan(2000);
+  });
+});
+
 describe('picture sources', () => {
   test.each<[string, unknown, string | null]>([
     ['http', 'http://img.vexlo.com/a.png', 'http://img.vexlo.com/a.png'],

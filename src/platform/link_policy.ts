@@ -3,7 +3,8 @@ import { assetUrl } from './asset_bundle';
 /**
  * The one decision about a link that comes from outside the app's own code (server data, Markdown, a web
  * page, a bus event): app URLs go to the router, web addresses to the web view, everything else is dropped.
- * An app URL that hands the host an address to load has that address decided the same way.
+ * Every address an app URL carries in its query or fragment, under any key, is decided the same way, a few
+ * levels deep; one dropped inner address drops the link.
  */
 export type LinkKind = 'router' | 'web' | 'drop';
 
@@ -26,8 +27,30 @@ const kLoaderPaths = new Set([
   'vexlo://router/flutter/openflutter',
   'vexlo://router/common/flutterwebview',
 ]);
-// Query keys that carry an address. "rawUrl" replaces the whole URL of a host hand-over.
+// Query keys that carry an address: any scheme in their value makes it one. "rawUrl" replaces the whole URL
+// of a host hand-over.
 const kInnerUrlKeys = new Set(['url', 'rawurl']);
+// Schemes a receiver loads or runs without "//" after the colon. Under other keys "word:text" without "//"
+// is data ("title=note:1", "msg=Error: bad").
+const kAddressSchemes = new Set([
+  'vexlo',
+  'http',
+  'https',
+  'javascript',
+  'vbscript',
+  'livescript',
+  'data',
+  'file',
+  'blob',
+  'filesystem',
+  'about',
+  'view-source',
+  'intent',
+  'jar',
+  'content',
+]);
+// How much text one decision may read while it unwraps inner addresses; a link that needs more is dropped.
+const kReadBudget = 4_000_000;
 
 const kScheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
 
@@ -61,53 +84,130 @@ function decodeLeniently(text: string): string {
 
 const drop = (reason: string): LinkDecision => ({ kind: 'drop', reason, url: '' });
 
-type Inner = { form: 'link'; url: string } | { form: 'data' } | { form: 'tooEncoded' };
+/** What one decision has read so far, against `kReadBudget`. */
+interface Reading {
+  read: number;
+}
 
-/** What a query value is: an address (decoded as often as needed to show its scheme), plain data, or too encoded. */
-function unwrapInner(value: string): Inner {
+type Inner =
+  | { form: 'links'; urls: string[] }
+  /** Not an address; `decoded` is its decoded text when decoding gave it an "=" (pairs an encoder hid). */
+  | { form: 'data'; decoded: string | null }
+  | { form: 'tooEncoded' }
+  | { form: 'tooLong' };
+
+function isAddress(clean: string, addressKey: boolean): boolean {
+  const scheme = schemeOf(clean);
+  if (scheme === null) return false;
+  return addressKey || kAddressSchemes.has(scheme) || clean.startsWith('//', scheme.length + 1);
+}
+
+/**
+ * What a query value is: the addresses its receivers may read from it (decoded as often as needed to show a
+ * scheme, with and without "+" read as a space), plain data, or too encoded.
+ */
+function unwrapInner(value: string, addressKey: boolean, r: Reading): Inner {
   let v = value;
-  for (let i = 0; i <= kMaxInnerDecodes; i++) {
-    // A receiver may read "+" as a space, and a leading space is ignored.
-    for (const form of [v, v.replace(/\+/g, ' ')]) {
+  for (let level = 0; level <= kMaxInnerDecodes; level++) {
+    r.read += v.length;
+    if (r.read > kReadBudget) return { form: 'tooLong' };
+    const urls: string[] = [];
+    for (const form of new Set([v, v.replace(/\+/g, ' ')])) {
       const clean = browserForm(form);
-      if (schemeOf(clean) !== null) return { form: 'link', url: clean };
+      if (isAddress(clean, addressKey) && !urls.includes(clean)) urls.push(clean);
     }
+    if (urls.length > 0) return { form: 'links', urls };
     const decoded = decodeLeniently(v);
-    if (decoded === v) return { form: 'data' };
+    if (decoded === v) return { form: 'data', decoded: level > 0 && v.includes('=') ? v : null };
     v = decoded;
   }
   return { form: 'tooEncoded' };
 }
 
+/** A query key as a receiver may read it: decoded, "+" as a space, without the blanks around it, any case. */
+function keyForm(key: string): string {
+  let k = key;
+  for (let i = 0; i < kMaxInnerDecodes && k.includes('%'); i++) k = decodeLeniently(k);
+  return browserForm(k.replace(/\+/g, ' ')).toLowerCase();
+}
+
+/**
+ * Every key and value a receiver may read from the query and fragment of an app URL. Pairs are split at
+ * "&" and ";"; a value runs to the next of these, as the host reads it. A value that is not an address may
+ * hide more pairs after a "?" or "#", and a "#" may start the outer URL's fragment, so those pairs are read
+ * as well. The "?" of an unencoded address starts that address's own query: a web page's query is the
+ * page's business, an app URL's is decided with it.
+ */
+function queryPairs(query: string, r: Reading): Array<[string, string]> | null {
+  const start = query.search(/[?#]/);
+  if (start < 0) return [];
+  const out: Array<[string, string]> = [];
+  for (const piece of query.slice(start + 1).split(/[&;]/)) {
+    let rest = piece;
+    while (rest !== '') {
+      const eq = rest.indexOf('=');
+      const sep = rest.search(/[?#]/);
+      if (eq < 0 || (sep >= 0 && sep < eq)) {
+        if (sep < 0) break;
+        rest = rest.slice(sep + 1);
+        continue;
+      }
+      const key = rest.slice(0, eq);
+      const value = rest.slice(eq + 1);
+      out.push([key, value]);
+      r.read += value.length;
+      if (r.read > kReadBudget) return null;
+      const addressKey = kInnerUrlKeys.has(keyForm(key));
+      const isAddressValue = [value, value.replace(/\+/g, ' ')].some((f) =>
+        isAddress(browserForm(f), addressKey),
+      );
+      const cut = isAddressValue ? value.indexOf('#') : value.search(/[?#]/);
+      if (cut < 0) break;
+      rest = value.slice(cut + 1);
+    }
+  }
+  return out;
+}
+
 /** The first inner address of an app URL that the policy drops, as that decision; null when all pass. */
-function badInnerUrl(appUrl: string, depth: number): LinkDecision | null {
-  const q = appUrl.indexOf('?');
-  if (q < 0) return null;
-  const hash = appUrl.indexOf('#');
-  const pathEnd = hash >= 0 && hash < q ? hash : q;
-  const path = appUrl.slice(0, pathEnd).replace(/\/+$/, '').toLowerCase();
-  const loader = kLoaderPaths.has(path);
-  // Split at "?" as well as "&": a receiver that reads an unencoded inner address's own query as pairs of
-  // the outer one sees its "url" too, so every level of an unencoded address is checked.
-  for (const pair of appUrl.slice(q + 1).split(/[&?]/)) {
-    const eq = pair.indexOf('=');
-    if (eq <= 0) continue;
-    const key = browserForm(decodeLeniently(pair.slice(0, eq))).toLowerCase();
-    if (!kInnerUrlKeys.has(key)) continue;
-    const strict = loader || key === 'rawurl';
-    const inner = unwrapInner(pair.slice(eq + 1));
-    if (inner.form === 'tooEncoded') return drop(`its ${key} is encoded too many times`);
+function badInnerUrl(appUrl: string, depth: number, r: Reading): LinkDecision | null {
+  const pathEnd = appUrl.search(/[?#]/);
+  if (pathEnd < 0) return null;
+  const path = decodeLeniently(appUrl.slice(0, pathEnd)).replace(/\/+$/, '').toLowerCase();
+  return badPair(appUrl.slice(pathEnd), kLoaderPaths.has(path), depth, r);
+}
+
+/** The first pair of a query ("?…" or "#…") whose address the policy drops, as that decision; null when none. */
+function badPair(query: string, loader: boolean, depth: number, r: Reading): LinkDecision | null {
+  const pairs = queryPairs(query, r);
+  if (pairs === null) return drop('too long to read its inner addresses');
+  for (const [rawKey, value] of pairs) {
+    const key = keyForm(rawKey);
+    const addressKey = kInnerUrlKeys.has(key);
+    const strict = addressKey && (loader || key === 'rawurl');
+    const named = key === '' ? 'a value' : `its ${key}`;
+    const inner = unwrapInner(value, addressKey, r);
+    if (inner.form === 'tooLong') return drop('too long to read its inner addresses');
+    if (inner.form === 'tooEncoded') return drop(`${named} is encoded too many times`);
     if (inner.form === 'data') {
-      if (strict) return drop(`its ${key} is not a link`);
+      if (strict) return drop(`${named} is not a link`);
+      // An encoded "&" or ";" is a separator again to a receiver that decodes the value and reads it as a query.
+      if (inner.decoded !== null) {
+        if (depth + 1 > kMaxLinkNesting) return drop('addresses nested too deep');
+        const d = badPair(`?${inner.decoded}`, false, depth + 1, r);
+        if (d) return drop(`${named} holds pairs: ${d.reason}`);
+      }
       continue;
     }
-    const d = decide(inner.url, depth + 1);
-    if (d.kind === 'drop') return drop(`its ${key} is dropped: ${d.reason}`);
+    for (const url of inner.urls) {
+      const d = decide(url, depth + 1, r);
+      if (d.kind === 'drop') return drop(`${named} is dropped: ${d.reason}`);
+    }
   }
   return null;
 }
 
-function decide(raw: unknown, depth: number): LinkDecision {
+function decide(raw: unknown, depth: number, r: Reading): LinkDecision {
   if (typeof raw !== 'string') return drop('not a text');
   if (depth > kMaxLinkNesting) return drop('addresses nested too deep');
   const clean = browserForm(raw);
@@ -119,7 +219,7 @@ function decide(raw: unknown, depth: number): LinkDecision {
     case 'vexlo': {
       if (!rest.startsWith('//')) return drop('not an app URL');
       const url = `vexlo:${rest}`;
-      const inner = badInnerUrl(url, depth);
+      const inner = badInnerUrl(url, depth, r);
       return inner ?? { kind: 'router', reason: 'app URL', url };
     }
     case 'http':
@@ -139,7 +239,7 @@ function decide(raw: unknown, depth: number): LinkDecision {
 
 /** Decides a link from outside: router, web view or dropped (with the reason). Never throws. */
 export function decideLink(url: unknown): LinkDecision {
-  return decide(url, 0);
+  return decide(url, 0, { read: 0 });
 }
 
 // Inline pictures: an <img> shows them as inert pictures (an SVG picture runs no script and loads nothing).
@@ -158,7 +258,7 @@ export function imageSourceUrl(src: unknown): string | null {
   const scheme = schemeOf(clean);
   if (scheme === 'data') return kInlinePicture.test(clean) ? clean : null;
   if (scheme !== null) {
-    const d = decide(clean, 0);
+    const d = decideLink(clean);
     return d.kind === 'web' ? d.url : null;
   }
   if (clean.startsWith('//') || clean.includes('\\')) return null;

@@ -15,6 +15,7 @@ import { ScrollController } from '../../shell/base/list/scroll_controller';
 import { VXBasePageState } from '../../shell/base/page/vx_base_page';
 import { kOpenWebviewPrefix } from '../../shell/router/global_route_handler';
 import { MRLRouter } from '../../shell/router/mrl_router';
+import { openOutsideLink } from '../../shell/router/open_outside_link';
 import { routeArgumentsOf } from '../../shell/router/route_arguments';
 import { setParam } from '../../shell/router/route_meta';
 import { kVehicleTypeUrl } from '../brand_route';
@@ -304,7 +305,8 @@ export class ChooseCarSeriesPageState extends VXBasePageState {
     } catch (e) {
       LogD(`series link without tracking source: ${textForm(e)}`);
     }
-    MRLRouter.navigation(kOpenWebviewPrefix + encodeURIComponent(url), { context: this.context });
+    // The host's web view gets the link only when the link policy passes it.
+    openOutsideLink(kOpenWebviewPrefix + encodeURIComponent(url), { context: this.context, from: 'series page' });
   }
 
   /** The hand-over payload: the brand as the route gave it, the source, and the chosen series. */

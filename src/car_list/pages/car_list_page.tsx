@@ -78,7 +78,8 @@ function onBubbleTap(state: CarListPageState, bubble: CarListFloatingModel): voi
   const ctx = state.context;
   if (bubble.type === 0) {
     if (bubble.url)
-      MRLRouter.navigation(kOpenWebviewUrl + encodeURIComponent(bubble.url), {
+      openOutsideLink(kOpenWebviewUrl + encodeURIComponent(bubble.url), {
+        from: 'car list bubble',
         context: ctx,
         tkPMti: t.clickMtiForFloatingBall(),
       });

@@ -1,6 +1,7 @@
 import { trace, traceError } from '../../platform/log/trace';
 import { Protocol } from '../../shell/router/protocol';
 import { MRLRouter, type RouteParams } from '../../shell/router/mrl_router';
+import { openOutsideLink } from '../../shell/router/open_outside_link';
 
 export const kNewComerCheckUrl = 'vexlo://router/home/newComerCheck';
 const kIsLoginUrl = 'vexlo://router/user/isLogin';
@@ -66,7 +67,7 @@ export class RouteNewUserCheckHandler extends Protocol {
               if (model.msg) MRLRouter.navigation(hostToastUrl(model.msg));
               this._finishOldCustomer(onFinish);
             } else if (newComer === '1') {
-              if (model.url) MRLRouter.navigation(model.url);
+              if (model.url) openOutsideLink(model.url, { from: 'newcomer check' });
               this._finishKeepNewUser(onFinish);
             } else {
               this._finishKeepNewUser(onFinish);

@@ -7,6 +7,7 @@ import { trace, traceWarn } from '../../platform/log/trace';
 import type { ViewContext } from '../../platform/page_container/types';
 import { isStdMap, type StdValue } from '../../platform/value';
 import { MRLRouter } from '../../shell/router/mrl_router';
+import { openOutsideLink } from '../../shell/router/open_outside_link';
 import { kIsOpenHarmony } from '../../web/bridge/vx_bridge_js';
 
 const kQueryTimeoutMs = 2000;
@@ -120,7 +121,7 @@ export class HomeUtils {
     });
   }
 
-  /** Opens the newcomer page with the anchor point of the title bar's entry, in physical pixels. */
+  /** Opens the newcomer page (a server link) with the anchor point of the title bar's entry, in physical pixels. */
   static openNewcomersPage(
     context: ViewContext | null,
     url: string,
@@ -132,7 +133,7 @@ export class HomeUtils {
       const pointX = Math.trunc((metrics.screenWidth - 65) * ratio);
       const pointY = Math.trunc((metrics.topInset + (hasTabBar ? 44 : 0) + 22) * ratio);
       trace(`openNewcomersPage --- , pointXValue: ${pointX}, pointYValue: ${pointY}`);
-      MRLRouter.navigation(HomeUtils.withAnchor(url, pointX, pointY), { context });
+      openOutsideLink(HomeUtils.withAnchor(url, pointX, pointY), { context, from: 'newcomer page' });
     } catch (e) {
       traceWarn('openNewcomersPage failed', e);
     }

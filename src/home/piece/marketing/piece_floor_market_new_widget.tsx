@@ -4,12 +4,10 @@ import { LogD } from '../../../bridge/log/log_util';
 import { TrackType } from '../../../bridge/track/track_type';
 import { readRecordList, asMap } from '../../../bridge/utils/json_read';
 import { textForm } from '../../../bridge/utils/text_form';
-import { decideLink } from '../../../platform/link_policy';
-import { trace } from '../../../platform/log/trace';
 import { DESIGN_WIDTH, screenScale } from '../../../platform/screen_scale';
 import type { StdValue } from '../../../platform/value';
 import { useViewState } from '../../../platform/view_state';
-import { MRLRouter } from '../../../shell/router/mrl_router';
+import { openOutsideLink } from '../../../shell/router/open_outside_link';
 import {
   MarketingBaseCard,
   MarketingNewUserCard,
@@ -26,6 +24,7 @@ import {
 import { BaseHomeTrackHelper } from '../../helper/base_home_track_helper';
 import type { HomeViewVisibleHelper } from '../../helper/home_view_visible_helper';
 import { identityHash } from '../../helper/identity_hash';
+import { openFloorLink } from '../floor_link';
 import { IPieceMixin, type PieceViewProps } from '../i_piece_mixin';
 
 export type MarketingArrangement = 'V1' | 'V2' | 'V3' | 'none';
@@ -273,18 +272,9 @@ export class _InnerState extends IPieceMixin {
     EventBusManager.sIntance.eventBus.fire(new MarketingVisibleEvent(visible));
   }
 
-  /** Opens a floor link: app URLs through the router, web addresses in the web view, the rest dropped. */
+  /** Opens a floor link as every floor does (the link policy decides). */
   jump(url: string): void {
-    if (url.includes('vexlo://')) {
-      MRLRouter.navigation(url);
-      return;
-    }
-    const d = decideLink(url);
-    if (d.kind === 'web') {
-      MRLRouter.navigation(`vexlo://openapi/openWebview?url=${encodeURIComponent(d.url)}`);
-      return;
-    }
-    trace(`marketing link dropped: ${d.reason}: ${url}`);
+    openFloorLink(url);
   }
 
   trackTab(tab: NavTabsModel, element: string, isClick: boolean, slide: boolean, clueId?: string): void {
@@ -334,7 +324,8 @@ export class _InnerState extends IPieceMixin {
     this.trackNewUser(true);
     const url = (this.newUserTab?.jumpUrl ?? '').trim();
     if (url === '') return;
-    MRLRouter.navigation(url, {
+    openOutsideLink(url, {
+      from: 'new user card',
       onFinish: (reply: unknown) => {
         if (!this.mounted) return;
         const code = parseRouterCode(reply);
