@@ -102,11 +102,11 @@ describe('what the host receives', () => {
     HomeNetManager.resetForTest();
     HomeNetManager.updateHomePageVersion('v9');
     const routes: Record<string, (query: string) => StdMap> = {
-      [kStorageRead]: (q) =>
+      [kStorageRead]: (q): StdMap =>
         q === `key=${kMiddleAdFirstSeenTimeKey}` && firstSeen !== null
           ? { data: encodeBase64Utf8(firstSeen) }
           : {},
-      'vexlo://router/home/getMiddleAdBrowseFirstTimes': () =>
+      'vexlo://router/home/getMiddleAdBrowseFirstTimes': (): StdMap =>
         browseRecord === null ? {} : { data: browseRecord },
       'vexlo://router/city/latlng': () => ({ data: '{"enable":"1","posCiphertext":"c1"}' }),
       'vexlo://router/home/feedsCarHistory': () => ({ data: '11,12' }),
