@@ -1,3 +1,5 @@
+// The app registers this feature's pages through this file. Another feature imports the modules that hold
+// the records, services and views it needs instead: this file pulls in every page, and a circle follows.
 export * from './data';
 export { CarListModuleRouteHolder } from './car_list_module_route_holder';
 export {
