@@ -1,8 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { rendererPreload } from './vite_renderer_preload';
-import { compileHints } from './vite_compile_hints';
-import { inlineSmallChunks } from './vite_inline_chunks';
+import { rendererPreload } from './vite_renderer_preload.ts';
+import { compileHints } from './vite_compile_hints.ts';
+import { inlineSmallChunks } from './vite_inline_chunks.ts';
 
 // The app bundle that a real native host loads: no simulator code in it.
 export default defineConfig({

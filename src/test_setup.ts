@@ -9,6 +9,13 @@ import { setScheduler, timerScheduler } from './platform/scheduler';
 // Post-frame callbacks become 16 ms timers, so fake timers drive them.
 setScheduler(timerScheduler);
 
+// jsdom has no 2d context: it answers null as a browser without one would, minus its "not implemented"
+// line for every library (the Lottie player) that probes for one.
+if (typeof HTMLCanvasElement !== 'undefined')
+  HTMLCanvasElement.prototype.getContext = function getContext() {
+    return null;
+  } as typeof HTMLCanvasElement.prototype.getContext;
+
 // A passing test prints none of the app's trace lines; a failing one prints all of its own. A test
 // that spies on the console (to silence it or to read it) still gets the lines there.
 setTraceToConsole(false);

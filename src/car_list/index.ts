@@ -1,3 +1,5 @@
+// With the route holder this file carries every page of the feature. Another feature imports the modules
+// that hold the records, services and views it needs, so that no import circle runs through two features.
 export * from './data';
 export { CarListModuleRouteHolder } from './car_list_module_route_holder';
 export {

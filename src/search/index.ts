@@ -1,3 +1,5 @@
+// With the route holder this file carries every page of the feature. Another feature imports the modules
+// that hold the records, services and views it needs, so that no import circle runs through two features.
 export { SearchModuleRouteHolder } from './search_module_route_holder';
 export { SearchResultEvent, SearchResultModel, pendingSearchResult } from './data/search_result_model';
 export { SearchUtils } from './search_utils';

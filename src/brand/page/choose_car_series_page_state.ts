@@ -6,7 +6,10 @@ import { TrackConstant } from '../../bridge/track/track_constant';
 import { TrackType } from '../../bridge/track/track_type';
 import { textForm } from '../../bridge/utils/text_form';
 import { Utils } from '../../bridge/utils/utils';
-import { CarListBrandChangeBusModel, type RouteArgMap } from '../../car_list';
+import {
+  CarListBrandChangeBusModel,
+  type RouteArgMap,
+} from '../../car_list/data/car_list_brand_change_bus_model';
 import { DisposableStore } from '../../platform/disposable';
 import { scheduler } from '../../platform/scheduler';
 import { cancellableTimeout } from '../../platform/timers';

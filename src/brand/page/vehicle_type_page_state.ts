@@ -5,7 +5,11 @@ import { SPUtils } from '../../bridge/storage/sp_utils';
 import { TrackConstant } from '../../bridge/track/track_constant';
 import { TrackType } from '../../bridge/track/track_type';
 import { textForm } from '../../bridge/utils/text_form';
-import { CarListBrandChangeBusModel, textKeyMapOf, type RouteArgMap } from '../../car_list';
+import {
+  CarListBrandChangeBusModel,
+  textKeyMapOf,
+  type RouteArgMap,
+} from '../../car_list/data/car_list_brand_change_bus_model';
 import { DisposableStore } from '../../platform/disposable';
 import { scheduler } from '../../platform/scheduler';
 import { cancellableTimeout } from '../../platform/timers';

@@ -16,7 +16,7 @@ import { cancellableTimeout, type CancellableTimer } from '../../platform/timers
 import { isStdMap, type StdMap } from '../../platform/value';
 import { ValueNotifier } from '../../platform/value_notifier';
 import { ViewState } from '../../platform/view_state';
-import { kUnifiedSearchPlaceholder } from '../../search';
+import { kUnifiedSearchPlaceholder } from '../../search/unified_search_bar/unified_search_bar';
 import { MRLRouter } from '../../shell/router/mrl_router';
 import { PageStatusEvent } from '../event/page_status_event';
 import type { SingleBrandNewViewModel } from '../viewmodel/single_brand_new_view_model';

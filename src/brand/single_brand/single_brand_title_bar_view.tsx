@@ -1,6 +1,10 @@
 import { useNotifier } from '../../platform/use_notifier';
 import { useViewState } from '../../platform/view_state';
-import { UnifiedSearchBar, UnifiedSearchHeaderLayout, UnifiedSearchPlaceholderText } from '../../search';
+import {
+  UnifiedSearchBar,
+  UnifiedSearchHeaderLayout,
+  UnifiedSearchPlaceholderText,
+} from '../../search/unified_search_bar/unified_search_bar';
 import { WordCarousel } from '../view/word_carousel';
 import { SingleBrandTitleBarState, type SingleBrandTitleBarProps } from './single_brand_title_bar_state';
 import styles from './single_brand_page.module.css';

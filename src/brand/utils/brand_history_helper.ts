@@ -2,7 +2,11 @@ import { EventBusManager } from '../../bridge/event_bus/event_bus_manager';
 import { LogD, LogE } from '../../bridge/log/log_util';
 import { asMap, nested } from '../../bridge/utils/json_read';
 import { textForm } from '../../bridge/utils/text_form';
-import { CarListBrandChangeBusModel, textKeyMapOf, type RouteArgMap } from '../../car_list';
+import {
+  CarListBrandChangeBusModel,
+  textKeyMapOf,
+  type RouteArgMap,
+} from '../../car_list/data/car_list_brand_change_bus_model';
 import { parseJson, stringifyJson } from '../../platform/json_codec';
 import { Preferences } from '../../platform/preferences';
 import type { StdMap } from '../../platform/value';

@@ -1,4 +1,4 @@
-import type { RouteArgMap } from '../../car_list';
+import type { RouteArgMap } from '../../car_list/data/car_list_brand_change_bus_model';
 import type { StdMap } from '../../platform/value';
 import { setParam } from '../../shell/router/route_meta';
 

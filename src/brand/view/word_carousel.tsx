@@ -1,5 +1,8 @@
 import { VerticalCarousel } from '../../shell/base/widgets/vertical_carousel';
-import { kUnifiedSearchPlaceholder, UnifiedSearchRecommendationText } from '../../search';
+import {
+  kUnifiedSearchPlaceholder,
+  UnifiedSearchRecommendationText,
+} from '../../search/unified_search_bar/unified_search_bar';
 import styles from './word_carousel.module.css';
 
 export const kWordIntervalMs = 2000;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { CarListBrandChangeBusModel, FilterModel } from '../../car_list';
+import { CarListBrandChangeBusModel, FilterModel } from '../../car_list/data/car_list_brand_change_bus_model';
 import { CityTestHost } from '../../city/testing/city_test_host';
 import { stringifyJson } from '../../platform/json_codec';
 import type { StdMap, StdValue } from '../../platform/value';

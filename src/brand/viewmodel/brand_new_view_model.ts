@@ -17,7 +17,10 @@ import {
   readMap,
 } from '../../bridge/utils/json_read';
 import { textForm } from '../../bridge/utils/text_form';
-import type { CarListBrandChangeBusModel, RouteArgMap } from '../../car_list';
+import type {
+  CarListBrandChangeBusModel,
+  RouteArgMap,
+} from '../../car_list/data/car_list_brand_change_bus_model';
 import { parseJson, stringifyJson } from '../../platform/json_codec';
 import { isStdMap, type StdMap } from '../../platform/value';
 import { BaseViewModel } from '../../shell/base/base_view_model';

@@ -3,7 +3,10 @@ import type { BaseNetServiceModel } from '../../bridge/net/base_net_service_mode
 import { ChannelNetManager } from '../../bridge/net/channel_net_manager';
 import { MethodType } from '../../bridge/net/method_type';
 import { textForm } from '../../bridge/utils/text_form';
-import type { CarListBrandChangeBusModel, RouteArgMap } from '../../car_list';
+import type {
+  CarListBrandChangeBusModel,
+  RouteArgMap,
+} from '../../car_list/data/car_list_brand_change_bus_model';
 import { isStdMap, type StdMap } from '../../platform/value';
 import { BaseViewModel } from '../../shell/base/base_view_model';
 import { ChooseCarSeriesModel, type CarModel, type CarType } from '../model/choose_car_series_model';

@@ -5,7 +5,7 @@ import { queryHost, replyData } from '../../bridge/storage/query_host';
 import { SPUtils } from '../../bridge/storage/sp_utils';
 import { textForm } from '../../bridge/utils/text_form';
 import { isStdMap, type StdMap } from '../../platform/value';
-import { SearchRecommandModel } from '../../search';
+import { SearchRecommandModel } from '../../search/data/search_recommand_model';
 import { BaseViewModel } from '../../shell/base/base_view_model';
 import { newRequestParams } from '../utils/request_params';
 

@@ -4,7 +4,11 @@ import { ChannelNetManager } from '../../bridge/net/channel_net_manager';
 import { MethodType } from '../../bridge/net/method_type';
 import { textForm } from '../../bridge/utils/text_form';
 import { Utils } from '../../bridge/utils/utils';
-import { CarListBrandChangeBusModel, textKeyMapOf, type RouteArgMap } from '../../car_list';
+import {
+  CarListBrandChangeBusModel,
+  textKeyMapOf,
+  type RouteArgMap,
+} from '../../car_list/data/car_list_brand_change_bus_model';
 import type { ViewContext } from '../../platform/page_container/types';
 import { isStdMap, type StdMap } from '../../platform/value';
 import { BaseViewModel } from '../../shell/base/base_view_model';

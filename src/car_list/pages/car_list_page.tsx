@@ -13,7 +13,7 @@ import { PullToRefresh } from '../../shell/base/list/pull_to_refresh';
 import { MRLRouter } from '../../shell/router/mrl_router';
 import { openOutsideLink } from '../../shell/router/open_outside_link';
 import { kIsLoginUrl } from '../../shell/router/router_login_intercepter';
-import { BrandRouterUtils } from '../../brand';
+import { BrandRouterUtils } from '../../brand/utils/brand_router_utils';
 import {
   DiscountCardView,
   OnlineBuyListBrandCardView,

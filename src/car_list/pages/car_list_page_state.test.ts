@@ -377,6 +377,22 @@ describe('host events', () => {
     expect(Object.keys(params(p)).sort()).toEqual(['city_filter', 'order']);
   });
 
+  test('kFilterOptionUpdate with params "{}" (a confirm with nothing chosen): cleared, one commit, one list request', async () => {
+    const p = await ready();
+    const before = listRequests().length;
+    const announced = vi.fn();
+    p.optionsService.addListener(announced);
+    fire('kFilterOptionUpdate', { source: p.sourceTag, params: '{}' });
+    await host.flush(50);
+    expect(Object.keys(params(p)).sort()).toEqual(['city_filter', 'order']);
+    expect(Object.keys(Object.fromEntries(p.carListViewModel.copyParams)).sort()).toEqual([
+      'city_filter',
+      'order',
+    ]);
+    expect(announced).toHaveBeenCalledTimes(1);
+    expect(listRequests().length - before).toBe(1);
+  });
+
   const brand = (source: string, extra: StdMap = {}) => ({
     source,
     pMti: 'c2c.android.12.brand.x.0',

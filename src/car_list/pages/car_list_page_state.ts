@@ -759,11 +759,7 @@ export class CarListPageState extends ViewState<CarListPageProps> {
       if (!isStdMap(v as StdValue)) throw new TypeError(`params.${k} is not a map`);
       params.set(k, NValue.fromJson(v as StdMap));
     }
-    if (params.size === 0) {
-      vm.clearUserParamsExceptCityAndOrder();
-      vm.notifyParamsByCopyParams();
-      return;
-    }
+    // An empty map ("{}" from a confirm with nothing chosen) is one empty commit, announced once.
     vm.notifyParams(params);
   }
 

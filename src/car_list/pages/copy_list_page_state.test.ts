@@ -71,3 +71,23 @@ test('closing hands the selection back, then releases the page’s own store', a
   expect(got[0].params.get('minor')?.value).toBe('7');
   expect(OptionsServiceImpl.getInstanceWithId(page.pageId)).not.toBe(page.optionsService);
 });
+
+test('alone, the hand-back reaches the host as the percent-encoded filter-object text', async () => {
+  const page = new CopyListPageState({});
+  page.optionsService.setParams(
+    new Map([
+      ['city_filter', nv('上海', '310100')],
+      ['minor', nv('宝马', '7')],
+      ['priceRange', nv('20-30万', '20,30')],
+    ]),
+  );
+  page.handBack();
+  await host.flush(10);
+  const [sent] = host.env.host.events('MRLBUS_CALL').filter((e) => e.eventName === 'UpdateNativeFilterEvent');
+  // {"minor":{"filterValue":[{"name":"宝马","value":"7"}],"selectType":"single"},"priceRange":{…"20,30"…}}
+  expect(sent.eventData).toBe(
+    '%7B%22minor%22%3A%7B%22filterValue%22%3A%5B%7B%22name%22%3A%22%E5%AE%9D%E9%A9%AC%22%2C%22value%22%3A%227%22' +
+      '%7D%5D%2C%22selectType%22%3A%22single%22%7D%2C%22priceRange%22%3A%7B%22filterValue%22%3A%5B%7B%22name%22' +
+      '%3A%2220-30%E4%B8%87%22%2C%22value%22%3A%2220%2C30%22%7D%5D%2C%22selectType%22%3A%22single%22%7D%7D',
+  );
+});

@@ -14,12 +14,7 @@ import { IncidentIdService } from '../service/incident_id_service';
 import { CarListTestHost, type NetRequest } from '../testing/car_list_test_host';
 import { kCityLatLngUrl } from '../utils/wares_location_helper';
 import { CarListInsertFeedbackManager } from './car_list_insert_feedback_manager';
-import {
-  CarListViewModel,
-  kListPath,
-  kRecentlyVisitedUrl,
-  kRecommendListPath,
-} from './car_list_view_model';
+import { CarListViewModel, kListPath, kRecentlyVisitedUrl, kRecommendListPath } from './car_list_view_model';
 
 const R = 'vexlo://router/';
 const BIG = 1256923039707730031n;
@@ -70,7 +65,14 @@ beforeEach(() => {
       tabType: (p.tabType as string) ?? 'guess',
       event_tracking: { qpres: `qp-${String(p.tabType ?? 'guess')}-${String(p.page)}` },
       postList: cars(900 + Number(p.page) * 10, 10),
-      ...(p.tabType === undefined ? { tabList: [{ title: '猜你喜欢', tabType: 'guess' }, { title: '同价位', tabType: 'same' }] } : {}),
+      ...(p.tabType === undefined
+        ? {
+            tabList: [
+              { title: '猜你喜欢', tabType: 'guess' },
+              { title: '同价位', tabType: 'same' },
+            ],
+          }
+        : {}),
     },
   }));
   store = OptionsServiceImpl.getInstanceWithId('p1');
@@ -101,13 +103,31 @@ describe('request parameters', () => {
     await host.flush(50);
     const first = lastListRequest().params;
     expect(Object.keys(first)).toEqual([
-      'page', 'pageSize', 'city', 'clue_id', 'incident_id', 'list_visible', 'mti_param', 'scene_id',
-      'searchCarType', 'list_source', 'minor', 'recallScene',
+      'page',
+      'pageSize',
+      'city',
+      'clue_id',
+      'incident_id',
+      'list_visible',
+      'mti_param',
+      'scene_id',
+      'searchCarType',
+      'list_source',
+      'minor',
+      'recallScene',
     ]);
     expect(first).toMatchObject({
-      page: 1, pageSize: '20', city: '-1', clue_id: '3012345601', list_visible: '0',
-      mti_param: 'c2c.android.12.list', scene_id: 'list', searchCarType: false, minor: 'bmw',
-      recallScene: 'scene1', list_source: 'list',
+      page: 1,
+      pageSize: '20',
+      city: '-1',
+      clue_id: '3012345601',
+      list_visible: '0',
+      mti_param: 'c2c.android.12.list',
+      scene_id: 'list',
+      searchCarType: false,
+      minor: 'bmw',
+      recallScene: 'scene1',
+      list_source: 'list',
     });
     await load(false);
     const second = lastListRequest().params;
@@ -200,7 +220,9 @@ describe('ads', () => {
     expect(page1[5]).toBe(CAR_TYPE.ad);
     expect(page1[22]).toBe(CAR_TYPE.ad);
     await load(false);
-    const adIds = vm.listState.feedCars.filter((c) => c.car_type === CAR_TYPE.ad).map((c) => c.adInList!.adInfo.id);
+    const adIds = vm.listState.feedCars
+      .filter((c) => c.car_type === CAR_TYPE.ad)
+      .map((c) => c.adInList!.adInfo.id);
     expect(adIds).toEqual([1, 2, 3, 4]);
     expect(vm.listState.feedCars[30].adInList?.adInfo.id).toBe(4);
   });
@@ -268,7 +290,10 @@ describe('recommend section', () => {
   test('first page with tabs, then paging and a tab switch', async () => {
     await load();
     const s = vm.listState;
-    expect(s.recommendTabs.map((t) => [t.title, t.isSelected])).toEqual([['猜你喜欢', true], ['同价位', false]]);
+    expect(s.recommendTabs.map((t) => [t.title, t.isSelected])).toEqual([
+      ['猜你喜欢', true],
+      ['同价位', false],
+    ]);
     expect(s.recommendCars).toHaveLength(10);
     expect(s.recommendHasMore).toBe(true);
     void vm.getListRecommendData(false, '', IncidentIdService.getIncidentId());
@@ -280,7 +305,11 @@ describe('recommend section', () => {
     expect(s.canLoadMore).toBe(false);
     expect(vm.updateRecommendListDataByTabType(s.recommendTabs[1])).toBe('same');
     await host.flush(50);
-    expect(host.sent(kRecommendListPath).at(-1)!.params).toMatchObject({ page: 1, tabType: 'same', qpres: '' });
+    expect(host.sent(kRecommendListPath).at(-1)!.params).toMatchObject({
+      page: 1,
+      tabType: 'same',
+      qpres: '',
+    });
     expect(s.recommendCars[0].clue_id).toBe('910');
     vm.updateRecommendListDataByTabType(s.recommendTabs[0]);
     expect(s.recommendCars).toHaveLength(20);
@@ -309,12 +338,19 @@ describe('marks', () => {
   });
 
   test('collected ids mark cars of both layouts; 19-digit ids are exact', async () => {
-    host.network.set('/mall-usercenter/collection/clueIds', () => ({ code: 0, data: { clue_ids: [BIG, BIG + 1n] } }));
+    host.network.set('/mall-usercenter/collection/clueIds', () => ({
+      code: 0,
+      data: { clue_ids: [BIG, BIG + 1n] },
+    }));
     await load();
     void vm.getCollectionClueIds();
     await host.flush(10);
     const [a, b, c, d] = vm.listState.feedCars;
-    expect([a.is_collected, b.carListCarItemV2!.skuBasicArea!.isCollected, c.is_collected]).toEqual([true, 1, false]);
+    expect([a.is_collected, b.carListCarItemV2!.skuBasicArea!.isCollected, c.is_collected]).toEqual([
+      true,
+      1,
+      false,
+    ]);
     expect(d.carListCarItemV2!.skuBasicArea!.isCollected).toBe(0);
     vm.clearCollectStatus();
     expect([a.is_collected, b.carListCarItemV2!.skuBasicArea!.isCollected]).toEqual([false, 0]);
@@ -371,7 +407,9 @@ describe('page values', () => {
 
   test('favourites entry', async () => {
     host.network.set('/mall-usercenter/tab/entryInfo', (p) =>
-      p.scene === 'list_search_box_right_collection' ? { code: 0, data: { needLogin: 1, num: 120 } } : undefined,
+      p.scene === 'list_search_box_right_collection'
+        ? { code: 0, data: { needLogin: 1, num: 120 } }
+        : undefined,
     );
     void vm.getContrastInfo();
     await host.flush();
@@ -380,6 +418,26 @@ describe('page values', () => {
 });
 
 // ---- AI search --------------------------------------------------------------------------------
+
+describe('AI card redraws', () => {
+  test.each([10, 50, 79])(
+    'an update %i ms after the last drawn one is drawn when 80 ms have passed since that one',
+    (gap) => {
+      const drawnAt: number[] = [];
+      const t0 = Date.now();
+      vm.aiAnalysisNotifier.addListener(() => drawnAt.push(Date.now() - t0));
+      vm._notifyAiCardUpdate();
+      vi.advanceTimersByTime(gap);
+      vm._notifyAiCardUpdate();
+      vi.advanceTimersByTime(79 - gap);
+      expect(drawnAt).toEqual([0]);
+      vi.advanceTimersByTime(1);
+      expect(drawnAt).toEqual([0, 80]);
+      vi.advanceTimersByTime(200);
+      expect(drawnAt).toEqual([0, 80]);
+    },
+  );
+});
 
 describe('AI search in the list', () => {
   let req: AiInfoRequest;
@@ -391,7 +449,9 @@ describe('AI search in the list', () => {
       req = o;
       o.onController?.({ cancel: () => void cancels++ } as never);
     });
-    pages[1] = listPage(1, 1, cars(100, 3), { aiSearchConfig: { useAiSearch: true, aiSearchParams: '{"q":1}' } });
+    pages[1] = listPage(1, 1, cars(100, 3), {
+      aiSearchConfig: { useAiSearch: true, aiSearchParams: '{"q":1}' },
+    });
     await load();
   });
 
@@ -404,7 +464,11 @@ describe('AI search in the list', () => {
     expect(steps()).toEqual(['已收到需求']);
     expect(vm.isAiSearching).toBe(true);
     expect(vm.listState.canLoadMore).toBe(false);
-    expect(req).toMatchObject({ aiSearchParams: '{"q":1}', selectInfo: '{}', requestId: IncidentIdService.getIncidentId() });
+    expect(req).toMatchObject({
+      aiSearchParams: '{"q":1}',
+      selectInfo: '{}',
+      requestId: IncidentIdService.getIncidentId(),
+    });
   });
 
   test('RECEIVED replaces the first step; step messages complete the last one', async () => {

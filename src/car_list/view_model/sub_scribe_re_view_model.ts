@@ -4,7 +4,7 @@ import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
 import { queryHost } from '../../bridge/storage/query_host';
 import { OptionViewModel } from '../filter/option_view_model';
 import { getSearch, successMap } from './car_list_net';
-import { SearchRecommandModel } from '../../search';
+import { SearchRecommandModel } from '../../search/data/search_recommand_model';
 
 export const kRequestVisitedUrl = 'vexlo://router/history/requestVisisted';
 const kMaxSeenIds = 10;
@@ -45,7 +45,8 @@ export class SubScribeReViewModel extends OptionViewModel {
     const seenData = seen.seenData;
     if (Array.isArray(seenData)) {
       for (const e of seenData) {
-        if (isStdMap(e) && Object.prototype.hasOwnProperty.call(e, 'seenName')) words.push(textForm(e.seenName));
+        if (isStdMap(e) && Object.prototype.hasOwnProperty.call(e, 'seenName'))
+          words.push(textForm(e.seenName));
       }
     }
     const suggestion = await this.getCarListSuggestionData();

@@ -18,7 +18,10 @@ export interface HomeLoadingFrameWidgetProps {
   showHeader: boolean;
 }
 
-// Stand-in until the home page views land: the skeleton laid over an empty page while it reloads.
+/**
+ * The feed page's loading overlay: the skeleton laid over an empty page while it reloads, switched by the
+ * presenter through the controller.
+ */
 export function HomeLoadingFrameWidget({
   controller,
   topOffset,

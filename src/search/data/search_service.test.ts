@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { replyLimitMs } from '../../bridge/net/channel_net_manager';
 import { BridgeTestEnv, flush } from '../../bridge/testing/bridge_test_env';
 import { watch } from '../../bridge/testing/watch';
-import { IncidentIdService } from '../../car_list';
+import { IncidentIdService } from '../../car_list/service/incident_id_service';
 import { stringifyJson } from '../../platform/json_codec';
 import type { StdMap, StdValue } from '../../platform/value';
 import { AiSearchAssiciativeModel, AiSearchPageModel } from './ai_search_models';

@@ -4,7 +4,7 @@ import type { NetResultCallback } from '../../bridge/net/channel_net_manager';
 import { ChannelNetManager } from '../../bridge/net/channel_net_manager';
 import { MethodType } from '../../bridge/net/method_type';
 import { textForm } from '../../bridge/utils/text_form';
-import { IncidentIdService } from '../../car_list';
+import { IncidentIdService } from '../../car_list/service/incident_id_service';
 import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
 import { AiSearchAssiciativeModel, AiSearchPageModel } from './ai_search_models';
 import { SearchNlpInfo } from './search_nlp_info';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ToastUtil } from '../../bridge/log/toast_util';
 import { BridgeTestEnv, flush } from '../../bridge/testing/bridge_test_env';
-import { UpdateFilterEvent } from '../../car_list';
+import { UpdateFilterEvent } from '../../car_list/pages/update_filter_event';
 import { ValueNotifier } from '../../platform/value_notifier';
 import type { StdMap } from '../../platform/value';
 import type { SearchResultModel } from '../data/search_result_model';

@@ -95,6 +95,14 @@ function mount(list: SuggestFilterListModel[] | null) {
   return r;
 }
 
+test('a card draws its picture only when it has one', () => {
+  const icon = (name: string, url: string) =>
+    suggestion(2, name, { filterValue: { name, value: name, icon: url, subTitle: '', jumpUrl: '' } });
+  mount([icon('纯电动', 'https://img.example/ev.png'), icon('插混', ''), icon('增程', 'javascript:x')]);
+  const pictures = cards().map((c) => [...c.querySelectorAll('img')].map((i) => i.getAttribute('src')));
+  expect(pictures).toEqual([['https://img.example/ev.png'], [], []]);
+});
+
 describe('taps', () => {
   test('a value joins a multi-value field after the one it holds, commits and reports the click', async () => {
     store.setParams(new Map([['fuel_type', new NValue({ name: '汽油', value: 'gas' })]]));

@@ -16,8 +16,10 @@ interface CellProps {
   onTap: () => void;
 }
 
+// Without a picture the box stays empty: an <img> with an empty source would fetch the page again.
 function Picture({ s }: { s: SuggestFilterListModel }) {
-  return <img className={css.picture} src={imageSourceUrl(s.filterValue?.icon ?? '') ?? ''} alt="" />;
+  const src = imageSourceUrl(s.filterValue?.icon ?? '');
+  return src ? <img className={css.picture} src={src} alt="" /> : <span className={css.picture} />;
 }
 
 function Card({

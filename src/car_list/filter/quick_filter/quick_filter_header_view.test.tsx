@@ -132,6 +132,26 @@ describe('the strip collapses while the list moves on under it', () => {
   });
 });
 
+describe('pictures', () => {
+  // An <img> with an empty source would fetch the page again: a chip without a picture draws none.
+  test('list chips draw their arrow only when the data gives one; picture chips only with both icons', () => {
+    vm.quickFilterModel = MarketingOptionModel.fromJson({
+      list: [
+        tag(3, '品质', '4,5', { type: 'list', childFilter: group(tag(4, '无事故', '4')) }),
+        tag(6, '新能源', 'ev', {
+          type: 'list',
+          normalArrow: 'https://img.example/arrow.png',
+          childFilter: group(tag(7, '纯电动', 'ev')),
+        }),
+        tag(8, '严选', '8', { selectedIcon: 'https://img.example/on.png', unselectedIcon: 'javascript:x' }),
+      ],
+    });
+    render(<QuickFilterHeaderView {...props()} />);
+    const pictures = chips().map((c) => [...c.querySelectorAll('img')].map((i) => i.getAttribute('src')));
+    expect(pictures).toEqual([[], ['https://img.example/arrow.png'], []]);
+  });
+});
+
 describe('taps', () => {
   test('a plain tag commits at once and hands the encoded selection to the host', async () => {
     store.setParams(new Map([['city_filter', new NValue({ name: '北京', value: '110100' })]]));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { imageSourceUrl } from '../../../platform/link_policy';
 import { scheduler } from '../../../platform/scheduler';
 import { useNotifier } from '../../../platform/use_notifier';
@@ -32,6 +32,16 @@ interface ChipProps {
   tag: MarketingTagValue;
   index: number;
   last: boolean;
+}
+
+// Without a picture its place stays empty: an <img> with an empty source would fetch the page again.
+function ChipPicture({ className, src, style }: { className: string; src: unknown; style?: CSSProperties }) {
+  const url = imageSourceUrl(src);
+  return url ? (
+    <img className={className} src={url} alt="" style={style} />
+  ) : (
+    <span className={className} style={style} />
+  );
 }
 
 function QuickFilterChip({ state, tag, index, last }: ChipProps) {
@@ -75,10 +85,9 @@ function QuickFilterChip({ state, tag, index, last }: ChipProps) {
       >
         <div className={css.chipBox} style={{ background: lit ? '#E8F6F2' : '#F5F7FA' }}>
           {icons ? (
-            <img
+            <ChipPicture
               className={css.icon}
-              src={imageSourceUrl(lit ? tag.selectedIcon : tag.unselectedIcon) ?? ''}
-              alt=""
+              src={lit ? tag.selectedIcon : tag.unselectedIcon}
               style={{ width: width - allowance }}
             />
           ) : (
@@ -90,7 +99,7 @@ function QuickFilterChip({ state, tag, index, last }: ChipProps) {
               >
                 {text}
               </span>
-              {arrow ? <img className={css.arrow} src={imageSourceUrl(arrowUrl ?? '') ?? ''} alt="" /> : null}
+              {arrow ? <ChipPicture className={css.arrow} src={arrowUrl} /> : null}
             </>
           )}
         </div>

@@ -45,6 +45,26 @@ describe('HomeMarketingHeader countdown', () => {
     expect(screen.getByText('限时')).toBeTruthy();
   });
 
+  it('ends before the floor reports its visibility: asks for a reload at once', async () => {
+    const end = vi.fn();
+    render(
+      <HomeMarketingHeader
+        navTab={tab(NOW + 1000)}
+        isSingle
+        isPaired={false}
+        width={170}
+        height={34}
+        onCountdownEnd={end}
+        randomSeconds={() => 0}
+      />,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(end).toHaveBeenCalledTimes(1);
+    await fire(true);
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(end).toHaveBeenCalledTimes(1);
+  });
+
   it('ended while hidden: asks after the random delay once shown again', async () => {
     const end = vi.fn();
     render(

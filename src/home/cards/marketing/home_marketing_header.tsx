@@ -62,7 +62,8 @@ function moreLinkOf(tab: NavTabsModel): string {
  */
 export function HomeMarketingHeader(p: HomeMarketingHeaderProps): ReactNode {
   const [, tick] = useState(0);
-  const visible = useRef(false);
+  // Visible until the floor reports otherwise: an end before its first report reloads at once.
+  const visible = useRef(true);
   const needRefresh = useRef(false);
   const endCb = useRef(p.onCountdownEnd);
   endCb.current = p.onCountdownEnd;
