@@ -580,6 +580,9 @@ async function main() {
     for (const c of cells) {
       if (c.row.scroller && does('scroll')) c.scroll = await scrolling(browser, server.origin, c.host, c.row);
       if (does('memory')) c.mem = await memory(browser, server.origin, c.host, c.row);
+      process.stderr.write(
+        `bench: ${c.row.name} (${c.host}) scrolled and cycled (${Math.round((Date.now() - started) / 1000)} s)\n`,
+      );
     }
   } finally {
     await browser.close();
@@ -648,7 +651,7 @@ async function main() {
     ],
     tableRows,
   );
-  const tapCells = cells.flatMap((c) => c.taps.map((t) => ({ c, t })));
+  const tapCells = o.measure.includes('taps') ? cells.flatMap((c) => c.taps.map((t) => ({ c, t }))) : [];
   if (tapCells.length > 0) {
     console.log('');
     console.log(
