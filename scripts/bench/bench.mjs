@@ -317,12 +317,13 @@ async function scrolling(browser, origin, host, row) {
 }
 
 /** The highest page number of the host's records of requests to `paging.path`. */
-async function lastPageAsked(page, { path, param }) {
-  const requests = await page.evaluate(() =>
-    window.__bareHost ? window.__bareHost.read('network.requests') : window.__hostSim.network.requests,
-  );
-  const pages = requests.filter((r) => r.path === path).map((r) => Number(r.params[param]) || 0);
-  return Math.max(0, ...pages);
+async function lastPageAsked(page, paging) {
+  return page.evaluate(async ({ path, param }) => {
+    const requests = window.__bareHost
+      ? await window.__bareHost.read('network.requests')
+      : window.__hostSim.network.requests;
+    return Math.max(0, ...requests.filter((r) => r.path === path).map((r) => Number(r.params[param]) || 0));
+  }, paging);
 }
 
 /**
@@ -594,11 +595,12 @@ async function main() {
     .join(', ');
   const header = [
     `vexlo screens bench · Chromium ${version} headless · ${new Date().toISOString()} · windows: ${windows}`,
-    `cold paint: navigation start to the page's named element painted (Element Timing), ${THROTTLE}× CPU`,
-    `  throttling, fresh context per load, median of ${o.runs} interleaved runs. snapshot: the same DOM as`,
-    `  static HTML (scripts removed, same style sheets, same server), same mark. ratio = cold / snapshot.`,
-    `in-app open: the app on its root page, the host opens the page; from that call to the named element`,
-    `  painted, ${THROTTLE}× throttling, median: first while the page's code is not loaded, then again.`,
+    `cold paint: navigation start to the row's marks (text or pictures) painted, the last of them (Element`,
+    `  Timing), ${THROTTLE}× CPU throttling, fresh context per load, median of ${o.runs} interleaved runs. snapshot:`,
+    `  the same DOM as static HTML (scripts removed, same style sheets, same server), same marks.`,
+    `  ratio = cold / snapshot.`,
+    `in-app open: the app on its root page, the host opens the page; from that call to the marks painted,`,
+    `  ${THROTTLE}× throttling, median: first while the page's code is not loaded, then again.`,
     `scroll: the list (the host serving ${LIST_PAGES} pages) wheeled from top to bottom, ${THROTTLE}× throttling:`,
     `  longest main-thread task / tasks > 50 ms / the last page the list asked for.`,
     `memory: the page opened and closed ${CYCLES} times, from ${START_UP_SETTLE_MS / 1000} s after the app's start (its own`,
