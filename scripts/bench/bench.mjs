@@ -486,11 +486,14 @@ const ms = (x) => (x == null ? '—' : `${Math.round(x)} ms`);
 const kib = (x) => (x == null ? '—' : `${(x / 1024).toFixed(1)} KiB`);
 const mib = (x) => (x == null ? '—' : `${(x / 1024 / 1024).toFixed(2)} MiB`);
 
+// Columns as a terminal shows them: a Chinese character takes two cells.
+const cellWidth = (text) => [...String(text)].reduce((w, ch) => w + (ch.codePointAt(0) >= 0x2e80 ? 2 : 1), 0);
+
 function printTable(head, rows) {
-  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
+  const widths = head.map((h, i) => Math.max(cellWidth(h), ...rows.map((r) => cellWidth(r[i]))));
   const line = (cells) =>
     cells
-      .map((c, i) => String(c).padEnd(widths[i]))
+      .map((c, i) => String(c) + ' '.repeat(widths[i] - cellWidth(c)))
       .join('  ')
       .trimEnd();
   console.log(line(head));
