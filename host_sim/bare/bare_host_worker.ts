@@ -2,7 +2,7 @@
 // so neither the simulator's code nor its work runs on the app's main thread. What needs the page's
 // DOM (platform views, native web views, the small window) is not drawn here.
 import { parseDemoParams } from '../demo/demo_params';
-import { registerFeatureFixtures } from '../demo/feature_fixtures';
+import { registerFeatureFixtures, setListPages } from '../demo/feature_fixtures';
 import { HostSimulator } from '../simulator/host_simulator';
 import { BridgeHostLink } from './bare_host';
 import type { FromWorker, ToWorker } from './bare_host_protocol';
@@ -27,6 +27,7 @@ const sim = new HostSimulator({
   loginScreen: 'keep',
 });
 registerFeatureFixtures(sim);
+if (params.listPages !== null) setListPages(sim, params.listPages);
 
 /** The value at a dotted path of the simulator, as a copy that can cross to the page. */
 function readPath(path: string): unknown {

@@ -8,7 +8,7 @@ import { aiStreamHostTable } from '../ai_stream/ai_stream_hosts';
 import { HostSimulator } from '../simulator/host_simulator';
 import { mapOutsidePagesToStandIns } from '../simulator/web/outside_pages';
 import { DemoHost } from './demo_host';
-import { registerFeatureFixtures } from './feature_fixtures';
+import { registerFeatureFixtures, setListPages } from './feature_fixtures';
 import { parseDemoParams, trustedWebOriginsFor } from './demo_params';
 import './demo_host.css';
 
@@ -29,6 +29,7 @@ const sim = new HostSimulator({
   latencyMs: 60,
 });
 registerFeatureFixtures(sim);
+if (params.listPages !== null) setListPages(sim, params.listPages);
 window.__hostSim = sim;
 
 // The phone's web view: the app renders into it; the chrome places it inside the phone frame.

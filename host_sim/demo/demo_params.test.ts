@@ -3,12 +3,16 @@ import { DEFAULT_FIRST_URL, parseDemoParams, titleOfUrl, trustedWebOriginsFor } 
 
 describe('demo page address', () => {
   test.each([
-    ['', { firstUrl: DEFAULT_FIRST_URL, loggedIn: false, environment: 0 }],
+    ['', { firstUrl: DEFAULT_FIRST_URL, loggedIn: false, environment: 0, listPages: null }],
     [
-      `?open=${encodeURIComponent('vexlo://router/car/list?brand=宝马&q=a+b')}&login=1&env=test`,
-      { firstUrl: 'vexlo://router/car/list?brand=宝马&q=a+b', loggedIn: true, environment: 2 },
+      `?open=${encodeURIComponent('vexlo://router/car/list?brand=宝马&q=a+b')}&login=1&env=test&pages=10`,
+      { firstUrl: 'vexlo://router/car/list?brand=宝马&q=a+b', loggedIn: true, environment: 2, listPages: 10 },
     ],
-    ['?env=pre&login=0', { firstUrl: DEFAULT_FIRST_URL, loggedIn: false, environment: 1 }],
+    [
+      '?env=pre&login=0&pages=0',
+      { firstUrl: DEFAULT_FIRST_URL, loggedIn: false, environment: 1, listPages: null },
+    ],
+    ['?pages=2.5', { firstUrl: DEFAULT_FIRST_URL, loggedIn: false, environment: 0, listPages: null }],
   ])('%s', (search, expected) => {
     expect(parseDemoParams(search)).toEqual(expected);
   });

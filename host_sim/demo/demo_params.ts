@@ -12,17 +12,21 @@ export interface DemoParams {
   firstUrl: string;
   loggedIn: boolean;
   environment: Environment;
+  /** `pages=N`: the car list and the home feed have N pages each (the bench's long scroll). */
+  listPages: number | null;
 }
 
-/** Reads `?open=<encoded app URL>&login=1&env=test|pre` of the demo page's address. */
+/** Reads `?open=<encoded app URL>&login=1&env=test|pre&pages=N` of the demo page's address. */
 export function parseDemoParams(search: string): DemoParams {
   // Our own reader: URLSearchParams would turn a "+" of the app URL into a space.
   const q = parseRawUrl(`?${search.replace(/^\?/, '')}`).query;
   const env = q.env === 'test' ? 2 : q.env === 'pre' ? 1 : 0;
+  const pages = Number(q.pages);
   return {
     firstUrl: q.open ? q.open : DEFAULT_FIRST_URL,
     loggedIn: q.login === '1',
     environment: env,
+    listPages: Number.isInteger(pages) && pages > 0 ? pages : null,
   };
 }
 

@@ -1,11 +1,12 @@
 import { registerBridgeFixtures } from '../fixtures/bridge/register_bridge_fixtures';
 import { registerCarListFixtures } from '../fixtures/car_list';
 import { registerCarListOptionFixtures } from '../fixtures/car_list_options';
+import { carListSimOf } from '../simulator/car_list/car_list_sim';
 import { registerBrandFixtures } from '../simulator/brand';
 import { registerBridgePlugins } from '../simulator/bridge/register_bridge_plugins';
 import { registerCityFixtures } from '../simulator/city';
 import { registerFilterPageSim } from '../simulator/filter_page';
-import { registerHomeFixtures } from '../simulator/home';
+import { homeSimOf, registerHomeFixtures } from '../simulator/home';
 import { registerMediaPlugins } from '../simulator/media';
 import { registerNativeH5 } from '../simulator/native_h5/register_native_h5';
 import { registerSearchFixtures } from '../simulator/search';
@@ -26,4 +27,10 @@ export function registerFeatureFixtures(sim: HostSimulator): void {
   registerNativeH5(sim);
   registerSearchFixtures(sim);
   registerHomeFixtures(sim);
+}
+
+/** The car list and the home feed serve `pages` pages each instead of their fixtures' few. */
+export function setListPages(sim: HostSimulator, pages: number): void {
+  carListSimOf(sim)!.listPages = pages;
+  homeSimOf(sim)!.feedPages = pages;
 }

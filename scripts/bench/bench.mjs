@@ -1,5 +1,6 @@
 // npm run bench [-- --runs N] [--only NAME[,NAME]] [--host demo|bare] [--json FILE] [--port N] [--dist DIR]
-// Measures cold paint, in-app open, scrolling, memory and chunk sizes of the pages in pages.mjs,
+//                [--measure cold,open,taps,scroll,memory]
+// Measures cold paint, in-app open, taps, scrolling, memory and chunk sizes of the pages in pages.mjs,
 // on the demo host and on the bare host, in headless Chromium. A benchmark: it never fails on a figure.
 // Functions handed to page.evaluate run in the page:
 /* global window, document, requestAnimationFrame, MutationObserver */
@@ -23,8 +24,10 @@ const READING_SETTLE_MS = 5500;
 
 // ---- arguments ----
 
+const MEASURES = ['cold', 'open', 'taps', 'scroll', 'memory'];
+
 function parseArgs(argv) {
-  const o = { runs: 5, only: null, host: null, json: null, port: 0, dist: null };
+  const o = { runs: 5, only: null, host: null, json: null, port: 0, dist: null, measure: MEASURES };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     const next = () => argv[++i];
@@ -35,9 +38,16 @@ function parseArgs(argv) {
     else if (a === '--port') o.port = Number(next()) || 0;
     // Another build's dist/ (a copy kept from before a change), measured as it is, not rebuilt.
     else if (a === '--dist') o.dist = resolve(next());
-    else if (a === '--help') {
+    // Only some of the measurements (the bundle sizes are always printed).
+    else if (a === '--measure') {
+      o.measure = next()
+        .split(',')
+        .map((m) => m.trim());
+      const unknown = o.measure.filter((m) => !MEASURES.includes(m));
+      if (unknown.length > 0) throw new Error(`unknown measurement ${unknown}; one of ${MEASURES}`);
+    } else if (a === '--help') {
       console.log(
-        'npm run bench -- [--runs N] [--only NAME[,NAME]] [--host demo|bare] [--json FILE] [--port N] [--dist DIR]',
+        'npm run bench -- [--runs N] [--only NAME[,NAME]] [--host demo|bare] [--json FILE] [--port N] [--dist DIR] [--measure cold,open,taps,scroll,memory]',
       );
       process.exit(0);
     } else throw new Error(`unknown argument ${a}`);
@@ -88,46 +98,76 @@ function buildIfNeeded() {
 
 // ---- browser ----
 
-// Runs in every page before its scripts: marks the first element matching the selector for Element
-// Timing, and as a fallback notes the end of the first frame after it reached the DOM.
-function markScript(selector) {
-  const b = (window.__bench = { paint: null, frame: null, seen: null, mo: null });
+// Runs in every page before its scripts: marks the first element matching each of the row's marks
+// for Element Timing (unless the app gives it an attribute of its own), and as a fallback notes the
+// end of the first frame after all of them were in the DOM. The paint is that of the last of the
+// marks. Until then the marks follow the DOM: when the app puts another element first (a card
+// inserted above, a node replaced), that one is marked and timed instead.
+// Armed for a tap, it also notes the time stamp of the first input event that follows.
+function markScript(marks) {
+  const b = (window.__bench = { els: [], times: [], frame: null, input: null, wantsInput: false, mo: null });
+  const painted = () => b.times.length > 0 && b.times.every((t) => t != null);
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
-      if (e.identifier === 'bench' && b.paint === null) b.paint = e.renderTime || e.loadTime;
+      const i = b.els.indexOf(e.element);
+      if (i >= 0 && b.times[i] == null) b.times[i] = e.renderTime || e.loadTime;
     }
+    if (painted()) b.mo?.disconnect();
   }).observe({ type: 'element', buffered: true });
-  window.__benchArm = (sel) => {
-    b.paint = b.frame = b.seen = null;
+  const onInput = (e) => {
+    if (b.wantsInput && b.input === null) b.input = e.timeStamp;
+  };
+  for (const type of ['pointerdown', 'keydown', 'beforeinput']) {
+    window.addEventListener(type, onInput, { capture: true, passive: true });
+  }
+  window.__benchRead = () => ({
+    paint: painted() ? Math.max(...b.times) : null,
+    frame: b.frame,
+    input: b.input,
+  });
+  window.__benchArm = (sels, { input = false } = {}) => {
+    b.els = sels.map(() => null);
+    b.times = sels.map(() => null);
+    b.frame = b.input = null;
+    b.wantsInput = input;
     b.mo?.disconnect();
+    let round = 0;
     const check = () => {
-      const el = document.querySelector(sel);
-      if (!el) return false;
-      el.setAttribute('elementtiming', 'bench');
-      b.seen = performance.now();
-      requestAnimationFrame(() => setTimeout(() => (b.frame = performance.now()), 0));
-      return true;
+      let changed = false;
+      sels.forEach((sel, i) => {
+        const el = document.querySelector(sel);
+        if (!el || el === b.els[i]) return;
+        if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'bench');
+        b.els[i] = el;
+        b.times[i] = null;
+        changed = true;
+      });
+      if (!changed || !b.els.every(Boolean)) return;
+      const mine = ++round;
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          if (mine === round) b.frame = performance.now();
+        }, 0),
+      );
     };
-    if (check()) return;
-    b.mo = new MutationObserver(() => {
-      if (check()) b.mo.disconnect();
-    });
+    check();
+    b.mo = new MutationObserver(check);
     b.mo.observe(document, { childList: true, subtree: true });
   };
-  if (selector) window.__benchArm(selector);
+  if (marks) window.__benchArm(marks);
 }
 
-async function newPage(browser, { host, throttle, selector }) {
+async function newPage(browser, { host, throttle, marks }) {
   const context = await browser.newContext({ viewport: HOSTS[host].viewport });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  await page.addInitScript(markScript, selector ?? null);
+  await page.addInitScript(markScript, marks ?? null);
   return { context, page, cdp };
 }
 
 /**
- * The marked element's paint time (ms on the page's clock): Element Timing, else the frame mark.
+ * The marked elements' paint time (ms on the page's clock): Element Timing, else the frame mark.
  * Polled with plain CDP evaluations: Playwright's own waiting would first inject its script into the
  * page, some 60 ms of main-thread work at 4× throttling in the middle of the load being measured.
  */
@@ -136,7 +176,7 @@ async function markedPaint(cdp, timeout = 30_000) {
     (
       await cdp.send('Runtime.evaluate', {
         // Before the new document's first script there is no mark yet.
-        expression: 'window.__bench ? { paint: window.__bench.paint, frame: window.__bench.frame } : {}',
+        expression: 'window.__benchRead ? window.__benchRead() : {}',
         returnByValue: true,
       })
     ).result.value ?? {};
@@ -152,17 +192,21 @@ async function markedPaint(cdp, timeout = 30_000) {
   return (await until((m) => m.paint != null, 2000)) ?? (await read());
 }
 
-// Without a page, the app's root page "/" (empty) is opened.
+// Without a page, the app's root page "/" (empty) is opened. The host serves the long lists in
+// LIST_PAGES pages, for the scroll rows; the first screen is the same as with the fixtures' own count.
+const LIST_PAGES = 10;
 const hostUrl = (origin, host, appUrl) =>
-  `${origin}${HOSTS[host].path}?login=1&open=${encodeURIComponent(appUrl ?? '/')}`;
+  `${origin}${HOSTS[host].path}?login=1&pages=${LIST_PAGES}&open=${encodeURIComponent(appUrl ?? '/')}`;
+
+const marksOf = (row) => row.marks ?? [row.ready];
 
 const ROOT_PAGE = '[data-testid="flutter-root-page"]';
 
 // ---- measurements ----
 
-/** Navigation to the named element painted, 4× throttled, in a fresh context (cold cache). */
-async function coldPaint(browser, host, url, selector) {
-  const { context, page, cdp } = await newPage(browser, { host, throttle: true, selector });
+/** Navigation to the row's marks painted, 4× throttled, in a fresh context (cold cache). */
+async function coldPaint(browser, host, url, marks) {
+  const { context, page, cdp } = await newPage(browser, { host, throttle: true, marks });
   try {
     await page.goto(url, { waitUntil: 'commit' });
     const m = await markedPaint(cdp);
@@ -182,7 +226,8 @@ async function snapshot(browser, host, url, selector) {
     return await page.evaluate(() => {
       const doc = document.documentElement.cloneNode(true);
       for (const el of doc.querySelectorAll('script, link[rel="modulepreload"]')) el.remove();
-      for (const el of doc.querySelectorAll('[elementtiming]')) el.removeAttribute('elementtiming');
+      // The bench's own marks; the app's own attributes stay, as the snapshot is loaded with the same marks.
+      for (const el of doc.querySelectorAll('[elementtiming="bench"]')) el.removeAttribute('elementtiming');
       return `<!doctype html>\n${doc.outerHTML}`;
     });
   } finally {
@@ -198,13 +243,13 @@ async function inAppOpen(browser, origin, host, row) {
   const { context, page, cdp } = await newPage(browser, { host, throttle: true });
   const open = async () => {
     const t0 = await page.evaluate(
-      ([sel, url]) => {
-        window.__benchArm(sel);
+      ([marks, url]) => {
+        window.__benchArm(marks);
         const t = performance.now();
         (window.__bareHost ?? window.__hostSim).openContainer(url);
         return t;
       },
-      [row.ready, row.url],
+      [marksOf(row), row.url],
     );
     const m = await markedPaint(cdp);
     return (m.paint ?? m.frame) - t0;
@@ -224,7 +269,13 @@ async function inAppOpen(browser, origin, host, row) {
   }
 }
 
-/** Longest main-thread task and tasks over 50 ms while the list is wheeled from top to bottom. */
+// At the bottom of the list the next page may still be on its way: the end is a bottom that stays.
+const SCROLL_END_WAIT_MS = 3000;
+
+/**
+ * Longest main-thread task and tasks over 50 ms while the list is wheeled from top to bottom, and the
+ * last page the list asked for (the host serves LIST_PAGES).
+ */
 async function scrolling(browser, origin, host, row) {
   const { context, page } = await newPage(browser, { host, throttle: true });
   try {
@@ -237,18 +288,74 @@ async function scrolling(browser, origin, host, row) {
     await browser.startTracing(page, {
       categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
     });
+    const bottom = () =>
+      list.evaluate((el) => ({
+        atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
+        height: el.scrollHeight,
+      }));
     let steps = 0;
-    for (; steps < 600; steps++) {
+    for (; steps < 2000; steps++) {
       await page.mouse.wheel(0, 120);
       await page.waitForTimeout(16);
-      if (steps % 5 === 4) {
-        const atEnd = await list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
-        if (atEnd) break;
+      if (steps % 5 !== 4) continue;
+      const at = await bottom();
+      if (!at.atEnd) continue;
+      let grown = false;
+      for (const end = Date.now() + SCROLL_END_WAIT_MS; !grown && Date.now() < end;) {
+        await page.waitForTimeout(100);
+        grown = (await bottom()).height > at.height;
       }
+      if (!grown) break;
     }
     await page.waitForTimeout(300);
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
-    return { ...longTasks(trace), steps };
+    const pages = row.paging ? await lastPageAsked(page, row.paging) : null;
+    return { ...longTasks(trace), steps, pages };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The highest page number of the host's records of requests to `paging.path`. */
+async function lastPageAsked(page, paging) {
+  return page.evaluate(async ({ path, param }) => {
+    const requests = window.__bareHost
+      ? await window.__bareHost.read('network.requests')
+      : window.__hostSim.network.requests;
+    return Math.max(0, ...requests.filter((r) => r.path === path).map((r) => Number(r.params[param]) || 0));
+  }, paging);
+}
+
+/**
+ * From a tap (or typed text) to its answer painted: the page opened and settled, the target scrolled
+ * into view; then the input, through CDP (no script of Playwright's in the page), and from the input
+ * event's time stamp to the answer's mark painted (Element Timing, else the frame end), 4× throttled.
+ */
+async function tapToPaint(browser, origin, host, row, tap) {
+  const { context, page, cdp } = await newPage(browser, { host, throttle: true });
+  try {
+    await page.goto(hostUrl(origin, host, tap.url ?? row.url));
+    await page
+      .locator(tap.ready ?? row.ready)
+      .first()
+      .waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(tap.settleMs ?? 1500);
+    const target = page.locator(tap.target).first();
+    await target.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(500);
+    const box = await target.boundingBox();
+    const click = () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    // Typing: the box is focused first, the text then comes as one input (as an input method commits it).
+    if (tap.type) {
+      await click();
+      await page.waitForTimeout(500);
+    }
+    await page.evaluate((answer) => window.__benchArm(answer, { input: true }), tap.answer);
+    if (tap.type) await page.keyboard.insertText(tap.type);
+    else await click();
+    const m = await markedPaint(cdp);
+    if (m.input == null) throw new Error(`${tap.name}: no input event seen`);
+    return { ms: (m.paint ?? m.frame) - m.input, method: m.paint !== null ? 'element' : 'frame' };
   } finally {
     await context.close();
   }
@@ -379,11 +486,14 @@ const ms = (x) => (x == null ? '—' : `${Math.round(x)} ms`);
 const kib = (x) => (x == null ? '—' : `${(x / 1024).toFixed(1)} KiB`);
 const mib = (x) => (x == null ? '—' : `${(x / 1024 / 1024).toFixed(2)} MiB`);
 
+// Columns as a terminal shows them: a Chinese character takes two cells.
+const cellWidth = (text) => [...String(text)].reduce((w, ch) => w + (ch.codePointAt(0) >= 0x2e80 ? 2 : 1), 0);
+
 function printTable(head, rows) {
-  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
+  const widths = head.map((h, i) => Math.max(cellWidth(h), ...rows.map((r) => cellWidth(r[i]))));
   const line = (cells) =>
     cells
-      .map((c, i) => String(c).padEnd(widths[i]))
+      .map((c, i) => String(c) + ' '.repeat(widths[i] - cellWidth(c)))
       .join('  ')
       .trimEnd();
   console.log(line(head));
@@ -402,7 +512,16 @@ async function main() {
   const cells = rows.flatMap((row) =>
     row.hosts
       .filter((h) => !o.host || h === o.host)
-      .map((host) => ({ row, host, cold: [], snap: [], open: [], again: [], methods: new Set() })),
+      .map((host) => ({
+        row,
+        host,
+        cold: [],
+        snap: [],
+        open: [],
+        again: [],
+        methods: new Set(),
+        taps: (row.taps ?? []).map((tap) => ({ tap, ms: [], methods: new Set() })),
+      })),
   );
   const dist = o.dist ?? join(ROOT, 'dist');
   if (!o.dist) buildIfNeeded();
@@ -421,8 +540,9 @@ async function main() {
   });
   const version = browser.version();
   const started = Date.now();
+  const does = (m) => o.measure.includes(m);
   try {
-    for (const c of cells) {
+    for (const c of does('cold') ? cells : []) {
       c.snapPath = `/__snap/${c.host}-${c.row.name.replace(/\W+/g, '_')}.html`;
       snapshots.set(
         c.snapPath,
@@ -433,23 +553,40 @@ async function main() {
     for (let run = 0; run < o.runs; run++) {
       const order = run % 2 ? [...cells].reverse() : cells;
       for (const c of order) {
-        const cold = await coldPaint(browser, c.host, hostUrl(server.origin, c.host, c.row.url), c.row.ready);
-        c.cold.push(cold.ms);
-        c.methods.add(cold.method);
-        const snap = await coldPaint(browser, c.host, `${server.origin}${c.snapPath}`, c.row.ready);
-        c.snap.push(snap.ms);
-        c.methods.add(snap.method);
-        const open = await inAppOpen(browser, server.origin, c.host, c.row);
-        c.open.push(open.first);
-        c.again.push(open.again);
+        if (does('cold')) {
+          const cold = await coldPaint(
+            browser,
+            c.host,
+            hostUrl(server.origin, c.host, c.row.url),
+            marksOf(c.row),
+          );
+          c.cold.push(cold.ms);
+          c.methods.add(cold.method);
+          const snap = await coldPaint(browser, c.host, `${server.origin}${c.snapPath}`, marksOf(c.row));
+          c.snap.push(snap.ms);
+          c.methods.add(snap.method);
+        }
+        if (does('open')) {
+          const open = await inAppOpen(browser, server.origin, c.host, c.row);
+          c.open.push(open.first);
+          c.again.push(open.again);
+        }
+        for (const t of does('taps') ? c.taps : []) {
+          const tap = await tapToPaint(browser, server.origin, c.host, c.row, t.tap);
+          t.ms.push(tap.ms);
+          t.methods.add(tap.method);
+        }
       }
       process.stderr.write(
         `bench: run ${run + 1}/${o.runs} done (${Math.round((Date.now() - started) / 1000)} s)\n`,
       );
     }
     for (const c of cells) {
-      if (c.row.scroller) c.scroll = await scrolling(browser, server.origin, c.host, c.row);
-      c.mem = await memory(browser, server.origin, c.host, c.row);
+      if (c.row.scroller && does('scroll')) c.scroll = await scrolling(browser, server.origin, c.host, c.row);
+      if (does('memory')) c.mem = await memory(browser, server.origin, c.host, c.row);
+      process.stderr.write(
+        `bench: ${c.row.name} (${c.host}) scrolled and cycled (${Math.round((Date.now() - started) / 1000)} s)\n`,
+      );
     }
   } finally {
     await browser.close();
@@ -461,12 +598,14 @@ async function main() {
     .join(', ');
   const header = [
     `vexlo screens bench · Chromium ${version} headless · ${new Date().toISOString()} · windows: ${windows}`,
-    `cold paint: navigation start to the page's named element painted (Element Timing), ${THROTTLE}× CPU`,
-    `  throttling, fresh context per load, median of ${o.runs} interleaved runs. snapshot: the same DOM as`,
-    `  static HTML (scripts removed, same style sheets, same server), same mark. ratio = cold / snapshot.`,
-    `in-app open: the app on its root page, the host opens the page; from that call to the named element`,
-    `  painted, ${THROTTLE}× throttling, median: first while the page's code is not loaded, then again.`,
-    `scroll: the list wheeled from top to bottom, ${THROTTLE}× throttling: longest main-thread task / tasks > 50 ms.`,
+    `cold paint: navigation start to the row's marks (text or pictures) painted, the last of them (Element`,
+    `  Timing), ${THROTTLE}× CPU throttling, fresh context per load, median of ${o.runs} interleaved runs. snapshot:`,
+    `  the same DOM as static HTML (scripts removed, same style sheets, same server), same marks.`,
+    `  ratio = cold / snapshot.`,
+    `in-app open: the app on its root page, the host opens the page; from that call to the marks painted,`,
+    `  ${THROTTLE}× throttling, median: first while the page's code is not loaded, then again.`,
+    `scroll: the list (the host serving ${LIST_PAGES} pages) wheeled from top to bottom, ${THROTTLE}× throttling:`,
+    `  longest main-thread task / tasks > 50 ms / the last page the list asked for.`,
     `memory: the page opened and closed ${CYCLES} times, from ${START_UP_SETTLE_MS / 1000} s after the app's start (its own`,
     `  delayed start-up loads done); JS heap after forced GC at cycle 5 and ${CYCLES}, each ${READING_SETTLE_MS / 1000} s after`,
     `  the close (host waits the closed pages started have ended by then)`,
@@ -492,7 +631,7 @@ async function main() {
       ms(snap) + mark,
       cold && snap ? `${(cold / snap).toFixed(2)}×` : '—',
       `${ms(median(c.open))} / ${ms(median(c.again))}`,
-      c.scroll ? `${ms(c.scroll.longest)} / ${c.scroll.over50}` : '—',
+      c.scroll ? `${ms(c.scroll.longest)} / ${c.scroll.over50} / ${c.scroll.pages ?? '—'}` : '—',
       mib(mem.c5),
       mib(mem.c50),
       growth,
@@ -508,7 +647,7 @@ async function main() {
       'snapshot',
       'ratio',
       'in-app open 1st / again',
-      'scroll max / >50ms',
+      'scroll max / >50ms / pages',
       'heap c5',
       'heap c50',
       'growth',
@@ -517,9 +656,29 @@ async function main() {
     ],
     tableRows,
   );
-  if ([...cells].some((c) => c.methods.has('frame'))) {
+  const tapCells = o.measure.includes('taps') ? cells.flatMap((c) => c.taps.map((t) => ({ c, t }))) : [];
+  if (tapCells.length > 0) {
+    console.log('');
     console.log(
-      '* no Element Timing entry for the element in some loads: the end of its first frame instead',
+      `taps: from the input event's time stamp to the answer's first element painted (Element Timing),`,
+    );
+    console.log(
+      `  ${THROTTLE}× throttling, each in a freshly opened page, median of ${o.runs} interleaved runs.`,
+    );
+    printTable(
+      ['page', 'host', 'input', 'answer', 'input to paint'],
+      tapCells.map(({ c, t }) => [
+        c.row.name,
+        HOSTS[c.host].label,
+        t.tap.name,
+        t.tap.answerName,
+        ms(median(t.ms)) + (t.methods.has('frame') ? ' *' : ''),
+      ]),
+    );
+  }
+  if (cells.some((c) => c.methods.has('frame') || c.taps.some((t) => t.methods.has('frame')))) {
+    console.log(
+      '* no Element Timing entry for some mark in some loads: the end of the first frame after all were there',
     );
   }
 
@@ -552,6 +711,7 @@ async function main() {
       again: c.again,
       scroll: c.scroll ?? null,
       memory: c.mem ?? null,
+      taps: c.taps.map((t) => ({ name: t.tap.name, ms: t.ms })),
     }));
     writeFileSync(o.json, JSON.stringify({ runs: o.runs, cells: raw, sizes }, null, 2));
   }

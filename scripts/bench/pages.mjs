@@ -1,11 +1,21 @@
 // The bench's rows. A page adds its row here:
 //   name      what the table calls it (and what --only matches);
 //   url       the app URL the host opens;
-//   ready     CSS selector of the element that marks the page's first real content (text or a picture:
-//             the bench marks it for Element Timing);
+//   ready     CSS selector of an element of the page's first real content, that owns text or is a
+//             picture (the bench marks it for Element Timing);
+//   marks     optional: the selectors of several such elements; the page's paint is the paint of the
+//             last of them (default: ready alone);
 //   scroller  CSS selector of the long list to scroll, or null;
+//   paging    optional: the list's paged request, { path, param } (the host serves the bench ten pages);
+//   taps      optional: inputs whose answer is timed, each { name, target, answer, answerName } and for
+//             typing `type` (the text, committed at once into the focused target); `answer` is the
+//             selectors of the answer's first elements, as marks;
 //   module    the page's source module, to find its chunks in the build manifests;
 //   hosts     which hosts have the page ('bare' serves only the app bundle's routes).
+const CAR_CARD = '[data-testid="car-list-feed"] [data-card]';
+const homeFloor = (pageTestId) => `[data-testid="${pageTestId}"] [data-testid="home-floor"]`;
+const NEW_ENERGY_FEED = '[data-testid="home-feed-page"][data-tab-tag^="Feed-新能源"]';
+
 export const PAGES = [
   {
     name: 'city list',
@@ -24,25 +34,88 @@ export const PAGES = [
     hosts: ['demo', 'bare'],
   },
   {
+    name: 'search page',
+    url: 'vexlo://router/search/carSearch',
+    ready: '[data-testid="search-page"] [data-testid="recommand-chip"] span',
+    scroller: null,
+    taps: [
+      {
+        name: 'typing "宝马"',
+        target: '[data-testid="search-input"]',
+        type: '宝马',
+        answer: ['[data-testid="suggestion-keyword"] > div:first-child'],
+        answerName: 'its suggestions',
+      },
+    ],
+    module: 'src/search/search_page/search_page.tsx',
+    hosts: ['demo', 'bare'],
+  },
+  {
     name: 'car list',
     url: 'vexlo://router/wares/index',
-    ready: '[data-testid="car-list-feed"] [data-card] span',
+    ready: `${CAR_CARD} [data-testid="car-card-title"]`,
+    marks: [
+      `${CAR_CARD} [data-testid="car-card-title"]`,
+      `${CAR_CARD} [data-testid="car-price-value"]`,
+      `${CAR_CARD} [data-testid="car-image-picture"] > img:last-child`,
+    ],
     scroller: '[data-testid="car-list-page"] [data-testid="pull-to-refresh-scroller"]',
+    paging: { path: '/car-source/carList/list', param: 'page' },
+    taps: [
+      {
+        name: '"智能排序"',
+        target: '[data-testid="main-filter-entry"][data-field="order"]',
+        answer: ['[data-testid="main-filter-sort-panel"] [data-testid="main-filter-sort-row"] span'],
+        answerName: 'sort panel',
+      },
+      {
+        name: '"价格"',
+        target: '[data-testid="main-filter-entry"][data-field="priceRange"]',
+        answer: ['[data-testid="main-filter-price-panel"] [data-testid="main-filter-chip"] span'],
+        answerName: 'price panel',
+      },
+    ],
     module: 'src/car_list/pages/list_pages.tsx',
     hosts: ['demo', 'bare'],
   },
   {
     name: 'home main',
     url: 'vexlo://router/home_main/index',
-    ready: '[data-testid="home-main-page"] [data-testid="home-floor"]',
+    ready: `${homeFloor('home-main-page')} [data-testid="floor-top-title"]`,
+    marks: [
+      `${homeFloor('home-main-page')} [data-testid="floor-top-title"]`,
+      `${homeFloor('home-main-page')} [data-testid="floor-top-item"] img`,
+    ],
     scroller: '[data-testid="home-floor-page"] [data-testid="pull-to-refresh-scroller"]',
+    paging: { path: '/api/uniformRecommend/feedsIndex', param: 'pageIndex' },
+    taps: [
+      {
+        name: 'feed tab "新能源"',
+        target: '[data-testid="home-feed-tab"]:has-text("新能源")',
+        // The tab's cached cards, else its skeleton: whichever the tap shows first.
+        answer: [
+          `${NEW_ENERGY_FEED} [data-testid="feed-car-title"], ${NEW_ENERGY_FEED} [data-testid="feed-skeleton"] img`,
+        ],
+        answerName: 'its first cards',
+      },
+      {
+        name: 'feed tab "新能源"',
+        target: '[data-testid="home-feed-tab"]:has-text("新能源")',
+        answer: [`${NEW_ENERGY_FEED} [data-testid="feed-car-title"]`],
+        answerName: 'its first car card',
+      },
+    ],
     module: 'src/home/home_main_page.tsx',
     hosts: ['demo', 'bare'],
   },
   {
     name: 'home recommend',
     url: 'vexlo://router/home_main/recommend',
-    ready: '[data-testid="home-recommend-page"] [data-testid="home-floor"]',
+    ready: `${homeFloor('home-recommend-page')} [data-testid="floor-top-title"]`,
+    marks: [
+      `${homeFloor('home-recommend-page')} [data-testid="floor-top-title"]`,
+      `${homeFloor('home-recommend-page')} [data-testid="floor-top-item"] img`,
+    ],
     scroller: '[data-testid="home-floor-page"] [data-testid="pull-to-refresh-scroller"]',
     module: 'src/home/home_recommend_page.tsx',
     hosts: ['demo', 'bare'],
@@ -58,7 +131,7 @@ export const PAGES = [
   {
     name: 'filter page',
     url: 'vexlo://router/wares/filter?params=%7B%22minor%22%3A%7B%22name%22%3A%22%E5%AE%9D%E9%A9%AC%22%2C%22value%22%3A%2215%22%7D%7D&source=list-1',
-    ready: '[data-testid="filter-directory-card"] span',
+    ready: '[data-testid="filter-directory-card"] span:last-child',
     scroller: '[data-testid="filter-content"]',
     module: 'src/car_list/filter_page/filter_page.tsx',
     hosts: ['demo', 'bare'],
@@ -66,7 +139,7 @@ export const PAGES = [
   {
     name: 'brand picker',
     url: 'vexlo://router/wares/brand',
-    ready: '[data-testid="brand-unlimited-row"] span',
+    ready: '[data-testid="brand-unlimited-row"] span:last-child',
     scroller: '[data-testid="brand-index-list"]',
     module: 'src/car_list/brand_page/brand_page.tsx',
     hosts: ['demo', 'bare'],

@@ -185,6 +185,24 @@ describe('list pages narrowed by the selection', () => {
     expect((plain?.data as StdMap).totalPage).toBe(4);
   });
 
+  test('the long list switch: ten pages of twenty, then an empty page; no car twice', async () => {
+    s.listPages = 10;
+    const ids: string[] = [];
+    for (let page = 1; page <= 11; page++) {
+      const data = (await request('/car-source/carList/list', { page }))?.data as StdMap;
+      expect(data.totalPage).toBe(10);
+      const list = data.postList as StdMap[];
+      expect(list).toHaveLength(page <= 10 ? 20 : 0);
+      for (const c of list) {
+        const unified = (c.carListCarItemV2 as StdMap | undefined)?.skuBasicArea as StdMap | undefined;
+        const id = c.clue_id ?? unified?.clueId;
+        if (id !== undefined) ids.push(String(id));
+      }
+    }
+    expect(ids.length).toBeGreaterThan(180);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
   test.each([
     ['noReply', undefined],
     ['invalidJson', '{cityName:上海'],

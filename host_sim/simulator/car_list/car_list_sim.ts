@@ -171,6 +171,8 @@ export class CarListSim {
   /** The last "UpdateNativeFilterEvent" the app sent, decoded. */
   nativeFilterObject: string | null = null;
   suggestMode: SuggestMode = 'all';
+  /** Pages of the main list; undefined: the fixture's own count. */
+  listPages: number | undefined = undefined;
   /** The selection the last "carList/showQuickDialog" handed over, decoded. */
   quickDialogParams: StdValue | null = null;
   /** The AI stream scenario of searches started from the list. */
@@ -338,7 +340,7 @@ export class CarListSim {
       ? searchResultPage(keyword, page, now)
       : narrowed
         ? filteredListPage(narrowed, page, now)
-        : carListPage(page, { now });
+        : carListPage(page, { now, totalPages: this.listPages });
     if (this.listMode === 'unparsable') return { ...data, postList: '维护中' };
     if (data.suggestFilterList !== undefined) {
       if (this.suggestMode === 'threeWide') data.suggestFilterList = threeWideSuggestFilters();

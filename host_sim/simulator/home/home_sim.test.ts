@@ -168,6 +168,16 @@ describe('the feed requests through the simulator, parsed by the records', () =>
     },
   );
 
+  test('the long list switch: every feed tab has ten pages of twenty', async () => {
+    home.feedPages = 10;
+    for (const tag of FEED_TABS) {
+      const tab = feedTab(tag);
+      const last = await feedPage(tab, 10);
+      expect([last!.totalPage, last!.carList!.length]).toEqual([10, FEED_PAGE_SIZE]);
+      expect((await feedPage(tab, 11))!.carList).toBeNull();
+    }
+  });
+
   test('an unknown tab answers an empty last page, not a failure', async () => {
     const page = await feedPage({ ...feedTab('0'), tag_ids: '-999', type: '2' }, 1);
     expect([page!.totalPage, page!.carList]).toEqual([1, null]);

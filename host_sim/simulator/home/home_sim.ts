@@ -255,12 +255,16 @@ function narrowFeed(page: StdMap, filterValue: string, pageIndex: number): StdMa
  * A feed page by the tab's tag ids (sent as "ai_tags") and "pageIndex", narrowed by "filterValue". An
  * unknown tab answers an empty last page, so that the feed ends instead of failing.
  */
-function feedsIndexReply(r: NetworkRequest): StdMap {
+function feedsIndexReply(r: NetworkRequest, totalPages: number | undefined): StdMap {
   const tab = text(r.params.ai_tags);
   if (!(FEED_TABS as readonly string[]).includes(tab))
     return { recommendId: '', canRecommend: 0, totalPage: 1, carList: [] };
   const pageIndex = numberOf(r.params.pageIndex);
-  return narrowFeed(feedsIndexPage(tab as FeedTabTag, pageIndex), text(r.params.filterValue), pageIndex);
+  return narrowFeed(
+    feedsIndexPage(tab as FeedTabTag, pageIndex, undefined, totalPages),
+    text(r.params.filterValue),
+    pageIndex,
+  );
 }
 
 /** Only the assortment tab has filter items; another tab gets an empty list. */
@@ -386,6 +390,8 @@ export class HomeSim {
   readonly fixtures = new Map<string, NetworkFixture>();
   readonly silent = new Set<HomeHostUrl>();
   preload: PreloadMode = 'none';
+  /** Pages of each feed tab; undefined: the fixture's own count. */
+  feedPages: number | undefined = undefined;
   prefillForm: PrefillForm = 'jsonData';
   online = true;
   firstLaunch = false;
@@ -504,7 +510,12 @@ export class HomeSim {
         // With the seen cars alone, the suggestions add no words.
         data: () => (this.hintWords === 'fixture' ? searchRecommandReply() : { list: [], newList: [] }),
       },
-      { apiType: 'mApi', path: '/api/uniformRecommend/feedsIndex', method: 'GET', data: feedsIndexReply },
+      {
+        apiType: 'mApi',
+        path: '/api/uniformRecommend/feedsIndex',
+        method: 'GET',
+        data: (r) => feedsIndexReply(r, this.feedPages),
+      },
       {
         apiType: 'mApi',
         path: '/api/uniformRecommend/feedsTabFilterItems',

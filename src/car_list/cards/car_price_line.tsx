@@ -191,7 +191,9 @@ export function CarPriceLine(p: CarPriceLineProps) {
   return (
     <div className={css.priceLine} data-testid="car-price-line" data-mode={flow ? 'flow' : 'plain'}>
       <span className={css.priceWithUnit} style={{ color }}>
-        <span className={css.priceValue}>{p.priceText}</span>
+        <span className={css.priceValue} data-testid="car-price-value">
+          {p.priceText}
+        </span>
         <span className={css.gap2} />
         <span className={css.priceUnit}>{p.unit}</span>
       </span>
