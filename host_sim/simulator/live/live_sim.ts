@@ -15,6 +15,7 @@ import {
   checkRoomOptions,
   checkSubmitKindOf,
   isLiveCar,
+  liveCarIds,
   liveCarListPage,
   liveCheckProgress,
   liveExitAction,
@@ -113,7 +114,8 @@ export class LiveSim {
   /** The anchor the check room's dealer talks about, as an index of the inspection anchors. */
   checkStep = 1;
   readonly collected = new Set<string>();
-  readonly subscribed = new Set<string>();
+  /** One official car starts with a reminder set, so that its list shows the remove-reminder button. */
+  readonly subscribed = new Set<string>([liveCarIds(LIVE_OFFICIAL_ROOM_ID)[2]!]);
   readonly followed = new Set<LiveRoomId>();
   /** Stream statistics the rooms reported ("liveMonitorReport"), oldest first. */
   readonly monitorReports: StdMap[] = [];
