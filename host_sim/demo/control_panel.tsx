@@ -8,6 +8,7 @@ import { CityControlPanel } from '../simulator/city';
 import { FilterPageControlPanel } from '../simulator/filter_page';
 import { HomeControlPanel, HomeOrderFloorsPanel } from '../simulator/home';
 import type { HostSimulator } from '../simulator/host_simulator';
+import { LiveControlPanel } from '../simulator/live';
 import { SearchControlPanel } from '../simulator/search';
 import { titleOfUrl } from './demo_params';
 
@@ -192,6 +193,7 @@ export function ControlPanel({ sim }: { sim: HostSimulator }) {
       <BrandControlPanel sim={sim} />
       <CarListControlPanel sim={sim} />
       <FilterPageControlPanel sim={sim} />
+      <LiveControlPanel sim={sim} />
     </div>
   );
 }
