@@ -46,10 +46,6 @@ export class MarqueeWidgetState extends ViewState<MarqueeWidgetProps> {
     this.stopTimer();
   }
 
-  get isRunning(): boolean {
-    return this.timer?.isActive ?? false;
-  }
-
   private setOnScreen(on: boolean): void {
     if (on) this.startTimer();
     else this.stopTimer();
