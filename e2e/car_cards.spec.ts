@@ -142,6 +142,31 @@ test('logged out, the heart opens the login screen; closed without logging in, n
   await expect(c.getByTestId('car-card-favorite')).toHaveAttribute('data-collected', 'false');
 });
 
+test('off screen a count-down stands still; back on screen it shows the time left', async ({ page }) => {
+  await openList(page);
+  const c = await card(page, USED_WITH_COUNTDOWN);
+  const countdown = c.getByTestId('car-countdown');
+  await expect(countdown).toContainText('专享价倒计时');
+  const read = async () => ({
+    seconds: Number(await countdown.getAttribute('data-seconds')),
+    at: await page.evaluate(() => performance.now()),
+  });
+  const start = await read();
+  // Far enough down that the card is out of the list's view.
+  await card(page, 12);
+  await expect.poll(async () => (await c.boundingBox())?.y ?? -1e6).toBeLessThan(-200);
+  const away = Number(await countdown.getAttribute('data-seconds'));
+  await page.waitForTimeout(2500);
+  expect(Number(await countdown.getAttribute('data-seconds'))).toBe(away);
+  await c.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await expect
+    .poll(async () => {
+      const now = await read();
+      return Math.abs(start.seconds - Math.floor((now.at - start.at) / 1000) - now.seconds);
+    })
+    .toBeLessThanOrEqual(1);
+});
+
 test('a count-down reads lower a second later; the card with unreadable colours is drawn', async ({ page }) => {
   await openList(page);
   const c = await card(page, USED_WITH_COUNTDOWN);

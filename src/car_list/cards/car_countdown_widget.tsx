@@ -1,4 +1,6 @@
-import { periodicTimer, type CancellableTimer } from '../../platform/timers';
+import type { Disposable } from '../../platform/disposable';
+import { watchOnScreen } from '../../platform/on_screen';
+import { cancellableTimeout, type CancellableTimer } from '../../platform/timers';
 import { scheduler } from '../../platform/scheduler';
 import { ViewState, useViewState } from '../../platform/view_state';
 import type { ListCountDownModel } from '../data/count_down_area_model';
@@ -25,13 +27,22 @@ export interface CarCountdownWidgetProps {
 
 /**
  * Counts the remaining seconds by its own ticks from the time read when the record came; the device
- * clock is not read again.
+ * clock is not read again. Off screen no timer runs: the ticks that fell due meanwhile are counted
+ * on the monotonic clock when the line comes back, so it shows the same time as if it had ticked.
  */
 export class CarCountdownWidgetState extends ViewState<CarCountdownWidgetProps> {
   seconds = 0;
   visible = true;
   private timer: CancellableTimer | null = null;
   private pendingStart = false;
+  /** Whether the count still has ticks to come (its last tick is the one that finds 0 left). */
+  private counting = false;
+  /** The monotonic time the count started, and its ticks since. */
+  private startedAt = 0;
+  private ticks = 0;
+  private onScreen = true;
+  private element: Element | null = null;
+  private watch: Disposable | null = null;
 
   constructor(props: CarCountdownWidgetProps) {
     super(props);
@@ -51,10 +62,29 @@ export class CarCountdownWidgetState extends ViewState<CarCountdownWidgetProps> 
 
   override dispose(): void {
     this.cancelTimer();
+    this.counting = false;
+    this.watch?.dispose();
+    this.watch = null;
   }
 
   get isRunning(): boolean {
     return this.timer?.isActive ?? false;
+  }
+
+  /** The line's element, watched for coming on and going off screen. */
+  readonly attach = (el: Element | null): void => {
+    if (el === this.element) return;
+    this.watch?.dispose();
+    this.watch = null;
+    this.element = el;
+    if (el) this.watch = watchOnScreen(el, (on) => this.setOnScreen(on));
+  };
+
+  private setOnScreen(on: boolean): void {
+    if (on === this.onScreen) return;
+    this.onScreen = on;
+    if (on) this.scheduleTick();
+    else this.cancelTimer();
   }
 
   private applyRecord(model: ListCountDownModel | null): void {
@@ -66,6 +96,7 @@ export class CarCountdownWidgetState extends ViewState<CarCountdownWidgetProps> 
     const end = model.expireTime ?? 0;
     this.visible = true;
     this.cancelTimer();
+    this.counting = false;
     if (now < end) {
       this.seconds = Math.ceil((end - now) / 1000);
       this.pendingStart = true;
@@ -77,13 +108,38 @@ export class CarCountdownWidgetState extends ViewState<CarCountdownWidgetProps> 
   private startPending(): void {
     if (!this.pendingStart) return;
     this.pendingStart = false;
-    this.timer = periodicTimer(1000, () => {
-      if (this.seconds < 1) {
-        this.cancelTimer();
-        return;
-      }
-      this.setState(() => (this.seconds -= 1));
+    this.counting = true;
+    this.startedAt = scheduler.now();
+    this.ticks = 0;
+    this.scheduleTick();
+  }
+
+  /** Counts the ticks that fell due without a timer, then waits for the next one; on screen only. */
+  private scheduleTick(): void {
+    if (!this.counting || !this.onScreen || !this.mounted) return;
+    this.cancelTimer();
+    const now = scheduler.now();
+    const due = Math.floor((now - this.startedAt) / 1000);
+    if (due > this.ticks) this.setState(() => this.tick(due - this.ticks));
+    if (!this.counting) return;
+    const next = this.startedAt + (this.ticks + 1) * 1000;
+    this.timer = cancellableTimeout(Math.max(0, next - now), () => {
+      this.timer = null;
+      if (this.seconds >= 1) this.setState(() => this.tick(1));
+      else this.tick(1);
+      this.scheduleTick();
     });
+  }
+
+  /** `n` ticks: each takes a second off, and the first that finds none left ends the count. */
+  private tick(n: number): void {
+    this.ticks += n;
+    if (n > this.seconds) {
+      this.seconds = 0;
+      this.counting = false;
+    } else {
+      this.seconds -= n;
+    }
   }
 
   private cancelTimer(): void {
@@ -100,7 +156,13 @@ export function CarCountdownWidget(props: CarCountdownWidgetProps) {
   const running = state.seconds >= 1;
   const color = argbToCss(countdownColor(m.textColor) ?? kDefaultTextColor);
   return (
-    <div className={css.countdown} style={{ color }} data-testid="car-countdown" data-seconds={state.seconds}>
+    <div
+      ref={state.attach}
+      className={css.countdown}
+      style={{ color }}
+      data-testid="car-countdown"
+      data-seconds={state.seconds}
+    >
       {m.icon ? <CardImage src={m.icon} height={10} fit="contain" /> : null}
       <span className={css.gap2} />
       <span className={css.countdownText}>{(running ? m.ongoingText : m.expiredText) ?? ''}</span>

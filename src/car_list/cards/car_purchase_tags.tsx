@@ -212,7 +212,8 @@ export function CarPurchaseTagItemViewList({
   availableWidth,
 }: CarPurchaseTagItemViewListProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const measured = useRowWidth(ref);
+  // Every measured row of tags sits in the same column of the used-car card.
+  const measured = useRowWidth(ref, availableWidth === undefined ? 'purchase-tags' : null);
   const width = availableWidth ?? measured;
   const count = fittingTagCount(tags.map(estimateTagWidth), width);
   const style: CSSProperties = { height: 14, margin };

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { DisposableStore } from '../../platform/disposable';
-import { periodicTimer } from '../../platform/timers';
+import { watchOnScreen } from '../../platform/on_screen';
+import { periodicTimer, type CancellableTimer } from '../../platform/timers';
 import { ViewState, useViewState } from '../../platform/view_state';
 import css from './car_cards.module.css';
 
@@ -28,9 +29,12 @@ export class MarqueeWidgetState extends ViewState<MarqueeWidgetProps> {
   page = 0;
   track: HTMLDivElement | null = null;
   private readonly subscriptions = new DisposableStore();
+  /** The step timer; it runs only while the marquee is on screen. */
+  private timer: CancellableTimer | null = null;
 
   override initState(): void {
-    this.subscriptions.add(periodicTimer(this.widget.interval * 1000, () => this.tick()));
+    this.startTimer();
+    if (this.track) this.subscriptions.add(watchOnScreen(this.track, (on) => this.setOnScreen(on)));
   }
 
   override didUpdateWidget(old: MarqueeWidgetProps): void {
@@ -39,6 +43,22 @@ export class MarqueeWidgetState extends ViewState<MarqueeWidgetProps> {
 
   override dispose(): void {
     this.subscriptions.dispose();
+    this.stopTimer();
+  }
+
+  private setOnScreen(on: boolean): void {
+    if (on) this.startTimer();
+    else this.stopTimer();
+  }
+
+  private startTimer(): void {
+    if (this.timer || !this.mounted) return;
+    this.timer = periodicTimer(this.widget.interval * 1000, () => this.tick());
+  }
+
+  private stopTimer(): void {
+    this.timer?.cancel();
+    this.timer = null;
   }
 
   tick(): void {
@@ -61,7 +81,7 @@ export class MarqueeWidgetState extends ViewState<MarqueeWidgetProps> {
   }
 }
 
-/** A vertical carousel of short items, one step up every `interval` seconds, endlessly. */
+/** A vertical carousel of short items, one step up every `interval` seconds while on screen, endlessly. */
 export function MarqueeWidget(props: MarqueeWidgetProps) {
   const state = useViewState((p: MarqueeWidgetProps) => new MarqueeWidgetState(p), props);
   const pages = props.count + 1;

@@ -25,11 +25,21 @@ export function pinnedScrollOffsetAt(g: StripGeometry | null, overlap: number): 
   return Math.max(0, overlap - g.naturalTop);
 }
 
+// A strip stays in its list for its whole life, so its scroller is looked up once: the walk reads
+// computed styles, which forces a style pass whenever the page has changed.
+const knownScrollParents = new WeakMap<Element, HTMLElement>();
+
 /** The nearest ancestor that scrolls vertically; null outside a list. */
 export function scrollParentOf(el: Element | null): HTMLElement | null {
-  for (let p = el?.parentElement ?? null; p; p = p.parentElement) {
+  if (!el) return null;
+  const known = knownScrollParents.get(el);
+  if (known?.contains(el)) return known;
+  for (let p = el.parentElement; p; p = p.parentElement) {
     const o = getComputedStyle(p).overflowY;
-    if (o === 'auto' || o === 'scroll') return p;
+    if (o === 'auto' || o === 'scroll') {
+      knownScrollParents.set(el, p);
+      return p;
+    }
   }
   return null;
 }
@@ -42,9 +52,13 @@ export function scrollParentOf(el: Element | null): HTMLElement | null {
  */
 export function publishPinnedExtent(scroller: HTMLElement | null, property: string, px: number | null): void {
   if (!scroller) return;
-  scroller.style.overflowAnchor = 'none';
-  if (px === null) scroller.style.removeProperty(property);
-  else scroller.style.setProperty(property, `${px}px`);
+  // Unchanged values are not written again: every write restyles the whole list.
+  const style = scroller.style;
+  if (style.overflowAnchor !== 'none') style.overflowAnchor = 'none';
+  const value = px === null ? '' : `${px}px`;
+  if (style.getPropertyValue(property) === value) return;
+  if (px === null) style.removeProperty(property);
+  else style.setProperty(property, value);
 }
 
 export const kQuickFilterExtentProperty = '--quick-filter-extent';

@@ -9,6 +9,7 @@ import { TrackConstant } from '../../bridge/track/track_constant';
 import { TrackType } from '../../bridge/track/track_type';
 import { assetUrl } from '../../platform/asset_bundle';
 import { imageSourceUrl } from '../../platform/link_policy';
+import { useOnScreen } from '../../platform/on_screen';
 import type { ViewContext } from '../../platform/page_container/types';
 import { MRLRouter } from '../../shell/router/mrl_router';
 import { openOutsideLink } from '../../shell/router/open_outside_link';
@@ -114,14 +115,17 @@ function WordCarousel({
     lastShown.current = { index, words };
     shownRef.current(index % words.length);
   }, [index, words]);
+  // A covered page or a header scrolled away turns no words.
+  const box = useRef<HTMLDivElement>(null);
+  const onScreen = useOnScreen(box);
   useEffect(() => {
-    if (!running || words.length < 2) return;
+    if (!running || !onScreen || words.length < 2) return;
     const id = setInterval(() => setIndex((i) => i + 1), kCarouselStepMs);
     return () => clearInterval(id);
-  }, [running, words]);
+  }, [running, onScreen, words]);
   const at = index % words.length;
   return (
-    <div className={css.carousel} data-testid="title-bar-carousel">
+    <div ref={box} className={css.carousel} data-testid="title-bar-carousel">
       <div
         className={css.carouselTrack}
         style={{

@@ -1,5 +1,6 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { installFakeIntersectionObserver, setOnScreen } from '../testing/fake_intersection_observer';
 import { settle } from '../testing/settle';
 import { ControlledGif, GifController, setGifDecoderForTest } from './controlled_gif';
 
@@ -108,5 +109,32 @@ describe('ControlledGif', () => {
     const { getByTestId } = render(<ControlledGif src="assets/images/a.gif" testId="g" />);
     await settle(10);
     expect(getByTestId('g').tagName).toBe('IMG');
+  });
+});
+
+describe('ControlledGif off screen', () => {
+  test('a run waits on its next frame while off screen and goes on from it when back', async () => {
+    installFakeIntersectionObserver();
+    fakeDecoder(4, 100);
+    const c = new GifController();
+    const ends = vi.fn();
+    c.onEnd(ends);
+    const { getByTestId } = render(<ControlledGif src="assets/images/a.gif" controller={c} testId="g" />);
+    await settle(150);
+    const canvas = getByTestId('g');
+    expect(drawn).toEqual([0, 0, 1]);
+    act(() => {
+      setOnScreen(canvas, false);
+    });
+    await settle(1000);
+    expect(drawn).toEqual([0, 0, 1]);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(c.running).toBe(true);
+    act(() => {
+      setOnScreen(canvas, true);
+    });
+    await settle(500);
+    expect(drawn).toEqual([0, 0, 1, 2, 3]);
+    expect(ends).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { toDisposable, type Disposable } from '../disposable';
 import { imageSourceUrl } from '../link_policy';
 import { traceWarn } from '../log/trace';
+import { watchOnScreen } from '../on_screen';
 
 // An <img> cannot be told to play a GIF from its first frame or to stop it, so where that is asked
 // for the frames are decoded with ImageDecoder and drawn on a canvas. Without ImageDecoder the
@@ -150,6 +151,24 @@ export function ControlledGif(props: ControlledGifProps) {
   onError.current = props.onError;
   const [ownController] = useState(() => new GifController());
   const ctl = controller ?? ownController;
+  // Off screen no frame is decoded or drawn: the run waits on its next frame until it is back.
+  const onScreen = useRef(true);
+  const parked = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    const el = canvas.current;
+    if (mode !== 'canvas' || !el) return;
+    const watch = watchOnScreen(el, (on) => {
+      onScreen.current = on;
+      const next = parked.current;
+      parked.current = null;
+      if (on) next?.();
+    });
+    return () => {
+      watch.dispose();
+      onScreen.current = true;
+      parked.current = null;
+    };
+  }, [mode, url]);
 
   useEffect(() => {
     const factory = decoderFactory();
@@ -205,11 +224,16 @@ export function ControlledGif(props: ControlledGifProps) {
               }
               const delay = draw(frame);
               const next = index + 1;
-              timer = setTimeout(() => {
-                timer = null;
+              const advance = () => {
+                if (!alive || run !== generation) return;
                 if (next < d.frameCount) step(next);
                 else if (loop) step(0);
                 else ctl.ended(driver);
+              };
+              timer = setTimeout(() => {
+                timer = null;
+                if (onScreen.current) advance();
+                else parked.current = advance;
               }, delay);
             },
             () => ctl.ended(driver),
