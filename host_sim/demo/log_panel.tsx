@@ -40,7 +40,7 @@ function clock(ms: number): string {
 // learned another value, so that a token read after it was first logged does not show either.
 const Entry = memo(function Entry({ e, learned }: { e: LogEntry; learned: number }) {
   const [open, setOpen] = useState(false);
-  const hasDetail = e.detail !== null;
+  const hasDetail = e.hasDetail;
   // eslint-disable-next-line react-hooks/exhaustive-deps -- `learned` is why the text is masked again
   const summary = useMemo(() => shownText(e.summary, kLogSummaryMax), [e, learned]);
   return (
