@@ -176,7 +176,7 @@ test.each<[Partial<VXCSearchSuggestionItem>, boolean]>([
   [{ mtiAction: 'store' }, false],
   [{}, true],
 ])('a flagship exposure of %j carries the fallback type fields: %s', async (o, carries) => {
-  row(item({ text: '旗舰店', tabType: 4, storeId: 30021, ...o }), 1).trackBeseen();
+  row(item({ text: '旗舰店', tabType: 4, storeId: '30021', ...o }), 1).trackBeseen();
   await flush();
   const t = tracks().at(-1)!;
   expect(t.store_id).toBe('30021');
