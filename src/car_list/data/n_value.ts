@@ -1,5 +1,5 @@
 import type { StdMap } from '../../platform/value';
-import { readInt, readString, type JsonObject, readId, idToJson } from '../../bridge/utils/json_read';
+import { readString, type JsonObject, readId, idToJson } from '../../bridge/utils/json_read';
 
 export interface NValueInit {
   id?: string | null;

@@ -2,7 +2,6 @@ import type { StdMap } from '../../platform/value';
 import {
   idToJson,
   listToJson,
-  readInt,
   readLenientId,
   readLenientString,
   readRecordList,

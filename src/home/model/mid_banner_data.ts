@@ -1,7 +1,6 @@
 import {
   JsonReadError,
   asMap,
-  readInt,
   readRecord,
   readString,
   type JsonObject,

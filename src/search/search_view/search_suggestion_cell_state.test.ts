@@ -195,3 +195,15 @@ test('a keyword exposure carries the tag words joined with "@"', async () => {
   expect(some.cp_word).toBe('A@B');
   expect(Object.keys(some)[0]).toBe('cp_word');
 });
+
+test('a flagship store read from its reply is tracked with every digit of its id', async () => {
+  const store = VXCSearchSuggestionItem.fromJson({
+    text: '旗舰店',
+    tabType: 4,
+    storeId: 1256923039707730031n,
+  });
+  row(store, 1).trackBeseen();
+  row(store, 1).trackAssociatesFlagshipStoreClick('mti');
+  await flush();
+  expect(tracks().map((t) => t.store_id)).toEqual(['1256923039707730031', '1256923039707730031']);
+});
