@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { expect, test } from 'vitest';
 import { rememberSecret } from '../../src/platform/log/secret_masker';
 import { SimLog } from '../simulator/sim_log';
-import { kLogPage, LogPanel } from './log_panel';
+import { hugeLogText, showsHugeSecret } from '../../src/platform/testing/huge_log_text';
+import { kLogPage, kLogSummaryMax, LogPanel } from './log_panel';
 
 test('a value the masker learns after its entry was written is masked in the panel too', () => {
   const log = new SimLog();
@@ -33,4 +34,14 @@ test('the newest entries are drawn, older ones a page at a time on 更多', () =
   expect(screen.queryByTestId('log-more')).toBeNull();
   act(() => log.add('router', 'newest'));
   expect(screen.getAllByText(/^line \d+$|^newest$/)[0]).toHaveTextContent('newest');
+});
+
+test('an entry of twenty million characters is written masked and drawn as its masked head', () => {
+  const log = new SimLog();
+  const entry = log.add('router', hugeLogText());
+  expect(showsHugeSecret(entry.summary)).toBe(false);
+  render(<LogPanel log={log} />);
+  const drawn = screen.getByTestId('log-panel').querySelector('.demo-log-summary')!.textContent!;
+  expect(drawn.startsWith('token=***')).toBe(true);
+  expect(drawn.length).toBeLessThanOrEqual(kLogSummaryMax + '...'.length);
 });

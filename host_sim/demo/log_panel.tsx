@@ -1,11 +1,21 @@
 import { memo, useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { stringifyJson } from '../../src/platform/json_codec';
-import { maskText, secretsLearned } from '../../src/platform/log/secret_masker';
+import { maskTextHead, secretsLearned } from '../../src/platform/log/secret_masker';
+import { cutTrace } from '../../src/platform/log/trace';
 import { LOG_KINDS, type LogEntry, type LogKind, type SimLog } from '../simulator/sim_log';
 
 // The panel draws the newest entries only, and older ones a page at a time on "更多": every drawn entry
 // keeps its masked text and its DOM, and a long session writes thousands.
 export const kLogPage = 100;
+
+// A drawn entry shows this much of its summary, and an opened one this much of its detail: a storage
+// write of a long home list is megabytes of Base64, which a panel line neither needs nor can lay out.
+export const kLogSummaryMax = 2_000;
+export const kLogDetailMax = 50_000;
+
+function shownText(text: string, max: number): string {
+  return cutTrace(maskTextHead(text, max), max);
+}
 
 function useLogVersion(log: SimLog): number {
   const version = useRef(0);
@@ -30,9 +40,9 @@ function clock(ms: number): string {
 // learned another value, so that a token read after it was first logged does not show either.
 const Entry = memo(function Entry({ e, learned }: { e: LogEntry; learned: number }) {
   const [open, setOpen] = useState(false);
-  const hasDetail = e.detail !== null;
+  const hasDetail = e.hasDetail;
   // eslint-disable-next-line react-hooks/exhaustive-deps -- `learned` is why the text is masked again
-  const summary = useMemo(() => maskText(e.summary), [e, learned]);
+  const summary = useMemo(() => shownText(e.summary, kLogSummaryMax), [e, learned]);
   return (
     <li className={`demo-log-entry demo-log-${e.kind}`} data-kind={e.kind}>
       <div className="demo-log-line" onClick={() => hasDetail && setOpen(!open)}>
@@ -40,7 +50,7 @@ const Entry = memo(function Entry({ e, learned }: { e: LogEntry; learned: number
         <span className="demo-log-kind">{e.kind}</span>
         <span className="demo-log-summary">{summary}</span>
       </div>
-      {open && <pre className="demo-log-detail">{maskText(stringifyJson(e.detail, 2))}</pre>}
+      {open && <pre className="demo-log-detail">{shownText(stringifyJson(e.detail, 2), kLogDetailMax)}</pre>}
     </li>
   );
 });

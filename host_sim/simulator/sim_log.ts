@@ -35,6 +35,8 @@ export interface LogEntry {
   time: number;
   kind: LogKind;
   summary: string;
+  /** Whether the entry has a detail, known without masking it. */
+  hasDetail: boolean;
   detail: StdValue;
 }
 
@@ -60,6 +62,7 @@ export class SimLog {
       time: scheduler.wallClock(),
       kind,
       summary: maskText(summary),
+      hasDetail: detail !== null,
       get detail(): StdValue {
         if (!masked) {
           value = maskValue(value);

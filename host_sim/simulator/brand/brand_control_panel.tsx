@@ -151,6 +151,17 @@ export function BrandControlPanel({ sim }: { sim: HostSimulator }) {
           ))}
         </select>
       </label>
+      <label className="demo-row">
+        品牌列表长度
+        <select
+          data-testid="brand-panel-long-list"
+          value={String(brand.longListCount ?? '')}
+          onChange={(e) => brand.setLongListCount(e.target.value === '' ? null : Number(e.target.value))}
+        >
+          <option value="">常规</option>
+          <option value="5000">5000 个品牌</option>
+        </select>
+      </label>
       <h4>单品牌页</h4>
       <Choice
         label="看过的车 (seen/new/data)"

@@ -3,12 +3,14 @@ import { isStdMap, type StdMap, type StdValue } from '../../../src/platform/valu
 import {
   brandListData,
   jumpUrlData,
+  longBrandList,
   rankListData,
   selectCarData,
   seriesData,
   vehicleTypeData,
   VISITED_CAR_IDS,
 } from '../../fixtures/brand';
+import type { OptionBrand } from '../../fixtures/car_list_options/option_brands';
 import { carListSimOf } from '../car_list/car_list_sim';
 import type { HostSimulator } from '../host_simulator';
 import type { NetworkFixture } from '../network_service';
@@ -70,15 +72,7 @@ export type SeenMode = 'ok' | 'fails' | 'wrongTypes' | 'noReply';
  * ("absent"), or nothing. The brand page and the car list read the same setting.
  */
 export type PermissionMode =
-  | 'true'
-  | 'false'
-  | 'spacedTrue'
-  | 'zero'
-  | 'number'
-  | 'numberZero'
-  | 'numberTwo'
-  | 'absent'
-  | 'noReply';
+  'true' | 'false' | 'spacedTrue' | 'zero' | 'number' | 'numberZero' | 'numberTwo' | 'absent' | 'noReply';
 export const PERMISSION_VALUES: Record<Exclude<PermissionMode, 'noReply' | 'absent'>, StdValue> = {
   true: true,
   false: false,
@@ -143,6 +137,8 @@ export class BrandSim {
   permissionMode: PermissionMode = 'true';
   visitedNeverAnswers = false;
   searchResultListAb: SearchResultListAb = 'absent';
+  /** How many brands the letter groups of the brand library and the single-brand page hold; null for the usual few. */
+  longListCount: number | null = null;
   /** Every doSearch the app asked for, with its fallback link decoded. */
   readonly searches: Array<{ keyWord: string; defaultLink: string | null }> = [];
   /** Every hand-over payload the app sent, decoded, oldest first. */
@@ -159,11 +155,12 @@ export class BrandSim {
 
   constructor(private readonly sim: HostSimulator) {
     const data: Record<BrandPath, (params: StdMap) => StdValue> = {
-      [kBrandListPath]: () => brandListData(this.presets),
+      [kBrandListPath]: () => brandListData(this.presets, this.longBrands()),
       [kSelectCarPath]: () =>
         selectCarData({
           ...this.presets,
           cityId: text(this.sim.selectedCity.selectedCityId),
+          brands: this.longBrands(),
         }),
       [kRankListPath]: () => rankListData(),
       [kTagListPath]: (params) =>
@@ -317,6 +314,16 @@ export class BrandSim {
     f.noReply = mode === 'noReply';
     f.delayMs = mode === 'slow' ? kSlowBrandMs : undefined;
     this.sim.changed();
+  }
+
+  /** Brand lists of `count` brands (a long reply), or the usual few for null. */
+  setLongListCount(count: number | null): void {
+    this.longListCount = count;
+    this.sim.changed();
+  }
+
+  private longBrands(): OptionBrand[] | undefined {
+    return this.longListCount === null ? undefined : longBrandList(this.longListCount);
   }
 
   setJumpUrlMode(mode: JumpUrlMode): void {

@@ -111,7 +111,7 @@ describe('with the host', () => {
     ad.addDataReadyCallback(() => calls.push('page'));
     ad.addDataReadyCallback(() => calls.push('view'));
     await app.settle(ad.startRequestData());
-    expect(ad.adItem!.id).toBe(88101);
+    expect(ad.adItem!.id).toBe('88101');
     expect(calls).toEqual(['page', 'view']);
     app.sim.setLoggedIn(false);
     const before = app.sim.network.requests.length;

@@ -4,6 +4,8 @@ import { IndexedGroupList, type IndexedGroup } from '../../shell/base/indexed_gr
 import type { BrandModel } from '../model/brand_model';
 import { BrandErrorView, OverlayOptionsView } from '../view/brand_views';
 import { NetPicture } from '../view/net_picture';
+import { WindowedRows } from '../view/windowed_rows';
+import { kBrandRowHeight } from '../viewmodel/brand_new_view_model';
 import { kBackIcon, kBrandPlaceholder } from './choose_car_series_body';
 import type { BrandPageState } from './brand_new_page_state';
 import { BrandRankRecommendView } from './brand_rank_recommend_view';
@@ -119,9 +121,15 @@ function groupsOf(state: BrandPageState): IndexedGroup[] {
           <span className={styles.headerText}>{letter}</span>
         </div>
       ),
-      content: brands.map((b, i) => (
-        <BrandRow key={`${letter}-${i}-${b.id ?? ''}`} state={state} brand={b} />
-      )),
+      content: (
+        <WindowedRows
+          count={brands.length}
+          rowHeight={kBrandRowHeight}
+          renderRow={(i) => (
+            <BrandRow key={`${letter}-${i}-${brands[i].id ?? ''}`} state={state} brand={brands[i]} />
+          )}
+        />
+      ),
     });
   }
   return groups;

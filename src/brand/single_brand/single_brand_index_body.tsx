@@ -5,6 +5,7 @@ import { IndexedGroupList, type IndexedGroup } from '../../shell/base/indexed_gr
 import type { BrandModel } from '../model/brand_model';
 import { BrandErrorView, OverlayOptionsView } from '../view/brand_views';
 import { NetPicture } from '../view/net_picture';
+import { WindowedRows } from '../view/windowed_rows';
 import type { SingleBrandIndexState } from './single_brand_index_state';
 import {
   SingleBrandFilterWidget,
@@ -23,6 +24,8 @@ import styles from './single_brand_page.module.css';
 
 export const kLoadingPicture = 'assets/images/loading_car.gif';
 export const kTopGroup = '选';
+/** The height of a brand row (`.brandRow` in the page's styles). */
+export const kSingleBrandRowHeight = 48;
 
 function TitleView({ state }: { state: SingleBrandIndexState }) {
   const words = useNotifier(state._recommendWordsNotifier).value;
@@ -82,22 +85,31 @@ function TopSection({ state }: { state: SingleBrandIndexState }) {
 }
 
 function BrandRows({ state, brands }: { state: SingleBrandIndexState; brands: readonly BrandModel[] }) {
-  return brands.map((b, i) => (
-    <VisibilityDetector
-      key={`brand_item_${b.id ?? ''}_${i}`}
-      detectorKey={`Cell-${b.id ?? ''}`}
-      onVisibilityChanged={(info) => state.onBrandVisibility(b, info)}
-    >
-      <div onClick={() => state.onBrandTap(b)}>
-        <SingleIndexBrandItemView
-          brand={b}
-          index={state.positionOf(b)}
-          isSelected={b.id === '-2'}
-          context={state.context}
-        />
-      </div>
-    </VisibilityDetector>
-  ));
+  return (
+    <WindowedRows
+      count={brands.length}
+      rowHeight={kSingleBrandRowHeight}
+      renderRow={(i) => {
+        const b = brands[i];
+        return (
+          <VisibilityDetector
+            key={`brand_item_${b.id ?? ''}_${i}`}
+            detectorKey={`Cell-${b.id ?? ''}`}
+            onVisibilityChanged={(info) => state.onBrandVisibility(b, info)}
+          >
+            <div onClick={() => state.onBrandTap(b)}>
+              <SingleIndexBrandItemView
+                brand={b}
+                index={state.positionOf(b)}
+                isSelected={b.id === '-2'}
+                context={state.context}
+              />
+            </div>
+          </VisibilityDetector>
+        );
+      }}
+    />
+  );
 }
 
 function groupsOf(state: SingleBrandIndexState): IndexedGroup[] {

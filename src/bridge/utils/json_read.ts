@@ -199,6 +199,11 @@ export function requireInt(map: StdMap, key: string): number {
   return intOf(key, requirePresent(map, key, 'integer'));
 }
 
+/** A required integer id, kept as its decimal digits. */
+export function requireId(map: StdMap, key: string): string {
+  return idOf(key, requirePresent(map, key, 'integer'));
+}
+
 export function requireMap(map: StdMap, key: string): StdMap {
   requirePresent(map, key, 'map');
   return readMap(map, key)!;

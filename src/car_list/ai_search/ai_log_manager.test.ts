@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { rememberSecret } from '../../platform/log/secret_masker';
 import { AiLogManager, AiLogType, aiLogTypeText } from './ai_log_manager';
+import { hugeLogText, showsHugeSecret } from '../../platform/testing/huge_log_text';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -77,4 +78,11 @@ test('every line is written masked: secret keys in any form, and values the mask
     'Request started: POST https://ai.vexlo.com/s?token=***&n=1',
     'Received data: {"echo":"***"}',
   ]);
+});
+
+test('a line of twenty million characters is written masked', () => {
+  AiLogManager.instance.log(hugeLogText());
+  const [entry] = AiLogManager.instance.logs;
+  expect(entry.text.startsWith('token=***')).toBe(true);
+  expect(showsHugeSecret(entry.text)).toBe(false);
 });

@@ -116,4 +116,14 @@ describe('derived values', () => {
     expect(m.type).toBe(MessageType.TEXT);
     expect(() => m.text).toThrow(JsonReadError);
   });
+
+  test.each([
+    ['a text that is a number', '{"text":5,"code":500}', 'text: 5, code: 500'],
+    ['a text that is a map', '{"text":{"a":1}}', 'text: {a: 1}, code: null'],
+    ['a code written as text', '{"text":"x","code":"50000"}', 'text: x, code: 50000'],
+    ['a 19-digit code', '{"code":1256923039707730031}', 'text: null, code: 1256923039707730031'],
+  ])('toString of %s prints the member instead of throwing', (_n, content, expected) => {
+    const m = one(`{"messageType":"ERROR","content":${content}}`);
+    expect(String(m)).toBe(`SSEMessage(type: MessageType.ERROR, ${expected})`);
+  });
 });

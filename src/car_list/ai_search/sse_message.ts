@@ -1,5 +1,6 @@
 import { parseJson } from '../../platform/json_codec';
 import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
+import { textForm } from '../../bridge/utils/text_form';
 import { JsonReadError, readId, readInt, readRecordList, readString } from '../../bridge/utils/json_read';
 
 /** The kind of one AI stream message; consumers branch on the order. */
@@ -89,9 +90,11 @@ export class SSEMessage {
     return m ? readRecordList(m, 'carDetailList', CarDetailInfo.fromJson) : null;
   }
 
+  /** Never throws: a member of another kind than its reader expects prints in its text form. */
   toString(): string {
-    const code = this.code;
-    return `SSEMessage(type: ${messageTypeText(this.type)}, text: ${this.text ?? 'null'}, code: ${code ?? 'null'})`;
+    const m = this.contentMap;
+    const member = (key: string) => textForm(m?.[key]);
+    return `SSEMessage(type: ${messageTypeText(this.type)}, text: ${member('text')}, code: ${member('code')})`;
   }
 
   /** One data payload to its messages, in order. Never throws; nothing readable gives []. */

@@ -1,9 +1,17 @@
 import type { StdMap } from '../../platform/value';
-import { readInt, readMap, readString, requireRecord, type JsonObject } from '../../bridge/utils/json_read';
+import {
+  readInt,
+  readMap,
+  readString,
+  requireRecord,
+  type JsonObject,
+  readId,
+  idToJson,
+} from '../../bridge/utils/json_read';
 
 /** An ad of "/activity/content/listAdInfo", and the list response's "adInfo". */
 export class AdModel {
-  id: number | null = null;
+  id: string | null = null;
   title: string | null = null;
   imgUrl: string | null = null;
   link: string | null = null;
@@ -16,7 +24,7 @@ export class AdModel {
 
   static fromJson(map: StdMap): AdModel {
     const a = new AdModel();
-    a.id = readInt(map, 'id');
+    a.id = readId(map, 'id');
     a.title = readString(map, 'title');
     a.imgUrl = readString(map, 'imgUrl');
     a.link = readString(map, 'link');
@@ -31,7 +39,7 @@ export class AdModel {
   /** The tracking text goes out as "serviceTrackingInfo"; other and adTracker are not written. */
   toJson(): JsonObject {
     return {
-      id: this.id,
+      id: idToJson(this.id),
       title: this.title,
       imgUrl: this.imgUrl,
       link: this.link,

@@ -1,5 +1,12 @@
 import type { StdMap } from '../../platform/value';
-import { readInt, readRecord, readString, type JsonObject } from '../../bridge/utils/json_read';
+import {
+  readInt,
+  readRecord,
+  readString,
+  type JsonObject,
+  readId,
+  idToJson,
+} from '../../bridge/utils/json_read';
 
 /** The chat button of a sales advisor. */
 export class VXCCarAdvisorBtnModel {
@@ -36,7 +43,7 @@ export class AdvisorCardModel {
   imageUrl: string | null = null;
   tradingVolume: number | null = null;
   tradingVolumeText: string | null = null;
-  adviserId: number | null = null;
+  adviserId: string | null = null;
   specialtyType: number | null = null;
   specialtyText: string | null = null;
   /** Highlighted part of specialtyText (the server spells the key so). */
@@ -51,7 +58,7 @@ export class AdvisorCardModel {
     a.imageUrl = readString(map, 'imageUrl');
     a.tradingVolume = readInt(map, 'tradingVolume');
     a.tradingVolumeText = readString(map, 'tradingVolumeText');
-    a.adviserId = readInt(map, 'adviserId');
+    a.adviserId = readId(map, 'adviserId');
     a.specialtyType = readInt(map, 'specialtyType');
     a.specialtyText = readString(map, 'specialtyText');
     a.highlighspecialtyText = readString(map, 'highlighspecialtyText');
@@ -71,7 +78,7 @@ export class AdvisorCardModel {
       imageUrl: this.imageUrl,
       tradingVolume: this.tradingVolume,
       tradingVolumeText: this.tradingVolumeText,
-      adviserId: this.adviserId,
+      adviserId: idToJson(this.adviserId),
       specialtyType: this.specialtyType,
       specialtyText: this.specialtyText,
       highlighspecialtyText: this.highlighspecialtyText,

@@ -6,6 +6,8 @@ import {
   readRecordList,
   readString,
   type JsonObject,
+  readId,
+  idToJson,
 } from '../../bridge/utils/json_read';
 
 /** A filter choice a finance entry suggests. */
@@ -98,7 +100,7 @@ export class CarListFinanceOtherModel {
 
 /** A finance entry of the filter page and the price panel: a loan or credit offer. */
 export class CarListFinanceModel {
-  id: number | null = null;
+  id: string | null = null;
   title: string | null = null;
   subTitle: string | null = null;
   bubbleText: string | null = null;
@@ -114,7 +116,7 @@ export class CarListFinanceModel {
 
   static fromJson(map: StdMap): CarListFinanceModel {
     const m = new CarListFinanceModel();
-    m.id = readInt(map, 'id');
+    m.id = readId(map, 'id');
     m.title = readString(map, 'title');
     m.subTitle = readString(map, 'subTitle');
     m.bubbleText = readString(map, 'bubbleText');
@@ -134,7 +136,7 @@ export class CarListFinanceModel {
 
   toJson(): JsonObject {
     const out: JsonObject = {
-      id: this.id,
+      id: idToJson(this.id),
       title: this.title,
       subTitle: this.subTitle,
       bubbleText: this.bubbleText,

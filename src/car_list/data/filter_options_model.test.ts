@@ -154,8 +154,8 @@ describe('manuallyParse', () => {
     ).toBe(true);
     expect(m.sortOptionModel).toMatchObject({ displayName: '智能排序', index: 0, isExpanded: false });
     expect(m.sortOptionModel.filterValue?.map((f) => [f.id, f.name, f.desc, f.isSelected])).toEqual([
-      [0, '智能排序', '', false],
-      [1, '价格最低', '低价优先', false],
+      ['0', '智能排序', '', false],
+      ['1', '价格最低', '低价优先', false],
     ]);
     const b = m.brandOptionModel;
     expect(b.index).toBe(1);

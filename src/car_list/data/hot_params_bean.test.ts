@@ -35,7 +35,7 @@ describe('HotParamsBean', () => {
       background: 'https://img/bg.png',
       rankAttrMap: { clickIcon: 'https://img/c.png', clickIconWidth: 20, clickIconHeight: 10 },
     });
-    expect(b).toMatchObject({ id: 7, iconWidth: 12.5, iconHeight: 12, trackerKey: 'maintain' });
+    expect(b).toMatchObject({ id: '7', iconWidth: 12.5, iconHeight: 12, trackerKey: 'maintain' });
     expect(b.rankAttrMap).toMatchObject({
       clickIcon: 'https://img/c.png',
       clickIconWidth: 20,

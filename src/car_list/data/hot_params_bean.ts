@@ -1,5 +1,5 @@
 import type { StdMap } from '../../platform/value';
-import { readDouble, readInt, readRecord, readString } from '../../bridge/utils/json_read';
+import { readDouble, readInt, readRecord, readString, readId } from '../../bridge/utils/json_read';
 
 /** The click icon of a ranking label. */
 export class RankAttrMapModel {
@@ -26,7 +26,7 @@ export class HotParamsBean {
   color: string | null = HotParamsBean.DEFAULT_COLOR;
   frameColor: string | null = HotParamsBean.DEFAULT_FRAME_COLOR;
   icon: string | null = null;
-  id: number | null = null;
+  id: string | null = null;
   desc: string | null = null;
   trackerId: string | null = null;
   trackerKey: string | null = null;
@@ -46,7 +46,7 @@ export class HotParamsBean {
     b.color = readString(map, 'color');
     b.frameColor = readString(map, 'frameColor');
     b.icon = readString(map, 'icon');
-    b.id = readInt(map, 'id');
+    b.id = readId(map, 'id');
     b.desc = readString(map, 'desc');
     b.trackerId = readString(map, 'trackerId');
     b.trackerKey = readString(map, 'trackerKey');
@@ -65,7 +65,7 @@ export class HotParamsBean {
 
 /** A tag drawn in a legacy car card's title. Its sizes are integers. */
 export class ImageTagItem {
-  id: number | null = null;
+  id: string | null = null;
   icon: string | null = null;
   iconHeight: number | null = null;
   iconWidth: number | null = null;
@@ -76,7 +76,7 @@ export class ImageTagItem {
   static fromJson(map: StdMap | null): ImageTagItem {
     const t = new ImageTagItem();
     if (map === null) return t;
-    t.id = readInt(map, 'id');
+    t.id = readId(map, 'id');
     t.icon = readString(map, 'icon');
     t.iconHeight = readInt(map, 'iconHeight');
     t.iconWidth = readInt(map, 'iconWidth');

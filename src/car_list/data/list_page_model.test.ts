@@ -53,7 +53,7 @@ describe('ListPageModel', () => {
     expect(m.insertDiscount?.couponTime).toBe(60);
     expect(m.aiSearchConfig).toMatchObject({ useAiSearch: true, aiSearchParams: 'p' });
     expect(m.suggestFilterList?.[0].filterValue?.name).toBe('宝马');
-    expect(m.listConfig?.list?.[0]).toMatchObject({ fieldName: 'tag', id: 0 });
+    expect(m.listConfig?.list?.[0]).toMatchObject({ fieldName: 'tag', id: '0' });
   });
 
   test.each<[string, StdMap]>([

@@ -13,6 +13,8 @@ import {
   readRecordList,
   readString,
   type JsonObject,
+  readId,
+  idToJson,
 } from '../../bridge/utils/json_read';
 import { SubscribeCardModel } from './subscribe_card_model';
 import { SuggestFilterListModel } from './suggest_filter_list_model';
@@ -79,19 +81,19 @@ export class CarListKeywordConfig {
   fieldName: string | null = null;
   name: string | null = null;
   value: string | null = null;
-  id = 0;
+  id = '0';
 
   static fromJson(map: StdMap): CarListKeywordConfig {
     const k = new CarListKeywordConfig();
     k.fieldName = readString(map, 'fieldName');
     k.name = readString(map, 'name');
     k.value = readString(map, 'value');
-    k.id = readInt(map, 'id') ?? 0;
+    k.id = readId(map, 'id') ?? '0';
     return k;
   }
 
   toJson(): JsonObject {
-    return { fieldName: this.fieldName, name: this.name, value: this.value, id: this.id };
+    return { fieldName: this.fieldName, name: this.name, value: this.value, id: idToJson(this.id) };
   }
 
   toJSON(): JsonObject {

@@ -1,5 +1,12 @@
 import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
-import { JsonReadError, readInt, readString, type JsonObject } from '../../bridge/utils/json_read';
+import {
+  JsonReadError,
+  readInt,
+  readString,
+  type JsonObject,
+  readId,
+  idToJson,
+} from '../../bridge/utils/json_read';
 
 function mapsOf(v: StdValue | undefined): StdMap[] | null {
   return Array.isArray(v) ? v.filter(isStdMap) : null;
@@ -41,7 +48,7 @@ export class ChildFilter {
 
 /** One quick filter of the strip above the car list. */
 export class MarketingTagValue {
-  id: number | null = null;
+  id: string | null = null;
   displayName: string | null = null;
   /** The filter field it sets. */
   fieldName: string | null = null;
@@ -72,7 +79,7 @@ export class MarketingTagValue {
 
   static fromJson(map: StdMap): MarketingTagValue {
     const t = new MarketingTagValue();
-    t.id = readInt(map, 'id');
+    t.id = readId(map, 'id');
     t.displayName = readString(map, 'displayName');
     t.fieldName = readString(map, 'fieldName');
     t.defaultValue = readString(map, 'defaultValue');
@@ -100,7 +107,7 @@ export class MarketingTagValue {
 
   toJson(): JsonObject {
     const out: JsonObject = {
-      id: this.id,
+      id: idToJson(this.id),
       displayName: this.displayName,
       fieldName: this.fieldName,
       defaultValue: this.defaultValue,

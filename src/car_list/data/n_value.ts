@@ -1,8 +1,8 @@
 import type { StdMap } from '../../platform/value';
-import { readInt, readString, type JsonObject } from '../../bridge/utils/json_read';
+import { readString, type JsonObject, readId, idToJson } from '../../bridge/utils/json_read';
 
 export interface NValueInit {
-  id?: number | null;
+  id?: string | null;
   name?: string | null;
   value?: string | null;
 }
@@ -13,7 +13,7 @@ export interface NValueInit {
  */
 export class NValue {
   /** Set for options with a numeric id, such as sort orders and cities. */
-  id: number | null;
+  id: string | null;
   /** What the user sees. */
   name: string | null;
   /** What is sent to the server. */
@@ -33,13 +33,13 @@ export class NValue {
 
   /** Reads "id", "name" and "value" into this record. */
   protected readNValue(map: StdMap): void {
-    this.id = readInt(map, 'id');
+    this.id = readId(map, 'id');
     this.name = readString(map, 'name');
     this.value = readString(map, 'value');
   }
 
   toJson(): JsonObject {
-    return { id: this.id, name: this.name, value: this.value };
+    return { id: idToJson(this.id), name: this.name, value: this.value };
   }
 
   toJSON(): JsonObject {

@@ -40,7 +40,7 @@ describe('TagModel', () => {
   test('fromJson reads every key and toJson writes them back in order, with sub-types under "subTypes"', () => {
     const t = TagModel.fromJson(sedan);
     expect(t).toMatchObject({
-      id: 3,
+      id: '3',
       isSelected: true,
       displayAreaCodes: 'basic,body',
       expanded: false,

@@ -18,7 +18,7 @@ import {
 
 /** A tag on or under the picture. */
 export class UnifyCarImageTagModel {
-  id: number | null = null;
+  id: string | null = null;
   icon: string | null = null;
   iconStyle: number | null = null;
   iconHeight: number | null = null;
@@ -32,7 +32,7 @@ export class UnifyCarImageTagModel {
 
   static fromJson(map: StdMap): UnifyCarImageTagModel {
     const t = new UnifyCarImageTagModel();
-    t.id = readInt(map, 'id');
+    t.id = readId(map, 'id');
     t.icon = readString(map, 'icon');
     t.iconStyle = readInt(map, 'iconStyle');
     t.iconHeight = readInt(map, 'iconHeight');
@@ -47,7 +47,7 @@ export class UnifyCarImageTagModel {
 
   toJson(): JsonObject {
     return {
-      id: this.id,
+      id: idToJson(this.id),
       icon: this.icon,
       iconStyle: this.iconStyle,
       iconHeight: this.iconHeight,
@@ -117,7 +117,7 @@ export class UnifyCarSkuPicAreaModel {
 
 /** A tag in the title. */
 export class UnifyCarTitleTagModel {
-  id: number | null = null;
+  id: string | null = null;
   icon: string | null = null;
   iconHeight: number | null = null;
   iconWidth: number | null = null;
@@ -127,7 +127,7 @@ export class UnifyCarTitleTagModel {
 
   static fromJson(map: StdMap): UnifyCarTitleTagModel {
     const t = new UnifyCarTitleTagModel();
-    t.id = readInt(map, 'id');
+    t.id = readId(map, 'id');
     t.icon = readString(map, 'icon');
     t.iconHeight = readInt(map, 'iconHeight');
     t.iconWidth = readInt(map, 'iconWidth');
@@ -139,7 +139,7 @@ export class UnifyCarTitleTagModel {
 
   toJson(): JsonObject {
     return {
-      id: this.id,
+      id: idToJson(this.id),
       icon: this.icon,
       iconHeight: this.iconHeight,
       iconWidth: this.iconWidth,
@@ -286,7 +286,7 @@ export class UnifyCarPurchasePriceModel {
 
 /** A tag behind the price. */
 export class UnifyCarPriceBehindTagModel {
-  id: number | null = null;
+  id: string | null = null;
   icon: string | null = null;
   iconHeight: number | null = null;
   iconWidth: number | null = null;
@@ -296,7 +296,7 @@ export class UnifyCarPriceBehindTagModel {
 
   static fromJson(map: StdMap): UnifyCarPriceBehindTagModel {
     const t = new UnifyCarPriceBehindTagModel();
-    t.id = readInt(map, 'id');
+    t.id = readId(map, 'id');
     t.icon = readString(map, 'icon');
     t.iconHeight = readInt(map, 'iconHeight');
     t.iconWidth = readInt(map, 'iconWidth');
@@ -308,7 +308,7 @@ export class UnifyCarPriceBehindTagModel {
 
   toJson(): JsonObject {
     return {
-      id: this.id,
+      id: idToJson(this.id),
       icon: this.icon,
       iconHeight: this.iconHeight,
       iconWidth: this.iconWidth,
@@ -385,7 +385,7 @@ export class UnifyCarCustomAttrMapModel {
 
 /** A bottom or content tag. */
 export class UnifyCarBottomTagModel {
-  id: number | null = null;
+  id: string | null = null;
   icon: string | null = null;
   iconStyle: number | null = null;
   text: string | null = null;
@@ -398,7 +398,7 @@ export class UnifyCarBottomTagModel {
 
   static fromJson(map: StdMap): UnifyCarBottomTagModel {
     const t = new UnifyCarBottomTagModel();
-    t.id = readInt(map, 'id');
+    t.id = readId(map, 'id');
     t.icon = readString(map, 'icon');
     t.iconStyle = readInt(map, 'iconStyle');
     t.text = readString(map, 'text');
@@ -413,7 +413,7 @@ export class UnifyCarBottomTagModel {
 
   toJson(): JsonObject {
     const out: JsonObject = {
-      id: this.id,
+      id: idToJson(this.id),
       icon: this.icon,
       iconStyle: this.iconStyle,
       text: this.text,

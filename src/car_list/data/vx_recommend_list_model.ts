@@ -2,11 +2,11 @@ import type { StdMap } from '../../platform/value';
 import {
   idToJson,
   listToJson,
-  readInt,
   readLenientId,
   readLenientString,
   readRecordList,
   type JsonObject,
+  readId,
 } from '../../bridge/utils/json_read';
 
 // The recommendation-list card ("card", car type 211) and the keyword selection card ("keyword",
@@ -86,7 +86,7 @@ export class VXRecommendListCarListModel {
 }
 
 export class VXRecommendListModel {
-  adId: number | null = null;
+  adId: string | null = null;
   url: string | null = null;
   title: string | null = null;
   type: string | null = null;
@@ -99,7 +99,7 @@ export class VXRecommendListModel {
 
   static fromJson(map: StdMap): VXRecommendListModel {
     const m = new VXRecommendListModel();
-    m.adId = readInt(map, 'adId');
+    m.adId = readId(map, 'adId');
     m.url = readLenientString(map, 'url');
     m.title = readLenientString(map, 'title');
     m.type = readLenientString(map, 'type');
@@ -114,7 +114,7 @@ export class VXRecommendListModel {
 
   toJson(): JsonObject {
     return {
-      adId: this.adId,
+      adId: idToJson(this.adId),
       url: this.url,
       title: this.title,
       type: this.type,

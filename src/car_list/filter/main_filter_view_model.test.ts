@@ -77,7 +77,7 @@ describe('syncSortNameByRecommend', () => {
   test('the rename cycle: server name and description, then 默认排序, then the server name again', async () => {
     const m = sortList({ name: '智能排序', value: '0', desc: '为你推荐' });
     const first = m.filterValue![0];
-    store.setParams(new Map([['order', new NValue({ id: 7, name: '智能排序', value: '0' })]]));
+    store.setParams(new Map([['order', new NValue({ id: '7', name: '智能排序', value: '0' })]]));
     const names: string[] = [];
     store.addListener((p) => names.push(p.get('order')?.name ?? ''));
     await sync(true);
@@ -118,7 +118,7 @@ describe('syncSortNameByRecommend', () => {
 
   test('a non-default sort is kept: only the first value is renamed and the store is not touched', async () => {
     const m = sortList({ name: '智能排序', value: '0' });
-    store.setParams(new Map([['order', new NValue({ id: 2, name: '价格最低', value: '2' })]]));
+    store.setParams(new Map([['order', new NValue({ id: '2', name: '价格最低', value: '2' })]]));
     const heard = vi.fn();
     store.addListener(heard);
     await sync(false);

@@ -93,11 +93,11 @@ export class MainFilterViewModel extends OptionViewModel {
     const defaultValue = first?.value ?? '0';
     const isDefault = (v: string | null) => v === null || v === '' || v === '0' || v === defaultValue;
     if (!choice) {
-      this.putOrder(new NValue({ id: first?.id ?? 1, name, value: first?.value ?? '0' }));
+      this.putOrder(new NValue({ id: first?.id ?? '1', name, value: first?.value ?? '0' }));
     } else if (isDefault(choice.value) && choice.name !== name) {
       this.putOrder(
         new NValue({
-          id: choice.id ?? first?.id ?? 1,
+          id: choice.id ?? first?.id ?? '1',
           name,
           value: choice.value || first?.value || '0',
         }),

@@ -3,7 +3,7 @@ import { NValue, type FilterParams } from '../data/n_value';
 import { OptionsServiceImpl } from '../options_service_impl';
 import { OptionViewModel } from './option_view_model';
 
-const nv = (name: string | null, value: string | null, id: number | null = null) =>
+const nv = (name: string | null, value: string | null, id: string | null = null) =>
   new NValue({ id, name, value });
 const sel = (rows: Record<string, [string, string]>): FilterParams =>
   new Map(Object.entries(rows).map(([f, [n, v]]) => [f, nv(n, v)]));
@@ -122,7 +122,7 @@ describe('addOptionParams', () => {
   });
 
   test('a new field stores the given record itself; a merge that adds nothing still puts a new one', () => {
-    const given = nv('5座', '5', 9);
+    const given = nv('5座', '5', '9');
     vm.addOptionParams('seat_num', given);
     expect(vm.copyParams.get('seat_num')).toBe(given);
     vm.addOptionParams('seat_num', nv('5座', '5'));
@@ -210,7 +210,7 @@ describe('removeOptionParams', () => {
   });
 
   test('a partial removal puts a new record without id and leaves the shared one alone', () => {
-    const held = nv('5座,7座', '5,7', 3);
+    const held = nv('5座,7座', '5,7', '3');
     vm.copyParams = new Map([['seat_num', held]]);
     vm.removeOptionParams('seat_num', nv('5座', '5'));
     expect(vm.copyParams.get('seat_num')).not.toBe(held);

@@ -556,7 +556,7 @@ const ad = (tracker: StdMap | null) =>
   AdInListModel.fromJson({
     pos: 5,
     adInfo: {
-      id: 9100,
+      id: 1256923039707730031n,
       imgUrl: 'x',
       link: 'https://m.vexlo.com/a',
       service_tracking_info: 'adsti',
@@ -627,7 +627,7 @@ describe('card clicks', () => {
       'ad: "anls_info" is the ad id text, ad_tracker keys replace',
       (m) => m.trackAdCardClick(ad({ service_tracking_info: 'tracker', ad_pos: 5 }), 4),
       {
-        ...commonAfter({}, '{ad_id=9100}'),
+        ...commonAfter({}, '{ad_id=1256923039707730031}'),
         mti: 'c2c.android.12.list.feed-banner.4',
         select_info: '{minor=宝马}',
         service_tracking_info: 'tracker',
@@ -771,7 +771,7 @@ describe('card clicks', () => {
     const e = await f.last();
     expect(e.type).toBe('beseen');
     expect(e.params).toMatchObject({
-      anls_info: '{ad_id=9100}',
+      anls_info: '{ad_id=1256923039707730031}',
       service_tracking_info: 'adsti',
       incident_id: INCIDENT,
     });

@@ -223,16 +223,16 @@ describe('ads', () => {
     const adIds = vm.listState.feedCars
       .filter((c) => c.car_type === CAR_TYPE.ad)
       .map((c) => c.adInList!.adInfo.id);
-    expect(adIds).toEqual([1, 2, 3, 4]);
-    expect(vm.listState.feedCars[30].adInList?.adInfo.id).toBe(4);
+    expect(adIds).toEqual(['1', '2', '3', '4']);
+    expect(vm.listState.feedCars[30].adInList?.adInfo.id).toBe('4');
   });
 
   test('two ads at one position: the later one ends up first', async () => {
     ads = [ad(3, 1), ad(3, 2)];
     await load();
     await load();
-    expect(vm.listState.feedCars[3].adInList?.adInfo.id).toBe(2);
-    expect(vm.listState.feedCars[4].adInList?.adInfo.id).toBe(1);
+    expect(vm.listState.feedCars[3].adInList?.adInfo.id).toBe('2');
+    expect(vm.listState.feedCars[4].adInList?.adInfo.id).toBe('1');
   });
 });
 

@@ -1,4 +1,12 @@
-import { readBool, readInt, readRecord, readString, type JsonObject } from '../../bridge/utils/json_read';
+import {
+  readBool,
+  readInt,
+  readRecord,
+  readString,
+  type JsonObject,
+  readId,
+  idToJson,
+} from '../../bridge/utils/json_read';
 import type { StdMap } from '../../platform/value';
 import { HomeRecord, readGuarded, readRecordsKeepEmpty, recordsToJson } from './home_json_read';
 
@@ -101,7 +109,7 @@ export class RecommendCity extends HomeRecord {
 
 export class PushListItem extends HomeRecord {
   index: number | null = null;
-  id: number | null = null;
+  id: string | null = null;
   title: string | null = null;
   choosed: boolean | null = null;
 
@@ -109,14 +117,14 @@ export class PushListItem extends HomeRecord {
     const r = new PushListItem();
     if (map === null) return r;
     r.index = readInt(map, 'index');
-    r.id = readInt(map, 'id');
+    r.id = readId(map, 'id');
     r.title = readString(map, 'title');
     r.choosed = readBool(map, 'choosed');
     return r;
   }
 
   toJson(): JsonObject {
-    return { index: this.index, id: this.id, title: this.title, choosed: this.choosed };
+    return { index: this.index, id: idToJson(this.id), title: this.title, choosed: this.choosed };
   }
 }
 

@@ -121,7 +121,7 @@ describe('MidBannerData', () => {
       contents: [slide(), slide({ width: 750 })],
       allPossibleMiddleAdIds: [31, 32],
     });
-    expect(m.contents?.map((c) => c.id)).toEqual([31]);
+    expect(m.contents?.map((c) => c.id)).toEqual(['31']);
     expect(m.allPossibleMiddleAdIds).toBeNull();
   });
 

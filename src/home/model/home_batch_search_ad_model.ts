@@ -4,6 +4,8 @@ import {
   readRecord,
   readString,
   type JsonObject,
+  readId,
+  idToJson,
 } from '../../bridge/utils/json_read';
 import type { StdMap, StdValue } from '../../platform/value';
 import { HomeRecord, readRecords, recordsToJson } from './home_json_read';
@@ -62,7 +64,7 @@ export class HomeBatchSearchAdItemOther extends HomeRecord {
 
 /** One ad: the texts are taken in their text form, id and offlineTime must be integers. */
 export class HomeBatchSearchAdItem extends HomeRecord {
-  id: number | null = null;
+  id: string | null = null;
   title: string | null = null;
   subTitle: string | null = null;
   imgUrl: string | null = null;
@@ -77,7 +79,7 @@ export class HomeBatchSearchAdItem extends HomeRecord {
   static fromJson(map: StdMap | null): HomeBatchSearchAdItem {
     const r = new HomeBatchSearchAdItem();
     if (map === null) return r;
-    r.id = readInt(map, 'id');
+    r.id = readId(map, 'id');
     r.title = readLenientString(map, 'title');
     r.subTitle = readLenientString(map, 'subTitle');
     r.imgUrl = readLenientString(map, 'imgUrl');
@@ -92,7 +94,7 @@ export class HomeBatchSearchAdItem extends HomeRecord {
 
   toJson(): JsonObject {
     return {
-      id: this.id,
+      id: idToJson(this.id),
       title: this.title,
       subTitle: this.subTitle,
       imgUrl: this.imgUrl,

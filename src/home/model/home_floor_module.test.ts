@@ -87,7 +87,7 @@ describe('HomeFloorModule', () => {
     const c = ChannelItem.defaultChannel();
     expect([c.title, c.id, c.isDefaultChannel, c.componentName, c.otherMap]).toEqual([
       '精选',
-      0,
+      '0',
       true,
       null,
       null,

@@ -1,4 +1,12 @@
-import { readInt, readMap, readRecord, readString, type JsonObject } from '../../bridge/utils/json_read';
+import {
+  readInt,
+  readMap,
+  readRecord,
+  readString,
+  type JsonObject,
+  readId,
+  idToJson,
+} from '../../bridge/utils/json_read';
 import type { StdMap } from '../../platform/value';
 import { HomeRecord, readRecords, recordsToJson } from './home_json_read';
 
@@ -51,7 +59,7 @@ export class NoticeModule extends HomeRecord {
 
 /** One channel, that is one home tab. */
 export class ChannelItem extends HomeRecord {
-  id: number | null = null;
+  id: string | null = null;
   name: string | null = null;
   title: string | null = null;
   /** The channel page's id: its themes are looked up under it. */
@@ -67,7 +75,7 @@ export class ChannelItem extends HomeRecord {
   isDefaultChannel: boolean;
 
   /** The plain constructor, used for the built-in default channel. */
-  constructor(init: { title?: string | null; id?: number | null; isDefaultChannel?: boolean } = {}) {
+  constructor(init: { title?: string | null; id?: string | null; isDefaultChannel?: boolean } = {}) {
     super();
     this.title = init.title ?? null;
     this.id = init.id ?? null;
@@ -76,13 +84,13 @@ export class ChannelItem extends HomeRecord {
 
   /** The channel the pages and the tab bar use when they have none at an index. */
   static defaultChannel(): ChannelItem {
-    return new ChannelItem({ title: '精选', id: 0, isDefaultChannel: true });
+    return new ChannelItem({ title: '精选', id: '0', isDefaultChannel: true });
   }
 
   static fromJson(map: StdMap | null): ChannelItem {
     const r = new ChannelItem();
     if (map === null) return r;
-    r.id = readInt(map, 'id');
+    r.id = readId(map, 'id');
     r.name = readString(map, 'name');
     r.title = readString(map, 'title');
     r.componentName = readString(map, 'componentName');
@@ -95,7 +103,7 @@ export class ChannelItem extends HomeRecord {
 
   toJson(): JsonObject {
     return {
-      id: this.id,
+      id: idToJson(this.id),
       name: this.name,
       title: this.title,
       componentName: this.componentName,
@@ -109,7 +117,7 @@ export class ChannelItem extends HomeRecord {
 
 /** The top entrance's look for one tab. */
 export class TabInfoModule extends HomeRecord {
-  tabId: number | null = null;
+  tabId: string | null = null;
   landingUrl: string | null = null;
   largeDarkUrl: string | null = null;
   largeLightUrl: string | null = null;
@@ -119,7 +127,7 @@ export class TabInfoModule extends HomeRecord {
   static fromJson(map: StdMap | null): TabInfoModule {
     const r = new TabInfoModule();
     if (map === null) return r;
-    r.tabId = readInt(map, 'tabId');
+    r.tabId = readId(map, 'tabId');
     r.landingUrl = readString(map, 'landingUrl');
     r.largeDarkUrl = readString(map, 'largeDarkUrl');
     r.largeLightUrl = readString(map, 'largeLightUrl');
@@ -130,7 +138,7 @@ export class TabInfoModule extends HomeRecord {
 
   toJson(): JsonObject {
     return {
-      tabId: this.tabId,
+      tabId: idToJson(this.tabId),
       landingUrl: this.landingUrl,
       largeDarkUrl: this.largeDarkUrl,
       largeLightUrl: this.largeLightUrl,

@@ -1,4 +1,11 @@
-import { readInt, readRecord, readString, type JsonObject } from '../../bridge/utils/json_read';
+import {
+  readInt,
+  readRecord,
+  readString,
+  type JsonObject,
+  readId,
+  idToJson,
+} from '../../bridge/utils/json_read';
 import type { StdMap } from '../../platform/value';
 import { HomeRecord, readRecords, recordsToJson } from './home_json_read';
 
@@ -56,7 +63,7 @@ export class HomeLevitationActivityModel extends HomeRecord {
 }
 
 export class HomeLevitationBallItem extends HomeRecord {
-  id: number | null = null;
+  id: string | null = null;
   title: string | null = null;
   imgUrl: string | null = null;
   /** Where a tap leads, when not empty. */
@@ -68,7 +75,7 @@ export class HomeLevitationBallItem extends HomeRecord {
   static fromJson(map: StdMap | null): HomeLevitationBallItem {
     const r = new HomeLevitationBallItem();
     if (map === null) return r;
-    r.id = readInt(map, 'id');
+    r.id = readId(map, 'id');
     r.title = readString(map, 'title');
     r.imgUrl = readString(map, 'imgUrl');
     r.link = readString(map, 'link');
@@ -80,7 +87,7 @@ export class HomeLevitationBallItem extends HomeRecord {
 
   toJson(): JsonObject {
     return {
-      id: this.id,
+      id: idToJson(this.id),
       title: this.title,
       imgUrl: this.imgUrl,
       link: this.link,

@@ -1,11 +1,12 @@
 import {
   JsonReadError,
   asMap,
-  readInt,
   readRecord,
   readString,
   type JsonObject,
   type JsonValue,
+  readId,
+  idToJson,
 } from '../../bridge/utils/json_read';
 import type { StdMap, StdValue } from '../../platform/value';
 import { HomeRecord, fillList, readGuarded, recordElement, recordsToJson } from './home_json_read';
@@ -53,7 +54,7 @@ export class ContentData extends HomeRecord {
   link: string | null = null;
   title: string | null = null;
   /** The ad id. */
-  id: number | null = null;
+  id: string | null = null;
   other: OtherData | null = null;
 
   static fromJson(map: StdMap | null): ContentData {
@@ -62,7 +63,7 @@ export class ContentData extends HomeRecord {
     r.imgUrl = readString(map, 'imgUrl');
     r.link = readString(map, 'link');
     r.title = readString(map, 'title');
-    r.id = readInt(map, 'id');
+    r.id = readId(map, 'id');
     r.other = readRecord(map, 'other', OtherData.fromJson);
     return r;
   }
@@ -72,7 +73,7 @@ export class ContentData extends HomeRecord {
       imgUrl: this.imgUrl,
       link: this.link,
       title: this.title,
-      id: this.id,
+      id: idToJson(this.id),
       other: this.other?.toJson() ?? null,
     };
   }

@@ -172,7 +172,7 @@ describe('float ad', () => {
 describe('IM ball', () => {
   function ball(o: { link?: string; text?: string; showAnim?: string } = {}): HomeLevitationBallItem {
     return HomeLevitationBallItem.fromJson({
-      id: 99001,
+      id: 1256923039707730031n,
       imgUrl: 'https://i.example/ai.png',
       link: o.link ?? '',
       other: {
@@ -211,7 +211,7 @@ describe('IM ball', () => {
     await wait(500);
     expect(tracked.at(-1)).toEqual([
       TrackType.TT_BESEEN,
-      expect.objectContaining({ text: 'c', id: '99001', monitor_type: 'home_imAI' }),
+      expect.objectContaining({ text: 'c', id: '1256923039707730031', monitor_type: 'home_imAI' }),
     ]);
   });
 

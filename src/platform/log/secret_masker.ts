@@ -468,7 +468,7 @@ function maskTextOnce(text: string, depth: number): string {
   out = out.replace(BEARER, `$1 ${MASK}`);
   if (depth < kMaxTextDepth) {
     out = out.replace(PERCENT_RUN, (run) => maskPercentRun(run, depth));
-    out = out.replace(BASE64_RUN, (run) => maskBase64Run(run, depth));
+    out = replaceBase64Runs(out, (run) => maskBase64Run(run, depth));
   }
   return out;
 }
@@ -568,7 +568,7 @@ function bareLength(s: string, from: number): number {
 
 // "a=1; sid=9; uid=2": every pair of the header, not only the first.
 function cookieAt(rest: string, start: number): MaskedValue | null {
-  const run = /^[^;,}\]\s"'\\&]*(?:;[ \t]*[^=;,}\]\s"'\\&]+=[^;,}\]\s"'\\&]*)*/.exec(rest)?.[0] ?? '';
+  const run = rest.slice(0, cookieRunEnd(rest));
   if (run === '') return null;
   const masked = run
     .split(';')
@@ -578,6 +578,28 @@ function cookieAt(rest: string, start: number): MaskedValue | null {
     })
     .join(';');
   return { masked, end: start + run.length };
+}
+
+const COOKIE_STOP = /[;,}\]\s"'\\&]/;
+
+function cookieCharsEnd(s: string, from: number, alsoStop = ''): number {
+  let i = from;
+  while (i < s.length && !COOKIE_STOP.test(s[i]) && s[i] !== alsoStop) i++;
+  return i;
+}
+
+// The first value, then "; name=value" pairs as long as they come. A scan, not a regular expression:
+// a header of a million pairs would overflow a backtracking engine's stack.
+function cookieRunEnd(rest: string): number {
+  let end = cookieCharsEnd(rest, 0);
+  while (rest[end] === ';') {
+    let i = end + 1;
+    while (rest[i] === ' ' || rest[i] === '\t') i++;
+    const nameEnd = cookieCharsEnd(rest, i, '=');
+    if (nameEnd === i || rest[nameEnd] !== '=') break;
+    end = cookieCharsEnd(rest, nameEnd + 1);
+  }
+  return end;
 }
 
 function closingQuote(text: string, from: number, quote: string): number {
@@ -640,7 +662,43 @@ function percentDecoded(run: string): string | null {
   return null;
 }
 
-const BASE64_RUN = /[A-Za-z0-9+/]{16,}={0,2}|[A-Za-z0-9_-]{16,}={0,2}/g;
+// Runs of at least 16 Base64 letters (the standard or the URL alphabet) and their padding. Found by a
+// scan rather than a regular expression: a backtracking engine keeps a frame per letter of a greedy run,
+// and a run of a few million letters overflows its stack.
+const kMinBase64Run = 16;
+
+function isAlnum(c: number): boolean {
+  return (c >= 0x30 && c <= 0x39) || (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a);
+}
+
+function runEnd(text: string, from: number, a: number, b: number): number {
+  let i = from;
+  for (let c = text.charCodeAt(i); isAlnum(c) || c === a || c === b; c = text.charCodeAt(++i));
+  return i;
+}
+
+/** Each run (standard alphabet first where both read one), leftmost first, replaced by `replace`. */
+function replaceBase64Runs(text: string, replace: (run: string) => string): string {
+  const parts: string[] = [];
+  let copied = 0;
+  for (let i = 0; i < text.length;) {
+    const standardEnd = runEnd(text, i, 0x2b, 0x2f); // + /
+    const urlEnd = runEnd(text, i, 0x2d, 0x5f); // - _
+    let end = standardEnd - i >= kMinBase64Run ? standardEnd : urlEnd;
+    if (end - i < kMinBase64Run) {
+      // No run starts before the shorter one ends: each would be part of it.
+      i = Math.max(i + 1, Math.min(standardEnd, urlEnd));
+      continue;
+    }
+    for (let pad = 0; pad < 2 && text.charCodeAt(end) === 0x3d; pad++) end++;
+    parts.push(text.slice(copied, i), replace(text.slice(i, end)));
+    copied = i = end;
+  }
+  if (copied === 0) return text;
+  parts.push(text.slice(copied));
+  return parts.join('');
+}
+
 // Text a Base64 run decodes to is printable, not bytes that only happen to be valid UTF-8.
 function isPrintable(s: string): boolean {
   for (let i = 0; i < s.length; i++) {
@@ -650,8 +708,22 @@ function isPrintable(s: string): boolean {
   return true;
 }
 
+// Eight letters or more of either alphabet and at most two "=" at the end, and nothing else.
+function isBase64Text(run: string): boolean {
+  let end = run.length;
+  for (let pad = 0; pad < 2 && run.charCodeAt(end - 1) === 0x3d; pad++) end--;
+  let i = 0;
+  for (
+    let c = run.charCodeAt(0);
+    i < end && (isAlnum(c) || c === 0x2b || c === 0x2f || c === 0x2d || c === 0x5f);
+  ) {
+    c = run.charCodeAt(++i);
+  }
+  return i === end && end >= 8;
+}
+
 function printableTextOfBase64(run: string): string | null {
-  if (!/^[A-Za-z0-9+/_-]{8,}={0,2}$/.test(run)) return null;
+  if (!isBase64Text(run)) return null;
   try {
     const decoded = textOfBase64(run);
     return decoded !== null && isPrintable(decoded) ? decoded : null;

@@ -1,13 +1,13 @@
-import { readInt, readString, type JsonObject } from '../../bridge/utils/json_read';
+import { readInt, readString, type JsonObject, readId, idToJson } from '../../bridge/utils/json_read';
 import type { StdMap } from '../../platform/value';
 
 /** What the server recognised in a keyword; every field nullable. */
 export class SearchNlpInfo {
   keyWord: string | null = null;
-  brandId: number | null = null;
+  brandId: string | null = null;
   brandName: string | null = null;
   brandUrl: string | null = null;
-  tagId: number | null = null;
+  tagId: string | null = null;
   tagName: string | null = null;
   tagUrl: string | null = null;
   jumpUrl: string | null = null;
@@ -21,10 +21,10 @@ export class SearchNlpInfo {
   static fromJson(map: StdMap): SearchNlpInfo {
     const r = new SearchNlpInfo();
     r.keyWord = readString(map, 'keyWord');
-    r.brandId = readInt(map, 'brandId');
+    r.brandId = readId(map, 'brandId');
     r.brandName = readString(map, 'brandName');
     r.brandUrl = readString(map, 'brandUrl');
-    r.tagId = readInt(map, 'tagId');
+    r.tagId = readId(map, 'tagId');
     r.tagName = readString(map, 'tagName');
     r.tagUrl = readString(map, 'tagUrl');
     r.jumpUrl = readString(map, 'jumpUrl');
@@ -41,10 +41,10 @@ export class SearchNlpInfo {
   toJson(): JsonObject {
     return {
       keyWord: this.keyWord,
-      brandId: this.brandId,
+      brandId: idToJson(this.brandId),
       brandName: this.brandName,
       brandUrl: this.brandUrl,
-      tagId: this.tagId,
+      tagId: idToJson(this.tagId),
       tagName: this.tagName,
       tagUrl: this.tagUrl,
       jumpUrl: this.jumpUrl,

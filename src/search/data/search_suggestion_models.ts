@@ -5,6 +5,8 @@ import {
   readRecordList,
   readString,
   type JsonObject,
+  readId,
+  idToJson,
 } from '../../bridge/utils/json_read';
 import { textForm } from '../../bridge/utils/text_form';
 import type { StdMap } from '../../platform/value';
@@ -49,7 +51,7 @@ export class VXCSearchSuggestionItem {
   flagShipStoreIcon: string | null = null;
   textAfterIcon: string | null = null;
   buttonText: string | null = null;
-  storeId: number | null = null;
+  storeId: string | null = null;
   buttonBorderColor: string | null = null;
   mtiAction: string | null = null;
 
@@ -65,7 +67,7 @@ export class VXCSearchSuggestionItem {
     r.flagShipStoreIcon = readString(map, 'flagShipStoreIcon');
     r.textAfterIcon = readString(map, 'textAfterIcon');
     r.buttonText = readString(map, 'buttonText');
-    r.storeId = readInt(map, 'storeId');
+    r.storeId = readId(map, 'storeId');
     r.buttonBorderColor = readString(map, 'buttonBorderColor');
     const action = map.mtiAction;
     r.mtiAction = action === undefined || action === null ? null : textForm(action);
@@ -84,7 +86,7 @@ export class VXCSearchSuggestionItem {
       flagShipStoreIcon: this.flagShipStoreIcon,
       textAfterIcon: this.textAfterIcon,
       buttonText: this.buttonText,
-      storeId: this.storeId,
+      storeId: idToJson(this.storeId),
       buttonBorderColor: this.buttonBorderColor,
       mtiAction: this.mtiAction,
     });

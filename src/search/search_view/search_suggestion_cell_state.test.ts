@@ -176,7 +176,7 @@ test.each<[Partial<VXCSearchSuggestionItem>, boolean]>([
   [{ mtiAction: 'store' }, false],
   [{}, true],
 ])('a flagship exposure of %j carries the fallback type fields: %s', async (o, carries) => {
-  row(item({ text: '旗舰店', tabType: 4, storeId: 30021, ...o }), 1).trackBeseen();
+  row(item({ text: '旗舰店', tabType: 4, storeId: '30021', ...o }), 1).trackBeseen();
   await flush();
   const t = tracks().at(-1)!;
   expect(t.store_id).toBe('30021');
@@ -194,4 +194,16 @@ test('a keyword exposure carries the tag words joined with "@"', async () => {
   expect('cp_word' in none).toBe(false);
   expect(some.cp_word).toBe('A@B');
   expect(Object.keys(some)[0]).toBe('cp_word');
+});
+
+test('a flagship store read from its reply is tracked with every digit of its id', async () => {
+  const store = VXCSearchSuggestionItem.fromJson({
+    text: '旗舰店',
+    tabType: 4,
+    storeId: 1256923039707730031n,
+  });
+  row(store, 1).trackBeseen();
+  row(store, 1).trackAssociatesFlagshipStoreClick('mti');
+  await flush();
+  expect(tracks().map((t) => t.store_id)).toEqual(['1256923039707730031', '1256923039707730031']);
 });

@@ -6,7 +6,7 @@ import { BaseHomeTrackHelper } from '../../helper/base_home_track_helper';
 /** What every report of the experience card carries. */
 export interface ExperienceTrackSource {
   cardType: number | null;
-  feedbackId: number | null;
+  feedbackId: string | null;
   position: number;
   /** "1" or "0"; left out when empty. */
   isCacheData: string;

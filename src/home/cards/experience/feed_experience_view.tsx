@@ -201,7 +201,7 @@ export class FeedExperienceViewState extends ViewState<FeedExperienceViewProps> 
     this._trackClick(follow?.id ?? null, titles.join('@'));
   }
 
-  _trackClick(feedbackId: number | null, selected: string): void {
+  _trackClick(feedbackId: string | null, selected: string): void {
     FeedExperienceTrackUtil.trackSecondConfirmClick(
       { ...this.trackSource, feedbackId },
       selected,
@@ -215,7 +215,7 @@ export class FeedExperienceViewState extends ViewState<FeedExperienceViewProps> 
   }
 
   /** Sent and forgotten: the reply is only logged. */
-  _requestSubmit(feedbackType: number | null, label: string | null): void {
+  _requestSubmit(feedbackType: string | null, label: string | null): void {
     const score = this.selectedAnswer?.score;
     const params: StdMap = {
       feedbackType: feedbackType === null ? '' : String(feedbackType),
@@ -234,7 +234,7 @@ export class FeedExperienceViewState extends ViewState<FeedExperienceViewProps> 
    * The final answer. Its step 300 ms later is not cancelled with the card: the answer still goes
    * out and the card still leaves the feed.
    */
-  _submitAutoRemove(feedbackType: number | null, label: string | null): void {
+  _submitAutoRemove(feedbackType: string | null, label: string | null): void {
     this.removing = true;
     cancellableTimeout(kRemoveDelayMs, () => {
       this._requestSubmit(feedbackType, label);

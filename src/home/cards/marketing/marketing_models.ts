@@ -7,6 +7,8 @@ import {
   readRecord,
   readRecordList,
   readString,
+  readId,
+  idToJson,
 } from '../../../bridge/utils/json_read';
 import type { StdMap, StdValue } from '../../../platform/value';
 
@@ -106,13 +108,13 @@ export class SkuAreaModel {
 export class CountdownAreaModel {
   endTimestamp: number | null = null;
   activityStatus: number | null = null;
-  activityId: number | null = null;
+  activityId: string | null = null;
 
   static fromJson(m: StdMap): CountdownAreaModel {
     const r = new CountdownAreaModel();
     r.endTimestamp = readInt(m, 'endTimestamp');
     r.activityStatus = readInt(m, 'activityStatus');
-    r.activityId = readInt(m, 'activityId');
+    r.activityId = readId(m, 'activityId');
     return r;
   }
 
@@ -120,7 +122,7 @@ export class CountdownAreaModel {
     return {
       endTimestamp: this.endTimestamp,
       activityStatus: this.activityStatus,
-      activityId: this.activityId,
+      activityId: idToJson(this.activityId),
     };
   }
 }

@@ -92,7 +92,7 @@ export class Unsatisfied extends HomeRecord {
   /** "checkbox" makes the labels a multiple choice. */
   type: string | null = null;
   question: string | null = null;
-  id: number | null = null;
+  id: string | null = null;
   ulabel: UlabelModel[] | null = null;
   submitText: string | null = null;
 
@@ -100,7 +100,7 @@ export class Unsatisfied extends HomeRecord {
     const r = new Unsatisfied();
     r.type = readString(map, 'type');
     r.question = readString(map, 'question');
-    r.id = readInt(map, 'id');
+    r.id = readId(map, 'id');
     const labels = readList(map, 'ulabel');
     r.ulabel =
       labels === null
@@ -119,7 +119,7 @@ export class Unsatisfied extends HomeRecord {
     return {
       type: this.type,
       question: this.question,
-      id: this.id,
+      id: idToJson(this.id),
       ulabel: recordsToJson(this.ulabel),
       submitText: this.submitText,
     };
@@ -160,13 +160,13 @@ export class Scoring extends HomeRecord {
 }
 
 export class Question extends HomeRecord {
-  id: number | null = null;
+  id: string | null = null;
   question: string | null = null;
   scoring: Scoring[] | null = null;
 
   static fromJson(map: StdMap): Question {
     const r = new Question();
-    r.id = readInt(map, 'id');
+    r.id = readId(map, 'id');
     r.question = readString(map, 'question');
     r.scoring = readRecordList(map, 'scoring', Scoring.fromJson);
     return r;
@@ -175,7 +175,7 @@ export class Question extends HomeRecord {
   toJson(): JsonObject {
     const json: JsonObject = {};
     if (this.scoring !== null) json.scoring = recordsToJson(this.scoring);
-    json.id = this.id;
+    json.id = idToJson(this.id);
     json.question = this.question;
     return json;
   }
@@ -297,7 +297,7 @@ export class Other extends HomeRecord {
 
 /** One content entry of the finance card or of a banner entry. */
 export class Contents extends HomeRecord {
-  id: number | null = null;
+  id: string | null = null;
   title: string | null = null;
   subTitle: string | null = null;
   imgUrl: string | null = null;
@@ -308,7 +308,7 @@ export class Contents extends HomeRecord {
 
   static fromJson(map: StdMap): Contents {
     const r = new Contents();
-    r.id = readInt(map, 'id');
+    r.id = readId(map, 'id');
     r.title = readString(map, 'title');
     r.subTitle = readString(map, 'subTitle');
     r.imgUrl = readString(map, 'imgUrl');
@@ -321,7 +321,7 @@ export class Contents extends HomeRecord {
 
   toJson(): JsonObject {
     return {
-      id: this.id,
+      id: idToJson(this.id),
       title: this.title,
       subTitle: this.subTitle,
       imgUrl: this.imgUrl,

@@ -72,7 +72,7 @@ export class HomeTagModel extends HomeRecord {
   customAttrMap: CustomAttrMap | null = null;
   trackerKey: string | null = null;
   trackerId: string | null = null;
-  id: number | null = null;
+  id: string | null = null;
   text: string | null = null;
   icon: string | null = null;
   background: string | null = null;
@@ -88,7 +88,7 @@ export class HomeTagModel extends HomeRecord {
     r.customAttrMap = readRecord(map, 'customAttrMap', CustomAttrMap.fromJson);
     r.trackerKey = readString(map, 'trackerKey');
     r.trackerId = readString(map, 'trackerId');
-    r.id = readInt(map, 'id');
+    r.id = readId(map, 'id');
     r.text = readString(map, 'text');
     r.icon = readString(map, 'icon');
     r.background = readString(map, 'background');
@@ -106,7 +106,7 @@ export class HomeTagModel extends HomeRecord {
       customAttrMap: this.customAttrMap?.toJson() ?? null,
       trackerKey: this.trackerKey,
       trackerId: this.trackerId,
-      id: this.id,
+      id: idToJson(this.id),
       text: this.text,
       icon: this.icon,
       background: this.background,
@@ -184,7 +184,7 @@ export class SkuBasicArea extends HomeRecord {
   isCollected = false;
   showCollect: boolean | null = null;
   emissionStandards: string | null = null;
-  tagId: number | null = null;
+  tagId: string | null = null;
   carColor: number | null = null;
   combinedInfo: string | null = null;
 
@@ -202,7 +202,7 @@ export class SkuBasicArea extends HomeRecord {
     r.isCollected = readCollected(map);
     r.showCollect = readBool(map, 'showCollect');
     r.emissionStandards = readString(map, 'emissionStandards');
-    r.tagId = readInt(map, 'tagId');
+    r.tagId = readId(map, 'tagId');
     r.carColor = readInt(map, 'carColor');
     r.combinedInfo = readString(map, 'combinedInfo');
     return r;
@@ -222,7 +222,7 @@ export class SkuBasicArea extends HomeRecord {
       isCollected: this.isCollected,
       showCollect: this.showCollect,
       emissionStandards: this.emissionStandards,
-      tagId: this.tagId,
+      tagId: idToJson(this.tagId),
       carColor: this.carColor,
       combinedInfo: this.combinedInfo,
     };
@@ -231,7 +231,7 @@ export class SkuBasicArea extends HomeRecord {
 
 /** The label behind a price. */
 export class PriceBehind extends HomeRecord {
-  id: number | null = null;
+  id: string | null = null;
   icon: string | null = null;
   text: string | null = null;
   color: string | null = null;
@@ -241,7 +241,7 @@ export class PriceBehind extends HomeRecord {
 
   static fromJson(map: StdMap): PriceBehind {
     const r = new PriceBehind();
-    r.id = readInt(map, 'id');
+    r.id = readId(map, 'id');
     r.icon = readString(map, 'icon');
     r.text = readString(map, 'text');
     r.color = readString(map, 'color');
@@ -253,7 +253,7 @@ export class PriceBehind extends HomeRecord {
 
   toJson(): JsonObject {
     return {
-      id: this.id,
+      id: idToJson(this.id),
       icon: this.icon,
       text: this.text,
       color: this.color,

@@ -75,7 +75,7 @@ export class CarSource extends HomeRecord {
 
 /** One ranked entry. */
 export class RankItem extends HomeRecord {
-  tagId: number | null = null;
+  tagId: string | null = null;
   tagName: string | null = null;
   tagRealName: string | null = null;
   rankItemData: RankItemData | null = null;
@@ -95,7 +95,7 @@ export class RankItem extends HomeRecord {
   productStatus: number | null = null;
   detailUrl: string | null = null;
   clueId: string | null = null;
-  brandId: number | null = null;
+  brandId: string | null = null;
   newCar: boolean | null = null;
   rankItemExt: string | null = null;
   rankItemValue: string | null = null;
@@ -105,7 +105,7 @@ export class RankItem extends HomeRecord {
   static fromJson(map: StdMap): RankItem {
     const r = new RankItem();
     readGuarded('RankItem', () => {
-      r.tagId = readInt(map, 'tagId');
+      r.tagId = readId(map, 'tagId');
       r.tagName = readString(map, 'tagName');
       r.tagRealName = readString(map, 'tagRealName');
       r.rankItemData = RankItemData.fromJson(readMap(map, 'rankItemData'));
@@ -130,7 +130,7 @@ export class RankItem extends HomeRecord {
       r.productStatus = readInt(map, 'productStatus');
       r.detailUrl = readString(map, 'detailUrl');
       r.clueId = readId(map, 'clueId');
-      r.brandId = readInt(map, 'brandId');
+      r.brandId = readId(map, 'brandId');
       r.newCar = readBool(map, 'newCar');
       r.rankItemExt = readString(map, 'rankItemExt');
       r.rankItemValue = readString(map, 'rankItemValue');
@@ -145,7 +145,7 @@ export class RankItem extends HomeRecord {
 
   toJson(): JsonObject {
     return {
-      tagId: this.tagId,
+      tagId: idToJson(this.tagId),
       tagName: this.tagName,
       tagRealName: this.tagRealName,
       rankItemData: this.rankItemData?.toJson() ?? null,
@@ -165,7 +165,7 @@ export class RankItem extends HomeRecord {
       productStatus: this.productStatus,
       detailUrl: this.detailUrl,
       clueId: idToJson(this.clueId),
-      brandId: this.brandId,
+      brandId: idToJson(this.brandId),
       newCar: this.newCar,
       rankItemExt: this.rankItemExt,
       rankItemValue: this.rankItemValue,

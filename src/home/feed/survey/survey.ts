@@ -1,4 +1,6 @@
 import {
+  idToJson,
+  requireId,
   requireInt,
   requireRecordList,
   requireString,
@@ -63,7 +65,7 @@ export class SurveyItemData extends HomeRecord {
 
 /** The survey of a survey card (item type 199). */
 export class Survey extends HomeRecord {
-  id = 0;
+  id = '0';
   pageIndex = 0;
   pagePosition = 0;
   title = '';
@@ -74,7 +76,7 @@ export class Survey extends HomeRecord {
 
   static fromJson(map: StdMap): Survey {
     const r = new Survey();
-    r.id = requireInt(map, 'id');
+    r.id = requireId(map, 'id');
     r.pageIndex = requireInt(map, 'pageIndex');
     r.pagePosition = requireInt(map, 'pagePosition');
     r.title = requireString(map, 'title');
@@ -85,7 +87,7 @@ export class Survey extends HomeRecord {
 
   toJson(): JsonObject {
     return {
-      id: this.id,
+      id: idToJson(this.id),
       pageIndex: this.pageIndex,
       pagePosition: this.pagePosition,
       title: this.title,
