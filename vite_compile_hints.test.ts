@@ -37,7 +37,7 @@ test('the hinted chunk and its map file agree on the line of every mapped text',
   const file = output.find((o): o is Rollup.OutputAsset => o.fileName === `${chunk.fileName}.map`)!;
   expect(chunk.code.startsWith(`${COMPILE_HINT}\n`)).toBe(true);
   const lines = chunk.code.split('\n');
-  for (const map of [new TraceMap(String(file.source)), new TraceMap(chunk.map!)]) {
+  for (const map of [new TraceMap(String(file.source)), new TraceMap(chunk.map!.toString())]) {
     for (const [text, line] of [
       ['first mark', 4],
       ['second mark', 5],
