@@ -1,0 +1,31 @@
+import { lazyView } from '../../shell/base/lazy/lazy_view';
+import type { AiAnalysisCardProps } from './ai_analysis_card';
+import css from './ai_analysis_card.module.css';
+
+// The AI card draws Markdown, whose parser is larger than the rest of the car list's cards together;
+// it is loaded with the first AI card instead of with the list.
+
+/** The card's frame with its steps, as the card draws them, while its code loads. */
+function AiAnalysisCardPlaceholder({ steps }: AiAnalysisCardProps) {
+  return (
+    <div className={css.card} data-card="AiAnalysisCard" data-testid="ai-card-loading" aria-busy>
+      <div className={css.column}>
+        {steps.map((s, i) => (
+          <div key={i} className={css.step}>
+            <div className={css.stepRow}>
+              <span className={css.imageBox} style={{ width: 14, height: 14 }} />
+              <span className={s.isCompleted ? css.stepDone : css.stepRunning}>{s.text}</span>
+            </div>
+            {s.isCompleted ? <div className={css.connector} /> : null}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export const AiAnalysisCard = lazyView(
+  () => import('./ai_analysis_card').then((m) => m.AiAnalysisCard),
+  AiAnalysisCardPlaceholder,
+  'AiAnalysisCard',
+);
