@@ -5,13 +5,16 @@ import css from './ai_analysis_card.module.css';
 // The AI card draws Markdown, whose parser is larger than the rest of the car list's cards together;
 // it is loaded with the first AI card instead of with the list.
 
-/** The card's frame with its steps, as the card draws them, while its code loads. */
+/**
+ * The card's first stage, its frame and steps as the card draws them, while its code loads: the
+ * steps come at once and the card keeps its box. Its pictures follow with the card.
+ */
 function AiAnalysisCardPlaceholder({ steps }: AiAnalysisCardProps) {
   return (
-    <div className={css.card} data-card="AiAnalysisCard" data-testid="ai-card-loading" aria-busy>
+    <div className={css.card} data-card="AiAnalysisCard" data-testid="ai-card" data-loading aria-busy>
       <div className={css.column}>
         {steps.map((s, i) => (
-          <div key={i} className={css.step}>
+          <div key={i} className={css.step} data-testid="ai-step" data-completed={s.isCompleted}>
             <div className={css.stepRow}>
               <span className={css.imageBox} style={{ width: 14, height: 14 }} />
               <span className={s.isCompleted ? css.stepDone : css.stepRunning}>{s.text}</span>

@@ -1,4 +1,3 @@
-import DOMPurify from 'dompurify';
 import parse, { attributesToProps, domToReact, Element, type DOMNode } from 'html-react-parser';
 import { createElement, type ReactNode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
@@ -68,16 +67,14 @@ describe('renderServerHtml', () => {
 describe('serverHtmlTree', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  test('a page of snippets makes no document per snippet, and a text seen before is not parsed again', () => {
+  test('a page of snippets makes no document per snippet, and a text seen before gives its tree again', () => {
     serverHtmlTree('<b>the scratch document is made once, on the first text</b>');
     const parseFromString = vi.spyOn(DOMParser.prototype, 'parseFromString');
     const createHTMLDocument = vi.spyOn(document.implementation, 'createHTMLDocument');
-    const sanitize = vi.spyOn(DOMPurify, 'sanitize');
     const texts = Array.from({ length: 20 }, (_, i) => `<font color="#F50">${i}.8万</font><b>起</b>`);
     for (const t of [...texts, ...texts]) serverHtmlTree(t);
     expect(parseFromString).not.toHaveBeenCalled();
     expect(createHTMLDocument).not.toHaveBeenCalled();
-    expect(sanitize).toHaveBeenCalledTimes(20);
     expect(serverHtmlTree(texts[3])).toBe(serverHtmlTree(texts[3]));
   });
 

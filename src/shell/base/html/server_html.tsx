@@ -50,9 +50,19 @@ const PURIFY_CONFIG = {
   KEEP_CONTENT: true,
 };
 
+// A sanitiser of our own, configured once: reading a configuration builds its allow-lists anew,
+// which for short texts costs more than the sanitising. In place applies only to a node.
+let purifier: ReturnType<typeof DOMPurify> | null = null;
+function purify(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier;
+  purifier = DOMPurify(window);
+  purifier.setConfig({ ...PURIFY_CONFIG, IN_PLACE: true });
+  return purifier;
+}
+
 /** Removes everything but the small set of text tags and their style and colour attributes. */
 export function sanitizeServerHtml(html: string): string {
-  return DOMPurify.sanitize(html, PURIFY_CONFIG);
+  return purify().sanitize(html);
 }
 
 /** A sanitised element: its name, its remaining attributes and its content. */
@@ -92,7 +102,7 @@ export function serverHtmlTree(html: string): readonly ServerHtmlNode[] {
   scratch ??= new DOMParser().parseFromString('', 'text/html');
   const root = scratch.createElement('div');
   root.innerHTML = html;
-  DOMPurify.sanitize(root, { ...PURIFY_CONFIG, IN_PLACE: true });
+  purify().sanitize(root);
   const tree = Object.freeze(treeOf(root.childNodes));
   if (trees.size >= kTreeCacheSize) trees.delete(trees.keys().next().value!);
   trees.set(html, tree);
