@@ -69,7 +69,7 @@ const kConsoleSliceMs = 8;
 // wait until the input has been still this long, longer than the task that appends a page of cards
 // (the scrolling heard after it is heard only then). So many waiting lines are written anyway.
 const kScrollQuietMs = 1000;
-const kMostLinesWaitingForScroll = 1000;
+const kMostLinesWaitingForScroll = 3000;
 let lastScrollAt = Number.NEGATIVE_INFINITY;
 // Capturing on the window hears the scrolling of every element, which does not bubble, and the wheel
 // and the finger that go on at the list's end while its next page loads. The listener only notes
