@@ -15,7 +15,7 @@ export default defineConfig({
   },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'host_sim/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'host_sim/**/*.test.{ts,tsx}', 'vite_*.test.ts'],
     setupFiles: ['src/test_setup.ts'],
     // Component tests that load lazy page chunks run long on a busy machine.
     testTimeout: 15_000,

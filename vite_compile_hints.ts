@@ -22,6 +22,13 @@ export function wantsCompileHint(modules: Readonly<Record<string, { renderedLeng
   return lazy * 2 <= all;
 }
 
+/** A source map's JSON text for its file with one more line at the top. */
+export function shiftMapByOneLine(json: string): string {
+  const map = JSON.parse(json) as { mappings: string };
+  map.mappings = `;${map.mappings}`;
+  return JSON.stringify(map);
+}
+
 export function compileHints(): Plugin {
   return {
     name: 'vexlo:compile-hints',
@@ -33,8 +40,14 @@ export function compileHints(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && wantsCompileHint(chunk.modules))
-            chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
+          if (chunk.type !== 'chunk' || !wantsCompileHint(chunk.modules)) continue;
+          chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
+          // The map was made before the comment: an empty first line of mappings moves every
+          // mapped line down by one with it.
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          const file = chunk.sourcemapFileName ? bundle[chunk.sourcemapFileName] : undefined;
+          if (file?.type === 'asset' && typeof file.source === 'string')
+            file.source = shiftMapByOneLine(file.source);
         }
       },
     },

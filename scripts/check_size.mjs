@@ -1,11 +1,18 @@
 // Fails when the app's start-up chunks (the entry and the renderer) grow past their gzipped budget,
-// or when one of them has lost the compile hint that vite_compile_hints.ts puts first in the file.
+// when one of them has lost the compile hint that vite_compile_hints.ts puts first in the file, or
+// when a main page's first open (its chunks beyond the start-up) grows past its own budget.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const BUDGET = 120 * 1024;
-const dir = 'dist/app';
+// A page's first open: what its module loads statically beyond the start-up, scripts and style
+// sheets. The goal for both is 120 KiB; the budgets are where they stand, so that they only shrink.
+const PAGE_BUDGETS = {
+  'src/car_list/pages/list_pages.tsx': 175 * 1024,
+  'src/home/home_main_page.tsx': 245 * 1024,
+};
+const dir = process.argv[2] ?? 'dist/app';
 const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8'));
 const entry = Object.values(manifest).find((c) => c.isEntry);
 if (!entry) {
@@ -29,13 +36,36 @@ function walk(chunk) {
 }
 walk(entry);
 walk(renderer);
+const gz = (f) => gzipSync(readFileSync(join(dir, f))).length;
 let total = 0;
-for (const f of files) total += gzipSync(readFileSync(join(dir, f))).length;
+for (const f of files) total += gz(f);
 const kib = (total / 1024).toFixed(1);
 console.log(`entry chunk: ${kib} KiB gzipped (budget ${BUDGET / 1024} KiB) in ${files.length} files`);
+let pagesOver = 0;
+for (const [key, budget] of Object.entries(PAGE_BUDGETS)) {
+  if (!manifest[key]) {
+    console.error(`no chunk of ${key} in the build manifest`);
+    pagesOver++;
+    continue;
+  }
+  const own = [];
+  const visited = new Set(seen);
+  (function walkPage(chunk) {
+    if (visited.has(chunk.file)) return;
+    visited.add(chunk.file);
+    own.push(chunk.file, ...(chunk.css ?? []).filter((f) => !files.includes(f)));
+    for (const k of chunk.imports ?? []) walkPage(manifest[k]);
+  })(manifest[key]);
+  const size = own.reduce((a, f) => a + gz(f), 0);
+  const over = size > budget;
+  if (over) pagesOver++;
+  (over ? console.error : console.log)(
+    `first open of ${key}: ${(size / 1024).toFixed(1)} KiB gzipped (budget ${budget / 1024} KiB) in ${own.length} files`,
+  );
+}
 const unhinted = files.filter(
   (f) =>
     f.endsWith('.js') && !readFileSync(join(dir, f), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'),
 );
 if (unhinted.length > 0) console.error(`start-up chunks without the compile hint: ${unhinted.join(', ')}`);
-process.exit(total > BUDGET || unhinted.length > 0 ? 1 : 0);
+process.exit(total > BUDGET || unhinted.length > 0 || pagesOver > 0 ? 1 : 0);

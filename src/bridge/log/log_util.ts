@@ -1,5 +1,5 @@
 import { headChars, maskValue, maskValueHead } from '../../platform/log/secret_masker';
-import { traceDebug, traceError } from '../../platform/log/trace';
+import { traceDebug, traceError, type TraceText } from '../../platform/log/trace';
 import { textForm } from '../utils/text_form';
 
 // Debug and error entries are for developers: written in development builds only, never in a release
@@ -9,14 +9,17 @@ function isDevBuild(): boolean {
   return import.meta.env.DEV === true;
 }
 
-/** A debug entry; nothing in a release build. */
-export function LogD(message: string): void {
+/**
+ * A debug entry; nothing in a release build. A message that formats a value may be a function: it is
+ * then made only when the entry is written, and never in a release build.
+ */
+export function LogD(message: TraceText): void {
   if (!isDevBuild()) return;
   traceDebug(message);
 }
 
 /** An error entry; nothing in a release build. */
-export function LogE(message: string): void {
+export function LogE(message: TraceText): void {
   if (!isDevBuild()) return;
   traceError(message);
 }

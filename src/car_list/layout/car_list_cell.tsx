@@ -2,7 +2,7 @@ import { memo, useEffect, useState, type CSSProperties } from 'react';
 import { LogD } from '../../bridge/log/log_util';
 import { openOutsideLink } from '../../shell/router/open_outside_link';
 import { AdInCarListCard } from '../cards/ad_in_car_list_card';
-import { AiAnalysisCard } from '../cards/ai_analysis_card';
+import { AiAnalysisCard } from '../cards/ai_analysis_card_loader';
 import { CarAdvistorListView } from '../cards/car_advistor_list_view';
 import { CarFeedbackView } from '../cards/car_feedback_view';
 import { CarRankingListView } from '../cards/car_ranking_list_view';

@@ -141,6 +141,37 @@ describe('the console copy', () => {
     }
   });
 
+  test('lines wait while the page scrolls and go out once it is still; an error goes at once', () => {
+    vi.useFakeTimers();
+    let t = 1000;
+    const restore = setScheduler({ ...timerScheduler, now: () => t });
+    try {
+      setTraceToConsole(true);
+      const calls = consoleCalls();
+      trace('during the scroll');
+      window.dispatchEvent(new Event('wheel'));
+      // An element's scrolling does not bubble; the writer hears it all the same.
+      const list = document.body.appendChild(document.createElement('div'));
+      for (let i = 0; i < 10; i++) {
+        t += 100;
+        list.dispatchEvent(new Event('scroll'));
+        vi.advanceTimersByTime(100);
+      }
+      expect(calls).toEqual(['log during the scroll']);
+      t += 1000;
+      vi.advanceTimersByTime(1000);
+      expect(calls).toEqual(['log during the scroll', 'log during the scroll']);
+      calls.length = 0;
+      trace('touched');
+      window.dispatchEvent(new Event('touchmove'));
+      traceError('broken');
+      expect(calls).toEqual(['log touched', 'log touched', 'error broken', 'error broken']);
+      list.remove();
+    } finally {
+      restore();
+    }
+  });
+
   test('a line made by a function is made once, and one that fails says so', () => {
     setTraceToConsole(true);
     const calls = consoleCalls();
@@ -151,9 +182,6 @@ describe('the console copy', () => {
     });
     flushTraceConsole();
     expect(make).toHaveBeenCalledTimes(1);
-    expect(calls.slice(2)).toEqual([
-      'log made sign=***',
-      'log (a trace line could not be made: no reply)',
-    ]);
+    expect(calls.slice(2)).toEqual(['log made sign=***', 'log (a trace line could not be made: no reply)']);
   });
 });

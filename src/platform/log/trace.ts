@@ -65,6 +65,30 @@ const kConsoleFlushWithinMs = 500;
 // One idle moment writes lines for this long at most; the rest waits for the next one, so that a
 // page's hundreds of start-up lines never hold the thread in one piece.
 const kConsoleSliceMs = 8;
+// While the user scrolls the page (or pulls at its end), its frames need every millisecond: the lines
+// wait until the input has been still this long, longer than the task that appends a page of cards
+// (the scrolling heard after it is heard only then). So many waiting lines are written anyway.
+const kScrollQuietMs = 1000;
+const kMostLinesWaitingForScroll = 3000;
+let lastScrollAt = Number.NEGATIVE_INFINITY;
+// Capturing on the window hears the scrolling of every element, which does not bubble, and the wheel
+// and the finger that go on at the list's end while its next page loads. The listener only notes
+// the time, and it is passive: the scrolling never waits for it.
+function hearScroll(): void {
+  if (typeof addEventListener !== 'function' || typeof document === 'undefined') return;
+  const seen = () => {
+    lastScrollAt = scheduler.now();
+  };
+  for (const type of ['scroll', 'wheel', 'touchmove'])
+    addEventListener(type, seen, { capture: true, passive: true });
+}
+hearScroll();
+
+/** How long until the scrolling counts as still; 0 when it is (or when too many lines wait). */
+function untilScrollIsStill(): number {
+  if (pending.length >= kMostLinesWaitingForScroll) return 0;
+  return Math.max(0, lastScrollAt + kScrollQuietMs - scheduler.now());
+}
 
 function writePending(l: PendingLine): void {
   toConsoleNow(l.level, l.text ?? maskLine(textOf(l.raw), l.max));
@@ -80,6 +104,15 @@ export function flushTraceConsole(): void {
 
 function flushSlice(): void {
   flushScheduled = false;
+  const wait = untilScrollIsStill();
+  if (wait > 0) {
+    flushScheduled = true;
+    scheduler.macrotask(() => {
+      flushScheduled = false;
+      scheduleFlush();
+    }, wait);
+    return;
+  }
   const end = scheduler.now() + kConsoleSliceMs;
   let n = 0;
   while (n < pending.length) {
@@ -142,8 +175,11 @@ export function detailText(detail: unknown): string {
   }
 }
 
-function withDetail(line: string, detail: unknown[]): string {
-  return detail.length === 0 ? line : `${line} ${detail.map(detailText).join(' ')}`;
+function withDetail(line: TraceText, detail: unknown[]): TraceText {
+  // Details are masked now: a secret they hold is then remembered before any later line is written.
+  if (detail.length === 0) return line;
+  const text = detail.map(detailText).join(' ');
+  return typeof line === 'string' ? `${line} ${text}` : () => `${textOf(line)} ${text}`;
 }
 
 export interface TraceOptions {
@@ -157,16 +193,16 @@ export function trace(line: TraceText, o: TraceOptions = {}): void {
 }
 
 /** A debug line; the callers decide whether their build writes it. */
-export function traceDebug(line: string): void {
+export function traceDebug(line: TraceText): void {
   write('debug', line, undefined);
 }
 
 /** Something unexpected that the caller handled (a dropped frame, an ignored call). */
-export function traceWarn(line: string, ...detail: unknown[]): void {
+export function traceWarn(line: TraceText, ...detail: unknown[]): void {
   write('warn', withDetail(line, detail), undefined);
 }
 
 /** A failure the caller could not handle (a listener that threw, a page that could not be built). */
-export function traceError(line: string, ...detail: unknown[]): void {
+export function traceError(line: TraceText, ...detail: unknown[]): void {
   write('error', withDetail(line, detail), undefined);
 }

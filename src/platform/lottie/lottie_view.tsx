@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { assetUrl, loadAssetText } from '../asset_bundle';
 import { toDisposable, type Disposable } from '../disposable';
 import { traceWarn } from '../log/trace';
+import { scheduler } from '../scheduler';
 import { cancellableTimeout, type CancellableTimer } from '../timers';
 
 // Animations come from our asset bundle or from server data. Server files are only ever played by
@@ -35,6 +36,9 @@ export interface LottiePlayer {
 
 let playerOverride: LottiePlayer | null = null;
 let playerPromise: Promise<LottiePlayer> | null = null;
+// The player is a large library: a page's first open draws its boxes first and loads the player in
+// the first idle moment after; once loaded, every view starts at once.
+const kPlayerLoadWithinMs = 1500;
 
 /** Tests put a fake player here (jsdom has no SVG layout for the real one). */
 export function setLottiePlayerForTest(player: LottiePlayer | null): void {
@@ -43,9 +47,9 @@ export function setLottiePlayerForTest(player: LottiePlayer | null): void {
 
 function loadPlayer(): Promise<LottiePlayer> {
   if (playerOverride) return Promise.resolve(playerOverride);
-  playerPromise ??= import('lottie-web/build/player/lottie_light').then(
-    (m) => m.default as unknown as LottiePlayer,
-  );
+  playerPromise ??= new Promise<void>((r) => scheduler.idle(r, kPlayerLoadWithinMs))
+    .then(() => import('lottie-web/build/player/lottie_light'))
+    .then((m) => m.default as unknown as LottiePlayer);
   playerPromise.catch(() => (playerPromise = null));
   return playerPromise;
 }

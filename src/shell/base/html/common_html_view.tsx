@@ -1,6 +1,6 @@
 import { useMemo, type CSSProperties } from 'react';
 import { commonHtmlStyle } from './html_style_rule';
-import { renderSanitizedHtml, sanitizeServerHtml } from './server_html';
+import { renderServerHtml } from './server_html';
 
 export interface CommonHtmlViewProps {
   html: string;
@@ -16,9 +16,12 @@ export interface CommonHtmlViewProps {
 /** A short server HTML text (prices, labels) with the app's inline colour, font and line rules. */
 export function CommonHtmlView({ html, isSingleLine, isCenter, textStyle, lineHeight }: CommonHtmlViewProps) {
   const content = useMemo(() => {
-    const safe = sanitizeServerHtml(html ?? '');
-    const text = isCenter === true ? `<p style="text-align:center;">${safe}</p>` : safe;
-    return renderSanitizedHtml(text, (el) => commonHtmlStyle(el, { isSingleLine, isCenter, lineHeight }));
+    const root = isCenter === true ? { name: 'p', attribs: { style: 'text-align:center;' } } : undefined;
+    return renderServerHtml(
+      html ?? '',
+      (el) => commonHtmlStyle(el, { isSingleLine, isCenter, lineHeight }),
+      root,
+    );
   }, [html, isSingleLine, isCenter, lineHeight]);
   return (
     <div data-testid="common-html-view" style={textStyle}>

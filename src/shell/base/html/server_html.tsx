@@ -1,11 +1,4 @@
 import DOMPurify from 'dompurify';
-import parse, {
-  attributesToProps,
-  domToReact,
-  Element,
-  type DOMNode,
-  type HTMLReactParserOptions,
-} from 'html-react-parser';
 import { createElement, type CSSProperties, type ReactNode } from 'react';
 import { parseStyleAttribute, type CssMap, type HtmlElementInfo } from './html_style_rule';
 
@@ -49,15 +42,71 @@ const INLINE_PROPERTIES = new Set([
 ]);
 const UNSAFE_VALUE = /url\s*\(|expression\s*\(|javascript:|[<>\\]|@import/i;
 
+const PURIFY_CONFIG = {
+  ALLOWED_TAGS,
+  ALLOWED_ATTR,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  KEEP_CONTENT: true,
+};
+
+// A sanitiser of our own, configured once: reading a configuration builds its allow-lists anew,
+// which for short texts costs more than the sanitising. In place applies only to a node.
+let purifier: ReturnType<typeof DOMPurify> | null = null;
+function purify(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier;
+  purifier = DOMPurify(window);
+  purifier.setConfig({ ...PURIFY_CONFIG, IN_PLACE: true });
+  return purifier;
+}
+
 /** Removes everything but the small set of text tags and their style and colour attributes. */
 export function sanitizeServerHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR,
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-    KEEP_CONTENT: true,
-  });
+  return purify().sanitize(html);
+}
+
+/** A sanitised element: its name, its remaining attributes and its content. */
+export interface ServerHtmlElement extends HtmlElementInfo {
+  children: readonly ServerHtmlNode[];
+}
+export type ServerHtmlNode = string | ServerHtmlElement;
+
+// A page of cards repeats the same few labels, and a sanitised text never changes: each distinct text
+// is parsed and sanitised once. The oldest entry goes first when the cache is full.
+const kTreeCacheSize = 500;
+const trees = new Map<string, readonly ServerHtmlNode[]>();
+let scratch: Document | null = null;
+
+function treeOf(nodes: NodeListOf<ChildNode>): ServerHtmlNode[] {
+  const out: ServerHtmlNode[] = [];
+  for (const n of nodes) {
+    if (n.nodeType === Node.TEXT_NODE) out.push(n.nodeValue ?? '');
+    else if (n.nodeType === Node.ELEMENT_NODE) {
+      const el = n as Element;
+      const attribs: Record<string, string> = {};
+      for (const a of el.attributes) attribs[a.name] = a.value;
+      out.push({ name: el.localName, attribs, children: treeOf(el.childNodes) });
+    }
+  }
+  return out;
+}
+
+/**
+ * The sanitised content of a server text as a tree. Every text is parsed into one inert document
+ * (a parser's, where nothing loads or runs, as DOMPurify's own) and sanitised there in place,
+ * instead of DOMPurify making a document per text and the renderer parsing its output again.
+ */
+export function serverHtmlTree(html: string): readonly ServerHtmlNode[] {
+  const cached = trees.get(html);
+  if (cached) return cached;
+  scratch ??= new DOMParser().parseFromString('', 'text/html');
+  const root = scratch.createElement('div');
+  root.innerHTML = html;
+  purify().sanitize(root);
+  const tree = Object.freeze(treeOf(root.childNodes));
+  if (trees.size >= kTreeCacheSize) trees.delete(trees.keys().next().value!);
+  trees.set(html, tree);
+  return tree;
 }
 
 /** The allowed part of an element's own style attribute. */
@@ -91,25 +140,40 @@ export function toReactStyle(css: CssMap): CSSProperties {
   return out as CSSProperties;
 }
 
+function renderNodes(
+  nodes: readonly ServerHtmlNode[],
+  styleFor: (el: HtmlElementInfo) => CssMap | null,
+): ReactNode[] {
+  return nodes.map((n, i) => (typeof n === 'string' ? n : renderElement(n, styleFor, i)));
+}
+
+function renderElement(
+  el: ServerHtmlElement,
+  styleFor: (el: HtmlElementInfo) => CssMap | null,
+  key: number,
+): ReactNode {
+  const rule = styleFor(el);
+  const { style, ...rest } = el.attribs;
+  // What stays besides the style is a colour or our own root's marker, both written as they are.
+  const props: Record<string, unknown> = { ...rest, key };
+  if (rule !== null || style !== undefined)
+    props.style = toReactStyle({ ...safeInlineStyle(style), ...(rule ?? {}) });
+  const children = el.children.length > 0 ? renderNodes(el.children, styleFor) : undefined;
+  return createElement(el.name, props, children);
+}
+
 /**
- * Renders already sanitised HTML, with `styleFor` deciding each element's computed style: null
- * leaves the element as it is (it then has no style attribute to apply).
+ * Renders a server text, sanitised, with `styleFor` deciding each element's computed style: null
+ * leaves the element as it is (it then has no style attribute to apply). `root`, when given, is an
+ * element of our own around the text (it is not sanitised, and only our own code names it).
  */
-export function renderSanitizedHtml(
+export function renderServerHtml(
   html: string,
   styleFor: (el: HtmlElementInfo) => CssMap | null,
+  root?: HtmlElementInfo,
 ): ReactNode {
-  const options: HTMLReactParserOptions = {
-    replace(node) {
-      if (!(node instanceof Element)) return undefined;
-      const rule = styleFor({ name: node.name, attribs: node.attribs });
-      if (rule === null && node.attribs.style === undefined) return undefined;
-      const { style, ...rest } = node.attribs;
-      const css = { ...safeInlineStyle(style), ...(rule ?? {}) };
-      const props = { ...attributesToProps(rest, node.name), style: toReactStyle(css) };
-      const children = node.children.length > 0 ? domToReact(node.children as DOMNode[], options) : undefined;
-      return createElement(node.name, props, children);
-    },
-  };
-  return parse(html, options);
+  const tree = serverHtmlTree(html);
+  const nodes = root ? [{ ...root, children: tree }] : tree;
+  const out = renderNodes(nodes, styleFor);
+  return out.length === 1 ? out[0] : out;
 }

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { CARD_HTML_ROOT_ATTR, cardHtmlStyle } from '../html_style_rule';
-import { renderSanitizedHtml, sanitizeServerHtml } from '../server_html';
+import { renderServerHtml } from '../server_html';
 
 export interface CommonHtmlViewProps {
   html?: string | null;
@@ -16,10 +16,11 @@ export interface CommonHtmlViewProps {
  */
 export function CommonHtmlView({ html, isSingleLine, isBold, isMultiLine, maxLines }: CommonHtmlViewProps) {
   const content = useMemo(() => {
-    // The marker is added after sanitising, so only our own root carries it.
-    const text = `<div ${CARD_HTML_ROOT_ATTR}="1">${sanitizeServerHtml(html ?? '')}</div>`;
-    return renderSanitizedHtml(text, (el) =>
-      cardHtmlStyle(el, { isSingleLine, isBold, isMultiLine, maxLines }),
+    // The marker is on our own root, outside the sanitised text, so only the root carries it.
+    return renderServerHtml(
+      html ?? '',
+      (el) => cardHtmlStyle(el, { isSingleLine, isBold, isMultiLine, maxLines }),
+      { name: 'div', attribs: { [CARD_HTML_ROOT_ATTR]: '1' } },
     );
   }, [html, isSingleLine, isBold, isMultiLine, maxLines]);
   return <div data-testid="card-common-html-view">{content}</div>;

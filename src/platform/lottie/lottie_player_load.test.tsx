@@ -1,0 +1,54 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { setScheduler, timerScheduler } from '../scheduler';
+import { LottieView } from './lottie_view';
+
+const loadAnimation = vi.hoisted(() =>
+  vi.fn(() => ({
+    play() {},
+    pause() {},
+    stop() {},
+    goToAndStop() {},
+    addEventListener() {},
+    destroy() {},
+  })),
+);
+vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation } }));
+
+let idle: (() => void)[] = [];
+let restore: () => void;
+beforeEach(() => {
+  idle = [];
+  restore = setScheduler({ ...timerScheduler, idle: (f) => void idle.push(f) });
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => new Response(JSON.stringify({ layers: [] }), { status: 200 })),
+  );
+});
+afterEach(() => {
+  restore();
+  vi.unstubAllGlobals();
+});
+
+const source = { url: 'https://cdn.example.com/a.json' };
+
+test('the first view keeps its box until an idle moment loads the player; later views start at once', async () => {
+  const first = render(<LottieView source={source} width={40} height={20} testId="first" />);
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 20));
+  });
+  const box = screen.getByTestId('first');
+  expect(box).toHaveAttribute('data-lottie-state', 'loading');
+  expect(box.style.width).toBe('40px');
+  expect(box.style.height).toBe('20px');
+  expect(loadAnimation).not.toHaveBeenCalled();
+  expect(idle).toHaveLength(1);
+  await act(async () => idle.shift()!());
+  await vi.waitFor(() => expect(box).toHaveAttribute('data-lottie-state', 'ready'));
+  first.unmount();
+
+  render(<LottieView source={source} width={40} height={20} testId="second" />);
+  await vi.waitFor(() => expect(screen.getByTestId('second')).toHaveAttribute('data-lottie-state', 'ready'));
+  expect(idle).toHaveLength(0);
+  expect(loadAnimation).toHaveBeenCalledTimes(2);
+});
