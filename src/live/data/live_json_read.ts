@@ -142,6 +142,10 @@ export function putRecord(out: JsonObject, key: string, r: { toJson(): JsonObjec
 }
 
 /** Writes a list of records under `key` only when it is present. */
-export function putList(out: JsonObject, key: string, list: readonly { toJson(): JsonObject }[] | null): void {
+export function putList(
+  out: JsonObject,
+  key: string,
+  list: readonly { toJson(): JsonObject }[] | null,
+): void {
   if (list !== null) out[key] = recordsToJson(list);
 }

@@ -308,7 +308,13 @@ export class OnlineTradeVoiceCopy extends LiveRecord {
   }
 }
 
-const ONLINE_TRADE_VOICE_KEYS = ['without', 'voicing', 'otherVoice', 'beQueuing', 'globalForbidConn'] as const;
+const ONLINE_TRADE_VOICE_KEYS = [
+  'without',
+  'voicing',
+  'otherVoice',
+  'beQueuing',
+  'globalForbidConn',
+] as const;
 
 /** Lenient: a copy that is not an object is left empty instead of failing the configuration. */
 export class OnlineTradeVoice extends LiveRecord {
