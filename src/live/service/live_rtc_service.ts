@@ -117,7 +117,7 @@ export function parseCancelApplyVoiceQueueResult(
 function followResultFlag(data: unknown): StdValue | undefined {
   if (!isStdMap(data as StdValue)) return undefined;
   const m = data as StdMap;
-  if (m.resultFlag !== undefined) return m.resultFlag;
+  if (m.resultFlag !== undefined && m.resultFlag !== null) return m.resultFlag;
   return isStdMap(m.data ?? null) ? (m.data as StdMap).resultFlag : undefined;
 }
 

@@ -948,6 +948,8 @@ describe('details of the results', () => {
     ['resultFlag "true"', { resultFlag: 'true' }, false],
     ['inside data', { data: { resultFlag: true } }, true],
     ['the outer flag wins', { resultFlag: false, data: { resultFlag: true } }, false],
+    ['a null outer flag', { resultFlag: null, data: { resultFlag: true } }, true],
+    ['a data list', [{ resultFlag: true }], false],
   ])('follow with %s', async (_, data, result) => {
     const s = await answered(
       () => LiveRtcService.followOfficialAnchor(0, '12345'),
