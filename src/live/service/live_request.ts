@@ -1,9 +1,9 @@
 import { AppManager } from '../../bridge/app_manager/app_manager';
 import { LogD, traceValue } from '../../bridge/log/log_util';
-import type { BaseNetServiceModel } from '../../bridge/net/base_net_service_model';
+import { BaseNetServiceModel } from '../../bridge/net/base_net_service_model';
 import { ChannelNetManager } from '../../bridge/net/channel_net_manager';
 import type { MethodType } from '../../bridge/net/method_type';
-import { idToJson } from '../../bridge/utils/json_read';
+import { idToJson, kindOf } from '../../bridge/utils/json_read';
 import { textForm } from '../../bridge/utils/text_form';
 import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
 import { RtcRoomManager } from '../runtime/rtc_room_manager';
@@ -11,7 +11,13 @@ import { RtcRoomManager } from '../runtime/rtc_room_manager';
 /** The error a live request fails with; `value` is the reply record or the message the caller reads. */
 export class LiveServiceError extends Error {
   constructor(readonly value: unknown) {
-    super(typeof value === 'string' ? value : 'live request failed');
+    super(
+      typeof value === 'string'
+        ? value
+        : value instanceof BaseNetServiceModel
+          ? `live request failed: ${value.code} ${value.message}`
+          : 'live request failed',
+    );
     this.name = 'LiveServiceError';
   }
 }
@@ -96,7 +102,7 @@ export function parseReplyData<T>(
 ): T | null {
   const d = reply.data as StdValue;
   try {
-    if (!isStdMap(d)) throw new TypeError(`data is ${textForm(Array.isArray(d) ? 'a list' : typeof d)}`);
+    if (!isStdMap(d)) throw new TypeError(`data is ${kindOf(d)}, not a map`);
     const record = fromJson(d);
     reply.data = record;
     return record;
