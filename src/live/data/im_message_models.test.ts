@@ -175,7 +175,11 @@ describe('control payloads', () => {
       { type: 1, imUid: '123' },
     ],
     ['sale voice without imUid', () => SaleVoiceInfoModel.fromJson({ type: 2 }), { type: 2, imUid: null }],
-  ])('%s', (_, read, json) => expect(read().toJson()).toEqual(json));
+  ])('%s', (_, read, json) => {
+    const written = read().toJson();
+    expect(written).toEqual(json);
+    expect(Object.keys(written)).toEqual(Object.keys(json));
+  });
 
   test.each<[string, () => unknown]>([
     ['a text content type', () => StoreEnterModel.fromJson({ contentType: '1' })],
@@ -239,6 +243,7 @@ describe('RtcVoiceRiskModel', () => {
   ])('%s', (_, m, json, stay) => {
     const r = RtcVoiceRiskModel.fromJson(m);
     expect(r.toJson()).toEqual(json);
+    expect(stringifyJson(r)).toBe(stringifyJson(json));
     expect(r.getStayTime()).toBe(stay);
   });
 });
