@@ -7,3 +7,10 @@ export {
   LiveVoiceInfoNotifier,
 } from './room_notifiers';
 export * from './data';
+export { LiveRtcService } from './service/live_rtc_service';
+export { LiveMAPIService, type CollectionResult } from './service/live_mapi_service';
+export {
+  OfficialLiveCarService,
+  type OfficialLiveCarServiceResult,
+} from './service/official_live_car_service';
+export { LiveServiceError } from './service/live_request';

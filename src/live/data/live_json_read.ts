@@ -135,3 +135,17 @@ export abstract class LiveRecord {
     return stringifyJson(this.toJson());
   }
 }
+
+/** Writes an inner record under `key` only when it is present. */
+export function putRecord(out: JsonObject, key: string, r: { toJson(): JsonObject } | null): void {
+  if (r !== null) out[key] = r.toJson();
+}
+
+/** Writes a list of records under `key` only when it is present. */
+export function putList(
+  out: JsonObject,
+  key: string,
+  list: readonly { toJson(): JsonObject }[] | null,
+): void {
+  if (list !== null) out[key] = recordsToJson(list);
+}
