@@ -444,7 +444,7 @@ export function CarListPage(props: CarListPageProps) {
               const key = state.getAnimationWithModel(i);
               const gaps = state.feedRemovalGaps.filter((g) => g.index === i);
               return key ? (
-                <div key={state.feedCellId(car)}>
+                <div key={state.feedCellId(car)} className={css.entry}>
                   {gaps.map((g) => (
                     <div key={`gap${g.id}`} className={css.shrinkOut} style={{ height: g.height }} />
                   ))}
@@ -484,7 +484,11 @@ export function CarListPage(props: CarListPageProps) {
           </div>
           <div data-testid="car-list-recommend">
             {s.recommendCars.map((car, i) => (
-              <div key={state.feedCellId(car)} ref={state._getOrCreateRecommendItemKey(i).ref}>
+              <div
+                key={state.feedCellId(car)}
+                ref={state._getOrCreateRecommendItemKey(i).ref}
+                className={css.entry}
+              >
                 <CarListCell
                   host={state}
                   car={car}

@@ -160,7 +160,7 @@ export class CarListPageState extends ViewState<CarListPageProps> {
   globalConfig: GlobalConfigModel | null = null;
   currentRecommendTabType: string | null = null;
 
-  readonly itemHeights = new Map<number, number>();
+  private readonly measuredHeights = new Map<number, number>();
   readonly feedItemKeys = new Map<number, ElementKey>();
   readonly recommendItemKeys = new Map<number, ElementKey>();
   readonly listViewportKey = new ElementKey();
@@ -1215,17 +1215,24 @@ export class CarListPageState extends ViewState<CarListPageProps> {
       key = new ElementKey();
       this.feedItemKeys.set(index, key);
     }
-    this.getItemHeight(key, index, this.itemHeights);
     return key;
   }
 
-  /** Measures the cell after layout: its height plus the entry before it, from index 1 on. */
+  /**
+   * Running heights of the feed cells from index 1, measured when read: reading every cell's box on
+   * every build forced a layout per cell.
+   */
+  get itemHeights(): Map<number, number> {
+    const indices = [...this.feedItemKeys.keys()].sort((a, b) => a - b);
+    for (const i of indices) this.getItemHeight(this.feedItemKeys.get(i)!, i, this.measuredHeights);
+    return this.measuredHeights;
+  }
+
+  /** Measures the mounted cell: its height plus the entry before it, from index 1 on. */
   getItemHeight(key: ElementKey, index: number, heights: Map<number, number>): Map<number, number> {
-    scheduler.postFrame(() => {
-      const el = key.mountedElement;
-      if (!el || index <= 0) return;
+    const el = key.mountedElement;
+    if (el && index > 0)
       heights.set(index, el.getBoundingClientRect().height + (heights.get(index - 1) ?? 0));
-    });
     return heights;
   }
 
