@@ -29,6 +29,7 @@ import { kListPath, kRecentlyVisitedUrl, kRecommendListPath } from '../view_mode
 import {
   CarListPageState,
   ElementKey,
+  kFirstLoadLimitMs,
   kStoredCityTimeoutMs,
   kStoredCityUrl,
   type CarListPageProps,
@@ -205,6 +206,33 @@ describe('start-up gate', () => {
     await host.flush(50);
     expect(listRequests()).toHaveLength(1);
     expect(has('stored city came after its time limit')).toBe(true);
+  });
+
+  test('with router and server silent the error view comes within one request limit; a late reply is ignored', async () => {
+    vi.spyOn(host.routes, 'get').mockReturnValue(() => undefined);
+    const network = new Map(host.network);
+    vi.spyOn(host.network, 'get').mockReturnValue(() => undefined);
+    const p = open();
+    const s = p.carListViewModel.listState;
+    // The position is asked for beside the stored city, so the list request leaves when the city wait ends.
+    await host.flush(50);
+    expect(host.routed(kCityLatLngUrl)).toHaveLength(1);
+    await host.flush(kStoredCityTimeoutMs);
+    expect(listRequests()).toHaveLength(1);
+    await host.flush(kFirstLoadLimitMs - kStoredCityTimeoutMs - 250);
+    expect(s.loadFailed).toBe(false);
+    await host.flush(200);
+    expect(s.loadFailed).toBe(true);
+    expect(kFirstLoadLimitMs).toBeLessThanOrEqual(17_000);
+    host.replyNet(listRequests()[0], 0, listPage(1, 3));
+    await host.flush(50);
+    expect([s.feedCars.length, s.loadFailed]).toEqual([0, true]);
+    // The error view's retry still loads.
+    vi.mocked(host.network.get).mockImplementation((k) => network.get(k));
+    p._requestRefresh('errorView_retry');
+    await host.flush(2100);
+    expect(listRequests()).toHaveLength(2);
+    expect([s.feedCars.length, s.loadFailed]).toEqual([20, false]);
   });
 
   test.each([['not json'], [{ cityName: '北京', cityId: '110100' }], ['']])(

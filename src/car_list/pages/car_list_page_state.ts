@@ -6,6 +6,7 @@ import { EventBusManager } from '../../bridge/event_bus/event_bus_manager';
 import { MRLBusEvent } from '../../bridge/event_bus/mrl_bus_event';
 import { FlutterPageTTI, type FlutterPageTTITracker } from '../../bridge/load_time/flutter_page_tti';
 import { LogD } from '../../bridge/log/log_util';
+import { replyLimitMs } from '../../bridge/net/channel_net_manager';
 import { PagePerfReporter } from '../../bridge/page_perf/page_perf_reporter';
 import { queryHost, replyData } from '../../bridge/storage/query_host';
 import { textForm } from '../../bridge/utils/text_form';
@@ -72,6 +73,8 @@ export const kCheckPopupUrl = 'vexlo://router/appshell/checkPopup?popScene=pageL
 /** A stored city that has not come by then counts as none, so the list still loads. */
 export const kStoredCityTimeoutMs = 3000;
 export const kExposureRetryMs = 120;
+/** The first load ends within one request's limit from the page's start, whatever the waits before it. */
+export const kFirstLoadLimitMs = replyLimitMs(null);
 /** Longer visits are not reported as time on page. */
 export const kMaxTimeOnPageMs = 43_200_000;
 /** The quick strip pins once its top reaches this line. */
@@ -182,6 +185,8 @@ export class CarListPageState extends ViewState<CarListPageProps> {
   cityReady = false;
   initialRefreshTriggered = false;
   initialRefreshCount = 0;
+  /** The incident id of the first list request. */
+  private initialIncidentId: string | null = null;
 
   private readonly resources = new DisposableStore();
   private showSeen = false;
@@ -329,7 +334,12 @@ export class CarListPageState extends ViewState<CarListPageProps> {
     this.dependencyStep();
     scheduler.postFrame(() => this.firstFrameStep());
     this.resources.add(this.optionsService.addListener((params) => this.onOptionsChanged(params)));
+    // The first request's position is asked for beside the stored city, not after it.
+    vm.locateAhead();
     this.readStoredCity();
+    this.later(kFirstLoadLimitMs, () => {
+      if (this.initialIncidentId !== null) this.carListViewModel.giveUpRefresh(this.initialIncidentId);
+    });
 
     const bus = EventBusManager.sIntance.eventBus;
     this.resources.add(bus.on(MRLBusEvent).listen((e) => this._handleMRLBusEvent(e)));
@@ -564,6 +574,7 @@ export class CarListPageState extends ViewState<CarListPageProps> {
         this._triggerFirstScreenExposureIfNeeded();
       },
     });
+    this.initialIncidentId = IncidentIdService.getIncidentId();
   }
 
   /** Applies a held search once; true when there was one. */
