@@ -711,6 +711,22 @@ describe('first-screen exposure', () => {
     expect(measured).toBeLessThan(20);
   });
 
+  test.each([
+    // Screen 768 high: the card's bottom ends one card height above the screen's bottom.
+    ['near the bottom of the screen makes the missing room', 600, 32],
+    ['far below the screen leaves the list where it is', 2600, null],
+    ['above the list leaves the list where it is', -300, null],
+  ])('a feedback card after a feed card %s', async (_, top, target) => {
+    const p = open();
+    await host.flush(100);
+    const animate = vi.spyOn(p.carListViewModel.scrollController, 'animateTo').mockResolvedValue();
+    p.listViewportKey.ref(box(0, window.innerHeight));
+    for (let i = 0; i <= 5; i++) p.getAnimationWithModel(i)!.ref(box(i === 5 ? top : i * 100, 100));
+    p._scrollToIndex(5);
+    if (target === null) expect(animate).not.toHaveBeenCalled();
+    else expect(animate).toHaveBeenCalledWith(target, expect.anything());
+  });
+
   test('item heights are running sums from index 1', async () => {
     const p = open();
     await host.flush(100);

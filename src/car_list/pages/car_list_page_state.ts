@@ -1289,6 +1289,10 @@ export class CarListPageState extends ViewState<CarListPageProps> {
     const el = this.feedItemKeys.get(at)?.mountedElement;
     if (!el) return;
     const r = el.getBoundingClientRect();
+    // Every cell stays mounted, so a mounted cell may lie far below the screen: only one on screen
+    // makes room, else a card due further down would pull the list thousands of pixels away.
+    const top = this.listViewportKey.mountedElement?.getBoundingClientRect().top ?? 0;
+    if (r.bottom <= top || r.top >= window.innerHeight) return;
     const sc = this.carListViewModel.scrollController;
     const target = scrollToIndexTarget({ top: r.top, height: r.height }, window.innerHeight, sc.offset);
     if (target !== null) void sc.animateTo(target, { duration: 300, curve: Curves.easeInOut });
