@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { LogD } from '../../bridge/log/log_util';
 import { queryHost, replyData } from '../../bridge/storage/query_host';
 import { assetUrl } from '../../platform/asset_bundle';
 import { imageSourceUrl } from '../../platform/link_policy';
 import { useOptionalViewContext } from '../../platform/page_container/container_host';
+import { scheduler } from '../../platform/scheduler';
 import { kHostQueryTimeoutMs } from '../../platform/timers';
 import { useNotifier } from '../../platform/use_notifier';
 import { useViewState } from '../../platform/view_state';
@@ -29,6 +30,7 @@ import {
   RefreshCustomHeader,
 } from '../chrome/refresh_custom_header';
 import type { CarListFloatingModel } from '../data/car_list_floating_response_entity';
+import type { CarModel } from '../data/car_model';
 import type { LicenseRoadHaulOptionModel } from '../data/license_road_haul_option_model';
 import type { MainFilterBaseModel } from '../data/main_filter_base_model';
 import type { MarketingTagValue } from '../data/marketing_option_model';
@@ -255,6 +257,102 @@ export function OnQuickItemTap(
 
 // ---- parts of the page -----------------------------------------------------------------------------------
 
+/** Cells of a section drawn in the commit that brings them: about what the first screen shows. */
+export const kFirstCommitCells = 3;
+/** The work one frame's batch of further cells should take; the batch grows or shrinks to fit it. */
+const kBatchBudgetMs = 40;
+const kMaxBatch = 40;
+/** The room a cell not drawn yet takes, so that the footer stays below the cells still to come. */
+const kPendingCellHeight = 260;
+
+/**
+ * How many cells of the list to draw: the first screen at once, the rest in batches after each paint,
+ * each batch sized by how long the one before took. A new list (another first car: a refresh) starts
+ * again from the first screen; cells added after the drawn ones follow in batches.
+ */
+function useStagedCount(list: readonly unknown[]): number {
+  const first = list[0];
+  const [staged, setStaged] = useState({ first, count: kFirstCommitCells });
+  const batch = useRef({ size: 4, startedAt: 0 });
+  const fresh = staged.first !== first;
+  if (fresh) setStaged({ first, count: kFirstCommitCells });
+  const count = Math.min(fresh ? kFirstCommitCells : staged.count, list.length);
+  const due = count < list.length;
+  useLayoutEffect(() => {
+    const b = batch.current;
+    if (b.startedAt === 0) return;
+    const took = Math.max(1, scheduler.now() - b.startedAt);
+    b.startedAt = 0;
+    // A batch inside the budget doubles the next; one over it scales the next down to fit.
+    const next = took <= kBatchBudgetMs ? b.size * 2 : Math.floor((b.size * kBatchBudgetMs) / took);
+    b.size = Math.max(1, Math.min(kMaxBatch, next));
+  }, [count]);
+  useEffect(() => {
+    if (!due) return;
+    let live = true;
+    scheduler.postFrame(() => {
+      if (!live) return;
+      const b = batch.current;
+      b.startedAt = scheduler.now();
+      setStaged((st) => (st.first === first ? { first, count: count + b.size } : st));
+    });
+    return () => {
+      live = false;
+    };
+  }, [first, count, due]);
+  return count;
+}
+
+/** Stands for the cells not drawn yet. */
+function PendingCells({ count }: { count: number }) {
+  return count > 0 ? <div style={{ height: count * kPendingCellHeight }} aria-hidden /> : null;
+}
+
+function FeedCells({ state, cars }: { state: CarListPageState; cars: CarModel[] }) {
+  const shown = useStagedCount(cars);
+  return (
+    <div data-testid="car-list-feed">
+      {cars.slice(0, shown).map((car, i) => {
+        const key = state.getAnimationWithModel(i);
+        const gaps = state.feedRemovalGaps.filter((g) => g.index === i);
+        return key ? (
+          <div key={state.feedCellId(car)}>
+            {gaps.map((g) => (
+              <div key={`gap${g.id}`} className={css.shrinkOut} style={{ height: g.height }} />
+            ))}
+            <div className={state.insertedFeedCards.has(car) ? css.growIn : undefined}>
+              <CarListCell
+                host={state}
+                car={car}
+                section={0}
+                index={i}
+                inRecommend={false}
+                elementKey={key}
+                look={cellLook(car, state)}
+              />
+            </div>
+          </div>
+        ) : null;
+      })}
+      <PendingCells count={cars.length - shown} />
+    </div>
+  );
+}
+
+function RecommendCells({ state, cars }: { state: CarListPageState; cars: CarModel[] }) {
+  const shown = useStagedCount(cars);
+  return (
+    <div data-testid="car-list-recommend">
+      {cars.slice(0, shown).map((car, i) => (
+        <div key={state.feedCellId(car)} ref={state._getOrCreateRecommendItemKey(i).ref}>
+          <CarListCell host={state} car={car} section={1} index={i} inRecommend look={cellLook(car, state)} />
+        </div>
+      ))}
+      <PendingCells count={cars.length - shown} />
+    </div>
+  );
+}
+
 function loadFooterText(status: LoadStatus): string {
   switch (status) {
     case 'canLoading':
@@ -439,30 +537,7 @@ export function CarListPage(props: CarListPageProps) {
           {type === CarListPageType.copyList && s.lastPageModel?.insertDiscount ? (
             <DiscountCardView model={s.lastPageModel.insertDiscount} />
           ) : null}
-          <div data-testid="car-list-feed">
-            {s.feedCars.map((car, i) => {
-              const key = state.getAnimationWithModel(i);
-              const gaps = state.feedRemovalGaps.filter((g) => g.index === i);
-              return key ? (
-                <div key={state.feedCellId(car)} className={css.entry}>
-                  {gaps.map((g) => (
-                    <div key={`gap${g.id}`} className={css.shrinkOut} style={{ height: g.height }} />
-                  ))}
-                  <div className={state.insertedFeedCards.has(car) ? css.growIn : undefined}>
-                    <CarListCell
-                      host={state}
-                      car={car}
-                      section={0}
-                      index={i}
-                      inRecommend={false}
-                      elementKey={key}
-                      look={cellLook(car, state)}
-                    />
-                  </div>
-                </div>
-              ) : null;
-            })}
-          </div>
+          <FeedCells state={state} cars={s.feedCars} />
           <div
             ref={state.recommendSeparatorKey.ref}
             className={css.separator}
@@ -482,24 +557,7 @@ export function CarListPage(props: CarListPageProps) {
               }}
             />
           </div>
-          <div data-testid="car-list-recommend">
-            {s.recommendCars.map((car, i) => (
-              <div
-                key={state.feedCellId(car)}
-                ref={state._getOrCreateRecommendItemKey(i).ref}
-                className={css.entry}
-              >
-                <CarListCell
-                  host={state}
-                  car={car}
-                  section={1}
-                  index={i}
-                  inRecommend
-                  look={cellLook(car, state)}
-                />
-              </div>
-            ))}
-          </div>
+          <RecommendCells state={state} cars={s.recommendCars} />
           {showsFooter(s.canLoadMore, s.feedCars.length, vm.isAiSearching) ? (
             <PageFooter state={state} />
           ) : null}
