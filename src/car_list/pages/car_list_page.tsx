@@ -30,7 +30,7 @@ import {
   RefreshCustomHeader,
 } from '../chrome/refresh_custom_header';
 import type { CarListFloatingModel } from '../data/car_list_floating_response_entity';
-import type { CarModel } from '../data/car_model';
+import { CAR_TYPE, type CarModel } from '../data/car_model';
 import type { LicenseRoadHaulOptionModel } from '../data/license_road_haul_option_model';
 import type { MainFilterBaseModel } from '../data/main_filter_base_model';
 import type { MarketingTagValue } from '../data/marketing_option_model';
@@ -303,6 +303,15 @@ function useStagedCount(list: readonly unknown[]): number {
   return count;
 }
 
+/**
+ * After its first frame an entry keeps its size and skips its work while off screen. Not the AI card's:
+ * its text keeps streaming in, and a kept size would go stale.
+ */
+function settleEntry(el: HTMLElement | null): void {
+  // Added outside React: the entry's own class never changes, so no later commit takes it away.
+  if (el) scheduler.postFrame(() => el.classList.add(css.settled));
+}
+
 /** Stands for the cells not drawn yet. */
 function PendingCells({ count }: { count: number }) {
   return count > 0 ? <div style={{ height: count * kPendingCellHeight }} aria-hidden /> : null;
@@ -316,7 +325,11 @@ function FeedCells({ state, cars }: { state: CarListPageState; cars: CarModel[] 
         const key = state.getAnimationWithModel(i);
         const gaps = state.feedRemovalGaps.filter((g) => g.index === i);
         return key ? (
-          <div key={state.feedCellId(car)}>
+          <div
+            key={state.feedCellId(car)}
+            ref={car.car_type === CAR_TYPE.aiAnalysis ? undefined : settleEntry}
+            className={css.entry}
+          >
             {gaps.map((g) => (
               <div key={`gap${g.id}`} className={css.shrinkOut} style={{ height: g.height }} />
             ))}
