@@ -775,6 +775,21 @@ describe('dispose', () => {
     expect(listRequests()).toHaveLength(1);
   });
 
+  test('a closed page lets go of the feedback manager; a page shown later keeps its hold', () => {
+    const feedback = CarListInsertFeedbackManager.sInstance;
+    const a = open();
+    const b = open();
+    const bHandler = feedback.insertCallback;
+    a._detach();
+    expect(feedback.insertCallback).toBe(bHandler);
+    b._detach();
+    expect(feedback.insertCallback).not.toBe(bHandler);
+    // Nothing reaches the closed page.
+    const handle = vi.spyOn(b.feedbackInsertion, 'handle');
+    feedback.insertCallback('buy_list_feedback', new VXFeedbackQuestionItemModel(), '0', '1');
+    expect(handle).not.toHaveBeenCalled();
+  });
+
   // A generated id names this page only, so nothing can reach its store again; a given id may be
   // opened again and find its selection.
   test('a generated page id releases its store, a given one keeps it', () => {

@@ -48,7 +48,10 @@ import { CarExposureTracker, VisiblePosition } from '../tracking/car_exposure_tr
 import { CarListTrackingManager } from '../tracking/car_list_tracking_manager';
 import { CarListRequestLog } from '../utils/car_list_request_log';
 import { CarListFloatingViewModel } from '../view_model/car_list_floating_view_model';
-import { CarListInsertFeedbackManager } from '../view_model/car_list_insert_feedback_manager';
+import {
+  CarListInsertFeedbackManager,
+  type InsertFeedbackCallback,
+} from '../view_model/car_list_insert_feedback_manager';
 import {
   CarListViewModel,
   kRecentlyVisitedUrl,
@@ -444,6 +447,9 @@ export class CarListPageState extends ViewState<CarListPageProps> {
     this.presentFilterViewModel.dispose();
     this.floatingViewModel.dispose();
     if (this.ownsPageId) OptionsServiceImpl.releaseInstance(this.pageId);
+    // The process-wide manager would otherwise keep the closed page, and all it drew, reachable.
+    const feedback = CarListInsertFeedbackManager.sInstance;
+    if (feedback.insertCallback === this.insertFeedback) feedback.insertCallback = () => {};
   }
 
   /** A timer that dies with the page. */
@@ -1264,10 +1270,12 @@ export class CarListPageState extends ViewState<CarListPageProps> {
 
   /** This page places the questions the feedback manager finds due, replacing any other page. */
   setInsertFeedbackManagerCallback(): void {
-    CarListInsertFeedbackManager.sInstance.insertCallback = (kind, question, section, index) => {
-      if (this.mounted) this.feedbackInsertion.handle(kind, question, section, index);
-    };
+    CarListInsertFeedbackManager.sInstance.insertCallback = this.insertFeedback;
   }
+
+  private readonly insertFeedback: InsertFeedbackCallback = (kind, question, section, index) => {
+    if (this.mounted) this.feedbackInsertion.handle(kind, question, section, index);
+  };
 
   /** A car's cell identity: the same car keeps its cell when cards go in or out before it. */
   feedCellId(car: CarModel): number {
