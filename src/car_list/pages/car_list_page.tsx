@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { LogD } from '../../bridge/log/log_util';
 import { queryHost, replyData } from '../../bridge/storage/query_host';
 import { assetUrl } from '../../platform/asset_bundle';
@@ -67,6 +67,7 @@ import { RouterUtils } from '../utils/router_utils';
 import { TitleBarView } from '../title_bar/title_bar_view';
 import { CarListPageState, type CarListPageProps } from './car_list_page_state';
 import { CarListPageType } from './car_list_page_type';
+import { useStagedCount } from './use_staged_count';
 import css from './car_list_page.module.css';
 
 const kChatFallbackPos = 'app_im_hook_list';
@@ -257,52 +258,6 @@ export function OnQuickItemTap(
 
 // ---- parts of the page -----------------------------------------------------------------------------------
 
-/** Cells of a section drawn in the commit that brings them: about what the first screen shows. */
-export const kFirstCommitCells = 3;
-/** The work one frame's batch of further cells should take; the batch grows or shrinks to fit it. */
-const kBatchBudgetMs = 40;
-const kMaxBatch = 40;
-/** The room a cell not drawn yet takes, so that the footer stays below the cells still to come. */
-const kPendingCellHeight = 260;
-
-/**
- * How many cells of the list to draw: the first screen at once, the rest in batches after each paint,
- * each batch sized by how long the one before took. A new list (another first car: a refresh) starts
- * again from the first screen; cells added after the drawn ones follow in batches.
- */
-function useStagedCount(list: readonly unknown[]): number {
-  const first = list[0];
-  const [staged, setStaged] = useState({ first, count: kFirstCommitCells });
-  const batch = useRef({ size: 4, startedAt: 0 });
-  const fresh = staged.first !== first;
-  if (fresh) setStaged({ first, count: kFirstCommitCells });
-  const count = Math.min(fresh ? kFirstCommitCells : staged.count, list.length);
-  const due = count < list.length;
-  useLayoutEffect(() => {
-    const b = batch.current;
-    if (b.startedAt === 0) return;
-    const took = Math.max(1, scheduler.now() - b.startedAt);
-    b.startedAt = 0;
-    // A batch inside the budget doubles the next; one over it scales the next down to fit.
-    const next = took <= kBatchBudgetMs ? b.size * 2 : Math.floor((b.size * kBatchBudgetMs) / took);
-    b.size = Math.max(1, Math.min(kMaxBatch, next));
-  }, [count]);
-  useEffect(() => {
-    if (!due) return;
-    let live = true;
-    scheduler.postFrame(() => {
-      if (!live) return;
-      const b = batch.current;
-      b.startedAt = scheduler.now();
-      setStaged((st) => (st.first === first ? { first, count: count + b.size } : st));
-    });
-    return () => {
-      live = false;
-    };
-  }, [first, count, due]);
-  return count;
-}
-
 /**
  * After its first frame an entry keeps its size and skips its work while off screen. Not the AI card's:
  * its text keeps streaming in, and a kept size would go stale.
@@ -313,6 +268,9 @@ function settleEntry(el: HTMLElement | null): void {
 }
 
 /** Stands for the cells not drawn yet. */
+/** The room a cell not drawn yet takes, so that the footer stays below the cells still to come. */
+const kPendingCellHeight = 260;
+
 function PendingCells({ count }: { count: number }) {
   return count > 0 ? <div style={{ height: count * kPendingCellHeight }} aria-hidden /> : null;
 }
