@@ -8,16 +8,17 @@ const kBatchBudgetMs = 40;
 const kMaxBatch = 40;
 
 /**
- * How many cells of the list to draw: the first screen at once, the rest in batches after each paint,
- * each batch sized by how long the one before took. A new list (another first car: a refresh) starts
- * again from the first screen; cells added after the drawn ones follow in batches.
+ * How many cells of the list to draw. A new list (another first car: a refresh) draws its first screen
+ * in the commit that brings it and the rest of it after the first paint; cells added later to a drawn
+ * list (a page loaded more) follow in batches after each paint, each sized by how long the one before
+ * took, so that no page of cards is drawn in one long task.
  */
 export function useStagedCount(list: readonly unknown[]): number {
   const first = list[0];
-  const [staged, setStaged] = useState({ first, count: kFirstCommitCells });
+  const [staged, setStaged] = useState({ first, count: kFirstCommitCells, opening: true });
   const batch = useRef({ size: 4, startedAt: 0 });
   const fresh = staged.first !== first;
-  if (fresh) setStaged({ first, count: kFirstCommitCells });
+  if (fresh) setStaged({ first, count: kFirstCommitCells, opening: true });
   const count = Math.min(fresh ? kFirstCommitCells : staged.count, list.length);
   const total = list.length;
   const due = count < total;
@@ -37,7 +38,11 @@ export function useStagedCount(list: readonly unknown[]): number {
       if (!live) return;
       const b = batch.current;
       b.startedAt = scheduler.now();
-      setStaged((st) => (st.first === first ? { first, count: Math.min(total, count + b.size) } : st));
+      setStaged((st) =>
+        st.first === first
+          ? { first, count: st.opening ? total : Math.min(total, count + b.size), opening: false }
+          : st,
+      );
     });
     return () => {
       live = false;
