@@ -4,6 +4,7 @@ import { queryHost, replyData } from '../../bridge/storage/query_host';
 import { assetUrl } from '../../platform/asset_bundle';
 import { imageSourceUrl } from '../../platform/link_policy';
 import { useOptionalViewContext } from '../../platform/page_container/container_host';
+import { scheduler } from '../../platform/scheduler';
 import { kHostQueryTimeoutMs } from '../../platform/timers';
 import { useNotifier } from '../../platform/use_notifier';
 import { useViewState } from '../../platform/view_state';
@@ -29,6 +30,7 @@ import {
   RefreshCustomHeader,
 } from '../chrome/refresh_custom_header';
 import type { CarListFloatingModel } from '../data/car_list_floating_response_entity';
+import { CAR_TYPE, type CarModel } from '../data/car_model';
 import type { LicenseRoadHaulOptionModel } from '../data/license_road_haul_option_model';
 import type { MainFilterBaseModel } from '../data/main_filter_base_model';
 import type { MarketingTagValue } from '../data/marketing_option_model';
@@ -65,6 +67,7 @@ import { RouterUtils } from '../utils/router_utils';
 import { TitleBarView } from '../title_bar/title_bar_view';
 import { CarListPageState, type CarListPageProps } from './car_list_page_state';
 import { CarListPageType } from './car_list_page_type';
+import { useStagedCount } from './use_staged_count';
 import css from './car_list_page.module.css';
 
 const kChatFallbackPos = 'app_im_hook_list';
@@ -256,6 +259,72 @@ export function OnQuickItemTap(
 
 // ---- parts of the page -----------------------------------------------------------------------------------
 
+/**
+ * After its first frame an entry keeps its size and skips its work while off screen. Not the AI card's:
+ * its text keeps streaming in, and a kept size would go stale.
+ */
+function settleEntry(el: HTMLElement | null): void {
+  // Added outside React: the entry's own class never changes, so no later commit takes it away.
+  if (el) scheduler.postFrame(() => el.classList.add(css.settled));
+}
+
+/** Stands for the cells not drawn yet. */
+/** The room a cell not drawn yet takes, so that the footer stays below the cells still to come. */
+const kPendingCellHeight = 260;
+
+function PendingCells({ count }: { count: number }) {
+  return count > 0 ? <div style={{ height: count * kPendingCellHeight }} aria-hidden /> : null;
+}
+
+function FeedCells({ state, cars }: { state: CarListPageState; cars: CarModel[] }) {
+  const shown = useStagedCount(cars);
+  return (
+    <div data-testid="car-list-feed">
+      {cars.slice(0, shown).map((car, i) => {
+        const key = state.getAnimationWithModel(i);
+        const gaps = state.feedRemovalGaps.filter((g) => g.index === i);
+        return key ? (
+          <div
+            key={state.feedCellId(car)}
+            ref={car.car_type === CAR_TYPE.aiAnalysis ? undefined : settleEntry}
+            className={css.entry}
+          >
+            {gaps.map((g) => (
+              <div key={`gap${g.id}`} className={css.shrinkOut} style={{ height: g.height }} />
+            ))}
+            <div className={state.insertedFeedCards.has(car) ? css.growIn : undefined}>
+              <CarListCell
+                host={state}
+                car={car}
+                section={0}
+                index={i}
+                inRecommend={false}
+                elementKey={key}
+                look={cellLook(car, state)}
+              />
+            </div>
+          </div>
+        ) : null;
+      })}
+      <PendingCells count={cars.length - shown} />
+    </div>
+  );
+}
+
+function RecommendCells({ state, cars }: { state: CarListPageState; cars: CarModel[] }) {
+  const shown = useStagedCount(cars);
+  return (
+    <div data-testid="car-list-recommend">
+      {cars.slice(0, shown).map((car, i) => (
+        <div key={state.feedCellId(car)} ref={state._getOrCreateRecommendItemKey(i).ref}>
+          <CarListCell host={state} car={car} section={1} index={i} inRecommend look={cellLook(car, state)} />
+        </div>
+      ))}
+      <PendingCells count={cars.length - shown} />
+    </div>
+  );
+}
+
 function loadFooterText(status: LoadStatus): string {
   switch (status) {
     case 'canLoading':
@@ -440,30 +509,7 @@ export function CarListPage(props: CarListPageProps) {
           {type === CarListPageType.copyList && s.lastPageModel?.insertDiscount ? (
             <DiscountCardView model={s.lastPageModel.insertDiscount} />
           ) : null}
-          <div data-testid="car-list-feed">
-            {s.feedCars.map((car, i) => {
-              const key = state.getAnimationWithModel(i);
-              const gaps = state.feedRemovalGaps.filter((g) => g.index === i);
-              return key ? (
-                <div key={state.feedCellId(car)}>
-                  {gaps.map((g) => (
-                    <div key={`gap${g.id}`} className={css.shrinkOut} style={{ height: g.height }} />
-                  ))}
-                  <div className={state.insertedFeedCards.has(car) ? css.growIn : undefined}>
-                    <CarListCell
-                      host={state}
-                      car={car}
-                      section={0}
-                      index={i}
-                      inRecommend={false}
-                      elementKey={key}
-                      look={cellLook(car, state)}
-                    />
-                  </div>
-                </div>
-              ) : null;
-            })}
-          </div>
+          <FeedCells state={state} cars={s.feedCars} />
           <div
             ref={state.recommendSeparatorKey.ref}
             className={css.separator}
@@ -483,20 +529,7 @@ export function CarListPage(props: CarListPageProps) {
               }}
             />
           </div>
-          <div data-testid="car-list-recommend">
-            {s.recommendCars.map((car, i) => (
-              <div key={state.feedCellId(car)} ref={state._getOrCreateRecommendItemKey(i).ref}>
-                <CarListCell
-                  host={state}
-                  car={car}
-                  section={1}
-                  index={i}
-                  inRecommend
-                  look={cellLook(car, state)}
-                />
-              </div>
-            ))}
-          </div>
+          <RecommendCells state={state} cars={s.recommendCars} />
           {showsFooter(s.canLoadMore, s.feedCars.length, vm.isAiSearching) ? (
             <PageFooter state={state} />
           ) : null}

@@ -29,6 +29,7 @@ import { kListPath, kRecentlyVisitedUrl, kRecommendListPath } from '../view_mode
 import {
   CarListPageState,
   ElementKey,
+  kFirstLoadLimitMs,
   kStoredCityTimeoutMs,
   kStoredCityUrl,
   type CarListPageProps,
@@ -205,6 +206,33 @@ describe('start-up gate', () => {
     await host.flush(50);
     expect(listRequests()).toHaveLength(1);
     expect(has('stored city came after its time limit')).toBe(true);
+  });
+
+  test('with router and server silent the error view comes within one request limit; a late reply is ignored', async () => {
+    vi.spyOn(host.routes, 'get').mockReturnValue(() => undefined);
+    const network = new Map(host.network);
+    vi.spyOn(host.network, 'get').mockReturnValue(() => undefined);
+    const p = open();
+    const s = p.carListViewModel.listState;
+    // The position is asked for beside the stored city, so the list request leaves when the city wait ends.
+    await host.flush(50);
+    expect(host.routed(kCityLatLngUrl)).toHaveLength(1);
+    await host.flush(kStoredCityTimeoutMs);
+    expect(listRequests()).toHaveLength(1);
+    await host.flush(kFirstLoadLimitMs - kStoredCityTimeoutMs - 250);
+    expect(s.loadFailed).toBe(false);
+    await host.flush(200);
+    expect(s.loadFailed).toBe(true);
+    expect(kFirstLoadLimitMs).toBeLessThanOrEqual(17_000);
+    host.replyNet(listRequests()[0], 0, listPage(1, 3));
+    await host.flush(50);
+    expect([s.feedCars.length, s.loadFailed]).toEqual([0, true]);
+    // The error view's retry still loads.
+    vi.mocked(host.network.get).mockImplementation((k) => network.get(k));
+    p._requestRefresh('errorView_retry');
+    await host.flush(2100);
+    expect(listRequests()).toHaveLength(2);
+    expect([s.feedCars.length, s.loadFailed]).toEqual([20, false]);
   });
 
   test.each([['not json'], [{ cityName: '北京', cityId: '110100' }], ['']])(
@@ -699,6 +727,22 @@ describe('first-screen exposure', () => {
     expect(measured).toBeLessThan(20);
   });
 
+  test.each([
+    // Screen 768 high: the card's bottom ends one card height above the screen's bottom.
+    ['near the bottom of the screen makes the missing room', 600, 32],
+    ['far below the screen leaves the list where it is', 2600, null],
+    ['above the list leaves the list where it is', -300, null],
+  ])('a feedback card after a feed card %s', async (_, top, target) => {
+    const p = open();
+    await host.flush(100);
+    const animate = vi.spyOn(p.carListViewModel.scrollController, 'animateTo').mockResolvedValue();
+    p.listViewportKey.ref(box(0, window.innerHeight));
+    for (let i = 0; i <= 5; i++) p.getAnimationWithModel(i)!.ref(box(i === 5 ? top : i * 100, 100));
+    p._scrollToIndex(5);
+    if (target === null) expect(animate).not.toHaveBeenCalled();
+    else expect(animate).toHaveBeenCalledWith(target, expect.anything());
+  });
+
   test('item heights are running sums from index 1', async () => {
     const p = open();
     await host.flush(100);
@@ -745,6 +789,21 @@ describe('dispose', () => {
     await host.flush(50);
     expect(spy).not.toHaveBeenCalled();
     expect(listRequests()).toHaveLength(1);
+  });
+
+  test('a closed page lets go of the feedback manager; a page shown later keeps its hold', () => {
+    const feedback = CarListInsertFeedbackManager.sInstance;
+    const a = open();
+    const b = open();
+    const bHandler = feedback.insertCallback;
+    a._detach();
+    expect(feedback.insertCallback).toBe(bHandler);
+    b._detach();
+    expect(feedback.insertCallback).not.toBe(bHandler);
+    // Nothing reaches the closed page.
+    const handle = vi.spyOn(b.feedbackInsertion, 'handle');
+    feedback.insertCallback('buy_list_feedback', new VXFeedbackQuestionItemModel(), '0', '1');
+    expect(handle).not.toHaveBeenCalled();
   });
 
   // A generated id names this page only, so nothing can reach its store again; a given id may be

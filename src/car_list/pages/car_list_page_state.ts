@@ -6,6 +6,7 @@ import { EventBusManager } from '../../bridge/event_bus/event_bus_manager';
 import { MRLBusEvent } from '../../bridge/event_bus/mrl_bus_event';
 import { FlutterPageTTI, type FlutterPageTTITracker } from '../../bridge/load_time/flutter_page_tti';
 import { LogD } from '../../bridge/log/log_util';
+import { replyLimitMs } from '../../bridge/net/channel_net_manager';
 import { PagePerfReporter } from '../../bridge/page_perf/page_perf_reporter';
 import { queryHost, replyData } from '../../bridge/storage/query_host';
 import { textForm } from '../../bridge/utils/text_form';
@@ -75,6 +76,8 @@ export const kCheckPopupUrl = 'vexlo://router/appshell/checkPopup?popScene=pageL
 /** A stored city that has not come by then counts as none, so the list still loads. */
 export const kStoredCityTimeoutMs = 3000;
 export const kExposureRetryMs = 120;
+/** The first load ends within one request's limit from the page's start, whatever the waits before it. */
+export const kFirstLoadLimitMs = replyLimitMs(null);
 /** Longer visits are not reported as time on page. */
 export const kMaxTimeOnPageMs = 43_200_000;
 /** The quick strip pins once its top reaches this line. */
@@ -163,7 +166,7 @@ export class CarListPageState extends ViewState<CarListPageProps> {
   globalConfig: GlobalConfigModel | null = null;
   currentRecommendTabType: string | null = null;
 
-  readonly itemHeights = new Map<number, number>();
+  private readonly measuredHeights = new Map<number, number>();
   readonly feedItemKeys = new Map<number, ElementKey>();
   readonly recommendItemKeys = new Map<number, ElementKey>();
   readonly listViewportKey = new ElementKey();
@@ -185,6 +188,8 @@ export class CarListPageState extends ViewState<CarListPageProps> {
   cityReady = false;
   initialRefreshTriggered = false;
   initialRefreshCount = 0;
+  /** The incident id of the first list request. */
+  private initialIncidentId: string | null = null;
 
   private readonly resources = new DisposableStore();
   private showSeen = false;
@@ -332,7 +337,12 @@ export class CarListPageState extends ViewState<CarListPageProps> {
     this.dependencyStep();
     scheduler.postFrame(() => this.firstFrameStep());
     this.resources.add(this.optionsService.addListener((params) => this.onOptionsChanged(params)));
+    // The first request's position is asked for beside the stored city, not after it.
+    vm.locateAhead();
     this.readStoredCity();
+    this.later(kFirstLoadLimitMs, () => {
+      if (this.initialIncidentId !== null) this.carListViewModel.giveUpRefresh(this.initialIncidentId);
+    });
 
     const bus = EventBusManager.sIntance.eventBus;
     this.resources.add(bus.on(MRLBusEvent).listen((e) => this._handleMRLBusEvent(e)));
@@ -437,9 +447,9 @@ export class CarListPageState extends ViewState<CarListPageProps> {
     this.presentFilterViewModel.dispose();
     this.floatingViewModel.dispose();
     if (this.ownsPageId) OptionsServiceImpl.releaseInstance(this.pageId);
-    // The manager outlives every page: its callback must not keep the closed one alive.
+    // The process-wide manager would otherwise keep the closed page, and all it drew, reachable.
     const feedback = CarListInsertFeedbackManager.sInstance;
-    if (feedback.insertCallback === this.insertFeedbackCallback) feedback.insertCallback = () => {};
+    if (feedback.insertCallback === this.insertFeedback) feedback.insertCallback = () => {};
   }
 
   /** A timer that dies with the page. */
@@ -570,6 +580,7 @@ export class CarListPageState extends ViewState<CarListPageProps> {
         this._triggerFirstScreenExposureIfNeeded();
       },
     });
+    this.initialIncidentId = IncidentIdService.getIncidentId();
   }
 
   /** Applies a held search once; true when there was one. */
@@ -1217,17 +1228,24 @@ export class CarListPageState extends ViewState<CarListPageProps> {
       key = new ElementKey();
       this.feedItemKeys.set(index, key);
     }
-    this.getItemHeight(key, index, this.itemHeights);
     return key;
   }
 
-  /** Measures the cell after layout: its height plus the entry before it, from index 1 on. */
+  /**
+   * Running heights of the feed cells from index 1, measured when read: reading every cell's box on
+   * every build forced a layout per cell.
+   */
+  get itemHeights(): Map<number, number> {
+    const indices = [...this.feedItemKeys.keys()].sort((a, b) => a - b);
+    for (const i of indices) this.getItemHeight(this.feedItemKeys.get(i)!, i, this.measuredHeights);
+    return this.measuredHeights;
+  }
+
+  /** Measures the mounted cell: its height plus the entry before it, from index 1 on. */
   getItemHeight(key: ElementKey, index: number, heights: Map<number, number>): Map<number, number> {
-    scheduler.postFrame(() => {
-      const el = key.mountedElement;
-      if (!el || index <= 0) return;
+    const el = key.mountedElement;
+    if (el && index > 0)
       heights.set(index, el.getBoundingClientRect().height + (heights.get(index - 1) ?? 0));
-    });
     return heights;
   }
 
@@ -1248,12 +1266,11 @@ export class CarListPageState extends ViewState<CarListPageProps> {
 
   /** This page places the questions the feedback manager finds due, replacing any other page. */
   setInsertFeedbackManagerCallback(): void {
-    this.insertFeedbackCallback = (kind, question, section, index) => {
-      if (this.mounted) this.feedbackInsertion.handle(kind, question, section, index);
-    };
-    CarListInsertFeedbackManager.sInstance.insertCallback = this.insertFeedbackCallback;
+    CarListInsertFeedbackManager.sInstance.insertCallback = this.insertFeedback;
   }
-  private insertFeedbackCallback: InsertFeedbackCallback | null = null;
+  private readonly insertFeedback: InsertFeedbackCallback = (kind, question, section, index) => {
+    if (this.mounted) this.feedbackInsertion.handle(kind, question, section, index);
+  };
 
   /** A car's cell identity: the same car keeps its cell when cards go in or out before it. */
   feedCellId(car: CarModel): number {
@@ -1275,6 +1292,10 @@ export class CarListPageState extends ViewState<CarListPageProps> {
     const el = this.feedItemKeys.get(at)?.mountedElement;
     if (!el) return;
     const r = el.getBoundingClientRect();
+    // Every cell stays mounted, so a mounted cell may lie far below the screen: only one on screen
+    // makes room, else a card due further down would pull the list thousands of pixels away.
+    const top = this.listViewportKey.mountedElement?.getBoundingClientRect().top ?? 0;
+    if (r.bottom <= top || r.top >= window.innerHeight) return;
     const sc = this.carListViewModel.scrollController;
     const target = scrollToIndexTarget({ top: r.top, height: r.height }, window.innerHeight, sc.offset);
     if (target !== null) void sc.animateTo(target, { duration: 300, curve: Curves.easeInOut });

@@ -133,6 +133,10 @@ export class CarListViewModel extends OptionViewModel {
   private readonly insertedAds = new Set<string>();
   private readonly now: () => number;
   private lastBrowseCarId = '';
+  /** A located position asked for ahead of the next feed request, which awaits it instead of asking. */
+  private locationAhead: Promise<CityLagLng | null> | null = null;
+  /** The incident id of the refresh whose reply is awaited; null when none is. */
+  private refreshAwaited: string | null = null;
 
   constructor(optionsService: OptionsServiceImpl, o: { now?: () => number } = {}) {
     super(optionsService);
@@ -145,6 +149,29 @@ export class CarListViewModel extends OptionViewModel {
   }
 
   // ---- feed ------------------------------------------------------------------------------------
+
+  /** Asks for the located position now, so that the page's other start-up waits run beside it. */
+  locateAhead(): void {
+    this.locationAhead ??= WaresLocationHelper.getCityLocation();
+  }
+
+  private takeLocation(): Promise<CityLagLng | null> {
+    const ahead = this.locationAhead;
+    this.locationAhead = null;
+    return ahead ?? WaresLocationHelper.getCityLocation();
+  }
+
+  /**
+   * Ends the wait for the reply of the refresh of this incident as a failed load; the reply, should
+   * it still come, is ignored. False when that refresh is not awaited (answered, or replaced).
+   */
+  giveUpRefresh(incidentId: string): boolean {
+    if (this.isDisposed || this.refreshAwaited === null || this.refreshAwaited !== incidentId) return false;
+    this.refreshAwaited = null;
+    LogD(`getListPage refresh of incident ${incidentId} given up: no reply in time`);
+    this.failListLoad(true);
+    return true;
+  }
 
   async getListPage(
     refresh: boolean,
@@ -172,6 +199,7 @@ export class CarListViewModel extends OptionViewModel {
     }
     LogD(`getListPage refresh=${refresh} pageType=${pageType}`);
     const incidentId = IncidentIdService.getIncidentId();
+    if (refresh) this.refreshAwaited = incidentId;
     const params = await this.feedParams(state.page, incidentId, recallScene);
     CarListRequestLog.logApiRequest(
       this.getPageSource(),
@@ -192,7 +220,7 @@ export class CarListViewModel extends OptionViewModel {
     incidentId: string,
     recallScene: string | null | undefined,
   ): Promise<StdMap> {
-    const loc = await WaresLocationHelper.getCityLocation();
+    const loc = await this.takeLocation();
     const p: StdMap = { page, pageSize: String(kPageSize), city: this.getUserCityId() };
     const clueId = this.getLastBrowseCarId();
     if (clueId !== '') p.clue_id = clueId;
@@ -228,6 +256,10 @@ export class CarListViewModel extends OptionViewModel {
       }
       return;
     }
+    if (refresh) {
+      if (this.refreshAwaited !== incidentId) return;
+      this.refreshAwaited = null;
+    }
     cb.onResponseReceived?.();
     let built = false;
     if (data) {
@@ -241,17 +273,20 @@ export class CarListViewModel extends OptionViewModel {
     if (built) {
       cb.onDataReady?.();
       state.loadFailed = false;
-    } else {
-      if (refresh) this.refreshController.refreshCompleted();
-      else {
-        this.refreshController.loadComplete();
-        // The page that failed is asked for again by the next load-more.
-        state.page = Math.max(1, state.page - 1);
-      }
-      state.loadFailed = true;
-      this.notifyListeners();
-    }
+    } else this.failListLoad(refresh);
     if (!refresh) this.isLoadingMore = false;
+  }
+
+  private failListLoad(refresh: boolean): void {
+    const state = this.listState;
+    if (refresh) this.refreshController.refreshCompleted();
+    else {
+      this.refreshController.loadComplete();
+      // The page that failed is asked for again by the next load-more.
+      state.page = Math.max(1, state.page - 1);
+    }
+    state.loadFailed = true;
+    this.notifyListeners();
   }
 
   private buildList(model: ListPageModel, refresh: boolean, incidentId: string): void {

@@ -1,0 +1,51 @@
+import { act, renderHook } from '@testing-library/react';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { setScheduler, timerScheduler } from '../../platform/scheduler';
+import { kFirstCommitCells, useStagedCount } from './use_staged_count';
+
+let restore: () => void;
+beforeEach(() => {
+  vi.useFakeTimers();
+  restore = setScheduler(timerScheduler);
+});
+afterEach(() => {
+  restore();
+  vi.useRealTimers();
+});
+
+const cars = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }));
+const frames = async (n: number) => {
+  for (let i = 0; i < n; i++) await act(() => vi.advanceTimersByTimeAsync(16));
+};
+
+test('a new list: its first screen in the first commit, the rest after the first paint', async () => {
+  const { result, rerender } = renderHook(({ l }) => useStagedCount(l), { initialProps: { l: cars(0, 20) } });
+  expect(result.current).toBe(kFirstCommitCells);
+  await frames(1);
+  expect(result.current).toBe(20);
+  // A refresh brings another first car: the first screen again.
+  rerender({ l: cars(100, 20) });
+  expect(result.current).toBe(kFirstCommitCells);
+  await frames(1);
+  expect(result.current).toBe(20);
+  // A short list is drawn whole at once.
+  rerender({ l: cars(200, 2) });
+  expect(result.current).toBe(2);
+});
+
+test('cells added to a drawn list follow in batches, each frame more, never past the end', async () => {
+  const list = cars(0, 20);
+  const { result, rerender } = renderHook(({ l }) => useStagedCount(l), { initialProps: { l: list } });
+  await frames(1);
+  list.push(...cars(20, 100));
+  rerender({ l: list });
+  expect(result.current).toBe(20);
+  const seen = [result.current];
+  for (let i = 0; i < 100 && result.current < 120; i++) {
+    await frames(1);
+    seen.push(result.current);
+  }
+  expect(result.current).toBe(120);
+  expect(seen.length).toBeGreaterThan(2);
+  expect(seen.every((n, i) => i === 0 || n > seen[i - 1])).toBe(true);
+});

@@ -1,0 +1,52 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { scheduler } from '../../platform/scheduler';
+
+/** Cells of a section drawn in the commit that brings them: about what the first screen shows. */
+export const kFirstCommitCells = 3;
+/** The work one frame's batch of further cells should take; the batch grows or shrinks to fit it. */
+const kBatchBudgetMs = 40;
+const kMaxBatch = 40;
+
+/**
+ * How many cells of the list to draw. A new list (another first car: a refresh) draws its first screen
+ * in the commit that brings it and the rest of it after the first paint; cells added later to a drawn
+ * list (a page loaded more) follow in batches after each paint, each sized by how long the one before
+ * took, so that no page of cards is drawn in one long task.
+ */
+export function useStagedCount(list: readonly unknown[]): number {
+  const first = list[0];
+  const [staged, setStaged] = useState({ first, count: kFirstCommitCells, opening: true });
+  const batch = useRef({ size: 4, startedAt: 0 });
+  const fresh = staged.first !== first;
+  if (fresh) setStaged({ first, count: kFirstCommitCells, opening: true });
+  const count = Math.min(fresh ? kFirstCommitCells : staged.count, list.length);
+  const total = list.length;
+  const due = count < total;
+  useLayoutEffect(() => {
+    const b = batch.current;
+    if (b.startedAt === 0) return;
+    const took = Math.max(1, scheduler.now() - b.startedAt);
+    b.startedAt = 0;
+    // A batch inside the budget doubles the next; one over it scales the next down to fit.
+    const next = took <= kBatchBudgetMs ? b.size * 2 : Math.floor((b.size * kBatchBudgetMs) / took);
+    b.size = Math.max(1, Math.min(kMaxBatch, next));
+  }, [count]);
+  useEffect(() => {
+    if (!due) return;
+    let live = true;
+    scheduler.postFrame(() => {
+      if (!live) return;
+      const b = batch.current;
+      b.startedAt = scheduler.now();
+      setStaged((st) =>
+        st.first === first
+          ? { first, count: st.opening ? total : Math.min(total, count + b.size), opening: false }
+          : st,
+      );
+    });
+    return () => {
+      live = false;
+    };
+  }, [first, count, due, total]);
+  return count;
+}
