@@ -190,7 +190,8 @@ export function HomeComponentChannelPage(props: HomeComponentChannelPageProps) {
   const ctx = useViewContext();
   const [scroll] = useState(() => new ScrollController());
   const [refresh] = useState(() => new RefreshController());
-  const stackRef = useRef<HTMLDivElement>(null);
+  // The page box exists only while content shows.
+  const [stackEl, setStackEl] = useState<HTMLDivElement | null>(null);
 
   useEffect(() => {
     state.rootScroller = {
@@ -215,10 +216,20 @@ export function HomeComponentChannelPage(props: HomeComponentChannelPageProps) {
     return off;
   }, [state, ctx]);
 
+  // The page's height follows its box, without a layout read on every render.
   useEffect(() => {
-    const h = stackRef.current?.getBoundingClientRect().height ?? 0;
-    if (h > 0) state.stackHeight = h;
-  });
+    const el = stackEl;
+    if (!el) return;
+    const take = () => {
+      const h = el.getBoundingClientRect().height;
+      if (h > 0) state.stackHeight = h;
+    };
+    take();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(take);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [state, stackEl]);
 
   // Counts partial updates, so that two in a row with no build between them both rebuild.
   const partialUpdates = useRef(0);
@@ -249,7 +260,7 @@ export function HomeComponentChannelPage(props: HomeComponentChannelPageProps) {
   }
   return (
     <div
-      ref={stackRef}
+      ref={setStackEl}
       className={css.page}
       data-testid="home-floor-page"
       onPointerDown={() => state._notifyRootTapDown()}
