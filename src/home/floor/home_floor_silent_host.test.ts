@@ -30,7 +30,11 @@ const hostUrls = () => env.routerMessages().map((m) => String(m.rawUrl ?? m.url)
 const floorIndexCalls = () => env.host.events('MRLNETWORK_CALL').filter((m) => m.url === kFloorIndexPath);
 
 function openPage() {
-  const s = new _HomeComponentChannelPageState({ services });
+  const s = new _HomeComponentChannelPageState({
+    services,
+    refreshCallback: async () => true,
+    onFeedTabSelected: () => {},
+  });
   s._attach();
   return s;
 }

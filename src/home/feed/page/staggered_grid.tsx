@@ -49,6 +49,8 @@ function Columns({ tiles, spacing }: { tiles: readonly StaggeredTile[]; spacing:
               const el = e.target as HTMLElement;
               const key = el.dataset.tileKey ?? '';
               if (elements.current.get(key) !== el) continue;
+              // A tile in a hidden tab has no box: it keeps its height for when the tab shows again.
+              if (el.offsetParent === null) continue;
               // Layout is clean while the observer reports, so this read costs nothing.
               const h = el.offsetHeight;
               if (heights.current.get(key) !== h) {
