@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 
-// Floors that size themselves report their drawn height to the floor page once drawn, and again
-// whenever the box changes size (pictures arriving), but only when it moved by 0.5 or more.
+// Floors that size themselves report their drawn height to the floor page after each frame, and
+// again whenever the box changes size (pictures arriving), but only when it moved by 0.5 or more.
 
 /** The last height a floor reported; −1 before any, so the first measurement always goes out. */
 export class FloorHeightMark {
@@ -34,12 +34,10 @@ export function FloorHeightBox({ onHeight, children, style, testId, attrs }: Flo
   useLayoutEffect(() => {
     report.current = onHeight;
   });
-  // Measured once before the first paint; after that the observer reports every change of size within
-  // the frame that made it, so a render that leaves the box as it was forces no layout.
   useLayoutEffect(() => {
     const el = ref.current;
     if (el) report.current(el.getBoundingClientRect().height);
-  }, []);
+  });
   useEffect(() => {
     const el = ref.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
