@@ -310,7 +310,8 @@ describe('the switches', () => {
     await app.settle(HomeNetManager.requestFloorIndexData(null));
     const p = app.sim.network.requests.at(-1)!.params;
     expect(Object.keys(p)).toEqual(['homePageVersion', 'homeVersion', 'requestId']);
-    // Three host reads of 2 s each, one after another.
-    expect(Date.now() - started).toBeGreaterThanOrEqual(6_000);
+    // Three host reads of 2 s each, side by side: one wait, not three.
+    expect(Date.now() - started).toBeGreaterThanOrEqual(2_000);
+    expect(Date.now() - started).toBeLessThan(4_000);
   });
 });

@@ -127,3 +127,35 @@ describe('the exclusive price countdown', () => {
     expect(_parseColor(t)).toBe(c);
   });
 });
+
+test('off screen the time is not drawn again; back on screen it shows the time left at once', async () => {
+  type Report = (entries: Array<{ target: Element; isIntersecting: boolean }>) => void;
+  let report: Report | null = null;
+  vi.resetModules();
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      constructor(r: Report) {
+        report = r;
+      }
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    },
+  );
+  try {
+    const view = await import('./feed_car_exclusive_price_countdown_view');
+    render(<view.FeedCarExclusivePriceCountdownView countdown={countdown({ expireTime: NOW + H })} />);
+    const box = screen.getByTestId('feed-car-countdown');
+    expect(time()).toBe('01:00:00');
+    act(() => report!([{ target: box, isIntersecting: false }]));
+    await tick(5000);
+    expect(time()).toBe('01:00:00');
+    act(() => report!([{ target: box, isIntersecting: true }]));
+    expect(time()).toBe('00:59:55');
+    await tick(1000);
+    expect(time()).toBe('00:59:54');
+  } finally {
+    vi.unstubAllGlobals();
+  }
+});

@@ -1,6 +1,8 @@
+import { useEffect, useRef } from 'react';
 import { CardImage } from '../../car_list/cards/card_image';
 import { argbToCss } from '../../platform/color';
 import { scheduler } from '../../platform/scheduler';
+import { watchOnScreen } from '../../platform/on_screen';
 import { periodicTimer, type CancellableTimer } from '../../platform/timers';
 import { useViewState, ViewState } from '../../platform/view_state';
 import type { ExclusivePriceCountdown } from '../feed/model/feed_card_data';
@@ -44,6 +46,7 @@ export class FeedCarExclusivePriceCountdownState extends ViewState<FeedCarExclus
   endAtMs = 0;
   expired = false;
   remainingMs = 0;
+  onScreen = true;
 
   constructor(props: FeedCarExclusivePriceCountdownViewProps) {
     super(props);
@@ -89,10 +92,19 @@ export class FeedCarExclusivePriceCountdownState extends ViewState<FeedCarExclus
   private _startTicks(): void {
     if (this.expired || this.timer !== null) return;
     this.timer = periodicTimer(1000, () => {
-      if (!this.mounted) return;
+      // Off screen the card is not drawn again; it catches up when it comes back.
+      if (!this.mounted || !this.onScreen) return;
       this._syncRemaining();
       this.setState();
     });
+  }
+
+  setOnScreen(onScreen: boolean): void {
+    if (this.onScreen === onScreen) return;
+    this.onScreen = onScreen;
+    if (!onScreen || !this.mounted || this.expired) return;
+    this._syncRemaining();
+    this.setState();
   }
 
   _syncRemaining(): void {
@@ -126,10 +138,19 @@ export function FeedCarExclusivePriceCountdownView(props: FeedCarExclusivePriceC
     props,
   );
   const c = props.countdown;
+  const shown = !!c && c.expireTime !== null;
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const watch = watchOnScreen(el, (on) => s.setOnScreen(on));
+    return () => watch.dispose();
+  }, [s, shown]);
   if (!c || c.expireTime === null) return null;
   const color = argbToCss(_parseColor(c.textColor));
   return (
     <div
+      ref={box}
       className={css.countdown}
       style={{ color }}
       data-testid="feed-car-countdown"

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNotifier } from '../../platform/use_notifier';
 import { pageContainer } from '../../platform/page_container/page_container';
 import { useViewContext } from '../../platform/page_container/container_host';
@@ -7,8 +7,9 @@ import { VisibilityDetector } from '../../platform/visibility_detector';
 import { PullToRefresh } from '../../shell/base/list/pull_to_refresh';
 import { RefreshController } from '../../shell/base/list/refresh_controller';
 import { cubicCurve, ScrollController } from '../../shell/base/list/scroll_controller';
-import { FeedPageType, HomeFeedsPage } from '../feed/page/home_feeds_page';
+import { FeedPageType, HomeFeedsPage, type HomeFeedsPageProps } from '../feed/page/home_feeds_page';
 import { HomeFeedsRankPage } from '../feed/page/home_feeds_rank_page';
+import type { HomeFeedsRankPageProps } from '../feed/page/home_feeds_rank_page_state';
 import { HomeFeedEmptyHolderWidget } from '../piece/home_feed_empty_holder_widget';
 import { HomePrefillSearchWordsView } from '../piece/home_prefill_search_words_view';
 import { HomeTopNoticeView } from '../piece/home_top_notice_view';
@@ -35,6 +36,17 @@ const easeInOut = cubicCurve(0.42, 0, 0.58, 1);
 const kMaxDragOffset = 130;
 const kRefreshOffset = 65;
 const kPullBackMs = 500;
+
+type FeedTabPageProps = Omit<HomeFeedsPageProps, 'pageType'> & {
+  kind: ReturnType<typeof feedPageKindOf>;
+  rootScrollNotifier: HomeFeedsRankPageProps['rootScrollNotifier'];
+};
+
+// Its props stay the same while another tab is chosen, so a tab switch renders only the page it shows.
+const FeedTabPage = memo(function FeedTabPage({ kind, rootScrollNotifier, ...props }: FeedTabPageProps) {
+  if (kind === 'rank') return <HomeFeedsRankPage {...props} rootScrollNotifier={rootScrollNotifier} />;
+  return <HomeFeedsPage {...props} pageType={kind === 'common' ? FeedPageType.common : FeedPageType[kind]} />;
+});
 
 function FeedBody({ state, scroll }: { state: _HomeComponentChannelPageState; scroll: ScrollController }) {
   const tabs = state.feedTabsData?.tabs ?? [];
@@ -88,14 +100,7 @@ function FeedBody({ state, scroll }: { state: _HomeComponentChannelPageState; sc
             data-testid="home-feed-tab-page"
             data-tab-index={i}
           >
-            {kind === 'rank' ? (
-              <HomeFeedsRankPage {...props} rootScrollNotifier={state.rootScrollPixelsNotifier} />
-            ) : (
-              <HomeFeedsPage
-                {...props}
-                pageType={kind === 'common' ? FeedPageType.common : FeedPageType[kind]}
-              />
-            )}
+            <FeedTabPage {...props} kind={kind} rootScrollNotifier={state.rootScrollPixelsNotifier} />
           </div>
         );
       })}
@@ -190,7 +195,8 @@ export function HomeComponentChannelPage(props: HomeComponentChannelPageProps) {
   const ctx = useViewContext();
   const [scroll] = useState(() => new ScrollController());
   const [refresh] = useState(() => new RefreshController());
-  const stackRef = useRef<HTMLDivElement>(null);
+  // The page box exists only while content shows.
+  const [stackEl, setStackEl] = useState<HTMLDivElement | null>(null);
 
   useEffect(() => {
     state.rootScroller = {
@@ -215,10 +221,20 @@ export function HomeComponentChannelPage(props: HomeComponentChannelPageProps) {
     return off;
   }, [state, ctx]);
 
+  // The page's height follows its box, without a layout read on every render.
   useEffect(() => {
-    const h = stackRef.current?.getBoundingClientRect().height ?? 0;
-    if (h > 0) state.stackHeight = h;
-  });
+    const el = stackEl;
+    if (!el) return;
+    const take = () => {
+      const h = el.getBoundingClientRect().height;
+      if (h > 0) state.stackHeight = h;
+    };
+    take();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(take);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [state, stackEl]);
 
   // Counts partial updates, so that two in a row with no build between them both rebuild.
   const partialUpdates = useRef(0);
@@ -249,7 +265,7 @@ export function HomeComponentChannelPage(props: HomeComponentChannelPageProps) {
   }
   return (
     <div
-      ref={stackRef}
+      ref={setStackEl}
       className={css.page}
       data-testid="home-floor-page"
       onPointerDown={() => state._notifyRootTapDown()}

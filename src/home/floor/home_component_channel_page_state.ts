@@ -15,6 +15,7 @@ import { FloorTabsData, type FloorTabsItem } from '../model/floor_tabs_data';
 import type { HomeThemeModule } from '../model/home_theme_module';
 import { HomeTitleBarViewModel } from '../viewmodel/home_title_bar_view_model';
 import { clearPlayErrorCounts } from '../views/play_error_counts';
+import { kHomeRequestLimitMs } from '../net/home_net_manager';
 import { defaultFloorPageServices, type FloorPageServices } from './floor_page_services';
 
 const TAG = 'HomeComponentChannelPage';
@@ -26,6 +27,7 @@ export const kErrorTypeError = 'error_type_error';
 export const kFeedTabsFloorKey = 'infinite_scrolling_v3';
 export const kNetFailToast = '当前网络不佳，请在网络恢复后刷新重试';
 const kThrottleMs = 1000;
+const kFloorIndexLimitMs = kHomeRequestLimitMs;
 const kFloorGapKey = 99999;
 
 const kPullAnimationModes: ReadonlySet<PullToRefreshMode | null> = new Set<PullToRefreshMode>([
@@ -217,9 +219,13 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
     try {
       const start = this.svc.now();
       this.pageCache.clear();
+      // The first load ends within the request's own limit from its start, whatever the host reads before
+      // the request cost: a silent host and server give the cache or the error view at that limit.
+      const limit = isFirstLoad ? this._limitFrom(start) : null;
+      let cacheRead: Promise<FloorIndexModule | null> | null = null;
       if (isFirstLoad) {
         try {
-          const cacheRead = this.svc.getFloorIndexCache().catch(() => null);
+          cacheRead = this.svc.getFloorIndexCache().catch(() => null);
           await new Promise((r) => setTimeout(r, 10));
           const preload = await this.svc.readFloorIndexPreloadData();
           if (preload !== null) {
@@ -239,10 +245,15 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
       HomeTTIHelper.instance.onFloorIndexRealRequestStart(isFirstLoad);
       let answer: FloorIndexModule | null = null;
       try {
-        answer = await this.svc.requestFloorIndexData(null);
+        const request = this.svc.requestFloorIndexData(null);
+        // Observed at once: past the limit nobody awaits it any more.
+        request.catch(() => {});
+        answer = await (limit === null ? request : Promise.race([request, limit.reached]));
       } catch (e) {
         // An unreadable answer ends the load like a missing one: toast, cache, error view.
         logE(`floor index request failed: ${String(e)}`);
+      } finally {
+        limit?.cancel();
       }
       HomeTTIHelper.instance.onFloorIndexRealRequestFinish(isFirstLoad, answer !== null);
       if (isFirstLoad && answer !== null) this.widget.onResponseReceived?.();
@@ -252,7 +263,8 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
         if (this.floors.length === 0) {
           let cache: FloorIndexModule | null = null;
           try {
-            cache = await this.svc.getFloorIndexCache();
+            // The first load's own cache read has been running since its start.
+            cache = await (cacheRead ?? this.svc.getFloorIndexCache());
           } catch (e) {
             logE(`floor index cache read failed: ${String(e)}`);
           }
@@ -273,6 +285,26 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
       if (city === undefined) this.isLoading = false;
       else if (this.isCurrent(city)) this.isCityChangeLoading = false;
     }
+  }
+
+  /** A wait that gives none once the first load's limit has passed since `start`; a later answer is dropped. */
+  private _limitFrom(start: number): { reached: Promise<null>; cancel: () => void } {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const reached = new Promise<null>((resolve) => {
+      const left = Math.max(0, start + kFloorIndexLimitMs - this.svc.now());
+      timer = this.later(left, () => {
+        logD(`floor index: no answer within ${kFloorIndexLimitMs} ms`);
+        resolve(null);
+      });
+    });
+    return {
+      reached,
+      cancel: () => {
+        if (timer === null) return;
+        clearTimeout(timer);
+        this.timers.delete(timer);
+      },
+    };
   }
 
   _onFloorIndexDataResponse(

@@ -1,6 +1,6 @@
 import { APIType } from '../../bridge/net/api_type';
 import { BaseNetServiceModel } from '../../bridge/net/base_net_service_model';
-import { ChannelNetManager } from '../../bridge/net/channel_net_manager';
+import { ChannelNetManager, kReplyGraceMs } from '../../bridge/net/channel_net_manager';
 import { MethodType } from '../../bridge/net/method_type';
 import { queryHost, replyData } from '../../bridge/storage/query_host';
 import { typeName } from '../../bridge/utils/text_form';
@@ -15,7 +15,7 @@ import { FeedsFilterOptionData } from '../feed/model/feeds_filter_option_data';
 import { FeedsIndexModule } from '../feed/model/feeds_index_module';
 import { RankData } from '../feed/rank/rank_data';
 import { RankResponse } from '../feed/rank/rank_response';
-import { HomeLocationHelper } from '../helper/home_location_helper';
+import { HomeLocationHelper, type CityLagLng } from '../helper/home_location_helper';
 import { HomeSpHelper } from '../helper/home_sp_helper';
 import { MiddleAdBrowserRecordHelper } from '../helper/middle_ad_browser_record_helper';
 import { FloorIndexModule } from '../model/floor_index_module';
@@ -40,6 +40,8 @@ const kCarHistoryUrl = 'vexlo://router/home/feedsCarHistory';
 const kPreloadReadUrl = 'vexlo://router/cache/read';
 const kHomeVersion = 'V2_F';
 const kRequestTimeOutMs = 15000;
+/** How long a home request can take at most: its record's time-out and the gateway's grace for the reply. */
+export const kHomeRequestLimitMs = kRequestTimeOutMs + kReplyGraceMs;
 const kWaitMs = 30000;
 const kHostReadMs = 2000;
 
@@ -86,9 +88,12 @@ function putIfNotEmpty(params: StdMap, key: string, value: string | null | undef
   if (value !== null && value !== undefined && value !== '') params[key] = value;
 }
 
-async function putLocation(params: StdMap): Promise<void> {
-  const location = await HomeLocationHelper.getCityLocation();
+function putLocationOf(params: StdMap, location: CityLagLng | null): void {
   if (location?.enable && location.posCiphertext !== '') params.posCiphertext = location.posCiphertext;
+}
+
+async function putLocation(params: StdMap): Promise<void> {
+  putLocationOf(params, await HomeLocationHelper.getCityLocation());
 }
 
 // A reply that does not parse is logged and yields none, so that the page takes its no-answer path.
@@ -189,11 +194,16 @@ export const HomeNetManager = {
     trace(`tab-Manager ========== 请求FloorIndex homePageVersion : ${homePageVersion}`);
     const params: StdMap = { homePageVersion, homeVersion: kHomeVersion };
     putIfNotEmpty(params, 'moduleKeys', moduleKeys);
-    const firstTime = await HomeSpHelper.instance.getMiddleAdExpoFirstTime();
+    // The three host reads do not depend on each other: asked together, a silent host costs one wait,
+    // not three. Their answers are still put in their order.
+    const [firstTime, browseRecord, location] = await Promise.all([
+      HomeSpHelper.instance.getMiddleAdExpoFirstTime(),
+      MiddleAdBrowserRecordHelper.getTimesRecord(),
+      HomeLocationHelper.getCityLocation(),
+    ]);
     putIfNotEmpty(params, 'middleAdExpoFirstTime', firstTime);
-    const browseRecord = await MiddleAdBrowserRecordHelper.getTimesRecord();
     if (firstTime !== null && firstTime !== '') params.middleAdBrowseFirstTimes = browseRecord;
-    await putLocation(params);
+    putLocationOf(params, location);
     params.requestId = crypto.randomUUID();
     const r = await sendHomeRequest('requestFloorIndexData', kFloorIndexPath, params);
     if (!r.isSuccess) return null;

@@ -1,4 +1,5 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
+import { act, render } from '@testing-library/react';
 import {
   _IntegralCurve,
   _MarqueeState,
@@ -104,5 +105,54 @@ describe('the scrolling loop', () => {
     scroller.attached = true;
     await state.start();
     expect(scroller.moves).toEqual([]);
+  });
+});
+
+describe('off screen', () => {
+  type Report = (entries: Array<{ target: Element; isIntersecting: boolean }>) => void;
+
+  test('the text stops while the strip is off screen and goes on from there when it is back', async () => {
+    vi.resetModules();
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'Date'] });
+    let report: Report | null = null;
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(r: Report) {
+          report = r;
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const { CustomMarquee } = await import('./custom_marquee');
+      const { getByTestId, unmount } = render(<CustomMarquee text="通知" />);
+      const row = getByTestId('custom-marquee-row');
+      const box = getByTestId('custom-marquee');
+      const offset = () => Number(row.dataset.offset);
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      const before = offset();
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      expect(offset()).toBeGreaterThan(before);
+
+      act(() => report!([{ target: box, isIntersecting: false }]));
+      await act(() => vi.advanceTimersByTimeAsync(50));
+      const stopped = offset();
+      await act(() => vi.advanceTimersByTimeAsync(2000));
+      expect(offset()).toBe(stopped);
+      expect(vi.getTimerCount()).toBe(0);
+
+      act(() => report!([{ target: box, isIntersecting: true }]));
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      // About 100 ms of travel at 50 px/s, not the 2 s spent off screen.
+      expect(offset() - stopped).toBeGreaterThan(3);
+      expect(offset() - stopped).toBeLessThan(8);
+      unmount();
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
   });
 });

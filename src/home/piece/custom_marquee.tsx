@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { watchOnScreen } from '../../platform/on_screen';
 import { measureTextWidth, textFont } from '../../platform/text_measurer';
 import css from './custom_marquee.module.css';
 
@@ -131,6 +132,8 @@ class TranslateScroller implements MarqueeScroller {
   el: HTMLElement | null = null;
   private frame = 0;
   private settle: (() => void) | null = null;
+  private offScreen = false;
+  private resume: (() => void) | null = null;
 
   get attached(): boolean {
     return this.el !== null && this.el.isConnected;
@@ -149,9 +152,19 @@ class TranslateScroller implements MarqueeScroller {
     const from = Number(this.el?.dataset.offset ?? 0);
     return new Promise((resolve) => {
       this.settle = resolve;
-      const began = performance.now();
+      // Time runs only while on screen: off screen no frame is asked for, and the text goes on from
+      // where it stood when it comes back.
+      let elapsed = 0;
+      let last: number | null = performance.now();
       const step = (now: number) => {
-        const t = Math.min(1, (now - began) / ms);
+        if (this.offScreen) {
+          last = null;
+          this.resume = () => (this.frame = requestAnimationFrame(step));
+          return;
+        }
+        if (last !== null) elapsed += now - last;
+        last = now;
+        const t = Math.min(1, elapsed / ms);
         this.set(from + (offset - from) * curve(t));
         if (t < 1 && this.el !== null) this.frame = requestAnimationFrame(step);
         else {
@@ -163,8 +176,17 @@ class TranslateScroller implements MarqueeScroller {
     });
   }
 
+  setOnScreen(onScreen: boolean): void {
+    this.offScreen = !onScreen;
+    if (this.offScreen || this.resume === null) return;
+    const resume = this.resume;
+    this.resume = null;
+    resume();
+  }
+
   stop(): void {
     cancelAnimationFrame(this.frame);
+    this.resume = null;
     this.settle?.();
     this.settle = null;
     this.el = null;
@@ -177,6 +199,7 @@ const kWidestBox = 480;
 /** One line of text scrolling right to left at 50 px/s, its copies 20 apart. */
 export function CustomMarquee({ text }: { text: string }) {
   const row = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLDivElement>(null);
   const [parts] = useState(() => {
     const scroller = new TranslateScroller();
     return { scroller, state: new _MarqueeState(scroller) };
@@ -190,7 +213,9 @@ export function CustomMarquee({ text }: { text: string }) {
   });
   useEffect(() => {
     const frame = requestAnimationFrame(() => void parts.state.start());
+    const watch = box.current ? watchOnScreen(box.current, (on) => parts.scroller.setOnScreen(on)) : null;
     return () => {
+      watch?.dispose();
       cancelAnimationFrame(frame);
       parts.state.dispose();
       parts.scroller.stop();
@@ -206,7 +231,7 @@ export function CustomMarquee({ text }: { text: string }) {
     );
   }
   return (
-    <div className={css.marquee} data-testid="custom-marquee">
+    <div ref={box} className={css.marquee} data-testid="custom-marquee">
       <div ref={row} className={css.row} data-testid="custom-marquee-row">
         {items}
       </div>

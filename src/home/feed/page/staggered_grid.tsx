@@ -20,7 +20,9 @@ export interface StaggeredGridProps {
 /**
  * Two columns of tiles as high as their content, each tile going into the column that ends higher up,
  * with full-width rows above and below. Tiles keep their place in the tree when the layout changes, so
- * their state survives; their heights are measured, and re-measured when they change size.
+ * their state survives. A new tile is measured once before the browser paints; after that one shared
+ * ResizeObserver reports its changes, and a tile off screen is neither laid out nor painted
+ * (`content-visibility: auto`, held at its measured height).
  */
 export function StaggeredGrid({ leading, tiles, trailing, spacing, paddingX }: StaggeredGridProps) {
   return (
@@ -46,9 +48,13 @@ function Columns({ tiles, spacing }: { tiles: readonly StaggeredTile[]; spacing:
             for (const e of entries) {
               const el = e.target as HTMLElement;
               const key = el.dataset.tileKey ?? '';
-              if (!elements.current.has(key)) continue;
-              if (heights.current.get(key) !== el.offsetHeight) {
-                heights.current.set(key, el.offsetHeight);
+              if (elements.current.get(key) !== el) continue;
+              // A tile in a hidden tab has no box: it keeps its height for when the tab shows again.
+              if (el.offsetParent === null) continue;
+              // Layout is clean while the observer reports, so this read costs nothing.
+              const h = el.offsetHeight;
+              if (heights.current.get(key) !== h) {
+                heights.current.set(key, h);
                 changed = true;
               }
             }
@@ -57,14 +63,14 @@ function Columns({ tiles, spacing }: { tiles: readonly StaggeredTile[]; spacing:
     [],
   );
   useEffect(() => () => observer?.disconnect(), [observer]);
-  // Measured before the browser paints, so a tile never shows at a guessed place.
+  // New tiles are measured before the browser paints, so a tile never shows at a guessed place; the ones
+  // measured before are not read again.
   useLayoutEffect(() => {
     let changed = false;
     for (const [key, el] of elements.current) {
-      if (heights.current.get(key) !== el.offsetHeight) {
-        heights.current.set(key, el.offsetHeight);
-        changed = true;
-      }
+      if (heights.current.has(key)) continue;
+      heights.current.set(key, el.offsetHeight);
+      changed = true;
     }
     if (changed) relayout();
   });
@@ -93,23 +99,32 @@ function Columns({ tiles, spacing }: { tiles: readonly StaggeredTile[]; spacing:
   const placed = tiles.map((t) => {
     const column = ends[0] <= ends[1] ? 0 : 1;
     const top = ends[column];
-    ends[column] += (heights.current.get(t.key) ?? 0) + spacing;
-    return { column, top };
+    const h = heights.current.get(t.key);
+    ends[column] += (h ?? 0) + spacing;
+    return { column, top, h };
   });
   const height = Math.max(0, Math.max(ends[0], ends[1]) - spacing);
   return (
     <div className={css.columns} style={{ height }}>
-      {tiles.map((t, i) => (
-        <div
-          key={t.key}
-          ref={refOf(t.key)}
-          data-tile-key={t.key}
-          className={css.tile}
-          style={{ left: placed[i].column === 0 ? 0 : '50%', top: placed[i].top }}
-        >
-          {t.node}
-        </div>
-      ))}
+      {tiles.map((t, i) => {
+        const { column, top, h } = placed[i];
+        return (
+          <div
+            key={t.key}
+            ref={refOf(t.key)}
+            data-tile-key={t.key}
+            // A tile measured in a hidden tab has no height yet: it is not skipped until it has one.
+            className={h ? `${css.tile} ${css.measuredTile}` : css.tile}
+            style={{
+              left: column === 0 ? 0 : '50%',
+              top,
+              ...(h ? { containIntrinsicSize: `auto ${h}px` } : {}),
+            }}
+          >
+            {t.node}
+          </div>
+        );
+      })}
     </div>
   );
 }
