@@ -41,12 +41,12 @@ test('the card player plays, pauses, resumes and seeks, and reports its load tim
   await expect(state).toHaveText('playing');
   await expectRunning(video);
 
+  // The host log's tracking entries carry the event as the app sent it.
   const monitor = await page.evaluate(() =>
     window
-      .__hostSim!.tracking.events.filter(
-        (e) => e.trackType === 'monitor' && e.params.eventid === '25002025062601',
-      )
-      .map((e) => ({ type: e.params.type, tag: e.params.tag, url: e.params.url })),
+      .__hostSim!.log.entries.filter((e) => e.kind === 'tracking' && e.summary.startsWith('monitor'))
+      .map((e) => (e.detail as { trackParams: Record<string, string> }).trackParams)
+      .filter((p) => p.eventid === '25002025062601'),
   );
   expect(monitor).toHaveLength(1);
   expect(monitor[0]).toMatchObject({ type: '1', tag: 'video_list_page' });
