@@ -3,6 +3,8 @@ export {
   registerVideoFeedSim,
   videoFeedSimOf,
   videoFeedBusPresets,
+  videoTrackLines,
+  type VideoTrackFilter,
   type VideoFeedMode,
   type VodMode,
 } from './video_feed_sim';

@@ -1,7 +1,15 @@
+import { useState } from 'react';
 import { useNotifier } from '../../../src/platform/use_notifier';
 import type { HostSimulator } from '../host_simulator';
 import { ModeSelect } from '../mode_select';
-import { videoFeedBusPresets, videoFeedSimOf, type VideoFeedMode, type VodMode } from './video_feed_sim';
+import {
+  videoFeedBusPresets,
+  videoFeedSimOf,
+  videoTrackLines,
+  type VideoFeedMode,
+  type VideoTrackFilter,
+  type VodMode,
+} from './video_feed_sim';
 
 const FEED_MODES: Array<[VideoFeedMode, string]> = [
   ['ok', '正常返回'],
@@ -16,9 +24,16 @@ const VOD_MODES: Array<[VodMode, string]> = [
   ['error', '播放出错'],
 ];
 
+const TRACK_FILTERS: Array<[VideoTrackFilter, string]> = [
+  ['video_flow', '视频列表页 (video_flow)'],
+  ['video_selecttool', '视频选车页 (video_selecttool)'],
+  ['video_list_page', '加载监控 (video_list_page)'],
+];
+
 /** The video feed's switches for the demo host's side panel. */
 export function VideoFeedControlPanel({ sim }: { sim: HostSimulator }) {
   useNotifier(sim);
+  const [trackFilter, setTrackFilter] = useState<VideoTrackFilter>('video_flow');
   const s = videoFeedSimOf(sim);
   if (!s) return null;
   return (
@@ -62,6 +77,21 @@ export function VideoFeedControlPanel({ sim }: { sim: HostSimulator }) {
           </button>
         ))}
       </div>
+      <ModeSelect
+        label="埋点"
+        testId="video-feed-panel-track"
+        value={trackFilter}
+        modes={TRACK_FILTERS}
+        onChange={setTrackFilter}
+      />
+      <ol className="demo-row" data-testid="video-feed-panel-track-lines">
+        {videoTrackLines(sim, trackFilter).map((l, i) => (
+          <li key={i} title={JSON.stringify(l.params)}>
+            {l.trackType} {l.id}
+            {l.params.type !== undefined ? ` type=${String(l.params.type)}` : ''}
+          </li>
+        ))}
+      </ol>
     </section>
   );
 }

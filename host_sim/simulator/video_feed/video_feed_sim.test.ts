@@ -4,7 +4,7 @@ import { isStdMap, type StdMap } from '../../../src/platform/value';
 import { VideoFeedListModel } from '../../../src/video_feed/model/video_feed_models';
 import { API_HOSTS } from '../api_hosts';
 import { SimHarness } from '../sim_harness';
-import { registerVideoFeedSim, type VideoFeedSim } from './video_feed_sim';
+import { registerVideoFeedSim, videoTrackLines, type VideoFeedSim } from './video_feed_sim';
 
 let h: SimHarness;
 let feed: VideoFeedSim;
@@ -104,4 +104,19 @@ test('isLogin answers as the host does, or never with its switch', async () => {
   const second = h.route('vexlo://router/user/isLogin');
   await h.flush(5000);
   expect(h.replies(second)).toEqual([]);
+});
+
+test('the panel lists the feed tracking by page key, and the load monitor by its tag', () => {
+  const record = (params: StdMap) => h.sim.tracking.recordTrack({ trackType: 'click', trackParams: params });
+  record({ pagekey: 'video_flow', mti: 'c2c.android.12.video_flow.video-video.0' });
+  record({ pagekey: 'video_selecttool', mti: 'c2c.android.12.video_selecttool.video-video.1' });
+  record({ pagekey: 'video_flow', tag: 'video_list_page', eventid: '25002025062601', type: '1' });
+  record({ pagekey: 'home', mti: 'x' });
+  expect(videoTrackLines(h.sim, 'video_flow').map((l) => l.id)).toEqual([
+    'c2c.android.12.video_flow.video-video.0',
+  ]);
+  expect(videoTrackLines(h.sim, 'video_selecttool').map((l) => l.id)).toEqual([
+    'c2c.android.12.video_selecttool.video-video.1',
+  ]);
+  expect(videoTrackLines(h.sim, 'video_list_page').map((l) => l.id)).toEqual(['25002025062601']);
 });

@@ -128,6 +128,31 @@ export class VideoFeedSim {
   }
 }
 
+/** Which of the feed's tracking events the panel lists. */
+export type VideoTrackFilter = 'video_flow' | 'video_selecttool' | 'video_list_page';
+
+export interface VideoTrackLine {
+  trackType: string;
+  /** The source id, or the monitor event's id. */
+  id: string;
+  params: Record<string, StdValue>;
+}
+
+/** The feed's tracking events the simulator recorded, newest first: by page key, or the load monitor by its tag. */
+export function videoTrackLines(sim: HostSimulator, filter: VideoTrackFilter, limit = 20): VideoTrackLine[] {
+  const out: VideoTrackLine[] = [];
+  const events = sim.tracking.events;
+  for (let i = events.length - 1; i >= 0 && out.length < limit; i--) {
+    const { trackType, params } = events[i];
+    const hit =
+      filter === 'video_list_page'
+        ? params.tag === filter
+        : params.pagekey === filter && params.tag !== 'video_list_page';
+    if (hit) out.push({ trackType, id: String(params.mti ?? params.eventid ?? ''), params });
+  }
+  return out;
+}
+
 /** The bus events the feed listens to, as the demo panel sends them. */
 export function videoFeedBusPresets(): Array<[string, string, StdValue]> {
   const mti = 'c2c.android.12.video_flow.function-car.0';
