@@ -64,17 +64,16 @@ export class VideoFeedSim {
       method: 'GET',
       data: (r) => ({ reported: true, clueId: r.params.clueId ?? null }),
     };
-    this.disposers.push(
-      sim.network.add(this.listFixture),
-      sim.network.add(this.clueFixture),
-      // The same answer as the host's own, unless the switch keeps it silent.
-      sim.router.on('vexlo://router/user/isLogin', (_m, s) =>
-        this.isLoginSilent ? new Promise<never>(() => {}) : { data: s.loggedIn },
-      ),
+    this.disposers.push(sim.network.add(this.listFixture), sim.network.add(this.clueFixture));
+    // The host's own answer unless the switch keeps it silent. It stays registered after dispose
+    // (removing it would leave "isLogin" unanswered), answering as the host does.
+    sim.router.on('vexlo://router/user/isLogin', (_m, s) =>
+      this.isLoginSilent ? new Promise<never>(() => {}) : { data: s.loggedIn },
     );
   }
 
   dispose(): void {
+    this.isLoginSilent = false;
     for (const d of this.disposers.splice(0)) d();
     this.vodErrorTimer?.cancel();
     sims.delete(this.sim);
