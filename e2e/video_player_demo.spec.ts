@@ -60,3 +60,16 @@ test('with the player error switch on, the state reads error and the error view 
   await expect(state).toHaveText('error', { timeout: 10_000 });
   await expect(page.getByTestId('video-error')).toContainText('当前网络不可用');
 });
+
+test('with the player never prepared, the loading view stays', async ({ page }) => {
+  await page.goto(`/?login=1`);
+  await page.getByTestId('video-feed-panel-vod').selectOption('neverPrepared');
+  await page.evaluate((url) => window.__hostSim!.openContainer(url), kDemo);
+  await expect(page.getByTestId('video-player-demo')).toBeVisible();
+  await expect(page.locator('[data-testid="video-player-stage"] video')).toHaveCount(1);
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('video-loading')).toBeVisible();
+  expect(
+    await page.evaluate(() => window.__hostSim!.log.entries.some((e) => e.summary.startsWith('vod created'))),
+  ).toBe(true);
+});

@@ -22,6 +22,7 @@ const FEED_MODES: Array<[VideoFeedMode, string]> = [
 const VOD_MODES: Array<[VodMode, string]> = [
   ['ok', '正常播放'],
   ['error', '播放出错'],
+  ['neverPrepared', '一直未就绪'],
 ];
 
 const TRACK_FILTERS: Array<[VideoTrackFilter, string]> = [

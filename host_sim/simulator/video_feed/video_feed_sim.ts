@@ -12,7 +12,7 @@ export const kVideoClueReportPath = '/api/clues/buy/increase/app';
 /** How the feed list answers. */
 export type VideoFeedMode = 'ok' | 'error' | 'wrongType' | 'emptyList' | 'noReply';
 /** How the simulated video players behave for the feed. */
-export type VodMode = 'ok' | 'error';
+export type VodMode = 'ok' | 'error' | 'neverPrepared';
 
 const kVodErrorCheckMs = 200;
 
@@ -64,7 +64,14 @@ export class VideoFeedSim {
       method: 'GET',
       data: (r) => ({ reported: true, clueId: r.params.clueId ?? null }),
     };
-    this.disposers.push(sim.network.add(this.listFixture), sim.network.add(this.clueFixture));
+    this.disposers.push(
+      sim.network.add(this.listFixture),
+      sim.network.add(this.clueFixture),
+      sim.log.onEntry((e) => {
+        const created = /^vod created #(\d+)/.exec(e.summary);
+        if (created && this.vodMode === 'neverPrepared') this.holdPrepared(Number(created[1]));
+      }),
+    );
     // The host's own answer unless the switch keeps it silent. It stays registered after dispose
     // (removing it would leave "isLogin" unanswered), answering as the host does.
     sim.router.on('vexlo://router/user/isLogin', (_m, s) =>
@@ -108,6 +115,13 @@ export class VideoFeedSim {
       this.vodErrorTimer = periodicTimer(kVodErrorCheckMs, () => this.failStartedPlayers());
     }
     this.sim.changed();
+  }
+
+  /** The player's clip never reports its metadata, so the player never becomes prepared. */
+  private holdPrepared(id: number): void {
+    const video = mediaPluginsOf(this.sim)?.vod.player(id)?.surface.video;
+    // A capturing listener on the element runs before the plug-in's own and stops it.
+    video?.addEventListener('loadedmetadata', (e) => e.stopImmediatePropagation(), { capture: true });
   }
 
   private failStartedPlayers(): void {
