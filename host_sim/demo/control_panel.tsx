@@ -10,6 +10,7 @@ import { HomeControlPanel, HomeOrderFloorsPanel } from '../simulator/home';
 import type { HostSimulator } from '../simulator/host_simulator';
 import { LiveControlPanel } from '../simulator/live';
 import { SearchControlPanel } from '../simulator/search';
+import { VideoFeedControlPanel } from '../simulator/video_feed';
 import { titleOfUrl } from './demo_params';
 
 /** The simulator's switches beside the phone. */
@@ -194,6 +195,7 @@ export function ControlPanel({ sim }: { sim: HostSimulator }) {
       <CarListControlPanel sim={sim} />
       <FilterPageControlPanel sim={sim} />
       <LiveControlPanel sim={sim} />
+      <VideoFeedControlPanel sim={sim} />
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { kChannelTestUrl } from './debug/channel/channel_test_url';
 import { aiSearchRoutes } from '../car_list/ai_search/ai_search_routes';
 import { carListDevRoutes } from '../car_list/dev';
 import { searchDevRoutes } from '../search/dev';
+import { videoFeedDevRoutes } from '../video_feed/dev';
 import { galleryRoutes } from '../shell/base/gallery';
 import { webDebugRoutes } from '../web/web_routes';
 import { installHalfWebDialogChannel } from './debug/half_web_dialog_channel';
@@ -57,6 +58,7 @@ export function demoHostPages(): RouteEntry[] {
     ...Object.entries(searchDevRoutes).map(([url, builder]) => ({ url, builder })),
     ...Object.entries(aiSearchRoutes).map(([url, builder]) => ({ url, builder })),
     ...Object.entries(webDebugRoutes).map(([url, builder]) => ({ url, builder })),
+    ...Object.entries(videoFeedDevRoutes).map(([url, builder]) => ({ url, builder })),
   ];
 }
 

@@ -1,0 +1,189 @@
+import { stringifyJson } from '../../../src/platform/json_codec';
+import { periodicTimer, type CancellableTimer } from '../../../src/platform/timers';
+import type { StdValue } from '../../../src/platform/value';
+import { videoFeedPage } from '../../fixtures/video_feed';
+import type { HostSimulator } from '../host_simulator';
+import { mediaPluginsOf } from '../media';
+import type { NetworkFixture } from '../network_service';
+
+export const kVideoFeedListPath = '/api/video/grass/next/list';
+export const kVideoClueReportPath = '/api/clues/buy/increase/app';
+
+/** How the feed list answers. */
+export type VideoFeedMode = 'ok' | 'error' | 'wrongType' | 'emptyList' | 'noReply';
+/** How the simulated video players behave for the feed. */
+export type VodMode = 'ok' | 'error' | 'neverPrepared';
+
+const kVodErrorCheckMs = 200;
+
+function textOf(v: StdValue | undefined): string | null {
+  return typeof v === 'string' ? v : null;
+}
+
+function pageNumOf(v: StdValue | undefined): number {
+  const n = typeof v === 'bigint' ? Number(v) : typeof v === 'string' ? Number(v) : v;
+  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : 1;
+}
+
+const sims = new WeakMap<HostSimulator, VideoFeedSim>();
+
+/** The video feed's server and its switches. */
+export class VideoFeedSim {
+  feedMode: VideoFeedMode = 'ok';
+  clueReportFails = false;
+  vodMode: VodMode = 'ok';
+  /** The host never answers "isLogin". */
+  isLoginSilent = false;
+  private readonly listFixture: NetworkFixture;
+  private readonly clueFixture: NetworkFixture;
+  private readonly disposers: Array<() => void> = [];
+  private vodErrorTimer: CancellableTimer | null = null;
+  private readonly failedPlayers = new Set<number>();
+
+  constructor(private readonly sim: HostSimulator) {
+    this.listFixture = {
+      apiType: 'mApi',
+      path: kVideoFeedListPath,
+      method: 'GET',
+      data: (r) => {
+        const p = r.params;
+        if (this.feedMode === 'emptyList' || textOf(p.pageFrom) === 'empty')
+          return { feedList: [], recommendId: 'rec-empty', videoPlayDuration: 30 };
+        const page = videoFeedPage({ pageNum: pageNumOf(p.pageNum), videoId: textOf(p.videoId) });
+        if (this.feedMode === 'wrongType') {
+          const [first, ...rest] = page.feedList as Array<Record<string, StdValue>>;
+          const video = { ...(first.video as Record<string, StdValue>), videoW: '720' };
+          return { ...page, feedList: [{ ...first, video }, ...rest] };
+        }
+        return page;
+      },
+    };
+    this.clueFixture = {
+      apiType: 'mApi',
+      path: kVideoClueReportPath,
+      method: 'GET',
+      data: (r) => ({ reported: true, clueId: r.params.clueId ?? null }),
+    };
+    this.disposers.push(
+      sim.network.add(this.listFixture),
+      sim.network.add(this.clueFixture),
+      sim.log.onEntry((e) => {
+        const created = /^vod created #(\d+)/.exec(e.summary);
+        if (created && this.vodMode === 'neverPrepared') this.holdPrepared(Number(created[1]));
+      }),
+    );
+    // The host's own answer unless the switch keeps it silent. It stays registered after dispose
+    // (removing it would leave "isLogin" unanswered), answering as the host does.
+    sim.router.on('vexlo://router/user/isLogin', (_m, s) =>
+      this.isLoginSilent ? new Promise<never>(() => {}) : { data: s.loggedIn },
+    );
+  }
+
+  dispose(): void {
+    this.isLoginSilent = false;
+    for (const d of this.disposers.splice(0)) d();
+    this.vodErrorTimer?.cancel();
+    sims.delete(this.sim);
+  }
+
+  setFeedMode(mode: VideoFeedMode): void {
+    this.feedMode = mode;
+    this.listFixture.error = mode === 'error' ? { code: 500, message: '服务繁忙，请稍后再试' } : undefined;
+    this.listFixture.noReply = mode === 'noReply';
+    this.sim.changed();
+  }
+
+  setClueReportFails(fails: boolean): void {
+    this.clueReportFails = fails;
+    this.clueFixture.error = fails ? { code: 500, message: '线索上报失败' } : undefined;
+    this.sim.changed();
+  }
+
+  setIsLoginSilent(silent: boolean): void {
+    this.isLoginSilent = silent;
+    this.sim.changed();
+  }
+
+  /** "error": every video player that has started reports a network error once. */
+  setVodMode(mode: VodMode): void {
+    this.vodMode = mode;
+    this.vodErrorTimer?.cancel();
+    this.vodErrorTimer = null;
+    this.failedPlayers.clear();
+    if (mode === 'error') {
+      this.failStartedPlayers();
+      this.vodErrorTimer = periodicTimer(kVodErrorCheckMs, () => this.failStartedPlayers());
+    }
+    this.sim.changed();
+  }
+
+  /** The player's clip never reports its metadata, so the player never becomes prepared. */
+  private holdPrepared(id: number): void {
+    const video = mediaPluginsOf(this.sim)?.vod.player(id)?.surface.video;
+    // A capturing listener on the element runs before the plug-in's own and stops it.
+    video?.addEventListener('loadedmetadata', (e) => e.stopImmediatePropagation(), { capture: true });
+  }
+
+  private failStartedPlayers(): void {
+    const vod = mediaPluginsOf(this.sim)?.vod;
+    if (!vod) return;
+    for (const id of vod.playerIds()) {
+      if (this.failedPlayers.has(id) || !vod.player(id)?.started) continue;
+      this.failedPlayers.add(id);
+      vod.emitError(id, -2301, '网络异常，视频加载失败');
+      this.sim.log.add('error', `video player #${id}: simulated network error`);
+    }
+  }
+
+  /** Sends a bus event to the app as the host would. */
+  fireBusEvent(name: string, data: StdValue): void {
+    this.sim.fireBusEvent(name, typeof data === 'string' ? data : stringifyJson(data));
+  }
+}
+
+/** Which of the feed's tracking events the panel lists. */
+export type VideoTrackFilter = 'video_flow' | 'video_selecttool' | 'video_list_page';
+
+export interface VideoTrackLine {
+  trackType: string;
+  /** The source id, or the monitor event's id. */
+  id: string;
+  params: Record<string, StdValue>;
+}
+
+/** The feed's tracking events the simulator recorded, newest first: by page key, or the load monitor by its tag. */
+export function videoTrackLines(sim: HostSimulator, filter: VideoTrackFilter, limit = 20): VideoTrackLine[] {
+  const out: VideoTrackLine[] = [];
+  const events = sim.tracking.events;
+  for (let i = events.length - 1; i >= 0 && out.length < limit; i--) {
+    const { trackType, params } = events[i];
+    const hit =
+      filter === 'video_list_page'
+        ? params.tag === filter
+        : params.pagekey === filter && params.tag !== 'video_list_page';
+    if (hit) out.push({ trackType, id: String(params.mti ?? params.eventid ?? ''), params });
+  }
+  return out;
+}
+
+/** The bus events the feed listens to, as the demo panel sends them. */
+export function videoFeedBusPresets(): Array<[string, string, StdValue]> {
+  const mti = 'c2c.android.12.video_flow.function-car.0';
+  return [
+    ['H5 视频播放', 'h5_video_play', { status: 1 }],
+    ['弹窗全屏 (3)', 'change_webview_status', { status: 3, tk_p_mti: mti }],
+    ['弹窗半屏 (2)', 'change_webview_status', { status: 2, tk_p_mti: mti }],
+    ['弹窗关闭 (1)', 'change_webview_status', { status: 1, tk_p_mti: mti }],
+  ];
+}
+
+export function registerVideoFeedSim(sim: HostSimulator): VideoFeedSim {
+  sims.get(sim)?.dispose();
+  const s = new VideoFeedSim(sim);
+  sims.set(sim, s);
+  return s;
+}
+
+export function videoFeedSimOf(sim: HostSimulator): VideoFeedSim | undefined {
+  return sims.get(sim);
+}
