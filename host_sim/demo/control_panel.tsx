@@ -11,6 +11,7 @@ import type { HostSimulator } from '../simulator/host_simulator';
 import { LiveControlPanel } from '../simulator/live';
 import { SearchControlPanel } from '../simulator/search';
 import { titleOfUrl } from './demo_params';
+import { McControlPanel } from '../simulator/message_centre';
 
 /** The simulator's switches beside the phone. */
 export function ControlPanel({ sim }: { sim: HostSimulator }) {
@@ -194,6 +195,7 @@ export function ControlPanel({ sim }: { sim: HostSimulator }) {
       <CarListControlPanel sim={sim} />
       <FilterPageControlPanel sim={sim} />
       <LiveControlPanel sim={sim} />
+      <McControlPanel sim={sim} />
     </div>
   );
 }
