@@ -13,7 +13,7 @@ import { registerNativeH5 } from '../simulator/native_h5/register_native_h5';
 import { registerSearchFixtures } from '../simulator/search';
 import { registerWebHandlers } from '../simulator/web/web_handlers';
 import type { HostSimulator } from '../simulator/host_simulator';
-import { registerMcSim } from '../simulator/message_centre';
+import { mcSimOf, registerMcSim } from '../simulator/message_centre';
 
 /** Everything the features add to the demo host: server fixtures, host handlers and plug-ins. */
 export function registerFeatureFixtures(sim: HostSimulator): void {
@@ -37,4 +37,5 @@ export function registerFeatureFixtures(sim: HostSimulator): void {
 export function setListPages(sim: HostSimulator, pages: number): void {
   carListSimOf(sim)!.listPages = pages;
   homeSimOf(sim)!.feedPages = pages;
+  mcSimOf(sim)!.pagesPerGroup = pages;
 }

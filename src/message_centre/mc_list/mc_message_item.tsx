@@ -231,7 +231,9 @@ export function McMessageItem({ item, onItemTap, onCarTap, onActionTap }: McMess
           />
           <div className={styles.column}>
             <div className={styles.headLine}>
-              <span className={styles.name}>{item.name}</span>
+              <span className={styles.name} data-testid="mc-row-name">
+                {item.name}
+              </span>
               {label && label.value !== null && (
                 <span className={styles.labelSlot}>
                   <Label label={label} />
