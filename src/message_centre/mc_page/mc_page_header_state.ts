@@ -34,9 +34,15 @@ export interface McPageHeaderProps {
   headerKey?: McPageHeaderKey;
 }
 
-/** Lets the page reach the header's state. */
+/** Lets the page reach the header's state; a scroll asked before the header exists waits for it. */
 export class McPageHeaderKey {
   current: McPageHeaderState | null = null;
+  pendingScroll: number | null = null;
+
+  scrollTabIntoView(index: number): void {
+    if (this.current) this.current.scrollTabIntoView(index);
+    else this.pendingScroll = index;
+  }
 }
 
 const easeOut = (t: number) => 1 - (1 - t) ** 3;
@@ -48,7 +54,13 @@ export class McPageHeaderState extends ViewState<McPageHeaderProps> {
   private disposed = false;
 
   override initState(): void {
-    if (this.widget.headerKey) this.widget.headerKey.current = this;
+    const key = this.widget.headerKey;
+    if (!key) return;
+    key.current = this;
+    if (key.pendingScroll !== null) {
+      this.scrollTabIntoView(key.pendingScroll);
+      key.pendingScroll = null;
+    }
   }
 
   override dispose(): void {

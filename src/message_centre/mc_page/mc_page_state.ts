@@ -191,7 +191,7 @@ export class McPageState extends VXBasePageState implements PageVisibilityObserv
       this._routeGroupIdApplied = true;
     }
     this.setState(() => (this._selectedIndex = target));
-    if (scroll) this._headerKey.current?.scrollTabIntoView(target);
+    if (scroll) this._headerKey.scrollTabIntoView(target);
     await this._loadGroupMessages(target);
   }
 
