@@ -13,6 +13,8 @@ import { MRLRouter } from '../../shell/router/mrl_router';
 import { kGroupListPath, kGroupsPath, kUpdateReadPath } from '../data/mc_view_model';
 import { McModuleRouteHolder } from '../mc_module_route_holder';
 import { McTestHost } from '../testing/mc_test_host';
+import { ChannelManager } from '../../bridge/channel/channel_manager';
+import { FakeVisibilityObserver, VisibilityDetectorController } from '../../platform/visibility_detector';
 import { McPageHeaderState } from './mc_page_header_state';
 
 const R = 'vexlo://router/';
@@ -239,6 +241,35 @@ describe('tabs and rows', () => {
       await settle();
       expect(host.requestsTo(kGroupListPath).length).toBe(before + 1);
       expect(screen.queryByTestId('mc-new-tip')).toBeNull();
+    }
+  });
+});
+
+describe('exposure', () => {
+  test('every report above 0 of a row, a tab or the bar sends its event; 0 sends none', async () => {
+    const fake = new FakeVisibilityObserver();
+    VisibilityDetectorController.setObserverForTest(fake);
+    try {
+      const track = vi.spyOn(ChannelManager.sInstance, 'reportTrackingWithTrackType');
+      await open();
+      track.mockClear();
+      for (const [key, f] of [
+        ['mc_message_item_10-1', 0.5],
+        ['mc_message_item_10-1', 1],
+        ['mc_message_item_10-1', 0],
+        ['mc_tab_2', 0.3],
+        ['mc_bottom_notify_bar', 1],
+      ] as const)
+        act(() => fake.set(key, f));
+      const sent = track.mock.calls.map(([, p]) => [p.mti, p.type ?? null, p.title ?? null]);
+      expect(sent).toEqual([
+        ['c2c.android.12.message_centre_1.msg_info-msg_check.1', 'g10', 'r10-1'],
+        ['c2c.android.12.message_centre_1.msg_info-msg_check.1', 'g10', 'r10-1'],
+        ['c2c.android.12.message_centre_1.tab-.', 'g100', null],
+        ['c2c.android.12.message_centre_1.guide-on.', null, null],
+      ]);
+    } finally {
+      VisibilityDetectorController.setObserverForTest();
     }
   });
 });
