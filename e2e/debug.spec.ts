@@ -196,7 +196,7 @@ const rowOutcomes: Array<[number, string, Outcome]> = [
   [10, 'channel测试', { hostUrl: 'vexlo://router/main/channel/test' }],
   [11, '我的', { hostUrl: 'vexlo://router/mine/index' }],
   [12, '列表页', { hostUrl: 'vexlo://router/wares/index' }],
-  [13, '消息中心', { hostUrl: 'vexlo://router/mc/msgCenter' }],
+  [13, '消息中心', { testId: 'mc-page' }],
   [14, '列表页复制页', { hostUrl: 'vexlo://router/wares/copyIndex' }],
   [15, '列表-品牌', { testId: 'brand-page' }],
   [16, '我的-设置', { hostUrl: 'vexlo://router/mine/setting' }],

@@ -12,6 +12,7 @@ import { LiveControlPanel } from '../simulator/live';
 import { SearchControlPanel } from '../simulator/search';
 import { VideoFeedControlPanel } from '../simulator/video_feed';
 import { titleOfUrl } from './demo_params';
+import { McControlPanel } from '../simulator/message_centre';
 
 /** The simulator's switches beside the phone. */
 export function ControlPanel({ sim }: { sim: HostSimulator }) {
@@ -196,6 +197,7 @@ export function ControlPanel({ sim }: { sim: HostSimulator }) {
       <FilterPageControlPanel sim={sim} />
       <LiveControlPanel sim={sim} />
       <VideoFeedControlPanel sim={sim} />
+      <McControlPanel sim={sim} />
     </div>
   );
 }

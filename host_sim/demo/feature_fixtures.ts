@@ -14,6 +14,7 @@ import { registerSearchFixtures } from '../simulator/search';
 import { registerWebHandlers } from '../simulator/web/web_handlers';
 import type { HostSimulator } from '../simulator/host_simulator';
 import { registerVideoFeedSim } from '../simulator/video_feed';
+import { mcSimOf, registerMcSim } from '../simulator/message_centre';
 
 /** Everything the features add to the demo host: server fixtures, host handlers and plug-ins. */
 export function registerFeatureFixtures(sim: HostSimulator): void {
@@ -31,10 +32,12 @@ export function registerFeatureFixtures(sim: HostSimulator): void {
   registerHomeFixtures(sim);
   registerLiveSim(sim);
   registerVideoFeedSim(sim);
+  registerMcSim(sim);
 }
 
 /** The car list and the home feed serve `pages` pages each instead of their fixtures' few. */
 export function setListPages(sim: HostSimulator, pages: number): void {
   carListSimOf(sim)!.listPages = pages;
   homeSimOf(sim)!.feedPages = pages;
+  mcSimOf(sim)!.pagesPerGroup = pages;
 }

@@ -152,6 +152,14 @@ export const PAGES = [
     module: 'src/app/debug/test_root_page.tsx',
     hosts: ['demo'],
   },
+  {
+    name: 'message centre',
+    url: 'vexlo://router/mc/msgCenter?groupId=12',
+    ready: '[data-testid="mc-row"] [data-testid="mc-row-name"]',
+    scroller: '[data-testid="mc-list"] [data-testid="pull-to-refresh-scroller"]',
+    module: 'src/message_centre/mc_page/mc_page.tsx',
+    hosts: ['demo', 'bare'],
+  },
 ];
 
 // The host pages of the demo build. Both take ?open=<app URL>&login=1. The bare host's window is a

@@ -1,1 +1,1 @@
-export { McModuleRouteHolder } from './mc_module_route_holder';
+export { McModuleRouteHolder, kMsgCenterUrl } from './mc_module_route_holder';

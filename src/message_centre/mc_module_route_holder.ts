@@ -1,13 +1,49 @@
-import type { IRouteHolder } from '../shell/router/route_interfaces';
-import { NoInterceptorGroup, RouteGroupOf, RouteRootOf } from '../shell/router/route_table';
+import type {
+  IInterceptorGroup,
+  IRouteGroup,
+  IRouteHolder,
+  IRouteRoot,
+} from '../shell/router/route_interfaces';
+import { lazyPage } from '../shell/router/lazy_page';
+import { RouteGroupOf, type RouteEntry } from '../shell/router/route_table';
 
-// Stand-in until the message centre lands: its route groups, still without routes, so its URLs reach the host.
+export const kMcGroup = 'mc';
+export const kMsgCenterUrl = 'vexlo://router/mc/msgCenter';
+
+// The page's code is loaded on its first open.
+function mcEntries(): RouteEntry[] {
+  return [
+    {
+      url: kMsgCenterUrl,
+      builder: lazyPage(() => import('./mc_page/mc_page').then((m) => m.McPage)),
+    },
+  ];
+}
+
+export class _MRLRouter$mcGroup extends RouteGroupOf {
+  constructor() {
+    super(kMcGroup, mcEntries);
+  }
+}
+
+export class MRLRoute$McModuleRouteHolderRoot implements IRouteRoot {
+  loadInto(groups: Map<string, IRouteGroup>): void {
+    groups.set(kMcGroup, new _MRLRouter$mcGroup());
+  }
+}
+
+/** The message centre adds no interceptor. */
+export class MRLRouter$McModuleRouteHolderInterceptorGroup implements IInterceptorGroup {
+  loadInto(): void {}
+}
+
+/** The message centre's route: its page. */
 export class McModuleRouteHolder implements IRouteHolder {
-  get root(): RouteRootOf {
-    return new RouteRootOf([['mc', () => new RouteGroupOf('mc', () => [])]]);
+  get root(): IRouteRoot {
+    return new MRLRoute$McModuleRouteHolderRoot();
   }
 
-  get interceptor(): NoInterceptorGroup {
-    return new NoInterceptorGroup();
+  get interceptor(): IInterceptorGroup {
+    return new MRLRouter$McModuleRouteHolderInterceptorGroup();
   }
 }

@@ -23,4 +23,16 @@ export const NativeUrls = {
   permissionRequest: `${R}permission/request`,
   /** The customer-service chat of the city picker; needs a login. */
   appOpenImCityPage: `${R}app/openIm?pos=app_city_page_im&app_needlogin=1`,
+  /** "data" true when the user is logged in. */
+  userIsLogin: `${R}user/isLogin`,
+  /** Opens the host's login screen. */
+  userDoLogin: `${R}user/doLogin`,
+  /** "data": JSON text or map with "imUid" and "freshUserId". */
+  userImReadInfo: `${R}user/imReadInfo`,
+  /** "data" true or "true" when the app may post system notifications. */
+  settingNotificationPermission: `${R}setting/getPermissionConfig?key=notification`,
+  /** Opens the system settings; replies when the user comes back. */
+  settingToSysSetting: `${R}setting/toSysSetting`,
+  /** Query "chatId" (encoded); "data": JSON text or map with "lastMsg" and "lastTime". */
+  mcGetLastMessage: `${R}mc/getLastMessage`,
 } as const;

@@ -1,28 +1,17 @@
-import { useEffect, useState } from 'react';
 import { assetUrl } from '../../platform/asset_bundle';
 import type { PullToRefreshInfo, PullToRefreshMode } from '../../shell/base/list/pull_to_refresh';
+import {
+  FrameAnimation as SharedFrameAnimation,
+  refreshFramePicture,
+} from '../../shell/base/list/frame_animation';
+export { frameIndexAt, framesFor, refreshFramePicture } from '../../shell/base/list/frame_animation';
+// The home's strip loops twice a second.
+const FrameAnimation = () => <SharedFrameAnimation periodMs={500} testId="home-refresh-frames" />;
 
 /** How far above the header's top the column rests before the pull: the page's maximum drag / 2.3. */
 export const hideHeight = 130 / 2.3;
 
-const kFrameCount = 35;
-const kCycleMs = 500;
 const kLabelPicture = 'assets/images/icon_refresh_label.png';
-
-export function refreshFramePicture(n: number): string {
-  return `assets/images/refresh_loading/ic_refresh_loading${n}.png`;
-}
-
-/** The frame index 0…34 at progress t (0…1) of one cycle. */
-export function frameIndexAt(t: number): number {
-  return Math.round((kFrameCount - 1) * Math.min(Math.max(t, 0), 1));
-}
-
-/** The visible frame and the one preloaded under it, both numbered from 1. */
-export function framesFor(frameIndex: number): { visible: number; preload: number } {
-  const next = frameIndex + 2;
-  return { visible: frameIndex + 1, preload: next > kFrameCount ? 1 : next };
-}
 
 /** Where the column sits inside the header: its top, relative to the header's top. */
 export function refreshColumnTop(dragOffset: number): number {
@@ -31,36 +20,6 @@ export function refreshColumnTop(dragOffset: number): number {
 
 export function isAnimatingMode(mode: PullToRefreshMode | null | undefined): boolean {
   return mode === 'armed' || mode === 'refresh' || mode === 'snap';
-}
-
-/** The strip's animation: 35 frames in a repeating 500 ms cycle. */
-export function FrameAnimation() {
-  const [index, setIndex] = useState(0);
-  useEffect(() => {
-    const start = performance.now();
-    let id = 0;
-    const tick = (now: number) => {
-      setIndex(frameIndexAt(((now - start) % kCycleMs) / kCycleMs));
-      id = requestAnimationFrame(tick);
-    };
-    id = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(id);
-  }, []);
-  const { visible, preload } = framesFor(index);
-  return (
-    <div style={{ position: 'relative', height: 14 }} data-testid="home-refresh-frames" data-frame={visible}>
-      <img
-        src={assetUrl(refreshFramePicture(preload))}
-        alt=""
-        style={{ position: 'absolute', height: 14, opacity: 0 }}
-      />
-      <img
-        src={assetUrl(refreshFramePicture(visible))}
-        alt=""
-        style={{ position: 'relative', height: 14, display: 'block' }}
-      />
-    </div>
-  );
 }
 
 /** The label and loading strip that slide down with the finger while the page is pulled. */

@@ -1,0 +1,11 @@
+export {
+  McSim,
+  mcSimOf,
+  registerMcSim,
+  kMcPaths,
+  kReadAllToast,
+  type McRequestMode,
+  type McLastMessageMode,
+  type McPath,
+} from './mc_sim';
+export { McControlPanel } from './mc_control_panel';

@@ -1,0 +1,84 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { countdownText } from './mc_countdown';
+import { McCountdownTimer, UnreadBadge } from './mc_message_item';
+import { TabBadge } from '../mc_page/mc_page_header';
+import type { McCategory } from '../data/mc_models';
+
+describe('countdown text', () => {
+  test.each<[number, string | null]>([
+    [3_723_000, '01:02:03'],
+    [59_000, '00:59'],
+    [100 * 3_600_000, '100:00:00'],
+    [999, '00:00'],
+    [0, null],
+    [-5, null],
+  ])('%s ms left: %s', (ms, text) => expect(countdownText(ms)).toBe(text));
+});
+
+describe('countdown timer', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  test('ticks down, turns to the expired text at the end and stops', () => {
+    const end = Date.now() + 2500;
+    render(<McCountdownTimer endTimeText={String(end)} validText="后结束" expiredText={null} />);
+    const tag = () => screen.getByTestId('mc-countdown').textContent;
+    expect(tag()).toBe('00:02后结束');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(tag()).toBe('00:01后结束');
+    act(() => vi.advanceTimersByTime(2000));
+    expect(tag()).toBe('已失效');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  test.each<[string | null, string | null, string | null]>([
+    ['abc', null, null],
+    ['', null, null],
+    [String(Date.now() - 1000), '已结束', '已结束'],
+  ])('end %s shows %s', (endText, expired, shown) => {
+    render(<McCountdownTimer endTimeText={endText} validText={null} expiredText={expired} />);
+    expect(screen.queryByTestId('mc-countdown')?.textContent ?? null).toBe(shown);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+const kind = () => screen.queryByTestId('mc-badge')?.getAttribute('data-kind') ?? null;
+const tabKind = () => screen.queryByTestId('mc-tab-badge')?.getAttribute('data-kind') ?? null;
+
+describe('row badges', () => {
+  test.each<[number | null, string | null, string | null]>([
+    [1, '5', 'circle'],
+    [1, '12', 'pill'],
+    [1, '99+', 'pill'],
+    [1, '', 'dot'],
+    [1, null, 'dot'],
+    [2, 'x', 'dot'],
+    [3, '新', 'text'],
+    [3, '', null],
+    [0, '5', null],
+    [null, '5', null],
+  ])('type %s content %s: %s', (type, content, k) => {
+    render(<UnreadBadge type={type} content={content} />);
+    expect(kind()).toBe(k);
+  });
+});
+
+describe('tab badges', () => {
+  const c = (unreadType: number | null, unreadContent: string | null) =>
+    ({ unreadType, unreadContent }) as McCategory;
+  test.each<[number | null, string | null, string | null]>([
+    [1, '8', 'circle'],
+    [1, '12', 'pill'],
+    [1, '99+', 'pill'],
+    // Unlike a row, a tab shows nothing for a count without text.
+    [1, '', null],
+    [2, '', 'dot'],
+    [3, '新', 'text'],
+    [3, null, null],
+    [4, 'x', null],
+  ])('type %s content %s: %s', (type, content, k) => {
+    render(<TabBadge c={c(type, content)} />);
+    expect(tabKind()).toBe(k);
+  });
+});

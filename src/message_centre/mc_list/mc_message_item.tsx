@@ -1,0 +1,268 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { assetUrl } from '../../platform/asset_bundle';
+import { imageSourceUrl } from '../../platform/link_policy';
+import { useOnScreen } from '../../platform/on_screen';
+import { periodicTimer } from '../../platform/timers';
+import type { ButtonModel, LabelModel, MessageItem } from '../data/mc_models';
+import { countdownEnd, countdownText } from './mc_countdown';
+import styles from './mc_message_list.module.css';
+
+const cx = (...names: Array<string | false | undefined>) => names.filter(Boolean).join(' ');
+
+function TextTag({ value, primary }: { value: string | null; primary: boolean }) {
+  if (!value) return null;
+  return (
+    <span className={cx(styles.tag, primary ? styles.tagPrimary : styles.tagGrey)} data-testid="mc-label">
+      {value}
+    </span>
+  );
+}
+
+/** A live countdown tag; its timer runs only while the end lies ahead and the row is on screen. */
+export function McCountdownTimer({
+  endTimeText,
+  validText,
+  expiredText,
+  now = Date.now,
+}: {
+  endTimeText: string | null;
+  validText: string | null;
+  expiredText: string | null;
+  now?: () => number;
+}) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const onScreen = useOnScreen(ref);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const end = countdownEnd(endTimeText);
+  useEffect(() => {
+    if (end === null || !onScreen || now() >= end) return;
+    const timer = periodicTimer(1000, () => {
+      rebuild();
+      if (now() >= end) timer.cancel();
+    });
+    return () => timer.cancel();
+  }, [end, onScreen, now]);
+  if (end === null) return null;
+  const text = countdownText(end - now());
+  return (
+    <span
+      ref={ref}
+      className={cx(styles.tag, text === null ? styles.tagGrey : styles.tagPrimary)}
+      data-testid="mc-countdown"
+    >
+      {text === null ? (expiredText ?? '已失效') : `${text}${validText ?? ''}`}
+    </span>
+  );
+}
+
+function Label({ label }: { label: LabelModel }) {
+  if (label.type === 'image' && label.value) return <LabelPicture src={label.value} />;
+  if (label.type === 'countdown')
+    return (
+      <McCountdownTimer
+        endTimeText={label.value}
+        validText={label.validText}
+        expiredText={label.expiredText}
+      />
+    );
+  return <TextTag value={label.value} primary={label.type === 'primary'} />;
+}
+
+function LabelPicture({ src }: { src: string }) {
+  const [failed, setFailed] = useState(false);
+  const url = imageSourceUrl(src);
+  if (!url || failed) return null;
+  return (
+    <img
+      className={styles.labelImage}
+      src={url}
+      alt=""
+      onError={() => setFailed(true)}
+      data-testid="mc-label-image"
+    />
+  );
+}
+
+export function UnreadBadge({ type, content }: { type: number | null; content: string | null }) {
+  const text = content ?? '';
+  if (type === 1) {
+    if (text === '')
+      return <span className={cx(styles.badge, styles.dot)} data-testid="mc-badge" data-kind="dot" />;
+    const circle = text.length === 1 && /\d/.test(text);
+    return (
+      <span
+        className={cx(styles.badge, circle ? styles.circle : styles.pill)}
+        data-testid="mc-badge"
+        data-kind={circle ? 'circle' : 'pill'}
+      >
+        {text}
+      </span>
+    );
+  }
+  if (type === 2)
+    return (
+      <span
+        className={cx(styles.badge, styles.dot, styles.bordered)}
+        data-testid="mc-badge"
+        data-kind="dot"
+      />
+    );
+  if (type === 3 && text !== '')
+    return (
+      <span
+        className={cx(styles.badge, styles.pill, styles.bordered, styles.textBadge)}
+        data-testid="mc-badge"
+        data-kind="text"
+      >
+        {text}
+      </span>
+    );
+  return null;
+}
+
+export function McMessageAvatar({
+  picture,
+  defaultIcon,
+  unreadType,
+  unreadContent,
+}: {
+  picture: string;
+  defaultIcon: string | null;
+  unreadType: number | null;
+  unreadContent: string | null;
+}) {
+  const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const url = imageSourceUrl(picture);
+  const icon = imageSourceUrl(defaultIcon);
+  const showPicture = url !== null && !failed;
+  return (
+    <div className={styles.avatar}>
+      {!(showPicture && loaded) && (
+        <div className={styles.avatarFallback}>
+          {icon && <img className={styles.avatarIcon} src={icon} alt="" />}
+        </div>
+      )}
+      {showPicture && (
+        <img
+          className={styles.avatarPicture}
+          style={loaded ? undefined : { opacity: 0 }}
+          src={url}
+          alt=""
+          onLoad={() => setLoaded(true)}
+          onError={() => setFailed(true)}
+        />
+      )}
+      <UnreadBadge type={unreadType} content={unreadContent} />
+    </div>
+  );
+}
+
+function McMessageCarInfo({
+  title,
+  price,
+  picture,
+  onTap,
+}: {
+  title: string;
+  price: string;
+  picture: string | null;
+  onTap: () => void;
+}) {
+  const [failed, setFailed] = useState(false);
+  const url = imageSourceUrl(picture);
+  return (
+    <div className={styles.car} onClick={onTap} data-testid="mc-car">
+      <img className={styles.carPointer} src={assetUrl('assets/images/mc/mc_item_top_arrow.png')} alt="" />
+      <img
+        className={styles.carPicture}
+        src={url && !failed ? url : assetUrl('assets/images/vx_default.png')}
+        alt=""
+        onError={() => setFailed(true)}
+      />
+      <span className={styles.carTitle}>{title}</span>
+      <span className={styles.carPrice}>{price}</span>
+      <img className={styles.carArrow} src={assetUrl('assets/images/mc/mc_item_right_arrow.png')} alt="" />
+    </div>
+  );
+}
+
+function McMessageActions({ buttons, onTap }: { buttons: ButtonModel[]; onTap: (link: string) => void }) {
+  return (
+    <div className={styles.actions}>
+      {buttons.map((b, i) => (
+        <button
+          key={i}
+          type="button"
+          className={cx(styles.action, b.type === 'primary' && styles.actionPrimary)}
+          onClick={() => onTap(b.link ?? '')}
+          data-testid="mc-action"
+        >
+          {b.text ?? ''}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export interface McMessageItemProps {
+  item: MessageItem;
+  onItemTap: () => void;
+  onCarTap: (link: string) => void;
+  onActionTap: (link: string) => void;
+}
+
+/** One row: divider text, avatar with badge, title with label and time, message line, car line, buttons. */
+export function McMessageItem({ item, onItemTap, onCarTap, onActionTap }: McMessageItemProps) {
+  const data = item.data;
+  const label = data?.custom?.label ?? null;
+  const card = data?.card ?? null;
+  const buttons = data?.button ?? null;
+  return (
+    <div className={styles.item} data-testid="mc-row" data-id={item.id}>
+      <div className={styles.content} onClick={onItemTap} data-testid="mc-row-content">
+        {item.dividingLine ? <div className={styles.dividingLine}>{item.dividingLine}</div> : null}
+        <div className={styles.main}>
+          <McMessageAvatar
+            picture={data?.imgUrl ?? ''}
+            defaultIcon={item.iconUrl}
+            unreadType={item.unreadType}
+            unreadContent={item.unreadContent}
+          />
+          <div className={styles.column}>
+            <div className={styles.headLine}>
+              <span className={styles.name} data-testid="mc-row-name">
+                {item.name}
+              </span>
+              {label && label.value !== null && (
+                <span className={styles.labelSlot}>
+                  <Label label={label} />
+                </span>
+              )}
+              <span className={styles.time}>{item.time}</span>
+            </div>
+            <div className={styles.message}>{data?.message ?? ''}</div>
+          </div>
+        </div>
+      </div>
+      {card && card.title !== null && (
+        <McMessageCarInfo
+          title={card.title}
+          price={card.value ?? ''}
+          picture={card.imageUrl}
+          onTap={() => {
+            if (card.link) onCarTap(card.link);
+          }}
+        />
+      )}
+      {buttons && buttons.length > 0 && (
+        <McMessageActions
+          buttons={buttons}
+          onTap={(link) => {
+            if (link) onActionTap(link);
+          }}
+        />
+      )}
+    </div>
+  );
+}
