@@ -1,4 +1,4 @@
-import type { LiveInfoModel } from '../data/room_entry_models';
+import type { LiveInfoModel, LiveStatusModel } from '../data/room_entry_models';
 import type { LiveMicModel, LiveVoiceItemModel } from '../data/voice_link_models';
 
 /** The room session manager: for now only the current room's records. */
@@ -9,6 +9,10 @@ export class RtcRoomManager {
   infoModel: LiveInfoModel | null = null;
   /** The viewer's voice-link state in the current room; none outside a room. */
   micModel: LiveMicModel | null = null;
+  /** The current room's runtime status; none outside a room. */
+  liveStatusModel: LiveStatusModel | null = null;
+  /** -1 none, 1 real-time, 2 CDN. */
+  streamType = -1;
 
   static get sInstance(): RtcRoomManager {
     return (RtcRoomManager.instance ??= new RtcRoomManager());
