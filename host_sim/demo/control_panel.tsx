@@ -8,7 +8,7 @@ import { CityControlPanel } from '../simulator/city';
 import { FilterPageControlPanel } from '../simulator/filter_page';
 import { HomeControlPanel, HomeOrderFloorsPanel } from '../simulator/home';
 import type { HostSimulator } from '../simulator/host_simulator';
-import { LiveControlPanel } from '../simulator/live';
+import { LiveControlPanel, LiveImPanel } from '../simulator/live';
 import { SearchControlPanel } from '../simulator/search';
 import { titleOfUrl } from './demo_params';
 
@@ -194,6 +194,7 @@ export function ControlPanel({ sim }: { sim: HostSimulator }) {
       <CarListControlPanel sim={sim} />
       <FilterPageControlPanel sim={sim} />
       <LiveControlPanel sim={sim} />
+      <LiveImPanel sim={sim} />
     </div>
   );
 }
