@@ -62,6 +62,7 @@ describe('the room IM script', () => {
   test("chat reaches the listener; the app's own chat comes back as sent; leaving stops the script", async () => {
     const { m, l } = await enter660101();
     expect(script.roomId).toBe('660101');
+    expect(app.sim.log.entries.map((e) => e.summary)).toContain('monitor live_flow 2200000000072000');
     await app.flush(kBatchEveryMs);
     expect(named(l, 'receiveOneMsg').length).toBeGreaterThanOrEqual(kBatchEveryMs / kChatEveryMs - 1);
     const batch = named(l, 'receiveMsgList')[0]?.[1] as ChatMsgEntity[];

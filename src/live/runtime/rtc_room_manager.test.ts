@@ -2,12 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EventBusManager } from '../../bridge/event_bus/event_bus_manager';
 import { MRLBusEvent } from '../../bridge/event_bus/mrl_bus_event';
 import { stringifyJson } from '../../platform/json_codec';
+import { maskText } from '../../platform/log/secret_masker';
 import type { StdMap } from '../../platform/value';
 import { LiveStatusProviderRegistry } from '../../web/config/live_status_provider_registry';
 import { ChatMsgEntity } from '../data/im_message_models';
 import { CarDealer, UserRoomBean } from '../data/user_room_bean';
 import { VideoStreamData } from '../data/stream_models';
 import { OfficialRoomMicBlacklistedEvent, OnImLiveMessageEvent } from './room_events';
+import { UserActionHelper } from './live_im_helpers';
 import { fakeContext, fakeListener, RoomTestKit } from './room_test_kit';
 import { CDNStreamManager } from './stream_managers';
 import { MicTrackManager } from './track/mic_track_manager';
@@ -255,6 +257,29 @@ describe('chat', () => {
     await k.im('receiveOneMsg', { content: 'y' });
     expect(seen).toEqual(['receiveOneMsg', 'receiveOneMsg']);
     expect(k.sent.filter((s) => s[0] === 'unregister')).toHaveLength(1);
+  });
+});
+
+describe('messages out', () => {
+  it.each([
+    [[null, null, {}], '{}'],
+    [
+      ['a1', '看车', { carTitle: '宝马3系', clueId: 'c9', extraData: { k: 1 } }],
+      '{"actionId":"a1","clueId":"c9","carTitle":"宝马3系","actionText":"看车","extraData":{"k":1}}',
+    ],
+    [['', '', { extraData: {} }], '{}'],
+  ] as const)('a user action %j is sent as optType 49 with %s', async (args, text) => {
+    await k.openRoom();
+    UserActionHelper.sendUserActionMsg(args[0], args[1], args[2]);
+    expect(k.sent.at(-1)).toEqual(['video', 49, text, '', '660101']);
+  });
+
+  it('nothing goes out without a room; the signature never shows in a log line', async () => {
+    k.m.sendEmptyMsg(34, null, null);
+    k.m.sendChatMsgUser('x');
+    expect(k.sent).toEqual([]);
+    await k.openRoom();
+    expect(maskText('room sig-secret entered')).not.toContain('sig-secret');
   });
 });
 
