@@ -201,7 +201,10 @@ export class RtcRoomManager {
     if (this.micModel?.isUpMic) this.switchMic(false, 5, 'exitRoom');
     if (!this.enterSmallWindow) {
       const rtc = this.rtc;
-      void this.cdn.rtmpExit().then(() => rtc.releaseRoomResources());
+      this.cdn
+        .rtmpExit()
+        .then(() => rtc.releaseRoomResources())
+        .catch((e: unknown) => LogD(`stream release failed: ${textForm(e)}`));
     }
     this.chatHelper?.closeChatHelper();
     this.listener = null;
