@@ -8,7 +8,7 @@ import { CityControlPanel } from '../simulator/city';
 import { FilterPageControlPanel } from '../simulator/filter_page';
 import { HomeControlPanel, HomeOrderFloorsPanel } from '../simulator/home';
 import type { HostSimulator } from '../simulator/host_simulator';
-import { LiveControlPanel } from '../simulator/live';
+import { LiveControlPanel, LiveImPanel } from '../simulator/live';
 import { SearchControlPanel } from '../simulator/search';
 import { VideoFeedControlPanel } from '../simulator/video_feed';
 import { titleOfUrl } from './demo_params';
@@ -198,6 +198,7 @@ export function ControlPanel({ sim }: { sim: HostSimulator }) {
       <LiveControlPanel sim={sim} />
       <VideoFeedControlPanel sim={sim} />
       <McControlPanel sim={sim} />
+      <LiveImPanel sim={sim} />
     </div>
   );
 }

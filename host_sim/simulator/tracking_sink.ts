@@ -20,8 +20,10 @@ export class TrackingSink {
       typeof fields.trackType === 'string' ? fields.trackType : String(fields.trackType ?? '');
     const params = isStdMap(fields.trackParams) ? { ...fields.trackParams } : {};
     keepRecord(this.events, { trackType, params, fields });
-    const id = params.eventId ?? params.event_id ?? params.mti ?? '';
-    this.ctx.log.add('tracking', `${trackType}${id !== '' ? ` ${String(id)}` : ''}`, fields);
+    const id = params.eventId ?? params.event_id ?? params.eventid ?? params.mti ?? '';
+    // Monitor events are told apart by their tag.
+    const tag = typeof params.tag === 'string' && params.tag !== '' ? ` ${params.tag}` : '';
+    this.ctx.log.add('tracking', `${trackType}${tag}${id !== '' ? ` ${String(id)}` : ''}`, fields);
     this.ctx.changed();
   }
 

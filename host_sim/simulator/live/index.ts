@@ -14,3 +14,12 @@ export {
   type LiveServiceMode,
 } from './live_sim';
 export { LiveControlPanel } from './live_control_panel';
+export { LiveImPanel } from './live_im_panel';
+export {
+  LIVE_IM_CONTROLS,
+  LiveImScript,
+  kForgedSenderUid,
+  liveDealerUid,
+  liveImScriptOf,
+  registerLiveImScript,
+} from './live_im_script';
