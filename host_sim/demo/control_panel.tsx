@@ -9,6 +9,7 @@ import { FilterPageControlPanel } from '../simulator/filter_page';
 import { HomeControlPanel, HomeOrderFloorsPanel } from '../simulator/home';
 import type { HostSimulator } from '../simulator/host_simulator';
 import { LiveControlPanel } from '../simulator/live';
+import { MineControlPanel } from '../simulator/mine';
 import { SearchControlPanel } from '../simulator/search';
 import { titleOfUrl } from './demo_params';
 
@@ -194,6 +195,7 @@ export function ControlPanel({ sim }: { sim: HostSimulator }) {
       <CarListControlPanel sim={sim} />
       <FilterPageControlPanel sim={sim} />
       <LiveControlPanel sim={sim} />
+      <MineControlPanel sim={sim} />
     </div>
   );
 }
