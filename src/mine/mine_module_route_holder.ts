@@ -15,7 +15,12 @@ function mineEntries(): RouteEntry[] {
   return [
     {
       url: kMineIndexUrl,
-      builder: lazyPage(() => import('./home_mine/home_mine_page').then((m) => m.HomeMinePage)),
+      // The data layer is fetched beside the page, so the first request need not wait for it.
+      builder: lazyPage(() =>
+        Promise.all([import('./home_mine/home_mine_page'), import('./data/mine_data')]).then(
+          ([m]) => m.HomeMinePage,
+        ),
+      ),
     },
   ];
 }

@@ -36,9 +36,6 @@ export class MineTopToolBarModel extends JsonRecord {
   static fromJson(m: StdMap): MineTopToolBarModel {
     return decodeInto(new MineTopToolBarModel(), m);
   }
-  static of(title: string, alias: string, url: string | null = null, icon: string | null = null) {
-    return Object.assign(new MineTopToolBarModel(), { title, alias, url, icon });
-  }
 }
 
 export class MineModuleUserLabel extends JsonRecord {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ChannelManager } from '../../bridge/channel/channel_manager';
 import { EventBusManager } from '../../bridge/event_bus/event_bus_manager';
 import { MRLBusEvent } from '../../bridge/event_bus/mrl_bus_event';
@@ -32,6 +32,12 @@ const model = (token: number, nickname = '车友', extra: StdMap[] = [orderCard]
 });
 
 let host: CityTestHost;
+
+// The page loads its data layer on first use; a real module load does not advance with fake timers.
+beforeAll(async () => {
+  await import('../data/mine_data');
+});
+
 let hostLogin: boolean;
 let home: { code: number; data: StdValue } | undefined;
 let state: HomeMinePageState | null;

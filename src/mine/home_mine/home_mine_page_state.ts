@@ -21,9 +21,7 @@ import { RefreshController } from '../../shell/base/list/refresh_controller';
 import { ScrollController } from '../../shell/base/list/scroll_controller';
 import { VXBasePageState } from '../../shell/base/page/vx_base_page';
 import { MRLRouter } from '../../shell/router/mrl_router';
-import { HomeMineService, kHostQueryWaitMs } from '../data/home_mine_service';
-import { MineModuleViewModel } from '../data/mine_module_models';
-import { jsonTextOf } from '../data/mine_record';
+import type { MineModuleViewModel } from '../data/mine_module_models';
 import { CloseOverlayEvent, RefreshMineEvent } from '../helper/mine_events';
 import { MineStoreHelper } from '../helper/mine_store_helper';
 import { MineViewHelper } from '../helper/mine_view_helper';
@@ -32,6 +30,8 @@ import { currentMineBind } from './current_mine_bind';
 import { HomeMineBody } from './home_mine_body';
 
 export const kMineCacheKey = 'home_mine_cache_data';
+const kIsLoginWaitMs = 3000;
+const loadData = () => import('../data/mine_data');
 /** Child results: "banner" a MineAdModel, "show_history" a MineModuleHistory, "order_card" a MineModuleModel. */
 export type MineChildResults = Map<string, unknown>;
 
@@ -51,7 +51,7 @@ export function nextTitleOpacity(offset: number, current: number): number {
 function isLoginQuery(): Promise<boolean | null> {
   return queryHost<boolean | null>({
     url: NativeUrls.userIsLogin,
-    timeoutMs: kHostQueryWaitMs,
+    timeoutMs: kIsLoginWaitMs,
     onReply: (reply, complete) => complete(replyData(reply) === true),
     onTimeout: () => null,
   }).catch(() => null);
@@ -219,7 +219,7 @@ export class HomeMinePageState extends VXBasePageState {
   }
 
   private async readCache(): Promise<void> {
-    const text = await AppPrefs.readText(kMineCacheKey);
+    const [text, { MineModuleViewModel }] = await Promise.all([AppPrefs.readText(kMineCacheKey), loadData()]);
     if (!text || !this.mounted || this.networkApplied || this.model !== null) return;
     try {
       const model = MineModuleViewModel.fromJson(parseJson(text) as StdMap);
@@ -243,6 +243,7 @@ export class HomeMinePageState extends VXBasePageState {
     });
     let produced = false;
     try {
+      const { HomeMineService, MineModuleViewModel } = await loadData();
       const r = await HomeMineService.requestMinePageData();
       if (!this.mounted) return;
       let model: MineModuleViewModel | null = null;
@@ -266,7 +267,7 @@ export class HomeMinePageState extends VXBasePageState {
       this.viewHelper.clearCache();
       if (model === null) return;
       void AppPrefs.writeText(kMineCacheKey, stringifyJson(model.toJson()));
-      if (this.isRootDataSame(model)) {
+      if (this.isRootDataSame(model, (await loadData()).jsonTextOf)) {
         currentMineBind.followModel(this.model);
         this.networkApplied = true;
         this.check2RefreshChildModules();
@@ -302,7 +303,7 @@ export class HomeMinePageState extends VXBasePageState {
     }
   }
 
-  isRootDataSame(next: MineModuleViewModel): boolean {
+  isRootDataSame(next: MineModuleViewModel, jsonTextOf: (m: MineModuleViewModel) => string): boolean {
     try {
       return this.model !== null && jsonTextOf(this.model) === jsonTextOf(next);
     } catch {
@@ -312,6 +313,11 @@ export class HomeMinePageState extends VXBasePageState {
 
   /** The extra requests some modules need; they run side by side and land in any order. */
   check2RefreshChildModules(): void {
+    void loadData().then(({ HomeMineService }) => this.refreshChildren(HomeMineService));
+  }
+
+  private refreshChildren(HomeMineService: (typeof import('../data/mine_data'))['HomeMineService']): void {
+    if (!this.mounted) return;
     for (const module of this.model?.list ?? []) {
       switch (module.type) {
         case 'order_card': {
@@ -360,6 +366,7 @@ export class HomeMinePageState extends VXBasePageState {
 
   /** Replaces every module of `type` by the server's block for it. */
   async reloadModule(type: string): Promise<void> {
+    const { HomeMineService, MineModuleViewModel } = await loadData();
     const r = await HomeMineService.requestMineModuleData(type);
     if (!this.mounted || !r.isSuccess) return;
     let block: MineModuleViewModel;

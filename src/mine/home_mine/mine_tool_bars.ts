@@ -1,17 +1,25 @@
 import { TrackConstant } from '../../bridge/track/track_constant';
 import { openOutsideLink } from '../../shell/router/open_outside_link';
-import { MineTopToolBarModel, type MineModuleModel } from '../data/mine_module_models';
+import type { MineModuleModel } from '../data/mine_module_models';
+
+/** What a tool shows and opens (the server's MineTopToolBarModel, or one the page builds). */
+export interface MineTool {
+  title: string | null;
+  url: string | null;
+  alias: string | null;
+  icon: string | null;
+}
 import { MineActionHelper } from '../helper/mine_action_helper';
 
 /** The title bar's and the user-info module's tools: the server's list, else service (if any) and settings. */
-export function topToolBarsOf(userInfo: MineModuleModel | null | undefined): MineTopToolBarModel[] {
+export function topToolBarsOf(userInfo: MineModuleModel | null | undefined): MineTool[] {
   const data = userInfo?.data;
   if (data?.toolBars && data.toolBars.length > 0) return data.toolBars;
-  const out: MineTopToolBarModel[] = [];
+  const out: MineTool[] = [];
   const server = data?.server;
   if (server && (server.iconUrl || server.linkUrl))
-    out.push(MineTopToolBarModel.of('客服', 'service', server.linkUrl, server.iconUrl));
-  out.push(MineTopToolBarModel.of('设置', 'setting'));
+    out.push({ title: '客服', alias: 'service', url: server.linkUrl, icon: server.iconUrl });
+  out.push({ title: '设置', alias: 'setting', url: null, icon: null });
   return out;
 }
 
@@ -20,7 +28,7 @@ export function toolBarDefaultIcon(alias: string | null): string {
 }
 
 /** The title bar's tap: service opens its link with a tracking source, settings its url or the settings page. */
-export function onTitleBarToolTap(tool: MineTopToolBarModel): void {
+export function onTitleBarToolTap(tool: MineTool): void {
   const url = tool.url ?? '';
   switch (tool.alias ?? '') {
     case 'service':

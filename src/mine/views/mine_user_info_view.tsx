@@ -6,10 +6,10 @@ import { textForm } from '../../bridge/utils/text_form';
 import { assetUrl } from '../../platform/asset_bundle';
 import { MRLRouter } from '../../shell/router/mrl_router';
 import { openOutsideLink } from '../../shell/router/open_outside_link';
-import type { MineModuleModel, MineTopToolBarModel } from '../data/mine_module_models';
+import type { MineModuleModel } from '../data/mine_module_models';
 import { BaseMineTrackHelper } from '../helper/base_mine_track_helper';
 import { MineActionHelper } from '../helper/mine_action_helper';
-import { topToolBarsOf, toolBarDefaultIcon } from '../home_mine/mine_tool_bars';
+import { topToolBarsOf, toolBarDefaultIcon, type MineTool } from '../home_mine/mine_tool_bars';
 import { NativeUrls } from '../native_urls';
 import { MineNetPicture } from './mine_net_picture';
 import styles from './mine_user_info_view.module.css';
@@ -21,7 +21,7 @@ export function identityTurnTrackParams(role: string, forClick: boolean): Record
 }
 
 /** The user-info module's tool tap: tracking per alias, then the tool's link. */
-export function onUserInfoToolTap(tool: MineTopToolBarModel, isLogin: boolean, role: string): void {
+export function onUserInfoToolTap(tool: MineTool, isLogin: boolean, role: string): void {
   const url = tool.url ?? '';
   const click = (area: string, element: string, params: Record<string, unknown> | null) =>
     BaseMineTrackHelper.reportHomeMtiWithModule(area, TrackType.TT_CLICK, element, params, '');
