@@ -194,7 +194,7 @@ const rowOutcomes: Array<[number, string, Outcome]> = [
   [8, '品牌tab页面', { hostUrl: 'vexlo://router/brand/singleBrandIndex' }],
   [9, '直播间', { hostUrl: 'vexlo://router/live/watch' }],
   [10, 'channel测试', { hostUrl: 'vexlo://router/main/channel/test' }],
-  [11, '我的', { hostUrl: 'vexlo://router/mine/index' }],
+  [11, '我的', { testId: 'mine-page' }],
   [12, '列表页', { hostUrl: 'vexlo://router/wares/index' }],
   [13, '消息中心', { testId: 'mc-page' }],
   [14, '列表页复制页', { hostUrl: 'vexlo://router/wares/copyIndex' }],

@@ -9,6 +9,7 @@ import { FilterPageControlPanel } from '../simulator/filter_page';
 import { HomeControlPanel, HomeOrderFloorsPanel } from '../simulator/home';
 import type { HostSimulator } from '../simulator/host_simulator';
 import { LiveControlPanel, LiveImPanel } from '../simulator/live';
+import { MineControlPanel } from '../simulator/mine';
 import { SearchControlPanel } from '../simulator/search';
 import { VideoFeedControlPanel } from '../simulator/video_feed';
 import { titleOfUrl } from './demo_params';
@@ -199,6 +200,7 @@ export function ControlPanel({ sim }: { sim: HostSimulator }) {
       <VideoFeedControlPanel sim={sim} />
       <McControlPanel sim={sim} />
       <LiveImPanel sim={sim} />
+      <MineControlPanel sim={sim} />
     </div>
   );
 }

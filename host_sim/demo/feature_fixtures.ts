@@ -15,6 +15,7 @@ import { registerWebHandlers } from '../simulator/web/web_handlers';
 import type { HostSimulator } from '../simulator/host_simulator';
 import { registerVideoFeedSim } from '../simulator/video_feed';
 import { mcSimOf, registerMcSim } from '../simulator/message_centre';
+import { registerMineSim } from '../simulator/mine';
 
 /** Everything the features add to the demo host: server fixtures, host handlers and plug-ins. */
 export function registerFeatureFixtures(sim: HostSimulator): void {
@@ -34,6 +35,7 @@ export function registerFeatureFixtures(sim: HostSimulator): void {
   registerVideoFeedSim(sim);
   registerMcSim(sim);
   registerLiveImScript(sim, registerBridgePlugins(sim).im);
+  registerMineSim(sim);
 }
 
 /** The car list and the home feed serve `pages` pages each instead of their fixtures' few. */

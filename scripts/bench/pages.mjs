@@ -160,6 +160,14 @@ export const PAGES = [
     module: 'src/message_centre/mc_page/mc_page.tsx',
     hosts: ['demo', 'bare'],
   },
+  {
+    name: 'my page',
+    url: 'vexlo://router/mine/index',
+    ready: '[data-testid="mine-user-name"] span',
+    scroller: '[data-testid="mine-page"] [data-testid="pull-to-refresh-scroller"]',
+    module: 'src/mine/home_mine/home_mine_page.tsx',
+    hosts: ['demo', 'bare'],
+  },
 ];
 
 // The host pages of the demo build. Both take ?open=<app URL>&login=1. The bare host's window is a
