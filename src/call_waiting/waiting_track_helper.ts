@@ -66,7 +66,12 @@ export interface LiveAnswerValues {
 
 /** Builds and sends every tracking event of the call-waiting pages; nothing here ever throws. */
 export const WaitingTrackHelper = {
-  commonCallParams(ids: CallIds, reserveType: number | null = 1, time?: unknown, phase?: WaitingPhase | null): TrackMap {
+  commonCallParams(
+    ids: CallIds,
+    reserveType: number | null = 1,
+    time?: unknown,
+    phase?: WaitingPhase | null,
+  ): TrackMap {
     const m: TrackMap = {};
     const put = (key: string, v: Text) => {
       if (trimmed(v) !== '') m[key] = trimmed(v);
@@ -97,7 +102,14 @@ export const WaitingTrackHelper = {
     return m;
   },
 
-  report(element: string, carId: Text, area: string, trackType: TrackType, extra?: TrackMap | null, position = ''): void {
+  report(
+    element: string,
+    carId: Text,
+    area: string,
+    trackType: TrackType,
+    extra?: TrackMap | null,
+    position = '',
+  ): void {
     try {
       send(trackType, WaitingTrackHelper.buildReport(element, carId, area, extra, position));
     } catch {
@@ -134,7 +146,14 @@ export const WaitingTrackHelper = {
 
   trackHeartbeat(v: HeartbeatValues): void {
     try {
-      WaitingTrackHelper.report('heartbeat', v.carId, 'heartbeat', TrackType.TT_CLICK, WaitingTrackHelper.heartbeatMap(v), '1');
+      WaitingTrackHelper.report(
+        'heartbeat',
+        v.carId,
+        'heartbeat',
+        TrackType.TT_CLICK,
+        WaitingTrackHelper.heartbeatMap(v),
+        '1',
+      );
     } catch {
       // lost
     }
@@ -225,7 +244,14 @@ export const WaitingTrackHelper = {
     progress: DetectionProgress,
   ): void {
     const extra = WaitingTrackHelper.testItemMap(check, level, progress);
-    WaitingTrackHelper.report('test_item', carId, 'test_module', TrackType.TT_BESEEN, extra, String(position));
+    WaitingTrackHelper.report(
+      'test_item',
+      carId,
+      'test_module',
+      TrackType.TT_BESEEN,
+      extra,
+      String(position),
+    );
   },
   trackPermissionPopupBeseen(carId: Text): void {
     WaitingTrackHelper.report('permission_popup', carId, 'permission_popup', TrackType.TT_BESEEN);
@@ -252,11 +278,17 @@ export const WaitingTrackHelper = {
     WaitingTrackHelper.report('comment', ids.carId, 'comment', TrackType.TT_CLICK, extra);
   },
   trackSendButtonBeseen(buttonStatus: unknown, ids: CallIds, phase: WaitingPhase): void {
-    const extra = { ...WaitingTrackHelper.commonCallParams(ids, 1, null, phase), button_status: buttonStatus };
+    const extra = {
+      ...WaitingTrackHelper.commonCallParams(ids, 1, null, phase),
+      button_status: buttonStatus,
+    };
     WaitingTrackHelper.report('send_button', ids.carId, 'comment', TrackType.TT_BESEEN, extra);
   },
   trackSendButtonClick(buttonStatus: unknown, ids: CallIds, phase: WaitingPhase): void {
-    const extra = { ...WaitingTrackHelper.commonCallParams(ids, 1, null, phase), button_status: buttonStatus };
+    const extra = {
+      ...WaitingTrackHelper.commonCallParams(ids, 1, null, phase),
+      button_status: buttonStatus,
+    };
     WaitingTrackHelper.report('send_button', ids.carId, 'comment', TrackType.TT_CLICK, extra);
   },
   trackCarCardBeseen(ids: CallIds, phase: WaitingPhase): void {
@@ -272,10 +304,22 @@ export const WaitingTrackHelper = {
     WaitingTrackHelper.report('waiting', ids.carId, 'hongbao', TrackType.TT_BESEEN, extra);
   },
   trackHongbaoSuccessful(ids: CallIds): void {
-    WaitingTrackHelper.report('successful', ids.carId, 'hongbao', TrackType.TT_BESEEN, WaitingTrackHelper.commonCallParams(ids));
+    WaitingTrackHelper.report(
+      'successful',
+      ids.carId,
+      'hongbao',
+      TrackType.TT_BESEEN,
+      WaitingTrackHelper.commonCallParams(ids),
+    );
   },
   trackHongbaoClose(ids: CallIds): void {
-    WaitingTrackHelper.report('close', ids.carId, 'hongbao', TrackType.TT_CLICK, WaitingTrackHelper.commonCallParams(ids));
+    WaitingTrackHelper.report(
+      'close',
+      ids.carId,
+      'hongbao',
+      TrackType.TT_CLICK,
+      WaitingTrackHelper.commonCallParams(ids),
+    );
   },
 };
 

@@ -113,7 +113,12 @@ export class CallPageDetectStatus {
   ) {}
 
   static fromJson(m: StdMap): CallPageDetectStatus {
-    return new CallPageDetectStatus(textOf(m, 'mainIcon'), textOf(m, 'subIcon'), textOf(m, 'text'), textOf(m, 'tip'));
+    return new CallPageDetectStatus(
+      textOf(m, 'mainIcon'),
+      textOf(m, 'subIcon'),
+      textOf(m, 'text'),
+      textOf(m, 'tip'),
+    );
   }
 }
 

@@ -15,7 +15,9 @@ import {
 
 describe('call page configuration', () => {
   test('an empty map gives no records, no items and no time-out', () => {
-    expect(CallPageConfig.fromJson({})).toEqual(new CallPageConfig(null, [], null, null, null, null, null, null));
+    expect(CallPageConfig.fromJson({})).toEqual(
+      new CallPageConfig(null, [], null, null, null, null, null, null),
+    );
   });
 
   test.each([
@@ -78,18 +80,27 @@ function fakeRequest(reply: Partial<BaseNetServiceModel> | null): { request: Wai
   const sent: Sent[] = [];
   const request: WaitingRequest = (path, method, o: MApiOptions = {}) => {
     sent.push({ path, method, params: o.params });
-    if (reply !== null) o.onResult?.({ code: 0, isSuccess: true, message: '', data: null, timestamp: null, ...reply });
+    if (reply !== null)
+      o.onResult?.({ code: 0, isSuccess: true, message: '', data: null, timestamp: null, ...reply });
   };
   return { request, sent };
 }
 
 describe('services', () => {
   test('booking posts type, clueId, reserveFrom, imUid and the optional sale flag in order', async () => {
-    const { request, sent } = fakeRequest({ data: parseJson('{"status":1,"reserveId":1256923039707730031,"callTargetType":2}') });
+    const { request, sent } = fakeRequest({
+      data: parseJson('{"status":1,"reserveId":1256923039707730031,"callTargetType":2}'),
+    });
     const r = await new WaitingSaveReserveService(request).saveReserveTime('c1', '1', 'detail');
     expect(sent[0].path).toBe('/mall-usercenter/live/saveReserveTime');
     expect(sent[0].method).toBe(MethodType.post);
-    expect(Object.keys(sent[0].params!)).toEqual(['type', 'clueId', 'reserveFrom', 'imUid', 'reserveByCallSale']);
+    expect(Object.keys(sent[0].params!)).toEqual([
+      'type',
+      'clueId',
+      'reserveFrom',
+      'imUid',
+      'reserveByCallSale',
+    ]);
     expect(r?.reserveIdText).toBe('1256923039707730031');
     expect(r?.callTargetType).toBe(2);
     await new WaitingSaveReserveService(request).saveReserveTime('c1', null, 'detail');
@@ -115,21 +126,37 @@ describe('services', () => {
   ])('cancel %j gives %j', async (cancel, expected) => {
     const { request, sent } = fakeRequest({ data: cancel === undefined ? {} : { cancel } });
     await expect(new WaitingCallCenterService(request).cancelCall('9', 1)).resolves.toBe(expected);
-    expect(sent[0]).toEqual({ path: '/callcenter/call/client/cancelCall', method: MethodType.post, params: { callId: '9', cancelType: 1 } });
+    expect(sent[0]).toEqual({
+      path: '/callcenter/call/client/cancelCall',
+      method: MethodType.post,
+      params: { callId: '9', cancelType: 1 },
+    });
   });
 
   test('living data: an empty callId sends only storeId; defaults fill a sparse reply', async () => {
     const { request, sent } = fakeRequest({ data: { roomId: 77 } });
     const d = await new WaitingCallCenterService(request).getCallLivingData('', 's1');
-    expect(sent[0]).toEqual({ path: '/callcenter/call/client/getCallLivingData', method: MethodType.get, params: { storeId: 's1' } });
+    expect(sent[0]).toEqual({
+      path: '/callcenter/call/client/getCallLivingData',
+      method: MethodType.get,
+      params: { storeId: 's1' },
+    });
     expect(d).toEqual({ status: 1, roomId: '77', isCancel: 0 });
   });
 
   test('the car: blank halfRnUrl falls back to linkUrl, no title is empty, blank clue id sends nothing', async () => {
-    const { request, sent } = fakeRequest({ data: { halfRnUrl: '  ', linkUrl: ' https://m.x.cn/c ', price: '', desc: ' 2020款 ' } });
+    const { request, sent } = fakeRequest({
+      data: { halfRnUrl: '  ', linkUrl: ' https://m.x.cn/c ', price: '', desc: ' 2020款 ' },
+    });
     const car = await new WaitingCarSourceService(request).fetch(' 42 ');
     expect(sent[0].params).toEqual({ clueId: '42' });
-    expect(car).toEqual({ thumbImg: null, title: '', desc: '2020款', price: null, linkUrl: 'https://m.x.cn/c' });
+    expect(car).toEqual({
+      thumbImg: null,
+      title: '',
+      desc: '2020款',
+      price: null,
+      linkUrl: 'https://m.x.cn/c',
+    });
     await expect(new WaitingCarSourceService(request).fetch('   ')).resolves.toBeNull();
     expect(sent).toHaveLength(1);
   });

@@ -16,7 +16,8 @@ export const kCallPageConfigPath = '/callcenter/call/client/getCallPageConfig';
 export const kCallLivingDataPath = '/callcenter/call/client/getCallLivingData';
 export const kCancelCallPath = '/callcenter/call/client/cancelCall';
 
-export const requestMApi: WaitingRequest = (path, method, o) => ChannelNetManager.requestMApi(path, method, o);
+export const requestMApi: WaitingRequest = (path, method, o) =>
+  ChannelNetManager.requestMApi(path, method, o);
 export const requestCallCenter: WaitingRequest = (path, method, o) =>
   ChannelNetManager.requestImLiveCallCenter(path, method, o);
 
@@ -105,7 +106,13 @@ export class WaitingSaveReserveService {
 
   /** Posts a ready body (the route's button data) unchanged. */
   _post(body: StdMap): Promise<SaveReserveTimeResult | null> {
-    return requestRecord(this.request, kSaveReservePath, MethodType.post, body, SaveReserveTimeResult.fromJson);
+    return requestRecord(
+      this.request,
+      kSaveReservePath,
+      MethodType.post,
+      body,
+      SaveReserveTimeResult.fromJson,
+    );
   }
 }
 
@@ -114,7 +121,13 @@ export class WaitingCallCenterService {
   constructor(readonly request: WaitingRequest = requestCallCenter) {}
 
   getCallPageConfig(callId: string): Promise<CallPageConfig | null> {
-    return requestRecord(this.request, kCallPageConfigPath, MethodType.get, { callId }, CallPageConfig.fromJson);
+    return requestRecord(
+      this.request,
+      kCallPageConfigPath,
+      MethodType.get,
+      { callId },
+      CallPageConfig.fromJson,
+    );
   }
 
   getCallLivingData(callId: string | null, storeId: string): Promise<CallLivingData | null> {
@@ -143,6 +156,12 @@ export class WaitingCarSourceService {
   fetch(clueId: string): Promise<WaitingCarSourceModel | null> {
     const id = clueId.trim();
     if (id === '') return Promise.resolve(null);
-    return requestRecord(this.request, kReserveCarInfoPath, MethodType.get, { clueId: id }, WaitingCarSourceModel.fromJson);
+    return requestRecord(
+      this.request,
+      kReserveCarInfoPath,
+      MethodType.get,
+      { clueId: id },
+      WaitingCarSourceModel.fromJson,
+    );
   }
 }

@@ -52,7 +52,10 @@ export class WaitingCallLivingPoller {
     if (this.stopped || this.inFlight) return;
     this.inFlight = true;
     try {
-      const data = await this.service.getCallLivingData(this.reserveId === '' ? null : this.reserveId, this.storeId);
+      const data = await this.service.getCallLivingData(
+        this.reserveId === '' ? null : this.reserveId,
+        this.storeId,
+      );
       if (this.stopped || data === null) return;
       if (data.status === 3 || data.status === 4) {
         if (data.roomId !== '') {

@@ -134,7 +134,9 @@ export class WaitingLongLinkController {
       return LogD(`${kTag} OPT_TYPE_ANSWER ignored: msg reserveId empty`);
     }
     if (msgReserveId !== this.reserveId) {
-      return LogD(`${kTag} OPT_TYPE_ANSWER ignored: reserveId mismatch local=${this.reserveId} msg=${msgReserveId}`);
+      return LogD(
+        `${kTag} OPT_TYPE_ANSWER ignored: reserveId mismatch local=${this.reserveId} msg=${msgReserveId}`,
+      );
     }
     this.answered = true;
     // A present sceneId wins even when empty.
