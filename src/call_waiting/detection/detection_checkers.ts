@@ -8,6 +8,7 @@ import { stringifyJson } from '../../platform/json_codec';
 import { cancellableTimeout } from '../../platform/timers';
 import type { StdMap, StdValue } from '../../platform/value';
 import { MRLRouter } from '../../shell/router/mrl_router';
+import { CallWaitingSettings } from '../call_waiting_settings';
 import { kCallPageType, WaitingTrackHelper } from '../waiting_track_helper';
 import {
   classifyNetworkRtt,
@@ -29,11 +30,6 @@ export interface MicPermissionChecker {
   isGranted(): Promise<boolean>;
   request(): Promise<boolean>;
 }
-
-/** Where the network check sends its probes; the demo points it at the simulator. */
-export const CallWaitingSettings = {
-  networkProbeUrl: 'https://m.vexlo.com/',
-};
 
 export const kConnectTimeoutMs = 3000;
 const kNoConnection = 4;
