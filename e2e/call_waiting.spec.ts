@@ -63,3 +63,32 @@ test('the device-check row: slow network, volume 0, microphone refused; the shee
   await expect(page.getByTestId('detectionItemMic')).toHaveAttribute('data-level', 'skip');
   await expect(lines.last()).toHaveText('麦克风权限未授权，建议开启权限以便于进行语音沟通');
 });
+
+test('the gallery shows every dialog and bar; a dialog route returns its action', async ({ page }) => {
+  await page.goto(open('vexlo://router/main/callWaitingGallery'));
+  await expect(page.getByTestId('call-waiting-gallery')).toBeVisible();
+  await expect(page.getByTestId('waitingRedPacketBanner')).toHaveText('18s后领取200元红包');
+  await expect(page.getByTestId('waitingCallProgressBar')).toHaveText('呼叫中... 已呼叫12秒');
+  await expect(page.getByTestId('waitingLongLinkRetentionLoading')).toContainText('加载中...');
+  await expect(page.getByTestId('waitingCarPrice')).toHaveText('23.58万');
+  await expect(page.getByTestId('detection-page')).toBeVisible();
+  for (const id of [
+    'waitingTimeoutDialog',
+    'waitingExitConfirmDialog',
+    'waitingBackgroundDisconnectDialog',
+    'waitingCallFailDialog',
+  ]) {
+    await expect(page.getByTestId(id)).toHaveCount(1);
+  }
+  await page.getByTestId('waitingExitConfirmStay').click();
+  await expect(page.getByTestId('gallery-inline-result-exit')).toHaveText('stay');
+
+  await page.getByTestId('gallery-open-timeout').click();
+  await expect(page.getByTestId('waitingTimeoutDialog')).toHaveCount(2);
+  await page.getByTestId('waitingTimeoutRecall').last().click();
+  await expect(page.getByTestId('gallery-route-result')).toHaveText('timeout:recall');
+  await expect(page.getByTestId('waitingTimeoutDialog')).toHaveCount(1);
+  await page.getByTestId('gallery-open-fail').click();
+  await page.getByTestId('waitingCallFailClose').last().click();
+  await expect(page.getByTestId('gallery-route-result')).toHaveText('fail:dismiss');
+});

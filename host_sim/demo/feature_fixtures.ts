@@ -13,6 +13,7 @@ import { registerNativeH5 } from '../simulator/native_h5/register_native_h5';
 import { registerSearchFixtures } from '../simulator/search';
 import { registerWebHandlers } from '../simulator/web/web_handlers';
 import type { HostSimulator } from '../simulator/host_simulator';
+import { registerCallWaitingSim } from '../simulator/call_waiting/call_waiting_sim';
 
 /** Everything the features add to the demo host: server fixtures, host handlers and plug-ins. */
 export function registerFeatureFixtures(sim: HostSimulator): void {
@@ -29,6 +30,7 @@ export function registerFeatureFixtures(sim: HostSimulator): void {
   registerSearchFixtures(sim);
   registerHomeFixtures(sim);
   registerLiveSim(sim);
+  registerCallWaitingSim(sim);
 }
 
 /** The car list and the home feed serve `pages` pages each instead of their fixtures' few. */
