@@ -1,6 +1,6 @@
 // What other features may use of the call-waiting pages.
 export { DetectionPage, type DetectionPageProps } from './detection_page';
-export { WelcomePage, localFallbackLoading, type WelcomePageProps } from './welcome/welcome_page';
+export { WelcomePage, type WelcomePageProps } from './welcome/welcome_page';
 export { WelcomeController, WelcomeMilestone, WelcomeTimeline } from './welcome/welcome_controller';
 export { DetectionController } from './detection/detection_controller';
 export { CallWaitingSettings } from './call_waiting_settings';

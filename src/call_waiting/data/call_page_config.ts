@@ -21,6 +21,11 @@ export class CallPageLoading {
   }
 }
 
+/** The welcome's texts after a failed booking without a configuration. */
+export function localFallbackLoading(): CallPageLoading {
+  return new CallPageLoading('视频看车即将开启', '', '岚岚助手', '你的AI看车小伙伴');
+}
+
 /** The top bar's header. */
 export class CallPageHeader {
   constructor(

@@ -2,7 +2,6 @@ import { useNotifier } from '../../platform/use_notifier';
 import { useViewState } from '../../platform/view_state';
 import { FallbackPicture } from '../../shell/base/widgets/fallback_picture';
 import { callWaitingAsset } from '../call_waiting_assets';
-import { CallPageLoading } from '../data/call_page_config';
 import { WelcomeMilestone as M } from './welcome_controller';
 import { WelcomePageState, type WelcomePageProps } from './welcome_page_state';
 import css from './welcome_page.module.css';
@@ -71,11 +70,3 @@ export function WelcomePage(props: WelcomePageProps) {
     </div>
   );
 }
-
-/** The loading texts after a failed booking without a configuration. */
-export const localFallbackLoading = new CallPageLoading(
-  '视频看车即将开启',
-  '',
-  '岚岚助手',
-  '你的AI看车小伙伴',
-);
