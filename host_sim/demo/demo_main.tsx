@@ -11,6 +11,7 @@ import { DemoHost } from './demo_host';
 import { registerFeatureFixtures, setListPages } from './feature_fixtures';
 import { parseDemoParams, trustedWebOriginsFor } from './demo_params';
 import './demo_host.css';
+import { CallWaitingSettings } from '../../src/call_waiting/call_waiting_settings';
 
 declare global {
   interface Window {
@@ -50,6 +51,8 @@ if (webOrigin)
 
 // The AI search stream is served by the demo host's own server.
 setAiAgentHosts(aiStreamHostTable(window.location.origin));
+// The device check's network probe times requests to the demo's own origin.
+CallWaitingSettings.networkProbeUrl = `${window.location.origin}/call_waiting_probe.txt`;
 
 // The demo host is where the debug pages are reached, also in its production build.
 startApp(link.app, appMount, {

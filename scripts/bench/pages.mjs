@@ -168,6 +168,14 @@ export const PAGES = [
     module: 'src/mine/home_mine/home_mine_page.tsx',
     hosts: ['demo', 'bare'],
   },
+  {
+    name: 'ai companion welcome',
+    url: 'vexlo://router/live/aiCompanionWelcome',
+    ready: '[data-testid="p1AiName"]',
+    scroller: null,
+    module: 'src/call_waiting/welcome/welcome_route_page.tsx',
+    hosts: ['demo', 'bare'],
+  },
 ];
 
 // The host pages of the demo build. Both take ?open=<app URL>&login=1. The bare host's window is a

@@ -59,6 +59,12 @@ export function demoHostPages(): RouteEntry[] {
     ...Object.entries(aiSearchRoutes).map(([url, builder]) => ({ url, builder })),
     ...Object.entries(webDebugRoutes).map(([url, builder]) => ({ url, builder })),
     ...Object.entries(videoFeedDevRoutes).map(([url, builder]) => ({ url, builder })),
+    {
+      url: 'vexlo://router/main/callWaitingGallery',
+      builder: lazyPage(() =>
+        import('../call_waiting/gallery/call_waiting_gallery_page').then((m) => m.CallWaitingGalleryPage),
+      ),
+    },
   ];
 }
 

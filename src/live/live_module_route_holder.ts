@@ -2,6 +2,7 @@ import type { IRouteHolder } from '../shell/router/route_interfaces';
 import { RouteType } from '../shell/router/route_meta';
 import { NoInterceptorGroup, RouteGroupOf, RouteRootOf } from '../shell/router/route_table';
 import { kLoveCarUrl, RouteFavoriteHandler } from './route_favorite_handler';
+import { lazyPage } from '../shell/router/lazy_page';
 
 // Stand-in until the live room runtime lands: its route group holds only the favourite action, so its
 // other URLs reach the host.
@@ -13,6 +14,12 @@ export class LiveModuleRouteHolder implements IRouteHolder {
         () =>
           new RouteGroupOf('live', () => [
             { url: kLoveCarUrl, type: RouteType.provider, builder: () => new RouteFavoriteHandler() },
+            {
+              url: 'vexlo://router/live/aiCompanionWelcome',
+              builder: lazyPage(() =>
+                import('../call_waiting/welcome/welcome_route_page').then((m) => m.WelcomeRoutePage),
+              ),
+            },
           ]),
       ],
     ]);
