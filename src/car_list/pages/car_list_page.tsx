@@ -153,7 +153,7 @@ function openMainPanel(state: CarListPageState, model: MainFilterBaseModel, entr
     }
   };
   state.openFilterOverlay = { top, render, remove: () => state.mainFilterViewModel.notifyListeners() };
-  state.carListViewModel.notifyListeners();
+  state.overlayNotifier.notifyListeners();
   trackSlidePanelBeseen(model, state.optionsService.getSelectInfoStr(), state._getCurrentPageType());
 }
 
@@ -254,7 +254,7 @@ export function OnQuickItemTap(
       state.quickFilterViewModel.notifyListeners();
     },
   };
-  state.carListViewModel.notifyListeners();
+  state.overlayNotifier.notifyListeners();
 }
 
 // ---- parts of the page -----------------------------------------------------------------------------------
@@ -391,6 +391,23 @@ function FloatingBubbles({ state }: { state: CarListPageState }) {
   );
 }
 
+/** The open filter panel over the page; it listens on its own, so opening one redraws only it. */
+function FilterOverlay({ state }: { state: CarListPageState }) {
+  useNotifier(state.overlayNotifier);
+  const overlay = state.openFilterOverlay;
+  if (!overlay) return null;
+  return (
+    <div
+      className={css.overlay}
+      style={{ top: overlay.top }}
+      data-testid="filter-overlay"
+      onClick={() => state.hideOverlay()}
+    >
+      <div onClick={(e) => e.stopPropagation()}>{overlay.render() as ReactNode}</div>
+    </div>
+  );
+}
+
 /** The car list of every list route: title bar, list top, pinned filters, feed, recommend section. */
 export function CarListPage(props: CarListPageProps) {
   const ctx = useOptionalViewContext();
@@ -402,7 +419,6 @@ export function CarListPage(props: CarListPageProps) {
   const type = state.listPageType;
   const top = vm.brandViewModel?.topContent ?? null;
   const pageType = state._getCurrentPageType();
-  const overlay = state.openFilterOverlay;
   const bg = top?.carPartContent?.bgIcon;
   const onBack = () => state.context?.navigator.pop();
   const t = state.carListTrackingManager;
@@ -541,16 +557,7 @@ export function CarListPage(props: CarListPageProps) {
           <ErrorView retry={() => state._requestRefresh('errorView_retry')} />
         </div>
       ) : null}
-      {overlay ? (
-        <div
-          className={css.overlay}
-          style={{ top: overlay.top }}
-          data-testid="filter-overlay"
-          onClick={() => state.hideOverlay()}
-        >
-          <div onClick={(e) => e.stopPropagation()}>{overlay.render() as ReactNode}</div>
-        </div>
-      ) : null}
+      <FilterOverlay state={state} />
     </div>
   );
 }
