@@ -432,7 +432,7 @@ export function CarListPage(props: CarListPageProps) {
   const vm = useNotifier(state.carListViewModel);
   useNotifier(vm.brandViewModel);
   // The filter panels' code comes once the first screen is out, ahead of the first tap.
-  useEffect(() => scheduler.idle(preloadFilterPanels, 2000), []);
+  useEffect(() => scheduler.idle(preloadFilterPanels, 1000), []);
   const s = vm.listState;
   const type = state.listPageType;
   const top = vm.brandViewModel?.topContent ?? null;
