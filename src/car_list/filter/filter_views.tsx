@@ -1,4 +1,3 @@
 export { AssociativeFilterView } from './associative/associative_filter_view';
 export { PresentFilterHeaderView } from './present_filter/present_filter_header_view';
 export { QuickFilterHeaderView } from './quick_filter/quick_filter_header_view';
-export { QuickFilterPopView } from './quick_filter/quick_filter_pop_view';

@@ -39,12 +39,15 @@ import {
   AssociativeFilterView,
   PresentFilterHeaderView,
   QuickFilterHeaderView,
-  QuickFilterPopView,
 } from '../filter/filter_views';
-import { MainFilterLoadHaulView } from '../filter/age_panel/main_filter_load_haul_view';
+import {
+  MainFilterLoadHaulView,
+  MainFilterPriceView,
+  MainFilterSortView,
+  preloadFilterPanels,
+  QuickFilterPopView,
+} from '../filter/filter_panels_loader';
 import { MainFilterBarView } from '../filter/main_filter_bar/main_filter_bar_view';
-import { MainFilterPriceView } from '../filter/price_panel/main_filter_price_view';
-import { MainFilterSortView } from '../filter/main_filter_bar/main_filter_sort_view';
 import { CarListCell, cellLook } from '../layout/car_list_cell';
 import {
   bubbleTops,
@@ -153,7 +156,7 @@ function openMainPanel(state: CarListPageState, model: MainFilterBaseModel, entr
     }
   };
   state.openFilterOverlay = { top, render, remove: () => state.mainFilterViewModel.notifyListeners() };
-  state.carListViewModel.notifyListeners();
+  state.overlayNotifier.notifyListeners();
   trackSlidePanelBeseen(model, state.optionsService.getSelectInfoStr(), state._getCurrentPageType());
 }
 
@@ -254,7 +257,7 @@ export function OnQuickItemTap(
       state.quickFilterViewModel.notifyListeners();
     },
   };
-  state.carListViewModel.notifyListeners();
+  state.overlayNotifier.notifyListeners();
 }
 
 // ---- parts of the page -----------------------------------------------------------------------------------
@@ -278,35 +281,48 @@ function PendingCells({ count }: { count: number }) {
 
 function FeedCells({ state, cars }: { state: CarListPageState; cars: CarModel[] }) {
   const shown = useStagedCount(cars);
+  // The AI card streams from the moment its search starts, so it is drawn with the first screen
+  // even where it sits past the cells still to come.
+  const drawn = (car: CarModel, i: number) => i < shown || car.car_type === CAR_TYPE.aiAnalysis;
+  const parts: ReactNode[] = [];
+  let pending = 0;
+  cars.forEach((car, i) => {
+    if (!drawn(car, i)) {
+      pending++;
+      return;
+    }
+    if (pending > 0) parts.push(<PendingCells key={`pending${i}`} count={pending} />);
+    pending = 0;
+    const key = state.getAnimationWithModel(i);
+    if (!key) return;
+    const gaps = state.feedRemovalGaps.filter((g) => g.index === i);
+    parts.push(
+      <div
+        key={state.feedCellId(car)}
+        ref={car.car_type === CAR_TYPE.aiAnalysis ? undefined : settleEntry}
+        className={css.entry}
+      >
+        {gaps.map((g) => (
+          <div key={`gap${g.id}`} className={css.shrinkOut} style={{ height: g.height }} />
+        ))}
+        <div className={state.insertedFeedCards.has(car) ? css.growIn : undefined}>
+          <CarListCell
+            host={state}
+            car={car}
+            section={0}
+            index={i}
+            inRecommend={false}
+            elementKey={key}
+            look={cellLook(car, state)}
+          />
+        </div>
+      </div>,
+    );
+  });
   return (
     <div data-testid="car-list-feed">
-      {cars.slice(0, shown).map((car, i) => {
-        const key = state.getAnimationWithModel(i);
-        const gaps = state.feedRemovalGaps.filter((g) => g.index === i);
-        return key ? (
-          <div
-            key={state.feedCellId(car)}
-            ref={car.car_type === CAR_TYPE.aiAnalysis ? undefined : settleEntry}
-            className={css.entry}
-          >
-            {gaps.map((g) => (
-              <div key={`gap${g.id}`} className={css.shrinkOut} style={{ height: g.height }} />
-            ))}
-            <div className={state.insertedFeedCards.has(car) ? css.growIn : undefined}>
-              <CarListCell
-                host={state}
-                car={car}
-                section={0}
-                index={i}
-                inRecommend={false}
-                elementKey={key}
-                look={cellLook(car, state)}
-              />
-            </div>
-          </div>
-        ) : null;
-      })}
-      <PendingCells count={cars.length - shown} />
+      {parts}
+      <PendingCells count={pending} />
     </div>
   );
 }
@@ -391,6 +407,23 @@ function FloatingBubbles({ state }: { state: CarListPageState }) {
   );
 }
 
+/** The open filter panel over the page; it listens on its own, so opening one redraws only it. */
+function FilterOverlay({ state }: { state: CarListPageState }) {
+  useNotifier(state.overlayNotifier);
+  const overlay = state.openFilterOverlay;
+  if (!overlay) return null;
+  return (
+    <div
+      className={css.overlay}
+      style={{ top: overlay.top }}
+      data-testid="filter-overlay"
+      onClick={() => state.hideOverlay()}
+    >
+      <div onClick={(e) => e.stopPropagation()}>{overlay.render() as ReactNode}</div>
+    </div>
+  );
+}
+
 /** The car list of every list route: title bar, list top, pinned filters, feed, recommend section. */
 export function CarListPage(props: CarListPageProps) {
   const ctx = useOptionalViewContext();
@@ -398,11 +431,12 @@ export function CarListPage(props: CarListPageProps) {
   state.context ??= ctx;
   const vm = useNotifier(state.carListViewModel);
   useNotifier(vm.brandViewModel);
+  // The filter panels' code comes once the first screen is out, ahead of the first tap.
+  useEffect(() => scheduler.idle(preloadFilterPanels, 1000), []);
   const s = vm.listState;
   const type = state.listPageType;
   const top = vm.brandViewModel?.topContent ?? null;
   const pageType = state._getCurrentPageType();
-  const overlay = state.openFilterOverlay;
   const bg = top?.carPartContent?.bgIcon;
   const onBack = () => state.context?.navigator.pop();
   const t = state.carListTrackingManager;
@@ -541,16 +575,7 @@ export function CarListPage(props: CarListPageProps) {
           <ErrorView retry={() => state._requestRefresh('errorView_retry')} />
         </div>
       ) : null}
-      {overlay ? (
-        <div
-          className={css.overlay}
-          style={{ top: overlay.top }}
-          data-testid="filter-overlay"
-          onClick={() => state.hideOverlay()}
-        >
-          <div onClick={(e) => e.stopPropagation()}>{overlay.render() as ReactNode}</div>
-        </div>
-      ) : null}
+      <FilterOverlay state={state} />
     </div>
   );
 }

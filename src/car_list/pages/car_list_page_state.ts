@@ -10,6 +10,7 @@ import { replyLimitMs } from '../../bridge/net/channel_net_manager';
 import { PagePerfReporter } from '../../bridge/page_perf/page_perf_reporter';
 import { queryHost, replyData } from '../../bridge/storage/query_host';
 import { textForm } from '../../bridge/utils/text_form';
+import { ChangeNotifier } from '../../platform/change_notifier';
 import { DisposableStore } from '../../platform/disposable';
 import { parseJson, stringifyJson } from '../../platform/json_codec';
 import { pageContainer } from '../../platform/page_container/page_container';
@@ -233,6 +234,8 @@ export class CarListPageState extends ViewState<CarListPageProps> {
   private nextCellId = 0;
   /** The one open filter panel: its top in the page and what it draws. */
   openFilterOverlay: FilterOverlayEntry | null = null;
+  /** Tells the overlay layer alone that the open panel changed: a tap must not redraw every cell. */
+  readonly overlayNotifier = new ChangeNotifier();
 
   constructor(props: CarListPageProps) {
     super(props);
@@ -1340,7 +1343,7 @@ export class CarListPageState extends ViewState<CarListPageProps> {
     if (!o) return;
     o.remove();
     this.openFilterOverlay = null;
-    this.carListViewModel.notifyListeners();
+    this.overlayNotifier.notifyListeners();
   }
 
   /**

@@ -18,15 +18,18 @@ const frames = async (n: number) => {
   for (let i = 0; i < n; i++) await act(() => vi.advanceTimersByTimeAsync(16));
 };
 
-test('a new list: its first screen in the first commit, the rest after the first paint', async () => {
+test('a new list: its first screen in the first commit, the rest in batches after the first paint', async () => {
   const { result, rerender } = renderHook(({ l }) => useStagedCount(l), { initialProps: { l: cars(0, 20) } });
   expect(result.current).toBe(kFirstCommitCells);
   await frames(1);
+  expect(result.current).toBeGreaterThan(kFirstCommitCells);
+  expect(result.current).toBeLessThan(20);
+  await frames(10);
   expect(result.current).toBe(20);
   // A refresh brings another first car: the first screen again.
   rerender({ l: cars(100, 20) });
   expect(result.current).toBe(kFirstCommitCells);
-  await frames(1);
+  await frames(10);
   expect(result.current).toBe(20);
   // A short list is drawn whole at once.
   rerender({ l: cars(200, 2) });
@@ -36,7 +39,8 @@ test('a new list: its first screen in the first commit, the rest after the first
 test('cells added to a drawn list follow in batches, each frame more, never past the end', async () => {
   const list = cars(0, 20);
   const { result, rerender } = renderHook(({ l }) => useStagedCount(l), { initialProps: { l: list } });
-  await frames(1);
+  await frames(10);
+  expect(result.current).toBe(20);
   list.push(...cars(20, 100));
   rerender({ l: list });
   expect(result.current).toBe(20);

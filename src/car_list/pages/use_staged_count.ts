@@ -9,16 +9,16 @@ const kMaxBatch = 40;
 
 /**
  * How many cells of the list to draw. A new list (another first car: a refresh) draws its first screen
- * in the commit that brings it and the rest of it after the first paint; cells added later to a drawn
- * list (a page loaded more) follow in batches after each paint, each sized by how long the one before
- * took, so that no page of cards is drawn in one long task.
+ * in the commit that brings it; the rest of it, and cells added later (a page loaded more), follow in
+ * batches after each paint, each sized by how long the one before took, so that no run of cards is
+ * drawn in one long task.
  */
 export function useStagedCount(list: readonly unknown[]): number {
   const first = list[0];
-  const [staged, setStaged] = useState({ first, count: kFirstCommitCells, opening: true });
+  const [staged, setStaged] = useState({ first, count: kFirstCommitCells });
   const batch = useRef({ size: 4, startedAt: 0 });
   const fresh = staged.first !== first;
-  if (fresh) setStaged({ first, count: kFirstCommitCells, opening: true });
+  if (fresh) setStaged({ first, count: kFirstCommitCells });
   const count = Math.min(fresh ? kFirstCommitCells : staged.count, list.length);
   const total = list.length;
   const due = count < total;
@@ -38,11 +38,7 @@ export function useStagedCount(list: readonly unknown[]): number {
       if (!live) return;
       const b = batch.current;
       b.startedAt = scheduler.now();
-      setStaged((st) =>
-        st.first === first
-          ? { first, count: st.opening ? total : Math.min(total, count + b.size), opening: false }
-          : st,
-      );
+      setStaged((st) => (st.first === first ? { first, count: Math.min(total, count + b.size) } : st));
     });
     return () => {
       live = false;

@@ -1,4 +1,5 @@
 import { Children, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { looseConstraints, RenderAutoFlow, type Offset, type Size } from './render_auto_flow';
 
 export interface AutoFlowWidgetProps {
@@ -21,6 +22,69 @@ function samePlacement(a: Placement | null, b: Placement): boolean {
   return a.offsets.every((o, i) => o.x === b.offsets[i]?.x && o.y === b.offsets[i]?.y);
 }
 
+// One observer for every flow on the page: a list of 200 cards with a chip row each reads no layout
+// from script. The observer reports sizes after the browser's own layout, and a flow whose sizes
+// changed places its chips again before that frame paints.
+interface Flow {
+  width: number;
+  sizes: Size[];
+  place: () => void;
+}
+/** The flow each observed element belongs to, and which child it is (-1: the flow's own box). */
+const flows = new WeakMap<Element, { flow: Flow; cell: number }>();
+let observer: ResizeObserver | null = null;
+
+function boxOf(e: ResizeObserverEntry): Size {
+  const b = e.borderBoxSize?.[0];
+  return b
+    ? { width: b.inlineSize, height: b.blockSize }
+    : { width: e.contentRect.width, height: e.contentRect.height };
+}
+
+function onResize(entries: readonly ResizeObserverEntry[]): void {
+  const changed = new Set<Flow>();
+  for (const e of entries) {
+    const at = flows.get(e.target);
+    if (!at) continue;
+    // A flow taken out of the document without its clean-up must not stay observed: the observer
+    // would keep it, and through its callback the whole page, alive.
+    if (!e.target.isConnected) {
+      observer?.unobserve(e.target);
+      flows.delete(e.target);
+      continue;
+    }
+    const size = boxOf(e);
+    if (at.cell < 0) at.flow.width = size.width;
+    else at.flow.sizes[at.cell] = size;
+    changed.add(at.flow);
+  }
+  if (changed.size > 0) flushSync(() => changed.forEach((f) => f.place()));
+}
+
+function shared(): ResizeObserver | null {
+  if (observer) return observer;
+  if (typeof ResizeObserver !== 'function') return null;
+  observer = new ResizeObserver(onResize);
+  return observer;
+}
+
+function watch(o: ResizeObserver, el: Element, flow: Flow, cell: number): void {
+  flows.set(el, { flow, cell });
+  o.observe(el);
+}
+
+function unwatch(o: ResizeObserver, el: Element): void {
+  o.unobserve(el);
+  flows.delete(el);
+}
+
+/** What the flow places over measured sizes. */
+function layOut(width: number, sizes: readonly Size[], spacing: number, runSpacing: number): Placement {
+  const flow = new RenderAutoFlow(spacing, runSpacing);
+  const size = flow.performLayout(sizes, looseConstraints(width));
+  return { count: flow.laidOutCount, offsets: flow.offsets, size };
+}
+
 /**
  * One row of chips, as many as fit in the width this view is given; the rest are neither shown
  * nor hit. The view fills the width of its parent (in a flex row give it `flex: 1`) and is as
@@ -34,29 +98,39 @@ export function AutoFlowWidget({ children, spacing, runSpacing = 8 }: AutoFlowWi
   const [width, setWidth] = useState<number | null>(null);
 
   const count = items.length;
-  // Measured when the chips or the width change size (the observer), not on every render: a card
-  // that renders again with the same chips would otherwise lay out the whole page once more.
+  // Measured when the chips or the width change size, not on every render: a card that renders
+  // again with the same chips would otherwise lay out the whole page once more.
   useLayoutEffect(() => {
     const el = root.current;
     if (!el) return;
-    const measure = () => {
-      const w = el.getBoundingClientRect().width;
+    const apply = (w: number, sizes: readonly Size[]) => {
       setWidth(w);
+      const next = layOut(w, sizes, spacing, runSpacing);
+      setPlacement((prev) => (samePlacement(prev, next) ? prev : next));
+    };
+    const o = shared();
+    if (!o) {
+      // No observer (jsdom): read the boxes once.
       const sizes = cells.current.slice(0, count).map((c) => {
         const r = c?.getBoundingClientRect();
         return { width: r?.width ?? 0, height: r?.height ?? 0 };
       });
-      const flow = new RenderAutoFlow(spacing, runSpacing);
-      const size = flow.performLayout(sizes, looseConstraints(w));
-      const next = { count: flow.laidOutCount, offsets: flow.offsets, size };
-      setPlacement((prev) => (samePlacement(prev, next) ? prev : next));
+      apply(el.getBoundingClientRect().width, sizes);
+      return;
+    }
+    const observed = cells.current.slice(0, count);
+    const flow: Flow = {
+      width: 0,
+      // An element of no size is not reported when first observed; it keeps this zero.
+      sizes: observed.map(() => ({ width: 0, height: 0 })),
+      place: () => apply(flow.width, flow.sizes),
     };
-    measure();
-    if (typeof ResizeObserver !== 'function') return;
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    for (const c of cells.current.slice(0, count)) if (c) ro.observe(c);
-    return () => ro.disconnect();
+    watch(o, el, flow, -1);
+    observed.forEach((c, i) => c && watch(o, c, flow, i));
+    return () => {
+      unwatch(o, el);
+      for (const c of observed) if (c) unwatch(o, c);
+    };
   }, [count, spacing, runSpacing]);
 
   return (

@@ -1,0 +1,73 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// A stand-in observer that reports the sizes the test gives, as the browser would after its layout.
+const observed = new Set<Element>();
+let callback: ResizeObserverCallback | null = null;
+class FakeResizeObserver {
+  constructor(cb: ResizeObserverCallback) {
+    callback = cb;
+  }
+  observe(el: Element) {
+    observed.add(el);
+  }
+  unobserve(el: Element) {
+    observed.delete(el);
+  }
+  disconnect() {
+    observed.clear();
+  }
+}
+
+function report(sizes: Array<[Element, number, number]>): void {
+  const entries = sizes.map(([target, width, height]) => ({
+    target,
+    contentRect: { width, height },
+    borderBoxSize: [{ inlineSize: width, blockSize: height }],
+  }));
+  act(() => callback?.(entries as unknown as ResizeObserverEntry[], {} as ResizeObserver));
+}
+
+describe('AutoFlowWidget', () => {
+  beforeEach(() => {
+    vi.resetModules();
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    observed.clear();
+    callback = null;
+  });
+
+  it('places the chips that fit from observed sizes, reads no layout, and lets go when unmounted', async () => {
+    const { AutoFlowWidget } = await import('./auto_flow_widget');
+    const read = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    const { unmount } = render(
+      <AutoFlowWidget spacing={4}>
+        <span>a</span>
+        <span>b</span>
+        <span>c</span>
+      </AutoFlowWidget>,
+    );
+    const flow = screen.getByTestId('auto-flow');
+    const cells = [...flow.children];
+    expect(observed.size).toBe(4);
+    expect(flow.dataset.laidOutCount).toBe('0');
+
+    // 40 + 4 + 40 fits in 100; the third chip does not.
+    report([[flow, 100, 20], [cells[0], 40, 12], [cells[1], 40, 16], [cells[2], 40, 12]]);
+    expect(flow.dataset.laidOutCount).toBe('2');
+    expect(flow.style.height).toBe('16px');
+    expect((cells[1] as HTMLElement).style.transform).toBe('translate(44px, 0px)');
+    expect(cells[2].getAttribute('aria-hidden')).toBe('true');
+
+    // Only the width changes: the sizes kept from before still count.
+    report([[flow, 200, 20]]);
+    expect(flow.dataset.laidOutCount).toBe('3');
+    expect(read).not.toHaveBeenCalled();
+
+    unmount();
+    expect(observed.size).toBe(0);
+    read.mockRestore();
+  });
+});
