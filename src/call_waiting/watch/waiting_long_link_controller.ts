@@ -6,7 +6,8 @@ import { RtcAnswerModel } from '../../live/data';
 import { parseJson, stringifyJson } from '../../platform/json_codec';
 import { periodicTimer, type CancellableTimer } from '../../platform/timers';
 import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
-import { ChatMsgEntity, LiveImHelper, LiveShopMsgModel } from '../live_im_stand_ins';
+import { ChatMsgEntity, LiveShopMsgModel } from '../../live/data/im_message_models';
+import { LiveImHelper } from '../../live/runtime/live_im_helpers';
 
 const kTag = 'WaitingLongLink';
 export const kOptTypeAnswer = 4;
@@ -107,8 +108,9 @@ export class WaitingLongLinkController {
     } catch {
       return;
     }
-    if (entity.optType === null) return;
-    switch (Math.trunc(entity.optType)) {
+    const optType = entity.optTypeInt;
+    if (optType === null) return;
+    switch (optType) {
       case kOptTypeAnswer:
         this._handleAnswer(entity);
         break;
