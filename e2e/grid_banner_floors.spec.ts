@@ -57,9 +57,12 @@ test('the swipe guide slides once; a swipe changes the height and moves the indi
 test('an entry opens its link with "tk_p_mti"; an unusable link opens nothing', async ({ page }) => {
   await openHome(page);
   await page.locator('[data-testid="floor-grid-item"][data-title="SUV"]').click();
-  await expect
-    .poll(() => routed(page))
-    .toContainEqual(expect.stringMatching(/carList\/index\?car_level=suv.*tk_p_mti=.*gold_fixed-fixed\.4/));
+  // The app's own car list opens, with the entry's selection and its tracking source.
+  await expect(page.locator('[data-route^="vexlo://router/wares/index"]').last()).toHaveAttribute(
+    'data-route',
+    /wares\/index\?filterObject=[^&]*auto_type.*tk_p_mti=.*gold_fixed-fixed\.4/,
+  );
+  await page.getByTestId('sim-back').click();
   const pages = page.getByTestId('gold-grid-pages');
   await pages.evaluate((el) => el.scrollTo({ left: el.clientWidth, behavior: 'instant' }));
   const count = (await routed(page)).length;

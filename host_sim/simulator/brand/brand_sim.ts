@@ -10,6 +10,7 @@ import {
   VISITED_CAR_IDS,
 } from '../../fixtures/brand';
 import { carListSimOf } from '../car_list/car_list_sim';
+import { openLinkAsHost } from '../native_screens';
 import type { HostSimulator } from '../host_simulator';
 import type { NetworkFixture } from '../network_service';
 import { argOf } from '../router_service';
@@ -70,15 +71,7 @@ export type SeenMode = 'ok' | 'fails' | 'wrongTypes' | 'noReply';
  * ("absent"), or nothing. The brand page and the car list read the same setting.
  */
 export type PermissionMode =
-  | 'true'
-  | 'false'
-  | 'spacedTrue'
-  | 'zero'
-  | 'number'
-  | 'numberZero'
-  | 'numberTwo'
-  | 'absent'
-  | 'noReply';
+  'true' | 'false' | 'spacedTrue' | 'zero' | 'number' | 'numberZero' | 'numberTwo' | 'absent' | 'noReply';
 export const PERMISSION_VALUES: Record<Exclude<PermissionMode, 'noReply' | 'absent'>, StdValue> = {
   true: true,
   false: false,
@@ -249,6 +242,9 @@ export class BrandSim {
           entry,
         );
         sim.changed();
+        // The host's search lands where the default link points, else on its own result list.
+        if (entry.defaultLink) openLinkAsHost(sim, entry.defaultLink);
+        else openLinkAsHost(sim, `${kSearchResultListPath}?keyWord=${encodeURIComponent(entry.keyWord)}`);
         return {};
       }),
       sim.network.add(this.seenFixture),
@@ -285,12 +281,7 @@ export class BrandSim {
 
   /** The host's city event, in either key style, with percent-encoded values. */
   fireCityChange(city: { id: string; name: string; domain: string }, style: CityEventStyle): void {
-    this.sim.selectedCity = {
-      ...this.sim.selectedCity,
-      selectedCityId: city.id,
-      selectedCityName: city.name,
-      selectedCityDomain: city.domain,
-    };
+    this.sim.chooseCity(city.id, city.name, city.domain);
     const enc = encodeURIComponent;
     const data =
       style === 'camel'
