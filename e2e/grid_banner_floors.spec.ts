@@ -57,11 +57,15 @@ test('the swipe guide slides once; a swipe changes the height and moves the indi
 test('an entry opens its link with "tk_p_mti"; an unusable link opens nothing', async ({ page }) => {
   await openHome(page);
   await page.locator('[data-testid="floor-grid-item"][data-title="SUV"]').click();
-  // The app's own car list opens, with the entry's selection and its tracking source.
-  await expect(page.locator('[data-route^="vexlo://router/wares/index"]').last()).toHaveAttribute(
-    'data-route',
-    /wares\/index\?filterObject=[^&]*auto_type.*tk_p_mti=.*gold_fixed-fixed\.4/,
-  );
+  await expect
+    .poll(() => routed(page))
+    .toContainEqual(
+      expect.stringMatching(
+        /openapi\/v2\/buy\/car\/list\?filterObject=[^&]*auto_type.*tk_p_mti=.*gold_fixed-fixed\.4/,
+      ),
+    );
+  // The host shows its car list with the entry's selection.
+  await expect(page.getByTestId('container-stack')).toContainText('/wares/copyIndex');
   await page.getByTestId('sim-back').click();
   const pages = page.getByTestId('gold-grid-pages');
   await pages.evaluate((el) => el.scrollTo({ left: el.clientWidth, behavior: 'instant' }));

@@ -35,15 +35,15 @@ describe('host tabs', () => {
     }
   });
 
-  test('openTab from a page above the home opens the car list tab and hands its filter over once the list asks', async () => {
+  test('openTab from a page above the home shows the car list tab and hands its filter over once the list asks', async () => {
     h.sim.start(kHomeTabUrl);
     h.sim.openContainer('vexlo://router/search/index');
     const filter =
       '{"key_word":{"filterValue":[{"name":"宝马3系","value":"宝马3系"}],"selectType":"single"}}';
     h.route(`vexlo://openapi/openTab?tab=2&filterObject=${encodeURIComponent(filter)}`);
     await h.flush();
-    // The page that asked stays until the app closes it itself; the bar waits for the tab to be on top.
-    expect(stackOf()).toEqual([kHomeTabUrl, 'vexlo://router/search/index', kCarListTabUrl]);
+    // The page that asked closes with the switch, as a tab host goes back to its tabs.
+    expect(stackOf()).toEqual([kHomeTabUrl, kCarListTabUrl]);
     expect(h.sim.bus.received).toEqual([]);
     const switchTabs = () =>
       h
@@ -55,6 +55,17 @@ describe('host tabs', () => {
     await h.flush();
     expect(switchTabs()).toEqual([JSON.stringify({ tab: '2', filter_object: filter })]);
     expect(h.sim.router.unhandled).toEqual([]);
+    expect(h.sim.log.ofKind('error')).toEqual([]);
+  });
+
+  test('the app closing its own page right after openTab is no error', async () => {
+    h.sim.start(kHomeTabUrl);
+    const search = h.sim.openContainer('vexlo://router/search/index');
+    h.route('vexlo://openapi/openTab?tab=2');
+    h.send({ t: 'container', op: { op: 'pop', containerId: search, result: {} } });
+    await h.flush();
+    expect(stackOf()).toEqual([kHomeTabUrl, kCarListTabUrl]);
+    expect(h.sim.log.ofKind('error')).toEqual([]);
   });
 
   test('a filter for a car list tab already open arrives at once; a tab the bar lacks changes nothing', async () => {

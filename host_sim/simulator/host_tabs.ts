@@ -15,6 +15,7 @@ export interface HostTab {
 
 export const kHomeTabUrl = 'vexlo://router/home_main/index';
 export const kCarListTabUrl = 'vexlo://router/wares/tabIndex';
+export const kCarListTabIndex = '2';
 /** The request a car list page makes once it is set up: from then on it hears the bus. */
 const kCarListRequestPath = '/car-source/carList/list';
 /** A list that never asks (its server is switched off) still gets the filter. */
@@ -23,7 +24,7 @@ const kHandOverFallbackMs = 3000;
 /** The host's bottom tab bar, in its order. */
 export const HOST_TABS: readonly HostTab[] = [
   { index: '0', title: '首页', url: kHomeTabUrl },
-  { index: '2', title: '买车', url: kCarListTabUrl },
+  { index: kCarListTabIndex, title: '买车', url: kCarListTabUrl },
   { index: '3', title: '消息', url: null },
   { index: '4', title: '我的', url: null },
 ];
@@ -36,7 +37,8 @@ function tabOfPage(p: HostPage): HostTab | null {
 
 /**
  * The native tab host. A tab's root page lies in the page stack like any other; the home tab's stays
- * at the bottom (the host keeps the first tab alive), another tab's root replaces the one before it.
+ * at the bottom (the host keeps the first tab alive), another tab's root replaces the one before it
+ * (the app shows its newest container, so a root is opened again rather than raised).
  * The bar shows while a tab root is on top and the page has not hidden it ("tabShowStatus").
  */
 export class HostTabs {
@@ -64,19 +66,11 @@ export class HostTabs {
     return this.current !== null && !this.hiddenByPage;
   }
 
-  /** The topmost tab root in the stack (the pages above it were opened from it). */
-  private currentRoot(): { page: HostPage; tab: HostTab } | null {
-    const stack = this.sim.containers.stack;
-    for (let i = stack.length - 1; i >= 0; i--) {
-      const tab = tabOfPage(stack[i]);
-      if (tab) return { page: stack[i], tab };
-    }
-    return null;
-  }
-
   /**
-   * Shows the tab `index`. Pages above the current tab root stay: the app closes its own page after
-   * "openTab". Returns false for a tab the bar does not have.
+   * Shows the tab `index`, as a native tab host does: the tab's root comes to the front and every
+   * page above the tab roots closes. That happens on a later task, so that the app's own close of
+   * the page that asked (sent right after "openTab") arrives first. Returns false for a tab the bar
+   * does not have.
    */
   select(index: string): boolean {
     const tab = HOST_TABS.find((t) => t.index === index);
@@ -85,15 +79,23 @@ export class HostTabs {
       return false;
     }
     this.hiddenByPage = false;
-    const root = this.currentRoot();
-    if (root?.tab === tab) {
+    if (this.current === tab) {
       this.sim.changed();
       return true;
     }
     this.sim.log.add('container', `tab ${tab.title}`);
-    const homeRoot = this.sim.containers.stack.find((p) => tabOfPage(p) === HOST_TABS[0]);
-    if (tab !== HOST_TABS[0] || !homeRoot) this.openRoot(tab);
-    if (root && root.tab !== HOST_TABS[0]) this.closePage(root.page);
+    const stack = this.sim.containers.stack;
+    const homeRoot = stack.find((p) => tabOfPage(p) === HOST_TABS[0]);
+    let root = [...stack].reverse().find((p) => tabOfPage(p) === tab);
+    if (!root || (tab !== HOST_TABS[0] && root !== stack[stack.length - 1])) {
+      if (tab === HOST_TABS[0] && homeRoot) root = homeRoot;
+      else root = this.openRoot(tab);
+    }
+    // Pages opened after the switch are not the old tab's.
+    const closing = stack.filter((p) => p !== root && p !== homeRoot).reverse();
+    scheduler.macrotask(() => {
+      for (const p of closing) if (this.sim.containers.stack.includes(p)) this.closePage(p);
+    }, 0);
     this.sim.changed();
     return true;
   }
@@ -123,9 +125,10 @@ export class HostTabs {
     const cancelTimer = scheduler.macrotask(once, kHandOverFallbackMs);
   }
 
-  private openRoot(tab: HostTab): void {
+  private openRoot(tab: HostTab): HostPage {
     if (tab.url) this.sim.openContainer(tab.url);
     else this.sim.showNativeScreen(tab.title, null, { hostTab: tab.index });
+    return this.sim.containers.top()!;
   }
 
   private closePage(p: HostPage): void {

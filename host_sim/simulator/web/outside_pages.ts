@@ -54,8 +54,22 @@ export function standInAddress(address: string, webOrigin: string): string | nul
   return `${webOrigin}${kStandInPath}?${kStandInForParam}=${encodeURIComponent(address)}`;
 }
 
+const LOOPBACK = new Set(['localhost', '127.0.0.1']);
+
 /**
- * Every frame of `win` that is sent to an outside page gets the stand-in instead. Both web views of the
+ * The demo host's own web fixture pages named under either loopback name and any port (as written in a
+ * link or a guide) are loaded from the web fixtures' origin of this run; null for any other address.
+ */
+export function fixturePageAddress(address: string, webOrigin: string): string | null {
+  const u = parse(address);
+  if (!u || !LOOPBACK.has(u.hostname) || !u.pathname.startsWith('/web/')) return null;
+  const mapped = `${webOrigin}${u.pathname}${u.search}${u.hash}`;
+  return mapped === u.href ? null : mapped;
+}
+
+/**
+ * Every frame of `win` that is sent to an outside page gets the stand-in instead, and one sent to a web
+ * fixture page of another loopback port or name gets that page of this run. Both web views of the
  * demo host, the app's and the host's own, send their frames to a page through the src property, so this
  * is the one place that sees every page they load.
  */
@@ -72,7 +86,7 @@ export function mapOutsidePagesToStandIns(
     ...own,
     set(this: HTMLIFrameElement, v: string) {
       const address = String(v);
-      const standIn = standInAddress(address, webOrigin);
+      const standIn = standInAddress(address, webOrigin) ?? fixturePageAddress(address, webOrigin);
       if (standIn !== null) onMapped(address, standIn);
       set.call(this, standIn ?? address);
     },
