@@ -53,13 +53,16 @@ describe('the frames of the demo host', () => {
 
 describe('web fixture pages of another run', () => {
   test.each([
+    ['http://fixtures.invalid/web/bridge_fixture.html', 'http://localhost:5231/web/bridge_fixture.html'],
     ['http://127.0.0.1:5173/web/bridge_fixture.html', 'http://localhost:5231/web/bridge_fixture.html'],
     [
       'http://localhost:4173/web/bridge_fixture.html?a=1#x',
       'http://localhost:5231/web/bridge_fixture.html?a=1#x',
     ],
+    // This run's own addresses, the app's untrusted one among them, stay.
     ['http://localhost:5231/web/bridge_fixture.html', null],
-    ['http://127.0.0.1:5173/assets/x.png', null],
+    ['http://127.0.0.1:5231/web/bridge_fixture.html', null],
+    ['http://fixtures.invalid/assets/x.png', null],
     ['http://example.com:5173/web/bridge_fixture.html', null],
     ['not a url', null],
   ])('%s → %s', (address, mapped) => {

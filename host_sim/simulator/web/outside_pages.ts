@@ -55,16 +55,21 @@ export function standInAddress(address: string, webOrigin: string): string | nul
 }
 
 const LOOPBACK = new Set(['localhost', '127.0.0.1']);
+/** The name guides and links use for the demo host's web fixture pages, whatever the run's address. */
+export const kFixturePagesHost = 'fixtures.invalid';
 
 /**
- * The demo host's own web fixture pages named under either loopback name and any port (as written in a
- * link or a guide) are loaded from the web fixtures' origin of this run; null for any other address.
+ * A web fixture page named under `kFixturePagesHost`, or under a loopback name with another port (a
+ * run on another port), is loaded from the web fixtures' origin of this run; null for any other address
+ * (the run's own loopback addresses stay as they are: one of them is the app's, an untrusted origin).
  */
 export function fixturePageAddress(address: string, webOrigin: string): string | null {
   const u = parse(address);
-  if (!u || !LOOPBACK.has(u.hostname) || !u.pathname.startsWith('/web/')) return null;
-  const mapped = `${webOrigin}${u.pathname}${u.search}${u.hash}`;
-  return mapped === u.href ? null : mapped;
+  if (!u || !u.pathname.startsWith('/web/')) return null;
+  const own = parse(webOrigin);
+  const otherRun = LOOPBACK.has(u.hostname) && own !== null && u.port !== own.port;
+  if (u.hostname !== kFixturePagesHost && !otherRun) return null;
+  return `${webOrigin}${u.pathname}${u.search}${u.hash}`;
 }
 
 /**
