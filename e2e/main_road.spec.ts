@@ -113,3 +113,28 @@ test('the host tabs 消息 and 我的 show their native stand-ins; 首页 comes 
   await expect(page.getByTestId('sim-title')).toHaveText('/home_main/index');
   await expect(page.getByTestId('container-stack').locator('li')).toHaveCount(1);
 });
+
+test('the city picked in the car list narrows the list to that city, and the count follows', async ({
+  page,
+}) => {
+  await page.goto(`/?login=1&open=${encodeURIComponent('vexlo://router/wares/index')}`);
+  const rows = visibleList(page).getByTestId('car-list-row');
+  await expect(rows.first()).toBeVisible();
+  await expect(page.getByTestId('title-bar')).toContainText('北京');
+  const beijing = await lastListTotal(page);
+  await page.getByTestId('title-bar').getByText('北京').click();
+  await page
+    .getByTestId('city-index-list')
+    .getByTestId('city-cell')
+    .filter({ hasText: '杭州' })
+    .first()
+    .click();
+  await expect(page.getByTestId('city-list-page')).toHaveCount(0);
+  await expect(page.getByTestId('title-bar')).toContainText('杭州');
+  await expect.poll(() => lastListTotal(page)).not.toBe(beijing);
+  const hangzhou = await lastListTotal(page);
+  expect(hangzhou).toBeGreaterThan(0);
+  await visibleList(page).locator('[data-testid="main-filter-entry"][data-field="priceRange"]').click();
+  await expect(page.getByTestId('filter-confirm-button')).toHaveText(`查看(${hangzhou}辆车)`);
+  expect(await unhandled(page)).toEqual([]);
+});
