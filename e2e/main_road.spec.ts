@@ -138,3 +138,22 @@ test('the city picked in the car list narrows the list to that city, and the cou
   await expect(page.getByTestId('filter-confirm-button')).toHaveText(`查看(${hangzhou}辆车)`);
   expect(await unhandled(page)).toEqual([]);
 });
+
+test('at 1366×768 the whole phone shows, beside its log, and stays in view while the panel scrolls', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1366, height: 768 });
+  await page.goto('/?login=1');
+  const phone = page.getByTestId('phone');
+  await expect(page.getByTestId('home-main-page').getByTestId('home-title-bar')).toBeVisible();
+  const box = (await phone.boundingBox())!;
+  expect(box.y).toBeGreaterThanOrEqual(0);
+  expect(box.y + box.height).toBeLessThanOrEqual(768);
+  const log = (await page.getByTestId('log-panel').boundingBox())!;
+  expect(log.x).toBeGreaterThanOrEqual(box.x + box.width);
+  expect(log.y).toBeLessThan(768);
+  await page.evaluate(() => window.scrollTo(0, 1500));
+  await expect.poll(async () => (await phone.boundingBox())!.y).toBeGreaterThanOrEqual(0);
+  const after = (await phone.boundingBox())!;
+  expect(after.y + after.height).toBeLessThanOrEqual(768);
+});
