@@ -157,3 +157,16 @@ test('at 1366×768 the whole phone shows, beside its log, and stays in view whil
   const after = (await phone.boundingBox())!;
   expect(after.y + after.height).toBeLessThanOrEqual(768);
 });
+
+test('pictures on the server picture host are drawn offline by the demo host', async ({ page }) => {
+  await page.goto(`/?login=1&open=${encodeURIComponent('vexlo://router/wares/index')}`);
+  await expect(visibleList(page).getByTestId('car-list-row').first()).toBeVisible();
+  const icons = page.getByTestId('title-bar').locator('img');
+  await expect
+    .poll(() => icons.evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src.slice(0, 18))))
+    .toContain('data:image/svg+xml');
+  const broken = await page.evaluate(
+    () => [...document.querySelectorAll('img')].filter((i) => i.src.includes('img.vexlo.com/list/')).length,
+  );
+  expect(broken).toBe(0);
+});
