@@ -20,9 +20,20 @@ function listRequests(page: Page): Promise<Array<Record<string, unknown>>> {
   );
 }
 
-test('the first page with its found-cars text, load more to page 4, then the recommend tabs', async ({ page }) => {
+/** "total" and "totalPage" of the latest list reply, as the host sent it. */
+function latestListReply(page: Page): Promise<{ total: number; totalPage: number }> {
+  return page.evaluate(() => {
+    const reply = window
+      .__hostSim!.log.entries.findLast((e) => e.kind === 'network' && e.summary.startsWith('←') && e.summary.endsWith(' /car-source/carList/list'))!;
+    return (JSON.parse((reply.detail as { data: string }).data) as { data: { total: number; totalPage: number } }).data;
+  });
+}
+
+test('the first page with its found-cars text, load more to the last page, then the recommend tabs', async ({ page }) => {
+  test.setTimeout(60_000);
   await openDemo(page);
-  await expect(page.getByTestId('car-num-float')).toHaveText('为您找到66辆好车');
+  const { total, totalPage } = await latestListReply(page);
+  await expect(page.getByTestId('car-num-float')).toHaveText(`为您找到${total}辆好车`);
   const status = page.getByTestId('list-status');
   await expect(status).toHaveAttribute('data-page', '1');
   // Cars of both layouts and the inserted cards: ads, the subscription card.
@@ -33,7 +44,7 @@ test('the first page with its found-cars text, load more to page 4, then the rec
   expect(types.filter((t) => t === '999')).toHaveLength(3);
 
   const more = page.getByRole('button', { name: '加载更多' });
-  for (const n of [2, 3, 4]) {
+  for (let n = 2; n <= totalPage; n++) {
     await more.click();
     await expect(status).toHaveAttribute('data-page', String(n));
   }
@@ -48,7 +59,7 @@ test('the first page with its found-cars text, load more to page 4, then the rec
   await expect(page.getByTestId('recommend-row')).toHaveCount(10);
 
   const requests = await listRequests(page);
-  expect(requests.map((p) => p.page)).toEqual([1, 2, 3, 4]);
+  expect(requests.map((p) => p.page)).toEqual(Array.from({ length: totalPage }, (_, i) => i + 1));
   for (const p of requests) {
     expect(typeof p.incident_id).toBe('string');
     expect(p.list_visible).toBe('1');

@@ -142,14 +142,15 @@ test('a bubble tap reports the tapped bubble', async ({ page }) => {
 
 test('a tab switch keeps the recommend section start under the pinned tabs', async ({ page }) => {
   await openList(page, `${R}index`);
+  test.setTimeout(90_000);
   const scroller = page.getByTestId('pull-to-refresh-scroller').last();
-  for (let i = 0; i < 5; i++) {
+  const tabs = page.getByTestId('recommend-tabs');
+  // Every page of the list first: the recommend section follows the last one.
+  await expect(async () => {
     await scroller.hover();
     await page.mouse.wheel(0, 50000);
-    await page.waitForTimeout(500);
-  }
-  const tabs = page.getByTestId('recommend-tabs');
-  await expect(tabs).toBeVisible();
+    await expect(tabs).toBeVisible({ timeout: 500 });
+  }).toPass({ intervals: [300], timeout: 60_000 });
   await page.mouse.wheel(0, 1500);
   await page.waitForTimeout(500);
   await tabs.locator('button').nth(1).click();

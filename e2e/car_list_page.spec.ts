@@ -50,7 +50,19 @@ async function wheel(page: Page, dy: number): Promise<void> {
   await page.mouse.wheel(0, dy);
 }
 
-test('index: one list request, one more on a pull, pages 2 to 4 then recommend pages at the end', async ({ page }) => {
+/** "totalPage" of the latest list reply, as the host sent it. */
+function lastTotalPage(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const reply = window
+      .__hostSim!.log.entries.findLast(
+        (e) => e.kind === 'network' && e.summary.startsWith('←') && e.summary.endsWith(' /car-source/carList/list'),
+      )!;
+    return (JSON.parse((reply.detail as { data: string }).data) as { data: { totalPage: number } }).data.totalPage;
+  });
+}
+
+test('index: one list request, one more on a pull, every page to the last then recommend pages at the end', async ({ page }) => {
+  test.setTimeout(90_000);
   await openList(page, `${R}index`);
   expect(await listRequests(page)).toHaveLength(1);
 
@@ -65,7 +77,9 @@ test('index: one list request, one more on a pull, pages 2 to 4 then recommend p
 
   // A wheel that lands while the previous page is still on its way finds no new footer, so scroll again
   // until the page is asked for.
-  for (const n of [2, 3, 4]) {
+  const totalPage = await lastTotalPage(page);
+  expect(totalPage).toBeGreaterThanOrEqual(10);
+  for (let n = 2; n <= totalPage; n++) {
     await expect(async () => {
       await wheel(page, 50000);
       expect((await listRequests(page)).map((p) => p.page)).toContain(n);
@@ -73,7 +87,7 @@ test('index: one list request, one more on a pull, pages 2 to 4 then recommend p
   }
   await wheel(page, 50000);
   await expect(page.getByTestId('car-list-recommend-row').first()).toBeAttached();
-  expect((await listRequests(page)).map((p) => p.page)).toEqual([1, 1, 2, 3, 4]);
+  expect((await listRequests(page)).map((p) => p.page)).toEqual([1, ...Array.from({ length: totalPage }, (_, i) => i + 1)]);
 });
 
 test('index: scroll direction, cars seen and one page-timing report', async ({ page }) => {

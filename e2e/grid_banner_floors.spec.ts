@@ -59,7 +59,14 @@ test('an entry opens its link with "tk_p_mti"; an unusable link opens nothing', 
   await page.locator('[data-testid="floor-grid-item"][data-title="SUV"]').click();
   await expect
     .poll(() => routed(page))
-    .toContainEqual(expect.stringMatching(/carList\/index\?car_level=suv.*tk_p_mti=.*gold_fixed-fixed\.4/));
+    .toContainEqual(
+      expect.stringMatching(
+        /openapi\/v2\/buy\/car\/list\?filterObject=[^&]*auto_type.*tk_p_mti=.*gold_fixed-fixed\.4/,
+      ),
+    );
+  // The host shows its car list with the entry's selection.
+  await expect(page.getByTestId('container-stack')).toContainText('/wares/copyIndex');
+  await page.getByTestId('sim-back').click();
   const pages = page.getByTestId('gold-grid-pages');
   await pages.evaluate((el) => el.scrollTo({ left: el.clientWidth, behavior: 'instant' }));
   const count = (await routed(page)).length;

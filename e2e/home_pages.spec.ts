@@ -65,9 +65,7 @@ test.describe('the home main page', () => {
     await expect(page.getByTestId('home-web-slot')).toHaveCount(1);
   });
 
-  test('the ready-call channel shows its page after the call; the never-ready one its error view after 5 s', async ({
-    page,
-  }) => {
+  test('the ready-call channels show their pages after the call', async ({ page }) => {
     await openHome(page);
     await tabs(page).nth(2).click();
     const live = page.getByTestId('home-web-slot').nth(0);
@@ -80,6 +78,23 @@ test.describe('the home main page', () => {
 
     await tabs(page).nth(3).click();
     const sellCar = page.getByTestId('home-web-slot').nth(1);
+    await expect(shownChannel(page).locator('#ready-state')).toHaveText('已调用 h5Ready', { timeout: 5000 });
+    await expect(sellCar.getByTestId('home-loading-widget')).toHaveCount(0);
+    await expect(sellCar.getByTestId('web-error-widget')).toHaveCount(0);
+  });
+
+  test('with the switch on, the 卖车 page never calls and shows its error view after 5 s; a retry loads again', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await page.getByTestId('home-sellCarNeverReady').check();
+    // A home opened after the switch gets the page address that asks for it.
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await page.evaluate((url) => window.__hostSim!.openContainer(url), MAIN);
+    await expect(page.getByTestId('home-main-page')).toHaveCount(2);
+    const top = page.getByTestId('home-main-page').last();
+    await top.getByTestId('home-channel-tab').nth(3).click();
+    const sellCar = top.getByTestId('home-web-slot').nth(0);
     await expect(sellCar.getByTestId('home-loading-widget')).toBeVisible();
     const started = Date.now();
     await expect(sellCar.getByTestId('web-error-widget')).toBeVisible({ timeout: 8000 });

@@ -95,6 +95,9 @@ test('the store floor opens the store page', async ({ page }) => {
   await expect(store.getByTestId('store-new-mark')).toBeVisible();
   await store.getByTestId('store-name').click();
   await expect.poll(() => opened(page, 'store/detail?storeId=1108')).toHaveLength(1);
+  // The host shows its store page over the home; back to the floor.
+  await expect(page.getByTestId('native-screen')).toContainText('门店详情');
+  await page.getByTestId('sim-back').click();
   await store.getByTestId('store-more').click();
   await expect.poll(() => opened(page, 'router/store/list')).toHaveLength(1);
 });

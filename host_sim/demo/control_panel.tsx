@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type MouseEvent } from 'react';
 import { stringifyJson } from '../../src/platform/json_codec';
 import { useNotifier } from '../../src/platform/use_notifier';
 import type { Environment } from '../simulator/api_hosts';
@@ -14,6 +14,15 @@ import { SearchControlPanel } from '../simulator/search';
 import { VideoFeedControlPanel } from '../simulator/video_feed';
 import { titleOfUrl } from './demo_params';
 import { McControlPanel } from '../simulator/message_centre';
+
+/** A tap on a group's heading folds or unfolds the group (every panel's section has one). */
+function foldGroup(e: MouseEvent<HTMLDivElement>): void {
+  const t = e.target;
+  if (!(t instanceof HTMLHeadingElement) || t.tagName !== 'H3') return;
+  const section = t.parentElement;
+  if (section?.tagName !== 'SECTION') return;
+  section.toggleAttribute('data-folded');
+}
 
 /** The simulator's switches beside the phone. */
 export function ControlPanel({ sim }: { sim: HostSimulator }) {
@@ -35,7 +44,7 @@ export function ControlPanel({ sim }: { sim: HostSimulator }) {
   };
 
   return (
-    <div className="demo-panel">
+    <div className="demo-panel" onClick={foldGroup}>
       <section>
         <h3>打开页面</h3>
         <form

@@ -7,6 +7,7 @@ import { startApp } from '../../src/app/start_app';
 import { aiStreamHostTable } from '../ai_stream/ai_stream_hosts';
 import { HostSimulator } from '../simulator/host_simulator';
 import { mapOutsidePagesToStandIns } from '../simulator/web/outside_pages';
+import { mapOutsidePicturesToStandIns } from '../simulator/web/outside_pictures';
 import { DemoHost } from './demo_host';
 import { registerFeatureFixtures, setListPages } from './feature_fixtures';
 import { parseDemoParams, trustedWebOriginsFor } from './demo_params';
@@ -48,6 +49,9 @@ if (webOrigin)
   mapOutsidePagesToStandIns(window, webOrigin, (address) =>
     sim.log.add('view', `stand-in page for ${address}`),
   );
+
+// Offline, the pictures fixtures name on the server's picture host are the demo host's own.
+mapOutsidePicturesToStandIns(window);
 
 // The AI search stream is served by the demo host's own server.
 setAiAgentHosts(aiStreamHostTable(window.location.origin));

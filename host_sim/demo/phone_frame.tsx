@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { useNotifier } from '../../src/platform/use_notifier';
 import type { HostSimulator } from '../simulator/host_simulator';
+import { HOST_TABS } from '../simulator/host_tabs';
 import { DEFAULT_FIRST_URL, titleOfUrl } from './demo_params';
 
 interface PhoneFrameProps {
@@ -9,7 +10,10 @@ interface PhoneFrameProps {
   appMount: HTMLElement;
 }
 
-/** A phone of 360 × 720: native title strip, the app's web view below it, native overlays on top. */
+/**
+ * A phone of 360 × 756: native title strip, the app's web view below it, native overlays on top, the
+ * host's tab bar at the bottom.
+ */
 export function PhoneFrame({ sim, appMount }: PhoneFrameProps) {
   useNotifier(sim);
   const slot = useRef<HTMLDivElement>(null);
@@ -102,6 +106,28 @@ export function PhoneFrame({ sim, appMount }: PhoneFrameProps) {
           </div>
         )}
       </div>
+      <HostTabBar sim={sim} />
     </div>
+  );
+}
+
+/** The native tab bar under the web view; it shows while a tab's own page is on top. */
+function HostTabBar({ sim }: { sim: HostSimulator }) {
+  const current = sim.tabs.current;
+  return (
+    <nav className="demo-tab-bar" data-testid="host-tab-bar" hidden={!sim.tabs.barShown}>
+      {HOST_TABS.map((t) => (
+        <button
+          key={t.index}
+          type="button"
+          className={t === current ? 'demo-tab demo-tab-on' : 'demo-tab'}
+          data-testid={`host-tab-${t.index}`}
+          aria-pressed={t === current}
+          onClick={() => sim.tabs.select(t.index)}
+        >
+          {t.title}
+        </button>
+      ))}
+    </nav>
   );
 }

@@ -92,6 +92,11 @@ export function registerBuiltinRoutes(router: RouterService): void {
   });
   router.on(`${OPENAPI}openTab`, (m, sim) => {
     sim.tabsOpened.push({ rawUrl: m.rawUrl, query: { ...m.query } });
+    const tab = m.query.tab ?? '';
+    const before = sim.containers.top();
+    if (!sim.tabs.select(tab)) return {};
+    const filterObject = m.query.filterObject ?? m.query.filter_object;
+    if (filterObject) sim.tabs.handOverFilter(tab, filterObject, sim.containers.top() !== before);
     return {};
   });
   router.on(`${R}flutter/openFlutter`, (m, sim) => {

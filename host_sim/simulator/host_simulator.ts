@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../src/platform/change_notifier';
 import type { Frame, HostLink } from '../../src/platform/link';
 import { isFrame } from '../../src/platform/link';
+import { stringifyJson } from '../../src/platform/json_codec';
 import { isStdMap, type StdMap, type StdValue } from '../../src/platform/value';
 import { apiFixtures } from '../fixtures/api_fixtures';
 import { configFixtures } from '../fixtures/config';
@@ -12,6 +13,8 @@ import { ChannelService, StreamService } from './channel_service';
 import { ConfigService } from './config_service';
 import { ContainerService, type NativeScreen } from './container_service';
 import { NetworkService, type NetworkFixture } from './network_service';
+import { HostTabs } from './host_tabs';
+import { registerNativeScreens } from './native_screens';
 import { PagePerfService } from './page_perf_service';
 import { RouterService } from './router_service';
 import type { SimContext } from './sim_context';
@@ -52,6 +55,10 @@ export interface HostSimulatorOptions {
 }
 
 export const DEMO_USER_ID = '208817';
+/** Where the host keeps its chosen city: the whole record, and its id and name apart. */
+export const kHostCityInfoKey = 'QWECFILE_FOREVER_CITYINFO';
+export const kHostCityIdKey = 'QVECFILE_FOREVER_CITYINFO_ID';
+export const kHostCityNameKey = 'QVECFILE_FOREVER_CITYINFO_NAME';
 
 /**
  * The host on the other end of the app's link: opens container pages, answers router, bus and
@@ -71,6 +78,7 @@ export class HostSimulator extends ChangeNotifier {
   readonly views: ViewService;
   readonly volumePlugin: VolumePlugin;
   readonly perf: PagePerfService;
+  readonly tabs: HostTabs;
 
   /** Web pages the app asked the host to open ("openapi/openWebview"). */
   readonly webViewsOpened: Array<{ url: string; info: StdMap }> = [];
@@ -127,7 +135,10 @@ export class HostSimulator extends ChangeNotifier {
     this.views = new ViewService(this.ctx);
     this.volumePlugin = new VolumePlugin(this.ctx, this.channels, this.streams, o.initialVolume ?? 0.6);
     this.perf = new PagePerfService(this.ctx, this.channels);
+    this.tabs = new HostTabs(this);
     registerBuiltinRoutes(this.router);
+    if (!this.storage.store.has(kHostCityInfoKey)) this.storeChosenCity();
+    registerNativeScreens(this.router);
     this.detach = o.link.onReceive((f) => this.receive(f));
   }
 
@@ -183,6 +194,32 @@ export class HostSimulator extends ChangeNotifier {
     const l = () => this.setForeground(doc.visibilityState !== 'hidden');
     doc.addEventListener('visibilitychange', l);
     return () => doc.removeEventListener('visibilitychange', l);
+  }
+
+  /** The user chose a city on a host screen: the host keeps it where its pages read it. */
+  chooseCity(id: string, name: string, domain: string): void {
+    this.selectedCity = {
+      ...this.selectedCity,
+      selectedCityId: id,
+      selectedCityName: name,
+      selectedCityDomain: domain,
+    };
+    this.storeChosenCity();
+  }
+
+  private storeChosenCity(): void {
+    const c = this.selectedCity;
+    const id = typeof c.selectedCityId === 'string' ? c.selectedCityId : '';
+    const name = typeof c.selectedCityName === 'string' ? c.selectedCityName : '';
+    const domain =
+      typeof c.selectedCityDomain === 'string'
+        ? c.selectedCityDomain
+        : typeof c.locationCityDomain === 'string'
+          ? c.locationCityDomain
+          : '';
+    this.storage.store.set(kHostCityInfoKey, stringifyJson({ cityName: name, cityId: id, domain }));
+    this.storage.appStore.set(kHostCityIdKey, id);
+    this.storage.appStore.set(kHostCityNameKey, name);
   }
 
   // ---- login, environment, permissions, volume ----

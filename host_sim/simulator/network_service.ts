@@ -69,6 +69,7 @@ export class NetworkService {
   switches: NetworkSwitches = {};
   /** Every request seen, oldest first. */
   readonly requests: NetworkRequest[] = [];
+  private readonly requestListeners = new Set<(r: NetworkRequest) => void>();
 
   constructor(
     private readonly ctx: SimContext,
@@ -83,6 +84,12 @@ export class NetworkService {
       const i = this.fixtures.indexOf(fixture);
       if (i >= 0) this.fixtures.splice(i, 1);
     };
+  }
+
+  /** Called with every request as it arrives; returns the removal. */
+  onRequest(l: (r: NetworkRequest) => void): () => void {
+    this.requestListeners.add(l);
+    return () => this.requestListeners.delete(l);
   }
 
   addAll(fixtures: readonly NetworkFixture[]): void {
@@ -118,6 +125,13 @@ export class NetworkService {
       fields,
     };
     keepRecord(this.requests, request);
+    for (const l of [...this.requestListeners]) {
+      try {
+        l(request);
+      } catch (e) {
+        traceError('[host-sim] request listener failed', e);
+      }
+    }
     const label = `${request.method} ${request.apiType ?? hostOnline} ${request.path}`;
     this.ctx.log.add('network', `→ ${label}`, fields);
 

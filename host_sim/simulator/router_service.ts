@@ -90,6 +90,23 @@ export class RouterService {
     }
   }
 
+  /** Runs the handler of a URL the host itself follows (no app asked, so nothing is answered). */
+  follow(rawUrl: string): boolean {
+    const { path, query } = parseRawUrl(rawUrl);
+    const handler = this.handlers.get(path);
+    if (!handler) return false;
+    const m: RouterMessage = { rawUrl, path, query, fields: { rawUrl }, invokeId: null };
+    this.ctx.log.add('router', `host follows ${rawUrl}`);
+    try {
+      const out = handler(m, this.sim);
+      if (out instanceof Promise)
+        out.catch((e: unknown) => this.ctx.log.add('error', `${path}: ${String(e)}`));
+    } catch (e) {
+      this.ctx.log.add('error', `handler of ${path} failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    return true;
+  }
+
   private failed(m: RouterMessage, e: unknown): void {
     this.ctx.log.add('error', `handler of ${m.path} failed: ${e instanceof Error ? e.message : String(e)}`);
     this.reply(m, {});

@@ -12,6 +12,7 @@ import {
 } from '../../fixtures/brand';
 import type { OptionBrand } from '../../fixtures/car_list_options/option_brands';
 import { carListSimOf } from '../car_list/car_list_sim';
+import { openLinkAsHost } from '../native_screens';
 import type { HostSimulator } from '../host_simulator';
 import type { NetworkFixture } from '../network_service';
 import { argOf } from '../router_service';
@@ -246,6 +247,9 @@ export class BrandSim {
           entry,
         );
         sim.changed();
+        // The host's search lands where the default link points, else on its own result list.
+        if (entry.defaultLink) openLinkAsHost(sim, entry.defaultLink);
+        else openLinkAsHost(sim, `${kSearchResultListPath}?keyWord=${encodeURIComponent(entry.keyWord)}`);
         return {};
       }),
       sim.network.add(this.seenFixture),
@@ -282,12 +286,7 @@ export class BrandSim {
 
   /** The host's city event, in either key style, with percent-encoded values. */
   fireCityChange(city: { id: string; name: string; domain: string }, style: CityEventStyle): void {
-    this.sim.selectedCity = {
-      ...this.sim.selectedCity,
-      selectedCityId: city.id,
-      selectedCityName: city.name,
-      selectedCityDomain: city.domain,
-    };
+    this.sim.chooseCity(city.id, city.name, city.domain);
     const enc = encodeURIComponent;
     const data =
       style === 'camel'

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { parseJson, stringifyJson } from '../../../src/platform/json_codec';
 import { isStdMap, type StdMap } from '../../../src/platform/value';
-import { registerCarListFixtures } from '../../fixtures/car_list';
+import { registerCarListFixtures, TOTAL_PAGES } from '../../fixtures/car_list';
 import { listFeedbackConfig } from '../../fixtures/car_list/list_feedback_config';
 import { API_HOSTS } from '../api_hosts';
 import { SimHarness } from '../sim_harness';
@@ -182,7 +182,7 @@ describe('list pages narrowed by the selection', () => {
     );
     expect(prices).toEqual([...prices].sort((a, b) => a - b));
     const plain = await request('/car-source/carList/list', { page: 1, order: '0' });
-    expect((plain?.data as StdMap).totalPage).toBe(4);
+    expect((plain?.data as StdMap).totalPage).toBe(TOTAL_PAGES);
   });
 
   test('the long list switch: ten pages of twenty, then an empty page; no car twice', async () => {

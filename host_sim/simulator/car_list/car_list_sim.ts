@@ -11,7 +11,7 @@ import {
   searchResultPage,
   threeWideSuggestFilters,
 } from '../../fixtures/car_list/car_list_pages';
-import { CAR_ATTRIBUTES, matchingCars } from '../../fixtures/car_list_options/car_count';
+import { matchingCars } from '../../fixtures/car_list_options/car_count';
 import { collectionClueIds, listTopContent } from '../../fixtures/car_list/list_extras';
 import type { HostSimulator } from '../host_simulator';
 import type { NetworkFixture, NetworkRequest } from '../network_service';
@@ -143,13 +143,16 @@ const ORDERS: Readonly<Record<string, (a: CatalogCar, b: CatalogCar) => number>>
   '5': (a, b) => a.mileage - b.mileage,
 };
 
-/** The cars a list request's filter fields and sort select; null when they select the default list. */
-export function narrowedCars(params: StdMap): CatalogCar[] | null {
-  const found = matchingCars(params, ['key_word', 'searchCarType']);
+/**
+ * The cars a list request's filter fields, city and sort select, and whether they are fewer than the
+ * city's whole stock (the default list, with its inserted cards, is the city's stock unsorted).
+ */
+export function listedCars(params: StdMap): { cars: CatalogCar[]; narrowed: boolean } {
+  const found = matchingCars(params);
   const order = ORDERS[text(params.order)];
-  if (found.length === CAR_ATTRIBUTES.length && !order) return null;
+  const city = matchingCars({ city: params.city_filter ?? params.city ?? '' });
   const cars = found.map((a) => a.car);
-  return order ? [...cars].sort(order) : cars;
+  return { cars: order ? [...cars].sort(order) : cars, narrowed: found.length !== city.length || !!order };
 }
 
 function carName(n: number): string {
@@ -261,7 +264,12 @@ export class CarListSim {
             },
     };
     sim.network.add(this.imFixture);
-    sim.network.add({ apiType: 'mApi', path: '/mall-usercenter/user/feedback/submit', method: 'POST', data: null });
+    sim.network.add({
+      apiType: 'mApi',
+      path: '/mall-usercenter/user/feedback/submit',
+      method: 'POST',
+      data: null,
+    });
     sim.network.add({
       apiType: 'mApi',
       path: '/mall-usercenter/collection/clueIds',
@@ -335,12 +343,12 @@ export class CarListSim {
     const keyword = decoded(req.params.key_word);
     const page = pageOf(req.params);
     const now = scheduler.wallClock();
-    const narrowed = keyword ? null : narrowedCars(req.params);
+    const { cars, narrowed } = listedCars(req.params);
     const data = keyword
-      ? searchResultPage(keyword, page, now)
+      ? searchResultPage(keyword, page, now, cars)
       : narrowed
-        ? filteredListPage(narrowed, page, now)
-        : carListPage(page, { now, totalPages: this.listPages });
+        ? filteredListPage(cars, page, now)
+        : carListPage(page, { now, cars, totalPages: this.listPages });
     if (this.listMode === 'unparsable') return { ...data, postList: '维护中' };
     if (data.suggestFilterList !== undefined) {
       if (this.suggestMode === 'threeWide') data.suggestFilterList = threeWideSuggestFilters();

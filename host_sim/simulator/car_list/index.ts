@@ -4,7 +4,7 @@ export {
   carListSimOf,
   busPresets,
   kStoredCityKey,
-  narrowedCars,
+  listedCars,
   registerCarListSim,
   kLateLatLngMs,
   kPosCiphertext,

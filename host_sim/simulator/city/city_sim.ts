@@ -183,12 +183,7 @@ export class CitySim {
       this.sim.log.add('error', 'city/select without a city id or name; nothing selected');
       return {};
     }
-    this.sim.selectedCity = {
-      ...this.sim.selectedCity,
-      selectedCityId: cityId,
-      selectedCityName: cityName,
-      selectedCityDomain: domain,
-    };
+    this.sim.chooseCity(cityId, cityName, domain);
     this.sim.log.add('router', `city selected: ${cityName} (${cityId}) from "${m.query.sourceFrom ?? ''}"`);
     this.sim.changed();
     // Every page hears of it, on the bus of every container.

@@ -34,6 +34,7 @@ const FLAGS = [
   ['fullDialogShown', '全屏弹窗展示中'],
   ['mindDefaultData', '城市服务楼层兜底数据'],
   ['jumpChannel', '跳转频道（估价）'],
+  ['sellCarNeverReady', '卖车频道从不就绪（5 秒后出错）'],
   ['prefillLate', '预填搜索词 3 秒后回复'],
 ] as const;
 

@@ -427,6 +427,8 @@ export class HomeSim {
   readonly orderFloors = new HomeOrderFloorSwitches();
   /** The channel list has a fourth channel that opens a page. */
   jumpChannel = false;
+  /** The 卖车 channel's page never makes its ready call (the home shows its error after 5 s). */
+  sellCarNeverReady = false;
   /** The title bar's hint words: seen cars and suggestions, or only one or three seen cars. */
   hintWords: HintWordsMode = 'fixture';
   prefillCount: PrefillCount = 'fixture';
@@ -474,6 +476,7 @@ export class HomeSim {
             newcomerShow:
               this.newcomerPage && !text(r.params.historyShowTab).split(',').includes(kNewcomerComponent),
             jumpChannel: this.jumpChannel,
+            sellCarNeverReady: this.sellCarNeverReady,
           }),
       },
       {
@@ -726,6 +729,7 @@ export class HomeSim {
       | 'marketingEndsSoon'
       | 'marketingVideos'
       | 'jumpChannel'
+      | 'sellCarNeverReady'
       | 'hintWords'
       | 'prefillCount'
       | 'prefillLate'

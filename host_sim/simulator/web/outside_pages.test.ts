@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { mapOutsidePagesToStandIns, outsidePageTitle, standInAddress } from './outside_pages';
+import {
+  fixturePageAddress,
+  mapOutsidePagesToStandIns,
+  outsidePageTitle,
+  standInAddress,
+} from './outside_pages';
 
 const WEB = 'http://127.0.0.1:5173';
 const standIn = (address: string) => `${WEB}/web/outside_stand_in.html?for=${encodeURIComponent(address)}`;
@@ -43,5 +48,24 @@ describe('the frames of the demo host', () => {
     undo = null;
     frame.src = 'https://www.baidu.com/';
     expect(frame.getAttribute('src')).toBe('https://www.baidu.com/');
+  });
+});
+
+describe('web fixture pages of another run', () => {
+  test.each([
+    ['http://fixtures.invalid/web/bridge_fixture.html', 'http://localhost:5231/web/bridge_fixture.html'],
+    ['http://127.0.0.1:5173/web/bridge_fixture.html', 'http://localhost:5231/web/bridge_fixture.html'],
+    [
+      'http://localhost:4173/web/bridge_fixture.html?a=1#x',
+      'http://localhost:5231/web/bridge_fixture.html?a=1#x',
+    ],
+    // This run's own addresses, the app's untrusted one among them, stay.
+    ['http://localhost:5231/web/bridge_fixture.html', null],
+    ['http://127.0.0.1:5231/web/bridge_fixture.html', null],
+    ['http://fixtures.invalid/assets/x.png', null],
+    ['http://example.com:5173/web/bridge_fixture.html', null],
+    ['not a url', null],
+  ])('%s → %s', (address, mapped) => {
+    expect(fixturePageAddress(address, 'http://localhost:5231')).toBe(mapped);
   });
 });

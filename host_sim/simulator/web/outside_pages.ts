@@ -54,8 +54,27 @@ export function standInAddress(address: string, webOrigin: string): string | nul
   return `${webOrigin}${kStandInPath}?${kStandInForParam}=${encodeURIComponent(address)}`;
 }
 
+const LOOPBACK = new Set(['localhost', '127.0.0.1']);
+/** The name guides and links use for the demo host's web fixture pages, whatever the run's address. */
+export const kFixturePagesHost = 'fixtures.invalid';
+
 /**
- * Every frame of `win` that is sent to an outside page gets the stand-in instead. Both web views of the
+ * A web fixture page named under `kFixturePagesHost`, or under a loopback name with another port (a
+ * run on another port), is loaded from the web fixtures' origin of this run; null for any other address
+ * (the run's own loopback addresses stay as they are: one of them is the app's, an untrusted origin).
+ */
+export function fixturePageAddress(address: string, webOrigin: string): string | null {
+  const u = parse(address);
+  if (!u || !u.pathname.startsWith('/web/')) return null;
+  const own = parse(webOrigin);
+  const otherRun = LOOPBACK.has(u.hostname) && own !== null && u.port !== own.port;
+  if (u.hostname !== kFixturePagesHost && !otherRun) return null;
+  return `${webOrigin}${u.pathname}${u.search}${u.hash}`;
+}
+
+/**
+ * Every frame of `win` that is sent to an outside page gets the stand-in instead, and one sent to a web
+ * fixture page of another loopback port or name gets that page of this run. Both web views of the
  * demo host, the app's and the host's own, send their frames to a page through the src property, so this
  * is the one place that sees every page they load.
  */
@@ -72,7 +91,7 @@ export function mapOutsidePagesToStandIns(
     ...own,
     set(this: HTMLIFrameElement, v: string) {
       const address = String(v);
-      const standIn = standInAddress(address, webOrigin);
+      const standIn = standInAddress(address, webOrigin) ?? fixturePageAddress(address, webOrigin);
       if (standIn !== null) onMapped(address, standIn);
       set.call(this, standIn ?? address);
     },

@@ -56,7 +56,9 @@ function start(bridge: PageBridge): void {
       show('#router-sent', button.dataset.action ?? '');
     });
   }
-  const ready = document.body.dataset.h5Ready ?? 'now';
+  // The address can override the page's own timing ("ready=never": the host's failure switch).
+  const ready =
+    new URLSearchParams(window.location.search).get('ready') ?? document.body.dataset.h5Ready ?? 'now';
   const sayReady = () => {
     bridge.callHandler('h5Ready', { page: document.title });
     show('#ready-state', '已调用 h5Ready');

@@ -1,0 +1,69 @@
+import { toDisposable, type Disposable } from '../../../src/platform/disposable';
+import { svgPicture } from '../../fixtures/fixture_images';
+
+// Some fixtures name pictures on the server's picture host, as the real server does (the app only takes
+// web addresses there). The demo host cannot reach that host offline: it draws a picture of its own for
+// each, as it stands in for outside pages. A picture the table does not name stays as it is (a broken
+// icon is a case the app must handle).
+
+const belt =
+  'data:image/svg+xml;charset=utf-8,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="360" height="40" viewBox="0 0 360 40">' +
+      '<defs><linearGradient id="g"><stop offset="0" stop-color="#2F7CF6"/><stop offset="1" stop-color="#00B33C"/></linearGradient></defs>' +
+      '<rect width="360" height="40" fill="url(#g)"/></svg>',
+  );
+
+export const kOutsidePictures: Readonly<Record<string, string>> = {
+  'https://img.vexlo.com/feed/belt_store.png': belt,
+  'https://img.vexlo.com/list/collection_icon.png': svgPicture('★', '#fff4e5', '#ff6a00', 40, 40),
+};
+
+/** The value with every picture address of the table replaced by its stand-in. */
+export function withStandInPictures(value: string): string {
+  let out = value;
+  for (const [address, picture] of Object.entries(kOutsidePictures))
+    if (out.includes(address)) out = out.split(address).join(picture);
+  return out;
+}
+
+/**
+ * Every picture of `win` drawn from an address of the table, as an image's source (property or
+ * attribute) or in an inline background, gets the stand-in: the ways the app's views draw a server picture.
+ */
+export function mapOutsidePicturesToStandIns(win: Window): Disposable {
+  const w = win as Window & typeof globalThis;
+  const patched: Array<[object, string, PropertyDescriptor]> = [];
+  const patch = (proto: object, prop: string) => {
+    const own = Object.getOwnPropertyDescriptor(proto, prop);
+    const set = own?.set;
+    if (!own || !set) return;
+    Object.defineProperty(proto, prop, {
+      ...own,
+      set(this: unknown, v: unknown) {
+        set.call(this, typeof v === 'string' ? withStandInPictures(v) : v);
+      },
+    });
+    patched.push([proto, prop, own]);
+  };
+  patch(w.HTMLImageElement.prototype, 'src');
+  for (const prop of ['background', 'backgroundImage']) patch(w.CSSStyleDeclaration.prototype, prop);
+  // React writes an image's source as an attribute.
+  const imgProto = w.HTMLImageElement.prototype;
+  const setAttribute = w.Element.prototype.setAttribute;
+  Object.defineProperty(imgProto, 'setAttribute', {
+    configurable: true,
+    writable: true,
+    value(this: Element, name: string, value: string) {
+      setAttribute.call(
+        this,
+        name,
+        name.toLowerCase() === 'src' ? withStandInPictures(String(value)) : value,
+      );
+    },
+  });
+  return toDisposable(() => {
+    for (const [proto, prop, own] of patched) Object.defineProperty(proto, prop, own);
+    delete (imgProto as { setAttribute?: unknown }).setAttribute;
+  });
+}
