@@ -32,7 +32,6 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  vi.useRealTimers();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -58,13 +57,8 @@ function resized(container: HTMLElement, ...keys: string[]) {
   act(() => report!(targets.map((target) => ({ target }) as ResizeObserverEntry), {} as ResizeObserver));
 }
 
-/** Lets the frames after a commit through: the tiles beyond the first screen come then. */
-const frames = (n = 1) => act(() => vi.advanceTimersByTime(16 * n));
-
 test('each tile goes into the column that ends higher up, and is held at its height off screen', () => {
-  vi.useFakeTimers();
   const { container } = render(grid(tiles({ a: 100, b: 50, c: 30, d: 10 })));
-  frames();
   expect(placeOf(container)).toEqual({ a: 'left 0px', b: 'right 0px', c: 'right 56px', d: 'right 92px' });
   const a = container.querySelector<HTMLElement>('[data-tile-key="a"]')!;
   expect(a.style.containIntrinsicSize).toBe('auto 100px');
@@ -92,25 +86,4 @@ test('a change of size moves the tiles below; a tile without a box in a hidden t
   container.querySelector<HTMLElement>('[data-h="50"]')!.dataset.h = '200';
   resized(container, 'b');
   expect(placeOf(container)).toEqual({ a: 'left 0px', b: 'right 0px', c: 'left 106px' });
-});
-
-test('a new grid draws its first tiles, the rest after that paint; a page added later comes in batches', () => {
-  vi.useFakeTimers();
-  const many = (n: number, from = 0) =>
-    Object.fromEntries(Array.from({ length: n }, (_, i) => [`t${from + i}`, 40]));
-  const count = (c: HTMLElement) => c.querySelectorAll('[data-tile-key]').length;
-  const { container, rerender } = render(grid(tiles(many(20))));
-  expect(count(container)).toBe(3);
-  frames();
-  expect(count(container)).toBe(20);
-  rerender(grid(tiles({ ...many(20), ...many(20, 20) })));
-  expect(count(container)).toBe(20);
-  frames();
-  const first = count(container);
-  expect(first).toBeGreaterThan(20);
-  expect(first).toBeLessThan(40);
-  frames(20);
-  expect(count(container)).toBe(40);
-  // The batches keep their places: the last tile sits where the whole page would put it.
-  expect(placeOf(container).t39).toBe('right 874px');
 });

@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
-import { useStagedCount } from '../../../car_list/pages/use_staged_count';
 import css from './feed_pages.module.css';
 
 export interface StaggeredTile {
@@ -35,12 +34,7 @@ export function StaggeredGrid({ leading, tiles, trailing, spacing, paddingX }: S
   );
 }
 
-function Columns({ tiles: all, spacing }: { tiles: readonly StaggeredTile[]; spacing: number }) {
-  // A page of tiles added to the grid comes in batches after each paint, not in one long task.
-  // Keyed by the tiles' keys: a render builds new tile records for the same cards.
-  const keys = useMemo(() => all.map((t) => t.key), [all]);
-  const count = useStagedCount(keys);
-  const tiles = count < all.length ? all.slice(0, count) : all;
+function Columns({ tiles, spacing }: { tiles: readonly StaggeredTile[]; spacing: number }) {
   const heights = useRef(new Map<string, number>());
   const elements = useRef(new Map<string, HTMLElement>());
   const refs = useRef(new Map<string, (el: HTMLDivElement | null) => void>());
