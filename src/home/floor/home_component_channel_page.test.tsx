@@ -72,11 +72,10 @@ async function openPage(): Promise<void> {
   await tick(50);
 }
 
-/** Answers the request `i` and lets the throttled rebuild through, and the frame after it. */
+/** Answers the request `i` and lets the throttled rebuild through. */
 async function answer(i: number, a: Answer, wait = 2000): Promise<void> {
   net.answer(i, a);
   await tick(wait);
-  await tick(16);
 }
 
 /** The content blocks in page order. */
@@ -128,25 +127,6 @@ describe('HomeComponentChannelPage', () => {
     await tick(500);
     expect(shownFeedPage()[0]).toBe(first);
     expect(feedPages()).toHaveLength(2);
-  });
-
-  test('the first floors come in the first commit, the rest and the feed after that paint; a later answer draws all', async () => {
-    await openPage();
-    net.answer(0, floorIndex(['a', 'b', 'c', 'd', 'e'], { tabs: threeTabs }));
-    await tick(2000);
-    expect(blocks()).toEqual(['floor 0', 'floor 1', 'floor 2']);
-    expect(feedPages()).toHaveLength(0);
-    await tick(16);
-    expect(blocks()).toEqual(['floor 0', 'floor 1', 'floor 2', 'floor 3', 'floor 4', 'home-feed-empty-holder']);
-    expect(shownFeedPage()).toHaveLength(1);
-    const page = shownFeedPage()[0];
-    pull(200);
-    await tick(200);
-    net.answer(1, floorIndex(['a', 'b', 'c', 'd'], { tabs: threeTabs }));
-    await tick(2000);
-    expect(blocks()).toEqual(['floor 0', 'floor 1', 'floor 2', 'floor 3', 'home-feed-empty-holder']);
-    // The feed page stays: the refreshed page is not staged again.
-    expect(shownFeedPage()[0]).toBe(page);
   });
 
   test('with one feed tab there is no tab bar; without tabs no feed page', async () => {

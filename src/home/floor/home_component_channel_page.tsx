@@ -1,5 +1,4 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { scheduler } from '../../platform/scheduler';
 import { useNotifier } from '../../platform/use_notifier';
 import { pageContainer } from '../../platform/page_container/page_container';
 import { useViewContext } from '../../platform/page_container/container_host';
@@ -32,9 +31,6 @@ import {
 import css from './home_component_channel_page.module.css';
 
 const easeInOut = cubicCurve(0.42, 0, 0.58, 1);
-
-/** Floors drawn in the page's first commit: about what its first screen shows. */
-export const kFirstScreenFloors = 3;
 
 // The pull: at most 130 down, armed from half of that, where the content also stays while refreshing.
 const kMaxDragOffset = 130;
@@ -140,8 +136,7 @@ function useFeedTabOffsets(scroll: ScrollController, index: number, headerExtent
   }, [scroll, index]);
 }
 
-/** `limit`: how many floors to draw, all of them when null. */
-function FloorList({ state, limit }: { state: _HomeComponentChannelPageState; limit: number | null }) {
+function FloorList({ state }: { state: _HomeComponentChannelPageState }) {
   const hasNotice = (state.noticeContent ?? '') !== '';
   const hasTabs = (state.feedTabsData?.tabs?.length ?? 0) > 0;
   state.floorHeights.set(kFloorGapKey, hasTabs && state.floors.length > 0 ? 10 : 0);
@@ -156,8 +151,7 @@ function FloorList({ state, limit }: { state: _HomeComponentChannelPageState; li
         isCacheData={state.isCacheData}
       />,
     );
-  const floors = limit === null ? state.floors : state.floors.slice(0, limit);
-  floors.forEach((floor, p) => {
+  state.floors.forEach((floor, p) => {
     const extra: Record<string, unknown> = { responseTimestamp: floor.timestamp };
     if (floor.isCacheResponse !== null) extra.is_cache_data = floor.isCacheResponse ? '1' : '0';
     const model = new PieceDataModel({
@@ -186,10 +180,9 @@ function FloorList({ state, limit }: { state: _HomeComponentChannelPageState; li
     items.push(piece);
     if (p === state.floors.length - 1 && hasTabs) items.push(<div key="gap" style={{ height: 10 }} />);
   });
-  if (limit === null)
-    items.push(
-      <HomeFeedEmptyHolderWidget key="holder" floors={state.floors} feedTabsData={state.feedTabsData} />,
-    );
+  items.push(
+    <HomeFeedEmptyHolderWidget key="holder" floors={state.floors} feedTabsData={state.feedTabsData} />,
+  );
   return <>{items}</>;
 }
 
@@ -243,21 +236,6 @@ export function HomeComponentChannelPage(props: HomeComponentChannelPageProps) {
     return () => ro.disconnect();
   }, [state, stackEl]);
 
-  // The first floors come in the commit that first brings floors; the rest and the feed right after
-  // that paint, so that the first screen does not wait for the whole page. Later answers draw all.
-  const [opened, setOpened] = useState(false);
-  const staging = !opened && state.floors.length > 0;
-  useEffect(() => {
-    if (!staging) return;
-    let live = true;
-    scheduler.postFrame(() => {
-      if (live) setOpened(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [staging]);
-
   // Counts partial updates, so that two in a row with no build between them both rebuild.
   const partialUpdates = useRef(0);
   if (state.forceContentRebuild) partialUpdates.current++;
@@ -269,15 +247,15 @@ export function HomeComponentChannelPage(props: HomeComponentChannelPageProps) {
           viewModel={state.titleBarViewModel}
           callback={state.rootCallbackFunc}
         />
-        <FloorList state={state} limit={staging ? kFirstScreenFloors : null} />
-        {!staging && (state.feedTabsData?.tabs?.length ?? 0) > 0 && (
+        <FloorList state={state} />
+        {(state.feedTabsData?.tabs?.length ?? 0) > 0 && (
           <FeedBody key={state.tabsKey} state={state} scroll={scroll} />
         )}
       </>
     ),
     // Rebuilt only for a new answer, a partial update or a change of page state.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [state, scroll, state.loadTimeIndex, partialUpdates.current, state.errorType, state.singleTopTab, staging],
+    [state, scroll, state.loadTimeIndex, partialUpdates.current, state.errorType, state.singleTopTab],
   );
   state.forceContentRebuild = false;
 
