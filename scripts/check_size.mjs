@@ -10,7 +10,7 @@ const BUDGET = 120 * 1024;
 // sheets. The goal for both is 120 KiB; the budgets are where they stand, so that they only shrink.
 const PAGE_BUDGETS = {
   'src/car_list/pages/list_pages.tsx': 136 * 1024,
-  'src/home/home_main_page.tsx': 245 * 1024,
+  'src/home/home_main_page.tsx': 210 * 1024,
 };
 const dir = process.argv[2] ?? 'dist/app';
 const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8'));

@@ -34,8 +34,7 @@ import type { ChannelItem, HomeFloorModule } from './model/home_floor_module';
 import { HomeThemeModule } from './model/home_theme_module';
 import { CityPopViewController } from './piece/city_pop_view_widget';
 import { VXHomePushManager } from './util/vx_home_push_manager';
-import { HomeInAppWebChannelPage } from './web_channel/home_in_app_web_channel_page';
-import { HomeWebChannelPage } from './web_channel/home_web_channel_page';
+import { HomeInAppWebChannelPage, HomeWebChannelPage } from './web_channel/web_channel_pages';
 
 const TAG = 'HomeMainPage';
 const logD = (m: string) => trace(`${TAG} ${m}`);

@@ -1,4 +1,4 @@
-import { PieceFloorMarketNewWidget } from './marketing/piece_floor_market_new_widget';
+import { PieceFloorMarketNewWidget } from './marketing/market_floor_loader';
 import { render } from '@testing-library/react';
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
