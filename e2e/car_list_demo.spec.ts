@@ -87,7 +87,7 @@ test('a failing list shows the error view; a retry loads again', async ({ page }
     const sim = window.__hostSim!;
     sim.network.switches = { error: { code: 500, message: '服务开小差了' } };
   });
-  await page.getByRole('button', { name: '刷新' }).click();
+  await page.getByRole('button', { name: '刷新', exact: true }).click();
   await expect(page.getByTestId('data-load-error-view')).toBeVisible();
   await page.evaluate(() => (window.__hostSim!.network.switches = {}));
   await page.getByText('点击重新加载').click();
