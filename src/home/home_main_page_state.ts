@@ -34,7 +34,11 @@ import type { ChannelItem, HomeFloorModule } from './model/home_floor_module';
 import { HomeThemeModule } from './model/home_theme_module';
 import { CityPopViewController } from './piece/city_pop_view_widget';
 import { VXHomePushManager } from './util/vx_home_push_manager';
-import { HomeInAppWebChannelPage, HomeWebChannelPage } from './web_channel/web_channel_pages';
+import {
+  HomeInAppWebChannelPage,
+  HomeWebChannelPage,
+  preloadWebChannelPages,
+} from './web_channel/web_channel_pages';
 
 const TAG = 'HomeMainPage';
 const logD = (m: string) => trace(`${TAG} ${m}`);
@@ -337,8 +341,11 @@ export class _HomeMainPageState extends ViewState<HomeMainPageStateProps> implem
   private makeWebPage(cacheKey: string, channelUrl: string): ReactElement {
     // A channel's web view loads only a web address the link policy passes; any other gets nothing to load.
     const d = decideLink(channelUrl);
-    if (d.kind !== 'web') logD(`web channel not loaded: ${d.kind === 'drop' ? d.reason : 'not a web address'}`);
+    if (d.kind !== 'web')
+      logD(`web channel not loaded: ${d.kind === 'drop' ? d.reason : 'not a web address'}`);
     const url = d.kind === 'web' ? d.url : '';
+    // The channel's code comes once the page is idle, so a tap on its tab rarely waits for it.
+    scheduler.idle(preloadWebChannelPages, 1000);
     return this.useInAppWebView
       ? createElement(HomeInAppWebChannelPage, { key: cacheKey, cacheKey, url })
       : createElement(HomeWebChannelPage, { key: cacheKey, cacheKey, url });

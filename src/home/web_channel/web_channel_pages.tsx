@@ -30,3 +30,9 @@ export function HomeWebChannelPage(props: HomeWebChannelPageProps) {
 export function HomeInAppWebChannelPage(props: HomeInAppWebChannelPageProps) {
   return <InAppPage {...props} />;
 }
+
+/** Starts loading the channel pages' code ahead of the first channel tap. */
+export function preloadWebChannelPages(): void {
+  void PlainPage.preload();
+  void InAppPage.preload();
+}
