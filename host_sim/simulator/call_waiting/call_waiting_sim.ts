@@ -51,6 +51,8 @@ export class CallWaitingSim {
   micForm: MicAnswerForm = 'host';
   volumePlugIn = true;
   connectivity: CallConnectivity = 'wifi';
+  private connectivityResult = ConnectivityResult.wifi;
+  private restoreConnectivity: (() => void) | null = null;
   private readonly disposers: Array<() => void> = [];
 
   constructor(
@@ -121,7 +123,12 @@ export class CallWaitingSim {
       mobile: ConnectivityResult.mobile,
       none: ConnectivityResult.none,
     }[c];
-    setConnectivitySource(() => result);
+    if (this.restoreConnectivity === null) {
+      const restore = setConnectivitySource(() => this.connectivityResult);
+      this.restoreConnectivity = restore;
+      this.disposers.push(restore);
+    }
+    this.connectivityResult = result;
     this.sim.changed();
   }
 
