@@ -92,3 +92,21 @@ test('the gallery shows every dialog and bar; a dialog route returns its action'
   await page.getByTestId('waitingCallFailClose').last().click();
   await expect(page.getByTestId('gallery-route-result')).toHaveText('fail:dismiss');
 });
+
+test('the red packet dialog route closes by itself after 3.5 s, or at once by its close image', async ({
+  page,
+}) => {
+  await page.goto(open('vexlo://router/main/callWaitingGallery'));
+  const dialog = page.getByTestId('waitingRedPacketDialog');
+  await page.getByTestId('gallery-open-redPacket').click();
+  await expect(dialog).toBeVisible();
+  await expect(page.getByTestId('waitingRedPacketArtwork')).toHaveAttribute('data-fallback', '1');
+  await page.waitForTimeout(2500);
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toHaveCount(0, { timeout: 3000 });
+  await expect(page.getByTestId('gallery-route-result')).toHaveText('redPacket:timeout');
+  await page.getByTestId('gallery-open-redPacket').click();
+  await page.getByTestId('waitingRedPacketClose').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('gallery-route-result')).toHaveText('redPacket:closed');
+});

@@ -9,6 +9,7 @@ import { FilterPageControlPanel } from '../simulator/filter_page';
 import { HomeControlPanel, HomeOrderFloorsPanel } from '../simulator/home';
 import type { HostSimulator } from '../simulator/host_simulator';
 import { LiveControlPanel, LiveImPanel } from '../simulator/live';
+import { CallWaitingControlPanel } from '../simulator/call_waiting/call_waiting_panel';
 import { MineControlPanel } from '../simulator/mine';
 import { SearchControlPanel } from '../simulator/search';
 import { VideoFeedControlPanel } from '../simulator/video_feed';
@@ -210,6 +211,7 @@ export function ControlPanel({ sim }: { sim: HostSimulator }) {
       <McControlPanel sim={sim} />
       <LiveImPanel sim={sim} />
       <MineControlPanel sim={sim} />
+      <CallWaitingControlPanel sim={sim} />
     </div>
   );
 }

@@ -12,7 +12,7 @@ function text(v: StdValue | undefined): string | null {
   return typeof v === 'string' ? v : stringifyJson(v);
 }
 
-function permissionNames(m: RouterMessage): string[] {
+export function permissionNames(m: RouterMessage): string[] {
   const raw = argOf(m, 'args');
   const list = typeof raw === 'string' ? tryParseJson(raw, []) : (raw ?? []);
   return Array.isArray(list) ? list.filter((x): x is string => typeof x === 'string') : [];

@@ -56,6 +56,11 @@ export class RouterService {
     });
   }
 
+  /** The handler now registered for `path`, so that a switch can wrap it and put it back. */
+  handlerOf(path: string): RouterHandler | undefined {
+    return this.handlers.get(path);
+  }
+
   has(path: string): boolean {
     return this.handlers.has(path);
   }

@@ -6,8 +6,15 @@ import {
   reserveCarInfo,
   type CallPageConfigVariant,
 } from '../../fixtures/call_waiting';
+import { ConnectivityResult, setConnectivitySource } from '../../../src/platform/connectivity';
+import { stringifyJson } from '../../../src/platform/json_codec';
+import { bridgePluginsOf, registerBridgePlugins } from '../bridge/register_bridge_plugins';
+import { permissionNames } from '../builtin_routes';
 import type { HostSimulator } from '../host_simulator';
+import { registerLiveImScript } from '../live/live_im_script';
 import type { NetworkFixture } from '../network_service';
+import type { RouterHandler } from '../router_service';
+import { VOLUME_CHANNEL } from '../volume_plugin';
 
 /** How the booking answers. */
 export type BookingMode = 'ok' | 'refused' | 'noId' | 'list' | 'fails' | 'silent';
@@ -15,6 +22,22 @@ export type BookingMode = 'ok' | 'refused' | 'noId' | 'list' | 'fails' | 'silent
 export type LivingMode = 'waiting' | 'answered' | 'cancelled' | 'answeredNoRoom';
 /** The form of the cancel reply's "cancel". */
 export type CancelForm = 'true' | '"1"' | '0' | '"true"';
+
+/** How the host answers the microphone's check and request; "host" is the permission switch. */
+export type MicAnswerForm = 'host' | 'true' | '"true"' | '"1"' | '1' | '2' | 'json' | 'nothing';
+/** The device's connection as the platform source reports it. */
+export type CallConnectivity = 'wifi' | 'mobile' | 'none';
+
+const kMicValues: Record<Exclude<MicAnswerForm, 'host' | 'json' | 'nothing'>, StdValue> = {
+  true: true,
+  '"true"': 'true',
+  '"1"': '1',
+  '1': 1,
+  '2': 2,
+};
+const kPermissionPaths = ['vexlo://router/permission/check', 'vexlo://router/permission/request'];
+const kOptAnswer = 4;
+const kOptCdp = 48;
 
 const sims = new WeakMap<HostSimulator, CallWaitingSim>();
 
@@ -25,6 +48,11 @@ export class CallWaitingSim {
   living: LivingMode = 'waiting';
   cancelForm: CancelForm = 'true';
   carWithHalfUrl = true;
+  micForm: MicAnswerForm = 'host';
+  volumePlugIn = true;
+  connectivity: CallConnectivity = 'wifi';
+  private connectivityResult = ConnectivityResult.wifi;
+  private restoreConnectivity: (() => void) | null = null;
   private readonly disposers: Array<() => void> = [];
 
   constructor(
@@ -50,6 +78,87 @@ export class CallWaitingSim {
       data: () => this.livingData(),
     });
     add({ apiType: 'liveCall', path: '/callcenter/call/client/cancelCall', data: () => this.cancelData() });
+    for (const path of kPermissionPaths) this.wrapPermission(path);
+  }
+
+  /** The microphone answers in the chosen form; every other question goes to the handler below. */
+  private wrapPermission(path: string): void {
+    const below: RouterHandler | undefined = this.sim.router.handlerOf(path);
+    const mine: RouterHandler = (m, sim) => {
+      if (this.micForm === 'host' || !permissionNames(m).includes('MICROPHONE')) {
+        return below ? below(m, sim) : {};
+      }
+      this.sim.log.add('view', `call waiting: microphone answers ${this.micForm}`);
+      switch (this.micForm) {
+        case 'nothing':
+          return {};
+        case 'json':
+          return { data: stringifyJson({ MICROPHONE: true }) };
+        default:
+          return { data: { MICROPHONE: kMicValues[this.micForm] } };
+      }
+    };
+    this.sim.router.on(path, mine);
+    this.disposers.push(() => {
+      if (this.sim.router.handlerOf(path) !== mine) return;
+      if (below) this.sim.router.on(path, below);
+      else this.sim.router.on(path, () => ({}))();
+    });
+  }
+
+  /** Without the plug-in the volume question finds no handler on the host. */
+  setVolumePlugIn(present: boolean): void {
+    if (present === this.volumePlugIn) return;
+    this.volumePlugIn = present;
+    const volume = this.sim.volumePlugin;
+    const put = this.sim.channels.handle(VOLUME_CHANNEL, 'getMediaVolume', () => volume.volume);
+    if (!present) put();
+    this.sim.changed();
+  }
+
+  setConnectivity(c: CallConnectivity): void {
+    this.connectivity = c;
+    const result = {
+      wifi: ConnectivityResult.wifi,
+      mobile: ConnectivityResult.mobile,
+      none: ConnectivityResult.none,
+    }[c];
+    if (this.restoreConnectivity === null) {
+      const restore = setConnectivitySource(() => this.connectivityResult);
+      this.restoreConnectivity = restore;
+      this.disposers.push(restore);
+    }
+    this.connectivityResult = result;
+    this.sim.changed();
+  }
+
+  /** The dealer's answer over IM; `sceneId` undefined leaves it out, `reserveId` defaults to the booked one. */
+  sendAnswer(o: { sceneId?: string; reserveId?: string } = {}): boolean {
+    const content = { reserveId: o.reserveId ?? String(kReserveId), roomId: kLiveRoomId };
+    return this.imScript().sendControl(kOptAnswer, content, { noSender: true, sceneId: o.sceneId ?? null });
+  }
+
+  /** The dealer's click on the call, its extraData as a map or as JSON text. */
+  sendDealerClick(asText: boolean): boolean {
+    const extraData = { reserveId: String(kReserveId) };
+    return this.imScript().sendControl(
+      kOptCdp,
+      { action: 'tolvaroCallClickAnswer', extraData: asText ? stringifyJson(extraData) : extraData },
+      { noSender: true },
+    );
+  }
+
+  /** An entity whose fields have the wrong types: the app ignores it. */
+  sendMalformed(): boolean {
+    return this.im().emit('receiveRtcMsg', { optType: kOptAnswer, content: 5, sceneId: 7 });
+  }
+
+  private im() {
+    return bridgePluginsOf(this.sim)?.im ?? registerBridgePlugins(this.sim).im;
+  }
+
+  private imScript() {
+    return registerLiveImScript(this.sim, this.im());
   }
 
   private readonly bookingFixture: NetworkFixture = {

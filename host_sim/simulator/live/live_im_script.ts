@@ -59,7 +59,7 @@ export class LiveImScript {
   sendControl(
     optType: number,
     content: StdValue = null,
-    o: { extra?: string; noSender?: boolean; msgSvrId?: number } = {},
+    o: { extra?: string; noSender?: boolean; msgSvrId?: number; sceneId?: string | null } = {},
   ): boolean {
     const from = o.noSender ? '' : this.forged ? kForgedSenderUid : (liveDealerUid(this.roomId ?? '') ?? '');
     return this.im.emit('receiveRtcMsg', {
@@ -68,7 +68,7 @@ export class LiveImScript {
       extra: o.extra ?? null,
       fromUid: from,
       from,
-      sceneId: this.roomId,
+      sceneId: o.sceneId !== undefined ? o.sceneId : this.roomId,
       msgId: this.nextMsgId++,
       msgSvrId: o.msgSvrId ?? this.nextSvrId++,
     });

@@ -16,6 +16,7 @@ import {
   WaitingBackgroundDisconnectDialog,
   WaitingCallFailDialog,
   WaitingExitConfirmDialog,
+  WaitingRedPacketDialog,
   WaitingTimeoutDialog,
 } from '../views/waiting_dialogs';
 
@@ -102,6 +103,24 @@ export function CallWaitingGalleryPage() {
               {name}
             </button>
           ))}
+          <button
+            type="button"
+            data-testid="gallery-open-redPacket"
+            onClick={() => {
+              // An issued packet of its own, so that the banner above keeps counting.
+              const issued = new WaitingRedPacketController();
+              issued.applyRedPacket(new CallPageRedPacket(1, null, 0, null, 200, null), 0);
+              let closed = false;
+              void showWaitingDialog(ctx, () => (
+                <WaitingRedPacketDialog controller={issued} onClose={() => (closed = true)} />
+              )).then(() => {
+                issued.dispose();
+                setRouteResult(`redPacket:${closed ? 'closed' : 'timeout'}`);
+              });
+            }}
+          >
+            redPacket
+          </button>
         </div>
         <div data-testid="gallery-route-result" style={{ padding: '8px 12px' }}>
           {routeResult}

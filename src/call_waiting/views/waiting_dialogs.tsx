@@ -1,8 +1,10 @@
-import type { ReactNode } from 'react';
-import { useViewContext } from '../../platform/page_container/container_host';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { cancellableTimeout, type CancellableTimer } from '../../platform/timers';
+import { useOptionalViewContext } from '../../platform/page_container/container_host';
 import type { ViewContext } from '../../platform/page_container/types';
 import { FallbackPicture } from '../../shell/base/widgets/fallback_picture';
 import { callWaitingAsset } from '../call_waiting_assets';
+import type { WaitingRedPacketController } from '../clock/waiting_red_packet_controller';
 import css from './waiting_views.module.css';
 
 export enum WaitingTimeoutAction {
@@ -33,19 +35,11 @@ export interface DialogChoice<A> {
 }
 
 function usePop<A>(onAction?: (action: A) => void): (action: A) => void {
-  const ctx = useViewContextOrNull();
+  const ctx = useOptionalViewContext();
   return (action) => {
     if (onAction) onAction(action);
     else ctx?.navigator.pop(action);
   };
-}
-
-function useViewContextOrNull(): ViewContext | null {
-  try {
-    return useViewContext();
-  } catch {
-    return null;
-  }
 }
 
 function Shell(props: {
@@ -201,6 +195,63 @@ export function WaitingCallFailDialog({
         我知道了
       </button>
     </Shell>
+  );
+}
+
+export const kRedPacketAutoDismissMs = 3500;
+
+export interface WaitingRedPacketDialogProps {
+  controller: WaitingRedPacketController;
+  /** Called on every dismissal, by the timer or by the customer. */
+  onDismissed?: () => void;
+  /** Called only when the customer closes it. */
+  onClose?: () => void;
+}
+
+/** The issued red packet; it closes by itself after a moment unless the customer closes it first. */
+export function WaitingRedPacketDialog({ controller, onDismissed, onClose }: WaitingRedPacketDialogProps) {
+  const ctx = useOptionalViewContext();
+  const dismissed = useRef(false);
+  const timer = useRef<CancellableTimer | null>(null);
+  const props = useRef({ onDismissed, onClose });
+  props.current = { onDismissed, onClose };
+
+  const dismiss = useRef((byCustomer: boolean) => {
+    if (dismissed.current) return;
+    dismissed.current = true;
+    timer.current?.cancel();
+    controller.dismissDialog();
+    if (byCustomer) props.current.onClose?.();
+    props.current.onDismissed?.();
+    const route = ctx?.route;
+    if (!route?.isActive()) return;
+    if (route.isCurrent()) ctx!.navigator.pop();
+    else ctx!.navigator.removeRoute(route);
+  }).current;
+
+  useEffect(() => {
+    timer.current = cancellableTimeout(kRedPacketAutoDismissMs, () => dismiss(false));
+    return () => timer.current?.cancel();
+  }, [dismiss]);
+
+  return (
+    <div className={css.redPacketDialog} data-testid="waitingRedPacketDialog">
+      <FallbackPicture
+        src={controller.bigRedPacketIcon}
+        fallback={callWaitingAsset('waiting_red_packet_artwork.png')}
+        className={css.redPacketArtwork}
+        testId="waitingRedPacketArtwork"
+      />
+      <button
+        type="button"
+        className={css.redPacketClose}
+        data-testid="waitingRedPacketClose"
+        aria-label="关闭"
+        onClick={() => dismiss(true)}
+      >
+        <FallbackPicture src={null} fallback={callWaitingAsset('waiting_red_packet_close.png')} />
+      </button>
+    </div>
   );
 }
 

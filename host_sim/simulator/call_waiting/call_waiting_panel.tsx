@@ -1,0 +1,193 @@
+import { useNotifier } from '../../../src/platform/use_notifier';
+import type { CallPageConfigVariant } from '../../fixtures/call_waiting';
+import type { HostSimulator } from '../host_simulator';
+import {
+  callWaitingSimOf,
+  type BookingMode,
+  type CallConnectivity,
+  type CallWaitingSim,
+  type CancelForm,
+  type LivingMode,
+  type MicAnswerForm,
+} from './call_waiting_sim';
+
+type Choice<T extends string> = readonly (readonly [T, string])[];
+
+const BOOKINGS: Choice<BookingMode> = [
+  ['ok', '成功'],
+  ['refused', '忙线(status 0)'],
+  ['noId', '无 reserveId'],
+  ['list', 'data 为列表'],
+  ['fails', '失败'],
+  ['silent', '无回应'],
+];
+const CONFIGS: Choice<CallPageConfigVariant> = [
+  ['full', '完整'],
+  ['empty', '{}'],
+  ['textTimeOut', '超时 "120"'],
+  ['textStatus', '文本 status'],
+  ['noRedPacket', '无红包'],
+];
+const LIVINGS: Choice<LivingMode> = [
+  ['waiting', '等待中(1)'],
+  ['answered', '已接通(3)'],
+  ['cancelled', '已取消'],
+  ['answeredNoRoom', '接通无房间'],
+];
+const CANCELS: Choice<CancelForm> = [
+  ['true', 'true'],
+  ['"1"', '"1"'],
+  ['0', '0'],
+  ['"true"', '"true"'],
+];
+const MICS: Choice<MicAnswerForm> = [
+  ['host', '按权限开关'],
+  ['true', 'true'],
+  ['"true"', '"true"'],
+  ['"1"', '"1"'],
+  ['1', '1'],
+  ['2', '2'],
+  ['json', 'JSON 文本'],
+  ['nothing', '无内容'],
+];
+const CONNECTIVITIES: Choice<CallConnectivity> = [
+  ['wifi', 'wifi'],
+  ['mobile', '移动网络'],
+  ['none', '无网络'],
+];
+
+function Select<T extends string>(p: {
+  id: string;
+  label: string;
+  value: T;
+  choices: Choice<T>;
+  onChange: (v: T) => void;
+}) {
+  return (
+    <label className="demo-row">
+      {p.label}
+      <select data-testid={p.id} value={p.value} onChange={(e) => p.onChange(e.target.value as T)}>
+        {p.choices.map(([v, l]) => (
+          <option key={v} value={v}>
+            {l}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
+/** The assistant call's server, IM and device switches, for the demo host's side panel. */
+export function CallWaitingControlPanel({ sim }: { sim: HostSimulator }) {
+  useNotifier(sim);
+  const calls = callWaitingSimOf(sim);
+  if (!calls) return null;
+  const set = (f: (c: CallWaitingSim) => void) => {
+    f(calls);
+    sim.changed();
+  };
+  return (
+    <section data-testid="call-waiting-panel">
+      <h3>呼叫等待</h3>
+      <Select
+        id="cw-booking"
+        label="预约"
+        value={calls.booking}
+        choices={BOOKINGS}
+        onChange={(v) => set((c) => c.setBooking(v))}
+      />
+      <Select
+        id="cw-config"
+        label="页面配置"
+        value={calls.configVariant}
+        choices={CONFIGS}
+        onChange={(v) => set((c) => (c.configVariant = v))}
+      />
+      <Select
+        id="cw-living"
+        label="呼叫状态"
+        value={calls.living}
+        choices={LIVINGS}
+        onChange={(v) => set((c) => (c.living = v))}
+      />
+      <Select
+        id="cw-cancel"
+        label="取消结果"
+        value={calls.cancelForm}
+        choices={CANCELS}
+        onChange={(v) => set((c) => (c.cancelForm = v))}
+      />
+      <label className="demo-row">
+        <input
+          type="checkbox"
+          data-testid="cw-half-url"
+          checked={calls.carWithHalfUrl}
+          onChange={(e) => set((c) => (c.carWithHalfUrl = e.target.checked))}
+        />
+        车源带半屏链接
+      </label>
+      <div className="demo-row">
+        <button type="button" data-testid="cw-dealer-answers" onClick={() => calls.dealerAnswers()}>
+          车商接听
+        </button>
+        <button
+          type="button"
+          data-testid="cw-im-answer"
+          onClick={() => calls.sendAnswer({ sceneId: '7301925' })}
+        >
+          4 接听(含 sceneId)
+        </button>
+        <button type="button" data-testid="cw-im-answer-no-scene" onClick={() => calls.sendAnswer()}>
+          4 接听(无 sceneId)
+        </button>
+        <button
+          type="button"
+          data-testid="cw-im-answer-other"
+          onClick={() => calls.sendAnswer({ reserveId: '1' })}
+        >
+          4 接听(他人 reserveId)
+        </button>
+        <button type="button" data-testid="cw-im-click" onClick={() => calls.sendDealerClick(false)}>
+          48 车商点击
+        </button>
+        <button type="button" data-testid="cw-im-click-text" onClick={() => calls.sendDealerClick(true)}>
+          48 车商点击(JSON 文本)
+        </button>
+        <button type="button" data-testid="cw-im-malformed" onClick={() => calls.sendMalformed()}>
+          类型错误的消息
+        </button>
+      </div>
+      <div className="demo-row">
+        音量
+        {[0, 0.32, 0.33].map((v) => (
+          <button key={v} type="button" onClick={() => sim.setVolume(v)}>
+            {v}
+          </button>
+        ))}
+        <label>
+          <input
+            type="checkbox"
+            data-testid="cw-no-volume-plugin"
+            checked={!calls.volumePlugIn}
+            onChange={(e) => calls.setVolumePlugIn(!e.target.checked)}
+          />
+          无音量插件
+        </label>
+      </div>
+      <Select
+        id="cw-mic"
+        label="麦克风回答"
+        value={calls.micForm}
+        choices={MICS}
+        onChange={(v) => set((c) => (c.micForm = v))}
+      />
+      <Select
+        id="cw-connectivity"
+        label="网络"
+        value={calls.connectivity}
+        choices={CONNECTIVITIES}
+        onChange={(v) => calls.setConnectivity(v)}
+      />
+    </section>
+  );
+}
