@@ -7,6 +7,10 @@ import type { ButtonModel, LabelModel, MessageItem } from '../data/mc_models';
 import { countdownEnd, countdownText } from './mc_countdown';
 import styles from './mc_message_list.module.css';
 
+// Row pictures load as they come near the screen and decode off the main thread: a page of rows
+// appended below the screen does not start some hundred image loads at once.
+const kRowImage = { loading: 'lazy', decoding: 'async' } as const;
+
 const cx = (...names: Array<string | false | undefined>) => names.filter(Boolean).join(' ');
 
 function TextTag({ value, primary }: { value: string | null; primary: boolean }) {
@@ -74,6 +78,7 @@ function LabelPicture({ src }: { src: string }) {
   if (!url || failed) return null;
   return (
     <img
+      {...kRowImage}
       className={styles.labelImage}
       src={url}
       alt=""
@@ -140,11 +145,12 @@ export function McMessageAvatar({
     <div className={styles.avatar}>
       {!(showPicture && loaded) && (
         <div className={styles.avatarFallback}>
-          {icon && <img className={styles.avatarIcon} src={icon} alt="" />}
+          {icon && <img className={styles.avatarIcon} {...kRowImage} src={icon} alt="" />}
         </div>
       )}
       {showPicture && (
         <img
+          {...kRowImage}
           className={styles.avatarPicture}
           style={loaded ? undefined : { opacity: 0 }}
           src={url}
@@ -173,8 +179,14 @@ function McMessageCarInfo({
   const url = imageSourceUrl(picture);
   return (
     <div className={styles.car} onClick={onTap} data-testid="mc-car">
-      <img className={styles.carPointer} src={assetUrl('assets/images/mc/mc_item_top_arrow.png')} alt="" />
       <img
+        className={styles.carPointer}
+        {...kRowImage}
+        src={assetUrl('assets/images/mc/mc_item_top_arrow.png')}
+        alt=""
+      />
+      <img
+        {...kRowImage}
         className={styles.carPicture}
         src={url && !failed ? url : assetUrl('assets/images/vx_default.png')}
         alt=""
@@ -182,7 +194,12 @@ function McMessageCarInfo({
       />
       <span className={styles.carTitle}>{title}</span>
       <span className={styles.carPrice}>{price}</span>
-      <img className={styles.carArrow} src={assetUrl('assets/images/mc/mc_item_right_arrow.png')} alt="" />
+      <img
+        className={styles.carArrow}
+        {...kRowImage}
+        src={assetUrl('assets/images/mc/mc_item_right_arrow.png')}
+        alt=""
+      />
     </div>
   );
 }

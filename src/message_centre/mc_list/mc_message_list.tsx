@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useDeferredValue } from 'react';
 import type { GlobalConfigModel } from '../../bridge/config/global_config_model';
 import { LogD } from '../../bridge/log/log_util';
 import { assetUrl } from '../../platform/asset_bundle';
@@ -96,7 +96,10 @@ const Row = memo(function Row({ item, index, categoryTitle, onMessageTap, onCarT
 
 /** The selected group's rows in a pull-to-refresh list; pull-up pages while there is more. */
 export function McMessageList(props: McMessageListProps) {
-  const { messages, hasMore, globalConfig } = props;
+  const { hasMore, globalConfig } = props;
+  // A page appended while scrolling renders in slices between frames instead of one long task; the
+  // first rows render at once.
+  const messages = useDeferredValue(props.messages);
   LogD(`McMessageList - build: hasMore=${hasMore}, messages=${messages.length}`);
   return (
     <div className={styles.box} data-testid="mc-list">
