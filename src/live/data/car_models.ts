@@ -12,8 +12,8 @@ import {
   readInt,
   readLenientInt,
   readMap,
-  readObject,
-  readObjectList,
+  readRecord,
+  readRecordList,
   readString,
 } from './live_json_read';
 
@@ -67,7 +67,7 @@ export class ButtonList extends LiveRecord {
     const r = new ButtonList();
     r.type = readInt(map, 'type');
     r.buttonId = readInt(map, 'buttonId');
-    r.trackerExtraInfo = readObject(map, 'trackerExtraInfo', TrackerExtraInfo.fromJson);
+    r.trackerExtraInfo = readRecord(map, 'trackerExtraInfo', TrackerExtraInfo.fromJson);
     r.unSelectName = readString(map, 'unSelectName');
     r.selectName = readString(map, 'selectName');
     r.linkUrl = readString(map, 'linkUrl');
@@ -159,7 +159,7 @@ export class CarItem extends LiveRecord {
     r.carStatusDesc = readString(map, 'carStatusDesc');
     r.carStatusIcon = readString(map, 'carStatusIcon');
     r.title = readString(map, 'title');
-    r.titleIcon = readObject(map, 'titleIcon', TitleIcon.fromJson);
+    r.titleIcon = readRecord(map, 'titleIcon', TitleIcon.fromJson);
     r.price = readString(map, 'price');
     r.priceValue = readInt(map, 'priceValue');
     r.priceShowValue = readString(map, 'priceShowValue');
@@ -168,7 +168,7 @@ export class CarItem extends LiveRecord {
     r.linkUrl = readString(map, 'linkUrl');
     r.isCollected = readInt(map, 'isCollected');
     r.isSubscribed = readInt(map, 'isSubscribed');
-    r.buttonList = readObjectList(map, 'buttonList', ButtonList.fromJson);
+    r.buttonList = readRecordList(map, 'buttonList', ButtonList.fromJson);
     return r;
   }
 
@@ -220,8 +220,8 @@ export class SayingCarModel extends LiveRecord {
 
   static fromJson(map: StdMap): SayingCarModel {
     const r = new SayingCarModel();
-    r.carItem = readObject(map, 'carItem', CarItem.fromJson);
-    r.couponInfo = readObject(map, 'couponInfo', CouponInfo.fromJson);
+    r.carItem = readRecord(map, 'carItem', CarItem.fromJson);
+    r.couponInfo = readRecord(map, 'couponInfo', CouponInfo.fromJson);
     return r;
   }
 
@@ -375,9 +375,9 @@ export class CarInfoModel extends LiveRecord {
     r.isCollected = readInt(map, 'isCollected');
     r.isSubscribed = readInt(map, 'isSubscribed');
     r.isExplain = readBool(map, 'isExplain');
-    r.collectIcon = readObject(map, 'collectIcon', CollectModel.fromJson);
-    r.titleIcon = readObject(map, 'titleIcon', TitleIcon.fromJson);
-    r.buttonList = readObjectList(map, 'buttonList', BtnInfoModel.fromJson);
+    r.collectIcon = readRecord(map, 'collectIcon', CollectModel.fromJson);
+    r.titleIcon = readRecord(map, 'titleIcon', TitleIcon.fromJson);
+    r.buttonList = readRecordList(map, 'buttonList', BtnInfoModel.fromJson);
     return r;
   }
 

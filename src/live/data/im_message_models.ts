@@ -10,7 +10,7 @@ import {
   readInt,
   readMap,
   readNumberToInt,
-  readObject,
+  readRecord,
   readString,
 } from './live_json_read';
 
@@ -175,7 +175,7 @@ export class ChatSendSourceModel extends LiveRecord {
     r.sendSource = readString(map, 'sendSource');
     r.sendType = readInt(map, 'sendType');
     r.msgType = readString(map, 'msgType');
-    r.moreLinkData = readObject(map, 'moreLinkData', MoreLinkModel.fromJson);
+    r.moreLinkData = readRecord(map, 'moreLinkData', MoreLinkModel.fromJson);
     return r;
   }
 

@@ -10,8 +10,8 @@ import {
   readInt,
   readMap,
   readNumberToReal,
-  readObject,
-  readObjectList,
+  readRecord,
+  readRecordList,
   readString,
 } from './live_json_read';
 
@@ -103,7 +103,7 @@ export class ChildProcessItems extends LiveRecord {
     r.nodeIcon = readString(map, 'nodeIcon');
     r.actionIcon = readString(map, 'actionIcon');
     r.completeIcon = readString(map, 'completeIcon');
-    r.popDesc = readObject(map, 'popDesc', PopDesc.fromJson);
+    r.popDesc = readRecord(map, 'popDesc', PopDesc.fromJson);
     return r;
   }
 
@@ -142,9 +142,9 @@ export class ProcessList extends LiveRecord {
     r.actionIcon = readString(map, 'actionIcon');
     r.completeIcon = readString(map, 'completeIcon');
     r.nodeIcon = readString(map, 'nodeIcon');
-    r.popDesc = readObject(map, 'popDesc', PopDesc.fromJson);
-    r.childProcessItems = readObjectList(map, 'childProcessItems', ChildProcessItems.fromJson);
-    r.bottom = readObject(map, 'bottom', Bottom.fromJson);
+    r.popDesc = readRecord(map, 'popDesc', PopDesc.fromJson);
+    r.childProcessItems = readRecordList(map, 'childProcessItems', ChildProcessItems.fromJson);
+    r.bottom = readRecord(map, 'bottom', Bottom.fromJson);
     return r;
   }
 
@@ -180,7 +180,7 @@ export class CheckProgressModel extends LiveRecord {
     r.talkingAnchor = readString(map, 'talkingAnchor');
     r.h5TalkingAnchor = readString(map, 'h5TalkingAnchor');
     r.topTalkingAnchor = readString(map, 'topTalkingAnchor');
-    r.processList = readObjectList(map, 'processList', ProcessList.fromJson);
+    r.processList = readRecordList(map, 'processList', ProcessList.fromJson);
     return r;
   }
 
@@ -256,7 +256,7 @@ export class DescSubmitList extends LiveRecord {
     r.type = readString(map, 'type');
     r.title = readString(map, 'title');
     r.desc = readString(map, 'desc');
-    r.answers = readObjectList(map, 'answers', Answers.fromJson);
+    r.answers = readRecordList(map, 'answers', Answers.fromJson);
     r.nextButton = readString(map, 'nextButton');
     r.nextAction = readString(map, 'nextAction');
     r.cancelButton = readString(map, 'cancelButton');
@@ -319,7 +319,7 @@ export class CheckSubmitModel extends LiveRecord {
     r.popType = readInt(map, 'popType');
     r.title = readString(map, 'title');
     r.desc = readString(map, 'desc');
-    r.descSubmitList = readObjectList(map, 'descSubmitList', DescSubmitList.fromJson);
+    r.descSubmitList = readRecordList(map, 'descSubmitList', DescSubmitList.fromJson);
     r.quitButton = readString(map, 'quitButton');
     r.trackingInfo = readTrackingMap(map, 'trackingInfo');
     r.submitTrackingInfo = readTrackingMap(map, 'submitTrackingInfo');
@@ -493,7 +493,7 @@ export class FeedbackDataModel extends LiveRecord {
     r.showPop = readBool(map, 'showPop');
     r.popTitle = readString(map, 'popTitle');
     r.buttonText = readString(map, 'buttonText');
-    r.questionList = readObjectList(map, 'questionList', FeedbackQuestionModel.fromJson);
+    r.questionList = readRecordList(map, 'questionList', FeedbackQuestionModel.fromJson);
     return r;
   }
 

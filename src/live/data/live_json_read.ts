@@ -1,6 +1,6 @@
 import {
   JsonReadError,
-  nested,
+  listToJson,
   readDouble,
   readLenientId,
   readList,
@@ -10,7 +10,7 @@ import {
 } from '../../bridge/utils/json_read';
 import { textForm } from '../../bridge/utils/text_form';
 import { stringifyJson } from '../../platform/json_codec';
-import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
+import type { StdMap, StdValue } from '../../platform/value';
 
 // The reading rules of the live records, on top of the strict readers of json_read (text, whole
 // number, flag, object and list; errors carry the key path). Absent and null leave a field empty;
@@ -19,11 +19,14 @@ import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
 
 export {
   idToJson,
+  listToJson,
   readBool,
   readId,
   readInt,
   readList,
   readMap,
+  readRecord,
+  readRecordList,
   readString,
 } from '../../bridge/utils/json_read';
 
@@ -71,30 +74,6 @@ export function readNumberToReal(map: StdMap, key: string): number | null {
   return readDouble(map, key);
 }
 
-/** A nested record when the key holds an object; absent or null leave it empty. */
-export function readObject<T>(map: StdMap, key: string, fromJson: (m: StdMap) => T): T | null {
-  const m = readMap(map, key);
-  return m === null ? null : nested(key, () => fromJson(m));
-}
-
-/** A list of records: each element must be an object, or null where `onNull` makes its record. */
-export function readObjectList<T>(
-  map: StdMap,
-  key: string,
-  fromJson: (m: StdMap) => T,
-  onNull?: () => T,
-): T[] | null {
-  const list = readList(map, key);
-  if (list === null) return null;
-  return nested(key, () =>
-    list.map((e, i) => {
-      if (e === null && onNull) return onNull();
-      if (!isStdMap(e)) throw new JsonReadError([i], 'map', e);
-      return nested(i, () => fromJson(e));
-    }),
-  );
-}
-
 /** A list whose elements are each kept in their text form (null as "null"); a non-list fails. */
 export function readTextFormList(map: StdMap, key: string): string[] | null {
   const list = readList(map, key);
@@ -113,13 +92,6 @@ export function orderedMapToJson(map: ReadonlyMap<string, unknown> | null): Json
   const out: JsonObject = {};
   for (const [k, v] of map) out[k] = v;
   return out;
-}
-
-/** Each record of a list by its toJson, or null without a list. */
-export function recordsToJson<T extends { toJson(): JsonObject }>(
-  list: readonly T[] | null,
-): JsonObject[] | null {
-  return list === null ? null : list.map((r) => r.toJson());
 }
 
 /** The base of every live record: a JSON encoder writes its toJson map, in its key order. */
@@ -147,5 +119,5 @@ export function putList(
   key: string,
   list: readonly { toJson(): JsonObject }[] | null,
 ): void {
-  if (list !== null) out[key] = recordsToJson(list);
+  if (list !== null) out[key] = listToJson(list);
 }

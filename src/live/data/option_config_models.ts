@@ -10,8 +10,8 @@ import {
   putRecord,
   readBool,
   readInt,
-  readObject,
-  readObjectList,
+  readRecord,
+  readRecordList,
   readString,
 } from './live_json_read';
 
@@ -159,12 +159,12 @@ export class RtcOptionItemModel extends LiveRecord {
     r.title = readString(map, 'title');
     r.clickToast = readString(map, 'clickToast');
     r.voiceKineticFlag = readInt(map, 'voiceKineticFlag');
-    r.closeIcon = readObject(map, 'closeIcon', ClickIcon.fromJson);
-    r.mask = readObject(map, 'mask', Mask.fromJson);
-    r.clickIcon = readObject(map, 'clickIcon', ClickIcon.fromJson);
-    r.kinetic = readObject(map, 'kinetic', Kinetic.fromJson);
-    r.topPart = readObject(map, 'topPart', RtcOptionTopPartItemModel.fromJson);
-    r.forbidIcon = readObject(map, 'forbidIcon', ClickIcon.fromJson);
+    r.closeIcon = readRecord(map, 'closeIcon', ClickIcon.fromJson);
+    r.mask = readRecord(map, 'mask', Mask.fromJson);
+    r.clickIcon = readRecord(map, 'clickIcon', ClickIcon.fromJson);
+    r.kinetic = readRecord(map, 'kinetic', Kinetic.fromJson);
+    r.topPart = readRecord(map, 'topPart', RtcOptionTopPartItemModel.fromJson);
+    r.forbidIcon = readRecord(map, 'forbidIcon', ClickIcon.fromJson);
     return r;
   }
 
@@ -205,7 +205,7 @@ export class RtcOptionTopPartItemModel extends LiveRecord {
     const r = new RtcOptionTopPartItemModel();
     r.topPartTitle = readString(map, 'topPartTitle');
     r.trackingInfo = readString(map, 'trackingInfo');
-    r.topPartList = readObjectList(map, 'topPartList', RtcOptionItemModel.fromJson);
+    r.topPartList = readRecordList(map, 'topPartList', RtcOptionItemModel.fromJson);
     return r;
   }
 
@@ -286,8 +286,8 @@ export class LookLiveCommentPos extends LiveRecord {
 
   static fromJson(map: StdMap): LookLiveCommentPos {
     const r = new LookLiveCommentPos();
-    r.specialPos = readObject(map, 'specialPos', LiveQuesDealerModel.fromJson);
-    r.commentTitlePosList = readObjectList(map, 'commentTitlePosList', LiveQuesDealerModel.fromJson);
+    r.specialPos = readRecord(map, 'specialPos', LiveQuesDealerModel.fromJson);
+    r.commentTitlePosList = readRecordList(map, 'commentTitlePosList', LiveQuesDealerModel.fromJson);
     return r;
   }
 
@@ -390,7 +390,7 @@ export class LiveIconControlModel extends LiveRecord {
 
   static fromJson(map: StdMap): LiveIconControlModel {
     const r = new LiveIconControlModel();
-    r.forbidVoiceControl = readObject(map, 'forbidVoiceControl', ForbidVoiceConfigModel.fromJson);
+    r.forbidVoiceControl = readRecord(map, 'forbidVoiceControl', ForbidVoiceConfigModel.fromJson);
     return r;
   }
 
@@ -418,16 +418,16 @@ export class RtcOptionConfigModel extends LiveRecord {
 
   static fromJson(map: StdMap): RtcOptionConfigModel {
     const r = new RtcOptionConfigModel();
-    r.top = readObjectList(map, 'top', RtcOptionItemModel.fromJson);
-    r.left = readObjectList(map, 'left', RtcOptionItemModel.fromJson);
-    r.bottom = readObjectList(map, 'bottom', RtcOptionItemModel.fromJson);
-    r.baseCharge = readObject(map, 'baseCharge', BaseCharge.fromJson);
-    r.lookLiveCommentPos = readObject(map, 'lookLiveCommentPos', LookLiveCommentPos.fromJson);
-    r.callNetworkSale = readObject(map, 'callNetworkSale', LiveExpertModel.fromJson);
-    r.iconControl = readObject(map, 'iconControl', LiveIconControlModel.fromJson);
+    r.top = readRecordList(map, 'top', RtcOptionItemModel.fromJson);
+    r.left = readRecordList(map, 'left', RtcOptionItemModel.fromJson);
+    r.bottom = readRecordList(map, 'bottom', RtcOptionItemModel.fromJson);
+    r.baseCharge = readRecord(map, 'baseCharge', BaseCharge.fromJson);
+    r.lookLiveCommentPos = readRecord(map, 'lookLiveCommentPos', LookLiveCommentPos.fromJson);
+    r.callNetworkSale = readRecord(map, 'callNetworkSale', LiveExpertModel.fromJson);
+    r.iconControl = readRecord(map, 'iconControl', LiveIconControlModel.fromJson);
     // Guarded, and read last: a bad icon set leaves only the floating button without icons.
     try {
-      r.lookCardData = readObject(map, 'lookCardData', RTCLookCardData.fromJson);
+      r.lookCardData = readRecord(map, 'lookCardData', RTCLookCardData.fromJson);
     } catch (e) {
       LogE(`${kLookCardDataErrorLog}${textForm(e)}`);
       r.lookCardData = null;

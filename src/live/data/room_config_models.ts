@@ -6,8 +6,8 @@ import {
   putList,
   putRecord,
   readInt,
-  readObject,
-  readObjectList,
+  readRecord,
+  readRecordList,
   readString,
 } from './live_json_read';
 
@@ -59,7 +59,7 @@ export class ScrollQuestion extends LiveRecord {
   static fromJson(map: StdMap): ScrollQuestion {
     const r = new ScrollQuestion();
     r.title = readString(map, 'title');
-    r.desc = readObjectList(map, 'desc', Desc.fromJson);
+    r.desc = readRecordList(map, 'desc', Desc.fromJson);
     return r;
   }
 
@@ -121,8 +121,8 @@ export class OperationPop extends LiveRecord {
     const r = new OperationPop();
     r.bgUrl = readString(map, 'bgUrl');
     r.titleImg = readString(map, 'titleImg');
-    r.list = readObjectList(map, 'list', OperationList.fromJson);
-    r.confirmBtn = readObject(map, 'confirmBtn', ConfirmBtn.fromJson);
+    r.list = readRecordList(map, 'list', OperationList.fromJson);
+    r.confirmBtn = readRecord(map, 'confirmBtn', ConfirmBtn.fromJson);
     return r;
   }
 
@@ -173,7 +173,7 @@ export class ContentList extends LiveRecord {
   static fromJson(map: StdMap): ContentList {
     const r = new ContentList();
     r.descTitle = readString(map, 'descTitle');
-    r.descList = readObjectList(map, 'descList', DescList.fromJson);
+    r.descList = readRecordList(map, 'descList', DescList.fromJson);
     return r;
   }
 
@@ -191,7 +191,7 @@ export class DataList extends LiveRecord {
   static fromJson(map: StdMap): DataList {
     const r = new DataList();
     r.contentTitle = readString(map, 'contentTitle');
-    r.contentList = readObjectList(map, 'contentList', ContentList.fromJson);
+    r.contentList = readRecordList(map, 'contentList', ContentList.fromJson);
     return r;
   }
 
@@ -209,7 +209,7 @@ export class GuaranteePop extends LiveRecord {
   static fromJson(map: StdMap): GuaranteePop {
     const r = new GuaranteePop();
     r.popTitle = readString(map, 'popTitle');
-    r.dataList = readObjectList(map, 'dataList', DataList.fromJson);
+    r.dataList = readRecordList(map, 'dataList', DataList.fromJson);
     return r;
   }
 
@@ -236,7 +236,7 @@ export class GuaranteeData extends LiveRecord {
     r.guaranteeImgHight = readInt(map, 'guaranteeImgHight');
     r.actionMode = readInt(map, 'actionMode');
     r.guaranteeUrl = readString(map, 'guaranteeUrl');
-    r.guaranteePop = readObject(map, 'guaranteePop', GuaranteePop.fromJson);
+    r.guaranteePop = readRecord(map, 'guaranteePop', GuaranteePop.fromJson);
     return r;
   }
 
@@ -328,7 +328,7 @@ export class OnlineTradeVoice extends LiveRecord {
     const r = new OnlineTradeVoice();
     for (const key of ONLINE_TRADE_VOICE_KEYS) {
       const v = map[key];
-      r[key] = isStdMap(v) ? readObject(map, key, OnlineTradeVoiceCopy.fromJson) : null;
+      r[key] = isStdMap(v) ? readRecord(map, key, OnlineTradeVoiceCopy.fromJson) : null;
     }
     return r;
   }
@@ -389,14 +389,14 @@ export class LiveRoom extends LiveRecord {
     r.commentDefault = readString(map, 'commentDefault');
     r.userWaitTime = readInt(map, 'userWaitTime');
     r.userWaitTimeText = readString(map, 'userWaitTimeText');
-    r.quickComment = readObjectList(map, 'quickComment', QuickComment.fromJson);
-    r.scrollQuestion = readObjectList(map, 'scrollQuestion', ScrollQuestion.fromJson);
+    r.quickComment = readRecordList(map, 'quickComment', QuickComment.fromJson);
+    r.scrollQuestion = readRecordList(map, 'scrollQuestion', ScrollQuestion.fromJson);
     r.dealerDefaultName = readString(map, 'dealerDefaultName');
     r.dealerDefaultIcon = readString(map, 'dealerDefaultIcon');
     r.onlineNumStr = readString(map, 'onlineNumStr');
     r.sceneHotStr = readString(map, 'sceneHotStr');
-    r.operationPop = readObject(map, 'operationPop', OperationPop.fromJson);
-    r.multiBtn = readObject(map, 'multiBtn', MultiBtn.fromJson);
+    r.operationPop = readRecord(map, 'operationPop', OperationPop.fromJson);
+    r.multiBtn = readRecord(map, 'multiBtn', MultiBtn.fromJson);
     r.multiOperationGif = readString(map, 'multiOperationGif');
     r.multiOptionComment = readString(map, 'multiOptionComment');
     r.seekExplanationComment = readString(map, 'seekExplanationComment');
@@ -404,17 +404,17 @@ export class LiveRoom extends LiveRecord {
     r.userCallTipDuration = readInt(map, 'userCallTipDuration');
     r.commentNotice = readString(map, 'commentNotice');
     r.newDealerName = readString(map, 'newDealerName');
-    r.guaranteeData = readObject(map, 'guaranteeData', GuaranteeData.fromJson);
-    r.enterValidateConfigData = readObject(map, 'enterValidateConfigData', RtcGuideConfigModel.fromJson);
+    r.guaranteeData = readRecord(map, 'guaranteeData', GuaranteeData.fromJson);
+    r.enterValidateConfigData = readRecord(map, 'enterValidateConfigData', RtcGuideConfigModel.fromJson);
     r.validateNodeTrainTime = readInt(map, 'validateNodeTrainTime');
     r.liveSlideAutoTime = readInt(map, 'liveSlideAutoTime');
     r.liveSlideAutoDesc = readString(map, 'liveSlideAutoDesc');
-    r.carDealer = readObject(map, 'carDealer', CarDealer.fromJson);
+    r.carDealer = readRecord(map, 'carDealer', CarDealer.fromJson);
     r.enterLiveRoomAction = readString(map, 'enterLiveRoomAction');
     r.commentShowType = readInt(map, 'commentShowType');
     r.liveSuspendTitle = readString(map, 'liveSuspendTitle');
     r.cameraCloseTitle = readString(map, 'cameraCloseTitle');
-    r.onlineTradeVoice = readObject(map, 'onlineTradeVoice', OnlineTradeVoice.fromJson);
+    r.onlineTradeVoice = readRecord(map, 'onlineTradeVoice', OnlineTradeVoice.fromJson);
     r.leaveRoomVoiceQueueDesc = readString(map, 'leaveRoomVoiceQueueDesc');
     r.topLeftCornerCameraCloseTitle = readString(map, 'topLeftCornerCameraCloseTitle');
     r.topLeftCornerCameraCloseIcon = readString(map, 'topLeftCornerCameraCloseIcon');
@@ -494,7 +494,7 @@ export class RoomConfigModel extends LiveRecord {
   static fromJson(map: StdMap): RoomConfigModel {
     const r = new RoomConfigModel();
     r.userWait = readString(map, 'userWait');
-    r.liveRoom = readObject(map, 'liveRoom', LiveRoom.fromJson);
+    r.liveRoom = readRecord(map, 'liveRoom', LiveRoom.fromJson);
     r.exit = readString(map, 'exit');
     return r;
   }

@@ -11,7 +11,7 @@ import {
   readMap,
   readNumberToInt,
   readNumberToReal,
-  readObject,
+  readRecord,
   readOrderedMap,
   readString,
 } from './live_json_read';
@@ -56,7 +56,7 @@ export class RequestLookBean extends LiveRecord {
     r.supplierType = readInt(map, 'supplierType');
     r.rtcSdkAppId = readAnyAsText(map, 'rtcSdkAppId') ?? '';
     r.vxUIType = readInt(map, 'vxUIType');
-    r.fromWindowModel = readObject(map, 'fromWindowModel', FromWindowModel.fromJson);
+    r.fromWindowModel = readRecord(map, 'fromWindowModel', FromWindowModel.fromJson);
     return r;
   }
 
@@ -111,9 +111,9 @@ export class FromWindowModel extends LiveRecord {
     r.isUpMic = readBool(map, 'isUpMic');
     r.showInviteCallAlert = readBool(map, 'showInviteCallAlert');
     r.needReAddFlutterView = readBool(map, 'needReAddFlutterView');
-    r.liveInfoModel = readObject(map, 'liveInfoModel', LiveInfoModel.fromJson);
-    r.liveStatusModel = readObject(map, 'liveStatusModel', LiveStatusModel.fromJson);
-    r.callSellerModel = readObject(map, 'callSellerModel', CallSellerModel.fromJson);
+    r.liveInfoModel = readRecord(map, 'liveInfoModel', LiveInfoModel.fromJson);
+    r.liveStatusModel = readRecord(map, 'liveStatusModel', LiveStatusModel.fromJson);
+    r.callSellerModel = readRecord(map, 'callSellerModel', CallSellerModel.fromJson);
     r.ribbonAnimList = readList(map, 'ribbonAnimList');
     r.cdnStartTime = readNumberToReal(map, 'cdnStartTime');
     return r;
@@ -182,7 +182,7 @@ export class LiveInfoModel extends LiveRecord {
     r.businessExtra = readString(map, 'businessExtra');
     r.supplierType = readNumberToInt(map, 'supplierType');
     r.rtcSdkAppId = readString(map, 'rtcSdkAppId');
-    r.callSellerModel = readObject(map, 'callSellerModel', CallSellerModel.fromJson);
+    r.callSellerModel = readRecord(map, 'callSellerModel', CallSellerModel.fromJson);
     r.pageParams = readMap(map, 'pageParams');
     r.roomManagerId = readNumberToInt(map, 'roomManagerId');
     return r;

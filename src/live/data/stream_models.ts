@@ -4,9 +4,9 @@ import {
   LiveRecord,
   readAnyAsText,
   readLenientInt,
-  readObjectList,
+  readRecordList,
   readString,
-  recordsToJson,
+  listToJson,
 } from './live_json_read';
 
 /** One stream the room publishes. */
@@ -57,12 +57,12 @@ export class VideoStreamData extends LiveRecord {
     if (map === null) return r;
     r.uiType = readAnyAsText(map, 'uiType') ?? readAnyAsText(map, 'uIType');
     r.streamList =
-      readObjectList(map, 'streamList', StreamInfo.fromJson, () => StreamInfo.fromJson(null)) ?? [];
+      readRecordList(map, 'streamList', StreamInfo.fromJson, () => StreamInfo.fromJson(null)) ?? [];
     return r;
   }
 
   toJson(): JsonObject {
-    return { uiType: this.uiType, streamList: recordsToJson(this.streamList) };
+    return { uiType: this.uiType, streamList: listToJson(this.streamList) };
   }
 }
 

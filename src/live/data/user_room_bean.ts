@@ -15,11 +15,11 @@ import {
   readInt,
   readLenientInt,
   readList,
-  readObject,
-  readObjectList,
+  readRecord,
+  readRecordList,
   readString,
   readTextFormList,
-  recordsToJson,
+  listToJson,
 } from './live_json_read';
 
 /** The dealer (store) of a room. */
@@ -200,7 +200,7 @@ export class StoreAuthorTagInfoModel extends LiveRecord {
 
   static fromJson(map: StdMap): StoreAuthorTagInfoModel {
     const r = new StoreAuthorTagInfoModel();
-    r.firstTagList = readObjectList(map, 'firstTagList', FirstTagList.fromJson);
+    r.firstTagList = readRecordList(map, 'firstTagList', FirstTagList.fromJson);
     r.notFirstTagTitle = readString(map, 'notFirstTagTitle');
     r.notTagTitle = readString(map, 'notTagTitle');
     r.secondTagList = readTextFormList(map, 'secondTagList');
@@ -211,7 +211,7 @@ export class StoreAuthorTagInfoModel extends LiveRecord {
 
   toJson(): JsonObject {
     const out: JsonObject = {};
-    if (this.firstTagList !== null) out.firstTagList = recordsToJson(this.firstTagList);
+    if (this.firstTagList !== null) out.firstTagList = listToJson(this.firstTagList);
     out.notFirstTagTitle = this.notFirstTagTitle;
     out.notTagTitle = this.notTagTitle;
     out.secondTagList = this.secondTagList;
@@ -306,7 +306,7 @@ export class AuthorVoiceInfoModel extends BaseRibbonAnimModel {
     r.identity = readString(map, 'identity');
     r.showWeiXinFlag = readInt(map, 'showWeiXinFlag');
     r.realImageFlag = readBool(map, 'realImageFlag');
-    r.wxData = readObject(map, 'wxData', WxDataModel.fromJson);
+    r.wxData = readRecord(map, 'wxData', WxDataModel.fromJson);
     return r;
   }
 
@@ -401,23 +401,23 @@ export class BizData extends LiveRecord {
   static fromJson(map: StdMap): BizData {
     const r = new BizData();
     r.liveSlideAutoTime = readInt(map, 'liveSlideAutoTime');
-    r.clueInfo = readObject(map, 'clueInfo', ClueInfo.fromJson);
-    r.callerInfo = readObject(map, 'callerInfo', CallerInfo.fromJson);
-    r.voiceIngInfoList = readObjectList(map, 'voiceIngInfoList', LiveVoiceItemModel.fromJson);
+    r.clueInfo = readRecord(map, 'clueInfo', ClueInfo.fromJson);
+    r.callerInfo = readRecord(map, 'callerInfo', CallerInfo.fromJson);
+    r.voiceIngInfoList = readRecordList(map, 'voiceIngInfoList', LiveVoiceItemModel.fromJson);
     r.userWaitTime = readInt(map, 'userWaitTime');
     r.waitTimeDesc = readString(map, 'waitTimeDesc');
     r.startTime = readInt(map, 'startTime');
     r.cameraStatus = readInt(map, 'cameraStatus');
-    r.anchorVoiceInfo = readObject(map, 'anchorVoiceInfo', AnchorVoiceInfo.fromJson);
-    r.vxAuthorVoiceInfo = readObject(map, 'vxAuthorVoiceInfo', AuthorVoiceInfoModel.fromJson);
-    r.coverageAndText = readObject(map, 'coverageAndText', CoverageAndTextModel.fromJson);
-    r.vxSaleVoiceInfo = readObject(map, 'vxSaleVoiceInfo', AuthorVoiceInfoModel.fromJson);
-    r.storeAuthorTagInfo = readObject(map, 'storeAuthorTagInfo', StoreAuthorTagInfoModel.fromJson);
-    r.videoStreamData = readObject(map, 'videoStreamData', VideoStreamData.fromJson);
+    r.anchorVoiceInfo = readRecord(map, 'anchorVoiceInfo', AnchorVoiceInfo.fromJson);
+    r.vxAuthorVoiceInfo = readRecord(map, 'vxAuthorVoiceInfo', AuthorVoiceInfoModel.fromJson);
+    r.coverageAndText = readRecord(map, 'coverageAndText', CoverageAndTextModel.fromJson);
+    r.vxSaleVoiceInfo = readRecord(map, 'vxSaleVoiceInfo', AuthorVoiceInfoModel.fromJson);
+    r.storeAuthorTagInfo = readRecord(map, 'storeAuthorTagInfo', StoreAuthorTagInfoModel.fromJson);
+    r.videoStreamData = readRecord(map, 'videoStreamData', VideoStreamData.fromJson);
     r.onlineSaleNum = readInt(map, 'onlineSaleNum');
     r.ownerRole = readString(map, 'ownerRole');
     r.storeId = readId(map, 'storeId');
-    r.forbidVoiceControl = readObject(map, 'forbidVoiceControl', ForbidVoiceConfigModel.fromJson);
+    r.forbidVoiceControl = readRecord(map, 'forbidVoiceControl', ForbidVoiceConfigModel.fromJson);
     return r;
   }
 
@@ -425,7 +425,7 @@ export class BizData extends LiveRecord {
     const out: JsonObject = { carDealer: null, liveSlideAutoTime: this.liveSlideAutoTime };
     if (this.clueInfo !== null) out.clueInfo = this.clueInfo.toJson();
     if (this.callerInfo !== null) out.callerInfo = this.callerInfo.toJson();
-    if (this.voiceIngInfoList !== null) out.voiceIngInfoList = recordsToJson(this.voiceIngInfoList);
+    if (this.voiceIngInfoList !== null) out.voiceIngInfoList = listToJson(this.voiceIngInfoList);
     out.userWaitTime = this.userWaitTime;
     out.waitTimeDesc = this.waitTimeDesc;
     out.startTime = this.startTime;
@@ -474,8 +474,8 @@ export class UserRoomBean extends LiveRecord {
     r.status = readInt(map, 'status');
     r.clueNum = readInt(map, 'clueNum');
     r.callName = readString(map, 'callName');
-    r.carDealer = readObject(map, 'carDealer', CarDealer.fromJson);
-    r.bizData = readObject(map, 'bizData', BizData.fromJson);
+    r.carDealer = readRecord(map, 'carDealer', CarDealer.fromJson);
+    r.bizData = readRecord(map, 'bizData', BizData.fromJson);
     r.startType = readInt(map, 'startType');
     r.roomType = readInt(map, 'roomType');
     r.roomExt = readString(map, 'roomExt');

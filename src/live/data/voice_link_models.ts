@@ -7,10 +7,10 @@ import {
   readInt,
   readLenientInt,
   readLenientIntText,
-  readObject,
-  readObjectList,
+  readRecord,
+  readRecordList,
   readString,
-  recordsToJson,
+  listToJson,
 } from './live_json_read';
 
 /** The answer to a mic application. */
@@ -128,7 +128,7 @@ export class RtcCallingUserModel extends LiveRecord {
     r.userNickname = readString(map, 'userNickname');
     r.userAvatar = readString(map, 'userAvatar');
     r.showVoiceInfo = readInt(map, 'showVoiceInfo');
-    r.voiceInfoList = readObjectList(map, 'voiceInfoList', LiveVoiceItemModel.fromJson);
+    r.voiceInfoList = readRecordList(map, 'voiceInfoList', LiveVoiceItemModel.fromJson);
     return r;
   }
 
@@ -140,7 +140,7 @@ export class RtcCallingUserModel extends LiveRecord {
       userAvatar: this.userAvatar,
       showVoiceInfo: this.showVoiceInfo,
     };
-    if (this.voiceInfoList !== null) out.voiceInfoList = recordsToJson(this.voiceInfoList);
+    if (this.voiceInfoList !== null) out.voiceInfoList = listToJson(this.voiceInfoList);
     return out;
   }
 }
@@ -260,8 +260,8 @@ export class SlideInfoModel extends LiveRecord {
 
   static fromJson(map: StdMap): SlideInfoModel {
     const r = new SlideInfoModel();
-    r.prev = readObject(map, 'prev', RtcNearRoomModel.fromJson);
-    r.next = readObject(map, 'next', RtcNearRoomModel.fromJson);
+    r.prev = readRecord(map, 'prev', RtcNearRoomModel.fromJson);
+    r.next = readRecord(map, 'next', RtcNearRoomModel.fromJson);
     r.liveSlideAutoTime = readInt(map, 'liveSlideAutoTime');
     r.liveSlideAutoDesc = readString(map, 'liveSlideAutoDesc');
     return r;
