@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { WaitingTrackHelper } from '../waiting_track_helper';
 import { WaitingPhase } from '../waiting_phase';
-import {
-  kStreamIdleLimitMs,
-  WaitingChatSendState,
-  WaitingChatViewModel,
-} from './waiting_chat_view_model';
+import { kStreamIdleLimitMs, WaitingChatSendState, WaitingChatViewModel } from './waiting_chat_view_model';
 
 const card = (id: string) => JSON.stringify({ card_id: 6021, card_info: { links: [`${id}1`, `${id}2`] } });
 
