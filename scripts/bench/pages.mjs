@@ -176,6 +176,15 @@ export const PAGES = [
     module: 'src/call_waiting/welcome/welcome_route_page.tsx',
     hosts: ['demo', 'bare'],
   },
+  {
+    // The long clue's answer: 200 text chunks 50 ms apart, streamed while the chat is wheeled.
+    name: 'assistant chat',
+    url: `vexlo://router/main/waitingChatDemo?clueId=61278399&panel=none&ask=${encodeURIComponent('讲讲这台车')}`,
+    ready: '[data-testid="chat-guide"] > div:last-child',
+    scroller: '[data-testid="waiting-chat-list"]',
+    module: 'src/call_waiting/chat/waiting_chat_demo_page.tsx',
+    hosts: ['demo'],
+  },
 ];
 
 // The host pages of the demo build. Both take ?open=<app URL>&login=1. The bare host's window is a
