@@ -1,10 +1,12 @@
 import { LogD } from '../../../bridge/log/log_util';
 import { ToastUtil } from '../../../bridge/log/toast_util';
 import { TrackType } from '../../../bridge/track/track_type';
+import { decideLink } from '../../../platform/link_policy';
 import { isStdMap } from '../../../platform/value';
 import type { ViewContext } from '../../../platform/page_container/types';
 import { cancellableTimeout, type CancellableTimer } from '../../../platform/timers';
 import { MRLRouter } from '../../../shell/router/mrl_router';
+import { openOutsideLink } from '../../../shell/router/open_outside_link';
 import type { ButtonList, CarItem } from '../../data/car_models';
 import { RouteService } from '../../route_service';
 import { UserActionHelper } from '../live_im_helpers';
@@ -118,7 +120,7 @@ export class LiveNormalPageViewManager {
     const car = this.carItem;
     if (!car?.linkUrl) return;
     LogD(`bottomCarViewTapClick ${car.linkUrl}`);
-    MRLRouter.navigation(car.linkUrl, { context });
+    openOutsideLink(car.linkUrl, { context, from: 'live car card' });
     if (reportTrack)
       BaseRoomTrackHelper.reportLiveRoomMtiWithModule('live', TrackType.TT_CLICK, 'car', {
         extraParams: this.getExtraParams(),
@@ -176,14 +178,20 @@ export class LiveNormalPageViewManager {
       MRLRouter.navigation(kReduceRemindUrl, {
         context,
         arguments: args,
-        onFinish: () => {
+        // Only a reminder the server took is shown as set.
+        onFinish: (result) => {
+          if (answerMap(result).isSuccess !== true) return;
           button.isSelected = selectFlag;
           viewModel.notifyListeners();
         },
       });
       return;
     }
-    if (button.linkUrl) RouteService.openPageUrl(context, button.linkUrl);
+    if (button.linkUrl) {
+      const d = decideLink(button.linkUrl);
+      if (d.kind === 'drop') LogD(`car card button link dropped: ${d.reason}`);
+      else RouteService.openPageUrl(context, d.url);
+    }
     this.later(kCardUserActionDelayMs, () =>
       UserActionHelper.sendUserActionMsg(String(button.buttonId ?? 0), button.selectName, {
         clueId: car.clueId,

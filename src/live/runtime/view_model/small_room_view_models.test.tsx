@@ -187,13 +187,29 @@ describe('taps', () => {
     expect(JSON.stringify(msg)).toContain('\\"collected\\":0');
   });
 
-  test('kind 5 asked to set: the reminder action, then selected whatever it answers', () => {
+  test.each<[string, unknown, boolean]>([
+    ['taken', { isSuccess: true }, true],
+    ['refused', { isSuccess: false }, false],
+    ['no answer map', null, false],
+  ])('kind 5 asked to set: the reminder action; %s', (_, answer, selected) => {
     card.updateCarItem(car('1'), owner);
     const b = card.carItem!.buttonList![2];
     card.bottomCarViewButtonListTapClick(fakeContext, b, true, '预约', owner);
-    expect(navigated[0][0]).toBe('vexlo://router/live/reduceRemind');
-    answers[0]({ isSuccess: false });
-    expect([b.isSelected, notified]).toEqual([true, 1]);
+    expect(navigated[0]).toEqual([
+      'vexlo://router/live/reduceRemind',
+      { loveOrRemove: true, clueId: '1', reducePrice: 2000, sourceType: 5 },
+    ]);
+    answers[0](answer);
+    expect([b.isSelected, notified]).toEqual([selected, selected ? 1 : 0]);
+  });
+
+  test('a button link that the policy drops opens nothing', () => {
+    const open = vi.spyOn(RouteService, 'openPageUrl').mockImplementation(() => {});
+    card.updateCarItem(car('1'), owner);
+    const b = card.carItem!.buttonList![2];
+    b.linkUrl = 'javascript:alert(1)';
+    card.bottomCarViewButtonListTapClick(fakeContext, b, false, '已预约', owner);
+    expect(open).not.toHaveBeenCalled();
   });
 
   test('kind 5 asked to remove opens its link and tells the anchor 1 s later, in the same room only', async () => {
