@@ -257,12 +257,7 @@ export function FloorTopItemText(p: {
       </div>
       <div style={{ height: 2 }} />
       <div style={{ width: p.width - 28, height: 12, margin: '0 14px', overflow: 'hidden' }}>
-        <CommonHtmlView
-          html={p.description}
-          isSingleLine
-          textStyle={kTopDescriptionStyle}
-          lineHeight={1}
-        />
+        <CommonHtmlView html={p.description} isSingleLine textStyle={kTopDescriptionStyle} lineHeight={1} />
       </div>
     </div>
   );
