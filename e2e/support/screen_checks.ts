@@ -96,9 +96,9 @@ export async function findOverlappingTexts(scope: Locator, options: Pick<ScreenC
     };
     const shownAt = (el: Element, x: number, y: number): boolean => {
       for (const hit of document.elementsFromPoint(x, y)) {
-        if (hit === el || hit.contains(el)) return true;
-        if (el.contains(hit)) continue;
-        if (paints(hit)) return false;
+        if (hit === el || el.contains(hit)) return true;
+        // An ancestor hit before the text's own element: the text is clipped away at this point.
+        if (hit.contains(el) || paints(hit)) return false;
       }
       return false;
     };
