@@ -145,7 +145,9 @@ export class RtcRoomManager {
       this.cdn.rtmpEnterRoom(factoryType, o.fromWindowPlayerId ?? null, callback);
     } else {
       this.setStreamType(1);
-      this.rtc.rtcEnterRoom(factoryType, sdkAppId, this.isCDN ? false : isSwitch);
+      this.rtc
+        .rtcEnterRoom(factoryType, sdkAppId, this.isCDN ? false : isSwitch)
+        .catch((e: unknown) => LogD(`rtcEnterRoom failed: ${textForm(e)}`));
     }
     this.listener?.enterRoomSuccess();
     LiveTrackHelper.trackLiveFlow(this.infoModel, this.liveStatusModel, 0);
