@@ -81,6 +81,25 @@ describe('entering', () => {
     expect(k.rtc.roomManagerId).toBe(nextId);
   });
 
+  test.each([
+    ['RTC to RTC switches the entered room in place', true, 1, ['switchRoom'], ['initialization']],
+    ['a room never entered is replaced under a new id', false, 2, [], ['initialization', 'initialization']],
+  ])('a swipe through the session manager: %s', async (_, enterReported, nextId, onOld, plugin) => {
+    await k.prepare();
+    await k.settle(k.rtc.rtcEnterRoom(1, '', false));
+    if (enterReported) k.rtcEvent(1, 'onEnterRoom', { code: 0, duration: 300 });
+    await k.flush();
+    await k.settle(k.m.clearLastRoom(false));
+    const before = k.calls(rtcRoomChannel(1)).length;
+    await k.prepare({ roomId: '660103' });
+    k.m.enterRoom(1, '', true, null);
+    await k.flush(50);
+    expect(k.m.infoModel?.roomManagerId).toBe(nextId);
+    const old = k.methods(rtcRoomChannel(1)).slice(before);
+    expect(old.filter((m) => m === 'switchRoom' || m === 'createRoom')).toEqual(onOld);
+    expect(k.methods(kRtcPlugin)).toEqual(plugin);
+  });
+
   test('a stale room whose destroy fails is logged and entering goes on', async () => {
     await entered();
     k.fail(rtcRoomChannel(1), 'destroyRoom');

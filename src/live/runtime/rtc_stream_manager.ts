@@ -71,6 +71,11 @@ export class RTCStreamManager {
     this.listener = l;
   }
 
+  /** The manager id of an entered room the next room can switch in place; null when there is none. */
+  get switchableManagerId(): number | null {
+    return this.mIsEnterRoom && this.rtcRoom ? this.roomManagerId : null;
+  }
+
   initRTCView(supplierType: number | null, managerId: number | null): void {
     this.renderView = createElement(MrlRtcRenderWidget, {
       managerId: managerId ?? 0,
