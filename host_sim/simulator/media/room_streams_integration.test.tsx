@@ -192,6 +192,15 @@ describe('room streams over the simulated host', () => {
       1,
       '660101',
     ]);
+
+    // The reopened page attaches the kept manager again and shows the very same element.
+    rtc().reAddRtc(from.rtcManagerId!);
+    rtc().initRTCView(1, from.rtcManagerId);
+    const reopened = render(<>{rtc().renderView}</>).container;
+    await app.flush(20);
+    rtc().startRemote('dealer_660101');
+    await app.flush(20);
+    expect(reopened.querySelector('video')).toBe(v);
     const everyLog = stringifyJson([logs, app.sim.log.entries.map((e) => [e.summary, e.detail])]);
     expect(everyLog).not.toContain(SIGN);
   });
