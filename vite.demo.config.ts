@@ -46,6 +46,8 @@ export default defineConfig({
         home_channel_live: resolve(root, 'web/home_channel_live.html'),
         home_channel_sell_car: resolve(root, 'web/home_channel_sell_car.html'),
         home_newcomer: resolve(root, 'web/home_newcomer.html'),
+        waiting_chat_panel: resolve(root, 'web/waiting_chat_panel.html'),
+        waiting_chat_panel_broken: resolve(root, 'web/waiting_chat_panel_broken.html'),
       },
     },
   },

@@ -10,6 +10,7 @@ import { HomeControlPanel, HomeOrderFloorsPanel } from '../simulator/home';
 import type { HostSimulator } from '../simulator/host_simulator';
 import { LiveControlPanel, LiveImPanel, RoomViewModelPanel } from '../simulator/live';
 import { CallWaitingControlPanel } from '../simulator/call_waiting/call_waiting_panel';
+import { WaitingChatControlPanel } from '../simulator/call_waiting_chat/waiting_chat_panel';
 import { MineControlPanel } from '../simulator/mine';
 import { SearchControlPanel } from '../simulator/search';
 import { VideoFeedControlPanel } from '../simulator/video_feed';
@@ -214,6 +215,7 @@ export function ControlPanel({ sim }: { sim: HostSimulator }) {
       <RoomViewModelPanel sim={sim} />
       <MineControlPanel sim={sim} />
       <CallWaitingControlPanel sim={sim} />
+      <WaitingChatControlPanel sim={sim} />
       <RoomStreamsPanel sim={sim} />
     </div>
   );

@@ -177,6 +177,15 @@ export const PAGES = [
     hosts: ['demo', 'bare'],
   },
   {
+    // The long clue's answer: 200 text chunks 50 ms apart, streamed while the chat is wheeled.
+    name: 'assistant chat',
+    url: `vexlo://router/main/waitingChatDemo?clueId=61278399&panel=none&ask=${encodeURIComponent('讲讲这台车')}`,
+    ready: '[data-testid="chat-guide"] > div:last-child',
+    scroller: '[data-testid="waiting-chat-list"]',
+    module: 'src/call_waiting/chat/waiting_chat_demo_page.tsx',
+    hosts: ['demo'],
+  },
+  {
     name: 'video list',
     url: 'vexlo://router/video/videoList?mediaType=video&videoId=v100&playAddr=https%3A%2F%2Fvod.vexlo.com%2Fmedia%2Fvideo_portrait.webm',
     ready: '[data-testid="video-play-item"] [data-testid="video-loading"] span',

@@ -65,6 +65,12 @@ export function demoHostPages(): RouteEntry[] {
         import('../call_waiting/gallery/call_waiting_gallery_page').then((m) => m.CallWaitingGalleryPage),
       ),
     },
+    {
+      url: 'vexlo://router/main/waitingChatDemo',
+      builder: lazyPage(() =>
+        import('../call_waiting/chat/waiting_chat_demo_page').then((m) => m.WaitingChatDemoPage),
+      ),
+    },
   ];
 }
 
