@@ -78,6 +78,8 @@ export class WaitingChatSim {
   private readonly paramsFixture: NetworkFixture = {
     apiType: 'mApi',
     path: '/mall-usercenter/customer/native/im',
+    // The car list's advisor chat asks the same path; only the assistant's scene is ours.
+    match: (p) => String(p.scene ?? '') === '729',
     data: (r) =>
       customerImParamsData(
         this.paramsMode === 'fails' ? 'base64' : this.paramsMode,
