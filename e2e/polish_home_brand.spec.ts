@@ -52,6 +52,17 @@ test('home page: header, floors and the feed', async ({ page }, testInfo) => {
     .poll(() => footer.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
     .toBeGreaterThan(0);
   await checkScreen(page, testInfo, 'home feed, its end', { pictures });
+
+  // The hot-selling tab: rank rows end in their drawn arrow.
+  await page.getByTestId('home-feed-tab').filter({ hasText: '热销榜' }).click();
+  const row = page
+    .locator('[data-testid="home-feed-page"]:visible')
+    .last()
+    .getByTestId('home-rank-row')
+    .first();
+  await expect(row).toBeVisible();
+  await row.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await checkScreen(page, testInfo, 'home feed, hot-selling rank', { pictures });
 });
 
 test('single-brand page', async ({ page }, testInfo) => {
