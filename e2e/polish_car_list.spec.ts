@@ -40,6 +40,13 @@ test('the car list and its three panels', async ({ page }, testInfo) => {
   await openList(page, `${R}index`);
   await checkScreen(page, testInfo, 'car list', { pictures });
 
+  const sort = page.getByTestId('main-filter-entry').first();
+  await sort.click();
+  await expect(page.getByTestId('main-filter-sort-row').first()).toBeVisible();
+  await checkScreen(page, testInfo, 'sort panel', { pictures });
+  await sort.click();
+  await expect(page.getByTestId('main-filter-sort-panel')).toHaveCount(0);
+
   await entry(page, 'priceRange').click();
   await expect(confirm(page)).toHaveText(/辆车/);
   await checkScreen(page, testInfo, 'price panel', { pictures });
@@ -60,6 +67,11 @@ test('the car list and its three panels', async ({ page }, testInfo) => {
   await page.getByTestId('main-filter-entry').nth(4).click();
   await expect(page.getByTestId('filter-directory-card').first()).toBeVisible();
   await checkScreen(page, testInfo, 'filter page', { pictures });
+  const price = page.getByTestId('filter-price-priceRange');
+  await price.scrollIntoViewIfNeeded();
+  await expect(price.getByTestId('main-filter-slider').first()).toBeVisible();
+  expect(await labelsOf(price.getByTestId('main-filter-slider').first())).not.toContain('-1');
+  await checkScreen(page, testInfo, 'filter page, price', { pictures });
   const last = page.getByTestId('main-filter-slider').last();
   await last.scrollIntoViewIfNeeded();
   expect(await labelsOf(last)).toEqual(['0.0', '1.0', '2.0', '3.0', '不限']);
@@ -133,4 +145,18 @@ test('the search result shows its keyword as typed, the tab list its favourites 
     await favourites.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth),
   ).toBeGreaterThan(0);
   await checkScreen(page, testInfo, 'tab list', { pictures, scope: phoneOf(page) });
+});
+
+test('a choice that finds no car says so before the list goes on to its recommended cars', async ({
+  page,
+}, testInfo) => {
+  const pictures = watchPictures(page);
+  const none = JSON.stringify({
+    minor: { filterValue: [{ name: '宝马', value: '15' }], selectType: 'single' },
+    priceRange: { filterValue: [{ name: '3万以内', value: '0,3' }], selectType: 'single' },
+  });
+  await page.goto(openUrl(`${R}copyIndex?filterObject=${encodeURIComponent(none)}`));
+  await expect(page.getByTestId('car-num-float')).toHaveText('没有找到符合条件的车，为您推荐以下好车');
+  await expect(page.getByTestId('recommend-tabs')).toBeVisible();
+  await checkScreen(page, testInfo, 'copy list, nothing found', { pictures });
 });
