@@ -80,7 +80,7 @@ export const MineSettingService = {
       const text = await loadJsonFromAsset(kSettingBackupAsset);
       return SettingPageModel.fromJson(asMap(parseJson(text)));
     } catch (e) {
-      throw new Error(`无法加载本地备用数据: ${textForm(e)}`);
+      throw new Error(`无法加载本地备用数据: ${textForm(e)}`, { cause: e });
     }
   },
 
@@ -95,7 +95,7 @@ export const MineSettingService = {
       const text = await loadJsonFromAsset(kSecurityAsset);
       return SettingSecurityRequestModel.fromJson(asMap(parseJson(text)));
     } catch (e) {
-      throw new Error(`Failed to load access control data: ${textForm(e)}`);
+      throw new Error(`Failed to load access control data: ${textForm(e)}`, { cause: e });
     }
   },
 

@@ -32,7 +32,7 @@ beforeEach(() => {
   server = { code: 0, data: list('服务器') };
   asset.text = stringifyJson(list('备用'));
   writes = [];
-  host.routes.set(`${R}storage/read`, (m) => (m.query.key === kSettingCacheKey ? { data: stored ?? null } : {}));
+  host.routes.set(`${R}storage/read`, (m) => (m.query.key === kSettingCacheKey ? { data: stored ?? null } : { data: null }));
   host.routes.set(`${R}storage/write`, (m) => {
     writes.push(m.fields);
     return {};
