@@ -1,3 +1,4 @@
+import { textForm } from '../../../bridge/utils/text_form';
 import { NativePermissionKey, PermissionKey } from '../../../bridge/utils/permission_key';
 import { tryParseJson } from '../../../platform/json_codec';
 import { isStdMap, type StdMap } from '../../../platform/value';
@@ -37,7 +38,7 @@ export function _getEnableFromMap(map: StdMap, name: string): boolean {
     if (typeof v === 'boolean') return v;
     if (typeof v === 'number' || typeof v === 'bigint') return Number(v) === 1;
     if (typeof v === 'string') return v === '1' || v.toLowerCase() === 'true';
-    return String(v).toLowerCase() === 'true';
+    return textForm(v).toLowerCase() === 'true';
   } catch {
     return false;
   }

@@ -1,5 +1,8 @@
 import { createElement, type ReactNode } from 'react';
-import { ChannelLoginStateManager, type LoginStateListener } from '../../../bridge/channel/channel_login_state_manager';
+import {
+  ChannelLoginStateManager,
+  type LoginStateListener,
+} from '../../../bridge/channel/channel_login_state_manager';
 import { LogD } from '../../../bridge/log/log_util';
 import { ToastUtil } from '../../../bridge/log/toast_util';
 import { textForm } from '../../../bridge/utils/text_form';
@@ -14,7 +17,10 @@ import { MRLRouter } from '../../../shell/router/mrl_router';
 import { openOutsideLink } from '../../../shell/router/open_outside_link';
 import { NativeUrls } from '../../native_urls';
 import { MineSettingService } from '../data/mine_setting_service';
-import type { SettingSecurityRecommendModel, SettingSecurityRequestModel } from '../data/setting_security_model';
+import type {
+  SettingSecurityRecommendModel,
+  SettingSecurityRequestModel,
+} from '../data/setting_security_model';
 import { askHost, isTrueFlagOrText, isTrueText, kIsLoginWaitMs } from '../settings_host';
 import {
   _analysisPermissionCheckResult,
@@ -59,7 +65,9 @@ export class SettingSecurityState extends VXBasePageState implements PageVisibil
 
   override initState(): void {
     super.initState();
-    this._getSettingConfig('recommend_car', (v) => this.setState(() => (this.recommendEnabled = isTrueFlagOrText(v))));
+    this._getSettingConfig('recommend_car', (v) =>
+      this.setState(() => (this.recommendEnabled = isTrueFlagOrText(v))),
+    );
     this.loginListener = () => this._requestSettingInfo();
     ChannelLoginStateManager.sInstance.addListener(this.loginListener);
     this.store.addFn(() => ChannelLoginStateManager.sInstance.removeListener(this.loginListener));
@@ -146,7 +154,8 @@ export class SettingSecurityState extends VXBasePageState implements PageVisibil
     for (const s of model.segments ?? []) {
       if (s.template === 2) this._checkItemPermissionEnable(s.data?.list?.[0]?.code ?? null);
     }
-    for (const code of ['personal_info', 'recommend_car', 'pasteboard', 'contacts']) this._checkItemPermissionEnable(code);
+    for (const code of ['personal_info', 'recommend_car', 'pasteboard', 'contacts'])
+      this._checkItemPermissionEnable(code);
   }
 
   _checkItemPermissionEnable(code: string | null): void {
@@ -155,10 +164,14 @@ export class SettingSecurityState extends VXBasePageState implements PageVisibil
         this._requestRecommendState();
         return;
       case 'personal_info':
-        this._getSettingConfig(code, (v) => this.update(() => (this.personalInfoEnabled = isTrueFlagOrText(v))));
+        this._getSettingConfig(code, (v) =>
+          this.update(() => (this.personalInfoEnabled = isTrueFlagOrText(v))),
+        );
         return;
       case 'pasteboard':
-        this._getSettingConfig(code, (v) => this.update(() => (this.pasteboardEnabled = isTrueFlagOrText(v))));
+        this._getSettingConfig(code, (v) =>
+          this.update(() => (this.pasteboardEnabled = isTrueFlagOrText(v))),
+        );
         return;
       case 'contacts':
         void askHost(kContactsReadUrl).then((a) => {
@@ -167,7 +180,9 @@ export class SettingSecurityState extends VXBasePageState implements PageVisibil
         return;
       case 'notification':
         this._getSettingConfig(code, (v) =>
-          this.update(() => (this.permissionStates = { ...this.permissionStates, notification: isTrueText(v) })),
+          this.update(
+            () => (this.permissionStates = { ...this.permissionStates, notification: isTrueText(v) }),
+          ),
         );
         return;
       default:
@@ -202,7 +217,9 @@ export class SettingSecurityState extends VXBasePageState implements PageVisibil
 
   _requestRecommendState(): void {
     if (this.recommendFetched) {
-      this._getSettingConfig('recommend_car', (v) => this.update(() => (this.recommendEnabled = isTrueFlagOrText(v))));
+      this._getSettingConfig('recommend_car', (v) =>
+        this.update(() => (this.recommendEnabled = isTrueFlagOrText(v))),
+      );
       return;
     }
     void MineSettingService.requestSettingRecommendState().then((m) => this._onRequestRecommendResult(m));
@@ -217,9 +234,13 @@ export class SettingSecurityState extends VXBasePageState implements PageVisibil
   _setAndSaveRecommendState(value: boolean, showToast: boolean): void {
     if (showToast) {
       const top = (typeof window === 'undefined' ? 0 : window.innerHeight) / 2 - 50;
-      ToastUtil.instance.showCoustomToast({ mounted: () => this.mounted }, value ? kRecommendOnToast : kRecommendOffToast, {
-        top,
-      });
+      ToastUtil.instance.showCoustomToast(
+        { mounted: () => this.mounted },
+        value ? kRecommendOnToast : kRecommendOffToast,
+        {
+          top,
+        },
+      );
     }
     if (value === this.recommendEnabled) return;
     this._setSettingConfig('recommend_car', value);
@@ -250,7 +271,13 @@ export class SettingSecurityState extends VXBasePageState implements PageVisibil
   actionRequestPermission(code: string, title: string, description: string): void {
     const keys = _getPermissionKeysFromCode(code);
     if (keys.length === 0) return;
-    const args: Record<string, unknown> = { args: stringifyJson(keys), dialog: true, setEnable: true, title, msg: description };
+    const args: Record<string, unknown> = {
+      args: stringifyJson(keys),
+      dialog: true,
+      setEnable: true,
+      title,
+      msg: description,
+    };
     if (code === 'location') args.source = 'flutter_setting_security';
     MRLRouter.navigation(NativeUrls.permissionRequest, {
       arguments: args,
@@ -279,6 +306,9 @@ export class SettingSecurityState extends VXBasePageState implements PageVisibil
 
   /** The detail page gets its texts as arguments, so "&" and "=" in them arrive whole. */
   openDetail(title: string, useString: string, instructions: string): void {
-    MRLRouter.navigation(kSecurityDetailUrl, { context: this.context, arguments: { title, useString, instructions } });
+    MRLRouter.navigation(kSecurityDetailUrl, {
+      context: this.context,
+      arguments: { title, useString, instructions },
+    });
   }
 }
