@@ -21,7 +21,13 @@ export function closeOwnRoute(ctx: ViewContext | null): void {
 export function SettingsTitleBar({ title, onBack }: { title: string; onBack: () => void }) {
   return (
     <div className={styles.titleBar} data-testid="settings-title-bar">
-      <button type="button" className={styles.back} aria-label="返回" data-testid="settings-back" onClick={onBack}>
+      <button
+        type="button"
+        className={styles.back}
+        aria-label="返回"
+        data-testid="settings-back"
+        onClick={onBack}
+      >
         <img src={assetUrl('assets/images/search/search_back.png')} alt="" width={18} height={18} />
       </button>
       <span className={styles.title}>{title}</span>

@@ -1,6 +1,9 @@
 import { createElement, type ReactNode } from 'react';
 import { AppManager } from '../../../bridge/app_manager/app_manager';
-import { ChannelLoginStateManager, type LoginStateListener } from '../../../bridge/channel/channel_login_state_manager';
+import {
+  ChannelLoginStateManager,
+  type LoginStateListener,
+} from '../../../bridge/channel/channel_login_state_manager';
 import type { GlobalConfigModel } from '../../../bridge/config/global_config_model';
 import { GlobalConfigService } from '../../../bridge/config/global_config_service';
 import { LogD } from '../../../bridge/log/log_util';
@@ -77,7 +80,9 @@ export class SettingPageState extends VXBasePageState {
     this.store.addFn(() => guard.cancel());
     const ctx = this.context;
     if (ctx) {
-      this.store.addFn(pageContainer.addPageVisibilityObserver(ctx.route, { onPageShow: () => this.onPageShow() }));
+      this.store.addFn(
+        pageContainer.addPageVisibilityObserver(ctx.route, { onPageShow: () => this.onPageShow() }),
+      );
     }
   }
 
@@ -194,7 +199,9 @@ export class SettingPageState extends VXBasePageState {
   async _showExitConfirmDialog(): Promise<void> {
     const ctx = this.context;
     if (!ctx) return;
-    const answer = await showBackGestureBlockedCupertinoDialog<boolean>(ctx, () => createElement(LogoutConfirmDialog));
+    const answer = await showBackGestureBlockedCupertinoDialog<boolean>(ctx, () =>
+      createElement(LogoutConfirmDialog),
+    );
     if (answer !== true || !this.mounted) return;
     this._registerLoginListener();
     closeOwnRoute(ctx);

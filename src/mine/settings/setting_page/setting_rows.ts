@@ -22,7 +22,10 @@ export function cacheSizeLabel(bytes: number): string {
 }
 
 /** The value drawn beside a row, or null for none. */
-export function detailLabelOf(row: settingCellModel, o: { appVersion: string; cacheSize: number }): string | null {
+export function detailLabelOf(
+  row: settingCellModel,
+  o: { appVersion: string; cacheSize: number },
+): string | null {
   if (row.type === 'hotline') return hotlineOf(row);
   if (row.type === 'about') return o.appVersion ? `V${o.appVersion}` : null;
   if (row.type === 'clear') return cacheSizeLabel(o.cacheSize);
