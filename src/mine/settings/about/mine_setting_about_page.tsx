@@ -20,7 +20,13 @@ export function MineSettingAboutPage() {
           {kCompanyIntroduction}
         </div>
         <div
-          style={{ fontSize: 14, color: '#333', margin: '20px 20px 40px', textAlign: 'center', cursor: 'pointer' }}
+          style={{
+            fontSize: 14,
+            color: '#333',
+            margin: '20px 20px 40px',
+            textAlign: 'center',
+            cursor: 'pointer',
+          }}
           onClick={() => MRLRouter.navigation(kBusinessLicenceUrl, { context: ctx })}
         >
           营业执照：

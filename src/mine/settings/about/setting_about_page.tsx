@@ -19,7 +19,8 @@ export const kUploadLogUrl = `${R}setting/uploadLog`;
 const kSeriesWindowMs = 500;
 
 /** The legal lines' colour: green for the licence agreement, grey otherwise. */
-export const legalLineColor = (key: string | null) => (key === 'softwareLicenseAgreement' ? '#009B3F' : '#8F96A0');
+export const legalLineColor = (key: string | null) =>
+  key === 'softwareLicenseAgreement' ? '#009B3F' : '#8F96A0';
 
 /** The about page: logo, name and version, the introduction and update entries, the legal lines. */
 export class SettingAboutState extends VXBasePageState<{ now?: () => number }> {
@@ -97,7 +98,12 @@ function SettingAboutBody({ state }: { state: SettingAboutState }) {
           V{state.version}
         </div>
         <div className={styles.line} style={{ marginTop: 20 }} />
-        <button type="button" className={styles.entry} data-testid="about-introduction" onClick={() => state.openIntroduction()}>
+        <button
+          type="button"
+          className={styles.entry}
+          data-testid="about-introduction"
+          onClick={() => state.openIntroduction()}
+        >
           关于岚果
           <img src={assetUrl(kNextArrow)} alt="" width={14} height={14} />
         </button>

@@ -65,7 +65,10 @@ function SettingiOSAboutBody({ state }: { state: SettingiOSAboutPageState }) {
           onClick={() => state.iconTaps.tap()}
         />
         <div style={{ fontSize: 15, color: '#666', marginTop: 14 }}>岚果二手车</div>
-        <div style={{ marginTop: 4, fontSize: 13, color: '#B0B5BD', display: 'flex', gap: 4 }} data-testid="ios-about-version">
+        <div
+          style={{ marginTop: 4, fontSize: 13, color: '#B0B5BD', display: 'flex', gap: 4 }}
+          data-testid="ios-about-version"
+        >
           <span>v{state.appVersion}</span>
           {state.buildNo ? <span>#{state.buildNo}</span> : null}
         </div>
@@ -78,10 +81,18 @@ function SettingiOSAboutBody({ state }: { state: SettingiOSAboutPageState }) {
         />
         <div className={styles.intro}>{kCompanyIntroduction}</div>
         <div
-          style={{ fontSize: 13, color: '#333', lineHeight: 1.4, margin: '12px 20px 0', alignSelf: 'stretch', cursor: 'pointer' }}
+          style={{
+            fontSize: 13,
+            color: '#333',
+            lineHeight: 1.4,
+            margin: '12px 20px 0',
+            alignSelf: 'stretch',
+            cursor: 'pointer',
+          }}
           onClick={() => MRLRouter.navigation(kBusinessLicenceUrl, { context: state.context })}
         >
-          相关营业执照信息，点击链接查看：<span style={{ color: '#009B3F', fontWeight: 500 }}>《营业执照信息》</span>
+          相关营业执照信息，点击链接查看：
+          <span style={{ color: '#009B3F', fontWeight: 500 }}>《营业执照信息》</span>
           {'        '}
         </div>
         {cells.length > 0 && (
@@ -101,7 +112,12 @@ function SettingiOSAboutBody({ state }: { state: SettingiOSAboutPageState }) {
               >
                 {c.title ?? ''}
                 {c.key === 'icp' && (
-                  <img src={assetUrl('assets/images/mine/mine_setting_aboutView_right_arrow.png')} alt="" width={9} height={9} />
+                  <img
+                    src={assetUrl('assets/images/mine/mine_setting_aboutView_right_arrow.png')}
+                    alt=""
+                    width={9}
+                    height={9}
+                  />
                 )}
               </div>
             ))}

@@ -101,7 +101,15 @@ export const MineSettingService = {
 
   /** The server's recommendation state; null when it is not available. */
   async requestSettingRecommendState(): Promise<SettingSecurityRecommendModel | null> {
-    const r = await ChannelNetManager.request(APIType.mAPI, kRecommendPath, MethodType.get, {}, null, '', 15000);
+    const r = await ChannelNetManager.request(
+      APIType.mAPI,
+      kRecommendPath,
+      MethodType.get,
+      {},
+      null,
+      '',
+      15000,
+    );
     if (!r.isSuccess || !isStdMap((r.data ?? null) as StdValue)) return null;
     try {
       return SettingSecurityRecommendModel.fromJson(r.data as never);

@@ -9,14 +9,17 @@ import { SettingPageModel } from './setting_page_model';
 
 const asset = vi.hoisted(() => ({ text: '' as string | null }));
 vi.mock('../../../bridge/utils/load_json_from_asset', () => ({
-  loadJsonFromAsset: () => (asset.text === null ? Promise.reject(new Error('404')) : Promise.resolve(asset.text)),
+  loadJsonFromAsset: () =>
+    asset.text === null ? Promise.reject(new Error('404')) : Promise.resolve(asset.text),
 }));
 
 const R = 'vexlo://router/';
 const list = (title: string, extra: StdMap = {}): StdMap => ({
   tokenCheckResult: 1,
   title,
-  menus: [{ type: 'common', order: 1, list: [{ order: 1, key: 'clearCache', title: '清除缓存', type: 'clear' }] }],
+  menus: [
+    { type: 'common', order: 1, list: [{ order: 1, key: 'clearCache', title: '清除缓存', type: 'clear' }] },
+  ],
   ...extra,
 });
 
@@ -32,7 +35,9 @@ beforeEach(() => {
   server = { code: 0, data: list('服务器') };
   asset.text = stringifyJson(list('备用'));
   writes = [];
-  host.routes.set(`${R}storage/read`, (m) => (m.query.key === kSettingCacheKey ? { data: stored ?? null } : { data: null }));
+  host.routes.set(`${R}storage/read`, (m) =>
+    m.query.key === kSettingCacheKey ? { data: stored ?? null } : { data: null },
+  );
   host.routes.set(`${R}storage/write`, (m) => {
     writes.push(m.fields);
     return {};
@@ -78,11 +83,23 @@ describe('the default list', () => {
     expect(Object.keys(json)).toEqual(['tokenCheckResult', 'title', 'menus', 'secondMenus']);
     const section = (json.menus as StdMap[])[0]!;
     expect(Object.keys(section)).toEqual(['order', 'title', 'list']);
-    expect(Object.keys((section.list as StdMap[])[0]!)).toEqual(['order', 'type', 'url', 'key', 'title', 'hnit', 'tel']);
+    expect(Object.keys((section.list as StdMap[])[0]!)).toEqual([
+      'order',
+      'type',
+      'url',
+      'key',
+      'title',
+      'hnit',
+      'tel',
+    ]);
   });
 
   test.each([
-    ['a section without "list" has no rows', { menus: [{ order: 1 }] }, (m: SettingPageModel) => m.menus![0]!.list],
+    [
+      'a section without "list" has no rows',
+      { menus: [{ order: 1 }] },
+      (m: SettingPageModel) => m.menus![0]!.list,
+    ],
     ['no "secondMenus" stays none', {}, (m: SettingPageModel) => m.secondMenus],
   ])('%s', (_n, json, pick) => expect(pick(SettingPageModel.fromJson(json as StdMap))).toBeNull());
 
@@ -185,7 +202,9 @@ describe('the server road', () => {
     expect(m.isLoading).toBe(false);
     expect(seen).toEqual(['缓存']);
     expect(m.settingModel?.title).toBe('缓存');
-    const failing = expect(MineSettingService._loadLocalBackupData()).rejects.toThrow(/^无法加载本地备用数据: /);
+    const failing = expect(MineSettingService._loadLocalBackupData()).rejects.toThrow(
+      /^无法加载本地备用数据: /,
+    );
     await settle(failing);
     server = { code: 0, data: list('服务器') };
     await settle(m.loadSettingData('0'));

@@ -45,7 +45,13 @@ export const kSettingDefaultJson: StdMap = {
         cell(4, 'reportPortal', '专项举报入口', 'link', `${kStaticPageHost}/qinglangGR`, {
           hnit: '清朗·生活服务类平台信息内容整治',
         }),
-        cell(5, 'reportingContact', '违法和不良信息举报联系方式', 'contact', 'vexlo://openapi/v2/set/contact'),
+        cell(
+          5,
+          'reportingContact',
+          '违法和不良信息举报联系方式',
+          'contact',
+          'vexlo://openapi/v2/set/contact',
+        ),
       ],
     },
     {
@@ -77,7 +83,13 @@ export const kSettingDefaultJson: StdMap = {
       type: 'ipc-data-inner',
       order: 100,
       list: [
-        cell(1, 'softwareLicenseAgreement', '《软件授权使用协议》', 'link', `${kStaticPageHost}/ruanjianxieyi`),
+        cell(
+          1,
+          'softwareLicenseAgreement',
+          '《软件授权使用协议》',
+          'link',
+          `${kStaticPageHost}/ruanjianxieyi`,
+        ),
         cell(2, 'icp', `ICP备案号：${kIcpNumber}`, 'link', kIcpSiteUrl),
         cell(3, 'allRightsReservedTxt', kRightsReservedZh, 'link', ''),
         cell(4, 'allRightsReserved', kRightsReservedEn, 'link', ''),

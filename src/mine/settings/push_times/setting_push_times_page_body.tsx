@@ -6,7 +6,12 @@ import type { SettingPushTimesState } from './setting_push_times_state';
 /** "消息推送": one row per choice, the chosen one marked. */
 export function SettingPushTimesBody({ state }: { state: SettingPushTimesState }) {
   return (
-    <SettingsScaffold title="消息推送" onBack={() => closeOwnRoute(state.context)} testId="setting-push-times" grey>
+    <SettingsScaffold
+      title="消息推送"
+      onBack={() => closeOwnRoute(state.context)}
+      testId="setting-push-times"
+      grey
+    >
       {state.titles.map((t, i) => {
         const chosen = i === state.selectedIndex;
         return (

@@ -53,9 +53,19 @@ export class SettingSecurityAccountPageState extends VXBasePageState<{ now?: () 
 
 function SettingSecurityAccountBody({ state }: { state: SettingSecurityAccountPageState }) {
   return (
-    <SettingsScaffold title="账号绑定信息" onBack={() => closeOwnRoute(state.context)} testId="setting-security-account" grey>
+    <SettingsScaffold
+      title="账号绑定信息"
+      onBack={() => closeOwnRoute(state.context)}
+      testId="setting-security-account"
+      grey
+    >
       <div className={styles.band} style={{ height: 6 }} />
-      <button type="button" className={styles.tile} data-testid="account-wechat" onClick={() => state.onStatusTap()}>
+      <button
+        type="button"
+        className={styles.tile}
+        data-testid="account-wechat"
+        onClick={() => state.onStatusTap()}
+      >
         <span className={styles.tileText} style={{ fontWeight: 'bold', fontSize: 14 }}>
           微信账号
         </span>

@@ -35,7 +35,11 @@ const paragraph = { fontSize: 14, lineHeight: 1.4, margin: '6px 0 0', whiteSpace
 
 function SettingSecurityDetailBody({ state }: { state: SettingSecurityDetailPageState }) {
   return (
-    <SettingsScaffold title="权益详情" onBack={() => closeOwnRoute(state.context)} testId="setting-security-detail">
+    <SettingsScaffold
+      title="权益详情"
+      onBack={() => closeOwnRoute(state.context)}
+      testId="setting-security-detail"
+    >
       <div style={{ padding: '0 20px 30px' }}>
         <div
           data-testid="security-detail-title"
