@@ -11,6 +11,7 @@ import type { HostSimulator } from '../simulator/host_simulator';
 import { LiveControlPanel, LiveImPanel, RoomViewModelPanel } from '../simulator/live';
 import { CallWaitingControlPanel } from '../simulator/call_waiting/call_waiting_panel';
 import { MineControlPanel } from '../simulator/mine';
+import { SettingsControlPanel } from '../simulator/mine';
 import { SearchControlPanel } from '../simulator/search';
 import { VideoFeedControlPanel } from '../simulator/video_feed';
 import { titleOfUrl } from './demo_params';
@@ -213,6 +214,7 @@ export function ControlPanel({ sim }: { sim: HostSimulator }) {
       <RoomViewModelPanel sim={sim} />
       <MineControlPanel sim={sim} />
       <CallWaitingControlPanel sim={sim} />
+      <SettingsControlPanel sim={sim} />
     </div>
   );
 }

@@ -16,6 +16,7 @@ import type { HostSimulator } from '../simulator/host_simulator';
 import { registerVideoFeedSim } from '../simulator/video_feed';
 import { mcSimOf, registerMcSim } from '../simulator/message_centre';
 import { registerMineSim } from '../simulator/mine';
+import { registerSettingsSim } from '../simulator/mine';
 import { registerCallWaitingSim } from '../simulator/call_waiting/call_waiting_sim';
 
 /** Everything the features add to the demo host: server fixtures, host handlers and plug-ins. */
@@ -39,6 +40,7 @@ export function registerFeatureFixtures(sim: HostSimulator): void {
   registerLiveImScript(sim, registerBridgePlugins(sim).im);
   registerMineSim(sim);
   registerCallWaitingSim(sim);
+  registerSettingsSim(sim);
 }
 
 /** The car list and the home feed serve `pages` pages each instead of their fixtures' few. */
