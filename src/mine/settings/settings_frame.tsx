@@ -52,7 +52,9 @@ export function SettingsScaffold({
   return (
     <div className={`${styles.page} ${grey ? styles.grey : ''}`} data-testid={testId}>
       <SettingsTitleBar title={title} onBack={onBack} />
-      <div className={styles.body}>{children}</div>
+      <div className={styles.body} data-testid="settings-body">
+        {children}
+      </div>
     </div>
   );
 }
