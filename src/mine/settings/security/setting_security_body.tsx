@@ -92,6 +92,10 @@ function Item({ state, item }: { state: SettingSecurityState; item: SecurityItem
   }
 }
 
+// Separators are keyed by position; every row by what it shows.
+const itemKey = (item: SecurityItem): string =>
+  item.kind === 'permission' || item.kind === 'account' ? (item.key ?? item.testId) : (item.key ?? '');
+
 /** The security page: its list of items under the title bar. */
 export function SettingSecurityBody({ state }: { state: SettingSecurityState }) {
   return (
@@ -101,8 +105,8 @@ export function SettingSecurityBody({ state }: { state: SettingSecurityState }) 
       testId="setting-security-page"
     >
       <div data-testid="security-list">
-        {securityItemsOf(state).map((item, i) => (
-          <Item key={i} state={state} item={item} />
+        {securityItemsOf(state).map((item) => (
+          <Item key={itemKey(item)} state={state} item={item} />
         ))}
       </div>
     </SettingsScaffold>

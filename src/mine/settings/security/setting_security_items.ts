@@ -22,25 +22,29 @@ export interface PermissionItem {
   action: (v: boolean) => void;
 }
 
-export type SecurityItem =
+export type SecurityItem = (
   | { kind: 'separator' }
   | { kind: 'paragraph'; text: string }
   | PermissionItem
-  | { kind: 'account'; testId: string; title: string; value: string; onTap: () => void };
+  | { kind: 'account'; testId: string; title: string; value: string; onTap: () => void }
+) & {
+  /** Stable across rebuilds, so the fixed rows keep their elements when the segments arrive above them. */
+  key?: string;
+};
 
 /** The page's list, in order: the asset's segments, the four privacy switches, the account rows. */
 export function securityItemsOf(state: SettingSecurityState): SecurityItem[] {
   const items: SecurityItem[] = [];
-  const separator = () => items.push({ kind: 'separator' });
-  for (const s of state.requestModel?.segments ?? []) {
+  const separator = () => items.push({ kind: 'separator', key: `sep-${items.length}` });
+  (state.requestModel?.segments ?? []).forEach((s, i) => {
     if (items.length > 0) separator();
     if (s.template === 1) {
-      items.push({ kind: 'paragraph', text: s.data?.header?.content ?? '' });
-      continue;
+      items.push({ kind: 'paragraph', text: s.data?.header?.content ?? '', key: `segment-${i}` });
+      return;
     }
     // A segment without an element, and the phone and contacts codes, give no row; the separator stays.
     const first = s.data?.list?.[0];
-    if (!first || first.code === 'phone' || first.code === 'contacts') continue;
+    if (!first || first.code === 'phone' || first.code === 'contacts') return;
     const code = first.code ?? '';
     const title = first.title ?? '';
     const description = first.subTitle ?? '';
@@ -55,8 +59,9 @@ export function securityItemsOf(state: SettingSecurityState): SecurityItem[] {
       useString: first.useString ?? '',
       instructions: first.instructions ?? '',
       action: (on) => state._requestPermission(on, code, title, description),
+      key: `segment-${i}`,
     });
-  }
+  });
   if (items.length > 0) separator();
   items.push({
     kind: 'permission',

@@ -196,6 +196,23 @@ describe('the list', () => {
     ).toBe(true);
   });
 
+  test('the fixed rows keep their keys when the segments arrive above them', async () => {
+    const s = new SettingSecurityState({});
+    const keysOf = () =>
+      securityItemsOf(s)
+        .filter(
+          (i): i is PermissionItem =>
+            i.kind === 'permission' && i.code !== null && !i.testId.includes('-permission-'),
+        )
+        .map((i) => i.key ?? i.testId);
+    const before = keysOf();
+    state = s;
+    s._attach();
+    await host.flush(30);
+    expect(s.requestModel).not.toBeNull();
+    expect(keysOf()).toEqual(before);
+  });
+
   test('a missing asset leaves the fixed rows', async () => {
     asset.text = null;
     const s = await open();
