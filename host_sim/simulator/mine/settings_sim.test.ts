@@ -44,6 +44,7 @@ describe('the settings list on the server', () => {
     expect(rows.find((r) => r.key === 'tel')!.tel).toMatch(/^[0-9+\- ]{3,20}$/);
     expect(rows.find((r) => r.key === 'reportingContact')!.type).toBe('contact');
     expect(model.secondMenus![0]!.list).toHaveLength(4);
+    expect(h.sim.log.entries.some((e) => e.summary === 'settings list, notice 1')).toBe(true);
   });
 
   test.each([

@@ -66,7 +66,14 @@ export class SettingsSim {
   private readonly disposers: Array<() => void> = [];
 
   constructor(private readonly sim: HostSimulator) {
-    this.list = { apiType: 'userBusiness', path: '/api/usercenter/setting', data: () => this.listData() };
+    this.list = {
+      apiType: 'userBusiness',
+      path: '/api/usercenter/setting',
+      data: (r) => {
+        sim.log.add('network', `settings list, notice ${String(r.params.notice ?? '(none)')}`);
+        return this.listData();
+      },
+    };
     this.recommendPost = {
       apiType: 'mApi',
       path: '/mall-usercenter/privacy/recommend',

@@ -92,10 +92,6 @@ function Item({ state, item }: { state: SettingSecurityState; item: SecurityItem
   }
 }
 
-// Separators are keyed by position; every row by what it shows.
-const itemKey = (item: SecurityItem): string =>
-  item.kind === 'permission' || item.kind === 'account' ? (item.key ?? item.testId) : (item.key ?? '');
-
 /** The security page: its list of items under the title bar. */
 export function SettingSecurityBody({ state }: { state: SettingSecurityState }) {
   return (
@@ -106,7 +102,7 @@ export function SettingSecurityBody({ state }: { state: SettingSecurityState }) 
     >
       <div data-testid="security-list">
         {securityItemsOf(state).map((item) => (
-          <Item key={itemKey(item)} state={state} item={item} />
+          <Item key={item.key} state={state} item={item} />
         ))}
       </div>
     </SettingsScaffold>

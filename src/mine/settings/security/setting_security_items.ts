@@ -9,6 +9,8 @@ export const kRecommendUse =
 
 export interface PermissionItem {
   kind: 'permission';
+  /** Stable across rebuilds, so the fixed rows keep their elements when the segments arrive above them. */
+  key: string;
   testId: string;
   title: string;
   description: string;
@@ -22,20 +24,17 @@ export interface PermissionItem {
   action: (v: boolean) => void;
 }
 
-export type SecurityItem = (
-  | { kind: 'separator' }
-  | { kind: 'paragraph'; text: string }
+export type SecurityItem =
+  | { kind: 'separator'; key: string }
+  | { kind: 'paragraph'; key: string; text: string }
   | PermissionItem
-  | { kind: 'account'; testId: string; title: string; value: string; onTap: () => void }
-) & {
-  /** Stable across rebuilds, so the fixed rows keep their elements when the segments arrive above them. */
-  key?: string;
-};
+  | { kind: 'account'; key: string; testId: string; title: string; value: string; onTap: () => void };
 
 /** The page's list, in order: the asset's segments, the four privacy switches, the account rows. */
 export function securityItemsOf(state: SettingSecurityState): SecurityItem[] {
   const items: SecurityItem[] = [];
-  const separator = () => items.push({ kind: 'separator', key: `sep-${items.length}` });
+  // A separator is keyed by the row above it.
+  const separator = () => items.push({ kind: 'separator', key: `${items[items.length - 1]?.key ?? ''}/sep` });
   (state.requestModel?.segments ?? []).forEach((s, i) => {
     if (items.length > 0) separator();
     if (s.template === 1) {
@@ -66,6 +65,7 @@ export function securityItemsOf(state: SettingSecurityState): SecurityItem[] {
   items.push({
     kind: 'permission',
     testId: 'security-contacts',
+    key: 'security-contacts',
     title: '允许岚果二手车访问通讯录权限',
     description: '为了您使用云渡恒信金融分期服务时快捷填写联系人信息',
     on: state.contactsEnabled,
@@ -79,6 +79,7 @@ export function securityItemsOf(state: SettingSecurityState): SecurityItem[] {
   items.push({
     kind: 'permission',
     testId: 'security-recommend',
+    key: 'security-recommend',
     title: '允许岚果二手车个性化推荐车源',
     description: '为了更精准的向您推荐偏好车源',
     on: state.recommendEnabled,
@@ -92,6 +93,7 @@ export function securityItemsOf(state: SettingSecurityState): SecurityItem[] {
   items.push({
     kind: 'permission',
     testId: 'security-pasteboard',
+    key: 'security-pasteboard',
     title: '允许岚果二手车访问剪切板',
     description: '为了更便携的通过口令进行识别与页面的跳转',
     on: (state.permissionStates.pasteboard ?? false) || state.pasteboardEnabled,
@@ -105,6 +107,7 @@ export function securityItemsOf(state: SettingSecurityState): SecurityItem[] {
   items.push({
     kind: 'permission',
     testId: 'security-personal-info',
+    key: 'security-personal-info',
     title: '允许岚果二手车共享个人信息',
     description: '为了使用设备标识码进行统计、账户安全风控或服务推送等，我们可能与第三方共享您个人信息',
     on: state.personalInfoEnabled,
@@ -119,6 +122,7 @@ export function securityItemsOf(state: SettingSecurityState): SecurityItem[] {
     items.push({
       kind: 'account',
       testId: 'security-bind-info',
+      key: 'security-bind-info',
       title: '账号绑定信息',
       value: '查看',
       onTap: () => state.toBindInfo(),
@@ -127,6 +131,7 @@ export function securityItemsOf(state: SettingSecurityState): SecurityItem[] {
     items.push({
       kind: 'account',
       testId: 'security-logoff',
+      key: 'security-logoff',
       title: '注销岚果账号',
       value: '去注销',
       onTap: () => state._toLogoff(),

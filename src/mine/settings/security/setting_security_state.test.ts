@@ -204,13 +204,15 @@ describe('the list', () => {
           (i): i is PermissionItem =>
             i.kind === 'permission' && i.code !== null && !i.testId.includes('-permission-'),
         )
-        .map((i) => i.key ?? i.testId);
+        .map((i) => i.key);
     const before = keysOf();
     state = s;
     s._attach();
     await host.flush(30);
     expect(s.requestModel).not.toBeNull();
     expect(keysOf()).toEqual(before);
+    const all = securityItemsOf(s).map((i) => i.key);
+    expect(new Set(all).size).toBe(all.length);
   });
 
   test('a missing asset leaves the fixed rows', async () => {
