@@ -230,6 +230,7 @@ export const PAGES = [
     ready: '[data-testid="ios-about-icon"]',
     scroller: null,
     module: 'src/mine/settings/about/setting_ios_about_page.tsx',
+    hosts: ['demo', 'bare'],
   },
   {
     name: 'video list',
