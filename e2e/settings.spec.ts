@@ -101,10 +101,13 @@ test('the account page binds WeChat; a second tap within a second sends nothing'
   await page.goto(openUrl(`${R}setting/security/accountbinds`));
   const state = page.getByTestId('account-wechat-state');
   await expect(state).toHaveText('未绑定');
-  await page.getByTestId('account-wechat').click();
+  // Both taps in one task, so that a loaded machine cannot push the second past the guard's second.
+  await page.getByTestId('account-wechat').evaluate((el: HTMLElement) => {
+    el.click();
+    el.click();
+  });
   await expect(state).toHaveText('已绑定');
-  await page.getByTestId('account-wechat').click();
-  await page.waitForTimeout(300);
+  // A second request would have gone out with its tap, before the first reply.
   expect(await hostUrls(page, `${R}weixin/`)).toEqual([`${R}weixin/bind`]);
 });
 
@@ -124,7 +127,10 @@ test.describe('the about page', () => {
     await page.goto(openUrl(`${R}mine/about`));
     const logo = page.getByTestId('about-logo');
     await expect(logo).toBeVisible();
-    for (let i = 0; i < 10; i++) await logo.click({ delay: 0 });
+    // The ten taps in one task: each within the series' 500 ms however loaded the machine is.
+    await logo.evaluate((el: HTMLElement) => {
+      for (let i = 0; i < 10; i++) el.click();
+    });
     await expect.poll(() => hostUrls(page, `${R}app/copyGuid`)).toHaveLength(1);
     // The simulator's tool kit is off: the host logs the request and ignores it.
     await expect
