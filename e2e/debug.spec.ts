@@ -199,7 +199,7 @@ const rowOutcomes: Array<[number, string, Outcome]> = [
   [13, '消息中心', { testId: 'mc-page' }],
   [14, '列表页复制页', { hostUrl: 'vexlo://router/wares/copyIndex' }],
   [15, '列表-品牌', { testId: 'brand-page' }],
-  [16, '我的-设置', { hostUrl: 'vexlo://router/mine/setting' }],
+  [16, '我的-设置', { testId: 'setting-page' }],
   [17, '发送MRLBus事件', { bus: 'loginStatusChange' }],
   [18, '首页极速版', { hostUrl: 'vexlo://router/home_main/index' }],
   [19, '测试首页能耗', { hostUrl: 'vexlo://router/home_main/testLiveCard' }],

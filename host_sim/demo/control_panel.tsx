@@ -12,6 +12,7 @@ import { LiveControlPanel, LiveImPanel, RoomViewModelPanel } from '../simulator/
 import { CallWaitingControlPanel } from '../simulator/call_waiting/call_waiting_panel';
 import { WaitingChatControlPanel } from '../simulator/call_waiting_chat/waiting_chat_panel';
 import { MineControlPanel } from '../simulator/mine';
+import { SettingsControlPanel } from '../simulator/mine';
 import { SearchControlPanel } from '../simulator/search';
 import { VideoFeedControlPanel } from '../simulator/video_feed';
 import { titleOfUrl } from './demo_params';
@@ -216,6 +217,7 @@ export function ControlPanel({ sim }: { sim: HostSimulator }) {
       <MineControlPanel sim={sim} />
       <CallWaitingControlPanel sim={sim} />
       <WaitingChatControlPanel sim={sim} />
+      <SettingsControlPanel sim={sim} />
       <RoomStreamsPanel sim={sim} />
     </div>
   );

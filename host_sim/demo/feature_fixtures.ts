@@ -16,6 +16,7 @@ import type { HostSimulator } from '../simulator/host_simulator';
 import { registerVideoFeedSim } from '../simulator/video_feed';
 import { mcSimOf, registerMcSim } from '../simulator/message_centre';
 import { registerMineSim } from '../simulator/mine';
+import { registerSettingsSim } from '../simulator/mine';
 import { registerCallWaitingSim } from '../simulator/call_waiting/call_waiting_sim';
 import { registerWaitingChatSim } from '../simulator/call_waiting_chat/waiting_chat_sim';
 
@@ -41,6 +42,7 @@ export function registerFeatureFixtures(sim: HostSimulator): void {
   registerMineSim(sim);
   registerCallWaitingSim(sim);
   registerWaitingChatSim(sim);
+  registerSettingsSim(sim);
 }
 
 /** The car list and the home feed serve `pages` pages each instead of their fixtures' few. */

@@ -12,13 +12,48 @@ export const kMineIndexUrl = 'vexlo://router/mine/index';
 
 // The pages' code is loaded on their first open.
 function mineEntries(): RouteEntry[] {
+  const about = lazyPage(() => import('./settings/about/setting_about_page').then((m) => m.SettingAboutPage));
   return [
+    { url: 'vexlo://router/mine/introduction', builder: about },
+    {
+      url: 'vexlo://router/mine/setting',
+      builder: lazyPage(() => import('./settings/setting_page/setting_page').then((m) => m.SettingPage)),
+    },
     {
       url: kMineIndexUrl,
       // The data layer is fetched beside the page, so the first request need not wait for it.
       builder: lazyPage(() =>
         Promise.all([import('./home_mine/home_mine_page'), import('./data/mine_data')]).then(
           ([m]) => m.HomeMinePage,
+        ),
+      ),
+    },
+    { url: 'vexlo://router/mine/about', builder: about },
+    {
+      url: 'vexlo://router/mine/iosAbout',
+      builder: lazyPage(() =>
+        import('./settings/about/setting_ios_about_page').then((m) => m.SettingiOSAboutPage),
+      ),
+    },
+    {
+      url: 'vexlo://router/mine/pushTimes',
+      builder: lazyPage(() =>
+        import('./settings/push_times/setting_push_times_page').then((m) => m.SettingPushTimesPage),
+      ),
+    },
+    {
+      url: 'vexlo://router/setting/security/detail',
+      builder: lazyPage(() =>
+        import('./settings/security_detail/setting_security_detail_page').then(
+          (m) => m.SettingSecurityDetailPage,
+        ),
+      ),
+    },
+    {
+      url: 'vexlo://router/setting/security/accountbinds',
+      builder: lazyPage(() =>
+        import('./settings/security_detail/setting_security_account_page').then(
+          (m) => m.SettingSecurityAccountPage,
         ),
       ),
     },

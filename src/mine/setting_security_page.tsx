@@ -1,11 +1,7 @@
-// Stand-in until the settings pages land: the page the security-settings URL opens.
+import { VXBasePage } from '../shell/base/page/vx_base_page';
+import { SettingSecurityState } from './settings/security/setting_security_state';
+
+/** The security and privacy page, registered by the app's start under "vexlo://openapi/v2/set/security". */
 export function SettingSecurityPage() {
-  return (
-    <div
-      data-testid="setting-security-page"
-      style={{ padding: 24, textAlign: 'center', background: '#fff', height: '100%' }}
-    >
-      系统权限与账号安全
-    </div>
-  );
+  return <VXBasePage getState={() => new SettingSecurityState({})} />;
 }

@@ -1,4 +1,5 @@
 import { toDisposable, type Disposable } from '../../../src/platform/disposable';
+import { kSettingOutsidePages } from '../../fixtures/mine/settings_fixtures';
 
 // The debug pages name pages of outside sites, which the demo host cannot reach offline. It serves a page
 // of its own for each, on the web fixtures' origin, that says which page it stands in for. The app keeps
@@ -18,6 +19,7 @@ export const kOutsidePages: readonly OutsidePage[] = [
   { address: 'https://mall.vexlo.com/yanche-sop', title: '验车 SOP' },
   { address: 'https://m.vexlo.com/', title: '维克罗二手车 · 手机站' },
   { address: 'https://www.baidu.com/', title: '百度一下' },
+  ...kSettingOutsidePages,
 ];
 
 /** The heading of a page of these sites that the table does not name. */

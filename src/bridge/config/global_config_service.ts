@@ -17,7 +17,8 @@ export function handleConfigData<T>(
   build: (obj: Record<string, StdValue>, text: string) => T,
   store: (v: T) => void,
 ): void {
-  trace(`${tag} , responseData 【${typeName(data)}】: ${traceValue(data ?? null)}`);
+  // Made when written: masking a whole configuration reply is too slow for a page's first frame.
+  trace(() => `${tag} , responseData 【${typeName(data)}】: ${traceValue(data ?? null)}`);
   if (typeof data !== 'string' || data === '') return;
   try {
     const decoded = parseJson(data);
