@@ -171,7 +171,9 @@ export const PAGES = [
   {
     name: 'ai companion welcome',
     url: 'vexlo://router/live/aiCompanionWelcome',
-    ready: '[data-testid="p1AiName"]',
+    // The first screen is the dark overlay with its dots; the avatar, name and role come in from the
+    // animation's 700 ms mark on, by its timeline. The overlay owns no text or picture: the frame mark (*).
+    ready: '[data-testid="p1WelcomeOverlay"]',
     scroller: null,
     module: 'src/call_waiting/welcome/welcome_route_page.tsx',
     hosts: ['demo', 'bare'],
