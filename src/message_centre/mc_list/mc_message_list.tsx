@@ -5,6 +5,7 @@ import { assetUrl } from '../../platform/asset_bundle';
 import { VisibilityDetector, type VisibilityInfo } from '../../platform/visibility_detector';
 import { PullToRefresh } from '../../shell/base/list/pull_to_refresh';
 import type { LoadStatus, RefreshController } from '../../shell/base/list/refresh_controller';
+import { useRefreshHeaderOffset } from '../../shell/base/list/refresh_header_offset';
 import type { MessageItem } from '../data/mc_models';
 import { McTrackUtil } from '../util/mc_track_util';
 import { McMessageItem } from './mc_message_item';
@@ -100,6 +101,7 @@ export function McMessageList(props: McMessageListProps) {
   // A page appended while scrolling renders in slices between frames instead of one long task; the
   // first rows render at once.
   const messages = useDeferredValue(props.messages);
+  const headerOffset = useRefreshHeaderOffset();
   LogD(`McMessageList - build: hasMore=${hasMore}, messages=${messages.length}`);
   return (
     <div className={styles.box} data-testid="mc-list">
@@ -108,6 +110,8 @@ export function McMessageList(props: McMessageListProps) {
         enablePullDown
         enablePullUp={hasMore}
         onRefresh={props.onRefresh}
+        onOffsetChange={headerOffset.onOffsetChange}
+        readyToRefresh={headerOffset.readyToRefresh}
         onLoading={props.onLoading}
         headerHeight={kRefreshHeaderHeight}
         maxDragOffset={kRefreshHeaderHeight * 1.6}
