@@ -157,6 +157,7 @@ export const PAGES = [
     url: 'vexlo://router/mc/msgCenter?groupId=12',
     ready: '[data-testid="mc-row"] [data-testid="mc-row-name"]',
     scroller: '[data-testid="mc-list"] [data-testid="pull-to-refresh-scroller"]',
+    paging: { path: '/api/message/group/list', param: 'startMsgKey' },
     module: 'src/message_centre/mc_page/mc_page.tsx',
     hosts: ['demo', 'bare'],
   },
