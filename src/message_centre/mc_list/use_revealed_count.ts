@@ -3,8 +3,11 @@ import { scheduler } from '../../platform/scheduler';
 
 /** Rows that go in at once: about a first screen of them (a row is at least some 80 px tall). */
 export const kRevealAtOnce = 8;
-/** Rows added per frame after those. */
-export const kRevealPerFrame = 4;
+/**
+ * Rows added per frame after those: a frame that adds rows also pays a commit and layerize of the
+ * whole list, so two keep such a frame short while the rest of a page still comes in a few frames.
+ */
+export const kRevealPerFrame = 2;
 
 interface Revealed {
   listKey: string;
