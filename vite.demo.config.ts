@@ -7,6 +7,7 @@ import { resolve } from 'node:path';
 // What this config imports, and all that imports in turn, names the file's extension: Node's own
 // loader, which Vite checks the config against, resolves no extensionless paths.
 import { aiStreamPlugin } from './host_sim/ai_stream/ai_stream_plugin.ts';
+import { callProbePlugin } from './host_sim/simulator/call_waiting/call_probe_plugin.ts';
 
 // The demo host: the simulator's chrome with the app in the same tab, and the web fixture pages.
 // Those pages are opened on the other loopback name (localhost <-> 127.0.0.1) so that they are a
@@ -16,7 +17,7 @@ const root = resolve(import.meta.dirname, 'host_sim/www');
 export default defineConfig({
   root,
   publicDir: resolve(import.meta.dirname, 'public'),
-  plugins: [react(), aiStreamPlugin(), rendererPreload(), compileHints()],
+  plugins: [react(), aiStreamPlugin(), callProbePlugin(), rendererPreload(), compileHints()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true, fs: { allow: [import.meta.dirname] } },
   // Browser tests may move the preview server with E2E_PORT.
   preview: { host: '127.0.0.1', port: Number(process.env.E2E_PORT ?? 4173), strictPort: true },

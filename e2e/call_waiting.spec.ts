@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 // The assistant call's welcome and its device checks against the demo host.
 
@@ -22,19 +22,13 @@ test('the welcome shows the avatar, name and role, has no close button and lets 
   await expect(overlay).toHaveCSS('opacity', '0');
 });
 
-async function slowProbe(page: Page, ms: number): Promise<void> {
-  await page.route('**/call_waiting_probe.txt', async (route) => {
-    await new Promise((r) => setTimeout(r, ms));
-    await route.fulfill({ status: 200, body: 'ok' });
-  });
-}
-
 test('the device-check row: slow network, volume 0, microphone refused; the sheet counts down and skips', async ({
   page,
 }) => {
-  await slowProbe(page, 400);
   await page.goto(open('vexlo://router/main/index'));
   await expect(page.getByTestId('debug-menu')).toBeVisible();
+  // The demo origin's probe endpoint answers after 400 ms.
+  await page.getByTestId('call-waiting-panel').getByTestId('cw-probe').selectOption('slow');
   await page.evaluate(() => {
     const sim = window.__hostSim!;
     sim.setVolume(0);

@@ -66,7 +66,7 @@ test('pulling up loads pages two and three, then no more', async ({ page }) => {
   await scrollListToEnd(page);
   await page.waitForTimeout(500);
   const keys = (await requests(page, '/api/message/group/list')).map((p) => p.startMsgKey ?? null);
-  expect(keys).toEqual([null, '12_1', '12_2']);
+  expect(keys).toEqual([null, '2', '3']);
   await expect(rows).toHaveCount(60);
 });
 

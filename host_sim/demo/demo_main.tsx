@@ -13,6 +13,7 @@ import { registerFeatureFixtures, setListPages } from './feature_fixtures';
 import { parseDemoParams, trustedWebOriginsFor } from './demo_params';
 import './demo_host.css';
 import { CallWaitingSettings } from '../../src/call_waiting/call_waiting_settings';
+import { kCallProbePath } from '../simulator/call_waiting/call_probe_mode';
 
 declare global {
   interface Window {
@@ -56,7 +57,7 @@ mapOutsidePicturesToStandIns(window);
 // The AI search stream is served by the demo host's own server.
 setAiAgentHosts(aiStreamHostTable(window.location.origin));
 // The device check's network probe times requests to the demo's own origin.
-CallWaitingSettings.networkProbeUrl = `${window.location.origin}/call_waiting_probe.txt`;
+CallWaitingSettings.networkProbeUrl = `${window.location.origin}${kCallProbePath}`;
 
 // The demo host is where the debug pages are reached, also in its production build.
 startApp(link.app, appMount, {

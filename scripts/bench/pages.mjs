@@ -157,6 +157,7 @@ export const PAGES = [
     url: 'vexlo://router/mc/msgCenter?groupId=12',
     ready: '[data-testid="mc-row"] [data-testid="mc-row-name"]',
     scroller: '[data-testid="mc-list"] [data-testid="pull-to-refresh-scroller"]',
+    paging: { path: '/api/message/group/list', param: 'startMsgKey' },
     module: 'src/message_centre/mc_page/mc_page.tsx',
     hosts: ['demo', 'bare'],
   },
@@ -171,7 +172,9 @@ export const PAGES = [
   {
     name: 'ai companion welcome',
     url: 'vexlo://router/live/aiCompanionWelcome',
-    ready: '[data-testid="p1AiName"]',
+    // The first screen is the dark overlay with its dots; the avatar, name and role come in from the
+    // animation's 700 ms mark on, by its timeline. The overlay owns no text or picture: the frame mark (*).
+    ready: '[data-testid="p1WelcomeOverlay"]',
     scroller: null,
     module: 'src/call_waiting/welcome/welcome_route_page.tsx',
     hosts: ['demo', 'bare'],

@@ -18,15 +18,38 @@ test('the panel sets the switches it shows', () => {
   fireEvent.change(screen.getByTestId('cw-mic'), { target: { value: '2' } });
   fireEvent.change(screen.getByTestId('cw-connectivity'), { target: { value: 'none' } });
   fireEvent.click(screen.getByTestId('cw-no-volume-plugin'));
+  fireEvent.change(screen.getByTestId('cw-probe'), { target: { value: 'fails' } });
   fireEvent.click(screen.getByTestId('cw-dealer-answers'));
-  expect([calls.booking, calls.micForm, calls.connectivity, calls.volumePlugIn, calls.living]).toEqual([
-    'silent',
-    '2',
-    'none',
-    false,
-    'answered',
-  ]);
+  expect([
+    calls.booking,
+    calls.micForm,
+    calls.connectivity,
+    calls.volumePlugIn,
+    calls.living,
+    calls.probeMode,
+  ]).toEqual(['silent', '2', 'none', false, 'answered', 'fails']);
+  expect(document.cookie).toContain('vexlo_call_probe=fails');
   expect(screen.getByTestId('cw-booking')).toHaveValue('silent');
   expect(screen.getByTestId('cw-no-volume-plugin')).toBeChecked();
   calls.dispose();
+});
+
+test("the tracking list shows the call pages' events and the answer monitor, newest first, and no others", () => {
+  sim = new HostSimulator({ link: createInProcessLink().host });
+  registerBridgePlugins(sim);
+  registerCallWaitingSim(sim);
+  const events = sim.tracking.events;
+  events.push(
+    {
+      trackType: 'click',
+      params: { pagetype: 'call_live_room', mti: 'c2c.android.12.call_live_room.a-b.' },
+      fields: {},
+    },
+    { trackType: 'click', params: { pagetype: 'search', mti: 'c2c.android.12.search.a-b.' }, fields: {} },
+    { trackType: 'monitor', params: { eventid: '2400241205002', reserveId: '1' }, fields: {} },
+  );
+  render(<CallWaitingControlPanel sim={sim} />);
+  expect(screen.getByTestId('cw-track-lines').textContent).toBe(
+    'monitor 2400241205002click c2c.android.12.call_live_room.a-b.',
+  );
 });

@@ -1,7 +1,9 @@
 import { useNotifier } from '../../../src/platform/use_notifier';
 import type { CallPageConfigVariant } from '../../fixtures/call_waiting';
 import type { HostSimulator } from '../host_simulator';
+import type { CallProbeMode } from './call_probe_mode';
 import {
+  callTrackLines,
   callWaitingSimOf,
   type BookingMode,
   type CallConnectivity,
@@ -54,6 +56,11 @@ const CONNECTIVITIES: Choice<CallConnectivity> = [
   ['wifi', 'wifi'],
   ['mobile', '移动网络'],
   ['none', '无网络'],
+];
+const PROBES: Choice<CallProbeMode> = [
+  ['fast', '80 ms'],
+  ['slow', '400 ms'],
+  ['fails', '失败'],
 ];
 
 function Select<T extends string>(p: {
@@ -188,6 +195,21 @@ export function CallWaitingControlPanel({ sim }: { sim: HostSimulator }) {
         choices={CONNECTIVITIES}
         onChange={(v) => calls.setConnectivity(v)}
       />
+      <Select
+        id="cw-probe"
+        label="网速探测"
+        value={calls.probeMode}
+        choices={PROBES}
+        onChange={(v) => calls.setProbeMode(v)}
+      />
+      <div className="demo-row">埋点 call_live_room</div>
+      <ol className="demo-row" data-testid="cw-track-lines">
+        {callTrackLines(sim).map((l, i) => (
+          <li key={i} title={JSON.stringify(l.params)}>
+            {l.trackType} {l.id}
+          </li>
+        ))}
+      </ol>
     </section>
   );
 }

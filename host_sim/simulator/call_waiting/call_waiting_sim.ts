@@ -15,6 +15,7 @@ import { registerLiveImScript } from '../live/live_im_script';
 import type { NetworkFixture } from '../network_service';
 import type { RouterHandler } from '../router_service';
 import { VOLUME_CHANNEL } from '../volume_plugin';
+import { kCallProbeCookie, type CallProbeMode } from './call_probe_mode';
 
 /** How the booking answers. */
 export type BookingMode = 'ok' | 'refused' | 'noId' | 'list' | 'fails' | 'silent';
@@ -39,6 +40,29 @@ const kPermissionPaths = ['vexlo://router/permission/check', 'vexlo://router/per
 const kOptAnswer = 4;
 const kOptCdp = 48;
 
+/** One recorded tracking event of the call pages: its type, its mti (or the monitor's event id) and map. */
+export interface CallTrackLine {
+  trackType: string;
+  id: string;
+  params: Record<string, StdValue>;
+}
+
+const kCallPageType = 'call_live_room';
+// The monitor event of a dealer's answer carries no page type, only its event id.
+const kLiveAnswerEventId = '2400241205002';
+
+/** The call pages' tracking events ("pagetype" "call_live_room", and the answer monitor), newest first. */
+export function callTrackLines(sim: HostSimulator, limit = 20): CallTrackLine[] {
+  const out: CallTrackLine[] = [];
+  const events = sim.tracking.events;
+  for (let i = events.length - 1; i >= 0 && out.length < limit; i--) {
+    const { trackType, params } = events[i];
+    if (params.pagetype !== kCallPageType && String(params.eventid ?? '') !== kLiveAnswerEventId) continue;
+    out.push({ trackType, id: String(params.mti ?? params.eventid ?? ''), params });
+  }
+  return out;
+}
+
 const sims = new WeakMap<HostSimulator, CallWaitingSim>();
 
 /** The assistant call's server side: booking, car, page configuration, living state, cancel. */
@@ -51,6 +75,7 @@ export class CallWaitingSim {
   micForm: MicAnswerForm = 'host';
   volumePlugIn = true;
   connectivity: CallConnectivity = 'wifi';
+  probeMode: CallProbeMode = 'fast';
   private connectivityResult = ConnectivityResult.wifi;
   private restoreConnectivity: (() => void) | null = null;
   private readonly disposers: Array<() => void> = [];
@@ -129,6 +154,13 @@ export class CallWaitingSim {
       this.disposers.push(restore);
     }
     this.connectivityResult = result;
+    this.sim.changed();
+  }
+
+  /** The demo origin's probe endpoint reads its mode from a cookie of this browser context. */
+  setProbeMode(mode: CallProbeMode, doc: { cookie: string } | undefined = globalThis.document): void {
+    this.probeMode = mode;
+    if (doc) doc.cookie = `${kCallProbeCookie}=${mode}; path=/; SameSite=Strict`;
     this.sim.changed();
   }
 

@@ -1,6 +1,12 @@
 import { useNotifier } from '../../../src/platform/use_notifier';
 import type { HostSimulator } from '../host_simulator';
-import { mcSimOf, type McLastMessageMode, type McPath, type McRequestMode } from './mc_sim';
+import {
+  mcSimOf,
+  type McImReadInfoMode,
+  type McLastMessageMode,
+  type McPath,
+  type McRequestMode,
+} from './mc_sim';
 
 const PATHS: Array<[McPath, string]> = [
   ['groups', '消息分组'],
@@ -20,6 +26,13 @@ const LAST: Array<[McLastMessageMode, string]> = [
   ['map', '对象'],
   ['noReply', '不回复'],
   ['notJson', '非 JSON'],
+];
+// The IM identity: the host's own, without its id for two replies or for good, or no reply.
+const IM_READ_INFO: Array<[string, string, McImReadInfoMode, number]> = [
+  ['host', '正常', 'host', Infinity],
+  ['noImUid2', '前 2 次无 imUid', 'noImUid', 2],
+  ['noImUid', '一直无 imUid', 'noImUid', Infinity],
+  ['noReply', '不回复', 'noReply', Infinity],
 ];
 
 /** The message centre's switches for the demo host's side panel. */
@@ -59,6 +72,38 @@ export function McControlPanel({ sim }: { sim: HostSimulator }) {
             </option>
           ))}
         </select>
+      </div>
+      <div className="demo-row">
+        IM 身份：
+        <select
+          value={
+            IM_READ_INFO.find(
+              ([, , m, n]) => m === mc.imReadInfoMode && n === mc.imReadInfoMissingReplies,
+            )?.[0]
+          }
+          onChange={(e) => {
+            const [, , mode, n] = IM_READ_INFO.find(([id]) => id === e.target.value)!;
+            mc.setImReadInfoMode(mode, n);
+          }}
+          data-testid="mc-im-read-info"
+        >
+          {IM_READ_INFO.map(([id, l]) => (
+            <option key={id} value={id}>
+              {l}
+            </option>
+          ))}
+        </select>
+      </div>
+      <div className="demo-row">
+        <label>
+          <input
+            type="checkbox"
+            checked={mc.appInfoWithoutUserId}
+            onChange={(e) => mc.setAppInfoWithoutUserId(e.target.checked)}
+            data-testid="mc-app-info-no-user-id"
+          />
+          页面信息无用户 id（已登录）
+        </label>
       </div>
       <div className="demo-row">
         <label>

@@ -11,7 +11,7 @@ import {
 import { brandSimOf, PERMISSION_VALUES } from '../brand/brand_sim';
 import type { HostSimulator } from '../host_simulator';
 import type { NetworkFixture, NetworkRequest } from '../network_service';
-import type { RouterMessage } from '../router_service';
+import type { RouterHandler, RouterMessage } from '../router_service';
 
 const R = 'vexlo://router/';
 
@@ -20,6 +20,8 @@ export type McRequestMode = 'ok' | 'error' | 'unparsable' | 'noReply' | 'slow';
 /** How the host answers "mc/getLastMessage". */
 export type McLastMessageMode = 'text' | 'map' | 'noReply' | 'notJson';
 export type McPath = 'groups' | 'list' | 'read' | 'readAll';
+/** How the host answers "user/imReadInfo": as its handler below says, without an IM id, or never. */
+export type McImReadInfoMode = 'host' | 'noImUid' | 'noReply';
 
 export const kMcPaths: Record<McPath, string> = {
   groups: '/api/message/groups/v2',
@@ -44,6 +46,12 @@ export class McSim {
   /** The bench asks for longer groups. */
   pagesPerGroup = kPagesPerGroup;
   chatUnread = 3;
+  imReadInfoMode: McImReadInfoMode = 'host';
+  /** With "noImUid": this many replies lack the IM id, then the host's own answer comes back. */
+  imReadInfoMissingReplies = Infinity;
+  /** Logged in, but the page's app info carries no user id. */
+  appInfoWithoutUserId = false;
+  private imReadInfoMisses = 0;
   private readonly read = new Set<string>();
   private allRead = false;
   private readonly fixtures = new Map<McPath, NetworkFixture>();
@@ -84,6 +92,8 @@ export class McSim {
     on('mc/getLastMessage', (m) => this.lastMessage(m));
     on('setting/toSysSetting', () => this.openSystemSettings());
     on('setting/getPermissionConfig', (m) => this.permission(m));
+    this.wrapImReadInfo();
+    this.wrapAppInfo();
     // The host tells every page of a login change on the bus.
     this.wasLoggedIn = sim.loggedIn;
     const onChange = () => {
@@ -109,6 +119,19 @@ export class McSim {
     this.sim.changed();
   }
 
+  /** `missingReplies`: with "noImUid", how many replies lack the IM id before the host's own one. */
+  setImReadInfoMode(mode: McImReadInfoMode, missingReplies = Infinity): void {
+    this.imReadInfoMode = mode;
+    this.imReadInfoMissingReplies = missingReplies;
+    this.imReadInfoMisses = 0;
+    this.sim.changed();
+  }
+
+  setAppInfoWithoutUserId(on: boolean): void {
+    this.appInfoWithoutUserId = on;
+    this.sim.changed();
+  }
+
   setLastMessageMode(mode: McLastMessageMode): void {
     this.lastMessageMode = mode;
     this.sim.changed();
@@ -130,6 +153,44 @@ export class McSim {
 
   kickOut(): void {
     this.sim.fireBusEvent('kickOutMessage', '');
+  }
+
+  // ---- host answers laid over others' ----
+
+  /** The IM identity is the home host's; the switch answers without its id, or not at all. */
+  private wrapImReadInfo(): void {
+    const path = `${R}user/imReadInfo`;
+    const below: RouterHandler | undefined = this.sim.router.handlerOf(path);
+    const mine: RouterHandler = (m, sim) => {
+      const own = () => (below ? below(m, sim) : {});
+      switch (this.imReadInfoMode) {
+        case 'noReply':
+          this.sim.log.add('router', 'imReadInfo: no reply (switch)');
+          return undefined;
+        case 'noImUid':
+          if (this.imReadInfoMisses >= this.imReadInfoMissingReplies) return own();
+          this.imReadInfoMisses++;
+          this.sim.log.add('router', `imReadInfo: no imUid (${this.imReadInfoMisses})`);
+          return { data: stringifyJson({ imUid: '', freshUserId: '' }) };
+        default:
+          return own();
+      }
+    };
+    this.disposers.push(this.sim.router.on(path, mine));
+    if (below) this.disposers.push(() => this.sim.router.on(path, below));
+  }
+
+  /** The host's app info, read by every page it opens, with the user id taken out by the switch. */
+  private wrapAppInfo(): void {
+    const sim = this.sim;
+    const hostAppInfo = sim.appInfo;
+    sim.appInfo = (): StdMap => {
+      const info = hostAppInfo.call(sim);
+      return this.appInfoWithoutUserId && sim.loggedIn ? { ...info, userId: '' } : info;
+    };
+    this.disposers.push(() => {
+      sim.appInfo = hostAppInfo;
+    });
   }
 
   // ---- replies ----

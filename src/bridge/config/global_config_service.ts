@@ -1,7 +1,7 @@
 import { parseJson } from '../../platform/json_codec';
 import { isStdMap, type StdValue } from '../../platform/value';
-import { traceValue } from '../log/log_util';
-import { trace } from '../../platform/log/trace';
+import { traceValueHead } from '../log/log_util';
+import { kTraceLineMax, trace } from '../../platform/log/trace';
 import { textForm, typeName } from '../utils/text_form';
 import { ConfigTypeError } from './config_json';
 import { readConfig } from './read_config';
@@ -17,8 +17,10 @@ export function handleConfigData<T>(
   build: (obj: Record<string, StdValue>, text: string) => T,
   store: (v: T) => void,
 ): void {
-  // Made when written: masking a whole configuration reply is too slow for a page's first frame.
-  trace(() => `${tag} , responseData 【${typeName(data)}】: ${traceValue(data ?? null)}`);
+  // The configuration is a large text: its line is made when written, and masks only the head it shows.
+  trace(() => `${tag} , responseData 【${typeName(data)}】: ${traceValueHead(data ?? null, kTraceLineMax)}`, {
+    max: kTraceLineMax,
+  });
   if (typeof data !== 'string' || data === '') return;
   try {
     const decoded = parseJson(data);

@@ -1,13 +1,15 @@
-import { memo, useCallback, useDeferredValue } from 'react';
+import { memo, useCallback } from 'react';
 import type { GlobalConfigModel } from '../../bridge/config/global_config_model';
 import { LogD } from '../../bridge/log/log_util';
 import { assetUrl } from '../../platform/asset_bundle';
 import { VisibilityDetector, type VisibilityInfo } from '../../platform/visibility_detector';
 import { PullToRefresh } from '../../shell/base/list/pull_to_refresh';
 import type { LoadStatus, RefreshController } from '../../shell/base/list/refresh_controller';
+import { useRefreshHeaderOffset } from '../../shell/base/list/refresh_header_offset';
 import type { MessageItem } from '../data/mc_models';
 import { McTrackUtil } from '../util/mc_track_util';
 import { McMessageItem } from './mc_message_item';
+import { useRevealedCount } from './use_revealed_count';
 import { kRefreshCompletedMs, kRefreshHeaderHeight, RefreshHeader } from './mc_refresh_header';
 import styles from './mc_message_list.module.css';
 
@@ -97,17 +99,21 @@ const Row = memo(function Row({ item, index, categoryTitle, onMessageTap, onCarT
 /** The selected group's rows in a pull-to-refresh list; pull-up pages while there is more. */
 export function McMessageList(props: McMessageListProps) {
   const { hasMore, globalConfig } = props;
-  // A page appended while scrolling renders in slices between frames instead of one long task; the
-  // first rows render at once.
-  const messages = useDeferredValue(props.messages);
+  // The first screen's rows render at once, the rest and pages appended while scrolling a few per frame.
+  const shown = useRevealedCount(props.messages.length, props.messages[0]?.id ?? '');
+  const messages = shown === props.messages.length ? props.messages : props.messages.slice(0, shown);
+  const headerOffset = useRefreshHeaderOffset();
   LogD(`McMessageList - build: hasMore=${hasMore}, messages=${messages.length}`);
   return (
     <div className={styles.box} data-testid="mc-list">
       <PullToRefresh
+        className={styles.list}
         controller={props.refreshController}
         enablePullDown
         enablePullUp={hasMore}
         onRefresh={props.onRefresh}
+        onOffsetChange={headerOffset.onOffsetChange}
+        readyToRefresh={headerOffset.readyToRefresh}
         onLoading={props.onLoading}
         headerHeight={kRefreshHeaderHeight}
         maxDragOffset={kRefreshHeaderHeight * 1.6}

@@ -261,6 +261,9 @@ describe('exposure', () => {
         ['mc_bottom_notify_bar', 1],
       ] as const)
         act(() => fake.set(key, f));
+      // Exposures go out in idle time.
+      expect(track).not.toHaveBeenCalled();
+      await act(() => vi.advanceTimersByTimeAsync(20));
       const sent = track.mock.calls.map(([, p]) => [p.mti, p.type ?? null, p.title ?? null]);
       expect(sent).toEqual([
         ['c2c.android.12.message_centre_1.msg_info-msg_check.1', 'g10', 'r10-1'],

@@ -97,6 +97,7 @@ export class McPageState extends VXBasePageState implements PageVisibilityObserv
   }
 
   override dispose(): void {
+    McTrackUtil.sendPending();
     this.store.dispose();
     this._refreshController.dispose();
     this._viewModel.dispose();

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ChannelManager } from '../../bridge/channel/channel_manager';
 import { TrackType } from '../../bridge/track/track_type';
 import { McTrackUtil } from './mc_track_util';
+import { setScheduler, timerScheduler } from '../../platform/scheduler';
 import { TimeFormatUtil } from './time_format_util';
 
 process.env.TZ = 'Asia/Shanghai';
@@ -83,6 +84,7 @@ describe('McTrackUtil', () => {
       .spyOn(ChannelManager.sInstance, 'reportTrackingWithTrackType')
       .mockImplementation(() => {});
     send();
+    McTrackUtil.sendPending();
     const [t, params] = spy.mock.calls[0];
     expect(t).toBe(type);
     expect(params).toEqual({
@@ -94,4 +96,28 @@ describe('McTrackUtil', () => {
     });
     expect(Object.keys(params).slice(0, 4)).toEqual(['pagetype', 'pagekey', 'page', 'mti']);
   });
+});
+
+test('exposures queue and go out in idle time in slices of 8, in order; any other event sends them first', async () => {
+  const spy = vi.spyOn(ChannelManager.sInstance, 'reportTrackingWithTrackType').mockImplementation(() => {});
+  const idle: Array<() => void> = [];
+  const restore = setScheduler({ ...timerScheduler, idle: (f) => void idle.push(f) });
+  try {
+    for (let i = 0; i < 10; i++) McTrackUtil.reportMessageItemBeseen('系统', `r${i}`, i);
+    expect(spy).not.toHaveBeenCalled();
+    expect(idle).toHaveLength(1);
+    idle.shift()!();
+    expect(spy.mock.calls.map(([, p]) => p.title)).toEqual(['r0', 'r1', 'r2', 'r3', 'r4', 'r5', 'r6', 'r7']);
+    McTrackUtil.reportMessageItemClick('系统', 'r3', 3);
+    expect(spy.mock.calls.slice(8).map(([t, p]) => [t, p.title])).toEqual([
+      [TrackType.TT_BESEEN, 'r8'],
+      [TrackType.TT_BESEEN, 'r9'],
+      [TrackType.TT_CLICK, 'r3'],
+    ]);
+    idle.shift()!();
+    expect(spy).toHaveBeenCalledTimes(11);
+  } finally {
+    restore();
+    spy.mockRestore();
+  }
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { PullToRefresh, type PullToRefreshMode, type PullToRefreshProps } from './pull_to_refresh';
 import { RefreshController } from './refresh_controller';
+import { RefreshHeaderOffset } from './refresh_header_offset';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -119,5 +120,39 @@ describe('PullToRefresh modes', () => {
     expect(header().offset).toBe('300');
     up(scroller, 600);
     expect(content().style.transition).toBe('transform 200ms ease-out');
+  });
+
+  test("the header's ready step: the drag reaches it, onRefresh waits for it; a refresh that ended first starts none", async () => {
+    const offset = new RefreshHeaderOffset();
+    const seen: number[] = [];
+    const { scroller, controller, onRefresh } = setup({
+      headerTriggerDistance: 60,
+      onOffsetChange: (o) => {
+        seen.push(o);
+        offset.onOffsetChange(o);
+      },
+      readyToRefresh: offset.readyToRefresh,
+    });
+    down(scroller);
+    move(scroller, 138);
+    move(scroller, 188);
+    expect(seen).toEqual([69, 94]);
+    up(scroller, 188);
+    expect(header().status).toBe('refreshing');
+    await tick(399);
+    expect(onRefresh).not.toHaveBeenCalled();
+    await tick(1);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    act(() => controller.refreshCompleted());
+    await tick(2000);
+
+    // A second deep pull whose refresh is ended by code before the header is ready.
+    down(scroller);
+    move(scroller, 188);
+    up(scroller, 188);
+    await tick(100);
+    act(() => controller.refreshFailed());
+    await tick(400);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 });

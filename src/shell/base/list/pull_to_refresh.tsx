@@ -23,8 +23,15 @@ export interface PullToRefreshProps {
   scrollController?: ScrollController;
   enablePullDown?: boolean;
   enablePullUp?: boolean;
-  /** Called once each time the header starts refreshing. */
+  /** Called once each time the header starts refreshing (after `readyToRefresh`, when given). */
   onRefresh?: () => void;
+  /**
+   * The header's own step between the release and the refresh: once the header turns refreshing,
+   * `onRefresh` waits for it; a refresh that ended or was replaced meanwhile is not started.
+   */
+  readyToRefresh?: () => Promise<void>;
+  /** Told of the content's offset on every move of a pull. */
+  onOffsetChange?: (offset: number) => void;
   /** Called once each time the footer starts loading. */
   onLoading?: () => void;
   header: (status: RefreshStatus, info: PullToRefreshInfo) => ReactNode;
@@ -76,6 +83,8 @@ export class PullToRefreshState extends ViewState<PullToRefreshProps> {
   /** Ends a snap, done or canceled mode once the content has moved. */
   private modeTimer: CancellableTimer | null = null;
   private bound: RefreshController | null = null;
+  /** Counts the refreshes started, so that a ready step that ended late starts none. */
+  private refreshRun = 0;
   private readonly onControllerChange = () => this.controllerChanged();
 
   constructor(props: PullToRefreshProps) {
@@ -134,6 +143,7 @@ export class PullToRefreshState extends ViewState<PullToRefreshProps> {
     this.completeTimer = null;
     this.modeTimer?.cancel();
     this.modeTimer = null;
+    this.refreshRun++;
   }
 
   private setMode(mode: PullToRefreshMode | null): void {
@@ -188,6 +198,7 @@ export class PullToRefreshState extends ViewState<PullToRefreshProps> {
       }
       e.preventDefault();
       this.dragOffset = Math.min(this.maxDragOffset, Math.max(0, dy * PULL_RESISTANCE));
+      this.widget.onOffsetChange?.(this.dragOffset);
       const trigger = this.widget.headerTriggerDistance ?? 10;
       const armed = this.dragOffset > trigger;
       this.setMode(armed ? 'armed' : 'drag');
@@ -256,7 +267,7 @@ export class PullToRefreshState extends ViewState<PullToRefreshProps> {
       if (header === 'refreshing' && !this.drag?.pulling && this.scroller) this.scroller.scrollTop = 0;
       this.followHeader(header);
       this.settleHeader();
-      if (header === 'refreshing') this.widget.onRefresh?.();
+      if (header === 'refreshing') this.startRefresh();
     }
     const footer = c.footerStatus;
     if (footer !== this.lastFooter) {
@@ -264,6 +275,23 @@ export class PullToRefreshState extends ViewState<PullToRefreshProps> {
       if (footer === 'loading') this.widget.onLoading?.();
     }
     this.setState();
+  }
+
+  private startRefresh(): void {
+    const run = ++this.refreshRun;
+    const ready = this.widget.readyToRefresh;
+    if (!ready) {
+      this.widget.onRefresh?.();
+      return;
+    }
+    const c = this.controller;
+    const go = () => {
+      if (run === this.refreshRun && c === this.controller && c.headerStatus === 'refreshing') {
+        this.widget.onRefresh?.();
+      }
+    };
+    // A header whose step fails does not hold the refresh back.
+    ready().then(go, go);
   }
 
   /** The mode that goes with a new header status (a drag sets its own). */

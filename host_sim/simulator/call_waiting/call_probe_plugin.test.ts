@@ -1,0 +1,40 @@
+// @vitest-environment node
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { handleCallProbe, probeModeOf } from './call_probe_plugin';
+
+let server: Server;
+let url = '';
+beforeAll(async () => {
+  server = createServer((req, res) => void handleCallProbe(req, res));
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+});
+afterAll(() => server.close());
+
+test.each([
+  [undefined, 'fast'],
+  ['a=1; vexlo_call_probe=slow', 'slow'],
+  ['vexlo_call_probe=fails', 'fails'],
+  ['vexlo_call_probe=bogus', 'fast'],
+  ['other_vexlo_call_probe=slow', 'fast'],
+])('the mode of the cookie %s is %s', (cookie, mode) => {
+  expect(probeModeOf(cookie)).toBe(mode);
+});
+
+async function timed(cookie: string): Promise<number> {
+  const t0 = performance.now();
+  const r = await fetch(url, { method: 'HEAD', headers: { cookie } });
+  expect(r.status).toBe(200);
+  return performance.now() - t0;
+}
+
+test('the probe answers after 80 ms or 400 ms, and a failing probe drops the connection', async () => {
+  const fast = await timed('');
+  const slow = await timed('vexlo_call_probe=slow');
+  expect(fast).toBeGreaterThanOrEqual(75);
+  expect(fast).toBeLessThan(300);
+  expect(slow).toBeGreaterThanOrEqual(395);
+  await expect(fetch(url, { headers: { cookie: 'vexlo_call_probe=fails' } })).rejects.toThrow();
+});
