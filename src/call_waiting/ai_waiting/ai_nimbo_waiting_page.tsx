@@ -60,7 +60,10 @@ function Bottom({ s }: { s: S }) {
         />
       )}
       {late && s._imConnected && (
-        <VisibilityDetector detectorKey="waitingCommentInputVisibility" onVisibilityChanged={s.onCommentVisibility}>
+        <VisibilityDetector
+          detectorKey="waitingCommentInputVisibility"
+          onVisibilityChanged={s.onCommentVisibility}
+        >
           <WaitingInputBar
             viewModel={s.chatViewModel}
             hintText="咨询点什么..."
@@ -75,7 +78,9 @@ function Bottom({ s }: { s: S }) {
 }
 
 /** The screen of an assistant call while the dealer is being called. */
-export function AiNimboWaitingPage(props: AiNimboWaitingPageProps & { ref?: Ref<AiNimboWaitingPageHandle | null> }) {
+export function AiNimboWaitingPage(
+  props: AiNimboWaitingPageProps & { ref?: Ref<AiNimboWaitingPageHandle | null> },
+) {
   const s = useViewState((p: AiNimboWaitingPageProps) => new AiNimboWaitingPageState(p), props);
   useImperativeHandle(props.ref, () => s, [s]);
   const config = props.pageConfig;

@@ -92,7 +92,10 @@ function _guideOrDefault(text: string | null | undefined, fallback: string): str
  * The waiting phases after the welcome: the typed opening, the device checks, the chat, the call's
  * seconds with the time-out and the red packet, the exit confirmation and the page's tracking.
  */
-export class AiNimboWaitingPageState extends ViewState<AiNimboWaitingPageProps> implements AiNimboWaitingPageHandle {
+export class AiNimboWaitingPageState
+  extends ViewState<AiNimboWaitingPageProps>
+  implements AiNimboWaitingPageHandle
+{
   readonly carSourceService: Pick<WaitingCarSourceService, 'fetch'>;
   readonly redPacketController = new WaitingRedPacketController();
   readonly elapsedController = new WaitingCallElapsedController();
@@ -361,7 +364,9 @@ export class AiNimboWaitingPageState extends ViewState<AiNimboWaitingPageProps> 
     const popup = 'time_out_popup';
     WaitingTrackHelper.trackLivePopupBeseen(this._trackCarId, this.phase, popup);
     if (!ctx) return;
-    const result = await showWaitingDialog<WaitingTimeoutAction>(ctx, () => createElement(WaitingTimeoutDialog));
+    const result = await showWaitingDialog<WaitingTimeoutAction>(ctx, () =>
+      createElement(WaitingTimeoutDialog),
+    );
     if (!this.mounted || this._hostClosed) return;
     this._timeoutDialogShowing = false;
     this.elapsedController.dismissTimeoutDialog();
@@ -543,7 +548,8 @@ export class AiNimboWaitingPageState extends ViewState<AiNimboWaitingPageProps> 
   // ---- background interruption, host close ----
 
   notifyBackgroundInterrupt(): boolean {
-    if (!this.mounted || this._hostClosed || this._exitInProgress || this._backgroundInterrupted) return false;
+    if (!this.mounted || this._hostClosed || this._exitInProgress || this._backgroundInterrupted)
+      return false;
     if (this._timeoutDialogShowing || this._backgroundDisconnectShown) return false;
     this._backgroundInterrupted = true;
     this._cancelPhaseTimers();

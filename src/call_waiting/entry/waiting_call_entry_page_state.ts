@@ -19,7 +19,10 @@ import { CLOSE_CURRENT_URL } from '../../shell/base/page/vx_base_page';
 import { MRLRouter } from '../../shell/router/mrl_router';
 import { routeArgumentsOf } from '../../shell/router/route_arguments';
 import { kIsLoginUrl } from '../../shell/router/router_login_intercepter';
-import type { AiNimboWaitingPageHandle, AiNimboWaitingPageProps } from '../ai_waiting/ai_nimbo_waiting_page_state';
+import type {
+  AiNimboWaitingPageHandle,
+  AiNimboWaitingPageProps,
+} from '../ai_waiting/ai_nimbo_waiting_page_state';
 import type { CallPageConfig } from '../data/call_page_config';
 import {
   WaitingCallCenterService,
@@ -111,7 +114,10 @@ function guarded(what: string, f: () => void): void {
  * One assistant call from booking to the dealer's room: the booking, the watchers, the heartbeat, the
  * welcome, and every way the call ends. The AI waiting page below draws the call and reports back.
  */
-export class WaitingCallEntryPageState extends ViewState<WaitingCallEntryProps> implements PageVisibilityObserver {
+export class WaitingCallEntryPageState
+  extends ViewState<WaitingCallEntryProps>
+  implements PageVisibilityObserver
+{
   readonly _phaseController = new WaitingPhaseController();
   readonly _ownsPhaseController = true;
   _welcomeController = new WelcomeController();
@@ -164,12 +170,14 @@ export class WaitingCallEntryPageState extends ViewState<WaitingCallEntryProps> 
   _timeOnPageReported = false;
   _containerPageId: string | null = null;
   private unbindVisibility: (() => void) | null = null;
+  private argsRead = false;
 
   constructor(
     props: WaitingCallEntryProps,
     private readonly deps: WaitingCallEntryDeps = kDefaultEntryDeps,
   ) {
     super(props);
+    this._readRouteArgs();
   }
 
   private get ctx(): ViewContext | null {
@@ -223,6 +231,22 @@ export class WaitingCallEntryPageState extends ViewState<WaitingCallEntryProps> 
   _bootstrapServicesIfNeeded(): void {
     if (this._bootstrapped || !this.ctx) return;
     this._bootstrapped = true;
+    this._readRouteArgs();
+    this._callCenterService = this.deps.callCenterService();
+    this._saveReserveService = this.deps.saveReserveService();
+    this._startTimeOnPageClock();
+    this._reportPageLoadIfNeeded();
+    this._startHeartbeatIfNeeded();
+    void this._submitReserveAndStartServices(_ReserveFailureUi.failDialog);
+  }
+
+  /**
+   * The call's ids from the route. Read as soon as the route is known: the waiting page below is
+   * built, and starts its own loads, before this page's set-up runs.
+   */
+  private _readRouteArgs(): void {
+    if (this.argsRead || !this.ctx) return;
+    this.argsRead = true;
     const args = WaitingCallRouteArgs.fromMap(routeArgumentsOf(this.ctx));
     this._clueId = args.clueId;
     this._storeId = args.storeId;
@@ -233,12 +257,6 @@ export class WaitingCallEntryPageState extends ViewState<WaitingCallEntryProps> 
     // A booking body is taken only from the app's own navigation, never from a page the host opened.
     this._buttonDataMap = this._pushedByApp() ? args.buttonDataMap : null;
     this._extraJson = this._buildExtraJson();
-    this._callCenterService = this.deps.callCenterService();
-    this._saveReserveService = this.deps.saveReserveService();
-    this._startTimeOnPageClock();
-    this._reportPageLoadIfNeeded();
-    this._startHeartbeatIfNeeded();
-    void this._submitReserveAndStartServices(_ReserveFailureUi.failDialog);
   }
 
   /** The host opens a container with its arguments; a route the app pushed carries its own. */
@@ -789,7 +807,8 @@ export class WaitingCallEntryPageState extends ViewState<WaitingCallEntryProps> 
   // ---- dispose ----
 
   _cancelCallOnUnexpectedDispose(): void {
-    if (this._jumpingToLive || this._cancelRequested || this._reserveId === '' || !this._callCenterService) return;
+    if (this._jumpingToLive || this._cancelRequested || this._reserveId === '' || !this._callCenterService)
+      return;
     this._reportHeartbeatTerminal(HeartbeatEvent.left, { exitType: 1 });
     void this._requestCancelCall(1);
   }

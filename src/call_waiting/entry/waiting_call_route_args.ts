@@ -80,7 +80,8 @@ export class WaitingCallRouteArgs {
       reserveFrom ??= firstInt(extra, kReserveFromKeys);
       callSale ??= firstInt(extra, kCallSaleKeys);
       if (orderId === '') orderId = firstText(extra, ['orderId', 'order_id']) ?? '';
-      if (buttonPosition === '') buttonPosition = firstText(extra, ['buttonPosition', 'button_position']) ?? '';
+      if (buttonPosition === '')
+        buttonPosition = firstText(extra, ['buttonPosition', 'button_position']) ?? '';
     }
     const data = has(m, 'buttonDataMap') ? m.buttonDataMap : undefined;
     return new WaitingCallRouteArgs(
