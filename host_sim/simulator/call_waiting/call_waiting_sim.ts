@@ -13,7 +13,8 @@ import { bridgePluginsOf, registerBridgePlugins } from '../bridge/register_bridg
 import { permissionNames } from '../builtin_routes';
 import type { HostSimulator } from '../host_simulator';
 import { registerLiveImScript } from '../live/live_im_script';
-import type { NetworkFixture } from '../network_service';
+import type { NetworkFixture, NetworkRequest } from '../network_service';
+import { kChatLongClueId } from '../../fixtures/call_waiting/chat_fixtures';
 import type { RouterHandler } from '../router_service';
 import { VOLUME_CHANNEL } from '../volume_plugin';
 
@@ -121,12 +122,13 @@ export class CallWaitingSim {
   }
 
   /** Every booking starts the scripted dealer anew; an answer it gave before is taken back. */
-  private scheduleAnswer(): void {
+  private scheduleAnswer(clueId: string): void {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     if (this.scriptAnswered) this.living = 'waiting';
     this.scriptAnswered = false;
-    if (this.answerAfterMs === null) return;
+    // The long chat's car is the bench's: its call runs until the measure ends.
+    if (this.answerAfterMs === null || clueId === kChatLongClueId) return;
     this.later(this.answerAfterMs, () => this.answerNow());
   }
 
@@ -237,7 +239,7 @@ export class CallWaitingSim {
   private readonly bookingFixture: NetworkFixture = {
     apiType: 'mApi',
     path: '/mall-usercenter/live/saveReserveTime',
-    data: () => this.bookingData(),
+    data: (r) => this.bookingData(r),
   };
 
   /** "fails" answers with an error envelope, "silent" never answers. */
@@ -247,7 +249,7 @@ export class CallWaitingSim {
     this.bookingFixture.noReply = mode === 'silent';
   }
 
-  private bookingData(): StdValue {
+  private bookingData(r: NetworkRequest): StdValue {
     switch (this.booking) {
       case 'refused':
         return { status: 0, msg: '当前车商忙线中，请稍后再试' };
@@ -256,7 +258,7 @@ export class CallWaitingSim {
       case 'list':
         return [{ status: 1 }];
       default:
-        this.scheduleAnswer();
+        this.scheduleAnswer(String(r.params.clueId ?? ''));
         return { status: 1, reserveId: kReserveId, callTargetType: 2, jumpUrl: '' };
     }
   }
