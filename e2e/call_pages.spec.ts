@@ -86,6 +86,29 @@ test('booking, welcome, opening, checks, then the web panel and the input; the d
   expect(await cancels(page)).toEqual([]);
 });
 
+test('opened by the host address: the scripted dealer answers by the long link; the room opens once, the container closes', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await page.clock.install();
+  await page.goto(`/?login=1&open=${encodeURIComponent(kCallUrl)}`);
+  await expect(page.getByTestId('aiNimboWaitingPage')).toBeVisible();
+  await toP3(page);
+  expect(await roomUrls(page)).toEqual([]);
+  // The dealer answers 25 s after the booking.
+  await run(page, 25_000);
+  await expect(page.getByTestId('waitingCallEntry')).toHaveCount(0);
+  await expect(page.getByText('视频看车直播间').first()).toBeVisible();
+  const urls = await roomUrls(page);
+  expect(urls).toHaveLength(1);
+  expect(urls[0]).toContain(`?clue_id=${kClueId}&store_id=${kStoreId}&room_id=`);
+  const closed = await page.evaluate(() =>
+    window.__hostSim!.containers.closed.map((c) => [c.url.split('?')[0], c.how]),
+  );
+  expect(closed).toEqual([['vexlo://router/live/waiting', 'pop']]);
+  expect(await cancels(page)).toEqual([]);
+});
+
 test('close, then "确认退出": one cancel with type 1 and the page closes', async ({ page }) => {
   await openCall(page);
   await run(page, 5000);

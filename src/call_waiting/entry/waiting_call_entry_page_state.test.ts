@@ -4,6 +4,7 @@ import { MRLBusEvent } from '../../bridge/event_bus/mrl_bus_event';
 import { ToastUtil } from '../../bridge/log/toast_util';
 import { TrackConstant } from '../../bridge/track/track_constant';
 import { RtcAnswerModel } from '../../live/data';
+import { pageContainer } from '../../platform/page_container/page_container';
 import { setScheduler, timerScheduler } from '../../platform/scheduler';
 import type { StdMap } from '../../platform/value';
 import { MRLRouter } from '../../shell/router/mrl_router';
@@ -313,6 +314,28 @@ describe('ending the call', () => {
     expect(terminal().map((v) => [v.eventType, v.exitType])).toEqual([[5, 1]]);
     expect(f.links[0].stopped).toBeGreaterThan(0);
   });
+});
+
+test('dispose during retention: one cancel first, then no timer, watcher, observer or bus listener left', async () => {
+  const unbind = vi.fn();
+  vi.mocked(pageContainer.addPageVisibilityObserver).mockImplementation(() => unbind);
+  const { s, f } = await start();
+  f.links[0].onDealerClick(kReserve);
+  f.pollers[0].onLiving(living('held'));
+  const welcome = s._welcomeController;
+  const phases = s._phaseController;
+  s._detach();
+  expect(terminal().map((v) => [v.eventType, v.exitType])).toEqual([[5, 1]]);
+  await settle();
+  expect(f.cancels).toEqual([[kReserve, 1]]);
+  expect(unbind).toHaveBeenCalledTimes(1);
+  expect([f.links[0].stopped > 0, f.pollers[0].stopped > 0]).toEqual([true, true]);
+  expect([welcome.hasListeners, phases.hasListeners]).toEqual([false, false]);
+  expect(vi.getTimerCount()).toBe(0);
+  heartbeat.mockClear();
+  await settle(10_000);
+  await fire('login_state', '3');
+  expect([roomUrls(), events(), f.cancels.length]).toEqual([[], [], 1]);
 });
 
 describe('background', () => {
