@@ -108,3 +108,45 @@ test('a page of an untrusted origin gets the error answer and reaches nothing', 
   await expect(page.getByTestId('chat-user')).toHaveCount(0);
   await expect(page.getByTestId('chat-guide')).toBeVisible();
 });
+
+test('a long streamed answer settles its broken lines into blocks that look like the one text', async ({
+  page,
+}) => {
+  await page.goto(open(`?clueId=61278399&panel=none&ask=${encodeURIComponent('讲讲这台车')}`));
+  const answer = page.getByTestId('chat-answer');
+  await expect(answer.getByTestId('chat-live-text')).toBeVisible();
+  await expect
+    .poll(() => answer.evaluate((el) => el.lastElementChild!.children.length), { timeout: 20_000 })
+    .toBeGreaterThan(3);
+  const seen = await answer.evaluate((el) => {
+    const bubble = el.lastElementChild as HTMLElement;
+    const blocks = [...bubble.children].map((b) => b.textContent ?? '');
+    const whole = document.createElement('div');
+    whole.className = bubble.className;
+    whole.style.width = `${bubble.getBoundingClientRect().width}px`;
+    whole.textContent = blocks.join('');
+    bubble.parentElement!.appendChild(whole);
+    // Each block after the first starts where the one text starts a line.
+    const node = whole.firstChild as Text;
+    const range = document.createRange();
+    const top = (i: number) => {
+      range.setStart(node, i);
+      range.setEnd(node, i + 1);
+      return range.getBoundingClientRect().top;
+    };
+    const lineStarts: boolean[] = [];
+    let at = 0;
+    for (const b of blocks.slice(0, -1)) {
+      at += b.length;
+      lineStarts.push(top(at) > top(at - 1));
+    }
+    const heights = [bubble.getBoundingClientRect().height, whole.getBoundingClientRect().height];
+    whole.remove();
+    return { lineStarts, heights };
+  });
+  expect(seen.lineStarts.every(Boolean)).toBe(true);
+  expect(seen.heights[0]).toBeCloseTo(seen.heights[1], 0);
+  // Once the answer is complete it is one text again.
+  await expect(answer.getByTestId('chat-live-text')).toHaveCount(0, { timeout: 30_000 });
+  await expect(answer).toContainText('（200）');
+});

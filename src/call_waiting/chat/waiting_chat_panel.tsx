@@ -7,9 +7,14 @@ import { useViewState } from '../../platform/view_state';
 import { RouteService } from '../../live/route_service';
 import { callWaitingAsset } from '../call_waiting_assets';
 import { WaitingChatPanelState, type WaitingChatPanelProps } from './waiting_chat_panel_state';
-import type { WaitingChatMessage, WaitingChatViewModel } from './waiting_chat_view_model';
+import {
+  WaitingChatSendState,
+  type WaitingChatMessage,
+  type WaitingChatViewModel,
+} from './waiting_chat_view_model';
 import { WaitingImageGallery } from './waiting_image_gallery';
 import { WaitingPictureCardView } from './waiting_picture_card_view';
+import { WaitingStreamedText } from './waiting_streamed_text';
 import { WaitingThinkBubble } from './waiting_think_bubble';
 import styles from './waiting_chat.module.css';
 
@@ -57,9 +62,11 @@ interface ChatBubbleProps {
   viewModel: WaitingChatViewModel;
   name: string;
   avatarUrl: string | null | undefined;
+  /** The answer still streaming in. */
+  live: boolean;
 }
 
-function ChatBubble({ message, header, viewModel, name, avatarUrl }: ChatBubbleProps) {
+function ChatBubble({ message, header, viewModel, name, avatarUrl, live }: ChatBubbleProps) {
   const ctx = useOptionalViewContext();
   if (message.isUser) {
     return (
@@ -105,7 +112,7 @@ function ChatBubble({ message, header, viewModel, name, avatarUrl }: ChatBubbleP
               }
             />
           ) : (
-            message.text
+            <WaitingStreamedText text={message.text} live={live} />
           )}
         </div>
       )}
@@ -119,6 +126,7 @@ export function WaitingChatPanel(props: WaitingChatPanelProps) {
   const vm = useNotifier(props.viewModel);
   const name = resolvedAssistantName(props.assistantName);
   const messages = vm.messages;
+  const streaming = vm.sendState === WaitingChatSendState.streaming;
   return (
     <div className={styles.list} ref={state.listRef} data-testid="waiting-chat-list">
       {messages.map((m, i) => (
@@ -129,6 +137,7 @@ export function WaitingChatPanel(props: WaitingChatPanelProps) {
           viewModel={vm}
           name={name}
           avatarUrl={props.assistantAvatarUrl}
+          live={streaming && i === messages.length - 1}
         />
       ))}
     </div>
