@@ -205,6 +205,7 @@ export const PAGES = [
       { click: '[data-testid="waitingExitConfirmExit"]' },
     ],
     module: 'src/call_waiting/entry/waiting_call_entry_page.tsx',
+    hosts: ['demo', 'bare'],
   },
   {
     name: 'video list',
