@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { ChannelManager } from '../../../src/bridge/channel/channel_manager';
 import { EventBusManager } from '../../../src/bridge/event_bus/event_bus_manager';
 import { routeFactory } from '../../../src/app/route_factory';
 import { LiveModuleRouteHolder } from '../../../src/live';
@@ -94,4 +95,31 @@ test('the back key asks first; "再等等" stays, then "确认退出" cancels on
   await settle(500);
   expect(screen.queryByTestId('aiNimboWaitingPage')).toBeNull();
   expect(requests('cancelCall').map((r) => String(r.params.cancelType))).toEqual(['1']);
+});
+
+test('calls left through the confirmation while an answer streams leave no IM listener or timer behind', async () => {
+  app.sim.setPermission('MICROPHONE', true);
+  await settle(6000);
+  const listeners = ChannelManager.sInstance.imListeners.size;
+  const timers = vi.getTimerCount();
+  for (let i = 0; i < 3; i++) {
+    app.sim.openContainer(kUrl);
+    for (let t = 0; t < 30 && !screen.queryByTestId('waiting-input-pill'); t++) await settle(1000);
+    fireEvent.click(screen.getByTestId('waiting-input-pill'));
+    await settle();
+    fireEvent.change(screen.getByTestId('waiting-editor-input'), { target: { value: '讲讲这台车' } });
+    fireEvent.click(screen.getByTestId('waiting-editor-send'));
+    await settle(600);
+    expect(ChannelManager.sInstance.imListeners.size).toBeGreaterThan(listeners);
+    app.sim.back();
+    await settle();
+    fireEvent.click(screen.getByTestId('waitingExitConfirmExit'));
+    await settle(500);
+    expect(screen.queryByTestId('aiNimboWaitingPage')).toBeNull();
+    expect(ChannelManager.sInstance.imListeners.size).toBe(listeners);
+  }
+  // The host's own waits (a reply it never sends) end in their time-outs.
+  await settle(6000);
+  expect(vi.getTimerCount()).toBeLessThanOrEqual(timers);
+  expect(requests('cancelCall').map((r) => String(r.params.cancelType))).toEqual(['1', '1', '1']);
 });
