@@ -1,13 +1,10 @@
-import { useImperativeHandle, type Ref } from 'react';
+import { useEffect, useImperativeHandle, type Ref } from 'react';
 import { RouteService } from '../../live/route_service';
 import { useNotifier } from '../../platform/use_notifier';
 import { useViewState } from '../../platform/view_state';
 import { VisibilityDetector } from '../../platform/visibility_detector';
 import { callWaitingAsset } from '../call_waiting_assets';
-import { WaitingBottomH5Panel } from '../chat/waiting_bottom_h5_panel';
 import { WaitingChatPanel } from '../chat/waiting_chat_panel';
-import { WaitingInputBar } from '../chat/waiting_input_bar';
-import { DetectionPage } from '../detection_page';
 import { WaitingCallProgressBar, WaitingCarCard, WaitingTopBar } from '../views/waiting_bars';
 import { WaitingPhase } from '../waiting_phase';
 import {
@@ -16,6 +13,7 @@ import {
   type AiNimboWaitingPageProps,
 } from './ai_nimbo_waiting_page_state';
 import css from './ai_nimbo_waiting_page.module.css';
+import { LateBottomH5Panel, LateDetectionPage, LateInputBar, preloadLateViews } from './waiting_late_views';
 
 export type { AiNimboWaitingPageHandle, AiNimboWaitingPageProps } from './ai_nimbo_waiting_page_state';
 
@@ -43,7 +41,7 @@ function Bottom({ s }: { s: S }) {
   return (
     <div className={css.bottom} data-testid="waitingBottomArea" data-phase={phase}>
       {phase === WaitingPhase.p2 && s._detectionController && (
-        <DetectionPage
+        <LateDetectionPage
           key="waitingEmbeddedDetection"
           controller={s._detectionController}
           autoStart={false}
@@ -52,7 +50,7 @@ function Bottom({ s }: { s: S }) {
         />
       )}
       {late && (
-        <WaitingBottomH5Panel
+        <LateBottomH5Panel
           ref={s._bottomPanelKey}
           showInputAndH5
           viewModel={s.chatViewModel}
@@ -64,7 +62,7 @@ function Bottom({ s }: { s: S }) {
           detectorKey="waitingCommentInputVisibility"
           onVisibilityChanged={s.onCommentVisibility}
         >
-          <WaitingInputBar
+          <LateInputBar
             viewModel={s.chatViewModel}
             hintText="咨询点什么..."
             onEditorOpen={s.onEditorOpen}
@@ -83,6 +81,7 @@ export function AiNimboWaitingPage(
 ) {
   const s = useViewState((p: AiNimboWaitingPageProps) => new AiNimboWaitingPageState(p), props);
   useImperativeHandle(props.ref, () => s, [s]);
+  useEffect(preloadLateViews, []);
   const config = props.pageConfig;
   const statusBar = s.statusBarHeight;
   const top = statusBar !== null ? `${statusBar + 8}px` : 'calc(env(safe-area-inset-top) + 8px)';
