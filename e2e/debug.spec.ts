@@ -220,7 +220,7 @@ const rowOutcomes: Array<[number, string, Outcome]> = [
   [34, '买车选择页面', { hostUrl: 'vexlo://router/home_main/selectRolePage' }],
   [35, 'AI小岚陪呼-欢迎页', { hostUrl: 'vexlo://router/live/aiCompanionWelcome' }],
   [36, 'AI小岚陪呼-设备检测', { testId: 'device-check-page' }],
-  [37, 'AI小岚陪呼-呼叫页', { hostUrl: 'vexlo://router/live/waiting' }],
+  [37, 'AI小岚陪呼-呼叫页', { testId: 'aiNimboWaitingPage' }],
 ];
 
 test.describe('every debug menu row', () => {

@@ -283,6 +283,7 @@ async function scrolling(browser, origin, host, row) {
     const list = page.locator(row.scroller).first();
     await page.locator(row.ready).first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1000);
+    await runSteps(page, row.scrollSteps);
     const box = await list.boundingBox();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await browser.startTracing(page, {
@@ -361,6 +362,14 @@ async function tapToPaint(browser, origin, host, row, tap) {
   }
 }
 
+/** A row's inputs before a measurement: `{ click: selector }` or `{ type: text }`, each target awaited. */
+async function runSteps(page, steps = []) {
+  for (const step of steps) {
+    if (step.click) await page.locator(step.click).first().click({ timeout: 60_000 });
+    else if (step.type) await page.keyboard.insertText(step.type);
+  }
+}
+
 function longTasks(trace) {
   const events = trace.traceEvents ?? trace;
   const mains = new Set(
@@ -424,7 +433,8 @@ async function memory(browser, origin, host, row) {
       // A locator, not waitForSelector: an element handle would keep the closed page's DOM alive.
       await page.locator(row.ready).first().waitFor({ state: 'attached', timeout: 30_000 });
       await page.waitForTimeout(50);
-      await page.evaluate(() => (window.__bareHost ?? window.__hostSim).closeCurrent());
+      if (row.leaveSteps) await runSteps(page, row.leaveSteps);
+      else await page.evaluate(() => (window.__bareHost ?? window.__hostSim).closeCurrent());
       await page.waitForFunction((sel) => !document.querySelector(sel), row.ready, { timeout: 30_000 });
       await page.waitForTimeout(50);
       if (i === 5 || i === CYCLES) await page.waitForTimeout(READING_SETTLE_MS);

@@ -10,6 +10,8 @@
 //   taps      optional: inputs whose answer is timed, each { name, target, answer, answerName } and for
 //             typing `type` (the text, committed at once into the focused target); `answer` is the
 //             selectors of the answer's first elements, as marks;
+//   scrollSteps optional: inputs before the list is wheeled, each { click: selector } or { type: text };
+//   leaveSteps  optional: the inputs that leave the page in the memory cycles (default: the host closes it);
 //   module    the page's source module, to find its chunks in the build manifests;
 //   hosts     which hosts have the page ('bare' serves only the app bundle's routes).
 const CAR_CARD = '[data-testid="car-list-feed"] [data-card]';
@@ -242,6 +244,26 @@ export const PAGES = [
     ready: '[data-testid="ios-about-icon"]',
     scroller: null,
     module: 'src/mine/settings/about/setting_ios_about_page.tsx',
+    hosts: ['demo', 'bare'],
+  },
+  {
+    // One call on the long clue (its dealer never answers): once the input shows (p3), a question is sent,
+    // and its answer streams at 20 chunks a second while the p3 guide types; each memory cycle leaves
+    // through the welcome's close and the exit confirmation.
+    name: 'call waiting',
+    url: 'vexlo://router/live/waiting?clueId=61278399&storeId=880213&reserveFrom=1',
+    ready: '[data-testid="waitingCallProgressBar"] span',
+    scroller: '[data-testid="waiting-chat-list"]',
+    scrollSteps: [
+      { click: '[data-testid="waiting-input-pill"]' },
+      { type: '讲讲这台车' },
+      { click: '[data-testid="waiting-editor-send"]' },
+    ],
+    leaveSteps: [
+      { click: '[data-testid="p1WelcomeClose"]' },
+      { click: '[data-testid="waitingExitConfirmExit"]' },
+    ],
+    module: 'src/call_waiting/entry/waiting_call_entry_page.tsx',
     hosts: ['demo', 'bare'],
   },
   {

@@ -14,6 +14,12 @@ export class LiveModuleRouteHolder implements IRouteHolder {
         () =>
           new RouteGroupOf('live', () => [
             { url: kLoveCarUrl, type: RouteType.provider, builder: () => new RouteFavoriteHandler() },
+            ...['vexlo://router/live/waiting', 'vexlo://router/live/aiNimboWaiting'].map((url) => ({
+              url,
+              builder: lazyPage(() =>
+                import('../call_waiting/entry/waiting_call_entry_page').then((m) => m.WaitingCallEntryPage),
+              ),
+            })),
             {
               url: 'vexlo://router/live/aiCompanionWelcome',
               builder: lazyPage(() =>

@@ -8,6 +8,7 @@ import {
   type BookingMode,
   type CallConnectivity,
   type CallWaitingSim,
+  type AnswerPath,
   type CancelForm,
   type LivingMode,
   type MicAnswerForm,
@@ -29,6 +30,7 @@ const CONFIGS: Choice<CallPageConfigVariant> = [
   ['textTimeOut', '超时 "120"'],
   ['textStatus', '文本 status'],
   ['noRedPacket', '无红包'],
+  ['shortTimeOut', '超时 20 s'],
 ];
 const LIVINGS: Choice<LivingMode> = [
   ['waiting', '等待中(1)'],
@@ -52,6 +54,17 @@ const MICS: Choice<MicAnswerForm> = [
   ['json', 'JSON 文本'],
   ['nothing', '无内容'],
 ];
+const ANSWER_DELAYS: Choice<string> = [
+  ['25000', '25 s 后'],
+  ['5000', '5 s 后'],
+  ['never', '不接听'],
+];
+const ANSWER_PATHS: Choice<AnswerPath> = [
+  ['longLink', '长链接'],
+  ['poll', '轮询'],
+  ['both', '两者'],
+];
+
 const CONNECTIVITIES: Choice<CallConnectivity> = [
   ['wifi', 'wifi'],
   ['mobile', '移动网络'],
@@ -210,6 +223,40 @@ export function CallWaitingControlPanel({ sim }: { sim: HostSimulator }) {
           </li>
         ))}
       </ol>
+      <Select
+        id="cw-answer-after"
+        label="车商接听"
+        value={calls.answerAfterMs === null ? 'never' : String(calls.answerAfterMs)}
+        choices={ANSWER_DELAYS}
+        onChange={(v) => set((c) => (c.answerAfterMs = v === 'never' ? null : Number(v)))}
+      />
+      <Select
+        id="cw-answer-path"
+        label="接听通知"
+        value={calls.answerPath}
+        choices={ANSWER_PATHS}
+        onChange={(v) => set((c) => (c.answerPath = v))}
+      />
+      <div className="demo-row">
+        <button type="button" data-testid="cw-answer-now" onClick={() => calls.answerNow()}>
+          现在接听
+        </button>
+        <button type="button" data-testid="cw-tap-then-answer" onClick={() => calls.dealerTapsThenAnswers()}>
+          车商点击后接听
+        </button>
+        <button type="button" data-testid="cw-server-cancel" onClick={() => calls.serverCancels()}>
+          服务端取消
+        </button>
+        <label>
+          <input
+            type="checkbox"
+            data-testid="cw-login-silent"
+            checked={calls.loginSilent}
+            onChange={(e) => set((c) => (c.loginSilent = e.target.checked))}
+          />
+          isLogin 无回应
+        </label>
+      </div>
     </section>
   );
 }

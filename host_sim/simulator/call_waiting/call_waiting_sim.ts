@@ -8,11 +8,13 @@ import {
 } from '../../fixtures/call_waiting';
 import { ConnectivityResult, setConnectivitySource } from '../../../src/platform/connectivity';
 import { stringifyJson } from '../../../src/platform/json_codec';
+import { trustedWebOrigins } from '../../../src/platform/web_view/web_view_config';
 import { bridgePluginsOf, registerBridgePlugins } from '../bridge/register_bridge_plugins';
 import { permissionNames } from '../builtin_routes';
 import type { HostSimulator } from '../host_simulator';
 import { registerLiveImScript } from '../live/live_im_script';
-import type { NetworkFixture } from '../network_service';
+import type { NetworkFixture, NetworkRequest } from '../network_service';
+import { kChatLongClueId } from '../../fixtures/call_waiting/chat_fixtures';
 import type { RouterHandler } from '../router_service';
 import { VOLUME_CHANNEL } from '../volume_plugin';
 import { kCallProbeCookie, type CallProbeMode } from './call_probe_mode';
@@ -26,6 +28,11 @@ export type CancelForm = 'true' | '"1"' | '0' | '"true"';
 
 /** How the host answers the microphone's check and request; "host" is the permission switch. */
 export type MicAnswerForm = 'host' | 'true' | '"true"' | '"1"' | '1' | '2' | 'json' | 'nothing';
+/** How the scripted dealer answers a booked call: over IM, through the living state, or both. */
+export type AnswerPath = 'longLink' | 'poll' | 'both';
+export const kDefaultAnswerAfterMs = 25_000;
+export const kRoomUrl = 'vexlo://openapi/v2/rtc/room';
+
 /** The device's connection as the platform source reports it. */
 export type CallConnectivity = 'wifi' | 'mobile' | 'none';
 
@@ -76,6 +83,13 @@ export class CallWaitingSim {
   volumePlugIn = true;
   connectivity: CallConnectivity = 'wifi';
   probeMode: CallProbeMode = 'fast';
+  /** The scripted dealer answers this long after a booking; null: never. */
+  answerAfterMs: number | null = kDefaultAnswerAfterMs;
+  answerPath: AnswerPath = 'longLink';
+  /** The host does not answer "isLogin". */
+  loginSilent = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private scriptAnswered = false;
   private connectivityResult = ConnectivityResult.wifi;
   private restoreConnectivity: (() => void) | null = null;
   private readonly disposers: Array<() => void> = [];
@@ -90,12 +104,14 @@ export class CallWaitingSim {
     add({
       apiType: 'mApi',
       path: '/mall-usercenter/live/getReserveCarInfo',
-      data: () => reserveCarInfo(this.carWithHalfUrl),
+      data: (r) => reserveCarInfo(this.carWithHalfUrl, String(r.params.clueId ?? '')),
     });
     add({
       apiType: 'liveCall',
       path: '/callcenter/call/client/getCallPageConfig',
-      data: () => callPageConfigVariant(this.configVariant, this.trustedOrigin),
+      // The demo host trusts its web origin only once it is running.
+      data: () =>
+        callPageConfigVariant(this.configVariant, this.trustedOrigin || (trustedWebOrigins()[0] ?? '')),
     });
     add({
       apiType: 'liveCall',
@@ -104,6 +120,65 @@ export class CallWaitingSim {
     });
     add({ apiType: 'liveCall', path: '/callcenter/call/client/cancelCall', data: () => this.cancelData() });
     for (const path of kPermissionPaths) this.wrapPermission(path);
+    this.wrapIsLogin();
+    this.disposers.push(sim.router.nativePage(kRoomUrl, '视频看车直播间'));
+  }
+
+  private wrapIsLogin(): void {
+    const path = 'vexlo://router/user/isLogin';
+    const below = this.sim.router.handlerOf(path);
+    const mine: RouterHandler = (m, sim) => {
+      if (!this.loginSilent) return below ? below(m, sim) : { data: sim.loggedIn };
+      this.sim.log.add('router', 'call waiting: isLogin left unanswered');
+      return undefined;
+    };
+    this.sim.router.on(path, mine);
+    this.disposers.push(() => {
+      if (this.sim.router.handlerOf(path) === mine && below) this.sim.router.on(path, below);
+    });
+  }
+
+  private later(ms: number, f: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      f();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  /** Every booking starts the scripted dealer anew; an answer it gave before is taken back. */
+  private scheduleAnswer(clueId: string): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    if (this.scriptAnswered) this.living = 'waiting';
+    this.scriptAnswered = false;
+    // The long chat's car is the bench's: its call runs until the measure ends.
+    if (this.answerAfterMs === null || clueId === kChatLongClueId) return;
+    this.later(this.answerAfterMs, () => this.answerNow());
+  }
+
+  /** The dealer answers now, by the chosen path. */
+  answerNow(): void {
+    this.sim.log.add('view', `call waiting: the dealer answers (${this.answerPath})`);
+    if (this.answerPath !== 'longLink') {
+      this.living = 'answered';
+      this.scriptAnswered = true;
+    }
+    if (this.answerPath !== 'poll') this.sendAnswer({ sceneId: kLiveRoomId });
+    this.sim.changed();
+  }
+
+  /** The dealer taps answer in the dealer's app, and the answer follows within 3 s. */
+  dealerTapsThenAnswers(afterMs = 1500): void {
+    this.sendDealerClick(false);
+    this.later(afterMs, () => this.sendAnswer({ sceneId: kLiveRoomId }));
+  }
+
+  /** The call centre cancels the call: the next poll says so. */
+  serverCancels(): void {
+    this.living = 'cancelled';
+    this.sim.log.add('view', 'call waiting: the call centre cancels the call');
+    this.sim.changed();
   }
 
   /** The microphone answers in the chosen form; every other question goes to the handler below. */
@@ -196,7 +271,7 @@ export class CallWaitingSim {
   private readonly bookingFixture: NetworkFixture = {
     apiType: 'mApi',
     path: '/mall-usercenter/live/saveReserveTime',
-    data: () => this.bookingData(),
+    data: (r) => this.bookingData(r),
   };
 
   /** "fails" answers with an error envelope, "silent" never answers. */
@@ -206,7 +281,7 @@ export class CallWaitingSim {
     this.bookingFixture.noReply = mode === 'silent';
   }
 
-  private bookingData(): StdValue {
+  private bookingData(r: NetworkRequest): StdValue {
     switch (this.booking) {
       case 'refused':
         return { status: 0, msg: '当前车商忙线中，请稍后再试' };
@@ -215,6 +290,7 @@ export class CallWaitingSim {
       case 'list':
         return [{ status: 1 }];
       default:
+        this.scheduleAnswer(String(r.params.clueId ?? ''));
         return { status: 1, reserveId: kReserveId, callTargetType: 2, jumpUrl: '' };
     }
   }
@@ -244,6 +320,8 @@ export class CallWaitingSim {
   }
 
   dispose(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
     for (const d of this.disposers.splice(0)) d();
     sims.delete(this.sim);
   }

@@ -151,3 +151,32 @@ describe('lifecycle lock', () => {
     expect(host.containerOps()).toEqual([{ op: 'popGesture', containerId: id, enabled: false }]);
   });
 });
+
+describe('popup routes and closing by id', () => {
+  test('pops the dialogs and sheets above the top page, newest first, never a page', async () => {
+    host.openContainer('A');
+    await settle();
+    const nav = top().navigator;
+    void nav.pushNamed('B');
+    const results: string[] = [];
+    void nav.push(page('d1', 'dialog')).then((r) => results.push(`d1 ${String(r)}`));
+    void nav.push(page('s1', 'sheet')).then((r) => results.push(`s1 ${String(r)}`));
+    await settle();
+    log = [];
+    nav.popPopupRoutes();
+    await settle();
+    expect(log.filter((l) => l.startsWith('pop'))).toEqual(['pop s1', 'pop d1']);
+    expect(results).toEqual(['s1 undefined', 'd1 undefined']);
+    nav.popPopupRoutes();
+    expect(nav.canPop()).toBe(true);
+  });
+
+  test('closes a known container through the host; an unknown id sends nothing', async () => {
+    const id = host.openContainer('A');
+    await settle();
+    expect(pageContainer.closeContainerPage('nope')).toBe(false);
+    expect(pageContainer.closeContainerPage(id)).toBe(true);
+    await settle();
+    expect(host.containerOps()).toContainEqual({ op: 'pop', containerId: id, result: {} });
+  });
+});

@@ -114,6 +114,13 @@ class NavigatorImpl implements NavigatorExt {
     else this.owner.requestClose(this.container, result);
   }
 
+  popPopupRoutes(): void {
+    const routes = this.container.routes;
+    for (let top = routes[routes.length - 1]; top && top.kind !== 'page'; top = routes[routes.length - 1]) {
+      this.owner.removeRoute(top, undefined);
+    }
+  }
+
   async maybePop(): Promise<boolean> {
     const top = this.container.routes[this.container.routes.length - 1];
     if (!top) return false;
@@ -240,6 +247,14 @@ export class PageContainerImpl {
   popTop(result: StdMap = {}): void {
     const c = this.containers[this.containers.length - 1];
     c?.navigator.popOrCloseContainer(result);
+  }
+
+  /** Asks the host to close the container page with this unique id; false when no such page is open. */
+  closeContainerPage(uniqueId: string, result: StdMap = {}): boolean {
+    const c = this.containers.find((x) => x.uniqueId === uniqueId);
+    if (!c) return false;
+    this.requestClose(c, result);
+    return true;
   }
 
   setNativePopGestureEnabled(containerId: string, enabled: boolean): void {

@@ -48,6 +48,8 @@ export interface NavigatorExt {
   popOrCloseContainer(result?: StdMap): void;
   /** Asks the top route's will-pop handlers, then pops or closes the container. */
   maybePop(): Promise<boolean>;
+  /** Pops the dialogs and sheets on top, newest first, down to the first page; never a page. */
+  popPopupRoutes(): void;
 }
 
 export interface ContainerInfo {
