@@ -1,19 +1,65 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { ChannelManager } from '../../bridge/channel/channel_manager';
 import type { GlobalConfigModel } from '../../bridge/config/global_config_model';
 import { assetUrl } from '../../platform/asset_bundle';
+import type { MineAdModel } from '../data/mine_ad_model';
 import type { MineModuleModel } from '../data/mine_module_models';
+import type { MineModuleHistory } from '../data/mine_module_records';
 import type { MineViewHelper } from '../helper/mine_view_helper';
 import { MineErrorView } from '../views/mine_error_view';
 import { MineNetPicture } from '../views/mine_net_picture';
 import { MineUserInfoView } from '../views/mine_user_info_view';
 import type { MineChildResults } from './home_mine_page_state';
 
-type ModuleView = (module: MineModuleModel, key: string, isLogin: boolean) => ReactNode;
+type ModuleView = (
+  module: MineModuleModel,
+  key: string,
+  isLogin: boolean,
+  childResults: MineChildResults,
+  onReloadModule: (type: string) => void,
+) => ReactNode;
 
-// The module types whose views exist; other types add nothing until their views land.
+// The views below the head come in one chunk after the first frame; the head needs none of them.
+const LazyModuleView = lazy(() => import('../modules/mine_module_view'));
+
+const hasMenus = (m: MineModuleModel) => (m.data?.menus?.length ?? 0) > 0;
+
+function lazyView(shown: (m: MineModuleModel, c: MineChildResults) => boolean): ModuleView {
+  return (module, key, isLogin, childResults, onReloadModule) => {
+    if (!shown(module, childResults)) return null;
+    const ad = (childResults.get('banner') as MineAdModel | undefined)?.app_user_center_ad?.[0] ?? null;
+    const history = (childResults.get('show_history') as MineModuleHistory | undefined) ?? null;
+    return (
+      <Suspense key={key} fallback={null}>
+        <LazyModuleView
+          module={module}
+          isLogin={isLogin}
+          onReloadModule={onReloadModule}
+          ad={module.type === 'banner' ? ad : null}
+          history={module.type === 'show_history' ? history : null}
+        />
+      </Suspense>
+    );
+  };
+}
+
+// The module types whose views exist, with the rule that decides whether each has something to show.
 const kModuleViews: Readonly<Record<string, ModuleView>> = {
+  financial_zone: lazyView(hasMenus),
+  installment_zone: lazyView(hasMenus),
   user_info: (module, key, isLogin) => <MineUserInfoView key={key} isLogin={isLogin} module={module} />,
+  action_data: lazyView(hasMenus),
+  order_card: lazyView((m) => !!(m.data?.buyCar || m.data?.saleCar)),
+  common_function: lazyView(hasMenus),
+  hot_channel: lazyView((m) => (m.data?.channels?.length ?? 0) > 0),
+  aftermarket: lazyView(hasMenus),
+  coupon_info: lazyView(hasMenus),
+  banner: lazyView(
+    (_m, c) => ((c.get('banner') as MineAdModel | undefined)?.app_user_center_ad?.length ?? 0) > 0,
+  ),
+  show_history: lazyView(
+    (_m, c) => ((c.get('show_history') as MineModuleHistory | undefined)?.list?.length ?? 0) > 0,
+  ),
 };
 
 const sendErrorModule = () => void ChannelManager.sInstance.sendMRLBusEvent('eventErrorModule', '');
@@ -24,16 +70,17 @@ export const HomeMineViewCreator = {
   fillView(
     views: ReactNode[],
     list: readonly MineModuleModel[],
-    _childResults: MineChildResults,
+    childResults: MineChildResults,
     isLogin: boolean,
     _helper: MineViewHelper,
     config: GlobalConfigModel | null,
-    _onReloadModule: (type: string) => void,
+    onReloadModule: (type: string) => void,
     keyPrefix = '',
   ): void {
     list.forEach((module, i) => {
       const view = kModuleViews[module.type ?? ''];
-      if (view) views.push(view(module, `${keyPrefix}-${i}`, isLogin));
+      const node = view?.(module, `${keyPrefix}-${i}`, isLogin, childResults, onReloadModule);
+      if (node) views.push(node);
     });
     views.push(<PageFooter key={`${keyPrefix}-footer`} config={config} />);
   },
