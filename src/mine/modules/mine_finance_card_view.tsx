@@ -4,7 +4,15 @@ import { stringifyJson } from '../../platform/json_codec';
 import type { MineModuleModel } from '../data/mine_module_models';
 import type { MineModuleMenu } from '../data/mine_module_records';
 import { MineNetPicture } from '../views/mine_net_picture';
-import { CardHeader, OneLineHtml, oneLine, openModuleLink, reportClick, reportSeen, screenWidth } from './mine_module_common';
+import {
+  CardHeader,
+  OneLineHtml,
+  oneLine,
+  openModuleLink,
+  reportClick,
+  reportSeen,
+  screenWidth,
+} from './mine_module_common';
 import { TimeAnimatedView } from './time_animated_view';
 
 const kArea = 'finance';
@@ -32,7 +40,13 @@ export function rollTarget(value: string | null | undefined): number {
 function Headline({ menu, width }: { menu: MineModuleMenu; width: number }) {
   let content: ReactNode;
   if (menu.type === 2) {
-    content = <MineNetPicture src={menu.imgUrl} fallback="assets/images/mine/mine_defeat1.png" style={{ width: 26, height: 26 }} />;
+    content = (
+      <MineNetPicture
+        src={menu.imgUrl}
+        fallback="assets/images/mine/mine_defeat1.png"
+        style={{ width: 26, height: 26 }}
+      />
+    );
   } else if (menu.type === 1) {
     content = <span style={{ fontSize: 16, fontWeight: 600, ...oneLine }}>{menu.value ?? ''}</span>;
   } else {
@@ -44,7 +58,16 @@ function Headline({ menu, width }: { menu: MineModuleMenu; width: number }) {
     );
   }
   return (
-    <div style={{ width, height: 26, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+    <div
+      style={{
+        width,
+        height: 26,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+      }}
+    >
       {content}
     </div>
   );
@@ -70,7 +93,17 @@ export function MineFinanceCardView({ module }: { module: MineModuleModel }) {
   }, []);
   const entryW = (w - 20) / 4;
   return (
-    <div data-testid="mine-finance-card" style={{ width: w - 16, height: 139 + h, margin: '10px auto 0', background: '#fff', borderRadius: 8, overflow: 'hidden' }}>
+    <div
+      data-testid="mine-finance-card"
+      style={{
+        width: w - 16,
+        height: 139 + h,
+        margin: '10px auto 0',
+        background: '#fff',
+        borderRadius: 8,
+        overflow: 'hidden',
+      }}
+    >
       <CardHeader
         height={47}
         title={banner?.title ?? '金融专区'}
@@ -81,7 +114,15 @@ export function MineFinanceCardView({ module }: { module: MineModuleModel }) {
           reportClick(kArea, 'more', null);
         }}
       />
-      <div style={{ width: w - 20, height: 69, margin: '0 2px', display: 'flex', justifyContent: menus.length > 1 ? 'space-between' : 'flex-start' }}>
+      <div
+        style={{
+          width: w - 20,
+          height: 69,
+          margin: '0 2px',
+          display: 'flex',
+          justifyContent: menus.length > 1 ? 'space-between' : 'flex-start',
+        }}
+      >
         {menus.map((m, i) => (
           <div
             key={i}
@@ -122,7 +163,10 @@ export function MineFinanceCardView({ module }: { module: MineModuleModel }) {
           data-testid="mine-finance-bottom"
           onClick={() => {
             if (other.creditStatus === 'crediting') {
-              void ChannelManager.sInstance.sendMRLBusEvent('reloadMineModule', stringifyJson({ moduleType: module.type ?? '' }));
+              void ChannelManager.sInstance.sendMRLBusEvent(
+                'reloadMineModule',
+                stringifyJson({ moduleType: module.type ?? '' }),
+              );
               return;
             }
             openModuleLink(footer.link ?? '', { onFinish: () => {} });
@@ -130,7 +174,11 @@ export function MineFinanceCardView({ module }: { module: MineModuleModel }) {
           }}
           style={{ width: w - 16, height: h }}
         >
-          <MineNetPicture src={footer.imgUrl} fallback="assets/images/mine/mine_defeat3.png" style={{ width: w - 16, height: h }} />
+          <MineNetPicture
+            src={footer.imgUrl}
+            fallback="assets/images/mine/mine_defeat3.png"
+            style={{ width: w - 16, height: h }}
+          />
         </div>
       )}
     </div>

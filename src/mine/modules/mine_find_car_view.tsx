@@ -10,7 +10,18 @@ import type { MineModuleMenu } from '../data/mine_module_records';
 import { BaseMineTrackHelper } from '../helper/base_mine_track_helper';
 import { MineNetPicture } from '../views/mine_net_picture';
 import { MineModuleSlots } from './mine_module_slots';
-import { Asset, kDefeat2, kHeaderArrow, NetImg, OneLineHtml, oneLine, openModuleLink, reportClick, reportSeen, screenWidth } from './mine_module_common';
+import {
+  Asset,
+  kDefeat2,
+  kHeaderArrow,
+  NetImg,
+  OneLineHtml,
+  oneLine,
+  openModuleLink,
+  reportClick,
+  reportSeen,
+  screenWidth,
+} from './mine_module_common';
 
 export const kClickedModulesDateKey = 'clicked_modules_last_date';
 export const kFootprintCountUrl = 'vexlo://router/history/footprintCount';
@@ -99,7 +110,12 @@ export function MineFindCarView({
   // Every build of the row reports each entry as seen.
   useEffect(() => {
     menus.forEach((m, i) =>
-      reportSeen('common_functions', '', BaseMineTrackHelper.getMenuTrackingParams(m, { includeOtherParams: true }), String(i)),
+      reportSeen(
+        'common_functions',
+        '',
+        BaseMineTrackHelper.getMenuTrackingParams(m, { includeOtherParams: true }),
+        String(i),
+      ),
     );
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [builds]);
@@ -126,7 +142,8 @@ export function MineFindCarView({
     const link = () => {
       if (m.detailLink) openModuleLink(BaseMineTrackHelper.getMenuDetailLink(m.detailLink, i));
     };
-    const click = () => reportClick('common_functions', '', BaseMineTrackHelper.getMenuTrackingParams(m), String(i));
+    const click = () =>
+      reportClick('common_functions', '', BaseMineTrackHelper.getMenuTrackingParams(m), String(i));
     if (iconLayout) {
       link();
       click();
@@ -143,9 +160,12 @@ export function MineFindCarView({
       reportClick('new_user', '', null);
       openModuleLink(link, {
         onFinish: (reply) => {
-          const code = isStdMap((reply ?? null) as StdValue) ? (reply as Record<string, StdValue>).code : undefined;
+          const code = isStdMap((reply ?? null) as StdValue)
+            ? (reply as Record<string, StdValue>).code
+            : undefined;
           const type = state.module.type ?? '';
-          if (typeof code === 'number' && Number.isInteger(code) && code !== 0 && isLogin && type !== '') onReloadModule(type);
+          if (typeof code === 'number' && Number.isInteger(code) && code !== 0 && isLogin && type !== '')
+            onReloadModule(type);
         },
       });
     } else {
@@ -157,14 +177,36 @@ export function MineFindCarView({
   return (
     <div data-testid="mine-find-car" style={{ position: 'relative', marginTop: 10 }}>
       <Asset
-        path={isNewUser ? 'assets/images/mine/mine_find_car_newUser.png' : 'assets/images/mine/mine_find_car_bg.png'}
+        path={
+          isNewUser
+            ? 'assets/images/mine/mine_find_car_newUser.png'
+            : 'assets/images/mine/mine_find_car_bg.png'
+        }
         style={{ position: 'absolute', left: 0, top: 0, width: w, height: 67 }}
       />
       <div style={{ position: 'relative', width: w - 16, margin: '0 auto', background: 'transparent' }}>
-        <div role="button" data-testid="mine-find-car-title" onClick={onTitle} style={{ height: 38, display: 'flex', alignItems: 'center', padding: '0 12px' }}>
-          <NetImg src={banner?.imgUrl} style={isNewUser ? { width: 89, height: 18 } : { width: 61, height: 21 }} />
+        <div
+          role="button"
+          data-testid="mine-find-car-title"
+          onClick={onTitle}
+          style={{ height: 38, display: 'flex', alignItems: 'center', padding: '0 12px' }}
+        >
+          <NetImg
+            src={banner?.imgUrl}
+            style={isNewUser ? { width: 89, height: 18 } : { width: 61, height: 21 }}
+          />
           {!!banner?.desc && (
-            <span style={{ marginLeft: 4, fontSize: 10, padding: '0 4px', borderRadius: 4, background: isNewUser ? 'linear-gradient(90deg,#E6F98A,#9BE15D)' : 'linear-gradient(90deg,#FFF3A0,#FFD84D)' }}>
+            <span
+              style={{
+                marginLeft: 4,
+                fontSize: 10,
+                padding: '0 4px',
+                borderRadius: 4,
+                background: isNewUser
+                  ? 'linear-gradient(90deg,#E6F98A,#9BE15D)'
+                  : 'linear-gradient(90deg,#FFF3A0,#FFD84D)',
+              }}
+            >
               {banner.desc}
             </span>
           )}
@@ -179,31 +221,65 @@ export function MineFindCarView({
             <div style={{ display: 'flex', position: 'relative', padding: '8px 0' }}>
               {menus.map((m, i) => (
                 <div key={i} style={{ flex: 1, minWidth: 0, position: 'relative', display: 'flex' }}>
-                  {i > 0 && <div style={{ position: 'absolute', left: 0, top: 40, width: 0.5, height: 60, background: '#EEF0F2' }} />}
+                  {i > 0 && (
+                    <div
+                      style={{
+                        position: 'absolute',
+                        left: 0,
+                        top: 40,
+                        width: 0.5,
+                        height: 60,
+                        background: '#EEF0F2',
+                      }}
+                    />
+                  )}
                   <div
                     role="button"
                     data-testid="mine-find-car-entry"
                     onClick={() => onMenu(m, i, m.type === 0)}
-                    style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}
+                    style={{
+                      flex: 1,
+                      minWidth: 0,
+                      display: 'flex',
+                      flexDirection: 'column',
+                      alignItems: 'center',
+                      textAlign: 'center',
+                    }}
                   >
-                    <div style={{ fontSize: 14, fontWeight: 'bold', maxWidth: '100%', ...oneLine }}>{m.title ?? ''}</div>
+                    <div style={{ fontSize: 14, fontWeight: 'bold', maxWidth: '100%', ...oneLine }}>
+                      {m.title ?? ''}
+                    </div>
                     {m.type === 0 ? (
                       <>
-                        {!!(m.value || m.desc) && <div style={{ fontSize: 11, color: '#8F96A0' }}>{m.value || m.desc}</div>}
+                        {!!(m.value || m.desc) && (
+                          <div style={{ fontSize: 11, color: '#8F96A0' }}>{m.value || m.desc}</div>
+                        )}
                         <IconOrPercent src={m.imageUrl ?? m.imgUrl} />
                         {!!m.desc && (
-                          <div style={{ fontSize: 12, fontWeight: 600, display: 'flex', alignItems: 'center' }}>
+                          <div
+                            style={{ fontSize: 12, fontWeight: 600, display: 'flex', alignItems: 'center' }}
+                          >
                             {m.desc}
-                            <Asset path="assets/images/mine/mine_find_car_left_arrow.png" style={{ width: 8, height: 8 }} />
+                            <Asset
+                              path="assets/images/mine/mine_find_car_left_arrow.png"
+                              style={{ width: 8, height: 8 }}
+                            />
                           </div>
                         )}
                       </>
                     ) : (
                       <>
                         {!!m.value && <div style={{ fontSize: 11, color: '#8F96A0' }}>{m.value}</div>}
-                        <MineNetPicture src={m.imageUrl ?? m.imgUrl} fallback={kDefeat2} style={{ width: 75, height: 50, borderRadius: 2, overflow: 'hidden' }} />
+                        <MineNetPicture
+                          src={m.imageUrl ?? m.imgUrl}
+                          fallback={kDefeat2}
+                          style={{ width: 75, height: 50, borderRadius: 2, overflow: 'hidden' }}
+                        />
                         {!!m.desc && <div style={{ fontSize: 11 }}>{m.desc}</div>}
-                        <div data-testid="mine-find-car-figure" style={{ fontSize: 12, fontWeight: 600, color: '#FF5A00', ...oneLine }}>
+                        <div
+                          data-testid="mine-find-car-figure"
+                          style={{ fontSize: 12, fontWeight: 600, color: '#FF5A00', ...oneLine }}
+                        >
                           {entryFigure(m)}
                         </div>
                       </>
@@ -221,19 +297,39 @@ export function MineFindCarView({
                 reportClick('claim_coupon', '', { amount });
                 if (footer.detailLink) openModuleLink(footer.detailLink);
               }}
-              style={{ position: 'relative', height: 46, display: 'flex', alignItems: 'center', gap: 4, padding: '0 12px' }}
+              style={{
+                position: 'relative',
+                height: 46,
+                display: 'flex',
+                alignItems: 'center',
+                gap: 4,
+                padding: '0 12px',
+              }}
             >
-              <Asset path="assets/images/mine/mine_find_car_coupon_back.png" style={{ position: 'absolute', inset: 0, width: '100%', height: 46 }} />
+              <Asset
+                path="assets/images/mine/mine_find_car_coupon_back.png"
+                style={{ position: 'absolute', inset: 0, width: '100%', height: 46 }}
+              />
               <span style={{ position: 'relative', display: 'flex' }}>
-                <MineNetPicture src={footer.imgUrl} fallback="assets/images/mine/mine_gift_card.png" style={{ width: 22, height: 22 }} />
+                <MineNetPicture
+                  src={footer.imgUrl}
+                  fallback="assets/images/mine/mine_gift_card.png"
+                  style={{ width: 22, height: 22 }}
+                />
               </span>
               {!!footer.title && (
                 <span style={{ position: 'relative', minWidth: 0 }}>
                   <OneLineHtml html={footer.title} style={{ fontSize: 13 }} />
                 </span>
               )}
-              {!!footer.desc && <span style={{ position: 'relative', fontSize: 12, flex: 1, minWidth: 0, ...oneLine }}>{footer.desc}</span>}
-              <span style={{ position: 'relative', fontSize: 12, color: '#8F96A0', marginLeft: 'auto' }}>{footer.detailText ?? ''}</span>
+              {!!footer.desc && (
+                <span style={{ position: 'relative', fontSize: 12, flex: 1, minWidth: 0, ...oneLine }}>
+                  {footer.desc}
+                </span>
+              )}
+              <span style={{ position: 'relative', fontSize: 12, color: '#8F96A0', marginLeft: 'auto' }}>
+                {footer.detailText ?? ''}
+              </span>
               <Asset path={kHeaderArrow} style={{ position: 'relative', width: 10, height: 10 }} />
             </div>
           ) : (
@@ -249,7 +345,19 @@ function IconOrPercent({ src }: { src: string | null | undefined }) {
   const [failed, setFailed] = useState(false);
   if (!src || failed) {
     return (
-      <span style={{ width: 32, height: 32, borderRadius: 8, background: '#009B3F', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 'bold' }}>
+      <span
+        style={{
+          width: 32,
+          height: 32,
+          borderRadius: 8,
+          background: '#009B3F',
+          color: '#fff',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontWeight: 'bold',
+        }}
+      >
         %
       </span>
     );

@@ -87,24 +87,72 @@ export function MineHistoryItemView({
   const icon = car.titleIcons?.[0];
   const tags = car.contentBottom ?? [];
   return (
-    <div role="button" data-testid="mine-history-card" onClick={() => onItemTap(car)} style={{ width: itemWidth, background: '#fff', borderRadius: 4, overflow: 'hidden' }}>
+    <div
+      role="button"
+      data-testid="mine-history-card"
+      onClick={() => onItemTap(car)}
+      style={{ width: itemWidth, background: '#fff', borderRadius: 4, overflow: 'hidden' }}
+    >
       <div style={{ position: 'relative', width: itemWidth, height: (itemWidth * 117) / 176 }}>
-        <MineNetPicture src={car.img} fallback="assets/images/mine/mine_car_default2.png" style={{ width: '100%', height: '100%' }} />
+        <MineNetPicture
+          src={car.img}
+          fallback="assets/images/mine/mine_car_default2.png"
+          style={{ width: '100%', height: '100%' }}
+        />
         {car.visitCountText !== '' && (
-          <span data-testid="mine-history-visits" style={{ position: 'absolute', left: 0, top: 0, fontSize: 10, color: '#fff', background: 'rgba(48,55,65,0.6)', padding: '1px 4px', borderRadius: '4px 0 4px 0' }}>
+          <span
+            data-testid="mine-history-visits"
+            style={{
+              position: 'absolute',
+              left: 0,
+              top: 0,
+              fontSize: 10,
+              color: '#fff',
+              background: 'rgba(48,55,65,0.6)',
+              padding: '1px 4px',
+              borderRadius: '4px 0 4px 0',
+            }}
+          >
             {`${car.visitCountText}次`}
           </span>
         )}
         {bottom && (
           <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 16 }}>
-            <NetImg src={bottom.background} style={{ position: 'absolute', inset: 0, width: '100%', height: 16 }} />
-            <div style={{ position: 'relative', textAlign: 'center', color: '#fff', fontSize: 10, lineHeight: '16px', ...oneLine }}>{bottom.text ?? ''}</div>
+            <NetImg
+              src={bottom.background}
+              style={{ position: 'absolute', inset: 0, width: '100%', height: 16 }}
+            />
+            <div
+              style={{
+                position: 'relative',
+                textAlign: 'center',
+                color: '#fff',
+                fontSize: 10,
+                lineHeight: '16px',
+                ...oneLine,
+              }}
+            >
+              {bottom.text ?? ''}
+            </div>
           </div>
         )}
       </div>
       <div style={{ padding: '6px 6px 0' }}>
-        <div style={{ fontSize: 13, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-          {icon && <NetImg src={icon.icon} style={{ height: (icon.iconHeight ?? 32) / 2, marginRight: 6, verticalAlign: 'middle' }} />}
+        <div
+          style={{
+            fontSize: 13,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {icon && (
+            <NetImg
+              src={icon.icon}
+              style={{ height: (icon.iconHeight ?? 32) / 2, marginRight: 6, verticalAlign: 'middle' }}
+            />
+          )}
           <span style={{ fontWeight: 600 }}>{car.title ?? ''}</span>
         </div>
         <div style={{ fontSize: 11, color: '#8F96A0', ...oneLine }}>{car.carExtDesc ?? ''}</div>
@@ -113,9 +161,30 @@ export function MineHistoryItemView({
           <span style={{ fontSize: 11, position: 'relative', top: -2, left: -2 }}>{car.priceUnit ?? ''}</span>
         </div>
         {tags.length > 0 ? (
-          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4, height: 14, overflow: 'hidden', marginBottom: 10 }}>
+          <div
+            style={{
+              display: 'flex',
+              flexWrap: 'wrap',
+              gap: 4,
+              height: 14,
+              overflow: 'hidden',
+              marginBottom: 10,
+            }}
+          >
             {tags.map((t, i) => (
-              <span key={i} style={{ height: 14, lineHeight: '13px', fontSize: 10, boxSizing: 'border-box', color: cssColorOf(hexStringToColor(t.color ?? '')), border: `0.5px solid ${cssColorOf(hexStringToColor(t.frameColor ?? ''))}`, padding: '0 2px', whiteSpace: 'nowrap' }}>
+              <span
+                key={i}
+                style={{
+                  height: 14,
+                  lineHeight: '13px',
+                  fontSize: 10,
+                  boxSizing: 'border-box',
+                  color: cssColorOf(hexStringToColor(t.color ?? '')),
+                  border: `0.5px solid ${cssColorOf(hexStringToColor(t.frameColor ?? ''))}`,
+                  padding: '0 2px',
+                  whiteSpace: 'nowrap',
+                }}
+              >
                 {t.text ?? ''}
               </span>
             ))}
@@ -128,7 +197,14 @@ export function MineHistoryItemView({
   );
 }
 
-export function MineHistoryCarView({ module, history }: { isLogin: boolean; module: MineModuleModel; history: MineModuleHistory }) {
+export function MineHistoryCarView({
+  module,
+  history,
+}: {
+  isLogin: boolean;
+  module: MineModuleModel;
+  history: MineModuleHistory;
+}) {
   const [exposure] = useState(() => new HistoryExposure());
   const itemWidth = (screenWidth() - 7 - 16) / 2;
   const cars = (history.list ?? []).slice(0, kMaxCars);
@@ -152,7 +228,9 @@ export function MineHistoryCarView({ module, history }: { isLogin: boolean; modu
   ));
   return (
     <div data-testid="mine-history" style={{ marginTop: 10, padding: '0 8px' }}>
-      <div style={{ fontSize: 16, fontWeight: 600, padding: '4px 0 8px', ...oneLine }}>{module.data?.title ?? '经常浏览'}</div>
+      <div style={{ fontSize: 16, fontWeight: 600, padding: '4px 0 8px', ...oneLine }}>
+        {module.data?.title ?? '经常浏览'}
+      </div>
       <Masonry items={items} gap={7} rowGap={8} />
     </div>
   );

@@ -6,7 +6,17 @@ import type { MineModuleModel } from '../data/mine_module_models';
 import type { MineHotChannelModel } from '../data/mine_module_records';
 import { MineCommonView } from '../views/mine_common_view';
 import { MineNetPicture } from '../views/mine_net_picture';
-import { Asset, kDefeat2, NetImg, oneLine, openModuleLink, reportClick, reportSeen, screenWidth, SpanOrText } from './mine_module_common';
+import {
+  Asset,
+  kDefeat2,
+  NetImg,
+  oneLine,
+  openModuleLink,
+  reportClick,
+  reportSeen,
+  screenWidth,
+  SpanOrText,
+} from './mine_module_common';
 
 const kArea = 'hot_channel';
 
@@ -41,20 +51,50 @@ function ChannelCard({ channel, width }: { channel: MineHotChannelModel; width: 
         reportClick(kArea, '', { title: channel.head?.title ?? '' });
         openModuleLink(channel.head?.moreUrl ?? '');
       }}
-      style={{ width, flex: 'none', display: 'flex', justifyContent: 'space-between', boxSizing: 'border-box', paddingLeft: 12 }}
+      style={{
+        width,
+        flex: 'none',
+        display: 'flex',
+        justifyContent: 'space-between',
+        boxSizing: 'border-box',
+        paddingLeft: 12,
+      }}
     >
       <div style={{ width: r }}>
         <div style={{ display: 'flex', alignItems: 'center', marginTop: 2 }}>
           <span style={{ fontSize: 13, fontWeight: 'bold', ...oneLine }}>{channel.head?.title ?? ''}</span>
-          <Asset path="assets/images/mine/mine_arrow_icon.png" style={{ width: 10, height: 10, marginLeft: 1 }} />
+          <Asset
+            path="assets/images/mine/mine_arrow_icon.png"
+            style={{ width: 10, height: 10, marginLeft: 1 }}
+          />
         </div>
         <div style={{ fontSize: 11, color: '#8F96A0', ...oneLine }}>{channel.head?.subTitle ?? ''}</div>
         <div style={{ height: 5 }} />
         {(channel.items ?? []).slice(0, 3).map((it, i) => (
-          <div key={i} data-testid="mine-hot-channel-row" style={{ width: r, display: 'flex', marginBottom: 10 }}>
+          <div
+            key={i}
+            data-testid="mine-hot-channel-row"
+            style={{ width: r, display: 'flex', marginBottom: 10 }}
+          >
             <div style={{ position: 'relative', width: 49, height: 36, flex: 'none' }}>
-              <MineNetPicture src={it.imageUrl} fallback={kDefeat2} style={{ position: 'absolute', top: 4, width: 49, height: 32, borderRadius: 4, overflow: 'hidden' }} />
-              {!!it.icon && <NetImg src={it.icon} style={{ position: 'absolute', left: 0, top: 0, width: 16, height: 18 }} />}
+              <MineNetPicture
+                src={it.imageUrl}
+                fallback={kDefeat2}
+                style={{
+                  position: 'absolute',
+                  top: 4,
+                  width: 49,
+                  height: 32,
+                  borderRadius: 4,
+                  overflow: 'hidden',
+                }}
+              />
+              {!!it.icon && (
+                <NetImg
+                  src={it.icon}
+                  style={{ position: 'absolute', left: 0, top: 0, width: 16, height: 18 }}
+                />
+              )}
             </div>
             <div style={{ width: 8 }} />
             <div style={{ paddingTop: 3, width: r - 58.5 }}>
@@ -114,9 +154,25 @@ export function MineViewHotChannel({ module }: { isLogin: boolean; module: MineM
   const c = w / 2 - 8;
   const travel = hotChannelTravel(channels.length);
   return (
-    <div ref={root} data-testid="mine-hot-channel" style={{ ...MineCommonView.generateCardBg(), margin: '10px 8px 0', paddingTop: 12 }}>
-      <div style={{ fontSize: 16, fontWeight: 'bold', padding: '0 12px', ...oneLine }}>{module.data?.title ?? '热门频道'}</div>
-      <div ref={row} data-testid="mine-hot-channel-row-scroller" style={{ display: 'flex', alignItems: 'flex-start', overflowX: 'auto', scrollbarWidth: 'none', marginTop: 8 }}>
+    <div
+      ref={root}
+      data-testid="mine-hot-channel"
+      style={{ ...MineCommonView.generateCardBg(), margin: '10px 8px 0', paddingTop: 12 }}
+    >
+      <div style={{ fontSize: 16, fontWeight: 'bold', padding: '0 12px', ...oneLine }}>
+        {module.data?.title ?? '热门频道'}
+      </div>
+      <div
+        ref={row}
+        data-testid="mine-hot-channel-row-scroller"
+        style={{
+          display: 'flex',
+          alignItems: 'flex-start',
+          overflowX: 'auto',
+          scrollbarWidth: 'none',
+          marginTop: 8,
+        }}
+      >
         {channels.map((ch, i) =>
           ch.type === 'channel_rank' ? (
             <div key={i} data-channel-index={i} style={{ flex: 'none' }}>
@@ -127,7 +183,9 @@ export function MineViewHotChannel({ module }: { isLogin: boolean; module: MineM
           ),
         )}
       </div>
-      {travel !== null && <DirectionWidget controller={controller} scrollExtent={travel} radius={0} thumbColor={0xff009b3f} />}
+      {travel !== null && (
+        <DirectionWidget controller={controller} scrollExtent={travel} radius={0} thumbColor={0xff009b3f} />
+      )}
     </div>
   );
 }

@@ -1,7 +1,19 @@
 import { useEffect, useState } from 'react';
 import type { MineModuleFooter, MineModuleModel } from '../data/mine_module_models';
 import type { MineModuleMenu } from '../data/mine_module_records';
-import { Asset, CardHeader, kGreen, kHeaderArrow, NetImg, OneLineHtml, oneLine, openModuleLink, reportClick, reportSeen, screenWidth } from './mine_module_common';
+import {
+  Asset,
+  CardHeader,
+  kGreen,
+  kHeaderArrow,
+  NetImg,
+  OneLineHtml,
+  oneLine,
+  openModuleLink,
+  reportClick,
+  reportSeen,
+  screenWidth,
+} from './mine_module_common';
 
 const kArea = 'installment';
 
@@ -25,13 +37,34 @@ function Tile({ m }: { m: MineModuleMenu }) {
         openModuleLink(m.detailLink ?? '', { onFinish: () => {} });
         reportClick(kArea, 'entrance_button', m.title ? { entrance_name: m.title } : null);
       }}
-      style={{ position: 'relative', flex: 1, minWidth: 0, height: 64, background: '#F5F6F7', borderRadius: 4, overflow: 'hidden', display: 'flex', flexDirection: 'column', justifyContent: 'center', padding: '0 12px' }}
+      style={{
+        position: 'relative',
+        flex: 1,
+        minWidth: 0,
+        height: 64,
+        background: '#F5F6F7',
+        borderRadius: 4,
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        padding: '0 12px',
+      }}
     >
-      {!!pic && <NetImg src={pic} style={{ position: 'absolute', right: 0, bottom: 0, width: 40, height: 32, pointerEvents: 'none' }} />}
+      {!!pic && (
+        <NetImg
+          src={pic}
+          style={{ position: 'absolute', right: 0, bottom: 0, width: 40, height: 32, pointerEvents: 'none' }}
+        />
+      )}
       <div style={{ position: 'relative', display: 'flex', alignItems: 'baseline', minWidth: 0 }}>
         {!!m.title && <span style={{ fontSize: 14, fontWeight: 500, flex: 'none' }}>{m.title}</span>}
         {!!m.title && !!m.desc && <span style={{ width: 4, flex: 'none' }} />}
-        {!!m.desc && <span style={{ fontSize: 12, color: '#8F96A0', flexShrink: 1, minWidth: 0, ...oneLine }}>{m.desc}</span>}
+        {!!m.desc && (
+          <span style={{ fontSize: 12, color: '#8F96A0', flexShrink: 1, minWidth: 0, ...oneLine }}>
+            {m.desc}
+          </span>
+        )}
       </div>
       {!!m.detailText && (
         <div style={{ position: 'relative', marginTop: 4, display: 'flex', alignItems: 'center' }}>
@@ -56,7 +89,16 @@ export function MineInstallmentCardView({ module }: { module: MineModuleModel })
     reportClick(kArea, 'installment_footer', null);
   };
   return (
-    <div data-testid="mine-installment-card" style={{ width: w - 16, margin: '10px auto 0', background: '#fff', borderRadius: 8, overflow: 'hidden' }}>
+    <div
+      data-testid="mine-installment-card"
+      style={{
+        width: w - 16,
+        margin: '10px auto 0',
+        background: '#fff',
+        borderRadius: 8,
+        overflow: 'hidden',
+      }}
+    >
       <div style={{ padding: '16px 0 12px' }}>
         <CardHeader
           title={banner?.title ?? '金融专区'}
@@ -77,9 +119,19 @@ export function MineInstallmentCardView({ module }: { module: MineModuleModel })
       )}
       {hasFooterContent(footer) && (
         <>
-          <div data-testid="mine-installment-divider" style={{ height: 0.5, background: '#EEF0F2', marginTop: 12 }} />
-          <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: 12 }}>
-            <div role="button" data-testid="mine-installment-footer" onClick={openFooter} style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+          <div
+            data-testid="mine-installment-divider"
+            style={{ height: 0.5, background: '#EEF0F2', marginTop: 12 }}
+          />
+          <div
+            style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: 12 }}
+          >
+            <div
+              role="button"
+              data-testid="mine-installment-footer"
+              onClick={openFooter}
+              style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}
+            >
               {!!footer!.imgUrl && <NetImg src={footer!.imgUrl} style={{ width: 22, height: 22 }} />}
               <span style={{ width: 4 }} />
               {!!footer!.other?.title && <OneLineHtml html={footer!.other.title} style={{ fontSize: 12 }} />}
@@ -88,7 +140,21 @@ export function MineInstallmentCardView({ module }: { module: MineModuleModel })
               role="button"
               data-testid="mine-installment-button"
               onClick={openFooter}
-              style={{ width: 72, height: 30, flex: 'none', boxSizing: 'border-box', border: `0.5px solid ${kGreen}`, borderRadius: 4, color: kGreen, fontSize: 12, fontWeight: 500, display: 'flex', alignItems: 'center', justifyContent: 'center', ...oneLine }}
+              style={{
+                width: 72,
+                height: 30,
+                flex: 'none',
+                boxSizing: 'border-box',
+                border: `0.5px solid ${kGreen}`,
+                borderRadius: 4,
+                color: kGreen,
+                fontSize: 12,
+                fontWeight: 500,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                ...oneLine,
+              }}
             >
               {footer!.other?.buttonName || '查看额度'}
             </div>

@@ -6,7 +6,17 @@ import type { MineModuleModel } from '../data/mine_module_models';
 import type { MineModuleMenu } from '../data/mine_module_records';
 import { MineCommonView } from '../views/mine_common_view';
 import { MineNetPicture } from '../views/mine_net_picture';
-import { Asset, kDefeat2, NetImg, oneLine, openModuleLink, reportClick, reportSeen, screenWidth, SpanOrText } from './mine_module_common';
+import {
+  Asset,
+  kDefeat2,
+  NetImg,
+  oneLine,
+  openModuleLink,
+  reportClick,
+  reportSeen,
+  screenWidth,
+  SpanOrText,
+} from './mine_module_common';
 
 function menuTracking(menus: readonly MineModuleMenu[], index: number, isClick: boolean): void {
   const m = menus[index];
@@ -26,7 +36,16 @@ export function MineMenuView({ module }: { isLogin: boolean; module: MineModuleM
     }),
   );
   return (
-    <div data-testid="mine-menu" style={{ ...MineCommonView.generateCardBg(), width: w, boxSizing: 'border-box', padding: '0 10px', marginTop: 10 }}>
+    <div
+      data-testid="mine-menu"
+      style={{
+        ...MineCommonView.generateCardBg(),
+        width: w,
+        boxSizing: 'border-box',
+        padding: '0 10px',
+        marginTop: 10,
+      }}
+    >
       <HorizonScrollCardsWidget
         cards={cards}
         width={w - 20}
@@ -66,8 +85,13 @@ export function MineAfterMarket({ module }: { isLogin: boolean; module: MineModu
   useEffect(() => reportSeen('after_sales', '', null), []);
   const w = screenWidth() / 2 - 13;
   return (
-    <div data-testid="mine-after-market" style={{ ...MineCommonView.generateCardBg(), margin: '10px 8px 0', padding: '12px 5px' }}>
-      <div style={{ fontSize: 16, fontWeight: 'bold', padding: '0 8px', ...oneLine }}>{module.data?.title ?? '车后市场'}</div>
+    <div
+      data-testid="mine-after-market"
+      style={{ ...MineCommonView.generateCardBg(), margin: '10px 8px 0', padding: '12px 5px' }}
+    >
+      <div style={{ fontSize: 16, fontWeight: 'bold', padding: '0 8px', ...oneLine }}>
+        {module.data?.title ?? '车后市场'}
+      </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', rowGap: 10, marginTop: 10 }}>
         {entries.slice(0, 4).map((m, i) => (
           <div
@@ -88,13 +112,20 @@ export function MineAfterMarket({ module }: { isLogin: boolean; module: MineModu
             </div>
             <div style={{ display: 'flex', width: w - 24 }}>
               <div style={{ width: 49, height: 34, paddingTop: 2, flex: 'none', boxSizing: 'border-box' }}>
-                <MineNetPicture src={m.imgUrl} fallback={kDefeat2} style={{ width: 49, height: 32, borderRadius: 4, overflow: 'hidden' }} />
+                <MineNetPicture
+                  src={m.imgUrl}
+                  fallback={kDefeat2}
+                  style={{ width: 49, height: 32, borderRadius: 4, overflow: 'hidden' }}
+                />
               </div>
               <span style={{ width: 8, flex: 'none' }} />
               <div style={{ paddingTop: 7, width: w - 82.5, minWidth: 0 }}>
                 <div style={{ fontSize: 13, fontWeight: 'bold', ...oneLine }}>{m.title ?? ''}</div>
                 <div style={{ height: 22.5 }}>
-                  <SpanOrText text={m.value} plain={{ fontSize: 13, fontWeight: 'bold', fontFamily: 'DIN', color: '#FF4D18' }} />
+                  <SpanOrText
+                    text={m.value}
+                    plain={{ fontSize: 13, fontWeight: 'bold', fontFamily: 'DIN', color: '#FF4D18' }}
+                  />
                 </div>
               </div>
             </div>

@@ -22,11 +22,21 @@ export function openModuleLink(url: string | null | undefined, o: NavigationOpti
   openOutsideLink(url ?? '', { from: 'mine module', ...o });
 }
 
-export function reportClick(area: string, element: string, extra: Record<string, unknown> | null, position = '') {
+export function reportClick(
+  area: string,
+  element: string,
+  extra: Record<string, unknown> | null,
+  position = '',
+) {
   BaseMineTrackHelper.reportHomeMtiWithModule(area, TrackType.TT_CLICK, element, extra, position);
 }
 
-export function reportSeen(area: string, element: string, extra: Record<string, unknown> | null, position = '') {
+export function reportSeen(
+  area: string,
+  element: string,
+  extra: Record<string, unknown> | null,
+  position = '',
+) {
   BaseMineTrackHelper.reportHomeMtiWithModule(area, TrackType.TT_BESEEN, element, extra, position);
 }
 
@@ -39,7 +49,8 @@ export function Asset({ path, style }: { path: string; style?: CSSProperties }) 
 /** A server text: HTML only when it holds a span element, else plain text in `plain`. */
 export function SpanOrText({ text, plain }: { text: string | null | undefined; plain: CSSProperties }) {
   const t = text ?? '';
-  if (t.includes('<span')) return <CommonHtmlView html={t} isSingleLine textStyle={{ ...oneLine, ...plain }} />;
+  if (t.includes('<span'))
+    return <CommonHtmlView html={t} isSingleLine textStyle={{ ...oneLine, ...plain }} />;
   return <div style={{ ...oneLine, ...plain }}>{t}</div>;
 }
 
@@ -81,7 +92,15 @@ export function CardHeader({
 }
 
 /** A server picture without fallback: nothing while refused or after it fails. */
-export function NetImg({ src, style, testId }: { src: string | null | undefined; style?: CSSProperties; testId?: string }) {
+export function NetImg({
+  src,
+  style,
+  testId,
+}: {
+  src: string | null | undefined;
+  style?: CSSProperties;
+  testId?: string;
+}) {
   const url = imageSourceUrl(src);
   if (url === null) return null;
   return (

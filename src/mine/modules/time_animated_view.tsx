@@ -8,7 +8,8 @@ export function getPrefix(digitCount: number, value: number): string {
 
 export function easeInOut(t: number): number {
   // The standard ease-in-out cubic curve (0.42, 0, 0.58, 1), solved for x by bisection.
-  const bez = (a: number, b: number, s: number) => 3 * a * s * (1 - s) ** 2 + 3 * b * s * s * (1 - s) + s ** 3;
+  const bez = (a: number, b: number, s: number) =>
+    3 * a * s * (1 - s) ** 2 + 3 * b * s * s * (1 - s) + s ** 3;
   let lo = 0;
   let hi = 1;
   for (let i = 0; i < 30; i++) {
@@ -24,7 +25,15 @@ export const kRollMs = 1000;
 /** One digit as a strip of 0–9 moved by a CSS transform. */
 function FlipDigit({ digit }: { digit: number }) {
   return (
-    <span style={{ display: 'inline-block', height: '1.2em', lineHeight: '1.2em', overflow: 'hidden', verticalAlign: 'top' }}>
+    <span
+      style={{
+        display: 'inline-block',
+        height: '1.2em',
+        lineHeight: '1.2em',
+        overflow: 'hidden',
+        verticalAlign: 'top',
+      }}
+    >
       <span
         style={{
           display: 'flex',
@@ -65,7 +74,11 @@ export function TimeAnimatedView({ target }: { target: number }) {
   }, []);
   const text = rolledText(digitCount, value);
   return (
-    <span data-testid="time-animated-view" data-value={text} style={{ fontFamily: 'DIN', fontSize: 20, fontWeight: 'bold', textAlign: 'center' }}>
+    <span
+      data-testid="time-animated-view"
+      data-value={text}
+      style={{ fontFamily: 'DIN', fontSize: 20, fontWeight: 'bold', textAlign: 'center' }}
+    >
       {[...text].map((c, i) =>
         c >= '0' && c <= '9' ? (
           <FlipDigit key={text.length - i} digit={Number(c)} />

@@ -5,7 +5,15 @@ import type { RecommendModel } from '../../data/order_card_model';
 import { cssColorOf } from '../../views/mine_common_view';
 import { MineNetPicture } from '../../views/mine_net_picture';
 import { MineModuleSlots } from '../mine_module_slots';
-import { Asset, kDefeat2, NetImg, oneLine, openModuleLink, reportClick, screenWidth } from '../mine_module_common';
+import {
+  Asset,
+  kDefeat2,
+  NetImg,
+  oneLine,
+  openModuleLink,
+  reportClick,
+  screenWidth,
+} from '../mine_module_common';
 import { kBuyModule } from './order_card_tracking';
 
 export const kDefaultBadgeColor = 0xff894600;
@@ -44,8 +52,14 @@ export function MineOrderBuyRecommend({ list }: { list: readonly RecommendModel[
   const { w, h } = recommendCarSize(screenWidth());
   if (!shown || shown.length === 0) {
     return (
-      <div data-testid="mine-order-recommend-empty" style={{ height: 120, background: '#fff', display: 'flex', justifyContent: 'center' }}>
-        <Asset path="assets/images/mine/mine_suggestion_car.png" style={{ height: h, objectFit: 'contain' }} />
+      <div
+        data-testid="mine-order-recommend-empty"
+        style={{ height: 120, background: '#fff', display: 'flex', justifyContent: 'center' }}
+      >
+        <Asset
+          path="assets/images/mine/mine_suggestion_car.png"
+          style={{ height: h, objectFit: 'contain' }}
+        />
       </div>
     );
   }
@@ -65,14 +79,27 @@ export function MineOrderBuyRecommend({ list }: { list: readonly RecommendModel[
             style={{ position: 'relative', margin: 4, width: w, flex: 'none' }}
           >
             <div style={{ width: w, background: '#fff', borderRadius: 4 }}>
-              <MineNetPicture src={car.imgUrl ?? ''} fallback={kDefeat2} style={{ width: w, height: h, borderRadius: 4, overflow: 'hidden' }} />
-              <div style={{ marginTop: 9, fontSize: 13, fontWeight: 'bold', ...oneLine }}>{replaceContent(car.title ?? '')}</div>
+              <MineNetPicture
+                src={car.imgUrl ?? ''}
+                fallback={kDefeat2}
+                style={{ width: w, height: h, borderRadius: 4, overflow: 'hidden' }}
+              />
+              <div style={{ marginTop: 9, fontSize: 13, fontWeight: 'bold', ...oneLine }}>
+                {replaceContent(car.title ?? '')}
+              </div>
               <div style={{ marginTop: 1, color: '#FF4D18', ...oneLine }}>
                 <span style={{ fontSize: 13, fontWeight: 'bold', fontFamily: 'DIN' }}>{car.price ?? ''}</span>
-                {car.price != null && <span style={{ fontSize: 13, fontWeight: 600 }}>{car.unit ?? '万'}</span>}
+                {car.price != null && (
+                  <span style={{ fontSize: 13, fontWeight: 600 }}>{car.unit ?? '万'}</span>
+                )}
               </div>
             </div>
-            {!!car.iconUrl && <NetImg src={car.iconUrl} style={{ position: 'absolute', left: 0, top: h - 4, width: 60, height: 14 }} />}
+            {!!car.iconUrl && (
+              <NetImg
+                src={car.iconUrl}
+                style={{ position: 'absolute', left: 0, top: h - 4, width: 60, height: 14 }}
+              />
+            )}
             {!!car.iconUrl && !!car.numText && (
               <div
                 data-testid="mine-order-recommend-num"

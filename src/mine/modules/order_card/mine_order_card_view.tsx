@@ -31,7 +31,10 @@ const kDefaultRecommendText = '暂无买车订单，从大家都喜欢的车源�
 function MineOrderBuyView({ buyCar }: { buyCar: BuyCarModel | null }) {
   const [fixed] = useState(() => ({ isEmpty: !hasBuyOrder(buyCar), list: buyCar?.recommendList ?? [] }));
   if (fixed.isEmpty) {
-    const text = buyCar?.recommendText === undefined || buyCar?.recommendText === null ? kDefaultRecommendText : buyCar.recommendText;
+    const text =
+      buyCar?.recommendText === undefined || buyCar?.recommendText === null
+        ? kDefaultRecommendText
+        : buyCar.recommendText;
     return (
       <div style={{ background: '#fff' }} data-testid="mine-order-buy-empty">
         <MineOrderRemindView remindText={text} />
@@ -66,7 +69,8 @@ export function MineOrderCardView(props: MineOrderCardProps) {
   const [switches, setSwitches] = useState(0);
   const latest = useRef(props);
   latest.current = props;
-  const expose = () => reportOrderCardExposure(MineModuleSlots.rememberedTab, latest.current.buyCar, latest.current.saleCar);
+  const expose = () =>
+    reportOrderCardExposure(MineModuleSlots.rememberedTab, latest.current.buyCar, latest.current.saleCar);
   const tab = MineModuleSlots.rememberedTab;
   return (
     <VisibilityDetector

@@ -13,7 +13,17 @@ import { CloseOverlayEvent } from '../../helper/mine_events';
 import { MineActionHelper } from '../../helper/mine_action_helper';
 import { MineNetPicture } from '../../views/mine_net_picture';
 import { MineModuleSlots } from '../mine_module_slots';
-import { Asset, kDefeat2, kGreen, kHeaderArrow, OneLineHtml, oneLine, openModuleLink, reportClick, screenWidth } from '../mine_module_common';
+import {
+  Asset,
+  kDefeat2,
+  kGreen,
+  kHeaderArrow,
+  OneLineHtml,
+  oneLine,
+  openModuleLink,
+  reportClick,
+  screenWidth,
+} from '../mine_module_common';
 import { showOverlay } from '../mine_overlay_layer';
 import { afterSaleIds, kBuyModule, kSaleModule, reportAfterSaleClick } from './order_card_tracking';
 
@@ -30,7 +40,10 @@ export interface SubcarFields {
 }
 
 /** What the order row takes from its side's first order. */
-export function subcarFields(buy: BuyCarModel | null | undefined, sale: SaleCarModel | null | undefined): SubcarFields {
+export function subcarFields(
+  buy: BuyCarModel | null | undefined,
+  sale: SaleCarModel | null | undefined,
+): SubcarFields {
   const f: SubcarFields = {
     isSale: false,
     img: null,
@@ -44,7 +57,13 @@ export function subcarFields(buy: BuyCarModel | null | undefined, sale: SaleCarM
   };
   if (buy) {
     const o = buy.buyCarOrder?.[0];
-    if (o) Object.assign(f, { img: o.icon, title: o.carTitle ?? '', url: o.detailUrl, status: o.statusText ?? '' });
+    if (o)
+      Object.assign(f, {
+        img: o.icon,
+        title: o.carTitle ?? '',
+        url: o.detailUrl,
+        status: o.statusText ?? '',
+      });
   } else if (sale) {
     f.isSale = true;
     const o = sale.saleCarOrder?.[0];
@@ -72,7 +91,13 @@ export function subcarHeight(f: SubcarFields): number {
   return showDealRemind(f) ? 110 : 78;
 }
 
-export function MineOrderSubcarView({ buyCar, saleCar }: { buyCar?: BuyCarModel | null; saleCar?: SaleCarModel | null }) {
+export function MineOrderSubcarView({
+  buyCar,
+  saleCar,
+}: {
+  buyCar?: BuyCarModel | null;
+  saleCar?: SaleCarModel | null;
+}) {
   const [f] = useState(() => subcarFields(buyCar, saleCar));
   const track = () => {
     LogD('MineOrderSubcarView call _handleTrackingSubcar');
@@ -90,7 +115,11 @@ export function MineOrderSubcarView({ buyCar, saleCar }: { buyCar?: BuyCarModel 
       style={{ height: subcarHeight(f), background: '#fff', padding: '0 12px', boxSizing: 'border-box' }}
     >
       <div style={{ display: 'flex' }}>
-        <MineNetPicture src={f.img} fallback={kDefeat2} style={{ width: 78, height: 52, borderRadius: 4, overflow: 'hidden', flex: 'none' }} />
+        <MineNetPicture
+          src={f.img}
+          fallback={kDefeat2}
+          style={{ width: 78, height: 52, borderRadius: 4, overflow: 'hidden', flex: 'none' }}
+        />
         <div style={{ width: 8 }} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div
@@ -106,7 +135,16 @@ export function MineOrderSubcarView({ buyCar, saleCar }: { buyCar?: BuyCarModel 
             <span style={oneLine}>{f.status}</span>
             {f.status !== '' && <Asset path={kHeaderArrow} style={{ width: 10, height: 10 }} />}
           </div>
-          <div style={{ fontSize: 13, lineHeight: '17px', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          <div
+            style={{
+              fontSize: 13,
+              lineHeight: '17px',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
             {f.title}
           </div>
         </div>
@@ -119,9 +157,19 @@ export function MineOrderSubcarView({ buyCar, saleCar }: { buyCar?: BuyCarModel 
             e.stopPropagation();
             if (f.remindUrl) openModuleLink(f.remindUrl, { onFinish: () => {} });
           }}
-          style={{ marginTop: 6, height: 28, background: '#F5F6F7', borderRadius: 4, display: 'flex', alignItems: 'center', padding: '0 8px' }}
+          style={{
+            marginTop: 6,
+            height: 28,
+            background: '#F5F6F7',
+            borderRadius: 4,
+            display: 'flex',
+            alignItems: 'center',
+            padding: '0 8px',
+          }}
         >
-          <span style={{ width: 16, height: 16, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <span
+            style={{ width: 16, height: 16, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
             <Asset path="assets/images/mine/mine_sell_car_rmb.png" style={{ width: 14, height: 14 }} />
           </span>
           <div style={{ width: 4 }} />
@@ -189,12 +237,28 @@ function AfterSalePopup({
       <div
         data-testid="mine-aftersale-popup"
         onClick={(e) => e.stopPropagation()}
-        style={{ position: 'fixed', left, top, width, background: '#fff', borderRadius: 4, boxShadow: '0 2px 8px rgba(0,0,0,0.12)' }}
+        style={{
+          position: 'fixed',
+          left,
+          top,
+          width,
+          background: '#fff',
+          borderRadius: 4,
+          boxShadow: '0 2px 8px rgba(0,0,0,0.12)',
+        }}
       >
         {rows.map((r, i) => (
           <div key={i}>
             {i > 0 && <div style={{ height: 1, margin: '0 7.5px', background: '#EEF0F2' }} />}
-            <div style={{ height: 34, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 13 }}>
+            <div
+              style={{
+                height: 34,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                fontSize: 13,
+              }}
+            >
               <span
                 role="button"
                 data-testid="mine-aftersale-popup-row"
@@ -253,7 +317,17 @@ export function MineOrderProtocolInfoView({ side }: { side: BuyCarModel | SaleCa
   if (entries.length === 0) return null;
   const width = afterSaleButtonWidth(screenWidth());
   return (
-    <div style={{ height: 42, display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start', gap: 8, padding: '0 12px', background: '#fff' }}>
+    <div
+      style={{
+        height: 42,
+        display: 'flex',
+        justifyContent: 'flex-end',
+        alignItems: 'flex-start',
+        gap: 8,
+        padding: '0 12px',
+        background: '#fff',
+      }}
+    >
       {entries.map((e, i) => (
         <div
           key={i}
@@ -342,9 +416,22 @@ export function MineOrderRemindView({
 }) {
   if (remindText) {
     return (
-      <div data-testid="mine-order-remind-text" style={{ height: 34, background: '#fff', display: 'flex', alignItems: 'center', padding: '0 12px' }}>
+      <div
+        data-testid="mine-order-remind-text"
+        style={{ height: 34, background: '#fff', display: 'flex', alignItems: 'center', padding: '0 12px' }}
+      >
         <div style={{ flex: 1, height: 0.5, background: '#E6E8EB' }} />
-        <span style={{ fontSize: 13, color: '#5F6670', margin: '0 4px', maxWidth: 'calc(100% - 80px)', ...oneLine }}>{remindText}</span>
+        <span
+          style={{
+            fontSize: 13,
+            color: '#5F6670',
+            margin: '0 4px',
+            maxWidth: 'calc(100% - 80px)',
+            ...oneLine,
+          }}
+        >
+          {remindText}
+        </span>
         <div style={{ flex: 1, height: 0.5, background: '#E6E8EB' }} />
       </div>
     );

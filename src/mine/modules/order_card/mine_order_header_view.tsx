@@ -18,7 +18,13 @@ export function orderHeaderTexts(
   sale: SaleCarModel | null | undefined,
   banner: MineBannerModel | null | undefined,
 ): OrderHeaderTexts {
-  const t: OrderHeaderTexts = { buyTitle: '买车交易', saleTitle: '卖车交易', buyCount: '', saleCount: '', link: '全部订单' };
+  const t: OrderHeaderTexts = {
+    buyTitle: '买车交易',
+    saleTitle: '卖车交易',
+    buyCount: '',
+    saleCount: '',
+    link: '全部订单',
+  };
   const side = (s: BuyCarModel | SaleCarModel | null | undefined): [string, string] | null =>
     s?.title && s.num !== 0 ? [s.title, s.num == null ? '' : String(s.num)] : null;
   const b = side(buy);
@@ -60,10 +66,10 @@ export function MineOrderHeaderView({
         style={{ position: 'relative', display: 'flex', alignItems: 'center', height: 54, flex: 'none' }}
       >
         <span style={{ fontSize: 16, fontWeight: 600, color }}>{title}</span>
-        {count !== '' && <span style={{ fontSize: 16, fontWeight: 600, color, fontFamily: 'DIN' }}>{count}</span>}
-        {hasImg && (
-          <NetImg src={img} style={{ width: 46, height: 14, marginLeft: 3 }} />
+        {count !== '' && (
+          <span style={{ fontSize: 16, fontWeight: 600, color, fontFamily: 'DIN' }}>{count}</span>
         )}
+        {hasImg && <NetImg src={img} style={{ width: 46, height: 14, marginLeft: 3 }} />}
         {selected && (
           <div
             style={{
@@ -85,7 +91,9 @@ export function MineOrderHeaderView({
     else openModuleLink(link, { onFinish: () => {} });
   };
   return (
-    <div style={{ display: 'flex', alignItems: 'center', height: 54, background: '#fff', padding: '0 0 0 12px' }}>
+    <div
+      style={{ display: 'flex', alignItems: 'center', height: 54, background: '#fff', padding: '0 0 0 12px' }}
+    >
       {tab(0, texts.buyTitle, texts.buyCount, buyCar?.imgUrl)}
       <div style={{ width: 14 }} />
       {tab(1, texts.saleTitle, texts.saleCount, saleCar?.imgUrl)}
@@ -94,7 +102,14 @@ export function MineOrderHeaderView({
         role="button"
         data-testid="mine-order-all"
         onClick={onAllOrders}
-        style={{ display: 'flex', alignItems: 'center', fontSize: 12, color: '#5F6670', minWidth: 0, paddingRight: 11 }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          fontSize: 12,
+          color: '#5F6670',
+          minWidth: 0,
+          paddingRight: 11,
+        }}
       >
         <span style={oneLine}>{texts.link}</span>
         <Asset path={kHeaderArrow} style={{ width: 10, height: 10 }} />
