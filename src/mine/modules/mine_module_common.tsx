@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { TrackType } from '../../bridge/track/track_type';
 import { assetUrl } from '../../platform/asset_bundle';
 import { imageSourceUrl } from '../../platform/link_policy';
+import { DESIGN_WIDTH, screenScale } from '../../platform/screen_scale';
 import { CommonHtmlView } from '../../shell/base/html/common_html_view';
 import type { NavigationOptions } from '../../shell/router/mrl_router';
 import { openOutsideLink } from '../../shell/router/open_outside_link';
@@ -12,9 +13,9 @@ export const kDefeat2 = 'assets/images/mine/mine_defeat2.png';
 export const kAccentOrange = '#FF4D18';
 export const kGreen = '#009B3F';
 
-/** The screen width the module formulas start from. */
+/** The screen width the module formulas start from: the app's screen, not the browser window. */
 export function screenWidth(): number {
-  return typeof window === 'undefined' ? 375 : window.innerWidth;
+  return screenScale().sw * DESIGN_WIDTH;
 }
 
 /** Every server link of the modules goes through the link policy; an empty one is dropped there. */
