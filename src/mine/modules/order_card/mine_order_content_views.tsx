@@ -232,13 +232,13 @@ function AfterSalePopup({
       onPointerDown={(e) => (drag.current = { x: e.clientX, y: e.clientY })}
       onPointerMove={onMove}
       onPointerUp={() => (drag.current = null)}
-      style={{ position: 'fixed', inset: 0, background: 'transparent' }}
+      style={{ position: 'absolute', inset: 0, background: 'transparent' }}
     >
       <div
         data-testid="mine-aftersale-popup"
         onClick={(e) => e.stopPropagation()}
         style={{
-          position: 'fixed',
+          position: 'absolute',
           left,
           top,
           width,
@@ -294,9 +294,15 @@ function openAfterSalePopup(rows: readonly ChildModel[], button: HTMLElement): v
   closePopup();
   const r = button.getBoundingClientRect();
   const top = r.top - popupRowsHeight(rows.length) - 10;
-  const close = showOverlay(
-    <AfterSalePopup rows={rows} left={r.left} top={top} width={r.width} onClose={closePopup} />,
-  );
+  const close = showOverlay((origin) => (
+    <AfterSalePopup
+      rows={rows}
+      left={r.left - origin.left}
+      top={top - origin.top}
+      width={r.width}
+      onClose={closePopup}
+    />
+  ));
   MineModuleSlots.popup = { close };
 }
 
