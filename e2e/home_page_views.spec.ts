@@ -17,6 +17,12 @@ async function openHome(page: Page): Promise<void> {
 
 const scroller = (page: Page) => page.getByTestId('home-floor-page').getByTestId('pull-to-refresh-scroller');
 const scrollTop = (page: Page) => scroller(page).evaluate((el) => el.scrollTop);
+/** How far the shown feed page has scrolled under the pinned bar; a floor that grows later moves both. */
+const feedOffset = (page: Page) =>
+  scroller(page).evaluate((el) => {
+    const shown = el.querySelector<HTMLElement>('[data-testid="home-feed-tab-page"]:not([hidden])')!;
+    return el.getBoundingClientRect().top - shown.getBoundingClientRect().top;
+  });
 
 test('wheel: the floors move away first, then the feed; the tab bar stays pinned', async ({ page }) => {
   await openHome(page);
@@ -41,15 +47,15 @@ test('each feed tab keeps its own position; a new tab starts at the pinned posit
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < 25; i++) await page.mouse.wheel(0, 300);
   await page.waitForTimeout(300);
-  const deepFirst = await scrollTop(page);
+  const deepFirst = await feedOffset(page);
   await tabs.nth(1).click();
   await expect(tabs.nth(1)).toHaveAttribute('data-selected', 'true');
   const pinned = (await page.getByTestId('home-feed-tabs').boundingBox())!;
   expect(pinned.y).toBeCloseTo(box.y, 0);
-  const second = await scrollTop(page);
+  const second = await feedOffset(page);
   expect(second).toBeLessThan(deepFirst);
   await tabs.nth(0).click();
-  await expect.poll(() => scrollTop(page)).toBeCloseTo(deepFirst, -1);
+  await expect.poll(() => feedOffset(page)).toBeCloseTo(deepFirst, -1);
 });
 
 test('a pull at the top shows the refresh frames and starts a refresh', async ({ page }) => {

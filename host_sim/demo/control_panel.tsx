@@ -8,7 +8,7 @@ import { CityControlPanel } from '../simulator/city';
 import { FilterPageControlPanel } from '../simulator/filter_page';
 import { HomeControlPanel, HomeOrderFloorsPanel } from '../simulator/home';
 import type { HostSimulator } from '../simulator/host_simulator';
-import { LiveControlPanel, LiveImPanel } from '../simulator/live';
+import { LiveControlPanel, LiveImPanel, RoomViewModelPanel } from '../simulator/live';
 import { CallWaitingControlPanel } from '../simulator/call_waiting/call_waiting_panel';
 import { MineControlPanel } from '../simulator/mine';
 import { SearchControlPanel } from '../simulator/search';
@@ -210,6 +210,7 @@ export function ControlPanel({ sim }: { sim: HostSimulator }) {
       <VideoFeedControlPanel sim={sim} />
       <McControlPanel sim={sim} />
       <LiveImPanel sim={sim} />
+      <RoomViewModelPanel sim={sim} />
       <MineControlPanel sim={sim} />
       <CallWaitingControlPanel sim={sim} />
     </div>

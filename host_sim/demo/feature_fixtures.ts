@@ -7,7 +7,7 @@ import { registerBridgePlugins } from '../simulator/bridge/register_bridge_plugi
 import { registerCityFixtures } from '../simulator/city';
 import { registerFilterPageSim } from '../simulator/filter_page';
 import { homeSimOf, registerHomeFixtures } from '../simulator/home';
-import { registerLiveImScript, registerLiveSim } from '../simulator/live';
+import { registerLiveImScript, registerLiveSim, registerRoomViewModelSim } from '../simulator/live';
 import { registerMediaPlugins } from '../simulator/media';
 import { registerNativeH5 } from '../simulator/native_h5/register_native_h5';
 import { registerSearchFixtures } from '../simulator/search';
@@ -33,6 +33,7 @@ export function registerFeatureFixtures(sim: HostSimulator): void {
   registerSearchFixtures(sim);
   registerHomeFixtures(sim);
   registerLiveSim(sim);
+  registerRoomViewModelSim(sim);
   registerVideoFeedSim(sim);
   registerMcSim(sim);
   registerLiveImScript(sim, registerBridgePlugins(sim).im);

@@ -23,3 +23,10 @@ export {
   liveImScriptOf,
   registerLiveImScript,
 } from './live_im_script';
+export { RoomViewModelPanel } from './room_view_model_panel';
+export {
+  RoomViewModelSim,
+  registerRoomViewModelSim,
+  roomViewModelSimOf,
+  sayingCarWithAllKinds,
+} from './room_view_model_sim';

@@ -39,6 +39,15 @@ export const Utils = {
   /** The URL with "tk_p_mti" set to `value`, its query rebuilt in form encoding; unchanged for an empty value. */
   appendQueryParam(url: string, value: string): string {
     if (value === '') return url;
+    return Utils.mergeQueryParams(url, { tk_p_mti: value });
+  },
+
+  /**
+   * The URL with `added` put into its query (one value per key; a key already there keeps its place), the
+   * query rebuilt in form encoding; scheme, path and fragment unchanged. Throws a FormatException for a
+   * text that is no URL or a query that cannot be decoded.
+   */
+  mergeQueryParams(url: string, added: Readonly<Record<string, string>>): string {
     checkParsable(url);
     const hash = url.indexOf('#');
     const fragment = hash < 0 ? '' : url.slice(hash);
@@ -56,7 +65,7 @@ export const Utils = {
         );
       }
     }
-    params.set('tk_p_mti', value);
+    for (const [k, v] of Object.entries(added)) params.set(k, v);
     const query = [...params]
       .map(([k, v]) =>
         v === '' ? encodeFormComponent(k) : `${encodeFormComponent(k)}=${encodeFormComponent(v)}`,

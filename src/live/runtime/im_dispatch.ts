@@ -141,9 +141,9 @@ export class RtcRoomImDispatch {
     switch (n) {
       case 11: {
         const vm = m.uiType === 2 ? m.roomViewModel() : null;
-        if (vm?.isOfficialMicWaiting) {
+        if (vm?.isOfficialRoomMicWaiting) {
           LogD('official mic queue changed');
-          vm.refreshOfficialMicQueueState();
+          vm.refreshOfficialRoomMicQueueState();
         }
         return;
       }

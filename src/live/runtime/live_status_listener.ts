@@ -15,8 +15,8 @@ export interface RoomPageStateLike {
 /** What the engine asks of the room's view model, found through the page context. */
 export interface RoomViewModelLike {
   /** The viewer waits in the official room's mic queue. */
-  readonly isOfficialMicWaiting: boolean;
-  refreshOfficialMicQueueState(): void;
+  readonly isOfficialRoomMicWaiting: boolean;
+  refreshOfficialRoomMicQueueState(): void;
   clearOfficialRoomMicQueueState(): void;
 }
 

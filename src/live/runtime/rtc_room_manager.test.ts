@@ -199,8 +199,8 @@ describe('control message dispatch', () => {
   it('11 refreshes the official queue only in an official room that waits', async () => {
     let refreshed = 0;
     k.m.roomViewModelResolver = () => ({
-      isOfficialMicWaiting: true,
-      refreshOfficialMicQueueState: () => refreshed++,
+      isOfficialRoomMicWaiting: true,
+      refreshOfficialRoomMicQueueState: () => refreshed++,
       clearOfficialRoomMicQueueState: () => {},
     });
     await k.openRoom({ bean: { roomId: '660101', vxUIType: 2 } });
