@@ -1,10 +1,12 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { ChannelManager } from '../../bridge/channel/channel_manager';
 import type { GlobalConfigModel } from '../../bridge/config/global_config_model';
 import { assetUrl } from '../../platform/asset_bundle';
+import { scheduler } from '../../platform/scheduler';
 import type { MineAdModel } from '../data/mine_ad_model';
 import type { MineModuleModel } from '../data/mine_module_models';
 import type { MineModuleHistory } from '../data/mine_module_records';
+import type { MineModuleViewProps } from '../modules/mine_module_view';
 import type { MineViewHelper } from '../helper/mine_view_helper';
 import { MineErrorView } from '../views/mine_error_view';
 import { MineNetPicture } from '../views/mine_net_picture';
@@ -17,28 +19,57 @@ type ModuleView = (
   isLogin: boolean,
   childResults: MineChildResults,
   onReloadModule: (type: string) => void,
+  helper: MineViewHelper,
 ) => ReactNode;
 
-// The views below the head come in one chunk after the first frame; the head needs none of them.
-const LazyModuleView = lazy(() => import('../modules/mine_module_view'));
+// The views below the head come in one chunk, and a page draws them only from its second frame on: its
+// first frame is the head alone, and later content builds of the same page draw them at once.
+let moduleView: ComponentType<MineModuleViewProps> | null = null;
+let loading: Promise<void> | null = null;
+const pagesPastFirstFrame = new WeakSet<MineViewHelper>();
+
+function loadModuleView(): Promise<void> {
+  return (loading ??= import('../modules/mine_module_view').then((m) => {
+    moduleView = m.MineModuleView;
+  }));
+}
+
+function DeferredModuleView({ helper, ...props }: MineModuleViewProps & { helper: MineViewHelper }) {
+  const ready = () => moduleView !== null && pagesPastFirstFrame.has(helper);
+  const [, setShown] = useState(ready);
+  useEffect(() => {
+    if (ready()) return;
+    let alive = true;
+    scheduler.postFrame(() => {
+      pagesPastFirstFrame.add(helper);
+      void loadModuleView().then(() => alive && setShown(true));
+    });
+    return () => {
+      alive = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const View = ready() ? moduleView : null;
+  return View ? <View {...props} /> : null;
+}
 
 const hasMenus = (m: MineModuleModel) => (m.data?.menus?.length ?? 0) > 0;
 
 function lazyView(shown: (m: MineModuleModel, c: MineChildResults) => boolean): ModuleView {
-  return (module, key, isLogin, childResults, onReloadModule) => {
+  return (module, key, isLogin, childResults, onReloadModule, helper) => {
     if (!shown(module, childResults)) return null;
     const ad = (childResults.get('banner') as MineAdModel | undefined)?.app_user_center_ad?.[0] ?? null;
     const history = (childResults.get('show_history') as MineModuleHistory | undefined) ?? null;
     return (
-      <Suspense key={key} fallback={null}>
-        <LazyModuleView
-          module={module}
-          isLogin={isLogin}
-          onReloadModule={onReloadModule}
-          ad={module.type === 'banner' ? ad : null}
-          history={module.type === 'show_history' ? history : null}
-        />
-      </Suspense>
+      <DeferredModuleView
+        key={key}
+        helper={helper}
+        module={module}
+        isLogin={isLogin}
+        onReloadModule={onReloadModule}
+        ad={module.type === 'banner' ? ad : null}
+        history={module.type === 'show_history' ? history : null}
+      />
     );
   };
 }
@@ -72,14 +103,14 @@ export const HomeMineViewCreator = {
     list: readonly MineModuleModel[],
     childResults: MineChildResults,
     isLogin: boolean,
-    _helper: MineViewHelper,
+    helper: MineViewHelper,
     config: GlobalConfigModel | null,
     onReloadModule: (type: string) => void,
     keyPrefix = '',
   ): void {
     list.forEach((module, i) => {
       const view = kModuleViews[module.type ?? ''];
-      const node = view?.(module, `${keyPrefix}-${i}`, isLogin, childResults, onReloadModule);
+      const node = view?.(module, `${keyPrefix}-${i}`, isLogin, childResults, onReloadModule, helper);
       if (node) views.push(node);
     });
     views.push(<PageFooter key={`${keyPrefix}-footer`} config={config} />);
