@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ChannelManager } from '../../bridge/channel/channel_manager';
 import { AppPrefs } from '../../bridge/storage/app_prefs';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, installScreenScale } from '../../platform/screen_scale';
 import { FakeVisibilityObserver, VisibilityDetectorController } from '../../platform/visibility_detector';
 import { MRLRouter } from '../../shell/router/mrl_router';
 import { MineModuleModel } from '../data/mine_module_models';
@@ -172,6 +173,28 @@ describe('finance', () => {
   ])('bottom picture: %s', (_, other, h) =>
     expect(financeBottomHeight(other as never, 375)).toBeCloseTo(h, 6),
   );
+
+  test.each<[string, object, string]>([
+    ['750 × 150', { imageWidth: '750', imageHeight: '150' }, '210.8px'],
+    ['width unset', { imageHeight: '150' }, '139px'],
+  ])('card height at 375 wide: %s', (_, other, height) => {
+    const scaleTo = (w: number, h: number) => {
+      Object.defineProperty(window, 'innerWidth', { value: w, configurable: true });
+      Object.defineProperty(window, 'innerHeight', { value: h, configurable: true });
+      installScreenScale(document.createElement('div'))();
+    };
+    const [w0, h0] = [window.innerWidth, window.innerHeight];
+    scaleTo(375, 690);
+    try {
+      render(<MineFinanceCardView module={module('financial_zone', { footer: { imgUrl: '', other } })} />);
+      expect(screen.getByTestId('mine-finance-card').style.height).toBe(height);
+    } finally {
+      // Back to the design size, the scale the other tests draw at.
+      scaleTo(DESIGN_WIDTH, DESIGN_HEIGHT);
+      Object.defineProperty(window, 'innerWidth', { value: w0, configurable: true });
+      Object.defineProperty(window, 'innerHeight', { value: h0, configurable: true });
+    }
+  });
 
   test.each([
     ['128', 128],
