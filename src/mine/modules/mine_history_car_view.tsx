@@ -28,7 +28,7 @@ export class HistoryExposure {
 }
 
 function track(history: MineModuleHistory, i: number, isClick: boolean): void {
-  LogD(`MineHistoryCarView call _handleTracking,index=${i},isClick=${isClick}`);
+  LogD(() => `MineHistoryCarView call _handleTracking,index=${i},isClick=${isClick}`);
   const list = history.list ?? [];
   if (i >= list.length) return;
   const report = isClick ? reportClick : reportSeen;

@@ -132,7 +132,7 @@ export function MineViewHotChannel({ module }: { isLogin: boolean; module: MineM
       if (seen.length === 0) return;
       const text = seen.join('@');
       reportSeen(kArea, '', { title: text });
-      LogD(`MineViewHotChannel:${text}`);
+      LogD(() => `MineViewHotChannel:${text}`);
     };
     // Scroll end: the browser's event, or a pause of 100 ms where it is missing.
     let timer: ReturnType<typeof setTimeout> | null = null;

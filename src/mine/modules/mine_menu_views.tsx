@@ -21,7 +21,7 @@ import {
 function menuTracking(menus: readonly MineModuleMenu[], index: number, isClick: boolean): void {
   const m = menus[index];
   if (!m) return;
-  LogD(`MineMenuView call _handleTracking,index=${index},isClick=${isClick},title=${m.title ?? ''}`);
+  LogD(() => `MineMenuView call _handleTracking,index=${index},isClick=${isClick},title=${m.title ?? ''}`);
   const report = isClick ? reportClick : reportSeen;
   report('service', '', { button_name: m.title ?? '' }, String(index));
 }
