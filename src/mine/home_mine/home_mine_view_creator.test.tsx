@@ -1,0 +1,45 @@
+import { act, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeAll, expect, test, vi } from 'vitest';
+import { ChannelManager } from '../../bridge/channel/channel_manager';
+import { MineModuleModel } from '../data/mine_module_models';
+import { MineViewHelper } from '../helper/mine_view_helper';
+import { HomeMineViewCreator } from './home_mine_view_creator';
+
+// A real module load does not advance with fake timers.
+beforeAll(async () => {
+  await import('../modules/mine_module_view');
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const coupons = MineModuleModel.fromJson({
+  type: 'coupon_info',
+  data: { menus: [{ alias: 'collect', value: '3' }] },
+} as never);
+
+function build(helper: MineViewHelper, keyPrefix: string): ReactNode {
+  const views: ReactNode[] = [];
+  HomeMineViewCreator.fillView(views, [coupons], new Map(), true, helper, null, () => {}, keyPrefix);
+  return <>{views}</>;
+}
+
+test("a page's first frame has no module view; its later builds draw them at once, another page's not", async () => {
+  vi.useFakeTimers();
+  vi.spyOn(ChannelManager.sInstance, 'reportTrackingWithTrackType').mockImplementation(() => {});
+  const page = new MineViewHelper();
+  const { rerender } = render(build(page, '1'));
+  expect(screen.queryByTestId('mine-coupon-strip')).toBeNull();
+  await act(() => vi.advanceTimersByTimeAsync(16));
+  expect(screen.getByTestId('mine-coupon-strip')).toBeTruthy();
+
+  rerender(build(page, '2'));
+  expect(screen.getByTestId('mine-coupon-strip')).toBeTruthy();
+
+  rerender(build(new MineViewHelper(), '3'));
+  expect(screen.queryByTestId('mine-coupon-strip')).toBeNull();
+  await act(() => vi.advanceTimersByTimeAsync(16));
+  expect(screen.getByTestId('mine-coupon-strip')).toBeTruthy();
+});
