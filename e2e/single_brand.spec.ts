@@ -35,7 +35,7 @@ test('top sections and letter groups; the header copy follows the letters and hi
   page,
 }) => {
   await openPage(page);
-  await expect(page.getByTestId('single-brand-gold')).toHaveCount(6);
+  await expect(page.getByTestId('single-brand-gold')).toHaveCount(5);
   await expect(page.getByTestId('single-brand-filter')).toHaveCount(7);
   await expect(page.getByTestId('single-brand-filter').last()).toHaveText('全部车源');
   await expect(page.getByTestId('single-brand-recommend-card')).toHaveCount(4);

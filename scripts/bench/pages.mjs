@@ -176,6 +176,28 @@ export const PAGES = [
     module: 'src/call_waiting/welcome/welcome_route_page.tsx',
     hosts: ['demo', 'bare'],
   },
+  {
+    name: 'video list',
+    url: 'vexlo://router/video/videoList?mediaType=video&videoId=v100&playAddr=https%3A%2F%2Fvod.vexlo.com%2Fmedia%2Fvideo_portrait.webm',
+    ready: '[data-testid="video-play-item"] [data-testid="video-loading"] span',
+    marks: [
+      '[data-testid="video-title-back"]',
+      '[data-testid="video-play-item"] [data-testid="video-loading"] span',
+    ],
+    scroller: '[data-testid="video-feed-pager"]',
+    paging: { path: '/api/video/grass/next/list', param: 'pageNum' },
+    module: 'src/video_feed/page/video_list_page.tsx',
+    hosts: ['demo', 'bare'],
+  },
+  {
+    name: 'video brand',
+    url: 'vexlo://router/video/videoBrand?pageFrom=selecttool',
+    ready: '[data-testid="video-play-item"] [data-testid="video-loading"] span',
+    scroller: '[data-testid="video-feed-pager"]',
+    paging: { path: '/api/video/grass/next/list', param: 'pageNum' },
+    module: 'src/video_feed/page/video_brand_page.tsx',
+    hosts: ['demo', 'bare'],
+  },
 ];
 
 // The host pages of the demo build. Both take ?open=<app URL>&login=1. The bare host's window is a

@@ -2,11 +2,13 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { ChangeNotifier } from './change_notifier';
 import css from './page_view.module.css';
 
-export type PageCurve = 'ease' | 'easeInOut' | 'easeInOutCubic' | 'easeOut';
+export type PageCurve = 'ease' | 'easeIn' | 'easeInOut' | 'easeInOutCubic' | 'easeOut';
+export type PageAxis = 'horizontal' | 'vertical';
 
 const curves: Readonly<Record<PageCurve, (t: number) => number>> = {
   // CSS "ease" approximated by a smoothstep: slow start and a soft landing.
   ease: (t) => t * t * (3 - 2 * t),
+  easeIn: (t) => t * t,
   easeInOut: (t) => (t < 0.5 ? 2 * t * t : 1 - Math.pow(-2 * t + 2, 2) / 2),
   easeInOutCubic: (t) => (t < 0.5 ? 4 * t * t * t : 1 - Math.pow(-2 * t + 2, 3) / 2),
   easeOut: (t) => 1 - (1 - t) * (1 - t),
@@ -21,7 +23,10 @@ export class PageController extends ChangeNotifier {
   private animation = 0;
   private finishAnimation: (() => void) | null = null;
 
-  constructor(readonly initialPage = 0) {
+  constructor(
+    readonly initialPage = 0,
+    readonly axis: PageAxis = 'horizontal',
+  ) {
     super();
   }
 
@@ -29,17 +34,30 @@ export class PageController extends ChangeNotifier {
     return this.el !== null;
   }
 
-  /** The fractional position; null while no view is attached or it has no width. */
+  private pos(el: HTMLElement): number {
+    return this.axis === 'vertical' ? el.scrollTop : el.scrollLeft;
+  }
+
+  private setPos(el: HTMLElement, v: number): void {
+    if (this.axis === 'vertical') el.scrollTop = v;
+    else el.scrollLeft = v;
+  }
+
+  private extent(el: HTMLElement): number {
+    return this.axis === 'vertical' ? el.clientHeight : el.clientWidth;
+  }
+
+  /** The fractional position; null while no view is attached or it has no size. */
   get page(): number | null {
     const el = this.el;
-    if (!el || el.clientWidth === 0) return null;
-    return el.scrollLeft / el.clientWidth;
+    if (!el || this.extent(el) === 0) return null;
+    return this.pos(el) / this.extent(el);
   }
 
   /** @internal */
   _attach(el: HTMLElement | null): void {
     this.el = el;
-    if (el && this.initialPage !== 0) el.scrollLeft = this.initialPage * el.clientWidth;
+    if (el && this.initialPage !== 0) this.setPos(el, this.initialPage * this.extent(el));
   }
 
   /** @internal */
@@ -49,12 +67,18 @@ export class PageController extends ChangeNotifier {
 
   jumpToPage(index: number): void {
     const el = this.el;
-    if (el) el.scrollLeft = index * el.clientWidth;
+    if (el) this.setPos(el, index * this.extent(el));
+  }
+
+  /** Stands at `offset` pixels at once. */
+  jumpTo(offset: number): void {
+    const el = this.el;
+    if (el) this.setPos(el, offset);
   }
 
   /** The scroll offset in pixels; null while no view is attached. */
   get offset(): number | null {
-    return this.el ? this.el.scrollLeft : null;
+    return this.el ? this.pos(this.el) : null;
   }
 
   /** The width of one page; 0 while no view is attached. */
@@ -62,10 +86,15 @@ export class PageController extends ChangeNotifier {
     return this.el?.clientWidth ?? 0;
   }
 
+  /** The size of one page along the axis; 0 while no view is attached. */
+  get viewportExtent(): number {
+    return this.el ? this.extent(this.el) : 0;
+  }
+
   animateToPage(index: number, o: { durationMs: number; curve: PageCurve }): void {
     const el = this.el;
     if (!el) return;
-    void this.animateTo(index * el.clientWidth, o);
+    void this.animateTo(index * this.extent(el), o);
   }
 
   /** Scrolls to `to` pixels over exactly `durationMs`; resolves when it stands there (or is cut short). */
@@ -74,7 +103,7 @@ export class PageController extends ChangeNotifier {
     if (!el) return Promise.resolve();
     cancelAnimationFrame(this.animation);
     this.finishAnimation?.();
-    const from = el.scrollLeft;
+    const from = this.pos(el);
     if (from === to) return Promise.resolve();
     const start = performance.now();
     const ease = curves[o.curve];
@@ -88,7 +117,7 @@ export class PageController extends ChangeNotifier {
       };
       const step = (now: number) => {
         const t = Math.min(1, (now - start) / o.durationMs);
-        el.scrollLeft = from + (to - from) * ease(t);
+        this.setPos(el, from + (to - from) * ease(t));
         if (t < 1) this.animation = requestAnimationFrame(step);
         else this.finishAnimation?.();
       };
@@ -111,31 +140,76 @@ export interface PageViewProps {
   /** Whether the pages snap into place; off while something slides the pager part-way. */
   pageSnapping?: boolean;
   children: ReactNode[];
+  /** Keys of the pages, so that a page's view follows its item when items are removed. */
+  pageKeys?: readonly string[];
+  /** The page the pager stands on once a scroll has ended, when it differs from the last one told. */
+  onPageChanged?: (index: number) => void;
   testId?: string;
 }
 
-/** A horizontal pager of full-width pages that snap; every page stays mounted. */
+// Browsers without "scrollend" settle the index this long after the last scroll event.
+const kScrollSettleMs = 120;
+
+/**
+ * A pager of full-size pages that snap, along the controller's axis; every page stays mounted (a
+ * vertical pager's page may be taller than the view, which is then scrolled through).
+ */
 export function PageView({
   controller,
   swipeable = true,
   pageSnapping = true,
   children,
+  pageKeys,
+  onPageChanged,
   testId,
 }: PageViewProps) {
   const ref = useRef<HTMLDivElement | null>(null);
+  const told = useRef(controller.initialPage);
+  const changed = useRef(onPageChanged);
+  useEffect(() => {
+    changed.current = onPageChanged;
+  });
   useEffect(() => {
     controller._attach(ref.current);
     return () => controller._attach(null);
   }, [controller]);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let settle: ReturnType<typeof setTimeout> | null = null;
+    const ended = () => {
+      const page = controller.page;
+      const count = el.children.length;
+      if (page === null || count === 0) return;
+      const index = Math.min(count - 1, Math.max(0, Math.round(page)));
+      if (index === told.current) return;
+      told.current = index;
+      changed.current?.(index);
+    };
+    const native = 'onscrollend' in el;
+    const onScroll = () => {
+      if (native) return;
+      if (settle !== null) clearTimeout(settle);
+      settle = setTimeout(ended, kScrollSettleMs);
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    if (native) el.addEventListener('scrollend', ended);
+    return () => {
+      if (settle !== null) clearTimeout(settle);
+      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('scrollend', ended);
+    };
+  }, [controller]);
+  const vertical = controller.axis === 'vertical';
   return (
     <div
       ref={ref}
-      className={`${css.pager} ${swipeable ? '' : css.locked} ${pageSnapping ? '' : css.free}`}
+      className={`${vertical ? css.pagerV : css.pager} ${swipeable ? '' : css.locked} ${pageSnapping ? '' : css.free}`}
       onScroll={() => controller._onScroll()}
       data-testid={testId}
     >
       {children.map((child, i) => (
-        <div key={i} className={css.page} data-page-index={i}>
+        <div key={pageKeys?.[i] ?? i} className={vertical ? css.pageV : css.page} data-page-index={i}>
           {child}
         </div>
       ))}

@@ -29,12 +29,12 @@ async function loadPage(): Promise<SingleBrandNewViewModel> {
 }
 
 describe('the brand reply', () => {
-  test('home city: sections, gold entries with one without link, cards with one to three series', async () => {
+  test('home city: sections, gold entries with one without link, cards with one or two series', async () => {
     const vm = await loadPage();
     expect(vm.isError).toBe(false);
-    expect(vm.goldInfo!.adContents).toHaveLength(6);
+    expect(vm.goldInfo!.adContents).toHaveLength(5);
     expect(vm.goldInfo!.adContents!.filter((g) => !g.link)).toHaveLength(1);
-    expect(vm.recommendList!.map((r) => r.tagList!.length)).toEqual([2, 3, 1, 2]);
+    expect(vm.recommendList!.map((r) => r.tagList!.length)).toEqual([2, 2, 1, 2]);
     expect(vm.quickFilterList!.at(-1)!.displayName).toBe('全部车源');
     expect(vm.currentBrandMap.has(kMissingLetterElsewhere)).toBe(true);
   });
@@ -45,7 +45,7 @@ describe('the brand reply', () => {
     void vm.requestData();
     await app.flush(50);
     expect(vm.currentBrandMap.has(kMissingLetterElsewhere)).toBe(false);
-    expect(vm.goldInfo!.adContents).toHaveLength(6);
+    expect(vm.goldInfo!.adContents).toHaveLength(5);
   });
 
   test('wrong types give the error state', async () => {

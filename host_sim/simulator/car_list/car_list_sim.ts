@@ -13,6 +13,7 @@ import {
 } from '../../fixtures/car_list/car_list_pages';
 import { matchingCars } from '../../fixtures/car_list_options/car_count';
 import { collectionClueIds, listTopContent } from '../../fixtures/car_list/list_extras';
+import { favouritesIcon } from '../../fixtures/car_list/car_list_images';
 import type { HostSimulator } from '../host_simulator';
 import type { NetworkFixture, NetworkRequest } from '../network_service';
 import { storeRead } from '../builtin_routes';
@@ -216,7 +217,7 @@ export class CarListSim {
       path: '/mall-usercenter/tab/entryInfo',
       method: 'GET',
       data: {
-        icon: 'https://img.vexlo.com/list/collection_icon.png',
+        icon: favouritesIcon(),
         url: 'vexlo://router/mine/collection?from=list_search_box',
         text: '收藏',
         needLogin: 1,

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useNotifier } from '../../../src/platform/use_notifier';
+import { callWaitingSimOf } from '../call_waiting/call_waiting_sim';
 import type { HostSimulator } from '../host_simulator';
 import { ModeSelect } from '../mode_select';
 import {
@@ -13,6 +14,7 @@ import {
 
 const FEED_MODES: Array<[VideoFeedMode, string]> = [
   ['ok', '正常返回'],
+  ['late', '延迟 3 秒返回'],
   ['error', '请求失败'],
   ['wrongType', '字段类型错误 (videoW 为文本)'],
   ['emptyList', '空列表'],
@@ -54,6 +56,27 @@ export function VideoFeedControlPanel({ sim }: { sim: HostSimulator }) {
         modes={VOD_MODES}
         onChange={(v) => s.setVodMode(v)}
       />
+      <div className="demo-row">
+        <button type="button" data-testid="video-feed-panel-reset-store" onClick={() => s.resetStore()}>
+          清除引导与流量提示记录
+        </button>
+        <button type="button" data-testid="video-feed-panel-city" onClick={() => s.switchCity()}>
+          切换城市
+        </button>
+      </div>
+      {callWaitingSimOf(sim) && (
+        <ModeSelect
+          label="网络"
+          testId="video-feed-panel-network"
+          value={callWaitingSimOf(sim)!.connectivity}
+          modes={[
+            ['wifi', 'Wi-Fi'],
+            ['mobile', '移动网络（显示流量提示）'],
+            ['none', '无网络'],
+          ]}
+          onChange={(v) => callWaitingSimOf(sim)!.setConnectivity(v)}
+        />
+      )}
       <label className="demo-row">
         <input
           type="checkbox"

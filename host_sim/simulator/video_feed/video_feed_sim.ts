@@ -10,7 +10,11 @@ export const kVideoFeedListPath = '/api/video/grass/next/list';
 export const kVideoClueReportPath = '/api/clues/buy/increase/app';
 
 /** How the feed list answers. */
-export type VideoFeedMode = 'ok' | 'error' | 'wrongType' | 'emptyList' | 'noReply';
+export type VideoFeedMode = 'ok' | 'late' | 'error' | 'wrongType' | 'emptyList' | 'noReply';
+/** How much later the "late" feed answers. */
+export const kLateFeedMs = 3000;
+/** The host-store keys of the feed: the slide guide's flag and the mobile tip's day. */
+export const kVideoFeedStoreKeys = ['flutter_video_slide_guid', 'mobile_connect_tip_by_video_feed_date'];
 /** How the simulated video players behave for the feed. */
 export type VodMode = 'ok' | 'error' | 'neverPrepared';
 
@@ -49,7 +53,13 @@ export class VideoFeedSim {
         const p = r.params;
         if (this.feedMode === 'emptyList' || textOf(p.pageFrom) === 'empty')
           return { feedList: [], recommendId: 'rec-empty', videoPlayDuration: 30 };
-        const page = videoFeedPage({ pageNum: pageNumOf(p.pageNum), videoId: textOf(p.videoId) });
+        const city = this.sim.selectedCity.selectedCityName;
+        const page = videoFeedPage({
+          pageNum: pageNumOf(p.pageNum),
+          videoId: textOf(p.videoId),
+          pageFrom: textOf(p.pageFrom),
+          cityName: typeof city === 'string' ? city : null,
+        });
         if (this.feedMode === 'wrongType') {
           const [first, ...rest] = page.feedList as Array<Record<string, StdValue>>;
           const video = { ...(first.video as Record<string, StdValue>), videoW: '720' };
@@ -90,6 +100,26 @@ export class VideoFeedSim {
     this.feedMode = mode;
     this.listFixture.error = mode === 'error' ? { code: 500, message: '服务繁忙，请稍后再试' } : undefined;
     this.listFixture.noReply = mode === 'noReply';
+    this.listFixture.delayMs = mode === 'late' ? kLateFeedMs : undefined;
+    this.sim.changed();
+  }
+
+  /** The user picks another city on a host screen: the brand feed's cards follow it. */
+  switchCity(): void {
+    const beijing = this.sim.selectedCity.selectedCityId === '110100';
+    const [id, name, domain] = beijing ? ['310100', '上海', 'sh'] : ['110100', '北京', 'bj'];
+    this.sim.chooseCity(id, name, domain);
+    this.sim.fireBusEvent(
+      'kNotificationSelectedCityChanged',
+      stringifyJson({ cityId: id, cityName: name, domain }),
+    );
+    this.sim.changed();
+  }
+
+  /** Forgets the slide guide and the day of the mobile tip, so both show again. */
+  resetStore(): void {
+    for (const k of kVideoFeedStoreKeys) this.sim.storage.store.delete(k);
+    this.sim.log.add('channel', 'video feed: guide and mobile-tip store cleared');
     this.sim.changed();
   }
 

@@ -47,7 +47,28 @@ export function mapOutsidePicturesToStandIns(win: Window): Disposable {
     patched.push([proto, prop, own]);
   };
   patch(w.HTMLImageElement.prototype, 'src');
-  for (const prop of ['background', 'backgroundImage']) patch(w.CSSStyleDeclaration.prototype, prop);
+  const styleProto = w.CSSStyleDeclaration.prototype;
+  const added: string[] = [];
+  for (const [prop, cssName] of [
+    ['background', 'background'],
+    ['backgroundImage', 'background-image'],
+  ]) {
+    if (Object.getOwnPropertyDescriptor(styleProto, prop)) {
+      patch(styleProto, prop);
+      continue;
+    }
+    // Chromium keeps the style properties off the prototype: an accessor there still sees every write.
+    Object.defineProperty(styleProto, prop, {
+      configurable: true,
+      get(this: CSSStyleDeclaration) {
+        return this.getPropertyValue(cssName);
+      },
+      set(this: CSSStyleDeclaration, v: unknown) {
+        this.setProperty(cssName, typeof v === 'string' ? withStandInPictures(v) : String(v));
+      },
+    });
+    added.push(prop);
+  }
   // React writes an image's source as an attribute.
   const imgProto = w.HTMLImageElement.prototype;
   const setAttribute = w.Element.prototype.setAttribute;
@@ -64,6 +85,7 @@ export function mapOutsidePicturesToStandIns(win: Window): Disposable {
   });
   return toDisposable(() => {
     for (const [proto, prop, own] of patched) Object.defineProperty(proto, prop, own);
+    for (const prop of added) delete (styleProto as unknown as Record<string, unknown>)[prop];
     delete (imgProto as { setAttribute?: unknown }).setAttribute;
   });
 }

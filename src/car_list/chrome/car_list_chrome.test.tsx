@@ -10,7 +10,7 @@ import { CarNumFloatView } from './car_num_float_view';
 import { ErrorView } from './error_view';
 import { RecommendTabView, selectRecommendTab } from './recommend_tab_view';
 import { refreshHeaderText, RefreshCustomHeader } from './refresh_custom_header';
-import { shrinkOffsetOf } from './sticky_header_delegate';
+import { shrinkOffsetOf, StickyHeaderDelegate } from './sticky_header_delegate';
 
 let track: ReturnType<typeof vi.fn>;
 beforeEach(() => {
@@ -23,7 +23,9 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 function tabs(...titles: string[]): TabModel[] {
-  return titles.map((title, i) => Object.assign(new TabModel(), { title, tabType: `t${i}`, isSelected: i === 0 }));
+  return titles.map((title, i) =>
+    Object.assign(new TabModel(), { title, tabType: `t${i}`, isSelected: i === 0 }),
+  );
 }
 
 describe('recommend tabs', () => {
@@ -37,7 +39,10 @@ describe('recommend tabs', () => {
     });
     fireEvent.click(screen.getByText('附近'));
     expect(changed).toHaveBeenCalledWith(list[2], true);
-    expect(track).toHaveBeenCalledWith(TrackType.TT_CLICK, { mti: 'c2c.android.12.list.recommendation-tab.2', tab: '附近' });
+    expect(track).toHaveBeenCalledWith(TrackType.TT_CLICK, {
+      mti: 'c2c.android.12.list.recommendation-tab.2',
+      tab: '附近',
+    });
     expect(list.map((t) => t.isSelected)).toEqual([false, false, true]);
     // The rebuild after the tap reports the tabs seen again.
     expect(track.mock.calls.filter(([t]) => t === TrackType.TT_BESEEN)).toHaveLength(2);
@@ -108,6 +113,17 @@ test.each([
 ])('shrink offset at natural top %i under viewport top %i (extent %i) is %i', (natural, top, max, out) =>
   expect(shrinkOffsetOf(natural, top, max)).toBe(out),
 );
+
+test.each([
+  [true, '73px'],
+  [false, ''],
+])('a header pinned %s under the headers above it is offset by %j', (pinned, top) => {
+  render(
+    <StickyHeaderDelegate minExtent={50} maxExtent={50} keyText="h" top="73px" pinned={pinned} child="x" />,
+  );
+  // Unpinned it scrolls with the list from its own place; a pin line there would push it over the next row.
+  expect(screen.getByTestId('sticky-header').style.top).toBe(top);
+});
 
 describe('found-cars float', () => {
   let mounted: boolean;

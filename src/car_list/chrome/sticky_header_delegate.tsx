@@ -8,7 +8,7 @@ export interface StickyHeaderDelegateProps {
   keyText: string;
   /** How far the header has been scrolled under its pinned place, from 0 up to its extent. */
   onShrinkOffset?: (shrinkOffset: number) => void;
-  /** Where it pins: below the pinned headers above it (px or a CSS length); 0 by default. */
+  /** Where it pins: below the pinned headers above it (px or a CSS length); 0 by default. Unpinned, it stays in place. */
   top?: number | string;
   /** False: the header scrolls away with the list. */
   pinned?: boolean;
@@ -83,7 +83,7 @@ export function StickyHeaderDelegate({
         className={pinned ? styles.sticky : styles.unpinned}
         data-key={keyText}
         data-testid="sticky-header"
-        style={{ minHeight: minExtent, height: maxExtent, top }}
+        style={{ minHeight: minExtent, height: maxExtent, top: pinned ? top : undefined }}
       >
         {child}
       </div>

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { ViewContext } from '../../platform/page_container/types';
-import { filterPageArguments, parseParams, readFilterPageArgs } from './filter_page_args';
+import { decodedRouteArguments } from '../pages/route_arg_text';
+import { parseParams, readFilterPageArgs } from './filter_page_args';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -104,7 +105,7 @@ describe('the route arguments', () => {
     const ctx = {
       route: { settings: { name: url, arguments: { source: '%41' } } },
     } as unknown as ViewContext;
-    const args = filterPageArguments(ctx);
+    const args = decodedRouteArguments(ctx);
     expect(args.params).toBe(json);
     expect(args.pageId).toBe('list-0-3');
     expect(args.tk_p_mti).toBe('a b');

@@ -1,9 +1,8 @@
 import { LogD } from '../../bridge/log/log_util';
 import { textForm } from '../../bridge/utils/text_form';
 import { parseJson } from '../../platform/json_codec';
-import type { ViewContext } from '../../platform/page_container/types';
 import { isStdMap, type StdValue } from '../../platform/value';
-import { RouteMeta, setParam, type RouteParams } from '../../shell/router/route_meta';
+import type { RouteParams } from '../../shell/router/route_meta';
 import { NValue, type FilterParams } from '../data/n_value';
 
 /** What the filter page reads from its route arguments. */
@@ -28,33 +27,6 @@ function has(args: RouteParams, k: string): boolean {
 
 function text(v: unknown): string | null {
   return v === undefined || v === null ? null : textForm(v);
-}
-
-// The opener encodes each query value once (form encoding); a value that does not decode is kept.
-function decodedQueryValue(v: unknown): unknown {
-  if (typeof v !== 'string') return v;
-  try {
-    return decodeURIComponent(v.replace(/\+/g, ' '));
-  } catch {
-    return v;
-  }
-}
-
-/**
- * The page's arguments: the values of its URL's query decoded once, and over them the arguments
- * an in-app opener passed, as they were passed.
- */
-export function filterPageArguments(ctx: ViewContext | null): RouteParams {
-  const out: RouteParams = {};
-  if (!ctx) return out;
-  const settings = ctx.route.settings;
-  for (const [k, v] of Object.entries(RouteMeta.getParams(settings.name ?? '')))
-    setParam(out, k, decodedQueryValue(v));
-  const given = settings.arguments;
-  if (given !== null && typeof given === 'object' && !Array.isArray(given)) {
-    for (const [k, v] of Object.entries(given as Record<string, unknown>)) setParam(out, k, v);
-  }
-  return out;
 }
 
 /** A decimal integer; 0 for anything else. */

@@ -30,7 +30,8 @@ import { OptionsUtils } from '../options/options_utils';
 import { kOptionListAsset, kOptionListConfigKey, OptionsServiceImpl } from '../options_service_impl';
 import { identityHashCode } from '../pages/car_list_page_type';
 import { kFinanceAdSource } from '../service/car_list_finance_service';
-import { filterPageArguments, parseParams, readFilterPageArgs } from './filter_page_args';
+import { decodedRouteArguments } from '../pages/route_arg_text';
+import { parseParams, readFilterPageArgs } from './filter_page_args';
 import {
   anchorOffset,
   entryTopOffset,
@@ -141,7 +142,7 @@ export class FilterPageViewState extends VXBasePageState implements PageVisibili
 
   /** The route's arguments, decoded once. */
   routeArgs(): RouteParams {
-    return filterPageArguments(this.context);
+    return decodedRouteArguments(this.context);
   }
 
   private startUp(): void {

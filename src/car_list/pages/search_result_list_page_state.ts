@@ -2,13 +2,12 @@ import { createElement, type ReactNode } from 'react';
 import { LogD } from '../../bridge/log/log_util';
 import { scheduler } from '../../platform/scheduler';
 import { VXBasePageState } from '../../shell/base/page/vx_base_page';
-import { routeArgumentsOf } from '../../shell/router/route_arguments';
 import { OptionsUtils } from '../options/options_utils';
 import { OptionsServiceImpl } from '../options_service_impl';
 import { CopyCarListViewModel } from '../view_model/copy_car_list_view_model';
 import { CarListPage } from './car_list_page';
 import { buildPageId, CarListPageType } from './car_list_page_type';
-import { argText } from './route_arg_text';
+import { argText, decodedRouteArguments } from './route_arg_text';
 import css from './list_page_wrappers.module.css';
 
 /** The result list of a keyword search; blank until it knows a keyword. */
@@ -33,7 +32,8 @@ export class SearchResultListPageState extends VXBasePageState {
   private readArguments(): void {
     if (!this.mounted) return;
     LogD('[SearchResultLog] SearchResultListPage addPostFrameCallback');
-    const args = routeArgumentsOf(this.context);
+    // A keyword in the URL comes percent-encoded, as the search opens this page.
+    const args = decodedRouteArguments(this.context);
     const has = (k: string) => Object.prototype.hasOwnProperty.call(args, k);
     if (has('filter_object')) this.filterObject = argText(args.filter_object) ?? '';
     if (has('filterMode')) {

@@ -1,4 +1,4 @@
-import { Children, useState, type ReactNode } from 'react';
+import { Children, useState, type CSSProperties, type ReactNode } from 'react';
 import { CommonHtmlView } from '../../../shell/base/html/common_html_view';
 import type { GridItemModel, PriceRange } from '../../model/grid_item_model';
 import { FloorImage, kGridPlaceholder } from '../floor_image';
@@ -205,6 +205,17 @@ export function FloorTopItem(p: {
   );
 }
 
+// One line cut with an ellipsis: the box is one line high, so a second line would show cut in half.
+const kTopDescriptionStyle: CSSProperties = {
+  fontSize: 12,
+  fontWeight: 400,
+  color: '#777777',
+  lineHeight: 1,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
+
 export function FloorTopItemText(p: {
   title: string;
   titleColor: string;
@@ -246,12 +257,7 @@ export function FloorTopItemText(p: {
       </div>
       <div style={{ height: 2 }} />
       <div style={{ width: p.width - 28, height: 12, margin: '0 14px', overflow: 'hidden' }}>
-        <CommonHtmlView
-          html={p.description}
-          isSingleLine
-          textStyle={{ fontSize: 12, fontWeight: 400, color: '#777777' }}
-          lineHeight={1}
-        />
+        <CommonHtmlView html={p.description} isSingleLine textStyle={kTopDescriptionStyle} lineHeight={1} />
       </div>
     </div>
   );
