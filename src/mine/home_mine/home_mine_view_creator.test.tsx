@@ -20,9 +20,11 @@ const coupons = MineModuleModel.fromJson({
   data: { menus: [{ alias: 'collect', value: '3' }] },
 } as never);
 
-function build(helper: MineViewHelper, keyPrefix: string): ReactNode {
+const head = MineModuleModel.fromJson({ type: 'user_info' } as never);
+
+function build(helper: MineViewHelper, keyPrefix: string, list = [coupons]): ReactNode {
   const views: ReactNode[] = [];
-  HomeMineViewCreator.fillView(views, [coupons], new Map(), true, helper, null, () => {}, keyPrefix);
+  HomeMineViewCreator.fillView(views, list, new Map(), true, helper, null, () => {}, keyPrefix);
   return <>{views}</>;
 }
 
@@ -42,4 +44,23 @@ test("a page's first frame has no module view; its later builds draw them at onc
   expect(screen.queryByTestId('mine-coupon-strip')).toBeNull();
   await act(() => vi.advanceTimersByTimeAsync(16));
   expect(screen.getByTestId('mine-coupon-strip')).toBeTruthy();
+});
+
+test('one more module view per frame, in order; a build meanwhile draws at once those already drawn', async () => {
+  vi.useFakeTimers();
+  vi.spyOn(ChannelManager.sInstance, 'reportTrackingWithTrackType').mockImplementation(() => {});
+  const page = new MineViewHelper();
+  const list = [head, coupons, coupons, coupons];
+  const drawn = () => screen.queryAllByTestId('mine-coupon-strip').length;
+  const { rerender } = render(build(page, '1', list));
+  expect(screen.getByTestId('mine-user-info')).toBeTruthy();
+  expect(drawn()).toBe(0);
+  await act(() => vi.advanceTimersByTimeAsync(16));
+  expect(drawn()).toBe(1);
+  rerender(build(page, '2', list));
+  expect(drawn()).toBe(1);
+  await act(() => vi.advanceTimersByTimeAsync(16));
+  expect(drawn()).toBe(2);
+  await act(() => vi.advanceTimersByTimeAsync(16));
+  expect(drawn()).toBe(3);
 });

@@ -16,6 +16,7 @@ import type { MineChildResults } from './home_mine_page_state';
 type ModuleView = (
   module: MineModuleModel,
   key: string,
+  order: number,
   isLogin: boolean,
   childResults: MineChildResults,
   onReloadModule: (type: string) => void,
@@ -23,10 +24,10 @@ type ModuleView = (
 ) => ReactNode;
 
 // The views below the head come in one chunk, and a page draws them only from its second frame on: its
-// first frame is the head alone, and later content builds of the same page draw them at once.
+// first frame is the head alone. Then one more of them is drawn per frame, in the page's order, so that no
+// single task draws the whole column; later content builds draw at once the ones the page has drawn.
 let moduleView: ComponentType<MineModuleViewProps> | null = null;
 let loading: Promise<void> | null = null;
-const pagesPastFirstFrame = new WeakSet<MineViewHelper>();
 
 function loadModuleView(): Promise<void> {
   return (loading ??= import('../modules/mine_module_view').then((m) => {
@@ -34,29 +35,69 @@ function loadModuleView(): Promise<void> {
   }));
 }
 
-function DeferredModuleView({ helper, ...props }: MineModuleViewProps & { helper: MineViewHelper }) {
-  const ready = () => moduleView !== null && pagesPastFirstFrame.has(helper);
-  const [, setShown] = useState(ready);
-  useEffect(() => {
-    if (ready()) return;
-    let alive = true;
-    scheduler.postFrame(() => {
-      pagesPastFirstFrame.add(helper);
-      void loadModuleView().then(() => alive && setShown(true));
-    });
-    return () => {
-      alive = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  const View = ready() ? moduleView : null;
+class ModuleReveal {
+  /** How many of the page's module views, in order, may be drawn. */
+  drawn = 0;
+  private readonly waiting = new Set<{ order: number; show: () => void }>();
+  private running = false;
+
+  isDrawn(order: number): boolean {
+    return moduleView !== null && order < this.drawn;
+  }
+
+  /** Calls `show` once view `order` may be drawn; returns the function that stops waiting. */
+  watch(order: number, show: () => void): () => void {
+    if (this.isDrawn(order)) {
+      show();
+      return () => {};
+    }
+    const entry = { order, show };
+    this.waiting.add(entry);
+    if (!this.running) {
+      this.running = true;
+      scheduler.postFrame(() => void this.step());
+    }
+    return () => this.waiting.delete(entry);
+  }
+
+  private async step(): Promise<void> {
+    await loadModuleView();
+    this.drawn++;
+    for (const w of [...this.waiting]) {
+      if (w.order >= this.drawn) continue;
+      this.waiting.delete(w);
+      w.show();
+    }
+    if (this.waiting.size > 0) scheduler.postFrame(() => void this.step());
+    else this.running = false;
+  }
+}
+
+const reveals = new WeakMap<MineViewHelper, ModuleReveal>();
+
+function revealOf(helper: MineViewHelper): ModuleReveal {
+  let r = reveals.get(helper);
+  if (!r) reveals.set(helper, (r = new ModuleReveal()));
+  return r;
+}
+
+function DeferredModuleView({
+  helper,
+  order,
+  ...props
+}: MineModuleViewProps & { helper: MineViewHelper; order: number }) {
+  const reveal = revealOf(helper);
+  const [shown, setShown] = useState(() => reveal.isDrawn(order));
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => (shown ? undefined : reveal.watch(order, () => setShown(true))), []);
+  const View = shown ? moduleView : null;
   return View ? <View {...props} /> : null;
 }
 
 const hasMenus = (m: MineModuleModel) => (m.data?.menus?.length ?? 0) > 0;
 
 function lazyView(shown: (m: MineModuleModel, c: MineChildResults) => boolean): ModuleView {
-  return (module, key, isLogin, childResults, onReloadModule, helper) => {
+  return (module, key, order, isLogin, childResults, onReloadModule, helper) => {
     if (!shown(module, childResults)) return null;
     const ad = (childResults.get('banner') as MineAdModel | undefined)?.app_user_center_ad?.[0] ?? null;
     const history = (childResults.get('show_history') as MineModuleHistory | undefined) ?? null;
@@ -64,6 +105,7 @@ function lazyView(shown: (m: MineModuleModel, c: MineChildResults) => boolean): 
       <DeferredModuleView
         key={key}
         helper={helper}
+        order={order}
         module={module}
         isLogin={isLogin}
         onReloadModule={onReloadModule}
@@ -78,7 +120,9 @@ function lazyView(shown: (m: MineModuleModel, c: MineChildResults) => boolean): 
 const kModuleViews: Readonly<Record<string, ModuleView>> = {
   financial_zone: lazyView(hasMenus),
   installment_zone: lazyView(hasMenus),
-  user_info: (module, key, isLogin) => <MineUserInfoView key={key} isLogin={isLogin} module={module} />,
+  user_info: (module, key, _order, isLogin) => (
+    <MineUserInfoView key={key} isLogin={isLogin} module={module} />
+  ),
   action_data: lazyView(hasMenus),
   order_card: lazyView((m) => !!(m.data?.buyCar || m.data?.saleCar)),
   common_function: lazyView(hasMenus),
@@ -108,10 +152,13 @@ export const HomeMineViewCreator = {
     onReloadModule: (type: string) => void,
     keyPrefix = '',
   ): void {
+    let order = 0;
     list.forEach((module, i) => {
       const view = kModuleViews[module.type ?? ''];
-      const node = view?.(module, `${keyPrefix}-${i}`, isLogin, childResults, onReloadModule, helper);
-      if (node) views.push(node);
+      const node = view?.(module, `${keyPrefix}-${i}`, order, isLogin, childResults, onReloadModule, helper);
+      if (!node) return;
+      views.push(node);
+      if (module.type !== 'user_info') order++;
     });
     views.push(<PageFooter key={`${keyPrefix}-footer`} config={config} />);
   },

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { LogD } from '../../bridge/log/log_util';
 import { VisibilityDetector } from '../../platform/visibility_detector';
 import type { MineModuleModel } from '../data/mine_module_models';
@@ -35,41 +36,72 @@ function track(history: MineModuleHistory, i: number, isClick: boolean): void {
   report('frequently_browsed', 'car', { carid: list[i]!.clueId ?? '' }, String(i));
 }
 
-/** Two columns; each card goes to the shorter one, by the heights measured so far. */
-function Masonry({ items, gap, rowGap }: { items: ReactNode[]; gap: number; rowGap: number }) {
-  const refs = useRef<Array<HTMLDivElement | null>>([]);
-  const [columns, setColumns] = useState<number[]>(() => items.map((_, i) => i % 2));
+/**
+ * Two columns; each card goes to the shorter one, by the heights measured so far. The cards stand at
+ * fixed places, so a card that changes column is moved, not drawn anew; their heights come from a
+ * ResizeObserver after layout, and are applied before that frame is painted.
+ */
+function Masonry({
+  items,
+  columnWidth,
+  gap,
+  rowGap,
+}: {
+  items: ReactNode[];
+  columnWidth: number;
+  gap: number;
+  rowGap: number;
+}) {
+  const els = useRef<Array<HTMLDivElement | null>>([]);
+  const [heights, setHeights] = useState<readonly number[]>([]);
   useLayoutEffect(() => {
-    const place = () => {
-      const h = [0, 0];
-      const next = refs.current.slice(0, items.length).map((el) => {
-        const c = h[0]! <= h[1]! ? 0 : 1;
-        h[c]! += (el?.offsetHeight ?? 0) + rowGap;
-        return c;
-      });
-      setColumns((old) => (old.length === next.length && old.every((v, i) => v === next[i]) ? old : next));
-    };
-    place();
     if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(place);
-    refs.current.forEach((el) => el && ro.observe(el));
+    const ro = new ResizeObserver((entries) => {
+      const measured = entries.map((e) => {
+        const box = e.borderBoxSize?.[0];
+        return [
+          els.current.indexOf(e.target as HTMLDivElement),
+          box ? box.blockSize : e.contentRect.height,
+        ] as const;
+      });
+      flushSync(() =>
+        setHeights((old) => {
+          const next = [...old];
+          for (const [i, h] of measured) if (i >= 0) next[i] = h;
+          return next.every((h, i) => h === old[i]) && next.length === old.length ? old : next;
+        }),
+      );
+    });
+    els.current.slice(0, items.length).forEach((el) => el && ro.observe(el));
     return () => ro.disconnect();
-  }, [items.length, rowGap]);
-  const col = (c: number) => (
-    <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: rowGap }}>
-      {items.map((it, i) =>
-        columns[i] === c ? (
-          <div key={i} ref={(el) => void (refs.current[i] = el)}>
-            {it}
-          </div>
-        ) : null,
-      )}
-    </div>
-  );
+  }, [items.length]);
+  const bottoms = [0, 0];
+  const places = items.map((_, i) => {
+    const column = bottoms[0]! <= bottoms[1]! ? 0 : 1;
+    const top = bottoms[column]!;
+    bottoms[column] = top + (heights[i] ?? 0) + rowGap;
+    return { column, top };
+  });
   return (
-    <div data-testid="mine-history-grid" style={{ display: 'flex', gap, alignItems: 'flex-start' }}>
-      {col(0)}
-      {col(1)}
+    <div
+      data-testid="mine-history-grid"
+      style={{ position: 'relative', height: Math.max(0, ...bottoms.map((b) => b - rowGap)) }}
+    >
+      {items.map((it, i) => (
+        <div
+          key={i}
+          ref={(el) => void (els.current[i] = el)}
+          data-column={places[i]!.column}
+          style={{
+            position: 'absolute',
+            width: columnWidth,
+            left: places[i]!.column * (columnWidth + gap),
+            top: places[i]!.top,
+          }}
+        >
+          {it}
+        </div>
+      ))}
     </div>
   );
 }
@@ -231,7 +263,7 @@ export function MineHistoryCarView({
       <div style={{ fontSize: 16, fontWeight: 600, padding: '4px 0 8px', ...oneLine }}>
         {module.data?.title ?? '经常浏览'}
       </div>
-      <Masonry items={items} gap={7} rowGap={8} />
+      <Masonry items={items} columnWidth={itemWidth} gap={7} rowGap={8} />
     </div>
   );
 }
