@@ -4,6 +4,7 @@ import { afterEach, beforeAll, expect, test, vi } from 'vitest';
 import { ChannelManager } from '../../bridge/channel/channel_manager';
 import { MineModuleModel } from '../data/mine_module_models';
 import { MineViewHelper } from '../helper/mine_view_helper';
+import { MRLRouter } from '../../shell/router/mrl_router';
 import { HomeMineViewCreator } from './home_mine_view_creator';
 
 // A real module load does not advance with fake timers.
@@ -63,4 +64,19 @@ test('one more module view per frame, in order; a build meanwhile draws at once 
   expect(drawn()).toBe(2);
   await act(() => vi.advanceTimersByTimeAsync(16));
   expect(drawn()).toBe(3);
+});
+
+test('the head keeps its elements across builds and asks the host for the role again at each', () => {
+  const replies: Array<(r: unknown) => void> = [];
+  vi.spyOn(MRLRouter, 'navigation').mockImplementation((_url, o) => {
+    if (o?.onFinish) replies.push(o.onFinish as (r: unknown) => void);
+  });
+  vi.spyOn(ChannelManager.sInstance, 'reportTrackingWithTrackType').mockImplementation(() => {});
+  const page = new MineViewHelper();
+  const { rerender } = render(build(page, '1', [head]));
+  const name = screen.getByTestId('mine-user-info');
+  act(() => replies[0]!({ data: 'seller' }));
+  rerender(build(page, '2', [head]));
+  expect(screen.getByTestId('mine-user-info')).toBe(name);
+  expect(replies).toHaveLength(2);
 });

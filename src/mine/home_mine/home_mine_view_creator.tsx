@@ -13,10 +13,17 @@ import { MineNetPicture } from '../views/mine_net_picture';
 import { MineUserInfoView } from '../views/mine_user_info_view';
 import type { MineChildResults } from './home_mine_page_state';
 
+/** Where a view stands: its key for this build, the build, its index in the list and its turn. */
+interface Place {
+  key: string;
+  generation: string;
+  index: number;
+  order: number;
+}
+
 type ModuleView = (
   module: MineModuleModel,
-  key: string,
-  order: number,
+  place: Place,
   isLogin: boolean,
   childResults: MineChildResults,
   onReloadModule: (type: string) => void,
@@ -97,7 +104,7 @@ function DeferredModuleView({
 const hasMenus = (m: MineModuleModel) => (m.data?.menus?.length ?? 0) > 0;
 
 function lazyView(shown: (m: MineModuleModel, c: MineChildResults) => boolean): ModuleView {
-  return (module, key, order, isLogin, childResults, onReloadModule, helper) => {
+  return (module, { key, order }, isLogin, childResults, onReloadModule, helper) => {
     if (!shown(module, childResults)) return null;
     const ad = (childResults.get('banner') as MineAdModel | undefined)?.app_user_center_ad?.[0] ?? null;
     const history = (childResults.get('show_history') as MineModuleHistory | undefined) ?? null;
@@ -120,8 +127,9 @@ function lazyView(shown: (m: MineModuleModel, c: MineChildResults) => boolean): 
 const kModuleViews: Readonly<Record<string, ModuleView>> = {
   financial_zone: lazyView(hasMenus),
   installment_zone: lazyView(hasMenus),
-  user_info: (module, key, _order, isLogin) => (
-    <MineUserInfoView key={key} isLogin={isLogin} module={module} />
+  // The head keeps its elements across builds (its state still starts afresh with each).
+  user_info: (module, { index, generation }, isLogin) => (
+    <MineUserInfoView key={`user-${index}`} isLogin={isLogin} module={module} generation={generation} />
   ),
   action_data: lazyView(hasMenus),
   order_card: lazyView((m) => !!(m.data?.buyCar || m.data?.saleCar)),
@@ -155,7 +163,8 @@ export const HomeMineViewCreator = {
     let order = 0;
     list.forEach((module, i) => {
       const view = kModuleViews[module.type ?? ''];
-      const node = view?.(module, `${keyPrefix}-${i}`, order, isLogin, childResults, onReloadModule, helper);
+      const place = { key: `${keyPrefix}-${i}`, generation: keyPrefix, index: i, order };
+      const node = view?.(module, place, isLogin, childResults, onReloadModule, helper);
       if (!node) return;
       views.push(node);
       if (module.type !== 'user_info') order++;
@@ -164,7 +173,7 @@ export const HomeMineViewCreator = {
   },
 
   fillDataEmptyView(views: ReactNode[], isLogin: boolean, loadFinished: boolean, keyPrefix = ''): void {
-    views.push(<MineUserInfoView key={`${keyPrefix}-user`} isLogin={isLogin} />);
+    views.push(<MineUserInfoView key="user" isLogin={isLogin} generation={keyPrefix} />);
     if (loadFinished) views.push(<MineErrorView key={`${keyPrefix}-error`} onRetry={sendErrorModule} />);
   },
 
