@@ -127,7 +127,7 @@ function lazyView(shown: (m: MineModuleModel, c: MineChildResults) => boolean): 
 const kModuleViews: Readonly<Record<string, ModuleView>> = {
   financial_zone: lazyView(hasMenus),
   installment_zone: lazyView(hasMenus),
-  // The head keeps its elements across builds (its state still starts afresh with each).
+  // The head keeps its elements across builds, the empty state's too (its state still starts afresh with each).
   user_info: (module, { index, generation }, isLogin) => (
     <MineUserInfoView key={`user-${index}`} isLogin={isLogin} module={module} generation={generation} />
   ),
@@ -173,7 +173,7 @@ export const HomeMineViewCreator = {
   },
 
   fillDataEmptyView(views: ReactNode[], isLogin: boolean, loadFinished: boolean, keyPrefix = ''): void {
-    views.push(<MineUserInfoView key="user" isLogin={isLogin} generation={keyPrefix} />);
+    views.push(<MineUserInfoView key="user-0" isLogin={isLogin} generation={keyPrefix} />);
     if (loadFinished) views.push(<MineErrorView key={`${keyPrefix}-error`} onRetry={sendErrorModule} />);
   },
 
