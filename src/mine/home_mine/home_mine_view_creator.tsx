@@ -44,7 +44,7 @@ function loadModuleView(): Promise<void> {
 
 class ModuleReveal {
   /** How many of the page's module views, in order, may be drawn. */
-  drawn = 0;
+  private drawn = 0;
   private readonly waiting = new Set<{ order: number; show: () => void }>();
   private running = false;
 
@@ -64,7 +64,7 @@ class ModuleReveal {
       this.running = true;
       scheduler.postFrame(() => void this.step());
     }
-    return () => this.waiting.delete(entry);
+    return () => void this.waiting.delete(entry);
   }
 
   private async step(): Promise<void> {
