@@ -116,7 +116,8 @@ export function MineUserInfoView({
         <div className={styles.tools}>
           {tools.map((t, i) => (
             <div
-              key={i}
+              // By alias: a tool keeps its element when the list before it changes.
+              key={t.alias ? `alias-${t.alias}` : i}
               role="button"
               className={styles.tool}
               data-testid={`mine-user-tool-${t.alias ?? ''}`}
