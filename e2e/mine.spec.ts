@@ -77,6 +77,8 @@ test('the settings tool opens the settings container; closing it reloads and sen
 }) => {
   await openMine(page);
   await expect.poll(() => pageloads(page)).toBe(1);
+  // The server's head puts the service tool before settings.
+  await expect(page.getByTestId('mine-user-tool-service')).toBeVisible();
   await page.getByTestId('mine-user-tool-setting').click();
   await expect
     .poll(() => hostUrls(page, 'vexlo://router/flutter/openFlutter'))

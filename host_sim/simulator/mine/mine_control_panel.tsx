@@ -123,6 +123,33 @@ export function MineControlPanel({ sim }: { sim: HostSimulator }) {
         </label>
       </div>
       <div className="demo-row">
+        <select
+          data-testid="mine-panel-module-variant"
+          value={mine.modules.moduleVariant}
+          onChange={(e) => mine.modules.setModuleVariant(e.target.value as 'rich' | 'alternate')}
+        >
+          <option value="rich">模块：有订单</option>
+          <option value="alternate">模块：无订单/无券</option>
+        </select>
+        <select
+          data-testid="mine-panel-footprint-shape"
+          value={mine.modules.footprintShape}
+          onChange={(e) => mine.modules.setFootprintShape(e.target.value as 'map' | 'text')}
+        >
+          <option value="map">足迹：map</option>
+          <option value="text">足迹：JSON 文本</option>
+        </select>
+        <label>
+          <input
+            type="checkbox"
+            data-testid="mine-panel-new-user-code"
+            checked={mine.modules.newUserCode !== 0}
+            onChange={(e) => mine.modules.setNewUserCode(e.target.checked ? 1 : 0)}
+          />
+          新人页返回 code 1
+        </label>
+      </div>
+      <div className="demo-row">
         {kMineBusEvents.map(([name, data, label]) => (
           <button
             key={name}

@@ -14,6 +14,7 @@ import {
 } from '../../fixtures/mine';
 import type { HostSimulator } from '../host_simulator';
 import type { NetworkFixture } from '../network_service';
+import { MineModulesSim } from './mine_modules_sim';
 
 const R = 'vexlo://router/';
 export const kMineCacheKey = 'home_mine_cache_data';
@@ -41,13 +42,17 @@ export class MineSim {
   private readonly home: NetworkFixture;
   private readonly children = new Map<MineChild, NetworkFixture>();
   private readonly disposers: Array<() => void> = [];
+  /** The module views' host URLs. */
+  readonly modules: MineModulesSim;
 
   constructor(private readonly sim: HostSimulator) {
+    this.modules = new MineModulesSim(sim);
+    this.disposers.push(() => this.modules.dispose());
     this.home = {
       apiType: 'userBusiness',
       path: '/api/usercenter/home',
       method: 'GET',
-      data: () => this.homeData(),
+      data: () => this.modules.adjust(this.homeData()),
     };
     this.disposers.push(sim.network.add(this.home));
     const child = (name: MineChild, f: NetworkFixture) => {

@@ -51,9 +51,23 @@ export function onUserInfoToolTap(tool: MineTool, isLogin: boolean, role: string
 }
 
 /** The head of the my page: name or login prompt, tools, and the two cities of a logged-in user. */
-export function MineUserInfoView({ isLogin, module }: { isLogin: boolean; module?: MineModuleModel | null }) {
+export function MineUserInfoView({
+  isLogin,
+  module,
+  generation = '',
+}: {
+  isLogin: boolean;
+  module?: MineModuleModel | null;
+  /** The page's content build: each one starts the view's state afresh while its elements stay. */
+  generation?: string;
+}) {
   const data = module?.data ?? null;
   const [role, setRole] = useState('buyer');
+  const [stateOf, setStateOf] = useState(generation);
+  if (stateOf !== generation) {
+    setStateOf(generation);
+    setRole('buyer');
+  }
   const roleRef = useRef(role);
   roleRef.current = role;
   useEffect(() => {
@@ -75,7 +89,7 @@ export function MineUserInfoView({ isLogin, module }: { isLogin: boolean; module
     return () => {
       live = false;
     };
-  }, []);
+  }, [generation]);
   const tools = topToolBarsOf(module);
   const cityTap = (element: string, url: string | null, args?: Record<string, unknown>) => {
     BaseMineTrackHelper.reportHomeMtiWithModule('top', TrackType.TT_CLICK, element, null, '');
@@ -102,7 +116,8 @@ export function MineUserInfoView({ isLogin, module }: { isLogin: boolean; module
         <div className={styles.tools}>
           {tools.map((t, i) => (
             <div
-              key={i}
+              // By alias: a tool keeps its element when the list before it changes.
+              key={t.alias ? `alias-${t.alias}` : i}
               role="button"
               className={styles.tool}
               data-testid={`mine-user-tool-${t.alias ?? ''}`}
