@@ -163,7 +163,12 @@ export class CheckSopNotifier extends ChangeNotifier {
 
   updateConfirmGifVisible(
     visible: boolean,
-    o: { width?: number | null; height?: number | null; imgUrl?: string | null; showTime?: number | null } = {},
+    o: {
+      width?: number | null;
+      height?: number | null;
+      imgUrl?: string | null;
+      showTime?: number | null;
+    } = {},
   ): void {
     this.confirmGifVisible = visible;
     this.confirmGifWidth = o.width ?? null;

@@ -49,10 +49,20 @@ export function CheckRoomContainer() {
     <div data-testid="check-room-container" style={layer}>
       <div data-testid="check-room-steps">
         {roots.map((r, i) => (
-          <div key={i} data-testid="check-room-step" data-anchor={r.anchor ?? ''} data-status={String(r.status ?? '')}>
+          <div
+            key={i}
+            data-testid="check-room-step"
+            data-anchor={r.anchor ?? ''}
+            data-status={String(r.status ?? '')}
+          >
             {`${r.desc ?? ''} ${r.status ?? ''}`}
             {(r.childProcessItems ?? []).map((c, j) => (
-              <div key={j} data-testid="check-room-child-step" data-anchor={c.anchor ?? ''} data-status={String(c.status ?? '')}>
+              <div
+                key={j}
+                data-testid="check-room-child-step"
+                data-anchor={c.anchor ?? ''}
+                data-status={String(c.status ?? '')}
+              >
                 {`- ${c.desc ?? ''} ${c.status ?? ''}`}
               </div>
             ))}

@@ -6,7 +6,14 @@ import { readLiveEntryArguments } from './live_entry_arguments';
 import { LiveMainPageState } from './live_main_page';
 import { RoomPageKit } from './room_page_test_kit';
 
-const bean = { roomId: '660101', signature: 'sig_660101', imUid: 'vx_208817', streamType: 1, roomType: 2, vxUIType: 0 };
+const bean = {
+  roomId: '660101',
+  signature: 'sig_660101',
+  imUid: 'vx_208817',
+  streamType: 1,
+  roomType: 2,
+  vxUIType: 0,
+};
 const beanText = stringifyJson(bean);
 
 describe('entry arguments', () => {
@@ -43,8 +50,18 @@ describe('entry arguments', () => {
   });
 
   test.each<[string, Record<string, unknown>, number | null, boolean]>([
-    ['with a room: stored on it', { requestLookBean: beanText, fromWindowModel: { cdnStartTime: 5, isUpMic: true } }, 5, true],
-    ['encoded', { requestLookBean: beanText, fromWindowModel: encodeURIComponent('{"cdnStartTime":7}') }, 7, true],
+    [
+      'with a room: stored on it',
+      { requestLookBean: beanText, fromWindowModel: { cdnStartTime: 5, isUpMic: true } },
+      5,
+      true,
+    ],
+    [
+      'encoded',
+      { requestLookBean: beanText, fromWindowModel: encodeURIComponent('{"cdnStartTime":7}') },
+      7,
+      true,
+    ],
     ['without a room: parsed only', { fromWindowModel: { cdnStartTime: 0 } }, 0, false],
     ['unreadable: an empty model', { requestLookBean: beanText, fromWindowModel: 'nope' }, null, true],
   ])('fromWindowModel %s', (_, args, start, onBean) => {
@@ -70,7 +87,9 @@ describe('entry page state', () => {
   ])('vxUIType %s builds %s', (uiType, page) => {
     const s = new LiveMainPageState({}, { viewModel: kit.vm, screenHeight: () => 1 });
     s.argumentsRead = true;
-    s.requestLookBean = readLiveEntryArguments({ requestLookBean: { ...bean, vxUIType: uiType } }).requestLookBean;
+    s.requestLookBean = readLiveEntryArguments({
+      requestLookBean: { ...bean, vxUIType: uiType },
+    }).requestLookBean;
     const outer = s.buildContent() as ReactElement<{ children: ReactElement<{ children: ReactElement }> }>;
     expect((outer.props.children.props.children.type as { name: string }).name).toBe(page);
   });
@@ -104,7 +123,9 @@ describe('entry page state', () => {
     kit.manager.enterSmallWindow = small;
     const s = new LiveMainPageState({}, { viewModel: kit.vm, screenHeight: () => 1 });
     s._attach();
-    s.requestLookBean = readLiveEntryArguments({ requestLookBean: { ...bean, vxUIType: uiType } }).requestLookBean;
+    s.requestLookBean = readLiveEntryArguments({
+      requestLookBean: { ...bean, vxUIType: uiType },
+    }).requestLookBean;
     kit.calls.length = 0;
     s._detach();
     const names = kit.names().filter((n) => n.startsWith('m.') || n.startsWith('vm.'));

@@ -35,10 +35,7 @@ export class LiveMainPageState extends VXBasePageState {
   private readonly store = new DisposableStore();
   private readonly resolver = () => this.viewModel;
 
-  constructor(
-    widget: object,
-    o: { viewModel?: LiveViewModel; screenHeight?: ScreenHeightReader } = {},
-  ) {
+  constructor(widget: object, o: { viewModel?: LiveViewModel; screenHeight?: ScreenHeightReader } = {}) {
     super(widget);
     this.viewModel = o.viewModel ?? new LiveViewModel();
     this.screenHeight = o.screenHeight ?? windowHeight;

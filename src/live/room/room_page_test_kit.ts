@@ -142,9 +142,17 @@ export class RoomPageKit {
   }
 
   /** Starts a room page state as its component would. */
-  mount<S extends BaseRoomPageState>(make: (p: BaseRoomPageProps) => S, props: Partial<BaseRoomPageProps> = {}): S {
+  mount<S extends BaseRoomPageState>(
+    make: (p: BaseRoomPageProps) => S,
+    props: Partial<BaseRoomPageProps> = {},
+  ): S {
     const s = make({
-      requestLookBean: RequestLookBean.fromJson({ roomId: '660101', imUid: 'vx_208817', streamType: 1, roomType: 2 }),
+      requestLookBean: RequestLookBean.fromJson({
+        roomId: '660101',
+        imUid: 'vx_208817',
+        streamType: 1,
+        roomType: 2,
+      }),
       clueId: 'c1',
       storeId: 's1',
       businessExtra: null,

@@ -93,7 +93,12 @@ const buttons = { pointerEvents: 'auto', display: 'flex', gap: 8, marginTop: 8 }
 
 /** Stand-in of the default-picture rule. */
 export const LiveRoomBackgroundImage = {
-  shouldShow(isOnlineSaleRoom: boolean, imageUrl: string, liveRoomState: number, showLiveDefaultImg: number): boolean {
+  shouldShow(
+    isOnlineSaleRoom: boolean,
+    imageUrl: string,
+    liveRoomState: number,
+    showLiveDefaultImg: number,
+  ): boolean {
     if (showLiveDefaultImg !== 1 || imageUrl === '') return false;
     return isOnlineSaleRoom || liveRoomState === 4;
   },

@@ -103,13 +103,15 @@ export function showDownMicConfirmDialog(ctx: ViewContext): Promise<boolean> {
       };
       return <DownMicConfirmDialog onConfirm={() => close(true)} onCancel={() => close(false)} />;
     };
-    void ctx.navigator.push({
-      kind: 'dialog',
-      settings: { name: null, arguments: null },
-      build: () => <Dialog />,
-      barrierColor: 0x4d000000,
-      barrierDismissible: false,
-      transition: 'fade',
-    }).then(() => resolve(false));
+    void ctx.navigator
+      .push({
+        kind: 'dialog',
+        settings: { name: null, arguments: null },
+        build: () => <Dialog />,
+        barrierColor: 0x4d000000,
+        barrierDismissible: false,
+        transition: 'fade',
+      })
+      .then(() => resolve(false));
   });
 }

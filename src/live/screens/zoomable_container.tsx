@@ -16,7 +16,11 @@ export interface ZoomableContainerProps {
 
 export function ZoomableContainer({ children, onSingleTap }: ZoomableContainerProps) {
   return (
-    <div data-testid="zoomable-container" style={{ position: 'absolute', inset: 0 }} onClick={() => onSingleTap?.()}>
+    <div
+      data-testid="zoomable-container"
+      style={{ position: 'absolute', inset: 0 }}
+      onClick={() => onSingleTap?.()}
+    >
       {children}
     </div>
   );

@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { EventBusManager } from '../../../bridge/event_bus/event_bus_manager';
 import { MRLBusEvent } from '../../../bridge/event_bus/mrl_bus_event';
-import { FromWindowModel, LiveInfoModel, LiveStatusModel, RequestLookBean } from '../../data/room_entry_models';
+import {
+  FromWindowModel,
+  LiveInfoModel,
+  LiveStatusModel,
+  RequestLookBean,
+} from '../../data/room_entry_models';
 import { UserRoomBean } from '../../data/user_room_bean';
 import { LiveDownMicEvent } from '../../runtime/room_events';
 import { SmallWindowHandler } from '../../runtime/small_window_handler';
@@ -26,21 +31,60 @@ const lastRoom = () => {
 };
 
 function roomBean(from?: Record<string, unknown>): RequestLookBean {
-  const b = RequestLookBean.fromJson({ roomId: '660102', signature: 'sig', imUid: 'vx_208817', streamType: 2, roomType: 5 });
+  const b = RequestLookBean.fromJson({
+    roomId: '660102',
+    signature: 'sig',
+    imUid: 'vx_208817',
+    streamType: 2,
+    roomType: 5,
+  });
   if (from) b.fromWindowModel = FromWindowModel.fromJson(from as never);
   return b;
 }
 
 const engineSteps = (names: string[]) =>
   names.filter((n) =>
-    ['m.clearLastRoom', 'm.initInfo', 'm.setRtcListener', 'm.enterRoom', 'm.setRoomData', 'm.setRoomType'].includes(n),
+    [
+      'm.clearLastRoom',
+      'm.initInfo',
+      'm.setRtcListener',
+      'm.enterRoom',
+      'm.setRoomData',
+      'm.setRoomType',
+    ].includes(n),
   );
 
 describe('set-up', () => {
-  test.each<[string, { slide?: boolean; last?: boolean; from?: Record<string, unknown> }, string[], boolean | null, boolean]>([
-    ['the first room enters', {}, ['m.clearLastRoom', 'm.initInfo', 'm.setRtcListener', 'm.setRoomType', 'm.setRoomData', 'm.enterRoom'], false, false],
-    ['a swipe switches', { slide: true, last: true }, ['m.clearLastRoom', 'm.initInfo', 'm.setRtcListener', 'm.setRoomType', 'm.setRoomData', 'm.enterRoom'], true, true],
-    ['a small-window return queries', { from: { isUpMic: false, ribbonAnimList: ['恭喜'] } }, ['m.initInfo', 'm.setRtcListener', 'm.setRoomData'], null, false],
+  test.each<
+    [
+      string,
+      { slide?: boolean; last?: boolean; from?: Record<string, unknown> },
+      string[],
+      boolean | null,
+      boolean,
+    ]
+  >([
+    [
+      'the first room enters',
+      {},
+      ['m.clearLastRoom', 'm.initInfo', 'm.setRtcListener', 'm.setRoomType', 'm.setRoomData', 'm.enterRoom'],
+      false,
+      false,
+    ],
+    [
+      'a swipe switches',
+      { slide: true, last: true },
+      ['m.clearLastRoom', 'm.initInfo', 'm.setRtcListener', 'm.setRoomType', 'm.setRoomData', 'm.enterRoom'],
+      true,
+      true,
+    ],
+    [
+      'a small-window return queries',
+      { from: { isUpMic: false, ribbonAnimList: ['恭喜'] } },
+      ['m.initInfo', 'm.setRtcListener', 'm.setRoomData'],
+      null,
+      false,
+    ],
   ])('%s', async (_, o, steps, isSwitch, switchEvent) => {
     if (o.last) kit.manager.infoModel = lastRoom();
     kit.queryRoomBean = UserRoomBean.fromJson({ roomId: '660102', status: 1 });
@@ -63,9 +107,14 @@ describe('set-up', () => {
 
   test('a pending invitation is replayed once on the small-window return', async () => {
     kit.queryRoomBean = UserRoomBean.fromJson({ roomId: '660102', status: 1 });
-    const s = kit.mount((p) => new LiveRoomState(p), { requestLookBean: roomBean({ showInviteCallAlert: true }) });
+    const s = kit.mount((p) => new LiveRoomState(p), {
+      requestLookBean: roomBean({ showInviteCallAlert: true }),
+    });
     const shown: number[] = [];
-    s.mic.dialogs = { showInvite: () => (shown.push(1), new Promise(() => {})), showDownConfirm: async () => false };
+    s.mic.dialogs = {
+      showInvite: () => (shown.push(1), new Promise(() => {})),
+      showDownConfirm: async () => false,
+    };
     await kit.flush();
     s.queryLiveRoomInfoRoom();
     await kit.flush();
@@ -118,7 +167,9 @@ describe('events and the kandian channel', () => {
     await call('heightChange', { gestureState: gesture, ...args });
     const set = kit.calls.filter((c) => c[0] === 'vm.micBtnShow=').map((c) => c[1]);
     expect(set).toEqual(micBtn === null ? [] : [micBtn]);
-    expect(kit.calls.filter((c) => c[0] === 'vm.kandianWebViewHeightValue=').map((c) => c[1])).toEqual([args.height]);
+    expect(kit.calls.filter((c) => c[0] === 'vm.kandianWebViewHeightValue=').map((c) => c[1])).toEqual([
+      args.height,
+    ]);
     expect(s.webViewOffset.value).toBe(offset);
   });
 
@@ -153,12 +204,18 @@ describe('events and the kandian channel', () => {
     await kit.flush();
     expect(kit.names('rtc.reAddRtc')).toEqual([]);
     EventBusManager.sIntance.eventBus.fire(
-      new MRLBusEvent('vxCallFlutterReAddPlayerView', '{"rtcManagerId":3,"isUpMic":true,"key_auto_mic":true}'),
+      new MRLBusEvent(
+        'vxCallFlutterReAddPlayerView',
+        '{"rtcManagerId":3,"isUpMic":true,"key_auto_mic":true}',
+      ),
     );
     await kit.flush();
     expect(kit.calls.find((c) => c[0] === 'rtc.reAddRtc')).toEqual(['rtc.reAddRtc', 3]);
     expect(kit.manager.autoMic).toBe(true);
-    expect(kit.calls.find((c) => c[0] === 'm.syncMicStateFromSmallWindow')).toEqual(['m.syncMicStateFromSmallWindow', true]);
+    expect(kit.calls.find((c) => c[0] === 'm.syncMicStateFromSmallWindow')).toEqual([
+      'm.syncMicStateFromSmallWindow',
+      true,
+    ]);
     expect(kit.names('vm.httpQueryRoomInfo').length).toBe(1);
     expect(s.requestLookBean?.fromWindowModel?.rtcManagerId).toBe(3);
   });

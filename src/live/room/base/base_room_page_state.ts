@@ -80,10 +80,7 @@ function busObject(data: unknown): StdMap | null {
  * and times the visit. IM and room status reactions live in RoomMessageReactions, the voice link in
  * RoomMicFlow.
  */
-export abstract class BaseRoomPageState
-  extends ViewState<BaseRoomPageProps>
-  implements RoomPageStateLike
-{
+export abstract class BaseRoomPageState extends ViewState<BaseRoomPageProps> implements RoomPageStateLike {
   requestLookBean: RequestLookBean | null = null;
   clueId: string | null = null;
   storeId: string | null = null;

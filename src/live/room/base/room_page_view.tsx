@@ -15,7 +15,12 @@ function OnlineSaleDefaultImage({ state }: { state: BaseRoomPageState }) {
   const imageUrl = c?.liveDefaultImg ?? '';
   const visible =
     isOnlineSaleRoom &&
-    LiveRoomBackgroundImage.shouldShow(isOnlineSaleRoom, imageUrl, vm?.liveRoomState ?? -1, c?.showLiveDefaultImg ?? 0);
+    LiveRoomBackgroundImage.shouldShow(
+      isOnlineSaleRoom,
+      imageUrl,
+      vm?.liveRoomState ?? -1,
+      c?.showLiveDefaultImg ?? 0,
+    );
   if (!visible) return null;
   return (
     <img

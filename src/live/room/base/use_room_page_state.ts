@@ -29,4 +29,3 @@ export function useRoomPageState<S extends BaseRoomPageState>(
   state.screenHeight = size.height;
   return state;
 }
-

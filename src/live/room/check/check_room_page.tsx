@@ -55,7 +55,10 @@ export class CheckRoomState extends BaseRoomPageState {
     LogD(`CheckRoom ${stringifyJson(sop.toJson())}`);
   }
 
-  changeVoiceInfo(visible: boolean, o: { talkingInfo?: string | null; updateVisible?: boolean | null } = {}): void {
+  changeVoiceInfo(
+    visible: boolean,
+    o: { talkingInfo?: string | null; updateVisible?: boolean | null } = {},
+  ): void {
     if (o.updateVisible === true) this.checkVoiceNotifier?.updateVoiceInfoVisible(visible);
     else this.checkVoiceNotifier?.updateVoiceInfo(visible, o.talkingInfo ?? null);
   }

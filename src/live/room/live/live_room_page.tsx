@@ -47,7 +47,8 @@ export class LiveRoomState extends BaseRoomPageState {
     const biz = bean.bizData;
     if (!biz) return;
     const m = roomEngines().manager;
-    if (m.liveStatusModel?.isOnlineSaleRoom === true && biz.videoStreamData) m.voiceRisk.switchStream(biz.videoStreamData);
+    if (m.liveStatusModel?.isOnlineSaleRoom === true && biz.videoStreamData)
+      m.voiceRisk.switchStream(biz.videoStreamData);
     const sale = biz.vxSaleVoiceInfo;
     if (sale?.showWeiXinFlag === 2) this.viewModel?.querySaleWXPicture(sale.imUid ?? '');
   }
@@ -94,7 +95,9 @@ export function LiveRoomPage(props: BaseRoomPageProps) {
   return (
     <RoomPageView
       state={state}
-      screens={<LiveRoomContainer viewModel={state.viewModel} onWebViewRectChanged={state.onWebViewRectChanged} />}
+      screens={
+        <LiveRoomContainer viewModel={state.viewModel} onWebViewRectChanged={state.onWebViewRectChanged} />
+      }
     />
   );
 }
