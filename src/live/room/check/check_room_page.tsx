@@ -5,6 +5,7 @@ import { parseJson, stringifyJson } from '../../../platform/json_codec';
 import { useProvidedOrNull } from '../../../platform/provider';
 import { isStdMap } from '../../../platform/value';
 import type { ChatMsgEntity } from '../../data/im_message_models';
+import type { StreamInfo } from '../../data/stream_models';
 import { RtcSopModel } from '../../data/inspection_models';
 import { CheckRoomContainer } from '../../inspection/check_room_container';
 import { CheckSopNotifier, CheckVoiceInfoNotifier, LiveVoiceInfoNotifier } from '../../room_notifiers';
@@ -139,8 +140,8 @@ export class CheckRoomStateListener implements LiveStatusListener {
     if (this.vm) this.pageState.refreshMicUpImpl(false);
   }
 
-  switchStream(): void {}
-  storeEnter(): void {}
+  switchStream(_first: StreamInfo): void {}
+  storeEnter(_storeImUid?: string | null): void {}
   remoteVoiceInfo(_v: number, _l: MrlUserVolumeInfo[]): void {}
   changeMicWaitTime(): void {}
   cdnEnterRoom(): void {}
