@@ -34,7 +34,7 @@ export function LiveRoomContainer({ viewModel }: LiveRoomContainerProps) {
   const last = msgs?.msgList.slice(-kLastMessages) ?? [];
   return (
     <div data-testid="live-room-container" style={layer}>
-      <div data-testid="live-room-state">{`state ${viewModel?.liveRoomState ?? ''}`}</div>
+      <div data-testid="live-room-display-state">{`state ${viewModel?.liveRoomState ?? ''}`}</div>
       <div data-testid="live-room-warning">{viewModel?.topWarnText ?? ''}</div>
       <div data-testid="live-room-clear-screen">{viewModel?.clearScreen ? 'clear' : 'overlay'}</div>
       <div data-testid="live-room-pinned">

@@ -1,0 +1,94 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The room pages in the demo host: a real-time dealer room entered from its app URL, the anchor's pause,
+// resume and end from the room panel, and the close button's way out through the exit action.
+
+const ROOM = (o: { autoMic?: boolean } = {}) =>
+  'vexlo://router/live/watch?requestLookBean=' +
+  encodeURIComponent(
+    JSON.stringify({
+      roomId: '660101',
+      signature: 'sig_660101',
+      imUid: 'vx_208817',
+      streamType: 1,
+      roomType: 2,
+      supplierType: 1,
+    }),
+  ) +
+  '&clueId=1256923039707730031&storeId=5501' +
+  (o.autoMic ? '&key_auto_mic=1' : '');
+const openUrl = (url: string) => `/?login=1&open=${encodeURIComponent(url)}`;
+
+function hostLog(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__hostSim!.log.entries.map((e) => e.summary));
+}
+
+function hostUrls(page: Page, prefix: string): Promise<string[]> {
+  return page.evaluate(
+    (p) => window.__hostSim!.router.messages.map((m) => m.rawUrl).filter((u) => u.startsWith(p)),
+    prefix,
+  );
+}
+
+async function videoPlays(page: Page): Promise<void> {
+  const video = page.getByTestId('room-video-layer').locator('video').first();
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime > 0 && !v.paused), { timeout: 15_000 })
+    .toBe(true);
+}
+
+const count = (lines: string[], re: RegExp) => lines.filter((l) => re.test(l)).length;
+
+async function control(page: Page, label: string): Promise<void> {
+  await page.getByTestId('live-im-panel').getByRole('button', { name: label, exact: true }).click();
+}
+
+test('a real-time room plays; pause, resume, camera off and end from the panels; a forged end changes nothing', async ({
+  page,
+}) => {
+  await page.goto(openUrl(ROOM()));
+  await videoPlays(page);
+  const state = page.getByTestId('live-room-display-state');
+  await expect.poll(async () => (await hostLog(page)).join('\n')).toContain('vxSyncFlutterRoomInfo');
+  const first = await hostLog(page);
+  for (const path of [
+    '/video/sdk/enterLiveRoom',
+    '/video/api/client/getConfigCopy',
+    '/video/api/client/getClientLiveIconPos',
+  ])
+    expect(first.some((l) => l.includes(path))).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => window.__hostSim!.tracking.tti.map((r) => r.pageKey)))
+    .toEqual(['live']);
+
+  // The anchor's picture goes, then the anchor pauses.
+  await page.getByTestId('rtc-video-off').click();
+  await expect(state).toHaveText('state 4');
+  await control(page, '31 暂停(离开)');
+  await expect(page.getByTestId('live-room-warning')).not.toHaveText('');
+  await page.getByTestId('rtc-video-on').click();
+  await expect(state).toHaveText('state -1');
+  await page.getByTestId('rtc-video-off').click();
+  await control(page, '22 关摄像头');
+  await expect(state).toHaveText('state 4');
+  await expect(page.getByTestId('live-room-warning')).not.toHaveText('');
+
+  await page.getByTestId('live-im-forged').check();
+  await control(page, '15 直播结束');
+  await page.waitForTimeout(300);
+  await expect(state).toHaveText('state 4');
+  await page.getByTestId('live-im-forged').uncheck();
+  await control(page, '15 直播结束');
+  await expect(state).toHaveText('state 5');
+  await expect.poll(async () => count(await hostLog(page), /liveEndEvent/)).toBeGreaterThan(0);
+  const log = await hostLog(page);
+  expect(count(log, /^timeOnPage /)).toBe(1);
+});
+
+test('the close button takes the exit action and asks the host to close the live page', async ({ page }) => {
+  await page.goto(openUrl(ROOM()));
+  await videoPlays(page);
+  await page.getByTestId('live-room-close').click();
+  await expect.poll(() => hostUrls(page, 'vexlo://router/page/closeLivePage')).toHaveLength(1);
+  await expect(page.getByTestId('room-page')).toHaveCount(0);
+});
