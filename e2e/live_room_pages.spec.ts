@@ -92,3 +92,63 @@ test('the close button takes the exit action and asks the host to close the live
   await expect.poll(() => hostUrls(page, 'vexlo://router/page/closeLivePage')).toHaveLength(1);
   await expect(page.getByTestId('room-page')).toHaveCount(0);
 });
+
+test('auto-mic applies with the microphone permission; the dealer accepts; an invitation is agreed; down with a confirmation', async ({
+  page,
+}) => {
+  await page.goto(openUrl(ROOM({ autoMic: true })));
+  await videoPlays(page);
+  await expect.poll(() => hostUrls(page, 'vexlo://router/permission/check')).toHaveLength(1);
+  await expect.poll(async () => (await hostLog(page)).join('\n')).toContain('applyVoice');
+  await control(page, '36 同意连麦');
+  await expect(page.getByTestId('live-room-mic')).toHaveText(/mic up/);
+  await expect.poll(async () => (await hostLog(page)).join('\n')).toMatch(/switchRole/);
+  await expect.poll(async () => (await hostLog(page)).join('\n')).toMatch(/optType 13/);
+
+  await page.getByTestId('live-room-down-mic').click();
+  await page.getByTestId('down-mic-confirm').click();
+  await expect(page.getByTestId('live-room-mic')).toHaveText(/mic down/);
+
+  await control(page, '16 确认连麦');
+  await page.getByTestId('anchor-apply-mic-agree').click();
+  await expect(page.getByTestId('live-room-mic')).toHaveText(/mic up/);
+});
+
+test('swipes 660101 → 660102 → 660103 switch the room each time', async ({ page }) => {
+  await page.goto(openUrl(ROOM()));
+  await videoPlays(page);
+  const slide = page.getByTestId('list-slide-page');
+  for (const next of ['660102', '660103']) {
+    await expect(slide).toHaveAttribute('data-next', next);
+    await slide.dispatchEvent('wheel', { deltaY: 120 });
+    await expect(slide).toHaveAttribute('data-room-id', next);
+    await videoPlays(page);
+  }
+  const log = await hostLog(page);
+  expect(count(log, /switchRoom/)).toBeGreaterThanOrEqual(2);
+});
+
+test('the check room 660401 marks the step an inspection message names', async ({ page }) => {
+  const bean = {
+    roomId: '660401',
+    signature: 'sig_660401',
+    imUid: 'vx_208817',
+    streamType: 1,
+    roomType: 2,
+    vxUIType: 1,
+  };
+  await page.goto(
+    openUrl(
+      `vexlo://router/live/watch?requestLookBean=${encodeURIComponent(JSON.stringify(bean))}&clueId=80040001&storeId=31006`,
+    ),
+  );
+  await videoPlays(page);
+  const step = page.locator('[data-testid="check-room-step"][data-anchor="interior"]');
+  await expect(step).toHaveCount(1);
+  await control(page, '41 验车步骤(内饰)');
+  await expect(step).toHaveAttribute('data-status', '1');
+  await expect(page.locator('[data-testid="check-room-step"][data-anchor="exterior"]')).toHaveAttribute(
+    'data-status',
+    '2',
+  );
+});
