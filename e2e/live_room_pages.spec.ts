@@ -152,3 +152,20 @@ test('the check room 660401 marks the step an inspection message names', async (
     '2',
   );
 });
+
+test('shrink hands the room to the small window; a tap reopens the room and attaches the kept manager', async ({
+  page,
+}) => {
+  await page.goto(openUrl(ROOM()));
+  await videoPlays(page);
+  await page.getByTestId('live-room-shrink').click();
+  const mini = page.getByTestId('sim-small-window');
+  await expect(mini).toBeVisible();
+  await expect(page.getByTestId('room-page')).toHaveCount(0);
+  await mini.click();
+  await expect(page.getByTestId('room-page')).toBeVisible();
+  await expect.poll(async () => (await hostLog(page)).join('\n')).toContain('mrl_rtc_plugin.reAddRtc');
+  await expect.poll(async () => (await hostLog(page)).join('\n')).toContain('/video/sdk/queryLiveRoomInfo');
+  // The room comes back without entering again.
+  expect(count(await hostLog(page), /^→ POST im \/video\/sdk\/enterLiveRoom/)).toBe(1);
+});

@@ -105,6 +105,17 @@ describe('set-up', () => {
     expect(setData?.slice(1)).toEqual(['660102', 's1', 'c1', 'sig', null, 2, null]);
   });
 
+  test('a page reopened from the small window attaches the kept manager before querying', async () => {
+    (kit.manager as Record<string, unknown>).isRTC = true;
+    kit.mount((p) => new LiveRoomState(p), {
+      requestLookBean: roomBean({ rtcManagerId: 4, isUpMic: false }),
+    });
+    await kit.flush();
+    const names = kit.names();
+    expect(kit.calls.find((c) => c[0] === 'rtc.reAddRtc')).toEqual(['rtc.reAddRtc', 4]);
+    expect(names.indexOf('rtc.reAddRtc')).toBeLessThan(names.indexOf('vm.httpQueryRoomInfo'));
+  });
+
   test('a pending invitation is replayed once on the small-window return', async () => {
     kit.queryRoomBean = UserRoomBean.fromJson({ roomId: '660102', status: 1 });
     const s = kit.mount((p) => new LiveRoomState(p), {

@@ -220,6 +220,10 @@ export abstract class BaseRoomPageState extends ViewState<BaseRoomPageProps> imp
       manager.setRtcListener(this.createListener());
       if (this.isWatchRoom) roomEngines().rtc.resetEventHandler();
     });
+    // A page the host reopened from the small window takes the kept player back, as the bus event's
+    // way back does; otherwise the room would come back without its picture.
+    const from = bean?.fromWindowModel ?? null;
+    if (from) this.reAddPlayerView(from);
     this.httpData(token);
   }
 
