@@ -4,8 +4,8 @@ import { NoInterceptorGroup, RouteGroupOf, RouteRootOf } from '../shell/router/r
 import { kLoveCarUrl, RouteFavoriteHandler } from './route_favorite_handler';
 import { lazyPage } from '../shell/router/lazy_page';
 
-// Stand-in until the live room runtime lands: its route group holds only the favourite action, so its
-// other URLs reach the host.
+// Stand-in until the live actions land: the favourite action, the room page and the welcome page; the
+// group's other URLs reach the host.
 export class LiveModuleRouteHolder implements IRouteHolder {
   get root(): RouteRootOf {
     return new RouteRootOf([
@@ -20,6 +20,10 @@ export class LiveModuleRouteHolder implements IRouteHolder {
                 import('../call_waiting/entry/waiting_call_entry_page').then((m) => m.WaitingCallEntryPage),
               ),
             })),
+            {
+              url: 'vexlo://router/live/watch',
+              builder: lazyPage(() => import('./room/live_main_page').then((m) => m.LiveMainPage)),
+            },
             {
               url: 'vexlo://router/live/aiCompanionWelcome',
               builder: lazyPage(() =>

@@ -243,4 +243,8 @@ export const LIVE_IM_CONTROLS: readonly Control[] = [
   ['7 连麦队列', (s) => s.sendControl(7)],
   ['11 官方队列', (s) => s.sendControl(11)],
   ['41 验车进度', (s) => s.sendControl(41)],
+  [
+    '41 验车步骤(内饰)',
+    (s) => s.sendControl(41, { anchorId: 'interior', h5TrackingInfo: stringifyJson({ step: 'interior' }) }),
+  ],
 ];

@@ -1,0 +1,188 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The room pages in the demo host: a real-time dealer room entered from its app URL, the anchor's pause,
+// resume and end from the room panel, and the close button's way out through the exit action.
+
+const ROOM = (o: { autoMic?: boolean } = {}) =>
+  'vexlo://router/live/watch?requestLookBean=' +
+  encodeURIComponent(
+    JSON.stringify({
+      roomId: '660101',
+      signature: 'sig_660101',
+      imUid: 'vx_208817',
+      streamType: 1,
+      roomType: 2,
+      supplierType: 1,
+    }),
+  ) +
+  '&clueId=1256923039707730031&storeId=5501' +
+  (o.autoMic ? '&key_auto_mic=1' : '');
+const openUrl = (url: string) => `/?login=1&open=${encodeURIComponent(url)}`;
+
+function hostLog(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__hostSim!.log.entries.map((e) => e.summary));
+}
+
+function hostUrls(page: Page, prefix: string): Promise<string[]> {
+  return page.evaluate(
+    (p) => window.__hostSim!.router.messages.map((m) => m.rawUrl).filter((u) => u.startsWith(p)),
+    prefix,
+  );
+}
+
+async function videoPlays(page: Page): Promise<void> {
+  const video = page.getByTestId('room-video-layer').locator('video').first();
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime > 0 && !v.paused), { timeout: 15_000 })
+    .toBe(true);
+}
+
+const count = (lines: string[], re: RegExp) => lines.filter((l) => re.test(l)).length;
+
+async function control(page: Page, label: string): Promise<void> {
+  await page.getByTestId('live-im-panel').getByRole('button', { name: label, exact: true }).click();
+}
+
+test('a real-time room plays; pause, resume, camera off and end from the panels; a forged end changes nothing', async ({
+  page,
+}) => {
+  await page.goto(openUrl(ROOM()));
+  await videoPlays(page);
+  const state = page.getByTestId('live-room-display-state');
+  await expect.poll(async () => (await hostLog(page)).join('\n')).toContain('vxSyncFlutterRoomInfo');
+  const first = await hostLog(page);
+  for (const path of [
+    '/video/sdk/enterLiveRoom',
+    '/video/api/client/getConfigCopy',
+    '/video/api/client/getClientLiveIconPos',
+  ])
+    expect(first.some((l) => l.includes(path))).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => window.__hostSim!.tracking.tti.map((r) => r.pageKey)))
+    .toEqual(['live']);
+
+  // The anchor's picture goes, then the anchor pauses.
+  await page.getByTestId('rtc-video-off').click();
+  await expect(state).toHaveText('state 4');
+  await control(page, '31 暂停(离开)');
+  await expect(page.getByTestId('live-room-warning')).not.toHaveText('');
+  await page.getByTestId('rtc-video-on').click();
+  await expect(state).toHaveText('state -1');
+  await page.getByTestId('rtc-video-off').click();
+  await control(page, '22 关摄像头');
+  await expect(state).toHaveText('state 4');
+  await expect(page.getByTestId('live-room-warning')).not.toHaveText('');
+
+  await page.getByTestId('live-im-forged').check();
+  await control(page, '15 直播结束');
+  await page.waitForTimeout(300);
+  await expect(state).toHaveText('state 4');
+  await page.getByTestId('live-im-forged').uncheck();
+  await control(page, '15 直播结束');
+  await expect(state).toHaveText('state 5');
+  await expect.poll(async () => count(await hostLog(page), /liveEndEvent/)).toBeGreaterThan(0);
+  const log = await hostLog(page);
+  expect(count(log, /^timeOnPage /)).toBe(1);
+});
+
+test('the close button takes the exit action and asks the host to close the live page', async ({ page }) => {
+  await page.goto(openUrl(ROOM()));
+  await videoPlays(page);
+  await page.getByTestId('live-room-close').click();
+  await expect.poll(() => hostUrls(page, 'vexlo://router/page/closeLivePage')).toHaveLength(1);
+  await expect(page.getByTestId('room-page')).toHaveCount(0);
+});
+
+test('auto-mic applies with the microphone permission; the dealer accepts; an invitation is agreed; down with a confirmation', async ({
+  page,
+}) => {
+  await page.goto(openUrl(ROOM({ autoMic: true })));
+  await videoPlays(page);
+  await expect.poll(() => hostUrls(page, 'vexlo://router/permission/check')).toHaveLength(1);
+  await expect.poll(async () => (await hostLog(page)).join('\n')).toContain('applyVoice');
+  await control(page, '36 同意连麦');
+  await expect(page.getByTestId('live-room-mic')).toHaveText(/mic up/);
+  await expect.poll(async () => (await hostLog(page)).join('\n')).toMatch(/switchRole/);
+  await expect.poll(async () => (await hostLog(page)).join('\n')).toMatch(/optType 13/);
+
+  await page.getByTestId('live-room-down-mic').click();
+  await page.getByTestId('down-mic-confirm').click();
+  await expect(page.getByTestId('live-room-mic')).toHaveText(/mic down/);
+
+  await control(page, '16 确认连麦');
+  await page.getByTestId('anchor-apply-mic-agree').click();
+  await expect(page.getByTestId('live-room-mic')).toHaveText(/mic up/);
+});
+
+test('swipes 660101 → 660102 → 660103 switch the room each time', async ({ page }) => {
+  await page.goto(openUrl(ROOM()));
+  await videoPlays(page);
+  const slide = page.getByTestId('list-slide-page');
+  for (const next of ['660102', '660103']) {
+    await expect(slide).toHaveAttribute('data-next', next);
+    await slide.dispatchEvent('wheel', { deltaY: 120 });
+    await expect(slide).toHaveAttribute('data-room-id', next);
+    await videoPlays(page);
+  }
+  const log = await hostLog(page);
+  expect(count(log, /switchRoom/)).toBeGreaterThanOrEqual(2);
+});
+
+test('the check room 660401 marks the step an inspection message names', async ({ page }) => {
+  const bean = {
+    roomId: '660401',
+    signature: 'sig_660401',
+    imUid: 'vx_208817',
+    streamType: 1,
+    roomType: 2,
+    vxUIType: 1,
+  };
+  await page.goto(
+    openUrl(
+      `vexlo://router/live/watch?requestLookBean=${encodeURIComponent(JSON.stringify(bean))}&clueId=80040001&storeId=31006`,
+    ),
+  );
+  await videoPlays(page);
+  const step = page.locator('[data-testid="check-room-step"][data-anchor="interior"]');
+  await expect(step).toHaveCount(1);
+  await control(page, '41 验车步骤(内饰)');
+  await expect(step).toHaveAttribute('data-status', '1');
+  await expect(page.locator('[data-testid="check-room-step"][data-anchor="exterior"]')).toHaveAttribute(
+    'data-status',
+    '2',
+  );
+});
+
+test('shrink hands the room to the small window; a tap reopens the room and attaches the kept manager', async ({
+  page,
+}) => {
+  await page.goto(openUrl(ROOM()));
+  await videoPlays(page);
+  await page.getByTestId('live-room-shrink').click();
+  const mini = page.getByTestId('sim-small-window');
+  await expect(mini).toBeVisible();
+  await expect(page.getByTestId('room-page')).toHaveCount(0);
+  await mini.click();
+  await expect(page.getByTestId('room-page')).toBeVisible();
+  await expect.poll(async () => (await hostLog(page)).join('\n')).toContain('mrl_rtc_plugin.reAddRtc');
+  await expect.poll(async () => (await hostLog(page)).join('\n')).toContain('/video/sdk/queryLiveRoomInfo');
+  // The room comes back without entering again.
+  expect(count(await hostLog(page), /^→ POST im \/video\/sdk\/enterLiveRoom/)).toBe(1);
+});
+
+test("the highlight web view's calls: the live status, heights and an unknown method", async ({ page }) => {
+  await page.goto(openUrl(ROOM()));
+  await videoPlays(page);
+  const panel = page.getByTestId('live-im-panel');
+  for (const label of ['看点 getLiveInfo', '看点 收起到66', '看点 未知方法'])
+    await panel.getByRole('button', { name: label, exact: true }).click();
+  await expect
+    .poll(async () => (await hostLog(page)).join('\n'))
+    .toContain('mrl_live_kandian_channel.getLiveInfo answered');
+  await expect
+    .poll(async () => (await hostLog(page)).join('\n'))
+    .toContain('mrl_live_kandian_channel.heightChange answered');
+  await expect
+    .poll(async () => (await hostLog(page)).join('\n'))
+    .toContain('mrl_live_kandian_channel.openPanel failed');
+});

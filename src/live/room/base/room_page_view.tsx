@@ -1,0 +1,73 @@
+import type { ReactNode } from 'react';
+import { useNotifier } from '../../../platform/use_notifier';
+import { ZoomableContainer } from '../../screens/zoomable_container';
+import { LiveRoomBackgroundImage } from '../../screens/live_room_container';
+import type { BaseRoomPageState } from './base_room_page_state';
+import { roomEngines } from './room_engine';
+
+/** The online-sale default picture, shown over the dark ground while its rule holds. */
+function OnlineSaleDefaultImage({ state }: { state: BaseRoomPageState }) {
+  const vm = state.viewModel;
+  useNotifier(vm);
+  const status = roomEngines().manager.liveStatusModel;
+  const isOnlineSaleRoom = status?.isOnlineSaleRoom ?? false;
+  const c = vm?.userRoomBean?.bizData?.coverageAndText;
+  const imageUrl = c?.liveDefaultImg ?? '';
+  const visible =
+    isOnlineSaleRoom &&
+    LiveRoomBackgroundImage.shouldShow(
+      isOnlineSaleRoom,
+      imageUrl,
+      vm?.liveRoomState ?? -1,
+      c?.showLiveDefaultImg ?? 0,
+    );
+  if (!visible) return null;
+  return (
+    <img
+      data-testid="online-sale-default-image"
+      alt=""
+      src={imageUrl}
+      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+    />
+  );
+}
+
+/** The video layer; it follows the highlight panel's offset without rebuilding the page. */
+function VideoLayer({ state, view }: { state: BaseRoomPageState; view: unknown }) {
+  useNotifier(state.webViewOffset);
+  const shift = state.videoShift();
+  return (
+    <div
+      data-testid="room-video-layer"
+      data-shift={String(shift)}
+      style={{ position: 'absolute', inset: 0, transform: `translateY(${-shift}px)` }}
+    >
+      <ZoomableContainer
+        width={state.screenWidth}
+        height={state.screenHeight}
+        maxScale={3}
+        minScale={0.9}
+        zoomEnabled={state.zoomEnabled}
+        onSingleTap={() => state.onZoomContainerSingleTap(state.zoomEnabled)}
+        onScaleChange={(s) => state.onZoomScaleChange(s)}
+        onScaleEnd={(z) => state.onZoomScaleEnd(z)}
+      >
+        {(view as ReactNode) ?? null}
+      </ZoomableContainer>
+    </div>
+  );
+}
+
+/** The room page's layers, bottom to top. */
+export function RoomPageView({ state, screens }: { state: BaseRoomPageState; screens: ReactNode }) {
+  const m = roomEngines().manager;
+  const view = m.isRTC ? state.rtcView : m.isCDN ? state.cdnView : null;
+  return (
+    <div data-testid="room-page" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <div style={{ position: 'absolute', inset: 0, background: '#303741' }} />
+      <OnlineSaleDefaultImage state={state} />
+      {m.isRTC || m.isCDN ? <VideoLayer state={state} view={view} /> : null}
+      {screens}
+    </div>
+  );
+}
