@@ -9,7 +9,9 @@ const BUDGET = 120 * 1024;
 // A page's first open: what its module loads statically beyond the start-up, scripts and style
 // sheets. The goal for both is 120 KiB; the budgets are where they stand, so that they only shrink.
 const PAGE_BUDGETS = {
-  'src/car_list/pages/list_pages.tsx': 136 * 1024,
+  // 136 until the start-up stopped carrying the live feature's index: the configuration, toast and JSON
+  // readers it brought along (11 KiB) now load with the list's first open instead.
+  'src/car_list/pages/list_pages.tsx': 141 * 1024,
   'src/home/home_main_page.tsx': 210 * 1024,
 };
 const dir = process.argv[2] ?? 'dist/app';

@@ -4,7 +4,7 @@ import {
   CheckVoiceInfoNotifier,
   LiveDealerVoiceNotifier,
   LiveVoiceInfoNotifier,
-} from '../live';
+} from '../live/room_notifiers';
 import type { AppBuilder } from '../platform/page_container/types';
 import { NotifierProvider } from '../platform/provider';
 import { VXMaterialApp } from './vx_material_app';

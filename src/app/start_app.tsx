@@ -5,7 +5,7 @@ import { BrandModuleRouteHolder } from '../brand/brand_module_route_holder';
 import { CarListModuleRouteHolder } from '../car_list/car_list_module_route_holder';
 import { CityModuleRouteHolder } from '../city';
 import { HomeModuleRouteHolder } from '../home/home_module_route_holder';
-import { LiveModuleRouteHolder } from '../live';
+import { LiveModuleRouteHolder } from '../live/live_module_route_holder';
 import { McModuleRouteHolder } from '../message_centre';
 import { loadSettingSecurityPage, MineModuleRouteHolder } from '../mine';
 import { hostMessenger } from '../platform/host_messenger';
