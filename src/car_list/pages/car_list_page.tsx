@@ -70,7 +70,7 @@ import { RouterUtils } from '../utils/router_utils';
 import { TitleBarView } from '../title_bar/title_bar_view';
 import { CarListPageState, type CarListPageProps } from './car_list_page_state';
 import { CarListPageType } from './car_list_page_type';
-import { CellRuns, type CellRun } from './cell_runs';
+import { CellRuns, kCellRunAttribute, type CellRun } from './cell_runs';
 import { useStagedCount } from './use_staged_count';
 import css from './car_list_page.module.css';
 
@@ -289,7 +289,7 @@ function inRuns<T extends object>(
     run.alone ? (
       <Fragment key={cellKey(run.cells[0])}>{cell(run.cells[0])}</Fragment>
     ) : (
-      <div key={`run${run.id}`} ref={settleRun} className={css.run}>
+      <div key={`run${run.id}`} ref={settleRun} className={css.run} {...{ [kCellRunAttribute]: '' }}>
         {run.cells.map((c) => (
           <Fragment key={cellKey(c)}>{cell(c)}</Fragment>
         ))}

@@ -1,5 +1,7 @@
 /** Cells of a list section drawn as one block that skips its work while off screen. */
 export const kCellsPerRun = 5;
+/** The attribute that marks a run's block in the page. */
+export const kCellRunAttribute = 'data-cell-run';
 
 /** Consecutive cells that share a block; `id` is the block's key for life. */
 export interface CellRun<T> {
