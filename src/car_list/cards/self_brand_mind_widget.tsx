@@ -21,8 +21,9 @@ export function selfBrandBarColors(descBg: readonly string[] | null | undefined)
 function ShrinkToFit({ children }: { children: ReactNode }) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
-  // Measured once before paint and again only when either box changes size: a measure on every
-  // render would lay out the whole list above which it sits each time the page renders.
+  // Measured when either box gets or changes its size: the observer reports both after the frame's
+  // layout and before its paint, so the first screen is drawn scaled without a layout forced from
+  // script per card (a measure on every render would lay out the whole list above it each time).
   useLayoutEffect(() => {
     const o = outer.current;
     const i = inner.current;
@@ -32,8 +33,10 @@ function ShrinkToFit({ children }: { children: ReactNode }) {
       const need = i.scrollWidth;
       i.style.transform = free > 0 && need > free ? `scale(${free / need})` : '';
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      fit();
+      return;
+    }
     const ro = new ResizeObserver(fit);
     ro.observe(o);
     ro.observe(i);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { LogD } from '../../bridge/log/log_util';
 import { queryHost, replyData } from '../../bridge/storage/query_host';
 import { assetUrl } from '../../platform/asset_bundle';
@@ -70,6 +70,7 @@ import { RouterUtils } from '../utils/router_utils';
 import { TitleBarView } from '../title_bar/title_bar_view';
 import { CarListPageState, type CarListPageProps } from './car_list_page_state';
 import { CarListPageType } from './car_list_page_type';
+import { CellRuns, kCellRunAttribute, type CellRun } from './cell_runs';
 import { useStagedCount } from './use_staged_count';
 import css from './car_list_page.module.css';
 
@@ -263,15 +264,14 @@ export function OnQuickItemTap(
 // ---- parts of the page -----------------------------------------------------------------------------------
 
 /**
- * After its first frame an entry keeps its size and skips its work while off screen. Not the AI card's:
- * its text keeps streaming in, and a kept size would go stale.
+ * After its first frame a run of cells keeps its size and skips its work while off screen. Not the AI
+ * card's: its text keeps streaming in, and a kept size would go stale.
  */
-function settleEntry(el: HTMLElement | null): void {
-  // Added outside React: the entry's own class never changes, so no later commit takes it away.
+function settleRun(el: HTMLElement | null): void {
+  // Added outside React: the run's own class never changes, so no later commit takes it away.
   if (el) scheduler.postFrame(() => el.classList.add(css.settled));
 }
 
-/** Stands for the cells not drawn yet. */
 /** The room a cell not drawn yet takes, so that the footer stays below the cells still to come. */
 const kPendingCellHeight = 260;
 
@@ -279,29 +279,37 @@ function PendingCells({ count }: { count: number }) {
   return count > 0 ? <div style={{ height: count * kPendingCellHeight }} aria-hidden /> : null;
 }
 
+/** The section's drawn cells in their runs; a cell of its own stands outside any. */
+function inRuns<T extends object>(
+  runs: CellRun<T>[],
+  cell: (c: T) => ReactNode,
+  cellKey: (c: T) => number,
+): ReactNode[] {
+  return runs.map((run) =>
+    run.alone ? (
+      <Fragment key={cellKey(run.cells[0])}>{cell(run.cells[0])}</Fragment>
+    ) : (
+      <div key={`run${run.id}`} ref={settleRun} className={css.run} {...{ [kCellRunAttribute]: '' }}>
+        {run.cells.map((c) => (
+          <Fragment key={cellKey(c)}>{cell(c)}</Fragment>
+        ))}
+      </div>
+    ),
+  );
+}
+
 function FeedCells({ state, cars }: { state: CarListPageState; cars: CarModel[] }) {
   const shown = useStagedCount(cars);
-  // The AI card streams from the moment its search starts, so it is drawn with the first screen
-  // even where it sits past the cells still to come.
-  const drawn = (car: CarModel, i: number) => i < shown || car.car_type === CAR_TYPE.aiAnalysis;
-  const parts: ReactNode[] = [];
-  let pending = 0;
-  cars.forEach((car, i) => {
-    if (!drawn(car, i)) {
-      pending++;
-      return;
-    }
-    if (pending > 0) parts.push(<PendingCells key={`pending${i}`} count={pending} />);
-    pending = 0;
+  const [runs] = useState(() => new CellRuns<CarModel>());
+  const isAi = (car: CarModel) => car.car_type === CAR_TYPE.aiAnalysis;
+  const indexOf = new Map(cars.map((car, i) => [car, i]));
+  const entry = (car: CarModel) => {
+    const i = indexOf.get(car)!;
     const key = state.getAnimationWithModel(i);
-    if (!key) return;
+    if (!key) return null;
     const gaps = state.feedRemovalGaps.filter((g) => g.index === i);
-    parts.push(
-      <div
-        key={state.feedCellId(car)}
-        ref={car.car_type === CAR_TYPE.aiAnalysis ? undefined : settleEntry}
-        className={css.entry}
-      >
+    return (
+      <div>
         {gaps.map((g) => (
           <div key={`gap${g.id}`} className={css.shrinkOut} style={{ height: g.height }} />
         ))}
@@ -316,8 +324,22 @@ function FeedCells({ state, cars }: { state: CarListPageState; cars: CarModel[] 
             look={cellLook(car, state)}
           />
         </div>
-      </div>,
+      </div>
     );
+  };
+  const cellKey = (car: CarModel) => state.feedCellId(car);
+  const parts = inRuns(runs.split(cars.slice(0, shown), isAi), entry, cellKey);
+  // The AI card streams from the moment its search starts, so it is drawn with the first screen
+  // even where it sits past the cells still to come.
+  let pending = 0;
+  cars.slice(shown).forEach((car, k) => {
+    if (!isAi(car)) {
+      pending++;
+      return;
+    }
+    if (pending > 0) parts.push(<PendingCells key={`pending${shown + k}`} count={pending} />);
+    pending = 0;
+    parts.push(<Fragment key={cellKey(car)}>{entry(car)}</Fragment>);
   });
   return (
     <div data-testid="car-list-feed">
@@ -329,13 +351,19 @@ function FeedCells({ state, cars }: { state: CarListPageState; cars: CarModel[] 
 
 function RecommendCells({ state, cars }: { state: CarListPageState; cars: CarModel[] }) {
   const shown = useStagedCount(cars);
+  const [runs] = useState(() => new CellRuns<CarModel>());
+  const indexOf = new Map(cars.map((car, i) => [car, i]));
+  const cell = (car: CarModel) => {
+    const i = indexOf.get(car)!;
+    return (
+      <div ref={state._getOrCreateRecommendItemKey(i).ref}>
+        <CarListCell host={state} car={car} section={1} index={i} inRecommend look={cellLook(car, state)} />
+      </div>
+    );
+  };
   return (
     <div data-testid="car-list-recommend">
-      {cars.slice(0, shown).map((car, i) => (
-        <div key={state.feedCellId(car)} ref={state._getOrCreateRecommendItemKey(i).ref}>
-          <CarListCell host={state} car={car} section={1} index={i} inRecommend look={cellLook(car, state)} />
-        </div>
-      ))}
+      {inRuns(runs.split(cars.slice(0, shown)), cell, (car) => state.feedCellId(car))}
       <PendingCells count={cars.length - shown} />
     </div>
   );

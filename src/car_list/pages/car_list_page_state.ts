@@ -68,6 +68,7 @@ import {
   sourceTagOf,
 } from './car_list_page_type';
 import { lenientBool } from './route_arg_text';
+import { kCellRunAttribute } from './cell_runs';
 import { UpdateFilterEvent, NotiCarListShowEvent } from './update_filter_event';
 import { closeQuickPopupTags } from '../layout/filter_overlays';
 
@@ -1151,6 +1152,13 @@ export class CarListPageState extends ViewState<CarListPageProps> {
       `[CarExposure] _getVisiblePositions - carList items: ${s.feedCars.length}, recommend items: ${s.recommendCars.length}`,
     );
     const out: VisiblePosition[] = [];
+    // A card in a run of cells the browser skips (off screen) would be laid out just to be measured;
+    // the run's own box says as much, since every card of a run lying off screen lies off it too.
+    const boxOf = (el: Element): DOMRect => {
+      const run = el.closest(`[${kCellRunAttribute}]`);
+      const r = run?.getBoundingClientRect();
+      return r && (r.bottom <= v.top || r.top >= v.bottom) ? r : el.getBoundingClientRect();
+    };
     const scan = (section: number, count: number, keys: Map<number, ElementKey>) => {
       const mounted: Array<[number, Element]> = [];
       for (let i = 0; i < count; i++) {
@@ -1163,13 +1171,13 @@ export class CarListPageState extends ViewState<CarListPageProps> {
       let hi = mounted.length;
       while (lo < hi) {
         const mid = (lo + hi) >> 1;
-        if (mounted[mid][1].getBoundingClientRect().bottom > v.top) hi = mid;
+        if (boxOf(mounted[mid][1]).bottom > v.top) hi = mid;
         else lo = mid + 1;
       }
       for (let k = lo; k < mounted.length; k++) {
         const [i, el] = mounted[k];
-        const r = el.getBoundingClientRect();
-        if (r.top > v.bottom) break;
+        const r = boxOf(el);
+        if (r.top >= v.bottom) break;
         if (r.left < v.right && r.right > v.left && r.top < v.bottom && r.bottom > v.top)
           out.push(new VisiblePosition(section, i));
       }
