@@ -119,7 +119,7 @@ export class VideoFeedSim {
       data: (r): StdValue => {
         if (this.reserveMode === 'refused') return { status: 0, msg: '该时段已约满，请换个时间' };
         if (this.reserveMode === 'refusedNoMsg') return { status: 0 };
-        const id = `rsv-${String(r.params.storeSceneId ?? '')}`;
+        const id = 7_000_000 + (Number(String(r.params.storeSceneId ?? '').replace(/\D/g, '')) || 0);
         return { status: 1, reserveId: id, jumpUrl: `vexlo://router/live/reserveSuccess?reserveId=${id}` };
       },
     };
