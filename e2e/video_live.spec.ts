@@ -104,3 +104,27 @@ test('the bar rotates words, searches through the host, and follows a city event
   );
   await expect(bar).toHaveAttribute('data-city', '杭州', { timeout: 5_000 });
 });
+
+test('opening and closing the live brand feed leaves no live player behind', async ({ page }) => {
+  await page.goto('/?login=1');
+  // The feed's live players (supplier 1; the home page's cards use 2) not destroyed yet, by id.
+  const alive = () =>
+    page.evaluate(() => {
+      const ids = new Set<string>();
+      for (const e of window.__hostSim!.log.entries) {
+        const c = /^live created #(\d+) supplierType 1\b/.exec(e.summary);
+        if (c) ids.add(c[1]);
+        const d = /^live destroyed #(\d+)/.exec(e.summary);
+        if (d) ids.delete(d[1]);
+      }
+      return [...ids].sort();
+    });
+  const before = await alive();
+  for (let i = 0; i < 5; i++) {
+    await page.evaluate((url) => window.__hostSim!.openContainer(url), brand('live_first'));
+    await expect(liveCard(page)).toHaveAttribute('data-player', 'ready', { timeout: 15_000 });
+    await page.evaluate(() => window.__hostSim!.closeCurrent());
+    await expect(page.getByTestId('video-live-card')).toHaveCount(0);
+  }
+  await expect.poll(async () => (await alive()).filter((id) => !before.includes(id))).toEqual([]);
+});
