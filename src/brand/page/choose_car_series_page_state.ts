@@ -309,10 +309,7 @@ export class ChooseCarSeriesPageState extends VXBasePageState {
       LogD(`series link without tracking source: ${textForm(e)}`);
     }
     // The host's web view gets the link only when the link policy passes it.
-    openOutsideLink(kOpenWebviewPrefix + encodeURIComponent(url), {
-      context: this.context,
-      from: 'series page',
-    });
+    openOutsideLink(kOpenWebviewPrefix + encodeURIComponent(url), { context: this.context, from: 'series page' });
   }
 
   /** The hand-over payload: the brand as the route gave it, the source, and the chosen series. */
