@@ -304,6 +304,15 @@ export const PAGES = [
     module: 'src/video_feed/page/video_brand_page.tsx',
     hosts: ['demo', 'bare'],
   },
+  {
+    // Opens on a live card, then video cards with live appointments.
+    name: 'video brand live',
+    url: 'vexlo://router/video/videoBrand?pageFrom=live_first',
+    ready: '[data-testid="video-live-card"] [data-testid="video-loading"] span',
+    scroller: '[data-testid="video-feed-pager"]',
+    module: 'src/video_feed/page/video_brand_page.tsx',
+    hosts: ['demo', 'bare'],
+  },
 ];
 
 // The host pages of the demo build. Both take ?open=<app URL>&login=1. The bare host's window is a

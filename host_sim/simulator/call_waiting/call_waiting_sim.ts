@@ -271,6 +271,8 @@ export class CallWaitingSim {
   private readonly bookingFixture: NetworkFixture = {
     apiType: 'mApi',
     path: '/mall-usercenter/live/saveReserveTime',
+    // The video feed's live appointments (reserveFrom 19) are booked by the video feed's fixture.
+    match: (params) => Number(params.reserveFrom) !== 19,
     data: (r) => this.bookingData(r),
   };
 

@@ -7,6 +7,9 @@ import {
   videoFeedBusPresets,
   videoFeedSimOf,
   videoTrackLines,
+  type AppointmentMode,
+  type IfIdleMode,
+  type ReserveMode,
   type VideoFeedMode,
   type VideoTrackFilter,
   type VodMode,
@@ -25,6 +28,24 @@ const VOD_MODES: Array<[VodMode, string]> = [
   ['ok', '正常播放'],
   ['error', '播放出错'],
   ['neverPrepared', '一直未就绪'],
+];
+
+const APPOINTMENT_MODES: Array<[AppointmentMode, string]> = [
+  ['ok', '按卡片返回 (状态 1–5 / 无)'],
+  ['fails', '请求失败'],
+];
+
+const RESERVE_MODES: Array<[ReserveMode, string]> = [
+  ['ok', '预约成功 (status 1)'],
+  ['refused', '拒绝 (status 0 带 msg)'],
+  ['refusedNoMsg', '拒绝 (status 0 无 msg)'],
+  ['fails', '请求失败'],
+];
+
+const IF_IDLE_MODES: Array<[IfIdleMode, string]> = [
+  ['idle', '空闲 ({})'],
+  ['otherCall', '其他车呼叫中 (node 1)'],
+  ['node2', '呼叫中 node 2'],
 ];
 
 const TRACK_FILTERS: Array<[VideoTrackFilter, string]> = [
@@ -56,6 +77,36 @@ export function VideoFeedControlPanel({ sim }: { sim: HostSimulator }) {
         modes={VOD_MODES}
         onChange={(v) => s.setVodMode(v)}
       />
+      <ModeSelect
+        label="直播预约"
+        testId="video-feed-panel-appointment"
+        value={s.appointmentMode}
+        modes={APPOINTMENT_MODES}
+        onChange={(v) => s.setAppointmentMode(v)}
+      />
+      <ModeSelect
+        label="预约提交"
+        testId="video-feed-panel-reserve"
+        value={s.reserveMode}
+        modes={RESERVE_MODES}
+        onChange={(v) => s.setReserveMode(v)}
+      />
+      <ModeSelect
+        label="ifIdle"
+        testId="video-feed-panel-if-idle"
+        value={s.ifIdleMode}
+        modes={IF_IDLE_MODES}
+        onChange={(v) => s.setIfIdleMode(v)}
+      />
+      <label className="demo-row">
+        <input
+          type="checkbox"
+          data-testid="video-feed-panel-entry-fails"
+          checked={s.entryInfoFails}
+          onChange={(e) => s.setEntryInfoFails(e.target.checked)}
+        />
+        收藏入口请求失败
+      </label>
       <div className="demo-row">
         <button type="button" data-testid="video-feed-panel-reset-store" onClick={() => s.resetStore()}>
           清除引导与流量提示记录

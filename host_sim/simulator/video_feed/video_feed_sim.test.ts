@@ -120,3 +120,62 @@ test('the panel lists the feed tracking by page key, and the load monitor by its
   ]);
   expect(videoTrackLines(h.sim, 'video_list_page').map((l) => l.id)).toEqual(['25002025062601']);
 });
+
+describe('live feeds and appointments', () => {
+  async function post(path: string, params: StdMap): Promise<StdMap | null> {
+    const id = h.event('MRLNETWORK_CALL', {
+      url: path,
+      host_online: API_HOSTS.mApi.online,
+      params,
+      methodType: 'POST',
+    });
+    await h.flush();
+    const r = h.replies(id)[0];
+    const env = r ? parseJson(r.data as string) : null;
+    return isStdMap(env) ? env : null;
+  }
+
+  test.each([
+    ['live_first', ['live', 'video', 'video', 'video', 'video', 'video', 'video'], false],
+    ['live_end', ['live'], true],
+    ['live_next', ['live', 'video'], true],
+  ])('%s: cards %j, the live stream fails: %s', async (pageFrom, kinds, fails) => {
+    const page = VideoFeedListModel.fromJson((await list({ pageNum: 1, pageFrom }))!.data as StdMap);
+    expect(page.feedList.map((c) => c.mediaType)).toEqual(kinds);
+    expect(page.feedList[0].live!.streamUrl!.includes('missing')).toBe(fails);
+    const next = VideoFeedListModel.fromJson((await list({ pageNum: 2, pageFrom }))!.data as StdMap);
+    expect(next.feedList).toHaveLength(0);
+  });
+
+  test('the detail answers each card of live_first with its status, one without; the switch fails it', async () => {
+    const page = VideoFeedListModel.fromJson(
+      (await list({ pageNum: 1, pageFrom: 'live_first' }))!.data as StdMap,
+    );
+    const statuses: unknown[] = [];
+    for (const c of page.feedList.slice(1)) {
+      const env = await request('/mall-usercenter/video/grass/video/detail', { videoId: c.video!.videoId });
+      statuses.push(((env!.data as StdMap).onlineReverse as StdMap | undefined)?.liveStatus ?? null);
+    }
+    expect(statuses).toEqual([2, 1, 3, 4, 5, null]);
+    feed.setAppointmentMode('fails');
+    const env = await request('/mall-usercenter/video/grass/video/detail', { videoId: 'va2' });
+    expect(env!.code).toBe(500);
+  });
+
+  test.each([
+    ['ok', 1, false],
+    ['refused', 0, true],
+    ['refusedNoMsg', 0, false],
+  ] as const)('booking %s gives status %d (message %s)', async (mode, status, hasMsg) => {
+    feed.setReserveMode(mode);
+    const env = await post('/mall-usercenter/live/saveReserveTime', {
+      type: 0,
+      reserveFrom: 19,
+      storeSceneId: 's',
+    });
+    const data = env!.data as StdMap;
+    expect(data.status).toBe(status);
+    expect(typeof data.msg === 'string').toBe(hasMsg);
+    if (status === 1) expect(data.jumpUrl).toMatch(/^vexlo:\/\/router\/live\/reserveSuccess/);
+  });
+});

@@ -1,13 +1,30 @@
 import { stringifyJson } from '../../../src/platform/json_codec';
 import { periodicTimer, type CancellableTimer } from '../../../src/platform/timers';
-import type { StdValue } from '../../../src/platform/value';
-import { videoFeedPage } from '../../fixtures/video_feed';
+import type { StdMap, StdValue } from '../../../src/platform/value';
+import {
+  appointmentOf,
+  kLiveFeeds,
+  liveFeedPage,
+  videoFeedPage,
+  type LiveFeed,
+} from '../../fixtures/video_feed';
 import type { HostSimulator } from '../host_simulator';
 import { mediaPluginsOf } from '../media';
 import type { NetworkFixture } from '../network_service';
 
 export const kVideoFeedListPath = '/api/video/grass/next/list';
 export const kVideoClueReportPath = '/api/clues/buy/increase/app';
+export const kVideoAppointmentPath = '/mall-usercenter/video/grass/video/detail';
+export const kVideoSaveReservePath = '/mall-usercenter/live/saveReserveTime';
+export const kEntryInfoPath = '/mall-usercenter/tab/entryInfo';
+export const kIfIdleUrl = 'vexlo://router/openLiveCar/ifIdle';
+
+/** How the appointment detail answers: by card, or failing. */
+export type AppointmentMode = 'ok' | 'fails';
+/** How the feed's booking answers. */
+export type ReserveMode = 'ok' | 'refused' | 'refusedNoMsg' | 'fails';
+/** What the host's idle check answers: no call, a call for another car, or a call at node 2. */
+export type IfIdleMode = 'idle' | 'otherCall' | 'node2';
 
 /** How the feed list answers. */
 export type VideoFeedMode = 'ok' | 'late' | 'error' | 'wrongType' | 'emptyList' | 'noReply';
@@ -38,7 +55,14 @@ export class VideoFeedSim {
   vodMode: VodMode = 'ok';
   /** The host never answers "isLogin". */
   isLoginSilent = false;
+  appointmentMode: AppointmentMode = 'ok';
+  reserveMode: ReserveMode = 'ok';
+  ifIdleMode: IfIdleMode = 'idle';
+  entryInfoFails = false;
   private readonly listFixture: NetworkFixture;
+  private readonly appointmentFixture: NetworkFixture;
+  private readonly reserveFixture: NetworkFixture;
+  private readonly entryFailFixture: NetworkFixture;
   private readonly clueFixture: NetworkFixture;
   private readonly disposers: Array<() => void> = [];
   private vodErrorTimer: CancellableTimer | null = null;
@@ -51,6 +75,9 @@ export class VideoFeedSim {
       method: 'GET',
       data: (r) => {
         const p = r.params;
+        const from = textOf(p.pageFrom);
+        if (from !== null && (kLiveFeeds as readonly string[]).includes(from))
+          return liveFeedPage(from as LiveFeed, pageNumOf(p.pageNum));
         if (this.feedMode === 'emptyList' || textOf(p.pageFrom) === 'empty')
           return { feedList: [], recommendId: 'rec-empty', videoPlayDuration: 30 };
         const city = this.sim.selectedCity.selectedCityName;
@@ -74,9 +101,55 @@ export class VideoFeedSim {
       method: 'GET',
       data: (r) => ({ reported: true, clueId: r.params.clueId ?? null }),
     };
+    this.appointmentFixture = {
+      apiType: 'mApi',
+      path: kVideoAppointmentPath,
+      method: 'GET',
+      // A card without an appointment answers without "onlineReverse".
+      data: (r): StdValue => {
+        const a = appointmentOf(textOf(r.params.videoId));
+        return a ? { onlineReverse: a } : { videoId: r.params.videoId ?? null };
+      },
+    };
+    this.reserveFixture = {
+      apiType: 'mApi',
+      path: kVideoSaveReservePath,
+      // The feed's booking (the call-waiting page books from elsewhere).
+      match: (params) => Number(params.reserveFrom) === 19,
+      data: (r): StdValue => {
+        if (this.reserveMode === 'refused') return { status: 0, msg: '该时段已约满，请换个时间' };
+        if (this.reserveMode === 'refusedNoMsg') return { status: 0 };
+        const id = 7_000_000 + (Number(String(r.params.storeSceneId ?? '').replace(/\D/g, '')) || 0);
+        return { status: 1, reserveId: id, jumpUrl: `vexlo://router/live/reserveSuccess?reserveId=${id}` };
+      },
+    };
+    this.entryFailFixture = {
+      apiType: 'mApi',
+      path: kEntryInfoPath,
+      method: 'GET',
+      match: () => this.entryInfoFails,
+      error: { code: 500, message: '服务繁忙' },
+      data: null,
+    };
     this.disposers.push(
       sim.network.add(this.listFixture),
       sim.network.add(this.clueFixture),
+      sim.network.add(this.appointmentFixture),
+      sim.network.add(this.reserveFixture),
+      sim.network.add(this.entryFailFixture),
+      sim.router.on(kIfIdleUrl, (): StdMap => {
+        if (this.ifIdleMode === 'idle') return {};
+        return {
+          rtcWindowShow: '1',
+          clueId: '1256923039707739999',
+          storeId: '9001',
+          node: this.ifIdleMode === 'node2' ? 2 : 1,
+        };
+      }),
+      sim.router.on('vexlo://router/live/reserveSuccess', (m) => {
+        sim.log.add('router', `live appointment booked: ${m.rawUrl}`);
+        return {};
+      }),
       sim.log.onEntry((e) => {
         const created = /^vod created #(\d+)/.exec(e.summary);
         if (created && this.vodMode === 'neverPrepared') this.holdPrepared(Number(created[1]));
@@ -126,6 +199,28 @@ export class VideoFeedSim {
   setClueReportFails(fails: boolean): void {
     this.clueReportFails = fails;
     this.clueFixture.error = fails ? { code: 500, message: '线索上报失败' } : undefined;
+    this.sim.changed();
+  }
+
+  setAppointmentMode(mode: AppointmentMode): void {
+    this.appointmentMode = mode;
+    this.appointmentFixture.error = mode === 'fails' ? { code: 500, message: '服务繁忙' } : undefined;
+    this.sim.changed();
+  }
+
+  setReserveMode(mode: ReserveMode): void {
+    this.reserveMode = mode;
+    this.reserveFixture.error = mode === 'fails' ? { code: 500, message: '预约失败' } : undefined;
+    this.sim.changed();
+  }
+
+  setIfIdleMode(mode: IfIdleMode): void {
+    this.ifIdleMode = mode;
+    this.sim.changed();
+  }
+
+  setEntryInfoFails(fails: boolean): void {
+    this.entryInfoFails = fails;
     this.sim.changed();
   }
 
@@ -204,6 +299,18 @@ export function videoFeedBusPresets(): Array<[string, string, StdValue]> {
     ['弹窗全屏 (3)', 'change_webview_status', { status: 3, tk_p_mti: mti }],
     ['弹窗半屏 (2)', 'change_webview_status', { status: 2, tk_p_mti: mti }],
     ['弹窗关闭 (1)', 'change_webview_status', { status: 1, tk_p_mti: mti }],
+    [
+      '城市 杭州 (cityName)',
+      'kNotificationSelectedCityChanged',
+      { cityName: encodeURIComponent('杭州'), cityDomain: 'hz', cityId: '330100' },
+    ],
+    [
+      '城市 南京 (city_name)',
+      'kNotificationSelectedCityChanged',
+      { city_name: encodeURIComponent('南京'), city_domain: 'nj', city_id: '320100' },
+    ],
+    ['城市 缺 id', 'kNotificationSelectedCityChanged', { cityName: '广州', cityDomain: 'gz' }],
+    ['收藏变化', 'kNotificationCarFavoriteChange', { clueId: '1256923039707730001', isCollected: 1 }],
   ];
 }
 

@@ -56,7 +56,12 @@ export function encodeFilterObject(filter: Record<string, unknown> | null): stri
  * The "搜索" button's route: the host searches the word and falls back to `defaultLink`, the car list
  * link as Base64 of its UTF-8 text.
  */
-export function singleBrandSearchUrl(word: string, mti: string, useSearchResultList: boolean): string {
+export function singleBrandSearchUrl(
+  word: string,
+  mti: string,
+  useSearchResultList: boolean,
+  pageFrom = 'selectCar',
+): string {
   const w = encodeURIComponent(word);
   const m = encodeURIComponent(mti);
   const link = useSearchResultList
@@ -65,7 +70,7 @@ export function singleBrandSearchUrl(word: string, mti: string, useSearchResultL
         filterObject('key_word', word, word, 'single'),
       )}&tk_p_mti=${m}`;
   const d = encodeURIComponent(encodeBase64Utf8(link));
-  return `${kDoSearchUrl}?isRecord=1&keyWord=${w}&defaultLink=${d}&tk_p_mti=${m}&pageFrom=selectCar`;
+  return `${kDoSearchUrl}?isRecord=1&keyWord=${w}&defaultLink=${d}&tk_p_mti=${m}&pageFrom=${pageFrom}`;
 }
 
 export function brandFilterObject(brand: BrandModel): Record<string, unknown> {

@@ -46,8 +46,11 @@ function decodedOrSame(v: string): string {
   }
 }
 
-/** The city and the id of a city-change event; null when either is missing under both key styles. */
-export function cityOfEvent(eventData: string): { name: string; id: string } | null {
+/**
+ * The city and the id of a city-change event; null when either is missing under both key styles.
+ * `domain` is undefined when it is missing.
+ */
+export function cityOfEvent(eventData: string): { name: string; id: string; domain?: string } | null {
   const data = tryParseJson(eventData, null);
   if (!isStdMap(data)) return null;
   const pick = (a: string, b: string) => {
@@ -57,7 +60,8 @@ export function cityOfEvent(eventData: string): { name: string; id: string } | n
   };
   const name = pick('cityName', 'city_name');
   const id = pick('cityId', 'city_id');
-  return name === null || id === null ? null : { name, id };
+  const domain = pick('cityDomain', 'city_domain');
+  return name === null || id === null ? null : { name, id, domain: domain ?? undefined };
 }
 
 /**

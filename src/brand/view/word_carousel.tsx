@@ -17,19 +17,22 @@ export function WordCarousel({
   running,
   onShown,
   onTap,
+  pauseOnHover = true,
+  testId = 'single-brand-word-carousel',
+  wordTestId = 'single-brand-word',
 }: {
   words: ReadonlyArray<string | null>;
   running: boolean;
   onShown: (i: number) => void;
   onTap: (word: string) => void;
+  /** The single-brand bar pauses while touched; the video bar does not. */
+  pauseOnHover?: boolean;
+  testId?: string;
+  wordTestId?: string;
 }) {
   const rotate = running && words.length >= 2;
   return (
-    <div
-      className={styles.carousel}
-      data-testid="single-brand-word-carousel"
-      data-running={rotate ? '1' : '0'}
-    >
+    <div className={styles.carousel} data-testid={testId} data-running={rotate ? '1' : '0'}>
       <VerticalCarousel
         // A new word list starts again at its first word.
         resetKey={words.map((w) => w ?? '').join('\u0001')}
@@ -38,7 +41,7 @@ export function WordCarousel({
         intervalMs={kWordIntervalMs}
         transitionMs={kWordMoveMs}
         running={running}
-        pauseOnHover
+        pauseOnHover={pauseOnHover}
         onIndexChanged={onShown}
         items={words.map((w, i) => (
           <div
@@ -46,7 +49,7 @@ export function WordCarousel({
             className={styles.item}
             role="button"
             tabIndex={0}
-            data-testid="single-brand-word"
+            data-testid={wordTestId}
             onClick={() => onTap(w ?? kUnifiedSearchPlaceholder)}
           >
             <UnifiedSearchRecommendationText text={w ?? kUnifiedSearchPlaceholder} />

@@ -58,58 +58,73 @@ export class SingleBrandTabViewModel extends BaseViewModel {
     return name ? name : kDefaultCityName;
   }
 
-  /**
-   * The names of the recently seen cars, then the first suggestion group's words. Settles on every
-   * path: a failed or unusable step gives the words gathered so far.
-   */
-  async getRecommendData(cityId: string): Promise<Array<string | null>> {
-    const words: Array<string | null> = [];
-    try {
-      const ids = await queryHost<string>({
-        url: kRequestVisitedUrl,
-        timeoutMs: kVisitedTimeoutMs,
-        onReply: (reply, complete) => complete(joinVisitedIds(reply)),
-        onTimeout: () => '',
-      });
-      const seen = await this.getSeenDataModel(ids);
-      const seenData = seen?.seenData;
-      if (Array.isArray(seenData)) {
-        for (const e of seenData) {
-          if (!isStdMap(e) || !Object.prototype.hasOwnProperty.call(e, 'seenName')) continue;
-          const name = e.seenName;
-          words.push(name === null || name === undefined ? null : textForm(name));
-        }
-      }
-      const suggestion = await this.getCarListSuggestionData(cityId);
-      const first = suggestion?.newList?.[0];
-      if (first && first.list.length > 0) for (const item of first.list) words.push(item.displayName);
-    } catch (e) {
-      LogD(`SingleBrandTabViewModel getRecommendData: ${textForm(e)}`);
-    }
-    this.recommendWords = words;
-    return words;
+  getRecommendData(cityId: string): Promise<Array<string | null>> {
+    return recommendWords(cityId, kVisitedTimeoutMs).then((words) => (this.recommendWords = words));
   }
 
   getSeenDataModel(clueIds: string): Promise<StdMap | null> {
-    const params = newRequestParams();
-    params.clueIds = clueIds;
-    return searchMap(kSeenDataPath, params);
+    return getSeenDataModel(clueIds);
   }
 
-  /** Without a selected city id the request goes without "city". */
-  async getCarListSuggestionData(cityId: string): Promise<SearchRecommandModel | null> {
-    const params = newRequestParams();
-    if (cityId !== '') params.city = cityId;
-    params.search_box = true;
-    params.field = '0';
-    params.source = 'listPage';
-    const data = await searchMap(kCarListSuggestionPath, params);
-    if (!data) return null;
-    try {
-      return SearchRecommandModel.fromJson(data);
-    } catch (e) {
-      LogD(`getCarListSuggestionData failed: ${textForm(e)}`);
-      return null;
+  getCarListSuggestionData(cityId: string): Promise<SearchRecommandModel | null> {
+    return getCarListSuggestionData(cityId);
+  }
+}
+
+export function getSeenDataModel(clueIds: string): Promise<StdMap | null> {
+  const params = newRequestParams();
+  params.clueIds = clueIds;
+  return searchMap(kSeenDataPath, params);
+}
+
+/**
+ * The names of the recently seen cars, then the first suggestion group's words. Settles on every
+ * path: a failed or unusable step (seen data without data included) gives the words gathered so far
+ * and the chain goes on. An unanswered visited-cars query counts as none after `visitedTimeoutMs`.
+ */
+export async function recommendWords(
+  cityId: string,
+  visitedTimeoutMs: number,
+): Promise<Array<string | null>> {
+  const words: Array<string | null> = [];
+  try {
+    const ids = await queryHost<string>({
+      url: kRequestVisitedUrl,
+      timeoutMs: visitedTimeoutMs,
+      onReply: (reply, complete) => complete(joinVisitedIds(reply)),
+      onTimeout: () => '',
+    });
+    const seen = await getSeenDataModel(ids);
+    const seenData = seen?.seenData;
+    if (Array.isArray(seenData)) {
+      for (const e of seenData) {
+        if (!isStdMap(e) || !Object.prototype.hasOwnProperty.call(e, 'seenName')) continue;
+        const name = e.seenName;
+        words.push(name === null || name === undefined ? null : textForm(name));
+      }
     }
+    const suggestion = await getCarListSuggestionData(cityId);
+    const first = suggestion?.newList?.[0];
+    if (first && first.list.length > 0) for (const item of first.list) words.push(item.displayName);
+  } catch (e) {
+    LogD(`recommendWords: ${textForm(e)}`);
+  }
+  return words;
+}
+
+/** Without a city id the request goes without "city". */
+export async function getCarListSuggestionData(cityId: string): Promise<SearchRecommandModel | null> {
+  const params = newRequestParams();
+  if (cityId !== '') params.city = cityId;
+  params.search_box = true;
+  params.field = '0';
+  params.source = 'listPage';
+  const data = await searchMap(kCarListSuggestionPath, params);
+  if (!data) return null;
+  try {
+    return SearchRecommandModel.fromJson(data);
+  } catch (e) {
+    LogD(`getCarListSuggestionData failed: ${textForm(e)}`);
+    return null;
   }
 }

@@ -10,6 +10,7 @@ export function replyData(reply: unknown): StdValue | undefined {
 export interface HostQuery<T> {
   url: string;
   arguments?: Record<string, unknown>;
+  tkPMti?: string;
   timeoutMs: number;
   /** Handles the host's reply; calls `complete` when the reply gives an answer. */
   onReply(reply: unknown, complete: (v: T) => void): void;
@@ -27,6 +28,7 @@ export function queryHost<T>(q: HostQuery<T>): Promise<T> {
     start: (complete) =>
       MRLRouter.navigation(q.url, {
         arguments: q.arguments ?? null,
+        tkPMti: q.tkPMti,
         onFinish: (reply) => q.onReply(reply, complete),
       }),
     onTimeout: q.onTimeout,

@@ -18,13 +18,18 @@ function loginState(reply: unknown): boolean | null {
 
 // A host that does not answer in time counts as an answer that is not a truth value; a later reply
 // is ignored, so the held navigation never goes on long after the user moved on.
-function askIsLogin(then: (loggedIn: boolean | null, reply: unknown) => void): void {
+function askIsLogin(
+  then: (loggedIn: boolean | null, reply: unknown) => void,
+  timeoutMs = kHostQueryTimeoutMs,
+  tkPMti?: string,
+): void {
   queryHost<[boolean | null, unknown]>({
     url: kIsLoginUrl,
-    timeoutMs: kHostQueryTimeoutMs,
+    timeoutMs,
+    tkPMti,
     onReply: (reply, complete) => complete([loginState(reply), reply]),
     onTimeout: () => {
-      trace(`MRLRouter-login-interceptor,isLogin got no answer in ${kHostQueryTimeoutMs} ms`);
+      trace(`MRLRouter-login-interceptor,isLogin got no answer in ${timeoutMs} ms`);
       return [null, null];
     },
   })
@@ -64,4 +69,34 @@ export class RouterLoginIntercepter implements JInterceptor {
       });
     });
   }
+}
+
+/**
+ * Runs `action` once the host reports a login: at once when it does, otherwise after the login
+ * screen, and only when the host reports a login after it (a cancelled login runs nothing). No
+ * answer within `timeoutMs` counts as not logged in.
+ */
+export function runAfterLogin(action: () => void, o: { timeoutMs: number; tkPMti?: string }): void {
+  askIsLogin(
+    (loggedIn) => {
+      if (loggedIn === true) {
+        action();
+        return;
+      }
+      MRLRouter.navigation(kDoLoginUrl, {
+        tkPMti: o.tkPMti,
+        onFinish: () =>
+          askIsLogin(
+            (after) => {
+              if (after === true) action();
+              else trace('login not completed; the action is dropped');
+            },
+            o.timeoutMs,
+            o.tkPMti,
+          ),
+      });
+    },
+    o.timeoutMs,
+    o.tkPMti,
+  );
 }

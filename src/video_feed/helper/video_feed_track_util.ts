@@ -47,14 +47,19 @@ export class VideoFeedTrackUtil {
     trackType: TrackType,
     mti: string,
     viewModel: VideoListViewModel,
-    { extraParams, index = viewModel.currentIndex }: { extraParams?: TrackParams; index?: number } = {},
+    {
+      extraParams,
+      index = viewModel.currentIndex,
+      card: given,
+    }: { extraParams?: TrackParams; index?: number; card?: VideoFeedItemCardModel } = {},
   ): void {
-    if (viewModel.isIndexInvalid(index)) return;
-    const card = viewModel.feedList[index];
+    if (!given && viewModel.isIndexInvalid(index)) return;
+    const card = given ?? viewModel.feedList[index];
     const p = this.getVideoFeedCommonParams(card, viewModel);
     const duration = card.video?.videoDuration ?? 0;
     if (duration > 0) p.video_duration = duration;
-    const playing = card.cardStartTime === null ? 0 : viewModel.getVideoStayTime(index);
+    const playing =
+      card.cardStartTime === null ? 0 : Math.floor((Date.now() - card.cardStartTime.getTime()) / 1000);
     if (playing > 0) p.video_playing = playing;
     p.mti = mti;
     if (extraParams) Object.assign(p, extraParams);
@@ -65,15 +70,19 @@ export class VideoFeedTrackUtil {
     trackType: TrackType,
     mti: string,
     viewModel: VideoListViewModel,
-    { currentIndex, params }: { currentIndex?: number; params?: TrackParams } = {},
+    {
+      currentIndex,
+      params,
+      card,
+    }: { currentIndex?: number; params?: TrackParams; card?: VideoFeedItemCardModel } = {},
   ): void {
     const index = currentIndex ?? viewModel.currentIndex;
-    if (viewModel.isIndexInvalid(index)) return;
+    if (!card && viewModel.isIndexInvalid(index)) return;
     const extra: TrackParams = {};
-    const liveStatus = viewModel.feedList[index].liveStatus;
+    const liveStatus = (card ?? viewModel.feedList[index]).liveStatus;
     if (liveStatus !== null) extra.live_type = liveStatus;
     if (params) Object.assign(extra, params);
-    this.reportWithVideoParams(trackType, mti, viewModel, { extraParams: extra, index });
+    this.reportWithVideoParams(trackType, mti, viewModel, { extraParams: extra, index, card });
   }
 
   reportClickWithLiveStatus(mti: string, viewModel: VideoListViewModel, params?: TrackParams): void {
@@ -97,9 +106,11 @@ export class VideoFeedTrackUtil {
     this.reportBeseenWithLiveStatus(this.current(vm, 'video', 'video'), vm);
   }
 
-  reportShowCard(index: number, vm: VideoListViewModel): void {
+  /** `card` is the card shown at `index` when it was built: the list may have lost it since. */
+  reportShowCard(index: number, vm: VideoListViewModel, card?: VideoFeedItemCardModel): void {
     this.reportWithLiveStatus(TrackType.TT_SHOW, this.mti('video', 'video', index), vm, {
       currentIndex: index,
+      card,
     });
   }
 

@@ -1,4 +1,5 @@
-import { VideoFeedItemLiveCardWidget, ViewSearchBar } from '../view/video_live_stand_ins';
+import { VideoFeedItemLiveCardWidget } from '../view/video_feed_item_live_card_widget';
+import { ViewSearchBar } from '../view/view_search_bar';
 import { VideoPlayItemView } from '../view/video_play_item_view';
 import { VideoLoadingWidget } from '../widget/video_feed_views';
 import type { VideoBrandPageState } from './video_brand_page_state';
@@ -20,6 +21,7 @@ export function VideoBrandPageBody({ state: s }: { state: VideoBrandPageState })
         pagekey={s.pagekey}
         pagetype={s.pagetype}
         bottomPadding={200}
+        onCarTap={(track) => s.onLiveCarTap(i, track)}
       />
     ) : (
       <VideoPlayItemView
@@ -54,7 +56,7 @@ export function VideoBrandPageBody({ state: s }: { state: VideoBrandPageState })
   else feed = <VideoBrandEmptyWidget onRetry={s.retry} />;
   return (
     <div className={styles.page} data-testid="video-brand-page">
-      <ViewSearchBar />
+      <ViewSearchBar topBgImage={vm.topBgImage} viewModel={vm} pageSource={s.pagekey} />
       {feed}
     </div>
   );

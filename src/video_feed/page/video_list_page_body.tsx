@@ -1,5 +1,5 @@
 import { VideoFeedCardCommonTitle } from '../view/video_feed_card_common_title';
-import { VideoFeedItemLiveCardWidget } from '../view/video_live_stand_ins';
+import { VideoFeedItemLiveCardWidget } from '../view/video_feed_item_live_card_widget';
 import { VideoPlayItemView } from '../view/video_play_item_view';
 import { VideoFeedPager } from './video_feed_pager';
 import type { VideoListPageState } from './video_list_page_state';

@@ -5,7 +5,7 @@ import { PointerEventSenderWrapper } from '../../shell/base/widgets/pointer_even
 import { ErrorViewType } from '../viewmodel/video_feed_enums';
 import { MrlVideoPlaybackState, MrlVideoPlayerWidget } from '../widget/mrl_video_player_widget';
 import { VideoErrorWidget, VideoLoadingWidget } from '../widget/video_feed_views';
-import { VideoFeedCardAppointmentWidget } from './video_live_stand_ins';
+import { VideoFeedCardAppointmentWidget } from './video_feed_card_appointment_widget';
 import { VideoCarAndLightWidget } from './video_car_and_light_widget';
 import { VideoProgressBarWidget } from './video_progress_bar_widget';
 import { VideoPlayItemState, type VideoPlayItemViewProps } from './video_play_item_state';
@@ -50,7 +50,12 @@ export function VideoPlayItemView(props: VideoPlayItemViewProps) {
           <div className={styles.overlay}>
             {!s._isSeeking && (
               <>
-                <VideoFeedCardAppointmentWidget />
+                <VideoFeedCardAppointmentWidget
+                  viewModel={viewModel}
+                  index={index}
+                  pagekey={pagekey}
+                  pagetype={pagetype}
+                />
                 <VideoCarAndLightWidget
                   viewModel={viewModel}
                   index={index}
