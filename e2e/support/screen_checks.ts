@@ -110,6 +110,28 @@ export async function findOverlappingTexts(scope: Locator, options: Pick<ScreenC
       return false;
     };
 
+    const clips = new Map<Element, { left: number; top: number; right: number; bottom: number }>();
+    const clipOf = (el: Element): { left: number; top: number; right: number; bottom: number } => {
+      const known = clips.get(el);
+      if (known) return known;
+      const parent = el.parentElement;
+      let clip = parent
+        ? clipOf(parent)
+        : { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity };
+      const s = getComputedStyle(el);
+      if (s.overflowX !== 'visible' || s.overflowY !== 'visible') {
+        const b = el.getBoundingClientRect();
+        clip = {
+          left: s.overflowX !== 'visible' ? Math.max(clip.left, b.left) : clip.left,
+          right: s.overflowX !== 'visible' ? Math.min(clip.right, b.right) : clip.right,
+          top: s.overflowY !== 'visible' ? Math.max(clip.top, b.top) : clip.top,
+          bottom: s.overflowY !== 'visible' ? Math.min(clip.bottom, b.bottom) : clip.bottom,
+        };
+      }
+      clips.set(el, clip);
+      return clip;
+    };
+
     // Hit-testing sees every element while this runs, so that a panel that lets taps through still covers.
     const hitAll = document.createElement('style');
     hitAll.textContent = '* { pointer-events: auto !important; }';
@@ -123,7 +145,15 @@ export async function findOverlappingTexts(scope: Locator, options: Pick<ScreenC
         if (!text || !el || (skip && el.closest(skip)) || faded(el)) continue;
         const range = document.createRange();
         range.selectNodeContents(node);
-        for (const r of range.getClientRects()) {
+        const clip = clipOf(el);
+        for (const whole of range.getClientRects()) {
+          // What an ancestor's overflow clips away is not drawn, so it overlaps nothing.
+          const r = DOMRect.fromRect({
+            x: Math.max(whole.left, clip.left),
+            y: Math.max(whole.top, clip.top),
+            width: Math.min(whole.right, clip.right) - Math.max(whole.left, clip.left),
+            height: Math.min(whole.bottom, clip.bottom) - Math.max(whole.top, clip.top),
+          });
           if (r.width < 1 || r.height < 1) continue;
           const cx = r.left + r.width / 2;
           const cy = r.top + r.height / 2;

@@ -15,6 +15,7 @@ import { SearchControlPanel } from '../simulator/search';
 import { VideoFeedControlPanel } from '../simulator/video_feed';
 import { titleOfUrl } from './demo_params';
 import { McControlPanel } from '../simulator/message_centre';
+import { RoomStreamsPanel } from '../simulator/media/room_streams_panel';
 
 /** A tap on a group's heading folds or unfolds the group (every panel's section has one). */
 function foldGroup(e: MouseEvent<HTMLDivElement>): void {
@@ -213,6 +214,7 @@ export function ControlPanel({ sim }: { sim: HostSimulator }) {
       <RoomViewModelPanel sim={sim} />
       <MineControlPanel sim={sim} />
       <CallWaitingControlPanel sim={sim} />
+      <RoomStreamsPanel sim={sim} />
     </div>
   );
 }

@@ -7,6 +7,13 @@ export type MediaFailure = number | { error: string; message?: string };
 /** Failures to answer the next calls of a method with, on any player of a plug-in. */
 export class FailureSwitches {
   private readonly queued = new Map<string, MediaFailure[]>();
+  /** Methods whose calls are taken and never answered, as a hung host does. */
+  readonly silent = new Set<string>();
+
+  setSilent(method: string, silent: boolean): void {
+    if (silent) this.silent.add(method);
+    else this.silent.delete(method);
+  }
 
   /** The next `times` calls of `method` fail with `failure`. */
   failNext(method: string, failure: MediaFailure, times = 1): void {
@@ -17,6 +24,7 @@ export class FailureSwitches {
 
   clear(): void {
     this.queued.clear();
+    this.silent.clear();
   }
 
   /**
@@ -47,4 +55,9 @@ export function argMap(args: StdValue): Record<string, StdValue> {
 
 export function intArg(v: StdValue | undefined): number | null {
   return typeof v === 'number' && Number.isInteger(v) ? v : null;
+}
+
+/** The answer of a silenced method: a reply that never comes. */
+export function neverAnswer(): Promise<never> {
+  return new Promise<never>(() => {});
 }

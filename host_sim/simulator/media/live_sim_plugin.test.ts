@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { SMALL_WINDOW_DELAY_MS } from './live_sim_plugin';
+import type { StdMap } from '../../../src/platform/value';
 import { MediaSim, stubMediaElements, videoEvent } from './media_sim';
 
 const PLUGIN = 'com.marlenta.live_player_plugin';
@@ -163,5 +164,57 @@ describe('the live-stream plug-in', () => {
     document.querySelector<HTMLElement>('[data-testid="sim-small-window-close"]')!.click();
     expect(s.media.live.player(2)).toBeUndefined();
     expect(document.querySelector('[data-testid="sim-small-window"]')).toBeNull();
+  });
+  test.each([
+    [
+      'a fixture room plays its own clip',
+      'rtmp://live-pull.vexlo-demo.example/live/660103',
+      '/media/remote_store.webm',
+    ],
+    [
+      'an unknown room plays the live clip',
+      'rtmp://live-pull.vexlo-demo.example/live/999999',
+      '/media/live_loop.webm',
+    ],
+  ])('"rtmp://" addresses: %s', async (_n, url, clip) => {
+    const v = await player();
+    await s.result(P, 'start', { playUrl: url });
+    expect(v.getAttribute('src')).toBe(clip);
+  });
+
+  test('switches: no first frame, statistics of "0", a stall of every stream, error -2301, a silent call', async () => {
+    const v = await player();
+    s.media.live.noFirstFrame = true;
+    await s.result(P, 'start', { playUrl: 'rtmp://x/1' });
+    videoEvent(v, 'playing', { width: 320, height: 180 });
+    await s.h.flush(2000);
+    expect(names()).toEqual(['onVideoLoading']);
+    expect(s.media.live.stallAll()).toBe(0);
+
+    s.media.live.noFirstFrame = false;
+    s.media.live.zeroStatistics = true;
+    videoEvent(v, 'playing');
+    await s.h.flush(2000);
+    const events = s.takeEvents(E) as Array<{ methodName: string; statistics?: StdMap }>;
+    expect(events[0]).toEqual({ methodName: 'onVideoPlaying', data: { isFirstFrame: true } });
+    expect(events.find((e) => e.methodName === 'onStatistics')?.statistics).toMatchObject({
+      width: '0',
+      videoBitrate: '0',
+      fps: '0',
+    });
+    expect(s.media.live.stallAll()).toBe(1);
+    await s.h.flush();
+    expect(names()[0]).toBe('onVideoStallStart');
+    expect(s.media.live.failPlaying(-2301, '直播流中断')).toBe(1);
+    await s.h.flush();
+    expect(s.takeEvents(E)).toContainEqual({
+      methodName: 'onError',
+      data: { errorCode: -2301, errorMsg: '直播流中断' },
+    });
+
+    s.media.live.failures.setSilent('isPlaying', true);
+    s.h.send({ t: 'call', id: 77, channel: P, method: 'isPlaying', args: null });
+    await s.h.flush(10_000);
+    expect(s.h.received.some((f) => f.t === 'reply' && f.id === 77)).toBe(false);
   });
 });

@@ -2,7 +2,8 @@ import { cancellableTimeout, periodicTimer, type CancellableTimer } from '../../
 import type { StdMap, StdValue } from '../../../src/platform/value';
 import { HostMethodError, type StreamSink } from '../channel_service';
 import type { HostSimulator } from '../host_simulator';
-import { argMap, FailureSwitches, intArg, throwIfFailing } from './failure_switches';
+import { liveClipForAddress } from '../../fixtures/live';
+import { argMap, FailureSwitches, intArg, neverAnswer, throwIfFailing } from './failure_switches';
 import { MediaFixtures, playableSource } from './media_fixtures';
 import { SmallWindow } from './small_window';
 import { VideoSurface } from './video_surface';
@@ -48,6 +49,10 @@ interface LiveView {
  */
 export class LiveSimPlugin {
   readonly failures = new FailureSwitches();
+  /** Playback starts but never reports its first frame. */
+  noFirstFrame = false;
+  /** Statistics maps whose bitrate, width and fps are "0", as a player without a picture sends them. */
+  zeroStatistics = false;
   readonly smallWindow = new SmallWindow();
   private readonly players = new Map<number, SimLivePlayer>();
   private readonly views = new Map<number, LiveView>();
@@ -58,6 +63,7 @@ export class LiveSimPlugin {
     const on = (method: string, f: (a: StdMap) => StdValue) =>
       this.detach.push(
         sim.channels.handle(LIVE_PLUGIN_CHANNEL, method, (args) => {
+          if (this.failures.silent.has(method)) return this.hang(method);
           throwIfFailing(this.failures, method);
           return f(argMap(args));
         }),
@@ -101,6 +107,23 @@ export class LiveSimPlugin {
     this.later(ms, () => {
       if (this.players.get(id) === p && p.stalled) void p.surface.play();
     });
+  }
+
+  /** Releases a player as "destroy" does (the small window's ×). */
+  releasePlayer(id: number): void {
+    this.destroyPlayer(id);
+  }
+
+  /** Every player with a stream stalls for `ms`. */
+  stallAll(ms = 1500): number {
+    const playing = [...this.players.values()].filter((p) => p.url !== null && p.firstFrame);
+    for (const p of playing) this.simulateStall(p.id, ms);
+    return playing.length;
+  }
+
+  private hang(method: string): Promise<never> {
+    this.log(`${method} taken; it will never be answered`);
+    return neverAnswer();
   }
 
   /** The stream's connection drops. */
@@ -223,6 +246,7 @@ export class LiveSimPlugin {
     const on = (method: string, f: (a: StdMap) => StdValue) =>
       p.release.push(
         this.sim.channels.handle(ch, method, (args) => {
+          if (this.failures.silent.has(method)) return this.hang(method);
           throwIfFailing(this.failures, method);
           return f(argMap(args));
         }),
@@ -239,7 +263,7 @@ export class LiveSimPlugin {
         return null;
       }
       p.url = url;
-      const src = playableSource(url, MediaFixtures.live);
+      const src = liveClipForAddress(url) ?? playableSource(url, MediaFixtures.live);
       if (src !== url) this.log(`#${p.id} plays ${src} for ${url}`);
       p.surface.setSource(src);
       this.emit(p, 'onVideoLoading');
@@ -306,7 +330,7 @@ export class LiveSimPlugin {
     p.release.push(() => ac.abort());
     const on = (type: string, f: () => void) => v.addEventListener(type, f, { signal: ac.signal });
     on('playing', () => {
-      if (!p.url) return;
+      if (!p.url || this.noFirstFrame) return;
       if (!p.firstFrame) {
         p.firstFrame = true;
         this.emit(p, 'onVideoPlaying', { data: { isFirstFrame: true } });
@@ -338,17 +362,18 @@ export class LiveSimPlugin {
     if (p.statistics) return;
     p.statistics = periodicTimer(STATISTICS_INTERVAL_MS, () => {
       const v = p.surface.video;
+      const zero = this.zeroStatistics;
       this.emit(
         p,
         'onStatistics',
         {
           statistics: {
-            width: v.videoWidth,
+            width: zero ? '0' : v.videoWidth,
             height: v.videoHeight,
             pts: Math.round(v.currentTime * 1000),
-            videoBitrate: 70,
+            videoBitrate: zero ? '0' : 70,
             audioBitrate: 24,
-            fps: 15,
+            fps: zero ? '0' : 15,
             netSpeed: 96,
             cacheSize: 3,
           },
@@ -421,6 +446,8 @@ export class LiveSimPlugin {
       p.lastUrl = url;
       this.later(SMALL_WINDOW_DELAY_MS, () => {
         if (this.players.get(p.id) !== p || this.viewsOf(p).length > 0 || !p.url) return;
+        // The app handed a room over itself: the window already shows what it asked for.
+        if (this.smallWindow.isShown) return;
         this.log(`#${p.id} kept alive in the small window`);
         this.smallWindow.show(p.id, p.surface, {
           onReturn: () => {

@@ -24,3 +24,9 @@ ffmpeg -y -loglevel error -f lavfi -i "testsrc2=size=180x320:rate=15:duration=4"
   -f lavfi -i "sine=frequency=220:sample_rate=48000:duration=4" \
   -vf "hue=h=t*90,$(label 'RTC 主播')" -af "volume='0.2+0.8*abs(sin(PI*t/2))':eval=frame" \
   $enc -shortest "$out/remote_user.webm"
+
+# The second real-time room's anchor (杭州), so that a swipe shows another picture.
+ffmpeg -y -loglevel error -f lavfi -i "testsrc=size=180x320:rate=15:duration=4" \
+  -f lavfi -i "sine=frequency=260:sample_rate=48000:duration=4" \
+  -vf "hue=h=180,$(label 'RTC 车商')" -af "volume='0.2+0.8*abs(sin(PI*t/2))':eval=frame" \
+  $enc -shortest "$out/remote_store.webm"

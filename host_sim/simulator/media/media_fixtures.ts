@@ -3,6 +3,7 @@ export const MediaFixtures = {
   vod: '/media/vod_sample.webm',
   live: '/media/live_loop.webm',
   remoteUser: '/media/remote_user.webm',
+  remoteStore: '/media/remote_store.webm',
 } as const;
 
 /**

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { parseJson, stringifyJson } from '../../../src/platform/json_codec';
 import type { StdValue } from '../../../src/platform/value';
 import { MediaSim, stubMediaElements, videoEvent } from './media_sim';
-import { kRtcSignatureError, RtcScript } from './rtc_sim_plugin';
+import { kRtcSignatureError, kTalkTurnMs, RtcScript, type RtcSwitches } from './rtc_sim_plugin';
 
 const PLUGIN = 'mrl_rtc_plugin';
 const R = 'mrl_rtc_room_1';
@@ -176,5 +176,86 @@ describe('the real-time room plug-in', () => {
     await s.h.flush();
     expect(events()).toEqual([['onError', { code: -3301, message: '进房超时' }]]);
     expect(s.h.received.some((f) => f.t === 'streamError' && f.channel === E)).toBe(true);
+  });
+  test.each<[string, keyof RtcSwitches | 'anchorVideoOff', (say: (m: string) => StdValue[]) => void]>([
+    [
+      'enter failure',
+      'enterFails',
+      (say) => expect(say('onEnterRoom')).toEqual([{ code: -3301, duration: 0 }]),
+    ],
+    [
+      'switchRoom error',
+      'switchRoomFails',
+      (say) => expect(say('onSwitchRoom')).toEqual([{ code: -3302, message: '切换房间失败' }]),
+    ],
+    [
+      'switchRole error',
+      'switchRoleFails',
+      (say) => expect(say('onSwitchRole')).toEqual([{ code: -3303, message: '切换角色失败' }]),
+    ],
+    [
+      'bad statistics',
+      'badStatistics',
+      (say) =>
+        expect(say('onStatistics')[0]).toMatchObject({ downLoss: 15, remoteStatistics: [{ frameRate: 2 }] }),
+    ],
+    [
+      "the anchor's video off",
+      'anchorVideoOff',
+      (say) => expect(say('onUserVideoAvailable').at(-1)).toEqual({ userId: ANCHOR, available: 0 }),
+    ],
+  ])('switch: %s', async (_n, name, check) => {
+    if (name === 'anchorVideoOff') {
+      await entered();
+      s.media.rtc.setAnchorVideo(false);
+    } else {
+      s.media.rtc.switches[name] = true;
+      await entered();
+      await s.invoke(R, 'switchRoom', { roomId: '20002', userId: 'viewer_1', userSign: 'sig', role: 0 });
+      await s.invoke(R, 'switchRole', { role: 1 });
+    }
+    await s.h.flush(RtcScript.switchDelay + RtcScript.statisticsInterval);
+    const all = events();
+    check((m) => all.filter(([e]) => e === m).map(([, d]) => d));
+  });
+
+  test('the talking script: the anchor first, then the viewer, heard only on the mic', async () => {
+    await entered();
+    await s.result(R, 'switchRole', { role: 1 });
+    await s.result(R, 'startLocalAudio');
+    await s.result(R, 'muteLocalAudio', { mute: false });
+    events();
+    const turn = async () => {
+      await s.h.flush(kTalkTurnMs / 2);
+      const volumes = events().filter(([m]) => m.endsWith('VoiceVolume'));
+      const local = volumes.filter(([m]) => m === 'onLocalUserVoiceVolume').at(-1)![1] as { volume: number };
+      const remote = volumes.filter(([m]) => m === 'onRemoteUserVoiceVolume').at(-1)![1] as {
+        userVolumes: Array<{ volume: number }>;
+      };
+      await s.h.flush(kTalkTurnMs / 2);
+      events();
+      return [local.volume > 0, remote.userVolumes[0].volume > 0];
+    };
+    // A viewer who just took the microphone speaks first.
+    expect(await turn()).toEqual([true, false]);
+    expect(await turn()).toEqual([false, true]);
+    await s.result(R, 'muteLocalAudio', { mute: true });
+    expect(await turn()).toEqual([false, false]);
+  });
+
+  test('a silenced method is taken and never answered', async () => {
+    s.media.rtc.failures.setSilent('initialization', true);
+    const id = 90;
+    s.h.send({
+      t: 'call',
+      id,
+      channel: PLUGIN,
+      method: 'initialization',
+      args: { managerId: 1, supplierType: 1 },
+    });
+    await s.h.flush(60_000);
+    expect(s.h.received.some((f) => f.t === 'reply' && f.id === id)).toBe(false);
+    s.media.rtc.failures.setSilent('initialization', false);
+    expect(await s.result(PLUGIN, 'initialization', { managerId: 1, supplierType: 1 })).toBeNull();
   });
 });

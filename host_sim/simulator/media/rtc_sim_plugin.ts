@@ -4,8 +4,8 @@ import { cancellableTimeout, periodicTimer } from '../../../src/platform/timers'
 import type { StdMap, StdValue } from '../../../src/platform/value';
 import { HostMethodError, type StreamSink } from '../channel_service';
 import type { HostSimulator } from '../host_simulator';
-import { argMap, FailureSwitches, intArg, throwIfFailing } from './failure_switches';
-import { MediaFixtures } from './media_fixtures';
+import { liveRoomAnchorUid, liveRoomClip } from '../../fixtures/live';
+import { argMap, FailureSwitches, intArg, neverAnswer, throwIfFailing } from './failure_switches';
 import { VideoSurface } from './video_surface';
 
 export const RTC_PLUGIN_CHANNEL = 'mrl_rtc_plugin';
@@ -21,6 +21,19 @@ export const RtcScript = {
   roleDelay: 100,
   statisticsInterval: 2000,
 } as const;
+
+/** One turn of the talking script: the anchor talks, then the viewer (heard only while on the mic). */
+export const kTalkTurnMs = 3000;
+
+/** What the scripted room does besides its normal course, switched from the demo host. */
+export interface RtcSwitches {
+  /** Statistics of a poor call: down loss 15 and a remote frame rate of 2. */
+  badStatistics: boolean;
+  /** Entering reports an elapsed time of 0 (failed). */
+  enterFails: boolean;
+  switchRoomFails: boolean;
+  switchRoleFails: boolean;
+}
 
 /** The error the scripted room answers an empty user signature with. */
 export const kRtcSignatureError = -100018;
@@ -49,6 +62,8 @@ export interface SimRtcManager {
   localMuted: boolean;
   volumeInterval: number | null;
   readonly users: Map<string, SimRemoteUser>;
+  /** When the room was entered: the talking script counts its turns from here. */
+  enteredAt: number;
   /** Scripted steps of the room now entered; cancelled on exit. */
   room: DisposableStore;
   /** The periodic reports while in the room. */
@@ -80,9 +95,16 @@ export interface RtcNetwork {
  */
 export class RtcSimPlugin {
   readonly failures = new FailureSwitches();
+  readonly switches: RtcSwitches = {
+    badStatistics: false,
+    enterFails: false,
+    switchRoomFails: false,
+    switchRoleFails: false,
+  };
   network: RtcNetwork = { rtt: 42, downLoss: 0, upLoss: 0, quality: 1 };
-  /** The remote user who is live in a room. */
-  anchorForRoom: (roomId: string) => string = (roomId) => `anchor_${roomId.slice(-6)}`;
+  /** The remote user who is live in a room: the fixture room's dealer. */
+  anchorForRoom: (roomId: string) => string = (roomId) =>
+    liveRoomAnchorUid(roomId) ?? `anchor_${roomId.slice(-6)}`;
   private readonly managers = new Map<number, SimRtcManager>();
   private readonly views = new Map<number, RtcView>();
   private readonly detach: Array<() => void> = [];
@@ -91,6 +113,7 @@ export class RtcSimPlugin {
     const on = (method: string, f: (a: StdMap) => StdValue) =>
       this.detach.push(
         sim.channels.handle(RTC_PLUGIN_CHANNEL, method, (args) => {
+          if (this.failures.silent.has(method)) return this.hang(method);
           throwIfFailing(this.failures, method);
           return f(argMap(args));
         }),
@@ -129,6 +152,36 @@ export class RtcSimPlugin {
   /** The room's event channel itself fails. */
   emitStreamError(managerId: number, code: string, message?: string): void {
     this.managers.get(managerId)?.sink?.error(code, message);
+  }
+
+  /** The anchor's camera goes off (or back on) in every room now entered. */
+  setAnchorVideo(available: boolean): void {
+    for (const m of this.managers.values()) {
+      if (!m.entered || !m.roomId) continue;
+      const u = m.users.get(this.anchorForRoom(m.roomId));
+      if (!u) continue;
+      if (available) void u.surface.play().catch(() => undefined);
+      else u.surface.pause();
+      this.emit(m, 'onUserVideoAvailable', { userId: u.userId, available: available ? 1 : 0 });
+    }
+  }
+
+  /** The picture a manager shows now: its remote user in a view, else its room's anchor. */
+  keptSurface(managerId: number): VideoSurface | null {
+    const m = this.managers.get(managerId);
+    if (!m) return null;
+    const users = [...m.users.values()];
+    return (users.find((u) => u.viewId !== null) ?? users[0])?.surface ?? null;
+  }
+
+  /** Releases a manager as "deallocation" does (the small window's ×). */
+  releaseManager(id: number): void {
+    this.deallocate(id);
+  }
+
+  private hang(method: string): Promise<never> {
+    this.log(`${method} taken; it will never be answered`);
+    return neverAnswer();
   }
 
   dispose(): void {
@@ -175,6 +228,7 @@ export class RtcSimPlugin {
       localMuted: true,
       volumeInterval: null,
       users: new Map(),
+      enteredAt: 0,
       room: new DisposableStore(),
       reports: new DisposableStore(),
       release: [],
@@ -213,6 +267,7 @@ export class RtcSimPlugin {
     const on = (method: string, f: (a: StdMap) => StdValue) =>
       m.release.push(
         this.sim.channels.handle(ch, method, (args) => {
+          if (this.failures.silent.has(method)) return this.hang(method);
           throwIfFailing(this.failures, method);
           return f(argMap(args));
         }),
@@ -250,7 +305,13 @@ export class RtcSimPlugin {
       m.role = intArg(a.role) ?? 0;
       this.later(m, RtcScript.enterDelay, () => {
         m.entering = false;
+        if (this.switches.enterFails) {
+          m.roomId = null;
+          this.emit(m, 'onEnterRoom', { code: -3301, duration: 0 });
+          return;
+        }
         m.entered = true;
+        m.enteredAt = Date.now();
         this.emit(m, 'onEnterRoom', { code: 0, duration: RtcScript.enterDelay });
         this.startReports(m);
         this.later(m, RtcScript.anchorJoinDelay, () => this.userJoins(m, this.anchorForRoom(roomId)));
@@ -263,7 +324,12 @@ export class RtcSimPlugin {
       if (typeof roomId !== 'string' || !roomId)
         throw new HostMethodError('BAD_ARGS', 'roomId must be a non-empty text');
       this.later(m, RtcScript.switchDelay, () => {
+        if (this.switches.switchRoomFails) {
+          this.emit(m, 'onSwitchRoom', { code: -3302, message: '切换房间失败' });
+          return;
+        }
         for (const u of [...m.users.values()]) this.userLeaves(m, u);
+        m.enteredAt = Date.now();
         m.roomId = roomId;
         this.emit(m, 'onSwitchRoom', { code: 0, message: '' });
         this.later(m, RtcScript.anchorJoinDelay, () => this.userJoins(m, this.anchorForRoom(roomId)));
@@ -285,12 +351,20 @@ export class RtcSimPlugin {
       needEntered();
       const role = intArg(a.role);
       if (role !== 0 && role !== 1) throw new HostMethodError('BAD_ARGS', 'role must be 0 or 1');
+      if (this.switches.switchRoleFails) {
+        this.later(m, RtcScript.roleDelay, () =>
+          this.emit(m, 'onSwitchRole', { code: -3303, message: '切换角色失败' }),
+        );
+        return null;
+      }
       m.role = role;
       this.later(m, RtcScript.roleDelay, () => this.emit(m, 'onSwitchRole', { code: 0, message: '' }));
       return null;
     });
     on('startLocalAudio', () => {
       m.localAudio = true;
+      // A viewer who just got the microphone speaks first; the turns go on from there.
+      m.enteredAt = Date.now() - kTalkTurnMs;
       return null;
     });
     on('stopLocalAudio', () => {
@@ -320,7 +394,7 @@ export class RtcSimPlugin {
       if (view.slot) u.surface.attach(view.slot);
       if (!u.surface.hasSource) {
         u.surface.video.loop = true;
-        u.surface.setSource(MediaFixtures.remoteUser);
+        u.surface.setSource(liveRoomClip(m.roomId ?? ''));
       }
       void u.surface.play().catch(() => undefined);
       return null;
@@ -419,23 +493,34 @@ export class RtcSimPlugin {
     m.reports.add(periodicTimer(RtcScript.statisticsInterval, () => this.reportStatistics(m)));
   }
 
-  /** A voice that swells and fades every two seconds, like the remote clip's tone. */
-  private voiceVolume(u: SimRemoteUser): number {
-    const v = u.surface.video;
-    const t = u.surface.isPlaying ? v.currentTime : (Date.now() - u.joinedAt) / 1000;
-    return Math.round(100 * (0.2 + 0.8 * Math.abs(Math.sin((Math.PI * t) / 2))));
+  /** Whose turn it is to talk: the anchor's first, then the viewer's, each `kTalkTurnMs` long. */
+  anchorsTurn(m: SimRtcManager): boolean {
+    return Math.floor((Date.now() - m.enteredAt) / kTalkTurnMs) % 2 === 0;
+  }
+
+  /** A voice that swells and fades over its turn. */
+  private voiceVolume(m: SimRtcManager): number {
+    const t = ((Date.now() - m.enteredAt) % kTalkTurnMs) / kTalkTurnMs;
+    return Math.round(30 + 60 * Math.sin(Math.PI * t));
   }
 
   private reportVolumes(m: SimRtcManager): void {
-    const local = m.localAudio && !m.localMuted ? 20 + Math.round(Math.random() * 40) : 0;
+    const anchor = m.roomId ? this.anchorForRoom(m.roomId) : '';
+    const anchorTalks = this.anchorsTurn(m);
+    // The viewer is heard only with the microphone on and unmuted.
+    const local = !anchorTalks && m.localAudio && !m.localMuted ? this.voiceVolume(m) : 0;
     this.emit(m, 'onLocalUserVoiceVolume', { volume: local }, true);
-    const userVolumes = [...m.users.values()].map((u) => ({ userId: u.userId, volume: this.voiceVolume(u) }));
+    const userVolumes = [...m.users.values()].map((u) => ({
+      userId: u.userId,
+      volume: u.userId === anchor && anchorTalks ? this.voiceVolume(m) : 0,
+    }));
     const totalVolume = userVolumes.reduce((max, u) => Math.max(max, u.volume), 0);
     this.emit(m, 'onRemoteUserVoiceVolume', { userVolumes, totalVolume }, true);
   }
 
   private reportStatistics(m: SimRtcManager): void {
-    const n = this.network;
+    const bad = this.switches.badStatistics;
+    const n = bad ? { ...this.network, downLoss: 15 } : this.network;
     const users = [...m.users.values()];
     m.receivedBytes += users.length * 23_500;
     m.sentBytes += m.localAudio ? 6_000 : 400;
@@ -465,7 +550,7 @@ export class RtcSimPlugin {
           videoPacketLoss: n.downLoss,
           width: u.surface.video.videoWidth,
           height: u.surface.video.videoHeight,
-          frameRate: 15,
+          frameRate: bad ? 2 : 15,
           videoBitrate: 70,
           audioSampleRate: 48000,
           audioBitrate: 24,

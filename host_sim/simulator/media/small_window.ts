@@ -1,5 +1,8 @@
 import type { VideoSurface } from './video_surface';
 
+/** What the window shows: a live player or a real-time room's remote video, each by its manager id. */
+export type SmallWindowKind = 'live' | 'rtc';
+
 export interface SmallWindowActions {
   /** Back to the full page. */
   onReturn(): void;
@@ -14,14 +17,32 @@ export interface SmallWindowActions {
 export class SmallWindow {
   private root: HTMLElement | null = null;
   private surface: VideoSurface | null = null;
-  /** The manager id it shows, or null while hidden. */
-  shownId: number | null = null;
+  private shown: { id: number; kind: SmallWindowKind } | null = null;
+
+  /** The live player's manager id it shows, or null while hidden or showing a real-time room. */
+  get shownId(): number | null {
+    return this.shown?.kind === 'live' ? this.shown.id : null;
+  }
+
+  /** The real-time room's manager id it shows, or null. */
+  get shownRtcId(): number | null {
+    return this.shown?.kind === 'rtc' ? this.shown.id : null;
+  }
+
+  get isShown(): boolean {
+    return this.shown !== null;
+  }
+
+  /** The video element it shows now. */
+  get shownVideo(): HTMLVideoElement | null {
+    return this.root && this.surface?.attachedTo === this.root.firstElementChild ? this.surface.video : null;
+  }
 
   // The page's document is taken when the window is first shown: a host without one (the bare host's
   // worker) can still make the plug-in.
   constructor(private readonly doc?: Document) {}
 
-  show(id: number, surface: VideoSurface, actions: SmallWindowActions): void {
+  show(id: number, surface: VideoSurface, actions: SmallWindowActions, kind: SmallWindowKind = 'live'): void {
     this.hide();
     const d = this.doc ?? document;
     const root = d.createElement('div');
@@ -71,7 +92,7 @@ export class SmallWindow {
     surface.attach(slot);
     this.root = root;
     this.surface = surface;
-    this.shownId = id;
+    this.shown = { id, kind };
   }
 
   /** Removes the window; the player goes on wherever it is shown next. */
@@ -82,6 +103,6 @@ export class SmallWindow {
     this.root.remove();
     this.root = null;
     this.surface = null;
-    this.shownId = null;
+    this.shown = null;
   }
 }

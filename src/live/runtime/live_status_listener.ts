@@ -1,3 +1,4 @@
+import type { MrlUserVolumeInfo } from '../../media/rtc/mrl_rtc_statistics';
 import type { ChatMsgEntity } from '../data/im_message_models';
 import type { StreamInfo } from '../data/stream_models';
 import type { UserRoomBean } from '../data/user_room_bean';
@@ -10,6 +11,8 @@ export interface RoomPageStateLike {
   setState(fn: () => void): void;
   refreshStreamVideoView(): void;
   queryLiveRoomInfoRoom(): void;
+  /** Reloads the voice-link users (their names). */
+  httpVoiceInfo(): void;
 }
 
 /** What the engine asks of the room's view model, found through the page context. */
@@ -36,7 +39,7 @@ export interface LiveStatusListener {
   changeUserVolume(volume: number): void;
   changeVoiceInfo(show: boolean, name: string): void;
   changeVoiceShow(show: boolean): void;
-  remoteVoiceInfo(volume: number, volumes: number[]): void;
+  remoteVoiceInfo(volume: number, volumes: MrlUserVolumeInfo[]): void;
   downMic(): void;
   changeTalkingVolume(volume: number): void;
   changeMicWaitTime(): void;

@@ -13,6 +13,9 @@ import type { UserRoomBean } from '../data/user_room_bean';
 import { LiveRtcService } from '../service/live_rtc_service';
 import type { LiveStatusListener, RoomPageStateLike } from './live_status_listener';
 import { RtcRoomManager } from './rtc_room_manager';
+import type { LiveInfoModel, LiveStatusModel } from '../data/room_entry_models';
+import type { LiveStatisticsModel } from '../data/stream_models';
+import type { LiveMicModel } from '../data/voice_link_models';
 import { CDNStreamManager, RTCStreamManager } from './stream_managers';
 import { MicTrackManager } from './track/mic_track_manager';
 
@@ -32,6 +35,7 @@ export function fakeListener(bean: UserRoomBean | null = null): LiveStatusListen
     },
     refreshStreamVideoView: () => calls.push(['refreshStreamVideoView']),
     queryLiveRoomInfoRoom: () => calls.push(['queryLiveRoomInfoRoom']),
+    httpVoiceInfo: () => calls.push(['httpVoiceInfo']),
   };
   const l = new Proxy(
     { calls, bean, pageState: page },
@@ -47,6 +51,129 @@ export function fakeListener(bean: UserRoomBean | null = null): LiveStatusListen
 
 export const fakeContext = { mounted: () => true } as unknown as ViewContext;
 
+/** The real-time stream manager with every call recorded and none sent to a plug-in. */
+export class RecordingRTCStreamManager extends RTCStreamManager {
+  readonly calls: Call[] = [];
+
+  private record(name: string, ...args: unknown[]): void {
+    this.calls.push([name, ...args]);
+  }
+
+  override setListener(l: LiveStatusListener | null): void {
+    this.listener = l;
+    this.record('setListener');
+  }
+  override setData(
+    info: LiveInfoModel,
+    mic: LiveMicModel,
+    status: LiveStatusModel,
+    stats: LiveStatisticsModel,
+  ): void {
+    this.micModel = mic;
+    this.record('setData', info, mic, status, stats);
+  }
+  override initRTCView(supplierType: number | null, managerId: number | null): void {
+    this.record('initRTCView', supplierType, managerId);
+  }
+  override rtcEnterRoom(
+    factoryType: number | null,
+    sdkAppId: string | null,
+    isSwitch: boolean,
+  ): Promise<void> {
+    this.record('rtcEnterRoom', factoryType, sdkAppId, isSwitch);
+    return Promise.resolve();
+  }
+  override releaseRoomResources(): Promise<void> {
+    this.record('releaseRoomResources');
+    return Promise.resolve();
+  }
+  override rtcSwitchMic(up: boolean): void {
+    this.record('rtcSwitchMic', up);
+  }
+  override startMicWait(): void {
+    this.record('startMicWait');
+  }
+  override stopMicWait(): void {
+    this.record('stopMicWait');
+  }
+  override setWaitTimeMax(text: string): void {
+    this.record('setWaitTimeMax', text);
+  }
+  override rtcMute(mute: boolean): void {
+    if (this.micModel) this.micModel.isMute = mute;
+    this.record('rtcMute', mute);
+  }
+  override changeRender(imUid: string, fit: boolean): void {
+    this.record('changeRender', imUid, fit);
+  }
+  override switchStreamId(imUid: string): void {
+    this.record('switchStreamId', imUid);
+  }
+  override unregisterEventHandler(): void {
+    this.listener = null;
+    this.record('unregisterEventHandler');
+  }
+  override rtcDestroy(): void {
+    this.record('rtcDestroy');
+  }
+}
+
+/** The CDN stream manager with every call recorded and no player made. */
+export class RecordingCDNStreamManager extends CDNStreamManager {
+  readonly calls: Call[] = [];
+  playing = false;
+
+  private record(name: string, ...args: unknown[]): void {
+    this.calls.push([name, ...args]);
+  }
+
+  override setListener(l: LiveStatusListener | null): void {
+    this.listener = l;
+    this.record('setListener');
+  }
+  override setData(info: LiveInfoModel, status: LiveStatusModel, stats: LiveStatisticsModel): void {
+    this.record('setData', info, status, stats);
+  }
+  override initCDNPlayer(
+    supplierType: number | null,
+    playerId: number | null,
+    callback: unknown,
+  ): Promise<void> {
+    this.record('initCDNPlayer', supplierType, playerId, callback);
+    return Promise.resolve();
+  }
+  override rtmpEnterRoom(factoryType: number | null, playerId: number | null, callback: unknown): void {
+    this.record('rtmpEnterRoom', factoryType, playerId, callback);
+  }
+  override isPlaying(): Promise<boolean> {
+    return Promise.resolve(this.playing);
+  }
+  override rtmpStop(): Promise<void> {
+    this.record('rtmpStop');
+    return Promise.resolve();
+  }
+  override rtmpStart(): Promise<void> {
+    this.record('rtmpStart');
+    return Promise.resolve();
+  }
+  override rtmpExit(): Promise<void> {
+    this.record('rtmpExit');
+    return Promise.resolve();
+  }
+  override rtmpUpMic(supplierType: number | null, sdkAppId: string | null, restore: () => void): void {
+    this.record('rtmpUpMic', supplierType, sdkAppId, restore);
+  }
+  override changeRender(fit: boolean): void {
+    this.record('changeRender', fit);
+  }
+  override trackVideoDuration(scene: number): void {
+    this.record('trackVideoDuration', scene);
+  }
+  override destroy(): void {
+    this.record('destroy');
+  }
+}
+
 /** The session manager over a fake host, with every outgoing call recorded. */
 export class RoomTestKit {
   readonly env = new BridgeTestEnv();
@@ -56,11 +183,13 @@ export class RoomTestKit {
   readonly routes: string[] = [];
   readonly toasts: string[] = [];
   readonly events: unknown[] = [];
+  readonly rtc = new RecordingRTCStreamManager();
+  readonly cdn = new RecordingCDNStreamManager();
 
   constructor() {
     RtcRoomManager.resetForTest();
-    RTCStreamManager.resetForTest();
-    CDNStreamManager.resetForTest();
+    RTCStreamManager.installForTest(this.rtc);
+    CDNStreamManager.installForTest(this.cdn);
     MicTrackManager.resetForTest();
     MrlRTCRoomPlugin.resetForTest();
     LiveStatusProviderRegistry.resetForTest();
@@ -92,11 +221,11 @@ export class RoomTestKit {
   }
 
   rtcCalls(): string[] {
-    return RTCStreamManager.sInstance.calls.map((c) => c[0]);
+    return this.rtc.calls.map((c) => c[0]);
   }
 
   cdnCalls(): string[] {
-    return CDNStreamManager.sInstance.calls.map((c) => c[0]);
+    return this.cdn.calls.map((c) => c[0]);
   }
 
   /** Prepares and enters a room as the page does. */
@@ -123,6 +252,8 @@ export class RoomTestKit {
 
   dispose(): void {
     RtcRoomManager.resetForTest();
+    RTCStreamManager.resetForTest();
+    CDNStreamManager.resetForTest();
     this.env.dispose();
     vi.restoreAllMocks();
   }

@@ -11,7 +11,6 @@ import { VideoStreamData } from '../data/stream_models';
 import { OfficialRoomMicBlacklistedEvent, OnImLiveMessageEvent } from './room_events';
 import { UserActionHelper } from './live_im_helpers';
 import { fakeContext, fakeListener, RoomTestKit } from './room_test_kit';
-import { CDNStreamManager } from './stream_managers';
 import { MicTrackManager } from './track/mic_track_manager';
 
 let k: RoomTestKit;
@@ -432,7 +431,7 @@ describe('status', () => {
 
   it('a CDN pause stops only a playing player, a start only a stopped one', async () => {
     await k.openRoom({ streamType: 2, rtmpUrl: 'rtmp://x' });
-    CDNStreamManager.sInstance.playing = true;
+    k.cdn.playing = true;
     k.m.pause();
     k.m.cdnStreamStart();
     await k.flush();

@@ -107,7 +107,10 @@ export class RtcRoomManager {
     this.statisticsModel = new LiveStatisticsModel();
     this.registerStatusProvider();
     const from = bean?.fromWindowModel ?? null;
-    info.roomManagerId = from?.rtcManagerId ?? MrlRTCRoomPlugin.instance.nextManagerId();
+    // A swipe between real-time rooms keeps the entered room (clearLastRoom leaves it), so the next room
+    // takes its manager id and entering switches it in place instead of replacing it.
+    info.roomManagerId =
+      from?.rtcManagerId ?? this.rtc.switchableManagerId ?? MrlRTCRoomPlugin.instance.nextManagerId();
     if (from && from.streamType !== null) {
       info.streamType = from.streamType;
       this.liveStatusModel.anchorLive = from.liveStatusModel?.liveRoomState === 4;
@@ -145,7 +148,9 @@ export class RtcRoomManager {
       this.cdn.rtmpEnterRoom(factoryType, o.fromWindowPlayerId ?? null, callback);
     } else {
       this.setStreamType(1);
-      this.rtc.rtcEnterRoom(factoryType, sdkAppId, this.isCDN ? false : isSwitch);
+      this.rtc
+        .rtcEnterRoom(factoryType, sdkAppId, this.isCDN ? false : isSwitch)
+        .catch((e: unknown) => LogD(`rtcEnterRoom failed: ${textForm(e)}`));
     }
     this.listener?.enterRoomSuccess();
     LiveTrackHelper.trackLiveFlow(this.infoModel, this.liveStatusModel, 0);
