@@ -186,3 +186,63 @@ test("the highlight web view's calls: the live status, heights and an unknown me
     .poll(async () => (await hostLog(page)).join('\n'))
     .toContain('mrl_live_kandian_channel.openPanel failed');
 });
+
+const CDN_ROOM =
+  'vexlo://router/live/watch?requestLookBean=' +
+  encodeURIComponent(
+    JSON.stringify({
+      roomId: '660102',
+      signature: 'sig_660102',
+      imUid: 'vx_208817',
+      streamType: 2,
+      rtmpUrl: 'rtmp://live-pull.vexlo-demo.example/live/660102',
+      roomType: 1,
+    }),
+  ) +
+  '&clueId=80010002&storeId=31002';
+
+test('entering and leaving a real-time and a CDN room leaves no manager, player, IM room or listener', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await page.goto(openUrl('/'));
+  await page.getByTestId('flutter-root-page').waitFor({ state: 'attached' });
+  const ready = page.getByTestId('live-room-display-state');
+  for (const url of [ROOM(), CDN_ROOM]) {
+    for (let i = 0; i < 5; i++) {
+      await page.evaluate((u) => window.__hostSim!.openContainer(u), url);
+      await ready.waitFor({ state: 'attached' });
+      // The counts see an open room.
+      if (i === 0)
+        await expect.poll(() => page.evaluate(() => window.__roomSim!.leftovers().imRoom)).not.toBeNull();
+      await page.evaluate(() => window.__hostSim!.closeCurrent());
+      await ready.waitFor({ state: 'detached' });
+    }
+  }
+  await expect
+    .poll(() => page.evaluate(() => window.__roomSim!.leftovers()))
+    .toEqual({ rtcManagers: [], players: [], imRoom: null, listeners: [] });
+});
+
+test('a room with volumes every 300 ms and 5 messages a second runs no task over 50 ms', async ({ page }) => {
+  test.setTimeout(90_000);
+  await page.addInitScript(() => {
+    const tasks: number[] = [];
+    (window as unknown as { __tasks: number[] }).__tasks = tasks;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) tasks.push(e.duration);
+    }).observe({ type: 'longtask' });
+  });
+  await page.goto(openUrl(ROOM()));
+  await videoPlays(page);
+  // What the start-up ran is not the stay's.
+  await page.evaluate(() => {
+    (window as unknown as { __tasks: number[] }).__tasks.length = 0;
+    window.__roomSim!.chatAtRate(5);
+  });
+  const chat = page.getByTestId('live-room-messages');
+  const before = await chat.textContent();
+  await page.waitForTimeout(12_000);
+  expect(await chat.textContent()).not.toEqual(before);
+  expect(await page.evaluate(() => (window as unknown as { __tasks: number[] }).__tasks)).toEqual([]);
+});
