@@ -114,18 +114,26 @@ test('auto-mic applies with the microphone permission; the dealer accepts; an in
   await expect(page.getByTestId('live-room-mic')).toHaveText(/mic up/);
 });
 
-test('swipes 660101 → 660102 → 660103 switch the room each time', async ({ page }) => {
+test('swipes 660101 → 660102 → 660103 → 660101 switch the room each time; RTC to RTC keeps the manager', async ({
+  page,
+}) => {
   await page.goto(openUrl(ROOM()));
   await videoPlays(page);
   const slide = page.getByTestId('list-slide-page');
-  for (const next of ['660102', '660103']) {
+  const managers = () => page.evaluate(() => window.__roomSim!.leftovers().rtcManagers);
+  let kept: number[] = [];
+  for (const next of ['660102', '660103', '660101']) {
     await expect(slide).toHaveAttribute('data-next', next);
+    kept = await managers();
     await slide.dispatchEvent('wheel', { deltaY: 120 });
     await expect(slide).toHaveAttribute('data-room-id', next);
     await videoPlays(page);
   }
+  // 660103 and 660101 are both real-time rooms: the one manager switches rooms in place.
+  expect(kept).toHaveLength(1);
+  expect(await managers()).toEqual(kept);
   const log = await hostLog(page);
-  expect(count(log, /switchRoom/)).toBeGreaterThanOrEqual(2);
+  expect(count(log, /switchRoom/)).toBeGreaterThanOrEqual(3);
 });
 
 test('the check room 660401 marks the step an inspection message names', async ({ page }) => {
@@ -158,6 +166,11 @@ test('shrink hands the room to the small window; a tap reopens the room and atta
 }) => {
   await page.goto(openUrl(ROOM()));
   await videoPlays(page);
+  await page
+    .getByTestId('room-video-layer')
+    .locator('video')
+    .first()
+    .evaluate((v) => (v.dataset.kept = '1'));
   await page.getByTestId('live-room-shrink').click();
   const mini = page.getByTestId('sim-small-window');
   await expect(mini).toBeVisible();
@@ -168,6 +181,9 @@ test('shrink hands the room to the small window; a tap reopens the room and atta
   await expect.poll(async () => (await hostLog(page)).join('\n')).toContain('/video/sdk/queryLiveRoomInfo');
   // The room comes back without entering again.
   expect(count(await hostLog(page), /^→ POST im \/video\/sdk\/enterLiveRoom/)).toBe(1);
+  // The very video element the room had shows in the reopened page.
+  await expect(page.getByTestId('room-video-layer').locator('video[data-kept="1"]')).toBeVisible();
+  await videoPlays(page);
 });
 
 test("the highlight web view's calls: the live status, heights and an unknown method", async ({ page }) => {
