@@ -118,3 +118,35 @@ test('the app answers the URL: it never reaches the host', async () => {
   await loveCar({ loveOrRemove: 1, carId: 1 });
   expect(host.messages.filter((m) => m.path === kLoveCarUrl)).toEqual([]);
 });
+
+test.each<[string, StdMap, [string, StdMap], unknown]>([
+  [
+    'an add with the price from "reducePrice"',
+    { loveOrRemove: true, clueId: '123', reducePrice: '1.2', sourceType: 5 },
+    [
+      'addReduceRemind',
+      { clueId: '123', reducePrice: '1.2', sourceType: 5, reduceRemindType: '2', allowNotice: '1' },
+    ],
+    { isSuccess: true },
+  ],
+  [
+    'a delete with defaults',
+    { loveOrRemove: 0 },
+    ['deleteRecords', { clueId: 0, reducePrice: 0, sourceType: 0, reduceRemindType: '2', allowNotice: '1' }],
+    { isSuccess: true },
+  ],
+])('reduceRemind: %s', async (_n, args, request, answered) => {
+  for (const path of ['/mall-usercenter/reduce/addReduceRemind', '/mall-usercenter/reduce/deleteRecords'])
+    host.network.set(path, (params) => {
+      requests.push([path.split('/').pop()!, params]);
+      return { code: 0, data: { ok: 1 } as never, message: 'ok' };
+    });
+  expect(await loveCar(args, 'vexlo://router/live/reduceRemind')).toEqual([answered]);
+  expect(requests).toEqual([request]);
+});
+
+test('reduceRemind with an unusable flag still answers', async () => {
+  expect(await loveCar({ loveOrRemove: 'maybe' }, 'vexlo://router/live/reduceRemind')).toEqual([
+    { isSuccess: false, msg: '' },
+  ]);
+});
