@@ -169,3 +169,20 @@ test('shrink hands the room to the small window; a tap reopens the room and atta
   // The room comes back without entering again.
   expect(count(await hostLog(page), /^→ POST im \/video\/sdk\/enterLiveRoom/)).toBe(1);
 });
+
+test("the highlight web view's calls: the live status, heights and an unknown method", async ({ page }) => {
+  await page.goto(openUrl(ROOM()));
+  await videoPlays(page);
+  const panel = page.getByTestId('live-im-panel');
+  for (const label of ['看点 getLiveInfo', '看点 收起到66', '看点 未知方法'])
+    await panel.getByRole('button', { name: label, exact: true }).click();
+  await expect
+    .poll(async () => (await hostLog(page)).join('\n'))
+    .toContain('mrl_live_kandian_channel.getLiveInfo answered');
+  await expect
+    .poll(async () => (await hostLog(page)).join('\n'))
+    .toContain('mrl_live_kandian_channel.heightChange answered');
+  await expect
+    .poll(async () => (await hostLog(page)).join('\n'))
+    .toContain('mrl_live_kandian_channel.openPanel failed');
+});

@@ -1,6 +1,19 @@
 import { useNotifier } from '../../../src/platform/use_notifier';
 import type { HostSimulator } from '../host_simulator';
 import { LIVE_IM_CONTROLS, liveImScriptOf } from './live_im_script';
+import type { StdValue } from '../../../src/platform/value';
+
+const KANDIAN = 'mrl_live_kandian_channel';
+
+/** The highlight web view's calls into the room page, as the host makes them. */
+const KANDIAN_CALLS: ReadonlyArray<[label: string, method: string, args: StdValue]> = [
+  ['看点 getLiveInfo', 'getLiveInfo', null],
+  ['看点 拖动开始', 'heightChange', { gestureState: 'start', height: 300 }],
+  ['看点 拖动中', 'heightChange', { gestureState: 'change', height: 200 }],
+  ['看点 收起到66', 'heightChange', { gestureState: 'end', height: 66 }],
+  ['看点 停在100', 'heightChange', { gestureState: 'end', height: 100 }],
+  ['看点 未知方法', 'openPanel', null],
+];
 
 /** The room's IM as the dealer sends it, for the demo host's side panel. */
 export function LiveImPanel({ sim }: { sim: HostSimulator }) {
@@ -28,6 +41,22 @@ export function LiveImPanel({ sim }: { sim: HostSimulator }) {
       <div className="demo-row">
         {LIVE_IM_CONTROLS.map(([label, send]) => (
           <button key={label} type="button" disabled={!script.roomId} onClick={() => send(script)}>
+            {label}
+          </button>
+        ))}
+        {KANDIAN_CALLS.map(([label, method, args]) => (
+          <button
+            key={label}
+            type="button"
+            data-testid={`kandian-${method}-${label}`}
+            disabled={!script.roomId}
+            onClick={() =>
+              void sim.callApp(KANDIAN, method, args).then(
+                (answer) => sim.log.add('channel', `${KANDIAN}.${method} answered`, answer),
+                (e: unknown) => sim.log.add('channel', `${KANDIAN}.${method} failed`, { error: String(e) }),
+              )
+            }
+          >
             {label}
           </button>
         ))}

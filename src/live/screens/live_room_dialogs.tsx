@@ -7,18 +7,19 @@ import { closeDialogRoute } from '../../shell/base/dialog/vx_simple_dialog';
 
 export interface RtcAnchorApplyMicDialogProps {
   onResult: (result: 0 | 1 | 2) => void;
+  /** Closes the dialog after each answer. */
+  onClose: () => void;
 }
 
 /** The anchor's invitation: counts down from 10 s and answers 2 by itself at the tick that finds 1. */
-export function RtcAnchorApplyMicDialog({ onResult }: RtcAnchorApplyMicDialogProps) {
-  const ctx = useViewContext();
+export function RtcAnchorApplyMicDialog({ onResult, onClose }: RtcAnchorApplyMicDialogProps) {
   const [seconds, setSeconds] = useState(10);
   const answered = useRef(false);
   const answer = (r: 0 | 1 | 2) => {
     if (answered.current) return;
     answered.current = true;
     onResult(r);
-    closeDialogRoute(ctx.navigator);
+    onClose();
   };
   const answerRef = useRef(answer);
   answerRef.current = answer;
@@ -78,13 +79,18 @@ const dialogStyle = {
   textAlign: 'center',
 } as const;
 
+function InviteRoute({ onResult }: { onResult: (r: 0 | 1 | 2) => void }) {
+  const c = useViewContext();
+  return <RtcAnchorApplyMicDialog onResult={onResult} onClose={() => closeDialogRoute(c.navigator)} />;
+}
+
 /** Shows the invitation over the page; completes with its answer. */
 export function showAnchorApplyMicDialog(ctx: ViewContext): Promise<0 | 1 | 2> {
   return new Promise((resolve) => {
     void ctx.navigator.push({
       kind: 'dialog',
       settings: { name: null, arguments: null },
-      build: () => <RtcAnchorApplyMicDialog onResult={resolve} />,
+      build: () => <InviteRoute onResult={resolve} />,
       barrierColor: 0x33000000,
       barrierDismissible: false,
       transition: 'fade',
