@@ -178,16 +178,15 @@ const risk = (extras: StdMap, command = 'windows') => ({
   extras: { riskType: 1, warnMsg: '检测到违规发言，请文明交流', yesBtn: '我知道了', ...extras },
 });
 
-// The room actions page on the demo's own (trusted) origin, and the same page on the other loopback name.
-function actionsPage(): string {
-  const origin = globalThis.location?.origin ?? 'http://localhost:5173';
-  return `${origin}/web/live_actions_fixture.html`;
-}
-function untrustedPage(): string {
-  const u = new URL(actionsPage());
-  u.hostname = u.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+// The room actions page on the trusted web origin (the other loopback name than the app's), and the same
+// page on the app's own origin, which the app does not trust.
+function loopbackPage(trusted: boolean): string {
+  const u = new URL('/web/live_actions_fixture.html', globalThis.location?.href ?? 'http://localhost:5173/');
+  if (trusted) u.hostname = u.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
   return u.href;
 }
+const actionsPage = () => loopbackPage(true);
+const untrustedPage = () => loopbackPage(false);
 function halfSheetAction(query: string, page: string = actionsPage()): string {
   return `vexlo://openapi/openWebview?url=${encodeURIComponent(page)}&show_type=1&dialog_relative_height=800${query}`;
 }
