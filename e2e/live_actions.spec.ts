@@ -85,7 +85,12 @@ test("the page's loveCar collects the car by its exact id and tells the host", a
   const web = page.frameLocator('[data-testid="vx-web-platform-view-dialog"] iframe');
   await web.locator('#love-car').click({ timeout: 10_000 });
   const log = () =>
-    page.evaluate(() => window.__hostSim!.log.entries.map((e) => `${e.summary} ${JSON.stringify(e.detail)}`));
+    page.evaluate(() =>
+      window.__hostSim!.log.entries.map(
+        (e) =>
+          `${e.summary} ${JSON.stringify(e.detail, (_k, v: unknown) => (typeof v === 'bigint' ? v.toString() : v))}`,
+      ),
+    );
   await expect
     .poll(async () => (await log()).some((l) => l.includes('kNotificationCarFavoriteChange')), {
       timeout: 10_000,
