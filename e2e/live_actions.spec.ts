@@ -100,12 +100,16 @@ test("the page's loveCar collects the car by its exact id and tells the host", a
   expect(collect).toMatch(/1256923039707730031/);
 });
 
-test('the untrusted copy opens no sheet', async ({ page }) => {
+test("the untrusted copy's buttons open nothing", async ({ page }) => {
   await inRoom(page);
   await control(page, '40 半屏网页(不受信)');
+  const web = page.frameLocator('[data-testid="vx-web-platform-view-dialog"] iframe');
+  await web.locator('#show-car-list').click({ timeout: 10_000 });
+  await web.locator('#love-car').click();
   await page.waitForTimeout(500);
-  await expect(page.getByTestId('vx-web-platform-view-dialog')).toHaveCount(0);
-  expect(await halfStatusLog(page)).toEqual([]);
+  await expect(page.getByTestId('car-list-sheet')).toHaveCount(0);
+  const summaries = await page.evaluate(() => window.__hostSim!.log.entries.map((e) => e.summary));
+  expect(summaries.some((l) => l.includes('collection/insertStore'))).toBe(false);
 });
 
 for (const [url, testId] of [

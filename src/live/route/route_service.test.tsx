@@ -106,8 +106,8 @@ describe('openPageUrl', () => {
     expect(navigations).toEqual([]);
   });
 
-  test('an untrusted page is no web sheet', () => {
-    const url = `vexlo://openapi/openWebview?url=${encodeURIComponent('https://evil.example/x')}&show_type=1`;
+  test('a page the link policy drops is no web sheet', () => {
+    const url = `vexlo://openapi/openWebview?url=${encodeURIComponent('javascript:alert(1)')}&show_type=1`;
     RouteService.openPageUrl(ctx(), url);
     expect(halfStatus()).toEqual([]);
     expect(navigations).toEqual([url]);

@@ -8,7 +8,6 @@ import { decideLink } from '../../platform/link_policy';
 import { useWillPop } from '../../platform/page_container/container_host';
 import type { ViewContext } from '../../platform/page_container/types';
 import { sh } from '../../platform/screen_scale';
-import { isTrustedWebOrigin } from '../../platform/web_view/web_view_config';
 import { MRLRouter } from '../../shell/router/mrl_router';
 import {
   kChangeHalfWebviewStatus,
@@ -125,13 +124,13 @@ export const RouteService = {
     return out;
   },
 
-  /** Whether the URL is the half-screen web form for a page of a trusted origin. */
+  /** Whether the URL is the half-screen web form for a web page. */
   isHalfWebviewUrl(url: string): boolean {
     if (!url.startsWith(kOpenWebviewUrl)) return false;
     const q = RouteService.parseUrlParams(url);
     if ((q.url ?? '') === '' || q.show_type !== '1' || q.enable_pan === '1') return false;
-    const d = decideLink(q.url);
-    return d.kind === 'web' && isTrustedWebOrigin(d.url);
+    // Any web page; the sheet keeps app actions from pages of untrusted origins.
+    return decideLink(q.url).kind === 'web';
   },
 
   openPageUrl(context: ViewContext | null, url: string, params?: Params | null): void {
