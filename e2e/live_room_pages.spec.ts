@@ -114,18 +114,26 @@ test('auto-mic applies with the microphone permission; the dealer accepts; an in
   await expect(page.getByTestId('live-room-mic')).toHaveText(/mic up/);
 });
 
-test('swipes 660101 → 660102 → 660103 switch the room each time', async ({ page }) => {
+test('swipes 660101 → 660102 → 660103 → 660101 switch the room each time; RTC to RTC keeps the manager', async ({
+  page,
+}) => {
   await page.goto(openUrl(ROOM()));
   await videoPlays(page);
   const slide = page.getByTestId('list-slide-page');
-  for (const next of ['660102', '660103']) {
+  const managers = () => page.evaluate(() => window.__roomSim!.leftovers().rtcManagers);
+  let kept: number[] = [];
+  for (const next of ['660102', '660103', '660101']) {
     await expect(slide).toHaveAttribute('data-next', next);
+    kept = await managers();
     await slide.dispatchEvent('wheel', { deltaY: 120 });
     await expect(slide).toHaveAttribute('data-room-id', next);
     await videoPlays(page);
   }
+  // 660103 and 660101 are both real-time rooms: the one manager switches rooms in place.
+  expect(kept).toHaveLength(1);
+  expect(await managers()).toEqual(kept);
   const log = await hostLog(page);
-  expect(count(log, /switchRoom/)).toBeGreaterThanOrEqual(2);
+  expect(count(log, /switchRoom/)).toBeGreaterThanOrEqual(3);
 });
 
 test('the check room 660401 marks the step an inspection message names', async ({ page }) => {
@@ -158,6 +166,11 @@ test('shrink hands the room to the small window; a tap reopens the room and atta
 }) => {
   await page.goto(openUrl(ROOM()));
   await videoPlays(page);
+  await page
+    .getByTestId('room-video-layer')
+    .locator('video')
+    .first()
+    .evaluate((v) => (v.dataset.kept = '1'));
   await page.getByTestId('live-room-shrink').click();
   const mini = page.getByTestId('sim-small-window');
   await expect(mini).toBeVisible();
@@ -168,6 +181,9 @@ test('shrink hands the room to the small window; a tap reopens the room and atta
   await expect.poll(async () => (await hostLog(page)).join('\n')).toContain('/video/sdk/queryLiveRoomInfo');
   // The room comes back without entering again.
   expect(count(await hostLog(page), /^→ POST im \/video\/sdk\/enterLiveRoom/)).toBe(1);
+  // The very video element the room had shows in the reopened page.
+  await expect(page.getByTestId('room-video-layer').locator('video[data-kept="1"]')).toBeVisible();
+  await videoPlays(page);
 });
 
 test("the highlight web view's calls: the live status, heights and an unknown method", async ({ page }) => {
@@ -185,4 +201,64 @@ test("the highlight web view's calls: the live status, heights and an unknown me
   await expect
     .poll(async () => (await hostLog(page)).join('\n'))
     .toContain('mrl_live_kandian_channel.openPanel failed');
+});
+
+const CDN_ROOM =
+  'vexlo://router/live/watch?requestLookBean=' +
+  encodeURIComponent(
+    JSON.stringify({
+      roomId: '660102',
+      signature: 'sig_660102',
+      imUid: 'vx_208817',
+      streamType: 2,
+      rtmpUrl: 'rtmp://live-pull.vexlo-demo.example/live/660102',
+      roomType: 1,
+    }),
+  ) +
+  '&clueId=80010002&storeId=31002';
+
+test('entering and leaving a real-time and a CDN room leaves no manager, player, IM room or listener', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await page.goto(openUrl('/'));
+  await page.getByTestId('flutter-root-page').waitFor({ state: 'attached' });
+  const ready = page.getByTestId('live-room-display-state');
+  for (const url of [ROOM(), CDN_ROOM]) {
+    for (let i = 0; i < 5; i++) {
+      await page.evaluate((u) => window.__hostSim!.openContainer(u), url);
+      await ready.waitFor({ state: 'attached' });
+      // The counts see an open room.
+      if (i === 0)
+        await expect.poll(() => page.evaluate(() => window.__roomSim!.leftovers().imRoom)).not.toBeNull();
+      await page.evaluate(() => window.__hostSim!.closeCurrent());
+      await ready.waitFor({ state: 'detached' });
+    }
+  }
+  await expect
+    .poll(() => page.evaluate(() => window.__roomSim!.leftovers()))
+    .toEqual({ rtcManagers: [], players: [], imRoom: null, listeners: [] });
+});
+
+test('a room with volumes every 300 ms and 5 messages a second runs no task over 50 ms', async ({ page }) => {
+  test.setTimeout(90_000);
+  await page.addInitScript(() => {
+    const tasks: number[] = [];
+    (window as unknown as { __tasks: number[] }).__tasks = tasks;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) tasks.push(e.duration);
+    }).observe({ type: 'longtask' });
+  });
+  await page.goto(openUrl(ROOM()));
+  await videoPlays(page);
+  // What the start-up ran is not the stay's.
+  await page.evaluate(() => {
+    (window as unknown as { __tasks: number[] }).__tasks.length = 0;
+    window.__roomSim!.chatAtRate(5);
+  });
+  const chat = page.getByTestId('live-room-messages');
+  const before = await chat.textContent();
+  await page.waitForTimeout(12_000);
+  expect(await chat.textContent()).not.toEqual(before);
+  expect(await page.evaluate(() => (window as unknown as { __tasks: number[] }).__tasks)).toEqual([]);
 });

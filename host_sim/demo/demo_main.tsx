@@ -6,6 +6,8 @@ import { setAiAgentHosts } from '../../src/car_list/ai_search/ai_agent_hosts';
 import { startApp } from '../../src/app/start_app';
 import { aiStreamHostTable } from '../ai_stream/ai_stream_hosts';
 import { HostSimulator } from '../simulator/host_simulator';
+import { liveImScriptOf } from '../simulator/live/live_im_script';
+import { roomLeftovers, type RoomLeftovers } from '../simulator/live/room_leftovers';
 import { mapOutsidePagesToStandIns } from '../simulator/web/outside_pages';
 import { mapOutsidePicturesToStandIns } from '../simulator/web/outside_pictures';
 import { DemoHost } from './demo_host';
@@ -18,6 +20,8 @@ declare global {
   interface Window {
     /** The simulator, for browser tests. */
     __hostSim?: HostSimulator;
+    /** What closed rooms left in the simulator, and a busy room's chat, for browser tests and the bench. */
+    __roomSim?: { leftovers: () => RoomLeftovers; chatAtRate: (perSecond: number) => void };
   }
 }
 
@@ -33,6 +37,10 @@ const sim = new HostSimulator({
 registerFeatureFixtures(sim);
 if (params.listPages !== null) setListPages(sim, params.listPages);
 window.__hostSim = sim;
+window.__roomSim = {
+  leftovers: () => roomLeftovers(sim),
+  chatAtRate: (perSecond) => liveImScriptOf(sim)?.chatAtRate(perSecond),
+};
 
 // The phone's web view: the app renders into it; the chrome places it inside the phone frame.
 const appMount = document.createElement('div');

@@ -141,6 +141,11 @@ export class StreamService {
     return this.sinks.get(channel)?.active ?? false;
   }
 
+  /** The channels the app listens to now. */
+  listeningChannels(): string[] {
+    return [...this.sinks].filter(([, s]) => s.active).map(([c]) => c);
+  }
+
   handleListen(f: FrameOf<'listen'>): void {
     const h = this.handlers.get(f.channel);
     if (!h) {

@@ -316,6 +316,28 @@ async function scrolling(browser, origin, host, row) {
   }
 }
 
+/**
+ * A stay in a room without input: its volumes and the viewers' chat at `row.stay.chatPerSecond` for
+ * `row.stay.seconds`, 4× throttled; the longest main-thread task and those over 50 ms.
+ */
+async function staying(browser, origin, host, row) {
+  const { context, page } = await newPage(browser, { host, throttle: true });
+  try {
+    await page.goto(hostUrl(origin, host, row.url));
+    await page.locator(row.ready).first().waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1000);
+    await browser.startTracing(page, {
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    });
+    await page.evaluate((n) => window.__roomSim.chatAtRate(n), row.stay.chatPerSecond);
+    await page.waitForTimeout(row.stay.seconds * 1000);
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+    return { ...longTasks(trace), pages: null };
+  } finally {
+    await context.close();
+  }
+}
+
 /** The highest page number of the host's records of requests to `paging.path`. */
 async function lastPageAsked(page, paging) {
   return page.evaluate(async ({ path, param }) => {
@@ -437,6 +459,8 @@ async function memory(browser, origin, host, row) {
     } catch {
       out.detached = null;
     }
+    // What closed rooms left in the host (the demo host counts them).
+    out.leftovers = await page.evaluate(() => window.__roomSim?.leftovers() ?? null);
     return out;
   } finally {
     await context.close();
@@ -583,6 +607,7 @@ async function main() {
     }
     for (const c of cells) {
       if (c.row.scroller && does('scroll')) c.scroll = await scrolling(browser, server.origin, c.host, c.row);
+      if (c.row.stay && does('scroll')) c.scroll = await staying(browser, server.origin, c.host, c.row);
       if (does('memory')) c.mem = await memory(browser, server.origin, c.host, c.row);
       process.stderr.write(
         `bench: ${c.row.name} (${c.host}) scrolled and cycled (${Math.round((Date.now() - started) / 1000)} s)\n`,
@@ -605,16 +630,23 @@ async function main() {
     `in-app open: the app on its root page, the host opens the page; from that call to the marks painted,`,
     `  ${THROTTLE}× throttling, median: first while the page's code is not loaded, then again.`,
     `scroll: the list (the host serving ${LIST_PAGES} pages) wheeled from top to bottom, ${THROTTLE}× throttling:`,
-    `  longest main-thread task / tasks > 50 ms / the last page the list asked for.`,
+    `  longest main-thread task / tasks > 50 ms / the last page the list asked for. A room row: a stay with`,
+    `  its volumes (300 ms) and viewers' chat, as the row says, the same two figures.`,
     `memory: the page opened and closed ${CYCLES} times, from ${START_UP_SETTLE_MS / 1000} s after the app's start (its own`,
     `  delayed start-up loads done); JS heap after forced GC at cycle 5 and ${CYCLES}, each ${READING_SETTLE_MS / 1000} s after`,
     `  the close (host waits the closed pages started have ended by then)`,
     `  (the simulator's records and the DevTools connection's console entries cleared first: neither is`,
     `  the app's); w/o code: the same growth without compiled code (the engine's warm-up, from heap`,
-    `  snapshots); detached DOM nodes after cycle ${CYCLES}.`,
+    `  snapshots); detached DOM nodes after cycle ${CYCLES}; left in host: RTC managers / players / IM room /`,
+    `  room event listeners the demo host still holds after cycle ${CYCLES}.`,
     '',
   ];
   for (const line of header) console.log(line);
+  // Managers, players, IM room and room listeners left after the cycles; '—' where the host has no count.
+  const leftoverCell = (l) =>
+    !l
+      ? '—'
+      : `${l.rtcManagers.length} / ${l.players.length} / ${l.imRoom === null ? 0 : 1} / ${l.listeners.length}`;
   const tableRows = cells.map((c) => {
     const cold = median(c.cold);
     const snap = median(c.snap);
@@ -637,6 +669,7 @@ async function main() {
       growth,
       dataGrowth,
       mem.detached ?? '—',
+      leftoverCell(mem.leftovers),
     ];
   });
   printTable(
@@ -653,6 +686,7 @@ async function main() {
       'growth',
       'w/o code',
       'detached',
+      'left in host',
     ],
     tableRows,
   );

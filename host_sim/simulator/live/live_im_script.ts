@@ -88,6 +88,16 @@ export class LiveImScript {
     }
   };
 
+  /** Viewers' chat at `perSecond` on top of the script's own, until the room goes; for load runs. */
+  chatAtRate(perSecond: number): void {
+    this.timers.push(
+      setInterval(
+        () => this.im.receiveOneMsg(this.chat(kQuestions[this.tick++ % kQuestions.length])),
+        1000 / perSecond,
+      ),
+    );
+  }
+
   private start(roomId: string): void {
     this.roomId = roomId;
     this.sim.log.add('channel', `IM script of room ${roomId} started`);

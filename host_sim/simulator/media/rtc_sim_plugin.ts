@@ -592,6 +592,13 @@ export class RtcSimPlugin {
       const m = view.managerId === null ? undefined : this.managers.get(view.managerId);
       return m ? [...m.users.values()].find((u) => u.viewId === viewId) : undefined;
     };
+    // As the native side re-adds a kept room's video: the picture whose view went with its page moves
+    // onto the manager's next view.
+    const m = view.managerId === null ? undefined : this.managers.get(view.managerId);
+    if (m && !shown()) {
+      const kept = [...m.users.values()].find((u) => u.viewId !== null && !live.has(u.viewId));
+      if (kept) kept.viewId = viewId;
+    }
     shown()?.surface.attach(slot);
     return {
       dispose: () => {
