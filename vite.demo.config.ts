@@ -41,6 +41,7 @@ export default defineConfig({
         bridge_fixture: resolve(root, 'web/bridge_fixture.html'),
         bridge_fixture_second: resolve(root, 'web/bridge_fixture_second.html'),
         half_webview_fixture: resolve(root, 'web/half_webview_fixture.html'),
+        live_actions_fixture: resolve(root, 'web/live_actions_fixture.html'),
         native_h5_fixture: resolve(root, 'web/native_h5_fixture.html'),
         outside_stand_in: resolve(root, 'web/outside_stand_in.html'),
         home_channel_new_energy: resolve(root, 'web/home_channel_new_energy.html'),

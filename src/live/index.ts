@@ -1,5 +1,5 @@
 export { LiveModuleRouteHolder } from './live_module_route_holder';
-export { RouteFavoriteHandler } from './route_favorite_handler';
+export { RouteFavoriteHandler } from './route/live_route_actions';
 export {
   CheckSopNotifier,
   CheckVoiceInfoNotifier,

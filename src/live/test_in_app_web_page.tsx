@@ -1,37 +1,31 @@
-// Stand-in until the live room runtime lands: an address field whose page opens in the in-app web view.
 import { useState } from 'react';
-import { useViewContext } from '../platform/page_container/container_host';
-import { MRLRouter } from '../shell/router/mrl_router';
+import { debugSettings } from '../app/debug/debug_settings';
+import { VxInAppWebHelper } from '../web/bridge/vx_in_app_web_helper';
+import { VxInAppWebViewWidget } from '../web/container/vx_in_app_web_view_widget';
+import { kInspectionSopPath } from './utils/sop_test_address';
 
-export const kInAppWebPageUrl = 'vexlo://router/common/flutterWebview';
+/** The fixed inspection H5 address on the configured web host. */
+export function sopTestAddress(host: string = debugSettings().mallWebHost): string {
+  return `${host}${kInspectionSopPath}`;
+}
 
-export function TestInAppWebPage({ url }: { url: string }) {
-  const ctx = useViewContext();
-  const [address, setAddress] = useState(url);
+/**
+ * Debug page: the inspection H5 page in the in-app web view, in a 500 px box at the bottom. The menu
+ * hands it the same address; the page keeps its own copy.
+ */
+export function TestInAppWebPage(_: { url?: string; host?: string }) {
+  const [helper] = useState(() => new VxInAppWebHelper());
+  const [address] = useState(() => sopTestAddress(_.host));
   return (
     <div
       data-testid="test-in-app-web-page"
-      style={{ height: '100%', background: '#fff', padding: 12, boxSizing: 'border-box' }}
+      data-url={address}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
-      <form
-        style={{ display: 'flex', gap: 8 }}
-        onSubmit={(e) => {
-          e.preventDefault();
-          MRLRouter.navigation(kInAppWebPageUrl, { context: ctx, arguments: { url: address } });
-        }}
-      >
-        <input
-          aria-label="网页地址"
-          data-testid="test-in-app-web-url"
-          style={{ flex: 1, minWidth: 0, height: 36, fontSize: 13 }}
-          value={address}
-          spellCheck={false}
-          onChange={(e) => setAddress(e.target.value)}
-        />
-        <button type="submit" style={{ height: 36 }}>
-          打开
-        </button>
-      </form>
+      <div style={{ flex: '1 1 auto' }} />
+      <div style={{ height: 500, width: '100%', flex: '0 0 auto' }}>
+        <VxInAppWebViewWidget url={address} helper={helper} />
+      </div>
     </div>
   );
 }

@@ -188,6 +188,19 @@ const risk = (extras: StdMap, command = 'windows') => ({
   extras: { riskType: 1, warnMsg: '检测到违规发言，请文明交流', yesBtn: '我知道了', ...extras },
 });
 
+// The room actions page on the trusted web origin (the other loopback name than the app's), and the same
+// page on the app's own origin, which the app does not trust.
+function loopbackPage(trusted: boolean): string {
+  const u = new URL('/web/live_actions_fixture.html', globalThis.location?.href ?? 'http://localhost:5173/');
+  if (trusted) u.hostname = u.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+  return u.href;
+}
+const actionsPage = () => loopbackPage(true);
+const untrustedPage = () => loopbackPage(false);
+function halfSheetAction(query: string, page: string = actionsPage()): string {
+  return `vexlo://openapi/openWebview?url=${encodeURIComponent(page)}&show_type=1&dialog_relative_height=800${query}`;
+}
+
 /** The dealer's controls of the demo host's room panel, in the panel's order. */
 export const LIVE_IM_CONTROLS: readonly Control[] = [
   ['31 暂停(离开)', (s) => s.sendControl(31, { title: '主播暂时离开，马上回来', playStatus: 4 })],
@@ -209,6 +222,34 @@ export const LIVE_IM_CONTROLS: readonly Control[] = [
   ['38 风控(0秒)', (s) => s.sendControl(38, risk({ reminderTime: 0 }))],
   ['38 风控(无时长)', (s) => s.sendControl(38, risk({}))],
   ['38 风控(错误指令)', (s) => s.sendControl(38, risk({ reminderTime: 5 }, 'toast'))],
+  [
+    '40 半屏网页',
+    (s) => s.sendControl(40, { action: halfSheetAction('&over_lay=0'), executeInCleanMode: 1 }),
+  ],
+  [
+    '40 半屏网页(遮罩)',
+    (s) => s.sendControl(40, { action: halfSheetAction('&over_lay=1'), executeInCleanMode: 1 }),
+  ],
+  [
+    '40 半屏网页(空地址)',
+    (s) => s.sendControl(40, { action: halfSheetAction('', ''), executeInCleanMode: 1 }),
+  ],
+  [
+    '40 半屏网页(可拖动)',
+    (s) => s.sendControl(40, { action: halfSheetAction('&enable_pan=1'), executeInCleanMode: 1 }),
+  ],
+  [
+    '40 半屏网页(不受信)',
+    (s) => s.sendControl(40, { action: halfSheetAction('', untrustedPage()), executeInCleanMode: 1 }),
+  ],
+  [
+    '40 更多功能',
+    (s) => s.sendControl(40, { action: 'vexlo://router/live/moreFunction', executeInCleanMode: 1 }),
+  ],
+  [
+    '40 复制口令',
+    (s) => s.sendControl(40, { action: 'vexlo://router/app/copyPassword', executeInCleanMode: 1 }),
+  ],
   ['40 打开页面', (s) => s.sendControl(40, { action: 'vexlo://router/live/carList', executeInCleanMode: 0 })],
   [
     '40 打开页面(清屏也开)',

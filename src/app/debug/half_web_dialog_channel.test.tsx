@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { CommonChannelManager } from '../../bridge/channel/common_channel_manager';
-import { RouteService } from '../../live/route_service';
+import { RouteService } from '../../live/route/route_service';
 import { ContainerHost } from '../../platform/page_container/container_host';
 import { pageContainer } from '../../platform/page_container/page_container';
 import type { StdValue } from '../../platform/value';

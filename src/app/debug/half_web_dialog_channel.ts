@@ -1,5 +1,5 @@
 import { LogD } from '../../bridge/log/log_util';
-import { RouteService } from '../../live/route_service';
+import { RouteService } from '../../live/route/route_service';
 import { MethodChannel } from '../../platform/method_channel';
 import { isStdMap, type StdValue } from '../../platform/value';
 import { NavigatorProvider } from '../navigator_provider';

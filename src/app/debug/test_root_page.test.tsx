@@ -147,9 +147,10 @@ describe('TestRootPage', () => {
 
   test('the inspection page gets the SOP address, the device check its panel started by itself', async () => {
     await tap(25);
-    expect(screen.getByTestId('test-in-app-web-url')).toHaveValue(
+    expect(screen.getByTestId('test-in-app-web-page').dataset.url).toBe(
       `https://mall.vexlo.com${kInspectionSopPath}`,
     );
+    expect(screen.getByTestId('vx-in-app-web-view')).toBeInTheDocument();
     act(() => pageContainer.containers[0].navigator.pop());
     await settle(400);
     await tap(36);

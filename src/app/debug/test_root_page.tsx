@@ -25,9 +25,8 @@ export const kCloseWebviewDialogDelayMs = 5000;
 export const kCustomToastText = '撒地方阿合适的会说的话和';
 export const kMallSubsidyPath =
   '/vexlo-mall-vue3/subsidy-billion?hideTitlebar=1&isHomTab=1&h5Ready=1&showLoading=1';
-export const kInspectionSopPath =
-  '/yanche-sop?clueId=702370595&titlebarConfig=pop-backdisable-close&roomId=1256923039707730031' +
-  '&orderd=2025063010381001600023&sceneId=1&hideTitlebar=1&tabId=&tabName=&height=0.4&showLoading=1';
+export { kInspectionSopPath } from '../../live/utils/sop_test_address';
+import { kInspectionSopPath } from '../../live/utils/sop_test_address';
 const kChannelTestMti = TrackConstant.getMTI('test', 'debug', 'channel', '0');
 
 // Pages the menu pushes: each one's code is loaded on its first open.

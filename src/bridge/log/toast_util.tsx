@@ -116,6 +116,17 @@ export class ToastUtil {
     });
   }
 
+  /** The failure form of `showSuccessToast2`. */
+  showFailedToast2(overlay: FToast | null, text: string): void {
+    if (!overlay || !text) return;
+    overlay.removeQueuedCustomToasts();
+    overlay.showToast({
+      child: this.getToastWidget(kToastFailIcon, text),
+      toastDuration: kIconToastMs,
+      gravity: 'center',
+    });
+  }
+
   /** A text toast for one second, `top` pixels below the top of the page. */
   showCoustomToast(context: ToastContext, text: string, o: { top?: number } = {}): void {
     if (!text) return;

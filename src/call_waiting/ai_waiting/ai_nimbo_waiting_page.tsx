@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, type Ref } from 'react';
-import { RouteService } from '../../live/route_service';
+import { RouteService } from '../../live/route/route_service';
 import { useNotifier } from '../../platform/use_notifier';
 import { useViewState } from '../../platform/view_state';
 import { VisibilityDetector } from '../../platform/visibility_detector';

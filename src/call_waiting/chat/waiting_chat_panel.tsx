@@ -4,7 +4,7 @@ import { decideLink } from '../../platform/link_policy';
 import { useOptionalViewContext } from '../../platform/page_container/container_host';
 import { useNotifier } from '../../platform/use_notifier';
 import { useViewState } from '../../platform/view_state';
-import { RouteService } from '../../live/route_service';
+import { RouteService } from '../../live/route/route_service';
 import { callWaitingAsset } from '../call_waiting_assets';
 import { WaitingChatPanelState, type WaitingChatPanelProps } from './waiting_chat_panel_state';
 import {

@@ -4,7 +4,7 @@ import { WaitingRedPacketController } from '../clock/waiting_red_packet_controll
 import { CallPageRedPacket } from '../data/call_page_config';
 import { WaitingCarSourceModel } from '../data/waiting_services';
 import { DetectionPage } from '../detection_page';
-import { RouteService } from '../../live/route_service';
+import { RouteService } from '../../live/route/route_service';
 import {
   WaitingCallProgressBar,
   WaitingCallProgressLoading,

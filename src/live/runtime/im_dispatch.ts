@@ -20,7 +20,7 @@ import {
 import { CallSellerModel } from '../data/ribbon_models';
 import { readLenientInt } from '../data/live_json_read';
 import { VideoStreamData } from '../data/stream_models';
-import { RouteService } from '../route_service';
+import { RouteService } from '../route/route_service';
 import { OfficialRoomMicBlacklistedEvent, OnImLiveMessageEvent } from './room_events';
 import type { RtcRoomManager } from './rtc_room_manager';
 import { MicTrackManager } from './track/mic_track_manager';

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { CommonChannelManager } from '../../bridge/channel/common_channel_manager';
 import { EventBusManager } from '../../bridge/event_bus/event_bus_manager';
-import { RouteService } from '../../live/route_service';
+import { RouteService } from '../../live/route/route_service';
 import { stringifyJson } from '../../platform/json_codec';
 import type { Frame } from '../../platform/link';
 import { ContainerHost } from '../../platform/page_container/container_host';

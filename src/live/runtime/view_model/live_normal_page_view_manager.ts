@@ -8,7 +8,7 @@ import { cancellableTimeout, type CancellableTimer } from '../../../platform/tim
 import { MRLRouter } from '../../../shell/router/mrl_router';
 import { openOutsideLink } from '../../../shell/router/open_outside_link';
 import type { ButtonList, CarItem } from '../../data/car_models';
-import { RouteService } from '../../route_service';
+import { RouteService } from '../../route/route_service';
 import { UserActionHelper } from '../live_im_helpers';
 import { RtcRoomManager } from '../rtc_room_manager';
 import { BaseRoomTrackHelper } from '../track/room_track_helpers';

@@ -5,7 +5,7 @@ import { MRLRouter } from '../../../shell/router/mrl_router';
 import { CarItem } from '../../data/car_models';
 import { ChatMsgEntity } from '../../data/im_message_models';
 import { LiveInfoModel } from '../../data/room_entry_models';
-import { RouteService } from '../../route_service';
+import { RouteService } from '../../route/route_service';
 import { fakeContext, RoomTestKit } from '../room_test_kit';
 import { LiveNormalPageViewManager } from './live_normal_page_view_manager';
 import { LiveRoomCouponViewModel, LiveVideoBarrageViewModel, TextBarrage } from './small_room_view_models';

@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import { RtcOptionItemModel, RtcOptionTopPartItemModel } from '../data/option_config_models';
+import {
+  LiveTopAlertView,
+  MoreFunctionContentNew,
+  RtcCarListViewNew,
+  RtcMicSetContentNew,
+} from '../screens/live_sheet_stand_ins';
+import { kLiveUrls } from './live_route_urls';
+
+type Params = Record<string, unknown> | null;
+
+/** The view an in-room sheet URL shows; an empty box for any other URL. */
+export function getDialogContent(url: string, params: Params): ReactNode {
+  const p = params ?? {};
+  switch (url) {
+    case kLiveUrls.showMicSet:
+      return <RtcMicSetContentNew params={params} />;
+    case kLiveUrls.moreFunction: {
+      const list = Array.isArray(p.topPartList)
+        ? p.topPartList.filter((e): e is RtcOptionItemModel => e instanceof RtcOptionItemModel)
+        : [];
+      const top =
+        p.rtcOptionTopPartItemModel instanceof RtcOptionTopPartItemModel ? p.rtcOptionTopPartItemModel : null;
+      return (
+        <MoreFunctionContentNew
+          topPartList={list}
+          topPartItem={top}
+          params={params}
+          followFlag={p.followFlag === 1 || p.followFlag === '1'}
+          liveViewModel={typeof p.liveViewModel === 'object' ? (p.liveViewModel ?? null) : null}
+        />
+      );
+    }
+    case kLiveUrls.showCarList:
+      return (
+        <RtcCarListViewNew
+          seekExplanationComment={
+            typeof p.seekExplanationComment === 'string' ? p.seekExplanationComment : null
+          }
+        />
+      );
+    case kLiveUrls.showTopAlertView:
+      return params ? <LiveTopAlertView params={params} /> : <div />;
+    default:
+      return <div />;
+  }
+}
