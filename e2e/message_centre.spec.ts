@@ -77,6 +77,28 @@ test('pulling up loads pages two and three, then no more; only the rows near the
   expect(await rows.count()).toBeLessThan(60);
 });
 
+test('rows drawn again after scrolling back sit where they were', async ({ page }) => {
+  await openMc(page);
+  const scroller = page.getByTestId('mc-list').getByTestId('pull-to-refresh-scroller');
+  const rowTop = (id: string) =>
+    page.evaluate((rowId) => {
+      const s = document.querySelector('[data-testid="mc-list"] [data-testid="pull-to-refresh-scroller"]')!;
+      const row = s.querySelector(`[data-testid="mc-row"][data-id="${rowId}"]`);
+      return row ? Math.round(row.getBoundingClientRect().top - s.getBoundingClientRect().top) : null;
+    }, id);
+  await scroller.evaluate((el) => (el.scrollTop = 600));
+  await expect.poll(() => rowTop('120008')).not.toBeNull();
+  const before = await rowTop('120008');
+  await scrollListToEnd(page);
+  await expect(page.getByTestId('mc-list')).toHaveAttribute('data-rows', '40');
+  await scrollListToEnd(page);
+  await expect(page.locator('[data-testid="mc-row"][data-id="120008"]')).toHaveCount(0);
+  await scroller.evaluate((el) => (el.scrollTop = 600));
+  await expect.poll(() => rowTop('120008')).toBe(before);
+  await scroller.evaluate((el) => (el.scrollTop = 0));
+  await expect(page.getByTestId('mc-row').first()).toHaveAttribute('data-id', '120000');
+});
+
 test('an unread row with a link sends one read mark, then opens the link, and its badge goes', async ({
   page,
 }) => {

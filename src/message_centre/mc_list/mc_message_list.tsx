@@ -11,6 +11,7 @@ import {
 import type { GlobalConfigModel } from '../../bridge/config/global_config_model';
 import { LogD } from '../../bridge/log/log_util';
 import { assetUrl } from '../../platform/asset_bundle';
+import { scheduler } from '../../platform/scheduler';
 import { VisibilityDetector, type VisibilityInfo } from '../../platform/visibility_detector';
 import { PullToRefresh } from '../../shell/base/list/pull_to_refresh';
 import type { LoadStatus, RefreshController } from '../../shell/base/list/refresh_controller';
@@ -209,7 +210,15 @@ function McRows({ messages, categoryTitle, onMessageTap, onCarTap, onActionTap }
       offset: el.getBoundingClientRect().top - s.getBoundingClientRect().top + s.scrollTop,
       viewport: s.clientHeight,
     };
+    // The first screen's rows paint alone; the overscan comes in after that frame.
+    let painted = false;
+    let live = true;
+    scheduler.postFrame(() => {
+      painted = live;
+      schedule.current();
+    });
     schedule.current = () => {
+      if (!painted) return;
       frame.current ||= requestAnimationFrame(() => {
         frame.current = 0;
         measure.current();
@@ -235,8 +244,11 @@ function McRows({ messages, categoryTitle, onMessageTap, onCarTap, onActionTap }
       if (changed) remeasured();
     });
     sizes.current.observe(s);
+    // The first screen's rows were attached before the observer existed.
+    for (const row of el.querySelectorAll(':scope > [data-row]')) sizes.current.observe(row);
     s.addEventListener('scroll', onScroll, { passive: true });
     return () => {
+      live = false;
       s.removeEventListener('scroll', onScroll);
       sizes.current?.disconnect();
       sizes.current = null;
