@@ -55,19 +55,48 @@ test('the route group is selected and scrolled into view with its rows; another 
   await expect(tab(page, '10')).toHaveAttribute('data-selected', 'true');
 });
 
-test('pulling up loads pages two and three, then no more', async ({ page }) => {
+test('pulling up loads pages two and three, then no more; only the rows near the screen are drawn', async ({
+  page,
+}) => {
   await openMc(page);
+  const list = page.getByTestId('mc-list');
   const rows = page.getByTestId('mc-row');
-  await expect(rows).toHaveCount(20);
+  await expect(list).toHaveAttribute('data-rows', '20');
   await scrollListToEnd(page);
-  await expect(rows).toHaveCount(40);
+  await expect(list).toHaveAttribute('data-rows', '40');
   await scrollListToEnd(page);
-  await expect(rows).toHaveCount(60);
+  await expect(list).toHaveAttribute('data-rows', '60');
   await scrollListToEnd(page);
   await page.waitForTimeout(500);
   const keys = (await requests(page, '/api/message/group/list')).map((p) => p.startMsgKey ?? null);
   expect(keys).toEqual([null, '2', '3']);
-  await expect(rows).toHaveCount(60);
+  await expect(list).toHaveAttribute('data-rows', '60');
+  // At the end the last loaded row is drawn, the first screen's rows are not.
+  await expect(rows.last()).toHaveAttribute('data-id', '120059');
+  await expect(page.locator('[data-testid="mc-row"][data-id="120000"]')).toHaveCount(0);
+  expect(await rows.count()).toBeLessThan(60);
+});
+
+test('rows drawn again after scrolling back sit where they were', async ({ page }) => {
+  await openMc(page);
+  const scroller = page.getByTestId('mc-list').getByTestId('pull-to-refresh-scroller');
+  const rowTop = (id: string) =>
+    page.evaluate((rowId) => {
+      const s = document.querySelector('[data-testid="mc-list"] [data-testid="pull-to-refresh-scroller"]')!;
+      const row = s.querySelector(`[data-testid="mc-row"][data-id="${rowId}"]`);
+      return row ? Math.round(row.getBoundingClientRect().top - s.getBoundingClientRect().top) : null;
+    }, id);
+  await scroller.evaluate((el) => (el.scrollTop = 600));
+  await expect.poll(() => rowTop('120008')).not.toBeNull();
+  const before = await rowTop('120008');
+  await scrollListToEnd(page);
+  await expect(page.getByTestId('mc-list')).toHaveAttribute('data-rows', '40');
+  await scrollListToEnd(page);
+  await expect(page.locator('[data-testid="mc-row"][data-id="120008"]')).toHaveCount(0);
+  await scroller.evaluate((el) => (el.scrollTop = 600));
+  await expect.poll(() => rowTop('120008')).toBe(before);
+  await scroller.evaluate((el) => (el.scrollTop = 0));
+  await expect(page.getByTestId('mc-row').first()).toHaveAttribute('data-id', '120000');
 });
 
 test('an unread row with a link sends one read mark, then opens the link, and its badge goes', async ({

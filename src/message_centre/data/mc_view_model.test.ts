@@ -255,6 +255,23 @@ describe('rows', () => {
     expect(rows[1]).toMatchObject({ name: '', content: '', time: '' });
     expect(host.urls(LAST)).toEqual([]);
   });
+  test('a rebuild keeps the rows whose record did not change, and rebuilds a row marked read', async () => {
+    host.network.set(kGroupListPath, () => ({
+      code: 0,
+      data: {
+        messages: [message('a', { markUnreadType: 1 }), message('b', { markUnreadType: 1 })],
+        more: false,
+      },
+    }));
+    await run(vm.loadGroupMessages(10, '', 'u'));
+    const first = await run(vm.buildMessages(10));
+    host.network.set(kUpdateReadPath, () => ({ code: 0, data: null }));
+    await run(vm.markMessageRead(10, 'a', 'u'));
+    const second = await run(vm.buildMessages(10));
+    expect(second[1]).toBe(first[1]);
+    expect(second[0]).not.toBe(first[0]);
+    expect(second[0]).toMatchObject({ id: 'a', unreadType: 0, data: first[0].data });
+  });
 });
 
 describe('read marks', () => {

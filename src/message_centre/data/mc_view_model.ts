@@ -166,6 +166,8 @@ export class McViewModel extends BaseViewModel {
     });
   }
 
+  private readonly builtRows = new WeakMap<MessageModel, MessageItem>();
+
   /** The rows of the current page; chat rows take each chat's last message from the host. */
   async buildMessages(groupId: number): Promise<MessageItem[]> {
     const iconUrl = this.messageGroup.find((g) => g.groupId === groupId)?.iconUrl ?? null;
@@ -174,27 +176,44 @@ export class McViewModel extends BaseViewModel {
     const items: MessageItem[] = [];
     let hostAnswers = groupId === kChatGroupId;
     for (const m of messages) {
+      const chat = groupId === kChatGroupId;
       let content = m.msgBody ?? '';
       let time = m.msgSendTime ?? 0;
-      const data = MessageDataModel.fromString(m.data);
-      if (groupId === kChatGroupId && hostAnswers && m.msgId) {
+      // A row built before for this record is kept when it would come out the same: a page appended
+      // then neither parses the earlier pages' data again nor re-renders their rows.
+      const before = chat ? undefined : this.builtRows.get(m);
+      const data = before ? before.data : MessageDataModel.fromString(m.data);
+      if (chat && hostAnswers && m.msgId) {
         const last = await this._fetchChatLastMessage(m.msgId);
         if (last === null) hostAnswers = false;
         else [content, time] = last;
       }
-      if (groupId === kChatGroupId && data) data.message = content;
-      items.push({
+      if (chat && data) data.message = content;
+      const timeText = TimeFormatUtil.formatTime(time, this.clock);
+      if (
+        before &&
+        before.iconUrl === iconUrl &&
+        before.time === timeText &&
+        before.unreadType === m.markUnreadType &&
+        before.unreadContent === m.markUnreadContent
+      ) {
+        items.push(before);
+        continue;
+      }
+      const item: MessageItem = {
         id: m.msgId ?? '',
         iconUrl,
         name: m.title ?? '',
         content,
-        time: TimeFormatUtil.formatTime(time, this.clock),
+        time: timeText,
         unreadType: m.markUnreadType,
         unreadContent: m.markUnreadContent,
         data,
         msgLink: m.msgLink,
         dividingLine: m.dividingLine,
-      });
+      };
+      if (!chat) this.builtRows.set(m, item);
+      items.push(item);
     }
     return items;
   }

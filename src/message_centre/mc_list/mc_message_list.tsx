@@ -1,7 +1,17 @@
-import { memo, useCallback } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import type { GlobalConfigModel } from '../../bridge/config/global_config_model';
 import { LogD } from '../../bridge/log/log_util';
 import { assetUrl } from '../../platform/asset_bundle';
+import { scheduler } from '../../platform/scheduler';
 import { VisibilityDetector, type VisibilityInfo } from '../../platform/visibility_detector';
 import { PullToRefresh } from '../../shell/base/list/pull_to_refresh';
 import type { LoadStatus, RefreshController } from '../../shell/base/list/refresh_controller';
@@ -9,7 +19,6 @@ import { useRefreshHeaderOffset } from '../../shell/base/list/refresh_header_off
 import type { MessageItem } from '../data/mc_models';
 import { McTrackUtil } from '../util/mc_track_util';
 import { McMessageItem } from './mc_message_item';
-import { useRevealedCount } from './use_revealed_count';
 import { kRefreshCompletedMs, kRefreshHeaderHeight, RefreshHeader } from './mc_refresh_header';
 import styles from './mc_message_list.module.css';
 
@@ -96,16 +105,197 @@ const Row = memo(function Row({ item, index, categoryTitle, onMessageTap, onCarT
   );
 });
 
+// Rows drawn at once on a list's first render, before any row is measured: about a first screen.
+export const kFirstScreenRows = 8;
+// Rows are drawn this far beyond each edge of the viewport, so that a fling shows no blank rows.
+const kOverscanPx = 400;
+// The height counted for a row not drawn yet (rows below the screen); drawn rows are measured.
+const kEstimatedRowPx = 100;
+
+function scrollParent(el: HTMLElement): HTMLElement | null {
+  for (let p = el.parentElement; p !== null; p = p.parentElement) {
+    const overflow = getComputedStyle(p).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return p;
+  }
+  return null;
+}
+
+interface RowRange {
+  first: number;
+  end: number;
+}
+
+/** The rows that meet [top, bottom) of the list, given each row's measured or estimated height. */
+export function rowsBetween(
+  heights: ReadonlyArray<number | undefined>,
+  count: number,
+  top: number,
+  bottom: number,
+): RowRange {
+  let y = 0;
+  let first = count;
+  let end = count;
+  for (let i = 0; i < count; i++) {
+    const h = heights[i] ?? kEstimatedRowPx;
+    if (first === count && y + h > top) first = i;
+    if (y >= bottom) {
+      end = i;
+      break;
+    }
+    y += h;
+  }
+  return { first: Math.min(first, end), end };
+}
+
+function heightOf(heights: ReadonlyArray<number | undefined>, from: number, to: number): number {
+  let sum = 0;
+  for (let i = from; i < to; i++) sum += heights[i] ?? kEstimatedRowPx;
+  return sum;
+}
+
+interface McRowsProps {
+  messages: MessageItem[];
+  categoryTitle: string;
+  onMessageTap: (link: string, msgId: string) => void;
+  onCarTap: (link: string) => void;
+  onActionTap: (link: string) => void;
+}
+
+// Only the rows near the viewport are mounted, the rest are space of their measured (above) or
+// estimated (below, not drawn yet) height: a frame that appends a page or scrolls on pays for the rows
+// it shows, not for the commit, layerize and exposure observing of every row loaded so far.
+// Without a layout engine that reports sizes (jsdom) nothing can be measured: every row is drawn.
+const canMeasure = typeof ResizeObserver !== 'undefined';
+
+function McRows({ messages, categoryTitle, onMessageTap, onCarTap, onActionTap }: McRowsProps) {
+  const count = messages.length;
+  const box = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLElement | null>(null);
+  const heights = useRef<Array<number | undefined>>([]);
+  const measure = useRef<() => void>(() => {});
+  const sizes = useRef<ResizeObserver | null>(null);
+  const [range, setRange] = useState<RowRange>(() => ({
+    first: 0,
+    end: canMeasure ? Math.min(count, kFirstScreenRows) : count,
+  }));
+  const [, remeasured] = useReducer((n: number) => n + 1, 0);
+
+  // Once: where the rows start in the scroller and how tall its viewport is (the observer keeps that).
+  const geometry = useRef({ offset: 0, viewport: 0 });
+  const frame = useRef(0);
+  const schedule = useRef<() => void>(() => {});
+
+  // Also after every render: a page appended or a row's height changed moves what meets the viewport.
+  // The range is worked out in the next frame from the scroll offset alone: no layout is read per render.
+  useEffect(() => {
+    measure.current = () => {
+      const s = scroller.current;
+      if (!s) return;
+      const top = s.scrollTop - geometry.current.offset;
+      const bottom = top + geometry.current.viewport;
+      const next = rowsBetween(heights.current, count, top - kOverscanPx, bottom + kOverscanPx);
+      setRange((r) => (r.first === next.first && r.end === next.end ? r : next));
+    };
+    schedule.current();
+  });
+
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!canMeasure || !el) return;
+    // Looked up once: the walk reads computed styles.
+    const s = scrollParent(el);
+    scroller.current = s;
+    if (!s) return;
+    geometry.current = {
+      offset: el.getBoundingClientRect().top - s.getBoundingClientRect().top + s.scrollTop,
+      viewport: s.clientHeight,
+    };
+    // The first screen's rows paint alone; the overscan comes in after that frame.
+    let painted = false;
+    let live = true;
+    scheduler.postFrame(() => {
+      painted = live;
+      schedule.current();
+    });
+    schedule.current = () => {
+      if (!painted) return;
+      frame.current ||= requestAnimationFrame(() => {
+        frame.current = 0;
+        measure.current();
+      });
+    };
+    const onScroll = () => schedule.current();
+    // Row heights come from the observer, so no row is read in a frame of its own.
+    sizes.current = new ResizeObserver((entries) => {
+      let changed = false;
+      for (const e of entries) {
+        const h = e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height;
+        if (e.target === s) {
+          geometry.current.viewport = h;
+          changed = true;
+          continue;
+        }
+        const i = Number((e.target as HTMLElement).dataset.row);
+        if (h > 0 && heights.current[i] !== h) {
+          heights.current[i] = h;
+          changed = true;
+        }
+      }
+      if (changed) remeasured();
+    });
+    sizes.current.observe(s);
+    // The first screen's rows were attached before the observer existed.
+    for (const row of el.querySelectorAll(':scope > [data-row]')) sizes.current.observe(row);
+    s.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      live = false;
+      s.removeEventListener('scroll', onScroll);
+      sizes.current?.disconnect();
+      sizes.current = null;
+      if (frame.current) cancelAnimationFrame(frame.current);
+    };
+  }, []);
+
+  const observeRow = useCallback((el: HTMLDivElement) => {
+    const o = sizes.current;
+    o?.observe(el);
+    return () => o?.unobserve(el);
+  }, []);
+
+  const first = Math.min(range.first, count);
+  const end = Math.min(range.end, count);
+  const rows: ReactNode[] = [];
+  for (let i = first; i < end; i++) {
+    const item = messages[i];
+    rows.push(
+      <div key={`${item.id}:${i}`} ref={observeRow} data-row={i}>
+        <Row
+          item={item}
+          index={i}
+          categoryTitle={categoryTitle}
+          onMessageTap={onMessageTap}
+          onCarTap={onCarTap}
+          onActionTap={onActionTap}
+        />
+      </div>,
+    );
+  }
+  return (
+    <div ref={box}>
+      {first > 0 && <div style={{ height: heightOf(heights.current, 0, first) }} />}
+      {rows}
+      {end < count && <div style={{ height: heightOf(heights.current, end, count) }} />}
+    </div>
+  );
+}
+
 /** The selected group's rows in a pull-to-refresh list; pull-up pages while there is more. */
 export function McMessageList(props: McMessageListProps) {
-  const { hasMore, globalConfig } = props;
-  // The first screen's rows render at once, the rest and pages appended while scrolling a few per frame.
-  const shown = useRevealedCount(props.messages.length, props.messages[0]?.id ?? '');
-  const messages = shown === props.messages.length ? props.messages : props.messages.slice(0, shown);
+  const { hasMore, globalConfig, messages } = props;
   const headerOffset = useRefreshHeaderOffset();
   LogD(`McMessageList - build: hasMore=${hasMore}, messages=${messages.length}`);
   return (
-    <div className={styles.box} data-testid="mc-list">
+    <div className={styles.box} data-testid="mc-list" data-rows={messages.length}>
       <PullToRefresh
         className={styles.list}
         controller={props.refreshController}
@@ -126,17 +316,14 @@ export function McMessageList(props: McMessageListProps) {
         {messages.length === 0 ? (
           <McEmptyView />
         ) : (
-          messages.map((item, i) => (
-            <Row
-              key={`${item.id}:${i}`}
-              item={item}
-              index={i}
-              categoryTitle={props.categoryTitle}
-              onMessageTap={props.onMessageTap}
-              onCarTap={props.onCarTap}
-              onActionTap={props.onActionTap}
-            />
-          ))
+          <McRows
+            key={messages[0].id}
+            messages={messages}
+            categoryTitle={props.categoryTitle}
+            onMessageTap={props.onMessageTap}
+            onCarTap={props.onCarTap}
+            onActionTap={props.onActionTap}
+          />
         )}
       </PullToRefresh>
     </div>
