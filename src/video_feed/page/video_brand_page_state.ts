@@ -104,7 +104,12 @@ export class VideoBrandPageState extends VideoFeedPageState {
     try {
       const mti = track.reportClickEnterRoom(this.mViewModelOf, 'clue');
       const link = this.mViewModelOf.feedList[index]?.live?.enterRoomLink ?? '';
-      openOutsideLink(link, { from: 'video brand live card', tkPMti: mti, arguments: { app_needlogin: 1 } });
+      openOutsideLink(link, {
+        context: this.context,
+        from: 'video brand live card',
+        tkPMti: mti,
+        arguments: { app_needlogin: 1 },
+      });
     } catch (e) {
       LogD(`VideoBrandPage - car card click error: ${textForm(e)}`);
     }

@@ -11,6 +11,7 @@ import { VideoFeedTrackUtil } from '../helper/video_feed_track_util';
 import type { VideoFeedItemCardModel, VideoFeedItemLiveInfoModel } from '../model/video_feed_models';
 import type { VideoListViewModel } from '../viewmodel/video_list_view_model';
 import type { OnFeedCarTap } from './video_feed_card_car_widget';
+import type { ViewContext } from '../../platform/page_container/types';
 
 export const kLiveSlideToastText = '3秒后为您切换下一条内容';
 export const kLiveCountdownSeconds = 3;
@@ -60,6 +61,8 @@ const logFailure = (what: string) => (e: unknown) =>
  * or, offline, the no-network view.
  */
 export class VideoFeedItemLiveCardState extends ViewState<VideoFeedItemLiveCardWidgetProps> {
+  /** The card's view context, set on every build: the room opens over the card's page. */
+  context: ViewContext | null = null;
   _livePlayer: LiveCardPlayer | null = null;
   _isLoading = true;
   _isPlayerReady = false;
@@ -272,6 +275,7 @@ export class VideoFeedItemLiveCardState extends ViewState<VideoFeedItemLiveCardW
     if (!this.canEnterRoom) return;
     const mti = this.trackUtil.reportClickEnterRoom(this.vm);
     openOutsideLink(this._liveInfo?.enterRoomLink ?? '', {
+      context: this.context,
       from: 'video live card',
       tkPMti: mti,
       arguments: { app_needlogin: 1 },

@@ -1,5 +1,6 @@
 import { assetUrl } from '../../platform/asset_bundle';
 import { VisibilityDetector } from '../../platform/visibility_detector';
+import { useOptionalViewContext } from '../../platform/page_container/container_host';
 import { useViewState } from '../../platform/view_state';
 import { DebounceButton } from '../../shell/base/widgets/debounce_button';
 import { ErrorViewType } from '../viewmodel/video_feed_enums';
@@ -86,6 +87,7 @@ function BottomInfo({ s, p }: { s: VideoFeedItemLiveCardState; p: VideoFeedItemL
 /** A live card of the feed: the muted stream, its overlays, the enter-room button and the bottom info. */
 export function VideoFeedItemLiveCardWidget(props: VideoFeedItemLiveCardWidgetProps) {
   const s = useViewState((p: VideoFeedItemLiveCardWidgetProps) => new VideoFeedItemLiveCardState(p), props);
+  s.context = useOptionalViewContext();
   const state = s._isNetError ? 'netError' : s._isLiveEnd ? 'liveEnd' : s._isLoading ? 'loading' : 'ready';
   return (
     <VisibilityDetector
