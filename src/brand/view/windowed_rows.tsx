@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { scrollParentOf } from '../../platform/scroll_parent';
 
 // A group of rows of one fixed height inside a scrolling list, of which only the rows near the
 // scroller's viewport are drawn; the rest are space of their exact height. A reply of thousands of
@@ -11,14 +12,6 @@ export const kOverscanRows = 12;
 interface RowRange {
   first: number;
   end: number;
-}
-
-function scrollParent(el: HTMLElement): HTMLElement | null {
-  for (let p = el.parentElement; p !== null; p = p.parentElement) {
-    const overflow = getComputedStyle(p).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll') return p;
-  }
-  return null;
 }
 
 function visibleRange(el: HTMLElement, scroller: HTMLElement, count: number, rowHeight: number): RowRange {
@@ -49,7 +42,7 @@ export function WindowedRows({ count, rowHeight, renderRow }: WindowedRowsProps)
   useLayoutEffect(() => {
     measure.current = () => {
       const el = box.current;
-      if (el && canMeasure) scroller.current ??= scrollParent(el);
+      if (el && canMeasure) scroller.current ??= scrollParentOf(el);
       const s = scroller.current;
       const next = el && s ? visibleRange(el, s, count, rowHeight) : { first: 0, end: count };
       setRange((r) => (r.first === next.first && r.end === next.end ? r : next));

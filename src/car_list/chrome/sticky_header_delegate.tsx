@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ReactNode, type Ref } from 'react';
+import { scrollParentOf } from '../../platform/scroll_parent';
 import styles from './car_list_chrome.module.css';
 
 export interface StickyHeaderDelegateProps {
@@ -15,14 +16,6 @@ export interface StickyHeaderDelegateProps {
   /** The empty marker that keeps the header's natural place, and the header's own box. */
   markerRef?: Ref<HTMLDivElement>;
   boxRef?: Ref<HTMLDivElement>;
-}
-
-function scrollParent(el: HTMLElement): HTMLElement | null {
-  for (let p = el.parentElement; p; p = p.parentElement) {
-    const o = getComputedStyle(p).overflowY;
-    if (o === 'auto' || o === 'scroll') return p;
-  }
-  return null;
 }
 
 function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
@@ -58,7 +51,7 @@ export function StickyHeaderDelegate({
   useEffect(() => {
     const m = marker.current;
     if (!m || !callback.current) return;
-    const scroller = scrollParent(m);
+    const scroller = scrollParentOf(m);
     const measure = () => {
       const top = scroller ? scroller.getBoundingClientRect().top : 0;
       callback.current?.(shrinkOffsetOf(m.getBoundingClientRect().top, top, maxExtent));

@@ -8,6 +8,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { scrollParentOf } from '../../platform/scroll_parent';
 import type { GlobalConfigModel } from '../../bridge/config/global_config_model';
 import { LogD } from '../../bridge/log/log_util';
 import { assetUrl } from '../../platform/asset_bundle';
@@ -112,14 +113,6 @@ const kOverscanPx = 400;
 // The height counted for a row not drawn yet (rows below the screen); drawn rows are measured.
 const kEstimatedRowPx = 100;
 
-function scrollParent(el: HTMLElement): HTMLElement | null {
-  for (let p = el.parentElement; p !== null; p = p.parentElement) {
-    const overflow = getComputedStyle(p).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll') return p;
-  }
-  return null;
-}
-
 interface RowRange {
   first: number;
   end: number;
@@ -203,7 +196,7 @@ function McRows({ messages, categoryTitle, onMessageTap, onCarTap, onActionTap }
     const el = box.current;
     if (!canMeasure || !el) return;
     // Looked up once: the walk reads computed styles.
-    const s = scrollParent(el);
+    const s = scrollParentOf(el);
     scroller.current = s;
     if (!s) return;
     geometry.current = {

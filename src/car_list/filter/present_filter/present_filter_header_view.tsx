@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect } from 'react';
+import { scrollParentOf } from '../../../platform/scroll_parent';
 import { assetUrl } from '../../../platform/asset_bundle';
 import { useNotifier } from '../../../platform/use_notifier';
 import { useViewState } from '../../../platform/view_state';
@@ -10,8 +11,7 @@ import {
   kPresentFilterExtentProperty,
   kQuickFilterExtentProperty,
   publishPinnedExtent,
-  scrollParentOf,
-} from '../pinned_strip_geometry';
+  } from '../pinned_strip_geometry';
 import {
   kPresentHeaderHeight,
   PresentFilterHeaderViewState,

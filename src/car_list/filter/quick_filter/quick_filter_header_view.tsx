@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { scrollParentOf } from '../../../platform/scroll_parent';
 import { imageSourceUrl } from '../../../platform/link_policy';
 import { scheduler } from '../../../platform/scheduler';
 import { useNotifier } from '../../../platform/use_notifier';
@@ -8,7 +9,7 @@ import { PointerEventSenderWrapper } from '../../../shell/base/widgets/pointer_e
 import { StickyHeaderDelegate } from '../../chrome/sticky_header_delegate';
 import type { MarketingTagValue } from '../../data/marketing_option_model';
 import { kBarHeight } from '../main_filter_bar/main_filter_bar_rules';
-import { kQuickFilterExtentProperty, publishPinnedExtent, scrollParentOf } from '../pinned_strip_geometry';
+import { kQuickFilterExtentProperty, publishPinnedExtent } from '../pinned_strip_geometry';
 import {
   kArrowAllowance,
   kChipGap,

@@ -1,4 +1,5 @@
 import { ChannelManager } from '../../../bridge/channel/channel_manager';
+import { scrollParentOf } from '../../../platform/scroll_parent';
 import { LogD } from '../../../bridge/log/log_util';
 import { TrackConstant } from '../../../bridge/track/track_constant';
 import { TrackType } from '../../../bridge/track/track_type';
@@ -15,7 +16,6 @@ import { kBarHeight } from '../main_filter_bar/main_filter_bar_rules';
 import {
   isVisuallyPinnedAt,
   pinnedScrollOffsetAt,
-  scrollParentOf,
   type StripGeometry,
 } from '../pinned_strip_geometry';
 import { kTagTypes, type QuickFilterViewModel } from '../quick_filter_view_model';

@@ -1,15 +1,8 @@
 import { useEffect, useRef, type ReactNode } from 'react';
+import { scrollParentOf } from '../../../platform/scroll_parent';
 
 /** A pause this long ends a scroll; the next movement is a new start. */
 const kScrollIdleMs = 150;
-
-function scrollerOf(el: HTMLElement): HTMLElement | null {
-  for (let p = el.parentElement; p; p = p.parentElement) {
-    const y = getComputedStyle(p).overflowY;
-    if (y === 'auto' || y === 'scroll') return p;
-  }
-  return null;
-}
 
 /**
  * Hears the start of each vertical scroll of the scroller its child lies in (the page's one scroller),
@@ -24,7 +17,7 @@ export function ScrollStartListener({ onStart, children }: { onStart: () => void
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const scroller = scrollerOf(el);
+    const scroller = scrollParentOf(el);
     const target: HTMLElement | Window = scroller ?? window;
     const top = () => (scroller ? scroller.scrollTop : window.scrollY);
     let last = top();
