@@ -88,7 +88,7 @@ test.describe('debug pages that name outside web pages open the stand-ins', () =
       'the inspection page in the in-app web view',
       async (page) => {
         await openMenuRow(page, '验车sop web');
-        await page.getByTestId('test-in-app-web-page').getByRole('button', { name: '打开' }).click();
+        await expect(page.getByTestId('test-in-app-web-page')).toBeVisible();
         return page.frameLocator('[data-testid="vx-in-app-web-view"] iframe');
       },
       ['https://mall.vexlo.com/yanche-sop?clueId=702370595'],
