@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { preloadFeedCards } from '../feed_card_loader';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { CommonChannelManager } from '../../../bridge/channel/common_channel_manager';
 import { ToastUtil } from '../../../bridge/log/toast_util';
 import { SPUtils } from '../../../bridge/storage/sp_utils';
@@ -22,9 +21,6 @@ let observer: FakeVisibilityObserver;
 let submitted: StdMap[];
 let deleted: DeleteFeedEvent[];
 let toasts: string[];
-
-// The cards' code is loaded once, as the feed page does before its first answer.
-beforeAll(() => preloadFeedCards());
 
 beforeEach(() => {
   host = new CityTestHost();

@@ -1,5 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useOnScreen } from '../../../platform/on_screen';
+import { useEffect, useState, type ReactNode } from 'react';
 
 /** Moves through `count` pages every `periodMs` unless held; gives the page shown. */
 function useRollingPage(count: number, periodMs: number, held = false): number {
@@ -12,10 +11,7 @@ function useRollingPage(count: number, periodMs: number, held = false): number {
   return page % Math.max(count, 1);
 }
 
-/**
- * One page at a time, turning upwards every `periodMs`; a held pointer pauses it unless `ignoreHold`.
- * Off screen it stands still: a turn there would only repaint what nobody sees.
- */
+/** One page at a time, turning upwards every `periodMs`; a held pointer pauses it unless `ignoreHold`. */
 export function VerticalTicker(p: {
   pages: ReactNode[];
   height: number;
@@ -26,12 +22,9 @@ export function VerticalTicker(p: {
   testId?: string;
 }) {
   const [held, setHeld] = useState(false);
-  const box = useRef<HTMLDivElement>(null);
-  const onScreen = useOnScreen(box);
-  const page = useRollingPage(p.pages.length, p.periodMs, (held && p.ignoreHold !== true) || !onScreen);
+  const page = useRollingPage(p.pages.length, p.periodMs, held && p.ignoreHold !== true);
   return (
     <div
-      ref={box}
       style={{ height: p.height, overflow: 'hidden', touchAction: 'none' }}
       onPointerDown={() => setHeld(true)}
       onPointerUp={() => setHeld(false)}
