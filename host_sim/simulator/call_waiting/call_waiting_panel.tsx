@@ -1,4 +1,5 @@
 import { useNotifier } from '../../../src/platform/use_notifier';
+import { ModeSelect } from '../mode_select';
 import type { CallPageConfigVariant } from '../../fixtures/call_waiting';
 import type { HostSimulator } from '../host_simulator';
 import type { CallProbeMode } from './call_probe_mode';
@@ -14,7 +15,7 @@ import {
   type MicAnswerForm,
 } from './call_waiting_sim';
 
-type Choice<T extends string> = readonly (readonly [T, string])[];
+type Choice<T extends string> = ReadonlyArray<readonly [T, string]>;
 
 const BOOKINGS: Choice<BookingMode> = [
   ['ok', '成功'],
@@ -76,27 +77,6 @@ const PROBES: Choice<CallProbeMode> = [
   ['fails', '失败'],
 ];
 
-function Select<T extends string>(p: {
-  id: string;
-  label: string;
-  value: T;
-  choices: Choice<T>;
-  onChange: (v: T) => void;
-}) {
-  return (
-    <label className="demo-row">
-      {p.label}
-      <select data-testid={p.id} value={p.value} onChange={(e) => p.onChange(e.target.value as T)}>
-        {p.choices.map(([v, l]) => (
-          <option key={v} value={v}>
-            {l}
-          </option>
-        ))}
-      </select>
-    </label>
-  );
-}
-
 /** The assistant call's server, IM and device switches, for the demo host's side panel. */
 export function CallWaitingControlPanel({ sim }: { sim: HostSimulator }) {
   useNotifier(sim);
@@ -109,32 +89,32 @@ export function CallWaitingControlPanel({ sim }: { sim: HostSimulator }) {
   return (
     <section data-testid="call-waiting-panel">
       <h3>呼叫等待</h3>
-      <Select
-        id="cw-booking"
+      <ModeSelect
+        testId="cw-booking"
         label="预约"
         value={calls.booking}
-        choices={BOOKINGS}
+        modes={BOOKINGS}
         onChange={(v) => set((c) => c.setBooking(v))}
       />
-      <Select
-        id="cw-config"
+      <ModeSelect
+        testId="cw-config"
         label="页面配置"
         value={calls.configVariant}
-        choices={CONFIGS}
+        modes={CONFIGS}
         onChange={(v) => set((c) => (c.configVariant = v))}
       />
-      <Select
-        id="cw-living"
+      <ModeSelect
+        testId="cw-living"
         label="呼叫状态"
         value={calls.living}
-        choices={LIVINGS}
+        modes={LIVINGS}
         onChange={(v) => set((c) => (c.living = v))}
       />
-      <Select
-        id="cw-cancel"
+      <ModeSelect
+        testId="cw-cancel"
         label="取消结果"
         value={calls.cancelForm}
-        choices={CANCELS}
+        modes={CANCELS}
         onChange={(v) => set((c) => (c.cancelForm = v))}
       />
       <label className="demo-row">
@@ -194,25 +174,25 @@ export function CallWaitingControlPanel({ sim }: { sim: HostSimulator }) {
           无音量插件
         </label>
       </div>
-      <Select
-        id="cw-mic"
+      <ModeSelect
+        testId="cw-mic"
         label="麦克风回答"
         value={calls.micForm}
-        choices={MICS}
+        modes={MICS}
         onChange={(v) => set((c) => (c.micForm = v))}
       />
-      <Select
-        id="cw-connectivity"
+      <ModeSelect
+        testId="cw-connectivity"
         label="网络"
         value={calls.connectivity}
-        choices={CONNECTIVITIES}
+        modes={CONNECTIVITIES}
         onChange={(v) => calls.setConnectivity(v)}
       />
-      <Select
-        id="cw-probe"
+      <ModeSelect
+        testId="cw-probe"
         label="网速探测"
         value={calls.probeMode}
-        choices={PROBES}
+        modes={PROBES}
         onChange={(v) => calls.setProbeMode(v)}
       />
       <div className="demo-row">埋点 call_live_room</div>
@@ -223,18 +203,18 @@ export function CallWaitingControlPanel({ sim }: { sim: HostSimulator }) {
           </li>
         ))}
       </ol>
-      <Select
-        id="cw-answer-after"
+      <ModeSelect
+        testId="cw-answer-after"
         label="车商接听"
         value={calls.answerAfterMs === null ? 'never' : String(calls.answerAfterMs)}
-        choices={ANSWER_DELAYS}
+        modes={ANSWER_DELAYS}
         onChange={(v) => set((c) => (c.answerAfterMs = v === 'never' ? null : Number(v)))}
       />
-      <Select
-        id="cw-answer-path"
+      <ModeSelect
+        testId="cw-answer-path"
         label="接听通知"
         value={calls.answerPath}
-        choices={ANSWER_PATHS}
+        modes={ANSWER_PATHS}
         onChange={(v) => set((c) => (c.answerPath = v))}
       />
       <div className="demo-row">

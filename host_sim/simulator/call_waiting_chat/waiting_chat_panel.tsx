@@ -1,9 +1,10 @@
 import { useNotifier } from '../../../src/platform/use_notifier';
+import { ModeSelect } from '../mode_select';
 import type { ChatScript, ImParamsMode } from '../../fixtures/call_waiting/chat_fixtures';
 import type { HostSimulator } from '../host_simulator';
 import { waitingChatSimOf, type ChatSessionMode } from './waiting_chat_sim';
 
-type Choice<T extends string> = readonly (readonly [T, string])[];
+type Choice<T extends string> = ReadonlyArray<readonly [T, string]>;
 
 const PARAMS: Choice<ImParamsMode> = [
   ['base64', 'Base64(无填充)'],
@@ -30,27 +31,6 @@ const SCRIPTS: Choice<ChatScript> = [
   ['customerMsg', 'onCustomerImMsg'],
 ];
 
-function Select<T extends string>(p: {
-  id: string;
-  label: string;
-  value: T;
-  choices: Choice<T>;
-  onChange: (v: T) => void;
-}) {
-  return (
-    <label className="demo-row">
-      {p.label}
-      <select data-testid={p.id} value={p.value} onChange={(e) => p.onChange(e.target.value as T)}>
-        {p.choices.map(([v, l]) => (
-          <option key={v} value={v}>
-            {l}
-          </option>
-        ))}
-      </select>
-    </label>
-  );
-}
-
 /** The assistant chat's switches, for the demo host's side panel. */
 export function WaitingChatControlPanel({ sim }: { sim: HostSimulator }) {
   useNotifier(sim);
@@ -59,28 +39,28 @@ export function WaitingChatControlPanel({ sim }: { sim: HostSimulator }) {
   return (
     <section data-testid="waiting-chat-panel">
       <h3>助手对话</h3>
-      <Select
-        id="chat-params"
+      <ModeSelect
+        testId="chat-params"
         label="IM 参数"
         value={s.paramsMode}
-        choices={PARAMS}
+        modes={PARAMS}
         onChange={(v) => s.setParamsMode(v)}
       />
-      <Select
-        id="chat-session"
+      <ModeSelect
+        testId="chat-session"
         label="创建会话"
         value={s.sessionMode}
-        choices={SESSIONS}
+        modes={SESSIONS}
         onChange={(v) => {
           s.sessionMode = v;
           sim.changed();
         }}
       />
-      <Select
-        id="chat-script"
+      <ModeSelect
+        testId="chat-script"
         label="回答脚本"
         value={s.script}
-        choices={SCRIPTS}
+        modes={SCRIPTS}
         onChange={(v) => {
           s.script = v;
           sim.changed();
