@@ -1,11 +1,7 @@
 import type { ReactNode } from 'react';
 import { RtcOptionItemModel, RtcOptionTopPartItemModel } from '../data/option_config_models';
-import {
-  LiveTopAlertView,
-  MoreFunctionContentNew,
-  RtcCarListViewNew,
-  RtcMicSetContentNew,
-} from '../screens/live_sheet_stand_ins';
+import { RtcCarListViewNew } from '../screens/car_sheet';
+import { LiveTopAlertView, MoreFunctionContentNew, RtcMicSetContentNew } from '../screens/live_sheet_stand_ins';
 import { kLiveUrls } from './live_route_urls';
 
 type Params = Record<string, unknown> | null;

@@ -1,7 +1,7 @@
 import type { ButtonList, CarItem, SayingCarModel } from '../../data/car_models';
 import type { LiveViewModel } from '../../runtime/view_model/live_view_model';
 
-// Empty slots of the presented car, the car button and the end page; the car views fill them.
+// Empty slots of the presented car and the car button; the car views fill them.
 
 export interface LiveBottomCarViewProps {
   carItem: CarItem;
@@ -20,8 +20,4 @@ export interface OfficialRoomCarWidgetProps {
 
 export function OfficialRoomCarWidget(_props: OfficialRoomCarWidgetProps) {
   return null;
-}
-
-export function RtcEndPage() {
-  return <div data-testid="slot-end-page" />;
 }
