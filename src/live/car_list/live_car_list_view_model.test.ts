@@ -24,7 +24,7 @@ beforeEach(() => {
       answer: (code, data, message = '') => {
         const r = new BaseNetServiceModel();
         r.code = code;
-        r.isSuccess = code === 0 || code === 200;
+        r.isSuccess = code === 0;
         r.data = data;
         r.message = message;
         o.onResult?.(r);
@@ -190,6 +190,7 @@ describe('collect and remind', () => {
     const p = op === 'add' ? vm.addCarCollect('7') : vm.removeCollect('7');
     sent[0].answer(code, null);
     await expect(p).resolves.toBe(ok);
+    expect(vm.state.cars[0].isCollected).toBe(ok ? (op === 'add' ? 1 : 0) : null);
   });
 
   test.each<[string, unknown, number | null, string]>([

@@ -119,9 +119,11 @@ export class LiveCarListViewModel extends BaseViewModel {
       ChannelNetManager.requestMApi(path, MethodType.get, {
         params,
         onResult: (r) => {
-          resolve(r.isSuccess);
+          // The collection backend answers the live lists with code 200 as well as 0.
+          const ok = r.isSuccess || r.code === 200;
+          resolve(ok);
           if (this.isDisposed) return;
-          if (r.isSuccess) {
+          if (ok) {
             this.setOn(clueId, (car) => (car.isCollected = value));
             ToastUtil.instance.showSuccessToast2(toast, r.message);
           } else {

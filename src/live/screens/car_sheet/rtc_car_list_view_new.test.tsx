@@ -59,7 +59,7 @@ beforeEach(async () => {
       answer: (code, data, message = '') => {
         const r = new BaseNetServiceModel();
         r.code = code;
-        r.isSuccess = code === 0 || code === 200;
+        r.isSuccess = code === 0;
         r.data = data;
         r.message = message;
         act(() => o.onResult?.(r));
@@ -231,6 +231,7 @@ describe('taps', () => {
 
   test.each([
     ['accepted', 0, [`{"clueId":"${kBigId}","collect":true}`]],
+    ['accepted with code 200', 200, [`{"clueId":"${kBigId}","collect":true}`]],
     ['refused', 1001, []],
   ])('a collect the server %s: the bus event only after it took it', async (_n, code, events) => {
     vi.spyOn(ToastUtil.instance, 'showSuccessToast2').mockImplementation(() => {});
@@ -255,7 +256,7 @@ describe('taps', () => {
     sent[0].answer(code, null, '收藏成功');
     await settle();
     expect(busCalls('kNotificationCarFavoriteChange')).toEqual(events);
-    expect(screen.getByTestId('car-list-collect').dataset.collected).toBe(code === 0 ? '1' : '0');
+    expect(screen.getByTestId('car-list-collect').dataset.collected).toBe(events.length ? '1' : '0');
     expect(screen.queryByTestId('car-list-sheet')).not.toBeNull();
   });
 

@@ -43,7 +43,7 @@ beforeEach(() => {
         answer: async (code, data, message = '') => {
           const r = new BaseNetServiceModel();
           r.code = code;
-          r.isSuccess = code === 0 || code === 200;
+          r.isSuccess = code === 0;
           r.data = data;
           r.message = message;
           await act(async () => {
