@@ -113,13 +113,12 @@ test.describe('room 660101 car list sheet', () => {
     await page.getByTestId('live-im-panel').getByRole('button', { name: '40 半屏网页', exact: true }).click();
     const web = page.frameLocator('[data-testid="vx-web-platform-view-dialog"] iframe');
     await web.locator('#clear-screen').click({ timeout: 10_000 });
-    await expect(page.getByTestId('live-room-clear-screen')).toHaveText('clear');
+    await expect(page.getByTestId('live-room-simple-screen')).toBeVisible();
   });
 });
 
 test.describe('room 660104 end page', () => {
-  // The end page shows once the room column renders it over an ended room.
-  test.fixme('three stars and a text, send → the save request, the toast, the live page closed', async ({
+  test('three stars and a text, send → the save request, the toast, the live page closed', async ({
     page,
   }) => {
     await inRoom(page, '660104');

@@ -393,7 +393,7 @@ describe('explanation request', () => {
   });
 });
 
-test('exposure: every report above 0, again when the row comes back; text extras only', async () => {
+test('exposure: every report above 0 (gathered every 500 ms), again when the row comes back; text extras only', async () => {
   const b = {
     type: 1,
     selectName: '已订阅',
@@ -403,7 +403,12 @@ test('exposure: every report above 0, again when the row comes back; text extras
   await openWith([carJson(0), carJson(1, { isCollected: 1, buttonList: [b] })]);
   const sheet = screen.getByTestId('car-list-sheet');
   expect(within(sheet).getAllByTestId('car-list-item')).toHaveLength(2);
-  act(() => visibility.set('Cell-1', 0.4));
+  const seen = (h: number) => ({
+    size: { width: 360, height: 160 },
+    visibleBounds: { left: 0, top: 0, right: 360, bottom: h },
+  });
+  act(() => visibility.set('Cell-1', 0.4, seen(64)));
+  await settle(600);
   const common = { micstatus: '1', roomcarid: '8001' };
   const once: Array<[string, string, Record<string, unknown>]> = [
     [
@@ -429,7 +434,10 @@ test('exposure: every report above 0, again when the row comes back; text extras
     ],
   ];
   expect(tracks).toEqual(once);
-  act(() => visibility.set('Cell-1', 0));
-  act(() => visibility.set('Cell-1', 1));
+  act(() => visibility.set('Cell-1', 0, { size: seen(0).size, visibleBounds: seen(0).visibleBounds }));
+  await settle(600);
+  expect(tracks).toEqual(once);
+  act(() => visibility.set('Cell-1', 1, seen(160)));
+  await settle(600);
   expect(tracks).toEqual([...once, ...once]);
 });

@@ -50,6 +50,8 @@ export function RtcCarListViewNew(props: RtcCarListViewNewProps) {
                   backgroundColor="#fff"
                   itemBuilder={(car, index) => (
                     <VisibilityDetector
+                      // Gathered every 500 ms while the row moves, as the toolkit's detector reports.
+                      batched
                       detectorKey={cellKey(index)}
                       onVisibilityChanged={(info) => s.onVisibility(index, info.visibleFraction)}
                     >
