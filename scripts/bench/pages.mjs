@@ -321,7 +321,7 @@ export const PAGES = [
     // of 20 cars wheeled to the end.
     name: 'car list sheet',
     url: 'vexlo://router/live/watch?requestLookBean=%7B%22roomId%22%3A%22660101%22%2C%22signature%22%3A%22sig_660101%22%2C%22imUid%22%3A%22vx_208817%22%2C%22streamType%22%3A1%2C%22roomType%22%3A2%2C%22supplierType%22%3A1%7D&clueId=1256923039707730031&storeId=5501',
-    ready: '[data-testid="live-room-display-state"]',
+    ready: '[data-testid="live-room-normal-page"]',
     scroller: '[data-testid="car-list-sheet"] [data-testid="pull-to-refresh-scroller"]',
     scrollSteps: [
       { click: '[data-testid="live-im-panel"] button:text-is("40 半屏网页")' },
