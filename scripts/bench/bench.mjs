@@ -286,11 +286,14 @@ async function scrolling(browser, origin, host, row) {
     await runSteps(page, row.scrollSteps);
     const box = await list.boundingBox();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // The scroller is looked up once: a locator's evaluate runs Playwright's selector engine over the
+    // whole page each time (tens of ms at 4× with 200 cards mounted), which would count as the list's work.
+    const scroller = await list.elementHandle();
     await browser.startTracing(page, {
       categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
     });
     const bottom = () =>
-      list.evaluate((el) => ({
+      scroller.evaluate((el) => ({
         atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
         height: el.scrollHeight,
       }));
