@@ -30,3 +30,9 @@ export {
   roomViewModelSimOf,
   sayingCarWithAllKinds,
 } from './room_view_model_sim';
+export {
+  LiveRoomScreensPanel,
+  ROOM_RELAY_PRESETS,
+  roomBusEvents,
+  roomPageCalls,
+} from './live_room_screens_panel';
