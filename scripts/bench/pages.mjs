@@ -285,6 +285,16 @@ export const PAGES = [
     hosts: ['demo'],
   },
   {
+    name: 'live room',
+    url: 'vexlo://router/live/watch?requestLookBean=%7B%22roomId%22%3A%22660101%22%2C%22signature%22%3A%22sig_660101%22%2C%22imUid%22%3A%22vx_208817%22%2C%22streamType%22%3A1%2C%22roomType%22%3A2%2C%22supplierType%22%3A1%7D&clueId=1256923039707730031&storeId=5501',
+    ready: '[data-testid="live-room-normal-page"]',
+    scroller: null,
+    // The overlay under a busy chat: 20 viewers' messages a second for a minute.
+    stay: { seconds: 60, chatPerSecond: 20 },
+    module: 'src/live/room/live_main_page.tsx',
+    hosts: ['demo'],
+  },
+  {
     name: 'video list',
     url: 'vexlo://router/video/videoList?mediaType=video&videoId=v100&playAddr=https%3A%2F%2Fvod.vexlo.com%2Fmedia%2Fvideo_portrait.webm',
     ready: '[data-testid="video-play-item"] [data-testid="video-loading"] span',
