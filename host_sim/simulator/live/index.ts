@@ -39,3 +39,9 @@ export {
   type QuestionListMode,
 } from './live_room_end_sim';
 export { LiveRoomEndPanel } from './live_room_end_panel';
+export {
+  LiveRoomScreensPanel,
+  ROOM_RELAY_PRESETS,
+  roomBusEvents,
+  roomPageCalls,
+} from './live_room_screens_panel';
