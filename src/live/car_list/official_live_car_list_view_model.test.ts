@@ -109,7 +109,12 @@ describe('paging', () => {
     });
     fetches[0].resolve(pageOf([], { title: '官方车源' }));
     await done;
-    expect(k.vm.state).toMatchObject({ status: Status.empty, hasMore: false, title: '官方车源', searchId: 's1' });
+    expect(k.vm.state).toMatchObject({
+      status: Status.empty,
+      hasMore: false,
+      title: '官方车源',
+      searchId: 's1',
+    });
   });
 
   test('the next page carries the search id of page 1 and appends', async () => {
@@ -262,7 +267,9 @@ describe('favourites', () => {
     });
     vm._broadcastCollectionChanged('1256923039707730031', false);
     expect(bus).toHaveBeenCalledOnce();
-    expect(order.at(-1)).toBe('kNotificationCarFavoriteChange {"clueId":"1256923039707730031","collect":false}');
+    expect(order.at(-1)).toBe(
+      'kNotificationCarFavoriteChange {"clueId":"1256923039707730031","collect":false}',
+    );
   });
 });
 
@@ -274,7 +281,11 @@ describe('buttons', () => {
     [4, { linkUrl: '   ' }, null],
   ])('type %s with %j sends the user action and yields %s', async (type, o, url) => {
     const { vm, effects } = await loaded([car('1')]);
-    const r = await vm.handleButton(vm.state.cars[0], btn({ type, buttonId: 77, unSelectName: '去看看', ...o }), '');
+    const r = await vm.handleButton(
+      vm.state.cars[0],
+      btn({ type, buttonId: 77, unSelectName: '去看看', ...o }),
+      '',
+    );
     expect(r?.url ?? null).toBe(url);
     expect(effects.action).toHaveBeenCalledWith('77', '去看看', vm.state.cars[0]);
   });
@@ -305,7 +316,7 @@ describe('buttons', () => {
     expect(notified()).toBe(n);
   });
 
-  test('the default user action is the room\'s user-action message with the car', () => {
+  test("the default user action is the room's user-action message with the car", () => {
     const sent = vi.spyOn(RtcRoomManager.sInstance, 'sendEmptyMsg').mockImplementation(() => {});
     const vm = new OfficialLiveCarListViewModel({
       enterClueId: '',

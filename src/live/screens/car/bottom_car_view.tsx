@@ -10,7 +10,11 @@ import type { LiveCarListDialogResult } from '../../data/car_models';
 import { RouteService } from '../../route/route_service';
 import { OfficialRtcCarListView } from '../car_sheet/official_rtc_car_list_view';
 import { closeOwnRoute, useCloseOnRoomLeave } from '../car_sheet/official_sheet_route';
-import { BottomCarViewState, type BottomCarViewProps, type BottomCarViewSheets } from './bottom_car_view_state';
+import {
+  BottomCarViewState,
+  type BottomCarViewProps,
+  type BottomCarViewSheets,
+} from './bottom_car_view_state';
 import styles from './bottom_car_view.module.css';
 
 export type { BottomCarViewProps };
@@ -64,11 +68,19 @@ export function BottomCarView(props: BottomCarViewProps) {
   const badge = s.badgeText;
   const count = s.viewModel?.userRoomBean?.clueNum ?? 0;
   return (
-    <div className={styles.box} style={{ height: slot, width }} data-testid="bottom-car-view" onClick={() => s.tap()}>
+    <div
+      className={styles.box}
+      style={{ height: slot, width }}
+      data-testid="bottom-car-view"
+      onClick={() => s.tap()}
+    >
       <div className={styles.stack} style={{ width }}>
         {icon !== null && <img className={styles.icon} src={icon} alt="车源" style={{ width, height }} />}
         {badge !== null && (
-          <div className={`${styles.badge} ${count < 10 ? styles.circle : styles.pill}`} data-testid="bottom-car-badge">
+          <div
+            className={`${styles.badge} ${count < 10 ? styles.circle : styles.pill}`}
+            data-testid="bottom-car-badge"
+          >
             {badge}
           </div>
         )}
@@ -89,7 +101,13 @@ export function ConnectMerchantConfirmDialog({ onConfirm }: ConnectMerchantConfi
   const close = () => closeOwnRoute(ctx);
   return (
     <div className={styles.dialog} data-testid="connect-merchant-dialog" role="dialog">
-      <button type="button" className={styles.dialogClose} aria-label="关闭" onClick={close} data-testid="connect-merchant-close">
+      <button
+        type="button"
+        className={styles.dialogClose}
+        aria-label="关闭"
+        onClick={close}
+        data-testid="connect-merchant-close"
+      >
         {iconFailed ? (
           <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden>
             <path d="M6 6l12 12M18 6L6 18" stroke="#8f96a0" strokeWidth="2" />

@@ -109,7 +109,9 @@ export class BottomCarViewState extends ViewState<BottomCarViewProps> {
       enterClueId: info.clueId ?? '',
       identity: new OfficialLiveRoomIdentity(info.roomId, info.storeId ?? ''),
       liveClueId: m.liveStatusModel?.sayingClueId ?? '',
-      service: new OfficialLiveCarService((path, method, o) => ChannelNetManager.requestMApi(path, method, o)),
+      service: new OfficialLiveCarService((path, method, o) =>
+        ChannelNetManager.requestMApi(path, method, o),
+      ),
       showSuccessToast: (text) => {
         if (this.mounted) this.toast(context, text);
       },

@@ -50,11 +50,19 @@ export function LiveBottomCarView({ carItem: car, viewModel }: LiveBottomCarView
       onClick={() => manager && context && manager.bottomCarViewTapClick(context)}
     >
       <div className={styles.picture}>
-        <FallbackPicture className={styles.thumb} src={car.thumbImg} fallback={assetUrl(kDefaultCarPicture)} />
+        <FallbackPicture
+          className={styles.thumb}
+          src={car.thumbImg}
+          fallback={assetUrl(kDefaultCarPicture)}
+        />
         <div className={styles.tag}>{car.clueTag ?? ''}</div>
         {car.carStatus === 1 && (
           <div className={styles.status} data-testid="live-bottom-car-status">
-            <FallbackPicture className={styles.statusIcon} src={car.carStatusIcon} fallback={assetUrl(kDefaultCarPicture)} />
+            <FallbackPicture
+              className={styles.statusIcon}
+              src={car.carStatusIcon}
+              fallback={assetUrl(kDefaultCarPicture)}
+            />
             <span>{car.carStatusDesc ?? ''}</span>
           </div>
         )}

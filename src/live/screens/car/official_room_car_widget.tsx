@@ -2,7 +2,10 @@ import { assetUrl } from '../../../platform/asset_bundle';
 import { useViewState } from '../../../platform/view_state';
 import { FallbackPicture } from '../../../shell/base/widgets/fallback_picture';
 import { kDefaultCarPicture } from './live_bottom_car_view';
-import { OfficialRoomCarWidgetState, type OfficialRoomCarWidgetProps } from './official_room_car_widget_state';
+import {
+  OfficialRoomCarWidgetState,
+  type OfficialRoomCarWidgetProps,
+} from './official_room_car_widget_state';
 import styles from './official_room_car_widget.module.css';
 
 export type { OfficialRoomCarWidgetProps };

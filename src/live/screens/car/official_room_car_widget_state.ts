@@ -61,7 +61,9 @@ export class OfficialRoomCarWidgetState extends ViewState<OfficialRoomCarWidgetP
     this.exposureReported = true;
     this.reportedClueId = car.clueId;
     report(TrackType.TT_BESEEN, 'car', this._extraParams(car));
-    (car.buttonList ?? []).forEach((b, i) => this._reportButton(car, b, this.isSelected(car, b), TrackType.TT_BESEEN, i));
+    (car.buttonList ?? []).forEach((b, i) =>
+      this._reportButton(car, b, this.isSelected(car, b), TrackType.TT_BESEEN, i),
+    );
   }
 
   tapCard(): void {

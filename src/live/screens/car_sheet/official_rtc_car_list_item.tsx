@@ -19,7 +19,13 @@ export interface OfficialRtcCarListItemProps {
 const stop = (e: MouseEvent) => e.stopPropagation();
 
 /** One car of the official list: picture with its status, details with the heart, up to three buttons. */
-export function OfficialRtcCarListItem({ car, onTap, onFavorite, onButton, favoritePending }: OfficialRtcCarListItemProps) {
+export function OfficialRtcCarListItem({
+  car,
+  onTap,
+  onFavorite,
+  onButton,
+  favoritePending,
+}: OfficialRtcCarListItemProps) {
   const id = car.clueId ?? '';
   const buttons = (car.buttonList ?? []).slice(0, kOfficialMaxButtons);
   return (
@@ -41,7 +47,12 @@ export function OfficialRtcCarListItem({ car, onTap, onFavorite, onButton, favor
         {buttons.length > 0 && (
           <div className={styles.buttons} data-testid="official-car-buttons">
             {buttons.map((b, i) => (
-              <ActionButton key={`${id}-${i}-${b.type ?? ''}`} testKey={`${id}-${i}-${b.type ?? ''}`} button={b} onPress={() => onButton(b)} />
+              <ActionButton
+                key={`${id}-${i}-${b.type ?? ''}`}
+                testKey={`${id}-${i}-${b.type ?? ''}`}
+                button={b}
+                onPress={() => onButton(b)}
+              />
             ))}
           </div>
         )}
@@ -62,7 +73,13 @@ function NetworkImage({ url }: { url: string | null }) {
           <ImagePlaceholder />
         </div>
       )}
-      <img className={styles.thumb} src={src} alt="" onLoad={() => setLoaded(src)} onError={() => setFailed(src)} />
+      <img
+        className={styles.thumb}
+        src={src}
+        alt=""
+        onLoad={() => setLoaded(src)}
+        onError={() => setFailed(src)}
+      />
     </>
   );
 }
@@ -70,7 +87,15 @@ function NetworkImage({ url }: { url: string | null }) {
 function ImagePlaceholder() {
   return (
     <div className={styles.placeholder} data-testid="official-car-placeholder">
-      <svg width="26" height="26" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="1.5" aria-hidden>
+      <svg
+        width="26"
+        height="26"
+        viewBox="0 0 24 24"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.5"
+        aria-hidden
+      >
         <path d="M5 11l1.5-4.5A2 2 0 0 1 8.4 5h7.2a2 2 0 0 1 1.9 1.5L19 11M4 11h16v6H4zM6.5 17v2M17.5 17v2" />
         <circle cx="7.5" cy="14" r="1" />
         <circle cx="16.5" cy="14" r="1" />
@@ -104,13 +129,32 @@ function StatusBadge({ car }: { car: CarInfoModel }) {
 function HeartGlyph({ collected }: { collected: boolean }) {
   const d = 'M12 20s-7-4.4-7-10a4 4 0 0 1 7-2.6A4 4 0 0 1 19 10c0 5.6-7 10-7 10z';
   return (
-    <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden data-heart={collected ? 'filled' : 'outlined'}>
-      <path d={d} fill={collected ? '#ff4d18' : 'none'} stroke={collected ? '#ff4d18' : '#8f96a0'} strokeWidth="1.8" />
+    <svg
+      width="18"
+      height="18"
+      viewBox="0 0 24 24"
+      aria-hidden
+      data-heart={collected ? 'filled' : 'outlined'}
+    >
+      <path
+        d={d}
+        fill={collected ? '#ff4d18' : 'none'}
+        stroke={collected ? '#ff4d18' : '#8f96a0'}
+        strokeWidth="1.8"
+      />
     </svg>
   );
 }
 
-function FavoriteButton({ car, pending, onFavorite }: { car: CarInfoModel; pending: boolean; onFavorite: () => void }) {
+function FavoriteButton({
+  car,
+  pending,
+  onFavorite,
+}: {
+  car: CarInfoModel;
+  pending: boolean;
+  onFavorite: () => void;
+}) {
   const collected = car.isCollected === 1;
   const url = imageSourceUrl((collected ? car.collectIcon?.selectIcon : car.collectIcon?.unSelectIcon) ?? '');
   const [state, setState] = useState<{ url: string; ok: boolean } | null>(null);
@@ -161,7 +205,15 @@ function reportMerchantButton(type: TrackType, status: number): void {
 
 let nextDetectorKey = 0;
 
-function ActionButton({ button, onPress, testKey }: { button: BtnInfoModel; onPress: () => void; testKey: string }) {
+function ActionButton({
+  button,
+  onPress,
+  testKey,
+}: {
+  button: BtnInfoModel;
+  onPress: () => void;
+  testKey: string;
+}) {
   const [detectorKey] = useState(() => `official-action-${++nextDetectorKey}`);
   const exposed = useRef(false);
   const merchant = merchantStatusOf(button.type);

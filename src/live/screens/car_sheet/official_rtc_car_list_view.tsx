@@ -6,7 +6,10 @@ import { NetState } from '../../../shell/base/state/net_state';
 import { OfficialLiveCarListStatus } from '../../car_list/official_live_car_list_view_model';
 import type { CarInfoModel } from '../../data/car_models';
 import { OfficialRtcCarListItem } from './official_rtc_car_list_item';
-import { OfficialRtcCarListViewState, type OfficialRtcCarListViewProps } from './official_rtc_car_list_view_state';
+import {
+  OfficialRtcCarListViewState,
+  type OfficialRtcCarListViewProps,
+} from './official_rtc_car_list_view_state';
 import { useCloseOnRoomLeave } from './official_sheet_route';
 import styles from './official_rtc_car_list.module.css';
 

@@ -85,7 +85,12 @@ export class OfficialRtcCarListViewState extends ViewState<OfficialRtcCarListVie
 
   tapCar(car: CarInfoModel, index: number): void {
     const position = String(index + 1);
-    this._reportCarListTrack(TrackType.TT_CLICK, 'click_car_list_card', { carid: car.clueId ?? '', position }, position);
+    this._reportCarListTrack(
+      TrackType.TT_CLICK,
+      'click_car_list_card',
+      { carid: car.clueId ?? '', position },
+      position,
+    );
     this.widget.onCarTap(car);
   }
 
