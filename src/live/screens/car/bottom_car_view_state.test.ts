@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ChannelManager } from '../../../bridge/channel/channel_manager';
-import { BaseNetServiceModel } from '../../../bridge/net/base_net_service_model';
 import { ChannelNetManager, type MApiOptions } from '../../../bridge/net/channel_net_manager';
 import type { ViewContext } from '../../../platform/page_container/types';
 import { MRLRouter } from '../../../shell/router/mrl_router';

@@ -113,7 +113,6 @@ describe('presented-car card', () => {
 });
 
 describe('official presented-car card', () => {
-  const buys = () => tracks.filter((t) => String(t.mti).includes('-buy.'));
   const mtiEnd = (t: Record<string, unknown>) => String(t.mti).split('.').slice(-2).join('.');
 
   function officialCar(clueId = '8001', o: Partial<CarItem> = {}) {
