@@ -7,7 +7,12 @@ import { ContainerHost } from '../../../platform/page_container/container_host';
 import { pageContainer } from '../../../platform/page_container/page_container';
 import type { ViewContext } from '../../../platform/page_container/types';
 import { flush, WebTestEnv } from '../../../web/testing/web_test_env';
-import { ButtonList, CarItem, SayingCarModel, TrackerExtraInfo } from '../../data/car_models';
+import { BtnInfoModel, ButtonList, CarInfoModel, CarItem, RtcCarInfo, SayingCarModel, TrackerExtraInfo } from '../../data/car_models';
+import { RtcOptionItemModel } from '../../data/option_config_models';
+import { LiveInfoModel, LiveStatusModel } from '../../data/room_entry_models';
+import { RtcRoomManager } from '../../runtime/rtc_room_manager';
+import { OfficialLiveCarService } from '../../service/official_live_car_service';
+import { BottomCarView } from './bottom_car_view';
 import { LiveViewModel } from '../../runtime/view_model/live_view_model';
 import { cardButtonWidth } from './car_buttons';
 import { LiveBottomCarView } from './live_bottom_car_view';
@@ -199,5 +204,49 @@ describe('official presented-car card', () => {
     fireEvent.click(screen.getAllByTestId('official-room-car').at(-1)!);
     expect(tracks.filter((t) => t.trackType === 'TT_CLICK')).toEqual([]);
     expect(onTap).toHaveBeenLastCalledWith(noLink.carItem);
+  });
+});
+
+describe('car button with the real sheets', () => {
+  const halfStatus = () =>
+    env.host
+      .events('MRLBUS_CALL')
+      .filter((e) => e.eventName === 'changeHalfWebviewStatus')
+      .map((e) => e.eventData);
+
+  test('official room: the sheet opens with "4", a type-12 button asks, cancel keeps the sheet, close sends "1"', async () => {
+    const m = RtcRoomManager.sInstance;
+    m.uiType = 2;
+    m.infoModel = Object.assign(new LiveInfoModel(), { roomId: '660201', storeId: '32001', clueId: '900' });
+    m.liveStatusModel = new LiveStatusModel();
+    const list = Object.assign(new RtcCarInfo(), {
+      liveCarList: [
+        Object.assign(new CarInfoModel(), {
+          clueId: '7',
+          title: '车7',
+          buttonList: [Object.assign(new BtnInfoModel(), { type: 12, buttonId: 212, unSelectName: '进店', linkUrl: 'vexlo://router/live/watch?roomId=660101' })],
+        }),
+      ],
+    });
+    vi.spyOn(OfficialLiveCarService.prototype, 'fetchCars').mockResolvedValue({ success: true, data: list });
+    const vm = new LiveViewModel();
+    const item = Object.assign(new RtcOptionItemModel(), { type: 2, icon: 'https://m.vexlo.com/car.png', width: 80, height: 80 });
+    await show(() => <BottomCarView item={item} viewModel={vm} />);
+    fireEvent.click(screen.getByTestId('bottom-car-view'));
+    await settle(20);
+    expect(screen.getByTestId('official-car-list-sheet')).toBeInTheDocument();
+    expect(halfStatus()).toEqual(['4']);
+    fireEvent.click(screen.getByTestId('official-action-212'));
+    await settle(20);
+    expect(screen.getByText('是否跳转房间')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('取消'));
+    await settle(20);
+    expect(screen.queryByText('是否跳转房间')).toBeNull();
+    expect(screen.getByTestId('official-car-list-sheet')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('official-car-list-close'));
+    await settle(20);
+    expect(screen.queryByTestId('official-car-list-sheet')).toBeNull();
+    expect(halfStatus()).toEqual(['4', '1']);
+    RtcRoomManager.resetForTest();
   });
 });
