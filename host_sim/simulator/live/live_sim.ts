@@ -17,6 +17,7 @@ import {
   isLiveCar,
   liveCarIds,
   liveCarListPage,
+  officialCardButtons,
   liveCheckProgress,
   liveExitAction,
   liveRoomConfig,
@@ -40,7 +41,15 @@ import { keepRecord } from '../records';
 
 /** How a live path answers. */
 export type LiveServiceMode =
-  'ok' | 'fails' | 'failsNoMessage' | 'empty' | 'wrongKinds' | 'listForMap' | 'noAnswer' | 'slow';
+  | 'ok'
+  | 'fails'
+  | 'failsNoMessage'
+  | 'empty'
+  | 'wrongKinds'
+  | 'listForMap'
+  | 'noAnswer'
+  | 'slow'
+  | 'failsAfterPage1';
 
 export const LIVE_SERVICE_MODES: Array<[LiveServiceMode, string]> = [
   ['ok', '正常'],
@@ -51,6 +60,7 @@ export const LIVE_SERVICE_MODES: Array<[LiveServiceMode, string]> = [
   ['listForMap', '对象处返回列表'],
   ['noAnswer', '不回复'],
   ['slow', '慢 (3 秒)'],
+  ['failsAfterPage1', '第 2 页起失败'],
 ];
 
 export const kLiveSlowMs = 3000;
@@ -102,6 +112,14 @@ export function withWrongKinds(v: StdValue): StdValue {
     return out;
   }
   return v;
+}
+
+/** The official room's presented car with 1, 2 or 3 buttons by the 40-s slot of `nowMs`. */
+function officialSayingCar(answer: StdMap, nowMs: number): StdMap {
+  const item = answer.carItem;
+  if (!isStdMap(item) || !Array.isArray(item.buttonList)) return answer;
+  const buttons = item.buttonList.filter(isStdMap);
+  return { ...answer, carItem: { ...item, buttonList: officialCardButtons(buttons, nowMs) } };
 }
 
 const sims = new WeakMap<HostSimulator, LiveSim>();
@@ -257,7 +275,10 @@ export class LiveSim {
         path: '/api/liveRoom/livingCar',
         method: 'GET',
         perRoom: true,
-        answer: (r, id) => liveSayingCar(text(r.params.clueId) || liveRoomIds(id).clueId, this),
+        answer: (r, id) => {
+          const car = liveSayingCar(text(r.params.clueId) || liveRoomIds(id).clueId, this);
+          return id === LIVE_OFFICIAL_ROOM_ID ? officialSayingCar(car, Date.now()) : car;
+        },
       },
       { path: '/api/liveRoom/saveCoupon', method: 'POST', perRoom: true, answer: () => LIVE_COUPON_ALERT },
       {
@@ -319,6 +340,14 @@ export class LiveSim {
         match: (_p, req) => methodOk(req) && !this.sdkHeadersOk(req),
         error: { code: 401, message: 'secretType 校验失败' },
       });
+    // Later pages of a list fail while the path's switch says so; page 1 answers as usual.
+    fixtures.push({
+      apiType,
+      path: def.path,
+      match: (p, req) =>
+        methodOk(req) && this.modes.get(def.path) === 'failsAfterPage1' && pageOf(p.pageNum) >= 2,
+      error: { code: 500, message: kLiveFailMessage },
+    });
     this.register(def.path, fixtures);
   }
 
