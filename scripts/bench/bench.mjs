@@ -389,6 +389,12 @@ async function runSteps(page, steps = []) {
   for (const step of steps) {
     if (step.click) await page.locator(step.click).first().click({ timeout: 60_000 });
     else if (step.type) await page.keyboard.insertText(step.type);
+    else if (step.frameClick)
+      await page
+        .frameLocator(step.frameClick.frame)
+        .locator(step.frameClick.click)
+        .first()
+        .click({ timeout: 60_000 });
   }
 }
 

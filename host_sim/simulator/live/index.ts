@@ -30,3 +30,12 @@ export {
   roomViewModelSimOf,
   sayingCarWithAllKinds,
 } from './room_view_model_sim';
+export {
+  LiveRoomEndSim,
+  registerLiveRoomEndSim,
+  liveRoomEndSimOf,
+  type CarListPage2Mode,
+  type FeedbackSaveMode,
+  type QuestionListMode,
+} from './live_room_end_sim';
+export { LiveRoomEndPanel } from './live_room_end_panel';

@@ -286,21 +286,10 @@ describe('the switch of each path', () => {
       empty: () => expect(env.data).toEqual(Array.isArray(okData) ? [] : {}),
       wrongKinds: () => expect(env.data).toEqual(withWrongKinds(okData)),
       listForMap: () => expect(env.data).toEqual([okData ?? {}]),
-      // These requests ask for no later page.
-      failsAfterPage1: () => expect(env.code).toBe(0),
     };
     expected[mode]();
     live.setMode(path, 'ok');
     expect((await call(path, method, params)).code).toBe(0);
-  });
-
-  test('the car list fails from page 2 on while page 1 still answers', async () => {
-    live.setMode('/api/liveRoom/liveCarList', 'failsAfterPage1');
-    const page = (n: number) => call('/api/liveRoom/liveCarList', 'GET', { roomId: '660201', pageNum: n });
-    expect((await page(1)).code).toBe(0);
-    expect(await page(2)).toMatchObject({ code: 500, message: kLiveFailMessage });
-    live.setMode('/api/liveRoom/liveCarList', 'ok');
-    expect((await page(2)).code).toBe(0);
   });
 
   test('the official room presents its car with 1, 2 or 3 buttons by the 40-s slot', async () => {

@@ -41,15 +41,7 @@ import { keepRecord } from '../records';
 
 /** How a live path answers. */
 export type LiveServiceMode =
-  | 'ok'
-  | 'fails'
-  | 'failsNoMessage'
-  | 'empty'
-  | 'wrongKinds'
-  | 'listForMap'
-  | 'noAnswer'
-  | 'slow'
-  | 'failsAfterPage1';
+  'ok' | 'fails' | 'failsNoMessage' | 'empty' | 'wrongKinds' | 'listForMap' | 'noAnswer' | 'slow';
 
 export const LIVE_SERVICE_MODES: Array<[LiveServiceMode, string]> = [
   ['ok', '正常'],
@@ -60,7 +52,6 @@ export const LIVE_SERVICE_MODES: Array<[LiveServiceMode, string]> = [
   ['listForMap', '对象处返回列表'],
   ['noAnswer', '不回复'],
   ['slow', '慢 (3 秒)'],
-  ['failsAfterPage1', '第 2 页起失败'],
 ];
 
 export const kLiveSlowMs = 3000;
@@ -340,14 +331,6 @@ export class LiveSim {
         match: (_p, req) => methodOk(req) && !this.sdkHeadersOk(req),
         error: { code: 401, message: 'secretType 校验失败' },
       });
-    // Later pages of a list fail while the path's switch says so; page 1 answers as usual.
-    fixtures.push({
-      apiType,
-      path: def.path,
-      match: (p, req) =>
-        methodOk(req) && this.modes.get(def.path) === 'failsAfterPage1' && pageOf(p.pageNum) >= 2,
-      error: { code: 500, message: kLiveFailMessage },
-    });
     this.register(def.path, fixtures);
   }
 
