@@ -7,7 +7,15 @@ import { ContainerHost } from '../../../platform/page_container/container_host';
 import { pageContainer } from '../../../platform/page_container/page_container';
 import type { ViewContext } from '../../../platform/page_container/types';
 import { flush, WebTestEnv } from '../../../web/testing/web_test_env';
-import { BtnInfoModel, ButtonList, CarInfoModel, CarItem, RtcCarInfo, SayingCarModel, TrackerExtraInfo } from '../../data/car_models';
+import {
+  BtnInfoModel,
+  ButtonList,
+  CarInfoModel,
+  CarItem,
+  RtcCarInfo,
+  SayingCarModel,
+  TrackerExtraInfo,
+} from '../../data/car_models';
 import { RtcOptionItemModel } from '../../data/option_config_models';
 import { LiveInfoModel, LiveStatusModel } from '../../data/room_entry_models';
 import { RtcRoomManager } from '../../runtime/rtc_room_manager';
@@ -224,13 +232,25 @@ describe('car button with the real sheets', () => {
         Object.assign(new CarInfoModel(), {
           clueId: '7',
           title: '车7',
-          buttonList: [Object.assign(new BtnInfoModel(), { type: 12, buttonId: 212, unSelectName: '进店', linkUrl: 'vexlo://router/live/watch?roomId=660101' })],
+          buttonList: [
+            Object.assign(new BtnInfoModel(), {
+              type: 12,
+              buttonId: 212,
+              unSelectName: '进店',
+              linkUrl: 'vexlo://router/live/watch?roomId=660101',
+            }),
+          ],
         }),
       ],
     });
     vi.spyOn(OfficialLiveCarService.prototype, 'fetchCars').mockResolvedValue({ success: true, data: list });
     const vm = new LiveViewModel();
-    const item = Object.assign(new RtcOptionItemModel(), { type: 2, icon: 'https://m.vexlo.com/car.png', width: 80, height: 80 });
+    const item = Object.assign(new RtcOptionItemModel(), {
+      type: 2,
+      icon: 'https://m.vexlo.com/car.png',
+      width: 80,
+      height: 80,
+    });
     await show(() => <BottomCarView item={item} viewModel={vm} />);
     fireEvent.click(screen.getByTestId('bottom-car-view'));
     await settle(20);
