@@ -27,7 +27,7 @@ export class LiveCarListState extends BaseState {
 const isListCode = (code: number) => code === 0 || code === 200;
 
 /** Microseconds since the epoch: a fresh search id for page 1. */
-function nowMicros(): number {
+export function nowMicros(): number {
   return Math.round((performance.timeOrigin + performance.now()) * 1000);
 }
 
