@@ -179,5 +179,5 @@ test('the room end shows the end page over the overlay', async ({ page }) => {
   await expect(page.getByTestId('live-room-end-layer')).toHaveCount(0);
   await control(page, 'live-im-panel', '15 直播结束');
   await expect(page.getByTestId('live-room-end-layer')).toBeVisible();
-  await expect(page.getByTestId('slot-end-page')).toBeAttached();
+  await expect(page.getByTestId('rtc-end-page')).toBeVisible();
 });

@@ -1,7 +1,11 @@
 import type { ReactNode } from 'react';
 import { RtcOptionItemModel, RtcOptionTopPartItemModel } from '../data/option_config_models';
 import { RtcCarListViewNew } from '../screens/car_sheet';
-import { LiveTopAlertView, MoreFunctionContentNew, RtcMicSetContentNew } from '../screens/live_sheet_stand_ins';
+import {
+  LiveTopAlertView,
+  MoreFunctionContentNew,
+  RtcMicSetContentNew,
+} from '../screens/live_sheet_stand_ins';
 import { kLiveUrls } from './live_route_urls';
 
 type Params = Record<string, unknown> | null;
