@@ -1,0 +1,3 @@
+export function OfficialRoomMicWidget() {
+  return null;
+}
