@@ -26,8 +26,12 @@ export const micBadgeFrameAt = (progress: number): number =>
 
 function preload(src: string): Promise<HTMLImageElement> {
   const img = new Image();
+  const loaded = new Promise<void>((resolve, reject) => {
+    img.onload = () => resolve();
+    img.onerror = () => reject(new Error(`badge frame failed: ${src}`));
+  });
   img.src = src;
-  return img.decode().then(() => img);
+  return loaded.then(() => (typeof img.decode === 'function' ? img.decode() : undefined)).then(() => img);
 }
 
 /**

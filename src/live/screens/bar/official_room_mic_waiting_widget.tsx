@@ -39,9 +39,10 @@ interface StateProps extends OfficialRoomMicWaitingWidgetProps {
 
 export class OfficialRoomMicWaitingWidgetState extends ViewState<StateProps> {
   cancelling = false;
-  loading = false;
-  _items: OfficialRoomMicWaitingItem[] = [];
-  _waitingDurationBaseTime = 0;
+  /** Only the first load shows the spinner. */
+  loading = true;
+  _items: OfficialRoomMicWaitingItem[] = this.widget.items;
+  _waitingDurationBaseTime = this.now();
   elapsed = 0;
   dismissed = false;
   private minuteTimer: ReturnType<typeof setInterval> | null = null;
@@ -54,10 +55,7 @@ export class OfficialRoomMicWaitingWidgetState extends ViewState<StateProps> {
   }
 
   override initState(): void {
-    this._items = this.widget.items;
-    this._waitingDurationBaseTime = this.now();
     this.minuteTimer = setInterval(() => this.minuteTick(), kMinuteMs);
-    this.loading = true;
     void this.load();
     const bus = EventBusManager.sIntance.eventBus;
     this.imSub = bus.on(OnImLiveMessageEvent).listen((e) => {
