@@ -69,7 +69,7 @@ test('the row shows the buttons in reverse order, each kind in its view', async 
     { id: 'c', type: 2, height: 80, icon: 'https://img/c.png' },
   ]);
   await kit.open(<BottomBtnWidgetNew rtcOptionConfigModel={cfg} forbidVoiceConfig={null} maxHeight={100} />);
-  const row = screen.getByTestId('bottom-btn-row');
+  const row = screen.getByTestId('slot-bottom-buttons');
   const kinds = [...row.children].map(
     (e) => `${e.getAttribute('data-testid')}:${e.getAttribute('data-id') ?? e.getAttribute('data-look')}`,
   );

@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { LogD } from '../../../bridge/log/log_util';
 import { TrackType } from '../../../bridge/track/track_type';
-import { useViewContext } from '../../../platform/page_container/container_host';
+import { useOptionalViewContext } from '../../../platform/page_container/container_host';
+import type { ViewContext } from '../../../platform/page_container/types';
 import { RtcOptionItemModel, type RtcOptionConfigModel } from '../../data/option_config_models';
 import { WxDataModel } from '../../data/user_room_bean';
 import type { ForbidVoiceConfigModel } from '../../data/voice_link_models';
@@ -53,7 +54,7 @@ export function BottomBtnWidgetNew({ rtcOptionConfigModel, forbidVoiceConfig }: 
   const items = rtcOptionConfigModel?.bottom ?? [];
   handleBtnMaxHeight(items);
   return (
-    <div className={styles.row} data-testid="bottom-btn-row">
+    <div className={styles.row} data-testid="slot-bottom-buttons">
       {items
         .map((item, i) => {
           const key = `${i}:${item.id ?? ''}`;
@@ -106,7 +107,7 @@ export interface BottomBtnDefaultViewProps {
 
 /** A generic button: its icon, its URL (at most once per 999 ms), its tracking. */
 export function BottomBtnDefaultView({ item, now = Date.now }: BottomBtnDefaultViewProps) {
-  const ctx = useViewContext();
+  const ctx = useOptionalViewContext();
   const lastTap = useRef(0);
   useEffect(() => {
     if (item.trackingInfo)

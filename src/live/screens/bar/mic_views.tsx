@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { TrackConstant } from '../../../bridge/track/track_constant';
 import { TrackType } from '../../../bridge/track/track_type';
-import { useViewContext } from '../../../platform/page_container/container_host';
+import { useOptionalViewContext } from '../../../platform/page_container/container_host';
+import type { ViewContext } from '../../../platform/page_container/types';
 import { useProvidedOrNull } from '../../../platform/provider';
 import { useNotifier } from '../../../platform/use_notifier';
 import { MRLRouter } from '../../../shell/router/mrl_router';
@@ -23,7 +24,7 @@ export const isMicLinked = (): boolean => roomEngines().manager.micModel?.isUpMi
 export const isMicForbidden = (c: ForbidVoiceConfigModel | null | undefined): boolean =>
   c?.forbidVoiceStatus === 1;
 
-function openDownMic(ctx: ReturnType<typeof useViewContext>): void {
+function openDownMic(ctx: ViewContext | null): void {
   MRLRouter.navigation(kDownMicConfirmUrl, { context: ctx, arguments: { msgType: '5', needConfirm: '1' } });
 }
 
@@ -52,7 +53,7 @@ export interface LiveBottomMicViewProps {
 
 /** The bar's mic button: linked (volume, tap goes down), forbidden (no tap), or apply (ripple, tap applies). */
 export function LiveBottomMicView({ item, forbidVoiceConfig }: LiveBottomMicViewProps) {
-  const ctx = useViewContext();
+  const ctx = useOptionalViewContext();
   useNotifier(useProvidedOrNull(LiveVoiceInfoNotifier));
   useEffect(() => {
     if (item.trackingInfo)
@@ -170,7 +171,7 @@ export function floatMicLook(
 
 /** The floating mic button over the video. */
 export function LiveFloatMicView({ lookCardData, forbidVoiceConfig, position }: LiveFloatMicViewProps) {
-  const ctx = useViewContext();
+  const ctx = useOptionalViewContext();
   const voice = useNotifier(useProvidedOrNull(LiveVoiceInfoNotifier));
   const linked = isMicLinked();
   const forbidden = isMicForbidden(forbidVoiceConfig);

@@ -1,13 +1,14 @@
-import { useCallback, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useMemo } from 'react';
 import { AppManager } from '../../../bridge/app_manager/app_manager';
 import { LogD } from '../../../bridge/log/log_util';
 import { ToastUtil } from '../../../bridge/log/toast_util';
 import { TrackConstant } from '../../../bridge/track/track_constant';
 import { TrackType } from '../../../bridge/track/track_type';
-import { useViewContext } from '../../../platform/page_container/container_host';
+import { useOptionalViewContext } from '../../../platform/page_container/container_host';
 import type { ViewContext } from '../../../platform/page_container/types';
 import { useProvidedOrNull } from '../../../platform/provider';
 import { useNotifier } from '../../../platform/use_notifier';
+import { useSelector } from '../../../platform/use_selector';
 import { useViewState, ViewState } from '../../../platform/view_state';
 import { MRLRouter } from '../../../shell/router/mrl_router';
 import type { OnlineTradeVoice } from '../../data/room_config_models';
@@ -71,30 +72,14 @@ const sameSlice = (a: Slice, b: Slice): boolean =>
   a.waitingUsers === b.waitingUsers &&
   a.onlineTradeVoice === b.onlineTradeVoice;
 
-function useSlice(vm: LiveViewModel | null): Slice | null {
-  const last = useRef<Slice | null>(null);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      if (!vm) return () => {};
-      vm.addListener(onChange);
-      return () => vm.removeListener(onChange);
-    },
-    [vm],
-  );
-  const get = () => {
-    if (!vm) return null;
-    const next = selectSlice(vm);
-    if (last.current && sameSlice(last.current, next)) return last.current;
-    last.current = next;
-    return next;
-  };
-  return useSyncExternalStore(subscribe, get, get);
-}
-
 /** The official room's mic panel: badge, who is linked and for how long, and the action button. */
 export function OfficialRoomMicWidget() {
   const vm = useProvidedOrNull(LiveViewModel);
-  const slice = useSlice(vm);
+  const slice = useSelector(
+    vm,
+    (v) => (v ? selectSlice(v) : null),
+    (a, b) => !!a && !!b && sameSlice(a, b),
+  );
   if (!vm || !slice) return null;
   const name = slice.userName ? slice.userName : slice.isUpMic ? '我' : null;
   return (
@@ -125,7 +110,8 @@ interface ContentProps {
 }
 
 interface ContentStateProps extends ContentProps {
-  ctx: ViewContext;
+  /** The room page's place; dialogs need it. */
+  ctx: ViewContext | null;
 }
 
 export function reportMicLink(element: string, position: string): void {
@@ -245,6 +231,7 @@ export class OfficialRoomMicContentState extends ViewState<ContentStateProps> {
 
   private showEndConfirm(): Promise<unknown> {
     const { ctx, vm } = this.widget;
+    if (!ctx) return Promise.resolve();
     return ctx.navigator.push({
       kind: 'dialog',
       settings: { name: null, arguments: null },
@@ -275,6 +262,7 @@ export class OfficialRoomMicContentState extends ViewState<ContentStateProps> {
 
   private async showQueue(): Promise<void> {
     const { ctx, vm } = this.widget;
+    if (!ctx) return;
     const items = this.firstItems();
     const onLoad = async () => {
       const list = await vm.getOfficialRoomMicWaitingUsers();
@@ -322,7 +310,7 @@ function QueueDialogRoute(p: {
 }
 
 function OfficialRoomMicContent(p: ContentProps) {
-  const ctx = useViewContext();
+  const ctx = useOptionalViewContext();
   const props = useMemo(() => ({ ...p, ctx }), [p, ctx]);
   const s = useViewState((q: ContentStateProps) => new OfficialRoomMicContentState(q), props);
   const look = micPanelLook(p);
