@@ -2,7 +2,6 @@ import { useEffect, useRef } from 'react';
 import { LogD } from '../../../bridge/log/log_util';
 import { TrackType } from '../../../bridge/track/track_type';
 import { useOptionalViewContext } from '../../../platform/page_container/container_host';
-import type { ViewContext } from '../../../platform/page_container/types';
 import { RtcOptionItemModel, type RtcOptionConfigModel } from '../../data/option_config_models';
 import { WxDataModel } from '../../data/user_room_bean';
 import type { ForbidVoiceConfigModel } from '../../data/voice_link_models';
