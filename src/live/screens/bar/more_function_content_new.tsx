@@ -42,11 +42,11 @@ interface StateProps extends LiveBaseDialogProps {
 }
 
 export class MoreFunctionContentNewState extends LiveBaseDialogState<StateProps> {
-  _isFollowed = false;
+  /** From followFlag at creation; this sheet's own afterwards. */
+  _isFollowed = this.widget.p.followFlag;
 
   override initState(): void {
     super.initState();
-    this._isFollowed = this.widget.p.followFlag;
     BaseRoomTrackHelper.reportRoomTrack(
       kMoreFunctionPage,
       TrackType.TT_BESEEN,

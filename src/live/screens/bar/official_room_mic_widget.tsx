@@ -131,8 +131,9 @@ export function reportOperation(operation: string): void {
 }
 
 export class OfficialRoomMicContentState extends ViewState<ContentStateProps> {
-  connectedSeconds = 0;
-  waitingSince: number | null = null;
+  connectedSeconds = secondsSinceStart(this.widget.startTimeStamp, Date.now()) ?? 0;
+  /** Wall-clock milliseconds. */
+  waitingSince: number | null = this.widget.isWaiting ? Date.now() : null;
   autoApplyRunning = false;
   autoApplied = false;
   private timer: ReturnType<typeof setInterval> | null = null;
@@ -142,7 +143,6 @@ export class OfficialRoomMicContentState extends ViewState<ContentStateProps> {
   }
 
   override initState(): void {
-    if (this.widget.isWaiting) this.waitingSince = Date.now();
     this.startCounter();
     void this._tryAutoApplyMic();
   }
