@@ -30,3 +30,5 @@ export {
   roomViewModelSimOf,
   sayingCarWithAllKinds,
 } from './room_view_model_sim';
+export { BarMicPanel } from './bar_mic_panel';
+export { BarMicSim, barMicSimOf, officialQueueAt, registerBarMicSim } from './bar_mic_sim';
