@@ -102,7 +102,11 @@ test.describe('watch room 660101', () => {
     await expect(sheet).toHaveCount(0);
     await expect.poll(() => halfStatus(page)).toEqual(['4', '1']);
 
-    await bar(page).locator('[data-id="more"]').click();
+    // A second tap within 999 ms of the first is dropped, so tap until the sheet is there again.
+    await expect(async () => {
+      await bar(page).locator('[data-id="more"]').click();
+      await expect(sheet).toBeVisible({ timeout: 500 });
+    }).toPass({ timeout: 10_000 });
     await page.getByTestId('more-function-cell').filter({ hasText: '连麦设置' }).click();
     await expect(page.getByTestId('mic-set-sheet')).toBeVisible();
     await page.getByTestId('custom-switch').click();
