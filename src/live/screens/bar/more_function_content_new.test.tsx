@@ -157,13 +157,11 @@ describe('the sheet base', () => {
     await openSheet({});
     act(
       () =>
-        void kit
-          .ctx()
-          .navigator.push({
-            kind: 'dialog',
-            settings: { name: 'above', arguments: null },
-            build: () => <div data-testid="above">above</div>,
-          }),
+        void kit.ctx().navigator.push({
+          kind: 'dialog',
+          settings: { name: 'above', arguments: null },
+          build: () => <div data-testid="above">above</div>,
+        }),
     );
     await kit.settle();
     await kit.hostBus('liveEndEvent');
