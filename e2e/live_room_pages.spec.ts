@@ -118,14 +118,13 @@ test('auto-mic applies with the microphone permission; the dealer accepts; the d
   await expect(micBar(page)).toHaveAttribute('data-up-mic', '1');
 });
 
-// Needs the bottom bar's mic button, which asks for the hang-up with a confirmation.
-test.fixme('a linked viewer hangs up from the bar after a confirmation', async ({ page }) => {
+test('a linked viewer hangs up from the bar after a confirmation', async ({ page }) => {
   await page.goto(openUrl(ROOM({ autoMic: true })));
   await videoPlays(page);
   await control(page, '36 同意连麦');
   await expect(micBar(page)).toHaveAttribute('data-up-mic', '1');
-  await page.getByTestId('slot-bottom-buttons').getByRole('button', { name: '下麦' }).click();
-  await page.getByTestId('down-mic-confirm').click();
+  await page.getByTestId('slot-bottom-buttons').getByTestId('bottom-mic').click();
+  await page.getByRole('button', { name: '关闭麦克风' }).click();
   await expect(micBar(page)).toHaveAttribute('data-up-mic', '0');
 });
 

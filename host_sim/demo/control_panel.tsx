@@ -10,6 +10,7 @@ import { HomeControlPanel, HomeOrderFloorsPanel } from '../simulator/home';
 import type { HostSimulator } from '../simulator/host_simulator';
 import { LiveControlPanel, LiveImPanel, LiveRoomScreensPanel, RoomViewModelPanel } from '../simulator/live';
 import { LiveRoomEndPanel } from '../simulator/live';
+import { BarMicPanel } from '../simulator/live';
 import { CallWaitingControlPanel } from '../simulator/call_waiting/call_waiting_panel';
 import { WaitingChatControlPanel } from '../simulator/call_waiting_chat/waiting_chat_panel';
 import { MineControlPanel } from '../simulator/mine';
@@ -216,6 +217,7 @@ export function ControlPanel({ sim }: { sim: HostSimulator }) {
       <LiveImPanel sim={sim} />
       <RoomViewModelPanel sim={sim} />
       <LiveRoomScreensPanel sim={sim} />
+      <BarMicPanel sim={sim} />
       <MineControlPanel sim={sim} />
       <CallWaitingControlPanel sim={sim} />
       <WaitingChatControlPanel sim={sim} />

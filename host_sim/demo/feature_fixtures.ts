@@ -9,6 +9,7 @@ import { registerFilterPageSim } from '../simulator/filter_page';
 import { homeSimOf, registerHomeFixtures } from '../simulator/home';
 import { registerLiveImScript, registerLiveSim, registerRoomViewModelSim } from '../simulator/live';
 import { registerLiveRoomEndSim } from '../simulator/live';
+import { registerBarMicSim } from '../simulator/live';
 import { registerMediaPlugins } from '../simulator/media';
 import { registerNativeH5 } from '../simulator/native_h5/register_native_h5';
 import { registerSearchFixtures } from '../simulator/search';
@@ -37,6 +38,7 @@ export function registerFeatureFixtures(sim: HostSimulator): void {
   registerHomeFixtures(sim);
   registerLiveSim(sim);
   registerRoomViewModelSim(sim);
+  registerBarMicSim(sim);
   registerVideoFeedSim(sim);
   registerMcSim(sim);
   registerLiveImScript(sim, registerBridgePlugins(sim).im);

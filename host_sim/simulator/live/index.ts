@@ -45,3 +45,5 @@ export {
   roomBusEvents,
   roomPageCalls,
 } from './live_room_screens_panel';
+export { BarMicPanel } from './bar_mic_panel';
+export { BarMicSim, barMicSimOf, officialQueueAt, registerBarMicSim } from './bar_mic_sim';

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
 import { RtcOptionItemModel, RtcOptionTopPartItemModel } from '../data/option_config_models';
 import { RtcCarListViewNew } from '../screens/car_sheet';
-import {
-  LiveTopAlertView,
-  MoreFunctionContentNew,
-  RtcMicSetContentNew,
-} from '../screens/live_sheet_stand_ins';
+import { LiveTopAlertView } from '../screens/bar/live_top_alert_view';
+import { RtcMicSetContentNew } from '../screens/bar/mic_dialogs';
+import { MoreFunctionContentNew } from '../screens/bar/more_function_content_new';
+import { LiveViewModel } from '../runtime/view_model/live_view_model';
 import { kLiveUrls } from './live_route_urls';
 
 type Params = Record<string, unknown> | null;
@@ -25,10 +24,10 @@ export function getDialogContent(url: string, params: Params): ReactNode {
       return (
         <MoreFunctionContentNew
           topPartList={list}
-          topPartItem={top}
+          rtcOptionTopPartItemModel={top}
           params={params}
           followFlag={p.followFlag === 1 || p.followFlag === '1'}
-          liveViewModel={typeof p.liveViewModel === 'object' ? (p.liveViewModel ?? null) : null}
+          liveViewModel={p.liveViewModel instanceof LiveViewModel ? p.liveViewModel : null}
         />
       );
     }

@@ -1,0 +1,155 @@
+import { useEffect, useRef } from 'react';
+import { LogD } from '../../../bridge/log/log_util';
+import { TrackType } from '../../../bridge/track/track_type';
+import { useOptionalViewContext } from '../../../platform/page_container/container_host';
+import { RtcOptionItemModel, type RtcOptionConfigModel } from '../../data/option_config_models';
+import { WxDataModel } from '../../data/user_room_bean';
+import type { ForbidVoiceConfigModel } from '../../data/voice_link_models';
+import { roomEngines } from '../../room/base/room_engine';
+import { RouteService } from '../../route/route_service';
+import { BaseRoomTrackHelper } from '../../runtime/track/room_track_helpers';
+import styles from './bar.module.css';
+import { LiveBottomMicView } from './mic_views';
+
+export const kBottomBtnPage = '_LiveBottomMicViewState';
+/** Taps this close after the last accepted one are dropped. */
+export const kBottomBtnTapGapMs = 999;
+const kDefaultBarHeight = 100;
+
+/** The extra height of a mic button with a voice ripple: 9 when the first mic button has one. */
+export function getMicKineticTop(items: readonly RtcOptionItemModel[]): number {
+  const mic = items.find((b) => b.type === 1);
+  return mic?.voiceKineticFlag === 1 ? 9 : 0;
+}
+
+/** The bar height from the tallest button, written into every button. */
+export function handleBtnMaxHeight(items: readonly RtcOptionItemModel[]): number {
+  const h = items.reduce((m, b) => Math.max(m, b.height ?? 0), 0);
+  const bar = Math.floor(h / 2) + getMicKineticTop(items);
+  for (const b of items) b.barHeight = bar;
+  LogD(`handleBtnMaxHeight: ${bar}`);
+  return bar;
+}
+
+/** The URL a generic button opens; the WeChat button carries the presented car. */
+export function resolveBottomButtonActionUrl(item: RtcOptionItemModel): string {
+  const action = item.action ?? '';
+  if (item.id !== 'company-wechat') return action;
+  const wx = new WxDataModel();
+  wx.routerUrl = action;
+  const clueId = roomEngines().manager.liveStatusModel?.sayingClueId ?? '';
+  return wx.urlAppendClueId(clueId) ?? action;
+}
+
+export interface BottomBtnWidgetNewProps {
+  rtcOptionConfigModel: RtcOptionConfigModel | null;
+  forbidVoiceConfig: ForbidVoiceConfigModel | null;
+  /** Starting value of the tallest button's height; every render works it out again. */
+  maxHeight: number;
+}
+
+/** The room's configured buttons at the bottom right, in reverse order, aligned at their feet. */
+export function BottomBtnWidgetNew({ rtcOptionConfigModel, forbidVoiceConfig }: BottomBtnWidgetNewProps) {
+  const items = rtcOptionConfigModel?.bottom ?? [];
+  handleBtnMaxHeight(items);
+  return (
+    <div className={styles.row} data-testid="slot-bottom-buttons">
+      {items
+        .map((item, i) => {
+          const key = `${i}:${item.id ?? ''}`;
+          if (item.type === 2) return <BottomCarSlot key={key} item={item} />;
+          if (item.type === 1)
+            return <LiveBottomMicView key={key} item={item} forbidVoiceConfig={forbidVoiceConfig} />;
+          return <BottomBtnDefaultView key={key} item={item} />;
+        })
+        .reverse()}
+    </div>
+  );
+}
+
+// Placeholder until the car button view lands: its icon in its slot.
+function BottomCarSlot({ item }: { item: RtcOptionItemModel }) {
+  return (
+    <div
+      className={styles.btn}
+      data-testid="bottom-btn"
+      data-id={item.id ?? ''}
+      data-type="car"
+      style={{ height: item.barHeight ?? kDefaultBarHeight }}
+    >
+      <ButtonIcon src={item.icon} width={item.width} height={item.height} />
+    </div>
+  );
+}
+
+export function ButtonIcon(p: {
+  src: string | null | undefined;
+  width: number | null | undefined;
+  height: number | null | undefined;
+}) {
+  return (
+    <img
+      className={styles.icon}
+      src={p.src || undefined}
+      alt=""
+      draggable={false}
+      style={{ width: (p.width ?? 0) / 2, height: (p.height ?? 0) / 2 }}
+    />
+  );
+}
+
+export interface BottomBtnDefaultViewProps {
+  item: RtcOptionItemModel;
+  /** Milliseconds of the tap guard's clock. */
+  now?: () => number;
+}
+
+/** A generic button: its icon, its URL (at most once per 999 ms), its tracking. */
+export function BottomBtnDefaultView({ item, now = Date.now }: BottomBtnDefaultViewProps) {
+  const ctx = useOptionalViewContext();
+  const lastTap = useRef(0);
+  useEffect(() => {
+    if (item.trackingInfo)
+      BaseRoomTrackHelper.reportRoomTrack(
+        kBottomBtnPage,
+        TrackType.TT_BESEEN,
+        RtcOptionItemModel.handleTrackingInfo(item.trackingInfo),
+      );
+    // One exposure per button view.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const onTap = () => {
+    const t = now();
+    if (t - lastTap.current <= kBottomBtnTapGapMs) return;
+    lastTap.current = t;
+    if (item.trackingInfo)
+      BaseRoomTrackHelper.reportRoomTrack(
+        kBottomBtnPage,
+        TrackType.TT_CLICK,
+        RtcOptionItemModel.handleTrackingInfo(item.trackingInfo),
+      );
+    const url = resolveBottomButtonActionUrl(item);
+    const top = item.topPart;
+    if (!top) {
+      if (item.action != null) RouteService.openPageUrl(ctx, url);
+      return;
+    }
+    RouteService.openPageUrl(ctx, url, {
+      topPartList: top.topPartList ?? [],
+      rtcOptionTopPartItemModel: top,
+    });
+  };
+  return (
+    <div
+      className={`${styles.btn} ${styles.tappable}`}
+      data-testid="bottom-btn"
+      data-id={item.id ?? ''}
+      role="button"
+      tabIndex={0}
+      style={{ height: item.barHeight ?? kDefaultBarHeight }}
+      onClick={onTap}
+    >
+      <ButtonIcon src={item.icon} width={item.width} height={item.height} />
+    </div>
+  );
+}
