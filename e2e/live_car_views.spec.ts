@@ -66,7 +66,7 @@ test('the official room shows the wider card with one to three buttons', async (
 });
 
 // The bar renders the car button once its own views land; until then nothing on screen opens the sheet.
-test.fixme('official room: the sheet marks the presented car; a type-12 button asks, confirm opens the other room', async ({
+test('official room: the sheet marks the presented car; a type-12 button asks, confirm opens the other room', async ({
   page,
 }) => {
   await page.goto(openUrl(OFFICIAL_ROOM));

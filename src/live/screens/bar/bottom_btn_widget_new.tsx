@@ -10,6 +10,7 @@ import { RouteService } from '../../route/route_service';
 import { BaseRoomTrackHelper } from '../../runtime/track/room_track_helpers';
 import styles from './bar.module.css';
 import { LiveBottomMicView } from './mic_views';
+import { BottomCarView } from '../car/bottom_car_view';
 
 export const kBottomBtnPage = '_LiveBottomMicViewState';
 /** Taps this close after the last accepted one are dropped. */
@@ -57,27 +58,12 @@ export function BottomBtnWidgetNew({ rtcOptionConfigModel, forbidVoiceConfig }: 
       {items
         .map((item, i) => {
           const key = `${i}:${item.id ?? ''}`;
-          if (item.type === 2) return <BottomCarSlot key={key} item={item} />;
+          if (item.type === 2) return <BottomCarView key={key} item={item} />;
           if (item.type === 1)
             return <LiveBottomMicView key={key} item={item} forbidVoiceConfig={forbidVoiceConfig} />;
           return <BottomBtnDefaultView key={key} item={item} />;
         })
         .reverse()}
-    </div>
-  );
-}
-
-// Placeholder until the car button view lands: its icon in its slot.
-function BottomCarSlot({ item }: { item: RtcOptionItemModel }) {
-  return (
-    <div
-      className={styles.btn}
-      data-testid="bottom-btn"
-      data-id={item.id ?? ''}
-      data-type="car"
-      style={{ height: item.barHeight ?? kDefaultBarHeight }}
-    >
-      <ButtonIcon src={item.icon} width={item.width} height={item.height} />
     </div>
   );
 }
