@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 // The room's car views in the demo host: the presented-car cards of a dealer room and of the official
 // room, and the official room's car list sheet from the bar's car button.
@@ -31,13 +31,6 @@ const OFFICIAL_ROOM = roomUrl('660201', {
   storeId: '30000',
 });
 const openUrl = (url: string) => `/?login=1&open=${encodeURIComponent(url)}`;
-
-function hostUrls(page: Page, prefix: string): Promise<string[]> {
-  return page.evaluate(
-    (p) => window.__hostSim!.router.messages.map((m) => m.rawUrl).filter((u) => u.startsWith(p)),
-    prefix,
-  );
-}
 
 test('a dealer room shows its presented car grown in, with the server buttons last first', async ({
   page,
@@ -83,7 +76,17 @@ test('official room: the sheet marks the presented car; a type-12 button asks, c
   await expect(sheet).toBeVisible();
   await sheet.getByTestId('official-action-212').first().click();
   await page.getByTestId('connect-merchant-dialog').getByRole('button', { name: '确认' }).click();
+  // The watch URL is the app's own page: the room is switched in place.
   await expect
-    .poll(() => hostUrls(page, 'vexlo://router/live/watch'))
-    .toEqual(expect.arrayContaining([expect.stringContaining('660101')]));
+    .poll(() =>
+      page.evaluate(
+        () =>
+          window.__hostSim!.log.entries.filter(
+            (e) =>
+              e.summary.startsWith('← 0 POST im /video/sdk/enterLiveRoom') &&
+              JSON.stringify(e.detail ?? '').includes('660101'),
+          ).length,
+      ),
+    )
+    .toBe(1);
 });

@@ -72,6 +72,7 @@ export function BottomCarView(props: BottomCarViewProps) {
       className={styles.box}
       style={{ height: slot, width }}
       data-testid="bottom-car-view"
+      data-id={item.id ?? ''}
       onClick={() => s.tap()}
     >
       <div className={styles.stack} style={{ width }}>
