@@ -1,0 +1,52 @@
+import type { ReactElement } from 'react';
+import { useViewState } from '../../../platform/view_state';
+import type { ChatMsgEntity } from '../../data/im_message_models';
+import { LiveRoomMessageItem } from './live_room_message_item';
+import { LiveRoomMessageListState, type LiveRoomMessageListProps } from './live_room_message_list_state';
+import styles from './live_room_message_list.module.css';
+
+export type { LiveRoomMessageListProps } from './live_room_message_list_state';
+
+// Rows of messages already drawn, so that an update re-renders only the new ones.
+const rowCache = new WeakMap<ChatMsgEntity, ReactElement>();
+
+function rowsOf(list: readonly ChatMsgEntity[]): ReactElement[] {
+  return list.map((m, i) => {
+    let row = rowCache.get(m);
+    if (row?.key !== String(i)) {
+      row = <LiveRoomMessageItem key={i} message={m} />;
+      rowCache.set(m, row);
+    }
+    return row;
+  });
+}
+
+/** The pinned list over the room's chat, with the new-message pill and the fade at the top. */
+export function LiveRoomMessageList(props: LiveRoomMessageListProps) {
+  const state = useViewState((p: LiveRoomMessageListProps) => new LiveRoomMessageListState(p), props);
+  return (
+    <div className={styles.container} data-testid="liveRoomMessageContainer">
+      <div className={styles.pinned} ref={state.pinnedRef} data-testid="liveRoomPinnedMessageList">
+        {rowsOf(props.topList)}
+      </div>
+      <div
+        className={`${styles.content}${state.isScrolledFromTop ? ` ${styles.faded}` : ''}`}
+        data-testid="liveRoomMessageContent"
+      >
+        <div className={styles.messages} ref={state.messageRef} data-testid="liveRoomMessageList">
+          {rowsOf(props.msgList)}
+        </div>
+        {state.newMessageCount >= 1 && (
+          <button
+            type="button"
+            className={styles.pill}
+            data-testid="liveRoomNewMessagePill"
+            onClick={() => state.onPillTap()}
+          >
+            {`${state.newMessageCount}条新消息···`}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
