@@ -2,10 +2,7 @@ import { useProvidedOrNull } from '../../../platform/provider';
 import { useViewState } from '../../../platform/view_state';
 import { MsgListNotifier } from '../../runtime/msg_list_notifier';
 import { LiveViewModel } from '../../runtime/view_model/live_view_model';
-import {
-  RoomMsgEditWidgetNewState,
-  type RoomMsgEditWidgetNewProps,
-} from './room_msg_edit_widget_new_state';
+import { RoomMsgEditWidgetNewState, type RoomMsgEditWidgetNewProps } from './room_msg_edit_widget_new_state';
 import styles from './room_msg_edit_widget_new.module.css';
 
 export type { RoomMsgEditWidgetNewProps } from './room_msg_edit_widget_new_state';
