@@ -14,3 +14,4 @@ export {
   type OfficialLiveCarServiceResult,
 } from './service/official_live_car_service';
 export { LiveServiceError } from './service/live_request';
+export { ChatTextWidget, LiveRoomMessageList, RoomMsgEditWidgetNew } from './screens/message';
