@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, SyntheticEvent } from 'react';
 import { useViewState } from '../../../platform/view_state';
 import type { ChatMsgEntity } from '../../data/im_message_models';
 import { LiveRoomMessageItem } from './live_room_message_item';
@@ -21,19 +21,40 @@ function rowsOf(list: readonly ChatMsgEntity[]): ReactElement[] {
   });
 }
 
+// A list that can scroll keeps the vertical drags and wheel turns started on it from the room pager around it.
+function keepScrollGesture(e: SyntheticEvent<HTMLElement>): void {
+  const el = e.currentTarget;
+  if (el.scrollHeight > el.clientHeight) e.stopPropagation();
+}
+const scrollerGestures = {
+  onWheel: keepScrollGesture,
+  onPointerDown: keepScrollGesture,
+  onPointerUp: keepScrollGesture,
+};
+
 /** The pinned list over the room's chat, with the new-message pill and the fade at the top. */
 export function LiveRoomMessageList(props: LiveRoomMessageListProps) {
   const state = useViewState((p: LiveRoomMessageListProps) => new LiveRoomMessageListState(p), props);
   return (
     <div className={styles.container} data-testid="liveRoomMessageContainer">
-      <div className={styles.pinned} ref={state.pinnedRef} data-testid="liveRoomPinnedMessageList">
+      <div
+        className={styles.pinned}
+        ref={state.pinnedRef}
+        data-testid="liveRoomPinnedMessageList"
+        {...scrollerGestures}
+      >
         {rowsOf(props.topList)}
       </div>
       <div
         className={`${styles.content}${state.isScrolledFromTop ? ` ${styles.faded}` : ''}`}
         data-testid="liveRoomMessageContent"
       >
-        <div className={styles.messages} ref={state.messageRef} data-testid="liveRoomMessageList">
+        <div
+          className={styles.messages}
+          ref={state.messageRef}
+          data-testid="liveRoomMessageList"
+          {...scrollerGestures}
+        >
           {rowsOf(props.msgList)}
         </div>
         {state.newMessageCount >= 1 && (

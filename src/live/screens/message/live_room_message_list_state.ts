@@ -17,8 +17,9 @@ export interface LiveRoomMessageListProps {
 }
 
 const kScrollMs = 300;
-// Input that means the user takes the list over from a running scroll to the newest message.
-const kUserScrollInputs = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+// Input that means the user takes the list over; the scroll it causes arrives up to a few frames later.
+const kUserScrollInputs = ['wheel', 'touchstart', 'touchmove', 'pointerdown', 'keydown'] as const;
+const kUserInputMs = 250;
 
 /** The chat list's following of new messages, the new-message count and the top fade. */
 export class LiveRoomMessageListState extends ViewState<LiveRoomMessageListProps> {
@@ -33,6 +34,7 @@ export class LiveRoomMessageListState extends ViewState<LiveRoomMessageListProps
   /** Counts our own scrolls to the newest message; the latest one is running while `ownScroll` is set. */
   private ownScrollGeneration = 0;
   private ownScroll = false;
+  private userInputAt = -Infinity;
   private readonly store = new DisposableStore();
   private messageElement: HTMLElement | null = null;
 
@@ -50,7 +52,10 @@ export class LiveRoomMessageListState extends ViewState<LiveRoomMessageListProps
     this.detachMessage();
     if (!el) return;
     const detach = this.messageController.attach(el);
-    const takeOver = () => this.stopOwnScroll();
+    const takeOver = () => {
+      this.userInputAt = scheduler.now();
+      this.stopOwnScroll();
+    };
     for (const type of kUserScrollInputs) el.addEventListener(type, takeOver, { passive: true });
     this.detachMessage = () => {
       detach();
@@ -78,7 +83,8 @@ export class LiveRoomMessageListState extends ViewState<LiveRoomMessageListProps
     // However many messages one update brought, it counts once.
     if (msgList.length > this.lastMessageCount) {
       if (this.autoScrollBottom) {
-        this.scrollMessagesToBottom();
+        // While the user moves the list, its scroll events decide whether it stays at the newest message.
+        if (!this.userActive) this.scrollMessagesToBottom();
         this.setState(() => (this.newMessageCount = 0));
         reportNewestLinkSeen(msgList);
       } else {
@@ -115,7 +121,7 @@ export class LiveRoomMessageListState extends ViewState<LiveRoomMessageListProps
   onMessageScroll(): void {
     const c = this.messageController;
     // Our own scroll to the newest message passes through offsets above the bottom; the user has not left it.
-    if (!this.ownScroll) this.autoScrollBottom = false;
+    if (!this.ownScroll || this.userActive) this.autoScrollBottom = false;
     if (c.maxScrollExtent - c.offset <= 1) {
       this.autoScrollBottom = true;
       if (this.newMessageCount !== 0) this.setState(() => (this.newMessageCount = 0));
@@ -124,10 +130,18 @@ export class LiveRoomMessageListState extends ViewState<LiveRoomMessageListProps
     if (fromTop !== this.isScrolledFromTop) this.setState(() => (this.isScrolledFromTop = fromTop));
   }
 
+  private get userActive(): boolean {
+    return scheduler.now() - this.userInputAt < kUserInputMs;
+  }
+
   private scrollMessagesToBottom(): void {
     const generation = ++this.ownScrollGeneration;
     this.ownScroll = true;
-    this.scrollToBottom(this.messageController, () => {
+    const c = this.messageController;
+    this.scrollToBottom(c, () => {
+      // Rows drawn on the way down may have grown past their estimated height.
+      if (generation === this.ownScrollGeneration && this.mounted && c.maxScrollExtent - c.offset > 1)
+        c.jumpTo(c.maxScrollExtent);
       // The last step's scroll event arrives with the next frame; it still is ours.
       scheduler.postFrame(() => {
         if (generation === this.ownScrollGeneration) this.ownScroll = false;
