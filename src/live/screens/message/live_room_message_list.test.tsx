@@ -36,7 +36,10 @@ function Harness({ n }: { n: MsgListNotifier }) {
 
 function withGeometry(el: HTMLElement, viewport: number): HTMLElement {
   Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => viewport });
-  Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => el.children.length * kRow });
+  Object.defineProperty(el, 'scrollHeight', {
+    configurable: true,
+    get: () => el.querySelectorAll('[data-type]').length * kRow,
+  });
   return el;
 }
 
@@ -293,6 +296,18 @@ describe('message holders', () => {
     arrive(1, () => msg('投票：车况还是价格', { type: 1006, extra: '投票：' }));
     const row = screen.getByTestId('liveRoomMessageList').lastElementChild!;
     expect(row.querySelector('[class*="vote"]')?.textContent).toBe('投票：');
+  });
+
+  test('a long chat is drawn in blocks of 20 rows; arrivals leave the full blocks as they are', async () => {
+    const { list } = mount();
+    arrive(45);
+    expect([...list.children].map((b) => b.querySelectorAll('[data-type]').length)).toEqual([20, 20, 5]);
+    const [first, second] = list.children;
+    arrive(16);
+    expect([...list.children].map((b) => b.querySelectorAll('[data-type]').length)).toEqual([20, 20, 20, 1]);
+    expect(list.children[0]).toBe(first);
+    expect(list.children[1]).toBe(second);
+    expect(list.textContent).toContain('车友: 问题15');
   });
 
   test('the pinned list shows the platform notice', async () => {

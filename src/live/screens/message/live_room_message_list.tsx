@@ -9,16 +9,43 @@ export type { LiveRoomMessageListProps } from './live_room_message_list_state';
 
 // Rows of messages already drawn, so that an update re-renders only the new ones.
 const rowCache = new WeakMap<ChatMsgEntity, ReactElement>();
+// Full blocks of the chat, by their first message: a long chat is a few blocks the browser skips off screen,
+// not one skipped row per message that it checks on every scrolled frame.
+const blockCache = new WeakMap<ChatMsgEntity, ReactElement>();
+const kBlockRows = 20;
 
-function rowsOf(list: readonly ChatMsgEntity[]): ReactElement[] {
-  return list.map((m, i) => {
+function rowsOf(list: readonly ChatMsgEntity[], from = 0, to = list.length): ReactElement[] {
+  const rows: ReactElement[] = [];
+  for (let i = from; i < to; i++) {
+    const m = list[i];
     let row = rowCache.get(m);
     if (row?.key !== String(i)) {
       row = <LiveRoomMessageItem key={i} message={m} />;
       rowCache.set(m, row);
     }
-    return row;
-  });
+    rows.push(row);
+  }
+  return rows;
+}
+
+function blocksOf(list: readonly ChatMsgEntity[]): ReactElement[] {
+  const blocks: ReactElement[] = [];
+  for (let from = 0; from < list.length; from += kBlockRows) {
+    const to = Math.min(list.length, from + kBlockRows);
+    const full = to - from === kBlockRows;
+    const first = list[from];
+    let block = full ? blockCache.get(first) : undefined;
+    if (block?.key !== String(from)) {
+      block = (
+        <div key={from} className={styles.block}>
+          {rowsOf(list, from, to)}
+        </div>
+      );
+      if (full) blockCache.set(first, block);
+    }
+    blocks.push(block);
+  }
+  return blocks;
 }
 
 // A list that can scroll keeps the vertical drags and wheel turns started on it from the room pager around it.
@@ -55,7 +82,7 @@ export function LiveRoomMessageList(props: LiveRoomMessageListProps) {
           data-testid="liveRoomMessageList"
           {...scrollerGestures}
         >
-          {rowsOf(props.msgList)}
+          {blocksOf(props.msgList)}
         </div>
         {state.newMessageCount >= 1 && (
           <button
