@@ -159,6 +159,9 @@ describe('following the newest message', () => {
     act(() => vi.advanceTimersByTime(100));
     act(() => void fireEvent.scroll(list));
     arrive(3);
+    // Arriving while the scroll runs, they are jumped to within the frame.
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    expect(list.scrollTop).toBe(13 * kRow - kViewport);
     await settle();
     expect(pill()).toBeNull();
     expect(list.scrollTop).toBe(13 * kRow - kViewport);

@@ -135,10 +135,13 @@ export class LiveRoomMessageListState extends ViewState<LiveRoomMessageListProps
   }
 
   private scrollMessagesToBottom(): void {
+    // Arrivals faster than the scroll (a burst of chat): the list keeps up by jumping, not by chaining
+    // animations that would keep it scrolling, and repainting, on every frame.
+    const running = this.ownScroll;
     const generation = ++this.ownScrollGeneration;
     this.ownScroll = true;
     const c = this.messageController;
-    this.scrollToBottom(c, () => {
+    const done = () => {
       // Rows drawn on the way down may have grown past their estimated height.
       if (generation === this.ownScrollGeneration && this.mounted && c.maxScrollExtent - c.offset > 1)
         c.jumpTo(c.maxScrollExtent);
@@ -146,6 +149,11 @@ export class LiveRoomMessageListState extends ViewState<LiveRoomMessageListProps
       scheduler.postFrame(() => {
         if (generation === this.ownScrollGeneration) this.ownScroll = false;
       });
+    };
+    if (!running) return this.scrollToBottom(c, done);
+    scheduler.postFrame(() => {
+      if (this.mounted && c.hasClients) c.jumpTo(c.maxScrollExtent);
+      done();
     });
   }
 
