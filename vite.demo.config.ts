@@ -50,6 +50,7 @@ export default defineConfig({
         home_newcomer: resolve(root, 'web/home_newcomer.html'),
         waiting_chat_panel: resolve(root, 'web/waiting_chat_panel.html'),
         waiting_chat_panel_broken: resolve(root, 'web/waiting_chat_panel_broken.html'),
+        live_middle_fixture: resolve(root, 'web/live_middle_fixture.html'),
       },
     },
   },

@@ -69,14 +69,17 @@ test('the page opens the room car list over the room; its end loads page 2 with 
   await web.locator('#show-car-list').click({ timeout: 10_000 });
   const items = page.getByTestId('car-list-item');
   await expect(items).toHaveCount(20, { timeout: 10_000 });
-  await page.getByTestId('car-list-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page
+    .getByTestId('car-list-sheet')
+    .getByTestId('pull-to-refresh-scroller')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect.poll(() => items.count()).toBeGreaterThan(20);
   const pages = await page.evaluate(() =>
     window
       .__hostSim!.log.entries.filter((e) => e.summary.includes('/api/liveRoom/liveCarList'))
       .map((e) => JSON.stringify(e.detail)),
   );
-  expect(pages.some((d) => /"pageNum":"2"/.test(d) && /"searchId"/.test(d))).toBe(true);
+  expect(pages.some((d) => /"pageNum":2\b/.test(d) && /"searchId"/.test(d))).toBe(true);
 });
 
 test("the page's loveCar collects the car by its exact id and tells the host", async ({ page }) => {

@@ -8,7 +8,8 @@ import { CityControlPanel } from '../simulator/city';
 import { FilterPageControlPanel } from '../simulator/filter_page';
 import { HomeControlPanel, HomeOrderFloorsPanel } from '../simulator/home';
 import type { HostSimulator } from '../simulator/host_simulator';
-import { LiveControlPanel, LiveImPanel, RoomViewModelPanel } from '../simulator/live';
+import { LiveControlPanel, LiveImPanel, LiveRoomScreensPanel, RoomViewModelPanel } from '../simulator/live';
+import { LiveRoomEndPanel } from '../simulator/live';
 import { CallWaitingControlPanel } from '../simulator/call_waiting/call_waiting_panel';
 import { WaitingChatControlPanel } from '../simulator/call_waiting_chat/waiting_chat_panel';
 import { MineControlPanel } from '../simulator/mine';
@@ -215,11 +216,13 @@ export function ControlPanel({ sim }: { sim: HostSimulator }) {
       <McControlPanel sim={sim} />
       <LiveImPanel sim={sim} />
       <RoomViewModelPanel sim={sim} />
+      <LiveRoomScreensPanel sim={sim} />
       <MineControlPanel sim={sim} />
       <CallWaitingControlPanel sim={sim} />
       <WaitingChatControlPanel sim={sim} />
       <SettingsControlPanel sim={sim} />
       <RoomStreamsPanel sim={sim} />
+      <LiveRoomEndPanel sim={sim} />
       <SoftKeyboardPanel sim={sim} />
     </div>
   );

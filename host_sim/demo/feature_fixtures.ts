@@ -8,6 +8,7 @@ import { registerCityFixtures } from '../simulator/city';
 import { registerFilterPageSim } from '../simulator/filter_page';
 import { homeSimOf, registerHomeFixtures } from '../simulator/home';
 import { registerLiveImScript, registerLiveSim, registerRoomViewModelSim } from '../simulator/live';
+import { registerLiveRoomEndSim } from '../simulator/live';
 import { registerMediaPlugins } from '../simulator/media';
 import { registerNativeH5 } from '../simulator/native_h5/register_native_h5';
 import { registerSearchFixtures } from '../simulator/search';
@@ -43,6 +44,7 @@ export function registerFeatureFixtures(sim: HostSimulator): void {
   registerCallWaitingSim(sim);
   registerWaitingChatSim(sim);
   registerSettingsSim(sim);
+  registerLiveRoomEndSim(sim);
 }
 
 /** The car list and the home feed serve `pages` pages each instead of their fixtures' few. */

@@ -286,11 +286,14 @@ async function scrolling(browser, origin, host, row) {
     await runSteps(page, row.scrollSteps);
     const box = await list.boundingBox();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // The scroller is looked up once: a locator's evaluate runs Playwright's selector engine over the
+    // whole page each time (tens of ms at 4× with 200 cards mounted), which would count as the list's work.
+    const scroller = await list.elementHandle();
     await browser.startTracing(page, {
       categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
     });
     const bottom = () =>
-      list.evaluate((el) => ({
+      scroller.evaluate((el) => ({
         atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
         height: el.scrollHeight,
       }));
@@ -389,6 +392,12 @@ async function runSteps(page, steps = []) {
   for (const step of steps) {
     if (step.click) await page.locator(step.click).first().click({ timeout: 60_000 });
     else if (step.type) await page.keyboard.insertText(step.type);
+    else if (step.frameClick)
+      await page
+        .frameLocator(step.frameClick.frame)
+        .locator(step.frameClick.click)
+        .first()
+        .click({ timeout: 60_000 });
   }
 }
 

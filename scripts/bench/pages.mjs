@@ -11,6 +11,7 @@
 //             typing `type` (the text, committed at once into the focused target); `answer` is the
 //             selectors of the answer's first elements, as marks;
 //   scrollSteps optional: inputs before the list is wheeled, each { click: selector } or { type: text };
+//             { frameClick: { frame, click } } clicks inside the first iframe matching `frame`;
 //   leaveSteps  optional: the inputs that leave the page in the memory cycles (default: the host closes it);
 //   module    the page's source module, to find its chunks in the build manifests;
 //   hosts     which hosts have the page ('bare' serves only the app bundle's routes).
@@ -269,7 +270,7 @@ export const PAGES = [
   {
     name: 'live room (real-time)',
     url: 'vexlo://router/live/watch?requestLookBean=%7B%22roomId%22%3A%22660101%22%2C%22signature%22%3A%22sig_660101%22%2C%22imUid%22%3A%22vx_208817%22%2C%22streamType%22%3A1%2C%22roomType%22%3A2%2C%22supplierType%22%3A1%7D&clueId=1256923039707730031&storeId=5501',
-    ready: '[data-testid="live-room-normal-page"]',
+    ready: '[data-testid="live-room-exit"] img',
     scroller: null,
     // A minute in the room: volumes every 300 ms and 20 chat messages a second.
     stay: { seconds: 60, chatPerSecond: 20 },
@@ -279,8 +280,18 @@ export const PAGES = [
   {
     name: 'live room (CDN)',
     url: 'vexlo://router/live/watch?requestLookBean=%7B%22roomId%22%3A%22660102%22%2C%22signature%22%3A%22sig_660102%22%2C%22imUid%22%3A%22vx_208817%22%2C%22streamType%22%3A2%2C%22rtmpUrl%22%3A%22rtmp%3A%2F%2Flive-pull.vexlo-demo.example%2Flive%2F660102%22%2C%22roomType%22%3A1%7D&clueId=80010002&storeId=31002',
-    ready: '[data-testid="live-room-normal-page"]',
+    ready: '[data-testid="live-room-exit"] img',
     scroller: null,
+    module: 'src/live/room/live_main_page.tsx',
+    hosts: ['demo'],
+  },
+  {
+    name: 'live room',
+    url: 'vexlo://router/live/watch?requestLookBean=%7B%22roomId%22%3A%22660101%22%2C%22signature%22%3A%22sig_660101%22%2C%22imUid%22%3A%22vx_208817%22%2C%22streamType%22%3A1%2C%22roomType%22%3A2%2C%22supplierType%22%3A1%7D&clueId=1256923039707730031&storeId=5501',
+    ready: '[data-testid="live-room-exit"] img',
+    scroller: null,
+    // The overlay under a busy chat: 20 viewers' messages a second for a minute.
+    stay: { seconds: 60, chatPerSecond: 20 },
     module: 'src/live/room/live_main_page.tsx',
     hosts: ['demo'],
   },
@@ -314,6 +325,23 @@ export const PAGES = [
     scroller: '[data-testid="video-feed-pager"]',
     module: 'src/video_feed/page/video_brand_page.tsx',
     hosts: ['demo', 'bare'],
+  },
+  {
+    // Room 660101's "带看车源" sheet, opened by the room actions page's "showCarList": its three pages
+    // of 20 cars wheeled to the end.
+    name: 'car list sheet',
+    url: 'vexlo://router/live/watch?requestLookBean=%7B%22roomId%22%3A%22660101%22%2C%22signature%22%3A%22sig_660101%22%2C%22imUid%22%3A%22vx_208817%22%2C%22streamType%22%3A1%2C%22roomType%22%3A2%2C%22supplierType%22%3A1%7D&clueId=1256923039707730031&storeId=5501',
+    ready: '[data-testid="live-room-normal-page"]',
+    scroller: '[data-testid="car-list-sheet"] [data-testid="pull-to-refresh-scroller"]',
+    scrollSteps: [
+      { click: '[data-testid="live-im-panel"] button:text-is("40 半屏网页")' },
+      {
+        frameClick: { frame: '[data-testid="vx-web-platform-view-dialog"] iframe', click: '#show-car-list' },
+      },
+    ],
+    paging: { path: '/api/liveRoom/liveCarList', param: 'pageNum' },
+    module: 'src/live/screens/car_sheet/rtc_car_list_view_new.tsx',
+    hosts: ['demo'],
   },
   {
     name: 'keyboard test page',

@@ -27,4 +27,11 @@ export {
   NoOverscrollBehavior,
 } from './screens/live_room_state_widget';
 export { LiveRoomSimpleScreen } from './screens/live_room_simple_screen';
+export {
+  OfficialLiveCarListState,
+  OfficialLiveCarListStatus,
+  OfficialLiveCarListViewModel,
+  OfficialLiveCarReopenGuard,
+  OfficialLiveRoomIdentity,
+} from './car_list/official_live_car_list_view_model';
 export { ChatTextWidget, LiveRoomMessageList, RoomMsgEditWidgetNew } from './screens/message';

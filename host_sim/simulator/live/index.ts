@@ -30,3 +30,18 @@ export {
   roomViewModelSimOf,
   sayingCarWithAllKinds,
 } from './room_view_model_sim';
+export {
+  LiveRoomEndSim,
+  registerLiveRoomEndSim,
+  liveRoomEndSimOf,
+  type CarListPage2Mode,
+  type FeedbackSaveMode,
+  type QuestionListMode,
+} from './live_room_end_sim';
+export { LiveRoomEndPanel } from './live_room_end_panel';
+export {
+  LiveRoomScreensPanel,
+  ROOM_RELAY_PRESETS,
+  roomBusEvents,
+  roomPageCalls,
+} from './live_room_screens_panel';

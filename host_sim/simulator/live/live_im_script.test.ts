@@ -6,7 +6,9 @@ import { fakeListener } from '../../../src/live/runtime/room_test_kit';
 import { RtcRoomManager } from '../../../src/live/runtime/rtc_room_manager';
 import { CDNStreamManager, RTCStreamManager } from '../../../src/live/runtime/stream_managers';
 import type { ChatMsgEntity } from '../../../src/live/data/im_message_models';
-import { liveRequestLookBean, liveRoomUrl } from '../../fixtures/live';
+import { parseJson } from '../../../src/platform/json_codec';
+import type { StdMap } from '../../../src/platform/value';
+import { kOfficialRealtimeEveryMs, liveCarIds, liveRequestLookBean, liveRoomUrl } from '../../fixtures/live';
 import { AppWithSim } from '../bridge/app_with_sim';
 import { registerBridgePlugins } from '../bridge/register_bridge_plugins';
 import {
@@ -48,12 +50,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function enter660101() {
+async function enter660101(roomId: '660101' | '660201' = '660101') {
   const m = RtcRoomManager.sInstance;
   const l = fakeListener();
-  await m.initInfo(RequestLookBean.fromJson(liveRequestLookBean('660101')), null, null);
-  m.setRoomData('660101', 's', 'c', 'sig', null, 1, null);
-  m.setAnchorInfo(CarDealer.fromJson({ uid: liveDealerUid('660101'), appId: 1 }));
+  await m.initInfo(RequestLookBean.fromJson(liveRequestLookBean(roomId)), null, null);
+  m.setRoomData(roomId, 's', 'c', 'sig', null, 1, null);
+  m.setAnchorInfo(CarDealer.fromJson({ uid: liveDealerUid(roomId), appId: 1 }));
   m.setRtcListener(l);
   m.enterRoom(1, '', false, null);
   await app.flush();
@@ -80,6 +82,17 @@ describe('the room IM script', () => {
     m.exitRoom();
     await app.flush();
     expect(script.roomId).toBeNull();
+  });
+
+  test('the official anchor presents the next car of its list every 30 s', async () => {
+    const { l } = await enter660101('660201');
+    const presented = () =>
+      named(l, 'handleMsgData')
+        .map((c) => c[1] as ChatMsgEntity)
+        .filter((e) => e.optTypeInt === 19 && e.content)
+        .map((e) => String((parseJson(e.content!) as StdMap).clueId));
+    await app.flush(kOfficialRealtimeEveryMs * 2);
+    expect(presented()).toEqual(liveCarIds('660201').slice(1, 3));
   });
 
   test('a dealer pause reaches pause; a forged end is dropped', async () => {

@@ -1,6 +1,14 @@
 import { stringifyJson } from '../../../src/platform/json_codec';
 import type { StdMap, StdValue } from '../../../src/platform/value';
-import { LIVE_ROOM_IDS, LIVE_VIEWER_IM_UID, liveUserRoomBean, type LiveRoomId } from '../../fixtures/live';
+import {
+  LIVE_OFFICIAL_ROOM_ID,
+  LIVE_ROOM_IDS,
+  LIVE_VIEWER_IM_UID,
+  kOfficialRealtimeEveryMs,
+  liveCarListPage,
+  liveUserRoomBean,
+  type LiveRoomId,
+} from '../../fixtures/live';
 import type { ImPlugin } from '../bridge/im_plugin';
 import type { HostSimulator } from '../host_simulator';
 
@@ -47,6 +55,7 @@ export class LiveImScript {
   private tick = 0;
   private busy = false;
   private burstTimer: ReturnType<typeof setInterval> | null = null;
+  private realtimeStep = 0;
 
   constructor(
     private readonly sim: HostSimulator,
@@ -141,12 +150,21 @@ export class LiveImScript {
     LIVE_CHAT_SAMPLES.filter((c) => c.inScript).forEach((c, i) =>
       once(kChatSamplesAfterMs + i * kChatSampleEveryMs, () => this.sendChatSample(c)),
     );
+    if (roomId === LIVE_OFFICIAL_ROOM_ID)
+      every(kOfficialRealtimeEveryMs, () => this.sendControl(19, this.nextRealtimeCar()));
     once(8_000, () =>
       this.sendControl(50, {
         action: 'topComment',
         extraData: { topStatus: 1, comment: '本场车辆均可试驾，到店有礼', messageId: `tc_${roomId}` },
       }),
     );
+  }
+
+  /** The official anchor's next car of the first page, as the realtime presented car. */
+  private nextRealtimeCar(): StdMap {
+    const cars = liveCarListPage(LIVE_OFFICIAL_ROOM_ID, 1).liveCarList as StdMap[];
+    const car = cars[++this.realtimeStep % cars.length]!;
+    return { ...car, carStatus: 1, carStatusDesc: '讲解中' };
   }
 
   private stop(): void {

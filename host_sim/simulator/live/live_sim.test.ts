@@ -21,6 +21,7 @@ import {
   LIVE_BIG_ROOM_ID,
   LIVE_OFFICIAL_ROOM_ID,
   LIVE_VOICE_QUEUE,
+  kOfficialCardSlotMs,
   liveCarIds,
   liveUserRoomBean,
 } from '../../fixtures/live';
@@ -289,6 +290,19 @@ describe('the switch of each path', () => {
     expected[mode]();
     live.setMode(path, 'ok');
     expect((await call(path, method, params)).code).toBe(0);
+  });
+
+  test('the official room presents its car with 1, 2 or 3 buttons by the 40-s slot', async () => {
+    for (const [ms, n] of [
+      [0, 1],
+      [kOfficialCardSlotMs, 2],
+      [2 * kOfficialCardSlotMs, 3],
+      [3 * kOfficialCardSlotMs, 1],
+    ] as const) {
+      vi.setSystemTime(ms);
+      const env = await call('/api/liveRoom/livingCar', 'GET', { roomId: '660201' });
+      expect(((env.data as StdMap).carItem as StdMap).buttonList).toHaveLength(n);
+    }
   });
 
   test('wrong kinds leave no number or true/false anywhere, so the strict records refuse them', () => {

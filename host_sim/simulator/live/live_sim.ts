@@ -17,6 +17,7 @@ import {
   isLiveCar,
   liveCarIds,
   liveCarListPage,
+  officialCardButtons,
   liveCheckProgress,
   liveExitAction,
   liveRoomConfig,
@@ -102,6 +103,14 @@ export function withWrongKinds(v: StdValue): StdValue {
     return out;
   }
   return v;
+}
+
+/** The official room's presented car with 1, 2 or 3 buttons by the 40-s slot of `nowMs`. */
+function officialSayingCar(answer: StdMap, nowMs: number): StdMap {
+  const item = answer.carItem;
+  if (!isStdMap(item) || !Array.isArray(item.buttonList)) return answer;
+  const buttons = item.buttonList.filter(isStdMap);
+  return { ...answer, carItem: { ...item, buttonList: officialCardButtons(buttons, nowMs) } };
 }
 
 const sims = new WeakMap<HostSimulator, LiveSim>();
@@ -257,7 +266,10 @@ export class LiveSim {
         path: '/api/liveRoom/livingCar',
         method: 'GET',
         perRoom: true,
-        answer: (r, id) => liveSayingCar(text(r.params.clueId) || liveRoomIds(id).clueId, this),
+        answer: (r, id) => {
+          const car = liveSayingCar(text(r.params.clueId) || liveRoomIds(id).clueId, this);
+          return id === LIVE_OFFICIAL_ROOM_ID ? officialSayingCar(car, Date.now()) : car;
+        },
       },
       { path: '/api/liveRoom/saveCoupon', method: 'POST', perRoom: true, answer: () => LIVE_COUPON_ALERT },
       {

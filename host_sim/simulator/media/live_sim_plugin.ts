@@ -138,7 +138,11 @@ export class LiveSimPlugin {
   /** Every player that has a stream fails with `errorCode`; gives how many did. */
   failPlaying(errorCode: number, errorMsg: string): number {
     const playing = [...this.players.values()].filter((p) => p.url !== null);
-    for (const p of playing) this.emit(p, 'onError', { data: { errorCode, errorMsg } });
+    // A broken stream stops the picture: the player no longer says it plays.
+    for (const p of playing) {
+      p.surface.pause();
+      this.emit(p, 'onError', { data: { errorCode, errorMsg } });
+    }
     return playing.length;
   }
 

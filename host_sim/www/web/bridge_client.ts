@@ -27,6 +27,7 @@ const APP_HANDLERS = [
   'appInBackground',
   'refreshUserMsg',
   'later',
+  'reportLiveStatus',
 ];
 
 function show(selector: string, text: string): void {

@@ -24,7 +24,7 @@ beforeEach(() => {
       answer: (code, data, message = '') => {
         const r = new BaseNetServiceModel();
         r.code = code;
-        r.isSuccess = code === 0 || code === 200;
+        r.isSuccess = code === 0;
         r.data = data;
         r.message = message;
         o.onResult?.(r);
@@ -108,6 +108,21 @@ describe('paging', () => {
     expect(ends.refreshFailed).toHaveBeenCalledTimes(1);
   });
 
+  test('a failed first page shows the error view; a failed refresh of a shown list keeps it', () => {
+    const { vm, notified } = make();
+    void vm.getListData(1, {});
+    sent[0].answer(500, null);
+    expect(vm.state.netState).toBe(NetState.errorShowRefresh);
+    expect(notified()).toBe(1);
+    void vm.getListData(1, {});
+    sent[1].answer(0, page(cars(3)));
+    expect(vm.state.netState).toBe(NetState.dataSuccessState);
+    void vm.getListData(1, {});
+    sent[2].answer(500, null);
+    expect(vm.state.netState).toBe(NetState.dataSuccessState);
+    expect(vm.state.cars).toHaveLength(3);
+  });
+
   test('a reply of a request started before the latest refresh is dropped; after dispose nothing applies', () => {
     const { vm, notified } = make();
     void vm.getListData(1, {});
@@ -139,7 +154,7 @@ describe('collect and remind', () => {
     const { vm } = loaded();
     const ok = vi.spyOn(ToastUtil.instance, 'showSuccessToast2').mockImplementation(() => {});
     const toast = new FToast();
-    vm.addCarCollect('7', { fToast: toast });
+    void vm.addCarCollect('7', { fToast: toast });
     expect(sent[0]).toMatchObject({
       path: '/mall-usercenter/collection/insertStore',
       params: { clueId: '7', sourceType: '5' },
@@ -147,7 +162,7 @@ describe('collect and remind', () => {
     sent[0].answer(0, null, '收藏成功');
     expect(vm.state.cars.map((c) => c.isCollected)).toEqual([1, null, 1]);
     expect(ok).toHaveBeenCalledWith(toast, '收藏成功');
-    vm.removeCollect('7');
+    void vm.removeCollect('7');
     expect(sent[1]).toMatchObject({ path: '/mall-usercenter/collection/delete', params: { clueId: '7' } });
     sent[1].answer(0, null, '');
     expect(vm.state.cars.map((c) => c.isCollected)).toEqual([0, null, 0]);
@@ -157,10 +172,25 @@ describe('collect and remind', () => {
     const { vm } = loaded();
     const failed = vi.spyOn(ToastUtil.instance, 'showFailedToast2').mockImplementation(() => {});
     const toast = new FToast();
-    vm.addCarCollect('8', { fToast: toast });
+    void vm.addCarCollect('8', { fToast: toast });
     sent[0].answer(1001, null, '收藏数量已达上限');
     expect(vm.state.cars.map((c) => c.isCollected)).toEqual([null, null, null]);
     expect(failed).toHaveBeenCalledWith(toast, '收藏数量已达上限');
+  });
+
+  test.each([
+    ['collect accepted', 'add', 0, true],
+    ['collect refused', 'add', 1001, false],
+    ['uncollect accepted', 'remove', 200, true],
+    ['uncollect refused', 'remove', 500, false],
+  ] as const)('%s resolves to %s', async (_n, op, code, ok) => {
+    const { vm } = loaded();
+    vi.spyOn(ToastUtil.instance, 'showSuccessToast2').mockImplementation(() => {});
+    vi.spyOn(ToastUtil.instance, 'showFailedToast2').mockImplementation(() => {});
+    const p = op === 'add' ? vm.addCarCollect('7') : vm.removeCollect('7');
+    sent[0].answer(code, null);
+    await expect(p).resolves.toBe(ok);
+    expect(vm.state.cars[0].isCollected).toBe(ok ? (op === 'add' ? 1 : 0) : null);
   });
 
   test.each<[string, unknown, number | null, string]>([

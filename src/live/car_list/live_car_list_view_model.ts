@@ -27,7 +27,7 @@ export class LiveCarListState extends BaseState {
 const isListCode = (code: number) => code === 0 || code === 200;
 
 /** Microseconds since the epoch: a fresh search id for page 1. */
-function nowMicros(): number {
+export function nowMicros(): number {
   return Math.round((performance.timeOrigin + performance.now()) * 1000);
 }
 
@@ -58,6 +58,11 @@ export class LiveCarListViewModel extends BaseViewModel {
       // Nothing changes; the indicator ends as failed so the sheet can offer the load again.
       if (pageNum === 1) c.refreshFailed();
       else c.loadFailed();
+      // A first page that never came leaves nothing to show but the error view with its retry.
+      if (pageNum === 1 && this.state.netState === NetState.loadingState) {
+        this.state.netState = NetState.errorShowRefresh;
+        this.notifyListeners();
+      }
       return;
     }
     this.nextPage++;
@@ -93,12 +98,14 @@ export class LiveCarListViewModel extends BaseViewModel {
     }
   }
 
-  addCarCollect(clueId: string, o: { fToast?: FToast | null } = {}): void {
-    this.collection(kInsertStorePath, { clueId, sourceType: '5' }, clueId, 1, o.fToast ?? null);
+  /** Resolves to whether the server accepted it. */
+  addCarCollect(clueId: string, o: { fToast?: FToast | null } = {}): Promise<boolean> {
+    return this.collection(kInsertStorePath, { clueId, sourceType: '5' }, clueId, 1, o.fToast ?? null);
   }
 
-  removeCollect(clueId: string, o: { fToast?: FToast | null } = {}): void {
-    this.collection(kCollectionDeletePath, { clueId }, clueId, 0, o.fToast ?? null);
+  /** Resolves to whether the server accepted it. */
+  removeCollect(clueId: string, o: { fToast?: FToast | null } = {}): Promise<boolean> {
+    return this.collection(kCollectionDeletePath, { clueId }, clueId, 0, o.fToast ?? null);
   }
 
   private collection(
@@ -107,18 +114,23 @@ export class LiveCarListViewModel extends BaseViewModel {
     clueId: string,
     value: number,
     toast: FToast | null,
-  ): void {
-    ChannelNetManager.requestMApi(path, MethodType.get, {
-      params,
-      onResult: (r) => {
-        if (this.isDisposed) return;
-        if (r.isSuccess) {
-          this.setOn(clueId, (car) => (car.isCollected = value));
-          ToastUtil.instance.showSuccessToast2(toast, r.message);
-        } else {
-          ToastUtil.instance.showFailedToast2(toast, r.message);
-        }
-      },
+  ): Promise<boolean> {
+    return new Promise((resolve) => {
+      ChannelNetManager.requestMApi(path, MethodType.get, {
+        params,
+        onResult: (r) => {
+          // The collection backend answers the live lists with code 200 as well as 0.
+          const ok = r.isSuccess || r.code === 200;
+          resolve(ok);
+          if (this.isDisposed) return;
+          if (ok) {
+            this.setOn(clueId, (car) => (car.isCollected = value));
+            ToastUtil.instance.showSuccessToast2(toast, r.message);
+          } else {
+            ToastUtil.instance.showFailedToast2(toast, r.message);
+          }
+        },
+      });
     });
   }
 

@@ -202,4 +202,13 @@ describe('release', () => {
     expect(c.scripts.length).toBe(before);
     expect(c.scripts.filter((s) => s.js === kFetchQueueJs)).toHaveLength(1);
   });
+
+  test('a web view for a new address that takes the helper during the release keeps its controller', async () => {
+    const { helper } = bound();
+    const release = helper.doRelease();
+    const next = new FakeWebViewController(TRUSTED_PAGE);
+    helper.initWeb(next, () => {});
+    await release;
+    expect(helper.controller).toBe(next);
+  });
 });

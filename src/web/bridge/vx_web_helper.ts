@@ -193,12 +193,14 @@ export class VxWebHelper {
     this.fetchQueueTimer?.cancel();
     this.fetchQueueTimer = null;
     this.baseHelper.doRelease();
+    const released = this.controller;
     try {
-      await this.controller?.clearCache();
+      await released?.clearCache();
     } catch (e) {
       LogE(`释放 WebView 出错: ${textForm(e)}`);
     }
-    this.controller = null;
+    // A web view for a new address may have taken this helper meanwhile; its controller stays.
+    if (this.controller === released) this.controller = null;
   }
 
   urlAppendParams(url: string, params: Readonly<Record<string, string>>): string {

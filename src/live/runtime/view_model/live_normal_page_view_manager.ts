@@ -35,6 +35,20 @@ function answerMsg(result: Record<string, unknown>): string {
   return typeof msg === 'string' ? msg : '';
 }
 
+/** A presented-car button's drawn state: subscribe and collect follow the car, type 3 always, others the button. */
+export function isCardButtonSelected(car: CarItem | null, button: ButtonList): boolean {
+  switch (button.type) {
+    case 1:
+      return car?.isSubscribed === 1;
+    case 2:
+      return car?.isCollected === 1;
+    case 3:
+      return true;
+    default:
+      return button.isSelected;
+  }
+}
+
 /** The presented car's card at the bottom of the watch room: which car, whether shown, its taps. */
 export class LiveNormalPageViewManager {
   carItem: CarItem | null = null;
@@ -98,21 +112,7 @@ export class LiveNormalPageViewManager {
   }
 
   getButtonText(button: ButtonList): string {
-    const car = this.carItem;
-    let selected: boolean;
-    switch (button.type) {
-      case 2:
-        selected = car?.isCollected === 1;
-        break;
-      case 1:
-        selected = car?.isSubscribed === 1;
-        break;
-      case 3:
-        selected = true;
-        break;
-      default:
-        selected = button.isSelected;
-    }
+    const selected = isCardButtonSelected(this.carItem, button);
     return (selected ? button.selectName : button.unSelectName) ?? '';
   }
 

@@ -1,23 +1,5 @@
-import type { ButtonList, CarItem, SayingCarModel } from '../../data/car_models';
-import type { LiveViewModel } from '../../runtime/view_model/live_view_model';
+// The presented-car cards and the car button of the room.
 
-// Empty slots of the presented car and the car button; the car views fill them.
-
-export interface LiveBottomCarViewProps {
-  carItem: CarItem;
-  viewModel: LiveViewModel;
-}
-
-export function LiveBottomCarView(_props: LiveBottomCarViewProps) {
-  return null;
-}
-
-export interface OfficialRoomCarWidgetProps {
-  sayingCarModel: SayingCarModel;
-  onTap: () => void;
-  onButtonTap: (button: ButtonList, flag: boolean) => void;
-}
-
-export function OfficialRoomCarWidget(_props: OfficialRoomCarWidgetProps) {
-  return null;
-}
+export { LiveBottomCarView, type LiveBottomCarViewProps } from './live_bottom_car_view';
+export { OfficialRoomCarWidget, type OfficialRoomCarWidgetProps } from './official_room_car_widget';
+export { BottomCarView, ConnectMerchantConfirmDialog, type BottomCarViewProps } from './bottom_car_view';

@@ -1,5 +1,3 @@
-// Empty slot of the end page; the end page fills it.
-
-export function RtcEndPage() {
-  return <div data-testid="slot-end-page" />;
-}
+// The room's end page and its feedback questionnaire.
+export { RtcEndPage } from './rtc_end_page';
+export { FeedbackQuestionWidget, type FeedbackQuestionWidgetProps } from './feedback_question_widget';
