@@ -20,6 +20,7 @@ import { VideoFeedControlPanel } from '../simulator/video_feed';
 import { titleOfUrl } from './demo_params';
 import { McControlPanel } from '../simulator/message_centre';
 import { RoomStreamsPanel } from '../simulator/media/room_streams_panel';
+import { SoftKeyboardPanel } from './soft_keyboard_view';
 
 /** A tap on a group's heading folds or unfolds the group (every panel's section has one). */
 function foldGroup(e: MouseEvent<HTMLDivElement>): void {
@@ -224,6 +225,7 @@ export function ControlPanel({ sim }: { sim: HostSimulator }) {
       <SettingsControlPanel sim={sim} />
       <RoomStreamsPanel sim={sim} />
       <LiveRoomEndPanel sim={sim} />
+      <SoftKeyboardPanel sim={sim} />
     </div>
   );
 }

@@ -16,6 +16,7 @@ import { parseDemoParams, trustedWebOriginsFor } from './demo_params';
 import './demo_host.css';
 import { CallWaitingSettings } from '../../src/call_waiting/call_waiting_settings';
 import { kCallProbePath } from '../simulator/call_waiting/call_probe_mode';
+import { registerSoftKeyboard, SoftKeyboard } from '../simulator/soft_keyboard';
 
 declare global {
   interface Window {
@@ -46,6 +47,7 @@ window.__roomSim = {
 // The phone's web view: the app renders into it; the chrome places it inside the phone frame.
 const appMount = document.createElement('div');
 appMount.className = 'demo-app-mount';
+registerSoftKeyboard(sim, new SoftKeyboard(appMount));
 
 const root = document.getElementById('root')!;
 // Render the chrome first, so the app measures the phone's screen and not the window.

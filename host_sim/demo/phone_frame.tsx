@@ -3,6 +3,7 @@ import { useNotifier } from '../../src/platform/use_notifier';
 import type { HostSimulator } from '../simulator/host_simulator';
 import { HOST_TABS } from '../simulator/host_tabs';
 import { DEFAULT_FIRST_URL, titleOfUrl } from './demo_params';
+import { SoftKeyboardView } from './soft_keyboard_view';
 
 interface PhoneFrameProps {
   sim: HostSimulator;
@@ -56,6 +57,7 @@ export function PhoneFrame({ sim, appMount }: PhoneFrameProps) {
       </div>
       <div className="demo-screen">
         <div ref={slot} className="demo-app-slot" />
+        <SoftKeyboardView sim={sim} />
         {top?.kind === 'native' && (
           <div className="demo-native-screen" data-testid="native-screen">
             <div className="demo-native-badge">原生页面</div>

@@ -272,8 +272,8 @@ export const PAGES = [
     url: 'vexlo://router/live/watch?requestLookBean=%7B%22roomId%22%3A%22660101%22%2C%22signature%22%3A%22sig_660101%22%2C%22imUid%22%3A%22vx_208817%22%2C%22streamType%22%3A1%2C%22roomType%22%3A2%2C%22supplierType%22%3A1%7D&clueId=1256923039707730031&storeId=5501',
     ready: '[data-testid="live-room-exit"] img',
     scroller: null,
-    // A minute in the room: volumes every 300 ms and 5 chat messages a second.
-    stay: { seconds: 60, chatPerSecond: 5 },
+    // A minute in the room: volumes every 300 ms and 20 chat messages a second.
+    stay: { seconds: 60, chatPerSecond: 20 },
     module: 'src/live/room/live_main_page.tsx',
     hosts: ['demo'],
   },
@@ -342,6 +342,14 @@ export const PAGES = [
     paging: { path: '/api/liveRoom/liveCarList', param: 'pageNum' },
     module: 'src/live/screens/car_sheet/rtc_car_list_view_new.tsx',
     hosts: ['demo'],
+  },
+  {
+    name: 'keyboard test page',
+    url: 'vexlo://router/live/testtinputfield',
+    ready: '[data-testid="test-input-field-page"]',
+    scroller: null,
+    module: 'src/live/screens/message/test_input_field_widget.tsx',
+    hosts: ['demo', 'bare'],
   },
 ];
 

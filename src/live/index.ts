@@ -34,3 +34,4 @@ export {
   OfficialLiveCarReopenGuard,
   OfficialLiveRoomIdentity,
 } from './car_list/official_live_car_list_view_model';
+export { ChatTextWidget, LiveRoomMessageList, RoomMsgEditWidgetNew } from './screens/message';

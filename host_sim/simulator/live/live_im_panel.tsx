@@ -1,6 +1,6 @@
 import { useNotifier } from '../../../src/platform/use_notifier';
 import type { HostSimulator } from '../host_simulator';
-import { LIVE_IM_CONTROLS, liveImScriptOf } from './live_im_script';
+import { LIVE_CHAT_SAMPLES, LIVE_IM_CONTROLS, kBurstPerSecond, liveImScriptOf } from './live_im_script';
 import type { StdValue } from '../../../src/platform/value';
 
 const KANDIAN = 'mrl_live_kandian_channel';
@@ -66,6 +66,29 @@ export function LiveImPanel({ sim }: { sim: HostSimulator }) {
         <button type="button" onClick={() => sim.bus.fire('network_change', '0')}>
           断网
         </button>
+      </div>
+      <label className="demo-row">
+        <input
+          type="checkbox"
+          data-testid="live-im-burst"
+          disabled={!script.roomId}
+          checked={script.burst}
+          onChange={(e) => script.setBurst(e.target.checked)}
+        />
+        {`弹幕高峰（每秒 ${kBurstPerSecond} 条）`}
+      </label>
+      <div className="demo-row" data-testid="live-chat-samples">
+        {LIVE_CHAT_SAMPLES.map((c) => (
+          <button
+            key={c.label}
+            type="button"
+            data-testid={`live-chat-${c.label}`}
+            disabled={!script.roomId}
+            onClick={() => script.sendChatSample(c)}
+          >
+            {c.label}
+          </button>
+        ))}
       </div>
     </section>
   );

@@ -13,8 +13,12 @@ import { AppWithSim } from '../bridge/app_with_sim';
 import { registerBridgePlugins } from '../bridge/register_bridge_plugins';
 import {
   kBatchEveryMs,
+  kBurstPerSecond,
   kChatEveryMs,
+  kChatSampleEveryMs,
+  kChatSamplesAfterMs,
   kForgedSenderUid,
+  LIVE_CHAT_SAMPLES,
   LIVE_IM_CONTROLS,
   liveDealerUid,
   registerLiveImScript,
@@ -125,5 +129,34 @@ describe('the room IM script', () => {
     await app.flush();
     expect(m.infoModel).toBeNull();
     expect(app.sim.containers.containers().some((c) => c.id === id)).toBe(false);
+  });
+});
+
+describe('the chat samples and the burst', () => {
+  const chatTypes = (l: ReturnType<typeof fakeListener>) =>
+    named(l, 'receiveOneMsg').map((c) => Number((c[1] as ChatMsgEntity).type));
+
+  test('the script sends one message of each chat type; the panel sends the link variants too', async () => {
+    const { l } = await enter660101();
+    l.calls.length = 0;
+    await app.flush(kChatSamplesAfterMs + 8 * kChatSampleEveryMs - 1);
+    expect(chatTypes(l).filter((t) => t !== 1)).toEqual([1001, 1002, 1003, 1004, 1005, 1006, 1007, 1008]);
+    l.calls.length = 0;
+    for (const c of LIVE_CHAT_SAMPLES.filter((x) => !x.inScript)) script.sendChatSample(c);
+    await app.flush();
+    const got = named(l, 'receiveOneMsg').map((c) => c[1] as ChatMsgEntity);
+    expect(got.map((m) => m.sceneId)).toEqual(got.map(() => '660101'));
+    expect(got.map((m) => m.ext2 ?? '').filter((e) => e.includes('javascript:'))).toHaveLength(1);
+  });
+
+  test('the burst adds its rate of chat until it is switched off or the room goes', async () => {
+    const { m, l } = await enter660101();
+    script.setBurst(true);
+    l.calls.length = 0;
+    await app.flush(1000);
+    expect(named(l, 'receiveOneMsg').length).toBeGreaterThanOrEqual(kBurstPerSecond);
+    m.exitRoom();
+    await app.flush();
+    expect(script.burst).toBe(false);
   });
 });

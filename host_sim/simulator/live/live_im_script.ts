@@ -16,6 +16,11 @@ import type { HostSimulator } from '../host_simulator';
 export const kForgedSenderUid = 'vx_300001';
 export const kChatEveryMs = 2_000;
 export const kBatchEveryMs = 10_000;
+/** The burst switch's chat rate. */
+export const kBurstPerSecond = 20;
+/** When the script's one message of each chat type starts arriving, and their spacing. */
+export const kChatSamplesAfterMs = 3_000;
+export const kChatSampleEveryMs = 400;
 
 const kQuestions = [
   '这台车还在吗？',
@@ -49,6 +54,7 @@ export class LiveImScript {
   private nextSvrId = 1000;
   private tick = 0;
   private busy = false;
+  private burstTimer: ReturnType<typeof setInterval> | null = null;
   private realtimeStep = 0;
 
   constructor(
@@ -107,6 +113,28 @@ export class LiveImScript {
     );
   }
 
+  /** One of the chat samples (`LIVE_CHAT_SAMPLES`) from a viewer of the room. */
+  sendChatSample(sample: ChatSample): boolean {
+    return this.im.receiveOneMsg({ ...this.chat(''), ...sample.message });
+  }
+
+  get burst(): boolean {
+    return this.burstTimer !== null;
+  }
+
+  /** Viewers' chat at `kBurstPerSecond` while on, until the room goes. */
+  setBurst(on: boolean): void {
+    if (on === this.burst) return;
+    if (this.burstTimer !== null) clearInterval(this.burstTimer);
+    this.burstTimer = on
+      ? setInterval(
+          () => this.im.receiveOneMsg(this.chat(kQuestions[this.tick++ % kQuestions.length])),
+          1000 / kBurstPerSecond,
+        )
+      : null;
+    this.sim.changed();
+  }
+
   private start(roomId: string): void {
     this.roomId = roomId;
     this.sim.log.add('channel', `IM script of room ${roomId} started`);
@@ -119,6 +147,9 @@ export class LiveImScript {
       this.sendControl(20, { salesUserNum: String(1 + (this.tick % 3)) }, { noSender: true });
     });
     once(5_000, () => this.sendControl(19, null, { noSender: true }));
+    LIVE_CHAT_SAMPLES.filter((c) => c.inScript).forEach((c, i) =>
+      once(kChatSamplesAfterMs + i * kChatSampleEveryMs, () => this.sendChatSample(c)),
+    );
     if (roomId === LIVE_OFFICIAL_ROOM_ID)
       every(kOfficialRealtimeEveryMs, () => this.sendControl(19, this.nextRealtimeCar()));
     once(8_000, () =>
@@ -139,6 +170,7 @@ export class LiveImScript {
   private stop(): void {
     for (const t of this.timers) clearTimeout(t);
     this.timers = [];
+    if (this.burstTimer !== null) this.setBurst(false);
     if (this.roomId) this.sim.log.add('channel', `IM script of room ${this.roomId} stopped`);
     this.roomId = null;
   }
@@ -173,6 +205,73 @@ export class LiveImScript {
     }
   }
 }
+
+/** A chat message of the room as the server sends it; the script adds sender, room and ids. */
+export interface ChatSample {
+  label: string;
+  message: StdMap;
+  /** The script sends it once after entering the room; the others only from the panel. */
+  inScript: boolean;
+}
+
+/** The link messages' picture, drawn at half its size; the demo host stands in for it offline. */
+export const kChatLinkPicture = 'https://img.vexlo.com/live/chat_more_link.png';
+
+function moreLinkSource(linkUrl: string, o: { tracked?: boolean } = {}): string {
+  const tracked = o.tracked ?? true;
+  return stringifyJson({
+    sendSource: 'server',
+    sendType: 0,
+    msgType: 'moreLink',
+    moreLinkData: {
+      linkPicUrl: kChatLinkPicture,
+      linkPicWidth: '120',
+      linkPicHeight: '44',
+      linkUrl,
+      basePointModule: tracked ? 'live' : '',
+      basePointAction: tracked ? 'more_link' : '',
+      buryPointExt: stringifyJson({ link_id: 'ml_0001', link_type: 'car_list' }),
+    },
+  });
+}
+
+const sample = (label: string, message: StdMap, inScript = true): ChatSample => ({
+  label,
+  message,
+  inScript,
+});
+
+/** One chat message of each type the room draws, and the link messages of the panel. */
+export const LIVE_CHAT_SAMPLES: readonly ChatSample[] = [
+  sample('1001 控制消息', { type: 1001, content: '{"action":"refreshCar"}' }),
+  sample('1002 聊天', { type: 1002, content: '这台车的发动机有没有大修过？' }),
+  sample('1003 提示', { type: 1003, content: '欢迎来到直播间，主播正在为您讲解车辆' }),
+  sample('1004 加微信', { type: 1004, content: '主播邀请您添加微信，获取更多车源' }),
+  sample('1005 新增车源', { type: 1005, content: '2019款 大众 迈腾 330TSI 豪华型' }),
+  sample('1006 投票', { type: 1006, content: '投票：您更关心车况还是价格？', extra: '投票：' }),
+  sample('1007 关注', { type: 1007, content: '车友205 关注了主播' }),
+  sample('1008 更多链接', {
+    type: 1008,
+    content: '点击查看本场全部车源',
+    ext2: moreLinkSource('vexlo://router/live/showCarList'),
+  }),
+  sample('9 未知类型', { type: 9, content: '未知类型的消息按聊天显示' }, false),
+  sample(
+    '1008 链接(不可用地址)',
+    { type: 1008, content: '这条链接的地址无法打开', ext2: moreLinkSource('javascript:alert(1)') },
+    false,
+  ),
+  sample(
+    '1008 链接(无埋点)',
+    {
+      type: 1008,
+      content: '没有埋点的链接',
+      ext2: moreLinkSource('vexlo://router/live/showCarList', { tracked: false }),
+    },
+    false,
+  ),
+  sample('1008 链接(来源损坏)', { type: 1008, content: '来源无法解析的链接', ext2: '{moreLink' }, false),
+];
 
 const scripts = new WeakMap<HostSimulator, LiveImScript>();
 

@@ -17,6 +17,7 @@ const belt =
 export const kOutsidePictures: Readonly<Record<string, string>> = {
   'https://img.vexlo.com/feed/belt_store.png': belt,
   'https://img.vexlo.com/list/collection_icon.png': svgPicture('★', '#fff4e5', '#ff6a00', 40, 40),
+  'https://img.vexlo.com/live/chat_more_link.png': svgPicture('查看车源 ›', '#ff6a00', '#ffffff', 120, 44),
 };
 
 /** The value with every picture address of the table replaced by its stand-in. */

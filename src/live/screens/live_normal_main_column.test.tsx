@@ -105,10 +105,10 @@ test('the mic countdown alone re-renders the bottom bar; an unrelated change doe
 test('without a button layout the chat entry is hidden but the buttons are built', () => {
   kit = new ScreenTestKit();
   mount();
-  expect(screen.queryByTestId('slot-chat-text')).toBeNull();
+  expect(screen.queryByTestId('chatTextWidget')).toBeNull();
   expect(screen.getByTestId('slot-bottom-buttons')).toBeTruthy();
   kit.notify((vm) => (vm.rtcOptionConfigModel = new RtcOptionConfigModel()));
-  expect(screen.getByTestId('slot-chat-text').textContent).toBe('和商家聊聊...');
+  expect(screen.getByTestId('chatTextWidget').textContent).toBe('和商家聊聊...');
 });
 
 const kClueUrl = 'https://m.vexlo.com/live/clue?clueId=80010002';

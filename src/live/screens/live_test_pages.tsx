@@ -1,14 +1,8 @@
-// Stand-ins until the room's overlay and the inspection screens land: the two developer pages.
+// The two developer pages of the live route group; the web test page stands in until the inspection screens land.
 import { useViewContext } from '../../platform/page_container/container_host';
 import { isStdMap } from '../../platform/value';
 
-export function TestInputFieldWidget() {
-  return (
-    <div data-testid="test-input-field-page" style={{ padding: 16, background: '#fff', height: '100%' }}>
-      <input aria-label="输入" style={{ width: '100%', height: 36 }} />
-    </div>
-  );
-}
+export { TestInputFieldWidget } from './message/test_input_field_widget';
 
 export function WebTestPage({ url }: { url: string }) {
   return (

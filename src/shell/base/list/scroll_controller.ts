@@ -27,6 +27,7 @@ export const Curves = {
   linear: ((t: number) => t) as Curve,
   fastOutSlowIn: cubicCurve(0.4, 0, 0.2, 1),
   easeInOut: cubicCurve(0.42, 0, 0.58, 1),
+  easeOut: cubicCurve(0, 0, 0.58, 1),
 };
 
 function nextFrame(f: () => void): () => void {
