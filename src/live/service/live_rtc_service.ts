@@ -346,6 +346,33 @@ export class LiveRtcService {
     );
   }
 
+  /**
+   * The same claim, settling null where getLiveCoupon never settles (a failure, after the same toast,
+   * or empty data), so a caller can guard against a second claim and clear the guard on every outcome.
+   */
+  static async getLiveCouponOrNull(
+    context: ToastContext,
+    clueId: string | null | undefined,
+    roomId: string,
+    storeId: string,
+    couponId: string,
+  ): Promise<LiveCouponAlertModel | null> {
+    const path = '/api/liveRoom/saveCoupon';
+    const params: StdMap = { storeId, roomId, imUid: _getImUid(), couponId };
+    putNonEmpty(params, 'clueId', clueId);
+    addBusinessExtra(params);
+    const reply = await sendLiveRequest(path, MethodType.post, params, { contentType: kFormContentType });
+    switch (replyKind(reply)) {
+      case 'data':
+        return recordOf(path, reply, LiveCouponAlertModel.fromJson);
+      case 'none':
+        return null;
+      case 'failure':
+        ToastUtil.instance.showFailedToast(context, reply.message);
+        return null;
+    }
+  }
+
   /** Takes the coupon; a failure shows a toast on the caller's page and never completes. */
   static async getLiveCoupon(
     context: ToastContext,
