@@ -11,7 +11,7 @@ import { BaseRoomTrackHelper } from '../../runtime/track/room_track_helpers';
 import { LiveCouponDisposeEvent } from '../live_coupon_events';
 import { countdownText, yuanOfFen } from './coupon_countdown';
 import styles from './coupon_dialog.module.css';
-import { RoomPicture } from './room_pictures';
+import { cssPicture, RoomPicture } from './room_pictures';
 
 export interface CustomDialogProps {
   alert: LiveCouponAlertModel;
@@ -132,7 +132,7 @@ export function LiveTimeButton(props: LiveTimeButtonProps) {
       className={styles.timeButton}
       data-testid="coupon-time-button"
       data-enabled={state.enabled ? '1' : '0'}
-      style={{ backgroundImage: state.picture ? `url(${state.picture})` : undefined }}
+      style={{ backgroundImage: cssPicture(state.picture) }}
       onClick={() => state.tap()}
     >
       {state.text}
@@ -177,7 +177,7 @@ export function CustomDialog(props: CustomDialogProps) {
       style={{
         width: box.width,
         height: box.height,
-        backgroundImage: alert.background ? `url(${alert.background})` : undefined,
+        backgroundImage: cssPicture(alert.background),
       }}
     >
       {title !== '' && (
@@ -195,10 +195,7 @@ export function CustomDialog(props: CustomDialogProps) {
         ×
       </button>
       <div className={styles.card} style={{ inset: box.inset }}>
-        <div
-          className={styles.header}
-          style={{ backgroundImage: alert.backgroundFront ? `url(${alert.backgroundFront})` : undefined }}
-        >
+        <div className={styles.header} style={{ backgroundImage: cssPicture(alert.backgroundFront) }}>
           <div className={styles.amount}>
             <span className={styles.yuanSign}>¥ </span>
             <span className={styles.yuan} data-testid="coupon-yuan">

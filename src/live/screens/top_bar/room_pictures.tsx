@@ -12,6 +12,12 @@ export const kAvatarDefault = 'rtc_room_avatar_default.png';
 export const kStoreAvatarDefault = 'rtc_room_store_avatar_default.png';
 const kPlaceholder = 'room_img_placeholder.png';
 
+/** A server picture as a CSS background; none when the address is empty or refused. */
+export function cssPicture(src: string | null | undefined): string | undefined {
+  const url = imageSourceUrl(src?.trim() ?? '');
+  return url === null ? undefined : `url(${JSON.stringify(url)})`;
+}
+
 /** A server picture with the room's grey stand-in while it loads and when it fails. */
 export function RoomPicture({
   src,
