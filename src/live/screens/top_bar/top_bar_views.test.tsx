@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { StdMap } from '../../../platform/value';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { TrackType } from '../../../bridge/track/track_type';
 import { MRLRouter } from '../../../shell/router/mrl_router';
@@ -299,7 +300,7 @@ describe('follow button', () => {
   });
 });
 
-test.each<[string, Record<string, unknown> | null, boolean, boolean]>([
+test.each<[string, StdMap | null, boolean, boolean]>([
   ['icon and text', { icon: 'https://img.example/s.png', text: '正在呼叫商家' }, true, true],
   ['text only', { text: '正在呼叫商家' }, false, false],
   ['nothing', { icon: '', text: '' }, false, false],
