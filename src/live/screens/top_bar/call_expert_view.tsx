@@ -26,9 +26,11 @@ export class CallExpertViewState extends ViewState<CallExpertViewProps> {
   private requesting = false;
 
   override initState(): void {
-    this.model = this.widget.model;
-    if (this.model) this.model.mClickEnable = true;
-    this.clickEnable = true;
+    this.setState(() => {
+      this.model = this.widget.model;
+      if (this.model) this.model.mClickEnable = true;
+      this.clickEnable = true;
+    });
     this.report(TrackType.TT_BESEEN);
   }
 
@@ -43,7 +45,9 @@ export class CallExpertViewState extends ViewState<CallExpertViewProps> {
     }
     if (this.requesting) return;
     const info = RtcRoomManager.sInstance.infoModel;
-    void this.getExpertInfo(info?.roomId ?? '', info?.storeId ?? '', sayingClueId());
+    this.getExpertInfo(info?.roomId ?? '', info?.storeId ?? '', sayingClueId()).catch((e: unknown) =>
+      LogD(`call expert failed ${String(e)}`),
+    );
     this.report(TrackType.TT_CLICK);
   }
 

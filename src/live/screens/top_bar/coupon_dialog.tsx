@@ -69,14 +69,17 @@ export class LiveTimeButtonState extends ViewState<LiveTimeButtonProps> {
         extraParams: couponExtras(this.widget),
       },
     );
-    if (isSuccess || seconds < 1) {
-      this.ready();
-      return;
-    }
-    this.remaining = seconds;
-    this.enabled = false;
-    this.picture = alert.unreceivedButtonIcon || alert.buttonIcon || '';
-    this.text = `${countdownText(this.remaining)}${this.widget.unreceivedText}`;
+    this.setState(() => {
+      if (isSuccess || seconds < 1) {
+        this.ready();
+        return;
+      }
+      this.remaining = seconds;
+      this.enabled = false;
+      this.picture = alert.unreceivedButtonIcon || alert.buttonIcon || '';
+      this.text = `${countdownText(this.remaining)}${this.widget.unreceivedText}`;
+    });
+    if (isSuccess || seconds < 1) return;
     this.timer = periodicTimer(1000, () => this.tick());
   }
 
