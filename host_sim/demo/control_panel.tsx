@@ -9,6 +9,7 @@ import { FilterPageControlPanel } from '../simulator/filter_page';
 import { HomeControlPanel, HomeOrderFloorsPanel } from '../simulator/home';
 import type { HostSimulator } from '../simulator/host_simulator';
 import { LiveControlPanel, LiveImPanel, RoomViewModelPanel } from '../simulator/live';
+import { RibbonPanel } from '../simulator/live';
 import { CallWaitingControlPanel } from '../simulator/call_waiting/call_waiting_panel';
 import { WaitingChatControlPanel } from '../simulator/call_waiting_chat/waiting_chat_panel';
 import { MineControlPanel } from '../simulator/mine';
@@ -214,6 +215,7 @@ export function ControlPanel({ sim }: { sim: HostSimulator }) {
       <McControlPanel sim={sim} />
       <LiveImPanel sim={sim} />
       <RoomViewModelPanel sim={sim} />
+      <RibbonPanel sim={sim} />
       <MineControlPanel sim={sim} />
       <CallWaitingControlPanel sim={sim} />
       <WaitingChatControlPanel sim={sim} />

@@ -8,6 +8,7 @@ import { registerCityFixtures } from '../simulator/city';
 import { registerFilterPageSim } from '../simulator/filter_page';
 import { homeSimOf, registerHomeFixtures } from '../simulator/home';
 import { registerLiveImScript, registerLiveSim, registerRoomViewModelSim } from '../simulator/live';
+import { registerRibbonSim } from '../simulator/live';
 import { registerMediaPlugins } from '../simulator/media';
 import { registerNativeH5 } from '../simulator/native_h5/register_native_h5';
 import { registerSearchFixtures } from '../simulator/search';
@@ -36,6 +37,7 @@ export function registerFeatureFixtures(sim: HostSimulator): void {
   registerHomeFixtures(sim);
   registerLiveSim(sim);
   registerRoomViewModelSim(sim);
+  registerRibbonSim(sim);
   registerVideoFeedSim(sim);
   registerMcSim(sim);
   registerLiveImScript(sim, registerBridgePlugins(sim).im);

@@ -30,3 +30,5 @@ export {
   roomViewModelSimOf,
   sayingCarWithAllKinds,
 } from './room_view_model_sim';
+export { RibbonPanel } from './ribbon_panel';
+export { RibbonSim, registerRibbonSim, ribbonSimOf, RIBBON_IM_CONTROLS } from './ribbon_sim';
