@@ -63,7 +63,7 @@ test('a live card plays muted; a tap enters the room after the login', async ({ 
   await expect(page.getByTestId('login-sheet')).toBeVisible();
   await page.getByTestId('login-confirm').click();
   // The room URL is the app's own route: the room page opens over the feed.
-  await expect(page.getByTestId('live-room-display-state')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('live-room-normal-page')).toBeVisible({ timeout: 15_000 });
 });
 
 test('an appointment bar with status 2 books the slot and opens the answer', async ({ page }) => {

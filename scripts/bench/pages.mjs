@@ -269,7 +269,7 @@ export const PAGES = [
   {
     name: 'live room (real-time)',
     url: 'vexlo://router/live/watch?requestLookBean=%7B%22roomId%22%3A%22660101%22%2C%22signature%22%3A%22sig_660101%22%2C%22imUid%22%3A%22vx_208817%22%2C%22streamType%22%3A1%2C%22roomType%22%3A2%2C%22supplierType%22%3A1%7D&clueId=1256923039707730031&storeId=5501',
-    ready: '[data-testid="live-room-display-state"]',
+    ready: '[data-testid="live-room-normal-page"]',
     scroller: null,
     // A minute in the room: volumes every 300 ms and 5 chat messages a second.
     stay: { seconds: 60, chatPerSecond: 5 },
@@ -279,7 +279,7 @@ export const PAGES = [
   {
     name: 'live room (CDN)',
     url: 'vexlo://router/live/watch?requestLookBean=%7B%22roomId%22%3A%22660102%22%2C%22signature%22%3A%22sig_660102%22%2C%22imUid%22%3A%22vx_208817%22%2C%22streamType%22%3A2%2C%22rtmpUrl%22%3A%22rtmp%3A%2F%2Flive-pull.vexlo-demo.example%2Flive%2F660102%22%2C%22roomType%22%3A1%7D&clueId=80010002&storeId=31002',
-    ready: '[data-testid="live-room-display-state"]',
+    ready: '[data-testid="live-room-normal-page"]',
     scroller: null,
     module: 'src/live/room/live_main_page.tsx',
     hosts: ['demo'],

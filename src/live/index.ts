@@ -14,3 +14,16 @@ export {
   type OfficialLiveCarServiceResult,
 } from './service/official_live_car_service';
 export { LiveServiceError } from './service/live_request';
+export { LiveRoomContainer, LiveRoomContainerState } from './screens/live_room_container';
+export { LiveNormalPage } from './screens/live_normal_page';
+export { LiveNormalMainColumn } from './screens/live_normal_main_column';
+export {
+  ImgPlaceHolderWidget,
+  LiveAwayWidget,
+  LiveErrorWidget,
+  LiveRoomBackgroundImage,
+  LiveRoomStateWidget,
+  LiveWarnWidget,
+  NoOverscrollBehavior,
+} from './screens/live_room_state_widget';
+export { LiveRoomSimpleScreen } from './screens/live_room_simple_screen';

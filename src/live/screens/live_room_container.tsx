@@ -1,105 +1,283 @@
-import { useEffect } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { EventBusManager } from '../../bridge/event_bus/event_bus_manager';
-import { useNotifier } from '../../platform/use_notifier';
-import { LiveExitHandler2 } from '../room/live_exit_handler';
-import { roomEngines } from '../room/base/room_engine';
+import { MRLBusEvent } from '../../bridge/event_bus/mrl_bus_event';
+import { LogD } from '../../bridge/log/log_util';
+import { TrackConstant } from '../../bridge/track/track_constant';
+import { TrackType } from '../../bridge/track/track_type';
+import { textForm } from '../../bridge/utils/text_form';
+import { parseJson } from '../../platform/json_codec';
+import { imageSourceUrl } from '../../platform/link_policy';
+import { useProvidedOrNull } from '../../platform/provider';
+import type { Subscription } from '../../platform/stream';
+import { sameFields, useSelector } from '../../platform/use_selector';
+import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
+import { useViewState, ViewState } from '../../platform/view_state';
+import { SaleVoiceInfoModel } from '../data/im_message_models';
+import { CallSellerModel, LiveDirectionalCouponModel, UserBehaviorBarrageModel } from '../data/ribbon_models';
+import { AuthorVoiceInfoModel } from '../data/user_room_bean';
+import { ForbidVoiceConfigModel } from '../data/voice_link_models';
 import type { Rect } from '../room/base/base_room_page_state';
-import { ClearScreenChangeEvent, LiveDownMicEvent } from '../runtime/room_events';
-import { SmallWindowHandler, SmallWindowTriggerType } from '../runtime/small_window_handler';
-import type { LiveViewModel } from '../runtime/view_model/live_view_model';
+import { roomEngines } from '../room/base/room_engine';
+import { ClearScreenChangeEvent, OnImLiveMessageEvent } from '../runtime/room_events';
+import { BaseRoomTrackHelper } from '../runtime/track/room_track_helpers';
+import { LiveViewModel } from '../runtime/view_model/live_view_model';
+import { RtcEndPage } from './end';
+import { LiveNormalPage } from './live_normal_page';
+import { LiveRoomBackgroundImage } from './live_room_state_widget';
+import { LiveRoomSimpleScreen } from './live_room_simple_screen';
+import styles from './live_room_screens.module.css';
 
-// Stand-in until the live overlay and chat land: plain lines and buttons over the video.
+export { LiveRoomBackgroundImage } from './live_room_state_widget';
 
 export interface LiveRoomContainerProps {
-  viewModel: LiveViewModel | null;
+  liveViewModel: LiveViewModel | null;
+  /** Moves the video out of the way of the web panel. */
   onWebViewRectChanged: ((r: Rect) => void) | null;
 }
 
-const kLastMessages = 5;
+function screenWidth(): number {
+  return typeof window === 'undefined' ? 0 : window.innerWidth;
+}
 
-export function LiveRoomContainer({ viewModel }: LiveRoomContainerProps) {
-  useNotifier(viewModel);
-  const msgs = useNotifier(viewModel?.msgListNotifier ?? null);
-  useEffect(() => {
-    if (!viewModel) return;
-    const sub = EventBusManager.sIntance.eventBus.on(ClearScreenChangeEvent).listen((e) => {
-      viewModel.clearScreen = e.clearScreen;
-      viewModel.notifyListeners();
+/** The room's subscriptions and the IM and host events it relays into the view model. */
+export class LiveRoomContainerState extends ViewState<LiveRoomContainerProps> {
+  _busSubscription: Subscription | null = null;
+  _imSubscription: Subscription | null = null;
+  _clearScreenSubscription: Subscription | null = null;
+
+  private get vm(): LiveViewModel | null {
+    return this.widget.liveViewModel;
+  }
+
+  override initState(): void {
+    const bus = EventBusManager.sIntance.eventBus;
+    this._busSubscription = bus.on(MRLBusEvent).listen((e) => this.onBusEvent(e));
+    this._clearScreenSubscription = bus.on(ClearScreenChangeEvent).listen((e) => this.onClearScreen(e));
+    this.initCouponListener();
+  }
+
+  initCouponListener(): void {
+    this._imSubscription = EventBusManager.sIntance.eventBus
+      .on(OnImLiveMessageEvent)
+      .listen((e) => this.onImMessage(e));
+  }
+
+  onBusEvent(event: MRLBusEvent): void {
+    LogD(`LiveRoomContainer MRLBusEvent eventName:${event.eventName}`);
+    if (event.eventName === 'kNotificationCarFavoriteChange') this.vm?.receiveCarFavoriteChangeMessage(event);
+    // The end flag is read at build: any host event may come with the room's end.
+    this.setState();
+  }
+
+  onClearScreen(event: ClearScreenChangeEvent): void {
+    if (!this.mounted) return;
+    this.setState(() => {
+      const status = roomEngines().manager.liveStatusModel;
+      LogD(
+        () =>
+          `isOnlineSaleRoom : ${status?.isOnlineSaleRoom ?? false} , liveStatus:${textForm(status)}` +
+          ` fit:${status?.isRenderFit ?? false} event.clearScreen:${event.clearScreen}`,
+      );
+      // No notification: the rebuild below re-reads the layers' selectors.
+      const vm = this.vm;
+      if (vm) vm.clearScreen = event.clearScreen;
+      if (event.clearScreen)
+        this.widget.onWebViewRectChanged?.({ left: 0, top: 0, width: screenWidth(), height: 0 });
+      this.track(event);
     });
-    return () => sub.cancel();
-  }, [viewModel]);
-  const m = roomEngines().manager;
-  const mic = m.micModel;
-  const car = viewModel?.sayingCarModel?.carItem;
-  const last = msgs?.msgList.slice(-kLastMessages) ?? [];
+  }
+
+  onImMessage(event: OnImLiveMessageEvent): void {
+    let message: StdValue;
+    try {
+      message = parseJson(event.content);
+    } catch (e) {
+      LogD(() => `LiveRoomContainer IM ${event.optType} dropped: ${textForm(e)}`);
+      return;
+    }
+    if (!isStdMap(message)) return;
+    const action = message.action;
+    const extraData = message.extraData;
+    try {
+      this.relay(event.optType, action, extraData, message);
+    } catch (e) {
+      LogD(() => `LiveRoomContainer IM ${event.optType} ${textForm(action)} dropped: ${textForm(e)}`);
+    }
+  }
+
+  private relay(
+    optType: number,
+    action: StdValue | undefined,
+    extraData: StdValue | undefined,
+    message: StdMap,
+  ) {
+    const vm = this.vm;
+    const cleared = vm?.clearScreen ?? false;
+    const queue = (m: object) => vm?.liveRoomCouponViewModel.couponQueue.push(m as never);
+    if (optType === 46) {
+      if (action === 'live_dealer_coupon_notify') {
+        if (vm && cleared) queue(LiveDirectionalCouponModel.fromJson(asMap(extraData)));
+      } else if (action === 'sale_accompany_call_notify') {
+        vm?.setCallSellerModel(CallSellerModel.fromJson(asMap(extraData)));
+      }
+      return;
+    }
+    if (optType === 48) {
+      if (action === 'vexLoAuthorVoiceTopInfo' || action === 'vxSaleEnterInfo') {
+        const data = this._decodeExtraData(extraData);
+        LogD(() => `LiveRoomContainer extraData type: ${typeName(data)}`);
+        LogD(
+          action === 'vexLoAuthorVoiceTopInfo'
+            ? `收到主播进场消息此时动画状态：=screenClear = ${cleared}`
+            : `收到岚果客服进场消息此时动画状态：=screenClear = ${cleared}`,
+        );
+        const model = AuthorVoiceInfoModel.fromJson(asMap(data));
+        const wanted = action === 'vxSaleEnterInfo' || model.type === 1;
+        if (wanted && cleared) queue(model);
+      } else if (action === 'userBehaviorBarrage') {
+        const data = this._decodeExtraData(extraData);
+        LogD(() => `收到用户行为弹幕 = ${textForm(data)}`);
+        const model = UserBehaviorBarrageModel.fromJson(asMap(data));
+        if (cleared) queue(model);
+      } else if (action === 'vxSaleVoiceInfo') {
+        this.handleMicOperator(message);
+      }
+      return;
+    }
+    if (optType === 50) this.handleCommonMsg(action, this._decodeExtraData(extraData));
+  }
+
+  handleCommonMsg(action: StdValue | undefined, extraData: StdValue | undefined): void {
+    if (action !== 'forbidVoiceControl') return;
+    this.vm?.updateForbidVoiceInfo(ForbidVoiceConfigModel.fromJson(asMap(extraData)));
+  }
+
+  handleMicOperator(message: StdMap): void {
+    LogD(() => `handleMicOperator: ${textForm(message)}`);
+    const model = SaleVoiceInfoModel.fromJson(asMap(this._decodeExtraData(message.extraData)));
+    const vm = this.vm;
+    if (!vm) return;
+    vm.querySaleWXPicture(model.imUid ?? '');
+    vm.changeMicOperator(model);
+  }
+
+  /** A non-empty text is JSON to decode; anything else is already what it is. */
+  _decodeExtraData(value: StdValue | undefined): StdValue | undefined {
+    if (typeof value === 'string' && value !== '') return parseJson(value);
+    return value;
+  }
+
+  track(event: ClearScreenChangeEvent): void {
+    if (event.clearScreen || event.quitType == null) return;
+    BaseRoomTrackHelper.reportRoomTrack('LiveRoomContainerState', TrackType.TT_CLICK, {
+      mti: TrackConstant.getMTI('live_room', 'anchor_screen_clear', 'quit', ''),
+      quit_type: event.quitType,
+      roomcarid: roomEngines().manager.liveStatusModel?.sayingClueId ?? '',
+    });
+  }
+
+  override dispose(): void {
+    this._busSubscription?.cancel();
+    this._imSubscription?.cancel();
+    this._clearScreenSubscription?.cancel();
+    this._busSubscription = this._imSubscription = this._clearScreenSubscription = null;
+  }
+
+  static shouldShowDefaultImage(
+    imageUrl: string,
+    liveRoomState: number,
+    showLiveDefaultImg: number,
+  ): boolean {
+    return LiveRoomBackgroundImage.shouldShow(false, imageUrl, liveRoomState, showLiveDefaultImg);
+  }
+}
+
+function asMap(v: StdValue | undefined): StdMap {
+  if (!isStdMap(v)) throw new Error(`not a map: ${typeName(v)}`);
+  return v;
+}
+
+function typeName(v: unknown): string {
+  if (v === null || v === undefined) return 'Null';
+  if (Array.isArray(v)) return 'List';
+  if (isStdMap(v)) return 'Map';
+  return typeof v === 'string' ? 'String' : typeof v;
+}
+
+interface _LiveStopImageState {
+  showImage: boolean;
+  imageUrl: string;
+}
+
+function stopImageState(vm: LiveViewModel | null): _LiveStopImageState {
+  const coverage = vm?.userRoomBean?.bizData?.coverageAndText ?? null;
+  const imageUrl = coverage?.liveDefaultImg ?? '';
+  // An online-sale room draws its default picture below the container.
+  if (roomEngines().manager.liveStatusModel?.isOnlineSaleRoom === true) return { showImage: false, imageUrl };
+  const showImage = LiveRoomContainerState.shouldShowDefaultImage(
+    imageUrl,
+    vm?.liveRoomState ?? -1,
+    coverage?.showLiveDefaultImg ?? 0,
+  );
+  return { showImage, imageUrl };
+}
+
+function StopDefaultImageLayer() {
+  const vm = useProvidedOrNull(LiveViewModel);
+  const s = useSelector(vm, stopImageState, sameFields);
+  return s.showImage ? <StopDefaultImage imageUrl={s.imageUrl} /> : null;
+}
+
+/** The paused room's picture over the video; nothing while it loads or when it fails. */
+function StopDefaultImage({ imageUrl }: { imageUrl: string }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const src = imageSourceUrl(imageUrl);
+  if (src === null || failed === src) return null;
   return (
-    <div data-testid="live-room-container" style={layer}>
-      <div data-testid="live-room-display-state">{`state ${viewModel?.liveRoomState ?? ''}`}</div>
-      <div data-testid="live-room-warning">{viewModel?.topWarnText ?? ''}</div>
-      <div data-testid="live-room-clear-screen">{viewModel?.clearScreen ? 'clear' : 'overlay'}</div>
-      <div data-testid="live-room-pinned">
-        {(msgs?.topList ?? []).map((e, i) => (
-          <div key={i}>{e.content ?? ''}</div>
-        ))}
+    <img
+      className={styles.defaultImage}
+      data-testid="live-room-default-image"
+      src={src}
+      alt=""
+      onError={() => setFailed(src)}
+    />
+  );
+}
+
+function ScreenClearLayer({ page }: { page: ReactNode }) {
+  const vm = useProvidedOrNull(LiveViewModel);
+  const clear = useSelector(vm, (v) => v?.clearScreen ?? false);
+  // Both stay mounted: the room page keeps its web views, timers and subscriptions while hidden.
+  return (
+    <div className={styles.fill}>
+      <div className={styles.fill} hidden={!clear}>
+        <LiveRoomSimpleScreen />
       </div>
-      <div data-testid="live-room-messages">
-        {last.map((e, i) => (
-          <div key={i}>{`${e.fromName ?? ''}: ${e.content ?? ''}`}</div>
-        ))}
-      </div>
-      <div data-testid="live-room-mic">
-        {`mic ${mic?.isUpMic ? 'up' : 'down'}${mic?.isWaiting ? ` wait ${mic.countdown}` : ''}`}
-      </div>
-      <div data-testid="live-room-car">{car?.clueId ?? ''}</div>
-      <div style={buttons}>
-        <button type="button" data-testid="live-room-close" onClick={() => LiveExitHandler2.clickClose()}>
-          关闭
-        </button>
-        <button
-          type="button"
-          data-testid="live-room-shrink"
-          onClick={() => SmallWindowHandler.toSmallWindow(SmallWindowTriggerType.active)}
-        >
-          小窗
-        </button>
-        <button
-          type="button"
-          data-testid="live-room-down-mic"
-          onClick={() => EventBusManager.sIntance.eventBus.fire(new LiveDownMicEvent('5', true))}
-        >
-          下麦
-        </button>
-        <button
-          type="button"
-          data-testid="live-room-send-chat"
-          onClick={() => m.sendChatMsgUser('主播好，这台车还在吗？')}
-        >
-          发送
-        </button>
+      <div className={styles.fill} hidden={clear}>
+        {page}
       </div>
     </div>
   );
 }
 
-const layer = {
-  position: 'absolute',
-  inset: 0,
-  color: '#fff',
-  fontSize: 12,
-  padding: '40px 12px',
-  pointerEvents: 'none',
-} as const;
-const buttons = { pointerEvents: 'auto', display: 'flex', gap: 8, marginTop: 8 } as const;
-
-/** Stand-in of the default-picture rule. */
-export const LiveRoomBackgroundImage = {
-  shouldShow(
-    isOnlineSaleRoom: boolean,
-    imageUrl: string,
-    liveRoomState: number,
-    showLiveDefaultImg: number,
-  ): boolean {
-    if (showLiveDefaultImg !== 1 || imageUrl === '') return false;
-    return isOnlineSaleRoom || liveRoomState === 4;
-  },
-};
+/** The layers over a live room's video: default picture, overlay (full or cleared), end page. */
+export function LiveRoomContainer(props: LiveRoomContainerProps) {
+  useViewState((p: LiveRoomContainerProps) => new LiveRoomContainerState(p), props);
+  const { onWebViewRectChanged } = props;
+  const page = useMemo(
+    () => <LiveNormalPage onWebViewRectChanged={onWebViewRectChanged} />,
+    [onWebViewRectChanged],
+  );
+  const liveEnd = roomEngines().manager.liveStatusModel?.liveEnd ?? false;
+  return (
+    <div className={styles.fill} data-testid="live-room-container">
+      <StopDefaultImageLayer />
+      <ScreenClearLayer page={page} />
+      {liveEnd ? (
+        <div className={styles.endLayer} data-testid="live-room-end-layer">
+          <RtcEndPage />
+        </div>
+      ) : null}
+    </div>
+  );
+}

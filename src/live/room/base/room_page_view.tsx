@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useNotifier } from '../../../platform/use_notifier';
 import { ZoomableContainer } from '../../screens/zoomable_container';
-import { LiveRoomBackgroundImage } from '../../screens/live_room_container';
+import { LiveRoomBackgroundImage } from '../../screens/live_room_state_widget';
 import type { BaseRoomPageState } from './base_room_page_state';
 import { roomEngines } from './room_engine';
 

@@ -96,7 +96,7 @@ export function LiveRoomPage(props: BaseRoomPageProps) {
     <RoomPageView
       state={state}
       screens={
-        <LiveRoomContainer viewModel={state.viewModel} onWebViewRectChanged={state.onWebViewRectChanged} />
+        <LiveRoomContainer liveViewModel={state.viewModel} onWebViewRectChanged={state.onWebViewRectChanged} />
       }
     />
   );
