@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { TrackType } from '../../../bridge/track/track_type';
 import { useOptionalViewContext } from '../../../platform/page_container/container_host';
 import { useProvidedOrNull } from '../../../platform/provider';
@@ -79,11 +79,13 @@ export function LiveAnchorInfoWidget({
 }: LiveAnchorInfoWidgetProps) {
   const ctx = useOptionalViewContext();
   const notifier = useNotifier(useProvidedOrNull(LiveDealerVoiceNotifier));
+  // The first record counts as seen; each later one reports its shows once.
   const lastVoiceInfo = useRef(saleVoiceInfo);
-  if (lastVoiceInfo.current !== saleVoiceInfo) {
+  useEffect(() => {
+    if (lastVoiceInfo.current === saleVoiceInfo) return;
     lastVoiceInfo.current = saleVoiceInfo;
     if (saleVoiceInfo) reportAnchorEvents(kPage, TrackType.TT_BESEEN, saleVoiceInfo);
-  }
+  }, [saleVoiceInfo]);
   const onlineSale = RtcRoomManager.sInstance.liveStatusModel?.isOnlineSaleRoom ?? false;
   const layout = anchorTagLayout(storeAuthorTagInfo);
   const storeName = anchorStoreName(layout, carDealer);
