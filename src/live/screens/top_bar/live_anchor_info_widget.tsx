@@ -61,6 +61,18 @@ export function anchorStoreName(layout: AnchorTagLayout, dealer: CarDealer | nul
   return dealer?.name ?? '认证\n商家';
 }
 
+/** Only the indicator follows the volume ticks, so they never lay out the rest of the bar. */
+function DealerSpeaking({ uid }: { uid: string | null }) {
+  const notifier = useNotifier(useProvidedOrNull(LiveDealerVoiceNotifier));
+  return (
+    <SpeakingIndicator
+      icon="live_dealer_mic_icon.png"
+      volume={notifier?.volumeOf(uid) ?? 0}
+      testId="anchor-speaking"
+    />
+  );
+}
+
 export interface LiveAnchorInfoWidgetProps {
   storeAuthorTagInfo: StoreAuthorTagInfoModel | null;
   saleVoiceInfo: AuthorVoiceInfoModel | null;
@@ -78,7 +90,6 @@ export function LiveAnchorInfoWidget({
   isOfficial,
 }: LiveAnchorInfoWidgetProps) {
   const ctx = useOptionalViewContext();
-  const notifier = useNotifier(useProvidedOrNull(LiveDealerVoiceNotifier));
   // The first record counts as seen; each later one reports its shows once.
   const lastVoiceInfo = useRef(saleVoiceInfo);
   useEffect(() => {
@@ -115,11 +126,7 @@ export function LiveAnchorInfoWidget({
         )}
         {carDealer?.showVoiceIcon === 1 && (
           <div className={styles.dealerMic}>
-            <SpeakingIndicator
-              icon="live_dealer_mic_icon.png"
-              volume={notifier?.volumeOf(carDealer.uid) ?? 0}
-              testId="anchor-speaking"
-            />
+            <DealerSpeaking uid={carDealer.uid} />
           </div>
         )}
       </div>
