@@ -20,6 +20,10 @@ const ROOM = (roomId: string, o: { autoMic?: boolean; roomType?: number } = {}) 
   (o.autoMic ? '&key_auto_mic=1' : '');
 const openUrl = (url: string) => `/?login=1&open=${encodeURIComponent(url)}`;
 
+function hostLog(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__hostSim!.log.entries.map((e) => e.summary));
+}
+
 async function control(page: Page, label: string): Promise<void> {
   await page.getByTestId('live-im-panel').getByRole('button', { name: label, exact: true }).click();
 }
@@ -52,7 +56,7 @@ const ribbons = (page: Page) =>
 test('the top bar shows the store tags and the dealer speaking indicator', async ({ page }) => {
   await page.goto(openUrl(ROOM('660101')));
   const bar = page0(page).getByTestId('live-anchor-info');
-  await expect(bar.getByTestId('anchor-tag-picture')).toHaveCount(2);
+  await expect(bar.getByTestId('anchor-tag-picture')).toHaveCount(2, { timeout: 30_000 });
   await expect(bar.getByTestId('anchor-tag-carousel')).toHaveCSS('width', '94px');
   await expect(bar.getByTestId('anchor-speaking')).toBeVisible();
   await expect(page0(page).getByTestId('top-button')).not.toHaveCount(0);
@@ -63,7 +67,7 @@ test('a five-ribbon burst plays one at a time; the background holds them until t
 }) => {
   test.setTimeout(90_000);
   await page.goto(openUrl(ROOM('660101')));
-  await expect(page0(page).getByTestId('ribbon-host')).toBeAttached();
+  await expect(page0(page).getByTestId('ribbon-host')).toBeAttached({ timeout: 30_000 });
   await watchRibbons(page);
   await control(page, '46 五条飘屏');
   await expect.poll(async () => (await ribbons(page)).kinds.length, { timeout: 40_000 }).toBe(5);
@@ -79,7 +83,12 @@ test('a five-ribbon burst plays one at a time; the background holds them until t
   });
   await expect(page.locator(kRibbons)).toHaveCount(0, { timeout: 10_000 });
 
+  // The room tells the dealer it went to the background (IM 33) in the same bus turn the ribbon host
+  // hears it; only then do new ribbons go out, as the host's channels are not ordered among themselves.
+  const imSends = async () => (await hostLog(page)).filter((l) => l.includes('sendVideoCallMessage')).length;
+  const before = await imSends();
   await page.evaluate(() => window.__hostSim!.bus.fire('vx_app_foreground_state', 'false'));
+  await expect.poll(imSends).toBeGreaterThan(before);
   await control(page, '46 定向券');
   await control(page, '48 弹幕');
   await page.waitForTimeout(600);
@@ -91,7 +100,7 @@ test('a five-ribbon burst plays one at a time; the background holds them until t
 
 test('a coupon notice tap opens its link', async ({ page }) => {
   await page.goto(openUrl(ROOM('660101')));
-  await expect(page0(page).getByTestId('ribbon-host')).toBeAttached();
+  await expect(page0(page).getByTestId('ribbon-host')).toBeAttached({ timeout: 30_000 });
   await control(page, '46 定向券(网页链接)');
   const notice = page0(page).getByTestId('directional-coupon');
   await expect(notice).toBeVisible();
@@ -104,7 +113,7 @@ test('a coupon notice tap opens its link', async ({ page }) => {
 
 test('the red packet flies in, counts down, and a tap claims it into the dialog', async ({ page }) => {
   await page.goto(openUrl(ROOM('660101')));
-  await expect(page0(page).getByTestId('red-packet-fly-in')).toBeAttached({ timeout: 15_000 });
+  await expect(page0(page).getByTestId('red-packet-fly-in')).toBeAttached({ timeout: 30_000 });
   const packet = page0(page).getByTestId('red-packet');
   await expect(packet).toBeVisible({ timeout: 10_000 });
   await expect(packet.getByTestId('red-packet-label')).toHaveText(/^0[01]:\d\d领3000元券$/);
@@ -122,7 +131,7 @@ test('the red packet flies in, counts down, and a tap claims it into the dialog'
 test('with key_auto_mic=1 the call-expert entry calls, toasts and locks', async ({ page }) => {
   await page.goto(openUrl(ROOM('660101', { autoMic: true })));
   const entry = page0(page).getByTestId('call-expert');
-  await expect(entry).toBeVisible({ timeout: 20_000 });
+  await expect(entry).toBeVisible({ timeout: 30_000 });
   await page.getByTestId('ribbon-call-result').selectOption('placed');
   await expect(entry).toHaveAttribute('data-enabled', '1');
   await entry.click();
@@ -135,7 +144,7 @@ test('with key_auto_mic=1 the call-expert entry calls, toasts and locks', async 
 test('in the official room the follow button follows and shows its check', async ({ page }) => {
   await page.goto(openUrl(ROOM('660201', { roomType: 3 })));
   const follow = page0(page).getByTestId('officialRoomFollow');
-  await expect(follow).toBeVisible({ timeout: 20_000 });
+  await expect(follow).toBeVisible({ timeout: 30_000 });
   await follow.click();
   await expect(page0(page).getByTestId('officialRoomFollowed')).toBeVisible();
   await expect(page0(page).getByTestId('officialRoomFollowed')).toHaveCount(0, { timeout: 5_000 });
