@@ -381,19 +381,7 @@ export class LiveRtcService {
     storeId: string,
     couponId: string,
   ): Promise<LiveCouponAlertModel> {
-    const path = '/api/liveRoom/saveCoupon';
-    const params: StdMap = { storeId, roomId, imUid: _getImUid(), couponId };
-    putNonEmpty(params, 'clueId', clueId);
-    addBusinessExtra(params);
-    const reply = await sendLiveRequest(path, MethodType.post, params, { contentType: kFormContentType });
-    switch (replyKind(reply)) {
-      case 'data':
-        return recordOf(path, reply, LiveCouponAlertModel.fromJson);
-      case 'none':
-        return never();
-      case 'failure':
-        ToastUtil.instance.showFailedToast(context, reply.message);
-        return never();
-    }
+    const alert = await LiveRtcService.getLiveCouponOrNull(context, clueId, roomId, storeId, couponId);
+    return alert ?? never();
   }
 }

@@ -15,7 +15,7 @@ import { CallExpertView } from './call_expert_view';
 import { countdownText, yuanOfFen } from './coupon_countdown';
 import { couponDialogBox, CustomDialog } from './coupon_dialog';
 import { LiveRightPacketState, LiveRightPacketWidgetNew } from './live_right_packet_widget_new';
-import { setUpRoom, type Sent } from './top_bar_test_kit';
+import { advance, flush, setUpRoom, type Sent } from './top_bar_test_kit';
 
 let sent: Sent;
 beforeEach(() => {
@@ -26,9 +26,6 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
-
-const flush = () => act(async () => {});
-const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 
 const car = (clueId: number, countDownSeconds: number) =>
   SayingCarModel.fromJson({

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { EventBusManager } from '../../../bridge/event_bus/event_bus_manager';
 import { MRLBusEvent } from '../../../bridge/event_bus/mrl_bus_event';
@@ -20,7 +20,7 @@ import {
 import { LiveRoomDirectionalCouponView } from './live_room_directional_coupon_view';
 import { anchorEnterTimings, behaviorBarrageTimings, runRibbon } from './ribbon_motion';
 import type { SaleVoiceInfoHandle } from './sale_voice_info_widget';
-import { mtis, setUpRoom, type Sent } from './top_bar_test_kit';
+import { advance, flush, mtis, setUpRoom, type Sent } from './top_bar_test_kit';
 import { barrageBackground, UserBehaviorBarrageWidget } from './user_behavior_barrage_widget';
 
 let sent: Sent;
@@ -32,9 +32,6 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
-
-const flush = () => act(async () => {});
-const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 
 describe('ribbon timings', () => {
   test.each([

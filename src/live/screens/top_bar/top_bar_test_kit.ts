@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 import { ChannelManager } from '../../../bridge/channel/channel_manager';
 import { EventBusManager } from '../../../bridge/event_bus/event_bus_manager';
@@ -26,3 +27,9 @@ export function setUpRoom(o: { onlineSale?: boolean } = {}): Sent {
 
 /** The mti element of each sent event, with its type. */
 export const mtis = (sent: Sent) => sent.map(([t, p]) => `${t} ${String(p.mti ?? '')}`);
+
+/** Lets the bus's microtask deliveries and pending promises run. */
+export const flush = () => act(async () => {});
+
+/** Moves fake time on inside act. */
+export const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
