@@ -11,6 +11,7 @@ import type { HostSimulator } from '../simulator/host_simulator';
 import { LiveControlPanel, LiveImPanel, LiveRoomScreensPanel, RoomViewModelPanel } from '../simulator/live';
 import { LiveRoomEndPanel } from '../simulator/live';
 import { BarMicPanel } from '../simulator/live';
+import { RibbonPanel } from '../simulator/live';
 import { CallWaitingControlPanel } from '../simulator/call_waiting/call_waiting_panel';
 import { WaitingChatControlPanel } from '../simulator/call_waiting_chat/waiting_chat_panel';
 import { MineControlPanel } from '../simulator/mine';
@@ -219,6 +220,7 @@ export function ControlPanel({ sim }: { sim: HostSimulator }) {
       <RoomViewModelPanel sim={sim} />
       <LiveRoomScreensPanel sim={sim} />
       <BarMicPanel sim={sim} />
+      <RibbonPanel sim={sim} />
       <MineControlPanel sim={sim} />
       <CallWaitingControlPanel sim={sim} />
       <WaitingChatControlPanel sim={sim} />

@@ -10,6 +10,7 @@ import { homeSimOf, registerHomeFixtures } from '../simulator/home';
 import { registerLiveImScript, registerLiveSim, registerRoomViewModelSim } from '../simulator/live';
 import { registerLiveRoomEndSim } from '../simulator/live';
 import { registerBarMicSim } from '../simulator/live';
+import { registerRibbonSim } from '../simulator/live';
 import { registerMediaPlugins } from '../simulator/media';
 import { registerNativeH5 } from '../simulator/native_h5/register_native_h5';
 import { registerSearchFixtures } from '../simulator/search';
@@ -39,6 +40,7 @@ export function registerFeatureFixtures(sim: HostSimulator): void {
   registerLiveSim(sim);
   registerRoomViewModelSim(sim);
   registerBarMicSim(sim);
+  registerRibbonSim(sim);
   registerVideoFeedSim(sim);
   registerMcSim(sim);
   registerLiveImScript(sim, registerBridgePlugins(sim).im);

@@ -321,8 +321,9 @@ async function scrolling(browser, origin, host, row) {
 }
 
 /**
- * A stay in a room without input: its volumes and the viewers' chat at `row.stay.chatPerSecond` for
- * `row.stay.seconds`, 4× throttled; the longest main-thread task and those over 50 ms.
+ * A stay in a room: its volumes and the viewers' chat at `row.stay.chatPerSecond` for `row.stay.seconds`,
+ * after the inputs of `row.stay.steps` (the room panel's buttons), 4× throttled; the longest
+ * main-thread task and those over 50 ms.
  */
 async function staying(browser, origin, host, row) {
   const { context, page } = await newPage(browser, { host, throttle: true });
@@ -333,8 +334,11 @@ async function staying(browser, origin, host, row) {
     await browser.startTracing(page, {
       categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
     });
-    await page.evaluate((n) => window.__roomSim.chatAtRate(n), row.stay.chatPerSecond);
-    await page.waitForTimeout(row.stay.seconds * 1000);
+    if (row.stay.chatPerSecond > 0)
+      await page.evaluate((n) => window.__roomSim.chatAtRate(n), row.stay.chatPerSecond);
+    const t0 = Date.now();
+    await runSteps(page, row.stay.steps);
+    await page.waitForTimeout(Math.max(0, row.stay.seconds * 1000 - (Date.now() - t0)));
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
     return { ...longTasks(trace), pages: null };
   } finally {

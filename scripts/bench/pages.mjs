@@ -351,6 +351,23 @@ export const PAGES = [
     module: 'src/live/screens/message/test_input_field_widget.tsx',
     hosts: ['demo', 'bare'],
   },
+  {
+    // The room panel's five-ribbon burst, twice: the ribbons play one at a time over the room.
+    name: 'ribbons',
+    url: 'vexlo://router/live/watch?requestLookBean=%7B%22roomId%22%3A%22660101%22%2C%22signature%22%3A%22sig_660101%22%2C%22imUid%22%3A%22vx_208817%22%2C%22streamType%22%3A1%2C%22roomType%22%3A2%2C%22supplierType%22%3A1%7D',
+    ready: '[data-testid="live-anchor-info"]',
+    scroller: null,
+    stay: {
+      seconds: 45,
+      chatPerSecond: 0,
+      steps: [
+        { click: '[data-testid="live-im-panel"] button:text-is("46 五条飘屏")' },
+        { click: '[data-testid="live-im-panel"] button:text-is("46 五条飘屏")' },
+      ],
+    },
+    module: 'src/live/room/live_main_page.tsx',
+    hosts: ['demo'],
+  },
 ];
 
 // The host pages of the demo build. Both take ?open=<app URL>&login=1. The bare host's window is a

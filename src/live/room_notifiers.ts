@@ -232,8 +232,8 @@ export class LiveDealerVoiceNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The volume of one user; 0 without an entry. */
+  /** The volume of one user, from the last of its entries; 0 without one. */
   volumeOf(userId: string | null | undefined): number {
-    return this.volumeList.find((v) => v.userId === userId)?.volume ?? 0;
+    return this.volumeList.findLast((v) => v.userId === userId)?.volume ?? 0;
   }
 }

@@ -47,3 +47,5 @@ export {
 } from './live_room_screens_panel';
 export { BarMicPanel } from './bar_mic_panel';
 export { BarMicSim, barMicSimOf, officialQueueAt, registerBarMicSim } from './bar_mic_sim';
+export { RibbonPanel } from './ribbon_panel';
+export { RibbonSim, registerRibbonSim, ribbonSimOf, RIBBON_IM_CONTROLS } from './ribbon_sim';

@@ -11,6 +11,7 @@ import {
 } from '../../fixtures/live';
 import type { ImPlugin } from '../bridge/im_plugin';
 import type { HostSimulator } from '../host_simulator';
+import { RIBBON_IM_CONTROLS } from './ribbon_sim';
 
 /** A viewer the room does not know, for forged control messages. */
 export const kForgedSenderUid = 'vx_300001';
@@ -411,6 +412,7 @@ export const LIVE_IM_CONTROLS: readonly Control[] = [
   ['7 连麦队列', (s) => s.sendControl(7)],
   ['11 官方队列', (s) => s.sendControl(11)],
   ['41 验车进度', (s) => s.sendControl(41)],
+  ...RIBBON_IM_CONTROLS,
   [
     '41 验车步骤(内饰)',
     (s) => s.sendControl(41, { anchorId: 'interior', h5TrackingInfo: stringifyJson({ step: 'interior' }) }),

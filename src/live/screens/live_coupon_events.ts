@@ -1,4 +1,7 @@
-// Stand-in until the room's coupon views land: they listen for this on the app-wide bus.
+// Bus events of the room's ribbons and coupon dialog.
 
 /** Take the next queued ribbon or coupon when none is animating. */
 export class ContinueLiveDirectionalCouponAnimationEvent {}
+
+/** Closes an open coupon dialog: the packet went away or the room ended. */
+export class LiveCouponDisposeEvent {}

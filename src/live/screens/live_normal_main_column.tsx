@@ -115,9 +115,7 @@ function LiveNormalTopBar({
   const followView = official ? (
     <OfficialRoomFollowWidget
       followFlag={s.followFlag}
-      onFollow={(flag) => {
-        if (vm && ctx) void vm.updateOfficialAnchorFollow(ctx, flag).catch(() => {});
-      }}
+      onFollow={(flag) => (vm && ctx ? vm.updateOfficialAnchorFollow(ctx, flag) : false)}
       onTrack={() =>
         BaseRoomTrackHelper.reportLiveRoomMtiWithModule('follow', TrackType.TT_CLICK, 'click_follow')
       }

@@ -346,14 +346,17 @@ export class LiveRtcService {
     );
   }
 
-  /** Takes the coupon; a failure shows a toast on the caller's page and never completes. */
-  static async getLiveCoupon(
+  /**
+   * The same claim, settling null where getLiveCoupon never settles (a failure, after the same toast,
+   * or empty data), so a caller can guard against a second claim and clear the guard on every outcome.
+   */
+  static async getLiveCouponOrNull(
     context: ToastContext,
     clueId: string | null | undefined,
     roomId: string,
     storeId: string,
     couponId: string,
-  ): Promise<LiveCouponAlertModel> {
+  ): Promise<LiveCouponAlertModel | null> {
     const path = '/api/liveRoom/saveCoupon';
     const params: StdMap = { storeId, roomId, imUid: _getImUid(), couponId };
     putNonEmpty(params, 'clueId', clueId);
@@ -363,10 +366,22 @@ export class LiveRtcService {
       case 'data':
         return recordOf(path, reply, LiveCouponAlertModel.fromJson);
       case 'none':
-        return never();
+        return null;
       case 'failure':
         ToastUtil.instance.showFailedToast(context, reply.message);
-        return never();
+        return null;
     }
+  }
+
+  /** Takes the coupon; a failure shows a toast on the caller's page and never completes. */
+  static async getLiveCoupon(
+    context: ToastContext,
+    clueId: string | null | undefined,
+    roomId: string,
+    storeId: string,
+    couponId: string,
+  ): Promise<LiveCouponAlertModel> {
+    const alert = await LiveRtcService.getLiveCouponOrNull(context, clueId, roomId, storeId, couponId);
+    return alert ?? never();
   }
 }

@@ -1021,6 +1021,23 @@ describe('details of the results', () => {
     expect(failed.mock.calls).toEqual([[ctx, '系统繁忙']]);
   });
 
+  test.each<[string, StdMap, string | null, string[]]>([
+    ['a coupon', DATA({ title: '领取成功', couponAmount: 1990 }), '领取成功', []],
+    ['empty data', NO_DATA, null, []],
+    ['a failure, after the same toast', FAILURE, null, ['系统繁忙']],
+  ])('the settling coupon claim: %s', async (_, envelope, title, toasts) => {
+    const failed = vi.spyOn(ToastUtil.instance, 'showFailedToast').mockImplementation(() => {});
+    const s = await answered(
+      () => LiveRtcService.getLiveCouponOrNull(ctx, '9001', '12345', 's-1', 'cp-1'),
+      '/api/liveRoom/saveCoupon',
+      envelope,
+    );
+    expect(s.state).toBe('value');
+    const v = (s as { value: LiveCouponAlertModel | null }).value;
+    expect(v?.title ?? null).toBe(title);
+    expect(failed.mock.calls.map((c) => c[1])).toEqual(toasts);
+  });
+
   test.each<[string, StdValue, number]>([
     ['a "data" list of two users and one number', { data: [{ imUid: 'a' }, 3, { imUid: 'b' }] }, 2],
     ['a "data" that is no list', { data: { imUid: 'a' } }, 0],

@@ -1,7 +1,7 @@
 import type { ChatMsgEntity } from '../../data/im_message_models';
 import type { BaseRibbonAnimModel } from '../../data/ribbon_models';
 import { BaseViewModel } from '../../../shell/base/base_view_model';
-import { BarrageWallController } from '../../../shell/base/debug/barrage_wall';
+import { BarrageWallController } from '../../../shell/base/widgets/barrage_wall';
 import styles from './small_room_view_models.module.css';
 
 /** Ribbons and coupons waiting to be animated in a room, first in first out. */

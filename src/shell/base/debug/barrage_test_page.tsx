@@ -1,5 +1,5 @@
 import type { KeyboardEvent } from 'react';
-import { BarrageWall, BarrageWallController } from './barrage_wall';
+import { BarrageWall, BarrageWallController } from '../widgets/barrage_wall';
 import styles from './debug_page.module.css';
 
 /** The one barrage-wall controller of the process. */

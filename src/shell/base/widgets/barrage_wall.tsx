@@ -50,6 +50,8 @@ export interface BarrageWallProps {
   massiveMode?: boolean;
   /** Added to every bullet's flight time. */
   speedCorrectionInMilliseconds?: number;
+  /** The tallest a bullet may be: the height of one lane. */
+  maxBulletHeight?: number;
 }
 
 /** A strip where sent comments fly across the screen. */
@@ -61,9 +63,10 @@ export function BarrageWall({
   child,
   massiveMode = false,
   speedCorrectionInMilliseconds = 0,
+  maxBulletHeight = LANE_HEIGHT,
 }: BarrageWallProps) {
   useNotifier(controller);
-  controller.lanes = Math.max(1, Math.floor(height / LANE_HEIGHT));
+  controller.lanes = Math.max(1, Math.floor(height / maxBulletHeight));
   const seeded = useRef(false);
   useEffect(() => {
     if (seeded.current) return;
@@ -92,7 +95,8 @@ export function BarrageWall({
           key={b.id}
           className={styles.bullet}
           style={{
-            top: b.lane * LANE_HEIGHT,
+            top: b.lane * maxBulletHeight,
+            maxHeight: maxBulletHeight,
             animationDuration: `${FLIGHT_MS + speedCorrectionInMilliseconds}ms`,
             animationDelay: `${b.showTime}ms`,
           }}
