@@ -73,7 +73,7 @@ test('the row shows the buttons in reverse order, each kind in its view', async 
   const kinds = [...row.children].map(
     (e) => `${e.getAttribute('data-testid')}:${e.getAttribute('data-id') ?? e.getAttribute('data-look')}`,
   );
-  expect(kinds).toEqual(['bottom-btn:c', 'bottom-mic:apply', 'bottom-btn:a']);
+  expect(kinds).toEqual(['bottom-car-view:c', 'bottom-mic:apply', 'bottom-btn:a']);
   expect([...row.children].map((e) => (e as HTMLElement).style.height)).toEqual(['57px', '57px', '57px']);
 });
 

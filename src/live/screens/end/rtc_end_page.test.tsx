@@ -16,7 +16,7 @@ import { LiveExitHandler2 } from '../../room/live_exit_handler';
 import { RtcRoomManager } from '../../runtime/rtc_room_manager';
 import { SmallWindowHandler } from '../../runtime/small_window_handler';
 import { FeedbackQuestionWidget } from './feedback_question_widget';
-import { LiveCouponDisposeEvent } from './live_coupon_dispose';
+import { LiveCouponDisposeEvent } from '../live_coupon_events';
 import { RtcEndPage } from './rtc_end_page';
 
 interface Sent {

@@ -1,3 +1,4 @@
+import { EventBusManager } from '../../../bridge/event_bus/event_bus_manager';
 import { ToastUtil } from '../../../bridge/log/toast_util';
 import { DisposableStore } from '../../../platform/disposable';
 import type { ViewContext } from '../../../platform/page_container/types';
@@ -10,7 +11,7 @@ import { kCloseLivePageUrl, RtcRoomManager } from '../../runtime/rtc_room_manage
 import { SmallWindowHandler } from '../../runtime/small_window_handler';
 import { endSlotHeight, isAnswerable, questionnaireHeight } from './feedback_rules';
 import { FeedbackService } from './feedback_service';
-import { fireLiveCouponDispose } from './live_coupon_dispose';
+import { LiveCouponDisposeEvent } from '../live_coupon_events';
 
 interface EndPageStateProps {
   context: ViewContext | null;
@@ -31,7 +32,7 @@ export class RtcEndPageState extends ViewState<EndPageStateProps> {
 
   override initState(): void {
     void this.requestQuestionList();
-    fireLiveCouponDispose();
+    EventBusManager.sIntance.eventBus.fire(new LiveCouponDisposeEvent());
   }
 
   override dispose(): void {

@@ -1,4 +1,4 @@
-import { DealerMicVolume } from './dealer_mic_volume';
+import { MicVolumeAnimationView } from '../bar/mic_views';
 import { roomAsset } from './room_pictures';
 
 /** The small mic picture with the volume bar 3 below its top. */
@@ -17,7 +17,7 @@ export function SpeakingIndicator({
       <div
         style={{ position: 'absolute', top: 3, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}
       >
-        <DealerMicVolume volume={volume} barWidth={4} maxHeight={4} radius={4} />
+        <MicVolumeAnimationView volume={volume} barWidth={4} maxHeight={4} radius={4} />
       </div>
     </div>
   );
