@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNotifier } from '../../platform/use_notifier';
 import { pageContainer } from '../../platform/page_container/page_container';
 import { useViewContext } from '../../platform/page_container/container_host';
@@ -7,9 +7,7 @@ import { VisibilityDetector } from '../../platform/visibility_detector';
 import { PullToRefresh } from '../../shell/base/list/pull_to_refresh';
 import { RefreshController } from '../../shell/base/list/refresh_controller';
 import { cubicCurve, ScrollController } from '../../shell/base/list/scroll_controller';
-import { FeedPageType, HomeFeedsPage, type HomeFeedsPageProps } from '../feed/page/home_feeds_page';
-import { HomeFeedsRankPage } from '../feed/page/home_feeds_rank_page';
-import type { HomeFeedsRankPageProps } from '../feed/page/home_feeds_rank_page_state';
+import { FeedTabPage } from '../feed/page/feed_tab_page_loader';
 import { HomeFeedEmptyHolderWidget } from '../piece/home_feed_empty_holder_widget';
 import { HomePrefillSearchWordsView } from '../piece/home_prefill_search_words_view';
 import { HomeTopNoticeView } from '../piece/home_top_notice_view';
@@ -36,17 +34,6 @@ const easeInOut = cubicCurve(0.42, 0, 0.58, 1);
 const kMaxDragOffset = 130;
 const kRefreshOffset = 65;
 const kPullBackMs = 500;
-
-type FeedTabPageProps = Omit<HomeFeedsPageProps, 'pageType'> & {
-  kind: ReturnType<typeof feedPageKindOf>;
-  rootScrollNotifier: HomeFeedsRankPageProps['rootScrollNotifier'];
-};
-
-// Its props stay the same while another tab is chosen, so a tab switch renders only the page it shows.
-const FeedTabPage = memo(function FeedTabPage({ kind, rootScrollNotifier, ...props }: FeedTabPageProps) {
-  if (kind === 'rank') return <HomeFeedsRankPage {...props} rootScrollNotifier={rootScrollNotifier} />;
-  return <HomeFeedsPage {...props} pageType={kind === 'common' ? FeedPageType.common : FeedPageType[kind]} />;
-});
 
 function FeedBody({ state, scroll }: { state: _HomeComponentChannelPageState; scroll: ScrollController }) {
   const tabs = state.feedTabsData?.tabs ?? [];
