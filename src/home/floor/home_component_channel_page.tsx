@@ -123,7 +123,15 @@ function useFeedTabOffsets(scroll: ScrollController, index: number, headerExtent
   }, [scroll, index]);
 }
 
+/** A floor's piece as last built, and what it was built with. */
+interface BuiltFloor {
+  sig: string;
+  piece: ReactNode;
+}
+
 function FloorList({ state }: { state: _HomeComponentChannelPageState }) {
+  // A partial update replaces one floor: the others keep their elements, so React skips them.
+  const built = useRef(new WeakMap<object, BuiltFloor>());
   const hasNotice = (state.noticeContent ?? '') !== '';
   const hasTabs = (state.feedTabsData?.tabs?.length ?? 0) > 0;
   state.floorHeights.set(kFloorGapKey, hasTabs && state.floors.length > 0 ? 10 : 0);
@@ -139,18 +147,24 @@ function FloorList({ state }: { state: _HomeComponentChannelPageState }) {
       />,
     );
   state.floors.forEach((floor, p) => {
-    const extra: Record<string, unknown> = { responseTimestamp: floor.timestamp };
-    if (floor.isCacheResponse !== null) extra.is_cache_data = floor.isCacheResponse ? '1' : '0';
-    const model = new PieceDataModel({
-      data: floor.data,
-      position: p,
-      callback: state.rootCallbackFunc,
-      visibleHelper: state.visibleHelper,
-      loadTimeIndex: state.loadTimeIndex,
-      trackParams: extra,
-      hasTopNotice: hasNotice,
-    });
-    let piece = PieceViewCreater.createPieceView(floor.router, model, state.floorKey(floor));
+    const sig = `${p}|${hasNotice}|${state.loadTimeIndex}|${floor.isCacheResponse}|${floor.timestamp}`;
+    let cached = built.current.get(floor);
+    if (cached?.sig !== sig) {
+      const extra: Record<string, unknown> = { responseTimestamp: floor.timestamp };
+      if (floor.isCacheResponse !== null) extra.is_cache_data = floor.isCacheResponse ? '1' : '0';
+      const model = new PieceDataModel({
+        data: floor.data,
+        position: p,
+        callback: state.rootCallbackFunc,
+        visibleHelper: state.visibleHelper,
+        loadTimeIndex: state.loadTimeIndex,
+        trackParams: extra,
+        hasTopNotice: hasNotice,
+      });
+      cached = { sig, piece: PieceViewCreater.createPieceView(floor.router, model, state.floorKey(floor)) };
+      built.current.set(floor, cached);
+    }
+    let piece = cached.piece;
     if (p === 0 && !state.firstContentReported) {
       piece = (
         <VisibilityDetector
