@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { lazyView } from '../../../shell/base/lazy/lazy_view';
+import { preloadFeedCards } from '../../cards/feed_card_loader';
 import type { FeedTabPageProps } from './feed_tab_page';
 
 // The feed lies under the floors and waits for its own answer: its pages' code (presenter, list and rank
@@ -11,7 +12,11 @@ function FeedTabPagePlaceholder() {
 }
 
 const lazyFeedTabPage = lazyView<FeedTabPageProps>(
-  () => import('./feed_tab_page').then((m) => m.FeedTabPage),
+  () => {
+    // The cards come with the page's first answer: their code loads alongside the page's, not after it.
+    void preloadFeedCards();
+    return import('./feed_tab_page').then((m) => m.FeedTabPage);
+  },
   FeedTabPagePlaceholder,
   'feed tab page',
 );
