@@ -17,6 +17,24 @@ async function openHome(page: Page): Promise<void> {
 
 const scroller = (page: Page) => page.getByTestId('home-floor-page').getByTestId('pull-to-refresh-scroller');
 const scrollTop = (page: Page) => scroller(page).evaluate((el) => el.scrollTop);
+/**
+ * Until the wheel's scrolling has come to rest: on a loaded machine its frames come late, and a position
+ * read while it still moves is not the one the page keeps.
+ */
+async function scrollSettled(page: Page): Promise<void> {
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = await scrollTop(page);
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [200] },
+    )
+    .toBe(true);
+}
 /** How far the shown feed page has scrolled under the pinned bar; a floor that grows later moves both. */
 const feedOffset = (page: Page) =>
   scroller(page).evaluate((el) => {
@@ -46,7 +64,7 @@ test('each feed tab keeps its own position; a new tab starts at the pinned posit
   const tabs = page.getByTestId('home-feed-tab');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < 25; i++) await page.mouse.wheel(0, 300);
-  await page.waitForTimeout(300);
+  await scrollSettled(page);
   const deepFirst = await feedOffset(page);
   await tabs.nth(1).click();
   await expect(tabs.nth(1)).toHaveAttribute('data-selected', 'true');

@@ -12,7 +12,7 @@ const PAGE_BUDGETS = {
   // 136 until the start-up stopped carrying the live feature's index: the configuration, toast and JSON
   // readers it brought along (11 KiB) now load with the list's first open instead.
   'src/car_list/pages/list_pages.tsx': 141 * 1024,
-  'src/home/home_main_page.tsx': 210 * 1024,
+  'src/home/home_main_page.tsx': 130 * 1024,
 };
 const dir = process.argv[2] ?? 'dist/app';
 const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8'));

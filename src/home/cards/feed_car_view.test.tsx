@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { preloadFeedCards } from './feed_card_loader';
 import { AppManager } from '../../bridge/app_manager/app_manager';
 import { AppPageEntity } from '../../bridge/app_manager/app_page_entity';
 import { ToastUtil } from '../../bridge/log/toast_util';
@@ -39,6 +40,9 @@ let toasts: string[];
 let answers: StdMap[];
 let deleted: DeleteFeedEvent[];
 const tab = FloorTabsItem.fromJson({ title: '推荐' });
+
+// The cards' code is loaded once, as the feed page does before its first answer.
+beforeAll(() => preloadFeedCards());
 
 beforeEach(() => {
   host = new CityTestHost();

@@ -146,7 +146,7 @@ export class FeedCarViewState extends ViewState<FeedCarViewProps> {
   }
 
   getSelectCityId(): Promise<string> {
-    this.cityRead ??= SPUtils.getStringFromPrefs(kCityIdPrefsKey)
+    this.cityRead ??= readCityId()
       .then((v) => {
         if (v !== null && v !== '') this.lastCityId = v;
         return this.lastCityId;
@@ -160,6 +160,18 @@ export class FeedCarViewState extends ViewState<FeedCarViewProps> {
       });
     return this.cityRead;
   }
+}
+
+// A page of cards mounts in one commit: the cards that ask in the same task share one read of the
+// host's store (a read per card is a host round trip each, twenty per page).
+let cityIdRead: Promise<string | null> | null = null;
+
+function readCityId(): Promise<string | null> {
+  if (!cityIdRead) {
+    cityIdRead = SPUtils.getStringFromPrefs(kCityIdPrefsKey);
+    queueMicrotask(() => (cityIdRead = null));
+  }
+  return cityIdRead;
 }
 
 /** Whether the card paints the server's two-colour gradient behind its body. */

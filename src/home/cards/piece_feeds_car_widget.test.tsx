@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { preloadFeedCards } from './feed_card_loader';
 import { CityTestHost } from '../../city/testing/city_test_host';
 import { stringifyJson } from '../../platform/json_codec';
 import type { StdMap } from '../../platform/value';
@@ -18,6 +19,9 @@ const DETAIL = 'vexlo://router/detail/index?clueId=7';
 let host: CityTestHost;
 let observer: FakeVisibilityObserver;
 let helper: HomeViewVisibleHelper;
+
+// The cards' code is loaded once, as the feed page does before its first answer.
+beforeAll(() => preloadFeedCards());
 
 beforeEach(() => {
   host = new CityTestHost();

@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNotifier } from '../../platform/use_notifier';
 import { pageContainer } from '../../platform/page_container/page_container';
 import { useViewContext } from '../../platform/page_container/container_host';
@@ -7,9 +7,7 @@ import { VisibilityDetector } from '../../platform/visibility_detector';
 import { PullToRefresh } from '../../shell/base/list/pull_to_refresh';
 import { RefreshController } from '../../shell/base/list/refresh_controller';
 import { cubicCurve, ScrollController } from '../../shell/base/list/scroll_controller';
-import { FeedPageType, HomeFeedsPage, type HomeFeedsPageProps } from '../feed/page/home_feeds_page';
-import { HomeFeedsRankPage } from '../feed/page/home_feeds_rank_page';
-import type { HomeFeedsRankPageProps } from '../feed/page/home_feeds_rank_page_state';
+import { FeedTabPage } from '../feed/page/feed_tab_page_loader';
 import { HomeFeedEmptyHolderWidget } from '../piece/home_feed_empty_holder_widget';
 import { HomePrefillSearchWordsView } from '../piece/home_prefill_search_words_view';
 import { HomeTopNoticeView } from '../piece/home_top_notice_view';
@@ -36,17 +34,6 @@ const easeInOut = cubicCurve(0.42, 0, 0.58, 1);
 const kMaxDragOffset = 130;
 const kRefreshOffset = 65;
 const kPullBackMs = 500;
-
-type FeedTabPageProps = Omit<HomeFeedsPageProps, 'pageType'> & {
-  kind: ReturnType<typeof feedPageKindOf>;
-  rootScrollNotifier: HomeFeedsRankPageProps['rootScrollNotifier'];
-};
-
-// Its props stay the same while another tab is chosen, so a tab switch renders only the page it shows.
-const FeedTabPage = memo(function FeedTabPage({ kind, rootScrollNotifier, ...props }: FeedTabPageProps) {
-  if (kind === 'rank') return <HomeFeedsRankPage {...props} rootScrollNotifier={rootScrollNotifier} />;
-  return <HomeFeedsPage {...props} pageType={kind === 'common' ? FeedPageType.common : FeedPageType[kind]} />;
-});
 
 function FeedBody({ state, scroll }: { state: _HomeComponentChannelPageState; scroll: ScrollController }) {
   const tabs = state.feedTabsData?.tabs ?? [];
@@ -136,7 +123,15 @@ function useFeedTabOffsets(scroll: ScrollController, index: number, headerExtent
   }, [scroll, index]);
 }
 
+/** A floor's piece as last built, and what it was built with. */
+interface BuiltFloor {
+  sig: string;
+  piece: ReactNode;
+}
+
 function FloorList({ state }: { state: _HomeComponentChannelPageState }) {
+  // A partial update replaces one floor: the others keep their elements, so React skips them.
+  const built = useRef(new WeakMap<object, BuiltFloor>());
   const hasNotice = (state.noticeContent ?? '') !== '';
   const hasTabs = (state.feedTabsData?.tabs?.length ?? 0) > 0;
   state.floorHeights.set(kFloorGapKey, hasTabs && state.floors.length > 0 ? 10 : 0);
@@ -152,18 +147,24 @@ function FloorList({ state }: { state: _HomeComponentChannelPageState }) {
       />,
     );
   state.floors.forEach((floor, p) => {
-    const extra: Record<string, unknown> = { responseTimestamp: floor.timestamp };
-    if (floor.isCacheResponse !== null) extra.is_cache_data = floor.isCacheResponse ? '1' : '0';
-    const model = new PieceDataModel({
-      data: floor.data,
-      position: p,
-      callback: state.rootCallbackFunc,
-      visibleHelper: state.visibleHelper,
-      loadTimeIndex: state.loadTimeIndex,
-      trackParams: extra,
-      hasTopNotice: hasNotice,
-    });
-    let piece = PieceViewCreater.createPieceView(floor.router, model, state.floorKey(floor));
+    const sig = `${p}|${hasNotice}|${state.loadTimeIndex}|${floor.isCacheResponse}|${floor.timestamp}`;
+    let cached = built.current.get(floor);
+    if (cached?.sig !== sig) {
+      const extra: Record<string, unknown> = { responseTimestamp: floor.timestamp };
+      if (floor.isCacheResponse !== null) extra.is_cache_data = floor.isCacheResponse ? '1' : '0';
+      const model = new PieceDataModel({
+        data: floor.data,
+        position: p,
+        callback: state.rootCallbackFunc,
+        visibleHelper: state.visibleHelper,
+        loadTimeIndex: state.loadTimeIndex,
+        trackParams: extra,
+        hasTopNotice: hasNotice,
+      });
+      cached = { sig, piece: PieceViewCreater.createPieceView(floor.router, model, state.floorKey(floor)) };
+      built.current.set(floor, cached);
+    }
+    let piece = cached.piece;
     if (p === 0 && !state.firstContentReported) {
       piece = (
         <VisibilityDetector

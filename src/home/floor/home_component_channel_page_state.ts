@@ -5,6 +5,7 @@ import { TabController } from '../../platform/tab_controller';
 import { ValueNotifier } from '../../platform/value_notifier';
 import { ViewState } from '../../platform/view_state';
 import type { PullToRefreshMode } from '../../shell/base/list/pull_to_refresh';
+import { preloadFeedTabPage } from '../feed/page/feed_tab_page_loader';
 import { HomeMrlBusHelper } from '../helper/home_mrl_bus_helper';
 import { HomeTTIHelper } from '../helper/home_tti_helper';
 import { identityHash } from '../helper/identity_hash';
@@ -194,6 +195,8 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
   async _doInitLoad(): Promise<void> {
     HomeTTIHelper.instance.onFloorIndexRequestStart();
     this.widget.onRequestStarted?.();
+    // The feed under the floors comes next: its code loads while the floors' answer is on its way.
+    void preloadFeedTabPage();
     this.firstLoadGeneration = this.currentGeneration + 1;
     try {
       await this._loadData(true);

@@ -5,7 +5,7 @@ import { imageSourceUrl } from '../../platform/link_policy';
 import { useOptionalViewContext } from '../../platform/page_container/container_host';
 import { DESIGN_WIDTH, screenScale } from '../../platform/screen_scale';
 import { useViewState } from '../../platform/view_state';
-import { VerticalCarousel } from '../../shell/base/widgets/vertical_carousel';
+import { LazyVerticalCarousel } from '../../shell/base/widgets/lazy_vertical_carousel';
 import { HomeUtils } from '../util/home_utils';
 import { BadgeButton } from '../views/badge_button';
 import { CustomVisibilityDetector } from '../views/custom_visibility_detector';
@@ -115,7 +115,7 @@ function HintArea({ state }: { state: _HomeTitleBarViewState }) {
       );
     });
     content = (
-      <VerticalCarousel
+      <LazyVerticalCarousel
         items={pages}
         height={20}
         intervalMs={kCarouselIntervalMs}

@@ -1,12 +1,12 @@
 import { PieceFloorMarketNewWidget } from './marketing/market_floor_loader';
 import { render } from '@testing-library/react';
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { EventBusManager } from '../../bridge/event_bus/event_bus_manager';
 import { MRLBusEvent } from '../../bridge/event_bus/mrl_bus_event';
 import { BridgeTestEnv, flush } from '../../bridge/testing/bridge_test_env';
 import { FakeVisibilityObserver, VisibilityDetectorController } from '../../platform/visibility_detector';
-import { PieceFeedsCarWidget } from '../cards/piece_feeds_car_widget';
+import { PieceFeedsCarWidget, preloadFeedCards } from '../cards/feed_card_loader';
 import { FeedsItem } from '../feed/model/feeds_index_module';
 import { HomeViewVisibleHelper } from '../helper/home_view_visible_helper';
 import { IPieceMixin, isForegroundEventData } from './i_piece_mixin';
@@ -32,6 +32,9 @@ function pieceType(node: ReactNode): unknown {
 }
 
 let env: BridgeTestEnv;
+// The cards' code is loaded once, as the feed page does before its first answer.
+beforeAll(() => preloadFeedCards());
+
 beforeEach(() => {
   env = new BridgeTestEnv();
   for (const f of ['debug', 'log'] as const) vi.spyOn(console, f).mockImplementation(() => {});

@@ -1,17 +1,17 @@
 import type { ReactNode } from 'react';
-import { PieceFeedsCarWidget } from '../cards/piece_feeds_car_widget';
 import {
+  PieceFeedsCarWidget,
+  PieceFeedsExperienceWidget,
+  PieceFeedsFinanceWidget,
+  PieceFeedsGifVideoWidget,
+  PieceFeedsImageWidget,
+  PieceFeedsLiveWidget,
   PieceFeedsOpeCar1Widget,
   PieceFeedsOpeCar2Widget,
   PieceFeedsOpeCar4Widget,
-} from '../cards/ad/piece_feeds_ope_widgets';
-import { PieceFeedsRankWidget } from '../cards/ad/piece_feeds_rank_widget';
-import { PieceFeedsExperienceWidget } from '../cards/experience/feed_experience_view';
-import { PieceFeedsSurveyCollectWidget } from '../cards/survey/piece_feeds_survey_collect_widget';
-import { PieceFeedsFinanceWidget } from '../cards/media/piece_feeds_finance_widget';
-import { PieceFeedsGifVideoWidget } from '../cards/media/piece_feeds_gif_video_widget';
-import { PieceFeedsImageWidget } from '../cards/media/piece_feeds_image_widget';
-import { PieceFeedsLiveWidget } from '../cards/media/piece_feeds_live_widget';
+  PieceFeedsRankWidget,
+  PieceFeedsSurveyCollectWidget,
+} from '../cards/feed_card_loader';
 import { PieceFloorGoldWidget } from './gold_grid/piece_floor_gold_widget';
 import { PieceFloorMidBannerWidget } from './mid_banner/piece_floor_mid_banner_widget';
 import { PieceFloorMindModelWidget } from './mind/piece_floor_mind_widget';

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { preloadFeedCards } from '../feed_card_loader';
 import { CityTestHost } from '../../../city/testing/city_test_host';
 import type { StdMap } from '../../../platform/value';
 import { FakeVisibilityObserver, VisibilityDetectorController } from '../../../platform/visibility_detector';
@@ -15,6 +16,9 @@ import { feedRankSizes } from './piece_feeds_rank_widget';
 let host: CityTestHost;
 let observer: FakeVisibilityObserver;
 let helper: HomeViewVisibleHelper;
+
+// The cards' code is loaded once, as the feed page does before its first answer.
+beforeAll(() => preloadFeedCards());
 
 beforeEach(() => {
   host = new CityTestHost();

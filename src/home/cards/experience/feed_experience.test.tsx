@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { preloadFeedCards } from '../feed_card_loader';
 import { CommonChannelManager } from '../../../bridge/channel/common_channel_manager';
 import { ToastUtil } from '../../../bridge/log/toast_util';
 import { SPUtils } from '../../../bridge/storage/sp_utils';
@@ -21,6 +22,9 @@ let observer: FakeVisibilityObserver;
 let submitted: StdMap[];
 let deleted: DeleteFeedEvent[];
 let toasts: string[];
+
+// The cards' code is loaded once, as the feed page does before its first answer.
+beforeAll(() => preloadFeedCards());
 
 beforeEach(() => {
   host = new CityTestHost();

@@ -1,4 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useOnScreen } from '../../../platform/on_screen';
 
 /** Moves through `count` pages every `periodMs` unless held; gives the page shown. */
 function useRollingPage(count: number, periodMs: number, held = false): number {
@@ -11,7 +12,10 @@ function useRollingPage(count: number, periodMs: number, held = false): number {
   return page % Math.max(count, 1);
 }
 
-/** One page at a time, turning upwards every `periodMs`; a held pointer pauses it unless `ignoreHold`. */
+/**
+ * One page at a time, turning upwards every `periodMs`; a held pointer pauses it unless `ignoreHold`.
+ * Off screen it stands still: a turn there would only repaint what nobody sees.
+ */
 export function VerticalTicker(p: {
   pages: ReactNode[];
   height: number;
@@ -22,9 +26,12 @@ export function VerticalTicker(p: {
   testId?: string;
 }) {
   const [held, setHeld] = useState(false);
-  const page = useRollingPage(p.pages.length, p.periodMs, held && p.ignoreHold !== true);
+  const box = useRef<HTMLDivElement>(null);
+  const onScreen = useOnScreen(box);
+  const page = useRollingPage(p.pages.length, p.periodMs, (held && p.ignoreHold !== true) || !onScreen);
   return (
     <div
+      ref={box}
       style={{ height: p.height, overflow: 'hidden', touchAction: 'none' }}
       onPointerDown={() => setHeld(true)}
       onPointerUp={() => setHeld(false)}

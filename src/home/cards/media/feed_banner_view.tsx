@@ -1,7 +1,8 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
+import { watchOnScreen } from '../../../platform/on_screen';
 import { DESIGN_WIDTH, screenScale } from '../../../platform/screen_scale';
 import { useViewState } from '../../../platform/view_state';
 import type { AdList } from '../../feed/model/feed_card_blocks';
@@ -62,6 +63,22 @@ function BannerPage({
   return <CustomImage url={ad.imageUrl ?? ''} placeholder={kBannerPlaceholder} radius={4} />;
 }
 
+/**
+ * Whether the element has come on screen once. A carousel measures and restyles its slides when it
+ * mounts: a page of cards appended below the screen would do that for each banner in the same task.
+ * Without an IntersectionObserver (jsdom) it counts as on screen from the start.
+ */
+function useShownOnce(ref: RefObject<Element | null>): boolean {
+  const [shown, setShown] = useState(() => typeof IntersectionObserver !== 'function');
+  useEffect(() => {
+    const el = ref.current;
+    if (shown || !el) return;
+    const watch = watchOnScreen(el, (on) => on && setShown(true));
+    return () => watch.dispose();
+  }, [ref, shown]);
+  return shown;
+}
+
 /** The banner's carousel of picture, finance and question pages, with its dots. */
 export function FeedBannerView(props: FeedBannerViewProps) {
   const state = useViewState((p: FeedBannerViewProps) => new FeedBannerViewState(p), props);
@@ -70,8 +87,11 @@ export function FeedBannerView(props: FeedBannerViewProps) {
   const slides = useMemo(() => slideAds(ads), [ads]);
   useEffect(() => () => void (state.pager = null), [state]);
   const current = state.currentAdIndex;
+  const box = useRef<HTMLDivElement>(null);
+  const shown = useShownOnce(box);
   return (
     <div
+      ref={box}
       data-testid="feed-banner"
       data-ad-index={current}
       data-page={state.currentPage}
@@ -79,7 +99,19 @@ export function FeedBannerView(props: FeedBannerViewProps) {
       onPointerDown={() => state._stopTimer()}
       onPointerUp={() => state._startTimer()}
     >
-      {slides.length > 0 && (
+      {slides.length > 0 && !shown && (
+        // Until it first shows, the banner's first page stands still where the carousel will be.
+        <div className={css.bannerSwiper} style={{ width: '100%', height: H, overflow: 'hidden' }}>
+          <div
+            className={css.tapArea}
+            style={{ width: '100%', height: '100%' }}
+            onClick={() => state._handleItemClick(state.currentPage, {})}
+          >
+            <BannerPage state={state} ad={slides[0]} page={state.currentPage} W={W} s={s} />
+          </div>
+        </div>
+      )}
+      {slides.length > 0 && shown && (
         <Swiper
           className={css.bannerSwiper}
           style={{ width: '100%', height: H }}

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { preloadFeedCards } from '../feed_card_loader';
 import { CommonChannelManager } from '../../../bridge/channel/common_channel_manager';
 import { SPUtils } from '../../../bridge/storage/sp_utils';
 import { CityTestHost } from '../../../city/testing/city_test_host';
@@ -17,6 +18,9 @@ import { splitSurveyOptions, surveyOptionAreaHeight } from './piece_feeds_survey
 let host: CityTestHost;
 let submitted: StdMap[];
 let deleted: DeleteFeedEvent[];
+
+// The cards' code is loaded once, as the feed page does before its first answer.
+beforeAll(() => preloadFeedCards());
 
 beforeEach(() => {
   host = new CityTestHost();

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { preloadFeedCards } from '../../cards/feed_card_loader';
 import { BridgeTestEnv } from '../../../bridge/testing/bridge_test_env';
 import { FakeVisibilityObserver, VisibilityDetectorController } from '../../../platform/visibility_detector';
 import { HomeViewVisibleHelper } from '../../helper/home_view_visible_helper';
@@ -26,6 +27,9 @@ let env: BridgeTestEnv;
 let fake: FakeFeedServices;
 let svc: FeedPageServices;
 let visibility: FakeVisibilityObserver;
+
+// The cards' code is loaded once, as the feed page does before its first answer.
+beforeAll(() => preloadFeedCards());
 
 beforeEach(() => {
   env = new BridgeTestEnv();

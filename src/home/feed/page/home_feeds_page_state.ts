@@ -1,4 +1,5 @@
 import { EventBusManager } from '../../../bridge/event_bus/event_bus_manager';
+import { preloadFeedCards } from '../../cards/feed_card_loader';
 import { MRLBusEvent } from '../../../bridge/event_bus/mrl_bus_event';
 import { LogD } from '../../../bridge/log/log_util';
 import { textForm } from '../../../bridge/utils/text_form';
@@ -131,6 +132,8 @@ export class _HomeFeedsPageState extends ViewState<HomeFeedsPageProps> {
   }
 
   override initState(): void {
+    // The cards' code loads while the first answer is on its way.
+    void preloadFeedCards();
     const bus = EventBusManager.sIntance.eventBus.on(MRLBusEvent).listen((e) => this._handleMRLBusEvent(e));
     this.subscriptions.add(toDisposable(() => bus.cancel()));
     this._presenter.onLoadFinished = () => this._flushPendingRefreshFromStart();

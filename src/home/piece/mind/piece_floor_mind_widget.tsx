@@ -4,7 +4,7 @@ import { LogD } from '../../../bridge/log/log_util';
 import { isStdMap, type StdMap, type StdValue } from '../../../platform/value';
 import { useViewState } from '../../../platform/view_state';
 import type { VisibilityInfo } from '../../../platform/visibility_detector';
-import { VerticalCarousel } from '../../../shell/base/widgets/vertical_carousel';
+import { LazyVerticalCarousel } from '../../../shell/base/widgets/lazy_vertical_carousel';
 import { BaseHomeTrackHelper } from '../../helper/base_home_track_helper';
 import { HomeMindViewModel, VXCHomeTopMindViewState as S } from '../../viewmodel/home_mind_view_model';
 import { FloorImage } from '../floor_image';
@@ -150,7 +150,7 @@ export class MindFloorState extends IPieceMixin {
         <div style={{ width: 5, flex: 'none' }} />
         <FloorImage url={null} placeholder={kArrow} style={{ width: 5, height: 9, flex: 'none' }} />
         <div style={{ width: 92, flex: 'none', display: 'flex', justifyContent: 'flex-end' }}>
-          <VerticalCarousel
+          <LazyVerticalCarousel
             items={images.map((u, i) => (
               <FloorImage
                 key={i}
