@@ -8,6 +8,7 @@ import { BizData, CoverageAndTextModel, UserRoomBean } from '../data/user_room_b
 import { RouteService } from '../route/route_service';
 import { MiddleWebModel } from '../runtime/view_model/middle_web_model';
 import { VxWebHelper } from '../../web/bridge/vx_web_helper';
+import { LazyVerticalCarousel } from '../../shell/base/widgets/lazy_vertical_carousel';
 import { LiveNormalMainColumn } from './live_normal_main_column';
 import { ScreenTestKit } from './live_screens_test_kit';
 
@@ -162,6 +163,7 @@ test('a question tap collapses the panel, opens the top alert, tracks and tells 
   const open = vi.spyOn(RouteService, 'openPageUrl').mockImplementation(() => {});
   collapsed = 0;
   mount();
+  await act(() => LazyVerticalCarousel.preload());
   const items = screen.getAllByTestId('live-scroll-question');
   const second = items.find((b) => b.textContent === '可以分期吗？')!;
   fireEvent.click(second);

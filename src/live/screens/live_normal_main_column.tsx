@@ -8,7 +8,7 @@ import { useProvidedOrNull } from '../../platform/provider';
 import { useNotifier } from '../../platform/use_notifier';
 import { sameFields, useSelector } from '../../platform/use_selector';
 import { CommonHtmlView } from '../../shell/base/html/common_html_view';
-import { VerticalCarousel } from '../../shell/base/widgets/vertical_carousel';
+import { LazyVerticalCarousel } from '../../shell/base/widgets/lazy_vertical_carousel';
 import { WebLoadState } from '../../web/container/vx_web_view_widget';
 import { VxWebViewWidget } from '../../web/container/vx_web_view_widget';
 import type { VxWebHelper } from '../../web/bridge/vx_web_helper';
@@ -174,7 +174,7 @@ function LiveNormalTopScrollBar({ onCollapseHighlight }: { onCollapseHighlight: 
       data-transition-ms={questionTransitionMs(questions.length)}
       onPointerDown={() => setTouched(true)}
     >
-      <VerticalCarousel
+      <LazyVerticalCarousel
         height={28}
         intervalMs={3000}
         transitionMs={questionTransitionMs(questions.length)}
