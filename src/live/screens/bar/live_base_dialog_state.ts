@@ -1,7 +1,8 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { EventBusManager } from '../../../bridge/event_bus/event_bus_manager';
 import { MRLBusEvent } from '../../../bridge/event_bus/mrl_bus_event';
 import { useViewContext } from '../../../platform/page_container/container_host';
+import { closeOwnRoute } from '../../../platform/page_container/close_own_route';
 import type { ViewContext } from '../../../platform/page_container/types';
 import type { Subscription } from '../../../platform/stream';
 import { useViewState, ViewState } from '../../../platform/view_state';
@@ -47,12 +48,11 @@ export class LiveBaseDialogState<P extends LiveBaseDialogProps = LiveBaseDialogP
   /** Takes this view's route out of its navigator, without a result. */
   closeOwnRoute(): void {
     if (this.closedByEvent || !this.mounted) return;
-    const { route, navigator } = this.widget.ctx;
-    if (!route.isActive()) return;
+    const { route } = this.widget.ctx;
+    if (!route.isActive() || route.kind === 'page') return;
     this.closedByEvent = true;
     this.onClosedByEvent();
-    if (route.isCurrent()) navigator.pop();
-    else navigator.removeRoute(route);
+    closeOwnRoute(this.widget.ctx);
   }
 
   /** Runs just before the event closes the route. */
@@ -64,4 +64,15 @@ export function useLiveBaseDialogState(): LiveBaseDialogState {
   const ctx = useViewContext();
   const props = useMemo(() => ({ ctx }), [ctx]);
   return useViewState((p: LiveBaseDialogProps) => new LiveBaseDialogState(p), props);
+}
+
+/** A room sheet or dialog that is not a `LiveBaseDialogState` goes with the room the same way. */
+export function useCloseOnRoomLeave(ctx: ViewContext | null): void {
+  useEffect(() => {
+    if (!ctx) return;
+    const sub = EventBusManager.sIntance.eventBus.on(MRLBusEvent).listen((e) => {
+      if (kLiveDialogCloseEvents.includes(e.eventName)) closeOwnRoute(ctx);
+    });
+    return () => sub.cancel();
+  }, [ctx]);
 }

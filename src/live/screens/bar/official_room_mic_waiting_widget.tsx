@@ -1,3 +1,4 @@
+import { closeOwnRoute } from '../../../platform/page_container/close_own_route';
 import { useMemo } from 'react';
 import { EventBusManager } from '../../../bridge/event_bus/event_bus_manager';
 import { LogD } from '../../../bridge/log/log_util';
@@ -118,10 +119,7 @@ export class OfficialRoomMicWaitingWidgetState extends ViewState<StateProps> {
   }
 
   private closeOwnRoute(result: OfficialRoomMicWaitingAction): void {
-    const { route, navigator } = this.widget.ctx;
-    if (!route.isActive()) return;
-    if (route.isCurrent()) navigator.pop(result);
-    else navigator.removeRoute(route);
+    closeOwnRoute(this.widget.ctx, result);
   }
 
   close(): void {

@@ -9,7 +9,8 @@ import { useViewState } from '../../../platform/view_state';
 import type { LiveCarListDialogResult } from '../../data/car_models';
 import { RouteService } from '../../route/route_service';
 import { OfficialRtcCarListView } from '../car_sheet/official_rtc_car_list_view';
-import { closeOwnRoute, useCloseOnRoomLeave } from '../car_sheet/official_sheet_route';
+import { closeOwnRoute } from '../../../platform/page_container/close_own_route';
+import { useCloseOnRoomLeave } from '../bar/live_base_dialog_state';
 import {
   BottomCarViewState,
   type BottomCarViewProps,

@@ -19,7 +19,7 @@ import { RtcRoomManager } from '../../runtime/rtc_room_manager';
 import { BaseRoomTrackHelper } from '../../runtime/track/room_track_helpers';
 import { LiveViewModel } from '../../runtime/view_model/live_view_model';
 import { OfficialLiveCarService } from '../../service/official_live_car_service';
-import { closeOwnRoute } from '../car_sheet/official_sheet_route';
+import { closeOwnRoute } from '../../../platform/page_container/close_own_route';
 
 export interface BottomCarViewProps {
   item: RtcOptionItemModel;

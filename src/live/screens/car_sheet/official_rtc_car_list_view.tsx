@@ -10,7 +10,7 @@ import {
   OfficialRtcCarListViewState,
   type OfficialRtcCarListViewProps,
 } from './official_rtc_car_list_view_state';
-import { useCloseOnRoomLeave } from './official_sheet_route';
+import { useCloseOnRoomLeave } from '../bar/live_base_dialog_state';
 import styles from './official_rtc_car_list.module.css';
 
 export type { OfficialRtcCarListViewProps };

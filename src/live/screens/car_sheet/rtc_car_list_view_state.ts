@@ -22,7 +22,7 @@ import { RtcRoomManager } from '../../runtime/rtc_room_manager';
 import { kEnterSmallWindowEvent } from '../../runtime/small_window_handler';
 import { BaseRoomTrackHelper } from '../../runtime/track/room_track_helpers';
 import { exposureNameOf, explanationText, kCarSheetTitle, textExtrasOf } from './car_sheet_rules';
-import { closeOwnRoute } from './close_own_route';
+import { closeOwnRoute } from '../../../platform/page_container/close_own_route';
 
 export interface RtcCarListViewNewProps {
   seekExplanationComment: string | null;

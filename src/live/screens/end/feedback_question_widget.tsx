@@ -5,7 +5,7 @@ import { useOptionalViewContext } from '../../../platform/page_container/contain
 import { useViewState } from '../../../platform/view_state';
 import { LoadingWidget } from '../../../shell/base/state/loading_widget';
 import type { FeedbackQuestionModel } from '../../data/inspection_models';
-import { closeOwnRoute } from '../car_sheet/close_own_route';
+import { closeOwnRoute } from '../../../platform/page_container/close_own_route';
 import { FeedbackQuestionState, type FeedbackQuestionWidgetProps } from './feedback_question_state';
 import { kStarQuestion, kTextQuestion, questionRowHeight, textLimitOf } from './feedback_rules';
 import styles from './end.module.css';

@@ -1,3 +1,4 @@
+import { closeOwnRoute } from '../../../platform/page_container/close_own_route';
 import { useEffect, useRef } from 'react';
 import { EventBusManager } from '../../../bridge/event_bus/event_bus_manager';
 import { TrackType } from '../../../bridge/track/track_type';
@@ -32,13 +33,6 @@ export function couponDialogBox(title: string): { width: number; height: number;
 
 function couponExtras(p: { clueId: string; alert: LiveCouponAlertModel }): Record<string, string> {
   return { couponcarid: p.clueId, amount: String(p.alert.couponAmount ?? 0) };
-}
-
-/** Closes the dialog's own route once, wherever it lies in the stack. */
-function closeOwnRoute(ctx: ViewContext | null): void {
-  if (!ctx || !ctx.route.isActive()) return;
-  if (ctx.route.isCurrent()) ctx.navigator.pop();
-  else ctx.navigator.removeRoute(ctx.route);
 }
 
 export interface LiveTimeButtonProps {
