@@ -28,7 +28,7 @@ export function handleBtnMaxHeight(items: readonly RtcOptionItemModel[]): number
   const h = items.reduce((m, b) => Math.max(m, b.height ?? 0), 0);
   const bar = Math.floor(h / 2) + getMicKineticTop(items);
   for (const b of items) b.barHeight = bar;
-  LogD(`handleBtnMaxHeight: ${bar}`);
+  LogD(() => `handleBtnMaxHeight: ${bar}`);
   return bar;
 }
 

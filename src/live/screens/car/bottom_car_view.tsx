@@ -64,7 +64,7 @@ export function BottomCarView(props: BottomCarViewProps) {
   const width = (item.width ?? 0) / 2;
   const height = (item.height ?? 0) / 2;
   const slot = item.barHeight ?? 100;
-  LogD(`bottomCarView width: ${width},height: ${slot}`);
+  LogD(() => `bottomCarView width: ${width},height: ${slot}`);
   const icon = imageSourceUrl(item.icon ?? '');
   const badge = s.badgeText;
   const count = s.viewModel?.userRoomBean?.clueNum ?? 0;
