@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { MaskInfoProvider } from './mask_info_provider';
 
-const progress = (p: MaskInfoProvider) => p.updateProgressPosition({ x: 24, y: 90 }, { width: 248, height: 36 });
+const progress = (p: MaskInfoProvider) =>
+  p.updateProgressPosition({ x: 24, y: 90 }, { width: 248, height: 36 });
 const mic = (p: MaskInfoProvider) => p.updateMicPosition({ x: 250, y: 600 }, { width: 76, height: 40 });
 
 describe('MaskInfoProvider', () => {
@@ -35,7 +36,12 @@ describe('MaskInfoProvider', () => {
     p.setGuideShown(true);
     progress(p);
     late(p);
-    expect([p.allShow, p.guideVisible, p.micPosition, p.progressPosition]).toEqual([false, false, null, null]);
+    expect([p.allShow, p.guideVisible, p.micPosition, p.progressPosition]).toEqual([
+      false,
+      false,
+      null,
+      null,
+    ]);
     p.setGuideShown(false);
     expect(p.showed).toBe(true);
   });
