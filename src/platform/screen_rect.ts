@@ -1,6 +1,7 @@
-// Rectangles "in screen coordinates" are taken against the app's screen (the element the app is
-// mounted in), not the browser window: the demo host shows that screen inside a phone frame.
+// Rectangles "in screen coordinates" are taken against the app's screen, not the browser window: the
+// demo host shows that screen inside a phone frame.
 
+/** A box on the app's screen, in logical pixels. */
 export interface ScreenRect {
   x: number;
   y: number;
@@ -8,15 +9,9 @@ export interface ScreenRect {
   height: number;
 }
 
-/** The app's screen: the mount element of the app, or the whole document outside one. */
-function screenOf(el: Element): Element | null {
-  return el.closest('.vx-app');
-}
-
-/** `el`'s rendered box relative to the top left of the app's screen. */
+/** `el`'s rendered box relative to the container host when the app runs inside one, the window otherwise. */
 export function screenRectOf(el: Element): ScreenRect {
   const r = el.getBoundingClientRect();
-  const screen = screenOf(el);
-  const origin = screen ? screen.getBoundingClientRect() : { left: 0, top: 0 };
-  return { x: r.left - origin.left, y: r.top - origin.top, width: r.width, height: r.height };
+  const screen = el.closest('.vx-container-host')?.getBoundingClientRect();
+  return { x: r.left - (screen?.left ?? 0), y: r.top - (screen?.top ?? 0), width: r.width, height: r.height };
 }
