@@ -56,6 +56,19 @@ describe('CheckGuideLayout', () => {
     expect(vm.maskInfoProvider.showed).toBe(true);
   });
 
+  it('starts the countdown afresh when the room configuration comes after the guide', () => {
+    const vm = new LiveViewModel();
+    const view = render(<CheckGuideLayout viewModel={vm} />);
+    expect(okTitle()).toBe('开始验车');
+    vm.setRoomConfigModel(
+      RoomConfigModel.fromJson({ liveRoom: { enterValidateConfigData: { bottomWaitTime: 3 } } } as never),
+    );
+    view.rerender(<CheckGuideLayout viewModel={vm} />);
+    expect([okTitle(), ready()]).toEqual(['开始验车(3s)', '0']);
+    fireEvent.click(screen.getByTestId('check-guide-ok'));
+    expect(vm.maskInfoProvider.showed).toBe(false);
+  });
+
   it('shows the texts, an empty title staying empty', () => {
     mount({ baseTitle: '', tableDesc: '请看顺序', bottomWaitTime: 2 });
     expect(okTitle()).toBe('(2s)');

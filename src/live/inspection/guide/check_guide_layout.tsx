@@ -49,7 +49,9 @@ export function CheckGuideLayout({ viewModel }: CheckGuideLayoutProps) {
         data-testid="check-guide-arrow"
       />
       <div className={styles.band} style={{ bottom: g.buttonBottom }}>
+        {/* The room's configuration may come after the guide: its wait then starts the countdown afresh. */}
         <CheckGuideOkView
+          key={texts.waitSeconds}
           title={texts.buttonTitle}
           waitSeconds={texts.waitSeconds}
           desc={texts.buttonDesc}
@@ -124,6 +126,9 @@ export function MontagePainter({
       height={height}
       aria-hidden="true"
       data-testid="check-guide-mask"
+      data-regions={regions
+        .map((r) => [r.offset.x, r.offset.y, r.size.width, r.size.height].join(','))
+        .join(';')}
     >
       <path
         d={montagePath(regions, width, height)}
