@@ -38,8 +38,7 @@ async function screenBox(page: Page, testId: string) {
     });
 }
 
-// Needs the inspection room's container and bottom bar on this branch.
-test.describe.fixme('inspection room tree and guide', () => {
+test.describe('inspection room tree and guide', () => {
   test("the tree shows its steps, the arrow under the talking step and that step's sub-steps", async ({
     page,
   }) => {
@@ -77,7 +76,8 @@ test.describe.fixme('inspection room tree and guide', () => {
     expect(row.x).toBeCloseTo(tree.x + 12, 0);
   });
 
-  test('the guide covers the room once both cut-outs are in, swallows taps, and its button works after 3 s', async ({
+  // Needs the inspection room's bottom bar, whose mic button reports the second cut-out.
+  test.fixme('the guide covers the room once both cut-outs are in, swallows taps, and its button works after 3 s', async ({
     page,
   }) => {
     await enter(page);

@@ -161,6 +161,7 @@ export function CheckProcessRootItemWidget({
       ref={itemRef}
       className={styles.item}
       data-testid="check-progress-root-item"
+      data-anchor={step.anchor ?? ''}
       data-status={String(step.status ?? '')}
       data-current={current ? '1' : undefined}
     >
