@@ -38,6 +38,29 @@ async function screenBox(page: Page, testId: string) {
     });
 }
 
+/** Where the arrow should point for the current root item: its middle past the line before it. */
+async function expectedPointer(page: Page): Promise<number> {
+  const line = await page
+    .getByTestId('check-progress-line')
+    .first()
+    .evaluate((el) => el.getBoundingClientRect().width);
+  const item = await current(page).evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const s = el.closest('.vx-container-host')!.getBoundingClientRect();
+    return { x: r.left - s.left, width: r.width };
+  });
+  return item.x + line + (item.width - line) / 2 - 4;
+}
+
+const current = (page: Page) => page.locator('[data-testid="check-progress-root-item"][data-current="1"]');
+const pointerLeft = async (page: Page) =>
+  Number(await page.getByTestId('check-progress-pointer').getAttribute('data-left'));
+
+const childAnchors = (page: Page) =>
+  page
+    .getByTestId('check-progress-child-item')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-anchor')));
+
 test.describe('inspection room tree and guide', () => {
   test("the tree shows its steps, the arrow under the talking step and that step's sub-steps", async ({
     page,
@@ -45,35 +68,40 @@ test.describe('inspection room tree and guide', () => {
     await enter(page);
     const roots = page.getByTestId('check-progress-root-item');
     await expect(roots.nth(0)).toContainText('外观');
-    const current = page.locator('[data-testid="check-progress-root-item"][data-current="1"]');
-    await expect(current).toHaveCount(1);
-    await expect(current).toHaveAttribute('data-status', '1');
+    await expect(current(page)).toHaveCount(1);
+    await expect(current(page)).toHaveAttribute('data-status', '1');
     await expect(page.getByTestId('check-progress-child-item').first()).toBeVisible();
 
     // The arrow settles at the middle of the current item past its line, the sub-steps under it.
+    const first = await expectedPointer(page);
+    await expect.poll(() => pointerLeft(page)).toBeCloseTo(first, 0);
+    const pointer = await screenBox(page, 'check-progress-pointer');
+    const tree = await screenBox(page, 'check-progress');
+    expect(pointer.x - tree.x).toBeCloseTo(first, 0);
+    expect(pointer.width).toBeCloseTo(8, 0);
+    const child = await screenBox(page, 'check-progress-child');
+    expect(child.y).toBeGreaterThan(pointer.y);
+    const row = await screenBox(page, 'check-progress-root');
+    expect(row.x).toBeCloseTo(tree.x + 12, 0);
     const line = await page
       .getByTestId('check-progress-line')
       .first()
       .evaluate((el) => el.getBoundingClientRect().width);
-    const item = await current.evaluate((el) => {
-      const r = el.getBoundingClientRect();
-      const s = el.closest('.vx-container-host')!.getBoundingClientRect();
-      return { x: r.left - s.left, width: r.width };
-    });
-    const expected = item.x + line + (item.width - line) / 2 - 4;
-    await expect
-      .poll(async () => Number(await page.getByTestId('check-progress-pointer').getAttribute('data-left')))
-      .toBeCloseTo(expected, 0);
-    const pointer = await screenBox(page, 'check-progress-pointer');
-    const tree = await screenBox(page, 'check-progress');
-    expect(pointer.x - tree.x).toBeCloseTo(expected, 0);
-    expect(pointer.width).toBeCloseTo(8, 0);
-    const child = await screenBox(page, 'check-progress-child');
-    expect(child.y).toBeGreaterThan(pointer.y);
-    // The root row spans the screen's width less its margins, each line at least 6 wide.
-    const row = await screenBox(page, 'check-progress-root');
     expect(line).toBeGreaterThanOrEqual(6);
-    expect(row.x).toBeCloseTo(tree.x + 12, 0);
+
+    // A step message moves the talking step on: the arrow and the sub-steps follow it.
+    const kidsBefore = await childAnchors(page);
+    await page
+      .getByTestId('live-im-panel')
+      .getByRole('button', { name: '41 验车步骤(内饰)', exact: true })
+      .click();
+    await expect(current(page)).toHaveAttribute('data-anchor', 'interior');
+    const second = await expectedPointer(page);
+    expect(second).toBeGreaterThan(first);
+    await expect.poll(() => pointerLeft(page)).toBeCloseTo(second, 0);
+    const kidsAfter = await childAnchors(page);
+    expect(kidsAfter.length).toBeGreaterThan(0);
+    expect(kidsAfter).not.toEqual(kidsBefore);
   });
 
   // Needs the inspection room's bottom bar, whose mic button reports the second cut-out.
