@@ -82,7 +82,11 @@ class IntersectionVisibilityObserver implements VisibilityObserver {
     return o;
   }
 
-  observe(el: Element, onFraction: (fraction: number, g?: VisibilityGeometry) => void, root?: Element | null): void {
+  observe(
+    el: Element,
+    onFraction: (fraction: number, g?: VisibilityGeometry) => void,
+    root?: Element | null,
+  ): void {
     if (typeof IntersectionObserver === 'undefined') return;
     this.unobserve(el);
     const r = root ?? null;
@@ -206,12 +210,16 @@ export function VisibilityDetector({
     const observer = current;
     const deliver = (info: VisibilityInfo) => latest.current.onVisibilityChanged(info);
     const batch = batched ? new VisibilityBatch(deliver) : null;
-    observer.observe(el, (fraction, geometry) => {
-      const key = latest.current.detectorKey;
-      if (!batch) return deliver({ key, visibleFraction: fraction });
-      const g = geometry ?? measure(el, fraction);
-      batch.add({ key, visibleFraction: fraction, size: g.size, visibleBounds: g.visibleBounds });
-    }, root);
+    observer.observe(
+      el,
+      (fraction, geometry) => {
+        const key = latest.current.detectorKey;
+        if (!batch) return deliver({ key, visibleFraction: fraction });
+        const g = geometry ?? measure(el, fraction);
+        batch.add({ key, visibleFraction: fraction, size: g.size, visibleBounds: g.visibleBounds });
+      },
+      root,
+    );
     return () => {
       observer.unobserve(el);
       batch?.close(latest.current.detectorKey);
@@ -238,7 +246,11 @@ export class FakeVisibilityObserver implements VisibilityObserver {
 
   readonly roots = new Map<Element, Element | null>();
 
-  observe(el: Element, onFraction: (fraction: number, g?: VisibilityGeometry) => void, root?: Element | null): void {
+  observe(
+    el: Element,
+    onFraction: (fraction: number, g?: VisibilityGeometry) => void,
+    root?: Element | null,
+  ): void {
     this.observed.set(el, onFraction);
     this.roots.set(el, root ?? null);
   }

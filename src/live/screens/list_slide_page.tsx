@@ -64,7 +64,9 @@ export function ListSlidePage(props: ListSlidePageProps) {
   const built = state._builtPages;
   const pages = kEmptySlots.slice();
   for (const k of built)
-    pages[k] = <SlideRoomPageHolder key={k} roomModel={state._rooms[k] ?? null} index={k} visibilityRoot={box} />;
+    pages[k] = (
+      <SlideRoomPageHolder key={k} roomModel={state._rooms[k] ?? null} index={k} visibilityRoot={box} />
+    );
   return (
     <LiveRoomSwipeGuard
       onBox={setBox}

@@ -67,8 +67,22 @@ describe('pinch scale', () => {
 
 describe('pan bounds', () => {
   test.each([
-    ['content as wide as the container at 2', { width: 400, height: 800 }, { width: 400, height: 800 }, 2, 200, 400],
-    ['content narrower than the container', { width: 100, height: 800 }, { width: 400, height: 800 }, 2, 0, 400],
+    [
+      'content as wide as the container at 2',
+      { width: 400, height: 800 },
+      { width: 400, height: 800 },
+      2,
+      200,
+      400,
+    ],
+    [
+      'content narrower than the container',
+      { width: 100, height: 800 },
+      { width: 400, height: 800 },
+      2,
+      0,
+      400,
+    ],
     ['at rest', { width: 400, height: 800 }, { width: 400, height: 800 }, 1, 0, 0],
   ])('%s', (_n, content, container, scale, bx, by) => {
     expect(maxOffset(content, container, scale)).toEqual({ x: bx, y: by });

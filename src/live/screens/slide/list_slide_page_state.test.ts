@@ -9,7 +9,13 @@ import { LiveRtcService } from '../../service/live_rtc_service';
 import { ListSlidePageState, kSlideStart } from './list_slide_page_state';
 
 function near(roomId: string): RtcNearRoomModel {
-  return RtcNearRoomModel.fromJson({ roomId, signature: `sig_${roomId}`, streamType: 1, roomType: 2, vxUIType: 0 });
+  return RtcNearRoomModel.fromJson({
+    roomId,
+    signature: `sig_${roomId}`,
+    streamType: 1,
+    roomType: 2,
+    vxUIType: 0,
+  });
 }
 
 function slide(o: { prev?: string; next?: string; secs?: number | null; desc?: string }): SlideInfoModel {
@@ -54,7 +60,12 @@ async function opened(...first: Answer[]) {
   answers.push(...first);
   const bean = new RequestLookBean();
   bean.roomId = '660101';
-  const s = new ListSlidePageState({ requestLookBean: bean, clueId: '9', storeId: '5501', businessExtra: 'biz' });
+  const s = new ListSlidePageState({
+    requestLookBean: bean,
+    clueId: '9',
+    storeId: '5501',
+    businessExtra: 'biz',
+  });
   s._attach();
   live.push(s);
   s._buildContext = { mounted: () => true };

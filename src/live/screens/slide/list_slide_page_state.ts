@@ -101,7 +101,9 @@ export class ListSlidePageState extends ViewState<ListSlidePageProps> {
   }
 
   get physics(): PagerPhysics {
-    return this._swipeLocked || !this._scrollEnabled ? new NeverScrollablePhysics() : new VideoScrollPhysics();
+    return this._swipeLocked || !this._scrollEnabled
+      ? new NeverScrollablePhysics()
+      : new VideoScrollPhysics();
   }
 
   /** Whether a room may be placed in a slot: neighbours are never bound outside the pager. */

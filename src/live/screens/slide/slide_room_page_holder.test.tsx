@@ -8,7 +8,11 @@ import { SlideRoomPageHolder } from './slide_room_page_holder';
 
 vi.mock('../../room/live/live_room_page', () => ({
   LiveRoomPage: (p: { requestLookBean: { roomId: string } | null; enterBySlide: boolean }) => (
-    <div data-testid="room-page-stub" data-room={p.requestLookBean?.roomId} data-slide={String(p.enterBySlide)} />
+    <div
+      data-testid="room-page-stub"
+      data-room={p.requestLookBean?.roomId}
+      data-slide={String(p.enterBySlide)}
+    />
   ),
 }));
 
