@@ -14,6 +14,8 @@
 //             { frameClick: { frame, click } } clicks inside the first iframe matching `frame`;
 //   leaveSteps  optional: the inputs that leave the page in the memory cycles (default: the host closes it);
 //   module    the page's source module, to find its chunks in the build manifests;
+//   quietHost optional: on the demo host, the simulator's switches and log are hidden while the row's
+//             stay or scroll is measured (they redraw with every message the host logs);
 //   hosts     which hosts have the page ('bare' serves only the app bundle's routes).
 const CAR_CARD = '[data-testid="car-list-feed"] [data-card]';
 const homeFloor = (pageTestId) => `[data-testid="${pageTestId}"] [data-testid="home-floor"]`;
@@ -275,6 +277,7 @@ export const PAGES = [
     // A minute in the room: volumes every 300 ms and 20 chat messages a second.
     stay: { seconds: 60, chatPerSecond: 20 },
     module: 'src/live/room/live_main_page.tsx',
+    quietHost: true,
     hosts: ['demo'],
   },
   {
@@ -283,6 +286,7 @@ export const PAGES = [
     ready: '[data-testid="live-room-exit"] img',
     scroller: null,
     module: 'src/live/room/live_main_page.tsx',
+    quietHost: true,
     hosts: ['demo'],
   },
   {
@@ -293,6 +297,7 @@ export const PAGES = [
     // The overlay under a busy chat: 20 viewers' messages a second for a minute.
     stay: { seconds: 60, chatPerSecond: 20 },
     module: 'src/live/room/live_main_page.tsx',
+    quietHost: true,
     hosts: ['demo'],
   },
   {
@@ -341,6 +346,7 @@ export const PAGES = [
     ],
     paging: { path: '/api/liveRoom/liveCarList', param: 'pageNum' },
     module: 'src/live/screens/car_sheet/rtc_car_list_view_new.tsx',
+    quietHost: true,
     hosts: ['demo'],
   },
   {
@@ -366,6 +372,7 @@ export const PAGES = [
       ],
     },
     module: 'src/live/room/live_main_page.tsx',
+    quietHost: true,
     hosts: ['demo'],
   },
 ];
