@@ -280,7 +280,14 @@ export function CircularScaleAnimation({ size, strokeWidth }: { size: number; st
       viewBox={`0 0 ${extent} ${extent}`}
       aria-hidden
     >
-      <circle cx={extent / 2} cy={extent / 2} r={size} fill="none" stroke="#FF9800" strokeWidth={strokeWidth} />
+      <circle
+        cx={extent / 2}
+        cy={extent / 2}
+        r={size}
+        fill="none"
+        stroke="#FF9800"
+        strokeWidth={strokeWidth}
+      />
     </svg>
   );
 }
