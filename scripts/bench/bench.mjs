@@ -284,6 +284,7 @@ async function scrolling(browser, origin, host, row) {
     await page.locator(row.ready).first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1000);
     await runSteps(page, row.scrollSteps);
+    await quietHostSide(page, host, row);
     const box = await list.boundingBox();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     // The scroller is looked up once: a locator's evaluate runs Playwright's selector engine over the
@@ -331,13 +332,14 @@ async function staying(browser, origin, host, row) {
     await page.goto(hostUrl(origin, host, row.url));
     await page.locator(row.ready).first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1000);
+    const quiet = await quietHostSide(page, host, row);
     await browser.startTracing(page, {
       categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
     });
     if (row.stay.chatPerSecond > 0)
       await page.evaluate((n) => window.__roomSim.chatAtRate(n), row.stay.chatPerSecond);
     const t0 = Date.now();
-    await runSteps(page, row.stay.steps);
+    await runSteps(page, row.stay.steps, { hidden: quiet });
     await page.waitForTimeout(Math.max(0, row.stay.seconds * 1000 - (Date.now() - t0)));
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
     return { ...longTasks(trace), pages: null };
@@ -391,10 +393,15 @@ async function tapToPaint(browser, origin, host, row, tap) {
   }
 }
 
-/** A row's inputs before a measurement: `{ click: selector }` or `{ type: text }`, each target awaited. */
-async function runSteps(page, steps = []) {
+/**
+ * A row's inputs before a measurement: `{ click: selector }` or `{ type: text }`, each target awaited.
+ * With `hidden`, the clicks go to targets in the hidden host side, as DOM events.
+ */
+async function runSteps(page, steps = [], { hidden = false } = {}) {
   for (const step of steps) {
-    if (step.click) await page.locator(step.click).first().click({ timeout: 60_000 });
+    if (step.click && hidden)
+      await page.locator(step.click).first().dispatchEvent('click', {}, { timeout: 60_000 });
+    else if (step.click) await page.locator(step.click).first().click({ timeout: 60_000 });
     else if (step.type) await page.keyboard.insertText(step.type);
     else if (step.frameClick)
       await page
@@ -403,6 +410,17 @@ async function runSteps(page, steps = []) {
         .first()
         .click({ timeout: 60_000 });
   }
+}
+
+/**
+ * A `quietHost` row on the demo host: the simulator's switches and log beside the phone are hidden
+ * while the row measures. They redraw with every message the host logs, which in a busy room is most of
+ * the main thread's long tasks; a native host draws nothing in the web view's page. Resolves whether it hid them.
+ */
+async function quietHostSide(page, host, row) {
+  if (!row.quietHost || host !== 'demo') return false;
+  await page.addStyleTag({ content: '.demo-side { display: none !important; }' });
+  return true;
 }
 
 function longTasks(trace) {

@@ -17,6 +17,8 @@
 //             and closing: `pager` the selector of the element whose `index` attribute names the page
 //             and whose "data-next" is set while the next page can be swiped to;
 //   module    the page's source module, to find its chunks in the build manifests;
+//   quietHost optional: on the demo host, the simulator's switches and log are hidden while the row's
+//             stay or scroll is measured (they redraw with every message the host logs);
 //   hosts     which hosts have the page ('bare' serves only the app bundle's routes).
 const CAR_CARD = '[data-testid="car-list-feed"] [data-card]';
 const homeFloor = (pageTestId) => `[data-testid="${pageTestId}"] [data-testid="home-floor"]`;
@@ -278,6 +280,7 @@ export const PAGES = [
     // A minute in the room: volumes every 300 ms and 20 chat messages a second.
     stay: { seconds: 60, chatPerSecond: 20 },
     module: 'src/live/room/live_main_page.tsx',
+    quietHost: true,
     hosts: ['demo'],
   },
   {
@@ -286,6 +289,7 @@ export const PAGES = [
     ready: '[data-testid="live-room-exit"] img',
     scroller: null,
     module: 'src/live/room/live_main_page.tsx',
+    quietHost: true,
     hosts: ['demo'],
   },
   {
@@ -296,6 +300,7 @@ export const PAGES = [
     // The overlay under a busy chat: 20 viewers' messages a second for a minute.
     stay: { seconds: 60, chatPerSecond: 20 },
     module: 'src/live/room/live_main_page.tsx',
+    quietHost: true,
     hosts: ['demo'],
   },
   {
@@ -344,6 +349,7 @@ export const PAGES = [
     ],
     paging: { path: '/api/liveRoom/liveCarList', param: 'pageNum' },
     module: 'src/live/screens/car_sheet/rtc_car_list_view_new.tsx',
+    quietHost: true,
     hosts: ['demo'],
   },
   {
@@ -369,6 +375,7 @@ export const PAGES = [
       ],
     },
     module: 'src/live/room/live_main_page.tsx',
+    quietHost: true,
     hosts: ['demo'],
   },
   {

@@ -16,7 +16,14 @@ const SPEEDS: Array<[LocationSpeed, string]> = [
   ['sometimes', '有时慢'],
 ];
 
+// The fixture never changes; read once, as the panel redraws with every change of the simulator.
+let hot: Array<[string, string]> | null = null;
+
 function hotCities(): Array<[string, string]> {
+  return (hot ??= readHotCities());
+}
+
+function readHotCities(): Array<[string, string]> {
   const hot = citySiteAll().common;
   const list =
     hot && typeof hot === 'object' && !Array.isArray(hot)

@@ -267,6 +267,8 @@ export class SearchSim {
   historyWords(key: string): string[] {
     const v = this.sim.storage.store.get(key);
     if (typeof v !== 'string') return [];
+    // The side panel asks on every redraw; the stored text changes rarely.
+    if (this.shownHistory?.key === key && this.shownHistory.stored === v) return this.shownHistory.words;
     let textValue = v;
     try {
       textValue = new TextDecoder().decode(Uint8Array.from(atob(v), (c) => c.charCodeAt(0)));
@@ -274,10 +276,14 @@ export class SearchSim {
       // raw JSON text
     }
     const list = tryParseJson(textValue, []);
-    return Array.isArray(list)
+    const words = Array.isArray(list)
       ? list.flatMap((e) => (isStdMap(e) && typeof e.displayName === 'string' ? [e.displayName] : []))
       : [];
+    this.shownHistory = { key, stored: v, words };
+    return words;
   }
+
+  private shownHistory: { key: string; stored: string; words: string[] } | null = null;
 
   setVoiceMode(mode: VoiceMode): void {
     this.voiceMode = mode;

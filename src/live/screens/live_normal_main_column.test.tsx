@@ -9,6 +9,7 @@ import { RouteService } from '../route/route_service';
 import { MiddleWebModel } from '../runtime/view_model/middle_web_model';
 import { VxWebHelper } from '../../web/bridge/vx_web_helper';
 import { LazyVerticalCarousel } from '../../shell/base/widgets/lazy_vertical_carousel';
+import { LazyLiveMiddleWebView } from './lazy_live_middle_web_view';
 import { LiveNormalMainColumn } from './live_normal_main_column';
 import { ScreenTestKit } from './live_screens_test_kit';
 
@@ -129,6 +130,16 @@ test.each<[string, boolean, number, boolean | null, boolean]>([
   const web = screen.queryByTestId('live-middle-web');
   expect(web !== null).toBe(shown);
   if (web) expect(web.dataset.url).toBe(kClueUrl);
+});
+
+test('the middle web view draws once its code is there; its box is there before', async () => {
+  kit = new ScreenTestKit();
+  withRoom({ showClueH5: 1, showClueHtmlUrl: kClueUrl });
+  kit.vm.closeVideo = true;
+  mount();
+  const box = screen.getByTestId('live-middle-web');
+  await act(() => LazyLiveMiddleWebView.preload());
+  expect(box.querySelector('[data-testid="vx-web-view"]')).not.toBeNull();
 });
 
 test.each<[string, boolean, boolean, string, boolean]>([

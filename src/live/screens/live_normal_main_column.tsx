@@ -9,8 +9,6 @@ import { useNotifier } from '../../platform/use_notifier';
 import { sameFields, useSelector } from '../../platform/use_selector';
 import { CommonHtmlView } from '../../shell/base/html/common_html_view';
 import { LazyVerticalCarousel } from '../../shell/base/widgets/lazy_vertical_carousel';
-import { WebLoadState } from '../../web/container/vx_web_view_widget';
-import { VxWebViewWidget } from '../../web/container/vx_web_view_widget';
 import type { VxWebHelper } from '../../web/bridge/vx_web_helper';
 import type { ScrollQuestion } from '../data/room_config_models';
 import { roomEngines } from '../room/base/room_engine';
@@ -42,6 +40,7 @@ import {
   topBarSlice,
   warnSlice,
 } from './live_normal_vm_slices';
+import { LazyLiveMiddleWebView } from './lazy_live_middle_web_view';
 import styles from './live_room_screens.module.css';
 
 export interface LiveNormalMainColumnProps {
@@ -251,14 +250,11 @@ function LiveNormalMiddleWeb({ webHelper }: { webHelper: VxWebHelper }) {
   LogD(() => `LiveNormalMiddleWeb url: ${s.url}`);
   return (
     <div className={styles.middleWeb} data-testid="live-middle-web" data-url={s.url}>
-      <VxWebViewWidget
+      <LazyLiveMiddleWebView
         key={s.url}
         url={s.url}
         webHelper={webHelper}
-        disableVerticalScroll
-        onWebStateChanged={(state) => {
-          if (state === WebLoadState.loadStop) vm?.setMiddleWebIsLoading();
-        }}
+        onLoaded={() => vm?.setMiddleWebIsLoading()}
       />
     </div>
   );

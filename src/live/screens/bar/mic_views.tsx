@@ -264,14 +264,25 @@ export function MicAnimatedCircle() {
   );
 }
 
-/** A ring whose radius runs 0 → size and back every 2 s, eased in both ways. */
+/**
+ * A ring whose radius runs 0 → size and back every 2 s, eased in both ways. The whole picture scales, so
+ * the animation stays on the compositor: scaling a circle's radius inside the picture repaints the page
+ * every frame.
+ */
 export function CircularScaleAnimation({ size, strokeWidth }: { size: number; strokeWidth: number }) {
+  // At full radius the ring reaches twice the size across.
+  const extent = 2 * size + strokeWidth;
   return (
-    <svg className={styles.circleSvg} width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden>
+    <svg
+      className={styles.circleSvg}
+      width={extent}
+      height={extent}
+      viewBox={`0 0 ${extent} ${extent}`}
+      aria-hidden
+    >
       <circle
-        className={styles.ring}
-        cx={size / 2}
-        cy={size / 2}
+        cx={extent / 2}
+        cy={extent / 2}
         r={size}
         fill="none"
         stroke="#FF9800"

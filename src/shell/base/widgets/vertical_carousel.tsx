@@ -1,8 +1,8 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
-import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
+import { cancellableTimeout, type CancellableTimer } from '../../../platform/timers';
 
 export interface VerticalCarouselProps {
   items: ReactNode[];
@@ -37,15 +37,52 @@ export function VerticalCarousel({
   className,
   slideClassName,
 }: VerticalCarouselProps) {
-  const swiper = useRef<SwiperInstance | null>(null);
+  const [swiper, setSwiper] = useState<SwiperInstance | null>(null);
+  const [hovered, setHovered] = useState(false);
   const rotate = running && items.length >= 2;
+  const paused = pauseOnHover && hovered;
+  // What is left of the current entry's stay when moving pauses, so that it goes on from there.
+  const left = useRef<number | null>(null);
 
+  // One timer per entry, not the library's autoplay: that one counts down in a frame callback, which
+  // keeps every frame of the page busy while the entry stands still.
   useEffect(() => {
-    const s = swiper.current;
-    if (!s?.autoplay || s.destroyed) return;
-    if (rotate) s.autoplay.start();
-    else s.autoplay.stop();
-  }, [rotate]);
+    left.current = null;
+  }, [swiper, rotate, intervalMs, transitionMs]);
+  // The library takes every on… property for one of its own events, so the pointer is heard here.
+  useEffect(() => {
+    const el = swiper?.el;
+    if (!el || !pauseOnHover) return;
+    const enter = () => setHovered(true);
+    const leave = () => setHovered(false);
+    el.addEventListener('pointerenter', enter);
+    el.addEventListener('pointerleave', leave);
+    return () => {
+      el.removeEventListener('pointerenter', enter);
+      el.removeEventListener('pointerleave', leave);
+      setHovered(false);
+    };
+  }, [swiper, pauseOnHover]);
+  useEffect(() => {
+    if (!swiper || !rotate || paused) return;
+    let timer: CancellableTimer;
+    let due = 0;
+    const wait = (ms: number) => {
+      due = performance.now() + ms;
+      timer = cancellableTimeout(ms, () => {
+        if (swiper.destroyed) return;
+        swiper.slideNext(transitionMs);
+        // The next stay starts when the slide has ended.
+        wait(intervalMs + transitionMs);
+      });
+    };
+    wait(left.current ?? intervalMs);
+    left.current = null;
+    return () => {
+      timer.cancel();
+      left.current = Math.max(0, due - performance.now());
+    };
+  }, [swiper, rotate, paused, intervalMs, transitionMs]);
 
   if (items.length === 0) return null;
   const size = height === undefined ? undefined : { height };
@@ -55,16 +92,12 @@ export function VerticalCarousel({
       className={className}
       style={size}
       direction="vertical"
-      modules={[Autoplay]}
       // Swiper's loop needs three slides; two entries go round by rewinding.
       loop={items.length >= 3}
       rewind={items.length === 2}
       speed={transitionMs}
       allowTouchMove={false}
-      autoplay={
-        rotate ? { delay: intervalMs, disableOnInteraction: false, pauseOnMouseEnter: pauseOnHover } : false
-      }
-      onSwiper={(s) => (swiper.current = s)}
+      onSwiper={setSwiper}
       onSlideChange={(s) => onIndexChanged?.(s.realIndex)}
     >
       {items.map((item, i) => (
