@@ -1,13 +1,16 @@
 import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { ChannelManager } from '../../../bridge/channel/channel_manager';
+import { BaseNetServiceModel } from '../../../bridge/net/base_net_service_model';
+import { ChannelNetManager, type MApiOptions } from '../../../bridge/net/channel_net_manager';
 import { TrackType } from '../../../bridge/track/track_type';
 import { ContainerHost, useViewContext } from '../../../platform/page_container/container_host';
 import { pageContainer } from '../../../platform/page_container/page_container';
 import type { ViewContext } from '../../../platform/page_container/types';
 import { FakeHost } from '../../../platform/testing/fake_host';
 import { settle } from '../../../platform/testing/settle';
-import type { StdMap } from '../../../platform/value';
+import type { StdMap, StdValue } from '../../../platform/value';
 import { MRLRouter } from '../../../shell/router/mrl_router';
 import { CheckSubmitModel } from '../../data/inspection_models';
 import { LiveInfoModel } from '../../data/room_entry_models';
@@ -26,6 +29,13 @@ export interface Post {
   reply(data: StdMap): Promise<void>;
 }
 
+export interface MApiCall {
+  path: string;
+  params: StdMap;
+  /** Answers with this envelope code and data. */
+  answer(code: number, data: StdValue, message?: string): Promise<void>;
+}
+
 export interface Track {
   type: 'click' | 'beseen';
   page: string;
@@ -37,16 +47,19 @@ export class SubmitKit {
   readonly tracks: Track[] = [];
   readonly chats: string[] = [];
   readonly navigations: string[] = [];
+  readonly mapi: MApiCall[] = [];
   roomCtx!: ViewContext;
-  host!: FakeHost;
+  readonly manager = RtcRoomManager.sInstance;
+  host: FakeHost | null = null;
 
   /** Mounts a room page in a host container; call in a test with fake timers on. */
-  async mount(extra: React.ReactNode = null): Promise<void> {
+  async mount(body: ((roomCtx: ViewContext) => ReactNode) | null = null): Promise<void> {
     this.host = new FakeHost();
     pageContainer.resetForTest();
     const Room = () => {
-      this.roomCtx = useViewContext();
-      return <div data-testid="room">{extra}</div>;
+      const ctx = useViewContext();
+      this.roomCtx = ctx;
+      return <div data-testid="room">{body?.(ctx)}</div>;
     };
     pageContainer.configure({
       routeFactory: (s) => ({
@@ -82,6 +95,21 @@ export class SubmitKit {
       if (kind) this.tracks.push({ type: kind, page: String(page), params: rest });
     });
     vi.spyOn(RtcRoomManager.sInstance, 'sendChatMsg').mockImplementation((t) => void this.chats.push(t));
+    vi.spyOn(ChannelNetManager, 'requestMApi').mockImplementation((path, _method, o: MApiOptions = {}) => {
+      this.mapi.push({
+        path,
+        params: o.params ?? {},
+        answer: async (code, data, message = '') => {
+          const r = new BaseNetServiceModel();
+          r.code = code;
+          r.isSuccess = code === 0;
+          r.data = data;
+          r.message = message;
+          o.onResult?.(r);
+          await settle();
+        },
+      });
+    });
     vi.spyOn(MRLRouter, 'navigation').mockImplementation((url) => void this.navigations.push(url));
     render(<ContainerHost />);
     this.host.openContainer('room');
@@ -95,6 +123,6 @@ export class SubmitKit {
 
   dispose(): void {
     RtcRoomManager.sInstance.infoModel = null;
-    this.host.dispose();
+    this.host?.dispose();
   }
 }
