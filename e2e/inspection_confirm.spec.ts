@@ -34,10 +34,20 @@ function hostUrls(page: Page, prefix: string): Promise<string[]> {
 
 const notice = (page: Page) => page.getByTestId('vx-simple-dialog');
 
+/** The confirm button shows while the dealer talks about the last step itself: hold the dealer there. */
+async function openAtLastStep(page: Page): Promise<void> {
+  await openRoom(page);
+  await expect(page.getByTestId('check-room-container')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('live-check-step-moves').uncheck();
+  await page.getByTestId('live-check-step').selectOption({ label: 'test_drive' });
+  await page.evaluate(() => window.__hostSim!.fireBusEvent('check_submit_status', ''));
+  await expect(page.getByTestId('check-confirm-btn')).toBeVisible({ timeout: 15_000 });
+}
+
 test('confirm → answer dialog → choose and confirm: the answers are posted and the reply notice shows', async ({
   page,
 }) => {
-  await openRoom(page);
+  await openAtLastStep(page);
   await page.getByTestId('check-confirm-btn').click();
   const dialog = page.getByTestId('check-answer-dialog');
   await expect(dialog).toBeVisible();
@@ -69,7 +79,7 @@ test('confirm → answer dialog → choose and confirm: the answers are posted a
 });
 
 test('confirm → notice → confirm: the animation shows and hides after 2 s', async ({ page }) => {
-  await openRoom(page);
+  await openAtLastStep(page);
   await page.getByTestId('check-submit-step').selectOption('notice');
   await page.getByTestId('check-confirm-btn').click();
   await notice(page).getByRole('button', { name: '继续验车' }).click();
