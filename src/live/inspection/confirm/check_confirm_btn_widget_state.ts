@@ -1,4 +1,5 @@
 import type { ViewContext } from '../../../platform/page_container/types';
+import { scheduler } from '../../../platform/scheduler';
 import { ViewState } from '../../../platform/view_state';
 import type { CheckSubmitModel } from '../../data/inspection_models';
 import { LiveExitHandler } from '../../room/live_exit_handler';
@@ -19,6 +20,11 @@ export class CheckConfirmBtnWidgetState extends ViewState<CheckConfirmBtnWidgetP
   readonly exit = new LiveExitHandler(this);
   /** The page's view model, set by the view on each build. */
   viewModel: LiveViewModel | null = null;
+
+  override initState(): void {
+    // The button has no visit of its own: its time on page counts from its mount.
+    this.exit.enterTime = scheduler.wallClock();
+  }
 
   get context(): ViewContext | null {
     return this.widget.ctx;
