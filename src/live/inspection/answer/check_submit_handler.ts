@@ -9,7 +9,6 @@ import { kConfirmGifDefaultMs } from '../../room_notifiers';
 import { RouteService } from '../../route/route_service';
 import { CheckTrackHelper } from '../../runtime/track/room_track_helpers';
 import { LiveRtcService } from '../../service/live_rtc_service';
-import { CheckAnswerDialog } from './check_answer_dialog';
 
 /** Starts the confirmation animation: (width, height, imgUrl, showTime in ms). */
 export type ConfirmGifCallback = (width: number, height: number, imgUrl: string, showTime: number) => void;
@@ -118,6 +117,10 @@ export class CheckSubmitHandler {
 
   _showAnswerDialog(context: ViewContext, result: CheckSubmitModel): void {
     CheckTrackHelper.reportSeenFromServer(this.page, result.trackingInfo);
-    CheckAnswerDialog.show(context, result);
+    // The dialog's code comes with the first question: most steps never ask one.
+    import('./check_answer_dialog').then(
+      (m) => m.CheckAnswerDialog.show(context, result),
+      (e: unknown) => LogD(`answer dialog not loaded: ${textForm(e)}`),
+    );
   }
 }

@@ -85,6 +85,8 @@ export class SubmitKit {
             reply: async (data) => {
               resolve(CheckSubmitModel.fromJson(data));
               await settle();
+              await vi.dynamicImportSettled();
+              await settle();
             },
           });
         }),
