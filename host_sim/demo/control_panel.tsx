@@ -10,6 +10,7 @@ import { HomeControlPanel, HomeOrderFloorsPanel } from '../simulator/home';
 import type { HostSimulator } from '../simulator/host_simulator';
 import { LiveControlPanel, LiveImPanel, LiveRoomScreensPanel, RoomViewModelPanel } from '../simulator/live';
 import { LiveRoomEndPanel } from '../simulator/live';
+import { CheckSubmitPanel } from '../simulator/live';
 import { BarMicPanel } from '../simulator/live';
 import { RibbonPanel } from '../simulator/live';
 import { CallWaitingControlPanel } from '../simulator/call_waiting/call_waiting_panel';
@@ -227,6 +228,7 @@ export function ControlPanel({ sim }: { sim: HostSimulator }) {
       <SettingsControlPanel sim={sim} />
       <RoomStreamsPanel sim={sim} />
       <LiveRoomEndPanel sim={sim} />
+      <CheckSubmitPanel sim={sim} />
       <SoftKeyboardPanel sim={sim} />
     </div>
   );

@@ -49,3 +49,5 @@ export { BarMicPanel } from './bar_mic_panel';
 export { BarMicSim, barMicSimOf, officialQueueAt, registerBarMicSim } from './bar_mic_sim';
 export { RibbonPanel } from './ribbon_panel';
 export { RibbonSim, registerRibbonSim, ribbonSimOf, RIBBON_IM_CONTROLS } from './ribbon_sim';
+export { CheckSubmitSim, checkSubmitSimOf, registerCheckSubmitSim } from './check_submit_sim';
+export { CheckSubmitPanel } from './check_submit_panel';
