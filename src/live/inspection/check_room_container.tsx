@@ -46,8 +46,7 @@ function MsgEditLayer({ notifier }: { notifier: MsgListNotifier | null }) {
 
 function GuideLayer({ vm }: { vm: LiveViewModel | null }) {
   useNotifier(vm);
-  const mask = vm?.maskInfoProvider;
-  if (!vm || !mask?.geometryComplete || mask.guideShown) return null;
+  if (!vm?.maskInfoProvider.guideVisible) return null;
   return <CheckGuideLayout viewModel={vm} />;
 }
 

@@ -168,7 +168,9 @@ export class CheckRoomContainerState extends ViewState<CheckRoomContainerProps> 
       const vm = this._liveViewModel;
       if (!row || !vm) return;
       const r = row.getBoundingClientRect();
-      const origin = this._rootKey.current?.getBoundingClientRect() ?? { left: 0, top: 0 };
+      // The app's screen is its container host (the demo host draws it inside a phone frame).
+      const screen = row.closest('.vx-container-host') ?? this._rootKey.current;
+      const origin = screen?.getBoundingClientRect() ?? { left: 0, top: 0 };
       const cut = progressCutout({
         x: r.left - origin.left,
         y: r.top - origin.top,

@@ -18,6 +18,11 @@ export class MaskInfoProvider extends ChangeNotifier {
     this.progressRect = { ...offset, ...size };
   }
 
+  /** Whether the container shows the guide layer now. */
+  get guideVisible(): boolean {
+    return this.geometryComplete && !this.guideShown;
+  }
+
   setGuideConfig(config: RtcGuideConfigModel | null): void {
     this.guideConfig = config;
     this.notifyListeners();
