@@ -45,6 +45,7 @@ function MsgEditLayer({ notifier }: { notifier: MsgListNotifier | null }) {
 }
 
 function GuideLayer({ vm }: { vm: LiveViewModel | null }) {
+  // Rebuilt with the view model: the guide reads its cut-outs and texts at build.
   useNotifier(vm);
   if (!vm?.maskInfoProvider.guideVisible) return null;
   return <CheckGuideLayout viewModel={vm} />;
@@ -61,9 +62,15 @@ function EndLayer({ vm }: { vm: LiveViewModel | null }) {
 }
 
 function BottomRow({ state, vm }: { state: CheckRoomContainerState; vm: LiveViewModel | null }) {
-  useNotifier(vm);
-  const config = vm?.rtcOptionConfigModel ?? null;
-  const hint = vm?.roomConfigModel?.liveRoom?.commentDefault || kChatDefault;
+  // The view model notifies often (volumes, chat): the row follows only what it shows.
+  const { config, hint } = useSelector(
+    vm,
+    (v) => ({
+      config: v?.rtcOptionConfigModel ?? null,
+      hint: v?.roomConfigModel?.liveRoom?.commentDefault || kChatDefault,
+    }),
+    sameFields,
+  );
   return (
     <div className={`${styles.bottomRow} ${styles.touch}`} data-testid="check-room-bottom-row">
       {config ? (
