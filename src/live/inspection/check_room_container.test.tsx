@@ -72,9 +72,11 @@ afterEach(() => {
 
 async function mount() {
   kit.mount(
-    <NotifierProvider<CheckSopNotifier> value={sop}>
-      <CheckRoomContainer />
-    </NotifierProvider>,
+    <div className="vx-container-host">
+      <NotifierProvider<CheckSopNotifier> value={sop}>
+        <CheckRoomContainer />
+      </NotifierProvider>
+    </div>,
   );
   await kit.flush(20);
 }

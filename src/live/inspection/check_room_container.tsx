@@ -136,11 +136,7 @@ export function CheckRoomContainer() {
   });
   const bottom = sop?.bottom ?? null;
   return (
-    <div
-      className={styles.fill}
-      ref={(el) => void (state._rootKey.current = el)}
-      data-testid="check-room-container"
-    >
+    <div className={styles.fill} data-testid="check-room-container">
       <RoomStateLayer vm={vm} />
       <div className={styles.ui} style={{ paddingTop: statusBarHeight() + 8 }} data-testid="check-room-ui">
         <div
