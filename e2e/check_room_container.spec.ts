@@ -102,3 +102,18 @@ test('"vexlo://router/live/flutterWeb" shows the demo page and follows its heigh
   await expect.poll(async () => (await area.boundingBox())?.height).toBeCloseTo(screen * 0.5, 0);
   await expect(frame.locator('#answer-layout')).toContainText('"code":0');
 });
+
+test('a step message reaches the SOP page through the panel the container lends the step notifier', async ({
+  page,
+}) => {
+  await page.goto(openUrl(CHECK_ROOM));
+  const frame = page.getByTestId('check-sop-panel').frameLocator('iframe');
+  await expect(frame.locator('#bridge-state')).toHaveText('桥接就绪', { timeout: 15_000 });
+  await page
+    .getByTestId('live-im-panel')
+    .getByRole('button', { name: '41 验车步骤(内饰)', exact: true })
+    .click();
+  await expect(frame.locator('#messages li[data-handler="notifyWebview"]')).toHaveText(
+    'notifyWebview {"step":"interior"}',
+  );
+});

@@ -72,9 +72,11 @@ afterEach(() => {
 
 async function mount() {
   kit.mount(
-    <NotifierProvider<CheckSopNotifier> value={sop}>
-      <CheckRoomContainer />
-    </NotifierProvider>,
+    <div className="vx-container-host">
+      <NotifierProvider<CheckSopNotifier> value={sop}>
+        <CheckRoomContainer />
+      </NotifierProvider>
+    </div>,
   );
   await kit.flush(20);
 }
@@ -160,15 +162,18 @@ test("the end state closes the close view's questionnaire at every build", async
   expect(closes.mock.calls.length).toBeGreaterThan(n);
 });
 
-test('the guide shows once both cut-outs are in and until it was seen, under the end page', async () => {
+test("the guide layer follows the guide's visibility, under the end page", async () => {
+  let visible = false;
+  vi.spyOn(kit.vm.maskInfoProvider, 'guideVisible', 'get').mockImplementation(() => visible);
   await mount();
   expect(screen.queryByTestId('guide-slot')).toBeNull();
-  kit.notify((vm) => (vm.maskInfoProvider.allShow = true));
+  kit.notify(() => (visible = true));
   expect(screen.getByTestId('guide-slot')).toBeTruthy();
   kit.notify((vm) => (vm.liveRoomState = 5));
   const root = screen.getByTestId('check-room-container');
   expect(root.lastElementChild).toBe(screen.getByTestId('check-room-end-layer'));
-  kit.notify((vm) => vm.updateCheckGuideVisible());
+  expect(screen.getByTestId('guide-slot')).toBeTruthy();
+  kit.notify(() => (visible = false));
   expect(screen.queryByTestId('guide-slot')).toBeNull();
 });
 

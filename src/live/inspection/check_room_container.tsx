@@ -45,9 +45,9 @@ function MsgEditLayer({ notifier }: { notifier: MsgListNotifier | null }) {
 }
 
 function GuideLayer({ vm }: { vm: LiveViewModel | null }) {
+  // Rebuilt with the view model: the guide reads its cut-outs and texts at build.
   useNotifier(vm);
-  const mask = vm?.maskInfoProvider;
-  if (!vm || !mask?.guideVisible) return null;
+  if (!vm?.maskInfoProvider.guideVisible) return null;
   return <CheckGuideLayout viewModel={vm} />;
 }
 
@@ -62,9 +62,15 @@ function EndLayer({ vm }: { vm: LiveViewModel | null }) {
 }
 
 function BottomRow({ state, vm }: { state: CheckRoomContainerState; vm: LiveViewModel | null }) {
-  useNotifier(vm);
-  const config = vm?.rtcOptionConfigModel ?? null;
-  const hint = vm?.roomConfigModel?.liveRoom?.commentDefault || kChatDefault;
+  // The view model notifies often (volumes, chat): the row follows only what it shows.
+  const { config, hint } = useSelector(
+    vm,
+    (v) => ({
+      config: v?.rtcOptionConfigModel ?? null,
+      hint: v?.roomConfigModel?.liveRoom?.commentDefault || kChatDefault,
+    }),
+    sameFields,
+  );
   return (
     <div className={`${styles.bottomRow} ${styles.touch}`} data-testid="check-room-bottom-row">
       {config ? (
@@ -130,11 +136,7 @@ export function CheckRoomContainer() {
   });
   const bottom = sop?.bottom ?? null;
   return (
-    <div
-      className={styles.fill}
-      ref={(el) => void (state._rootKey.current = el)}
-      data-testid="check-room-container"
-    >
+    <div className={styles.fill} data-testid="check-room-container">
       <RoomStateLayer vm={vm} />
       <div className={styles.ui} style={{ paddingTop: statusBarHeight() + 8 }} data-testid="check-room-ui">
         <div

@@ -8,6 +8,7 @@ import { DisposableStore } from '../../platform/disposable';
 import { parseJson } from '../../platform/json_codec';
 import type { ViewContext } from '../../platform/page_container/types';
 import { scheduler } from '../../platform/scheduler';
+import { screenRectOf, type ScreenRect } from '../../platform/screen_rect';
 import { isStdMap, type StdValue } from '../../platform/value';
 import { ViewState } from '../../platform/view_state';
 import { LiveDirectionalCouponModel } from '../data/ribbon_models';
@@ -31,16 +32,8 @@ export interface CheckRoomContainerProps {
   context: ViewContext | null;
 }
 
-/** A rectangle in the container's (the screen's) coordinates. */
-export interface ScreenBox {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
 /** The guide's cut-out over the progress row: 12 in from the left, 72 narrower. */
-export function progressCutout(row: ScreenBox): ScreenBox {
+export function progressCutout(row: ScreenRect): ScreenRect {
   return { x: row.x + 12, y: row.y, width: row.width - 72, height: row.height };
 }
 
@@ -52,7 +45,6 @@ const kPage = 'CheckRoomContainerState';
  */
 export class CheckRoomContainerState extends ViewState<CheckRoomContainerProps> {
   readonly _progressKey: { current: HTMLDivElement | null } = { current: null };
-  readonly _rootKey: { current: HTMLDivElement | null } = { current: null };
   readonly _closeViewKey: { current: CheckCloseViewHandle | null } = { current: null };
   readonly _barrageViewModel = new LiveVideoBarrageViewModel();
   _liveViewModel: LiveViewModel | null = null;
@@ -167,14 +159,7 @@ export class CheckRoomContainerState extends ViewState<CheckRoomContainerProps> 
       const row = this._progressKey.current;
       const vm = this._liveViewModel;
       if (!row || !vm) return;
-      const r = row.getBoundingClientRect();
-      const origin = this._rootKey.current?.getBoundingClientRect() ?? { left: 0, top: 0 };
-      const cut = progressCutout({
-        x: r.left - origin.left,
-        y: r.top - origin.top,
-        width: r.width,
-        height: r.height,
-      });
+      const cut = progressCutout(screenRectOf(row));
       vm.maskInfoProvider.updateProgressPosition(
         { x: cut.x, y: cut.y },
         { width: cut.width, height: cut.height },

@@ -13,7 +13,7 @@ function TipIcon({ url }: { url: string }) {
   const src = imageSourceUrl(url);
   return (
     <div className={styles.icon}>
-      {loaded !== src && <ImgPlaceHolderWidget />}
+      {(src === null || loaded !== src) && <ImgPlaceHolderWidget />}
       {src !== null && (
         <img
           src={src}
