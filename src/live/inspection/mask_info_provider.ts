@@ -17,6 +17,11 @@ export class MaskInfoProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  updateMicPosition(offset: { x: number; y: number }, size: { width: number; height: number }): void {
+    this.micRect = { ...offset, ...size };
+  }
+  micRect: { x: number; y: number; width: number; height: number } | null = null;
+
   setGuideShown(shown: boolean): void {
     this.guideShown = shown;
     this.notifyListeners();
