@@ -246,12 +246,10 @@ describe('the waiting face', () => {
     expect(toasts).toEqual([]);
   });
 
-  test('taken up while waiting: the linked face, no toast', () => {
+  test('taken up while waiting: the linked face at once, no toast', () => {
     openWaiting(3);
-    act(() => {
-      micButton().micUp = true;
-      vm.refreshMicWaitImpl(false);
-    });
+    advance(1000);
+    act(() => vm.refreshMicUpImpl(true, { startsNewSession: true }));
     expect(face()).toBe('connect');
     advance(10_000);
     expect(toasts).toEqual([]);
