@@ -11,6 +11,7 @@ import type { HostSimulator } from '../simulator/host_simulator';
 import { LiveControlPanel, LiveImPanel, LiveRoomScreensPanel, RoomViewModelPanel } from '../simulator/live';
 import { LiveRoomEndPanel } from '../simulator/live';
 import { BarMicPanel } from '../simulator/live';
+import { CheckBarPanel } from '../simulator/live';
 import { RibbonPanel } from '../simulator/live';
 import { CallWaitingControlPanel } from '../simulator/call_waiting/call_waiting_panel';
 import { WaitingChatControlPanel } from '../simulator/call_waiting_chat/waiting_chat_panel';
@@ -228,6 +229,7 @@ export function ControlPanel({ sim }: { sim: HostSimulator }) {
       <RoomStreamsPanel sim={sim} />
       <LiveRoomEndPanel sim={sim} />
       <SoftKeyboardPanel sim={sim} />
+      <CheckBarPanel sim={sim} />
     </div>
   );
 }

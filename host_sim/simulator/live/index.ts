@@ -49,3 +49,5 @@ export { BarMicPanel } from './bar_mic_panel';
 export { BarMicSim, barMicSimOf, officialQueueAt, registerBarMicSim } from './bar_mic_sim';
 export { RibbonPanel } from './ribbon_panel';
 export { RibbonSim, registerRibbonSim, ribbonSimOf, RIBBON_IM_CONTROLS } from './ribbon_sim';
+export { CheckBarPanel } from './check_bar_panel';
+export { CheckBarSim, checkBarSimOf, registerCheckBarSim } from './check_bar_sim';
