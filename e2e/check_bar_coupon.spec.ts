@@ -22,14 +22,13 @@ const bar = (page: Page) => page.getByTestId('check-bottom-bar');
 const mic = (page: Page) => bar(page).getByTestId('check-mic');
 const requests = (page: Page, path: string): Promise<number> =>
   page.evaluate((p) => window.__hostSim!.network.requests.filter((r) => r.path === p).length, path);
+/** The parameters of every tracking event whose mti matches. */
 const tracking = (page: Page, re: RegExp): Promise<Array<Record<string, unknown>>> =>
   page.evaluate(
     (src) =>
       window
-        .__hostSim!.log.entries.filter(
-          (e) => e.kind === 'tracking' && new RegExp(src).test(JSON.stringify(e.detail)),
-        )
-        .map((e) => e.detail as Record<string, unknown>),
+        .__hostSim!.tracking.events.filter((e) => new RegExp(src).test(String(e.params.mti ?? '')))
+        .map((e) => e.params as Record<string, unknown>),
     re.source,
   );
 
@@ -113,5 +112,12 @@ test('a coupon notice slides in with "room" "1" and the message’s tracking, an
   await expect
     .poll(async () => (await tracking(page, /couponnotice/)).map((d) => [d.room, d.source]))
     .toEqual([['1', 'im']]);
+  await ribbon.click();
+  await expect
+    .poll(async () => (await tracking(page, /couponnotice/)).map((d) => [d.room, d.source]))
+    .toEqual([
+      ['1', 'im'],
+      ['1', 'im'],
+    ]);
   await expect(ribbon).toHaveCount(0, { timeout: 15_000 });
 });
