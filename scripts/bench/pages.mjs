@@ -368,6 +368,15 @@ export const PAGES = [
     module: 'src/live/room/live_main_page.tsx',
     hosts: ['demo'],
   },
+  {
+    // The inspection room: its SOP panel and progress poll; the memory cycles enter and leave it 50 times.
+    name: 'inspection room',
+    url: 'vexlo://router/live/watch?requestLookBean=%7B%22roomId%22%3A%22660401%22%2C%22signature%22%3A%22sig_660401%22%2C%22imUid%22%3A%22vx_208817%22%2C%22streamType%22%3A1%2C%22roomType%22%3A2%2C%22vxUIType%22%3A1%7D&clueId=80040001&storeId=31006',
+    ready: '[data-testid="chatTextWidget"] span',
+    scroller: null,
+    module: 'src/live/inspection/check_room_container.tsx',
+    hosts: ['demo'],
+  },
 ];
 
 // The host pages of the demo build. Both take ?open=<app URL>&login=1. The bare host's window is a
