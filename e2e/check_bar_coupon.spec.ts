@@ -48,14 +48,22 @@ test('the buttons stand reversed at one height; the mic waits, links, mutes and 
 }) => {
   test.setTimeout(90_000);
   await openRoom(page);
-  const heights = await bar(page)
-    .locator(':scope > [data-testid="bottom-btn"]')
-    .evaluateAll((els) => els.map((e) => (e as HTMLElement).style.height));
-  expect(new Set(heights).size).toBeLessThanOrEqual(1);
+  // The server sends [report, mic 96 high, store 88 high]: shown reversed, the buttons 48 high.
+  const row = await bar(page)
+    .locator(':scope > *')
+    .evaluateAll((els) =>
+      els.map(
+        (e) =>
+          `${e.getAttribute('data-id') ?? e.getAttribute('data-face')} ${(e as HTMLElement).style.height}`,
+      ),
+    );
+  expect(row).toEqual(['store 48px', 'idle ', 'report 48px']);
   await apply(page);
   await expect(mic(page)).toHaveAttribute('data-face', 'wait');
   const seconds = mic(page).getByTestId('check-mic-wait-seconds');
-  await expect(mic(page).getByTestId('check-mic-wait')).toContainText('待接听');
+  const wait = mic(page).getByTestId('check-mic-wait');
+  await expect(wait).toContainText('待接听');
+  expect(await wait.evaluate((e) => [e.clientWidth, e.clientHeight])).toEqual([76, 40]);
   const seen = new Set<string>();
   await expect
     .poll(
@@ -99,6 +107,7 @@ test('the talking pill names the inspector while they speak', async ({ page }) =
   await expect(page.getByTestId('check-mic-info-text')).toHaveText('正在讲话： 检测师 王工', {
     timeout: 30_000,
   });
+  await expect(page.getByTestId('check-mic-info')).toHaveCSS('height', '24px');
 });
 
 test('a coupon notice slides in with "room" "1" and the message’s tracking, and goes again', async ({

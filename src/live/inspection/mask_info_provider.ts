@@ -18,15 +18,16 @@ export class MaskInfoProvider extends ChangeNotifier {
     this.progressRect = { ...offset, ...size };
   }
 
-  setGuideConfig(config: RtcGuideConfigModel | null): void {
-    this.guideConfig = config;
-    this.notifyListeners();
-  }
+  micRect: { x: number; y: number; width: number; height: number } | null = null;
 
   updateMicPosition(offset: { x: number; y: number }, size: { width: number; height: number }): void {
     this.micRect = { ...offset, ...size };
   }
-  micRect: { x: number; y: number; width: number; height: number } | null = null;
+
+  setGuideConfig(config: RtcGuideConfigModel | null): void {
+    this.guideConfig = config;
+    this.notifyListeners();
+  }
 
   setGuideShown(shown: boolean): void {
     this.guideShown = shown;
