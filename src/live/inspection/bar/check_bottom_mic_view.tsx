@@ -18,7 +18,7 @@ import { BaseRoomTrackHelper } from '../../runtime/track/room_track_helpers';
 import type { LiveViewModel } from '../../runtime/view_model/live_view_model';
 import { MicVolumeAnimationView } from '../../screens/bar';
 import styles from './check_bar.module.css';
-import { screenRectOf } from './screen_rect';
+import { screenRectOf } from '../../../platform/screen_rect';
 
 export const kCheckMicPage = '_CheckBottomMicViewTypeState';
 export const kCheckConnectPage = '_CheckBottomConnectViewState';
