@@ -46,12 +46,6 @@ export class MaskInfoProvider {
     return this.allShow && !this.showed;
   }
 
-  micRect: { x: number; y: number; width: number; height: number } | null = null;
-
-  updateMicPosition(offset: { x: number; y: number }, size: { width: number; height: number }): void {
-    this.micRect = { ...offset, ...size };
-  }
-
   setGuideConfig(config: RtcGuideConfigModel | null): void {
     this.guideConfig = config;
   }
