@@ -35,6 +35,11 @@ const tracking = (page: Page, re: RegExp): Promise<Array<Record<string, unknown>
 async function openRoom(page: Page): Promise<void> {
   await page.goto(openUrl(ROOM));
   await expect(mic(page)).toHaveAttribute('data-face', 'idle', { timeout: 30_000 });
+  // Once the mic button has reported its cut-out the first-time guide covers the room until dismissed.
+  const ok = page.getByTestId('check-guide-ok');
+  await expect(ok).toHaveAttribute('data-ready', '1', { timeout: 15_000 });
+  await ok.click();
+  await expect(page.getByTestId('check-guide')).toHaveCount(0);
 }
 
 /** Taps the idle mic icon until the application has gone out (permission checks come first). */
