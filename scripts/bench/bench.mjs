@@ -463,6 +463,10 @@ async function memory(browser, origin, host, row) {
     // built) are done before the first cycle: once-only code and data, not something a cycle keeps.
     await page.waitForTimeout(START_UP_SETTLE_MS);
     const out = {};
+    if (row.swipes) {
+      await swipeCycles(page, cdp, row, out, { heap, code });
+      return out;
+    }
     for (let i = 1; i <= CYCLES; i++) {
       await page.evaluate((url) => (window.__bareHost ?? window.__hostSim).openContainer(url), row.url);
       // A locator, not waitForSelector: an element handle would keep the closed page's DOM alive.
@@ -488,6 +492,42 @@ async function memory(browser, origin, host, row) {
   } finally {
     await context.close();
   }
+}
+
+/**
+ * A pager row's memory cycles: the page opened once, then swiped on a page per cycle with a wheel turn
+ * over the pager's upper half, each swipe waiting for the next room's neighbours; readings as above.
+ */
+async function swipeCycles(page, cdp, row, out, { heap, code }) {
+  const { pager, index } = row.swipes;
+  await page.evaluate((url) => (window.__bareHost ?? window.__hostSim).openContainer(url), row.url);
+  await page.locator(row.ready).first().waitFor({ state: 'attached', timeout: 30_000 });
+  for (let i = 1; i <= CYCLES; i++) {
+    // Swiping is locked until the room's neighbours are bound.
+    await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('data-next'), pager, {
+      timeout: 30_000,
+    });
+    const at = await page.locator(pager).getAttribute(index);
+    const box = await page.locator(pager).boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.3);
+    await page.mouse.wheel(0, 120);
+    await page.waitForFunction(
+      ([sel, attr, was]) => document.querySelector(sel)?.getAttribute(attr) !== was,
+      [pager, index, at],
+      { timeout: 30_000 },
+    );
+    await page.locator(row.ready).first().waitFor({ state: 'attached', timeout: 30_000 });
+    if (i === 5 || i === CYCLES) await page.waitForTimeout(READING_SETTLE_MS);
+    if (i === 5) [out.c5, out.code5] = [await heap(), await code()];
+    if (i === CYCLES) [out.c50, out.code50] = [await heap(), await code()];
+  }
+  try {
+    await cdp.send('DOM.enable');
+    out.detached = (await cdp.send('DOM.getDetachedDomNodes')).detachedNodes.length;
+  } catch {
+    out.detached = null;
+  }
+  out.leftovers = null;
 }
 
 // ---- bundle ----

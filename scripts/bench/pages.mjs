@@ -13,6 +13,9 @@
 //   scrollSteps optional: inputs before the list is wheeled, each { click: selector } or { type: text };
 //             { frameClick: { frame, click } } clicks inside the first iframe matching `frame`;
 //   leaveSteps  optional: the inputs that leave the page in the memory cycles (default: the host closes it);
+//   swipes    optional: { pager, index } a pager whose memory cycles are swipes instead of opening
+//             and closing: `pager` the selector of the element whose `index` attribute names the page
+//             and whose "data-next" is set while the next page can be swiped to;
 //   module    the page's source module, to find its chunks in the build manifests;
 //   hosts     which hosts have the page ('bare' serves only the app bundle's routes).
 const CAR_CARD = '[data-testid="car-list-feed"] [data-card]';
@@ -375,6 +378,16 @@ export const PAGES = [
     ready: '[data-testid="chatTextWidget"] span',
     scroller: null,
     module: 'src/live/inspection/check_room_container.tsx',
+    hosts: ['demo'],
+  },
+  {
+    // Room 660101 in its pager, swiped on 50 times round the ring 660101 → 660102 → 660103.
+    name: 'room pager swipes',
+    url: 'vexlo://router/live/watch?requestLookBean=%7B%22roomId%22%3A%22660101%22%2C%22signature%22%3A%22sig_660101%22%2C%22imUid%22%3A%22vx_208817%22%2C%22streamType%22%3A1%2C%22roomType%22%3A2%2C%22supplierType%22%3A1%7D&clueId=1256923039707730031&storeId=5501',
+    ready: '[data-testid="live-room-exit"] img',
+    scroller: null,
+    swipes: { pager: '[data-testid="list-slide-page"]', index: 'data-index' },
+    module: 'src/live/screens/list_slide_page.tsx',
     hosts: ['demo'],
   },
 ];

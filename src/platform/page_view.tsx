@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { ChangeNotifier } from './change_notifier';
 import css from './page_view.module.css';
 
@@ -21,13 +21,20 @@ const curves: Readonly<Record<PageCurve, (t: number) => number>> = {
 export class PageController extends ChangeNotifier {
   private el: HTMLElement | null = null;
   private animation = 0;
-  private finishAnimation: (() => void) | null = null;
+  private finishAnimation: ((landed: boolean) => void) | null = null;
+  /** @internal The view's check of where the pager stands, run once an animation has landed. */
+  _onSettle: (() => void) | null = null;
 
   constructor(
     readonly initialPage = 0,
     readonly axis: PageAxis = 'horizontal',
   ) {
     super();
+  }
+
+  /** True while `animateTo` moves the pages; the steps in between are no page changes. */
+  get isAnimating(): boolean {
+    return this.finishAnimation !== null;
   }
 
   get hasClients(): boolean {
@@ -102,7 +109,7 @@ export class PageController extends ChangeNotifier {
     const el = this.el;
     if (!el) return Promise.resolve();
     cancelAnimationFrame(this.animation);
-    this.finishAnimation?.();
+    this.finishAnimation?.(false);
     const from = this.pos(el);
     if (from === to) return Promise.resolve();
     const start = performance.now();
@@ -110,16 +117,17 @@ export class PageController extends ChangeNotifier {
     // Snapping would pull the page back to the nearest stop on every frame of the animation.
     el.style.scrollSnapType = 'none';
     return new Promise<void>((resolve) => {
-      this.finishAnimation = () => {
+      this.finishAnimation = (landed) => {
         this.finishAnimation = null;
         el.style.scrollSnapType = '';
+        if (landed) this._onSettle?.();
         resolve();
       };
       const step = (now: number) => {
         const t = Math.min(1, (now - start) / o.durationMs);
         this.setPos(el, from + (to - from) * ease(t));
         if (t < 1) this.animation = requestAnimationFrame(step);
-        else this.finishAnimation?.();
+        else this.finishAnimation?.(true);
       };
       this.animation = requestAnimationFrame(step);
     });
@@ -127,7 +135,7 @@ export class PageController extends ChangeNotifier {
 
   override dispose(): void {
     cancelAnimationFrame(this.animation);
-    this.finishAnimation?.();
+    this.finishAnimation?.(false);
     this.el = null;
     super.dispose();
   }
@@ -169,7 +177,8 @@ export function PageView({
   useEffect(() => {
     changed.current = onPageChanged;
   });
-  useEffect(() => {
+  // Before the first paint, so a pager that starts on a later page never shows the first one.
+  useLayoutEffect(() => {
     controller._attach(ref.current);
     return () => controller._attach(null);
   }, [controller]);
@@ -178,6 +187,7 @@ export function PageView({
     if (!el) return;
     let settle: ReturnType<typeof setTimeout> | null = null;
     const ended = () => {
+      if (controller.isAnimating) return;
       const page = controller.page;
       const count = el.children.length;
       if (page === null || count === 0) return;
@@ -194,7 +204,9 @@ export function PageView({
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     if (native) el.addEventListener('scrollend', ended);
+    controller._onSettle = ended;
     return () => {
+      if (controller._onSettle === ended) controller._onSettle = null;
       if (settle !== null) clearTimeout(settle);
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('scrollend', ended);

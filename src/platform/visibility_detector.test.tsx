@@ -113,3 +113,40 @@ describe('batched', () => {
     expect(b.seen.map((i) => i.visibleFraction)).toEqual([0]);
   });
 });
+
+test('a detector measured against a scroll box gets an observer of that root, released with its last view', () => {
+  const made: { root: Element | null; disconnected: boolean; watching: Set<Element> }[] = [];
+  class RootIO {
+    readonly rec: (typeof made)[number];
+    constructor(_cb: unknown, o: { root?: Element | null }) {
+      this.rec = { root: o.root ?? null, disconnected: false, watching: new Set() };
+      made.push(this.rec);
+    }
+    observe(el: Element) {
+      this.rec.watching.add(el);
+    }
+    unobserve(el: Element) {
+      this.rec.watching.delete(el);
+    }
+    disconnect() {
+      this.rec.disconnected = true;
+    }
+  }
+  vi.stubGlobal('IntersectionObserver', RootIO);
+  VisibilityDetectorController.setObserverForTest();
+  const box = document.createElement('div');
+  const pair = (
+    <>
+      <VisibilityDetector detectorKey="a" root={box} onVisibilityChanged={() => {}} />
+      <VisibilityDetector detectorKey="b" root={box} onVisibilityChanged={() => {}} />
+      <VisibilityDetector detectorKey="c" onVisibilityChanged={() => {}} />
+    </>
+  );
+  const { unmount } = render(pair);
+  expect(made.map((m) => [m.root, m.watching.size])).toEqual([
+    [box, 2],
+    [null, 1],
+  ]);
+  unmount();
+  expect(made.map((m) => m.disconnected)).toEqual([true, false]);
+});

@@ -28,7 +28,12 @@ export type VisibilityCallback = (info: VisibilityInfo) => void;
 
 /** What the detector needs of an IntersectionObserver; tests hand in a fake (jsdom has none). */
 export interface VisibilityObserver {
-  observe(el: Element, onFraction: (fraction: number, geometry?: VisibilityGeometry) => void): void;
+  /** `root` is the scroll box the fraction is measured against; the viewport when absent. */
+  observe(
+    el: Element,
+    onFraction: (fraction: number, geometry?: VisibilityGeometry) => void,
+    root?: Element | null,
+  ): void;
   unobserve(el: Element): void;
 }
 
@@ -51,31 +56,57 @@ function geometryOf(e: IntersectionObserverEntry, f: number): VisibilityGeometry
 }
 
 class IntersectionVisibilityObserver implements VisibilityObserver {
-  private readonly callbacks = new Map<Element, (fraction: number, g?: VisibilityGeometry) => void>();
-  private observer: IntersectionObserver | null = null;
+  private readonly callbacks = new Map<
+    Element,
+    { onFraction: (fraction: number, g?: VisibilityGeometry) => void; root: Element | null }
+  >();
+  /** One observer per root, with the number of views it watches; a root's goes when its last view does. */
+  private readonly observers = new Map<Element | null, { io: IntersectionObserver; count: number }>();
 
-  private get io(): IntersectionObserver {
-    return (this.observer ??= new IntersectionObserver(
-      (entries) => {
-        for (const e of entries) {
-          // A fraction a hair below 1 from rounding counts as fully visible.
-          const f = e.isIntersecting ? (e.intersectionRatio >= 0.999 ? 1 : e.intersectionRatio) : 0;
-          this.callbacks.get(e.target)?.(f, geometryOf(e, f));
-        }
-      },
-      { threshold: kVisibilityThresholds },
-    ));
+  private observerFor(root: Element | null): { io: IntersectionObserver; count: number } {
+    let o = this.observers.get(root);
+    if (!o) {
+      const io = new IntersectionObserver(
+        (entries) => {
+          for (const e of entries) {
+            // A fraction a hair below 1 from rounding counts as fully visible.
+            const f = e.isIntersecting ? (e.intersectionRatio >= 0.999 ? 1 : e.intersectionRatio) : 0;
+            this.callbacks.get(e.target)?.onFraction(f, geometryOf(e, f));
+          }
+        },
+        { root, threshold: kVisibilityThresholds },
+      );
+      o = { io, count: 0 };
+      this.observers.set(root, o);
+    }
+    return o;
   }
 
-  observe(el: Element, onFraction: (fraction: number, g?: VisibilityGeometry) => void): void {
+  observe(
+    el: Element,
+    onFraction: (fraction: number, g?: VisibilityGeometry) => void,
+    root?: Element | null,
+  ): void {
     if (typeof IntersectionObserver === 'undefined') return;
-    this.callbacks.set(el, onFraction);
-    this.io.observe(el);
+    this.unobserve(el);
+    const r = root ?? null;
+    this.callbacks.set(el, { onFraction, root: r });
+    const o = this.observerFor(r);
+    o.count++;
+    o.io.observe(el);
   }
 
   unobserve(el: Element): void {
-    if (!this.callbacks.delete(el)) return;
-    this.observer?.unobserve(el);
+    const entry = this.callbacks.get(el);
+    if (!entry) return;
+    this.callbacks.delete(el);
+    const o = this.observers.get(entry.root);
+    if (!o) return;
+    o.io.unobserve(el);
+    if (--o.count === 0 && entry.root !== null) {
+      o.io.disconnect();
+      this.observers.delete(entry.root);
+    }
   }
 }
 
@@ -102,6 +133,8 @@ export interface VisibilityDetectorProps {
    * changed since the last one sent; a child that was once seen sends one empty report on leaving.
    */
   batched?: boolean;
+  /** The scroll box to measure against (a pager); the viewport when absent. */
+  root?: Element | null;
 }
 
 function sameGeometry(a: VisibilityInfo | null, b: VisibilityInfo): boolean {
@@ -164,6 +197,7 @@ export function VisibilityDetector({
   className,
   style,
   batched = false,
+  root = null,
 }: VisibilityDetectorProps) {
   const ref = useRef<HTMLDivElement>(null);
   const latest = useRef({ detectorKey, onVisibilityChanged });
@@ -176,17 +210,21 @@ export function VisibilityDetector({
     const observer = current;
     const deliver = (info: VisibilityInfo) => latest.current.onVisibilityChanged(info);
     const batch = batched ? new VisibilityBatch(deliver) : null;
-    observer.observe(el, (fraction, geometry) => {
-      const key = latest.current.detectorKey;
-      if (!batch) return deliver({ key, visibleFraction: fraction });
-      const g = geometry ?? measure(el, fraction);
-      batch.add({ key, visibleFraction: fraction, size: g.size, visibleBounds: g.visibleBounds });
-    });
+    observer.observe(
+      el,
+      (fraction, geometry) => {
+        const key = latest.current.detectorKey;
+        if (!batch) return deliver({ key, visibleFraction: fraction });
+        const g = geometry ?? measure(el, fraction);
+        batch.add({ key, visibleFraction: fraction, size: g.size, visibleBounds: g.visibleBounds });
+      },
+      root,
+    );
     return () => {
       observer.unobserve(el);
       batch?.close(latest.current.detectorKey);
     };
-  }, [batched]);
+  }, [batched, root]);
   return (
     <div ref={ref} className={className} style={style} data-visibility-key={detectorKey}>
       {children}
@@ -206,12 +244,20 @@ function measure(el: Element, fraction: number): VisibilityGeometry {
 export class FakeVisibilityObserver implements VisibilityObserver {
   readonly observed = new Map<Element, (fraction: number, g?: VisibilityGeometry) => void>();
 
-  observe(el: Element, onFraction: (fraction: number, g?: VisibilityGeometry) => void): void {
+  readonly roots = new Map<Element, Element | null>();
+
+  observe(
+    el: Element,
+    onFraction: (fraction: number, g?: VisibilityGeometry) => void,
+    root?: Element | null,
+  ): void {
     this.observed.set(el, onFraction);
+    this.roots.set(el, root ?? null);
   }
 
   unobserve(el: Element): void {
     this.observed.delete(el);
+    this.roots.delete(el);
   }
 
   /** Reports a fraction, and for batched detectors the geometry when given, for every view under a key. */

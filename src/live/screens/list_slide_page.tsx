@@ -1,118 +1,91 @@
-import { useEffect, useRef, useState } from 'react';
-import { LogD } from '../../bridge/log/log_util';
-import { textForm } from '../../bridge/utils/text_form';
-import { RequestLookBean } from '../data/room_entry_models';
-import type { RtcNearRoomModel, SlideInfoModel } from '../data/voice_link_models';
-import { LiveRoomPage } from '../room/live/live_room_page';
-import { LiveRtcService } from '../service/live_rtc_service';
+import { useEffect, useState, type ReactNode } from 'react';
+import { PageView } from '../../platform/page_view';
+import { useViewState } from '../../platform/view_state';
+import { ListSlidePageState, kSlideCount, type ListSlidePageProps } from './slide/list_slide_page_state';
+import { SlideRoomPageHolder } from './slide/slide_room_page_holder';
+import css from './slide/list_slide_page.module.css';
 
-// Stand-in until the room pager lands: the current room only, its neighbours asked for on every
-// change, and a vertical drag or a wheel turn to move to one.
+export type { ListSlidePageProps } from './slide/list_slide_page_state';
 
-export interface ListSlidePageProps {
-  requestLookBean: RequestLookBean | null;
-  clueId: string | null;
-  storeId: string | null;
-  businessExtra: string | null;
+const kPagerTestId = 'list-slide-pager';
+
+// The same elements every render, so React passes over the slots that hold no room.
+const kEmptySlots: ReactNode[] = Array.from({ length: kSlideCount }, (_, k) => (
+  <div key={k} className={css.slot} />
+));
+
+/** Whether a wheel turn belongs to a scrolling box inside the room (the chat) rather than the pager. */
+function scrollsInside(target: EventTarget | null, deltaY: number): boolean {
+  for (let el = target instanceof Element ? target : null; el; el = el.parentElement) {
+    if (el.getAttribute('data-testid') === kPagerTestId) return false;
+    if (!(el instanceof HTMLElement) || el.scrollHeight <= el.clientHeight) continue;
+    const o = getComputedStyle(el).overflowY;
+    if (o !== 'auto' && o !== 'scroll') continue;
+    const room = deltaY > 0 ? el.scrollHeight - el.clientHeight - el.scrollTop : el.scrollTop;
+    if (room > 0) return true;
+  }
+  return false;
 }
 
-interface SlideRoom {
-  bean: RequestLookBean | null;
-  clueId: string | null;
-  storeId: string | null;
-  businessExtra: string | null;
-  enterBySlide: boolean;
-  /** Counts swipes, so a room reached twice builds a fresh page. */
-  serial: number;
-}
-
-/** The neighbour's entry argument: its own, or one made from its fields. */
-export function nearRoomBean(r: RtcNearRoomModel): RequestLookBean {
-  if (r.requestLookBean) return r.requestLookBean;
-  const b = new RequestLookBean();
-  b.roomId = r.roomId;
-  b.signature = r.signature;
-  b.rtmpUrl = r.rtmpUrl;
-  b.streamType = r.streamType;
-  b.roomType = r.roomType;
-  b.supplierType = r.supplierType;
-  b.rtcSdkAppId = r.rtcSdkAppId ?? '';
-  b.vxUIType = r.vxUIType;
-  return b;
-}
-
-const kDragPx = 60;
-
-export function ListSlidePage(props: ListSlidePageProps) {
-  const [room, setRoom] = useState<SlideRoom>(() => ({
-    bean: props.requestLookBean,
-    clueId: props.clueId,
-    storeId: props.storeId,
-    businessExtra: props.businessExtra,
-    enterBySlide: false,
-    serial: 0,
-  }));
-  const [slide, setSlide] = useState<SlideInfoModel | null>(null);
-  const dragStart = useRef<number | null>(null);
-  const roomId = room.bean?.roomId ?? null;
-
-  useEffect(() => {
-    setSlide(null);
-    if (!roomId) return;
-    let live = true;
-    LiveRtcService.getSlideInfo(roomId, room.businessExtra).then(
-      (s) => {
-        if (live) setSlide(s);
-      },
-      (e: unknown) => LogD(`getSlideInfo failed: ${textForm(e)}`),
-    );
-    return () => {
-      live = false;
-    };
-  }, [roomId, room.serial, room.businessExtra]);
-
-  const go = (dir: 'prev' | 'next') => {
-    const near = slide?.[dir];
-    if (!near) return;
-    setRoom((r) => ({
-      bean: nearRoomBean(near),
-      clueId: near.clueId,
-      storeId: near.storeId,
-      businessExtra: near.businessExtra ?? r.businessExtra,
-      enterBySlide: true,
-      serial: r.serial + 1,
-    }));
-  };
-
+/** Holds the pager: only vertical drags move it; horizontal ones do nothing here. */
+export function LiveRoomSwipeGuard({
+  children,
+  onBox,
+  attributes,
+}: {
+  children: ReactNode;
+  onBox: (el: HTMLDivElement | null) => void;
+  attributes?: Record<string, string>;
+}) {
   return (
-    <div
-      data-testid="list-slide-page"
-      data-room-id={roomId ?? ''}
-      data-prev={slide?.prev?.roomId ?? ''}
-      data-next={slide?.next?.roomId ?? ''}
-      style={{ position: 'absolute', inset: 0, touchAction: 'none' }}
-      onWheel={(e) => {
-        if (Math.abs(e.deltaY) >= 30) go(e.deltaY > 0 ? 'next' : 'prev');
-      }}
-      onPointerDown={(e) => {
-        dragStart.current = e.clientY;
-      }}
-      onPointerUp={(e) => {
-        const start = dragStart.current;
-        dragStart.current = null;
-        if (start === null) return;
-        const dy = e.clientY - start;
-        if (Math.abs(dy) >= kDragPx) go(dy < 0 ? 'next' : 'prev');
+    <div ref={onBox} className={css.guard} data-testid="list-slide-page" {...attributes}>
+      {children}
+    </div>
+  );
+}
+
+/** A room opened from outside: a vertical pager of rooms, the server's neighbours above and below. */
+export function ListSlidePage(props: ListSlidePageProps) {
+  const state = useViewState((p: ListSlidePageProps) => new ListSlidePageState(p), props);
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  state._buildContext ??= { mounted: () => state.mounted };
+  useEffect(() => {
+    if (!box) return;
+    const onWheel = (e: WheelEvent) => {
+      if (scrollsInside(e.target, e.deltaY)) return;
+      e.preventDefault();
+      state.onWheel(e.deltaY);
+    };
+    box.addEventListener('wheel', onWheel, { passive: false });
+    return () => box.removeEventListener('wheel', onWheel);
+  }, [box, state]);
+  const i = state._currentIndex;
+  const bound = state._boundIndex === i;
+  const built = state._builtPages;
+  const pages = kEmptySlots.slice();
+  for (const k of built)
+    pages[k] = (
+      <SlideRoomPageHolder key={k} roomModel={state._rooms[k] ?? null} index={k} visibilityRoot={box} />
+    );
+  return (
+    <LiveRoomSwipeGuard
+      onBox={setBox}
+      attributes={{
+        'data-room-id': state._rooms[i]?.roomId ?? '',
+        'data-index': String(i),
+        'data-locked': String(!state.physics.allowsUserScroll),
+        'data-prev': bound ? (state._rooms[i - 1]?.roomId ?? '') : '',
+        'data-next': bound ? (state._rooms[i + 1]?.roomId ?? '') : '',
       }}
     >
-      <LiveRoomPage
-        key={`${roomId ?? ''}#${room.serial}`}
-        requestLookBean={room.bean}
-        clueId={room.clueId}
-        storeId={room.storeId}
-        businessExtra={room.businessExtra}
-        enterBySlide={room.enterBySlide}
-      />
-    </div>
+      <PageView
+        controller={state._pageController}
+        swipeable={state.physics.allowsUserScroll}
+        onPageChanged={(k) => state.onPageChanged(k)}
+        testId={kPagerTestId}
+      >
+        {pages}
+      </PageView>
+    </LiveRoomSwipeGuard>
   );
 }

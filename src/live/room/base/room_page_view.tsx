@@ -43,12 +43,11 @@ function VideoLayer({ state, view }: { state: BaseRoomPageState; view: unknown }
       style={{ position: 'absolute', inset: 0, transform: `translateY(${-shift}px)` }}
     >
       <ZoomableContainer
-        width={state.screenWidth}
-        height={state.screenHeight}
+        contentSize={{ width: state.screenWidth, height: state.screenHeight }}
         maxScale={3}
         minScale={0.9}
-        zoomEnabled={state.zoomEnabled}
-        onSingleTap={() => state.onZoomContainerSingleTap(state.zoomEnabled)}
+        enableZoom={state.zoomEnabled}
+        onTap={() => state.onZoomContainerSingleTap(state.zoomEnabled)}
         onScaleChange={(s) => state.onZoomScaleChange(s)}
         onScaleEnd={(z) => state.onZoomScaleEnd(z)}
       >

@@ -1,0 +1,188 @@
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
+
+// The room pager and the zoomable video with touch input: a swipe up to the next room under its
+// cover, the automatic slide after the live ends, and a pinch that clears the screen.
+
+test.use({ hasTouch: true });
+
+const ROOM =
+  'vexlo://router/live/watch?requestLookBean=' +
+  encodeURIComponent(
+    JSON.stringify({
+      roomId: '660101',
+      signature: 'sig_660101',
+      imUid: 'vx_208817',
+      streamType: 1,
+      roomType: 2,
+      supplierType: 1,
+    }),
+  ) +
+  '&clueId=1256923039707730031&storeId=5501';
+const openUrl = (url: string) => `/?login=1&open=${encodeURIComponent(url)}`;
+
+const pager = (page: Page) => page.getByTestId('list-slide-page');
+
+async function enter(page: Page): Promise<void> {
+  await page.goto(openUrl(ROOM));
+  await expect(pager(page)).toHaveAttribute('data-next', '660102', { timeout: 15_000 });
+  await expect(page.getByTestId('live-normal-bottom-bar')).toBeVisible({ timeout: 15_000 });
+  // Any room's first frame takes the cover away: let the entered room's come first.
+  const video = page.getByTestId('room-video-layer').locator('video').first();
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime > 0 && !v.paused), { timeout: 15_000 })
+    .toBe(true);
+}
+
+type Point = { x: number; y: number };
+
+// Swipes start on the video above the chat list, which takes vertical drags of its own.
+
+/** Moves fingers from `from` to `to` in steps, as one touch sequence. */
+async function touchPath(cdp: CDPSession, from: Point[], to: Point[], steps = 12): Promise<void> {
+  const at = (k: number) =>
+    from.map((p, i) => ({
+      x: p.x + ((to[i]!.x - p.x) * k) / steps,
+      y: p.y + ((to[i]!.y - p.y) * k) / steps,
+      id: i + 1,
+    }));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let k = 1; k <= steps; k++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(k) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * A swipe up from the video; a swipe the pager snapped back (a slow finger on a loaded machine) is
+ * tried again, never one that already moved the pager.
+ */
+async function swipeUp(
+  page: Page,
+  cdp: CDPSession,
+  box: { x: number; y: number; width: number; height: number },
+) {
+  const x = box.x + box.width / 2;
+  await expect(async () => {
+    if ((await pager(page).getAttribute('data-index')) === '500')
+      // Past half a page, so the pager lands on the next one however slow the finger was.
+      await touchPath(cdp, [{ x, y: box.y + box.height * 0.5 }], [{ x, y: box.y - 30 }]);
+    await expect(pager(page)).toHaveAttribute('data-room-id', '660102', { timeout: 3_000 });
+  }).toPass({ timeout: 15_000 });
+}
+
+async function pagerBox(page: Page) {
+  return (await page.getByTestId('list-slide-pager').boundingBox())!;
+}
+
+/** Records, in the page, whether the slot's cover went away only once its video showed a frame. */
+async function watchCover(page: Page, index: number): Promise<void> {
+  await page.evaluate((i) => {
+    const w = window as unknown as { coverGone?: { at: number; framed: boolean }; coverShown?: number };
+    const slot = () => document.querySelector(`[data-testid="slide-room"][data-index="${i}"]`);
+    const mo = new MutationObserver(() => {
+      const s = slot();
+      if (!s) return;
+      if (w.coverShown === undefined && s.getAttribute('data-show-page') === 'true')
+        w.coverShown = Date.now();
+      if (w.coverGone || s.querySelector('[data-testid="slide-room-cover"]')) return;
+      const v = s.querySelector('video');
+      w.coverGone = { at: Date.now(), framed: !!v && v.readyState >= 2 };
+      mo.disconnect();
+    });
+    mo.observe(document.body, { subtree: true, childList: true, attributes: true });
+  }, index);
+}
+
+test('a swipe up reaches the next room, shown under its cover until its first frame', async ({ page }) => {
+  await enter(page);
+  const cdp = await page.context().newCDPSession(page);
+  await watchCover(page, 501);
+  const box = await pagerBox(page);
+  await swipeUp(page, cdp, box);
+  const next = page.locator('[data-testid="slide-room"][data-index="501"]');
+  await expect(next).toHaveAttribute('data-show-page', 'true');
+  // The room left is gone; the new one is neighbour-bound and comes with its cover.
+  await expect(page.locator('[data-testid="slide-room"][data-index="500"]')).toHaveCount(0);
+  await expect(next.locator('video')).toHaveCount(1, { timeout: 15_000 });
+  await expect(next.getByTestId('slide-room-cover')).toHaveCount(0, { timeout: 15_000 });
+  const gone = await page.evaluate(
+    () => (window as unknown as { coverGone?: { framed: boolean } }).coverGone,
+  );
+  expect(gone?.framed).toBe(true);
+  // The neighbours of the new room are bound once the pager has settled there.
+  await expect(pager(page)).toHaveAttribute('data-next', '660103');
+});
+
+test('without a first frame the cover goes 5 s after the room filled the screen', async ({ page }) => {
+  await enter(page);
+  await page.getByTestId('live-no-first-frame').check();
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await watchCover(page, 501);
+  const cdp = await page.context().newCDPSession(page);
+  const box = await pagerBox(page);
+  await swipeUp(page, cdp, box);
+  const next = page.locator('[data-testid="slide-room"][data-index="501"]');
+  await expect(next.getByTestId('slide-room-cover')).toHaveCount(0, { timeout: 15_000 });
+  const t = await page.evaluate(() => {
+    const w = window as unknown as { coverGone?: { at: number }; coverShown?: number };
+    return w.coverGone!.at - w.coverShown!;
+  });
+  expect(t).toBeGreaterThanOrEqual(4900);
+});
+
+test('a horizontal drag moves nothing', async ({ page }) => {
+  await enter(page);
+  const cdp = await page.context().newCDPSession(page);
+  const box = await pagerBox(page);
+  const y = box.y + box.height * 0.4;
+  await touchPath(cdp, [{ x: box.x + box.width * 0.9, y }], [{ x: box.x + box.width * 0.1, y }]);
+  const pos = () =>
+    page.getByTestId('list-slide-pager').evaluate((el) => [el.scrollLeft, el.scrollTop / el.clientHeight]);
+  expect(await pos()).toEqual([0, 500]);
+  await expect(pager(page)).toHaveAttribute('data-room-id', '660101');
+});
+
+test('"liveEndEvent" shows the hint and slides to the next room 5 s later', async ({ page }) => {
+  await enter(page);
+  const t0 = await page.evaluate(() => {
+    window.__hostSim!.fireBusEvent('liveEndEvent', '');
+    return Date.now();
+  });
+  await expect(page.getByText('5秒后自动进入下一个直播间')).toBeVisible();
+  await expect(pager(page)).toHaveAttribute('data-room-id', '660102', { timeout: 15_000 });
+  const elapsed = (await page.evaluate(() => Date.now())) - t0;
+  expect(elapsed).toBeGreaterThanOrEqual(5000);
+});
+
+test('a pinch on the video zooms it and enters the clear screen', async ({ page }) => {
+  await enter(page);
+  // The anchor's stream is centre-fit, which turns zooming on.
+  await page.getByTestId('live-im-panel').getByRole('button', { name: '50 切换画面', exact: true }).click();
+  const zoom = page.getByTestId('zoomable-container').first();
+  // The click scrolled the demo page to the panel: bring the phone back before touching it.
+  await page.evaluate(() => window.scrollTo(0, 0));
+  const cdp = await page.context().newCDPSession(page);
+  const box = (await zoom.boundingBox())!;
+  const c = { x: box.x + box.width / 2, y: box.y + box.height * 0.4 };
+  const simple = page.getByTestId('live-room-simple-screen');
+  // The stream switch reaches the room after a moment: pinch until zooming is on.
+  await expect(async () => {
+    await touchPath(
+      cdp,
+      [
+        { x: c.x - 30, y: c.y },
+        { x: c.x + 30, y: c.y },
+      ],
+      [
+        { x: c.x - 90, y: c.y },
+        { x: c.x + 90, y: c.y },
+      ],
+    );
+    await expect(simple).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+  expect(Number(await zoom.getAttribute('data-scale'))).toBeGreaterThan(2);
+  // Leaving the clear screen returns the picture to rest.
+  await page.getByTestId('live-room-clear-restore').click();
+  await expect(zoom).toHaveAttribute('data-scale', '1');
+  // The pinch moved no page.
+  await expect(pager(page)).toHaveAttribute('data-room-id', '660101');
+});
