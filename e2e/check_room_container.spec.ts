@@ -31,6 +31,14 @@ async function panelShare(page: Page): Promise<number> {
   return box ? box.height / screen : 0;
 }
 
+/** The first-time guide covers the room once both its cut-outs are measured; its button, ready after 3 s, ends it. */
+async function dismissGuide(page: Page): Promise<void> {
+  const ok = page.getByTestId('check-guide-ok');
+  await expect(ok).toHaveAttribute('data-ready', '1', { timeout: 15_000 });
+  await ok.click();
+  await expect(page.getByTestId('check-guide')).toHaveCount(0);
+}
+
 test('the check room shows its progress row and the SOP panel: the cover, then the page at 0.4 of the screen', async ({
   page,
 }) => {
@@ -45,6 +53,7 @@ test('the check room shows its progress row and the SOP panel: the cover, then t
   await expect(page.getByTestId('check-sop-cover')).toBeVisible();
   await expect(page.getByTestId('check-sop-cover')).toBeHidden({ timeout: 15_000 });
   expect(await panelShare(page)).toBeCloseTo(0.4, 2);
+  await dismissGuide(page);
   const frame = panel.frameLocator('iframe');
   await expect(frame.locator('#bridge-state')).toHaveText('桥接就绪');
 
@@ -75,6 +84,7 @@ test('the untrusted copy of the SOP page gets no height change', async ({ page }
   await expect(panel).toBeVisible({ timeout: 15_000 });
   const frame = panel.frameLocator('iframe');
   await expect(frame.locator('#bridge-state')).toHaveText('桥接就绪', { timeout: 15_000 });
+  await dismissGuide(page);
   const height = (await panel.boundingBox())!.height;
   await frame.locator('#sop-untrusted').click();
   await expect(frame.locator('#origin')).toContainText('localhost');

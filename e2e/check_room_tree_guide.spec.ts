@@ -104,8 +104,7 @@ test.describe('inspection room tree and guide', () => {
     expect(kidsAfter).not.toEqual(kidsBefore);
   });
 
-  // Needs the inspection room's bottom bar, whose mic button reports the second cut-out.
-  test.fixme('the guide covers the room once both cut-outs are in, swallows taps, and its button works after 3 s', async ({
+  test('the guide covers the room once both cut-outs are in, swallows taps, and its button works after 3 s', async ({
     page,
   }) => {
     await enter(page);

@@ -12,6 +12,7 @@ import { LiveControlPanel, LiveImPanel, LiveRoomScreensPanel, RoomViewModelPanel
 import { LiveRoomEndPanel } from '../simulator/live';
 import { CheckSubmitPanel } from '../simulator/live';
 import { BarMicPanel } from '../simulator/live';
+import { CheckBarPanel } from '../simulator/live';
 import { RibbonPanel } from '../simulator/live';
 import { CallWaitingControlPanel } from '../simulator/call_waiting/call_waiting_panel';
 import { WaitingChatControlPanel } from '../simulator/call_waiting_chat/waiting_chat_panel';
@@ -230,6 +231,7 @@ export function ControlPanel({ sim }: { sim: HostSimulator }) {
       <LiveRoomEndPanel sim={sim} />
       <CheckSubmitPanel sim={sim} />
       <SoftKeyboardPanel sim={sim} />
+      <CheckBarPanel sim={sim} />
     </div>
   );
 }

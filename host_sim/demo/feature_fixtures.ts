@@ -12,6 +12,7 @@ import { registerLiveRoomEndSim } from '../simulator/live';
 import { registerBarMicSim } from '../simulator/live';
 import { registerRibbonSim } from '../simulator/live';
 import { registerCheckSubmitSim } from '../simulator/live';
+import { registerCheckBarSim } from '../simulator/live';
 import { registerMediaPlugins } from '../simulator/media';
 import { registerNativeH5 } from '../simulator/native_h5/register_native_h5';
 import { registerSearchFixtures } from '../simulator/search';
@@ -51,6 +52,7 @@ export function registerFeatureFixtures(sim: HostSimulator): void {
   registerSettingsSim(sim);
   registerLiveRoomEndSim(sim);
   registerCheckSubmitSim(sim);
+  registerCheckBarSim(sim);
 }
 
 /** The car list and the home feed serve `pages` pages each instead of their fixtures' few. */

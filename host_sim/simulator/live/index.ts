@@ -51,3 +51,5 @@ export { RibbonPanel } from './ribbon_panel';
 export { RibbonSim, registerRibbonSim, ribbonSimOf, RIBBON_IM_CONTROLS } from './ribbon_sim';
 export { CheckSubmitSim, checkSubmitSimOf, registerCheckSubmitSim } from './check_submit_sim';
 export { CheckSubmitPanel } from './check_submit_panel';
+export { CheckBarPanel } from './check_bar_panel';
+export { CheckBarSim, checkBarSimOf, registerCheckBarSim } from './check_bar_sim';

@@ -1,16 +1,9 @@
-import type { RtcOptionConfigModel } from '../../data/option_config_models';
-
-// Empty slots of the inspection room's bottom bar and mic views; the bar fills them.
-
-export function CheckMicInfoWidget() {
-  return null;
-}
-
-export interface CheckBottomViewProps {
-  /** The room's button layout; null until loaded. */
-  config: RtcOptionConfigModel | null;
-}
-
-export function CheckBottomView(_props: CheckBottomViewProps) {
-  return null;
-}
+// The inspection room's bottom bar and mic views, as the container places them.
+export { CheckBottomView, checkBarMaxHeight, type CheckBottomViewProps } from './check_bottom_view';
+export {
+  CheckBottomConnectView,
+  CheckBottomMicViewType,
+  CheckBottomMicWaitView,
+  CheckMicAnimationView,
+} from './check_bottom_mic_view';
+export { CheckMicInfoWidget } from './check_mic_info_widget';

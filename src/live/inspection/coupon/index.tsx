@@ -1,13 +1,6 @@
-import type { LiveRoomCouponViewModel } from '../../runtime/view_model/small_room_view_models';
-import type { CouponSourceType } from '../../screens/top_bar';
-
-// Empty slot of the inspection room's coupon view; the coupon view fills it.
-
-export interface CheckRoomDirectionalCouponViewProps {
-  sourceType: CouponSourceType;
-  couponViewModel: LiveRoomCouponViewModel;
-}
-
-export function CheckRoomDirectionalCouponView(_props: CheckRoomDirectionalCouponViewProps) {
-  return null;
-}
+// The inspection room's coupon notices, as the container places them.
+export {
+  CheckRoomDirectionalCouponView,
+  checkCouponOfMessage,
+  type CheckRoomDirectionalCouponViewProps,
+} from './check_room_directional_coupon_view';

@@ -198,7 +198,11 @@ export function refreshMicUpImpl(
     );
   }
   if (isUp) vm.officialRoomMicWaiting = false;
-  for (const b of micButtons(vm)) b.micUp = isUp;
+  for (const b of micButtons(vm)) {
+    b.micUp = isUp;
+    // A linked user waits no more: the button's countdown gives way at once instead of timing out.
+    if (isUp) b.micWaiting = false;
+  }
   if (isUp) {
     manager().setMicConnected();
     const expert = vm.rtcOptionConfigModel?.callNetworkSale;

@@ -1,0 +1,39 @@
+import { useProvidedOrNull } from '../../../platform/provider';
+import { useNotifier } from '../../../platform/use_notifier';
+import type { RtcOptionConfigModel, RtcOptionItemModel } from '../../data/option_config_models';
+import { LiveViewModel } from '../../runtime/view_model/live_view_model';
+import { BottomBtnDefaultView } from '../../screens/bar/bottom_btn_widget_new';
+import styles from './check_bar.module.css';
+import { CheckBottomMicViewType } from './check_bottom_mic_view';
+
+/** Every button stands as high as the tallest drawn icon: half the greatest height, cut to an integer. */
+export function checkBarMaxHeight(items: readonly RtcOptionItemModel[]): number {
+  const h = Math.trunc(items.reduce((m, b) => Math.max(m, b.height ?? 0), 0) / 2);
+  for (const b of items) b.barHeight = h;
+  return h;
+}
+
+export interface CheckBottomViewProps {
+  /** The room's button layout; null until loaded. */
+  config: RtcOptionConfigModel | null;
+}
+
+/** The inspection room's buttons in the reverse of the server's order, aligned at their feet. */
+export function CheckBottomView({ config }: CheckBottomViewProps) {
+  // The mic button's face follows the runtime, which notifies the view model.
+  const vm = useNotifier(useProvidedOrNull(LiveViewModel));
+  const items = [...(config?.bottom ?? [])].reverse();
+  if (items.length > 0) checkBarMaxHeight(items);
+  return (
+    <div className={styles.bar} data-testid="check-bottom-bar">
+      {items.map((item, i) => {
+        const key = `${i}:${item.id ?? ''}`;
+        return item.type === 1 ? (
+          <CheckBottomMicViewType key={key} item={item} viewModel={vm} />
+        ) : (
+          <BottomBtnDefaultView key={key} item={item} />
+        );
+      })}
+    </div>
+  );
+}
