@@ -11,6 +11,7 @@ import { registerLiveImScript, registerLiveSim, registerRoomViewModelSim } from 
 import { registerLiveRoomEndSim } from '../simulator/live';
 import { registerBarMicSim } from '../simulator/live';
 import { registerRibbonSim } from '../simulator/live';
+import { registerHighlightSim } from '../simulator/live';
 import { registerMediaPlugins } from '../simulator/media';
 import { registerNativeH5 } from '../simulator/native_h5/register_native_h5';
 import { registerSearchFixtures } from '../simulator/search';
@@ -49,6 +50,7 @@ export function registerFeatureFixtures(sim: HostSimulator): void {
   registerWaitingChatSim(sim);
   registerSettingsSim(sim);
   registerLiveRoomEndSim(sim);
+  registerHighlightSim(sim);
 }
 
 /** The car list and the home feed serve `pages` pages each instead of their fixtures' few. */

@@ -49,3 +49,12 @@ export { BarMicPanel } from './bar_mic_panel';
 export { BarMicSim, barMicSimOf, officialQueueAt, registerBarMicSim } from './bar_mic_sim';
 export { RibbonPanel } from './ribbon_panel';
 export { RibbonSim, registerRibbonSim, ribbonSimOf, RIBBON_IM_CONTROLS } from './ribbon_sim';
+export {
+  HIGHLIGHT_PAGE_MODES,
+  HighlightSim,
+  highlightSimOf,
+  kHighlightFixturePath,
+  registerHighlightSim,
+  type HighlightPageMode,
+} from './highlight_sim';
+export { HighlightPanel } from './highlight_panel';
