@@ -41,7 +41,9 @@ export function DraggableWebViewWidget(p: DraggableWebViewWidgetProps) {
   const press = useRef<Press | null>(null);
   const h = p.height > 0 ? p.height : kCollapsedHeight;
 
+  // The handle wins its gestures: the room's tap on the video never sees them.
   const onDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    e.stopPropagation();
     if (press.current) return;
     e.currentTarget.setPointerCapture?.(e.pointerId);
     const foot = box.current?.getBoundingClientRect().bottom ?? p.screenHeight;
@@ -49,6 +51,7 @@ export function DraggableWebViewWidget(p: DraggableWebViewWidgetProps) {
     p.onTouch(true);
   };
   const onMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    e.stopPropagation();
     const cur = press.current;
     if (!cur || cur.pointerId !== e.pointerId) return;
     if (!cur.dragging) {
@@ -59,6 +62,7 @@ export function DraggableWebViewWidget(p: DraggableWebViewWidgetProps) {
     p.onDragUpdate(p.screenHeight - (cur.foot - e.clientY));
   };
   const onUp = (e: ReactPointerEvent<HTMLDivElement>) => {
+    e.stopPropagation();
     const cur = press.current;
     if (!cur || cur.pointerId !== e.pointerId) return;
     press.current = null;
@@ -100,6 +104,7 @@ export function DraggableWebViewWidget(p: DraggableWebViewWidgetProps) {
         onPointerMove={onMove}
         onPointerUp={onUp}
         onPointerCancel={onUp}
+        onClick={(e) => e.stopPropagation()}
       />
     </div>
   );

@@ -344,3 +344,17 @@ test('a refresh event after the panel was disposed does nothing', async () => {
   await kit.flush(400);
   expect(state.webViewVersion).toBe(0);
 });
+
+test('a remounted view that shows its first document before the reload still reports to the reloaded one', async () => {
+  await mount();
+  ready();
+  await kit.flush(800);
+  const second = new FakeWebView();
+  state._webviewWidgetKey.current = second as unknown as SimpleH5WebViewState;
+  ready(); // the new view's first document, before the kept address is loaded again
+  await kit.flush(20);
+  expect(second.loads).toHaveLength(1);
+  ready(); // the reloaded document
+  expect(second.sent('reportLiveStatus')).toHaveLength(2);
+  expect(state.hitHealDone).toBe(true);
+});

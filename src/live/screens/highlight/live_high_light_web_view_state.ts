@@ -5,6 +5,7 @@ import { TrackConstant } from '../../../bridge/track/track_constant';
 import { TrackType } from '../../../bridge/track/track_type';
 import { textForm } from '../../../bridge/utils/text_form';
 import { DisposableStore } from '../../../platform/disposable';
+import { trace } from '../../../platform/log/trace';
 import { stringifyJson } from '../../../platform/json_codec';
 import { scheduler } from '../../../platform/scheduler';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, sh, sw } from '../../../platform/screen_scale';
@@ -374,7 +375,8 @@ export class LiveHighLightWebViewWidgetState
         LogD(`LiveHighLightWebView: changeWebViewStatus failed: ${textForm(e)}`);
       }
     }
-    LogD(`LiveHighLightWebView: rect 0,0,${this.screenWidth},${height}`);
+    // The room's rectangle is written in every build: browser checks and field logs read it.
+    trace(() => `LiveHighLightWebView: rect 0,0,${this.screenWidth},${height}`);
     this.publishRect(height);
     if (this.webViewHeight > kCollapsedStatusLimit) {
       BaseRoomTrackHelper.reportRoomTrack(kTrackPage, TrackType.TT_BESEEN, {
@@ -486,6 +488,8 @@ export class LiveHighLightWebViewWidgetState
         return;
       }
       LogD(`${kHeal}remount_loadUrl] url=${url}`);
+      // The new view may have shown its first document already; the one loaded now must be ready again.
+      this.reportGate.onH5WillReload();
       view.loadUrl(url).catch((e: unknown) => LogD(`${kHeal}remount_loadUrl] failed: ${textForm(e)}`));
     });
   }

@@ -38,6 +38,21 @@ afterEach(() => {
 const panel = () => screen.getByTestId('highlight-panel');
 const slot = () => panel().querySelector('[data-view-type="SimpleH5WebView"]')!;
 
+test("the handle's presses and taps never reach the room's tap on the video", async () => {
+  const roomTap = vi.fn();
+  render(
+    <div onClick={roomTap} onPointerDown={roomTap} onPointerUp={roomTap}>
+      <LiveHighLightWebViewWidget onWebViewRectChanged={null} viewModel={vm} handleRef={handle} />
+    </div>,
+  );
+  await act(() => kit.flush(20));
+  const grip = screen.getByTestId('highlight-drag-handle');
+  fireEvent.pointerDown(grip, { pointerId: 1, clientY: 734 });
+  fireEvent.pointerUp(grip, { pointerId: 1, clientY: 734 });
+  fireEvent.click(grip);
+  expect(roomTap).not.toHaveBeenCalled();
+});
+
 test('showing, hiding and dragging restyle one tree: the web view slot is never replaced', async () => {
   render(
     <LiveHighLightWebViewWidget
