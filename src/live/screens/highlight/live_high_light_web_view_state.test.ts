@@ -358,3 +358,15 @@ test('a remounted view that shows its first document before the reload still rep
   expect(second.sent('reportLiveStatus')).toHaveLength(2);
   expect(state.hitHealDone).toBe(true);
 });
+
+test("the frame-end sync leaves the room's height alone while a drag is in progress", async () => {
+  await mount();
+  HighlightHeights.setClockForTest(() => 0);
+  state._handleDragStart();
+  state._handleDragUpdate(800 - 300);
+  state._scheduleHighlightSync();
+  await kit.flush(20);
+  expect(vm.kandianWebViewHeight).toBe(66);
+  state._handleDragEnd();
+  expect(vm.kandianWebViewHeight).toBeCloseTo(392);
+});

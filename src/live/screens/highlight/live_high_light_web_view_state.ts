@@ -530,6 +530,8 @@ export class LiveHighLightWebViewWidgetState
     }
     if (this.panelVisible) {
       if (this.webViewHeight <= 0) this.webViewHeight = kCollapsedHeight;
+      // While dragging only the clip follows the finger; the room's layers take the height at the end.
+      if (this.isDragging) return;
       if (this.vm && this.vm.kandianWebViewHeight !== this.webViewHeight)
         this.setViewModelHeight(this.webViewHeight);
       return;
