@@ -100,6 +100,14 @@ test('no clue id from any source: no address and nothing shown', async () => {
   await mount();
   expect(state.kandianUrl).toBe('');
   expect(state.showsPanel).toBe(false);
+  // Told once that the panel is gone; later builds repeat nothing.
+  state._scheduleHighlightSync();
+  await kit.flush(20);
+  const told = rects.length;
+  state._scheduleHighlightSync();
+  await kit.flush(20);
+  expect(rects.at(-1)?.height).toBe(0);
+  expect(rects.length).toBe(told);
 });
 
 test('nothing is reported before "h5Ready"; then once per room and car, and forced on each car event', async () => {

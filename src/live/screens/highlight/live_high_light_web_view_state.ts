@@ -519,13 +519,15 @@ export class LiveHighLightWebViewWidgetState
 
   _syncHighlightVisibility(clueId: string): void {
     if (clueId === '') {
+      // Runs after every build: the room is told once, when the panel goes.
+      const shown = this.panelVisible || this.vm?.micBtnShow === true;
       if (this.panelVisible) {
         if (this.mounted) this.setState(() => (this.panelVisible = false));
         else this.panelVisible = false;
       }
       this.reportGate.onH5WillReload();
       this.clearMicBtnShow();
-      this.changeWebViewLayout();
+      if (shown) this.changeWebViewLayout();
       return;
     }
     if (this.panelVisible) {
