@@ -370,6 +370,15 @@ export const PAGES = [
     hosts: ['demo'],
   },
   {
+    // The inspection room: its SOP panel and progress poll; the memory cycles enter and leave it 50 times.
+    name: 'inspection room',
+    url: 'vexlo://router/live/watch?requestLookBean=%7B%22roomId%22%3A%22660401%22%2C%22signature%22%3A%22sig_660401%22%2C%22imUid%22%3A%22vx_208817%22%2C%22streamType%22%3A1%2C%22roomType%22%3A2%2C%22vxUIType%22%3A1%7D&clueId=80040001&storeId=31006',
+    ready: '[data-testid="chatTextWidget"] span',
+    scroller: null,
+    module: 'src/live/inspection/check_room_container.tsx',
+    hosts: ['demo'],
+  },
+  {
     // Room 660101's highlight panel held by its handle and moved up and down for 5 s.
     name: 'highlight panel drag',
     url: 'vexlo://router/live/watch?requestLookBean=%7B%22roomId%22%3A%22660101%22%2C%22signature%22%3A%22sig_660101%22%2C%22imUid%22%3A%22vx_208817%22%2C%22streamType%22%3A1%2C%22roomType%22%3A2%2C%22supplierType%22%3A1%7D&storeId=31001',

@@ -42,7 +42,7 @@ export function liveRoutes(): RouteEntry[] {
     },
     {
       url: kLiveUrls.flutterWeb,
-      builder: lazyPage(() => import('./screens/live_test_pages').then((m) => m.WebTestRoutePage)),
+      builder: lazyPage(() => import('./screens/live_test_pages').then((m) => m.WebTestPage)),
     },
     {
       url: kLiveUrls.aiCompanionWelcome,

@@ -35,6 +35,15 @@ export function LiveControlPanel({ sim }: { sim: HostSimulator }) {
         modes={CHECK_STEPS}
         onChange={(v) => live.setCheckStep(Number(v))}
       />
+      <label className="demo-row">
+        <input
+          type="checkbox"
+          data-testid="live-check-step-moves"
+          checked={live.checkStepMoves}
+          onChange={(e) => live.setCheckStepMoves(e.target.checked)}
+        />
+        验车进度随每次请求前进
+      </label>
       <div className="demo-row" data-testid="live-panel-state">
         收藏 {live.collected.size} 辆 · 降价提醒 {live.subscribed.size} 辆 · 统计上报{' '}
         {live.monitorReports.length} 次

@@ -417,4 +417,9 @@ export const LIVE_IM_CONTROLS: readonly Control[] = [
     '41 验车步骤(内饰)',
     (s) => s.sendControl(41, { anchorId: 'interior', h5TrackingInfo: stringifyJson({ step: 'interior' }) }),
   ],
+  [
+    '41 验车子步骤(机油)',
+    (s) => s.sendControl(41, { anchorId: 'engine_oil', transData: stringifyJson({ step: 'engine_oil' }) }),
+  ],
+  ['41 验车步骤(试驾)', (s) => s.sendControl(41, { anchorId: 'test_drive' })],
 ];

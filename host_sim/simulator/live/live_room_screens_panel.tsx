@@ -107,6 +107,7 @@ export function roomBusEvents(
     ['取消收藏(0)', 'kNotificationCarFavoriteChange', `{"clueId":${clueId},"collect":0}`],
     ['小窗', 'changeWindowDisplay', ''],
     ['直播结束', 'liveEndEvent', ''],
+    ['验车提交', 'check_submit_status', ''],
   ];
 }
 

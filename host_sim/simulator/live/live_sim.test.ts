@@ -19,6 +19,7 @@ import { parseJson, stringifyJson } from '../../../src/platform/json_codec';
 import { isStdMap, type StdMap, type StdValue } from '../../../src/platform/value';
 import {
   LIVE_BIG_ROOM_ID,
+  LIVE_CHECK_ANCHORS,
   LIVE_OFFICIAL_ROOM_ID,
   LIVE_VOICE_QUEUE,
   kOfficialCardSlotMs,
@@ -267,6 +268,8 @@ describe('the switch of each path', () => {
   );
 
   test.each(cases)('%s switched to %s', async (path, mode: LiveServiceMode, method, params) => {
+    // The same progress for both requests.
+    live.setCheckStepMoves(false);
     const okData = (await call(path, method, params)).data;
     live.setMode(path, mode);
     const id = send(path, method, params);
@@ -447,12 +450,31 @@ describe('reports and inspection', () => {
     expect(line.detail).toEqual(body);
   });
 
+  test('each progress request finds the dealer one anchor on, up to the last; the switch holds it', async () => {
+    const anchor = async () =>
+      (
+        (await call('/mall-usercenter/live/roomAction/checkCarProcess', 'GET', { roomId: '660401' }))
+          .data as StdMap
+      ).talkingAnchor;
+    live.setCheckStep(0);
+    expect([await anchor(), await anchor(), live.checkStep]).toEqual([
+      LIVE_CHECK_ANCHORS[0],
+      LIVE_CHECK_ANCHORS[1],
+      2,
+    ]);
+    live.setCheckStepMoves(false);
+    expect([await anchor(), await anchor()]).toEqual([LIVE_CHECK_ANCHORS[2], LIVE_CHECK_ANCHORS[2]]);
+    live.setCheckStepMoves(true);
+    live.setCheckStep(LIVE_CHECK_ANCHORS.length - 1);
+    expect([await anchor(), await anchor()]).toEqual(['test_drive_brake', 'test_drive_brake']);
+  });
+
   test('the progress follows the talked-about anchor; the submit answers follow the action', async () => {
     live.setCheckStep(99);
     const progress = await call('/mall-usercenter/live/roomAction/checkCarProcess', 'GET', {
       roomId: '660401',
     });
-    expect((progress.data as StdMap).talkingAnchor).toBe('engine_start');
+    expect((progress.data as StdMap).talkingAnchor).toBe('test_drive_brake');
     const popTypes: StdValue[] = [];
     for (const [action, answerIds] of [
       ['checkCar_confirm', ''],

@@ -124,6 +124,8 @@ export class LiveSim {
   roomInfoPatch: ((bean: StdMap) => StdMap) | null = null;
   /** The anchor the check room's dealer talks about, as an index of the inspection anchors. */
   checkStep = 1;
+  /** Whether each progress request finds the dealer one anchor further. */
+  checkStepMoves = true;
   readonly collected = new Set<string>();
   /** One official car starts with a reminder set, so that its list shows the remove-reminder button. */
   readonly subscribed = new Set<string>([liveCarIds(LIVE_OFFICIAL_ROOM_ID)[2]!]);
@@ -289,7 +291,7 @@ export class LiveSim {
         path: '/mall-usercenter/live/roomAction/checkCarProcess',
         method: 'GET',
         perRoom: true,
-        answer: () => liveCheckProgress(this.checkStep),
+        answer: () => this.checkProgressReply(),
       },
       {
         path: '/mall-usercenter/live/roomAction/submitAction',
@@ -391,6 +393,21 @@ export class LiveSim {
 
   setRoomState(v: RoomStateVariant): void {
     this.roomState = v;
+    this.sim.changed();
+  }
+
+  /** The progress at the current step; with `checkStepMoves` the dealer moves on to the next anchor. */
+  private checkProgressReply(): StdMap {
+    const progress = liveCheckProgress(this.checkStep);
+    if (this.checkStepMoves && this.checkStep < LIVE_CHECK_ANCHORS.length - 1) {
+      this.checkStep++;
+      this.sim.changed();
+    }
+    return progress;
+  }
+
+  setCheckStepMoves(moves: boolean): void {
+    this.checkStepMoves = moves;
     this.sim.changed();
   }
 

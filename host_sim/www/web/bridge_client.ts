@@ -28,6 +28,7 @@ const APP_HANDLERS = [
   'refreshUserMsg',
   'later',
   'reportLiveStatus',
+  'changeWebViewStatus',
 ];
 
 function show(selector: string, text: string): void {
@@ -105,7 +106,9 @@ function start(bridge: PageBridge): void {
       );
     });
   }
-  void call('h5Ready', { page: document.title });
+  // "h5Ready" in the query: 0 for a page that never says it is ready, else a delay in milliseconds.
+  const ready = new URLSearchParams(window.location.search).get('h5Ready');
+  if (ready !== '0') setTimeout(() => void call('h5Ready', { page: document.title }), Number(ready) || 0);
 }
 
 show('#app-info', appInfoText());

@@ -13,6 +13,8 @@ export interface DebugSettings {
   testWebUrl: string;
   /** The mall's web host (origin) for the debug menu's mall and inspection pages. */
   mallWebHost: string;
+  /** The SOP page the live web test page opens without a "url" argument. */
+  webTestDemoUrl: string;
 }
 
 function fromEnv(name: string, fallback: string): string {
@@ -28,6 +30,10 @@ function defaults(): DebugSettings {
     siteHomeUrl: fromEnv('VITE_SITE_HOME_URL', 'https://m.vexlo.com'),
     testWebUrl: fromEnv('VITE_DEBUG_TEST_WEB_URL', 'https://m.vexlo.com/h5/webview-test.html'),
     mallWebHost: fromEnv('VITE_MALL_WEB_HOST', 'https://mall.vexlo.com'),
+    webTestDemoUrl: fromEnv(
+      'VITE_WEB_TEST_DEMO_URL',
+      'https://fixtures.invalid/web/check_sop_fixture.html?mode=test',
+    ),
   };
 }
 

@@ -1,96 +1,188 @@
-import { useEffect, useMemo, useRef } from 'react';
-import { LogD } from '../../bridge/log/log_util';
-import { textForm } from '../../bridge/utils/text_form';
+import { useEffect } from 'react';
+import { AppManager } from '../../bridge/app_manager/app_manager';
+import { assetUrl } from '../../platform/asset_bundle';
 import { useOptionalViewContext } from '../../platform/page_container/container_host';
-import { useProvided, useProvidedOrNull } from '../../platform/provider';
-import { scheduler } from '../../platform/scheduler';
+import { useProvidedOrNull } from '../../platform/provider';
 import { useNotifier } from '../../platform/use_notifier';
-import { roomEngines } from '../room/base/room_engine';
-import { LiveExitHandler } from '../room/live_exit_handler';
-import { CheckSopNotifier, CheckVoiceInfoNotifier } from '../room_notifiers';
+import { sameFields, useSelector } from '../../platform/use_selector';
+import { useViewState } from '../../platform/view_state';
+import { VxWebViewWidget } from '../../web/container/vx_web_view_widget';
+import { CheckSopNotifier } from '../room_notifiers';
+import { MsgListNotifier } from '../runtime/msg_list_notifier';
 import { LiveViewModel } from '../runtime/view_model/live_view_model';
-import { LiveRtcService } from '../service/live_rtc_service';
+import { RtcEndPage } from '../screens/end';
+import { LiveRoomStateWidget } from '../screens/live_room_state_widget';
+import { ChatTextWidget, RoomMsgEditWidgetNew } from '../screens/message';
+import { CouponSourceType, LiveVideoBarrageView } from '../screens/top_bar';
+import { CheckBottomView, CheckMicInfoWidget } from './bar';
+import { CheckRoomContainerState, type CheckRoomContainerProps } from './check_room_container_state';
+import { CheckSopTipWidget } from './check_sop_tip_widget';
+import { CheckCloseView, CheckConfirmBtnWidget, CheckConfirmGifWidget } from './confirm';
+import { CheckRoomDirectionalCouponView } from './coupon';
+import { CheckGuideLayout } from './guide';
+import { CheckProgressView } from './progress';
+import styles from './check_room_container.module.css';
 
-// Stand-in until the inspection room screens land: the progress loaded once, its steps and statuses,
-// the warning and talking texts, and a close button with the exit confirmation.
+export { CheckRoomContainerState } from './check_room_container_state';
 
-export function CheckRoomContainer() {
-  const ctx = useOptionalViewContext();
-  const sop = useProvided(CheckSopNotifier);
-  const voice = useProvidedOrNull(CheckVoiceInfoNotifier);
-  useNotifier(voice);
-  const vm = useNotifier(useProvidedOrNull(LiveViewModel));
-  const info = roomEngines().manager.infoModel;
-  const roomId = info?.roomId ?? vm?.userRoomBean?.roomId ?? null;
-  const storeId = info?.storeId ?? '';
-  const closeRef = useRef<object>({});
-  const exit = useMemo(() => new LiveExitHandler(closeRef.current), []);
-  const loaded = useRef(false);
-  useEffect(() => {
-    // The close view has no visit of its own: its time on page counts from its mount.
-    exit.enterTime = scheduler.wallClock();
-  }, [exit]);
-  useEffect(() => {
-    if (!roomId || loaded.current) return;
-    loaded.current = true;
-    let live = true;
-    LiveRtcService.getCheckProgress(roomId, storeId).then(
-      (p) => {
-        if (live) sop.updateHttpSop(p);
-      },
-      (e: unknown) => LogD(`getCheckProgress failed: ${textForm(e)}`),
-    );
-    return () => {
-      live = false;
-    };
-  }, [roomId, storeId, sop]);
-  const roots = sop.progressModel?.processList ?? [];
+const kChatDefault = '和商家聊聊...';
+const kLoadingCar = 'assets/images/loading_car.gif';
+
+function RoomStateLayer({ vm }: { vm: LiveViewModel | null }) {
+  const s = useSelector(
+    vm,
+    (v) => ({ state: v?.liveRoomState ?? -1, warnText: v?.warnText ?? '' }),
+    sameFields,
+  );
+  if (s.state === -1) return null;
+  return <LiveRoomStateWidget liveRoomState={s.state} warnText={s.warnText} />;
+}
+
+function MsgEditLayer({ notifier }: { notifier: MsgListNotifier | null }) {
+  useNotifier(notifier);
+  // Mounted while hidden, so the input keeps its text.
+  return <RoomMsgEditWidgetNew visible={notifier?.editVisible ?? false} />;
+}
+
+function GuideLayer({ vm }: { vm: LiveViewModel | null }) {
+  useNotifier(vm);
+  const mask = vm?.maskInfoProvider;
+  if (!vm || !mask?.geometryComplete || mask.guideShown) return null;
+  return <CheckGuideLayout viewModel={vm} />;
+}
+
+function EndLayer({ vm }: { vm: LiveViewModel | null }) {
+  const ended = useSelector(vm, (v) => v?.liveRoomState === 5);
+  if (!ended) return null;
   return (
-    <div data-testid="check-room-container" style={layer}>
-      <div data-testid="check-room-steps">
-        {roots.map((r, i) => (
-          <div
-            key={i}
-            data-testid="check-room-step"
-            data-anchor={r.anchor ?? ''}
-            data-status={String(r.status ?? '')}
-          >
-            {`${r.desc ?? ''} ${r.status ?? ''}`}
-            {(r.childProcessItems ?? []).map((c, j) => (
-              <div
-                key={j}
-                data-testid="check-room-child-step"
-                data-anchor={c.anchor ?? ''}
-                data-status={String(c.status ?? '')}
-              >
-                {`- ${c.desc ?? ''} ${c.status ?? ''}`}
-              </div>
-            ))}
-          </div>
-        ))}
-      </div>
-      <div data-testid="check-room-pop">{sop.getPopDescVisible() ? (sop.popDesc?.text ?? '') : ''}</div>
-      <div data-testid="check-room-warning">{vm?.liveRoomState === 6 ? vm.warnText : ''}</div>
-      <div data-testid="check-room-talking">{voice?.voiceInfoVisible ? (voice.talkingInfo ?? '') : ''}</div>
-      <button
-        type="button"
-        data-testid="check-room-close"
-        style={{ pointerEvents: 'auto' }}
-        onClick={() => {
-          if (ctx) exit.showCheckExitDialog(ctx);
-        }}
-      >
-        关闭
-      </button>
+    <div className={styles.endLayer} data-testid="check-room-end-layer">
+      <RtcEndPage />
     </div>
   );
 }
 
-const layer = {
-  position: 'absolute',
-  inset: 0,
-  color: '#fff',
-  fontSize: 12,
-  padding: '40px 12px',
-  pointerEvents: 'none',
-} as const;
+function BottomRow({ state, vm }: { state: CheckRoomContainerState; vm: LiveViewModel | null }) {
+  useNotifier(vm);
+  const config = vm?.rtcOptionConfigModel ?? null;
+  const hint = vm?.roomConfigModel?.liveRoom?.commentDefault || kChatDefault;
+  return (
+    <div className={`${styles.bottomRow} ${styles.touch}`} data-testid="check-room-bottom-row">
+      {config ? (
+        <div className={styles.chatHint}>
+          <ChatTextWidget text={hint} onTap={state.onChatTap} />
+        </div>
+      ) : (
+        <div className={styles.chatHint} style={{ pointerEvents: 'none' }} />
+      )}
+      <CheckBottomView config={config} />
+    </div>
+  );
+}
+
+function SopPanel({ state, vm }: { state: CheckRoomContainerState; vm: LiveViewModel | null }) {
+  const s = useSelector(
+    vm,
+    (v) => ({ url: v?.rtcOptionConfigModel?.baseCharge?.url ?? '', height: v?.webHeight ?? 0 }),
+    sameFields,
+  );
+  const panel = state.sopPanel;
+  if (s.url === '' || s.height <= 0) return null;
+  return (
+    <div className={styles.panel} style={{ height: s.height }} data-testid="check-sop-panel">
+      <VxWebViewWidget
+        key={s.url}
+        url={s.url}
+        webHelper={panel.webHelper}
+        onWebStateChanged={panel.onWebStateChanged}
+      />
+      {!panel.ready && (
+        <div className={styles.cover} data-testid="check-sop-cover">
+          <img className={styles.coverGif} src={assetUrl(kLoadingCar)} alt="" />
+          <span className={styles.coverText}>加载中...</span>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function statusBarHeight(): number {
+  return AppManager.sInstance.pageEntity?.getStatusBarHeight() ?? 0;
+}
+
+/** The inspection room's screen layer over its video. */
+export function CheckRoomContainer() {
+  const vm = useProvidedOrNull(LiveViewModel);
+  const msgListNotifier = useProvidedOrNull(MsgListNotifier) ?? vm?.msgListNotifier ?? null;
+  const context = useOptionalViewContext();
+  const props: CheckRoomContainerProps = { liveViewModel: vm, msgListNotifier, context };
+  const state = useViewState((p: CheckRoomContainerProps) => new CheckRoomContainerState(p), props);
+  const sop = useProvidedOrNull(CheckSopNotifier);
+  useNotifier(sop);
+  state.takeSopNotifier(sop);
+  const interval = useSelector(vm, (v) => v?.roomConfigModel?.liveRoom?.validateNodeTrainTime ?? null);
+  useEffect(() => {
+    state._startProgressTimer();
+  }, [state, interval]);
+  // The end re-renders the container too, so an open questionnaire closes as the room ends.
+  useSelector(vm, (v) => v?.liveRoomState === 5);
+  useEffect(() => {
+    state._closeQuestionDialog();
+  });
+  const bottom = sop?.bottom ?? null;
+  return (
+    <div
+      className={styles.fill}
+      ref={(el) => void (state._rootKey.current = el)}
+      data-testid="check-room-container"
+    >
+      <RoomStateLayer vm={vm} />
+      <div className={styles.ui} style={{ paddingTop: statusBarHeight() + 8 }} data-testid="check-room-ui">
+        <div
+          className={`${styles.progressRow} ${styles.touch}`}
+          ref={(el) => void (state._progressKey.current = el)}
+          data-testid="check-room-progress-row"
+        >
+          <CheckProgressView progressModel={sop?.progressModel ?? null} />
+          <CheckCloseView handleRef={state._closeViewKey} />
+        </div>
+        <div className={styles.lower}>
+          <div className={styles.touch}>
+            <CheckRoomDirectionalCouponView
+              sourceType={CouponSourceType.checkCar}
+              couponViewModel={vm?.liveRoomCouponViewModel ?? state.fallbackCouponViewModel}
+            />
+          </div>
+          <div className={styles.micArea}>
+            <div className={`${styles.micInfo} ${styles.touch}`}>
+              <CheckMicInfoWidget />
+            </div>
+            {bottom && (
+              <div className={`${styles.confirm} ${styles.touch}`}>
+                <CheckConfirmBtnWidget bottom={bottom} ctx={context} onConfirmGif={state.onConfirmGif} />
+              </div>
+            )}
+          </div>
+          <div className={styles.gap} />
+          <BottomRow state={state} vm={vm} />
+          <SopPanel state={state} vm={vm} />
+        </div>
+        <div className={styles.centre}>
+          {sop?.getPopDescVisible() && <CheckSopTipWidget popDesc={sop.popDesc} />}
+          {sop?.confirmGifVisible && (
+            <CheckConfirmGifWidget
+              width={sop.confirmGifWidth}
+              height={sop.confirmGifHeight}
+              imgUrl={sop.confirmGifUrl}
+            />
+          )}
+        </div>
+      </div>
+      <div className={styles.barrage}>
+        <LiveVideoBarrageView controller={state._barrageViewModel.barrageWallController} />
+      </div>
+      <MsgEditLayer notifier={msgListNotifier} />
+      <GuideLayer vm={vm} />
+      <EndLayer vm={vm} />
+    </div>
+  );
+}

@@ -12,6 +12,12 @@ export class MaskInfoProvider extends ChangeNotifier {
   guideShown = false;
   guideConfig: RtcGuideConfigModel | null = null;
 
+  progressRect: { x: number; y: number; width: number; height: number } | null = null;
+
+  updateProgressPosition(offset: { x: number; y: number }, size: { width: number; height: number }): void {
+    this.progressRect = { ...offset, ...size };
+  }
+
   setGuideConfig(config: RtcGuideConfigModel | null): void {
     this.guideConfig = config;
     this.notifyListeners();

@@ -1,0 +1,104 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The inspection room's container in the demo host: room 660401 opened by its app URL, its SOP panel
+// with the loading cover and the page's own height, the progress loads, and the web test page.
+
+const bean = {
+  roomId: '660401',
+  signature: 'sig_660401',
+  imUid: 'vx_208817',
+  streamType: 1,
+  roomType: 2,
+  vxUIType: 1,
+};
+const CHECK_ROOM =
+  `vexlo://router/live/watch?requestLookBean=${encodeURIComponent(JSON.stringify(bean))}` +
+  '&clueId=80040001&storeId=31006';
+const openUrl = (url: string) => `/?login=1&open=${encodeURIComponent(url)}`;
+const kProgressPath = '/mall-usercenter/live/roomAction/checkCarProcess';
+
+function hostLog(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__hostSim!.log.entries.map((e) => e.summary));
+}
+
+const progressRequests = async (page: Page) =>
+  (await hostLog(page)).filter((l) => l.startsWith('→') && l.includes(kProgressPath)).length;
+
+/** The panel's height as a share of the screen height the room pages read (the window's). */
+async function panelShare(page: Page): Promise<number> {
+  const box = await page.getByTestId('check-sop-panel').boundingBox();
+  const screen = await page.evaluate(() => window.innerHeight);
+  return box ? box.height / screen : 0;
+}
+
+test('the check room shows its progress row and the SOP panel: the cover, then the page at 0.4 of the screen', async ({
+  page,
+}) => {
+  await page.goto(openUrl(CHECK_ROOM));
+  const container = page.getByTestId('check-room-container');
+  await expect(container).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('check-room-progress-row')).toBeAttached();
+  await expect.poll(() => progressRequests(page)).toBeGreaterThanOrEqual(1);
+  const panel = page.getByTestId('check-sop-panel');
+  await expect(panel).toBeVisible({ timeout: 15_000 });
+  // The page says it is ready 1.5 s after it started: until then the cover lies over it.
+  await expect(page.getByTestId('check-sop-cover')).toBeVisible();
+  await expect(page.getByTestId('check-sop-cover')).toBeHidden({ timeout: 15_000 });
+  expect(await panelShare(page)).toBeCloseTo(0.4, 2);
+  const frame = panel.frameLocator('iframe');
+  await expect(frame.locator('#bridge-state')).toHaveText('桥接就绪');
+
+  // The page's height requests: half the screen, then 400 device pixels.
+  await frame.locator('#sop-half').click();
+  await expect.poll(() => panelShare(page)).toBeCloseTo(0.5, 2);
+  await expect(frame.locator('#answer-layout')).toContainText('"msg":"ok"');
+  await frame.locator('#sop-400').click();
+  await expect.poll(async () => (await panel.boundingBox())?.height).toBeCloseTo(200, 0);
+
+  // A chat tap collapses the page and opens the input.
+  await page.getByTestId('chatTextWidget').click();
+  await expect(frame.locator('#messages li[data-handler="changeWebViewStatus"]')).toHaveCount(1);
+});
+
+test('"check_submit_status" from the host loads the progress at once', async ({ page }) => {
+  await page.goto(openUrl(CHECK_ROOM));
+  await expect(page.getByTestId('check-room-container')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => progressRequests(page)).toBeGreaterThanOrEqual(1);
+  const before = await progressRequests(page);
+  await page.evaluate(() => window.__hostSim!.fireBusEvent('check_submit_status', ''));
+  await expect.poll(() => progressRequests(page)).toBeGreaterThan(before);
+});
+
+test('the untrusted copy of the SOP page gets no height change', async ({ page }) => {
+  await page.goto(openUrl(CHECK_ROOM));
+  const panel = page.getByTestId('check-sop-panel');
+  await expect(panel).toBeVisible({ timeout: 15_000 });
+  const frame = panel.frameLocator('iframe');
+  await expect(frame.locator('#bridge-state')).toHaveText('桥接就绪', { timeout: 15_000 });
+  const height = (await panel.boundingBox())!.height;
+  await frame.locator('#sop-untrusted').click();
+  await expect(frame.locator('#origin')).toContainText('localhost');
+  await expect(frame.locator('#bridge-state')).toHaveText('桥接就绪', { timeout: 15_000 });
+  await frame.locator('#sop-half').click();
+  await expect(frame.locator('#answer-layout')).toContainText('页面来源不受信任');
+  expect((await panel.boundingBox())!.height).toBe(height);
+});
+
+test('"vexlo://router/live/flutterWeb" shows the demo page and follows its height request', async ({
+  page,
+}) => {
+  await page.goto(openUrl('vexlo://router/live/flutterWeb'));
+  const area = page.getByTestId('web-test-area');
+  await expect(area).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('web-test-page')).toHaveAttribute(
+    'data-url',
+    /check_sop_fixture\.html\?mode=test/,
+  );
+  expect((await area.boundingBox())!.height).toBe(800);
+  const frame = area.frameLocator('iframe');
+  await expect(frame.locator('#bridge-state')).toHaveText('桥接就绪', { timeout: 15_000 });
+  const screen = await page.evaluate(() => window.innerHeight);
+  await frame.locator('#sop-half').click();
+  await expect.poll(async () => (await area.boundingBox())?.height).toBeCloseTo(screen * 0.5, 0);
+  await expect(frame.locator('#answer-layout')).toContainText('"code":0');
+});

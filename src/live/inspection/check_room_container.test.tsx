@@ -1,0 +1,313 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { MRLBusEvent } from '../../bridge/event_bus/mrl_bus_event';
+import { Completer } from '../../platform/completer';
+import { stringifyJson } from '../../platform/json_codec';
+import { NotifierProvider } from '../../platform/provider';
+import { setScheduler, timerScheduler } from '../../platform/scheduler';
+import { VxWebHelper } from '../../web/bridge/vx_web_helper';
+import { CheckProgressModel, PopDesc } from '../data/inspection_models';
+import { BaseCharge, RtcOptionConfigModel } from '../data/option_config_models';
+import { LiveRoom, RoomConfigModel } from '../data/room_config_models';
+import { LiveInfoModel } from '../data/room_entry_models';
+import { LiveMicModel } from '../data/voice_link_models';
+import type { LiveDirectionalCouponModel } from '../data/ribbon_models';
+import { CheckSopNotifier } from '../room_notifiers';
+import { ChangeWebViewStatusEvent, OnImLiveMessageEvent } from '../runtime/room_events';
+import { ScreenTestKit } from '../screens/live_screens_test_kit';
+import { LiveRtcService } from '../service/live_rtc_service';
+import { CheckRoomContainer } from './check_room_container';
+
+const slots = vi.hoisted(() => ({ closeQuestionDialog: (): void => {} }));
+
+// The slots are other views' work: the close view hands over its handle, the guide shows a mark.
+vi.mock('./confirm', async (original) => ({
+  ...(await original<typeof import('./confirm')>()),
+  CheckCloseView: ({ handleRef }: { handleRef: { current: unknown } }) => {
+    handleRef.current = { closeQuestionDialog: () => slots.closeQuestionDialog() };
+    return null;
+  },
+}));
+vi.mock('./guide', () => ({ CheckGuideLayout: () => <div data-testid="guide-slot" /> }));
+
+let kit: ScreenTestKit;
+let sop: CheckSopNotifier;
+let progressCalls: string[][];
+let optionCalls: Array<[string, string | null | undefined]>;
+let scripts: string[];
+let restoreScheduler: () => void;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  restoreScheduler = setScheduler(timerScheduler);
+  kit = new ScreenTestKit();
+  sop = new CheckSopNotifier();
+  const info = new LiveInfoModel();
+  info.roomId = '660401';
+  info.storeId = '31006';
+  info.clueId = '80040001';
+  kit.m.infoModel = info;
+  progressCalls = [];
+  optionCalls = [];
+  scripts = [];
+  vi.spyOn(LiveRtcService, 'getCheckProgress').mockImplementation((roomId, storeId) => {
+    progressCalls.push([roomId, storeId]);
+    return new Completer<CheckProgressModel>().promise;
+  });
+  vi.spyOn(LiveRtcService, 'getCheckRoomOptions').mockImplementation((roomId, clueId) => {
+    optionCalls.push([roomId, clueId]);
+    return new Completer<RtcOptionConfigModel>().promise;
+  });
+  vi.spyOn(VxWebHelper.prototype, 'callBridgeResponse').mockImplementation((js) => {
+    scripts.push(js);
+    return Promise.resolve();
+  });
+});
+
+afterEach(() => {
+  kit.dispose();
+  restoreScheduler();
+  vi.useRealTimers();
+});
+
+async function mount() {
+  kit.mount(
+    <NotifierProvider<CheckSopNotifier> value={sop}>
+      <CheckRoomContainer />
+    </NotifierProvider>,
+  );
+  await kit.flush(20);
+}
+
+function options(url: string | null, height = 320) {
+  const o = new RtcOptionConfigModel();
+  o.baseCharge = new BaseCharge();
+  o.baseCharge.url = url;
+  kit.notify((vm) => {
+    vm.rtcOptionConfigModel = o;
+    vm.webHeight = height;
+  });
+}
+
+const collapses = () => scripts.filter((s) => s.includes('changeWebViewStatus')).length;
+
+test('the first load asks for the button layout and the progress of the current room', async () => {
+  await mount();
+  expect(optionCalls).toEqual([['660401', '80040001']]);
+  expect(progressCalls).toEqual([['660401', '31006']]);
+  expect(kit.vm.liveVideoBarrageViewModel).not.toBeNull();
+});
+
+test('without a current room nothing is loaded', async () => {
+  kit.m.infoModel = null;
+  await mount();
+  expect([optionCalls, progressCalls]).toEqual([[], []]);
+});
+
+test.each([
+  ['check_submit_status', 1],
+  ['check_submit', 0],
+  ['kNotificationCarFavoriteChange', 0],
+])('bus event %s loads the progress %i more times', async (name, more) => {
+  await mount();
+  await kit.fire(new MRLBusEvent(name, ''));
+  expect(progressCalls).toHaveLength(1 + more);
+});
+
+test('the poll follows the room configuration', async () => {
+  await mount();
+  const config = (seconds: number | null) => {
+    const c = new RoomConfigModel();
+    c.liveRoom = new LiveRoom();
+    c.liveRoom.validateNodeTrainTime = seconds;
+    kit.notify((vm) => (vm.roomConfigModel = c));
+  };
+  config(10);
+  await kit.flush(30_000);
+  expect(progressCalls).toHaveLength(4);
+  config(0);
+  await kit.flush(30_000);
+  expect(progressCalls).toHaveLength(4);
+});
+
+test.each([
+  // state → state view, end page
+  [-1, false, false],
+  [0, true, false],
+  [6, true, false],
+  [5, true, true],
+])('room state %i: state view %s, end page %s', async (state, stateView, endPage) => {
+  await mount();
+  kit.notify((vm) => (vm.liveRoomState = state));
+  expect(screen.queryByTestId('check-room-end-layer') !== null).toBe(endPage);
+  const container = screen.getByTestId('check-room-container');
+  const ui = screen.getByTestId('check-room-ui');
+  // The state view is the lowest layer, under the room's own views.
+  expect(container.firstElementChild !== ui).toBe(stateView);
+  if (endPage) expect(container.lastElementChild).toBe(screen.getByTestId('check-room-end-layer'));
+});
+
+test("the end state closes the close view's questionnaire at every build", async () => {
+  const closes = vi.fn();
+  slots.closeQuestionDialog = closes;
+  await mount();
+  kit.notify((vm) => (vm.liveRoomState = 6));
+  expect(closes).not.toHaveBeenCalled();
+  kit.notify((vm) => (vm.liveRoomState = 5));
+  const n = closes.mock.calls.length;
+  expect(n).toBeGreaterThan(0);
+  act(() => sop.updatePopDesc(null));
+  expect(closes.mock.calls.length).toBeGreaterThan(n);
+});
+
+test('the guide shows once both cut-outs are in and until it was seen, under the end page', async () => {
+  await mount();
+  expect(screen.queryByTestId('guide-slot')).toBeNull();
+  kit.notify((vm) => (vm.maskInfoProvider.geometryComplete = true));
+  expect(screen.getByTestId('guide-slot')).toBeTruthy();
+  kit.notify((vm) => (vm.liveRoomState = 5));
+  const root = screen.getByTestId('check-room-container');
+  expect(root.lastElementChild).toBe(screen.getByTestId('check-room-end-layer'));
+  kit.notify((vm) => vm.updateCheckGuideVisible());
+  expect(screen.queryByTestId('guide-slot')).toBeNull();
+});
+
+test('the progress row is measured once after the first frame: 12 in, 72 narrower', async () => {
+  const reports: unknown[] = [];
+  vi.spyOn(kit.vm.maskInfoProvider, 'updateProgressPosition').mockImplementation((o, s) =>
+    reports.push([o, s]),
+  );
+  const rect = (left: number, top: number, width: number, height: number) =>
+    ({ left, top, width, height, x: left, y: top, right: left + width, bottom: top + height }) as DOMRect;
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    return this.dataset.testid === 'check-room-progress-row' ? rect(10, 52, 340, 40) : rect(10, 0, 360, 690);
+  });
+  let notified = 0;
+  kit.vm.addListener(() => notified++);
+  await mount();
+  await kit.flush(100);
+  expect(reports).toEqual([
+    [
+      { x: 12, y: 52 },
+      { width: 268, height: 40 },
+    ],
+  ]);
+  expect(notified).toBeGreaterThan(0);
+});
+
+test.each([
+  ['an empty address', false, '', 320],
+  ['no address', false, null, 320],
+  ['a zero height', false, 'https://m.vexlo.com/sop', 0],
+  ['an address and a height', true, 'https://m.vexlo.com/sop', 320],
+])('the SOP panel with %s: shown %s', async (_, shown, url, height) => {
+  await mount();
+  options(url, height);
+  expect(screen.queryByTestId('check-sop-panel') !== null).toBe(shown);
+  expect(screen.queryByTestId('check-sop-cover') !== null).toBe(shown);
+  // The rest of the room is there either way.
+  expect(screen.getByTestId('chatTextWidget')).toBeTruthy();
+  if (shown) expect(screen.getByTestId('check-sop-panel').style.height).toBe(`${height}px`);
+});
+
+test('the cover goes when the page says it is ready, and the web view stays the same', async () => {
+  await mount();
+  options('https://m.vexlo.com/sop', 320);
+  const web = screen.getByTestId('vx-web-view');
+  const helper = sop.webHelper as VxWebHelper;
+  act(() => void helper.interceptFunc!('h5Ready', '', {}));
+  expect(screen.queryByTestId('check-sop-cover')).toBeNull();
+  expect(screen.getByTestId('vx-web-view')).toBe(web);
+  act(() => void helper.interceptFunc!('changeWebViewLayout', 'cb', { data: { valueType: 1, height: 200 } }));
+  expect(screen.getByTestId('check-sop-panel').style.height).toBe('200px');
+  expect(screen.getByTestId('vx-web-view')).toBe(web);
+});
+
+test.each([
+  [false, '0'],
+  [true, '1'],
+])('the chat hint while linked %s: input opens, page collapses, micstatus %s', async (up, micstatus) => {
+  const mic = new LiveMicModel();
+  mic.isUpMic = up;
+  kit.m.micModel = mic;
+  await mount();
+  options('https://m.vexlo.com/sop');
+  const room = new RoomConfigModel();
+  room.liveRoom = new LiveRoom();
+  room.liveRoom.commentDefault = '问问车况';
+  kit.notify((vm) => (vm.roomConfigModel = room));
+  expect(screen.getByTestId('chatTextWidget').textContent).toBe('问问车况');
+  fireEvent.click(screen.getByTestId('chatTextWidget'));
+  expect(kit.vm.msgListNotifier.editVisible).toBe(true);
+  expect(collapses()).toBe(1);
+  expect(kit.clicks()).toEqual([
+    expect.objectContaining({
+      mti: 'c2c.android.12.live_room.live-comment.',
+      position: 'bottom',
+      micstatus,
+    }),
+  ]);
+});
+
+test('the chat hint waits for the button layout and defaults its text', async () => {
+  await mount();
+  expect(screen.queryByTestId('chatTextWidget')).toBeNull();
+  options(null);
+  expect(screen.getByTestId('chatTextWidget').textContent).toBe('和商家聊聊...');
+});
+
+test('a sheet opening collapses the SOP page', async () => {
+  await mount();
+  await kit.fire(new ChangeWebViewStatusEvent());
+  expect(collapses()).toBe(1);
+});
+
+const coupon = (action: string, extra: unknown = { text: '到店立减 2000 元', couponCarId: 80040001 }) =>
+  new OnImLiveMessageEvent(
+    46,
+    stringifyJson({ action, extraData: extra, trackingData: { coupon_id: '7781' } } as never),
+  );
+
+test.each([
+  ['a coupon while the screen is cleared', 1, coupon('live_dealer_coupon_notify'), true],
+  ['a coupon with its data as text', 1, coupon('live_dealer_coupon_notify', '{"text":"t"}'), true],
+  ['a coupon while the screen is not cleared', 0, coupon('live_dealer_coupon_notify'), false],
+  ['a coupon whose data does not read', 0, coupon('live_dealer_coupon_notify', { couponCarId: 'x' }), true],
+  ['another action', 0, coupon('sale_accompany_call_notify'), true],
+  ['another optType', 0, new OnImLiveMessageEvent(48, '{"action":"live_dealer_coupon_notify"}'), true],
+  ['content that is no object', 0, new OnImLiveMessageEvent(46, '[1]'), true],
+  ['content that is no JSON', 0, new OnImLiveMessageEvent(46, '{'), true],
+])('%s: %i queued', async (_, queued, event, cleared) => {
+  await mount();
+  kit.vm.clearScreen = cleared;
+  await kit.fire(event);
+  const queue = kit.vm.liveRoomCouponViewModel.couponQueue as LiveDirectionalCouponModel[];
+  expect(queue).toHaveLength(queued);
+  if (queued) expect(queue[0].trackParams).toEqual({ coupon_id: '7781' });
+});
+
+test('the tip shows while the step notifier has a text, the animation while it is asked for', async () => {
+  await mount();
+  const desc = (text: string) => Object.assign(new PopDesc(), { icon: 'https://img.vexlo.com/i.png', text });
+  act(() => sop.updatePopDesc(desc('')));
+  expect(screen.queryByTestId('check-sop-tip')).toBeNull();
+  act(() => sop.updatePopDesc(desc('看看内饰')));
+  expect(screen.getByTestId('check-sop-tip').textContent).toBe('看看内饰');
+  await kit.flush(1500);
+  expect(screen.queryByTestId('check-sop-tip')).toBeNull();
+});
+
+test('disposal ends the listeners, the poll and the tip timer', async () => {
+  await mount();
+  const room = new RoomConfigModel();
+  room.liveRoom = new LiveRoom();
+  room.liveRoom.validateNodeTrainTime = 5;
+  kit.notify((vm) => (vm.roomConfigModel = room));
+  act(() => sop.updatePopDesc(Object.assign(new PopDesc(), { text: '看看' })));
+  kit.view!.unmount();
+  kit.view = null;
+  await kit.fire(new MRLBusEvent('check_submit_status', ''));
+  await kit.fire(new ChangeWebViewStatusEvent());
+  await kit.flush(20_000);
+  expect([progressCalls.length, collapses(), sop.popDescTimer?.isActive]).toEqual([1, 0, false]);
+});

@@ -1,0 +1,213 @@
+import { EventBusManager } from '../../bridge/event_bus/event_bus_manager';
+import { MRLBusEvent } from '../../bridge/event_bus/mrl_bus_event';
+import { LogD } from '../../bridge/log/log_util';
+import { TrackConstant } from '../../bridge/track/track_constant';
+import { TrackType } from '../../bridge/track/track_type';
+import { textForm } from '../../bridge/utils/text_form';
+import { DisposableStore } from '../../platform/disposable';
+import { parseJson } from '../../platform/json_codec';
+import type { ViewContext } from '../../platform/page_container/types';
+import { scheduler } from '../../platform/scheduler';
+import { isStdMap, type StdValue } from '../../platform/value';
+import { ViewState } from '../../platform/view_state';
+import { LiveDirectionalCouponModel } from '../data/ribbon_models';
+import { roomEngines } from '../room/base/room_engine';
+import type { CheckSopNotifier } from '../room_notifiers';
+import type { MsgListNotifier } from '../runtime/msg_list_notifier';
+import { ChangeWebViewStatusEvent, OnImLiveMessageEvent } from '../runtime/room_events';
+import { BaseRoomTrackHelper } from '../runtime/track/room_track_helpers';
+import type { LiveViewModel } from '../runtime/view_model/live_view_model';
+import {
+  LiveRoomCouponViewModel,
+  LiveVideoBarrageViewModel,
+} from '../runtime/view_model/small_room_view_models';
+import { CheckProgressPoll } from './check_progress_poll';
+import { CheckSopPanel } from './check_sop_panel';
+import type { CheckCloseViewHandle } from './confirm';
+
+export interface CheckRoomContainerProps {
+  liveViewModel: LiveViewModel | null;
+  msgListNotifier: MsgListNotifier | null;
+  context: ViewContext | null;
+}
+
+/** A rectangle in the container's (the screen's) coordinates. */
+export interface ScreenBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The guide's cut-out over the progress row: 12 in from the left, 72 narrower. */
+export function progressCutout(row: ScreenBox): ScreenBox {
+  return { x: row.x + 12, y: row.y, width: row.width - 72, height: row.height };
+}
+
+const kPage = 'CheckRoomContainerState';
+
+/**
+ * The inspection room's own work: the first loads, the progress poll, the bus listeners, the SOP panel's
+ * bridge and the measurement of the progress row for the guide.
+ */
+export class CheckRoomContainerState extends ViewState<CheckRoomContainerProps> {
+  readonly _progressKey: { current: HTMLDivElement | null } = { current: null };
+  readonly _rootKey: { current: HTMLDivElement | null } = { current: null };
+  readonly _closeViewKey: { current: CheckCloseViewHandle | null } = { current: null };
+  readonly _barrageViewModel = new LiveVideoBarrageViewModel();
+  _liveViewModel: LiveViewModel | null = null;
+  /** Taken again at every build. */
+  _checkSopNotifier: CheckSopNotifier | null = null;
+  readonly poll = new CheckProgressPoll((p) => this._checkSopNotifier?.updateHttpSop(p));
+  readonly sopPanel = new CheckSopPanel(this);
+  private readonly subscriptions = new DisposableStore();
+  private _fallbackCoupons: LiveRoomCouponViewModel | null = null;
+
+  get liveViewModel(): LiveViewModel | null {
+    return this._liveViewModel;
+  }
+
+  /** The coupon view's model when the page has no view model. */
+  get fallbackCouponViewModel(): LiveRoomCouponViewModel {
+    return (this._fallbackCoupons ??= new LiveRoomCouponViewModel());
+  }
+
+  /** The confirm button's reply asks for its animation. */
+  readonly onConfirmGif = (width: number, height: number, imgUrl: string, showTime: number): void => {
+    this._checkSopNotifier?.updateConfirmGifVisible(true, { width, height, imgUrl, showTime });
+  };
+
+  rebuild(): void {
+    this.setState();
+  }
+
+  override initState(): void {
+    const vm = this.widget.liveViewModel;
+    this._liveViewModel = vm;
+    if (vm) vm.liveVideoBarrageViewModel = this._barrageViewModel;
+    this.subscriptions.addFn(scheduler.macrotask(() => this._fetchDataNew()));
+    this._initEvent();
+    this._getProgressPosition();
+    this.sopPanel.install();
+  }
+
+  /** The current build's notifier; the notifier pushes step data into the panel with the helper. */
+  takeSopNotifier(sop: CheckSopNotifier | null): void {
+    this._checkSopNotifier = sop;
+    if (sop) sop.webHelper = this.sopPanel.webHelper;
+  }
+
+  _fetchDataNew(): void {
+    if (!this.mounted) return;
+    const info = roomEngines().manager.infoModel;
+    if (!info) return;
+    this._liveViewModel?.httpCheckOptionConfig(info.roomId, info.clueId);
+    this._getCheckProgress();
+  }
+
+  _getCheckProgress(): void {
+    this.poll.load();
+  }
+
+  _startProgressTimer(): void {
+    this.poll.update(this._liveViewModel?.roomConfigModel?.liveRoom?.validateNodeTrainTime ?? null);
+  }
+
+  _closeQuestionDialog(): void {
+    if (this._liveViewModel?.liveRoomState === 5) this._closeViewKey.current?.closeQuestionDialog();
+  }
+
+  _initEvent(): void {
+    const bus = EventBusManager.sIntance.eventBus;
+    this.subscriptions.add(bus.on(ChangeWebViewStatusEvent).listen(() => this.notifyWebViewCollapse()));
+    this.subscriptions.add(bus.on(OnImLiveMessageEvent).listen((e) => this.onImMessage(e)));
+    this.subscriptions.add(bus.on(MRLBusEvent).listen((e) => this.onBusEvent(e)));
+  }
+
+  notifyWebViewCollapse(): void {
+    this.sopPanel.notifyWebViewCollapse();
+  }
+
+  onBusEvent(e: MRLBusEvent): void {
+    if (e.eventName === 'check_submit_status') this._getCheckProgress();
+  }
+
+  onImMessage(e: OnImLiveMessageEvent): void {
+    LogD(() => `checkRoom IM optType:${e.optType} content:${e.content}`);
+    if (e.optType !== 46) return;
+    let message: StdValue;
+    try {
+      message = parseJson(e.content);
+    } catch (err) {
+      LogD(`checkRoom IM 46 dropped: ${textForm(err)}`);
+      return;
+    }
+    if (!isStdMap(message) || message.action !== 'live_dealer_coupon_notify') return;
+    const vm = this._liveViewModel;
+    if (!vm?.clearScreen) return;
+    const extra =
+      typeof message.extraData === 'string' ? parseJsonOrNull(message.extraData) : message.extraData;
+    if (!isStdMap(extra)) return;
+    let model: LiveDirectionalCouponModel;
+    try {
+      model = LiveDirectionalCouponModel.fromJson(extra);
+    } catch (err) {
+      LogD(`checkRoom coupon dropped: ${textForm(err)}`);
+      return;
+    }
+    model.trackParams = isStdMap(message.trackingData) ? message.trackingData : null;
+    LogD('checkRoom 收到红包事件，先插入队列');
+    vm.liveRoomCouponViewModel.couponQueue.push(model);
+  }
+
+  /** Measures the progress row once, after the first frame, for the guide's cut-out. */
+  _getProgressPosition(): void {
+    scheduler.postFrame(() => {
+      if (!this.mounted) return;
+      const row = this._progressKey.current;
+      const vm = this._liveViewModel;
+      if (!row || !vm) return;
+      const r = row.getBoundingClientRect();
+      const origin = this._rootKey.current?.getBoundingClientRect() ?? { left: 0, top: 0 };
+      const cut = progressCutout({
+        x: r.left - origin.left,
+        y: r.top - origin.top,
+        width: r.width,
+        height: r.height,
+      });
+      vm.maskInfoProvider.updateProgressPosition(
+        { x: cut.x, y: cut.y },
+        { width: cut.width, height: cut.height },
+      );
+      vm.notifyListeners();
+    });
+  }
+
+  /** The chat hint's tap: the input opens and the SOP page collapses. */
+  readonly onChatTap = (): void => {
+    this.widget.msgListNotifier?.setEdiVisible(true);
+    this.notifyWebViewCollapse();
+    BaseRoomTrackHelper.reportRoomTrack(kPage, TrackType.TT_CLICK, {
+      mti: TrackConstant.getMTI('live_room', 'live', 'comment', ''),
+      position: 'bottom',
+      micstatus: roomEngines().manager.micModel?.isUpMic === true ? '1' : '0',
+    });
+  };
+
+  override dispose(): void {
+    this.subscriptions.dispose();
+    this._checkSopNotifier?.popDescTimer?.cancel();
+    this.poll.dispose();
+    this.sopPanel.dispose();
+    const vm = this._liveViewModel;
+    if (vm?.liveVideoBarrageViewModel === this._barrageViewModel) vm.liveVideoBarrageViewModel = null;
+  }
+}
+
+function parseJsonOrNull(text: string): StdValue {
+  try {
+    return parseJson(text);
+  } catch {
+    return null;
+  }
+}
