@@ -76,12 +76,19 @@ export function DraggableWebViewWidget(p: DraggableWebViewWidgetProps) {
     <div
       ref={box}
       className={visible ? styles.box : `${styles.box} ${styles.hidden}`}
-      style={{ height: visible ? h + 30 : 0, pointerEvents: visible ? 'auto' : 'none' }}
+      // Only the page and the handle take touches; the box's empty strip above the page lets them through.
+      style={{ height: visible ? h + 30 : 0, pointerEvents: 'none' }}
       data-testid="highlight-panel"
       data-visible={visible}
       data-height={h}
     >
-      <div className={styles.page} style={{ height: visible && p.isDragging ? kDragPageHeight : h }}>
+      <div
+        className={styles.page}
+        style={{
+          height: visible && p.isDragging ? kDragPageHeight : h,
+          pointerEvents: visible ? 'auto' : 'none',
+        }}
+      >
         <SimpleH5WebView
           key={p.webViewKey.id}
           ref={p.webViewKey}
@@ -100,6 +107,7 @@ export function DraggableWebViewWidget(p: DraggableWebViewWidgetProps) {
       <div
         className={styles.handle}
         data-testid="highlight-drag-handle"
+        style={{ pointerEvents: visible ? 'auto' : 'none' }}
         onPointerDown={onDown}
         onPointerMove={onMove}
         onPointerUp={onUp}

@@ -65,6 +65,9 @@ test('showing, hiding and dragging restyle one tree: the web view slot is never 
   expect(panel().dataset.visible).toBe('true');
   expect(panel().style.height).toBe('96px');
   const first = slot();
+  // The box's strip above the page lets touches through to the room; the page and the handle take them.
+  expect(panel().style.pointerEvents).toBe('none');
+  expect(screen.getByTestId('highlight-drag-handle').style.pointerEvents).toBe('auto');
   expect(handle.current?.middleHeight).toBeCloseTo(392);
 
   // Panel box foot at 800: a finger at 500 is 300 high.
@@ -82,5 +85,6 @@ test('showing, hiding and dragging restyle one tree: the web view slot is never 
   act(() => (handle.current as LiveHighLightWebViewWidgetState).setState());
   expect(panel().dataset.visible).toBe('false');
   expect(panel().style.height).toBe('0px');
+  expect(screen.getByTestId('highlight-drag-handle').style.pointerEvents).toBe('none');
   expect(slot()).toBe(first);
 });
