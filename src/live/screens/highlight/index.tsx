@@ -14,8 +14,8 @@ const create = (p: LiveHighLightWebViewWidgetProps) => new LiveHighLightWebViewW
 /** The presented car's highlight page in a panel at the room's foot. */
 export function LiveHighLightWebViewWidget(props: LiveHighLightWebViewWidgetProps) {
   const state = useViewState(create, props);
-  // Every build ends with the frame-end sync.
-  useEffect(() => state._scheduleHighlightSync());
+  // Every build ends with the frame-end sync and the steps that waited for it.
+  useEffect(() => state._didBuild());
   if (!state.showsPanel) return null;
   return (
     <DraggableWebViewWidget

@@ -71,6 +71,8 @@ async function mount(): Promise<void> {
     viewModel: vm,
     handleRef: { current: null },
   });
+  // A rebuild is committed a moment after it was asked for, as the view's effect does.
+  state.rerender = () => queueMicrotask(() => state._didBuild());
   state._attach();
   view = new FakeWebView();
   state._webviewWidgetKey.current = view as unknown as SimpleH5WebViewState;

@@ -474,24 +474,36 @@ export class LiveHighLightWebViewWidgetState
     this.hitHealPending = true;
     this.reportGate.onH5WillReload();
     this.setState(() => (this._webviewWidgetKey = newWebViewKey()));
-    scheduler.postFrame(() => {
-      LogD(`${kHeal}remount_postframe]`);
-      if (!this.mounted || url === '') {
-        LogD(`${kHeal}remount_postframe_abort]`);
-        return;
-      }
-      const view = this._webviewWidgetKey.current;
-      if (!view) {
-        LogD(`${kHeal}remount_fail_no_state]`);
-        this.hitHealPending = false;
-        this.hitHealRestoreHeight = null;
-        return;
-      }
-      LogD(`${kHeal}remount_loadUrl] url=${url}`);
-      // The new view may have shown its first document already; the one loaded now must be ready again.
-      this.reportGate.onH5WillReload();
-      view.loadUrl(url).catch((e: unknown) => LogD(`${kHeal}remount_loadUrl] failed: ${textForm(e)}`));
-    });
+    // The new key reaches its view when the build that mounts it is committed, not at the next frame.
+    this.afterBuild.push(() => this.remountPostFrame(url));
+    if (!this.mounted) this.remountPostFrame(url);
+  }
+
+  /** Steps that wait for the next committed build; the view runs them after each commit. */
+  private readonly afterBuild: Array<() => void> = [];
+
+  _didBuild(): void {
+    this._scheduleHighlightSync();
+    for (const step of this.afterBuild.splice(0)) scheduler.postFrame(step);
+  }
+
+  private remountPostFrame(url: string): void {
+    LogD(`${kHeal}remount_postframe]`);
+    if (!this.mounted || url === '') {
+      LogD(`${kHeal}remount_postframe_abort]`);
+      return;
+    }
+    const view = this._webviewWidgetKey.current;
+    if (!view) {
+      LogD(`${kHeal}remount_fail_no_state]`);
+      this.hitHealPending = false;
+      this.hitHealRestoreHeight = null;
+      return;
+    }
+    LogD(`${kHeal}remount_loadUrl] url=${url}`);
+    // The new view may have shown its first document already; the one loaded now must be ready again.
+    this.reportGate.onH5WillReload();
+    view.loadUrl(url).catch((e: unknown) => LogD(`${kHeal}remount_loadUrl] failed: ${textForm(e)}`));
   }
 
   _rebuildAndroidPlatformViewPreservingLayout(): void {
