@@ -24,17 +24,9 @@ async function enter(page: Page, lines: string[]): Promise<void> {
   await expect(panel(page)).toHaveAttribute('data-visible', 'true', { timeout: 15_000 });
 }
 
-/** The page after the one remount that follows its first "h5Ready", once it has said it is ready. */
+/** The page after the one remount that follows its first "h5Ready", once it has said it is ready again. */
 async function settledPage(page: Page): Promise<FrameLocator> {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(() =>
-          window.__hostSim!.log.entries.some((e) => /simple_h5_webview\/\d+\.loadUrl/.test(e.summary)),
-        ),
-      { timeout: 15_000 },
-    )
-    .toBe(true);
+  await expect(panel(page)).toHaveAttribute('data-hit-heal', 'done', { timeout: 20_000 });
   const f = frame(page);
   await expect(f.locator('#reports li')).toHaveCount(1, { timeout: 15_000 });
   return f;

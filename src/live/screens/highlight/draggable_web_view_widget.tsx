@@ -25,6 +25,8 @@ export interface DraggableWebViewWidgetProps {
   onTouch: (touching: boolean) => void;
   screenWidth: number;
   screenHeight: number;
+  /** The one remount after the first "h5Ready": "pending", "done" or empty; shown for tests. */
+  hitHeal?: string;
 }
 
 interface Press {
@@ -81,6 +83,7 @@ export function DraggableWebViewWidget(p: DraggableWebViewWidgetProps) {
       data-testid="highlight-panel"
       data-visible={visible}
       data-height={h}
+      data-hit-heal={p.hitHeal ?? ''}
     >
       <div
         className={styles.page}

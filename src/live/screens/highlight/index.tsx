@@ -33,6 +33,7 @@ export function LiveHighLightWebViewWidget(props: LiveHighLightWebViewWidgetProp
       onTouch={state.onTouch}
       screenWidth={state.screenWidth}
       screenHeight={state.screenHeight}
+      hitHeal={state.hitHealDone ? 'done' : state.hitHealPending ? 'pending' : ''}
     />
   );
 }

@@ -417,6 +417,7 @@ export class LiveHighLightWebViewWidgetState
         this.setViewModelHeight(h);
       }
       this.setMicBtnShow(h > kCollapsedHeight);
+      this.setState();
       this.changeWebViewLayout();
       this.reportGate.onH5Ready();
       this._tryReportLiveStatusIfReady();
