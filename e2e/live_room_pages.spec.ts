@@ -165,14 +165,13 @@ test('the check room 660401 marks the step an inspection message names', async (
     ),
   );
   await videoPlays(page);
-  const step = page.locator('[data-testid="check-room-step"][data-anchor="interior"]');
+  const step = page.locator('[data-testid="check-progress-root-item"][data-anchor="interior"]');
   await expect(step).toHaveCount(1);
   await control(page, '41 验车步骤(内饰)');
   await expect(step).toHaveAttribute('data-status', '1');
-  await expect(page.locator('[data-testid="check-room-step"][data-anchor="exterior"]')).toHaveAttribute(
-    'data-status',
-    '2',
-  );
+  await expect(
+    page.locator('[data-testid="check-progress-root-item"][data-anchor="exterior"]'),
+  ).toHaveAttribute('data-status', '2');
 });
 
 test('shrink hands the room to the small window; a tap reopens the room and attaches the kept manager', async ({

@@ -163,7 +163,7 @@ test("the end state closes the close view's questionnaire at every build", async
 test('the guide shows once both cut-outs are in and until it was seen, under the end page', async () => {
   await mount();
   expect(screen.queryByTestId('guide-slot')).toBeNull();
-  kit.notify((vm) => (vm.maskInfoProvider.geometryComplete = true));
+  kit.notify((vm) => (vm.maskInfoProvider.allShow = true));
   expect(screen.getByTestId('guide-slot')).toBeTruthy();
   kit.notify((vm) => (vm.liveRoomState = 5));
   const root = screen.getByTestId('check-room-container');

@@ -47,7 +47,7 @@ function MsgEditLayer({ notifier }: { notifier: MsgListNotifier | null }) {
 function GuideLayer({ vm }: { vm: LiveViewModel | null }) {
   useNotifier(vm);
   const mask = vm?.maskInfoProvider;
-  if (!vm || !mask?.geometryComplete || mask.guideShown) return null;
+  if (!vm || !mask?.guideVisible) return null;
   return <CheckGuideLayout viewModel={vm} />;
 }
 

@@ -1,11 +1,1 @@
-import type { CheckProgressModel } from '../../data/inspection_models';
-
-// Empty slot of the step-progress tree; the tree fills it.
-
-export interface CheckProgressViewProps {
-  progressModel: CheckProgressModel | null;
-}
-
-export function CheckProgressView(_props: CheckProgressViewProps) {
-  return null;
-}
+export { CheckProgressView, type CheckProgressViewProps } from './check_progress_view';
