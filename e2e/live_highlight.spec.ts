@@ -93,7 +93,10 @@ test('dragging the handle settles per the table', async ({ page }) => {
     const bottom = foot.y + foot.height;
     await page.mouse.move(x, grip.y + 20);
     await page.mouse.down();
-    await page.mouse.move(x, bottom - toHeight, { steps: 12 });
+    await page.mouse.move(x, bottom - toHeight + 1, { steps: 12 });
+    // The finger rests before it lifts, so its last move is not one the 32 ms throttle drops.
+    await page.waitForTimeout(80);
+    await page.mouse.move(x, bottom - toHeight);
     await page.mouse.up();
   };
   const height = async () => ((await panel(page).boundingBox())?.height ?? 0) - 30;
