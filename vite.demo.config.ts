@@ -52,6 +52,8 @@ export default defineConfig({
         waiting_chat_panel_broken: resolve(root, 'web/waiting_chat_panel_broken.html'),
         live_middle_fixture: resolve(root, 'web/live_middle_fixture.html'),
         check_sop_fixture: resolve(root, 'web/check_sop_fixture.html'),
+        live_highlight_fixture: resolve(root, 'web/live_highlight_fixture.html'),
+        live_reports: resolve(root, 'fecross/live-reports.html'),
       },
     },
   },

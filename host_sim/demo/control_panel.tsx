@@ -9,6 +9,7 @@ import { FilterPageControlPanel } from '../simulator/filter_page';
 import { HomeControlPanel, HomeOrderFloorsPanel } from '../simulator/home';
 import type { HostSimulator } from '../simulator/host_simulator';
 import { LiveControlPanel, LiveImPanel, LiveRoomScreensPanel, RoomViewModelPanel } from '../simulator/live';
+import { HighlightPanel } from '../simulator/live';
 import { LiveRoomEndPanel } from '../simulator/live';
 import { CheckSubmitPanel } from '../simulator/live';
 import { BarMicPanel } from '../simulator/live';
@@ -232,6 +233,7 @@ export function ControlPanel({ sim }: { sim: HostSimulator }) {
       <CheckSubmitPanel sim={sim} />
       <SoftKeyboardPanel sim={sim} />
       <CheckBarPanel sim={sim} />
+      <HighlightPanel sim={sim} />
     </div>
   );
 }

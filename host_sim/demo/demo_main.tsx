@@ -17,6 +17,7 @@ import './demo_host.css';
 import { CallWaitingSettings } from '../../src/call_waiting/call_waiting_settings';
 import { kCallProbePath } from '../simulator/call_waiting/call_probe_mode';
 import { registerSoftKeyboard, SoftKeyboard } from '../simulator/soft_keyboard';
+import { highlightSimOf } from '../simulator/live/highlight_sim';
 
 declare global {
   interface Window {
@@ -74,5 +75,7 @@ startApp(link.app, appMount, {
   trustedWebOrigins,
   debugRoutes: mainDebugRoutes,
 });
+// The highlight page the configuration names is served on the trusted origin.
+highlightSimOf(sim)?.usePageOrigin(webOrigin);
 sim.bindDocumentVisibility(document);
 sim.start(params.firstUrl);

@@ -13,6 +13,7 @@ import { registerBarMicSim } from '../simulator/live';
 import { registerRibbonSim } from '../simulator/live';
 import { registerCheckSubmitSim } from '../simulator/live';
 import { registerCheckBarSim } from '../simulator/live';
+import { registerHighlightSim } from '../simulator/live';
 import { registerMediaPlugins } from '../simulator/media';
 import { registerNativeH5 } from '../simulator/native_h5/register_native_h5';
 import { registerSearchFixtures } from '../simulator/search';
@@ -53,6 +54,7 @@ export function registerFeatureFixtures(sim: HostSimulator): void {
   registerLiveRoomEndSim(sim);
   registerCheckSubmitSim(sim);
   registerCheckBarSim(sim);
+  registerHighlightSim(sim);
 }
 
 /** The car list and the home feed serve `pages` pages each instead of their fixtures' few. */

@@ -409,6 +409,7 @@ async function runSteps(page, steps = [], { hidden = false } = {}) {
         .locator(step.frameClick.click)
         .first()
         .click({ timeout: 60_000 });
+    else if (step.drag) await dragFor(page, step.drag);
   }
 }
 
@@ -421,6 +422,26 @@ async function quietHostSide(page, host, row) {
   if (!row.quietHost || host !== 'demo') return false;
   await page.addStyleTag({ content: '.demo-side { display: none !important; }' });
   return true;
+}
+
+/** `{ drag: { target, seconds, span } }`: holds the target and moves it up and down by `span` px. */
+async function dragFor(page, { target, seconds, span = 400 }) {
+  const handle = page.locator(target).first();
+  await handle.waitFor({ timeout: 60_000 });
+  const box = await handle.boundingBox();
+  const x = box.x + box.width / 2;
+  const start = box.y + box.height / 2;
+  let y = start;
+  let dir = -1;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  const t0 = Date.now();
+  while (Date.now() - t0 < seconds * 1000) {
+    y += dir * 8;
+    if (y < start - span || y > start) dir = -dir;
+    await page.mouse.move(x, y);
+  }
+  await page.mouse.up();
 }
 
 function longTasks(trace) {

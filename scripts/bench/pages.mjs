@@ -12,6 +12,7 @@
 //             selectors of the answer's first elements, as marks;
 //   scrollSteps optional: inputs before the list is wheeled, each { click: selector } or { type: text };
 //             { frameClick: { frame, click } } clicks inside the first iframe matching `frame`;
+//             { drag: { target, seconds, span } } holds `target` and moves it up and down for `seconds`;
 //   leaveSteps  optional: the inputs that leave the page in the memory cycles (default: the host closes it);
 //   swipes    optional: { pager, index } a pager whose memory cycles are swipes instead of opening
 //             and closing: `pager` the selector of the element whose `index` attribute names the page
@@ -395,6 +396,29 @@ export const PAGES = [
     scroller: null,
     swipes: { pager: '[data-testid="list-slide-page"]', index: 'data-index' },
     module: 'src/live/screens/list_slide_page.tsx',
+    hosts: ['demo'],
+  },
+  {
+    // Room 660101's highlight panel held by its handle and moved up and down for 5 s.
+    name: 'highlight panel drag',
+    url: 'vexlo://router/live/watch?requestLookBean=%7B%22roomId%22%3A%22660101%22%2C%22signature%22%3A%22sig_660101%22%2C%22imUid%22%3A%22vx_208817%22%2C%22streamType%22%3A1%2C%22roomType%22%3A2%2C%22supplierType%22%3A1%7D&storeId=31001',
+    ready: '[data-testid="live-room-exit"] img',
+    scroller: null,
+    quietHost: true,
+    stay: {
+      seconds: 6,
+      chatPerSecond: 0,
+      steps: [
+        {
+          drag: {
+            target:
+              '[data-testid="highlight-panel"][data-visible="true"] [data-testid="highlight-drag-handle"]',
+            seconds: 5,
+          },
+        },
+      ],
+    },
+    module: 'src/live/screens/highlight/index.tsx',
     hosts: ['demo'],
   },
 ];

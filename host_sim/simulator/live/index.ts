@@ -53,3 +53,12 @@ export { CheckSubmitSim, checkSubmitSimOf, registerCheckSubmitSim } from './chec
 export { CheckSubmitPanel } from './check_submit_panel';
 export { CheckBarPanel } from './check_bar_panel';
 export { CheckBarSim, checkBarSimOf, registerCheckBarSim } from './check_bar_sim';
+export {
+  HIGHLIGHT_PAGE_MODES,
+  HighlightSim,
+  highlightSimOf,
+  kHighlightFixturePath,
+  registerHighlightSim,
+  type HighlightPageMode,
+} from './highlight_sim';
+export { HighlightPanel } from './highlight_panel';

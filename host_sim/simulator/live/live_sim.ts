@@ -120,6 +120,8 @@ export class LiveSim {
   readonly modes = new Map<string, LiveServiceMode>();
   /** The room state the SDK backend reports on entry and on query. */
   roomState: RoomStateVariant = 'live';
+  /** Lays changes over the room-info reply (the highlight panel's presented car). */
+  roomInfoPatch: ((bean: StdMap) => StdMap) | null = null;
   /** The anchor the check room's dealer talks about, as an index of the inspection anchors. */
   checkStep = 1;
   /** Whether each progress request finds the dealer one anchor further. */
@@ -154,7 +156,7 @@ export class LiveSim {
         path: '/video/sdk/queryLiveRoomInfo',
         method: 'GET',
         perRoom: true,
-        answer: (_r, id) => roomBean(id),
+        answer: (_r, id) => this.roomInfoPatch?.(roomBean(id)) ?? roomBean(id),
       },
       {
         path: '/video/sdk/exitLiveRoom',

@@ -275,4 +275,17 @@ describe('"openWebview" and "closeWebviewDialog"', () => {
     await h.flush();
     expect(h.sim.containers.top()).toMatchObject({ kind: 'native', url: PAGE });
   });
+
+  test("the page's pointer down and up reach the app as onTouch", async () => {
+    const { frame } = await createView();
+    fromPage(frame, { type: 'hello', url: PAGE, title: '看点' });
+    fromPage(frame, { type: 'touch', touching: true });
+    fromPage(frame, { type: 'touch', touching: false });
+    await h.flush();
+    expect(
+      callsTo(CHANNEL)
+        .filter((c) => c.method === 'onTouch')
+        .map((c) => c.args),
+    ).toEqual([{ touching: true }, { touching: false }]);
+  });
 });

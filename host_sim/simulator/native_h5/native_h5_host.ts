@@ -245,6 +245,9 @@ export class NativeH5Host {
         case 'invoke':
           void onInvoke(m.seq, m.apiName, m.params);
           return;
+        case 'touch':
+          void toApp('onTouch', { touching: m.touching });
+          return;
         case 'jsResult': {
           const w = jsWaiters.get(m.seq);
           jsWaiters.delete(m.seq);

@@ -13,6 +13,12 @@ import { LiveNormalPage } from './live_normal_page';
 import { LiveNormalPageState, packetBottom, kLiveNormalPageChannel } from './live_normal_page_state';
 import { ScreenTestKit } from './live_screens_test_kit';
 
+// The room's own behaviour, without the highlight panel in its slot.
+vi.mock('./highlight', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./highlight')>()),
+  LiveHighLightWebViewWidget: () => null,
+}));
+
 let kit: ScreenTestKit;
 let made: LiveNormalPageState[];
 

@@ -9,6 +9,12 @@ import { LiveRoomContainer, LiveRoomContainerState } from './live_room_container
 import { LiveRoomBackgroundImage } from './live_room_state_widget';
 import { ScreenTestKit } from './live_screens_test_kit';
 
+// The room's own behaviour, without the highlight panel in its slot.
+vi.mock('./highlight', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./highlight')>()),
+  LiveHighLightWebViewWidget: () => null,
+}));
+
 let kit: ScreenTestKit;
 let rects: Rect[];
 

@@ -91,3 +91,16 @@ test.each<[number | undefined, number]>([
   fromHost(behind === undefined ? { type: 'goBack' } : { type: 'goBack', documentsBehind: behind });
   expect(back).toHaveBeenCalledTimes(times);
 });
+
+test('the page reports the first pointer down and the last one up or cancelled, nothing between', () => {
+  const pointer = (type: string, pointerId: number) =>
+    window.dispatchEvent(Object.assign(new Event(type), { pointerId }));
+  pointer('pointerdown', 1);
+  pointer('pointerdown', 2);
+  pointer('pointerup', 1);
+  pointer('pointerup', 7); // never went down here
+  pointer('pointercancel', 2);
+  pointer('pointerdown', 3);
+  pointer('pointerup', 3);
+  expect(sent('touch').map((m) => m.touching)).toEqual([true, false, true, false]);
+});

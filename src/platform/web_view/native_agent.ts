@@ -2,6 +2,7 @@ import { DisposableStore, type Disposable } from '../disposable';
 import { postToParent } from './parent_origin';
 import { loopbackAppOrigins, type PageAgentConfig } from './page_agent';
 import { HistoryDepth, navigationKind, type NavigationKind } from './page_agent_history';
+import { watchPageTouch } from './page_touch_report';
 
 // The agent inside a page shown in the host's own web view (not the app's WebView): the page calls the
 // host's API through `window.vxNative` and offers functions the host may call. It talks to the window
@@ -24,6 +25,7 @@ export type NativePageMessage =
   | { type: 'title'; title: string }
   | { type: 'history'; canGoBack: boolean; url: string }
   | { type: 'invoke'; seq: number; apiName: string; params: string }
+  | { type: 'touch'; touching: boolean }
   | { type: 'jsResult'; seq: number; ok: true; result: string | null }
   | { type: 'jsResult'; seq: number; ok: false; error: string };
 
@@ -60,6 +62,7 @@ const PAGE_FIELDS: Record<NativePageMessage['type'], Record<string, Check>> = {
   title: { title: isString },
   history: { canGoBack: isBoolean, url: isString },
   invoke: { seq: isSeq, apiName: isString, params: isString },
+  touch: { touching: isBoolean },
   jsResult: { seq: isSeq, ok: isBoolean },
 };
 
@@ -184,6 +187,7 @@ export class NativeAgent implements Disposable {
     win.addEventListener('popstate', onPop);
     store.addFn(() => win.removeEventListener('popstate', onPop));
     this.watchTitle();
+    store.add(watchPageTouch(win, (touching) => this.post({ type: 'touch', touching })));
 
     this.post({ type: 'hello', url: win.location.href, title: doc.title, nav: this.navKind });
     this.post({ type: 'progress', p: doc.readyState === 'loading' ? 30 : 70 });

@@ -218,6 +218,15 @@ describe('SimpleH5WebView', () => {
     });
   });
 
+  test("the host's onTouch reaches the owner as a flag", async () => {
+    const onPageTouch = vi.fn();
+    const { channel } = await mount({ onPageTouch });
+    await hostCall(channel, 'onTouch', { touching: true });
+    await hostCall(channel, 'onTouch', { touching: false });
+    await hostCall(channel, 'onTouch', { touching: 'yes' });
+    expect(onPageTouch.mock.calls).toEqual([[true], [false], [false]]);
+  });
+
   test('changed API names are synced once; an equal list or a list that went away sends nothing', async () => {
     const { channel, rerender } = await mount({ interceptApiNames: ['a'] });
     const syncs = () => host.calls(channel).filter((c) => c.method === 'setFlutterInterceptApiNames');

@@ -29,6 +29,8 @@ export interface SimpleH5WebViewProps {
   onProgressChanged?: (progress: number) => void;
   /** A page call of an intercepted API name; the returned value is the call's result. */
   onFlutterAction?: OnFlutterAction;
+  /** Whether a pointer is down inside the page (the first one down, the last one up). */
+  onPageTouch?: (touching: boolean) => void;
   /** Reaches the view's commands, as a global key reaches a view's state. */
   ref?: Ref<SimpleH5WebViewState | null>;
   className?: string;
@@ -170,6 +172,9 @@ export class SimpleH5WebViewState extends ViewState<SimpleH5WebViewProps> {
         return null;
       case 'onFlutterAction':
         return this._onFlutterAction(args);
+      case 'onTouch':
+        w.onPageTouch?.(args.touching === true);
+        return null;
       default:
         // "onLogin", "onLogout", "onSetTitleBar" and anything new: nothing to do here.
         return null;

@@ -1,23 +1,39 @@
-import type { Rect } from '../../room/base/base_room_page_state';
-import type { LiveViewModel } from '../../runtime/view_model/live_view_model';
+import { useEffect } from 'react';
+import { useViewState } from '../../../platform/view_state';
+import { DraggableWebViewWidget } from './draggable_web_view_widget';
+import {
+  LiveHighLightWebViewWidgetState,
+  type LiveHighLightWebViewWidgetProps,
+} from './live_high_light_web_view_state';
 
-// Empty slot of the presented car's highlight panel; the highlight panel fills it.
+export type { HighlightPanelHandle, LiveHighLightWebViewWidgetProps } from './live_high_light_web_view_state';
+export { LiveHighLightWebViewWidgetState } from './live_high_light_web_view_state';
 
-/** What the room page asks of the mounted panel. */
-export interface HighlightPanelHandle {
-  /** 1 collapsed, 2 half, 3 three-quarter. */
-  changeWebStatus(status: number): void;
-  readonly middleHeight: number;
-  readonly topHeight: number;
-}
+const create = (p: LiveHighLightWebViewWidgetProps) => new LiveHighLightWebViewWidgetState(p);
 
-export interface LiveHighLightWebViewWidgetProps {
-  onWebViewRectChanged: ((r: Rect) => void) | null;
-  viewModel: LiveViewModel;
-  /** Set while the panel is mounted. */
-  handleRef: { current: HighlightPanelHandle | null };
-}
-
-export function LiveHighLightWebViewWidget(_props: LiveHighLightWebViewWidgetProps) {
-  return null;
+/** The presented car's highlight page in a panel at the room's foot. */
+export function LiveHighLightWebViewWidget(props: LiveHighLightWebViewWidgetProps) {
+  const state = useViewState(create, props);
+  // Every build ends with the frame-end sync and the steps that waited for it.
+  useEffect(() => state._didBuild());
+  if (!state.showsPanel) return null;
+  return (
+    <DraggableWebViewWidget
+      key={`draggable_webview_${state.webViewVersion}`}
+      visible={state.panelVisible}
+      height={state.webViewHeight}
+      isDragging={state.isDragging}
+      url={state.kandianUrl}
+      webViewKey={state._webviewWidgetKey}
+      onDragStart={state._handleDragStart}
+      onDragUpdate={state._handleDragUpdate}
+      onDragEnd={state._handleDragEnd}
+      onLoadFinish={() => {}}
+      onPageAction={state.onPageAction}
+      onTouch={state.onTouch}
+      screenWidth={state.screenWidth}
+      screenHeight={state.screenHeight}
+      hitHeal={state.hitHealDone ? 'done' : state.hitHealPending ? 'pending' : ''}
+    />
+  );
 }
