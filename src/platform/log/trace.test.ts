@@ -172,6 +172,39 @@ describe('the console copy', () => {
     }
   });
 
+  test('scrolling the app does by itself does not hold the lines', () => {
+    vi.useFakeTimers();
+    let t = 100_000;
+    const restore = setScheduler({ ...timerScheduler, now: () => t });
+    try {
+      setTraceToConsole(true);
+      const calls = consoleCalls();
+      const list = document.body.appendChild(document.createElement('div'));
+      trace('while the chat follows');
+      // A list following its messages scrolls every frame with no input at all.
+      for (let i = 0; i < 5; i++) {
+        t += 16;
+        list.dispatchEvent(new Event('scroll'));
+        vi.advanceTimersByTime(16);
+      }
+      expect(calls).toEqual(['log while the chat follows', 'log while the chat follows']);
+      // A fling's coast after the finger lifted still counts as the user's.
+      calls.length = 0;
+      window.dispatchEvent(new Event('touchstart'));
+      t += 2000;
+      list.dispatchEvent(new Event('scroll'));
+      trace('while it coasts');
+      vi.advanceTimersByTime(100);
+      expect(calls).toEqual(['log while it coasts']);
+      t += 1000;
+      vi.advanceTimersByTime(1000);
+      expect(calls).toEqual(['log while it coasts', 'log while it coasts']);
+      list.remove();
+    } finally {
+      restore();
+    }
+  });
+
   test('a line made by a function is made once, and one that fails says so', () => {
     setTraceToConsole(true);
     const calls = consoleCalls();

@@ -71,16 +71,30 @@ const kConsoleSliceMs = 8;
 const kScrollQuietMs = 1000;
 const kMostLinesWaitingForScroll = 3000;
 let lastScrollAt = Number.NEGATIVE_INFINITY;
+// Scrolling the app does by itself (a chat list following its messages, a pager set to its page) is
+// not the user's: it would hold the lines as long as messages flow. A scroll counts this long after
+// the user's last input, which covers a fling's coast.
+const kInputLeadsScrollMs = 3000;
+let lastInputAt = Number.NEGATIVE_INFINITY;
 // Capturing on the window hears the scrolling of every element, which does not bubble, and the wheel
-// and the finger that go on at the list's end while its next page loads. The listener only notes
-// the time, and it is passive: the scrolling never waits for it.
+// and the finger that go on at the list's end while its next page loads. The listeners only note
+// the time, and they are passive: the scrolling never waits for them.
 function hearScroll(): void {
   if (typeof addEventListener !== 'function' || typeof document === 'undefined') return;
-  const seen = () => {
-    lastScrollAt = scheduler.now();
+  const input = () => {
+    lastScrollAt = lastInputAt = scheduler.now();
   };
-  for (const type of ['scroll', 'wheel', 'touchmove'])
-    addEventListener(type, seen, { capture: true, passive: true });
+  const touch = () => {
+    lastInputAt = scheduler.now();
+  };
+  const scrolled = () => {
+    const now = scheduler.now();
+    if (now - lastInputAt <= kInputLeadsScrollMs) lastScrollAt = now;
+  };
+  for (const type of ['wheel', 'touchmove']) addEventListener(type, input, { capture: true, passive: true });
+  for (const type of ['touchstart', 'pointerdown', 'keydown'])
+    addEventListener(type, touch, { capture: true, passive: true });
+  addEventListener('scroll', scrolled, { capture: true, passive: true });
 }
 hearScroll();
 
