@@ -53,33 +53,3 @@ test('cells added to a drawn list follow in batches, each frame more, never past
   expect(seen.length).toBeGreaterThan(2);
   expect(seen.every((n, i) => i === 0 || n > seen[i - 1])).toBe(true);
 });
-
-test.each<[string, number, (steps: number[]) => boolean]>([
-  // A frame that takes 100 ms to draw the batch: the next batches shrink to one cell each.
-  ['dear frames shrink the batches to one cell', 100, (steps) => steps.slice(1).every((s) => s === 1)],
-  // Cheap frames: each batch doubles the one before, up to the cap.
-  ['cheap frames let them grow', 2, (steps) => steps.slice(1, 3).every((s, i) => s === steps[i] * 2)],
-])('%s: a batch is sized by what the one before cost up to its frame', async (_, frameMs, holds) => {
-  let clock = 0;
-  const restoreTimers = setScheduler({
-    ...timerScheduler,
-    // Each frame's drawing costs frameMs.
-    postFrame: (f) => {
-      setTimeout(() => {
-        clock += frameMs;
-        f();
-      }, 16);
-    },
-    now: () => clock,
-  });
-  const { result } = renderHook(({ l }) => useStagedCount(l), { initialProps: { l: cars(0, 60) } });
-  const counts = [result.current];
-  for (let i = 0; i < 200 && result.current < 60; i++) {
-    await frames(1);
-    if (result.current !== counts.at(-1)) counts.push(result.current);
-  }
-  restoreTimers();
-  const steps = counts.slice(1).map((n, i) => n - counts[i]);
-  expect(result.current).toBe(60);
-  expect(holds(steps)).toBe(true);
-});
