@@ -1,5 +1,6 @@
 // The pinned-strip tests of the car list's filter strips, as pure functions of measured tops. All
 // tops are in the coordinates of the list's scroll viewport (0 at its top edge).
+import { scrollParentOf } from '../../platform/scroll_parent';
 
 /** What one measurement of the strip found. */
 export interface StripGeometry {
@@ -25,21 +26,61 @@ export function pinnedScrollOffsetAt(g: StripGeometry | null, overlap: number): 
   return Math.max(0, overlap - g.naturalTop);
 }
 
+/** The pinned extents published in one list, and the headers that read them. */
+interface PinnedExtents {
+  values: Map<string, string>;
+  readers: Set<HTMLElement>;
+}
+const extentsOf = new WeakMap<HTMLElement, PinnedExtents>();
+
+function extentsIn(scroller: HTMLElement): PinnedExtents {
+  let e = extentsOf.get(scroller);
+  if (!e) {
+    e = { values: new Map(), readers: new Set() };
+    extentsOf.set(scroller, e);
+  }
+  return e;
+}
+
+function write(el: HTMLElement, property: string, value: string): void {
+  if (value === '') el.style.removeProperty(property);
+  else el.style.setProperty(property, value);
+}
+
 /**
  * Tells the list's pinned headers further down how tall a pinned strip is now, through a CSS
- * property on the list's scroller; their pin lines add it up. A header whose height flips between
- * its extent and 0 must not make the browser shift the scroll position to keep the content in
- * place (that move would flip it back), so the scroller's scroll anchoring goes off.
+ * property on each header that reads it (`readPinnedExtents`); their pin lines add it up. Not on the
+ * scroller: a property set there is inherited by every card, so each change restyled the whole list.
+ * A header whose height flips between its extent and 0 must not make the browser shift the scroll
+ * position to keep the content in place (that move would flip it back), so the scroller's scroll
+ * anchoring goes off.
  */
 export function publishPinnedExtent(scroller: HTMLElement | null, property: string, px: number | null): void {
   if (!scroller) return;
-  // Unchanged values are not written again: every write restyles the whole list.
   const style = scroller.style;
   if (style.overflowAnchor !== 'none') style.overflowAnchor = 'none';
+  const e = extentsIn(scroller);
   const value = px === null ? '' : `${px}px`;
-  if (style.getPropertyValue(property) === value) return;
-  if (px === null) style.removeProperty(property);
-  else style.setProperty(property, value);
+  // Unchanged values are not written again: every write restyles the headers that read them.
+  if ((e.values.get(property) ?? '') === value) return;
+  if (value === '') e.values.delete(property);
+  else e.values.set(property, value);
+  for (const el of e.readers) write(el, property, value);
+}
+
+/**
+ * The ref of a pinned header whose pin line adds up the extents published in its list: it takes the
+ * values published so far and every later one, until it leaves the page.
+ */
+export function readPinnedExtents(el: HTMLElement | null): (() => void) | undefined {
+  const scroller = scrollParentOf(el);
+  if (!el || !scroller) return undefined;
+  const e = extentsIn(scroller);
+  e.readers.add(el);
+  for (const [property, value] of e.values) write(el, property, value);
+  return () => {
+    e.readers.delete(el);
+  };
 }
 
 export const kQuickFilterExtentProperty = '--quick-filter-extent';

@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { LogD } from '../../bridge/log/log_util';
 import { queryHost, replyData } from '../../bridge/storage/query_host';
 import { assetUrl } from '../../platform/asset_bundle';
@@ -48,6 +48,7 @@ import {
   QuickFilterPopView,
 } from '../filter/filter_panels_loader';
 import { MainFilterBarView } from '../filter/main_filter_bar/main_filter_bar_view';
+import { readPinnedExtents } from '../filter/pinned_strip_geometry';
 import { CarListCell, cellLook } from '../layout/car_list_cell';
 import {
   bubbleTops,
@@ -468,6 +469,18 @@ export function CarListPage(props: CarListPageProps) {
   const bg = top?.carPartContent?.bgIcon;
   const onBack = () => state.context?.navigator.pop();
   const t = state.carListTrackingManager;
+  // The recommend tabs pin below the strips above them, whose heights they read.
+  const tabBarRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      state.recommendTabBarKey.ref(el);
+      const stop = readPinnedExtents(el);
+      return () => {
+        state.recommendTabBarKey.ref(null);
+        stop?.();
+      };
+    },
+    [state],
+  );
 
   const present = shouldShowPresentFilterHeader(
     type === CarListPageType.searchResult,
@@ -577,7 +590,7 @@ export function CarListPage(props: CarListPageProps) {
             className={css.separator}
             style={{ display: s.recommendTabs.length > 0 ? undefined : 'none' }}
           />
-          <div ref={state.recommendTabBarKey.ref} className={css.pinnedTabs}>
+          <div ref={tabBarRef} className={css.pinnedTabs}>
             <RecommendTabView
               tabs={s.recommendTabs}
               onTabChange={(tab) => {

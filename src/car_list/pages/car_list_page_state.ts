@@ -1184,7 +1184,7 @@ export class CarListPageState extends ViewState<CarListPageProps> {
     };
     scan(0, s.feedCars.length, this.feedItemKeys);
     scan(1, s.recommendCars.length, this.recommendItemKeys);
-    LogD(`[CarExposure] _getVisiblePositions result: ${textForm(out)}`);
+    LogD(() => `[CarExposure] _getVisiblePositions result: ${textForm(out)}`);
     return out;
   }
 
@@ -1222,7 +1222,8 @@ export class CarListPageState extends ViewState<CarListPageProps> {
     LogD('[CarExposure] _handleScrollEnd called');
     const positions = this._getVisiblePositions();
     LogD(
-      `[CarExposure] Scroll stopped, visible positions count: ${positions.length}, positions: ${textForm(positions)}`,
+      () =>
+        `[CarExposure] Scroll stopped, visible positions count: ${positions.length}, positions: ${textForm(positions)}`,
     );
     this._carExposureTracker.onScrollEnd(positions);
     for (const keys of [this.feedItemKeys, this.recommendItemKeys])

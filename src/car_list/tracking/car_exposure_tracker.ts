@@ -86,7 +86,7 @@ export class CarExposureTracker {
       LogD('[CarExposure] onScrollEnd skipped - not initialized');
       return;
     }
-    LogD(`[CarExposure] onScrollEnd, visiblePositions: ${textForm(positions)}`);
+    LogD(() => `[CarExposure] onScrollEnd, visiblePositions: ${textForm(positions)}`);
     this._processExitedItems(positions);
     if (positions.length > 0) {
       this._processEnteredItems(positions);
@@ -170,7 +170,8 @@ export class CarExposureTracker {
     if (lists === null) return;
     const visible = new Set(this.usable(positions, ...lists).map((u) => u.key));
     const exited = [...this._startExposureMap.keys()].filter((k) => !visible.has(k));
-    if (exited.length > 0) LogD(`[CarExposure] _processExitedItems, exitedPositions: ${textForm(exited)}`);
+    if (exited.length > 0)
+      LogD(() => `[CarExposure] _processExitedItems, exitedPositions: ${textForm(exited)}`);
     const now = this.now();
     for (const key of exited) {
       const start = this._startExposureMap.get(key)!;
@@ -234,8 +235,11 @@ export class CarExposureTracker {
         LogD(`[CarExposure] Skip key ${key} - invalid car model`);
         continue;
       }
+      const clue = carClueId(car);
+      const { section, duration } = end;
       LogD(
-        `[CarExposure] Add to batch - section: ${end.section}, position: ${index}, clueId: ${textForm(carClueId(car))}, exposureTime: ${end.duration}ms`,
+        () =>
+          `[CarExposure] Add to batch - section: ${section}, position: ${index}, clueId: ${textForm(clue)}, exposureTime: ${duration}ms`,
       );
       this.trackingManager?.addExposure(index, end.section === 1);
     }
@@ -260,7 +264,8 @@ export class CarExposureTracker {
       type === CAR_TYPE.keyword ||
       type === CAR_TYPE.aiAnalysis;
     LogD(
-      `[CarExposure] _isValidCarModel - carType: ${textForm(type)}, clueId: ${textForm(clueId)}, result: ${valid}`,
+      () =>
+        `[CarExposure] _isValidCarModel - carType: ${textForm(type)}, clueId: ${textForm(clueId)}, result: ${valid}`,
     );
     return valid;
   }

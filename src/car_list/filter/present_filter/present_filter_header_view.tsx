@@ -11,7 +11,8 @@ import {
   kPresentFilterExtentProperty,
   kQuickFilterExtentProperty,
   publishPinnedExtent,
-  } from '../pinned_strip_geometry';
+  readPinnedExtents,
+} from '../pinned_strip_geometry';
 import {
   kPresentHeaderHeight,
   PresentFilterHeaderViewState,
@@ -61,6 +62,7 @@ export function PresentFilterHeaderView(props: PresentFilterHeaderViewProps) {
         keyText={kKeyText}
         top={kPinLine}
         markerRef={marker}
+        boxRef={readPinnedExtents}
         child={<div className={css.empty} />}
       />
     );
@@ -73,6 +75,7 @@ export function PresentFilterHeaderView(props: PresentFilterHeaderViewProps) {
       top={kPinLine}
       pinned={pinned}
       markerRef={marker}
+      boxRef={readPinnedExtents}
       child={
         <PointerEventSenderWrapper
           enabled
