@@ -2,7 +2,6 @@ import {
   memo,
   useCallback,
   useEffect,
-  useLayoutEffect,
   useReducer,
   useRef,
   useState,
@@ -192,57 +191,59 @@ function McRows({ messages, categoryTitle, onMessageTap, onCarTap, onActionTap }
     schedule.current();
   });
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = box.current;
     if (!canMeasure || !el) return;
-    // Looked up once: the walk reads computed styles.
-    const s = scrollParentOf(el);
-    scroller.current = s;
-    if (!s) return;
-    geometry.current = {
-      offset: el.getBoundingClientRect().top - s.getBoundingClientRect().top + s.scrollTop,
-      viewport: s.clientHeight,
-    };
-    // The first screen's rows paint alone; the overscan comes in after that frame.
-    let painted = false;
     let live = true;
+    let onScroll: (() => void) | null = null;
+    // Geometry is read once the first screen's rows are out: read in the commit, the scroll parent's
+    // styles and the rows' offsets would be a forced layout ahead of that first paint.
     scheduler.postFrame(() => {
-      painted = live;
+      if (!live) return;
+      // Looked up once: the walk reads computed styles.
+      const s = scrollParentOf(el);
+      scroller.current = s;
+      if (!s) return;
+      geometry.current = {
+        offset: el.getBoundingClientRect().top - s.getBoundingClientRect().top + s.scrollTop,
+        viewport: s.clientHeight,
+      };
+      schedule.current = () => {
+        frame.current ||= requestAnimationFrame(() => {
+          frame.current = 0;
+          measure.current();
+        });
+      };
+      onScroll = () => schedule.current();
+      // Row heights come from the observer, so no row is read in a frame of its own.
+      const observer = new ResizeObserver((entries) => {
+        let changed = false;
+        for (const e of entries) {
+          const h = e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height;
+          if (e.target === s) {
+            geometry.current.viewport = h;
+            changed = true;
+            continue;
+          }
+          const i = Number((e.target as HTMLElement).dataset.row);
+          if (h > 0 && heights.current[i] !== h) {
+            heights.current[i] = h;
+            changed = true;
+          }
+        }
+        if (changed) remeasured();
+      });
+      sizes.current = observer;
+      observer.observe(s);
+      // The rows drawn so far were attached before the observer existed.
+      for (const row of el.querySelectorAll(':scope > [data-row]')) observer.observe(row);
+      s.addEventListener('scroll', onScroll, { passive: true });
+      // The overscan comes in now.
       schedule.current();
     });
-    schedule.current = () => {
-      if (!painted) return;
-      frame.current ||= requestAnimationFrame(() => {
-        frame.current = 0;
-        measure.current();
-      });
-    };
-    const onScroll = () => schedule.current();
-    // Row heights come from the observer, so no row is read in a frame of its own.
-    sizes.current = new ResizeObserver((entries) => {
-      let changed = false;
-      for (const e of entries) {
-        const h = e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height;
-        if (e.target === s) {
-          geometry.current.viewport = h;
-          changed = true;
-          continue;
-        }
-        const i = Number((e.target as HTMLElement).dataset.row);
-        if (h > 0 && heights.current[i] !== h) {
-          heights.current[i] = h;
-          changed = true;
-        }
-      }
-      if (changed) remeasured();
-    });
-    sizes.current.observe(s);
-    // The first screen's rows were attached before the observer existed.
-    for (const row of el.querySelectorAll(':scope > [data-row]')) sizes.current.observe(row);
-    s.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       live = false;
-      s.removeEventListener('scroll', onScroll);
+      if (onScroll) scroller.current?.removeEventListener('scroll', onScroll);
       sizes.current?.disconnect();
       sizes.current = null;
       if (frame.current) cancelAnimationFrame(frame.current);
