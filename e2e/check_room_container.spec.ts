@@ -24,10 +24,13 @@ function hostLog(page: Page): Promise<string[]> {
 const progressRequests = async (page: Page) =>
   (await hostLog(page)).filter((l) => l.startsWith('→') && l.includes(kProgressPath)).length;
 
-/** The panel's height as a share of the screen height the room pages read (the window's). */
+/** The app's screen height: the demo host's phone frame, smaller than the window. */
+const appScreenHeight = (page: Page) => page.evaluate(() => document.querySelector('.vx-app')!.clientHeight);
+
+/** The panel's height as a share of the app's screen height. */
 async function panelShare(page: Page): Promise<number> {
   const box = await page.getByTestId('check-sop-panel').boundingBox();
-  const screen = await page.evaluate(() => window.innerHeight);
+  const screen = await appScreenHeight(page);
   return box ? box.height / screen : 0;
 }
 
@@ -107,7 +110,7 @@ test('"vexlo://router/live/flutterWeb" shows the demo page and follows its heigh
   expect((await area.boundingBox())!.height).toBe(800);
   const frame = area.frameLocator('iframe');
   await expect(frame.locator('#bridge-state')).toHaveText('桥接就绪', { timeout: 15_000 });
-  const screen = await page.evaluate(() => window.innerHeight);
+  const screen = await appScreenHeight(page);
   await frame.locator('#sop-half').click();
   await expect.poll(async () => (await area.boundingBox())?.height).toBeCloseTo(screen * 0.5, 0);
   await expect(frame.locator('#answer-layout')).toContainText('"code":0');

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 // The room's top bar, ribbons, red packet and floating entries in the demo host, driven from its room
 // panels: IM ribbons one at a time, the background hold, a coupon notice's link, the packet's claim,
@@ -128,16 +128,38 @@ test('the red packet flies in, counts down, and a tap claims it into the dialog'
   await expect(dialog).toHaveCount(0);
 });
 
+/**
+ * A point of `entry` (relative to it) outside the red packet's button and its label. On the 690-high
+ * phone frame without a highlight panel the packet sits at its lowest, 330 above the bottom, over most
+ * of the entry placed 300 from the top; only a strip of the entry stays open.
+ */
+async function pointOutsidePacket(entry: Locator, packet: Locator): Promise<{ x: number; y: number }> {
+  const e = (await entry.boundingBox())!;
+  const boxes = [await packet.boundingBox(), await packet.getByTestId('red-packet-label').boundingBox()];
+  const p = boxes.filter((b) => b != null);
+  const left = Math.min(...p.map((b) => b.x));
+  const top = Math.min(...p.map((b) => b.y));
+  const bottom = Math.max(...p.map((b) => b.y + b.height));
+  if (left - e.x >= 4) return { x: (left - e.x) / 2, y: e.height / 2 };
+  if (e.y + e.height - bottom >= 4) return { x: e.width / 2, y: (bottom + e.y + e.height) / 2 - e.y };
+  if (top - e.y >= 4) return { x: e.width / 2, y: (top - e.y) / 2 };
+  throw new Error(`the red packet ${JSON.stringify(p)} covers the whole call-expert entry ${JSON.stringify(e)}`);
+}
+
 test('with key_auto_mic=1 the call-expert entry calls, toasts and locks', async ({ page }) => {
   await page.goto(openUrl(ROOM('660101', { autoMic: true })));
   const entry = page0(page).getByTestId('call-expert');
   await expect(entry).toBeVisible({ timeout: 30_000 });
+  // The packet comes on its own time; wait for it so it cannot land over the entry between the taps.
+  const packet = page0(page).getByTestId('red-packet');
+  await expect(packet).toBeVisible({ timeout: 30_000 });
+  const at = await pointOutsidePacket(entry, packet);
   await page.getByTestId('ribbon-call-result').selectOption('placed');
   await expect(entry).toHaveAttribute('data-enabled', '1');
-  await entry.click();
+  await entry.click({ position: at });
   await expect(page.getByText('已为您呼叫专家，请留意来电')).toBeVisible();
   await expect(entry).toHaveAttribute('data-enabled', '0');
-  await entry.click();
+  await entry.click({ position: at });
   await expect(page.getByText('已为您呼叫顾问，请稍候')).toBeVisible();
 });
 

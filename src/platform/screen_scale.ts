@@ -17,9 +17,21 @@ export function computeScale(width: number, height: number): ScreenScale {
 }
 
 let current: ScreenScale = { sw: 1, sh: 1, sp: 1 };
+let installedSize: { width: number; height: number } | null = null;
 
 export function screenScale(): ScreenScale {
   return current;
+}
+
+/**
+ * The app's screen in logical pixels: the element the scale is installed on (the demo host's phone
+ * frame is smaller than the browser window), the window before that; 0 × 0 outside a browser.
+ */
+export function screenSize(): { width: number; height: number } {
+  if (installedSize) return { ...installedSize };
+  return typeof window === 'undefined'
+    ? { width: 0, height: 0 }
+    : { width: window.innerWidth, height: window.innerHeight };
 }
 
 /** Width-scaled design units in px. */
@@ -34,17 +46,27 @@ export function installScreenScale(el: HTMLElement): () => void {
   const apply = () => {
     const w = el.clientWidth || window.innerWidth;
     const h = el.clientHeight || window.innerHeight;
+    installedSize = { width: w, height: h };
     current = computeScale(w, h);
     el.style.setProperty('--sw', `${current.sw}px`);
     el.style.setProperty('--sh', `${current.sh}px`);
     el.style.setProperty('--sp', `${current.sp}px`);
   };
   apply();
+  const forget = () => {
+    installedSize = null;
+  };
   if (typeof ResizeObserver === 'function') {
     const ro = new ResizeObserver(apply);
     ro.observe(el);
-    return () => ro.disconnect();
+    return () => {
+      ro.disconnect();
+      forget();
+    };
   }
   window.addEventListener('resize', apply);
-  return () => window.removeEventListener('resize', apply);
+  return () => {
+    window.removeEventListener('resize', apply);
+    forget();
+  };
 }

@@ -3,6 +3,7 @@ import { EventBusManager } from '../../bridge/event_bus/event_bus_manager';
 import { DisposableStore } from '../../platform/disposable';
 import { NotifierProvider } from '../../platform/provider';
 import { scheduler } from '../../platform/scheduler';
+import { screenSize } from '../../platform/screen_scale';
 import { VXBasePage, VXBasePageState } from '../../shell/base/page/vx_base_page';
 import { routeArgumentsOf } from '../../shell/router/route_arguments';
 import { ToastUtil } from '../../bridge/log/toast_util';
@@ -21,7 +22,7 @@ export const kLiveWatchUrl = 'vexlo://router/live/watch';
 /** The screen height of the page's media query; 0 while the view has no size yet. */
 export type ScreenHeightReader = () => number;
 
-const windowHeight: ScreenHeightReader = () => (typeof window === 'undefined' ? 0 : window.innerHeight);
+const appScreenHeight: ScreenHeightReader = () => screenSize().height;
 
 /** The room entry page's state: reads the route arguments and keeps the room's view model in scope. */
 export class LiveMainPageState extends VXBasePageState {
@@ -38,7 +39,7 @@ export class LiveMainPageState extends VXBasePageState {
   constructor(widget: object, o: { viewModel?: LiveViewModel; screenHeight?: ScreenHeightReader } = {}) {
     super(widget);
     this.viewModel = o.viewModel ?? new LiveViewModel();
-    this.screenHeight = o.screenHeight ?? windowHeight;
+    this.screenHeight = o.screenHeight ?? appScreenHeight;
   }
 
   private readonly screenHeight: ScreenHeightReader;

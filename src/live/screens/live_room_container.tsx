@@ -8,6 +8,7 @@ import { textForm } from '../../bridge/utils/text_form';
 import { parseJson } from '../../platform/json_codec';
 import { imageSourceUrl } from '../../platform/link_policy';
 import { useProvidedOrNull } from '../../platform/provider';
+import { screenSize } from '../../platform/screen_scale';
 import type { Subscription } from '../../platform/stream';
 import { sameFields, useSelector } from '../../platform/use_selector';
 import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
@@ -33,10 +34,6 @@ export interface LiveRoomContainerProps {
   liveViewModel: LiveViewModel | null;
   /** Moves the video out of the way of the web panel. */
   onWebViewRectChanged: ((r: Rect) => void) | null;
-}
-
-function screenWidth(): number {
-  return typeof window === 'undefined' ? 0 : window.innerWidth;
 }
 
 /** The room's subscriptions and the IM and host events it relays into the view model. */
@@ -82,7 +79,7 @@ export class LiveRoomContainerState extends ViewState<LiveRoomContainerProps> {
       const vm = this.vm;
       if (vm) vm.clearScreen = event.clearScreen;
       if (event.clearScreen)
-        this.widget.onWebViewRectChanged?.({ left: 0, top: 0, width: screenWidth(), height: 0 });
+        this.widget.onWebViewRectChanged?.({ left: 0, top: 0, width: screenSize().width, height: 0 });
       this.track(event);
     });
   }

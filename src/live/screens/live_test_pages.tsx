@@ -4,6 +4,7 @@ import { LogD } from '../../bridge/log/log_util';
 import { textForm } from '../../bridge/utils/text_form';
 import { debugSettings } from '../../app/debug/debug_settings';
 import { scheduler } from '../../platform/scheduler';
+import { screenSize } from '../../platform/screen_scale';
 import { isStdMap, type StdMap } from '../../platform/value';
 import { VXBasePage, VXBasePageState } from '../../shell/base/page/vx_base_page';
 import { VxWebHelper } from '../../web/bridge/vx_web_helper';
@@ -13,10 +14,6 @@ import styles from './live_test_pages.module.css';
 export { TestInputFieldWidget } from './message/test_input_field_widget';
 
 const kInitialWebHeight = 800;
-
-function windowHeight(): number {
-  return typeof window === 'undefined' ? 0 : window.innerHeight;
-}
 
 /** The SOP web page under a fake navigation bar, following the page's height requests. */
 export class WebTestPageState extends VXBasePageState {
@@ -41,7 +38,7 @@ export class WebTestPageState extends VXBasePageState {
     const h = this._webHelper;
     if (h.jsCallbackInstalled) return;
     h.jsCallbackInstalled = true;
-    this.screenHeight = windowHeight();
+    this.screenHeight = screenSize().height;
     h.setJsCallbackFunc((name, message) => this.onPageCall(name, message));
   }
 

@@ -1,16 +1,10 @@
 import { useOptionalViewContext } from '../../../platform/page_container/container_host';
 import { useProvidedOrNull } from '../../../platform/provider';
+import { screenSize } from '../../../platform/screen_scale';
 import { useViewState } from '../../../platform/view_state';
 import { MsgListNotifier } from '../../runtime/msg_list_notifier';
 import { LiveViewModel } from '../../runtime/view_model/live_view_model';
 import type { BaseRoomPageProps, BaseRoomPageState } from './base_room_page_state';
-
-/** The screen size the layers use. */
-function screenSize(): { width: number; height: number } {
-  return typeof window === 'undefined'
-    ? { width: 0, height: 0 }
-    : { width: window.innerWidth, height: window.innerHeight };
-}
 
 /** Wires a room page state to what its context provides. */
 export function useRoomPageState<S extends BaseRoomPageState>(

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { screenSize } from '../../../platform/screen_scale';
 import { playAnimation } from '../../../platform/web_animation';
 import { RoomPicture } from './room_pictures';
 import styles from './packet.module.css';
@@ -32,7 +33,7 @@ export function ImageAnimationScreen({
   end.current = onEnd;
   useEffect(() => {
     // One read of the screen width when the fly-in starts.
-    const { dx, dy } = flyInOffset(window.innerWidth, directionDeg);
+    const { dx, dy } = flyInOffset(screenSize().width, directionDeg);
     const a = playAnimation(
       ref.current,
       [
