@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { dismissGuide } from './support/inspection_room';
 
 // The inspection room 660401's bottom bar in the demo host: the mic button idle, counting down its wait
 // and linked with the mute toggle and hang-up; the talking pill; a coupon notice from the room's IM.
@@ -35,11 +36,7 @@ const tracking = (page: Page, re: RegExp): Promise<Array<Record<string, unknown>
 async function openRoom(page: Page): Promise<void> {
   await page.goto(openUrl(ROOM));
   await expect(mic(page)).toHaveAttribute('data-face', 'idle', { timeout: 30_000 });
-  // Once the mic button has reported its cut-out the first-time guide covers the room until dismissed.
-  const ok = page.getByTestId('check-guide-ok');
-  await expect(ok).toHaveAttribute('data-ready', '1', { timeout: 15_000 });
-  await ok.click();
-  await expect(page.getByTestId('check-guide')).toHaveCount(0);
+  await dismissGuide(page);
 }
 
 /** Taps the idle mic icon until the application has gone out (permission checks come first). */

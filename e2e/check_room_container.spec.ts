@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { dismissGuide } from './support/inspection_room';
 
 // The inspection room's container in the demo host: room 660401 opened by its app URL, its SOP panel
 // with the loading cover and the page's own height, the progress loads, and the web test page.
@@ -35,12 +36,6 @@ async function panelShare(page: Page): Promise<number> {
 }
 
 /** The first-time guide covers the room once both its cut-outs are measured; its button, ready after 3 s, ends it. */
-async function dismissGuide(page: Page): Promise<void> {
-  const ok = page.getByTestId('check-guide-ok');
-  await expect(ok).toHaveAttribute('data-ready', '1', { timeout: 15_000 });
-  await ok.click();
-  await expect(page.getByTestId('check-guide')).toHaveCount(0);
-}
 
 test('the check room shows its progress row and the SOP panel: the cover, then the page at 0.4 of the screen', async ({
   page,

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { dismissGuide } from './support/inspection_room';
 
 // The inspection room's step script in the demo host: the confirm button's answer dialog and notice
 // with the confirmation animation, and the close view's questionnaire or exit confirmation.
@@ -38,6 +39,7 @@ const notice = (page: Page) => page.getByTestId('vx-simple-dialog');
 async function openAtLastStep(page: Page): Promise<void> {
   await openRoom(page);
   await expect(page.getByTestId('check-room-container')).toBeVisible({ timeout: 15_000 });
+  await dismissGuide(page);
   await page.getByTestId('live-check-step-moves').uncheck();
   await page.getByTestId('live-check-step').selectOption({ label: 'test_drive' });
   await page.evaluate(() => window.__hostSim!.fireBusEvent('check_submit_status', ''));
@@ -94,6 +96,7 @@ test('confirm → notice → confirm: the animation shows and hides after 2 s', 
 
 test('close view → questionnaire → send: the room leaves through "closeLivePage"', async ({ page }) => {
   await openRoom(page);
+  await dismissGuide(page);
   await page.getByTestId('check-close-view').click();
   const q = page.getByTestId('check-question-dialog');
   await expect(q).toBeVisible();
@@ -104,6 +107,7 @@ test('close view → questionnaire → send: the room leaves through "closeLiveP
 
 test('close view with an empty questionnaire asks whether to leave', async ({ page }) => {
   await openRoom(page);
+  await dismissGuide(page);
   await page.getByTestId('live-feedback-list').selectOption('emptyList');
   await page.getByTestId('check-close-view').click();
   await expect(notice(page)).toContainText('退出后将会结束本次验车');

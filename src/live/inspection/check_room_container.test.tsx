@@ -200,6 +200,49 @@ test('the progress row is measured once after the first frame: 12 in, 72 narrowe
   expect(notified).toBeGreaterThan(0);
 });
 
+test('a progress row still empty after the first frame is measured when it first has a height', async () => {
+  const reports: unknown[] = [];
+  vi.spyOn(kit.vm.maskInfoProvider, 'updateProgressPosition').mockImplementation((o, s) =>
+    reports.push([o, s]),
+  );
+  let rowHeight = 0;
+  const rect = (left: number, top: number, width: number, height: number) =>
+    ({ left, top, width, height, x: left, y: top, right: left + width, bottom: top + height }) as DOMRect;
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    return this.dataset.testid === 'check-room-progress-row'
+      ? rect(10, 52, 340, rowHeight)
+      : rect(10, 0, 360, 690);
+  });
+  const observers: Array<() => void> = [];
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(cb: () => void) {
+        observers.push(cb);
+      }
+      observe() {}
+      disconnect() {}
+    },
+  );
+  try {
+    await mount();
+    await kit.flush(100);
+    expect(reports).toEqual([]);
+    observers.forEach((cb) => cb());
+    expect(reports).toEqual([]);
+    rowHeight = 40;
+    observers.forEach((cb) => cb());
+    expect(reports).toEqual([
+      [
+        { x: 12, y: 52 },
+        { width: 268, height: 40 },
+      ],
+    ]);
+  } finally {
+    vi.unstubAllGlobals();
+  }
+});
+
 test.each([
   ['an empty address', false, '', 320],
   ['no address', false, null, 320],

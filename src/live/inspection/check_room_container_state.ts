@@ -152,20 +152,38 @@ export class CheckRoomContainerState extends ViewState<CheckRoomContainerProps> 
     vm.liveRoomCouponViewModel.couponQueue.push(model);
   }
 
-  /** Measures the progress row once, after the first frame, for the guide's cut-out. */
+  /**
+   * Measures the progress row once, after the first frame, for the guide's cut-out. A row still empty
+   * then (its progress not loaded yet) would cut out nothing: it is measured when it first has a height.
+   */
   _getProgressPosition(): void {
     scheduler.postFrame(() => {
       if (!this.mounted) return;
       const row = this._progressKey.current;
-      const vm = this._liveViewModel;
-      if (!row || !vm) return;
-      const cut = progressCutout(screenRectOf(row));
-      vm.maskInfoProvider.updateProgressPosition(
-        { x: cut.x, y: cut.y },
-        { width: cut.width, height: cut.height },
-      );
-      vm.notifyListeners();
+      if (!row || !this._liveViewModel) return;
+      if (screenRectOf(row).height > 0 || typeof ResizeObserver === 'undefined') {
+        this.reportProgressPosition(row);
+        return;
+      }
+      const sized = new ResizeObserver(() => {
+        if (!this.mounted || screenRectOf(row).height <= 0) return;
+        sized.disconnect();
+        this.reportProgressPosition(row);
+      });
+      sized.observe(row);
+      this.subscriptions.addFn(() => sized.disconnect());
     });
+  }
+
+  private reportProgressPosition(row: HTMLElement): void {
+    const vm = this._liveViewModel;
+    if (!vm) return;
+    const cut = progressCutout(screenRectOf(row));
+    vm.maskInfoProvider.updateProgressPosition(
+      { x: cut.x, y: cut.y },
+      { width: cut.width, height: cut.height },
+    );
+    vm.notifyListeners();
   }
 
   /** The chat hint's tap: the input opens and the SOP page collapses. */
