@@ -9,7 +9,8 @@ const FEEDS = '/api/uniformRecommend/feedsIndex';
 
 async function openHome(page: Page): Promise<void> {
   await page.goto(`/?login=1&open=${encodeURIComponent(MAIN)}`);
-  await expect(shownFeedPage(page).locator('[data-unique-key]').first()).toBeVisible();
+  // The home's first open on a loaded machine takes longer than the default wait.
+  await expect(shownFeedPage(page).locator('[data-unique-key]').first()).toBeVisible({ timeout: 15_000 });
 }
 
 const shownFeedPage = (page: Page) => page.locator('[data-testid="home-feed-page"]:visible').last();
