@@ -258,9 +258,20 @@ test.each([
   if (shown) expect(screen.getByTestId('check-sop-panel').style.height).toBe(`${height}px`);
 });
 
+test('the web view is created a frame after its panel first shows, under the cover', async () => {
+  await mount();
+  options('https://m.vexlo.com/sop', 320);
+  expect(screen.getByTestId('check-sop-cover')).toBeTruthy();
+  expect(screen.queryByTestId('vx-web-view')).toBeNull();
+  await kit.flush(20);
+  expect(screen.getByTestId('vx-web-view')).toBeTruthy();
+  expect(screen.getByTestId('check-sop-cover')).toBeTruthy();
+});
+
 test('the cover goes when the page says it is ready, and the web view stays the same', async () => {
   await mount();
   options('https://m.vexlo.com/sop', 320);
+  await kit.flush(20);
   const web = screen.getByTestId('vx-web-view');
   const helper = sop.webHelper as VxWebHelper;
   act(() => void helper.interceptFunc!('h5Ready', '', {}));

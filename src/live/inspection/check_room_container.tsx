@@ -1,8 +1,9 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { AppManager } from '../../bridge/app_manager/app_manager';
 import { assetUrl } from '../../platform/asset_bundle';
 import { useOptionalViewContext } from '../../platform/page_container/container_host';
 import { useProvidedOrNull } from '../../platform/provider';
+import { scheduler } from '../../platform/scheduler';
 import { useNotifier } from '../../platform/use_notifier';
 import { sameFields, useSelector } from '../../platform/use_selector';
 import { useViewState } from '../../platform/view_state';
@@ -92,15 +93,29 @@ function SopPanel({ state, vm }: { state: CheckRoomContainerState; vm: LiveViewM
     sameFields,
   );
   const panel = state.sopPanel;
-  if (s.url === '' || s.height <= 0) return null;
+  const shown = s.url !== '' && s.height > 0;
+  // The web view's frame is costly to create: it comes one frame after the panel, under its cover,
+  // so the frame that first shows the room's bottom row does not wait for it.
+  const [webCreated, setWebCreated] = useState(false);
+  useEffect(() => {
+    if (!shown || webCreated) return;
+    let alive = true;
+    scheduler.postFrame(() => alive && setWebCreated(true));
+    return () => {
+      alive = false;
+    };
+  }, [shown, webCreated]);
+  if (!shown) return null;
   return (
     <div className={styles.panel} style={{ height: s.height }} data-testid="check-sop-panel">
-      <VxWebViewWidget
-        key={s.url}
-        url={s.url}
-        webHelper={panel.webHelper}
-        onWebStateChanged={panel.onWebStateChanged}
-      />
+      {webCreated && (
+        <VxWebViewWidget
+          key={s.url}
+          url={s.url}
+          webHelper={panel.webHelper}
+          onWebStateChanged={panel.onWebStateChanged}
+        />
+      )}
       {!panel.ready && (
         <div className={styles.cover} data-testid="check-sop-cover">
           <img className={styles.coverGif} src={assetUrl(kLoadingCar)} alt="" />
