@@ -100,6 +100,22 @@ test('the first load asks for the button layout and the progress of the current 
   expect(kit.vm.liveVideoBarrageViewModel).not.toBeNull();
 });
 
+test('a barrage sent before the wall is drawn still flies once it is there', async () => {
+  kit.mount(
+    <div className="vx-container-host">
+      <NotifierProvider<CheckSopNotifier> value={sop}>
+        <CheckRoomContainer />
+      </NotifierProvider>
+    </div>,
+  );
+  expect(screen.queryByTestId('barrage-wall')).toBeNull();
+  act(() =>
+    kit.vm.liveVideoBarrageViewModel!.barrageWallController.send([{ content: '早到的弹幕', showTime: 0 }]),
+  );
+  await kit.flush(20);
+  expect(screen.getByTestId('barrage-wall').textContent).toContain('早到的弹幕');
+});
+
 test('without a current room nothing is loaded', async () => {
   kit.m.infoModel = null;
   await mount();
