@@ -386,7 +386,7 @@ export const PAGES = [
     ready: '[data-testid="chatTextWidget"] span',
     scroller: null,
     module: 'src/live/inspection/check_room_container.tsx',
-    hosts: ['demo'],
+    hosts: ['demo', 'bare'],
   },
   {
     // Room 660101 in its pager, swiped on 50 times round the ring 660101 → 660102 → 660103.

@@ -100,6 +100,22 @@ test('the first load asks for the button layout and the progress of the current 
   expect(kit.vm.liveVideoBarrageViewModel).not.toBeNull();
 });
 
+test('a barrage sent before the wall is drawn still flies once it is there', async () => {
+  kit.mount(
+    <div className="vx-container-host">
+      <NotifierProvider<CheckSopNotifier> value={sop}>
+        <CheckRoomContainer />
+      </NotifierProvider>
+    </div>,
+  );
+  expect(screen.queryByTestId('barrage-wall')).toBeNull();
+  act(() =>
+    kit.vm.liveVideoBarrageViewModel!.barrageWallController.send([{ content: '早到的弹幕', showTime: 0 }]),
+  );
+  await kit.flush(20);
+  expect(screen.getByTestId('barrage-wall').textContent).toContain('早到的弹幕');
+});
+
 test('without a current room nothing is loaded', async () => {
   kit.m.infoModel = null;
   await mount();
@@ -258,9 +274,20 @@ test.each([
   if (shown) expect(screen.getByTestId('check-sop-panel').style.height).toBe(`${height}px`);
 });
 
+test('the web view is created a frame after its panel first shows, under the cover', async () => {
+  await mount();
+  options('https://m.vexlo.com/sop', 320);
+  expect(screen.getByTestId('check-sop-cover')).toBeTruthy();
+  expect(screen.queryByTestId('vx-web-view')).toBeNull();
+  await kit.flush(20);
+  expect(screen.getByTestId('vx-web-view')).toBeTruthy();
+  expect(screen.getByTestId('check-sop-cover')).toBeTruthy();
+});
+
 test('the cover goes when the page says it is ready, and the web view stays the same', async () => {
   await mount();
   options('https://m.vexlo.com/sop', 320);
+  await kit.flush(20);
   const web = screen.getByTestId('vx-web-view');
   const helper = sop.webHelper as VxWebHelper;
   act(() => void helper.interceptFunc!('h5Ready', '', {}));

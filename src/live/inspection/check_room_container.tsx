@@ -1,8 +1,9 @@
-import { useEffect } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { AppManager } from '../../bridge/app_manager/app_manager';
 import { assetUrl } from '../../platform/asset_bundle';
 import { useOptionalViewContext } from '../../platform/page_container/container_host';
 import { useProvidedOrNull } from '../../platform/provider';
+import { scheduler } from '../../platform/scheduler';
 import { useNotifier } from '../../platform/use_notifier';
 import { sameFields, useSelector } from '../../platform/use_selector';
 import { useViewState } from '../../platform/view_state';
@@ -28,7 +29,7 @@ export { CheckRoomContainerState } from './check_room_container_state';
 const kChatDefault = '和商家聊聊...';
 const kLoadingCar = 'assets/images/loading_car.gif';
 
-function RoomStateLayer({ vm }: { vm: LiveViewModel | null }) {
+const RoomStateLayer = memo(function RoomStateLayer({ vm }: { vm: LiveViewModel | null }) {
   const s = useSelector(
     vm,
     (v) => ({ state: v?.liveRoomState ?? -1, warnText: v?.warnText ?? '' }),
@@ -36,22 +37,22 @@ function RoomStateLayer({ vm }: { vm: LiveViewModel | null }) {
   );
   if (s.state === -1) return null;
   return <LiveRoomStateWidget liveRoomState={s.state} warnText={s.warnText} />;
-}
+});
 
-function MsgEditLayer({ notifier }: { notifier: MsgListNotifier | null }) {
+const MsgEditLayer = memo(function MsgEditLayer({ notifier }: { notifier: MsgListNotifier | null }) {
   useNotifier(notifier);
   // Mounted while hidden, so the input keeps its text.
   return <RoomMsgEditWidgetNew visible={notifier?.editVisible ?? false} />;
-}
+});
 
-function GuideLayer({ vm }: { vm: LiveViewModel | null }) {
+const GuideLayer = memo(function GuideLayer({ vm }: { vm: LiveViewModel | null }) {
   // Rebuilt with the view model: the guide reads its cut-outs and texts at build.
   useNotifier(vm);
   if (!vm?.maskInfoProvider.guideVisible) return null;
   return <CheckGuideLayout viewModel={vm} />;
-}
+});
 
-function EndLayer({ vm }: { vm: LiveViewModel | null }) {
+const EndLayer = memo(function EndLayer({ vm }: { vm: LiveViewModel | null }) {
   const ended = useSelector(vm, (v) => v?.liveRoomState === 5);
   if (!ended) return null;
   return (
@@ -59,9 +60,15 @@ function EndLayer({ vm }: { vm: LiveViewModel | null }) {
       <RtcEndPage />
     </div>
   );
-}
+});
 
-function BottomRow({ state, vm }: { state: CheckRoomContainerState; vm: LiveViewModel | null }) {
+const BottomRow = memo(function BottomRow({
+  state,
+  vm,
+}: {
+  state: CheckRoomContainerState;
+  vm: LiveViewModel | null;
+}) {
   // The view model notifies often (volumes, chat): the row follows only what it shows.
   const { config, hint } = useSelector(
     vm,
@@ -83,25 +90,48 @@ function BottomRow({ state, vm }: { state: CheckRoomContainerState; vm: LiveView
       <CheckBottomView config={config} />
     </div>
   );
-}
+});
 
-function SopPanel({ state, vm }: { state: CheckRoomContainerState; vm: LiveViewModel | null }) {
+// The cover follows the panel's own ready flag, a prop so that the memo sees it change.
+const SopPanel = memo(function SopPanel({
+  state,
+  vm,
+  ready,
+}: {
+  state: CheckRoomContainerState;
+  vm: LiveViewModel | null;
+  ready: boolean;
+}) {
   const s = useSelector(
     vm,
     (v) => ({ url: v?.rtcOptionConfigModel?.baseCharge?.url ?? '', height: v?.webHeight ?? 0 }),
     sameFields,
   );
   const panel = state.sopPanel;
-  if (s.url === '' || s.height <= 0) return null;
+  const shown = s.url !== '' && s.height > 0;
+  // The web view's frame is costly to create: it comes one frame after the panel, under its cover,
+  // so the frame that first shows the room's bottom row does not wait for it.
+  const [webCreated, setWebCreated] = useState(false);
+  useEffect(() => {
+    if (!shown || webCreated) return;
+    let alive = true;
+    scheduler.postFrame(() => alive && setWebCreated(true));
+    return () => {
+      alive = false;
+    };
+  }, [shown, webCreated]);
+  if (!shown) return null;
   return (
     <div className={styles.panel} style={{ height: s.height }} data-testid="check-sop-panel">
-      <VxWebViewWidget
-        key={s.url}
-        url={s.url}
-        webHelper={panel.webHelper}
-        onWebStateChanged={panel.onWebStateChanged}
-      />
-      {!panel.ready && (
+      {webCreated && (
+        <VxWebViewWidget
+          key={s.url}
+          url={s.url}
+          webHelper={panel.webHelper}
+          onWebStateChanged={panel.onWebStateChanged}
+        />
+      )}
+      {!ready && (
         <div className={styles.cover} data-testid="check-sop-cover">
           <img className={styles.coverGif} src={assetUrl(kLoadingCar)} alt="" />
           <span className={styles.coverText}>加载中...</span>
@@ -109,7 +139,27 @@ function SopPanel({ state, vm }: { state: CheckRoomContainerState; vm: LiveViewM
       )}
     </div>
   );
-}
+});
+
+// It follows its own notifier; the container's other rebuilds pass it the same props.
+const ProgressTree = memo(CheckProgressView);
+
+/**
+ * The wall is empty when the room opens and measures its box as it mounts: it comes after the first
+ * frame, whose layout is then done, instead of forcing that layout in the room's first commit.
+ */
+const BarrageLayer = memo(function BarrageLayer({ state }: { state: CheckRoomContainerState }) {
+  const [framed, setFramed] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    scheduler.postFrame(() => alive && setFramed(true));
+    return () => {
+      alive = false;
+    };
+  }, []);
+  if (!framed) return null;
+  return <LiveVideoBarrageView controller={state._barrageViewModel.barrageWallController} />;
+});
 
 function statusBarHeight(): number {
   return AppManager.sInstance.pageEntity?.getStatusBarHeight() ?? 0;
@@ -144,7 +194,7 @@ export function CheckRoomContainer() {
           ref={(el) => void (state._progressKey.current = el)}
           data-testid="check-room-progress-row"
         >
-          <CheckProgressView progressModel={sop?.progressModel ?? null} />
+          <ProgressTree progressModel={sop?.progressModel ?? null} />
           <CheckCloseView handleRef={state._closeViewKey} />
         </div>
         <div className={styles.lower}>
@@ -166,7 +216,7 @@ export function CheckRoomContainer() {
           </div>
           <div className={styles.gap} />
           <BottomRow state={state} vm={vm} />
-          <SopPanel state={state} vm={vm} />
+          <SopPanel state={state} vm={vm} ready={state.sopPanel.ready} />
         </div>
         <div className={styles.centre}>
           {sop?.getPopDescVisible() && <CheckSopTipWidget popDesc={sop.popDesc} />}
@@ -180,7 +230,7 @@ export function CheckRoomContainer() {
         </div>
       </div>
       <div className={styles.barrage}>
-        <LiveVideoBarrageView controller={state._barrageViewModel.barrageWallController} />
+        <BarrageLayer state={state} />
       </div>
       <MsgEditLayer notifier={msgListNotifier} />
       <GuideLayer vm={vm} />
