@@ -186,3 +186,34 @@ test('a pinch on the video zooms it and enters the clear screen', async ({ page 
   // The pinch moved no page.
   await expect(pager(page)).toHaveAttribute('data-room-id', '660101');
 });
+
+test('rooms left by swiping keep nothing in the host; leaving the pager frees the last one', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await enter(page);
+  const left = () => page.evaluate(() => window.__roomSim!.leftovers());
+  const ring = ['660102', '660103', '660101'];
+  for (let k = 0; k < 6; k++) {
+    const next = ring[k % 3]!;
+    await expect(pager(page)).toHaveAttribute('data-next', next, { timeout: 15_000 });
+    await pager(page).dispatchEvent('wheel', { deltaY: 120 });
+    await expect(pager(page)).toHaveAttribute('data-room-id', next);
+    await expect(page.locator('[data-testid="slide-room"] video')).toHaveCount(1, { timeout: 15_000 });
+    // Only the room on screen is registered: one manager and one player at most, and no channel of
+    // a manager or player that is gone.
+    await expect
+      .poll(async () => {
+        const l = await left();
+        const stale = l.listeners.filter((c) => {
+          const id = Number(/\d+$/.exec(c)?.[0]);
+          return !(c.startsWith('mrl_rtc_room_event_') ? l.rtcManagers : l.players).includes(id);
+        });
+        return [l.imRoom, l.rtcManagers.length <= 1, l.players.length <= 1, stale];
+      })
+      .toEqual([next, true, true, []]);
+  }
+  await page.evaluate(() => window.__hostSim!.closeCurrent());
+  await expect(pager(page)).toHaveCount(0);
+  await expect.poll(left).toEqual({ rtcManagers: [], players: [], imRoom: null, listeners: [] });
+});
