@@ -78,14 +78,25 @@ async function watchCover(page: Page, index: number): Promise<void> {
   await page.evaluate((i) => {
     const w = window as unknown as { coverGone?: { at: number; framed: boolean }; coverShown?: number };
     const slot = () => document.querySelector(`[data-testid="slide-room"][data-index="${i}"]`);
+    // The room fills the screen when the slot is wholly inside the pager: the moment the app's own
+    // visibility report is taken from, however late a loaded machine renders what follows.
+    let io: IntersectionObserver | null = null;
     const mo = new MutationObserver(() => {
       const s = slot();
       if (!s) return;
-      if (w.coverShown === undefined && s.getAttribute('data-show-page') === 'true')
-        w.coverShown = Date.now();
+      if (!io) {
+        io = new IntersectionObserver(
+          (entries) => {
+            for (const e of entries)
+              if (w.coverShown === undefined && e.intersectionRatio >= 1) w.coverShown = e.time;
+          },
+          { root: document.querySelector('[data-testid="list-slide-page"]'), threshold: 1 },
+        );
+        io.observe(s.parentElement ?? s);
+      }
       if (w.coverGone || s.querySelector('[data-testid="slide-room-cover"]')) return;
       const v = s.querySelector('video');
-      w.coverGone = { at: Date.now(), framed: !!v && v.readyState >= 2 };
+      w.coverGone = { at: performance.now(), framed: !!v && v.readyState >= 2 };
       mo.disconnect();
     });
     mo.observe(document.body, { subtree: true, childList: true, attributes: true });
