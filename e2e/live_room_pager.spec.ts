@@ -78,14 +78,25 @@ async function watchCover(page: Page, index: number): Promise<void> {
   await page.evaluate((i) => {
     const w = window as unknown as { coverGone?: { at: number; framed: boolean }; coverShown?: number };
     const slot = () => document.querySelector(`[data-testid="slide-room"][data-index="${i}"]`);
+    // The room fills the screen when the slot is wholly inside the pager: the moment the app's own
+    // visibility report is taken from, however late a loaded machine renders what follows.
+    let io: IntersectionObserver | null = null;
     const mo = new MutationObserver(() => {
       const s = slot();
       if (!s) return;
-      if (w.coverShown === undefined && s.getAttribute('data-show-page') === 'true')
-        w.coverShown = Date.now();
+      if (!io) {
+        io = new IntersectionObserver(
+          (entries) => {
+            for (const e of entries)
+              if (w.coverShown === undefined && e.intersectionRatio >= 1) w.coverShown = e.time;
+          },
+          { root: document.querySelector('[data-testid="list-slide-page"]'), threshold: 1 },
+        );
+        io.observe(s.parentElement ?? s);
+      }
       if (w.coverGone || s.querySelector('[data-testid="slide-room-cover"]')) return;
       const v = s.querySelector('video');
-      w.coverGone = { at: Date.now(), framed: !!v && v.readyState >= 2 };
+      w.coverGone = { at: performance.now(), framed: !!v && v.readyState >= 2 };
       mo.disconnect();
     });
     mo.observe(document.body, { subtree: true, childList: true, attributes: true });
@@ -185,4 +196,35 @@ test('a pinch on the video zooms it and enters the clear screen', async ({ page 
   await expect(zoom).toHaveAttribute('data-scale', '1');
   // The pinch moved no page.
   await expect(pager(page)).toHaveAttribute('data-room-id', '660101');
+});
+
+test('rooms left by swiping keep nothing in the host; leaving the pager frees the last one', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await enter(page);
+  const left = () => page.evaluate(() => window.__roomSim!.leftovers());
+  const ring = ['660102', '660103', '660101'];
+  for (let k = 0; k < 6; k++) {
+    const next = ring[k % 3]!;
+    await expect(pager(page)).toHaveAttribute('data-next', next, { timeout: 15_000 });
+    await pager(page).dispatchEvent('wheel', { deltaY: 120 });
+    await expect(pager(page)).toHaveAttribute('data-room-id', next);
+    await expect(page.locator('[data-testid="slide-room"] video')).toHaveCount(1, { timeout: 15_000 });
+    // Only the room on screen is registered: one manager and one player at most, and no channel of
+    // a manager or player that is gone.
+    await expect
+      .poll(async () => {
+        const l = await left();
+        const stale = l.listeners.filter((c) => {
+          const id = Number(/\d+$/.exec(c)?.[0]);
+          return !(c.startsWith('mrl_rtc_room_event_') ? l.rtcManagers : l.players).includes(id);
+        });
+        return [l.imRoom, l.rtcManagers.length <= 1, l.players.length <= 1, stale];
+      })
+      .toEqual([next, true, true, []]);
+  }
+  await page.evaluate(() => window.__hostSim!.closeCurrent());
+  await expect(pager(page)).toHaveCount(0);
+  await expect.poll(left).toEqual({ rtcManagers: [], players: [], imRoom: null, listeners: [] });
 });

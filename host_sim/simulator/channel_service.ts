@@ -50,7 +50,14 @@ export class ChannelService {
     m.set(method, fn);
     return () => {
       if (m.get(method) === fn) m.delete(method);
+      // Per-view channels come and go with their views: an emptied one goes too.
+      if (m.size === 0 && this.handlers.get(channel) === m) this.handlers.delete(channel);
     };
+  }
+
+  /** The channels with a method answered now. */
+  handledChannels(): string[] {
+    return [...this.handlers.keys()];
   }
 
   hasHandler(channel: string, method: string): boolean {

@@ -454,6 +454,21 @@ describe('channels and streams', () => {
     ]);
   });
 
+  test("a view's channel goes with its last handler; a late second unregister leaves the next view's", () => {
+    const h = new SimHarness();
+    const before = h.sim.channels.handledChannels();
+    const offA = h.sim.channels.handle('view/1', 'a', () => 1);
+    const offB = h.sim.channels.handle('view/1', 'b', () => 2);
+    offA();
+    expect(h.sim.channels.handledChannels()).toEqual([...before, 'view/1']);
+    offB();
+    expect(h.sim.channels.handledChannels()).toEqual(before);
+    h.sim.channels.handle('view/1', 'a', () => 3);
+    offA();
+    offB();
+    expect(h.sim.channels.hasHandler('view/1', 'a')).toBe(true);
+  });
+
   test('host calls into the app resolve with its reply or reject', async () => {
     const h = new SimHarness();
     h.app.onReceive((f) => {

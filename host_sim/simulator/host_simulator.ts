@@ -104,6 +104,7 @@ export class HostSimulator extends ChangeNotifier {
   private readonly detach: () => void;
   private readonly appEventHandlers = new Map<string, (args: StdMap) => void>();
   private readonly permissions = new Map<string, boolean>();
+  private readonly pluginRecords = new Set<() => void>();
   private readonly loginWaiters: Array<(loggedIn: boolean) => void> = [];
   private env: Environment;
   private login: boolean;
@@ -304,6 +305,13 @@ export class HostSimulator extends ChangeNotifier {
     this.bus.received.length = 0;
     this.webViewsOpened.length = 0;
     this.tabsOpened.length = 0;
+    for (const clear of this.pluginRecords) clear();
+  }
+
+  /** A plug-in's own records, forgotten with the simulator's; the returned function unregisters them. */
+  keepsRecords(clear: () => void): () => void {
+    this.pluginRecords.add(clear);
+    return () => this.pluginRecords.delete(clear);
   }
 
   // ---- host data ----

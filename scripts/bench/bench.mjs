@@ -535,7 +535,8 @@ async function memory(browser, origin, host, row) {
 
 /**
  * A pager row's memory cycles: the page opened once, then swiped on a page per cycle with a wheel turn
- * over the pager's upper half, each swipe waiting for the next room's neighbours; readings as above.
+ * over the pager's upper half, each swipe waiting for the next room's neighbours; readings as above,
+ * what is left in the host once the pager is closed after them.
  */
 async function swipeCycles(page, cdp, row, out, { heap, code }) {
   const { pager, index } = row.swipes;
@@ -566,7 +567,11 @@ async function swipeCycles(page, cdp, row, out, { heap, code }) {
   } catch {
     out.detached = null;
   }
-  out.leftovers = null;
+  // Then the pager is left: what its 50 rooms left in the host.
+  await page.evaluate(() => (window.__bareHost ?? window.__hostSim).closeCurrent());
+  await page.waitForFunction((sel) => !document.querySelector(sel), pager, { timeout: 30_000 });
+  await page.waitForTimeout(READING_SETTLE_MS);
+  out.leftovers = await page.evaluate(() => window.__roomSim?.leftovers() ?? null);
 }
 
 // ---- bundle ----
@@ -740,7 +745,7 @@ async function main() {
     `  (the simulator's records and the DevTools connection's console entries cleared first: neither is`,
     `  the app's); w/o code: the same growth without compiled code (the engine's warm-up, from heap`,
     `  snapshots); detached DOM nodes after cycle ${CYCLES}; left in host: RTC managers / players / IM room /`,
-    `  room event listeners the demo host still holds after cycle ${CYCLES}.`,
+    `  room event listeners the demo host still holds after cycle ${CYCLES} (a pager row: once it is closed).`,
     '',
   ];
   for (const line of header) console.log(line);

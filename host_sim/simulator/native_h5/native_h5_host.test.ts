@@ -5,7 +5,7 @@ import type { StdValue } from '../../../src/platform/value';
 import { nativeEnvelope, type NativePageMessage } from '../../../src/platform/web_view/native_agent';
 import { SimHarness } from '../sim_harness';
 import { kNativeLoadTimeoutMs, kUntrustedAnswer } from './native_h5_host';
-import { kHalfWebDialogChannel, registerNativeH5 } from './register_native_h5';
+import { kHalfWebDialogChannel, registerNativeH5, type NativeH5Registration } from './register_native_h5';
 
 const TRUSTED = 'http://127.0.0.1:4173';
 const OTHER = 'http://localhost:4173';
@@ -17,11 +17,12 @@ type Call = Extract<Frame, { t: 'call' }>;
 
 let h: SimHarness;
 let slot: HTMLElement;
+let native: NativeH5Registration;
 
 beforeEach(() => {
   vi.useFakeTimers();
   h = new SimHarness();
-  registerNativeH5(h.sim, { trustedOrigins: () => [TRUSTED] });
+  native = registerNativeH5(h.sim, { trustedOrigins: () => [TRUSTED] });
   slot = document.createElement('div');
   document.body.append(slot);
   platformViewSlots.set(VIEW, slot);
@@ -143,6 +144,24 @@ describe("the host's native H5 web view", () => {
       nativeEnvelope(frame.name, { type: 'invokeResult', seq: 1, result: { ...kUntrustedAnswer } }),
       OTHER,
     );
+  });
+
+  test("the page actions it records are forgotten with the simulator's records", async () => {
+    const { frame } = await createView();
+    const refused = (seq: number) =>
+      fromPage(frame, { type: 'invoke', seq, apiName: 'closeWebview', params: '{}' }, OTHER);
+    fromPage(frame, { type: 'hello', url: PAGE, title: '' }, OTHER);
+    refused(1);
+    await h.flush();
+    expect(native.host.actions.map((a) => a.refused)).toEqual([true]);
+    h.sim.clearRecords();
+    expect(native.host.actions).toEqual([]);
+    refused(2);
+    await h.flush();
+    expect(native.host.actions).toHaveLength(1);
+    native.dispose();
+    h.sim.clearRecords();
+    expect(native.host.actions).toHaveLength(1);
   });
 
   test('a page that claims a trusted address from another origin is still refused', async () => {

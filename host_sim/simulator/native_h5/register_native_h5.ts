@@ -41,6 +41,7 @@ export function registerNativeH5(sim: HostSimulator, o: NativeH5Options = {}): N
   const host = new NativeH5Host(sim, o);
   const offs = [
     sim.views.register(kSimpleH5ViewType, (slot, params, viewId) => host.render(slot, params, viewId)),
+    sim.keepsRecords(() => (host.actions.length = 0)),
     sim.router.on(kOpenWebviewUrl, async (m) => {
       const url = text(argOf(m, 'url'));
       const info: StdMap = {};

@@ -148,6 +148,24 @@ describe('binding the neighbours', () => {
     expect(s._rooms[502]!.roomId).toBe('660103');
   });
 
+  test('a long swipe keeps the records of the current room and its neighbours only', async () => {
+    const ring = ['660101', '660102', '660103'];
+    const { s } = await opened(slide({ prev: '660103', next: '660102' }));
+    for (let k = 1; k <= 6; k++) {
+      answers.push(slide({ prev: ring[(k + 2) % 3], next: ring[(k + 1) % 3] }));
+      s.onPageChanged(kSlideStart + k);
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    const at = kSlideStart + 6;
+    const held = s._rooms.flatMap((r, k) => (r.roomId !== null ? [k] : []));
+    expect(held).toEqual([at - 1, at, at + 1]);
+    expect(held.map((k) => s._rooms[k]!.roomId)).toEqual(['660103', '660101', '660102']);
+    // Back up one: the room above is still there to be shown while its own neighbours load.
+    answers.push('pending');
+    s.onPageChanged(at - 1);
+    expect(s._rooms[at - 1]!.isBound).toBe(true);
+  });
+
   test.each([
     ['the first slot', 0, [null, '660102']],
     ['the last slot', 999, ['660103', null]],

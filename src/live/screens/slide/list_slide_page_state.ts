@@ -45,6 +45,8 @@ export class ListSlidePageState extends ViewState<ListSlidePageProps> {
   /** The slots the pager builds: the current one and, during a drag, the one coming in. */
   _builtPages: readonly number[] = [kSlideStart];
   private wheelBusy = false;
+  /** The slots holding a bound neighbour's record. */
+  private readonly boundSlots = new Set<number>();
   private readonly store = new DisposableStore();
   private readonly onScroll = () => this.updateBuiltPages();
 
@@ -169,7 +171,22 @@ export class ListSlidePageState extends ViewState<ListSlidePageProps> {
       bind(next, index + 1, false);
       bind(prev, index - 1, prev === next);
       this._boundIndex = index;
+      this.releaseFarSlots(index);
     });
+  }
+
+  /**
+   * Slots beyond this room's neighbours are bound afresh before they can be reached again: their records
+   * go, so a long swipe session keeps three rooms, not every room it passed.
+   */
+  private releaseFarSlots(index: number): void {
+    for (const k of this.boundSlots) {
+      if (Math.abs(k - index) > 1) {
+        this._rooms[k] = new RtcNearRoomModel();
+        this.boundSlots.delete(k);
+      }
+    }
+    for (const k of [index - 1, index + 1]) if (ListSlidePageState.inPager(k)) this.boundSlots.add(k);
   }
 
   /** The page view settled on page `i`. */
