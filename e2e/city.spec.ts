@@ -142,22 +142,24 @@ test('tapping 北京 saves the history, selects the city, closes the picker and 
   expect(log.some((l) => l === 'host → app kNotificationSelectedCityChanged')).toBe(true);
 });
 
-test('search "sz" finds 深圳 and 苏州; a result closes the search and the list', async ({ page }) => {
+test('search "zhou" finds 苏州 and 杭州, "sz" finds nothing; a result closes the search and the list', async ({
+  page,
+}) => {
   await openCityList(page);
   await page.getByTestId('city-search-box').click();
   const input = page.getByTestId('city-search-input');
   await expect(input).toBeFocused();
-  await input.fill('sz');
+  await input.fill('zhou');
   const rows = page.getByTestId('city-search-row');
-  await expect(rows.filter({ hasText: /^深圳$/ })).toHaveCount(1);
   await expect(rows.filter({ hasText: /^苏州$/ })).toHaveCount(1);
+  await expect(rows.filter({ hasText: /^杭州$/ })).toHaveCount(1);
 
-  await input.fill('zzzz');
+  await input.fill('sz');
   await expect(page.getByText('暂未开通您要查找的城市，建议您搜索周边城市~')).toBeVisible();
   await page.getByTestId('city-search-clear').click();
   await expect(page.getByTestId('city-search-no-match')).toHaveCount(0);
 
-  await input.fill('sz');
+  await input.fill('shenzhen');
   await rows.filter({ hasText: /^深圳$/ }).click();
   await expect(page.getByTestId('city-search-page')).toHaveCount(0);
   await expect(page.getByTestId('city-list-page')).toHaveCount(0);

@@ -109,7 +109,7 @@ const type = (input: HTMLInputElement, text: string) => fireEvent.change(input, 
 describe('the search page', () => {
   test('a result closes the search and the list, saves and selects, and does not call onItemSelect', async () => {
     const input = await openSearch();
-    type(input, 'sz');
+    type(input, 'zh');
     expect(rows()).toEqual(['深圳', '苏州']);
     fireEvent.click(screen.getByText('深圳'));
     await settle();

@@ -8,7 +8,6 @@ import { VXBasePageState } from '../../shell/base/page/vx_base_page';
 import { CityHost } from '../data/city_host';
 import { mapOf } from '../data/city_json';
 import { CitySelectCityListItem, type CitysModel } from '../data/city_model';
-import { citySearchKeys, readPinyinOfNames, type CitySearchKeys } from '../data/city_pinyin';
 import { routeArgumentsOf } from '../city_route';
 import { CitySearchBody } from './city_search_body';
 import { searchCities } from './city_search_match';
@@ -18,7 +17,6 @@ export const kCitySelectAsset = 'assets/json/city_select.json';
 /** The city search page's logic: the searchable list from the app's asset, matching and hand-over. */
 export class CitySearchPage extends VXBasePageState {
   cityList: CitySelectCityListItem | null = null;
-  keys: ReadonlyMap<CitysModel, CitySearchKeys> = new Map();
   results: CitysModel[] = [];
   sourceFrom: string | null = null;
   /** The bar's text as the page has seen it. */
@@ -60,25 +58,15 @@ export class CitySearchPage extends VXBasePageState {
       LogD(`city search list does not parse: ${textForm(e)}`);
       return;
     }
-    const cities = (list.common ?? []).flatMap((s) => s.citys ?? []);
     this.setState(() => {
       this.cityList = list;
-      this.keys = citySearchKeys(cities);
       this.ready = true;
-    });
-    // Cities without pinyin of their own become findable by pinyin once the library has read them.
-    void readPinyinOfNames(cities).then((more) => {
-      if (more.size === 0 || !this.mounted) return;
-      const keys = new Map(this.keys);
-      for (const [c, k] of more) keys.set(c, k);
-      this.keys = keys;
-      if (this.barText !== '') this.onTextChanged(this.barText);
     });
   }
 
   readonly onTextChanged = (text: string): void => {
     this.setState(() => {
-      this.results = text !== '' ? searchCities(this.cityList, this.keys, text) : [];
+      this.results = text !== '' ? searchCities(this.cityList, text) : [];
       this.barText = text;
     });
   };
