@@ -68,6 +68,8 @@ export class McPageState extends VXBasePageState implements PageVisibilityObserv
   /** Each row refresh gets the next number; rows of an overtaken one are not shown. */
   private rowsGeneration = 0;
   private showSeen = false;
+  /** Permission reads in flight. */
+  private permissionReads = 0;
 
   constructor(widget: object, viewModel: McViewModel = new McViewModel()) {
     super(widget);
@@ -156,8 +158,9 @@ export class McPageState extends VXBasePageState implements PageVisibilityObserv
   // ---- page visibility ----
 
   onPageShow(): void {
+    // The first show follows the start at once: a read the start sent and still awaits answers for both.
+    if (this.showSeen || this.permissionReads === 0) this._loadNotificationStatus();
     this.showSeen = true;
-    this._loadNotificationStatus();
     McTrackUtil.reportPageLoad();
     if (!this._isLogin || this._userId === '') return;
     if (this._isFirstEnter) {
@@ -192,8 +195,10 @@ export class McPageState extends VXBasePageState implements PageVisibilityObserv
       this._routeGroupIdApplied = true;
     }
     this.setState(() => (this._selectedIndex = target));
-    if (scroll) this._headerKey.scrollTabIntoView(target);
+    // The strip's tween reads and writes its scroll offset every frame: started with the rows' request it
+    // forces the layout of the frame that first draws them. The card is selected already; it moves after.
     await this._loadGroupMessages(target);
+    if (scroll && this.mounted) this._headerKey.scrollTabIntoView(target);
   }
 
   _resolveInitialTabIndex(): number {
@@ -403,6 +408,7 @@ export class McPageState extends VXBasePageState implements PageVisibilityObserv
   // ---- notification permission ----
 
   _loadNotificationStatus(): void {
+    this.permissionReads++;
     void queryHost<boolean | null>({
       url: McHostUrls.notificationPermission,
       timeoutMs: kPermissionWaitMs,
@@ -412,6 +418,7 @@ export class McPageState extends VXBasePageState implements PageVisibilityObserv
       },
       onTimeout: () => null,
     }).then((granted) => {
+      this.permissionReads--;
       if (granted === null || !this.mounted) return;
       this.setState(() => (this._notificationEnabled = granted));
     });
