@@ -68,8 +68,6 @@ export class McPageState extends VXBasePageState implements PageVisibilityObserv
   /** Each row refresh gets the next number; rows of an overtaken one are not shown. */
   private rowsGeneration = 0;
   private showSeen = false;
-  /** Permission reads in flight. */
-  private permissionReads = 0;
 
   constructor(widget: object, viewModel: McViewModel = new McViewModel()) {
     super(widget);
@@ -158,8 +156,8 @@ export class McPageState extends VXBasePageState implements PageVisibilityObserv
   // ---- page visibility ----
 
   onPageShow(): void {
-    // The first show follows the start at once: a read the start sent and still awaits answers for both.
-    if (this.showSeen || this.permissionReads === 0) this._loadNotificationStatus();
+    // The first show follows the start at once: the start's read serves it.
+    if (this.showSeen) this._loadNotificationStatus();
     this.showSeen = true;
     McTrackUtil.reportPageLoad();
     if (!this._isLogin || this._userId === '') return;
@@ -408,7 +406,6 @@ export class McPageState extends VXBasePageState implements PageVisibilityObserv
   // ---- notification permission ----
 
   _loadNotificationStatus(): void {
-    this.permissionReads++;
     void queryHost<boolean | null>({
       url: McHostUrls.notificationPermission,
       timeoutMs: kPermissionWaitMs,
@@ -418,7 +415,6 @@ export class McPageState extends VXBasePageState implements PageVisibilityObserv
       },
       onTimeout: () => null,
     }).then((granted) => {
-      this.permissionReads--;
       if (granted === null || !this.mounted) return;
       this.setState(() => (this._notificationEnabled = granted));
     });
