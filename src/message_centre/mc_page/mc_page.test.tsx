@@ -146,6 +146,24 @@ describe('first screen', () => {
   });
 });
 
+describe('notification bar', () => {
+  test.each<[string, StdMap | undefined, boolean]>([
+    ['granted', { data: true }, false],
+    ['granted as text', { data: 'true' }, false],
+    ['not granted', { data: 'false' }, true],
+    ['no answer', undefined, true],
+  ])('%s: the bar waits for the answer, then shown %s', async (_, answer, shown) => {
+    host.routes.set(`${R}setting/getPermissionConfig`, () => answer);
+    await open();
+    expect(rowIds().length).toBeGreaterThan(0);
+    if (answer === undefined) {
+      expect(screen.queryByTestId('mc-notify-bar')).toBeNull();
+      await settle(600);
+    }
+    expect(screen.queryByTestId('mc-notify-bar') !== null).toBe(shown);
+  });
+});
+
 describe('login and ids', () => {
   test('logged in without a user id asks for the ids as after a login', async () => {
     host.routes.set(IM, () => ({ data: { imUid: 'im9', freshUserId: 'u9' } }));

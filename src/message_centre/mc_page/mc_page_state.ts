@@ -31,6 +31,8 @@ export const kPermissionWaitMs = 2000;
 export const kFirstUserInfoDelayMs = 500;
 export const kUserInfoRetryMs = 100;
 export const kUserInfoAttempts = 5;
+/** The start's permission read waits for a quiet moment after the first rows, at most this long. */
+export const kPermissionReadIdleMs = 1000;
 
 /** "groupId" as an integer: an integer as it is, a text holding one parsed; anything else none. */
 export function parseGroupId(v: unknown): number | null {
@@ -49,6 +51,8 @@ export class McPageState extends VXBasePageState implements PageVisibilityObserv
   _groups: MessageGroupModel[] = [];
   _messageItems: MessageItem[] = [];
   _notificationEnabled = false;
+  /** Whether a permission read has answered or timed out; the bar waits for it. */
+  _notificationKnown = false;
   _notifyBarClosed = false;
   _isLogin = false;
   _lastChatUnreadCount = -1;
@@ -77,7 +81,10 @@ export class McPageState extends VXBasePageState implements PageVisibilityObserv
   override initState(): void {
     super.initState();
     this._initParams();
-    this._loadNotificationStatus();
+    // The bar is not drawn before the answer, and its host call waits until the first rows are out.
+    scheduler.idle(() => {
+      if (this.mounted) this._loadNotificationStatus();
+    }, kPermissionReadIdleMs);
     this._initEventBus();
     GlobalConfigService.getConfig((config) => {
       if (!this.mounted) return;
@@ -415,8 +422,12 @@ export class McPageState extends VXBasePageState implements PageVisibilityObserv
       },
       onTimeout: () => null,
     }).then((granted) => {
-      if (granted === null || !this.mounted) return;
-      this.setState(() => (this._notificationEnabled = granted));
+      if (!this.mounted) return;
+      // No answer keeps what was known: the bar shows unless a read said granted.
+      this.setState(() => {
+        this._notificationKnown = true;
+        if (granted !== null) this._notificationEnabled = granted;
+      });
     });
   }
 
