@@ -31,7 +31,7 @@ export const kPermissionWaitMs = 2000;
 export const kFirstUserInfoDelayMs = 500;
 export const kUserInfoRetryMs = 100;
 export const kUserInfoAttempts = 5;
-/** The start's permission read waits for a quiet moment after the first rows, at most this long. */
+/** The start's permission read waits for a quiet moment, at most this long. */
 export const kPermissionReadIdleMs = 1000;
 
 /** "groupId" as an integer: an integer as it is, a text holding one parsed; anything else none. */
@@ -81,7 +81,8 @@ export class McPageState extends VXBasePageState implements PageVisibilityObserv
   override initState(): void {
     super.initState();
     this._initParams();
-    // The bar is not drawn before the answer, and its host call waits until the first rows are out.
+    // The bar is not drawn before the answer, and its host call waits for a quiet moment: the group and
+    // row loads of the first screen go first.
     scheduler.idle(() => {
       if (this.mounted) this._loadNotificationStatus();
     }, kPermissionReadIdleMs);
