@@ -180,12 +180,6 @@ function McMessageCarInfo({
   return (
     <div className={styles.car} onClick={onTap} data-testid="mc-car">
       <img
-        className={styles.carPointer}
-        {...kRowImage}
-        src={assetUrl('assets/images/mc/mc_item_top_arrow.png')}
-        alt=""
-      />
-      <img
         {...kRowImage}
         className={styles.carPicture}
         src={url && !failed ? url : assetUrl('assets/images/vx_default.png')}
@@ -194,12 +188,6 @@ function McMessageCarInfo({
       />
       <span className={styles.carTitle}>{title}</span>
       <span className={styles.carPrice}>{price}</span>
-      <img
-        className={styles.carArrow}
-        {...kRowImage}
-        src={assetUrl('assets/images/mc/mc_item_right_arrow.png')}
-        alt=""
-      />
     </div>
   );
 }

@@ -283,11 +283,14 @@ function McRows({ messages, categoryTitle, onMessageTap, onCarTap, onActionTap }
   );
 }
 
-/** The selected group's rows in a pull-to-refresh list; pull-up pages while there is more. */
-export function McMessageList(props: McMessageListProps) {
+/**
+ * The selected group's rows in a pull-to-refresh list; pull-up pages while there is more. A rebuild of
+ * the page for something else (the bar, the tip, the badges) passes it the same props and skips it.
+ */
+export const McMessageList = memo(function McMessageList(props: McMessageListProps) {
   const { hasMore, globalConfig, messages } = props;
   const headerOffset = useRefreshHeaderOffset();
-  LogD(`McMessageList - build: hasMore=${hasMore}, messages=${messages.length}`);
+  LogD(() => `McMessageList - build: hasMore=${hasMore}, messages=${messages.length}`);
   return (
     <div className={styles.box} data-testid="mc-list" data-rows={messages.length}>
       <PullToRefresh
@@ -322,4 +325,4 @@ export function McMessageList(props: McMessageListProps) {
       </PullToRefresh>
     </div>
   );
-}
+});

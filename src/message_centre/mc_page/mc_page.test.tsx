@@ -121,6 +121,49 @@ describe('route arguments', () => {
   });
 });
 
+describe('first screen', () => {
+  test('the route group’s card moves into view once its rows are in', async () => {
+    host.hold.add(kGroupListPath);
+    const scroll = vi.spyOn(McPageHeaderState.prototype, 'scrollTabIntoView');
+    const asked = () => scroll.mock.calls.filter((c) => (c[1] ?? 0) === 0).map((c) => c[0]);
+    await open('?groupId=12');
+    expect(selectedGroup()).toBe('12');
+    expect(asked()).toEqual([]);
+    host.requestsTo(kGroupListPath)[0].answer(rowsOf(12));
+    await settle();
+    expect(rowIds()[0]).toBe('12-0');
+    expect(asked()).toEqual([1]);
+  });
+
+  test('the start’s permission read serves the first show; a return from the settings reads again', async () => {
+    const permission = `${R}setting/getPermissionConfig`;
+    await open();
+    expect(host.urls(permission)).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('mc-notify-enable'));
+    await settle();
+    expect(host.urls(`${R}setting/toSysSetting`)).toHaveLength(1);
+    expect(host.urls(permission)).toHaveLength(2);
+  });
+});
+
+describe('notification bar', () => {
+  test.each<[string, StdMap | undefined, boolean]>([
+    ['granted', { data: true }, false],
+    ['granted as text', { data: 'true' }, false],
+    ['not granted', { data: 'false' }, true],
+    ['no answer', undefined, true],
+  ])('%s: the bar waits for the answer, then shown %s', async (_, answer, shown) => {
+    host.routes.set(`${R}setting/getPermissionConfig`, () => answer);
+    await open();
+    expect(rowIds().length).toBeGreaterThan(0);
+    if (answer === undefined) {
+      expect(screen.queryByTestId('mc-notify-bar')).toBeNull();
+      await settle(600);
+    }
+    expect(screen.queryByTestId('mc-notify-bar') !== null).toBe(shown);
+  });
+});
+
 describe('login and ids', () => {
   test('logged in without a user id asks for the ids as after a login', async () => {
     host.routes.set(IM, () => ({ data: { imUid: 'im9', freshUserId: 'u9' } }));

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { assetUrl } from '../../platform/asset_bundle';
 import { imageSourceUrl } from '../../platform/link_policy';
 import { useViewState } from '../../platform/view_state';
@@ -60,7 +61,8 @@ export function TabBadge({ c }: { c: McCategory }) {
   }
 }
 
-function TabItem({
+// A tab whose record and selection did not change keeps its element (records are rebuilt only with the groups).
+const TabItem = memo(function TabItem({
   c,
   index,
   selected,
@@ -128,10 +130,13 @@ function TabItem({
       </div>
     </VisibilityDetector>
   );
-}
+});
 
-/** The title row with back and read-all, the strip of group cards and the white strip below. */
-export function McPageHeader(props: McPageHeaderProps) {
+/**
+ * The title row with back and read-all, the strip of group cards and the white strip below. The page's
+ * rebuilds for its rows pass the same props and skip it.
+ */
+export const McPageHeader = memo(function McPageHeader(props: McPageHeaderProps) {
   const state = useViewState((p: McPageHeaderProps) => new McPageHeaderState(p), props);
   return (
     <div className={styles.header}>
@@ -163,4 +168,4 @@ export function McPageHeader(props: McPageHeaderProps) {
       <div className={styles.whiteStrip} />
     </div>
   );
-}
+});
