@@ -47,7 +47,7 @@ export function McPageBody({ state }: { state: McPageState }) {
       />
       <div className={styles.listArea}>{list}</div>
       {!loggedIn && <McNotLoginView />}
-      {loggedIn && state._notificationKnown && !state._notificationEnabled && !state._notifyBarClosed && (
+      {loggedIn && !state._notificationEnabled && !state._notifyBarClosed && (
         <McBottomNotifyBar
           text="开启系统通知，及时获取优惠消息"
           buttonText="开启"

@@ -31,8 +31,6 @@ export const kPermissionWaitMs = 2000;
 export const kFirstUserInfoDelayMs = 500;
 export const kUserInfoRetryMs = 100;
 export const kUserInfoAttempts = 5;
-/** The start's permission read waits for a quiet moment, at most this long. */
-export const kPermissionReadIdleMs = 1000;
 
 /** "groupId" as an integer: an integer as it is, a text holding one parsed; anything else none. */
 export function parseGroupId(v: unknown): number | null {
@@ -51,8 +49,6 @@ export class McPageState extends VXBasePageState implements PageVisibilityObserv
   _groups: MessageGroupModel[] = [];
   _messageItems: MessageItem[] = [];
   _notificationEnabled = false;
-  /** Whether a permission read has answered or timed out; the bar waits for it. */
-  _notificationKnown = false;
   _notifyBarClosed = false;
   _isLogin = false;
   _lastChatUnreadCount = -1;
@@ -81,11 +77,7 @@ export class McPageState extends VXBasePageState implements PageVisibilityObserv
   override initState(): void {
     super.initState();
     this._initParams();
-    // The bar is not drawn before the answer, and its host call waits for a quiet moment: the group and
-    // row loads of the first screen go first.
-    scheduler.idle(() => {
-      if (this.mounted) this._loadNotificationStatus();
-    }, kPermissionReadIdleMs);
+    this._loadNotificationStatus();
     this._initEventBus();
     GlobalConfigService.getConfig((config) => {
       if (!this.mounted) return;
@@ -164,9 +156,8 @@ export class McPageState extends VXBasePageState implements PageVisibilityObserv
   // ---- page visibility ----
 
   onPageShow(): void {
-    // The first show follows the start at once: the start's read serves it.
-    if (this.showSeen) this._loadNotificationStatus();
     this.showSeen = true;
+    this._loadNotificationStatus();
     McTrackUtil.reportPageLoad();
     if (!this._isLogin || this._userId === '') return;
     if (this._isFirstEnter) {
@@ -423,12 +414,8 @@ export class McPageState extends VXBasePageState implements PageVisibilityObserv
       },
       onTimeout: () => null,
     }).then((granted) => {
-      if (!this.mounted) return;
-      // No answer keeps what was known: the bar shows unless a read said granted.
-      this.setState(() => {
-        this._notificationKnown = true;
-        if (granted !== null) this._notificationEnabled = granted;
-      });
+      if (granted === null || !this.mounted) return;
+      this.setState(() => (this._notificationEnabled = granted));
     });
   }
 
