@@ -20,6 +20,8 @@ export interface DraggableWebViewWidgetProps {
   onDragUpdate: (globalY: number) => void;
   onDragEnd: () => void;
   onLoadFinish: () => void;
+  /** Each new document in the web view, before it can say it is ready. */
+  onLoadStart: () => void;
   onPageAction: OnFlutterAction;
   /** A pointer is down on the page or the handle (true) or no longer (false). */
   onTouch: (touching: boolean) => void;
@@ -98,6 +100,7 @@ export function DraggableWebViewWidget(p: DraggableWebViewWidgetProps) {
           initialUrl={p.url}
           useX5={false}
           interceptApiNames={kHighlightInterceptApiNames}
+          onLoadStart={() => p.onLoadStart()}
           onLoadFinish={(url) => {
             LogD(`LiveHighLightWebView: onLoadFinish: ${url}`);
             p.onLoadFinish();

@@ -29,6 +29,7 @@ export function LiveHighLightWebViewWidget(props: LiveHighLightWebViewWidgetProp
       onDragUpdate={state._handleDragUpdate}
       onDragEnd={state._handleDragEnd}
       onLoadFinish={() => {}}
+      onLoadStart={state.onLoadStart}
       onPageAction={state.onPageAction}
       onTouch={state.onTouch}
       screenWidth={state.screenWidth}

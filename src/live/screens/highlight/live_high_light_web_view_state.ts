@@ -198,7 +198,14 @@ export class LiveHighLightWebViewWidgetState
       LogD(`LiveHighLightWebView: no web view to load ${url}`);
       return;
     }
-    view.loadUrl(url).catch((e: unknown) => LogD(`LiveHighLightWebView: loadUrl failed: ${textForm(e)}`));
+    const answer = this.reportGate.onLoadAsked();
+    view.loadUrl(url).then(
+      () => answer(true),
+      (e: unknown) => {
+        answer(false);
+        LogD(`LiveHighLightWebView: loadUrl failed: ${textForm(e)}`);
+      },
+    );
   }
 
   /** Runs after every build; one step per frame. */
@@ -305,6 +312,9 @@ export class LiveHighLightWebViewWidgetState
     }
   };
 
+  /** A new document starts in the web view; it is told the status after its own "h5Ready". */
+  readonly onLoadStart = (): void => this.reportGate.onLoadStart();
+
   /** A pointer went down or up inside the page or on the handle. */
   readonly onTouch = (touching: boolean): void => {
     EventBusManager.sIntance.eventBus.fire(new WebViewTouchEvent(touching));
@@ -405,6 +415,11 @@ export class LiveHighLightWebViewWidgetState
   // ---- readiness, reloads and remounts ----
 
   _onH5Ready(): void {
+    // A page that a load asked for replaces is not the one to show, heal or tell.
+    if (!this.reportGate.isDocumentStaying) {
+      LogD('LiveHighLightWebView: h5Ready of a page being replaced; ignored');
+      return;
+    }
     if (this.hitHealPending) {
       this.hitHealPending = false;
       this.hitHealDone = true;
@@ -504,7 +519,14 @@ export class LiveHighLightWebViewWidgetState
     LogD(`${kHeal}remount_loadUrl] url=${url}`);
     // The new view may have shown its first document already; the one loaded now must be ready again.
     this.reportGate.onH5WillReload();
-    view.loadUrl(url).catch((e: unknown) => LogD(`${kHeal}remount_loadUrl] failed: ${textForm(e)}`));
+    const answer = this.reportGate.onLoadAsked();
+    view.loadUrl(url).then(
+      () => answer(true),
+      (e: unknown) => {
+        answer(false);
+        LogD(`${kHeal}remount_loadUrl] failed: ${textForm(e)}`);
+      },
+    );
   }
 
   _rebuildAndroidPlatformViewPreservingLayout(): void {
