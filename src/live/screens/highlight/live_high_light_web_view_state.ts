@@ -585,10 +585,16 @@ export class LiveHighLightWebViewWidgetState
     this.setMicBtnShow(this.webViewHeight !== kCollapsedHeight);
   };
 
+  /** Shows a drag height without a build; set by the mounted panel while a drag is in progress. */
+  readonly dragView: { current: ((height: number) => void) | null } = { current: null };
+
   readonly _handleDragUpdate = (globalY: number): void => {
     HighlightHeights.throttle(() => {
       this.webViewHeight = HighlightHeights.dragHeight(this.screenHeight, globalY);
-      this.setState();
+      // The panel moves itself to follow the finger; the build comes with the release.
+      const follow = this.dragView.current;
+      if (follow) follow(this.webViewHeight);
+      else this.setState();
       this.publishRect(this.visibleHeight());
     });
   };
