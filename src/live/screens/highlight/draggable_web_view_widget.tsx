@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent } from 
 import { LogD } from '../../../bridge/log/log_util';
 import { SimpleH5WebView, type OnFlutterAction } from '../../../web/native_h5/simple_h5_web_view';
 import { HighlightHeights, kCollapsedHeight, kDragPageHeight } from './highlight_geometry';
-import type { WebViewKey } from './live_high_light_web_view_state';
+import type { DragView, WebViewKey } from './live_high_light_web_view_state';
 import styles from './draggable_web_view_widget.module.css';
 
 export const kHighlightInterceptApiNames = Object.freeze(['getLiveStatus', 'h5Ready', 'changeWebViewLayout']);
@@ -20,7 +20,7 @@ export interface DraggableWebViewWidgetProps {
   onDragUpdate: (globalY: number) => void;
   onDragEnd: () => void;
   /** While a drag is in progress the panel sets here how it shows a new height without a build. */
-  dragView: { current: ((height: number) => void) | null };
+  dragView: { current: DragView | null };
   onLoadFinish: () => void;
   /** Each new document in the web view, before it can say it is ready. */
   onLoadStart: () => void;
@@ -59,12 +59,15 @@ export function DraggableWebViewWidget(p: DraggableWebViewWidgetProps) {
     if (!dragging) return;
     let frame = 0;
     let next = 0;
-    const follow = (height: number) => {
+    let shown = () => {};
+    const follow: DragView = (height, then) => {
       next = height;
+      shown = then;
       if (frame !== 0) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
         if (box.current) box.current.style.transform = dragShift(dragBox, next);
+        shown();
       });
     };
     dragView.current = follow;

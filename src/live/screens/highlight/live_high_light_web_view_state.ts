@@ -66,6 +66,9 @@ export interface WebViewKey {
 let nextKeyId = 0;
 const newWebViewKey = (): WebViewKey => ({ id: ++nextKeyId, current: null });
 
+/** Shows a drag height at the next frame, then calls `shown`. */
+export type DragView = (height: number, shown: () => void) => void;
+
 /** The screen size the panel measures at its first frame. */
 export type ScreenSizeReader = () => { width: number; height: number };
 // The app's screen is the web view the host gives it, not the browser window.
@@ -585,17 +588,25 @@ export class LiveHighLightWebViewWidgetState
     this.setMicBtnShow(this.webViewHeight !== kCollapsedHeight);
   };
 
-  /** Shows a drag height without a build; set by the mounted panel while a drag is in progress. */
-  readonly dragView: { current: ((height: number) => void) | null } = { current: null };
+  /**
+   * Shows a drag height at the next frame without a build, then calls `shown`; set by the mounted panel
+   * while a drag is in progress.
+   */
+  readonly dragView: { current: DragView | null } = { current: null };
 
   readonly _handleDragUpdate = (globalY: number): void => {
     HighlightHeights.throttle(() => {
       this.webViewHeight = HighlightHeights.dragHeight(this.screenHeight, globalY);
-      // The panel moves itself to follow the finger; the build comes with the release.
+      const publish = () => this.publishRect(this.visibleHeight());
+      // The panel moves itself to follow the finger, and the room follows in the same frame; the build
+      // comes with the release.
       const follow = this.dragView.current;
-      if (follow) follow(this.webViewHeight);
-      else this.setState();
-      this.publishRect(this.visibleHeight());
+      if (follow) {
+        follow(this.webViewHeight, publish);
+        return;
+      }
+      this.setState();
+      publish();
     });
   };
 

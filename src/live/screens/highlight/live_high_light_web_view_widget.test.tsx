@@ -88,7 +88,8 @@ test('showing, hiding and dragging restyle one tree: the web view slot is never 
   fireEvent.pointerMove(grip, { pointerId: 1, clientY: 420 });
   now += 40_000;
   fireEvent.pointerMove(grip, { pointerId: 1, clientY: 400 });
-  expect(shownHeight()).toBe(330);
+  // The box and the room's rectangle move together, at the frame.
+  expect([shownHeight(), rects.at(-1)?.height]).toEqual([330, 300]);
   await act(() => kit.flush(20));
   expect(shownHeight()).toBe(430);
   expect(panel().dataset.height).toBe('300');
