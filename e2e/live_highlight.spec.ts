@@ -1,4 +1,4 @@
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
 
 // The presented car's highlight panel in room 660101 of the demo host: the 66 bar, the page's bridge
 // and status reports, its heights by request and by dragging, and a reload for another car.
@@ -24,6 +24,26 @@ async function enter(page: Page, lines: string[]): Promise<void> {
   await expect(panel(page)).toHaveAttribute('data-visible', 'true', { timeout: 15_000 });
 }
 
+/**
+ * Taps a button of the page where the drag handle, which lies over the page's top edge in the middle
+ * third, does not cover it: a real tap there goes to the handle.
+ */
+async function tapInPage(page: Page, button: Locator): Promise<void> {
+  await button.scrollIntoViewIfNeeded();
+  const frameBox = (await panel(page).locator('iframe[data-testid="simple-h5-frame"]').boundingBox())!;
+  const grip = (await page.getByTestId('highlight-drag-handle').boundingBox())!;
+  const b = (await button.boundingBox())!;
+  const top = Math.max(b.y, frameBox.y);
+  const bottom = Math.min(b.y + b.height, frameBox.y + frameBox.height);
+  const free = [
+    { x0: b.x, x1: Math.min(b.x + b.width, grip.x), y0: top, y1: bottom },
+    { x0: Math.max(b.x, grip.x + grip.width), x1: b.x + b.width, y0: top, y1: bottom },
+    { x0: b.x, x1: b.x + b.width, y0: Math.max(top, grip.y + grip.height), y1: bottom },
+  ].find((r) => r.x1 - r.x0 >= 4 && r.y1 - r.y0 >= 4);
+  expect(free, 'a part of the button outside the handle').toBeDefined();
+  await page.mouse.click((free!.x0 + free!.x1) / 2, (free!.y0 + free!.y1) / 2);
+}
+
 /** The page after the one remount that follows its first "h5Ready", once it has said it is ready again. */
 async function settledPage(page: Page): Promise<FrameLocator> {
   await expect(panel(page)).toHaveAttribute('data-hit-heal', 'done', { timeout: 20_000 });
@@ -40,7 +60,7 @@ const rectHeights = (lines: string[]) =>
 
 // Inside the room pager the page reloaded by the one remount after its first "h5Ready" does not get its
 // status report (the report goes out but the reloaded page never lists it); these flows wait for the fix.
-test.fixme('the panel is a 66 bar; the page says "h5Ready" and gets one status report with the clue id', async ({
+test('the panel is a 66 bar; the page says "h5Ready" and gets one status report with the clue id', async ({
   page,
 }) => {
   const lines: string[] = [];
@@ -55,19 +75,19 @@ test.fixme('the panel is a 66 bar; the page says "h5Ready" and gets one status r
   expect(report).not.toHaveProperty('bizData');
   await expect(f.locator('#statuses li').first()).toHaveText('{"status":"1"}');
 
-  await f.getByRole('button', { name: 'getLiveStatus' }).click();
+  await tapInPage(page, f.getByRole('button', { name: 'getLiveStatus' }));
   await expect(f.getByTestId('status-answer')).toContainText('"msg":"success"');
   await expect(f.getByTestId('status-answer')).toContainText('"roomId":"660101"');
 });
 
-test.fixme('layout 3 takes the panel to full and the room gets its rectangle; the text "2" changes nothing', async ({
+test('layout 3 takes the panel to full and the room gets its rectangle; the text "2" changes nothing', async ({
   page,
 }) => {
   const lines: string[] = [];
   await enter(page, lines);
   const f = await settledPage(page);
   const screenHeight = (await page.getByTestId('live-room-normal-page').boundingBox())!.height;
-  await f.getByRole('button', { name: '全屏 (3)' }).click();
+  await tapInPage(page, f.getByRole('button', { name: '全屏 (3)' }));
   await expect
     .poll(async () => (await panel(page).boundingBox())?.height)
     .toBeCloseTo(0.78 * screenHeight + 30, 0);
@@ -75,10 +95,10 @@ test.fixme('layout 3 takes the panel to full and the room gets its rectangle; th
   // Console lines are written when the page is idle.
   await expect.poll(() => rectHeights(lines).at(-1)).toBeCloseTo(0.78 * screenHeight, 0);
 
-  await f.getByRole('button', { name: '收起 (1)' }).click();
+  await tapInPage(page, f.getByRole('button', { name: '收起 (1)' }));
   await expect.poll(async () => (await panel(page).boundingBox())?.height).toBe(96);
-  await f.getByRole('button', { name: '全屏 (valueType "2")' }).click();
-  await f.getByRole('button', { name: 'getLiveStatus' }).click();
+  await tapInPage(page, f.getByRole('button', { name: '全屏 (valueType "2")' }));
+  await tapInPage(page, f.getByRole('button', { name: 'getLiveStatus' }));
   await expect(f.getByTestId('status-answer')).not.toBeEmpty();
   expect((await panel(page).boundingBox())?.height).toBe(96);
 });
@@ -117,7 +137,7 @@ test('dragging the handle settles per the table', async ({ page }) => {
   await expect.poll(height).toBeCloseTo(0.49 * H, 0);
 });
 
-test.fixme('another presented car reloads the page with its clue id; with the car event the page stays and is told', async ({
+test('another presented car reloads the page with its clue id; with the car event the page stays and is told', async ({
   page,
 }) => {
   const lines: string[] = [];

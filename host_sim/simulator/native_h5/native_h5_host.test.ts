@@ -254,6 +254,22 @@ describe("the host's native H5 web view", () => {
     });
   });
 
+  test('loading the address the view is still loading goes on with that load; once the page greeted it loads again', async () => {
+    const { frame } = await createView();
+    await h.flush(kNativeLoadTimeoutMs / 2);
+    await appCall('loadUrl', { url: PAGE });
+    await h.flush(kNativeLoadTimeoutMs / 2);
+    // The first load's time ran out: it was not started again.
+    expect(callsTo(CHANNEL).filter((c) => c.method === 'onError')).toHaveLength(1);
+
+    fromPage(frame, { type: 'hello', url: PAGE, title: '' });
+    await appCall('loadUrl', { url: PAGE });
+    // The page shown before the new load greets no more: its messages are dropped until the next hello.
+    fromPage(frame, { type: 'loaded', url: PAGE });
+    await h.flush();
+    expect(callsTo(CHANNEL).filter((c) => c.method === 'onLoadFinish')).toEqual([]);
+  });
+
   test('once the app disposes the view its channel and iframe are gone', async () => {
     const { frame } = await createView();
     h.send({ t: 'view', op: 'dispose', viewId: VIEW });

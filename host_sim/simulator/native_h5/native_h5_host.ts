@@ -266,6 +266,9 @@ export class NativeH5Host {
         const url = text(a.url);
         if (url === null) throw new HostMethodError('bad_args', 'url is not a text');
         if (!isWebUrl(url)) throw new HostMethodError('bad_url', `cannot load ${url}`);
+        // The address the view is still loading, before its page said hello: that load goes on. Loading
+        // it again would let the page already under way greet after this call and then be replaced.
+        if (url === view.url && view.pageOrigin === null && loadTimer !== null) return null;
         load(url);
         return null;
       }),

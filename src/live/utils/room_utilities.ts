@@ -8,25 +8,69 @@ import { messageLiteral } from '../../web/bridge/message_literal';
 import { isTrustedPage } from '../../web/config/web_trust';
 
 /**
- * When the highlight panel may be sent the room's live status: only after its page said it is ready,
- * and once per room and car unless forced.
+ * When the highlight panel may be sent the room's live status: only after the page now in its web view
+ * said it is ready, and once per document, room and car unless forced. Documents are counted by their
+ * load starts; one that starts while a load the panel asked for is unanswered is replaced by that load.
  */
 export class LiveStatusReportGate {
-  isH5Ready = false;
+  /** Load starts seen; the document now shown is this number (0: the one before any was seen). */
+  private document = 0;
+  private readyDocument = -1;
+  /** A document that started while a load the panel asked for was unanswered (-1: none). */
+  private leavingDocument = -1;
+  private unansweredLoads = 0;
+  /** The key the document now shown was told. */
   lastReportedKey: string | null = null;
 
-  onH5Ready(): void {
-    this.isH5Ready = true;
+  get isH5Ready(): boolean {
+    return this.readyDocument === this.document;
+  }
+
+  /** Whether the document now shown stays: no load asked for is about to replace it. */
+  get isDocumentStaying(): boolean {
+    return this.unansweredLoads === 0 && this.leavingDocument !== this.document;
+  }
+
+  /** A new document starts in the web view: it is not ready and has been told nothing. */
+  onLoadStart(): void {
+    this.document += 1;
+    this.lastReportedKey = null;
+    if (this.unansweredLoads > 0) this.leavingDocument = this.document;
+  }
+
+  /**
+   * The page said "h5Ready"; false when it is a page on its way out, which counts for nothing. The
+   * ready mark belongs to the document now shown.
+   */
+  onH5Ready(): boolean {
+    if (!this.isDocumentStaying) return false;
+    this.readyDocument = this.document;
+    return true;
   }
 
   /** The page loads again: it must say it is ready again, and the next status goes out in any case. */
   onH5WillReload(): void {
-    this.isH5Ready = false;
+    this.readyDocument = -1;
     this.lastReportedKey = null;
   }
 
+  /**
+   * The panel asks its web view to load a page. The returned function takes the view's answer: when the
+   * load failed, the document that started meanwhile stays.
+   */
+  onLoadAsked(): (loaded: boolean) => void {
+    this.unansweredLoads += 1;
+    let answered = false;
+    return (loaded) => {
+      if (answered) return;
+      answered = true;
+      this.unansweredLoads -= 1;
+      if (!loaded && this.leavingDocument === this.document) this.leavingDocument = -1;
+    };
+  }
+
   canReport(force: boolean, hasRoomData: boolean, key: string): boolean {
-    if (!this.isH5Ready || !hasRoomData) return false;
+    if (!this.isH5Ready || !this.isDocumentStaying || !hasRoomData) return false;
     return force || key !== this.lastReportedKey;
   }
 

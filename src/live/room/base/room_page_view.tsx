@@ -40,7 +40,13 @@ function VideoLayer({ state, view }: { state: BaseRoomPageState; view: unknown }
     <div
       data-testid="room-video-layer"
       data-shift={String(shift)}
-      style={{ position: 'absolute', inset: 0, transform: `translateY(${-shift}px)` }}
+      // Its own layer: it moves with the highlight panel's drag at every frame without a repaint.
+      style={{
+        position: 'absolute',
+        inset: 0,
+        transform: `translateY(${-shift}px)`,
+        willChange: 'transform',
+      }}
     >
       <ZoomableContainer
         contentSize={{ width: state.screenWidth, height: state.screenHeight }}

@@ -28,7 +28,9 @@ export function LiveHighLightWebViewWidget(props: LiveHighLightWebViewWidgetProp
       onDragStart={state._handleDragStart}
       onDragUpdate={state._handleDragUpdate}
       onDragEnd={state._handleDragEnd}
+      dragView={state.dragView}
       onLoadFinish={() => {}}
+      onLoadStart={state.onLoadStart}
       onPageAction={state.onPageAction}
       onTouch={state.onTouch}
       screenWidth={state.screenWidth}

@@ -26,13 +26,20 @@ const pageFor = (clue: string) =>
 class FakeWebView {
   readonly calls: Array<[string, string]> = [];
   readonly loads: string[] = [];
+  /** When set, a load is answered only by answerLoads(). */
+  holdLoads = false;
+  private readonly unanswered: Array<() => void> = [];
   callJsApi(name: string, data: string): Promise<string | null> {
     this.calls.push([name, data]);
     return Promise.resolve(null);
   }
   loadUrl(url: string): Promise<void> {
     this.loads.push(url);
-    return Promise.resolve();
+    if (!this.holdLoads) return Promise.resolve();
+    return new Promise((resolve) => this.unanswered.push(resolve));
+  }
+  answerLoads(): void {
+    for (const r of this.unanswered.splice(0)) r();
   }
   sent(name: string): Array<Record<string, unknown>> {
     return this.calls.filter(([n]) => n === name).map(([, d]) => JSON.parse(d) as Record<string, unknown>);
@@ -367,6 +374,61 @@ test('a remounted view that shows its first document before the reload still rep
   ready(); // the reloaded document
   expect(second.sent('reportLiveStatus')).toHaveLength(2);
   expect(state.hitHealDone).toBe(true);
+});
+
+test('inside a slow host the remounted view shows its first document during the reload: only the reloaded one is told, once', async () => {
+  await mount();
+  state.onLoadStart();
+  ready();
+  await kit.flush(800);
+  const second = new FakeWebView();
+  second.holdLoads = true;
+  state._webviewWidgetKey.current = second as unknown as SimpleH5WebViewState;
+  await kit.flush(20);
+  expect(second.loads).toEqual([pageFor('77')]);
+  // The new view's first document starts and says it is ready before the host answered the load.
+  state.onLoadStart();
+  ready();
+  expect(second.sent('reportLiveStatus')).toEqual([]);
+  expect(state.hitHealPending).toBe(true);
+  second.answerLoads();
+  await kit.flush();
+  ready(); // still that document: it is being replaced
+  expect(second.sent('reportLiveStatus')).toEqual([]);
+  // The reloaded document.
+  state.onLoadStart();
+  vm.notifyListeners();
+  expect(second.sent('reportLiveStatus')).toEqual([]);
+  ready();
+  vm.notifyListeners();
+  expect(second.sent('reportLiveStatus')).toHaveLength(1);
+  expect([state.hitHealPending, state.hitHealDone]).toEqual([false, true]);
+});
+
+test('the old page saying "h5Ready" while the next car\'s page loads neither shows the panel nor is told', async () => {
+  await mount();
+  state.onLoadStart();
+  ready();
+  state.hitHealTimer?.cancel();
+  view.holdLoads = true;
+  vm.sayingClueId = '99';
+  state._scheduleHighlightSync();
+  await kit.flush(20);
+  expect(view.loads).toEqual([pageFor('99')]);
+  const before = view.sent('reportLiveStatus').length;
+  ready();
+  expect(state.panelVisible).toBe(false);
+  view.answerLoads();
+  await kit.flush();
+  state.onLoadStart();
+  ready();
+  expect(state.panelVisible).toBe(true);
+  expect(
+    view
+      .sent('reportLiveStatus')
+      .slice(before)
+      .map((r) => r.clueNum),
+  ).toEqual(['99']);
 });
 
 test("the frame-end sync leaves the room's height alone while a drag is in progress", async () => {

@@ -66,6 +66,9 @@ export interface WebViewKey {
 let nextKeyId = 0;
 const newWebViewKey = (): WebViewKey => ({ id: ++nextKeyId, current: null });
 
+/** Shows a drag height at the next frame, then calls `shown`. */
+export type DragView = (height: number, shown: () => void) => void;
+
 /** The screen size the panel measures at its first frame. */
 export type ScreenSizeReader = () => { width: number; height: number };
 // The app's screen is the web view the host gives it, not the browser window.
@@ -198,7 +201,14 @@ export class LiveHighLightWebViewWidgetState
       LogD(`LiveHighLightWebView: no web view to load ${url}`);
       return;
     }
-    view.loadUrl(url).catch((e: unknown) => LogD(`LiveHighLightWebView: loadUrl failed: ${textForm(e)}`));
+    const answer = this.reportGate.onLoadAsked();
+    view.loadUrl(url).then(
+      () => answer(true),
+      (e: unknown) => {
+        answer(false);
+        LogD(`LiveHighLightWebView: loadUrl failed: ${textForm(e)}`);
+      },
+    );
   }
 
   /** Runs after every build; one step per frame. */
@@ -305,6 +315,9 @@ export class LiveHighLightWebViewWidgetState
     }
   };
 
+  /** A new document starts in the web view; it is told the status after its own "h5Ready". */
+  readonly onLoadStart = (): void => this.reportGate.onLoadStart();
+
   /** A pointer went down or up inside the page or on the handle. */
   readonly onTouch = (touching: boolean): void => {
     EventBusManager.sIntance.eventBus.fire(new WebViewTouchEvent(touching));
@@ -405,6 +418,11 @@ export class LiveHighLightWebViewWidgetState
   // ---- readiness, reloads and remounts ----
 
   _onH5Ready(): void {
+    // A page that a load asked for replaces is not the one to show, heal or tell.
+    if (!this.reportGate.isDocumentStaying) {
+      LogD('LiveHighLightWebView: h5Ready of a page being replaced; ignored');
+      return;
+    }
     if (this.hitHealPending) {
       this.hitHealPending = false;
       this.hitHealDone = true;
@@ -504,7 +522,14 @@ export class LiveHighLightWebViewWidgetState
     LogD(`${kHeal}remount_loadUrl] url=${url}`);
     // The new view may have shown its first document already; the one loaded now must be ready again.
     this.reportGate.onH5WillReload();
-    view.loadUrl(url).catch((e: unknown) => LogD(`${kHeal}remount_loadUrl] failed: ${textForm(e)}`));
+    const answer = this.reportGate.onLoadAsked();
+    view.loadUrl(url).then(
+      () => answer(true),
+      (e: unknown) => {
+        answer(false);
+        LogD(`${kHeal}remount_loadUrl] failed: ${textForm(e)}`);
+      },
+    );
   }
 
   _rebuildAndroidPlatformViewPreservingLayout(): void {
@@ -563,11 +588,25 @@ export class LiveHighLightWebViewWidgetState
     this.setMicBtnShow(this.webViewHeight !== kCollapsedHeight);
   };
 
+  /**
+   * Shows a drag height at the next frame without a build, then calls `shown`; set by the mounted panel
+   * while a drag is in progress.
+   */
+  readonly dragView: { current: DragView | null } = { current: null };
+
   readonly _handleDragUpdate = (globalY: number): void => {
     HighlightHeights.throttle(() => {
       this.webViewHeight = HighlightHeights.dragHeight(this.screenHeight, globalY);
+      const publish = () => this.publishRect(this.visibleHeight());
+      // The panel moves itself to follow the finger, and the room follows in the same frame; the build
+      // comes with the release.
+      const follow = this.dragView.current;
+      if (follow) {
+        follow(this.webViewHeight, publish);
+        return;
+      }
       this.setState();
-      this.publishRect(this.visibleHeight());
+      publish();
     });
   };
 

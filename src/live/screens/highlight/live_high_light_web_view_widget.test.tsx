@@ -37,6 +37,10 @@ afterEach(() => {
 
 const panel = () => screen.getByTestId('highlight-panel');
 const slot = () => panel().querySelector('[data-view-type="SimpleH5WebView"]')!;
+/** What the panel shows above the room's foot: its box less the part shifted below it. */
+const shownHeight = () =>
+  parseFloat(panel().style.height) -
+  Number(/translateY\((-?[\d.]+)px\)/.exec(panel().style.transform)?.[1] ?? 0);
 
 test("the handle's presses and taps never reach the room's tap on the video", async () => {
   const roomTap = vi.fn();
@@ -75,9 +79,23 @@ test('showing, hiding and dragging restyle one tree: the web view slot is never 
   const grip = screen.getByTestId('highlight-drag-handle');
   fireEvent.pointerDown(grip, { pointerId: 1, clientY: 734 });
   fireEvent.pointerMove(grip, { pointerId: 1, clientY: 500 });
+  await act(() => kit.flush(20));
   expect((first.parentElement as HTMLElement).style.height).toBe('800px');
-  expect(panel().style.height).toBe('330px');
-  fireEvent.pointerUp(grip, { pointerId: 1, clientY: 500 });
+  expect(shownHeight()).toBe(330);
+  // Later moves only shift the box, at the next frame, with no build of the panel.
+  let now = (HighlightHeights.lastDragUpdateTime ?? 0) + 40_000;
+  HighlightHeights.setClockForTest(() => now);
+  fireEvent.pointerMove(grip, { pointerId: 1, clientY: 420 });
+  now += 40_000;
+  fireEvent.pointerMove(grip, { pointerId: 1, clientY: 400 });
+  // The box and the room's rectangle move together, at the frame.
+  expect([shownHeight(), rects.at(-1)?.height]).toEqual([330, 300]);
+  await act(() => kit.flush(20));
+  expect(shownHeight()).toBe(430);
+  expect(panel().dataset.height).toBe('300');
+  expect(rects.at(-1)?.height).toBe(400);
+  fireEvent.pointerUp(grip, { pointerId: 1, clientY: 400 });
+  expect(panel().style.transform).toBe('');
   expect(panel().dataset.height).toBe(String(800 * 0.49));
   expect((first.parentElement as HTMLElement).style.height).toBe(`${800 * 0.49}px`);
 
