@@ -1,5 +1,6 @@
 import fc from 'fast-check';
-import { describe, expect, test } from 'vitest';
+import { setFlagsFromString } from 'node:v8';
+import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { canParseNatively, parseJson, parseJsonLossless, stringifyJson } from './json_codec';
 import { stdValue } from './testing/json_arbitraries';
 import type { StdValue } from './value';
@@ -203,5 +204,77 @@ describe('the platform parser path', () => {
       ),
       { numRuns: 500 },
     );
+  });
+});
+
+// Browsers whose JSON.parse gives a reviver each value's source text read long numbers through it; this
+// Node needs a flag for that, and a fresh copy of the codec sees it.
+describe('the platform parser with number texts', () => {
+  let codec: typeof import('./json_codec');
+  beforeAll(async () => {
+    setFlagsFromString('--harmony-json-parse-with-source');
+    const seen: unknown[] = [];
+    JSON.parse('[12345678901234567890]', (_k, v: unknown, c?: { source?: string }) => {
+      if (typeof v === 'number') seen.push(c?.source);
+      return v;
+    });
+    expect(seen).toEqual(['12345678901234567890']);
+    vi.resetModules();
+    codec = await import('./json_codec');
+  });
+
+  test('reads every spelling of numbers as the lossless reader does', () => {
+    fc.assert(
+      fc.property(jsonText(false), (text) => {
+        const outcome = (read: (t: string) => unknown) => {
+          try {
+            return shape(read(text));
+          } catch (e) {
+            return (e as Error).name;
+          }
+        };
+        expect(outcome(codec.parseJson)).toEqual(outcome(codec.parseJsonLossless));
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
+  test('a spoilt text with long numbers fails with the codec error either way', () => {
+    fc.assert(
+      fc.property(
+        jsonText(false),
+        fc.nat(),
+        fc.constantFrom('', 'x', ',', '"', '\\', '}', '\u0001'),
+        (text, at, insert) => {
+          const i = at % (text.length + 1);
+          const spoilt = text.slice(0, i) + insert + text.slice(i + (insert === '' ? 1 : 0));
+          const outcome = (read: (t: string) => unknown) => {
+            try {
+              return shape(read(spoilt));
+            } catch (e) {
+              return [(e as Error).name, (e as Error).message];
+            }
+          };
+          expect(outcome(codec.parseJson)).toEqual(outcome(codec.parseJsonLossless));
+        },
+      ),
+      { numRuns: 500 },
+    );
+  });
+
+  test.each<[string, unknown]>([
+    ['{"clueId":1256923039707730031,"n":1}', { clueId: 1256923039707730031n, n: 1 }],
+    ['[1.256923039707730031e18, 1e3, 2.5e-1]', [1256923039707730031n, 1000, 0.25]],
+    ['{"a":12345678901234567,"a":2}', { a: 2 }],
+  ])('%s', (text, value) => {
+    expect(codec.parseJson(text)).toEqual(value);
+  });
+
+  test.each([
+    ['an exponent past the digit limit', '[1e1000]'],
+    ['an integer past the digit limit', '[1' + '0'.repeat(1001) + ']'],
+    ['a trailing comma', '[12345678901234567,]'],
+  ])('%s is the codec error', (_, text) => {
+    expect(() => codec.parseJson(text)).toThrow(codec.JsonCodecError);
   });
 });

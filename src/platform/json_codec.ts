@@ -142,14 +142,35 @@ export function checkValueDepth(value: unknown): void {
  * times faster than the lossless reader, which builds its strings a character at a time.
  */
 export function parseJson(text: string): StdValue {
-  if (canParseNatively(text)) {
+  const plain = canParseNatively(text);
+  if (plain || platformGivesNumberSource()) {
     try {
-      return JSON.parse(text) as StdValue;
-    } catch {
+      return (plain ? JSON.parse(text) : JSON.parse(text, numberFromSource)) as StdValue;
+    } catch (e) {
+      if (e instanceof JsonCodecError) throw e;
       // Malformed: the lossless reader gives the codec's error.
     }
   }
   return readLossless(text);
+}
+
+// Where JSON.parse hands its reviver each value's own text, a text with numbers it would round is
+// still read by it, and only those numbers are read again from their digits: a server reply with
+// long ids no longer goes through the lossless reader, which is an order of magnitude slower.
+let givesNumberSource: boolean | undefined;
+function platformGivesNumberSource(): boolean {
+  if (givesNumberSource === undefined) {
+    givesNumberSource = false;
+    JSON.parse('1', (_key, value: unknown, context?: { source?: string }) => {
+      givesNumberSource = context?.source === '1';
+      return value;
+    });
+  }
+  return givesNumberSource;
+}
+
+function numberFromSource(_key: string, value: unknown, context?: { source?: string }): unknown {
+  return typeof value === 'number' ? parseJsonNumber(context!.source!) : value;
 }
 
 /** parseJson without the platform parser: for the tests that hold both readers to the same values. */

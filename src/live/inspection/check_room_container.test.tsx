@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
 import { MRLBusEvent } from '../../bridge/event_bus/mrl_bus_event';
 import { Completer } from '../../platform/completer';
 import { stringifyJson } from '../../platform/json_codec';
 import { NotifierProvider } from '../../platform/provider';
 import { setScheduler, timerScheduler } from '../../platform/scheduler';
 import { VxWebHelper } from '../../web/bridge/vx_web_helper';
+import { LazyVxWebViewWidget } from '../../web/container/lazy_vx_web_view_widget';
 import { CheckProgressModel, PopDesc } from '../data/inspection_models';
 import { BaseCharge, RtcOptionConfigModel } from '../data/option_config_models';
 import { LiveRoom, RoomConfigModel } from '../data/room_config_models';
@@ -36,6 +37,9 @@ let progressCalls: string[][];
 let optionCalls: Array<[string, string | null | undefined]>;
 let scripts: string[];
 let restoreScheduler: () => void;
+
+// The web view's code is loaded on the panel's first show; here it is there before the room opens.
+beforeAll(() => LazyVxWebViewWidget.preload());
 
 beforeEach(() => {
   vi.useFakeTimers();

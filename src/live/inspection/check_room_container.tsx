@@ -7,7 +7,7 @@ import { scheduler } from '../../platform/scheduler';
 import { useNotifier } from '../../platform/use_notifier';
 import { sameFields, useSelector } from '../../platform/use_selector';
 import { useViewState } from '../../platform/view_state';
-import { VxWebViewWidget } from '../../web/container/vx_web_view_widget';
+import { LazyVxWebViewWidget as VxWebViewWidget } from '../../web/container/lazy_vx_web_view_widget';
 import { CheckSopNotifier } from '../room_notifiers';
 import { MsgListNotifier } from '../runtime/msg_list_notifier';
 import { LiveViewModel } from '../runtime/view_model/live_view_model';

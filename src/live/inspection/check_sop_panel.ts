@@ -10,7 +10,7 @@ import { messageLiteral } from '../../web/bridge/message_literal';
 import { generateCommonResponseJsContent } from '../../web/bridge/vx_web_base_helper';
 import { VxWebHelper } from '../../web/bridge/vx_web_helper';
 import { WebViewLayoutHeightHelper } from '../../web/config/web_view_layout_height_helper';
-import { WebLoadState } from '../../web/container/vx_web_view_widget';
+import { WebLoadState } from '../../web/container/web_load_state';
 import type { LiveViewModel } from '../runtime/view_model/live_view_model';
 
 /** A page that loaded but never said it is ready loses its cover this long after the load. */

@@ -10,16 +10,9 @@ import { useViewState, ViewState } from '../../platform/view_state';
 import { WebView, type WebViewController, type WebViewDelegate } from '../../platform/web_view/web_view';
 import type { VxWebHelper } from '../bridge/vx_web_helper';
 import { backInPageHistory, deliverBusEventToPage } from './web_bus_messages';
+import { WebLoadState, type OnWebStateChanged } from './web_load_state';
 
-/** The load states the web page container reports to its owner. */
-export enum WebLoadState {
-  loadStart = 'WebLoadState.loadStart',
-  loadStop = 'WebLoadState.loadStop',
-  processChange = 'WebLoadState.processChange',
-  receivedError = 'WebLoadState.receivedError',
-}
-
-export type OnWebStateChanged = (state: WebLoadState, code: number, data: unknown) => void;
+export { WebLoadState, type OnWebStateChanged } from './web_load_state';
 
 export interface VxWebViewWidgetProps {
   url: string;

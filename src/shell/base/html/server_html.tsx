@@ -50,14 +50,17 @@ const PURIFY_CONFIG = {
   KEEP_CONTENT: true,
 };
 
-// A sanitiser of our own, configured once: reading a configuration builds its allow-lists anew,
-// which for short texts costs more than the sanitising. In place applies only to a node.
-let purifier: ReturnType<typeof DOMPurify> | null = null;
-function purify(): ReturnType<typeof DOMPurify> {
-  if (purifier) return purifier;
-  purifier = DOMPurify(window);
-  purifier.setConfig({ ...PURIFY_CONFIG, IN_PLACE: true });
-  return purifier;
+// The package's own sanitiser (this module is its only user), configured once: reading a
+// configuration builds its allow-lists anew, which for short texts costs more than the sanitising.
+// The package builds that sanitiser as it loads; a second one would cost as much again on the
+// first text a page shows. In place applies only to a node.
+let configured = false;
+function purify(): typeof DOMPurify {
+  if (!configured) {
+    DOMPurify.setConfig({ ...PURIFY_CONFIG, IN_PLACE: true });
+    configured = true;
+  }
+  return DOMPurify;
 }
 
 /** Removes everything but the small set of text tags and their style and colour attributes. */
