@@ -167,6 +167,23 @@ describe('following the newest message', () => {
     expect(list.scrollTop).toBe(13 * kRow - kViewport);
   });
 
+  test('a burst while the scroll runs ends at the newest message, reading the height once a frame', async () => {
+    const { list } = mount();
+    arrive(10);
+    act(() => vi.advanceTimersByTime(100));
+    act(() => void fireEvent.scroll(list));
+    const height = Object.getOwnPropertyDescriptor(list, 'scrollHeight')!.get!;
+    let reads = 0;
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, get: () => (reads++, height()) });
+    for (let i = 0; i < 8; i++) arrive(1);
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    expect(list.scrollTop).toBe(18 * kRow - kViewport);
+    expect(reads).toBeLessThanOrEqual(3);
+    await settle();
+    expect(list.scrollTop).toBe(18 * kRow - kViewport);
+    expect(pill()).toBeNull();
+  });
+
   test('the top fade is on while the list is away from offset 0', async () => {
     const { list } = mount();
     arrive(10);
