@@ -184,6 +184,29 @@ describe('following the newest message', () => {
     expect(pill()).toBeNull();
   });
 
+  test('arrivals closer together than one scroll jump to the newest message, with no tween between', async () => {
+    const { list } = mount();
+    arrive(10);
+    await settle();
+    let top = list.scrollTop;
+    const offsets: number[] = [];
+    Object.defineProperty(list, 'scrollTop', {
+      configurable: true,
+      get: () => top,
+      set: (v: number) => void offsets.push((top = v)),
+    });
+    for (let i = 0; i < 6; i++) {
+      arrive(1);
+      await act(() => vi.advanceTimersByTimeAsync(120));
+    }
+    await settle();
+    const bottoms = Array.from({ length: 6 }, (_, i) => (11 + i) * kRow - kViewport);
+    // The first one after the quiet list may glide; from the second on each lands on its bottom at once.
+    expect(offsets.filter((o) => !bottoms.includes(o)).every((o) => o < bottoms[0])).toBe(true);
+    expect(offsets.slice(-5)).toEqual(bottoms.slice(1));
+    expect(pill()).toBeNull();
+  });
+
   test('the top fade is on while the list is away from offset 0', async () => {
     const { list } = mount();
     arrive(10);

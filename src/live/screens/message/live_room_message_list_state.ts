@@ -36,6 +36,7 @@ export class LiveRoomMessageListState extends ViewState<LiveRoomMessageListProps
   private ownScroll = false;
   /** A jump to the newest message waits for the next frame; later arrivals ride on it. */
   private jumpPending = false;
+  private lastFollowAt = -Infinity;
   private userInputAt = -Infinity;
   private readonly store = new DisposableStore();
   private messageElement: HTMLElement | null = null;
@@ -141,7 +142,11 @@ export class LiveRoomMessageListState extends ViewState<LiveRoomMessageListProps
     // animations that would keep it scrolling, and repainting, on every frame; one jump a frame, as each
     // reads the list's height.
     if (this.ownScroll && this.jumpPending) return;
-    const running = this.ownScroll;
+    // Arrivals closer together than one scroll count as a burst too, or every second one would start
+    // a tween again.
+    const now = scheduler.now();
+    const running = this.ownScroll || now - this.lastFollowAt < kScrollMs;
+    this.lastFollowAt = now;
     const generation = ++this.ownScrollGeneration;
     this.ownScroll = true;
     const c = this.messageController;
