@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { FToast } from '../../../bridge/log/f_toast';
 import { assetUrl } from '../../../platform/asset_bundle';
 import { useOptionalViewContext } from '../../../platform/page_container/container_host';
@@ -13,12 +13,20 @@ export interface RtcCarListItemNewProps {
   index: number;
   /** The sheet: its view model, explanation comment and taps. */
   sheet: RtcCarListViewState;
+  /** What the sheet and its view model change on the car itself: the item redraws when one of them does. */
+  collected: number | null;
+  subscribed: number | null;
+  explained: boolean | null;
+  status: number | null;
 }
 
 const kDefaultPicture = assetUrl('assets/images/vx_default.png');
 
-/** One car of the sheet: picture with tag and status, texts, price with the collect icon, buttons. */
-export function RtcCarListItemNew({ car, index, sheet }: RtcCarListItemNewProps) {
+/**
+ * One car of the sheet: picture with tag and status, texts, price with the collect icon, buttons. A page
+ * arriving redraws only its own cars.
+ */
+export const RtcCarListItemNew = memo(function RtcCarListItemNew({ car, index, sheet }: RtcCarListItemNewProps) {
   const context = useOptionalViewContext();
   const [toast] = useState(() => new FToast());
   if (context) toast.init(context);
@@ -90,4 +98,4 @@ export function RtcCarListItemNew({ car, index, sheet }: RtcCarListItemNewProps)
       </div>
     </div>
   );
-}
+});

@@ -55,7 +55,15 @@ export function RtcCarListViewNew(props: RtcCarListViewNewProps) {
                       detectorKey={cellKey(index)}
                       onVisibilityChanged={(info) => s.onVisibility(index, info.visibleFraction)}
                     >
-                      <RtcCarListItemNew car={car} index={index} sheet={s} />
+                      <RtcCarListItemNew
+                        car={car}
+                        index={index}
+                        sheet={s}
+                        collected={car.isCollected}
+                        subscribed={car.isSubscribed}
+                        explained={car.isExplain}
+                        status={car.carStatus}
+                      />
                     </VisibilityDetector>
                   )}
                 />

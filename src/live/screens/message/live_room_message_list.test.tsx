@@ -167,6 +167,46 @@ describe('following the newest message', () => {
     expect(list.scrollTop).toBe(13 * kRow - kViewport);
   });
 
+  test('a burst while the scroll runs ends at the newest message, reading the height once a frame', async () => {
+    const { list } = mount();
+    arrive(10);
+    act(() => vi.advanceTimersByTime(100));
+    act(() => void fireEvent.scroll(list));
+    const height = Object.getOwnPropertyDescriptor(list, 'scrollHeight')!.get!;
+    let reads = 0;
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, get: () => (reads++, height()) });
+    for (let i = 0; i < 8; i++) arrive(1);
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    expect(list.scrollTop).toBe(18 * kRow - kViewport);
+    expect(reads).toBeLessThanOrEqual(3);
+    await settle();
+    expect(list.scrollTop).toBe(18 * kRow - kViewport);
+    expect(pill()).toBeNull();
+  });
+
+  test('arrivals closer together than one scroll jump to the newest message, with no tween between', async () => {
+    const { list } = mount();
+    arrive(10);
+    await settle();
+    let top = list.scrollTop;
+    const offsets: number[] = [];
+    Object.defineProperty(list, 'scrollTop', {
+      configurable: true,
+      get: () => top,
+      set: (v: number) => void offsets.push((top = v)),
+    });
+    for (let i = 0; i < 6; i++) {
+      arrive(1);
+      await act(() => vi.advanceTimersByTimeAsync(120));
+    }
+    await settle();
+    const bottoms = Array.from({ length: 6 }, (_, i) => (11 + i) * kRow - kViewport);
+    // The first one after the quiet list may glide; from the second on each lands on its bottom at once.
+    expect(offsets.filter((o) => !bottoms.includes(o)).every((o) => o < bottoms[0])).toBe(true);
+    expect(offsets.slice(-5)).toEqual(bottoms.slice(1));
+    expect(pill()).toBeNull();
+  });
+
   test('the top fade is on while the list is away from offset 0', async () => {
     const { list } = mount();
     arrive(10);

@@ -34,6 +34,9 @@ export class LiveRoomMessageListState extends ViewState<LiveRoomMessageListProps
   /** Counts our own scrolls to the newest message; the latest one is running while `ownScroll` is set. */
   private ownScrollGeneration = 0;
   private ownScroll = false;
+  /** A jump to the newest message waits for the next frame; later arrivals ride on it. */
+  private jumpPending = false;
+  private lastFollowAt = -Infinity;
   private userInputAt = -Infinity;
   private readonly store = new DisposableStore();
   private messageElement: HTMLElement | null = null;
@@ -85,7 +88,7 @@ export class LiveRoomMessageListState extends ViewState<LiveRoomMessageListProps
       if (this.autoScrollBottom) {
         // While the user moves the list, its scroll events decide whether it stays at the newest message.
         if (!this.userActive) this.scrollMessagesToBottom();
-        this.setState(() => (this.newMessageCount = 0));
+        if (this.newMessageCount !== 0) this.setState(() => (this.newMessageCount = 0));
         reportNewestLinkSeen(msgList);
       } else {
         this.setState(() => this.newMessageCount++);
@@ -136,8 +139,14 @@ export class LiveRoomMessageListState extends ViewState<LiveRoomMessageListProps
 
   private scrollMessagesToBottom(): void {
     // Arrivals faster than the scroll (a burst of chat): the list keeps up by jumping, not by chaining
-    // animations that would keep it scrolling, and repainting, on every frame.
-    const running = this.ownScroll;
+    // animations that would keep it scrolling, and repainting, on every frame; one jump a frame, as each
+    // reads the list's height.
+    if (this.ownScroll && this.jumpPending) return;
+    // Arrivals closer together than one scroll count as a burst too, or every second one would start
+    // a tween again.
+    const now = scheduler.now();
+    const running = this.ownScroll || now - this.lastFollowAt < kScrollMs;
+    this.lastFollowAt = now;
     const generation = ++this.ownScrollGeneration;
     this.ownScroll = true;
     const c = this.messageController;
@@ -151,7 +160,9 @@ export class LiveRoomMessageListState extends ViewState<LiveRoomMessageListProps
       });
     };
     if (!running) return this.scrollToBottom(c, done);
+    this.jumpPending = true;
     scheduler.postFrame(() => {
+      this.jumpPending = false;
       if (this.mounted && c.hasClients) c.jumpTo(c.maxScrollExtent);
       done();
     });
