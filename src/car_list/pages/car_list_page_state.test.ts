@@ -759,30 +759,6 @@ describe('first-screen exposure', () => {
     expect(p.getAnimationWithModel(2)!.mountedElement).not.toBeNull();
   });
 
-  test('the cards on screen are read once the list rests past a frame, not at each step that resumes', async () => {
-    const p = open();
-    await host.flush(100);
-    const read = vi.spyOn(p, '_handleScrollEnd');
-    const el = document.createElement('div');
-    p.carListViewModel.scrollController.attach(el);
-    const step = () => {
-      el.dispatchEvent(new Event('scroll'));
-      el.dispatchEvent(new Event('scrollend'));
-    };
-    step();
-    expect(read).not.toHaveBeenCalled();
-    // The next step comes before the frame is out: the rest before it counts for nothing.
-    el.dispatchEvent(new Event('scroll'));
-    await host.flush(50);
-    expect(read).not.toHaveBeenCalled();
-    el.dispatchEvent(new Event('scrollend'));
-    await host.flush(50);
-    expect(read).toHaveBeenCalledTimes(1);
-    step();
-    await host.flush(50);
-    expect(read).toHaveBeenCalledTimes(2);
-  });
-
   test('a scroll end prunes keys of cells no longer built', async () => {
     const p = open();
     await host.flush(100);

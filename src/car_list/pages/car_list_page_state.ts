@@ -332,12 +332,7 @@ export class CarListPageState extends ViewState<CarListPageProps> {
     this.resources.addFn(() => vm.scrollController.removeListener(onScroll));
     const onScrollActivity = () => {
       this.isScrolling = vm.scrollController.isScrolling.value;
-      if (this.isScrolling) return;
-      // A wheel or trackpad comes to rest after each of its steps: the cards on screen are read once
-      // that frame is out, in a task of their own, and not at all if the list has moved on by then.
-      scheduler.postFrame(() => {
-        if (this.mounted && !vm.scrollController.isScrolling.value) this._handleScrollEnd();
-      });
+      if (!vm.scrollController.isScrolling.value) this._handleScrollEnd();
     };
     vm.scrollController.isScrolling.addListener(onScrollActivity);
     this.resources.addFn(() => vm.scrollController.isScrolling.removeListener(onScrollActivity));
