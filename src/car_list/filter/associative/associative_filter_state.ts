@@ -45,7 +45,9 @@ export class AssociativeFilterState extends ViewState<AssociativeFilterViewProps
   }
 
   override didUpdateWidget(old: AssociativeFilterViewProps): void {
-    if (suggestionsChanged(old.list, this.widget.list)) {
+    // A strip that had no suggestions drew nothing to scroll: its first ones need no move (the
+    // write would force a layout of the whole page in the middle of the list's first render).
+    if (old.list?.length && suggestionsChanged(old.list, this.widget.list)) {
       try {
         this._scrollController.jumpTo(0);
       } catch (e) {

@@ -203,6 +203,16 @@ describe('be-seen', () => {
     expect((await events()).filter((e) => e.type === 'beseen')).toHaveLength(2 + 2 + 3);
   });
 
+  test('the first suggestions of a strip that had none leave its offset unwritten', async () => {
+    const r = mount([]);
+    const writes = vi.spyOn(Element.prototype, 'scrollLeft', 'set');
+    r.rerender(<AssociativeFilterView list={many(1, 3)} optionsService={store} />);
+    await events();
+    expect(screen.getByTestId('associative-filter')).toBeTruthy();
+    expect(writes).not.toHaveBeenCalled();
+    writes.mockRestore();
+  });
+
   test('no suggestions: the strip takes no room and reports nothing', async () => {
     const { container } = mount([]);
     expect((container.firstElementChild as HTMLElement).style.height).toBe('0px');

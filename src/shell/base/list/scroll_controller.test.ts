@@ -36,6 +36,20 @@ describe('animateTo with a duration', () => {
     expect(done).toBe(true);
   });
 
+  test('a tween to where the list is resolves at once and writes no offset', async () => {
+    const c = new ScrollController();
+    const el = document.createElement('div');
+    const writes = vi.fn();
+    Object.defineProperty(el, 'scrollTop', { get: () => 0, set: writes });
+    c.attach(el);
+    let done = false;
+    void c.animateTo(0, { duration: 300 }).then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(done).toBe(true);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(writes).not.toHaveBeenCalled();
+  });
+
   test('a jump ends the running tween where it is', async () => {
     const c = new ScrollController();
     const el = scroller(1000);

@@ -144,6 +144,8 @@ export class ScrollController extends ChangeNotifier {
     const duration = o.duration;
     const curve = o.curve ?? Curves.linear;
     const from = this.offset;
+    // Each step's write forces a layout; a tween to where the list already is has nothing to move.
+    if (from === offset) return Promise.resolve();
     const start = scheduler.now();
     return new Promise<void>((resolve) => {
       const finish = () => {
