@@ -1,6 +1,7 @@
 import { textForm } from '../../bridge/utils/text_form';
 import { parseJson, stringifyJson } from '../../platform/json_codec';
 import { trace } from '../../platform/log/trace';
+import { scheduler } from '../../platform/scheduler';
 import { isStdMap, type StdMap } from '../../platform/value';
 import { FeedsIndexModule } from '../feed/model/feeds_index_module';
 import type { FloorIndexModule as FloorIndex } from '../model/floor_index_module';
@@ -54,7 +55,25 @@ export class HomeNetCacheHelper extends BaseStorageOpeMixin(Object) {
     return map === null ? null : FloorIndexModule.fromJson(map);
   }
 
+  private pendingFloorIndex: FloorIndexModule | null = null;
+
+  /**
+   * Writes the floor index to its cache once the page is idle: encoding it took tens of milliseconds on
+   * the reply path. Only the latest index of a burst is written, and a clear in between drops it.
+   */
+  saveFloorIndexCacheWhenIdle(index: FloorIndexModule, withinMs = 2000): void {
+    const queued = this.pendingFloorIndex !== null;
+    this.pendingFloorIndex = index;
+    if (queued) return;
+    scheduler.idle(() => {
+      const latest = this.pendingFloorIndex;
+      this.pendingFloorIndex = null;
+      if (latest !== null) void this.saveFloorIndexCache(latest).catch(() => {});
+    }, withinMs);
+  }
+
   saveFloorIndexCache(index: FloorIndexModule | null): Promise<string | null> {
+    this.pendingFloorIndex = null;
     const text = index === null ? '' : stringifyJson(_buildLocalCacheFloorIndexJson(index));
     return this.writeStorageValue(kCacheFloorIndexKey, text);
   }

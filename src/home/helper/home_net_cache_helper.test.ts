@@ -1,0 +1,49 @@
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { setScheduler, timerScheduler } from '../../platform/scheduler';
+import { FloorIndexModule } from '../model/floor_index_module';
+import { HomeNetCacheHelper, kCacheFloorIndexKey } from './home_net_cache_helper';
+
+let restore: () => void;
+let helper: HomeNetCacheHelper;
+let writes: [string, string][];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  restore = setScheduler(timerScheduler);
+  helper = new HomeNetCacheHelper();
+  writes = [];
+  vi.spyOn(helper, 'writeStorageValue').mockImplementation((key: string, value: string) => {
+    writes.push([key, value]);
+    return Promise.resolve(null);
+  });
+});
+
+afterEach(() => {
+  restore();
+  vi.useRealTimers();
+});
+
+const index = (timestamp: number) => FloorIndexModule.fromJson({ floorList: [], timestamp });
+const floorIndexWrites = () =>
+  writes.filter(([k]) => k === kCacheFloorIndexKey).map(([, v]) => (v === '' ? null : JSON.parse(v).timestamp));
+
+test('the idle write leaves the reply path and keeps only the latest index of a burst', () => {
+  helper.saveFloorIndexCacheWhenIdle(index(1));
+  helper.saveFloorIndexCacheWhenIdle(index(2));
+  expect(writes).toEqual([]);
+  vi.runAllTimers();
+  expect(floorIndexWrites()).toEqual([2]);
+  helper.saveFloorIndexCacheWhenIdle(index(3));
+  vi.runAllTimers();
+  expect(floorIndexWrites()).toEqual([2, 3]);
+});
+
+test.each([
+  ['a clear', (h: HomeNetCacheHelper) => void h.clearCache(), [null]],
+  ['a direct write', (h: HomeNetCacheHelper) => void h.saveFloorIndexCache(index(9)), [9]],
+])('%s before the page is idle is not overwritten by the queued index', async (_, act, expected) => {
+  helper.saveFloorIndexCacheWhenIdle(index(1));
+  act(helper);
+  await vi.runAllTimersAsync();
+  expect(floorIndexWrites()).toEqual(expected);
+});
