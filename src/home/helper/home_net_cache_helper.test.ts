@@ -47,3 +47,17 @@ test.each([
   await vi.runAllTimersAsync();
   expect(floorIndexWrites()).toEqual(expected);
 });
+
+test('a read while the write waits for idle writes it first and finds it', async () => {
+  const stored = new Map<string, string>();
+  vi.mocked(helper.writeStorageValue).mockImplementation((key: string, value: string) => {
+    writes.push([key, value]);
+    stored.set(key, value);
+    return Promise.resolve(null);
+  });
+  vi.spyOn(helper, 'readStorageValue').mockImplementation((key: string) => Promise.resolve(stored.get(key) ?? null));
+  helper.saveFloorIndexCacheWhenIdle(index(4));
+  expect((await helper.getFloorIndexCache())?.timestamp).toBe(4);
+  await vi.runAllTimersAsync();
+  expect(floorIndexWrites()).toEqual([4]);
+});

@@ -51,6 +51,9 @@ export class HomeNetCacheHelper extends BaseStorageOpeMixin(Object) {
   }
 
   async getFloorIndexCache(): Promise<FloorIndexModule | null> {
+    // A read while a write waits for idle would find the older index.
+    const pending = this.pendingFloorIndex;
+    if (pending !== null) await this.saveFloorIndexCache(pending).catch(() => null);
     const map = await this.readMap(kCacheFloorIndexKey);
     return map === null ? null : FloorIndexModule.fromJson(map);
   }
