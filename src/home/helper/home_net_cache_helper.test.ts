@@ -27,13 +27,13 @@ const index = (timestamp: number) => FloorIndexModule.fromJson({ floorList: [], 
 const floorIndexWrites = () =>
   writes.filter(([k]) => k === kCacheFloorIndexKey).map(([, v]) => (v === '' ? null : JSON.parse(v).timestamp));
 
-test('the idle write leaves the reply path and keeps only the latest index of a burst', () => {
-  helper.saveFloorIndexCacheWhenIdle(index(1));
-  helper.saveFloorIndexCacheWhenIdle(index(2));
+test('the write leaves the reply path and keeps only the latest index of a burst', () => {
+  helper.saveFloorIndexCacheAfterFrame(index(1));
+  helper.saveFloorIndexCacheAfterFrame(index(2));
   expect(writes).toEqual([]);
   vi.runAllTimers();
   expect(floorIndexWrites()).toEqual([2]);
-  helper.saveFloorIndexCacheWhenIdle(index(3));
+  helper.saveFloorIndexCacheAfterFrame(index(3));
   vi.runAllTimers();
   expect(floorIndexWrites()).toEqual([2, 3]);
 });
@@ -41,14 +41,14 @@ test('the idle write leaves the reply path and keeps only the latest index of a 
 test.each([
   ['a clear', (h: HomeNetCacheHelper) => void h.clearCache(), [null]],
   ['a direct write', (h: HomeNetCacheHelper) => void h.saveFloorIndexCache(index(9)), [9]],
-])('%s before the page is idle is not overwritten by the queued index', async (_, act, expected) => {
-  helper.saveFloorIndexCacheWhenIdle(index(1));
+])('%s before the frame is out is not overwritten by the queued index', async (_, act, expected) => {
+  helper.saveFloorIndexCacheAfterFrame(index(1));
   act(helper);
   await vi.runAllTimersAsync();
   expect(floorIndexWrites()).toEqual(expected);
 });
 
-test('a read while the write waits for idle writes it first and finds it', async () => {
+test('a read while the write waits for the frame writes it first and finds it', async () => {
   const stored = new Map<string, string>();
   vi.mocked(helper.writeStorageValue).mockImplementation((key: string, value: string) => {
     writes.push([key, value]);
@@ -56,7 +56,7 @@ test('a read while the write waits for idle writes it first and finds it', async
     return Promise.resolve(null);
   });
   vi.spyOn(helper, 'readStorageValue').mockImplementation((key: string) => Promise.resolve(stored.get(key) ?? null));
-  helper.saveFloorIndexCacheWhenIdle(index(4));
+  helper.saveFloorIndexCacheAfterFrame(index(4));
   expect((await helper.getFloorIndexCache())?.timestamp).toBe(4);
   await vi.runAllTimersAsync();
   expect(floorIndexWrites()).toEqual([4]);

@@ -51,7 +51,7 @@ export class HomeNetCacheHelper extends BaseStorageOpeMixin(Object) {
   }
 
   async getFloorIndexCache(): Promise<FloorIndexModule | null> {
-    // A read while a write waits for idle would find the older index.
+    // A read while a write waits for the frame would find the older index.
     const pending = this.pendingFloorIndex;
     if (pending !== null) await this.saveFloorIndexCache(pending).catch(() => null);
     const map = await this.readMap(kCacheFloorIndexKey);
@@ -61,18 +61,19 @@ export class HomeNetCacheHelper extends BaseStorageOpeMixin(Object) {
   private pendingFloorIndex: FloorIndexModule | null = null;
 
   /**
-   * Writes the floor index to its cache once the page is idle: encoding it took tens of milliseconds on
-   * the reply path. Only the latest index of a burst is written, and a clear in between drops it.
+   * Writes the floor index to its cache right after the next frame is out: encoding it took tens of
+   * milliseconds before the reply's first paint. Not later than that, as a container opened next reads
+   * it. Only the latest index of a burst is written, and a clear in between drops it.
    */
-  saveFloorIndexCacheWhenIdle(index: FloorIndexModule, withinMs = 2000): void {
+  saveFloorIndexCacheAfterFrame(index: FloorIndexModule): void {
     const queued = this.pendingFloorIndex !== null;
     this.pendingFloorIndex = index;
     if (queued) return;
-    scheduler.idle(() => {
+    scheduler.postFrame(() => {
       const latest = this.pendingFloorIndex;
       this.pendingFloorIndex = null;
       if (latest !== null) void this.saveFloorIndexCache(latest).catch(() => {});
-    }, withinMs);
+    });
   }
 
   saveFloorIndexCache(index: FloorIndexModule | null): Promise<string | null> {
