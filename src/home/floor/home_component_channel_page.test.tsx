@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { CityTestHost } from '../../city/testing/city_test_host';
 import { stringifyJson } from '../../platform/json_codec';
-import { setScheduler, timerScheduler } from '../../platform/scheduler';
 import { ContainerHost } from '../../platform/page_container/container_host';
 import { pageContainer } from '../../platform/page_container/page_container';
 import { MRLRouter } from '../../shell/router/mrl_router';
@@ -73,11 +72,10 @@ async function openPage(): Promise<void> {
   await tick(50);
 }
 
-/** Answers the request `i` and lets the throttled rebuild through, and the frame after it. */
+/** Answers the request `i` and lets the throttled rebuild through. */
 async function answer(i: number, a: Answer, wait = 2000): Promise<void> {
   net.answer(i, a);
   await tick(wait);
-  await tick(20);
 }
 
 /** The content blocks in page order. */
@@ -115,31 +113,6 @@ describe('HomeComponentChannelPage', () => {
       '排行',
     ]);
     expect(feedPages().map((p) => p.dataset.tabIndex)).toEqual(['0']);
-  });
-
-  test('floors past the first screen and the feed join after the first frame; a reload keeps them all', async () => {
-    const frames: Array<() => void> = [];
-    const restore = setScheduler({ ...timerScheduler, postFrame: (f) => void frames.push(f) });
-    try {
-      const keys = ['a', 'b', 'c', 'd', 'e', 'f', 'g'];
-      const all = [...keys.map((_, i) => `floor ${i}`), 'home-feed-empty-holder'];
-      await openPage();
-      await answer(0, floorIndex(keys, { tabs: threeTabs }));
-      expect(blocks()).toEqual([...all.slice(0, 5), 'home-feed-empty-holder']);
-      expect(screen.queryAllByTestId('home-feed-tab')).toHaveLength(0);
-      act(() => frames.splice(0).forEach((f) => f()));
-      expect(blocks()).toEqual(all);
-      expect(screen.getAllByTestId('home-feed-tab')).toHaveLength(3);
-
-      pull(200);
-      await tick(200);
-      net.answer(1, floorIndex([...keys, 'h'], { tabs: threeTabs }));
-      await tick(2000);
-      expect(blocks()).toEqual([...all.slice(0, -1), 'floor 7', 'home-feed-empty-holder']);
-      expect(screen.getAllByTestId('home-feed-tab')).toHaveLength(3);
-    } finally {
-      restore();
-    }
   });
 
   test('a feed page is built when its tab is first selected and then stays, hidden while another shows', async () => {

@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { scheduler } from '../../platform/scheduler';
 import { useNotifier } from '../../platform/use_notifier';
 import { pageContainer } from '../../platform/page_container/page_container';
 import { useViewContext } from '../../platform/page_container/container_host';
@@ -130,10 +129,7 @@ interface BuiltFloor {
   piece: ReactNode;
 }
 
-/** The floors a first screen holds at most: the rest join after its first paint. */
-const kFirstScreenFloors = 5;
-
-function FloorList({ state, limit }: { state: _HomeComponentChannelPageState; limit: number }) {
+function FloorList({ state }: { state: _HomeComponentChannelPageState }) {
   // A partial update replaces one floor: the others keep their elements, so React skips them.
   const built = useRef(new WeakMap<object, BuiltFloor>());
   const hasNotice = (state.noticeContent ?? '') !== '';
@@ -151,7 +147,6 @@ function FloorList({ state, limit }: { state: _HomeComponentChannelPageState; li
       />,
     );
   state.floors.forEach((floor, p) => {
-    if (p >= limit) return;
     const sig = `${p}|${hasNotice}|${state.loadTimeIndex}|${floor.isCacheResponse}|${floor.timestamp}`;
     let cached = built.current.get(floor);
     if (cached?.sig !== sig) {
@@ -242,20 +237,6 @@ export function HomeComponentChannelPage(props: HomeComponentChannelPageProps) {
     return () => ro.disconnect();
   }, [state, stackEl]);
 
-  // The page's first floors come in two commits: those of the first screen, then after its first paint
-  // the floors below and the feed, which the first screen does not draw.
-  const [restShown, setRestShown] = useState(false);
-  const hasFloors = state.floors.length > 0;
-  useEffect(() => {
-    if (restShown || !hasFloors) return;
-    let live = true;
-    scheduler.postFrame(() => live && setRestShown(true));
-    return () => {
-      live = false;
-    };
-  }, [restShown, hasFloors]);
-  const floorLimit = restShown ? Infinity : kFirstScreenFloors;
-
   // Counts partial updates, so that two in a row with no build between them both rebuild.
   const partialUpdates = useRef(0);
   if (state.forceContentRebuild) partialUpdates.current++;
@@ -267,15 +248,15 @@ export function HomeComponentChannelPage(props: HomeComponentChannelPageProps) {
           viewModel={state.titleBarViewModel}
           callback={state.rootCallbackFunc}
         />
-        <FloorList state={state} limit={floorLimit} />
-        {restShown && (state.feedTabsData?.tabs?.length ?? 0) > 0 && (
+        <FloorList state={state} />
+        {(state.feedTabsData?.tabs?.length ?? 0) > 0 && (
           <FeedBody key={state.tabsKey} state={state} scroll={scroll} />
         )}
       </>
     ),
     // Rebuilt only for a new answer, a partial update or a change of page state.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [state, scroll, state.loadTimeIndex, partialUpdates.current, state.errorType, state.singleTopTab, floorLimit],
+    [state, scroll, state.loadTimeIndex, partialUpdates.current, state.errorType, state.singleTopTab],
   );
   state.forceContentRebuild = false;
 
