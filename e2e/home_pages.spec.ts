@@ -34,6 +34,14 @@ const routerUrls = (page: Page, prefix: string) =>
     prefix,
   );
 
+/** The channel list the home keeps in the host's store (Base64 of its JSON text). */
+const storedHomeChannels = (page: Page) =>
+  page.evaluate(() => {
+    const v = window.__hostSim!.storage.store.get('cache_home_floor_net');
+    if (typeof v !== 'string') return '';
+    return new TextDecoder().decode(Uint8Array.from(atob(v), (c) => c.charCodeAt(0)));
+  });
+
 /** A floor page of `within` whose floors came: the floors themselves draw nothing until their pieces land. */
 const floorsShown = (page: Page, within: string) =>
   page
@@ -93,6 +101,9 @@ test.describe('the home main page', () => {
     await page.evaluate((url) => window.__hostSim!.openContainer(url), MAIN);
     await expect(page.getByTestId('home-main-page')).toHaveCount(2);
     const top = page.getByTestId('home-main-page').last();
+    // Its tabs first come from the cached list, whose 卖车 address differs: the answer's new address sends the
+    // page back to the first tab, so the tap waits for the answer (stored as it is drawn).
+    await expect.poll(() => storedHomeChannels(page)).toContain('ready=never');
     await top.getByTestId('home-channel-tab').nth(3).click();
     const sellCar = top.getByTestId('home-web-slot').nth(0);
     await expect(sellCar.getByTestId('home-loading-widget')).toBeVisible();

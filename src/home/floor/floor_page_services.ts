@@ -59,7 +59,7 @@ export const defaultFloorPageServices: FloorPageServices = {
   requestFloorIndexData: (keys) => HomeNetManager.requestFloorIndexData(keys),
   readFloorIndexPreloadData: () => HomeNetManager.readFloorIndexPreloadData(),
   getFloorIndexCache: () => HomeNetCacheHelper.instance.getFloorIndexCache(),
-  saveFloorIndexCache: (index) => void HomeNetCacheHelper.instance.saveFloorIndexCache(index).catch(() => {}),
+  saveFloorIndexCache: (index) => HomeNetCacheHelper.instance.saveFloorIndexCacheAfterFrame(index),
   clearCache: () => void HomeNetCacheHelper.instance.clearCache().catch(() => {}),
   updateHomePageVersion: (v) => HomeNetManager.updateHomePageVersion(v),
   showFailedToast: (mounted, text) => ToastUtil.instance.showFailedToast({ mounted }, text),

@@ -222,7 +222,8 @@ export function HomeComponentChannelPage(props: HomeComponentChannelPageProps) {
     return off;
   }, [state, ctx]);
 
-  // The page's height follows its box, without a layout read on every render.
+  // The page's height follows its box, without a layout read on every render. The observer's first
+  // report comes with the next frame's layout: a read here laid out the page while it was being built.
   useEffect(() => {
     const el = stackEl;
     if (!el) return;
@@ -230,8 +231,7 @@ export function HomeComponentChannelPage(props: HomeComponentChannelPageProps) {
       const h = el.getBoundingClientRect().height;
       if (h > 0) state.stackHeight = h;
     };
-    take();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') return take();
     const ro = new ResizeObserver(take);
     ro.observe(el);
     return () => ro.disconnect();

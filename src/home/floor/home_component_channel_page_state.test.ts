@@ -336,6 +336,31 @@ describe('applying answers', () => {
     expect(times[1] - times[0]).toBeGreaterThan(1000);
   });
 
+  test('a network answer is stored with the rebuild that draws it: the latest of a burst, once; a close stores it', async () => {
+    const s = await page();
+    const save = vi.mocked(svc.saveFloorIndexCache);
+    const stored = () => save.mock.calls.map(([i]) => i?.floorList?.map((f) => f.floorKey));
+    save.mockClear();
+    let storedAtRebuild: unknown[] | null = null;
+    const real = s._realCallSetState.bind(s);
+    s._realCallSetState = (f, cb, now) => {
+      storedAtRebuild ??= stored();
+      real(f, cb, now);
+    };
+    void s._onFloorIndexDataResponse(index(['x']), false, 0, 'net', s.currentGeneration);
+    void s._onFloorIndexDataResponse(index(['y']), false, 0, 'net', s.currentGeneration);
+    await tick(0);
+    expect(stored()).toEqual([]);
+    await tick(3000);
+    expect(storedAtRebuild).toEqual([]);
+    expect(stored()).toEqual([['y']]);
+
+    void s._onFloorIndexDataResponse(index(['z']), false, 0, 'net', s.currentGeneration);
+    await tick(0);
+    s._detach();
+    expect(stored()).toEqual([['y'], ['z']]);
+  });
+
   test.each([
     ['pull_refresh', 'refresh', 550],
     ['pull_refresh', 'done', 550],

@@ -121,6 +121,8 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
   forceContentRebuild = false;
   lastSetStateTime = 0;
   floorHeights = new Map<number, number>();
+  /** A network answer not yet stored in the cache. */
+  unsavedIndex: FloorIndexModule | null = null;
   pageCache = new Map<string, unknown>();
   busRefreshTimer: ReturnType<typeof setTimeout> | null = null;
   readonly lock = new Mutex();
@@ -171,6 +173,8 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
   }
 
   override dispose(): void {
+    // A page closed before its floors drew still keeps their answer.
+    this._saveUnsavedIndex();
     this._busHelper.unRegisterAll();
     this.feedTabController?.dispose();
     this.feedTabController = null;
@@ -359,7 +363,8 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
         }
       }
       this.floorHeights.clear();
-      if (!isCache) this.svc.saveFloorIndexCache(index);
+      // Stored once the floors are asked to draw, so that encoding it comes after their frame.
+      if (!isCache) this.unsavedIndex = index;
       const changed = _hasFeedTabDataChanged(this.feedTabsData, newTabs);
       if (changed) this.feedTabsData = newTabs;
       this.svc.sendMRLBusEvent('floorRefreshReset', '');
@@ -376,6 +381,7 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
         setStateFunc: () => this.loadTimeIndex++,
         delayTime: this._resolveRefreshSetStateDelay(),
         callback: () => {
+          this._saveUnsavedIndex();
           if (!this.isCurrent(generation)) return;
           this.svc.sendMRLBusEvent('flutter_home_floor_view_show', '');
           if (changed) return;
@@ -390,6 +396,12 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
       });
       return true;
     });
+  }
+
+  _saveUnsavedIndex(): void {
+    const index = this.unsavedIndex;
+    this.unsavedIndex = null;
+    if (index !== null) this.svc.saveFloorIndexCache(index);
   }
 
   reportFirstContent(): void {

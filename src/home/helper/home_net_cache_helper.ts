@@ -1,6 +1,7 @@
 import { textForm } from '../../bridge/utils/text_form';
 import { parseJson, stringifyJson } from '../../platform/json_codec';
 import { trace } from '../../platform/log/trace';
+import { scheduler } from '../../platform/scheduler';
 import { isStdMap, type StdMap } from '../../platform/value';
 import { FeedsIndexModule } from '../feed/model/feeds_index_module';
 import type { FloorIndexModule as FloorIndex } from '../model/floor_index_module';
@@ -50,11 +51,33 @@ export class HomeNetCacheHelper extends BaseStorageOpeMixin(Object) {
   }
 
   async getFloorIndexCache(): Promise<FloorIndexModule | null> {
+    // A read while a write waits for the frame would find the older index.
+    const pending = this.pendingFloorIndex;
+    if (pending !== null) await this.saveFloorIndexCache(pending).catch(() => null);
     const map = await this.readMap(kCacheFloorIndexKey);
     return map === null ? null : FloorIndexModule.fromJson(map);
   }
 
+  private pendingFloorIndex: FloorIndexModule | null = null;
+
+  /**
+   * Writes the floor index to its cache right after the next frame is out: encoding it took tens of
+   * milliseconds before the reply's first paint. Not later than that, as a container opened next reads
+   * it. Only the latest index of a burst is written, and a clear in between drops it.
+   */
+  saveFloorIndexCacheAfterFrame(index: FloorIndexModule): void {
+    const queued = this.pendingFloorIndex !== null;
+    this.pendingFloorIndex = index;
+    if (queued) return;
+    scheduler.postFrame(() => {
+      const latest = this.pendingFloorIndex;
+      this.pendingFloorIndex = null;
+      if (latest !== null) void this.saveFloorIndexCache(latest).catch(() => {});
+    });
+  }
+
   saveFloorIndexCache(index: FloorIndexModule | null): Promise<string | null> {
+    this.pendingFloorIndex = null;
     const text = index === null ? '' : stringifyJson(_buildLocalCacheFloorIndexJson(index));
     return this.writeStorageValue(kCacheFloorIndexKey, text);
   }

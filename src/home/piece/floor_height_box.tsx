@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 
 // Floors that size themselves report their drawn height to the floor page after each render, and
 // again whenever the box changes size (pictures arriving), but only when it moved by 0.5 or more.
@@ -31,19 +31,21 @@ export interface FloorHeightBoxProps {
 export function FloorHeightBox({ onHeight, children, style, testId, attrs }: FloorHeightBoxProps) {
   const ref = useRef<HTMLDivElement>(null);
   const report = useRef(onHeight);
-  // Once the observer watches the box it keeps the height: a render (a countdown's tick) reports it
-  // again without a layout read, which would lay out the whole page below on every tick.
+  // The observer gives the height; a render (a countdown's tick) reports the last one again. No render
+  // reads the layout: that laid out the whole page, still being built, in the commit of the first floors.
   const watched = useRef<number | null>(null);
   useLayoutEffect(() => {
     report.current = onHeight;
+    if (watched.current !== null) report.current(watched.current);
   });
+  // Observed in the commit, so the first height comes with the frame's own layout, before its paint.
   useLayoutEffect(() => {
     const el = ref.current;
-    if (el) report.current(watched.current ?? el.getBoundingClientRect().height);
-  });
-  useEffect(() => {
-    const el = ref.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
+    if (!el) return;
+    if (typeof ResizeObserver === 'undefined') {
+      report.current(el.getBoundingClientRect().height);
+      return;
+    }
     // Layout is clean while the observer reports: this read costs nothing.
     const ro = new ResizeObserver(() => {
       watched.current = el.getBoundingClientRect().height;

@@ -1,5 +1,4 @@
 import { assetUrl } from '../../platform/asset_bundle';
-import { useBoxWidth } from '../../shell/base/layout/use_box_width';
 import css from './home_views.module.css';
 
 export const kHomeSkeletonPicture = 'assets/images/home/icon_home_skeleton.png';
@@ -60,18 +59,20 @@ export function placeholderFontSize(width: number): number {
   return width / 3;
 }
 
+// The size follows the box through container query units: measuring every placeholder forced a layout
+// per picture in the commit of a feed page.
+const kPlaceholderFont = `${placeholderFontSize(100)}cqw`;
+
 /** The grey stand-in of a network picture while it loads or when it failed. */
 export function ImgPlaceHolderWidget({ shape = 'rectangle' }: { shape?: 'rectangle' | 'circle' }) {
-  const [ref, width] = useBoxWidth();
   return (
     <div
-      ref={ref}
       data-testid="img-placeholder"
       data-shape={shape}
       className={css.placeholder}
-      style={{ borderRadius: shape === 'circle' ? '50%' : 0, fontSize: placeholderFontSize(width) }}
+      style={{ borderRadius: shape === 'circle' ? '50%' : 0 }}
     >
-      岚果
+      <span style={{ fontSize: kPlaceholderFont }}>岚果</span>
     </div>
   );
 }

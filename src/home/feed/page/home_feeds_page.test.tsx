@@ -20,6 +20,7 @@ import { FeedPageType } from '../presenter/home_feeds_presenter';
 import type { FeedPageServices } from './feed_page_services';
 import { HomeFeedsPage } from './home_feeds_page';
 import { HomeFeedsRankPage } from './home_feeds_rank_page';
+import { PieceViewCreater } from '../../piece/piece_view_creater';
 
 // The pages' rows and holders as they render; the rules behind them are tested on the state classes.
 
@@ -94,6 +95,26 @@ describe('the feed page', () => {
     act(() => visibility.set(footerKey, 1));
     await settle(600);
     expect(fake.feeds.calls.map((c) => c.args[0])).toEqual(['1', '2']);
+  });
+
+  test('an appended page builds only its own cards; the cards above keep their elements', async () => {
+    const build = vi.spyOn(PieceViewCreater, 'createPieceView');
+    render(<HomeFeedsPage {...common} item={feedTab()} pageType={FeedPageType.common} services={svc} />);
+    fake.feeds.answerLast(feedPage([carEntry('a'), carEntry('b')]));
+    await settle();
+    const before = screen.getAllByTestId('home-feed-card');
+    const built = build.mock.calls.length;
+    const footerKey = document
+      .querySelector('[data-visibility-key^="home_feeds_page_footer_"]')!
+      .getAttribute('data-visibility-key')!;
+    act(() => visibility.set(footerKey, 1));
+    await settle(600);
+    fake.feeds.answerLast(feedPage([carEntry('c')]));
+    await settle();
+    const after = screen.getAllByTestId('home-feed-card');
+    expect(after.map((c) => c.getAttribute('data-unique-key'))).toEqual(['a', 'b', 'c']);
+    expect(after.slice(0, 2)).toEqual(before);
+    expect(build.mock.calls.slice(built).map(([, model]) => model.position)).toEqual([2]);
   });
 
   test('a common tab that fails: the page error holder, whose retry reloads', async () => {

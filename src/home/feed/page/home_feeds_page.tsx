@@ -131,17 +131,15 @@ export function HomeFeedsPage(props: HomeFeedsPageProps) {
     } else if (layout.emptyRow === 'noCars') {
       leading.push(<FeedErrorHolderWidget key="empty" text={kFeedNoCarsText} height={h} />);
     }
-    const tiles = entries.map((entry, i) => {
-      const key = state.pieceKey(entry);
-      const model = state.pieceModel(entry, i);
-      const node =
+    const tiles = entries.map((entry, i) =>
+      state.tileOf(entry, i, (key, model) =>
         entry.itemType === kFeedItemTypeBanner ? (
           <PieceFeedsBannerWidget dataModel={model} />
         ) : (
           PieceViewCreater.createPieceView(entry.routerCache, model, key, tabTag)
-        );
-      return { key, node };
-    });
+        ),
+      ),
+    );
     const footerKey = state.nextFooterKey();
     let footer: ReactNode = <div key="footer" />;
     if (entries.length > 0) {

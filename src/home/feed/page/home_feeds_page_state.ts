@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { EventBusManager } from '../../../bridge/event_bus/event_bus_manager';
 import { preloadFeedCards } from '../../cards/feed_card_loader';
 import { MRLBusEvent } from '../../../bridge/event_bus/mrl_bus_event';
@@ -16,6 +17,7 @@ import { PieceDataModel, type RootCallbackFunc } from '../../piece/piece_data_mo
 import { LoadingController } from '../../views/loading_controller';
 import { CarMaskVisibleEvent, DeleteFeedEvent, FeedsEventBustance } from '../helper/feeds_event_bus';
 import type { FeedsItem } from '../model/feeds_index_module';
+import type { StaggeredTile } from './staggered_grid';
 import {
   FeedPageType,
   HomeFeedsPresenter,
@@ -347,6 +349,30 @@ export class _HomeFeedsPageState extends ViewState<HomeFeedsPageProps> {
   /** The piece's key lives as long as its raw entry. */
   pieceKey(entry: FeedsItem): string {
     return `${this.widget.tabTag}-Feed-${identityHash(entry.rawJson ?? entry)}`;
+  }
+
+  private readonly tiles = new WeakMap<FeedsItem, { sig: string; inputs: readonly unknown[]; tile: StaggeredTile }>();
+
+  /**
+   * The entry's tile, the same element while nothing it is built from changed: a page appended to the
+   * feed then renders only its own cards, not every card above it again.
+   */
+  tileOf(
+    entry: FeedsItem,
+    position: number,
+    build: (key: string, model: PieceDataModel) => ReactNode,
+  ): StaggeredTile {
+    const p = this._presenter;
+    const w = this.widget;
+    const filter = p.pageType === FeedPageType.assortment ? p.selectedFilterItem : null;
+    const sig = `${position}|${p.refreshCount}|${p.pageType}|${filter?.name ?? ''}|${filter?.filterId ?? ''}|${w.tabTag}`;
+    const inputs = [w.rootCallback, w.visibleHelper];
+    const cached = this.tiles.get(entry);
+    if (cached && cached.sig === sig && cached.inputs.every((x, k) => x === inputs[k])) return cached.tile;
+    const key = this.pieceKey(entry);
+    const tile = { key, node: build(key, this.pieceModel(entry, position)) };
+    this.tiles.set(entry, { sig, inputs, tile });
+    return tile;
   }
 
   pieceModel(entry: FeedsItem, position: number): PieceDataModel {

@@ -2,14 +2,16 @@ import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { StaggeredGrid, type StaggeredTile } from './staggered_grid';
 
-// jsdom lays nothing out: a tile is as high as its card's data-h says, and it has no box while the
-// test marks it hidden.
+// jsdom lays nothing out: the stand-in observer reports a tile as high as its card's data-h says (no box
+// while the test marks it hidden), as the browser's does after a frame's layout.
 let report: ResizeObserverCallback | null = null;
+let observed: Element[] = [];
 let reads = 0;
 const hidden = new Set<string>();
 
 beforeEach(() => {
   reads = 0;
+  observed = [];
   hidden.clear();
   vi.stubGlobal(
     'ResizeObserver',
@@ -17,24 +19,43 @@ beforeEach(() => {
       constructor(cb: ResizeObserverCallback) {
         report = cb;
       }
-      observe() {}
+      observe(el: Element) {
+        observed.push(el);
+      }
       unobserve() {}
       disconnect() {}
     },
   );
-  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+  for (const prop of ['offsetHeight', 'offsetParent', 'clientHeight'] as const)
+    vi.spyOn(HTMLElement.prototype, prop, 'get').mockImplementation(() => {
+      reads++;
+      return 0 as never;
+    });
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(() => {
     reads++;
-    if (hidden.has(this.dataset.tileKey ?? '')) return 0;
-    return Number((this.firstElementChild as HTMLElement | null)?.dataset.h ?? 0);
-  });
-  vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockImplementation(function (this: HTMLElement) {
-    return hidden.has(this.dataset.tileKey ?? '') ? null : document.body;
+    return new DOMRect();
   });
 });
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
+
+function entryOf(target: Element): ResizeObserverEntry {
+  const el = target as HTMLElement;
+  const h = hidden.has(el.dataset.tileKey ?? '')
+    ? 0
+    : Number((el.firstElementChild as HTMLElement | null)?.dataset.h ?? 0);
+  const size = [{ blockSize: h, inlineSize: h === 0 ? 0 : 180 }];
+  return { target, borderBoxSize: size, contentBoxSize: size } as unknown as ResizeObserverEntry;
+}
+
+/** The observer's first report of the tiles observed since the last one, as a frame's layout gives it. */
+function frame() {
+  const targets = observed;
+  observed = [];
+  if (targets.length > 0) act(() => report!(targets.map(entryOf), {} as ResizeObserver));
+}
 
 const tiles = (heights: Record<string, number>): StaggeredTile[] =>
   Object.entries(heights).map(([key, h]) => ({ key, node: <div data-h={h}>{key}</div> }));
@@ -54,30 +75,33 @@ function placeOf(container: HTMLElement) {
 
 function resized(container: HTMLElement, ...keys: string[]) {
   const targets = keys.map((k) => container.querySelector(`[data-tile-key="${k}"]`)!);
-  act(() => report!(targets.map((target) => ({ target }) as ResizeObserverEntry), {} as ResizeObserver));
+  act(() => report!(targets.map(entryOf), {} as ResizeObserver));
 }
 
 test('each tile goes into the column that ends higher up, and is held at its height off screen', () => {
   const { container } = render(grid(tiles({ a: 100, b: 50, c: 30, d: 10 })));
+  frame();
   expect(placeOf(container)).toEqual({ a: 'left 0px', b: 'right 0px', c: 'right 56px', d: 'right 92px' });
   const a = container.querySelector<HTMLElement>('[data-tile-key="a"]')!;
   expect(a.style.containIntrinsicSize).toBe('auto 100px');
   expect(a.className).toMatch(/measuredTile/);
 });
 
-test('a render with the same tiles reads no height again; a new tile is read once', () => {
+test('no render reads the layout; a new tile is placed from its first report, the others stay', () => {
   const { container, rerender } = render(grid(tiles({ a: 100, b: 50 })));
-  const first = reads;
+  frame();
   rerender(grid(tiles({ a: 100, b: 50 })));
-  expect(reads).toBe(first);
   rerender(grid(tiles({ a: 100, b: 50, c: 30 })));
-  expect(reads).toBe(first + 1);
-  expect(placeOf(container).c).toBe('right 56px');
+  expect(observed.map((el) => (el as HTMLElement).dataset.tileKey)).toEqual(['c']);
+  frame();
+  expect(reads).toBe(0);
+  expect(placeOf(container)).toEqual({ a: 'left 0px', b: 'right 0px', c: 'right 56px' });
 });
 
 test('a change of size moves the tiles below; a tile without a box in a hidden tab keeps its height', () => {
   const t = tiles({ a: 100, b: 50, c: 30 });
   const { container } = render(grid(t));
+  frame();
   hidden.add('a');
   hidden.add('b');
   resized(container, 'a', 'b');

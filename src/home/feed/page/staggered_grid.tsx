@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import css from './feed_pages.module.css';
 
 export interface StaggeredTile {
@@ -20,8 +21,8 @@ export interface StaggeredGridProps {
 /**
  * Two columns of tiles as high as their content, each tile going into the column that ends higher up,
  * with full-width rows above and below. Tiles keep their place in the tree when the layout changes, so
- * their state survives. A new tile is measured once before the browser paints; after that one shared
- * ResizeObserver reports its changes, and a tile off screen is neither laid out nor painted
+ * their state survives. One shared ResizeObserver gives each tile's height, a new one's before the
+ * browser paints it, and a measured tile off screen is neither laid out nor painted
  * (`content-visibility: auto`, held at its measured height).
  */
 export function StaggeredGrid({ leading, tiles, trailing, spacing, paddingX }: StaggeredGridProps) {
@@ -39,6 +40,9 @@ function Columns({ tiles, spacing }: { tiles: readonly StaggeredTile[]; spacing:
   const elements = useRef(new Map<string, HTMLElement>());
   const refs = useRef(new Map<string, (el: HTMLDivElement | null) => void>());
   const [, relayout] = useReducer((x: number) => x + 1, 0);
+  // A tile's height comes from the one shared observer, whose first report of a new tile comes after the
+  // frame's layout and before its paint: the tiles are placed in that same frame, and no commit forces a
+  // layout of the page to measure them.
   const observer = useMemo(
     () =>
       typeof ResizeObserver === 'undefined'
@@ -49,23 +53,24 @@ function Columns({ tiles, spacing }: { tiles: readonly StaggeredTile[]; spacing:
               const el = e.target as HTMLElement;
               const key = el.dataset.tileKey ?? '';
               if (elements.current.get(key) !== el) continue;
+              const box = e.borderBoxSize?.[0];
+              const h = box ? box.blockSize : e.contentRect.height;
+              const w = box ? box.inlineSize : e.contentRect.width;
               // A tile in a hidden tab has no box: it keeps its height for when the tab shows again.
-              if (el.offsetParent === null) continue;
-              // Layout is clean while the observer reports, so this read costs nothing.
-              const h = el.offsetHeight;
+              if (h === 0 && w === 0) continue;
               if (heights.current.get(key) !== h) {
                 heights.current.set(key, h);
                 changed = true;
               }
             }
-            if (changed) relayout();
+            if (changed) flushSync(relayout);
           }),
     [],
   );
   useEffect(() => () => observer?.disconnect(), [observer]);
-  // New tiles are measured before the browser paints, so a tile never shows at a guessed place; the ones
-  // measured before are not read again.
+  // Without an observer the new tiles are measured in the commit.
   useLayoutEffect(() => {
+    if (observer !== null) return;
     let changed = false;
     for (const [key, el] of elements.current) {
       if (heights.current.has(key)) continue;
