@@ -68,6 +68,7 @@ export function McEmptyView() {
 interface RowProps {
   item: MessageItem;
   index: number;
+  rowRef: (el: HTMLDivElement) => () => void;
   categoryTitle: string;
   onMessageTap: (link: string, msgId: string) => void;
   onCarTap: (link: string) => void;
@@ -75,7 +76,15 @@ interface RowProps {
 }
 
 // Rows whose record did not change keep their element: a page appended re-renders only its own rows.
-const Row = memo(function Row({ item, index, categoryTitle, onMessageTap, onCarTap, onActionTap }: RowProps) {
+const Row = memo(function Row({
+  item,
+  index,
+  rowRef,
+  categoryTitle,
+  onMessageTap,
+  onCarTap,
+  onActionTap,
+}: RowProps) {
   const onSeen = useCallback(
     (info: VisibilityInfo) => {
       if (info.visibleFraction > 0) McTrackUtil.reportMessageItemBeseen(categoryTitle, item.name, index);
@@ -88,7 +97,7 @@ const Row = memo(function Row({ item, index, categoryTitle, onMessageTap, onCarT
     if (item.msgLink) onMessageTap(item.msgLink, item.id);
   }, [categoryTitle, item, index, onMessageTap]);
   return (
-    <div className={styles.row}>
+    <div className={styles.row} ref={rowRef} data-row={index}>
       {index > 0 && <div className={styles.divider} />}
       <VisibilityDetector detectorKey={`mc_message_item_${item.id}`} onVisibilityChanged={onSeen}>
         <McMessageItem item={item} onItemTap={onItemTap} onCarTap={onCarTap} onActionTap={onActionTap} />
@@ -254,16 +263,16 @@ function McRows({ messages, categoryTitle, onMessageTap, onCarTap, onActionTap }
   for (let i = first; i < end; i++) {
     const item = messages[i];
     rows.push(
-      <div key={`${item.id}:${i}`} ref={observeRow} data-row={i}>
-        <Row
-          item={item}
-          index={i}
-          categoryTitle={categoryTitle}
-          onMessageTap={onMessageTap}
-          onCarTap={onCarTap}
-          onActionTap={onActionTap}
-        />
-      </div>,
+      <Row
+        key={`${item.id}:${i}`}
+        item={item}
+        index={i}
+        rowRef={observeRow}
+        categoryTitle={categoryTitle}
+        onMessageTap={onMessageTap}
+        onCarTap={onCarTap}
+        onActionTap={onActionTap}
+      />,
     );
   }
   return (
