@@ -151,6 +151,34 @@ function shape(v: unknown): unknown {
   return [typeof v, v];
 }
 
+/** A text cut short or with a character put in reads, or fails, the same way through both readers. */
+function expectSameOutcomeWhenSpoilt(
+  plain: boolean,
+  read: (t: string) => unknown,
+  lossless: (t: string) => unknown,
+): void {
+  fc.assert(
+    fc.property(
+      jsonText(plain),
+      fc.nat(),
+      fc.constantFrom('', 'x', ',', '"', '\\', '}', '\u0001'),
+      (text, at, insert) => {
+        const i = at % (text.length + 1);
+        const spoilt = text.slice(0, i) + insert + text.slice(i + (insert === '' ? 1 : 0));
+        const outcome = (r: (t: string) => unknown) => {
+          try {
+            return shape(r(spoilt));
+          } catch (e) {
+            return [(e as Error).name, (e as Error).message];
+          }
+        };
+        expect(outcome(read)).toEqual(outcome(lossless));
+      },
+    ),
+    { numRuns: 500 },
+  );
+}
+
 describe('the platform parser path', () => {
   test('reads every text it takes exactly as the lossless reader does', () => {
     fc.assert(
@@ -184,26 +212,7 @@ describe('the platform parser path', () => {
   });
 
   test('a text cut short or spoilt fails with the same error either way', () => {
-    fc.assert(
-      fc.property(
-        jsonText(true),
-        fc.nat(),
-        fc.constantFrom('', 'x', ',', '"', '\\', '}', '\u0001'),
-        (text, at, insert) => {
-          const i = at % (text.length + 1);
-          const spoilt = text.slice(0, i) + insert + text.slice(i + (insert === '' ? 1 : 0));
-          const outcome = (read: (t: string) => unknown) => {
-            try {
-              return shape(read(spoilt));
-            } catch (e) {
-              return [(e as Error).name, (e as Error).message];
-            }
-          };
-          expect(outcome(parseJson)).toEqual(outcome(parseJsonLossless));
-        },
-      ),
-      { numRuns: 500 },
-    );
+    expectSameOutcomeWhenSpoilt(true, parseJson, parseJsonLossless);
   });
 });
 
@@ -240,26 +249,7 @@ describe('the platform parser with number texts', () => {
   });
 
   test('a spoilt text with long numbers fails with the codec error either way', () => {
-    fc.assert(
-      fc.property(
-        jsonText(false),
-        fc.nat(),
-        fc.constantFrom('', 'x', ',', '"', '\\', '}', '\u0001'),
-        (text, at, insert) => {
-          const i = at % (text.length + 1);
-          const spoilt = text.slice(0, i) + insert + text.slice(i + (insert === '' ? 1 : 0));
-          const outcome = (read: (t: string) => unknown) => {
-            try {
-              return shape(read(spoilt));
-            } catch (e) {
-              return [(e as Error).name, (e as Error).message];
-            }
-          };
-          expect(outcome(codec.parseJson)).toEqual(outcome(codec.parseJsonLossless));
-        },
-      ),
-      { numRuns: 500 },
-    );
+    expectSameOutcomeWhenSpoilt(false, codec.parseJson, codec.parseJsonLossless);
   });
 
   test.each<[string, unknown]>([
