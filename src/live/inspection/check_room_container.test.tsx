@@ -120,6 +120,14 @@ test('a barrage sent before the wall is drawn still flies once it is there', asy
   expect(screen.getByTestId('barrage-wall').textContent).toContain('早到的弹幕');
 });
 
+test('the wall is not drawn while no bullet has been sent', async () => {
+  await mount();
+  await kit.flush(20);
+  expect(screen.queryByTestId('live-video-barrage')).toBeNull();
+  act(() => kit.vm.liveVideoBarrageViewModel!.barrageWallController.send([{ content: '第一条', showTime: 0 }]));
+  expect(screen.getByTestId('barrage-wall').textContent).toContain('第一条');
+});
+
 test('without a current room nothing is loaded', async () => {
   kit.m.infoModel = null;
   await mount();
@@ -389,4 +397,15 @@ test('disposal ends the listeners, the poll and the tip timer', async () => {
   await kit.fire(new ChangeWebViewStatusEvent());
   await kit.flush(20_000);
   expect([progressCalls.length, collapses(), sop.popDescTimer?.isActive]).toEqual([1, 0, false]);
+});
+
+test('the message input is made when it first shows and then kept, with its text, while hidden', async () => {
+  await mount();
+  expect(screen.queryByTestId('roomMsgEdit')).toBeNull();
+  act(() => kit.vm.msgListNotifier.setEdiVisible(true));
+  const field = screen.getByTestId('roomMsgEditField') as HTMLInputElement;
+  fireEvent.change(field, { target: { value: '车况如何' } });
+  act(() => kit.vm.msgListNotifier.setEdiVisible(false));
+  expect(screen.getByTestId('roomMsgEditField')).toBe(field);
+  expect(field.value).toBe('车况如何');
 });

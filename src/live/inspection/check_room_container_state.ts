@@ -8,7 +8,7 @@ import { DisposableStore } from '../../platform/disposable';
 import { parseJson } from '../../platform/json_codec';
 import type { ViewContext } from '../../platform/page_container/types';
 import { scheduler } from '../../platform/scheduler';
-import { screenRectOf, type ScreenRect } from '../../platform/screen_rect';
+import { screenRectAfterLayout, screenRectOf, type ScreenRect } from '../../platform/screen_rect';
 import { isStdMap, type StdValue } from '../../platform/value';
 import { ViewState } from '../../platform/view_state';
 import { LiveDirectionalCouponModel } from '../data/ribbon_models';
@@ -157,28 +157,30 @@ export class CheckRoomContainerState extends ViewState<CheckRoomContainerProps> 
    * then (its progress not loaded yet) would cut out nothing: it is measured when it first has a height.
    */
   _getProgressPosition(): void {
-    scheduler.postFrame(() => {
-      if (!this.mounted) return;
-      const row = this._progressKey.current;
-      if (!row || !this._liveViewModel) return;
-      if (screenRectOf(row).height > 0 || typeof ResizeObserver === 'undefined') {
-        this.reportProgressPosition(row);
-        return;
-      }
-      const sized = new ResizeObserver(() => {
-        if (!this.mounted || screenRectOf(row).height <= 0) return;
-        sized.disconnect();
-        this.reportProgressPosition(row);
-      });
-      sized.observe(row);
-      this.subscriptions.addFn(() => sized.disconnect());
-    });
+    const row = this._progressKey.current;
+    if (!row || !this._liveViewModel) return;
+    this.subscriptions.addFn(
+      screenRectAfterLayout(row, (rect) => {
+        if (!this.mounted) return;
+        if (rect.height > 0 || typeof ResizeObserver === 'undefined') {
+          this.reportProgressPosition(rect);
+          return;
+        }
+        const sized = new ResizeObserver(() => {
+          if (!this.mounted || screenRectOf(row).height <= 0) return;
+          sized.disconnect();
+          this.reportProgressPosition(screenRectOf(row));
+        });
+        sized.observe(row);
+        this.subscriptions.addFn(() => sized.disconnect());
+      }),
+    );
   }
 
-  private reportProgressPosition(row: HTMLElement): void {
+  private reportProgressPosition(row: ScreenRect): void {
     const vm = this._liveViewModel;
     if (!vm) return;
-    const cut = progressCutout(screenRectOf(row));
+    const cut = progressCutout(row);
     vm.maskInfoProvider.updateProgressPosition(
       { x: cut.x, y: cut.y },
       { width: cut.width, height: cut.height },
