@@ -18,6 +18,7 @@ import type { MsgListNotifier } from '../runtime/msg_list_notifier';
 import { ChangeWebViewStatusEvent, OnImLiveMessageEvent } from '../runtime/room_events';
 import { BaseRoomTrackHelper } from '../runtime/track/room_track_helpers';
 import type { LiveViewModel } from '../runtime/view_model/live_view_model';
+import type { VxWebHelper } from '../../web/bridge/vx_web_helper';
 import {
   LiveRoomCouponViewModel,
   LiveVideoBarrageViewModel,
@@ -86,7 +87,11 @@ export class CheckRoomContainerState extends ViewState<CheckRoomContainerProps> 
   /** The current build's notifier; the notifier pushes step data into the panel with the helper. */
   takeSopNotifier(sop: CheckSopNotifier | null): void {
     this._checkSopNotifier = sop;
-    if (sop) sop.webHelper = this.sopPanel.webHelper;
+    if (sop) sop.webHelper = this.sopPanel.madeWebHelper;
+  }
+
+  webHelperMade(helper: VxWebHelper): void {
+    if (this._checkSopNotifier) this._checkSopNotifier.webHelper = helper;
   }
 
   _fetchDataNew(): void {
