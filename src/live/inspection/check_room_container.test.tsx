@@ -5,7 +5,9 @@ import { Completer } from '../../platform/completer';
 import { stringifyJson } from '../../platform/json_codec';
 import { NotifierProvider } from '../../platform/provider';
 import { setScheduler, timerScheduler } from '../../platform/scheduler';
+import { kWebConfigUrl } from '../../web/bridge/vx_web_base_helper';
 import { VxWebHelper } from '../../web/bridge/vx_web_helper';
+import { MRLRouter } from '../../shell/router/mrl_router';
 import { LazyVxWebViewWidget } from '../../web/container/lazy_vx_web_view_widget';
 import { CheckProgressModel, PopDesc } from '../data/inspection_models';
 import { BaseCharge, RtcOptionConfigModel } from '../data/option_config_models';
@@ -118,6 +120,14 @@ test('a barrage sent before the wall is drawn still flies once it is there', asy
   );
   await kit.flush(20);
   expect(screen.getByTestId('barrage-wall').textContent).toContain('早到的弹幕');
+});
+
+test('the wall is not drawn while no bullet has been sent', async () => {
+  await mount();
+  await kit.flush(20);
+  expect(screen.queryByTestId('live-video-barrage')).toBeNull();
+  act(() => kit.vm.liveVideoBarrageViewModel!.barrageWallController.send([{ content: '第一条', showTime: 0 }]));
+  expect(screen.getByTestId('barrage-wall').textContent).toContain('第一条');
 });
 
 test('without a current room nothing is loaded', async () => {
@@ -288,6 +298,20 @@ test('the web view is created a frame after its panel first shows, under the cov
   expect(screen.getByTestId('check-sop-cover')).toBeTruthy();
 });
 
+test('the bridge helper is made with the web view, and the notifier is lent it then', async () => {
+  const made = vi.spyOn(VxWebHelper.prototype, 'initWeb');
+  const navigation = vi.spyOn(MRLRouter, 'navigation');
+  const webConfigAsks = () => navigation.mock.calls.filter(([url]) => url === kWebConfigUrl).length;
+  await mount();
+  await kit.flush(20);
+  expect([sop.webHelper, webConfigAsks()]).toEqual([null, 0]);
+  options('https://m.vexlo.com/sop', 320);
+  await kit.flush(20);
+  expect(sop.webHelper).toBeInstanceOf(VxWebHelper);
+  expect(made.mock.instances).toEqual([sop.webHelper]);
+  expect(webConfigAsks()).toBe(1);
+});
+
 test('the cover goes when the page says it is ready, and the web view stays the same', async () => {
   await mount();
   options('https://m.vexlo.com/sop', 320);
@@ -311,6 +335,7 @@ test.each([
   kit.m.micModel = mic;
   await mount();
   options('https://m.vexlo.com/sop');
+  await kit.flush(20);
   const room = new RoomConfigModel();
   room.liveRoom = new LiveRoom();
   room.liveRoom.commentDefault = '问问车况';
@@ -337,6 +362,8 @@ test('the chat hint waits for the button layout and defaults its text', async ()
 
 test('a sheet opening collapses the SOP page', async () => {
   await mount();
+  options('https://m.vexlo.com/sop');
+  await kit.flush(20);
   await kit.fire(new ChangeWebViewStatusEvent());
   expect(collapses()).toBe(1);
 });
@@ -389,4 +416,15 @@ test('disposal ends the listeners, the poll and the tip timer', async () => {
   await kit.fire(new ChangeWebViewStatusEvent());
   await kit.flush(20_000);
   expect([progressCalls.length, collapses(), sop.popDescTimer?.isActive]).toEqual([1, 0, false]);
+});
+
+test('the message input is made when it first shows and then kept, with its text, while hidden', async () => {
+  await mount();
+  expect(screen.queryByTestId('roomMsgEdit')).toBeNull();
+  act(() => kit.vm.msgListNotifier.setEdiVisible(true));
+  const field = screen.getByTestId('roomMsgEditField') as HTMLInputElement;
+  fireEvent.change(field, { target: { value: '车况如何' } });
+  act(() => kit.vm.msgListNotifier.setEdiVisible(false));
+  expect(screen.getByTestId('roomMsgEditField')).toBe(field);
+  expect(field.value).toBe('车况如何');
 });

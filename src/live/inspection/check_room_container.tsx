@@ -41,8 +41,13 @@ const RoomStateLayer = memo(function RoomStateLayer({ vm }: { vm: LiveViewModel 
 
 const MsgEditLayer = memo(function MsgEditLayer({ notifier }: { notifier: MsgListNotifier | null }) {
   useNotifier(notifier);
-  // Mounted while hidden, so the input keeps its text.
-  return <RoomMsgEditWidgetNew visible={notifier?.editVisible ?? false} />;
+  const visible = notifier?.editVisible ?? false;
+  // Made when it first shows (it reads the keyboard's inset, a layout, as it mounts), then kept while
+  // hidden, so the input keeps its text.
+  const [shown, setShown] = useState(visible);
+  if (visible && !shown) setShown(true);
+  if (!shown && !visible) return null;
+  return <RoomMsgEditWidgetNew visible={visible} />;
 });
 
 const GuideLayer = memo(function GuideLayer({ vm }: { vm: LiveViewModel | null }) {
@@ -145,20 +150,23 @@ const SopPanel = memo(function SopPanel({
 const ProgressTree = memo(CheckProgressView);
 
 /**
- * The wall is empty when the room opens and measures its box as it mounts: it comes after the first
- * frame, whose layout is then done, instead of forcing that layout in the room's first commit.
+ * The wall is empty when the room opens and measures its box as it mounts: it is made when the first
+ * bullet is sent (the controller keeps the bullets it has), not in the frames that open the room.
  */
 const BarrageLayer = memo(function BarrageLayer({ state }: { state: CheckRoomContainerState }) {
-  const [framed, setFramed] = useState(false);
+  const controller = state._barrageViewModel.barrageWallController;
+  const [sent, setSent] = useState(controller.flying.length > 0);
   useEffect(() => {
-    let alive = true;
-    scheduler.postFrame(() => alive && setFramed(true));
-    return () => {
-      alive = false;
+    if (sent) return;
+    const check = () => {
+      if (controller.flying.length > 0) setSent(true);
     };
-  }, []);
-  if (!framed) return null;
-  return <LiveVideoBarrageView controller={state._barrageViewModel.barrageWallController} />;
+    controller.addListener(check);
+    check();
+    return () => controller.removeListener(check);
+  }, [controller, sent]);
+  if (!sent) return null;
+  return <LiveVideoBarrageView controller={controller} />;
 });
 
 function statusBarHeight(): number {

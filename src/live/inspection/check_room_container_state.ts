@@ -8,7 +8,7 @@ import { DisposableStore } from '../../platform/disposable';
 import { parseJson } from '../../platform/json_codec';
 import type { ViewContext } from '../../platform/page_container/types';
 import { scheduler } from '../../platform/scheduler';
-import { screenRectOf, type ScreenRect } from '../../platform/screen_rect';
+import { screenRectAfterLayout, screenRectOf, type ScreenRect } from '../../platform/screen_rect';
 import { isStdMap, type StdValue } from '../../platform/value';
 import { ViewState } from '../../platform/view_state';
 import { LiveDirectionalCouponModel } from '../data/ribbon_models';
@@ -18,6 +18,7 @@ import type { MsgListNotifier } from '../runtime/msg_list_notifier';
 import { ChangeWebViewStatusEvent, OnImLiveMessageEvent } from '../runtime/room_events';
 import { BaseRoomTrackHelper } from '../runtime/track/room_track_helpers';
 import type { LiveViewModel } from '../runtime/view_model/live_view_model';
+import type { VxWebHelper } from '../../web/bridge/vx_web_helper';
 import {
   LiveRoomCouponViewModel,
   LiveVideoBarrageViewModel,
@@ -86,7 +87,11 @@ export class CheckRoomContainerState extends ViewState<CheckRoomContainerProps> 
   /** The current build's notifier; the notifier pushes step data into the panel with the helper. */
   takeSopNotifier(sop: CheckSopNotifier | null): void {
     this._checkSopNotifier = sop;
-    if (sop) sop.webHelper = this.sopPanel.webHelper;
+    if (sop) sop.webHelper = this.sopPanel.madeWebHelper;
+  }
+
+  webHelperMade(helper: VxWebHelper): void {
+    if (this._checkSopNotifier) this._checkSopNotifier.webHelper = helper;
   }
 
   _fetchDataNew(): void {
@@ -157,28 +162,30 @@ export class CheckRoomContainerState extends ViewState<CheckRoomContainerProps> 
    * then (its progress not loaded yet) would cut out nothing: it is measured when it first has a height.
    */
   _getProgressPosition(): void {
-    scheduler.postFrame(() => {
-      if (!this.mounted) return;
-      const row = this._progressKey.current;
-      if (!row || !this._liveViewModel) return;
-      if (screenRectOf(row).height > 0 || typeof ResizeObserver === 'undefined') {
-        this.reportProgressPosition(row);
-        return;
-      }
-      const sized = new ResizeObserver(() => {
-        if (!this.mounted || screenRectOf(row).height <= 0) return;
-        sized.disconnect();
-        this.reportProgressPosition(row);
-      });
-      sized.observe(row);
-      this.subscriptions.addFn(() => sized.disconnect());
-    });
+    const row = this._progressKey.current;
+    if (!row || !this._liveViewModel) return;
+    this.subscriptions.addFn(
+      screenRectAfterLayout(row, (rect) => {
+        if (!this.mounted) return;
+        if (rect.height > 0 || typeof ResizeObserver === 'undefined') {
+          this.reportProgressPosition(rect);
+          return;
+        }
+        const sized = new ResizeObserver(() => {
+          if (!this.mounted || screenRectOf(row).height <= 0) return;
+          sized.disconnect();
+          this.reportProgressPosition(screenRectOf(row));
+        });
+        sized.observe(row);
+        this.subscriptions.addFn(() => sized.disconnect());
+      }),
+    );
   }
 
-  private reportProgressPosition(row: HTMLElement): void {
+  private reportProgressPosition(row: ScreenRect): void {
     const vm = this._liveViewModel;
     if (!vm) return;
-    const cut = progressCutout(screenRectOf(row));
+    const cut = progressCutout(row);
     vm.maskInfoProvider.updateProgressPosition(
       { x: cut.x, y: cut.y },
       { width: cut.width, height: cut.height },

@@ -36,6 +36,8 @@ export interface SopPanelOwner {
   readonly mounted: boolean;
   /** Rebuilds the container (the cover goes). */
   rebuild(): void;
+  /** The helper has just been made. */
+  webHelperMade?(helper: VxWebHelper): void;
 }
 
 function present(v: unknown): boolean {
@@ -47,11 +49,29 @@ function present(v: unknown): boolean {
  * before the bridge core, and the loading cover's state, which only ever goes from loading to ready.
  */
 export class CheckSopPanel implements Disposable {
-  readonly webHelper = new VxWebHelper();
   webState: NetState = NetState.loadingCarState;
   private readonly timers = new DisposableStore();
+  private _webHelper: VxWebHelper | null = null;
+  private hookWanted = false;
 
   constructor(private readonly owner: SopPanelOwner) {}
+
+  /**
+   * Made on first use, with the web view: making one asks the host for the web settings, work the
+   * room's first frames do without.
+   */
+  get webHelper(): VxWebHelper {
+    if (this._webHelper) return this._webHelper;
+    const h = (this._webHelper = new VxWebHelper());
+    if (this.hookWanted) this.hook(h);
+    this.owner.webHelperMade?.(h);
+    return h;
+  }
+
+  /** The helper once the web view has it; none before. */
+  get madeWebHelper(): VxWebHelper | null {
+    return this._webHelper;
+  }
 
   get ready(): boolean {
     return this.webState === NetState.dataSuccessState;
@@ -59,7 +79,11 @@ export class CheckSopPanel implements Disposable {
 
   /** Installs the page-call hook once for the helper's life. */
   install(): void {
-    const h = this.webHelper;
+    this.hookWanted = true;
+    if (this._webHelper) this.hook(this._webHelper);
+  }
+
+  private hook(h: VxWebHelper): void {
     if (h.jsCallbackInstalled) return;
     h.jsCallbackInstalled = true;
     h.interceptFunc = (name, callbackId, message) =>
@@ -78,8 +102,9 @@ export class CheckSopPanel implements Disposable {
   };
 
   notifyWebViewCollapse(): void {
-    this.webHelper
-      .callBridgeJs(collapseMessageLiteral())
+    // Without a helper there is no page yet to collapse.
+    this._webHelper
+      ?.callBridgeJs(collapseMessageLiteral())
       .catch((e: unknown) => LogD(`checkRoom collapse not delivered: ${textForm(e)}`));
   }
 

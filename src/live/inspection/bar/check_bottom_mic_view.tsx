@@ -5,8 +5,7 @@ import { TrackType } from '../../../bridge/track/track_type';
 import { assetUrl } from '../../../platform/asset_bundle';
 import { useOptionalViewContext } from '../../../platform/page_container/container_host';
 import { useProvidedOrNull } from '../../../platform/provider';
-import { scheduler } from '../../../platform/scheduler';
-import { screenRectOf } from '../../../platform/screen_rect';
+import { screenRectAfterLayout } from '../../../platform/screen_rect';
 import { periodicTimer, type CancellableTimer } from '../../../platform/timers';
 import { useNotifier } from '../../../platform/use_notifier';
 import { useViewState, ViewState } from '../../../platform/view_state';
@@ -60,18 +59,14 @@ export function CheckBottomMicViewType({ item, viewModel }: CheckBottomMicViewTy
   useEffect(() => {
     // The guide's cut-out: the idle icon's box once, after the first frame; no other face reports.
     if (firstFace !== 'idle') return;
-    let live = true;
-    scheduler.postFrame(() => {
-      const el = iconRef.current;
+    const el = iconRef.current;
+    if (!el) return;
+    return screenRectAfterLayout(el, (r) => {
       const model = vm.current;
-      if (!live || !el || !el.isConnected || !model) return;
-      const r = screenRectOf(el);
+      if (!model) return;
       model.maskInfoProvider.updateMicPosition({ x: r.x, y: r.y }, { width: r.width, height: r.height });
       model.notifyListeners();
     });
-    return () => {
-      live = false;
-    };
   }, [firstFace]);
   let body;
   if (face === 'wait') {

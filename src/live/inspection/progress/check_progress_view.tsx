@@ -3,9 +3,8 @@ import { LogD } from '../../../bridge/log/log_util';
 import { argbToCss } from '../../../platform/color';
 import { imageSourceUrl } from '../../../platform/link_policy';
 import { useProvided } from '../../../platform/provider';
-import { scheduler } from '../../../platform/scheduler';
 import { DESIGN_WIDTH, sw } from '../../../platform/screen_scale';
-import { screenRectOf } from '../../../platform/screen_rect';
+import { screenRectAfterLayout } from '../../../platform/screen_rect';
 import type { CheckProgressModel, ChildProcessItems, ProcessList } from '../../data/inspection_models';
 import { CheckSopNotifier } from '../../room_notifiers';
 import { roomAsset } from '../../screens/top_bar/room_pictures';
@@ -106,16 +105,9 @@ export function CheckProgressRootNodeView({
   // Every build with a current item measures it once its frame is out; a newer build supersedes it.
   useEffect(() => {
     if (currentIndex < 0 || currentIndex >= processList.length) return;
-    let live = true;
-    scheduler.postFrame(() => {
-      const el = current.current;
-      if (!live || !el || !el.isConnected) return;
-      const r = screenRectOf(el);
-      onCurrentItemPosition(pointerLeftFor(r.x, r.width, lineWidth));
-    });
-    return () => {
-      live = false;
-    };
+    const el = current.current;
+    if (!el) return;
+    return screenRectAfterLayout(el, (r) => onCurrentItemPosition(pointerLeftFor(r.x, r.width, lineWidth)));
   });
   return (
     <div className={`${styles.row} ${styles.rootRow}`} data-testid="check-progress-root">
