@@ -59,7 +59,10 @@ export class ZoomableContainerState extends ViewState<ZoomableContainerProps> {
   private readonly store = new DisposableStore();
 
   override initState(): void {
-    scheduler.postFrame(() => this.mounted && this._updateContainerSize());
+    // With a resize observer its first report brings the size, read from layout the frame made anyway;
+    // reading it after the first frame forced a layout of its own in every room's open.
+    if (typeof ResizeObserver === 'undefined')
+      scheduler.postFrame(() => this.mounted && this._updateContainerSize());
     const sub = EventBusManager.sIntance.eventBus.on(ClearScreenChangeEvent).listen((e) => {
       if (e.clearScreen) return;
       this.setState(() => {
@@ -147,6 +150,12 @@ export class ZoomableContainerState extends ViewState<ZoomableContainerProps> {
   }
 }
 
+/** The element's client box from an observer's report: its content box (the container has no padding). */
+function clientBox(el: HTMLElement, e: ResizeObserverEntry | undefined): Size | undefined {
+  if (!e || e.target !== el) return undefined;
+  return { width: e.contentRect.width, height: e.contentRect.height };
+}
+
 /** The room's video layer under one transform: pinched between its limits, panned within bounds. */
 export function ZoomableContainer(props: ZoomableContainerProps) {
   const state = useViewState((p: ZoomableContainerProps) => new ZoomableContainerState(p), props);
@@ -162,7 +171,9 @@ export function ZoomableContainer(props: ZoomableContainerProps) {
     };
     el.addEventListener('touchmove', twoFingers, { passive: false });
     const resize =
-      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => state._updateContainerSize());
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(([e]) => state._updateContainerSize(clientBox(el, e)));
     resize?.observe(el);
     return () => {
       el.removeEventListener('touchmove', twoFingers);
