@@ -14,10 +14,18 @@ import { SmallWindowHandler } from '../runtime/small_window_handler';
 import { LiveViewModel } from '../runtime/view_model/live_view_model';
 import type { MsgListNotifier } from '../runtime/msg_list_notifier';
 import { ListSlidePage } from '../screens/list_slide_page';
-import { CheckRoomPage } from './check/check_room_page';
+import { lazyView } from '../../shell/base/lazy/lazy_view';
+import type { BaseRoomPageProps } from './base/base_room_page_state';
 import { readLiveEntryArguments } from './live_entry_arguments';
 
 export const kLiveWatchUrl = 'vexlo://router/live/watch';
+
+// A check room is rare beside the watch rooms: its code (the inspection screens) loads when one opens.
+export const LazyCheckRoomPage = lazyView<BaseRoomPageProps>(
+  () => import('./check/check_room_page').then((m) => m.CheckRoomPage),
+  () => null,
+  'check room page',
+);
 
 /** The screen height of the page's media query; 0 while the view has no size yet. */
 export type ScreenHeightReader = () => number;
@@ -77,6 +85,7 @@ export class LiveMainPageState extends VXBasePageState {
     if (this.context) ToastUtil.instance.fToast.init(this.context);
     const args = this.context ? routeArgumentsOf(this.context) : null;
     const read = readLiveEntryArguments(args && Object.keys(args).length > 0 ? args : null);
+    if (read.requestLookBean?.vxUIType === 1) void LazyCheckRoomPage.preload();
     const engine = roomEngines().manager;
     this.setState(() => {
       this.argumentsRead = true;
@@ -125,7 +134,7 @@ export class LiveMainPageState extends VXBasePageState {
     };
     const page =
       this.requestLookBean?.vxUIType === 1
-        ? createElement(CheckRoomPage, props)
+        ? createElement(LazyCheckRoomPage, props)
         : createElement(ListSlidePage, props);
     return createElement(
       NotifierProvider<LiveViewModel>,
