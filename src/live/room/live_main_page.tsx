@@ -17,6 +17,7 @@ import { ListSlidePage } from '../screens/list_slide_page';
 import { lazyView } from '../../shell/base/lazy/lazy_view';
 import type { BaseRoomPageProps } from './base/base_room_page_state';
 import { readLiveEntryArguments } from './live_entry_arguments';
+import { RouteService } from '../route/route_service';
 
 export const kLiveWatchUrl = 'vexlo://router/live/watch';
 
@@ -29,6 +30,9 @@ export const LazyCheckRoomPage = lazyView<BaseRoomPageProps>(
 
 /** The screen height of the page's media query; 0 while the view has no size yet. */
 export type ScreenHeightReader = () => number;
+
+// The half-screen web sheet, opened only on a tap, loads once the room's first screen is out.
+const kSheetsPreloadWithinMs = 3000;
 
 const appScreenHeight: ScreenHeightReader = () => screenSize().height;
 
@@ -66,6 +70,7 @@ export class LiveMainPageState extends VXBasePageState {
     this.store.addFn(() => sub.cancel());
     this.store.addFn(scheduler.macrotask(() => this.readArguments(), 0));
     this.queueHeightStep(0);
+    scheduler.idle(() => void RouteService.preloadHalfWebSheet(), kSheetsPreloadWithinMs);
   }
 
   // The height step repeats every 200 ms until the view has a height; dispose stops it.
