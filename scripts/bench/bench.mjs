@@ -6,7 +6,7 @@
 /* global window, document, requestAnimationFrame, MutationObserver */
 import { execSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { basename, extname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../chromium_path.mjs';
@@ -601,7 +601,17 @@ function chunkSizes(dist, { path: manifestPath, root }, modules) {
   for (const f of closure('src/app/app_root.tsx', entry)) entry.add(f);
   const sum = (files) => [...files].reduce((a, f) => a + gz(f), 0);
   const pages = {};
-  for (const m of modules) if (manifest[m]) pages[m] = sum(closure(m, entry));
+  // A page module whose chunk others import as well is listed under that chunk's name, not its path.
+  const keyOf = (m) =>
+    manifest[m]
+      ? m
+      : Object.keys(manifest).find(
+          (k) => !manifest[k].src && manifest[k].name === basename(m, extname(m)) && k.endsWith('.js'),
+        );
+  for (const m of modules) {
+    const k = keyOf(m);
+    if (k) pages[m] = sum(closure(k, entry));
+  }
   return { entry: sum(entry), entryFiles: entry.size, pages };
 }
 

@@ -1,21 +1,12 @@
-import type { IRouteHolder } from '../shell/router/route_interfaces';
+import type { IProvider, IRouteHolder } from '../shell/router/route_interfaces';
 import { RouteType } from '../shell/router/route_meta';
 import { lazyPage } from '../shell/router/lazy_page';
 import { NoInterceptorGroup, RouteGroupOf, RouteRootOf, type RouteEntry } from '../shell/router/route_table';
-import {
-  RouteApplyMicHandler,
-  RouteChangeMiddleWebHandler,
-  RouteClearSceenProtocol,
-  RouteDownMicHandler,
-  RouteFavoriteHandler,
-  RouteLiveChangeSpecialWebHandler,
-  RouteOpenBottomSheetProtocol,
-  RouteReduceRemindHandler,
-  RouteSendCommentHandler,
-  RouteSendLiveMsgHandler,
-  RouteUpdateTopCarHandler,
-} from './route/live_route_actions';
+import { lazyAction } from '../shell/router/lazy_action';
 import { kLiveUrls } from './route/live_route_urls';
+
+type Actions = typeof import('./route/live_route_actions');
+const loadActions = (): Promise<Actions> => import('./route/live_route_actions');
 
 // Both waiting URLs show the one call-waiting entry page.
 const waitingPage = lazyPage(() =>
@@ -24,10 +15,11 @@ const waitingPage = lazyPage(() =>
 
 /** The seventeen live routes in registration order: six pages, then eleven actions. */
 export function liveRoutes(): RouteEntry[] {
-  const action = (url: string, make: () => object): RouteEntry => ({
+  // The actions' code loads with the first action, not with the app.
+  const action = (url: string, make: (m: Actions) => IProvider): RouteEntry => ({
     url,
     type: RouteType.provider,
-    builder: make,
+    builder: lazyAction(() => loadActions().then(make), url),
   });
   return [
     {
@@ -50,17 +42,17 @@ export function liveRoutes(): RouteEntry[] {
         import('../call_waiting/welcome/welcome_route_page').then((m) => m.WelcomeRoutePage),
       ),
     },
-    action(kLiveUrls.applyMic, () => new RouteApplyMicHandler()),
-    action(kLiveUrls.changeSpecialWeb, () => new RouteLiveChangeSpecialWebHandler()),
-    action(kLiveUrls.downMic, () => new RouteDownMicHandler()),
-    action(kLiveUrls.updateTopCar, () => new RouteUpdateTopCarHandler()),
-    action(kLiveUrls.sendComments, () => new RouteSendCommentHandler()),
-    action(kLiveUrls.moreFunction, () => new RouteOpenBottomSheetProtocol()),
-    action(kLiveUrls.clearScreen, () => new RouteClearSceenProtocol()),
-    action(kLiveUrls.changeMiddleWebDisplay, () => new RouteChangeMiddleWebHandler()),
-    action(kLiveUrls.loveCar, () => new RouteFavoriteHandler()),
-    action(kLiveUrls.reduceRemind, () => new RouteReduceRemindHandler()),
-    action(kLiveUrls.sendLiveMsg, () => new RouteSendLiveMsgHandler()),
+    action(kLiveUrls.applyMic, (m) => new m.RouteApplyMicHandler()),
+    action(kLiveUrls.changeSpecialWeb, (m) => new m.RouteLiveChangeSpecialWebHandler()),
+    action(kLiveUrls.downMic, (m) => new m.RouteDownMicHandler()),
+    action(kLiveUrls.updateTopCar, (m) => new m.RouteUpdateTopCarHandler()),
+    action(kLiveUrls.sendComments, (m) => new m.RouteSendCommentHandler()),
+    action(kLiveUrls.moreFunction, (m) => new m.RouteOpenBottomSheetProtocol()),
+    action(kLiveUrls.clearScreen, (m) => new m.RouteClearSceenProtocol()),
+    action(kLiveUrls.changeMiddleWebDisplay, (m) => new m.RouteChangeMiddleWebHandler()),
+    action(kLiveUrls.loveCar, (m) => new m.RouteFavoriteHandler()),
+    action(kLiveUrls.reduceRemind, (m) => new m.RouteReduceRemindHandler()),
+    action(kLiveUrls.sendLiveMsg, (m) => new m.RouteSendLiveMsgHandler()),
   ];
 }
 

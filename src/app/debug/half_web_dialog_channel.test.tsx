@@ -33,6 +33,8 @@ async function hostAsks(method: string, args: StdValue = null): Promise<unknown>
 beforeEach(async () => {
   env = new WebTestEnv();
   RouteService.halfWebDialogs.clear();
+  // The half-screen web sheet loads its code on first use; here it is there from the start.
+  await RouteService.preloadHalfWebSheet();
   void CommonChannelManager.sInstance;
   installHalfWebDialogChannel();
   pageContainer.configure({

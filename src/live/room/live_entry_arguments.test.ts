@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { stringifyJson } from '../../platform/json_codec';
 import { FromWindowModel } from '../data/room_entry_models';
 import { readLiveEntryArguments } from './live_entry_arguments';
-import { LiveMainPageState } from './live_main_page';
+import { ListSlidePage } from '../screens/list_slide_page';
+import { LazyCheckRoomPage, LiveMainPageState } from './live_main_page';
 import { RoomPageKit } from './room_page_test_kit';
 
 const bean = {
@@ -79,19 +80,19 @@ describe('entry page state', () => {
   });
   afterEach(() => kit.dispose());
 
-  test.each<[number | null, string]>([
-    [1, 'CheckRoomPage'],
-    [0, 'ListSlidePage'],
-    [2, 'ListSlidePage'],
-    [null, 'ListSlidePage'],
-  ])('vxUIType %s builds %s', (uiType, page) => {
+  test.each<[number | null, string, unknown]>([
+    [1, 'the check room', LazyCheckRoomPage],
+    [0, 'the watch rooms', ListSlidePage],
+    [2, 'the watch rooms', ListSlidePage],
+    [null, 'the watch rooms', ListSlidePage],
+  ])('vxUIType %s builds %s', (uiType, _, page) => {
     const s = new LiveMainPageState({}, { viewModel: kit.vm, screenHeight: () => 1 });
     s.argumentsRead = true;
     s.requestLookBean = readLiveEntryArguments({
       requestLookBean: { ...bean, vxUIType: uiType },
     }).requestLookBean;
     const outer = s.buildContent() as ReactElement<{ children: ReactElement<{ children: ReactElement }> }>;
-    expect((outer.props.children.props.children.type as { name: string }).name).toBe(page);
+    expect(outer.props.children.props.children.type).toBe(page);
   });
 
   test('the height step retries every 200 ms until a height, and stops on dispose', async () => {

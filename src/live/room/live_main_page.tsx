@@ -14,13 +14,25 @@ import { SmallWindowHandler } from '../runtime/small_window_handler';
 import { LiveViewModel } from '../runtime/view_model/live_view_model';
 import type { MsgListNotifier } from '../runtime/msg_list_notifier';
 import { ListSlidePage } from '../screens/list_slide_page';
-import { CheckRoomPage } from './check/check_room_page';
+import { lazyView } from '../../shell/base/lazy/lazy_view';
+import type { BaseRoomPageProps } from './base/base_room_page_state';
 import { readLiveEntryArguments } from './live_entry_arguments';
+import { RouteService } from '../route/route_service';
 
 export const kLiveWatchUrl = 'vexlo://router/live/watch';
 
+// A check room is rare beside the watch rooms: its code (the inspection screens) loads when one opens.
+export const LazyCheckRoomPage = lazyView<BaseRoomPageProps>(
+  () => import('./check/check_room_page').then((m) => m.CheckRoomPage),
+  () => null,
+  'check room page',
+);
+
 /** The screen height of the page's media query; 0 while the view has no size yet. */
 export type ScreenHeightReader = () => number;
+
+// The half-screen web sheet, opened only on a tap, loads once the room's first screen is out.
+const kSheetsPreloadWithinMs = 3000;
 
 const appScreenHeight: ScreenHeightReader = () => screenSize().height;
 
@@ -58,6 +70,7 @@ export class LiveMainPageState extends VXBasePageState {
     this.store.addFn(() => sub.cancel());
     this.store.addFn(scheduler.macrotask(() => this.readArguments(), 0));
     this.queueHeightStep(0);
+    scheduler.idle(() => void RouteService.preloadHalfWebSheet(), kSheetsPreloadWithinMs);
   }
 
   // The height step repeats every 200 ms until the view has a height; dispose stops it.
@@ -77,6 +90,7 @@ export class LiveMainPageState extends VXBasePageState {
     if (this.context) ToastUtil.instance.fToast.init(this.context);
     const args = this.context ? routeArgumentsOf(this.context) : null;
     const read = readLiveEntryArguments(args && Object.keys(args).length > 0 ? args : null);
+    if (read.requestLookBean?.vxUIType === 1) void LazyCheckRoomPage.preload();
     const engine = roomEngines().manager;
     this.setState(() => {
       this.argumentsRead = true;
@@ -125,7 +139,7 @@ export class LiveMainPageState extends VXBasePageState {
     };
     const page =
       this.requestLookBean?.vxUIType === 1
-        ? createElement(CheckRoomPage, props)
+        ? createElement(LazyCheckRoomPage, props)
         : createElement(ListSlidePage, props);
     return createElement(
       NotifierProvider<LiveViewModel>,

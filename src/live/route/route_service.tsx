@@ -9,10 +9,11 @@ import { useWillPop } from '../../platform/page_container/container_host';
 import type { ViewContext } from '../../platform/page_container/types';
 import { sh } from '../../platform/screen_scale';
 import { MRLRouter } from '../../shell/router/mrl_router';
-import {
-  kChangeHalfWebviewStatus,
-  VXWebPlatformViewDialog,
-  type VXWebPlatformViewDialogState,
+import { lazyView } from '../../shell/base/lazy/lazy_view';
+import { kChangeHalfWebviewStatus } from '../../web/half_screen/half_webview_status';
+import type {
+  VXWebPlatformViewDialogProps,
+  VXWebPlatformViewDialogState,
 } from '../../web/half_screen/vx_web_platform_view_dialog';
 import { ChangeWebViewStatusEvent, ClearScreenChangeEvent } from '../runtime/room_events';
 import { kCopyPasswordUrl, kLiveUrls, kOpenWebviewUrl } from './live_route_urls';
@@ -21,6 +22,13 @@ import { getDialogContent } from './in_room_sheet_content';
 export { kOpenWebviewUrl };
 
 type Params = Record<string, unknown>;
+
+// The half-screen web sheet's code (its web view with it) loads with its first show.
+const VXWebPlatformViewDialog = lazyView<VXWebPlatformViewDialogProps>(
+  () => import('../../web/half_screen/vx_web_platform_view_dialog').then((m) => m.VXWebPlatformViewDialog),
+  () => null,
+  'half-screen web sheet',
+);
 
 const kSheetUrls: readonly string[] = [
   kLiveUrls.moreFunction,
@@ -99,6 +107,11 @@ function hasJsonForm(v: unknown): boolean {
 /** Opens URLs from inside a room: its sheets, the half-screen web sheet, two in-app functions, else the router. */
 export const RouteService = {
   urls: kLiveUrls,
+
+  /** Loads the half-screen web sheet's code (a room asks for it once its first screen is out). */
+  preloadHalfWebSheet(): Promise<void> {
+    return VXWebPlatformViewDialog.preload();
+  },
 
   /** The half-screen web sheets now open, newest last. */
   halfWebDialogs: new Set<VXWebPlatformViewDialogState>(),

@@ -26,6 +26,7 @@ vi.mock('./bar', async (importOriginal) => {
 });
 
 let kit: ScreenTestKit;
+let helper: VxWebHelper | null = null;
 
 beforeEach(() => {
   barRenders.count = 0;
@@ -36,7 +37,7 @@ function mount() {
   kit.mount(
     <LiveNormalMainColumn
       saleVoiceKey={{ current: null }}
-      webHelper={new VxWebHelper()}
+      webHelper={(make) => (helper ??= make())}
       onCollapseHighlight={() => collapsed++}
       onClose={() => {}}
       onCommentTap={() => {}}

@@ -9,7 +9,7 @@ import { useNotifier } from '../../platform/use_notifier';
 import { sameFields, useSelector } from '../../platform/use_selector';
 import { CommonHtmlView } from '../../shell/base/html/common_html_view';
 import { LazyVerticalCarousel } from '../../shell/base/widgets/lazy_vertical_carousel';
-import type { VxWebHelper } from '../../web/bridge/vx_web_helper';
+import type { MiddleWebHelperSource } from './live_middle_web_view';
 import type { ScrollQuestion } from '../data/room_config_models';
 import { roomEngines } from '../room/base/room_engine';
 import { RouteService, sendHalfStatus } from '../route/route_service';
@@ -45,7 +45,7 @@ import styles from './live_room_screens.module.css';
 
 export interface LiveNormalMainColumnProps {
   saleVoiceKey: { current: SaleVoiceInfoHandle | null };
-  webHelper: VxWebHelper;
+  webHelper: MiddleWebHelperSource;
   onCollapseHighlight: () => void;
   onClose: () => void;
   onCommentTap: () => void;
@@ -243,7 +243,7 @@ function LiveNormalTopWarn() {
   return <LiveLeftTopWarnView icon={s.topWarnIcon} text={s.topWarnText ?? ''} />;
 }
 
-function LiveNormalMiddleWeb({ webHelper }: { webHelper: VxWebHelper }) {
+function LiveNormalMiddleWeb({ webHelper }: { webHelper: MiddleWebHelperSource }) {
   const vm = useRoomViewModel();
   const s = useSelector(vm, middleWebSlice, sameFields);
   if (!showMiddleWeb(s)) return null;

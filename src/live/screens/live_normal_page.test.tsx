@@ -3,6 +3,7 @@ import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { MRLBusEvent } from '../../bridge/event_bus/mrl_bus_event';
 import { parseJson } from '../../platform/json_codec';
 import type { StdMap } from '../../platform/value';
+import { VxWebHelper } from '../../web/bridge/vx_web_helper';
 import { LiveStatusProviderRegistry } from '../../web/config/live_status_provider_registry';
 import { CarItem, SayingCarModel } from '../data/car_models';
 import { BizData, CoverageAndTextModel, UserRoomBean } from '../data/user_room_bean';
@@ -40,6 +41,12 @@ function mount() {
   kit.mount(<LiveNormalPage onWebViewRectChanged={null} />);
   expect(made).toHaveLength(1);
   return made[0];
+}
+
+/** The page with its middle web helper, as the middle page's first show makes it. */
+function mountWithHelper() {
+  const s = mount();
+  return { s, helper: s.middleWebHelper(() => new VxWebHelper()) };
 }
 
 const call = async (method: string, args: unknown = null) => {
@@ -127,15 +134,15 @@ test.each<[string, string | null, StdMap | null, boolean, string | null]>([
   ['a javascript: address', 'apiChannel', { data: { url: 'javascript:alert(1)' } }, true, null],
 ])('middle web %s', (_, name, message, handled, opened) => {
   const open = vi.spyOn(RouteService, 'openPageUrl').mockImplementation(() => {});
-  const s = mount();
-  expect(s._webHelper.jsCallbackInstalled).toBe(true);
-  expect(s._webHelper._interceptNativeApi(name as string, 'cb1', message as StdMap)).toBe(handled);
+  const { helper } = mountWithHelper();
+  expect(helper.jsCallbackInstalled).toBe(true);
+  expect(helper._interceptNativeApi(name as string, 'cb1', message as StdMap)).toBe(handled);
   expect(open.mock.calls.map((c) => c[1])).toEqual(opened ? [opened] : []);
 });
 
 test('the presented car reaches the middle page as data, whatever its id holds', async () => {
-  const s = mount();
-  const sent = vi.spyOn(s._webHelper, 'callBridgeJs').mockResolvedValue();
+  const { helper } = mountWithHelper();
+  const sent = vi.spyOn(helper, 'callBridgeJs').mockResolvedValue();
   const id = `9'8\\"\u2028</script>`;
   await kit.fire(new LiveRoomStatusEvent(id));
   await kit.fire(new LiveRoomStatusEvent(''));
@@ -159,9 +166,19 @@ test('the presented car reaches the middle page as data, whatever its id holds',
   expect((parseJson(texts[1]) as StdMap).data).toEqual({});
 });
 
-test('a failing bridge call is logged and nothing else happens', async () => {
+test('the middle web helper is made on the first show only, and before it the room tells no page', async () => {
   const s = mount();
-  vi.spyOn(s._webHelper, 'callBridgeJs').mockRejectedValue(new Error('gone'));
+  expect(s._webHelper).toBeNull();
+  // Nothing to send to before a middle page showed; nothing fails either.
+  await kit.fire(new LiveRoomStatusEvent('1'));
+  const make = vi.fn(() => new VxWebHelper());
+  const first = s.middleWebHelper(make);
+  expect([s.middleWebHelper(make), s._webHelper, make.mock.calls.length]).toEqual([first, first, 1]);
+});
+
+test('a failing bridge call is logged and nothing else happens', async () => {
+  const { s, helper } = mountWithHelper();
+  vi.spyOn(helper, 'callBridgeJs').mockRejectedValue(new Error('gone'));
   await kit.fire(new LiveRoomStatusEvent('1'));
   expect(s.mounted).toBe(true);
 });

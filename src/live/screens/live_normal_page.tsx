@@ -36,7 +36,7 @@ export function LiveNormalPage(props: LiveNormalPageProps) {
       <StateLayer />
       <LiveNormalMainColumn
         saleVoiceKey={state._saleVoiceRef}
-        webHelper={state._webHelper}
+        webHelper={state.middleWebHelper}
         onCollapseHighlight={state.collapseHighlight}
         onClose={state._postFinish}
         onCommentTap={state.handleMsgEditVisible}

@@ -12,7 +12,7 @@ import { trace } from '../../platform/log/trace';
 import type { Subscription } from '../../platform/stream';
 import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
 import { ViewState } from '../../platform/view_state';
-import { VxWebHelper } from '../../web/bridge/vx_web_helper';
+import type { VxWebHelper } from '../../web/bridge/vx_web_helper';
 import { messageLiteral } from '../../web/bridge/message_literal';
 import {
   LiveStatusProviderRegistry,
@@ -54,7 +54,8 @@ export class LiveNormalPageState extends ViewState<LiveNormalPageProps> {
   liveViewModel: LiveViewModel | null = null;
   /** The page's view context, for the sheets and pages it opens. */
   context: ViewContext | null = null;
-  readonly _webHelper = new VxWebHelper();
+  /** The middle web page's bridge helper, made with the page's first show (its code comes with the web view's). */
+  _webHelper: VxWebHelper | null = null;
   readonly _highlightRef: { current: HighlightPanelHandle | null } = { current: null };
   readonly _saleVoiceRef: { current: SaleVoiceInfoHandle | null } = { current: null };
   _liveStatusToken: LiveStatusToken | null = null;
@@ -64,12 +65,6 @@ export class LiveNormalPageState extends ViewState<LiveNormalPageProps> {
   private readonly channel = new MethodChannel(kLiveNormalPageChannel);
 
   override initState(): void {
-    const helper = this._webHelper;
-    if (!helper.jsCallbackInstalled) {
-      helper.interceptFunc = (name, callbackId, message) =>
-        this.interceptMiddleWeb(name, callbackId, message);
-      helper.jsCallbackInstalled = true;
-    }
     this._liveStatusToken = LiveStatusProviderRegistry.register(() => roomEngines().manager.getLiveStatus());
     this.channel.setMethodCallHandler((call) => this._onLiveNormalNativeCall(call));
     const bus = EventBusManager.sIntance.eventBus;
@@ -95,6 +90,16 @@ export class LiveNormalPageState extends ViewState<LiveNormalPageProps> {
     this._busSubscription?.cancel();
     this._middleWebSubscription = this._roomStatusSubscription = this._busSubscription = null;
   }
+
+  /** The middle web view's helper: made by `make` on the first show, the same one on every later show. */
+  readonly middleWebHelper = (make: () => VxWebHelper): VxWebHelper => {
+    if (this._webHelper) return this._webHelper;
+    const helper = make();
+    helper.interceptFunc = (name, callbackId, message) => this.interceptMiddleWeb(name, callbackId, message);
+    helper.jsCallbackInstalled = true;
+    this._webHelper = helper;
+    return helper;
+  };
 
   _onLiveNormalNativeCall(call: MethodCall): StdValue | Promise<StdValue> {
     switch (call.method) {
@@ -150,8 +155,11 @@ export class LiveNormalPageState extends ViewState<LiveNormalPageProps> {
       responseData: {},
     });
     LogD(() => `${kTag} tellJSLiveRoomStatus: ${json}, isMiddleWeb: true, clueId: ${clueId}`);
+    // No middle page shown yet: none to tell.
+    const helper = this._webHelper;
+    if (!helper) return;
     try {
-      this._webHelper.callBridgeJs(messageLiteral(json)).catch((e: unknown) => this.logTellFailed(e));
+      helper.callBridgeJs(messageLiteral(json)).catch((e: unknown) => this.logTellFailed(e));
     } catch (e) {
       this.logTellFailed(e);
     }

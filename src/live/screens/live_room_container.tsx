@@ -22,7 +22,7 @@ import { roomEngines } from '../room/base/room_engine';
 import { ClearScreenChangeEvent, OnImLiveMessageEvent } from '../runtime/room_events';
 import { BaseRoomTrackHelper } from '../runtime/track/room_track_helpers';
 import { LiveViewModel } from '../runtime/view_model/live_view_model';
-import { RtcEndPage } from './end';
+import { lazyView } from '../../shell/base/lazy/lazy_view';
 import { LiveNormalPage } from './live_normal_page';
 import { LiveRoomBackgroundImage } from './live_room_state_widget';
 import { LiveRoomSimpleScreen } from './live_room_simple_screen';
@@ -256,6 +256,13 @@ function ScreenClearLayer({ page }: { page: ReactNode }) {
     </div>
   );
 }
+
+// Drawn only once the room has ended: its code loads then.
+const RtcEndPage = lazyView<object>(
+  () => import('./end').then((m) => m.RtcEndPage),
+  () => null,
+  'room end page',
+);
 
 /** The layers over a live room's video: default picture, overlay (full or cleared), end page. */
 export function LiveRoomContainer(props: LiveRoomContainerProps) {

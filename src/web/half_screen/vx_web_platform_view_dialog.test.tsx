@@ -30,6 +30,8 @@ async function settle(ms = 0): Promise<void> {
 beforeEach(async () => {
   env = new WebTestEnv();
   LiveStatusProviderRegistry.resetForTest();
+  // The half-screen web sheet loads its code on first use; here it is there from the start.
+  await RouteService.preloadHalfWebSheet();
   RouteService.halfWebDialogs.clear();
   void CommonChannelManager.sInstance;
   pageContainer.configure({

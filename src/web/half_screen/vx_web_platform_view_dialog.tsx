@@ -16,11 +16,12 @@ import { useViewState, ViewState } from '../../platform/view_state';
 import { isTrustedWebOrigin } from '../../platform/web_view/web_view_config';
 import { LiveStatusProviderRegistry } from '../config/live_status_provider_registry';
 import { SimpleH5WebView, type SimpleH5WebViewState } from '../native_h5/simple_h5_web_view';
+import { kChangeHalfWebviewStatus } from './half_webview_status';
 import { OpenLiveCarListEvent } from './open_live_car_list_event';
 import styles from './vx_web_platform_view_dialog.module.css';
 
 export const kShowCarSourceListBus = 'show_car_source_list_callback';
-export const kChangeHalfWebviewStatus = 'changeHalfWebviewStatus';
+export { kChangeHalfWebviewStatus } from './half_webview_status';
 export const kCloseIconAsset = 'assets/images/rtc_car_list_dialog_close_icon.jpg';
 const kTitleHeight = 50;
 const kWebExtra = 20;
