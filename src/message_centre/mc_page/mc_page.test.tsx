@@ -16,6 +16,7 @@ import { McTestHost } from '../testing/mc_test_host';
 import { ChannelManager } from '../../bridge/channel/channel_manager';
 import { FakeVisibilityObserver, VisibilityDetectorController } from '../../platform/visibility_detector';
 import { McPageHeaderState } from './mc_page_header_state';
+import { McPageState } from './mc_page_state';
 
 const R = 'vexlo://router/';
 const MC = `${R}mc/msgCenter`;
@@ -147,6 +148,22 @@ describe('first screen', () => {
 });
 
 describe('notification bar', () => {
+  test.each<[string, boolean]>([
+    ['false', false],
+    ['true', true],
+  ])('back from the settings with %s: the page is drawn again %s', async (answer, drawn) => {
+    const permission = `${R}setting/getPermissionConfig`;
+    host.routes.set(permission, () => ({ data: 'false' }));
+    await open();
+    const builds = vi.spyOn(McPageState.prototype, 'buildContent');
+    host.routes.set(permission, () => ({ data: answer }));
+    fireEvent.click(screen.getByTestId('mc-notify-enable'));
+    await settle();
+    expect(host.urls(permission)).toHaveLength(3);
+    expect(builds.mock.calls.length > 0).toBe(drawn);
+    expect(screen.queryByTestId('mc-notify-bar') === null).toBe(drawn);
+  });
+
   test.each<[string, StdMap | undefined, boolean]>([
     ['granted', { data: true }, false],
     ['granted as text', { data: 'true' }, false],

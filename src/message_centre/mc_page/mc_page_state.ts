@@ -414,7 +414,8 @@ export class McPageState extends VXBasePageState implements PageVisibilityObserv
       },
       onTimeout: () => null,
     }).then((granted) => {
-      if (granted === null || !this.mounted) return;
+      // The answer comes at start, at every show and after the settings: one that changes nothing draws nothing.
+      if (granted === null || !this.mounted || granted === this._notificationEnabled) return;
       this.setState(() => (this._notificationEnabled = granted));
     });
   }
