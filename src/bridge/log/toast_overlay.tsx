@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { useNotifier } from '../../platform/use_notifier';
@@ -45,6 +45,12 @@ export const toastOverlay = new ToastOverlayStore();
 /** The toasts, each in its slot. */
 export function ToastLayer({ store = toastOverlay }: { store?: ToastOverlayStore }) {
   useNotifier(store);
+  // Placed in the layer's own commit, not where a toast is asked for: that is often in the middle of
+  // a page's update, where reading the app's box would lay out the page once more before its frame.
+  const shown = store.entries.length > 0;
+  useLayoutEffect(() => {
+    if (shown && layer) placeOverApp(layer.el);
+  });
   return (
     <>
       {store.entries.map((e) => (
@@ -90,10 +96,10 @@ function ensureLayer(): void {
     el.dataset.vxToastRoot = '';
     document.body.append(el);
     const root = createRoot(el);
-    root.render(<ToastLayer />);
     layer = { el, root };
+    placeOverApp(el);
+    root.render(<ToastLayer />);
   }
-  placeOverApp(layer.el);
 }
 
 /** Tests only. */

@@ -165,3 +165,35 @@ describe('log_util', () => {
     expect(line).not.toMatch(/tk-123|s-9|abc/);
   });
 });
+
+describe('toast layer placement', () => {
+  test("the layer covers the app's box, read in the layer's own commit rather than where the toast is asked for", () => {
+    const app = document.createElement('div');
+    app.className = 'vx-app';
+    document.body.append(app);
+    let box = { left: 10, top: 20, width: 390, height: 800 };
+    const read = vi.spyOn(app, 'getBoundingClientRect').mockImplementation(() => box as DOMRect);
+    try {
+      const t = ToastUtil.instance;
+      act(() => t.showToastQueue(page, '已收藏', 'success'));
+      const root = document.querySelector<HTMLElement>('[data-vx-toast-root]')!;
+      expect([root.style.left, root.style.top, root.style.width, root.style.height]).toEqual([
+        '10px',
+        '20px',
+        '390px',
+        '800px',
+      ]);
+      // The app moved: the next toast's layer follows, but asking for it reads nothing.
+      box = { left: 0, top: 0, width: 375, height: 700 };
+      read.mockClear();
+      act(() => {
+        t.showCoustomToast(page, '已复制');
+        expect(read).not.toHaveBeenCalled();
+      });
+      expect(read).toHaveBeenCalled();
+      expect([root.style.width, root.style.height]).toEqual(['375px', '700px']);
+    } finally {
+      app.remove();
+    }
+  });
+});

@@ -465,7 +465,7 @@ export class CarListPageState extends ViewState<CarListPageProps> {
 
   _applyRouteArgs(args: Record<string, unknown> | null | undefined): void {
     const a = args ?? {};
-    LogD(`[CarListPage] route args: ${textForm(a)}`);
+    LogD(() => `[CarListPage] route args: ${textForm(a)}`);
     if (has(a, 'recallScene') && a.recallScene !== null) this.routeRecallScene = textForm(a.recallScene);
     if (textOrNull(a.fromTab) === '1') this.linkHostTabBar = true;
     const refer = textOrNull(a.referPageId);
@@ -543,7 +543,7 @@ export class CarListPageState extends ViewState<CarListPageProps> {
 
   onStoredCity(data: StdValue | undefined): void {
     LogD('carListPage+router/storage/read');
-    LogD(`carListPage${textForm(data)}`);
+    LogD(() => `carListPage${textForm(data)}`);
     const cityData = CarListPageState.cityDataOf(data);
     const vm = this.carListViewModel;
     if (!vm.copyParams.has('order')) {
@@ -564,7 +564,7 @@ export class CarListPageState extends ViewState<CarListPageProps> {
     void this.quickFilterViewModel.geNetQuickFilter(this._getCurrentPageType(), this.routeRecallScene);
     this.mainFilterViewModel.syncSortNameByRecommend();
     this.cityReady = true;
-    LogD(`[SearchResultLog] 城市获取完成，等待统一触发首次请求 cityData:${textForm(cityData)}`);
+    LogD(() => `[SearchResultLog] 城市获取完成，等待统一触发首次请求 cityData:${textForm(cityData)}`);
     this._tryTriggerInitialRefresh();
   }
 
@@ -796,7 +796,7 @@ export class CarListPageState extends ViewState<CarListPageProps> {
   }
 
   private onChangedCity(data: StdValue | undefined): void {
-    LogD(`carListPage:vexlo://router/storage/read-cityName:${textForm(data)}`);
+    LogD(() => `carListPage:vexlo://router/storage/read-cityName:${textForm(data)}`);
     let cityId: string | null = null;
     if (data !== undefined && data !== null && data !== '') {
       const city = CarListPageState.cityOf(CarListPageState.cityDataOf(data));

@@ -175,6 +175,19 @@ describe('list building', () => {
     expect(vm.listState.page).toBe(1);
   });
 
+  test("a refresh moves the list to its top only after the new list's frame", async () => {
+    const scroll = vi.spyOn(vm.scrollController, 'animateTo');
+    // How many moves were asked for when the listeners first hear of the new cars.
+    let movesWhenBuilt: number | null = null;
+    vm.addListener(() => {
+      if (movesWhenBuilt === null && vm.listState.feedCars.length > 0)
+        movesWhenBuilt = scroll.mock.calls.length;
+    });
+    await load();
+    expect(movesWhenBuilt).toBe(0);
+    expect(scroll).toHaveBeenCalledTimes(1);
+  });
+
   test('an empty feed reports the empty beseen event', async () => {
     store.setParams(new Map([['minor', new NValue({ name: '宝 马', value: 'bmw' })]]));
     pages[1] = listPage(1, 0, [], { recommendId: 'r-empty' });

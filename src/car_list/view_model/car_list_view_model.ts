@@ -327,7 +327,12 @@ export class CarListViewModel extends OptionViewModel {
     this.insertADs();
     if (refresh) {
       this.refreshController.refreshCompleted();
-      void this.scrollController.animateTo(0, { duration: 300, curve: Curves.fastOutSlowIn });
+      // The move to the top reads where the list is: after the new list's frame that read finds the
+      // layout done, where here it would lay out the list about to be replaced.
+      scheduler.postFrame(() => {
+        if (!this.isDisposed)
+          void this.scrollController.animateTo(0, { duration: 300, curve: Curves.fastOutSlowIn });
+      });
     } else {
       this.refreshController.loadComplete();
     }
