@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import css from './feed_pages.module.css';
 
@@ -114,22 +114,45 @@ function Columns({ tiles, spacing }: { tiles: readonly StaggeredTile[]; spacing:
       {tiles.map((t, i) => {
         const { column, top, h } = placed[i];
         return (
-          <div
+          <Tile
             key={t.key}
-            ref={refOf(t.key)}
-            data-tile-key={t.key}
-            // A tile measured in a hidden tab has no height yet: it is not skipped until it has one.
-            className={h ? `${css.tile} ${css.measuredTile}` : css.tile}
-            style={{
-              left: column === 0 ? 0 : '50%',
-              top,
-              ...(h ? { containIntrinsicSize: `auto ${h}px` } : {}),
-            }}
-          >
-            {t.node}
-          </div>
+            tileKey={t.key}
+            node={t.node}
+            column={column}
+            top={top}
+            h={h}
+            refCb={refOf(t.key)}
+          />
         );
       })}
     </div>
   );
 }
+
+interface TileProps {
+  tileKey: string;
+  node: ReactNode;
+  column: number;
+  top: number;
+  h: number | undefined;
+  refCb: (el: HTMLDivElement | null) => void;
+}
+
+// A new measurement re-places every tile; only those whose place or height changed render again.
+const Tile = memo(function Tile({ tileKey, node, column, top, h, refCb }: TileProps) {
+  return (
+    <div
+      ref={refCb}
+      data-tile-key={tileKey}
+      // A tile measured in a hidden tab has no height yet: it is not skipped until it has one.
+      className={h ? `${css.tile} ${css.measuredTile}` : css.tile}
+      style={{
+        left: column === 0 ? 0 : '50%',
+        top,
+        ...(h ? { containIntrinsicSize: `auto ${h}px` } : {}),
+      }}
+    >
+      {node}
+    </div>
+  );
+});
