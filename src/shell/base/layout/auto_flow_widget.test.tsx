@@ -55,7 +55,12 @@ describe('AutoFlowWidget', () => {
     expect(flow.dataset.laidOutCount).toBe('0');
 
     // 40 + 4 + 40 fits in 100; the third chip does not.
-    report([[flow, 100, 20], [cells[0], 40, 12], [cells[1], 40, 16], [cells[2], 40, 12]]);
+    report([
+      [flow, 100, 20],
+      [cells[0], 40, 12],
+      [cells[1], 40, 16],
+      [cells[2], 40, 12],
+    ]);
     expect(flow.dataset.laidOutCount).toBe('2');
     expect(flow.style.height).toBe('16px');
     expect((cells[1] as HTMLElement).style.transform).toBe('translate(44px, 0px)');
@@ -93,7 +98,11 @@ describe('AutoFlowWidget', () => {
     let duringCallback = '';
     act(() => {
       callback?.(
-        [[flow, 100], [cells[0], 40], [cells[1], 40]].map(([target, width]) => ({
+        [
+          [flow, 100],
+          [cells[0], 40],
+          [cells[1], 40],
+        ].map(([target, width]) => ({
           target,
           contentRect: { width, height: 12 },
           borderBoxSize: [{ inlineSize: width, blockSize: 12 }],
@@ -120,12 +129,20 @@ describe('AutoFlowWidget', () => {
     );
     const flow = screen.getByTestId('auto-flow');
     const cells = [...flow.children];
-    report([[flow, 100, 0], [cells[0], 40, 12], [cells[1], 40, 12]]);
+    report([
+      [flow, 100, 0],
+      [cells[0], 40, 12],
+      [cells[1], 40, 12],
+    ]);
     expect(flow.dataset.laidOutCount).toBe('2');
     expect(layouts).toHaveBeenCalledTimes(1);
     // The placed chips set the flow's height; then the same sizes again.
     report([[flow, 100, 12]]);
-    report([[flow, 100, 12], [cells[0], 40, 12], [cells[1], 40, 12]]);
+    report([
+      [flow, 100, 12],
+      [cells[0], 40, 12],
+      [cells[1], 40, 12],
+    ]);
     expect(layouts).toHaveBeenCalledTimes(1);
     // A chip that grows is placed again.
     report([[cells[1], 70, 12]]);
