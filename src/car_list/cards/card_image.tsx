@@ -64,16 +64,19 @@ export function CardImage({
     );
   }
   const shown = !broken && loaded === url;
+  // While the picture loads, the default one is the box's background, which the picture covers when it
+  // comes: a card coming in adds one picture, and its arrival takes no element out of the layout.
+  const waiting = !broken && !shown;
   return (
     <span
-      className={`${css.imageBox} ${className ?? ''}`}
-      style={box}
+      className={`${css.imageBox} ${waiting ? css.imageWaiting : ''} ${className ?? ''}`}
+      style={waiting ? { ...box, backgroundImage: `url("${assetUrl(placeholderAsset)}")` } : box}
       data-testid={testId}
       data-image-state={broken ? 'failed' : shown ? 'loaded' : 'loading'}
     >
-      {shown ? null : (
+      {broken ? (
         <img className={css.imageFill} src={assetUrl(placeholderAsset)} alt="" draggable={false} />
-      )}
+      ) : null}
       {broken ? null : (
         <img
           className={css.imageFill}
