@@ -265,35 +265,29 @@ export function MicAnimatedCircle() {
 }
 
 /**
- * A ring whose radius runs 0 → size and back every 2 s, eased in both ways. A box around the picture
- * scales, so the animation stays on the compositor: a transform animated on the picture itself (an
- * SVG element) is stepped on the main thread, which then lays out and paints the room every frame,
- * as would scaling the circle's radius inside it.
+ * A ring whose radius runs 0 → size and back every 2 s, eased in both ways. The whole picture scales, so
+ * the animation stays on the compositor: scaling a circle's radius inside the picture repaints the page
+ * every frame.
  */
 export function CircularScaleAnimation({ size, strokeWidth }: { size: number; strokeWidth: number }) {
   // At full radius the ring reaches twice the size across.
   const extent = 2 * size + strokeWidth;
   return (
-    <span
-      className={styles.circleRing}
-      style={{ width: extent, height: extent, marginLeft: -extent / 2, marginTop: -extent / 2 }}
+    <svg
+      className={styles.circleSvg}
+      width={extent}
+      height={extent}
+      viewBox={`0 0 ${extent} ${extent}`}
+      aria-hidden
     >
-      <svg
-        className={styles.circleSvg}
-        width={extent}
-        height={extent}
-        viewBox={`0 0 ${extent} ${extent}`}
-        aria-hidden
-      >
-        <circle
-          cx={extent / 2}
-          cy={extent / 2}
-          r={size}
-          fill="none"
-          stroke="#FF9800"
-          strokeWidth={strokeWidth}
-        />
-      </svg>
-    </span>
+      <circle
+        cx={extent / 2}
+        cy={extent / 2}
+        r={size}
+        fill="none"
+        stroke="#FF9800"
+        strokeWidth={strokeWidth}
+      />
+    </svg>
   );
 }
