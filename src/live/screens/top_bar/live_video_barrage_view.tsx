@@ -15,10 +15,16 @@ export function LiveVideoBarrageView({ controller }: { controller: BarrageWallCo
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
-    const apply = () => setHeight(el.clientHeight);
-    apply();
-    if (typeof ResizeObserver !== 'function') return;
-    const ro = new ResizeObserver(apply);
+    // The observer reports the box's first size once the room is laid out, and every later one: no
+    // read of the layout while the room's first frame is still being built.
+    if (typeof ResizeObserver !== 'function') {
+      setHeight(el.clientHeight);
+      return;
+    }
+    const ro = new ResizeObserver((entries) => {
+      const h = entries.at(-1)?.contentRect.height;
+      if (h !== undefined) setHeight(Math.round(h));
+    });
     ro.observe(el);
     return () => ro.disconnect();
   }, []);
