@@ -9,7 +9,7 @@ afterEach(() => {
 });
 
 test('the wall takes its lanes from the sizes the observer reports, reading no layout on mount', () => {
-  let report: ((entries: { contentRect: { height: number } }[]) => void) | null = null;
+  let report: (() => void) | null = null;
   vi.stubGlobal(
     'ResizeObserver',
     class {
@@ -20,7 +20,8 @@ test('the wall takes its lanes from the sizes the observer reports, reading no l
       disconnect() {}
     },
   );
-  const read = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get');
+  let boxHeight = 0;
+  const read = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => boxHeight);
   const controller = new BarrageWallController();
   render(<LiveVideoBarrageView controller={controller} />);
   expect(screen.getByTestId('live-video-barrage')).toBeInTheDocument();
@@ -28,11 +29,12 @@ test('the wall takes its lanes from the sizes the observer reports, reading no l
   // Before the first report the wall is one lane high.
   expect(controller.lanes).toBe(1);
   for (const [height, lanes] of [
-    [4 * kMaxBulletHeight + 0.4, 4],
-    [3 * kMaxBulletHeight - 0.4, 3],
+    [4 * kMaxBulletHeight + 1, 4],
+    [3 * kMaxBulletHeight - 1, 2],
     [10, 1],
   ] as const) {
-    act(() => report!([{ contentRect: { height } }]));
+    boxHeight = height;
+    act(() => report!());
     expect(controller.lanes).toBe(lanes);
   }
 });

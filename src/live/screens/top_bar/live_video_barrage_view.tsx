@@ -15,16 +15,11 @@ export function LiveVideoBarrageView({ controller }: { controller: BarrageWallCo
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
-    // The observer reports the box's first size once the room is laid out, and every later one: no
-    // read of the layout while the room's first frame is still being built.
-    if (typeof ResizeObserver !== 'function') {
-      setHeight(el.clientHeight);
-      return;
-    }
-    const ro = new ResizeObserver((entries) => {
-      const h = entries.at(-1)?.contentRect.height;
-      if (h !== undefined) setHeight(Math.round(h));
-    });
+    const apply = () => setHeight(el.clientHeight);
+    // The observer reports the box's first size once the room is laid out, and every later one; read
+    // then, the size costs no layout of its own, unlike a read while the room's first frame is built.
+    if (typeof ResizeObserver !== 'function') return apply();
+    const ro = new ResizeObserver(apply);
     ro.observe(el);
     return () => ro.disconnect();
   }, []);
