@@ -1,4 +1,4 @@
-import { memo, type ReactElement, type SyntheticEvent } from 'react';
+import type { ReactElement, SyntheticEvent } from 'react';
 import { useViewState } from '../../../platform/view_state';
 import type { ChatMsgEntity } from '../../data/im_message_models';
 import { LiveRoomMessageItem } from './live_room_message_item';
@@ -28,10 +28,10 @@ function rowsOf(list: readonly ChatMsgEntity[], from = 0, to = list.length): Rea
   return rows;
 }
 
-function blocksOf(list: readonly ChatMsgEntity[], start: number, end: number): ReactElement[] {
+function blocksOf(list: readonly ChatMsgEntity[]): ReactElement[] {
   const blocks: ReactElement[] = [];
-  for (let from = start; from < end; from += kBlockRows) {
-    const to = Math.min(end, from + kBlockRows);
+  for (let from = 0; from < list.length; from += kBlockRows) {
+    const to = Math.min(list.length, from + kBlockRows);
     const full = to - from === kBlockRows;
     const first = list[from];
     let block = full ? blockCache.get(first) : undefined;
@@ -46,31 +46,6 @@ function blocksOf(list: readonly ChatMsgEntity[], start: number, end: number): R
     blocks.push(block);
   }
   return blocks;
-}
-
-// Blocks in groups: an arrival reconciles the groups and the open group's blocks, not every block of a
-// long chat (a full group, its props unchanged, is passed over at once). A block never changes group.
-const kGroupRows = 10 * kBlockRows;
-
-interface BlockGroupProps {
-  list: readonly ChatMsgEntity[];
-  from: number;
-  to: number;
-  /** The group's first message: the group draws again when the list is another one. */
-  first: ChatMsgEntity;
-}
-
-const BlockGroup = memo(function BlockGroup({ list, from, to }: BlockGroupProps) {
-  return <>{blocksOf(list, from, to)}</>;
-});
-
-function groupsOf(list: readonly ChatMsgEntity[]): ReactElement[] {
-  const groups: ReactElement[] = [];
-  for (let from = 0; from < list.length; from += kGroupRows) {
-    const to = Math.min(list.length, from + kGroupRows);
-    groups.push(<BlockGroup key={from} list={list} from={from} to={to} first={list[from]} />);
-  }
-  return groups;
 }
 
 // A list that can scroll keeps the vertical drags and wheel turns started on it from the room pager around it.
@@ -107,7 +82,7 @@ export function LiveRoomMessageList(props: LiveRoomMessageListProps) {
           data-testid="liveRoomMessageList"
           {...scrollerGestures}
         >
-          {groupsOf(props.msgList)}
+          {blocksOf(props.msgList)}
         </div>
         {state.newMessageCount >= 1 && (
           <button
