@@ -2,6 +2,7 @@ import { memo, useCallback, useMemo, useRef, useState, useSyncExternalStore } fr
 import { stringifyJson } from '../../src/platform/json_codec';
 import { maskTextHead, secretsLearned } from '../../src/platform/log/secret_masker';
 import { cutTrace } from '../../src/platform/log/trace';
+import { scheduler } from '../../src/platform/scheduler';
 import { LOG_KINDS, type LogEntry, type LogKind, type SimLog } from '../simulator/sim_log';
 
 // The panel draws the newest entries only, and older ones a page at a time on "更多": every drawn entry
@@ -17,17 +18,54 @@ function shownText(text: string, max: number): string {
   return cutTrace(maskTextHead(text, max), max);
 }
 
+// A busy room logs every host message, some thirty a second: after a redraw the panel waits this long
+// and then draws what came in meanwhile at once, in a task of its own, instead of redrawing inside
+// each message's task. A change after a quiet while is drawn at once.
+export const kLogRedrawMs = 200;
+
 function useLogVersion(log: SimLog): number {
   const version = useRef(0);
   const subscribe = useCallback(
-    (onChange: () => void) =>
-      log.onChange(() => {
+    (onChange: () => void) => {
+      let waiting: (() => void) | null = null;
+      let missed = false;
+      const redraw = () => {
         version.current++;
         onChange();
-      }),
+        waiting = scheduler.macrotask(() => {
+          waiting = null;
+          if (!missed) return;
+          missed = false;
+          redraw();
+        }, kLogRedrawMs);
+      };
+      const off = log.onChange(() => {
+        if (waiting) missed = true;
+        else redraw();
+      });
+      return () => {
+        off();
+        waiting?.();
+      };
+    },
     [log],
   );
   return useSyncExternalStore(subscribe, () => version.current);
+}
+
+/** The newest `n` entries not of a hidden kind, newest first, and whether older ones match too. */
+function newestShown(
+  entries: readonly LogEntry[],
+  hidden: ReadonlySet<LogKind>,
+  n: number,
+): { shown: LogEntry[]; more: boolean } {
+  const shown: LogEntry[] = [];
+  for (let i = entries.length - 1; i >= 0; i--) {
+    if (hidden.has(entries[i].kind)) continue;
+    if (shown.length === n) return { shown, more: true };
+    shown.push(entries[i]);
+  }
+  return { shown, more: false };
 }
 
 function clock(ms: number): string {
@@ -67,8 +105,8 @@ export function LogPanel({ log }: { log: SimLog }) {
     else next.add(k);
     setHidden(next);
   };
-  const matching = log.entries.filter((e) => !hidden.has(e.kind));
-  const shown = matching.slice(-pages * kLogPage).reverse();
+  // Walked from the newest end: the log keeps thousands of entries, the panel draws a page or two.
+  const { shown, more } = newestShown(log.entries, hidden, pages * kLogPage);
 
   return (
     <div className="demo-log" data-testid="log-panel">
@@ -107,7 +145,7 @@ export function LogPanel({ log }: { log: SimLog }) {
               <Entry key={e.id} e={e} learned={secretsLearned()} />
             ))}
           </ul>
-          {shown.length < matching.length && (
+          {more && (
             <button type="button" data-testid="log-more" onClick={() => setPages(pages + 1)}>
               更多
             </button>

@@ -353,6 +353,27 @@ describe('message holders', () => {
     expect(list.textContent).toContain('车友: 问题15');
   });
 
+  test('a long chat fills its blocks in order; a cleared chat draws only its new rows', async () => {
+    const { list } = mount();
+    const sizes = () => [...list.children].map((b) => b.querySelectorAll('[data-type]').length);
+    const texts = () => [...list.querySelectorAll('[data-type]')].map((r) => r.textContent);
+    arrive(199, (i) => msg(`一${i}`));
+    expect(sizes()).toEqual([...Array(9).fill(20), 19]);
+    const first = list.children[0];
+    arrive(2, (i) => msg(`二${i}`));
+    expect(sizes()).toEqual([...Array(10).fill(20), 1]);
+    expect(texts().slice(-3)).toEqual(['车友: 一198', '车友: 二0', '车友: 二1']);
+    arrive(230, (i) => msg(`三${i}`));
+    expect(sizes()).toEqual([...Array(21).fill(20), 11]);
+    expect(texts()).toHaveLength(431);
+    expect(texts().at(-1)).toBe('车友: 三229');
+    expect(list.children[0]).toBe(first);
+    act(() => notifier.clear());
+    arrive(3, (i) => msg(`四${i}`));
+    expect(sizes()).toEqual([3]);
+    expect(texts()).toEqual(['车友: 四0', '车友: 四1', '车友: 四2']);
+  });
+
   test('the pinned list shows the platform notice', async () => {
     mount();
     expect(screen.getByTestId('liveRoomPinnedMessageList').textContent).toContain('请勿脱离平台进行交易');

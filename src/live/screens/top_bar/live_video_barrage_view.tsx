@@ -16,8 +16,9 @@ export function LiveVideoBarrageView({ controller }: { controller: BarrageWallCo
     const el = box.current;
     if (!el) return;
     const apply = () => setHeight(el.clientHeight);
-    apply();
-    if (typeof ResizeObserver !== 'function') return;
+    // The observer reports the box's first size once the room is laid out, and every later one; read
+    // then, the size costs no layout of its own, unlike a read while the room's first frame is built.
+    if (typeof ResizeObserver !== 'function') return apply();
     const ro = new ResizeObserver(apply);
     ro.observe(el);
     return () => ro.disconnect();
