@@ -295,7 +295,7 @@ export class BrandNewViewModel extends BaseViewModel {
     if (listSource) params.list_source = listSource;
     this._appendBrandFlowFilterObject(params);
     const { reply, data } = await getMapRequest(kRankListPath, params);
-    LogD(`API response: ${reply.isSuccess ? 'success' : 'failed'}, data: ${textForm(reply.data)}`);
+    LogD(() => `API response: ${reply.isSuccess ? 'success' : 'failed'}, data: ${textForm(reply.data)}`);
     if (!data) throw new BrandRequestError(reply);
     LogD(`Rank recommand raw data: ${stringifyJson(data)}`);
     return data;

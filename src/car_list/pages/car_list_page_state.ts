@@ -1011,7 +1011,7 @@ export class CarListPageState extends ViewState<CarListPageProps> {
     } catch (e) {
       LogD(`carListPage carList2:${textForm(e)} `);
     }
-    LogD(`carListPage carList4:${textForm(list)} `);
+    LogD(() => `carListPage carList4:${textForm(list)} `);
   }
 
   pageHideFunction(): void {

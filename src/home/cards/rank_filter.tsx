@@ -227,7 +227,7 @@ export class _RankFilterMenuViewState extends ViewState<RankFilterMenuViewProps>
     this.currentIndex = i < 0 ? 0 : i;
     // Nothing chosen yet: the first option, normally "all", reads as chosen.
     if (this.currentIndex === 0 && this.filters[0]) this.filters[0].selected = true;
-    LogD(`filters:${textForm(this.filters.map((f) => f.toJson()))},currentIndex:${this.currentIndex}`);
+    LogD(() => `filters:${textForm(this.filters.map((f) => f.toJson()))},currentIndex:${this.currentIndex}`);
   }
 
   resetOtherItem(index: number): void {

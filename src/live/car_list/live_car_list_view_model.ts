@@ -51,7 +51,7 @@ export class LiveCarListViewModel extends BaseViewModel {
   }
 
   private onListReply(pageNum: number, generation: number, r: BaseNetServiceModel): void {
-    LogD(`onResult:${textForm(r)} resultCode:${r.code} resultData:${textForm(r.data)}`);
+    LogD(() => `onResult:${textForm(r)} resultCode:${r.code} resultData:${textForm(r.data)}`);
     if (this.isDisposed || generation !== this.generation) return;
     const c = this.refreshController;
     if (!isListCode(r.code) || !isStdMap(r.data)) {

@@ -131,7 +131,7 @@ export class VxWebBaseHelper {
       MRLRouter.navigation(kWebConfigUrl, {
         onFinish: (answer) => {
           this.webConfig = this.platFormResult(answer);
-          LogD(`== initWebConfig == , webConfig : ${textForm(this.webConfig)}`);
+          LogD(() => `== initWebConfig == , webConfig : ${textForm(this.webConfig)}`);
         },
       });
     } catch (e) {
@@ -248,7 +248,7 @@ export class VxWebBaseHelper {
     MRLRouter.navigation(routerPath, {
       onFinish: (answer) => {
         const result = this.platFormResult(answer);
-        LogD(`== resolveQueueMessage ==  , result: ${textForm(result)}`);
+        LogD(() => `== resolveQueueMessage ==  , result: ${textForm(result)}`);
         if (callbackId === '') return;
         this.reply(runner, generateCommonResponseJsContent(handlerName, callbackId, result));
       },

@@ -143,7 +143,7 @@ export class VxWebHelper {
         // The address is read before the fetch: the fetch can only be answered by that page.
         const pageUrl = await c.currentUrl();
         const result = await c.runJavaScriptReturningResult(kFetchQueueJs);
-        LogD(`== registerWebBridge == , fetchQueue success  : ${textForm(result)}`);
+        LogD(() => `== registerWebBridge == , fetchQueue success  : ${textForm(result)}`);
         void this.baseHelper.resolveQueueMessage(
           result,
           (js) => this.callBridgeResponse(js),

@@ -75,6 +75,6 @@ export const FeedExperienceTrackUtil = {
     const o = { position: String(position) };
     BaseHomeTrackHelper.reportHomeMtiWithModule('waterfall', type, 'ad', params, o);
     BaseHomeTrackHelper.reportHomeMtiWithModule('feed', type, 'feedback_result', params, o);
-    LogD(`FeedExperienceTrackUtil ${isClick ? 'click' : 'beseen'} ${textForm(params)}`);
+    LogD(() => `FeedExperienceTrackUtil ${isClick ? 'click' : 'beseen'} ${textForm(params)}`);
   },
 };

@@ -169,7 +169,7 @@ class TestPageState {
       visibleHelper: new HomeViewVisibleHelper('home_main'),
     });
     this.tabs = (floor.navTabs as StdMap[]).map((m) => NavTabsModel.fromJson(m));
-    LogD(`object : ${textForm(this.tabs.map((t) => t.toJson()))}`);
+    LogD(() => `object : ${textForm(this.tabs.map((t) => t.toJson()))}`);
     this.videoTab = floor.videoTab ? VideoTabModel.fromJson(floor.videoTab as StdMap) : null;
   }
 }
