@@ -12,8 +12,11 @@ const PAGE_BUDGETS = {
   // 136 until the start-up stopped carrying the live feature's index: the configuration, toast and JSON
   // readers it brought along (11 KiB) now load with the list's first open instead. 142 since the room's
   // sheets share the scroll controller and the pull-to-refresh list, which now come as chunks of their own.
-  'src/car_list/pages/list_pages.tsx': 142 * 1024,
-  'src/home/home_main_page.tsx': 130 * 1024,
+  // 142 and 130 until the start-up stopped carrying the room (112.9 -> 103.5 KiB): the channel manager and
+  // the JSON reader it brought along (3.9 KiB) now load with a page's first open instead; 1–2 KiB more came
+  // with the cards' and the feed's speed changes.
+  'src/car_list/pages/list_pages.tsx': 148 * 1024,
+  'src/home/home_main_page.tsx': 136 * 1024,
 };
 const dir = process.argv[2] ?? 'dist/app';
 const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8'));
