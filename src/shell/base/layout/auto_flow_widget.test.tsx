@@ -55,12 +55,7 @@ describe('AutoFlowWidget', () => {
     expect(flow.dataset.laidOutCount).toBe('0');
 
     // 40 + 4 + 40 fits in 100; the third chip does not.
-    report([
-      [flow, 100, 20],
-      [cells[0], 40, 12],
-      [cells[1], 40, 16],
-      [cells[2], 40, 12],
-    ]);
+    report([[flow, 100, 20], [cells[0], 40, 12], [cells[1], 40, 16], [cells[2], 40, 12]]);
     expect(flow.dataset.laidOutCount).toBe('2');
     expect(flow.style.height).toBe('16px');
     expect((cells[1] as HTMLElement).style.transform).toBe('translate(44px, 0px)');
@@ -74,79 +69,5 @@ describe('AutoFlowWidget', () => {
     unmount();
     expect(observed.size).toBe(0);
     read.mockRestore();
-  });
-
-  // A flow first reported in the frame after its mount places before that frame paints; one first
-  // reported later (it mounted in a run that skipped its layout off screen) places after the frame.
-  it.each([
-    { when: 'in the frame after its mount', framesOut: 0, placedInCallback: '2' },
-    { when: 'once a frame has gone out since its mount', framesOut: 1, placedInCallback: '0' },
-  ])('first reported $when', async ({ framesOut, placedInCallback }) => {
-    vi.useFakeTimers();
-    const { setScheduler, timerScheduler } = await import('../../../platform/scheduler');
-    const restore = setScheduler(timerScheduler);
-    const { AutoFlowWidget } = await import('./auto_flow_widget');
-    render(
-      <AutoFlowWidget spacing={4}>
-        <span>a</span>
-        <span>b</span>
-      </AutoFlowWidget>,
-    );
-    act(() => vi.advanceTimersByTime(16 * framesOut));
-    const flow = screen.getByTestId('auto-flow');
-    const cells = [...flow.children];
-    let duringCallback = '';
-    act(() => {
-      callback?.(
-        [
-          [flow, 100],
-          [cells[0], 40],
-          [cells[1], 40],
-        ].map(([target, width]) => ({
-          target,
-          contentRect: { width, height: 12 },
-          borderBoxSize: [{ inlineSize: width, blockSize: 12 }],
-        })) as unknown as ResizeObserverEntry[],
-        {} as ResizeObserver,
-      );
-      duringCallback = flow.dataset.laidOutCount ?? '';
-    });
-    expect(duringCallback).toBe(placedInCallback);
-    expect(flow.dataset.laidOutCount).toBe('2');
-    restore();
-    vi.useRealTimers();
-  });
-
-  it('places nothing again for a report of the sizes it knows (its own height, a run drawn again)', async () => {
-    const { AutoFlowWidget } = await import('./auto_flow_widget');
-    const { RenderAutoFlow } = await import('./render_auto_flow');
-    const layouts = vi.spyOn(RenderAutoFlow.prototype, 'performLayout');
-    render(
-      <AutoFlowWidget spacing={4}>
-        <span>a</span>
-        <span>b</span>
-      </AutoFlowWidget>,
-    );
-    const flow = screen.getByTestId('auto-flow');
-    const cells = [...flow.children];
-    report([
-      [flow, 100, 0],
-      [cells[0], 40, 12],
-      [cells[1], 40, 12],
-    ]);
-    expect(flow.dataset.laidOutCount).toBe('2');
-    expect(layouts).toHaveBeenCalledTimes(1);
-    // The placed chips set the flow's height; then the same sizes again.
-    report([[flow, 100, 12]]);
-    report([
-      [flow, 100, 12],
-      [cells[0], 40, 12],
-      [cells[1], 40, 12],
-    ]);
-    expect(layouts).toHaveBeenCalledTimes(1);
-    // A chip that grows is placed again.
-    report([[cells[1], 70, 12]]);
-    expect(flow.dataset.laidOutCount).toBe('1');
-    layouts.mockRestore();
   });
 });

@@ -1,6 +1,5 @@
 import { Children, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { scheduler } from '../../../platform/scheduler';
 import { looseConstraints, RenderAutoFlow, type Offset, type Size } from './render_auto_flow';
 
 export interface AutoFlowWidgetProps {
@@ -30,22 +29,10 @@ interface Flow {
   width: number;
   sizes: Size[];
   place: () => void;
-  placed: boolean;
 }
 /** The flow each observed element belongs to, and which child it is (-1: the flow's own box). */
 const flows = new WeakMap<Element, { flow: Flow; cell: number }>();
 let observer: ResizeObserver | null = null;
-
-// A flow first reported in the frame after its mount is placed before that frame paints. One that
-// mounted off screen in a run that skips its layout is first reported when the run comes near the
-// screen, while the list scrolls: its chips are placed in a task of their own after that frame, as
-// the run is still outside the screen, instead of laying the page out twice in the scrolling frame.
-const mountedThisFrame = new Set<Flow>();
-
-function noteMount(flow: Flow): void {
-  if (mountedThisFrame.size === 0) scheduler.postFrame(() => mountedThisFrame.clear());
-  mountedThisFrame.add(flow);
-}
 
 function boxOf(e: ResizeObserverEntry): Size {
   const b = e.borderBoxSize?.[0];
@@ -67,26 +54,11 @@ function onResize(entries: readonly ResizeObserverEntry[]): void {
       continue;
     }
     const size = boxOf(e);
-    // The flow's own box is reported again when its placed chips set its height; only its width
-    // counts. A report of what is known already (a run of cards drawn again) places nothing.
-    if (at.cell < 0) {
-      if (at.flow.width === size.width) continue;
-      at.flow.width = size.width;
-    } else {
-      const was = at.flow.sizes[at.cell];
-      if (was.width === size.width && was.height === size.height) continue;
-      at.flow.sizes[at.cell] = size;
-    }
+    if (at.cell < 0) at.flow.width = size.width;
+    else at.flow.sizes[at.cell] = size;
     changed.add(at.flow);
   }
-  const now: Flow[] = [];
-  for (const f of changed) {
-    const later = !f.placed && !mountedThisFrame.has(f);
-    f.placed = true;
-    if (later) f.place();
-    else now.push(f);
-  }
-  if (now.length > 0) flushSync(() => now.forEach((f) => f.place()));
+  if (changed.size > 0) flushSync(() => changed.forEach((f) => f.place()));
 }
 
 function shared(): ResizeObserver | null {
@@ -152,9 +124,7 @@ export function AutoFlowWidget({ children, spacing, runSpacing = 8 }: AutoFlowWi
       // An element of no size is not reported when first observed; it keeps this zero.
       sizes: observed.map(() => ({ width: 0, height: 0 })),
       place: () => apply(flow.width, flow.sizes),
-      placed: false,
     };
-    noteMount(flow);
     watch(o, el, flow, -1);
     observed.forEach((c, i) => c && watch(o, c, flow, i));
     return () => {
