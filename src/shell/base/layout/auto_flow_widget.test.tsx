@@ -55,7 +55,12 @@ describe('AutoFlowWidget', () => {
     expect(flow.dataset.laidOutCount).toBe('0');
 
     // 40 + 4 + 40 fits in 100; the third chip does not.
-    report([[flow, 100, 20], [cells[0], 40, 12], [cells[1], 40, 16], [cells[2], 40, 12]]);
+    report([
+      [flow, 100, 20],
+      [cells[0], 40, 12],
+      [cells[1], 40, 16],
+      [cells[2], 40, 12],
+    ]);
     expect(flow.dataset.laidOutCount).toBe('2');
     expect(flow.style.height).toBe('16px');
     expect((cells[1] as HTMLElement).style.transform).toBe('translate(44px, 0px)');
@@ -69,5 +74,38 @@ describe('AutoFlowWidget', () => {
     unmount();
     expect(observed.size).toBe(0);
     read.mockRestore();
+  });
+
+  it('places nothing again for a report of the sizes it knows (its own height, a run drawn again)', async () => {
+    const { AutoFlowWidget } = await import('./auto_flow_widget');
+    const { RenderAutoFlow } = await import('./render_auto_flow');
+    const layouts = vi.spyOn(RenderAutoFlow.prototype, 'performLayout');
+    render(
+      <AutoFlowWidget spacing={4}>
+        <span>a</span>
+        <span>b</span>
+      </AutoFlowWidget>,
+    );
+    const flow = screen.getByTestId('auto-flow');
+    const cells = [...flow.children];
+    report([
+      [flow, 100, 0],
+      [cells[0], 40, 12],
+      [cells[1], 40, 12],
+    ]);
+    expect(flow.dataset.laidOutCount).toBe('2');
+    expect(layouts).toHaveBeenCalledTimes(1);
+    // The placed chips set the flow's height; then the same sizes again.
+    report([[flow, 100, 12]]);
+    report([
+      [flow, 100, 12],
+      [cells[0], 40, 12],
+      [cells[1], 40, 12],
+    ]);
+    expect(layouts).toHaveBeenCalledTimes(1);
+    // A chip that grows is placed again.
+    report([[cells[1], 70, 12]]);
+    expect(flow.dataset.laidOutCount).toBe('1');
+    layouts.mockRestore();
   });
 });

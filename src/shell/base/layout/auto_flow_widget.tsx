@@ -54,8 +54,16 @@ function onResize(entries: readonly ResizeObserverEntry[]): void {
       continue;
     }
     const size = boxOf(e);
-    if (at.cell < 0) at.flow.width = size.width;
-    else at.flow.sizes[at.cell] = size;
+    // The flow's own box is reported again when its placed chips set its height; only its width
+    // counts. A report of what is known already (a run of cards drawn again) places nothing.
+    if (at.cell < 0) {
+      if (at.flow.width === size.width) continue;
+      at.flow.width = size.width;
+    } else {
+      const was = at.flow.sizes[at.cell];
+      if (was.width === size.width && was.height === size.height) continue;
+      at.flow.sizes[at.cell] = size;
+    }
     changed.add(at.flow);
   }
   if (changed.size > 0) flushSync(() => changed.forEach((f) => f.place()));
