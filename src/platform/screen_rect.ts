@@ -13,8 +13,10 @@ export interface ScreenRect {
 
 /** `el`'s rendered box relative to the container host when the app runs inside one, the window otherwise. */
 export function screenRectOf(el: Element): ScreenRect {
-  const r = el.getBoundingClientRect();
-  const screen = el.closest('.vx-container-host')?.getBoundingClientRect();
+  return against(el.getBoundingClientRect(), el.closest('.vx-container-host')?.getBoundingClientRect());
+}
+
+function against(r: DOMRectReadOnly, screen: DOMRectReadOnly | undefined): ScreenRect {
   return { x: r.left - (screen?.left ?? 0), y: r.top - (screen?.top ?? 0), width: r.width, height: r.height };
 }
 
@@ -46,7 +48,7 @@ export function screenRectAfterLayout(el: Element, f: (rect: ScreenRect) => void
     const s = screen ? boxes.get(screen) : undefined;
     if (!r || (screen && !s)) return;
     observer.disconnect();
-    f({ x: r.left - (s?.left ?? 0), y: r.top - (s?.top ?? 0), width: r.width, height: r.height });
+    f(against(r, s));
   });
   observer.observe(el);
   if (screen) observer.observe(screen);

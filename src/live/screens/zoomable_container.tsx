@@ -150,12 +150,6 @@ export class ZoomableContainerState extends ViewState<ZoomableContainerProps> {
   }
 }
 
-/** The element's client box from an observer's report: its content box (the container has no padding). */
-function clientBox(el: HTMLElement, e: ResizeObserverEntry | undefined): Size | undefined {
-  if (!e || e.target !== el) return undefined;
-  return { width: e.contentRect.width, height: e.contentRect.height };
-}
-
 /** The room's video layer under one transform: pinched between its limits, panned within bounds. */
 export function ZoomableContainer(props: ZoomableContainerProps) {
   const state = useViewState((p: ZoomableContainerProps) => new ZoomableContainerState(p), props);
@@ -173,7 +167,10 @@ export function ZoomableContainer(props: ZoomableContainerProps) {
     const resize =
       typeof ResizeObserver === 'undefined'
         ? null
-        : new ResizeObserver(([e]) => state._updateContainerSize(clientBox(el, e)));
+        : // The container has no padding: its content box is its client box.
+          new ResizeObserver(([e]) =>
+            state._updateContainerSize(e && { width: e.contentRect.width, height: e.contentRect.height }),
+          );
     resize?.observe(el);
     return () => {
       el.removeEventListener('touchmove', twoFingers);
