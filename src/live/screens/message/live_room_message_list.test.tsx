@@ -184,6 +184,24 @@ describe('following the newest message', () => {
     expect(pill()).toBeNull();
   });
 
+  test('the user scrolling up while a jump to the newest message waits for its frame stays where they went', async () => {
+    const { list } = mount();
+    arrive(10);
+    await settle();
+    // Two arrivals close together: the first's scroll and the second's jump wait for the next frame.
+    arrive(1);
+    arrive(1);
+    act(() => void fireEvent.wheel(list));
+    userScrollTo(list, 0);
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    expect(list.scrollTop).toBe(0);
+    act(() => vi.advanceTimersByTime(300));
+    arrive(1);
+    await settle();
+    expect(list.scrollTop).toBe(0);
+    expect(pill()?.textContent).toBe('1条新消息···');
+  });
+
   test('arrivals closer together than one scroll jump to the newest message, with no tween between', async () => {
     const { list } = mount();
     arrive(10);

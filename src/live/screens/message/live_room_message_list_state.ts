@@ -159,18 +159,21 @@ export class LiveRoomMessageListState extends ViewState<LiveRoomMessageListProps
         if (generation === this.ownScrollGeneration) this.ownScroll = false;
       });
     };
-    if (!running) return this.scrollToBottom(c, done);
+    if (!running) return this.scrollToBottom(c, done, () => generation === this.ownScrollGeneration);
     this.jumpPending = true;
     scheduler.postFrame(() => {
       this.jumpPending = false;
+      // The user took the list over before the frame: the jump is theirs to cancel.
+      if (generation !== this.ownScrollGeneration) return;
       if (this.mounted && c.hasClients) c.jumpTo(c.maxScrollExtent);
       done();
     });
   }
 
-  private scrollToBottom(c: ScrollController, done: () => void = () => {}): void {
+  /** `wanted` says at the frame whether the scroll is still wanted (the user may have taken over). */
+  private scrollToBottom(c: ScrollController, done: () => void = () => {}, wanted = () => true): void {
     scheduler.postFrame(() => {
-      if (!this.mounted || !c.hasClients) return done();
+      if (!this.mounted || !c.hasClients || !wanted()) return done();
       void c.animateTo(c.maxScrollExtent, { duration: kScrollMs, curve: Curves.easeOut }).then(done);
     });
   }
