@@ -19,6 +19,14 @@ function shownChannel(page: Page): FrameLocator {
   return page.frameLocator('[data-testid="home-web-slot"]:not([hidden]) iframe');
 }
 
+/** The float ad comes in over the page's lower part a while after the open: closed first, it takes no tap meant for a channel. */
+async function closeFloatAd(page: Page): Promise<void> {
+  const ad = page.getByTestId('home-main-page').getByTestId('home-float-ad');
+  await expect(ad).toBeVisible({ timeout: 15_000 });
+  await ad.getByTestId('home-float-ad-close').click();
+  await expect(ad).toHaveCount(0);
+}
+
 const busSent = (page: Page, name: string) =>
   page.evaluate(
     (n) =>
@@ -122,6 +130,7 @@ test.describe('the home main page', () => {
     page,
   }) => {
     await openHome(page);
+    await closeFloatAd(page);
     await tabs(page).nth(1).click();
     const channel = shownChannel(page);
     await expect(channel.locator('#bridge-state')).toHaveText('桥接就绪');
