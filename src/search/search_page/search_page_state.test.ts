@@ -20,6 +20,7 @@ import { VXCSearchSuggestionItem, VXCSearchSuggestionResponseEntity } from '../d
 import { SearchManager } from '../search_manager';
 import { SearchUtils } from '../search_utils';
 import { joinQuery, matchLocalSuggestions, SearchPageState } from './search_page_state';
+import { Completer } from '../../platform/completer';
 
 vi.mock('../../bridge/utils/load_json_from_asset', () => ({
   loadJsonFromAsset: () =>
@@ -560,11 +561,6 @@ describe('route arguments', () => {
 });
 
 describe('suggestions', () => {
-  function deferred<T>() {
-    let resolve!: (v: T) => void;
-    const promise = new Promise<T>((r) => (resolve = r));
-    return { promise, resolve };
-  }
   const reply = (text: string) => {
     const r = new VXCSearchSuggestionResponseEntity();
     const item = new VXCSearchSuggestionItem();
@@ -576,18 +572,18 @@ describe('suggestions', () => {
   test('the three bars share one sequence: only the latest answer is applied', async () => {
     f = open();
     await firstFrame();
-    const classic = deferred<VXCSearchSuggestionResponseEntity | null>();
-    const common = deferred<VXCSearchSuggestionResponseEntity | null>();
-    const ai = deferred<AiSearchAssiciativeModel | null>();
+    const classic = new Completer<VXCSearchSuggestionResponseEntity | null>();
+    const common = new Completer<VXCSearchSuggestionResponseEntity | null>();
+    const ai = new Completer<AiSearchAssiciativeModel | null>();
     f.suggest.mockReturnValueOnce(classic.promise).mockReturnValueOnce(common.promise);
     f.ai.mockReturnValueOnce(ai.promise);
     f.page.onClassicChanged('宝');
     f.page.onAiChanged('宝马');
     f.page.onCommonChanged('宝马3');
-    common.resolve(reply('宝马3系'));
+    common.complete(reply('宝马3系'));
     await vi.advanceTimersByTimeAsync(0);
-    classic.resolve(reply('宝'));
-    ai.resolve(new AiSearchAssiciativeModel());
+    classic.complete(reply('宝'));
+    ai.complete(new AiSearchAssiciativeModel());
     await vi.advanceTimersByTimeAsync(0);
     expect(f.page.suggestions?.common?.map((i) => i.text)).toEqual(['宝马3系']);
     expect(f.page.aiAssociative).toBeNull();

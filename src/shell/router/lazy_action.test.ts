@@ -1,16 +1,7 @@
 import { expect, test, vi } from 'vitest';
 import { lazyAction } from './lazy_action';
 import type { IProvider } from './route_interfaces';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { Completer } from '../../platform/completer';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -19,7 +10,7 @@ function recorder(calls: unknown[], tag: string): IProvider {
 }
 
 test('calls before the code is there run in order once it is, on one handler; later calls reuse it', async () => {
-  const d = deferred<IProvider>();
+  const d = new Completer<IProvider>();
   const calls: unknown[] = [];
   const load = vi.fn(() => d.promise);
   const provider = lazyAction(load, 'a')();
@@ -27,7 +18,7 @@ test('calls before the code is there run in order once it is, on one handler; la
   provider.handle({ n: 1 }, (r) => finished.push(r));
   provider.handle({ n: 2 }, null);
   expect(calls).toEqual([]);
-  d.resolve(recorder(calls, 'h'));
+  d.complete(recorder(calls, 'h'));
   await settle();
   provider.handle({ n: 3 }, null);
   await settle();

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { expect, test, vi } from 'vitest';
 import { lazyPage, preloadPage } from './lazy_page';
+import { Completer } from '../../platform/completer';
 
 function Loaded() {
   return <div data-testid="loaded">page</div>;
@@ -17,18 +18,8 @@ class Catch extends Component<{ children: ReactNode }, { error: string | null }>
   }
 }
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 test('the code loads once from preload; the page shows when it arrives and at once on later opens', async () => {
-  const d = deferred<typeof Loaded>();
+  const d = new Completer<typeof Loaded>();
   const load = vi.fn(() => d.promise);
   const builder = lazyPage(load);
   preloadPage(builder);
@@ -37,7 +28,7 @@ test('the code loads once from preload; the page shows when it arrives and at on
 
   const first = render(<>{builder(null) as ReactNode}</>);
   expect(screen.queryByTestId('loaded')).toBeNull();
-  await act(async () => d.resolve(Loaded));
+  await act(async () => d.complete(Loaded));
   expect(screen.getByTestId('loaded')).toBeTruthy();
   first.unmount();
 
@@ -48,11 +39,11 @@ test('the code loads once from preload; the page shows when it arrives and at on
 });
 
 test('a failed load throws from the page, to the nearest error boundary', async () => {
-  const d = deferred<typeof Loaded>();
+  const d = new Completer<typeof Loaded>();
   const builder = lazyPage(() => d.promise);
   vi.spyOn(console, 'error').mockImplementation(() => {});
   render(<Catch>{builder(null) as ReactNode}</Catch>);
-  await act(async () => d.reject(new Error('chunk failed')));
+  await act(async () => d.completeError(new Error('chunk failed')));
   expect(screen.getByTestId('error').textContent).toBe('chunk failed');
 });
 

@@ -4,6 +4,7 @@ import { EnergyOptionItem, FeedsEnergyOptionData } from '../model/feeds_energy_o
 import { RankOptionData, RankResponse } from '../rank/rank_response';
 import { FeedRankOptionsHelper } from './feed_rank_options_helper';
 import { HomeFeedEnergyOptionsHelper } from './home_feed_energy_options_helper';
+import { Completer } from '../../../platform/completer';
 
 let debug: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -12,16 +13,6 @@ beforeEach(() => {
   HomeFeedEnergyOptionsHelper.resetForTest();
 });
 afterEach(() => vi.restoreAllMocks());
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const loaders = [
   {
@@ -40,22 +31,22 @@ const loaders = [
 
 describe.each(loaders)('$name.check2LoadData', ({ name, request, check, make }) => {
   test('loads once; a call while in flight gives none at once; later calls give the kept result', async () => {
-    const d = deferred<unknown>();
+    const d = new Completer<unknown>();
     const spy = vi.spyOn(HomeNetManager, request).mockReturnValue(d.promise as never);
     const first = check();
     await expect(check()).resolves.toBeNull();
     const result = make();
-    d.resolve(result);
+    d.complete(result);
     await expect(first).resolves.toBe(result);
     await expect(check()).resolves.toBe(result);
     expect(spy).toHaveBeenCalledTimes(1);
   });
 
   test.each([
-    ['no answer', (d: ReturnType<typeof deferred<unknown>>) => d.resolve(null)],
-    ['a failing parse', (d: ReturnType<typeof deferred<unknown>>) => d.reject(new TypeError('bad'))],
+    ['no answer', (d: Completer<unknown>) => d.complete(null)],
+    ['a failing parse', (d: Completer<unknown>) => d.completeError(new TypeError('bad'))],
   ])('after %s the next call requests again', async (_n, fail) => {
-    const d = deferred<unknown>();
+    const d = new Completer<unknown>();
     const spy = vi.spyOn(HomeNetManager, request).mockReturnValueOnce(d.promise as never);
     const first = check();
     fail(d);
