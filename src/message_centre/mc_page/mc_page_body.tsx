@@ -7,7 +7,7 @@ import styles from './mc_page.module.css';
 
 /** The page's three layers: header and list, the not-logged-in cover, the notification bar. */
 export function McPageBody({ state }: { state: McPageState }) {
-  useEffect(state._onBuilt);
+  useEffect(() => state._onBuilt());
   const vm = state._viewModel;
   const loggedIn = state._isLogin;
   let list = null;
