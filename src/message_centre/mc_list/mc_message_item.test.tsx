@@ -1,7 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { countdownText } from './mc_countdown';
-import { McCountdownTimer, UnreadBadge } from './mc_message_item';
+import { McCountdownTimer, McMessageAvatar, UnreadBadge } from './mc_message_item';
 import { TabBadge } from '../mc_page/mc_page_header';
 import type { McCategory } from '../data/mc_models';
 
@@ -80,5 +80,41 @@ describe('tab badges', () => {
   ])('type %s content %s: %s', (type, content, k) => {
     render(<TabBadge c={c(type, content)} />);
     expect(tabKind()).toBe(k);
+  });
+});
+
+describe('avatar', () => {
+  const fallback = () => screen.queryByTestId('mc-avatar-fallback');
+  const picture = (c: HTMLElement) => c.querySelector('img');
+
+  test('the default icon square stands until the picture loads, and again when it fails', () => {
+    const { container } = render(
+      <McMessageAvatar
+        picture="https://p.example/a.png"
+        defaultIcon="assets/i.png"
+        unreadType={0}
+        unreadContent={null}
+      />,
+    );
+    expect(fallback()?.style.backgroundImage).toBe('url("/assets/i.png")');
+    expect(picture(container)?.getAttribute('src')).toBe('https://p.example/a.png');
+    fireEvent.load(picture(container)!);
+    expect(fallback()).toBeNull();
+    fireEvent.error(picture(container)!);
+    expect(picture(container)).toBeNull();
+    expect(fallback()).not.toBeNull();
+  });
+
+  test.each<[string, string | null, string]>([
+    ['', 'assets/i.png', 'url("/assets/i.png")'],
+    ['', null, ''],
+    ['', 'javascript:alert(1)', ''],
+    ['', 'https://p.example/a".png', 'url("https://p.example/a%22.png")'],
+  ])('picture %j, icon %j: square drawn with %j', (pic, icon, background) => {
+    const { container } = render(
+      <McMessageAvatar picture={pic} defaultIcon={icon} unreadType={0} unreadContent={null} />,
+    );
+    expect(picture(container)).toBeNull();
+    expect(fallback()?.style.backgroundImage ?? null).toBe(background);
   });
 });

@@ -1,4 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
+import { cssImage } from '../../car_list/cards/card_image';
 import { assetUrl } from '../../platform/asset_bundle';
 import { imageSourceUrl } from '../../platform/link_policy';
 import { useOnScreen } from '../../platform/on_screen';
@@ -139,14 +140,16 @@ export function McMessageAvatar({
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   const url = imageSourceUrl(picture);
-  const icon = imageSourceUrl(defaultIcon);
   const showPicture = url !== null && !failed;
   return (
     <div className={styles.avatar}>
       {!(showPicture && loaded) && (
-        <div className={styles.avatarFallback}>
-          {icon && <img className={styles.avatarIcon} {...kRowImage} src={icon} alt="" />}
-        </div>
+        // The icon is the square's background: one picture element fewer to create per row.
+        <div
+          className={styles.avatarFallback}
+          style={{ backgroundImage: cssImage(defaultIcon) }}
+          data-testid="mc-avatar-fallback"
+        />
       )}
       {showPicture && (
         <img

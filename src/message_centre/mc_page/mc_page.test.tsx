@@ -145,7 +145,7 @@ describe('first screen', () => {
   });
 
   test('a route group whose rows fail still moves into view', async () => {
-    host.network.set(kGroupListPath, () => ({ code: 500, message: 'x' }));
+    host.network.set(kGroupListPath, () => ({ code: 500, data: null, message: 'x' }));
     const scroll = vi.spyOn(McPageHeaderState.prototype, 'scrollTabIntoView');
     await open('?groupId=12');
     expect(selectedGroup()).toBe('12');
