@@ -1,7 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { cssImage } from '../../car_list/cards/card_image';
 import { assetUrl } from '../../platform/asset_bundle';
-import { imageSourceUrl } from '../../platform/link_policy';
+import { cssImageSource, imageSourceUrl } from '../../platform/link_policy';
 import { useOnScreen } from '../../platform/on_screen';
 import { periodicTimer } from '../../platform/timers';
 import type { ButtonModel, LabelModel, MessageItem } from '../data/mc_models';
@@ -147,7 +146,7 @@ export function McMessageAvatar({
         // The icon is the square's background: one picture element fewer to create per row.
         <div
           className={styles.avatarFallback}
-          style={{ backgroundImage: cssImage(defaultIcon) }}
+          style={{ backgroundImage: cssImageSource(defaultIcon) }}
           data-testid="mc-avatar-fallback"
         />
       )}
