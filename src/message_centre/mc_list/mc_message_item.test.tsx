@@ -1,7 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { countdownText } from './mc_countdown';
-import { McCountdownTimer, McMessageAvatar, UnreadBadge } from './mc_message_item';
+import {
+  McCountdownTimer,
+  McMessageAvatar,
+  McMessageItem,
+  McPicturesShown,
+  UnreadBadge,
+} from './mc_message_item';
+import { MessageDataModel, type MessageItem } from '../data/mc_models';
 import { TabBadge } from '../mc_page/mc_page_header';
 import type { McCategory } from '../data/mc_models';
 
@@ -116,5 +123,48 @@ describe('avatar', () => {
     );
     expect(picture(container)).toBeNull();
     expect(fallback()?.style.backgroundImage ?? null).toBe(background);
+  });
+});
+
+describe('pictures held back for the first frame', () => {
+  const item: MessageItem = {
+    id: 'm1',
+    iconUrl: 'assets/i.png',
+    name: '标题',
+    content: '',
+    time: '刚刚',
+    unreadType: 1,
+    unreadContent: '2',
+    data: MessageDataModel.fromString(
+      JSON.stringify({
+        imgUrl: 'https://p.example/a.png',
+        message: '消息',
+        custom: { label: { type: 'image', value: 'https://p.example/l.png' } },
+        card: { title: '奥迪A4L', value: '21.8万', imageUrl: 'https://p.example/c.png' },
+      }),
+    ),
+    msgLink: null,
+    dividingLine: null,
+  };
+  const row = (shown: boolean) => (
+    <McPicturesShown.Provider value={shown}>
+      <McMessageItem item={item} onItemTap={() => {}} onCarTap={() => {}} onActionTap={() => {}} />
+    </McPicturesShown.Provider>
+  );
+
+  test('held back, the row draws its text, badge, squares and car placeholder; then every picture', () => {
+    const { container, rerender } = render(row(false));
+    const pictures = () => [...container.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+    expect(pictures()).toEqual([]);
+    expect(screen.getByTestId('mc-row-name').textContent).toBe('标题');
+    expect(screen.getByTestId('mc-badge').textContent).toBe('2');
+    expect(screen.getByTestId('mc-avatar-fallback')).not.toBeNull();
+    expect(screen.getByTestId('mc-car').textContent).toContain('奥迪A4L');
+    rerender(row(true));
+    expect(pictures()).toEqual([
+      'https://p.example/a.png',
+      'https://p.example/l.png',
+      'https://p.example/c.png',
+    ]);
   });
 });
