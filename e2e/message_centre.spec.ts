@@ -77,6 +77,23 @@ test('pulling up loads pages two and three, then no more; only the rows near the
   expect(await rows.count()).toBeLessThan(60);
 });
 
+test('the first screen’s pictures are drawn and loaded, and the rows keep their heights', async ({
+  page,
+}) => {
+  await openMc(page);
+  const firstRow = page.locator('[data-row="0"]');
+  const height = await firstRow.evaluate((el) => el.getBoundingClientRect().height);
+  // Row 0 has an avatar picture and a car picture.
+  const pictures = firstRow.locator('img');
+  await expect.poll(() => pictures.count()).toBeGreaterThanOrEqual(2);
+  await expect
+    .poll(() => pictures.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)))
+    .toBe(true);
+  // A loaded avatar picture takes the default icon square's place.
+  await expect(firstRow.getByTestId('mc-avatar-fallback')).toHaveCount(0);
+  expect(await firstRow.evaluate((el) => el.getBoundingClientRect().height)).toBe(height);
+});
+
 test('rows drawn again after scrolling back sit where they were', async ({ page }) => {
   await openMc(page);
   const scroller = page.getByTestId('mc-list').getByTestId('pull-to-refresh-scroller');

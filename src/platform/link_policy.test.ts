@@ -1,5 +1,12 @@
 import { describe, expect, test } from 'vitest';
-import { decideLink, imageSourceUrl, isSafeImageSource, kMaxLinkNesting, type LinkKind } from './link_policy';
+import {
+  cssImageSource,
+  decideLink,
+  imageSourceUrl,
+  isSafeImageSource,
+  kMaxLinkNesting,
+  type LinkKind,
+} from './link_policy';
 
 const enc = encodeURIComponent;
 
@@ -308,4 +315,14 @@ describe('picture sources', () => {
     expect(imageSourceUrl(src)).toBe(shown);
     expect(isSafeImageSource(src)).toBe(shown !== null);
   });
+});
+
+describe('picture source as a CSS url()', () => {
+  test.each<[string, unknown, string | undefined]>([
+    ['an asset', 'assets/a.png', 'url("/assets/a.png")'],
+    ['a web picture', 'https://img.vexlo.com/a.png', 'url("https://img.vexlo.com/a.png")'],
+    ['a quote in an asset name', 'assets/a".png', 'url("/assets/a%22.png")'],
+    ['a script URL', 'javascript:alert(1)', undefined],
+    ['none', null, undefined],
+  ])('%s', (_name, src, css) => expect(cssImageSource(src)).toBe(css));
 });

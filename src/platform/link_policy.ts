@@ -271,6 +271,14 @@ export function imageSourceUrl(src: unknown): string | null {
   return assetUrl(path);
 }
 
+/** A picture source from server data as a CSS `url()` value (see `imageSourceUrl`); undefined when not shown. */
+export function cssImageSource(src: unknown): string | undefined {
+  const url = imageSourceUrl(src);
+  if (url === null) return undefined;
+  // A quote, backslash or line break would end the CSS string: percent-encoded they name the same file.
+  return `url("${url.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;
+}
+
 /** Whether a picture source from server data may be shown (see `imageSourceUrl`). */
 export function isSafeImageSource(src: unknown): boolean {
   return imageSourceUrl(src) !== null;

@@ -1,7 +1,14 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { countdownText } from './mc_countdown';
-import { McCountdownTimer, UnreadBadge } from './mc_message_item';
+import {
+  McCountdownTimer,
+  McMessageAvatar,
+  McMessageItem,
+  McPicturesShown,
+  UnreadBadge,
+} from './mc_message_item';
+import { MessageDataModel, type MessageItem } from '../data/mc_models';
 import { TabBadge } from '../mc_page/mc_page_header';
 import type { McCategory } from '../data/mc_models';
 
@@ -80,5 +87,84 @@ describe('tab badges', () => {
   ])('type %s content %s: %s', (type, content, k) => {
     render(<TabBadge c={c(type, content)} />);
     expect(tabKind()).toBe(k);
+  });
+});
+
+describe('avatar', () => {
+  const fallback = () => screen.queryByTestId('mc-avatar-fallback');
+  const picture = (c: HTMLElement) => c.querySelector('img');
+
+  test('the default icon square stands until the picture loads, and again when it fails', () => {
+    const { container } = render(
+      <McMessageAvatar
+        picture="https://p.example/a.png"
+        defaultIcon="assets/i.png"
+        unreadType={0}
+        unreadContent={null}
+      />,
+    );
+    expect(fallback()?.style.backgroundImage).toBe('url("/assets/i.png")');
+    expect(picture(container)?.getAttribute('src')).toBe('https://p.example/a.png');
+    fireEvent.load(picture(container)!);
+    expect(fallback()).toBeNull();
+    fireEvent.error(picture(container)!);
+    expect(picture(container)).toBeNull();
+    expect(fallback()).not.toBeNull();
+  });
+
+  test.each<[string, string | null, string]>([
+    ['', 'assets/i.png', 'url("/assets/i.png")'],
+    ['', null, ''],
+    ['', 'javascript:alert(1)', ''],
+    ['', 'https://p.example/a".png', 'url("https://p.example/a%22.png")'],
+  ])('picture %j, icon %j: square drawn with %j', (pic, icon, background) => {
+    const { container } = render(
+      <McMessageAvatar picture={pic} defaultIcon={icon} unreadType={0} unreadContent={null} />,
+    );
+    expect(picture(container)).toBeNull();
+    expect(fallback()?.style.backgroundImage ?? null).toBe(background);
+  });
+});
+
+describe('pictures held back for the first frame', () => {
+  const item: MessageItem = {
+    id: 'm1',
+    iconUrl: 'assets/i.png',
+    name: '标题',
+    content: '',
+    time: '刚刚',
+    unreadType: 1,
+    unreadContent: '2',
+    data: MessageDataModel.fromString(
+      JSON.stringify({
+        imgUrl: 'https://p.example/a.png',
+        message: '消息',
+        custom: { label: { type: 'image', value: 'https://p.example/l.png' } },
+        card: { title: '奥迪A4L', value: '21.8万', imageUrl: 'https://p.example/c.png' },
+      }),
+    ),
+    msgLink: null,
+    dividingLine: null,
+  };
+  const row = (shown: boolean) => (
+    <McPicturesShown.Provider value={shown}>
+      <McMessageItem item={item} onItemTap={() => {}} onCarTap={() => {}} onActionTap={() => {}} />
+    </McPicturesShown.Provider>
+  );
+
+  test('held back, the row draws its text, badge, squares and car placeholder; then every picture', () => {
+    const { container, rerender } = render(row(false));
+    const pictures = () => [...container.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+    expect(pictures()).toEqual([]);
+    expect(screen.getByTestId('mc-row-name').textContent).toBe('标题');
+    expect(screen.getByTestId('mc-badge').textContent).toBe('2');
+    expect(screen.getByTestId('mc-avatar-fallback')).not.toBeNull();
+    expect(screen.getByTestId('mc-car').textContent).toContain('奥迪A4L');
+    rerender(row(true));
+    expect(pictures()).toEqual([
+      'https://p.example/a.png',
+      'https://p.example/l.png',
+      'https://p.example/c.png',
+    ]);
   });
 });

@@ -1,6 +1,6 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useReducer, useRef, useState } from 'react';
 import { assetUrl } from '../../platform/asset_bundle';
-import { imageSourceUrl } from '../../platform/link_policy';
+import { cssImageSource, imageSourceUrl } from '../../platform/link_policy';
 import { useOnScreen } from '../../platform/on_screen';
 import { periodicTimer } from '../../platform/timers';
 import type { ButtonModel, LabelModel, MessageItem } from '../data/mc_models';
@@ -10,6 +10,13 @@ import styles from './mc_message_list.module.css';
 // Row pictures load as they come near the screen and decode off the main thread: a page of rows
 // appended below the screen does not start some hundred image loads at once.
 const kRowImage = { loading: 'lazy', decoding: 'async' } as const;
+
+/**
+ * Whether the rows' pictures are drawn yet. A list's first screen paints its rows' text and squares
+ * first and sets the pictures in the frame after: each picture's source costs about as much as a row's
+ * text, and each is shown as "loading" meanwhile. Outside a list they are drawn at once.
+ */
+export const McPicturesShown = createContext(true);
 
 const cx = (...names: Array<string | false | undefined>) => names.filter(Boolean).join(' ');
 
@@ -74,8 +81,9 @@ function Label({ label }: { label: LabelModel }) {
 
 function LabelPicture({ src }: { src: string }) {
   const [failed, setFailed] = useState(false);
+  const shown = useContext(McPicturesShown);
   const url = imageSourceUrl(src);
-  if (!url || failed) return null;
+  if (!url || failed || !shown) return null;
   return (
     <img
       {...kRowImage}
@@ -138,15 +146,18 @@ export function McMessageAvatar({
 }) {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
+  const shown = useContext(McPicturesShown);
   const url = imageSourceUrl(picture);
-  const icon = imageSourceUrl(defaultIcon);
-  const showPicture = url !== null && !failed;
+  const showPicture = url !== null && !failed && shown;
   return (
     <div className={styles.avatar}>
       {!(showPicture && loaded) && (
-        <div className={styles.avatarFallback}>
-          {icon && <img className={styles.avatarIcon} {...kRowImage} src={icon} alt="" />}
-        </div>
+        // The icon is the square's background: one picture element fewer to create per row.
+        <div
+          className={styles.avatarFallback}
+          style={{ backgroundImage: cssImageSource(defaultIcon) }}
+          data-testid="mc-avatar-fallback"
+        />
       )}
       {showPicture && (
         <img
@@ -176,16 +187,21 @@ function McMessageCarInfo({
   onTap: () => void;
 }) {
   const [failed, setFailed] = useState(false);
+  const shown = useContext(McPicturesShown);
   const url = imageSourceUrl(picture);
   return (
     <div className={styles.car} onClick={onTap} data-testid="mc-car">
-      <img
-        {...kRowImage}
-        className={styles.carPicture}
-        src={url && !failed ? url : assetUrl('assets/images/vx_default.png')}
-        alt=""
-        onError={() => setFailed(true)}
-      />
+      {shown ? (
+        <img
+          {...kRowImage}
+          className={styles.carPicture}
+          src={url && !failed ? url : assetUrl('assets/images/vx_default.png')}
+          alt=""
+          onError={() => setFailed(true)}
+        />
+      ) : (
+        <span className={cx(styles.carPicture, styles.carPlaceholder)} />
+      )}
       <span className={styles.carTitle}>{title}</span>
       <span className={styles.carPrice}>{price}</span>
     </div>

@@ -10,7 +10,7 @@ import type { LoadStatus, RefreshController } from '../../shell/base/list/refres
 import { useRefreshHeaderOffset } from '../../shell/base/list/refresh_header_offset';
 import type { MessageItem } from '../data/mc_models';
 import { McTrackUtil } from '../util/mc_track_util';
-import { McMessageItem } from './mc_message_item';
+import { McMessageItem, McPicturesShown } from './mc_message_item';
 import { kRefreshCompletedMs, kRefreshHeaderHeight, RefreshHeader } from './mc_refresh_header';
 import styles from './mc_message_list.module.css';
 
@@ -172,6 +172,8 @@ function McRows({ messages, categoryTitle, onMessageTap, onCarTap, onActionTap }
     end: canMeasure ? Math.min(count, kFirstScreenRows) : count,
   }));
   const [, remeasured] = useReducer((n: number) => n + 1, 0);
+  // Without measuring (jsdom) there is no later frame to wait for.
+  const [pictures, setPictures] = useState(!canMeasure);
 
   // Once: where the rows start in the scroller and how tall its viewport is (the observer keeps that).
   const geometry = useRef({ offset: 0, viewport: 0 });
@@ -201,6 +203,7 @@ function McRows({ messages, categoryTitle, onMessageTap, onCarTap, onActionTap }
     // styles and the rows' offsets would be a forced layout ahead of that first paint.
     scheduler.postFrame(() => {
       if (!live) return;
+      setPictures(true);
       // Looked up once: the walk reads computed styles.
       const s = scrollParentOf(el);
       scroller.current = s;
@@ -278,7 +281,7 @@ function McRows({ messages, categoryTitle, onMessageTap, onCarTap, onActionTap }
   return (
     <div ref={box}>
       {first > 0 && <div style={{ height: heightOf(heights.current, 0, first) }} />}
-      {rows}
+      <McPicturesShown.Provider value={pictures}>{rows}</McPicturesShown.Provider>
       {end < count && <div style={{ height: heightOf(heights.current, end, count) }} />}
     </div>
   );

@@ -123,9 +123,16 @@ describe('route arguments', () => {
 });
 
 describe('first screen', () => {
-  test('the route group’s card moves into view once its rows are in', async () => {
+  test('the route group’s card moves into view once its rows are in the document', async () => {
     host.hold.add(kGroupListPath);
     const scroll = vi.spyOn(McPageHeaderState.prototype, 'scrollTabIntoView');
+    // The first row drawn when each scroll was asked: the scroll must not come ahead of the rows' build.
+    const rowsAtAsk: Array<string | null> = [];
+    const original = scroll.getMockImplementation();
+    scroll.mockImplementation(function (this: McPageHeaderState, index: number, retry?: number) {
+      if ((retry ?? 0) === 0) rowsAtAsk.push(rowIds()[0] ?? null);
+      return original?.call(this, index, retry);
+    });
     const asked = () => scroll.mock.calls.filter((c) => (c[1] ?? 0) === 0).map((c) => c[0]);
     await open('?groupId=12');
     expect(selectedGroup()).toBe('12');
@@ -134,6 +141,15 @@ describe('first screen', () => {
     await settle();
     expect(rowIds()[0]).toBe('12-0');
     expect(asked()).toEqual([1]);
+    expect(rowsAtAsk).toEqual(['12-0']);
+  });
+
+  test('a route group whose rows fail still moves into view', async () => {
+    host.network.set(kGroupListPath, () => ({ code: 500, data: null, message: 'x' }));
+    const scroll = vi.spyOn(McPageHeaderState.prototype, 'scrollTabIntoView');
+    await open('?groupId=12');
+    expect(selectedGroup()).toBe('12');
+    expect(scroll.mock.calls.filter((c) => (c[1] ?? 0) === 0).map((c) => c[0])).toEqual([1]);
   });
 
   test('the start and the first show each read the permission; a return from the settings reads again', async () => {

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { McMessageList } from '../mc_list/mc_message_list';
 import { McPageHeader } from './mc_page_header';
 import type { McPageState } from './mc_page_state';
@@ -6,6 +7,7 @@ import styles from './mc_page.module.css';
 
 /** The page's three layers: header and list, the not-logged-in cover, the notification bar. */
 export function McPageBody({ state }: { state: McPageState }) {
+  useEffect(() => state._onBuilt());
   const vm = state._viewModel;
   const loggedIn = state._isLogin;
   let list = null;

@@ -68,6 +68,7 @@ export class McPageState extends VXBasePageState implements PageVisibilityObserv
   /** Each row refresh gets the next number; rows of an overtaken one are not shown. */
   private rowsGeneration = 0;
   private showSeen = false;
+  private afterBuild: Array<() => void> = [];
 
   constructor(widget: object, viewModel: McViewModel = new McViewModel()) {
     super(widget);
@@ -192,11 +193,26 @@ export class McPageState extends VXBasePageState implements PageVisibilityObserv
       this._routeGroupIdApplied = true;
     }
     this.setState(() => (this._selectedIndex = target));
-    // The strip's tween reads and writes its scroll offset every frame: started with the rows' request it
-    // forces the layout of the frame that first draws them. The card is selected already; it moves after.
+    // The strip's tween reads and writes its scroll offset every frame: started before the rows are on
+    // screen it forces the layout of the frame that first draws them. The card is selected already; it
+    // moves once that build is committed, and the strip's own wait puts it after that frame.
     await this._loadGroupMessages(target);
-    if (scroll && this.mounted) this._headerKey.scrollTabIntoView(target);
+    if (scroll && this.mounted) this._afterNextBuild(() => this._headerKey.scrollTabIntoView(target));
   }
+
+  /** Runs `f` after the next build is committed; asks for that build (one that draws rows takes it along). */
+  private _afterNextBuild(f: () => void): void {
+    this.afterBuild.push(f);
+    this.setState();
+  }
+
+  /** The body calls this after each of its commits. */
+  readonly _onBuilt = (): void => {
+    if (this.afterBuild.length === 0 || !this.mounted) return;
+    const fs = this.afterBuild;
+    this.afterBuild = [];
+    for (const f of fs) f();
+  };
 
   _resolveInitialTabIndex(): number {
     if (this._routeGroupId === null || this._groups.length === 0) return 0;
