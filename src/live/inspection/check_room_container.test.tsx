@@ -21,16 +21,31 @@ import { ScreenTestKit } from '../screens/live_screens_test_kit';
 import { LiveRtcService } from '../service/live_rtc_service';
 import { CheckRoomContainer } from './check_room_container';
 
-const slots = vi.hoisted(() => ({ closeQuestionDialog: (): void => {} }));
+const slots = vi.hoisted(() => ({
+  closeQuestionDialog: (): void => {},
+  closeViewBuilds: 0,
+  micInfoBuilds: 0,
+}));
 
 // The slots are other views' work: the close view hands over its handle, the guide shows a mark.
 vi.mock('./confirm', async (original) => ({
   ...(await original<typeof import('./confirm')>()),
   CheckCloseView: ({ handleRef }: { handleRef: { current: unknown } }) => {
+    slots.closeViewBuilds++;
     handleRef.current = { closeQuestionDialog: () => slots.closeQuestionDialog() };
     return null;
   },
 }));
+vi.mock('./bar', async (original) => {
+  const bar = await original<typeof import('./bar')>();
+  return {
+    ...bar,
+    CheckMicInfoWidget: () => {
+      slots.micInfoBuilds++;
+      return bar.CheckMicInfoWidget();
+    },
+  };
+});
 vi.mock('./guide', () => ({ CheckGuideLayout: () => <div data-testid="guide-slot" /> }));
 
 let kit: ScreenTestKit;
@@ -126,7 +141,9 @@ test('the wall is not drawn while no bullet has been sent', async () => {
   await mount();
   await kit.flush(20);
   expect(screen.queryByTestId('live-video-barrage')).toBeNull();
-  act(() => kit.vm.liveVideoBarrageViewModel!.barrageWallController.send([{ content: '第一条', showTime: 0 }]));
+  act(() =>
+    kit.vm.liveVideoBarrageViewModel!.barrageWallController.send([{ content: '第一条', showTime: 0 }]),
+  );
   expect(screen.getByTestId('barrage-wall').textContent).toContain('第一条');
 });
 
@@ -401,6 +418,22 @@ test('the tip shows while the step notifier has a text, the animation while it i
   expect(screen.getByTestId('check-sop-tip').textContent).toBe('看看内饰');
   await kit.flush(1500);
   expect(screen.queryByTestId('check-sop-tip')).toBeNull();
+});
+
+test('a step notifier change rebuilds the container, not the views that follow their own state', async () => {
+  await mount();
+  const [close, mic] = [slots.closeViewBuilds, slots.micInfoBuilds];
+  act(() => sop.updatePopDesc(Object.assign(new PopDesc(), { icon: '', text: '看看内饰' })));
+  act(() =>
+    sop.updateConfirmGifVisible(true, {
+      width: 80,
+      height: 80,
+      imgUrl: 'https://img.vexlo.com/g.gif',
+      showTime: 500,
+    }),
+  );
+  expect(screen.getByTestId('check-sop-tip').textContent).toBe('看看内饰');
+  expect([slots.closeViewBuilds, slots.micInfoBuilds]).toEqual([close, mic]);
 });
 
 test('disposal ends the listeners, the poll and the tip timer', async () => {

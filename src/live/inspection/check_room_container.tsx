@@ -149,6 +149,12 @@ const SopPanel = memo(function SopPanel({
 // It follows its own notifier; the container's other rebuilds pass it the same props.
 const ProgressTree = memo(CheckProgressView);
 
+// The container rebuilds with every step notifier change (a poll, a step message, the tip's timer);
+// these follow their own state and notifiers and are given the same props each time.
+const CloseView = memo(CheckCloseView);
+const CouponView = memo(CheckRoomDirectionalCouponView);
+const MicInfo = memo(CheckMicInfoWidget);
+
 /**
  * The wall is empty when the room opens and measures its box as it mounts: it is made when the first
  * bullet is sent (the controller keeps the bullets it has), not in the frames that open the room.
@@ -203,18 +209,18 @@ export function CheckRoomContainer() {
           data-testid="check-room-progress-row"
         >
           <ProgressTree progressModel={sop?.progressModel ?? null} />
-          <CheckCloseView handleRef={state._closeViewKey} />
+          <CloseView handleRef={state._closeViewKey} />
         </div>
         <div className={styles.lower}>
           <div className={styles.touch}>
-            <CheckRoomDirectionalCouponView
+            <CouponView
               sourceType={CouponSourceType.checkCar}
               couponViewModel={vm?.liveRoomCouponViewModel ?? state.fallbackCouponViewModel}
             />
           </div>
           <div className={styles.micArea}>
             <div className={`${styles.micInfo} ${styles.touch}`}>
-              <CheckMicInfoWidget />
+              <MicInfo />
             </div>
             {bottom && (
               <div className={`${styles.confirm} ${styles.touch}`}>

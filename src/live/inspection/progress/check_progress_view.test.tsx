@@ -55,6 +55,13 @@ function mount(model: CheckProgressModel | null) {
   return { sop, view };
 }
 
+// The current root item's box: 150 from the left, 100 wide; every other box is empty.
+const currentItemAt150 = () =>
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const isCurrent = this.dataset.current === '1';
+    return { left: isCurrent ? 150 : 0, top: 0, width: isCurrent ? 100 : 0, height: 0 } as DOMRect;
+  });
+
 const roots = () => screen.queryAllByTestId('check-progress-root-item');
 const current = () => roots().findIndex((e) => e.dataset.current === '1');
 
@@ -107,12 +114,7 @@ describe('CheckProgressView', () => {
   });
 
   it('moves the arrow and the sub-steps after the frame, and stops measuring once the arrow is still', () => {
-    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
-      this: HTMLElement,
-    ) {
-      const isCurrent = this.dataset.current === '1';
-      return { left: isCurrent ? 150 : 0, top: 0, width: isCurrent ? 100 : 0, height: 0 } as DOMRect;
-    });
+    const rect = currentItemAt150();
     mount(tree({ top: 'b' }));
     expect(screen.getByTestId('check-progress-pointer').dataset.left).toBe('0');
     expect(screen.getByTestId('check-progress-child').dataset.left).toBe('12');
@@ -123,11 +125,24 @@ describe('CheckProgressView', () => {
     expect(Number(screen.getByTestId('check-progress-pointer').dataset.left)).toBeCloseTo(left);
     // Sub-steps: the current one has no action icon, so 20 + (14 + 20) + 2×10 + 24 = 98, half 49.
     expect(Number(screen.getByTestId('check-progress-child').dataset.left)).toBeCloseTo(left + 4 - 12 - 49);
-    // The rebuild measures once more, finds the same place and rebuilds no further.
-    act(() => void vi.advanceTimersByTime(100));
+    // The arrow's move rebuilds the pointer and the sub-steps; the step row is not measured again.
     const measured = rect.mock.calls.length;
     act(() => void vi.advanceTimersByTime(1000));
     expect(rect.mock.calls.length).toBe(measured);
+  });
+
+  it('measures the step row again when a step changes in place, and draws the change', () => {
+    const rect = currentItemAt150();
+    const { sop } = mount(tree({ top: 'b' }));
+    act(() => void vi.advanceTimersByTime(1000));
+    const measured = rect.mock.calls.length;
+    act(() => {
+      sop.progressModel!.processList![2].status = 2;
+      sop.notifyListeners();
+    });
+    expect(roots()[2].dataset.status).toBe('2');
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(rect.mock.calls.length).toBeGreaterThan(measured);
   });
 
   it('follows the talking step when the notifier moves on', () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type Ref } from 'react';
 import { LogD } from '../../../bridge/log/log_util';
 import { argbToCss } from '../../../platform/color';
 import { imageSourceUrl } from '../../../platform/link_policy';
@@ -62,7 +62,8 @@ export function CheckProgressView({ progressModel }: CheckProgressViewProps) {
   return (
     <div className={styles.tree} data-testid="check-progress">
       {steps && steps.length > 0 ? (
-        <CheckProgressRootNodeView
+        <RootRow
+          stepsVersion={sop.version}
           currentIndex={currentIndex}
           processList={steps}
           selectColor={selectColor}
@@ -83,6 +84,17 @@ export function CheckProgressView({ progressModel }: CheckProgressViewProps) {
     </div>
   );
 }
+
+/**
+ * The steps change in place, so the row is told the notifier's version; the arrow's own move rebuilds
+ * the pointer and the sub-steps, not the row, and the row is measured once per change of its own.
+ */
+const RootRow = memo(function RootRow({
+  stepsVersion: _,
+  ...props
+}: CheckProgressRootNodeViewProps & { stepsVersion: number }) {
+  return <CheckProgressRootNodeView {...props} />;
+});
 
 export interface CheckProgressRootNodeViewProps {
   currentIndex: number;
