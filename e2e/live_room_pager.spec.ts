@@ -121,6 +121,20 @@ test('a swipe up reaches the next room, shown under its cover until its first fr
   expect(gone?.framed).toBe(true);
   // The neighbours of the new room are bound once the pager has settled there.
   await expect(pager(page)).toHaveAttribute('data-next', '660103');
+  // Of the thousand slots only the current one and its neighbours are in the document, at their places.
+  const slots = page.getByTestId('list-slide-pager').locator(':scope > [data-page-index]');
+  await expect(slots).toHaveCount(3);
+  const tops = await slots.evaluateAll((els) =>
+    els.map((el) => [
+      Number(el.getAttribute('data-page-index')),
+      (el as HTMLElement).offsetTop / el.clientHeight,
+    ]),
+  );
+  expect(tops.sort((a, b) => a[0]! - b[0]!)).toEqual([
+    [500, 500],
+    [501, 501],
+    [502, 502],
+  ]);
 });
 
 test('without a first frame the cover goes 5 s after the room filled the screen', async ({ page }) => {

@@ -141,13 +141,27 @@ export class PageController extends ChangeNotifier {
   }
 }
 
+/** A pager of many pages of which only a few are in the document; the rest is empty scroll range. */
+export interface PageWindow {
+  /** How many pages the pager has. */
+  count: number;
+  /** The pages in the document, in any order; each stands at its own place along the axis. */
+  shown: readonly number[];
+  build: (index: number) => ReactNode;
+}
+
 export interface PageViewProps {
   controller: PageController;
   /** Whether the user may swipe between the pages; the controller moves them either way. */
   swipeable?: boolean;
   /** Whether the pages snap into place; off while something slides the pager part-way. */
   pageSnapping?: boolean;
-  children: ReactNode[];
+  children?: ReactNode[];
+  /**
+   * Instead of `children`: only the pages the window names are built, each one page-size box placed at
+   * its index, so a long pager costs what its shown pages cost.
+   */
+  pageWindow?: PageWindow;
   /** Keys of the pages, so that a page's view follows its item when items are removed. */
   pageKeys?: readonly string[];
   /** The page the pager stands on once a scroll has ended, when it differs from the last one told. */
@@ -159,19 +173,23 @@ export interface PageViewProps {
 const kScrollSettleMs = 120;
 
 /**
- * A pager of full-size pages that snap, along the controller's axis; every page stays mounted (a
- * vertical pager's page may be taller than the view, which is then scrolled through).
+ * A pager of full-size pages that snap, along the controller's axis; every page of `children` stays
+ * mounted (a vertical pager's page may be taller than the view, which is then scrolled through), of a
+ * `pageWindow` only the shown ones.
  */
 export function PageView({
   controller,
   swipeable = true,
   pageSnapping = true,
   children,
+  pageWindow,
   pageKeys,
   onPageChanged,
   testId,
 }: PageViewProps) {
   const ref = useRef<HTMLDivElement | null>(null);
+  const pageCount = useRef(0);
+  pageCount.current = pageWindow ? pageWindow.count : (children?.length ?? 0);
   const told = useRef(controller.initialPage);
   const changed = useRef(onPageChanged);
   useEffect(() => {
@@ -189,7 +207,7 @@ export function PageView({
     const ended = () => {
       if (controller.isAnimating) return;
       const page = controller.page;
-      const count = el.children.length;
+      const count = pageCount.current;
       if (page === null || count === 0) return;
       const index = Math.min(count - 1, Math.max(0, Math.round(page)));
       if (index === told.current) return;
@@ -213,14 +231,31 @@ export function PageView({
     };
   }, [controller]);
   const vertical = controller.axis === 'vertical';
+  const side = vertical ? 'top' : 'left';
   return (
     <div
       ref={ref}
-      className={`${vertical ? css.pagerV : css.pager} ${swipeable ? '' : css.locked} ${pageSnapping ? '' : css.free}`}
+      className={`${vertical ? css.pagerV : css.pager} ${swipeable ? '' : css.locked} ${pageSnapping ? '' : css.free} ${pageWindow ? css.windowed : ''}`}
       onScroll={() => controller._onScroll()}
       data-testid={testId}
     >
-      {children.map((child, i) => (
+      {pageWindow && (
+        <>
+          {/* The far end of the scroll range: the pages not built take their room all the same. */}
+          <div className={css.windowEnd} style={{ [side]: `${pageWindow.count * 100}%` }} />
+          {pageWindow.shown.map((i) => (
+            <div
+              key={pageKeys?.[i] ?? i}
+              className={css.windowPage}
+              style={{ [side]: `${i * 100}%` }}
+              data-page-index={i}
+            >
+              {pageWindow.build(i)}
+            </div>
+          ))}
+        </>
+      )}
+      {children?.map((child, i) => (
         <div key={pageKeys?.[i] ?? i} className={vertical ? css.pageV : css.page} data-page-index={i}>
           {child}
         </div>

@@ -9,11 +9,6 @@ export type { ListSlidePageProps } from './slide/list_slide_page_state';
 
 const kPagerTestId = 'list-slide-pager';
 
-// The same elements every render, so React passes over the slots that hold no room.
-const kEmptySlots: ReactNode[] = Array.from({ length: kSlideCount }, (_, k) => (
-  <div key={k} className={css.slot} />
-));
-
 /** Whether a wheel turn belongs to a scrolling box inside the room (the chat) rather than the pager. */
 function scrollsInside(target: EventTarget | null, deltaY: number): boolean {
   for (let el = target instanceof Element ? target : null; el; el = el.parentElement) {
@@ -62,11 +57,13 @@ export function ListSlidePage(props: ListSlidePageProps) {
   const i = state._currentIndex;
   const bound = state._boundIndex === i;
   const built = state._builtPages;
-  const pages = kEmptySlots.slice();
-  for (const k of built)
-    pages[k] = (
+  // The current slot's neighbours stand in the pager, empty until built, so a swipe snaps onto them.
+  const shown = new Set<number>(built);
+  for (const k of [i - 1, i, i + 1]) if (ListSlidePageState.inPager(k)) shown.add(k);
+  const build = (k: number): ReactNode =>
+    built.includes(k) ? (
       <SlideRoomPageHolder key={k} roomModel={state._rooms[k] ?? null} index={k} visibilityRoot={box} />
-    );
+    ) : null;
   return (
     <LiveRoomSwipeGuard
       onBox={setBox}
@@ -83,9 +80,8 @@ export function ListSlidePage(props: ListSlidePageProps) {
         swipeable={state.physics.allowsUserScroll}
         onPageChanged={(k) => state.onPageChanged(k)}
         testId={kPagerTestId}
-      >
-        {pages}
-      </PageView>
+        pageWindow={{ count: kSlideCount, shown: [...shown], build }}
+      />
     </LiveRoomSwipeGuard>
   );
 }
