@@ -21,9 +21,8 @@ import { LiveViewModel } from '../runtime/view_model/live_view_model';
 // Each view from its own file: a folder's index would bring the views the first frame does not draw.
 import { BottomBtnWidgetNew } from './bar/bottom_btn_widget_new';
 import { LiveMicUserView } from './bar/mic_views';
-import { OfficialRoomMicWidget } from './bar/official_room_mic_widget';
 import { LiveBottomCarView } from './car/live_bottom_car_view';
-import { OfficialRoomCarWidget } from './car/official_room_car_widget';
+import type { OfficialRoomCarWidgetProps } from './car/official_room_car_widget';
 import { ChatTextWidget } from './message/chat_text_widget';
 import { LiveRoomMessageList } from './message/live_room_message_list';
 import { LiveAnchorInfoWidget } from './top_bar/live_anchor_info_widget';
@@ -63,6 +62,25 @@ export const LazyOnlineCountHtml = lazyView<CommonHtmlViewProps>(
   () => null,
   'room online count',
 );
+
+// Only an official room draws its mic queue and car card; their code loads when one does.
+export const LazyOfficialRoomMicWidget = lazyView<object>(
+  () => import('./bar/official_room_mic_widget').then((m) => m.OfficialRoomMicWidget),
+  () => null,
+  'official room mic widget',
+);
+export const LazyOfficialRoomCarWidget = lazyView<OfficialRoomCarWidgetProps>(
+  () => import('./car/official_room_car_widget').then((m) => m.OfficialRoomCarWidget),
+  () => null,
+  'official room car widget',
+);
+
+/** Starts loading the official room's views (the room's arguments already tell it is one). */
+export function preloadOfficialRoomViews(): Promise<void> {
+  return Promise.all([LazyOfficialRoomMicWidget.preload(), LazyOfficialRoomCarWidget.preload()]).then(
+    () => undefined,
+  );
+}
 
 const kExitIcon = 'packages/bl_rtc/assets/images/live_room_exit_icon.png';
 const kQuestionArrow = 'assets/images/live_right_arrow.png';
@@ -285,7 +303,7 @@ function LiveNormalMessageAndCarRow({ messageLink }: { messageLink: ReactNode })
       </div>
       {official ? (
         <div className={styles.carCard}>
-          <OfficialRoomMicWidget />
+          <LazyOfficialRoomMicWidget />
         </div>
       ) : (
         <LiveNormalSayingCarCard />
@@ -361,7 +379,7 @@ function OfficialCarCard() {
   if (!vm || !saying?.carItem || !manager?.carVisible) return null;
   return (
     <div className={styles.officialCar} data-testid="live-official-car-card">
-      <OfficialRoomCarWidget
+      <LazyOfficialRoomCarWidget
         sayingCarModel={saying}
         onTap={() => {
           if (ctx) manager.bottomCarViewTapClick(ctx, { reportTrack: false });
