@@ -32,7 +32,7 @@ export const LazyCheckRoomPage = lazyView<BaseRoomPageProps>(
 /** The screen height of the page's media query; 0 while the view has no size yet. */
 export type ScreenHeightReader = () => number;
 
-// The in-room sheets, opened only on a tap, load once the room's first screen is out.
+// The half-screen web sheet, opened only on a tap, loads once the room's first screen is out.
 const kSheetsPreloadWithinMs = 3000;
 
 const appScreenHeight: ScreenHeightReader = () => screenSize().height;
@@ -71,7 +71,7 @@ export class LiveMainPageState extends VXBasePageState {
     this.store.addFn(() => sub.cancel());
     this.store.addFn(scheduler.macrotask(() => this.readArguments(), 0));
     this.queueHeightStep(0);
-    scheduler.idle(() => void RouteService.preloadInRoomSheets(), kSheetsPreloadWithinMs);
+    scheduler.idle(() => void RouteService.preloadHalfWebSheet(), kSheetsPreloadWithinMs);
   }
 
   // The height step repeats every 200 ms until the view has a height; dispose stops it.

@@ -45,8 +45,3 @@ export function getDialogContent(url: string, params: Params): ReactNode {
       return <div />;
   }
 }
-
-/** `getDialogContent` as a view, for the sheet that loads this code on first use. */
-export function InRoomSheetContent({ url, params }: { url: string; params: Params }) {
-  return getDialogContent(url, params);
-}

@@ -25,8 +25,8 @@ async function settle(ms = 0): Promise<void> {
 beforeEach(async () => {
   env = new WebTestEnv();
   for (const f of ['debug', 'log'] as const) vi.spyOn(console, f).mockImplementation(() => {});
-  // The in-room sheets load their code on first use; here it is there from the start.
-  await RouteService.preloadInRoomSheets();
+  // The half-screen web sheet loads its code on first use; here it is there from the start.
+  await RouteService.preloadHalfWebSheet();
   pageContainer.configure({
     routeFactory: (settings) => ({ kind: 'page', settings, build: () => <div data-testid="room">room</div> }),
   });

@@ -17,6 +17,7 @@ import type {
 } from '../../web/half_screen/vx_web_platform_view_dialog';
 import { ChangeWebViewStatusEvent, ClearScreenChangeEvent } from '../runtime/room_events';
 import { kCopyPasswordUrl, kLiveUrls, kOpenWebviewUrl } from './live_route_urls';
+import { getDialogContent } from './in_room_sheet_content';
 
 export { kOpenWebviewUrl };
 
@@ -27,14 +28,6 @@ const VXWebPlatformViewDialog = lazyView<VXWebPlatformViewDialogProps>(
   () => import('../../web/half_screen/vx_web_platform_view_dialog').then((m) => m.VXWebPlatformViewDialog),
   () => null,
   'half-screen web sheet',
-);
-
-// The car list, more-function, mic-set and top-alert sheets open only on a tap: their code loads then,
-// or once the room's first screen is out.
-const InRoomSheetContent = lazyView<{ url: string; params: Params | null }>(
-  () => import('./in_room_sheet_content').then((m) => m.InRoomSheetContent),
-  () => null,
-  'in-room sheet content',
 );
 
 const kSheetUrls: readonly string[] = [
@@ -120,11 +113,6 @@ export const RouteService = {
     return VXWebPlatformViewDialog.preload();
   },
 
-  /** Loads the code of the in-room sheets: the half-screen web sheet and the car list, more-function, mic-set and top-alert ones. */
-  preloadInRoomSheets(): Promise<void> {
-    return Promise.all([VXWebPlatformViewDialog.preload(), InRoomSheetContent.preload()]).then(() => undefined);
-  },
-
   /** The half-screen web sheets now open, newest last. */
   halfWebDialogs: new Set<VXWebPlatformViewDialogState>(),
 
@@ -192,9 +180,7 @@ export const RouteService = {
           data-url={url}
           style={{ background: '#fff', borderRadius: kTopRound, overflow: 'hidden', maxHeight: '100%' }}
         >
-          <CoverBackGuard>
-            <InRoomSheetContent url={url} params={params} />
-          </CoverBackGuard>
+          <CoverBackGuard>{getDialogContent(url, params)}</CoverBackGuard>
         </div>
       ),
     });
