@@ -14,6 +14,7 @@ import { SmallWindowHandler } from '../runtime/small_window_handler';
 import { LiveViewModel } from '../runtime/view_model/live_view_model';
 import type { MsgListNotifier } from '../runtime/msg_list_notifier';
 import { ListSlidePage } from '../screens/list_slide_page';
+import { preloadOfficialRoomViews } from '../screens/live_normal_main_column';
 import { lazyView } from '../../shell/base/lazy/lazy_view';
 import type { BaseRoomPageProps } from './base/base_room_page_state';
 import { readLiveEntryArguments } from './live_entry_arguments';
@@ -90,7 +91,9 @@ export class LiveMainPageState extends VXBasePageState {
     if (this.context) ToastUtil.instance.fToast.init(this.context);
     const args = this.context ? routeArgumentsOf(this.context) : null;
     const read = readLiveEntryArguments(args && Object.keys(args).length > 0 ? args : null);
-    if (read.requestLookBean?.vxUIType === 1) void LazyCheckRoomPage.preload();
+    const uiType = read.requestLookBean?.vxUIType;
+    if (uiType === 1) void LazyCheckRoomPage.preload();
+    else if (uiType === 2) void preloadOfficialRoomViews();
     const engine = roomEngines().manager;
     this.setState(() => {
       this.argumentsRead = true;

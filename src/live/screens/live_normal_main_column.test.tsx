@@ -10,12 +10,12 @@ import { MiddleWebModel } from '../runtime/view_model/middle_web_model';
 import { VxWebHelper } from '../../web/bridge/vx_web_helper';
 import { LazyVerticalCarousel } from '../../shell/base/widgets/lazy_vertical_carousel';
 import { LazyLiveMiddleWebView } from './lazy_live_middle_web_view';
-import { LiveNormalMainColumn } from './live_normal_main_column';
+import { LazyOnlineCountHtml, LiveNormalMainColumn } from './live_normal_main_column';
 import { ScreenTestKit } from './live_screens_test_kit';
 
 const barRenders = vi.hoisted(() => ({ count: 0 }));
-vi.mock('./bar', async (importOriginal) => {
-  const real = await importOriginal<typeof import('./bar')>();
+vi.mock('./bar/bottom_btn_widget_new', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./bar/bottom_btn_widget_new')>();
   return {
     ...real,
     BottomBtnWidgetNew: (p: Parameters<typeof real.BottomBtnWidgetNew>[0]) => {
@@ -194,7 +194,8 @@ test('a question tap collapses the panel, opens the top alert, tracks and tells 
   expect(kit.room.bus).toEqual([['changeHalfWebviewStatus', '4']]);
 });
 
-test('the online viewers line is the server HTML, sanitised', () => {
+test('the online viewers line is the server HTML, sanitised', async () => {
+  await act(() => LazyOnlineCountHtml.preload());
   kit = new ScreenTestKit();
   withRoom();
   kit.vm.userRoomBean!.clientUserNum =

@@ -7,7 +7,8 @@ import { useOptionalViewContext } from '../../platform/page_container/container_
 import { useProvidedOrNull } from '../../platform/provider';
 import { useNotifier } from '../../platform/use_notifier';
 import { sameFields, useSelector } from '../../platform/use_selector';
-import { CommonHtmlView } from '../../shell/base/html/common_html_view';
+import type { CommonHtmlViewProps } from '../../shell/base/html/common_html_view';
+import { lazyView } from '../../shell/base/lazy/lazy_view';
 import { LazyVerticalCarousel } from '../../shell/base/widgets/lazy_vertical_carousel';
 import type { MiddleWebHelperSource } from './live_middle_web_view';
 import type { ScrollQuestion } from '../data/room_config_models';
@@ -17,18 +18,19 @@ import { kLiveUrls } from '../route/live_route_urls';
 import { MsgListNotifier } from '../runtime/msg_list_notifier';
 import { BaseRoomTrackHelper } from '../runtime/track/room_track_helpers';
 import { LiveViewModel } from '../runtime/view_model/live_view_model';
-import { BottomBtnWidgetNew, LiveMicUserView, OfficialRoomMicWidget } from './bar';
-import { LiveBottomCarView, OfficialRoomCarWidget } from './car';
-import { ChatTextWidget, LiveRoomMessageList } from './message';
-import {
-  LiveAnchorInfoWidget,
-  LiveCallSellerView,
-  LiveLeftTopWarnView,
-  OfficialRoomFollowWidget,
-  SaleVoiceInfoWidget,
-  TopBtnNewWidget,
-  type SaleVoiceInfoHandle,
-} from './top_bar';
+// Each view from its own file: a folder's index would bring the views the first frame does not draw.
+import { BottomBtnWidgetNew } from './bar/bottom_btn_widget_new';
+import { LiveMicUserView } from './bar/mic_views';
+import { LiveBottomCarView } from './car/live_bottom_car_view';
+import type { OfficialRoomCarWidgetProps } from './car/official_room_car_widget';
+import { ChatTextWidget } from './message/chat_text_widget';
+import { LiveRoomMessageList } from './message/live_room_message_list';
+import { LiveAnchorInfoWidget } from './top_bar/live_anchor_info_widget';
+import { LiveCallSellerView } from './top_bar/live_call_seller_view';
+import { LiveLeftTopWarnView } from './top_bar/live_left_top_warn_view';
+import { OfficialRoomFollowWidget } from './top_bar/official_room_follow_widget';
+import { SaleVoiceInfoWidget, type SaleVoiceInfoHandle } from './top_bar/sale_voice_info_widget';
+import { TopBtnNewWidget } from './top_bar/top_btn_new_widget';
 import {
   bottomBarMargin,
   bottomBarSlice,
@@ -51,6 +53,33 @@ export interface LiveNormalMainColumnProps {
   onCommentTap: () => void;
   /** What sits right above the message list (the directional coupons). */
   messageLink: ReactNode;
+}
+
+// The viewers line comes with the room's record, after the first frame; its HTML sanitiser (a large
+// library) loads with it.
+export const LazyOnlineCountHtml = lazyView<CommonHtmlViewProps>(
+  () => import('../../shell/base/html/common_html_view').then((m) => m.CommonHtmlView),
+  () => null,
+  'room online count',
+);
+
+// Only an official room draws its mic queue and car card; their code loads when one does.
+export const LazyOfficialRoomMicWidget = lazyView<object>(
+  () => import('./bar/official_room_mic_widget').then((m) => m.OfficialRoomMicWidget),
+  () => null,
+  'official room mic widget',
+);
+export const LazyOfficialRoomCarWidget = lazyView<OfficialRoomCarWidgetProps>(
+  () => import('./car/official_room_car_widget').then((m) => m.OfficialRoomCarWidget),
+  () => null,
+  'official room car widget',
+);
+
+/** Starts loading the official room's views (the room's arguments already tell it is one). */
+export function preloadOfficialRoomViews(): Promise<void> {
+  return Promise.all([LazyOfficialRoomMicWidget.preload(), LazyOfficialRoomCarWidget.preload()]).then(
+    () => undefined,
+  );
 }
 
 const kExitIcon = 'packages/bl_rtc/assets/images/live_room_exit_icon.png';
@@ -138,7 +167,7 @@ function LiveNormalTopBar({
       <div className={styles.topRight}>
         {online !== '' ? (
           <div className={styles.onlineNum} data-testid="live-room-online-num">
-            <CommonHtmlView html={online} isCenter />
+            <LazyOnlineCountHtml html={online} isCenter />
           </div>
         ) : null}
         <div className={styles.topGap16} />
@@ -274,7 +303,7 @@ function LiveNormalMessageAndCarRow({ messageLink }: { messageLink: ReactNode })
       </div>
       {official ? (
         <div className={styles.carCard}>
-          <OfficialRoomMicWidget />
+          <LazyOfficialRoomMicWidget />
         </div>
       ) : (
         <LiveNormalSayingCarCard />
@@ -350,7 +379,7 @@ function OfficialCarCard() {
   if (!vm || !saying?.carItem || !manager?.carVisible) return null;
   return (
     <div className={styles.officialCar} data-testid="live-official-car-card">
-      <OfficialRoomCarWidget
+      <LazyOfficialRoomCarWidget
         sayingCarModel={saying}
         onTap={() => {
           if (ctx) manager.bottomCarViewTapClick(ctx, { reportTrack: false });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
 import { MRLBusEvent } from '../../bridge/event_bus/mrl_bus_event';
 import { parseJson } from '../../platform/json_codec';
 import type { StdMap } from '../../platform/value';
@@ -10,7 +10,7 @@ import { BizData, CoverageAndTextModel, UserRoomBean } from '../data/user_room_b
 import { RouteService } from '../route/route_service';
 import { LiveChangeMiddleWebEvent, LiveRoomStatusEvent } from '../runtime/room_events';
 import { SmallWindowHandler, SmallWindowTriggerType } from '../runtime/small_window_handler';
-import { LiveNormalPage } from './live_normal_page';
+import { LiveNormalPage, preloadLiveNormalLayers } from './live_normal_page';
 import { LiveNormalPageState, packetBottom, kLiveNormalPageChannel } from './live_normal_page_state';
 import { ScreenTestKit } from './live_screens_test_kit';
 
@@ -21,6 +21,9 @@ vi.mock('./highlight', async (importOriginal) => ({
 }));
 
 let kit: ScreenTestKit;
+
+// The layers drawn after the first frame load their code once, before the tests.
+beforeAll(() => preloadLiveNormalLayers());
 let made: LiveNormalPageState[];
 
 beforeEach(() => {
@@ -245,8 +248,11 @@ test('closing the page closes the chat input and hides the mic button', () => {
   expect(notify).toHaveBeenCalled();
 });
 
-test('the chat entry opens the input and reports the comment click', () => {
+test('the layers above the main column come after the first frame; the chat entry opens the input and reports the comment click', async () => {
   const s = mount();
+  expect(screen.queryByTestId('live-chat-input-layer')).toBeNull();
+  expect(screen.getByTestId('live-room-exit')).toBeTruthy();
+  await kit.flush(16);
   const layer = screen.getByTestId('live-chat-input-layer');
   expect(layer.hidden).toBe(true);
   act(() => s.handleMsgEditVisible());

@@ -1,21 +1,37 @@
 import { useOptionalViewContext } from '../../platform/page_container/container_host';
 import { useProvidedOrNull } from '../../platform/provider';
-import { useNotifier } from '../../platform/use_notifier';
 import { useSelector } from '../../platform/use_selector';
 import { useViewState } from '../../platform/view_state';
+import { lazyView } from '../../shell/base/lazy/lazy_view';
 import { roomEngines } from '../room/base/room_engine';
-import { MsgListNotifier } from '../runtime/msg_list_notifier';
 import { LiveViewModel } from '../runtime/view_model/live_view_model';
-import { LiveFloatMicView } from './bar';
-import { LiveHighLightWebViewWidget } from './highlight';
-import { RoomMsgEditWidgetNew } from './message';
-import { CallExpertView, LiveRightPacketWidgetNew, LiveRoomDirectionalCouponView } from './top_bar';
 import { LiveNormalMainColumn } from './live_normal_main_column';
-import { LiveNormalPageState, packetBottom, type LiveNormalPageProps } from './live_normal_page_state';
+import { LiveNormalPageState, type LiveNormalPageProps } from './live_normal_page_state';
 import { LiveRoomStateWidget } from './live_room_state_widget';
 import styles from './live_room_screens.module.css';
 
 export type { LiveNormalPageProps } from './live_normal_page_state';
+
+type LayersProps = { state: LiveNormalPageState };
+
+// The first frame of a room draws none of these (the highlight panel and its web view, the chat input,
+// the float mic, the packets, the call-expert card, the coupons): their code loads, and they mount,
+// once that frame is out.
+const UpperLayers = lazyView<LayersProps>(
+  () => import('./live_normal_upper_layers').then((m) => m.LiveNormalUpperLayers),
+  () => null,
+  'room upper layers',
+);
+const Coupons = lazyView<LayersProps>(
+  () => import('./live_normal_upper_layers').then((m) => m.LiveNormalCoupons),
+  () => null,
+  'room coupons',
+);
+
+/** Loads the code of the layers the page draws after its first frame (for tests). */
+export function preloadLiveNormalLayers(): Promise<void> {
+  return Promise.all([UpperLayers.preload(), Coupons.preload()]).then(() => undefined);
+}
 
 /** The full overlay of a live room above its video. */
 export function LiveNormalPage(props: LiveNormalPageProps) {
@@ -23,14 +39,7 @@ export function LiveNormalPage(props: LiveNormalPageProps) {
   const vm = useProvidedOrNull(LiveViewModel);
   state.liveViewModel = vm;
   state.context = useOptionalViewContext();
-  const showHighlight = roomEngines().manager.uiType !== 2;
-  const coupons = vm ? (
-    <>
-      <div className={styles.gap20} />
-      <LiveRoomDirectionalCouponView viewModel={vm} saleVoiceRef={state._saleVoiceRef} />
-      <div className={styles.gap20} />
-    </>
-  ) : null;
+  const later = state.upperLayersShown;
   return (
     <div className={styles.fill} data-testid="live-room-normal-page">
       <StateLayer />
@@ -40,13 +49,9 @@ export function LiveNormalPage(props: LiveNormalPageProps) {
         onCollapseHighlight={state.collapseHighlight}
         onClose={state._postFinish}
         onCommentTap={state.handleMsgEditVisible}
-        messageLink={coupons}
+        messageLink={later ? <Coupons state={state} /> : null}
       />
-      <CallExpertLayer />
-      <RedPacketLayer />
-      {showHighlight && vm ? <HighlightLayer state={state} viewModel={vm} /> : null}
-      <FloatMicLayer state={state} />
-      <ChatInputLayer />
+      {later ? <UpperLayers state={state} /> : null}
     </div>
   );
 }
@@ -60,79 +65,6 @@ function StateLayer() {
         liveRoomState={liveRoomState}
         onRetry={() => roomEngines().manager.cdnStreamStart()}
       />
-    </div>
-  );
-}
-
-function CallExpertLayer() {
-  const vm = useProvidedOrNull(LiveViewModel);
-  const visible = useSelector(vm, (v) => v?.callExpertAvailable ?? false);
-  if (!visible) return null;
-  return (
-    <div className={styles.callExpert}>
-      <CallExpertView model={vm?.rtcOptionConfigModel?.callNetworkSale ?? null} />
-    </div>
-  );
-}
-
-function RedPacketLayer() {
-  const vm = useProvidedOrNull(LiveViewModel);
-  const height = useNotifier(vm?.kandianWebViewHeightNotifier ?? null)?.value ?? 0;
-  const saying = useSelector(vm, (v) => v?.sayingCarModel ?? null);
-  if (!vm) return null;
-  const show = saying?.couponInfo != null && (saying.carItem?.clueId ?? null) !== null;
-  return (
-    <div
-      className={styles.packetLayer}
-      style={{ bottom: packetBottom(height) }}
-      data-testid="live-red-packet-layer"
-    >
-      <div className={styles.gap20} />
-      {show && saying ? <LiveRightPacketWidgetNew sayingCarModel={saying} viewModel={vm} /> : null}
-      <div className={styles.gap20} />
-    </div>
-  );
-}
-
-function HighlightLayer({ state, viewModel }: { state: LiveNormalPageState; viewModel: LiveViewModel }) {
-  // A new presented car rebuilds the panel.
-  useSelector(viewModel, (v) => v?.sayingClueId ?? null);
-  return (
-    <div className={styles.passThrough}>
-      <LiveHighLightWebViewWidget
-        onWebViewRectChanged={state.widget.onWebViewRectChanged}
-        viewModel={viewModel}
-        handleRef={state._highlightRef}
-      />
-    </div>
-  );
-}
-
-function FloatMicLayer({ state }: { state: LiveNormalPageState }) {
-  const vm = useNotifier(useProvidedOrNull(LiveViewModel));
-  const height = useNotifier(vm?.kandianWebViewHeightNotifier ?? null)?.value ?? 0;
-  if (!vm) return null;
-  return (
-    <div className={styles.floatMic} style={{ bottom: height + 10 }} data-testid="live-float-mic-layer">
-      {vm.micBtnShow ? (
-        <LiveFloatMicView
-          lookCardData={vm.rtcOptionConfigModel?.lookCardData ?? null}
-          forbidVoiceConfig={vm.forbidVoiceConfig}
-          position={state.floatMicPosition(height)}
-        />
-      ) : null}
-    </div>
-  );
-}
-
-function ChatInputLayer() {
-  const vm = useProvidedOrNull(LiveViewModel);
-  const n = useProvidedOrNull(MsgListNotifier) ?? vm?.msgListNotifier ?? null;
-  const visible = useSelector(n, (x) => x?.editVisible ?? false);
-  // Kept mounted while closed, so the field keeps its text.
-  return (
-    <div className={styles.passThrough} hidden={!visible} data-testid="live-chat-input-layer">
-      <RoomMsgEditWidgetNew visible={visible} />
     </div>
   );
 }

@@ -9,6 +9,7 @@ import { decideLink } from '../../platform/link_policy';
 import { MethodChannel, PlatformException, type MethodCall } from '../../platform/method_channel';
 import type { ViewContext } from '../../platform/page_container/types';
 import { trace } from '../../platform/log/trace';
+import { scheduler } from '../../platform/scheduler';
 import type { Subscription } from '../../platform/stream';
 import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
 import { ViewState } from '../../platform/view_state';
@@ -62,9 +63,14 @@ export class LiveNormalPageState extends ViewState<LiveNormalPageProps> {
   _busSubscription: Subscription | null = null;
   _middleWebSubscription: Subscription | null = null;
   _roomStatusSubscription: Subscription | null = null;
+  /** The layers above the main column and the coupons: built once the room's first frame is out. */
+  upperLayersShown = false;
   private readonly channel = new MethodChannel(kLiveNormalPageChannel);
 
   override initState(): void {
+    scheduler.postFrame(() => {
+      if (this.mounted) this.setState(() => (this.upperLayersShown = true));
+    });
     this._liveStatusToken = LiveStatusProviderRegistry.register(() => roomEngines().manager.getLiveStatus());
     this.channel.setMethodCallHandler((call) => this._onLiveNormalNativeCall(call));
     const bus = EventBusManager.sIntance.eventBus;

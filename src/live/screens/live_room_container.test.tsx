@@ -175,6 +175,18 @@ test.each<
   expect(order).toEqual(want.mic ? ['picture vx_9', 'operator vx_9'] : []);
 });
 
+test.each([
+  ['after the first frame', false],
+  ['at once when the screen clears before it', true],
+])('the cleared overlay is built %s', async (_, clearFirst) => {
+  mount();
+  expect(screen.queryByTestId('live-room-simple-screen')).toBeNull();
+  if (clearFirst) await kit.fire(new ClearScreenChangeEvent(true));
+  else await kit.flush(16);
+  const simple = screen.getByTestId('live-room-simple-screen');
+  expect(simple.parentElement!.hidden).toBe(!clearFirst);
+});
+
 test('clearing calls the rectangle callback once with height 0; restoring reports one quit click', async () => {
   mount();
   await kit.fire(new ClearScreenChangeEvent(true));

@@ -8,6 +8,7 @@ import { textForm } from '../../bridge/utils/text_form';
 import { parseJson } from '../../platform/json_codec';
 import { imageSourceUrl } from '../../platform/link_policy';
 import { useProvidedOrNull } from '../../platform/provider';
+import { scheduler } from '../../platform/scheduler';
 import { screenSize } from '../../platform/screen_scale';
 import type { Subscription } from '../../platform/stream';
 import { sameFields, useSelector } from '../../platform/use_selector';
@@ -41,6 +42,8 @@ export class LiveRoomContainerState extends ViewState<LiveRoomContainerProps> {
   _busSubscription: Subscription | null = null;
   _imSubscription: Subscription | null = null;
   _clearScreenSubscription: Subscription | null = null;
+  /** The cleared overlay is built once the room's first frame is out, or at once when the screen clears. */
+  simpleScreenBuilt = false;
 
   private get vm(): LiveViewModel | null {
     return this.widget.liveViewModel;
@@ -51,6 +54,9 @@ export class LiveRoomContainerState extends ViewState<LiveRoomContainerProps> {
     this._busSubscription = bus.on(MRLBusEvent).listen((e) => this.onBusEvent(e));
     this._clearScreenSubscription = bus.on(ClearScreenChangeEvent).listen((e) => this.onClearScreen(e));
     this.initCouponListener();
+    scheduler.postFrame(() => {
+      if (this.mounted) this.setState(() => (this.simpleScreenBuilt = true));
+    });
   }
 
   initCouponListener(): void {
@@ -241,14 +247,14 @@ function StopDefaultImage({ imageUrl }: { imageUrl: string }) {
   );
 }
 
-function ScreenClearLayer({ page }: { page: ReactNode }) {
+function ScreenClearLayer({ page, simpleBuilt }: { page: ReactNode; simpleBuilt: boolean }) {
   const vm = useProvidedOrNull(LiveViewModel);
   const clear = useSelector(vm, (v) => v?.clearScreen ?? false);
-  // Both stay mounted: the room page keeps its web views, timers and subscriptions while hidden.
+  // Both stay mounted once built: the room page keeps its web views, timers and subscriptions while hidden.
   return (
     <div className={styles.fill}>
       <div className={styles.fill} hidden={!clear}>
-        <LiveRoomSimpleScreen />
+        {simpleBuilt || clear ? <LiveRoomSimpleScreen /> : null}
       </div>
       <div className={styles.fill} hidden={clear}>
         {page}
@@ -266,7 +272,7 @@ const RtcEndPage = lazyView<object>(
 
 /** The layers over a live room's video: default picture, overlay (full or cleared), end page. */
 export function LiveRoomContainer(props: LiveRoomContainerProps) {
-  useViewState((p: LiveRoomContainerProps) => new LiveRoomContainerState(p), props);
+  const state = useViewState((p: LiveRoomContainerProps) => new LiveRoomContainerState(p), props);
   const { onWebViewRectChanged } = props;
   const page = useMemo(
     () => <LiveNormalPage onWebViewRectChanged={onWebViewRectChanged} />,
@@ -276,7 +282,7 @@ export function LiveRoomContainer(props: LiveRoomContainerProps) {
   return (
     <div className={styles.fill} data-testid="live-room-container">
       <StopDefaultImageLayer />
-      <ScreenClearLayer page={page} />
+      <ScreenClearLayer page={page} simpleBuilt={state.simpleScreenBuilt} />
       {liveEnd ? (
         <div className={styles.endLayer} data-testid="live-room-end-layer">
           <RtcEndPage />
