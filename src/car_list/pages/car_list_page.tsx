@@ -7,6 +7,7 @@ import { useOptionalViewContext } from '../../platform/page_container/container_
 import { scheduler } from '../../platform/scheduler';
 import { kHostQueryTimeoutMs } from '../../platform/timers';
 import { useNotifier } from '../../platform/use_notifier';
+import { useNotifierPerFrame } from '../../platform/use_notifier_per_frame';
 import { useViewState } from '../../platform/view_state';
 import { Curves } from '../../shell/base/list/scroll_controller';
 import type { LoadStatus } from '../../shell/base/list/refresh_controller';
@@ -458,8 +459,9 @@ export function CarListPage(props: CarListPageProps) {
   const ctx = useOptionalViewContext();
   const state = useViewState((p: CarListPageProps) => new CarListPageState(p), props);
   state.context ??= ctx;
-  const vm = useNotifier(state.carListViewModel);
-  useNotifier(vm.brandViewModel);
+  // The host's replies come one task each: one redraw per frame for all of them, not one per reply.
+  const vm = useNotifierPerFrame(state.carListViewModel);
+  useNotifierPerFrame(vm.brandViewModel);
   // The filter panels' code comes once the first screen is out, ahead of the first tap.
   useEffect(() => scheduler.idle(preloadFilterPanels, 1000), []);
   const s = vm.listState;

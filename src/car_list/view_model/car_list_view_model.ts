@@ -11,7 +11,6 @@ import { cancellableTimeout, type CancellableTimer } from '../../platform/timers
 import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
 import { Curves } from '../../shell/base/list/scroll_controller';
 import { MRLRouter } from '../../shell/router/mrl_router';
-import { AICarSearchService } from '../ai_search/ai_car_search_service';
 import { AiLogManager, AiLogType } from '../ai_search/ai_log_manager';
 import type { SSEController } from '../ai_search/sse_controller';
 import { MessageType, messageTypeName, type SSEMessage } from '../ai_search/sse_message';
@@ -47,6 +46,12 @@ const kAiCardThrottleMs = 80;
 const kAiStepPauseMs = 50;
 const kAiTextPauseMs = 30;
 const kAiFailCode = 50000;
+
+// The AI search's code comes with its first start: most lists never start one.
+type AiSearchModule = typeof import('../ai_search/ai_car_search_service');
+let aiSearchModule: AiSearchModule | null = null;
+const loadAiSearch = (): Promise<AiSearchModule> =>
+  import('../ai_search/ai_car_search_service').then((m) => (aiSearchModule = m));
 
 /** The AI card's state; only the AI card cell listens, so the stream redraws the card alone. */
 export class AiAnalysisNotifier extends ChangeNotifier {
@@ -242,7 +247,12 @@ export class CarListViewModel extends OptionViewModel {
     for (const [field, v] of this.optionsService.params) setOwnMember(p, field, noBlanks(v.value));
   }
 
-  private onListReply(refresh: boolean, incidentId: string, data: StdMap | null, cb: ListPageCallbacks): void {
+  private onListReply(
+    refresh: boolean,
+    incidentId: string,
+    data: StdMap | null,
+    cb: ListPageCallbacks,
+  ): void {
     const state = this.listState;
     if (this.isDisposed) {
       if (!refresh) this.isLoadingMore = false;
@@ -469,7 +479,9 @@ export class CarListViewModel extends OptionViewModel {
       state.recommendTabPages.set(replyTab, new ListTabModel(page.page, page.totalPage, page.qpres, cars));
     }
     const entry = state.recommendTabPages.get(replyTab);
-    state.recommendHasMore = entry ? entry.page > 0 && entry.totalPage > 0 && entry.page < entry.totalPage : false;
+    state.recommendHasMore = entry
+      ? entry.page > 0 && entry.totalPage > 0 && entry.page < entry.totalPage
+      : false;
     state.recommendCars = entry ? entry.cars : [];
   }
 
@@ -660,7 +672,31 @@ export class CarListViewModel extends OptionViewModel {
     this.notifyListeners();
     this._flushAiCardUpdate();
     const current = () => requestId === this.aiRequestId && !this.isDisposed;
-    AICarSearchService.getAiInfo({
+    if (aiSearchModule) {
+      this._requestAiInfo(aiSearchModule.AICarSearchService, searchParams, selectInfo, incidentId, current);
+      return;
+    }
+    loadAiSearch().then(
+      ({ AICarSearchService }) => {
+        if (current()) this._requestAiInfo(AICarSearchService, searchParams, selectInfo, incidentId, current);
+      },
+      (e: unknown) => {
+        if (!current()) return;
+        aiLog(`AI search not loaded: ${textForm(e)}`, AiLogType.error);
+        this._handleAiError(null);
+      },
+    );
+  }
+
+  private _requestAiInfo(
+    service: AiSearchModule['AICarSearchService'],
+    searchParams: string,
+    selectInfo: string,
+    incidentId: string,
+    current: () => boolean,
+  ): void {
+    const requestId = this.aiRequestId;
+    service.getAiInfo({
       aiSearchParams: searchParams,
       requestId: incidentId,
       selectInfo,

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, type CSSProperties } f
 import { scrollParentOf } from '../../../platform/scroll_parent';
 import { imageSourceUrl } from '../../../platform/link_policy';
 import { scheduler } from '../../../platform/scheduler';
-import { useNotifier } from '../../../platform/use_notifier';
+import { useNotifierPerFrame } from '../../../platform/use_notifier_per_frame';
 import { useViewState } from '../../../platform/view_state';
 import { VisibilityDetector } from '../../../platform/visibility_detector';
 import { PointerEventSenderWrapper } from '../../../shell/base/widgets/pointer_event_sender_wrapper';
@@ -112,7 +112,7 @@ function QuickFilterChip({ state, tag, index, last }: ChipProps) {
 /** The pinned strip of quick tags under the main filter bar. */
 export function QuickFilterHeaderView(props: QuickFilterHeaderViewProps) {
   const state = useViewState((p: QuickFilterHeaderViewProps) => new QuickFilterHeaderViewState(p), props);
-  const vm = useNotifier(props.viewModel);
+  const vm = useNotifierPerFrame(props.viewModel);
   const frame = state.prepare();
   const shown = frame.height > 0;
   const request = vm.autoScrollRequestCount;
