@@ -145,7 +145,13 @@ function Columns({ tiles, spacing }: { tiles: readonly StaggeredTile[]; spacing:
     <div ref={box} className={css.columns} style={{ height }}>
       {near.observing &&
         Array.from({ length: bands }, (_, b) => (
-          <div key={`band-${b}`} ref={near.refOf(b)} className={css.band} style={{ top: b * kBandHeight, height: kBandHeight }} />
+          <div
+            key={`band-${b}`}
+            ref={near.refOf(b)}
+            className={css.band}
+            // The last band ends with the columns: nothing may reach past them.
+            style={{ top: b * kBandHeight, height: Math.min(kBandHeight, height - b * kBandHeight) }}
+          />
         ))}
       {tiles.map((t, i) => {
         const { column, top, h } = placed[i];
