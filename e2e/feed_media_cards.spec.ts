@@ -16,8 +16,10 @@ const shownFeedPage = (page: Page) => page.locator('[data-testid="home-feed-page
 const card = (page: Page, uniqueKey: string): Locator =>
   shownFeedPage(page).locator(`[data-testid="home-feed-card"][data-unique-key="${uniqueKey}"]`);
 
+// The list scrolls the card's tile to the middle, as a finger would: a tile far from the screen draws
+// no elements, so the card itself has no box to scroll to.
 async function centre(el: Locator): Promise<void> {
-  await el.evaluate((e) => e.scrollIntoView({ block: 'center' }));
+  await el.evaluate((e) => (e.closest('[data-tile-key]') ?? e).scrollIntoView({ block: 'center' }));
 }
 
 /** Scrolls the feed back to its top, far from the cards further down. */
@@ -25,7 +27,7 @@ async function toTop(page: Page): Promise<void> {
   await shownFeedPage(page)
     .locator('[data-unique-key]')
     .first()
-    .evaluate((e) => e.scrollIntoView({ block: 'end' }));
+    .evaluate((e) => (e.closest('[data-tile-key]') ?? e).scrollIntoView({ block: 'end' }));
 }
 
 /** The live player calls the simulator logged, as "<player> <method>". */
@@ -106,7 +108,9 @@ test('the banner turns every 3 s while visible, one exposure per shown ad, none 
   await expect(banner).toHaveAttribute('data-ad-index', '0', { timeout: 4_000 });
   await expect.poll(() => beseenRolling(page)).toBe(4);
   // Off screen: the carousel stands and reports nothing.
-  await card(page, 'live_broken_1').evaluate((e) => e.scrollIntoView({ block: 'end' }));
+  await card(page, 'live_broken_1').evaluate((e) =>
+    (e.closest('[data-tile-key]') ?? e).scrollIntoView({ block: 'end' }),
+  );
   await page.waitForTimeout(1000);
   const off = await beseenRolling(page);
   const index = await banner.getAttribute('data-ad-index');

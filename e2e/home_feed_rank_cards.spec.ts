@@ -129,7 +129,8 @@ test('the experience card turns to its reasons on a face with reasons and leaves
 test('a radio survey submits 100 ms after the tap and leaves the feed', async ({ page }) => {
   await openHome(page);
   const card = shownFeedPage(page).locator('[data-card="survey"]').first();
-  await card.scrollIntoViewIfNeeded();
+  // Scrolled to as a finger would: a tile far from the screen draws no elements to scroll to.
+  await card.evaluate((el) => el.closest('[data-tile-key]')!.scrollIntoView({ block: 'center' }));
   await expect(card).toContainText('您的购车预算是？');
   await card.getByTestId('survey-option').filter({ hasText: '10-15万' }).click();
   await expect(card).toHaveCount(0);

@@ -20,8 +20,10 @@ const shownFeedPage = (page: Page) => page.locator('[data-testid="home-feed-page
 const carCard = (page: Page, uniqueKey: string): Locator =>
   shownFeedPage(page).locator(`[data-testid="home-feed-card"][data-unique-key="${uniqueKey}"]`);
 
+// The list scrolls the card's tile to the middle, as a finger would: a tile far from the screen draws
+// no elements, so the card itself has no box to scroll to.
 async function centre(card: Locator): Promise<void> {
-  await card.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await card.evaluate((el) => (el.closest('[data-tile-key]') ?? el).scrollIntoView({ block: 'center' }));
 }
 
 /** The exposures of one card, as the host's tracking log holds them. */

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { StaggeredGrid, type StaggeredTile } from './staggered_grid';
+import { kBandHeight, StaggeredGrid, type StaggeredTile } from './staggered_grid';
 
 // jsdom lays nothing out: the stand-in observer reports a tile as high as its card's data-h says (no box
 // while the test marks it hidden), as the browser's does after a frame's layout.
@@ -110,4 +110,81 @@ test('a change of size moves the tiles below; a tile without a box in a hidden t
   container.querySelector<HTMLElement>('[data-h="50"]')!.dataset.h = '200';
   resized(container, 'b');
   expect(placeOf(container)).toEqual({ a: 'left 0px', b: 'right 0px', c: 'left 106px' });
+});
+
+// The bands' stand-in observer: a test says which bands are near, as the browser's reports them after
+// a scroll; `boxless` reports them as a hidden tab's, without a box.
+let bandReport: IntersectionObserverCallback | null = null;
+let bandEls: HTMLElement[] = [];
+
+function withBands() {
+  bandEls = [];
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      constructor(cb: IntersectionObserverCallback) {
+        bandReport = cb;
+      }
+      observe(el: HTMLElement) {
+        if (!bandEls.includes(el)) bandEls.push(el);
+      }
+      unobserve(el: HTMLElement) {
+        bandEls = bandEls.filter((e) => e !== el);
+      }
+      disconnect() {}
+    },
+  );
+}
+
+function bandsNear(near: number[], { boxless = false } = {}) {
+  const entries = bandEls.map((el, i) => ({
+    target: el,
+    isIntersecting: !boxless && near.includes(i),
+    boundingClientRect: { height: boxless ? 0 : kBandHeight },
+  }));
+  act(() => bandReport!(entries as unknown as IntersectionObserverEntry[], {} as IntersectionObserver));
+}
+
+const farKeys = (container: HTMLElement) =>
+  [...container.querySelectorAll<HTMLElement>('[data-tile-key]')]
+    .filter((el) => /farTile/.test(el.className))
+    .map((el) => el.dataset.tileKey);
+
+test('tiles far from the near bands keep their elements and height but draw nothing; unmeasured ones are drawn', () => {
+  withBands();
+  const scroller = document.createElement('div');
+  scroller.style.overflowY = 'auto';
+  document.body.appendChild(scroller);
+  // Six tiles of 300: rows at 0, 306 and 612 and so on, two bands of 400 per 800 px.
+  const six = tiles({ a: 300, b: 300, c: 300, d: 300, e: 300, f: 300 });
+  const { container, rerender } = render(grid(six), { container: scroller });
+  frame();
+  expect(farKeys(container)).toEqual([]);
+  expect(bandEls).toHaveLength(Math.ceil((3 * 306 - 6) / kBandHeight));
+
+  bandsNear([0]);
+  expect(farKeys(container)).toEqual(['e', 'f']);
+  const e = container.querySelector<HTMLElement>('[data-tile-key="e"]')!;
+  expect(e.style.height).toBe('300px');
+  expect(e.textContent).toBe('e');
+
+  // A new page is drawn to be measured wherever it lands.
+  rerender(grid([...six, ...tiles({ g: 100 })]));
+  expect(farKeys(container)).toEqual(['e', 'f']);
+  frame();
+  expect(farKeys(container)).toEqual(['e', 'f', 'g']);
+
+  bandsNear([2]);
+  expect(farKeys(container)).toEqual(['a', 'b', 'c', 'd']);
+  expect(placeOf(container)).toMatchObject({ e: 'left 612px', g: 'left 918px' });
+
+  // Hidden, the tab keeps what it drew; shown again, every band reports afresh.
+  bandsNear([], { boxless: true });
+  expect(farKeys(container)).toEqual(['a', 'b', 'c', 'd']);
+  bandsNear([0]);
+  expect(farKeys(container)).toEqual(['a', 'b', 'c', 'd']);
+  bandsNear([0]);
+  expect(farKeys(container)).toEqual(['e', 'f', 'g']);
+  expect(reads).toBe(0);
+  scroller.remove();
 });

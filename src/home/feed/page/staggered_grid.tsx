@@ -1,6 +1,23 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { flushSync } from 'react-dom';
+import { scrollParentOf } from '../../../platform/scroll_parent';
 import css from './feed_pages.module.css';
+
+/** The columns are cut into bands this high; the tiles of the bands near the screen are drawn. */
+export const kBandHeight = 400;
+/** How far beyond each edge of the scroller a band still counts as near, in scroller heights. */
+const kNearMargin = '150% 0px';
 
 export interface StaggeredTile {
   key: string;
@@ -23,7 +40,9 @@ export interface StaggeredGridProps {
  * with full-width rows above and below. Tiles keep their place in the tree when the layout changes, so
  * their state survives. One shared ResizeObserver gives each tile's height, a new one's before the
  * browser paints it, and a measured tile off screen is neither laid out nor painted
- * (`content-visibility: auto`, held at its measured height).
+ * (`content-visibility: auto`, held at its measured height). A measured tile far from the screen keeps its
+ * box at its height and its elements (and their state), but they have no boxes: a frame's style,
+ * layout, paint and layerization follow the tiles near the screen, not every loaded one.
  */
 export function StaggeredGrid({ leading, tiles, trailing, spacing, paddingX }: StaggeredGridProps) {
   return (
@@ -40,6 +59,8 @@ function Columns({ tiles, spacing }: { tiles: readonly StaggeredTile[]; spacing:
   const elements = useRef(new Map<string, HTMLElement>());
   const refs = useRef(new Map<string, (el: HTMLDivElement | null) => void>());
   const [, relayout] = useReducer((x: number) => x + 1, 0);
+  const box = useRef<HTMLDivElement>(null);
+  const near = useNearBands(box);
   // A tile's height comes from the one shared observer, whose first report of a new tile comes after the
   // frame's layout and before its paint: the tiles are placed in that same frame, and no commit forces a
   // layout of the page to measure them.
@@ -89,16 +110,24 @@ function Columns({ tiles, spacing }: { tiles: readonly StaggeredTile[]; spacing:
         if (el) {
           elements.current.set(key, el);
           observer?.observe(el);
-        } else {
+        } else if (old) {
+          // A tile drawn again later keeps its height; one gone from the list is dropped below.
           elements.current.delete(key);
-          heights.current.delete(key);
-          refs.current.delete(key);
         }
       };
       refs.current.set(key, f);
     }
     return f;
   };
+
+  if (heights.current.size > tiles.length) {
+    const keys = new Set(tiles.map((t) => t.key));
+    for (const key of heights.current.keys()) {
+      if (keys.has(key)) continue;
+      heights.current.delete(key);
+      refs.current.delete(key);
+    }
+  }
 
   const ends = [0, 0];
   const placed = tiles.map((t) => {
@@ -109,10 +138,25 @@ function Columns({ tiles, spacing }: { tiles: readonly StaggeredTile[]; spacing:
     return { column, top, h };
   });
   const height = Math.max(0, Math.max(ends[0], ends[1]) - spacing);
+  const bands = Math.ceil(height / kBandHeight);
+  const from = near.range ? near.range[0] * kBandHeight : -Infinity;
+  const to = near.range ? (near.range[1] + 1) * kBandHeight : Infinity;
   return (
-    <div className={css.columns} style={{ height }}>
+    <div ref={box} className={css.columns} style={{ height }}>
+      {near.observing &&
+        Array.from({ length: bands }, (_, b) => (
+          <div
+            key={`band-${b}`}
+            ref={near.refOf(b)}
+            className={css.band}
+            // The last band ends with the columns: nothing may reach past them.
+            style={{ top: b * kBandHeight, height: Math.min(kBandHeight, height - b * kBandHeight) }}
+          />
+        ))}
       {tiles.map((t, i) => {
         const { column, top, h } = placed[i];
+        // An unmeasured tile is drawn wherever it is: its height places the tiles below it.
+        const far = h !== undefined && (top + h <= from || top >= to);
         return (
           <Tile
             key={t.key}
@@ -121,6 +165,7 @@ function Columns({ tiles, spacing }: { tiles: readonly StaggeredTile[]; spacing:
             column={column}
             top={top}
             h={h}
+            far={far}
             refCb={refOf(t.key)}
           />
         );
@@ -135,24 +180,115 @@ interface TileProps {
   column: number;
   top: number;
   h: number | undefined;
+  far: boolean;
   refCb: (el: HTMLDivElement | null) => void;
 }
 
 // A new measurement re-places every tile; only those whose place or height changed render again.
-const Tile = memo(function Tile({ tileKey, node, column, top, h, refCb }: TileProps) {
+const Tile = memo(function Tile({ tileKey, node, column, top, h, far, refCb }: TileProps) {
   return (
     <div
       ref={refCb}
       data-tile-key={tileKey}
       // A tile measured in a hidden tab has no height yet: it is not skipped until it has one.
-      className={h ? `${css.tile} ${css.measuredTile}` : css.tile}
+      className={h ? `${css.tile} ${far ? css.farTile : css.measuredTile}` : css.tile}
       style={{
         left: column === 0 ? 0 : '50%',
         top,
-        ...(h ? { containIntrinsicSize: `auto ${h}px` } : {}),
+        ...(far ? { height: h } : h ? { containIntrinsicSize: `auto ${h}px` } : {}),
       }}
     >
       {node}
     </div>
   );
 });
+
+interface NearBands {
+  /** Whether bands are watched (a browser with a scroller above the grid). */
+  observing: boolean;
+  /** The first and last band near the screen; null before the first report: every tile is drawn. */
+  range: readonly [number, number] | null;
+  refOf: (band: number) => (el: HTMLDivElement | null) => void;
+}
+
+/**
+ * Which bands of the columns are near the scroller's viewport, from one IntersectionObserver over empty
+ * band boxes: no layout is read, and the range changes only when a band crosses the margin, in a
+ * transition that yields to the frames of the scroll.
+ */
+function useNearBands(box: RefObject<HTMLDivElement | null>): NearBands {
+  const [range, setRange] = useState<readonly [number, number] | null>(null);
+  const [root, setRoot] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    if (typeof IntersectionObserver === 'undefined') return;
+    setRoot(scrollParentOf(box.current));
+  }, [box]);
+  const watch = useMemo(() => {
+    if (root === null) return null;
+    const nearBands = new Set<number>();
+    const bandOf = new Map<Element, number>();
+    const elements = new Map<number, HTMLDivElement>();
+    let stale = false;
+    const io = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) {
+          const band = bandOf.get(e.target);
+          if (band === undefined) continue;
+          // A band in a hidden tab has no box: what was near stays drawn, and once the tab shows
+          // every band reports afresh (the observer would not report those that stayed far).
+          if (e.boundingClientRect.height === 0) {
+            stale = true;
+            continue;
+          }
+          if (e.isIntersecting) nearBands.add(band);
+          else nearBands.delete(band);
+        }
+        if (stale && nearBands.size > 0 && entries.some((e) => e.boundingClientRect.height > 0)) {
+          stale = false;
+          nearBands.clear();
+          for (const el of elements.values()) {
+            io.unobserve(el);
+            io.observe(el);
+          }
+          return;
+        }
+        if (stale || nearBands.size === 0) return;
+        let lo = Infinity;
+        let hi = -Infinity;
+        for (const b of nearBands) {
+          lo = Math.min(lo, b);
+          hi = Math.max(hi, b);
+        }
+        startTransition(() => setRange((r) => (r && r[0] === lo && r[1] === hi ? r : [lo, hi])));
+      },
+      { root, rootMargin: kNearMargin },
+    );
+    const refs = new Map<number, (el: HTMLDivElement | null) => void>();
+    const refOf = (band: number) => {
+      let f = refs.get(band);
+      if (!f) {
+        f = (el) => {
+          const old = elements.get(band);
+          if (old) {
+            io.unobserve(old);
+            bandOf.delete(old);
+            elements.delete(band);
+            nearBands.delete(band);
+          }
+          if (el) {
+            elements.set(band, el);
+            bandOf.set(el, band);
+            io.observe(el);
+          }
+        };
+        refs.set(band, f);
+      }
+      return f;
+    };
+    return { io, refOf };
+  }, [root]);
+  useEffect(() => () => watch?.io.disconnect(), [watch]);
+  return { observing: watch !== null, range: watch ? range : null, refOf: watch?.refOf ?? noRef };
+}
+
+const noRef = () => () => {};
