@@ -108,4 +108,35 @@ describe('AutoFlowWidget', () => {
     expect(flow.dataset.laidOutCount).toBe('1');
     layouts.mockRestore();
   });
+
+  it('keeps its placement when the card renders again with chips of the same sizes', async () => {
+    const { AutoFlowWidget } = await import('./auto_flow_widget');
+    const row = (text: string) => (
+      <AutoFlowWidget spacing={4}>
+        <span>{text}</span>
+        <span>b</span>
+        <span>c</span>
+      </AutoFlowWidget>
+    );
+    const { rerender } = render(row('a'));
+    const flow = screen.getByTestId('auto-flow');
+    const cells = [...flow.children] as HTMLElement[];
+    report([
+      [flow, 90, 0],
+      [cells[0], 40, 12],
+      [cells[1], 40, 12],
+      [cells[2], 40, 12],
+    ]);
+    const placed = () => [
+      flow.dataset.laidOutCount,
+      ...cells.map((c) => `${c.style.visibility} ${c.style.transform}`),
+    ];
+    const before = placed();
+    expect(before).toEqual(['2', 'visible translate(0px, 0px)', 'visible translate(44px, 0px)', 'hidden ']);
+    rerender(row('A'));
+    expect(screen.getByText('A')).toBeTruthy();
+    expect(placed()).toEqual(before);
+    expect(cells[2].getAttribute('aria-hidden')).toBe('true');
+    expect(cells[0].hasAttribute('aria-hidden')).toBe(false);
+  });
 });

@@ -1,5 +1,4 @@
-import { Children, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { flushSync } from 'react-dom';
+import { Children, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { looseConstraints, RenderAutoFlow, type Offset, type Size } from './render_auto_flow';
 
 export interface AutoFlowWidgetProps {
@@ -24,7 +23,9 @@ function samePlacement(a: Placement | null, b: Placement): boolean {
 
 // One observer for every flow on the page: a list of 200 cards with a chip row each reads no layout
 // from script. The observer reports sizes after the browser's own layout, and a flow whose sizes
-// changed places its chips again before that frame paints.
+// changed places its chips again before that frame paints. Placing writes the chips' positions and
+// visibility straight to them, without rendering: a chip's place moves no other box, and a card's
+// chips placed as it comes into view cost no second layout of the card.
 interface Flow {
   width: number;
   sizes: Size[];
@@ -66,7 +67,7 @@ function onResize(entries: readonly ResizeObserverEntry[]): void {
     }
     changed.add(at.flow);
   }
-  if (changed.size > 0) flushSync(() => changed.forEach((f) => f.place()));
+  changed.forEach((f) => f.place());
 }
 
 function shared(): ResizeObserver | null {
@@ -93,6 +94,41 @@ function layOut(width: number, sizes: readonly Size[], spacing: number, runSpaci
   return { count: flow.laidOutCount, offsets: flow.offsets, size };
 }
 
+/** Writes a placement to the flow's box and its chips: the placed ones at their offsets, the rest hidden. */
+function show(root: HTMLElement, cells: ReadonlyArray<HTMLElement | null>, p: Placement): void {
+  root.dataset.laidOutCount = String(p.count);
+  root.style.height = `${p.size.height}px`;
+  cells.forEach((cell, i) => {
+    if (!cell) return;
+    const placed = i < p.count;
+    const o = p.offsets[i];
+    cell.style.transform = placed && o ? `translate(${o.x}px, ${o.y}px)` : '';
+    cell.style.visibility = placed ? 'visible' : 'hidden';
+    cell.style.pointerEvents = placed ? '' : 'none';
+    if (placed) cell.removeAttribute('aria-hidden');
+    else cell.setAttribute('aria-hidden', 'true');
+  });
+}
+
+// Every chip sits in the flow's one grid cell at its top left, moved to its place by a transform; its
+// width is capped at the flow's. Until placed, a chip is hidden, and the flow is as high as its
+// tallest chip: mostly the height the placement then gives it, so that placing moves nothing.
+const kRootStyle: CSSProperties = {
+  position: 'relative',
+  display: 'grid',
+  gridTemplateColumns: 'minmax(0, 1fr)',
+  alignItems: 'start',
+  justifyItems: 'start',
+  width: '100%',
+};
+const kCellStyle: CSSProperties = {
+  gridArea: '1 / 1',
+  width: 'max-content',
+  maxWidth: '100%',
+  visibility: 'hidden',
+  pointerEvents: 'none',
+};
+
 /**
  * One row of chips, as many as fit in the width this view is given; the rest are neither shown
  * nor hit. The view fills the width of its parent (in a flex row give it `flex: 1`) and is as
@@ -102,8 +138,6 @@ export function AutoFlowWidget({ children, spacing, runSpacing = 8 }: AutoFlowWi
   const items = Children.toArray(children);
   const root = useRef<HTMLDivElement>(null);
   const cells = useRef<Array<HTMLDivElement | null>>([]);
-  const [placement, setPlacement] = useState<Placement | null>(null);
-  const [width, setWidth] = useState<number | null>(null);
 
   const count = items.length;
   // Measured when the chips or the width change size, not on every render: a card that renders
@@ -111,10 +145,12 @@ export function AutoFlowWidget({ children, spacing, runSpacing = 8 }: AutoFlowWi
   useLayoutEffect(() => {
     const el = root.current;
     if (!el) return;
+    let shown: Placement | null = null;
     const apply = (w: number, sizes: readonly Size[]) => {
-      setWidth(w);
       const next = layOut(w, sizes, spacing, runSpacing);
-      setPlacement((prev) => (samePlacement(prev, next) ? prev : next));
+      if (samePlacement(shown, next)) return;
+      shown = next;
+      show(el, cells.current.slice(0, count), next);
     };
     const o = shared();
     if (!o) {
@@ -141,38 +177,21 @@ export function AutoFlowWidget({ children, spacing, runSpacing = 8 }: AutoFlowWi
     };
   }, [count, spacing, runSpacing]);
 
+  // The placement is written by `show`, never by a render: a render of the same chips leaves it.
   return (
-    <div
-      ref={root}
-      data-testid="auto-flow"
-      data-laid-out-count={placement?.count ?? 0}
-      style={{ position: 'relative', width: '100%', height: placement?.size.height ?? 0 }}
-    >
-      {items.map((child, i) => {
-        const placed = placement !== null && i < placement.count;
-        const o = placement?.offsets[i];
-        return (
-          <div
-            key={i}
-            ref={(el) => {
-              cells.current[i] = el;
-            }}
-            aria-hidden={placed ? undefined : true}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: 'max-content',
-              maxWidth: width ?? undefined,
-              transform: placed && o ? `translate(${o.x}px, ${o.y}px)` : undefined,
-              visibility: placed ? 'visible' : 'hidden',
-              pointerEvents: placed ? undefined : 'none',
-            }}
-          >
-            {child}
-          </div>
-        );
-      })}
+    <div ref={root} data-testid="auto-flow" data-laid-out-count={0} style={kRootStyle}>
+      {items.map((child, i) => (
+        <div
+          key={i}
+          ref={(el) => {
+            cells.current[i] = el;
+          }}
+          aria-hidden
+          style={kCellStyle}
+        >
+          {child}
+        </div>
+      ))}
     </div>
   );
 }
