@@ -10,7 +10,7 @@ import { MiddleWebModel } from '../runtime/view_model/middle_web_model';
 import { VxWebHelper } from '../../web/bridge/vx_web_helper';
 import { LazyVerticalCarousel } from '../../shell/base/widgets/lazy_vertical_carousel';
 import { LazyLiveMiddleWebView } from './lazy_live_middle_web_view';
-import { LazyOnlineCountHtml, LiveNormalMainColumn } from './live_normal_main_column';
+import { LazyOnlineCountHtml, LiveNormalMainColumn, preloadOfficialRoomViews } from './live_normal_main_column';
 import { ScreenTestKit } from './live_screens_test_kit';
 
 const barRenders = vi.hoisted(() => ({ count: 0 }));
@@ -85,6 +85,14 @@ test('the official layout: no mic row, a 154 message row, a 214 chat entry after
   expect(screen.getByTestId('live-normal-message-row').style.height).toBe('calc(154 * var(--sw, 1px))');
   expect(bar().previousElementSibling!.className).toMatch(/gap26/);
   expect(bar().firstElementChild!.className).toMatch(/chatEntryOfficial/);
+});
+
+test('an official room draws its mic queue in the message row once its code is there', async () => {
+  kit = new ScreenTestKit({ official: true });
+  mount();
+  await act(() => preloadOfficialRoomViews());
+  await kit.flush();
+  expect(screen.getByTestId('live-normal-message-row').querySelector('[data-testid="official-room-mic"]')).not.toBeNull();
 });
 
 test('the mic countdown alone re-renders the bottom bar; an unrelated change does not', () => {
