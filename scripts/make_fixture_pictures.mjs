@@ -1,0 +1,135 @@
+// Makes the host simulator's car pictures as PNGs: each look of the car picture's SVG at each size the
+// fixtures draw it, rendered by Chromium, written to host_sim/fixtures/car_list/car_picture_rasters.ts.
+// Run after changing the picture or its sizes: npm run fixture-pictures
+/* global document */
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { deflateSync } from 'node:zlib';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chromium } from '@playwright/test';
+import * as prettier from 'prettier';
+import ts from 'typescript';
+import { chromiumPath } from './chromium_path.mjs';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const FIXTURES = join(ROOT, 'host_sim/fixtures');
+const OUT = join(FIXTURES, 'car_list/car_picture_rasters.ts');
+
+// The picture module as plain JS in a scratch folder, with no PNGs yet (so it gives its SVGs).
+const scratch = mkdtempSync(join(tmpdir(), 'fixture-pictures-'));
+const js = (path) =>
+  ts
+    .transpileModule(readFileSync(path, 'utf8'), {
+      compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+    })
+    .outputText.replace(/from '(\.\.?\/[^']+)\.ts'/g, "from '$1.mjs'");
+writeFileSync(join(scratch, 'fixture_images.mjs'), js(join(FIXTURES, 'fixture_images.ts')));
+writeFileSync(join(scratch, 'car_picture_rasters.mjs'), 'export const kCarPictureRasters = {};\n');
+writeFileSync(
+  join(scratch, 'car_list_images.mjs'),
+  js(join(FIXTURES, 'car_list/car_list_images.ts')).replaceAll(
+    "'../fixture_images.mjs'",
+    "'./fixture_images.mjs'",
+  ),
+);
+const { carSvg, kCarPictureLooks, kCarPictureSizes } = await import(
+  pathToFileURL(join(scratch, 'car_list_images.mjs')).href
+);
+
+// A palette PNG: the pictures are flat colours with smoothed edges, so 64 colours keep them as drawn at a
+// fraction of a full-colour PNG's size.
+function indexedPng(width, height, rgba) {
+  const key = (i) => ((rgba[i] << 24) | (rgba[i + 1] << 16) | (rgba[i + 2] << 8) | rgba[i + 3]) >>> 0;
+  const counts = new Map();
+  for (let i = 0; i < rgba.length; i += 4) counts.set(key(i), (counts.get(key(i)) ?? 0) + 1);
+  const palette = [...counts]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 64)
+    .map(([k]) => k);
+  const channels = (k) => [k >>> 24, (k >>> 16) & 255, (k >>> 8) & 255, k & 255];
+  const near = new Map();
+  const indexOf = (k) => {
+    if (!near.has(k)) {
+      const c = channels(k);
+      let best = 0;
+      let bestD = Infinity;
+      palette.forEach((p, i) => {
+        const q = channels(p);
+        const d = q.reduce((a, v, j) => a + (v - c[j]) ** 2, 0);
+        if (d < bestD) [best, bestD] = [i, d];
+      });
+      near.set(k, best);
+    }
+    return near.get(k);
+  };
+  const rows = Buffer.alloc((width + 1) * height);
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++) rows[y * (width + 1) + 1 + x] = indexOf(key((y * width + x) * 4));
+  const plte = Buffer.from(palette.flatMap((k) => channels(k).slice(0, 3)));
+  const trns = Buffer.from(palette.map((k) => k & 255));
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 3; // palette
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('PLTE', plte),
+    pngChunk('tRNS', trns),
+    pngChunk('IDAT', deflateSync(rows, { level: 9 })),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+function pngChunk(type, data) {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+function crc32(bytes) {
+  let crc = 0xffffffff;
+  for (const b of bytes) {
+    crc ^= b;
+    for (let k = 0; k < 8; k++) crc = crc & 1 ? 0xedb88320 ^ (crc >>> 1) : crc >>> 1;
+  }
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+const page = await browser.newPage({ deviceScaleFactor: 1 });
+const rasters = {};
+try {
+  for (const [width, height] of kCarPictureSizes) {
+    for (let look = 0; look < kCarPictureLooks; look++) {
+      const src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(carSvg('', look, width, height))}`;
+      await page.setContent(`<body style="margin:0;background:transparent"><img id="p" src="${src}"></body>`);
+      const rgba = await page.locator('#p').evaluate(async (img) => {
+        await img.decode();
+        const c = document.createElement('canvas');
+        [c.width, c.height] = [img.naturalWidth, img.naturalHeight];
+        const g = c.getContext('2d');
+        g.drawImage(img, 0, 0);
+        return Array.from(g.getImageData(0, 0, c.width, c.height).data);
+      });
+      rasters[`${look}:${width}x${height}`] = indexedPng(width, height, rgba).toString('base64');
+    }
+  }
+} finally {
+  await browser.close();
+  rmSync(scratch, { recursive: true, force: true });
+}
+
+const lines = Object.entries(rasters).map(([k, v]) => `  '${k}':\n    '${v}',`);
+const text =
+  `// Made by scripts/make_fixture_pictures.mjs (npm run fixture-pictures): do not edit.\n` +
+  `// The car picture of each look at each size the fixtures draw it, as PNGs in base64, keyed "look:WxH".\n` +
+  `export const kCarPictureRasters: Readonly<Record<string, string>> = {\n${lines.join('\n')}\n};\n`;
+writeFileSync(OUT, await prettier.format(text, { ...(await prettier.resolveConfig(OUT)), filepath: OUT }));
+const kib = Object.values(rasters).reduce((a, v) => a + v.length, 0) / 1024;
+console.log(`${Object.keys(rasters).length} pictures, ${kib.toFixed(1)} KiB of base64 -> ${OUT}`);
