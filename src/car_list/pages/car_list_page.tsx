@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { LogD } from '../../bridge/log/log_util';
 import { queryHost, replyData } from '../../bridge/storage/query_host';
 import { assetUrl } from '../../platform/asset_bundle';
@@ -281,21 +281,50 @@ function PendingCells({ count }: { count: number }) {
   return count > 0 ? <div style={{ height: count * kPendingCellHeight }} aria-hidden /> : null;
 }
 
+interface RunCellsProps<T> {
+  cells: readonly T[];
+  /** What the run's cells show, as text: the run is drawn again only when it changes. */
+  look: string;
+  draw: (c: T) => ReactNode;
+  cellKey: (c: T) => number;
+}
+
+/**
+ * A run's cells, drawn again only when its cells or what they show changed: a batch of cells added
+ * below, or a next page, then builds only the runs it touches, not every cell of the list.
+ */
+const RunCells = memo(
+  function RunCells<T>({ cells, draw, cellKey }: RunCellsProps<T>) {
+    return (
+      <div ref={settleRun} className={css.run} {...{ [kCellRunAttribute]: '' }}>
+        {cells.map((c) => (
+          <Fragment key={cellKey(c)}>{draw(c)}</Fragment>
+        ))}
+      </div>
+    );
+  },
+  (a, b) =>
+    a.look === b.look && a.cells.length === b.cells.length && a.cells.every((c, i) => c === b.cells[i]),
+) as <T>(props: RunCellsProps<T>) => ReactNode;
+
 /** The section's drawn cells in their runs; a cell of its own stands outside any. */
 function inRuns<T extends object>(
   runs: CellRun<T>[],
   cell: (c: T) => ReactNode,
   cellKey: (c: T) => number,
+  lookOf: (c: T) => string,
 ): ReactNode[] {
   return runs.map((run) =>
     run.alone ? (
       <Fragment key={cellKey(run.cells[0])}>{cell(run.cells[0])}</Fragment>
     ) : (
-      <div key={`run${run.id}`} ref={settleRun} className={css.run} {...{ [kCellRunAttribute]: '' }}>
-        {run.cells.map((c) => (
-          <Fragment key={cellKey(c)}>{cell(c)}</Fragment>
-        ))}
-      </div>
+      <RunCells
+        key={`run${run.id}`}
+        cells={run.cells}
+        look={run.cells.map(lookOf).join('\n')}
+        draw={cell}
+        cellKey={cellKey}
+      />
     ),
   );
 }
@@ -330,7 +359,13 @@ function FeedCells({ state, cars }: { state: CarListPageState; cars: CarModel[] 
     );
   };
   const cellKey = (car: CarModel) => state.feedCellId(car);
-  const parts = inRuns(runs.split(cars.slice(0, shown), isAi), entry, cellKey);
+  // Everything `entry` reads that can change while the car stays the same.
+  const lookOf = (car: CarModel) => {
+    const i = indexOf.get(car)!;
+    const gaps = state.feedRemovalGaps.filter((g) => g.index === i).map((g) => g.id);
+    return `${i}|${gaps.join(',')}|${state.insertedFeedCards.has(car)}|${cellLook(car, state)}`;
+  };
+  const parts = inRuns(runs.split(cars.slice(0, shown), isAi), entry, cellKey, lookOf);
   // The AI card streams from the moment its search starts, so it is drawn with the first screen
   // even where it sits past the cells still to come.
   let pending = 0;
@@ -365,7 +400,12 @@ function RecommendCells({ state, cars }: { state: CarListPageState; cars: CarMod
   };
   return (
     <div data-testid="car-list-recommend">
-      {inRuns(runs.split(cars.slice(0, shown)), cell, (car) => state.feedCellId(car))}
+      {inRuns(
+        runs.split(cars.slice(0, shown)),
+        cell,
+        (car) => state.feedCellId(car),
+        (car) => `${indexOf.get(car)}|${cellLook(car, state)}`,
+      )}
       <PendingCells count={cars.length - shown} />
     </div>
   );
