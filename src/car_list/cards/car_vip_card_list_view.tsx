@@ -1,11 +1,12 @@
 import type { MouseEvent } from 'react';
 import { useOptionalViewContext } from '../../platform/page_container/container_host';
+import { cssImageSource } from '../../platform/link_policy';
 import { CommonHtmlView } from '../../shell/base/html/car_card/common_html_view';
 import type { ScrollController } from '../../shell/base/list/scroll_controller';
 import type { CarModel } from '../data/car_model';
 import type { GradeCarListModel } from '../data/user_grade_card_info_model';
 import { openCardLink } from './car_card_navigation';
-import { CardImage, cssImage } from './card_image';
+import { CardImage } from './card_image';
 import { useStripScroll } from './strip_scroll';
 import css from './inserted_cards.module.css';
 
@@ -61,7 +62,7 @@ export function CarVipCardListView(p: CarVipCardListViewProps) {
         <div className={css.passThrough}>
           <div
             className={css.vipTitle}
-            style={info?.titleIcon ? { backgroundImage: cssImage(info.titleIcon) } : undefined}
+            style={info?.titleIcon ? { backgroundImage: cssImageSource(info.titleIcon) } : undefined}
           >
             <CommonHtmlView html={info?.title ?? '<span></span>'} isSingleLine />
           </div>

@@ -91,10 +91,3 @@ export function CardImage({
     </span>
   );
 }
-
-/** A picture from server data as a CSS background; none for a source the link policy refuses. */
-export function cssImage(src: string | null | undefined): string | undefined {
-  const url = imageSourceUrl(src);
-  if (url === null) return undefined;
-  return `url("${url.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;
-}
