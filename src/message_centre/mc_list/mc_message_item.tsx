@@ -13,8 +13,8 @@ const kRowImage = { loading: 'lazy', decoding: 'async' } as const;
 
 /**
  * Whether the rows' pictures are drawn yet. A list's first screen paints its rows' text and squares
- * first and sets the pictures in the frame after: each picture's source costs about as much as a row's
- * text, and each is shown as "loading" meanwhile. Outside a list they are drawn at once.
+ * first and sets the pictures in the frame after: their sources were about a third of that render's
+ * script, and each is shown as "loading" meanwhile. Outside a list they are drawn at once.
  */
 export const McPicturesShown = createContext(true);
 
