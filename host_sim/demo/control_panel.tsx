@@ -1,5 +1,6 @@
 import { useState, type MouseEvent } from 'react';
 import { stringifyJson } from '../../src/platform/json_codec';
+import { useNotifier } from '../../src/platform/use_notifier';
 import type { Environment } from '../simulator/api_hosts';
 import { BrandControlPanel } from '../simulator/brand';
 import { CarListControlPanel } from '../simulator/car_list';
@@ -24,7 +25,6 @@ import { titleOfUrl } from './demo_params';
 import { McControlPanel } from '../simulator/message_centre';
 import { RoomStreamsPanel } from '../simulator/media/room_streams_panel';
 import { SoftKeyboardPanel } from './soft_keyboard_view';
-import { useChromeRedraw } from './coalesced_redraw';
 
 /** A tap on a group's heading folds or unfolds the group (every panel's section has one). */
 function foldGroup(e: MouseEvent<HTMLDivElement>): void {
@@ -37,7 +37,7 @@ function foldGroup(e: MouseEvent<HTMLDivElement>): void {
 
 /** The simulator's switches beside the phone. */
 export function ControlPanel({ sim }: { sim: HostSimulator }) {
-  useChromeRedraw(sim);
+  useNotifier(sim);
   const [url, setUrl] = useState('vexlo://router/main/demoHome');
   const [busName, setBusName] = useState('kNotificationCarFavoriteChange');
   const [busData, setBusData] = useState('{"collect":1,"clueId":42}');

@@ -1,8 +1,8 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { stringifyJson } from '../../src/platform/json_codec';
 import { maskTextHead, secretsLearned } from '../../src/platform/log/secret_masker';
 import { cutTrace } from '../../src/platform/log/trace';
-import { useCoalescedVersion } from './coalesced_redraw';
+import { scheduler } from '../../src/platform/scheduler';
 import { LOG_KINDS, type LogEntry, type LogKind, type SimLog } from '../simulator/sim_log';
 
 // The panel draws the newest entries only, and older ones a page at a time on "更多": every drawn entry
@@ -24,8 +24,33 @@ function shownText(text: string, max: number): string {
 export const kLogRedrawMs = 200;
 
 function useLogVersion(log: SimLog): number {
-  const listen = useCallback((onChange: () => void) => log.onChange(onChange), [log]);
-  return useCoalescedVersion(listen, kLogRedrawMs);
+  const version = useRef(0);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      let waiting: (() => void) | null = null;
+      let missed = false;
+      const redraw = () => {
+        version.current++;
+        onChange();
+        waiting = scheduler.macrotask(() => {
+          waiting = null;
+          if (!missed) return;
+          missed = false;
+          redraw();
+        }, kLogRedrawMs);
+      };
+      const off = log.onChange(() => {
+        if (waiting) missed = true;
+        else redraw();
+      });
+      return () => {
+        off();
+        waiting?.();
+      };
+    },
+    [log],
+  );
+  return useSyncExternalStore(subscribe, () => version.current);
 }
 
 /** The newest `n` entries not of a hidden kind, newest first, and whether older ones match too. */

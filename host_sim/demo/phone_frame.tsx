@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef } from 'react';
+import { useNotifier } from '../../src/platform/use_notifier';
 import type { HostSimulator } from '../simulator/host_simulator';
 import { HOST_TABS } from '../simulator/host_tabs';
 import { DEFAULT_FIRST_URL, titleOfUrl } from './demo_params';
 import { SoftKeyboardView } from './soft_keyboard_view';
-import { useChromeRedraw } from './coalesced_redraw';
 
 interface PhoneFrameProps {
   sim: HostSimulator;
@@ -16,7 +16,7 @@ interface PhoneFrameProps {
  * host's tab bar at the bottom.
  */
 export function PhoneFrame({ sim, appMount }: PhoneFrameProps) {
-  useChromeRedraw(sim);
+  useNotifier(sim);
   const slot = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = slot.current;
