@@ -11,6 +11,7 @@ import { chromium } from '@playwright/test';
 import * as prettier from 'prettier';
 import ts from 'typescript';
 import { chromiumPath } from './chromium_path.mjs';
+import { kPngSignature, pngChunk } from './png_chunks.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const FIXTURES = join(ROOT, 'host_sim/fixtures');
@@ -74,31 +75,13 @@ function indexedPng(width, height, rgba) {
   header[8] = 8; // bit depth
   header[9] = 3; // palette
   return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    kPngSignature,
     pngChunk('IHDR', header),
     pngChunk('PLTE', plte),
     pngChunk('tRNS', trns),
     pngChunk('IDAT', deflateSync(rows, { level: 9 })),
     pngChunk('IEND', Buffer.alloc(0)),
   ]);
-}
-
-function pngChunk(type, data) {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-function crc32(bytes) {
-  let crc = 0xffffffff;
-  for (const b of bytes) {
-    crc ^= b;
-    for (let k = 0; k < 8; k++) crc = crc & 1 ? 0xedb88320 ^ (crc >>> 1) : crc >>> 1;
-  }
-  return (crc ^ 0xffffffff) >>> 0;
 }
 
 const browser = await chromium.launch({ executablePath: chromiumPath() });
