@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { routeFactory } from '../../app/route_factory';
 import { AppManager } from '../../bridge/app_manager';
+import { GlobalConfigService } from '../../bridge/config/global_config_service';
 import { EventBusManager } from '../../bridge/event_bus/event_bus_manager';
 import { MRLBusEvent } from '../../bridge/event_bus/mrl_bus_event';
 import { stringifyJson } from '../../platform/json_codec';
@@ -192,6 +193,37 @@ describe('notification bar', () => {
     if (answer === undefined) await settle(600);
     expect(screen.queryByTestId('mc-notify-bar') !== null).toBe(shown);
   });
+});
+
+describe('configuration', () => {
+  const config = `${R}config/read`;
+  const picture = 'https://img.vexlo.com/refresh_label.png';
+  const remoteLabel = () => document.querySelector(`[data-testid="mc-refresh-header"] img[src="${picture}"]`);
+
+  test.each<[string, boolean, boolean]>([
+    ['on their way', true, false],
+    ['in', false, true],
+  ])(
+    'its reply while the groups are %s (held %s): a build of its own %s; the header draws its picture',
+    async (_, held, own) => {
+      GlobalConfigService.resetForTest();
+      host.routes.set(config, () => undefined);
+      if (held) host.hold.add(kGroupsPath);
+      await open('?groupId=12');
+      const read = host.messages.find((m) => m.path === config);
+      expect(read).toBeDefined();
+      const builds = vi.spyOn(McPageState.prototype, 'buildContent');
+      host.env.host.reply(read!.id, { data: stringifyJson({ extend: { mind: { refreshImg: picture } } }) });
+      await settle();
+      expect(builds.mock.calls.length > 0).toBe(own);
+      if (held) {
+        host.requestsTo(kGroupsPath)[0].answer({ code: 0, data: { messageGroup: [group(10), group(12)] } });
+        await settle();
+      }
+      expect(rowIds().length).toBeGreaterThan(0);
+      expect(remoteLabel()).not.toBeNull();
+    },
+  );
 });
 
 describe('login and ids', () => {

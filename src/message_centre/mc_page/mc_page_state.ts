@@ -82,7 +82,11 @@ export class McPageState extends VXBasePageState implements PageVisibilityObserv
     this._initEventBus();
     GlobalConfigService.getConfig((config) => {
       if (!this.mounted) return;
-      this.setState(() => (this._globalConfig = config));
+      // Only the list's refresh header draws it. While groups or rows are on their way, their reply's
+      // rebuild takes it along: a build of its own there would hold back the groups' reply and with it
+      // the rows' request.
+      if (this._viewModel.isLoading) this._globalConfig = config;
+      else this.setState(() => (this._globalConfig = config));
     });
     const rebuild = () => this.setState();
     this._viewModel.addListener(rebuild);

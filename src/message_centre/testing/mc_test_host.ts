@@ -5,6 +5,8 @@ import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
 export interface McHostMessage {
   rawUrl: string;
   path: string;
+  /** The call's invoke id, for a reply sent later by the test. */
+  id: string;
   /** Each value decoded once. */
   query: Record<string, string>;
 }
@@ -75,11 +77,11 @@ export class McTestHost {
 
   private onRouter(args: StdMap): void {
     const rawUrl = typeof args.rawUrl === 'string' ? args.rawUrl : '';
-    const m: McHostMessage = { rawUrl, ...parse(rawUrl) };
+    const m: McHostMessage = { rawUrl, id: String(args._INVOKE_ID), ...parse(rawUrl) };
     this.messages.push(m);
     const answer = this.routes.get(m.path);
     const fields = answer ? answer(m) : {};
-    if (fields !== undefined) this.env.host.reply(String(args._INVOKE_ID), fields);
+    if (fields !== undefined) this.env.host.reply(m.id, fields);
   }
 
   private onNetwork(args: StdMap): void {
