@@ -132,11 +132,43 @@ describe('AutoFlowWidget', () => {
       ...cells.map((c) => `${c.style.visibility} ${c.style.transform}`),
     ];
     const before = placed();
-    expect(before).toEqual(['2', 'visible translate(0px, 0px)', 'visible translate(44px, 0px)', 'hidden ']);
+    expect(before).toEqual(['2', 'visible translate(0px, 0px)', 'visible translate(44px, 0px)', 'hidden translate(0px, 0px)']);
     rerender(row('A'));
     expect(screen.getByText('A')).toBeTruthy();
     expect(placed()).toEqual(before);
     expect(cells[2].getAttribute('aria-hidden')).toBe('true');
     expect(cells[0].hasAttribute('aria-hidden')).toBe(false);
+  });
+  // A height or a transform that comes or goes lays the card out a second time in the frame.
+  it.each([
+    ['as high as its tallest chip: no height set', [12, 16, 12], 16, ''],
+    ['its tallest chip dropped: the placed ones set it', [12, 12, 20], 20, '12px'],
+  ])('places the chips %s, every chip keeping a transform', async (_, heights, natural, height) => {
+    const { AutoFlowWidget } = await import('./auto_flow_widget');
+    render(
+      <AutoFlowWidget spacing={4}>
+        <span>a</span>
+        <span>b</span>
+        <span>c</span>
+      </AutoFlowWidget>,
+    );
+    const flow = screen.getByTestId('auto-flow');
+    const cells = [...flow.children] as HTMLElement[];
+    const transforms = () => cells.map((c) => c.style.transform);
+    expect(transforms()).toEqual(['translate(0px, 0px)', 'translate(0px, 0px)', 'translate(0px, 0px)']);
+    report([
+      [flow, 90, natural],
+      [cells[0], 40, heights[0]],
+      [cells[1], 40, heights[1]],
+      [cells[2], 40, heights[2]],
+    ]);
+    expect(flow.dataset.laidOutCount).toBe('2');
+    expect(flow.style.height).toBe(height);
+    expect(transforms()).toEqual(['translate(0px, 0px)', 'translate(44px, 0px)', 'translate(0px, 0px)']);
+    // Narrower: the second chip goes back to its unplaced transform, not to none.
+    report([[flow, 60, natural]]);
+    expect(flow.dataset.laidOutCount).toBe('1');
+    expect(cells[1].style.transform).toBe('translate(0px, 0px)');
+    expect(cells[1].style.visibility).toBe('hidden');
   });
 });

@@ -28,6 +28,8 @@ function samePlacement(a: Placement | null, b: Placement): boolean {
 // chips placed as it comes into view cost no second layout of the card.
 interface Flow {
   width: number;
+  /** The flow's own height as last reported: before it is set, its tallest chip's. */
+  height: number;
   sizes: Size[];
   place: () => void;
 }
@@ -58,6 +60,7 @@ function onResize(entries: readonly ResizeObserverEntry[]): void {
     // The flow's own box is reported again when its placed chips set its height; only its width
     // counts. A report of what is known already (a run of cards drawn again) places nothing.
     if (at.cell < 0) {
+      at.flow.height = size.height;
       if (at.flow.width === size.width) continue;
       at.flow.width = size.width;
     } else {
@@ -94,15 +97,24 @@ function layOut(width: number, sizes: readonly Size[], spacing: number, runSpaci
   return { count: flow.laidOutCount, offsets: flow.offsets, size };
 }
 
-/** Writes a placement to the flow's box and its chips: the placed ones at their offsets, the rest hidden. */
-function show(root: HTMLElement, cells: ReadonlyArray<HTMLElement | null>, p: Placement): void {
+const kUnplaced = 'translate(0px, 0px)';
+
+/**
+ * Writes a placement to the flow's box and its chips: the placed ones at their offsets, the rest
+ * hidden. `natural` is the box's height before any was set (its tallest chip's).
+ */
+function show(root: HTMLElement, cells: ReadonlyArray<HTMLElement | null>, p: Placement, natural?: number): void {
   root.dataset.laidOutCount = String(p.count);
-  root.style.height = `${p.size.height}px`;
+  // Setting a height, even the one it has, lays the card out again in the same frame; mostly the
+  // placed chips are as high as the tallest of all.
+  if (root.style.height !== '' || p.size.height !== natural) root.style.height = `${p.size.height}px`;
   cells.forEach((cell, i) => {
     if (!cell) return;
     const placed = i < p.count;
     const o = p.offsets[i];
-    cell.style.transform = placed && o ? `translate(${o.x}px, ${o.y}px)` : '';
+    // Every chip keeps a transform: one that comes or goes lays the card out again, one that
+    // changes only moves the chip.
+    cell.style.transform = placed && o ? `translate(${o.x}px, ${o.y}px)` : kUnplaced;
     cell.style.visibility = placed ? 'visible' : 'hidden';
     cell.style.pointerEvents = placed ? '' : 'none';
     if (placed) cell.removeAttribute('aria-hidden');
@@ -123,6 +135,7 @@ const kRootStyle: CSSProperties = {
 };
 const kCellStyle: CSSProperties = {
   gridArea: '1 / 1',
+  transform: kUnplaced,
   width: 'max-content',
   maxWidth: '100%',
   visibility: 'hidden',
@@ -146,11 +159,11 @@ export function AutoFlowWidget({ children, spacing, runSpacing = 8 }: AutoFlowWi
     const el = root.current;
     if (!el) return;
     let shown: Placement | null = null;
-    const apply = (w: number, sizes: readonly Size[]) => {
+    const apply = (w: number, sizes: readonly Size[], natural?: number) => {
       const next = layOut(w, sizes, spacing, runSpacing);
       if (samePlacement(shown, next)) return;
       shown = next;
-      show(el, cells.current.slice(0, count), next);
+      show(el, cells.current.slice(0, count), next, natural);
     };
     const o = shared();
     if (!o) {
@@ -165,9 +178,10 @@ export function AutoFlowWidget({ children, spacing, runSpacing = 8 }: AutoFlowWi
     const observed = cells.current.slice(0, count);
     const flow: Flow = {
       width: 0,
+      height: 0,
       // An element of no size is not reported when first observed; it keeps this zero.
       sizes: observed.map(() => ({ width: 0, height: 0 })),
-      place: () => apply(flow.width, flow.sizes),
+      place: () => apply(flow.width, flow.sizes, flow.height),
     };
     watch(o, el, flow, -1);
     observed.forEach((c, i) => c && watch(o, c, flow, i));
