@@ -759,6 +759,26 @@ describe('first-screen exposure', () => {
     expect(p.getAnimationWithModel(2)!.mountedElement).not.toBeNull();
   });
 
+  test('a scroll end measures the cards after the next frame, and not when the list moves again by then', async () => {
+    const p = open();
+    await host.flush(100);
+    const scan = vi.spyOn(p, '_handleScrollEnd');
+    const activity = p.carListViewModel.scrollController.isScrolling;
+    activity.set(true);
+    activity.set(false);
+    expect(scan).not.toHaveBeenCalled();
+    await host.flush(20);
+    expect(scan).toHaveBeenCalledTimes(1);
+    activity.set(true);
+    activity.set(false);
+    activity.set(true);
+    await host.flush(20);
+    expect(scan).toHaveBeenCalledTimes(1);
+    activity.set(false);
+    await host.flush(20);
+    expect(scan).toHaveBeenCalledTimes(2);
+  });
+
   test('a scroll end prunes keys of cells no longer built', async () => {
     const p = open();
     await host.flush(100);

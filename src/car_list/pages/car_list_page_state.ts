@@ -332,7 +332,7 @@ export class CarListPageState extends ViewState<CarListPageProps> {
     this.resources.addFn(() => vm.scrollController.removeListener(onScroll));
     const onScrollActivity = () => {
       this.isScrolling = vm.scrollController.isScrolling.value;
-      if (!vm.scrollController.isScrolling.value) this._handleScrollEnd();
+      if (!this.isScrolling) this.scanAfterFrame();
     };
     vm.scrollController.isScrolling.addListener(onScrollActivity);
     this.resources.addFn(() => vm.scrollController.isScrolling.removeListener(onScrollActivity));
@@ -1216,6 +1216,20 @@ export class CarListPageState extends ViewState<CarListPageProps> {
       );
     // Nothing to ask for: the footer must not stay in its loading state.
     else vm.refreshController.loadComplete();
+  }
+
+  private scrollEndScanAsked = false;
+
+  // A scroll ends while the cards it brought are still to be laid out (a batch drawn in the same task):
+  // the cards are measured after the next frame, when their boxes cost nothing, and only if the list
+  // is still at rest then (a new scroll ends with a scan of its own).
+  private scanAfterFrame(): void {
+    if (this.scrollEndScanAsked) return;
+    this.scrollEndScanAsked = true;
+    scheduler.postFrame(() => {
+      this.scrollEndScanAsked = false;
+      if (this.mounted && !this.isScrolling) this._handleScrollEnd();
+    });
   }
 
   _handleScrollEnd(): void {

@@ -205,6 +205,61 @@ describe('the console copy', () => {
     }
   });
 
+  test.each(['pointerdown', 'touchstart', 'keydown'])(
+    'after a %s the lines wait while its answer comes, then go out; an error goes at once',
+    (type) => {
+      vi.useFakeTimers();
+      let t = 500_000;
+      const restore = setScheduler({ ...timerScheduler, now: () => t });
+      try {
+        setTraceToConsole(true);
+        const calls = consoleCalls();
+        window.dispatchEvent(new Event(type));
+        trace('the reply');
+        t += 400;
+        vi.advanceTimersByTime(400);
+        expect(calls).toEqual(['log the reply']);
+        t += 100;
+        vi.advanceTimersByTime(100);
+        expect(calls).toEqual(['log the reply', 'log the reply']);
+        calls.length = 0;
+        window.dispatchEvent(new Event(type));
+        trace('another reply');
+        traceError('broken');
+        expect(calls).toEqual(['log another reply', 'log another reply', 'error broken', 'error broken']);
+      } finally {
+        restore();
+      }
+    },
+  );
+
+  test('a slice ends as soon as an input waits for the thread', () => {
+    vi.useFakeTimers();
+    let t = 900_000;
+    const restore = setScheduler({ ...timerScheduler, now: () => t });
+    let inputWaits = false;
+    vi.stubGlobal('navigator', { ...navigator, scheduling: { isInputPending: () => inputWaits } });
+    try {
+      setTraceToConsole(true);
+      const calls: string[] = [];
+      vi.spyOn(console, 'log').mockImplementation((text: string) => {
+        calls.push(text);
+        // The input comes while the second line is written.
+        if (text === 'line 2' && calls.length > 4) inputWaits = true;
+      });
+      for (let i = 1; i <= 4; i++) trace(`line ${i}`);
+      const own = () => calls.slice(4);
+      vi.advanceTimersToNextTimer();
+      expect(own()).toEqual(['line 1', 'line 2']);
+      inputWaits = false;
+      vi.advanceTimersToNextTimer();
+      expect(own()).toEqual(['line 1', 'line 2', 'line 3', 'line 4']);
+    } finally {
+      vi.unstubAllGlobals();
+      restore();
+    }
+  });
+
   test('a line made by a function is made once, and one that fails says so', () => {
     setTraceToConsole(true);
     const calls = consoleCalls();

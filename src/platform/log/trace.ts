@@ -76,6 +76,10 @@ let lastScrollAt = Number.NEGATIVE_INFINITY;
 // the user's last input, which covers a fling's coast.
 const kInputLeadsScrollMs = 3000;
 let lastInputAt = Number.NEGATIVE_INFINITY;
+// A tap's answer (its requests, their replies, the redraw) comes in the moments after it: the lines
+// wait that long, so that no slice of them stands between the input and its answer on screen.
+const kTapQuietMs = 500;
+let lastTapAt = Number.NEGATIVE_INFINITY;
 // Capturing on the window hears the scrolling of every element, which does not bubble, and the wheel
 // and the finger that go on at the list's end while its next page loads. The listeners only note
 // the time, and they are passive: the scrolling never waits for them.
@@ -85,7 +89,7 @@ function hearScroll(): void {
     lastScrollAt = lastInputAt = scheduler.now();
   };
   const touch = () => {
-    lastInputAt = scheduler.now();
+    lastInputAt = lastTapAt = scheduler.now();
   };
   const scrolled = () => {
     const now = scheduler.now();
@@ -98,10 +102,21 @@ function hearScroll(): void {
 }
 hearScroll();
 
-/** How long until the scrolling counts as still; 0 when it is (or when too many lines wait). */
-function untilScrollIsStill(): number {
+/** How long until the scrolling and the last tap count as still; 0 when they do (or when too many lines wait). */
+function untilInputIsStill(): number {
   if (pending.length >= kMostLinesWaitingForScroll) return 0;
-  return Math.max(0, lastScrollAt + kScrollQuietMs - scheduler.now());
+  return Math.max(
+    0,
+    lastScrollAt + kScrollQuietMs - scheduler.now(),
+    lastTapAt + kTapQuietMs - scheduler.now(),
+  );
+}
+
+// Where the browser tells, a slice also ends as soon as an input waits for the thread.
+function inputIsPending(): boolean {
+  const scheduling = (globalThis.navigator as { scheduling?: { isInputPending?: () => boolean } } | undefined)
+    ?.scheduling;
+  return scheduling?.isInputPending?.() === true;
 }
 
 function writePending(l: PendingLine): void {
@@ -118,7 +133,7 @@ export function flushTraceConsole(): void {
 
 function flushSlice(): void {
   flushScheduled = false;
-  const wait = untilScrollIsStill();
+  const wait = untilInputIsStill();
   if (wait > 0) {
     flushScheduled = true;
     scheduler.macrotask(() => {
@@ -131,7 +146,7 @@ function flushSlice(): void {
   let n = 0;
   while (n < pending.length) {
     writePending(pending[n++]);
-    if (scheduler.now() >= end) break;
+    if (scheduler.now() >= end || inputIsPending()) break;
   }
   pending = pending.slice(n);
   if (pending.length > 0) scheduleFlush();

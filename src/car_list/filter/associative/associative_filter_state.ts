@@ -29,6 +29,8 @@ export class AssociativeFilterState extends ViewState<AssociativeFilterViewProps
   context: ViewContext | null = null;
   /** The width the on-screen arithmetic lays the cards out in. */
   screenWidth: () => number = () => screenScale().sw * DESIGN_WIDTH;
+  /** An exposure waits for the frame after the last update. */
+  private exposureAsked = false;
   private readonly onScrollActivity = () => {
     if (!this._scrollController.isScrolling.value) this._onScrollComplete();
   };
@@ -41,7 +43,7 @@ export class AssociativeFilterState extends ViewState<AssociativeFilterViewProps
   override initState(): void {
     this._syncCopyParamsFromOptionsService();
     this._scrollController.isScrolling.addListener(this.onScrollActivity);
-    scheduler.postFrame(() => this.postExposureSuggestFilterData());
+    this.askExposure();
   }
 
   override didUpdateWidget(old: AssociativeFilterViewProps): void {
@@ -54,7 +56,18 @@ export class AssociativeFilterState extends ViewState<AssociativeFilterViewProps
         LogD(`AssociativeFilterView jumpTo: ${textForm(e)}`);
       }
     }
-    scheduler.postFrame(() => this.postExposureSuggestFilterData());
+    this.askExposure();
+  }
+
+  // The page redraws the strip several times before one frame (each host reply of its start-up): the
+  // strip is looked at once, after that frame, as it is drawn then.
+  private askExposure(): void {
+    if (this.exposureAsked) return;
+    this.exposureAsked = true;
+    scheduler.postFrame(() => {
+      this.exposureAsked = false;
+      this.postExposureSuggestFilterData();
+    });
   }
 
   override dispose(): void {

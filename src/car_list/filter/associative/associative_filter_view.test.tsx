@@ -203,6 +203,14 @@ describe('be-seen', () => {
     expect((await events()).filter((e) => e.type === 'beseen')).toHaveLength(2 + 2 + 3);
   });
 
+  test('redraws before one frame report the strip once, as it is then', async () => {
+    const r = mount(many(1, 2));
+    r.rerender(<AssociativeFilterView list={many(1, 2)} optionsService={store} />);
+    r.rerender(<AssociativeFilterView list={many(1, 3)} optionsService={store} />);
+    const seen = (await events()).filter((e) => e.type === 'beseen');
+    expect(seen.map((e) => e.params.mti.split('.').at(-1))).toEqual(['0', '1', '2']);
+  });
+
   test('the first suggestions of a strip that had none leave its offset unwritten', async () => {
     const r = mount([]);
     const writes = vi.spyOn(Element.prototype, 'scrollLeft', 'set');
