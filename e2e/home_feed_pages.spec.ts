@@ -42,7 +42,10 @@ test('the first tab shows cards; the footer asks for page 2 and appends it; anot
   await expect.poll(() => cards.count()).toBe(20);
   expect(await feedRequests(page)).toEqual([{ page: '1', tab: '0' }]);
   await shownFeedPage(page).getByTestId('feed-footer').scrollIntoViewIfNeeded();
-  await expect.poll(() => cards.count()).toBe(40);
+  // Page 2 holds its place in full; its cards near the screen are drawn, the rest as they come near.
+  const tiles = shownFeedPage(page).locator('[data-tile-key]');
+  await expect.poll(() => tiles.count()).toBe(40);
+  await expect.poll(() => cards.count()).toBeGreaterThan(20);
   expect((await feedRequests(page)).map((r) => r.page)).toEqual(['1', '2']);
   // The recommend tab (type "1") never checks; the new-energy tab does 5 s after it shows.
   const checked = () =>
@@ -63,7 +66,7 @@ test('a pull reloads the first tab from the top', async ({ page }) => {
   await openRecommend(page);
   const cards = shownFeedPage(page).getByTestId('home-feed-card');
   await shownFeedPage(page).getByTestId('feed-footer').scrollIntoViewIfNeeded();
-  await expect.poll(() => cards.count()).toBe(40);
+  await expect.poll(() => shownFeedPage(page).locator('[data-tile-key]').count()).toBe(40);
   const scroller = page.getByTestId('pull-to-refresh-scroller').last();
   await scroller.evaluate((el) => (el.scrollTop = 0));
   const box = (await scroller.boundingBox())!;

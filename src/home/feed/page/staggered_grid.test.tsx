@@ -150,7 +150,7 @@ const farKeys = (container: HTMLElement) =>
     .filter((el) => /farTile/.test(el.className))
     .map((el) => el.dataset.tileKey);
 
-test('tiles far from the near bands keep their elements and height but draw nothing; unmeasured ones are drawn', () => {
+test('tiles far from the near bands keep their elements and height but draw nothing; new ones are drawn once near', () => {
   withBands();
   const scroller = document.createElement('div');
   scroller.style.overflowY = 'auto';
@@ -168,15 +168,22 @@ test('tiles far from the near bands keep their elements and height but draw noth
   expect(e.style.height).toBe('300px');
   expect(e.textContent).toBe('e');
 
-  // A new page is drawn to be measured wherever it lands.
+  // A new page far from the near bands is held as an empty box of the mean height, with nothing to
+  // measure; once near it is drawn and measured.
   rerender(grid([...six, ...tiles({ g: 100 })]));
-  expect(farKeys(container)).toEqual(['e', 'f']);
-  frame();
+  const g = () => container.querySelector<HTMLElement>('[data-tile-key="g"]')!;
   expect(farKeys(container)).toEqual(['e', 'f', 'g']);
+  expect(g().textContent).toBe('');
+  expect(g().style.height).toBe('300px');
+  expect(observed).toEqual([]);
 
   bandsNear([2]);
   expect(farKeys(container)).toEqual(['a', 'b', 'c', 'd']);
+  expect(g().textContent).toBe('g');
+  frame();
+  expect(farKeys(container)).toEqual(['a', 'b', 'c', 'd']);
   expect(placeOf(container)).toMatchObject({ e: 'left 612px', g: 'left 918px' });
+  expect(g().style.containIntrinsicSize).toBe('auto 100px');
 
   // Hidden, the tab keeps what it drew; shown again, every band reports afresh.
   bandsNear([], { boxless: true });

@@ -129,18 +129,27 @@ function Columns({ tiles, spacing }: { tiles: readonly StaggeredTile[]; spacing:
     }
   }
 
+  const from = near.range ? near.range[0] * kBandHeight : -Infinity;
+  const to = near.range ? (near.range[1] + 1) * kBandHeight : Infinity;
+  // An unmeasured tile is taken as high as the measured ones are on average. One that lands far from
+  // the screen is not drawn yet, only held as a box of that height (the footer below stays where it
+  // will be): an appended page draws the cards near the screen, the rest as their bands come near.
+  let mean = 0;
+  if (near.range && heights.current.size > 0) {
+    for (const h of heights.current.values()) mean += h;
+    mean /= heights.current.size;
+  }
   const ends = [0, 0];
   const placed = tiles.map((t) => {
     const column = ends[0] <= ends[1] ? 0 : 1;
     const top = ends[column];
     const h = heights.current.get(t.key);
-    ends[column] += (h ?? 0) + spacing;
-    return { column, top, h };
+    const held = h === undefined && mean > 0 && (top + mean <= from || top >= to);
+    ends[column] += (h ?? mean) + spacing;
+    return { column, top, h: held ? mean : h, held };
   });
   const height = Math.max(0, Math.max(ends[0], ends[1]) - spacing);
   const bands = Math.ceil(height / kBandHeight);
-  const from = near.range ? near.range[0] * kBandHeight : -Infinity;
-  const to = near.range ? (near.range[1] + 1) * kBandHeight : Infinity;
   return (
     <div ref={box} className={css.columns} style={{ height }}>
       {near.observing &&
@@ -154,19 +163,19 @@ function Columns({ tiles, spacing }: { tiles: readonly StaggeredTile[]; spacing:
           />
         ))}
       {tiles.map((t, i) => {
-        const { column, top, h } = placed[i];
-        // An unmeasured tile is drawn wherever it is: its height places the tiles below it.
-        const far = h !== undefined && (top + h <= from || top >= to);
+        const { column, top, h, held } = placed[i];
+        // An unmeasured tile near the screen is drawn: its height places the tiles below it.
+        const far = h !== undefined && (held || top + h <= from || top >= to);
         return (
           <Tile
             key={t.key}
             tileKey={t.key}
-            node={t.node}
+            node={held ? null : t.node}
             column={column}
             top={top}
             h={h}
             far={far}
-            refCb={refOf(t.key)}
+            refCb={held ? undefined : refOf(t.key)}
           />
         );
       })}
@@ -181,7 +190,8 @@ interface TileProps {
   top: number;
   h: number | undefined;
   far: boolean;
-  refCb: (el: HTMLDivElement | null) => void;
+  /** None while the tile is held undrawn: there is nothing to measure. */
+  refCb: ((el: HTMLDivElement | null) => void) | undefined;
 }
 
 // A new measurement re-places every tile; only those whose place or height changed render again.
