@@ -184,8 +184,6 @@ test('a question tap collapses the panel, opens the top alert, tracks and tells 
   collapsed = 0;
   mount();
   await act(() => LazyVerticalCarousel.preload());
-  // The carousel starts after the room's first frame.
-  await kit.flush(20);
   const items = screen.getAllByTestId('live-scroll-question');
   const second = items.find((b) => b.textContent === '可以分期吗？')!;
   fireEvent.click(second);

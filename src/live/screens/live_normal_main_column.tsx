@@ -9,7 +9,7 @@ import { useNotifier } from '../../platform/use_notifier';
 import { sameFields, useSelector } from '../../platform/use_selector';
 import type { CommonHtmlViewProps } from '../../shell/base/html/common_html_view';
 import { lazyView } from '../../shell/base/lazy/lazy_view';
-import { RoomCarousel } from './room_carousel';
+import { LazyVerticalCarousel } from '../../shell/base/widgets/lazy_vertical_carousel';
 import type { MiddleWebHelperSource } from './live_middle_web_view';
 import type { ScrollQuestion } from '../data/room_config_models';
 import { roomEngines } from '../room/base/room_engine';
@@ -202,7 +202,7 @@ function LiveNormalTopScrollBar({ onCollapseHighlight }: { onCollapseHighlight: 
       data-transition-ms={questionTransitionMs(questions.length)}
       onPointerDown={() => setTouched(true)}
     >
-      <RoomCarousel
+      <LazyVerticalCarousel
         height={28}
         intervalMs={3000}
         transitionMs={questionTransitionMs(questions.length)}

@@ -4,7 +4,7 @@ import { useOptionalViewContext } from '../../../platform/page_container/contain
 import { useProvidedOrNull } from '../../../platform/provider';
 import { useNotifier } from '../../../platform/use_notifier';
 import { openOutsideLink } from '../../../shell/router/open_outside_link';
-import { RoomCarousel } from '../room_carousel';
+import { LazyVerticalCarousel } from '../../../shell/base/widgets/lazy_vertical_carousel';
 import type { AuthorVoiceInfoModel, CarDealer, StoreAuthorTagInfoModel } from '../../data/user_room_bean';
 import { LiveDealerVoiceNotifier } from '../../room_notifiers';
 import { RtcRoomManager } from '../../runtime/rtc_room_manager';
@@ -153,7 +153,7 @@ export function LiveAnchorInfoWidget({
             style={{ width: layout.carouselWidth }}
             data-testid="anchor-tag-carousel"
           >
-            <RoomCarousel
+            <LazyVerticalCarousel
               items={layout.carouselItems.map((t, i) => (
                 <div key={i} className={styles.tagCarouselItem}>
                   {t}

@@ -5,7 +5,7 @@ import type { VerticalCarouselProps } from './vertical_carousel';
 // first entry stands still in the carousel's box until the library is there.
 
 /** The first entry where the carousel will be, at the carousel's size. */
-export function StillFirstEntry({ items, height, className, slideClassName }: VerticalCarouselProps) {
+function StillFirstEntry({ items, height, className, slideClassName }: VerticalCarouselProps) {
   if (items.length === 0) return null;
   const size = height === undefined ? undefined : { height };
   return (
