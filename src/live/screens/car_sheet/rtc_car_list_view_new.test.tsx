@@ -41,6 +41,11 @@ async function settle(ms = 0): Promise<void> {
   });
 }
 
+/** A page's rows are drawn over a few frames after it arrives. */
+async function rowsDrawn(): Promise<void> {
+  for (let frame = 0; frame < 10; frame++) await settle(16);
+}
+
 beforeEach(async () => {
   env = new WebTestEnv();
   visibility = new FakeVisibilityObserver();
@@ -130,7 +135,7 @@ async function openSheet(comment: string | null = '想看%s，%s') {
 async function openWith(list: StdMap[], comment?: string | null) {
   const sheet = await openSheet(comment);
   sent[0].answer(0, { liveCarList: list, searchId: 'sx', totalPage: 3 });
-  await settle();
+  await rowsDrawn();
   sent.length = 0;
   return sheet;
 }
@@ -156,6 +161,11 @@ describe('paging', () => {
       totalPage: 3,
     });
     await settle();
+    // The first screen's rows come with the page, the rest in the frames after it.
+    const first = screen.getAllByTestId('car-list-item').length;
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(20);
+    await rowsDrawn();
     expect(screen.getAllByTestId('car-list-item')).toHaveLength(20);
     for (const page of [2, 3]) {
       act(() => void fireEvent.scroll(screen.getByTestId('pull-to-refresh-scroller')));
@@ -164,7 +174,7 @@ describe('paging', () => {
       expect(sent[page - 1].params).toMatchObject({ pageNum: page, searchId: 'sx' });
       const list = Array.from({ length: 20 }, (_, i) => carJson(page * 20 + i));
       sent[page - 1].answer(0, { liveCarList: list, searchId: 'sx', totalPage: 3 });
-      await settle();
+      await rowsDrawn();
     }
     expect(screen.getAllByTestId('car-list-item')).toHaveLength(60);
     // The last page leaves nothing more to load.

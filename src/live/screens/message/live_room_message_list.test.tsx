@@ -82,11 +82,13 @@ async function settle() {
   await act(() => vi.advanceTimersByTimeAsync(1000));
 }
 
+/** A scroll by hand; the list reads where it is once the frame is out. */
 function userScrollTo(el: HTMLElement, top: number) {
   act(() => {
     el.scrollTop = top;
     fireEvent.scroll(el);
   });
+  act(() => vi.advanceTimersByTime(17));
 }
 
 const pill = () => screen.queryByTestId('liveRoomNewMessagePill');
@@ -225,9 +227,35 @@ describe('following the newest message', () => {
     expect(pill()).toBeNull();
   });
 
+  test('scroll events read the list once, after their frame, and the last one decides', async () => {
+    const { list } = mount();
+    arrive(10);
+    await settle();
+    const height = Object.getOwnPropertyDescriptor(list, 'scrollHeight')!.get!;
+    const bottom = height() - kViewport;
+    let reads = 0;
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, get: () => (reads++, height()) });
+    act(() => {
+      for (const top of [0, 40, 80, bottom]) {
+        list.scrollTop = top;
+        fireEvent.scroll(list);
+      }
+    });
+    expect(reads).toBe(0);
+    act(() => vi.advanceTimersByTime(17));
+    expect(reads).toBe(1);
+    // The frame ended at the newest message: the list follows the next arrival, no pill.
+    arrive(1);
+    await settle();
+    expect(pill()).toBeNull();
+    expect(list.scrollTop).toBe(11 * kRow - kViewport);
+  });
+
   test('the top fade is on while the list is away from offset 0', async () => {
     const { list } = mount();
     arrive(10);
+    // The arrivals' own scroll to the newest message ends first.
+    await settle();
     const content = screen.getByTestId('liveRoomMessageContent');
     userScrollTo(list, 0);
     expect(content.className).not.toMatch(/faded/);

@@ -122,9 +122,22 @@ export class LiveRoomMessageListState extends ViewState<LiveRoomMessageListProps
   }
 
   onMessageScroll(): void {
-    const c = this.messageController;
     // Our own scroll to the newest message passes through offsets above the bottom; the user has not left it.
     if (!this.ownScroll || this.userActive) this.autoScrollBottom = false;
+    // The list's geometry is read once a frame, after it is drawn: read in the scroll event, it would
+    // recalculate the room's running animations' styles first, every event.
+    if (this.geometryPending) return;
+    this.geometryPending = true;
+    scheduler.postFrame(() => {
+      this.geometryPending = false;
+      if (this.mounted && this.messageController.hasClients) this.readScrollGeometry();
+    });
+  }
+
+  private geometryPending = false;
+
+  private readScrollGeometry(): void {
+    const c = this.messageController;
     if (c.maxScrollExtent - c.offset <= 1) {
       this.autoScrollBottom = true;
       if (this.newMessageCount !== 0) this.setState(() => (this.newMessageCount = 0));

@@ -63,3 +63,28 @@ describe('animateTo with a duration', () => {
     expect(el.scrollTop).toBe(700);
   });
 });
+
+describe('scroll events', () => {
+  test('read no offset until asked, and the offset after a detach is the last one', () => {
+    const c = new ScrollController();
+    const el = document.createElement('div');
+    let top = 0;
+    const reads = vi.fn(() => top);
+    Object.defineProperty(el, 'scrollTop', { get: reads, set: (v: number) => (top = v) });
+    const detach = c.attach(el);
+    let notified = 0;
+    c.addListener(() => notified++);
+    for (const t of [40, 80, 120]) {
+      top = t;
+      el.dispatchEvent(new Event('scroll'));
+    }
+    expect(notified).toBe(3);
+    expect(c.isScrolling.value).toBe(true);
+    expect(reads).not.toHaveBeenCalled();
+    expect(c.offset).toBe(120);
+    detach();
+    top = 0;
+    expect(c.offset).toBe(120);
+    expect(c.isScrolling.value).toBe(false);
+  });
+});

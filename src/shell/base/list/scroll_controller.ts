@@ -195,7 +195,8 @@ export class ScrollController extends ChangeNotifier {
   }
 
   private onScroll(): void {
-    this.lastOffset = this.offset;
+    // No offset read here: reading scrollTop recalculates a pending style change on every event, and
+    // `offset` reads the element while one is attached anyway (detach keeps the last one).
     this.isScrolling.set(true);
     this.restTimer?.cancel();
     this.restTimer = cancellableTimeout(REST_AFTER_MS, () => this.rest());
