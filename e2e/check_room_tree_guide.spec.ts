@@ -142,3 +142,56 @@ test.describe('inspection room tree and guide', () => {
     await expect(guide).toHaveCount(0);
   });
 });
+
+/** Each step icon: its source's kind, its box and its decoded picture's width. */
+const icons = (page: Page) =>
+  page.getByTestId('check-progress-icon').evaluateAll((els) =>
+    els
+      .filter((e): e is HTMLImageElement => e instanceof HTMLImageElement)
+      .map((e) => ({
+        kind: e.src.slice(0, 5),
+        box: Math.round(e.getBoundingClientRect().width * devicePixelRatio),
+        natural: e.complete ? e.naturalWidth : -1,
+      })),
+  );
+
+test('the step icons, SVGs when the room first opens, are drawn bitmaps of their boxes when it opens again', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await enter(page);
+  const first = await icons(page);
+  expect(first.length).toBeGreaterThan(0);
+  expect(first.every((i) => i.kind === 'data:')).toBe(true);
+
+  // Drawn while the page is idle: the room is left and entered again until a later mount shows them.
+  let again: Awaited<ReturnType<typeof icons>> = [];
+  await expect(async () => {
+    await page.evaluate(() => window.__hostSim!.closeCurrent());
+    await expect(page.getByTestId('check-progress')).toHaveCount(0);
+    await page.evaluate((u) => window.__hostSim!.openContainer(u), ROOM);
+    await expect(page.getByTestId('check-progress-root-item').first()).toBeVisible({ timeout: 15_000 });
+    await expect.poll(async () => (await icons(page)).every((i) => i.natural > 0)).toBe(true);
+    again = await icons(page);
+    // The anchor may have moved on, so an icon or two can be new.
+    expect(again.filter((i) => i.kind === 'blob:').length).toBeGreaterThanOrEqual(again.length - 2);
+  }).toPass({ timeout: 40_000 });
+  const bitmaps = again.filter((i) => i.kind === 'blob:');
+  expect(bitmaps.length).toBeGreaterThan(0);
+  // Each a bitmap of its box's size.
+  for (const b of bitmaps) expect(b.natural).toBe(b.box);
+
+  // Not blank: the current root icon's middle is painted.
+  const middle = await current(page)
+    .locator('img[data-testid="check-progress-icon"]')
+    .evaluate(async (img: HTMLImageElement) => {
+      const c = document.createElement('canvas');
+      c.width = img.naturalWidth;
+      c.height = img.naturalHeight;
+      const g = c.getContext('2d')!;
+      g.drawImage(img, 0, 0);
+      const half = Math.floor(c.width / 2);
+      return Array.from(g.getImageData(half, half, 1, 1).data);
+    });
+  expect(middle[3]).toBeGreaterThan(0);
+});
