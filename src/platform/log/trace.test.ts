@@ -235,7 +235,7 @@ describe('the console copy', () => {
 
   test('a slice ends as soon as an input waits for the thread', () => {
     vi.useFakeTimers();
-    let t = 900_000;
+    const t = 900_000;
     const restore = setScheduler({ ...timerScheduler, now: () => t });
     let inputWaits = false;
     vi.stubGlobal('navigator', { ...navigator, scheduling: { isInputPending: () => inputWaits } });
