@@ -6,19 +6,12 @@ import { CheckProgressModel } from '../../data/inspection_models';
 import { CheckSopNotifier } from '../../room_notifiers';
 import { CheckProgressView } from './index';
 
-// A source in `drawn` has its bitmap ready: the icon shows it from its next mount on.
-const bitmaps = vi.hoisted(() => ({ drawn: new Set<string>() }));
-vi.mock('./step_icon_bitmaps', () => ({
-  stepIconSource: (src: string, size: number) => (bitmaps.drawn.has(src) ? `blob:${size}/${src}` : src),
-}));
-
 // Labels measure 10 per character at any size; the screen is the 360-wide design.
 beforeEach(() => {
   vi.useFakeTimers();
   setTextMeasurerForTest((t) => t.length * 10);
 });
 afterEach(() => {
-  bitmaps.drawn.clear();
   vi.useRealTimers();
   vi.restoreAllMocks();
   setTextMeasurerForTest(null);
@@ -161,17 +154,5 @@ describe('CheckProgressView', () => {
     });
     expect(current()).toBe(1);
     expect(screen.getAllByTestId('check-progress-child-item')).toHaveLength(2);
-  });
-
-  it('keeps the icon it mounted with through rebuilds; a later mount shows the drawn bitmap', () => {
-    const icon = () => roots()[1]!.querySelector('img')!.getAttribute('src');
-    const first = mount(tree({ top: 'b' }));
-    expect(icon()).toBe('https://img.example/a.png');
-    bitmaps.drawn.add('https://img.example/a.png');
-    act(() => first.sop.notifyListeners());
-    expect(icon()).toBe('https://img.example/a.png');
-    first.view.unmount();
-    mount(tree({ top: 'b' }));
-    expect(icon()).toBe('blob:20/https://img.example/a.png');
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type Ref } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type Ref } from 'react';
 import { LogD } from '../../../bridge/log/log_util';
 import { argbToCss } from '../../../platform/color';
 import { imageSourceUrl } from '../../../platform/link_policy';
@@ -23,7 +23,6 @@ import {
   stepIcon,
   type LabelStyle,
 } from './progress_layout';
-import { stepIconSource } from './step_icon_bitmaps';
 
 export interface CheckProgressViewProps {
   /** The tree the colours come from; the steps are read from the room's notifier at every build. */
@@ -257,9 +256,7 @@ export function CheckProgressPointerView({ marginLeft }: { marginLeft: number | 
 
 /** A step picture fitted into its box; the box stays when the address is empty or refused. */
 function StepIcon({ url, size }: { url: string; size: number }) {
-  const allowed = imageSourceUrl(url.trim());
-  // Picked once per source and size: a rebuild with the same icon keeps what is on screen.
-  const src = useMemo(() => (allowed === null ? null : stepIconSource(allowed, size)), [allowed, size]);
+  const src = imageSourceUrl(url.trim());
   const box = { width: size, height: size };
   if (src === null) return <span className={styles.icon} style={box} data-testid="check-progress-icon" />;
   return <img className={styles.icon} src={src} alt="" style={box} data-testid="check-progress-icon" />;
