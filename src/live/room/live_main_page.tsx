@@ -14,7 +14,7 @@ import { SmallWindowHandler } from '../runtime/small_window_handler';
 import { LiveViewModel } from '../runtime/view_model/live_view_model';
 import type { MsgListNotifier } from '../runtime/msg_list_notifier';
 import { ListSlidePage } from '../screens/list_slide_page';
-import { preloadOfficialRoomViews } from '../screens/live_normal_main_column';
+import { preloadOfficialRoomViews, preloadTopBarIcon } from '../screens/live_normal_main_column';
 import { lazyView } from '../../shell/base/lazy/lazy_view';
 import type { BaseRoomPageProps } from './base/base_room_page_state';
 import { readLiveEntryArguments } from './live_entry_arguments';
@@ -60,6 +60,7 @@ export class LiveMainPageState extends VXBasePageState {
   override initState(): void {
     super.initState();
     SmallWindowHandler.resetPassivePermissionPrompt();
+    preloadTopBarIcon();
     this.msgListNotifier = this.viewModel.msgListNotifier;
     roomEngines().manager.roomViewModelResolver = this.resolver;
     const sub = EventBusManager.sIntance.eventBus.on(MicSettingEvent).listen((e) => {

@@ -83,6 +83,15 @@ export function preloadOfficialRoomViews(): Promise<void> {
 }
 
 const kExitIcon = 'packages/bl_rtc/assets/images/live_room_exit_icon.png';
+
+/**
+ * Starts fetching the exit icon while the room's arguments and views are still being set up, so the
+ * frame that first draws the top bar has it instead of painting it a frame later.
+ */
+export function preloadTopBarIcon(): void {
+  if (typeof Image === 'undefined') return;
+  new Image().src = assetUrl(kExitIcon);
+}
 const kQuestionArrow = 'assets/images/live_right_arrow.png';
 
 /** A length in units of the 360-wide design. */
