@@ -39,9 +39,8 @@ export interface StaggeredGridProps {
  * Two columns of tiles as high as their content, each tile going into the column that ends higher up,
  * with full-width rows above and below. Tiles keep their place in the tree when the layout changes, so
  * their state survives. One shared ResizeObserver gives each tile's height, a new one's before the
- * browser paints it, and a measured tile off screen is neither laid out nor painted
- * (`content-visibility: auto`, held at its measured height). A measured tile far from the screen keeps its
- * box at its height and its elements (and their state), but they have no boxes: a frame's style,
+ * browser paints it. A measured tile far from the screen keeps its box at its height and its
+ * elements (and their state), but they have no boxes: a frame's style,
  * layout, paint and layerization follow the tiles near the screen, not every loaded one.
  */
 export function StaggeredGrid({ leading, tiles, trailing, spacing, paddingX }: StaggeredGridProps) {
