@@ -83,15 +83,6 @@ export const PAGES = [
         answer: ['[data-testid="main-filter-price-panel"] [data-testid="main-filter-chip"] span'],
         answerName: 'price panel',
       },
-      {
-        name: '"价格"',
-        target: '[data-testid="main-filter-entry"][data-field="priceRange"]',
-        // The panel's first answer: its chips when their data is in, else its loading view.
-        answer: [
-          '[data-testid="main-filter-price-panel"] [data-testid="main-filter-chip"] span, [data-testid="main-filter-price-panel"] [data-testid="filter-loading-view"] img',
-        ],
-        answerName: 'its panel (chips or loading)',
-      },
     ],
     module: 'src/car_list/pages/list_pages.tsx',
     hosts: ['demo', 'bare'],
