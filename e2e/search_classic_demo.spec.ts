@@ -96,6 +96,8 @@ test('typing 宝马 shows the five row kinds; a keyword row hands over a key_wor
   await expect(list).toBeVisible();
   for (const kind of ['keyword', 'ranking', 'flagship', 'new-energy', 'new-energy-v2'])
     await expect(list.getByTestId(`suggestion-${kind}`).first()).toBeVisible();
+  // The first row's tag words fit beside its text.
+  await expect(list.getByTestId('suggestion-keyword').first().getByText('X3', { exact: true })).toBeVisible();
   const highlighted = list.locator('[data-highlighted="true"]');
   await expect(highlighted.first()).toHaveText('宝马');
   await expect(highlighted.first()).toHaveCSS('color', 'rgb(0, 155, 63)');

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useOptionalViewContext } from '../../platform/page_container/container_host';
 import { VisibilityDetector } from '../../platform/visibility_detector';
 import { CommonHtmlView } from '../../shell/base/html/car_card/common_html_view';
@@ -25,25 +25,30 @@ function HighlightedText({ text, keyword }: { text: string; keyword: string }) {
   );
 }
 
-/** The tag chips of a keyword row, shown only when their estimated width fits beside the text. */
+/**
+ * The tag chips of a keyword row, shown only when their estimated width fits beside the text. The chips
+ * are rendered hidden and shown by the measurement itself: a state update would render every row again
+ * in the same commit.
+ */
 function useTagsFit(tags: string[], deps: unknown[]) {
   const rowRef = useRef<HTMLDivElement>(null);
   const textRef = useRef<HTMLDivElement>(null);
-  const [fit, setFit] = useState(false);
+  const tagsRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const row = rowRef.current;
     const text = textRef.current;
-    if (!row || !text) return;
-    setFit(tagsFit(tags, row.clientWidth - text.scrollWidth));
+    const chips = tagsRef.current;
+    if (!row || !text || !chips) return;
+    chips.hidden = !tagsFit(tags, row.clientWidth - text.scrollWidth);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
-  return { rowRef, textRef, fit };
+  return { rowRef, textRef, tagsRef };
 }
 
 function KeywordRow({ p, state }: { p: SearchSuggestionCellProps; state: SearchSuggestionCellState }) {
   const text = p.item.text ?? '';
   const tags = (p.item.tags ?? []).map((t) => t.text ?? '');
-  const { rowRef, textRef, fit } = useTagsFit(tags, [text, tags.join('\u0000'), p.keyword]);
+  const { rowRef, textRef, tagsRef } = useTagsFit(tags, [text, tags.join('\u0000'), p.keyword]);
   return (
     <div
       ref={rowRef}
@@ -54,8 +59,8 @@ function KeywordRow({ p, state }: { p: SearchSuggestionCellProps; state: SearchS
       <div ref={textRef} className={css.lineText}>
         <HighlightedText text={text} keyword={p.keyword} />
       </div>
-      {fit ? (
-        <div className={css.tags}>
+      {tags.length > 0 ? (
+        <div ref={tagsRef} className={css.tags} hidden>
           {tags.map((t, i) => (
             <span key={i} className={css.tag}>
               {t}

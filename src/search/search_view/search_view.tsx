@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import { useOptionalViewContext } from '../../platform/page_container/container_host';
 import { pageContainer } from '../../platform/page_container/page_container';
 import { useProvidedOrNull } from '../../platform/provider';
@@ -19,6 +19,10 @@ import {
 import css from './search_view.module.css';
 
 export type { SearchViewProps } from './search_view_state';
+
+// The start list's cells keep their props while a text is typed: each keystroke renders the view again.
+const StartGroupCell = memo(RecommandCell);
+const StartRankingCell = memo(RankingCell);
 
 /** The classic mode's content: the typed suggestions, or the history, word groups and rankings. */
 export function SearchView(props: SearchViewProps) {
@@ -41,8 +45,9 @@ export function SearchView(props: SearchViewProps) {
     () => ({
       search: (m: SearchResultModel, mti: string) => latest.current.onSearch(m, kRankingCellTag, mti),
       urlSuggestion: (mti: string, keyword: string) => latest.current.onUrlSuggestion(mti, keyword),
+      clearHistory: () => void state.clearHistorySearch(),
     }),
-    [],
+    [state],
   );
   const source = state.sourceNotifier.value ?? props.source;
   const suggestions = props.suggestionReply.common ?? [];
@@ -77,13 +82,13 @@ export function SearchView(props: SearchViewProps) {
     };
     rows = groups.map((g) =>
       g.list.length > 0 ? (
-        <RecommandCell
+        <StartGroupCell
           key={keyOf(g.type, g.name)}
           p_mti={props.sourceMti}
           sourceFrom={source}
           model={g}
           onSearchClick={forward.search}
-          onClearHistory={() => void state.clearHistorySearch()}
+          onClearHistory={forward.clearHistory}
         />
       ) : (
         <div key={keyOf(g.type, g.name)} />
@@ -94,7 +99,7 @@ export function SearchView(props: SearchViewProps) {
         isVideoSquareSource(source) ? (
           <div key="ranking" data-testid="ranking-empty" />
         ) : (
-          <RankingCell
+          <StartRankingCell
             key="ranking"
             list={rankingList}
             p_mti={props.sourceMti}
