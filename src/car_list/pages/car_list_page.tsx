@@ -329,8 +329,14 @@ function inRuns<T extends object>(
   );
 }
 
+/**
+ * The feed's cells in the commit that brings a list: below the list's top and its filter strips a
+ * phone's screen shows two cards; the third starts below it and comes with the next batch.
+ */
+const kFeedFirstScreenCells = 2;
+
 function FeedCells({ state, cars }: { state: CarListPageState; cars: CarModel[] }) {
-  const shown = useStagedCount(cars);
+  const shown = useStagedCount(cars, kFeedFirstScreenCells);
   const [runs] = useState(() => new CellRuns<CarModel>());
   const isAi = (car: CarModel) => car.car_type === CAR_TYPE.aiAnalysis;
   const indexOf = new Map(cars.map((car, i) => [car, i]));

@@ -18,23 +18,31 @@ const frames = async (n: number) => {
   for (let i = 0; i < n; i++) await act(() => vi.advanceTimersByTimeAsync(16));
 };
 
-test('a new list: its first screen in the first commit, the rest in batches after the first paint', async () => {
-  const { result, rerender } = renderHook(({ l }) => useStagedCount(l), { initialProps: { l: cars(0, 20) } });
-  expect(result.current).toBe(kFirstCommitCells);
-  await frames(1);
-  expect(result.current).toBeGreaterThan(kFirstCommitCells);
-  expect(result.current).toBeLessThan(20);
-  await frames(10);
-  expect(result.current).toBe(20);
-  // A refresh brings another first car: the first screen again.
-  rerender({ l: cars(100, 20) });
-  expect(result.current).toBe(kFirstCommitCells);
-  await frames(10);
-  expect(result.current).toBe(20);
-  // A short list is drawn whole at once.
-  rerender({ l: cars(200, 2) });
-  expect(result.current).toBe(2);
-});
+test.each<[string, number | undefined, number]>([
+  ['the default first screen', undefined, kFirstCommitCells],
+  ['a first screen of two', 2, 2],
+])(
+  'a new list (%s): its first screen in the first commit, the rest in batches after the first paint',
+  async (_, firstCommit, drawn) => {
+    const { result, rerender } = renderHook(({ l }) => useStagedCount(l, firstCommit), {
+      initialProps: { l: cars(0, 20) },
+    });
+    expect(result.current).toBe(drawn);
+    await frames(1);
+    expect(result.current).toBeGreaterThan(drawn);
+    expect(result.current).toBeLessThan(20);
+    await frames(10);
+    expect(result.current).toBe(20);
+    // A refresh brings another first car: the first screen again.
+    rerender({ l: cars(100, 20) });
+    expect(result.current).toBe(drawn);
+    await frames(10);
+    expect(result.current).toBe(20);
+    // A short list is drawn whole at once.
+    rerender({ l: cars(200, 2) });
+    expect(result.current).toBe(2);
+  },
+);
 
 test('cells added to a drawn list follow in batches, each frame more, never past the end', async () => {
   const list = cars(0, 20);

@@ -9,17 +9,17 @@ const kMaxBatch = 40;
 
 /**
  * How many cells of the list to draw. A new list (another first car: a refresh) draws its first screen
- * in the commit that brings it; the rest of it, and cells added later (a page loaded more), follow in
+ * (`firstCommit` cells) in the commit that brings it; the rest of it, and cells added later (a page loaded more), follow in
  * batches after each paint, each sized by how long the one before took, so that no run of cards is
  * drawn in one long task.
  */
-export function useStagedCount(list: readonly unknown[]): number {
+export function useStagedCount(list: readonly unknown[], firstCommit = kFirstCommitCells): number {
   const first = list[0];
-  const [staged, setStaged] = useState({ first, count: kFirstCommitCells });
+  const [staged, setStaged] = useState({ first, count: firstCommit });
   const batch = useRef({ size: 4, startedAt: 0 });
   const fresh = staged.first !== first;
-  if (fresh) setStaged({ first, count: kFirstCommitCells });
-  const count = Math.min(fresh ? kFirstCommitCells : staged.count, list.length);
+  if (fresh) setStaged({ first, count: firstCommit });
+  const count = Math.min(fresh ? firstCommit : staged.count, list.length);
   const total = list.length;
   const due = count < total;
   useLayoutEffect(() => {

@@ -101,6 +101,41 @@ describe('opening', () => {
     expect(screen.getByTestId('filter-confirm-button').textContent).toBe('查看(12辆车)');
   });
 
+  test('the finance entry is drawn in the frame after the one that brings the price options', async () => {
+    host.network.set(kAds, () => ({
+      code: 0,
+      data: {
+        imgUrl: 'https://img.vexlo.com/finance.png',
+        link: 'https://m.vexlo.com/f',
+        filterInfo: { list: [] },
+      },
+    }));
+    await open();
+    expect(screen.getByTestId('price-panel-body')).toBeTruthy();
+    expect(screen.queryByTestId('main-filter-finance-picture')).toBeNull();
+    await act(() => host.flush(16));
+    expect(screen.getByTestId('main-filter-finance-picture')).toBeTruthy();
+  });
+
+  test('a retry after a failure covers the panel with the loading view until its answer', async () => {
+    priceReply = () => ({ code: 500, data: null });
+    await open();
+    expect(screen.queryByTestId('filter-loading-view')).toBeNull();
+    let answer: (() => void) | null = null;
+    priceReply = () => {
+      answer = () => host.replyNet(host.sent(kPrice)[1], 0, { priceItem: priceOptionJson() });
+      return undefined;
+    };
+    fireEvent.click(screen.getByTestId('filter-error-retry'));
+    await settle();
+    expect(screen.getByTestId('filter-loading-view')).toBeTruthy();
+    expect(screen.queryByTestId('filter-error-view')).toBeNull();
+    answer!();
+    await settle();
+    expect(screen.queryByTestId('filter-loading-view')).toBeNull();
+    expect(screen.getByTestId('price-panel-body')).toBeTruthy();
+  });
+
   test.each<[string, () => { code: number; data: StdMap | null }]>([
     ['a failed request', () => ({ code: 500, data: null })],
     ['an empty reply', () => ({ code: 0, data: {} })],

@@ -5,6 +5,7 @@ import { TrackConstant } from '../../../bridge/track/track_constant';
 import { TrackType } from '../../../bridge/track/track_type';
 import { textForm } from '../../../bridge/utils/text_form';
 import type { StdMap } from '../../../platform/value';
+import { scheduler } from '../../../platform/scheduler';
 import { ViewState } from '../../../platform/view_state';
 import { NValue } from '../../data/n_value';
 import { kFinanceAdSource } from '../../service/car_list_finance_service';
@@ -46,7 +47,8 @@ function typedBound(text: string | null): number | null {
  */
 export class MainFilterPriceViewState extends ViewState<MainFilterPriceViewProps> {
   readonly viewModel: MainFilterPriceFilterViewModel;
-  showLoading = false;
+  /** Set from the start: initState asks for the price data at once, so the first build shows loading. */
+  showLoading = true;
   showError = false;
   _isReady = false;
   /** Only the latest price data request may change the panel. */
@@ -64,7 +66,9 @@ export class MainFilterPriceViewState extends ViewState<MainFilterPriceViewProps
     vm.financeService.requestFinanceStateData(kFinanceAdSource.topPricePop).then(
       (model) => {
         if (model) vm.financeModel = model;
-        this.setState();
+        // The entry sits at the foot of the body, below its first screen: it is drawn after the frame
+        // that brings the price options, whose answer comes just before this one.
+        scheduler.postFrame(() => this.setState());
       },
       (e: unknown) => {
         LogD(`MainFilterPriceView finance entry failed: ${textForm(e)}`);
@@ -82,9 +86,12 @@ export class MainFilterPriceViewState extends ViewState<MainFilterPriceViewProps
     const vm = this.viewModel;
     const params: StdMap = {};
     for (const [field, v] of vm.copyParams) setOwnMember(params, field, (v.value ?? '').replace(/\s/g, ''));
-    this.showLoading = true;
-    this.showError = false;
-    this.setState();
+    // Drawn again only when the loading view is not up yet (a retry): the first build already has it.
+    if (!this.showLoading || this.showError) {
+      this.showLoading = true;
+      this.showError = false;
+      this.setState();
+    }
     const n = ++this.priceRequest;
     vm.financeService.getPriceModelWithFilterConditions(params).then(
       (model) => {
