@@ -333,13 +333,14 @@ async function staying(browser, origin, host, row) {
     await page.locator(row.ready).first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1000);
     const quiet = await quietHostSide(page, host, row);
+    const steps = await withTargets(page, row.stay.steps);
     await browser.startTracing(page, {
       categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
     });
     if (row.stay.chatPerSecond > 0)
       await page.evaluate((n) => window.__roomSim.chatAtRate(n), row.stay.chatPerSecond);
     const t0 = Date.now();
-    await runSteps(page, row.stay.steps, { hidden: quiet });
+    await runSteps(page, steps, { hidden: quiet });
     await page.waitForTimeout(Math.max(0, row.stay.seconds * 1000 - (Date.now() - t0)));
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
     return { ...longTasks(trace), pages: null };
@@ -394,14 +395,41 @@ async function tapToPaint(browser, origin, host, row, tap) {
 }
 
 /**
+ * Steps whose click or drag targets are looked up now, before a trace starts: a locator runs
+ * Playwright's selector engine over the whole page (a text selector reads every element's text, 50 to
+ * 100 ms at 4×), which would count as the room's own work.
+ */
+async function withTargets(page, steps = []) {
+  const out = [];
+  for (const step of steps) {
+    const selector = step.click ?? step.drag?.target;
+    if (!selector) {
+      out.push(step);
+      continue;
+    }
+    const locator = page.locator(selector).first();
+    // Attached, not visible: a quiet host's panel buttons are hidden with it.
+    await locator.waitFor({ state: 'attached', timeout: 60_000 });
+    out.push({ ...step, target: await locator.elementHandle() });
+  }
+  return out;
+}
+
+/** A step's target: the element looked up before the trace while it is still in the page, else its locator. */
+async function targetOf(page, step, selector) {
+  if (step.target && (await step.target.evaluate((el) => el.isConnected))) return step.target;
+  return page.locator(selector).first();
+}
+
+/**
  * A row's inputs before a measurement: `{ click: selector }` or `{ type: text }`, each target awaited.
  * With `hidden`, the clicks go to targets in the hidden host side, as DOM events.
  */
 async function runSteps(page, steps = [], { hidden = false } = {}) {
   for (const step of steps) {
     if (step.click && hidden)
-      await page.locator(step.click).first().dispatchEvent('click', {}, { timeout: 60_000 });
-    else if (step.click) await page.locator(step.click).first().click({ timeout: 60_000 });
+      await (await targetOf(page, step, step.click)).dispatchEvent('click', {}, { timeout: 60_000 });
+    else if (step.click) await (await targetOf(page, step, step.click)).click({ timeout: 60_000 });
     else if (step.type) await page.keyboard.insertText(step.type);
     else if (step.frameClick)
       await page
@@ -409,7 +437,7 @@ async function runSteps(page, steps = [], { hidden = false } = {}) {
         .locator(step.frameClick.click)
         .first()
         .click({ timeout: 60_000 });
-    else if (step.drag) await dragFor(page, step.drag);
+    else if (step.drag) await dragFor(page, step.drag, await targetOf(page, step, step.drag.target));
   }
 }
 
@@ -424,10 +452,9 @@ async function quietHostSide(page, host, row) {
   return true;
 }
 
-/** `{ drag: { target, seconds, span } }`: holds the target and moves it up and down by `span` px. */
-async function dragFor(page, { target, seconds, span = 400 }) {
-  const handle = page.locator(target).first();
-  await handle.waitFor({ timeout: 60_000 });
+/** `{ drag: { target, seconds, span } }`: holds the target (`handle`) and moves it up and down by `span` px. */
+async function dragFor(page, { seconds, span = 400 }, handle) {
+  if (handle.waitFor) await handle.waitFor({ timeout: 60_000 });
   const box = await handle.boundingBox();
   const x = box.x + box.width / 2;
   const start = box.y + box.height / 2;
