@@ -1,4 +1,6 @@
+import { useEffect, useState } from 'react';
 import { useProvidedOrNull } from '../../../platform/provider';
+import { scheduler } from '../../../platform/scheduler';
 import { useNotifier } from '../../../platform/use_notifier';
 import type { RtcOptionConfigModel, RtcOptionItemModel } from '../../data/option_config_models';
 import { LiveViewModel } from '../../runtime/view_model/live_view_model';
@@ -24,6 +26,19 @@ export function CheckBottomView({ config }: CheckBottomViewProps) {
   const vm = useNotifier(useProvidedOrNull(LiveViewModel));
   const items = [...(config?.bottom ?? [])].reverse();
   if (items.length > 0) checkBarMaxHeight(items);
+  // The buttons' pictures are the server's, often SVG: each is a document of its own that the page
+  // loads, lays out and paints as it is set. The bar's first frame draws the buttons' boxes beside the
+  // chat hint; their pictures are set in the frame after.
+  const drawn = items.length > 0;
+  const [iconsShown, setIconsShown] = useState(false);
+  useEffect(() => {
+    if (!drawn || iconsShown) return;
+    let alive = true;
+    scheduler.postFrame(() => alive && setIconsShown(true));
+    return () => {
+      alive = false;
+    };
+  }, [drawn, iconsShown]);
   return (
     <div className={styles.bar} data-testid="check-bottom-bar">
       {items.map((item, i) => {
@@ -31,7 +46,7 @@ export function CheckBottomView({ config }: CheckBottomViewProps) {
         return item.type === 1 ? (
           <CheckBottomMicViewType key={key} item={item} viewModel={vm} />
         ) : (
-          <BottomBtnDefaultView key={key} item={item} />
+          <BottomBtnDefaultView key={key} item={item} iconShown={iconsShown} />
         );
       })}
     </div>
