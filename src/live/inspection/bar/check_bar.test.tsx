@@ -133,9 +133,10 @@ describe('the bar', () => {
     const icon = () => screen.getByTestId('bottom-btn').querySelector('img')!;
     expect(icon().getAttribute('src')).toBeNull();
     expect([icon().style.width, icon().style.height]).toEqual(['40px', '40px']);
-    expect(screen.getByTestId('check-mic-idle').getAttribute('src')).not.toBeNull();
+    expect(screen.getByTestId('check-mic-idle').getAttribute('src')).toBeNull();
     advance(16);
     expect(icon().getAttribute('src')).toBe('https://img/a.svg');
+    expect(screen.getByTestId('check-mic-idle').getAttribute('src')).toBe('https://img/mic.png');
     view.rerender(
       <NotifierProvider value={vm}>
         <NotifierProvider value={voice}>

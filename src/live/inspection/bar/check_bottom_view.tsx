@@ -44,7 +44,7 @@ export function CheckBottomView({ config }: CheckBottomViewProps) {
       {items.map((item, i) => {
         const key = `${i}:${item.id ?? ''}`;
         return item.type === 1 ? (
-          <CheckBottomMicViewType key={key} item={item} viewModel={vm} />
+          <CheckBottomMicViewType key={key} item={item} viewModel={vm} iconShown={iconsShown} />
         ) : (
           <BottomBtnDefaultView key={key} item={item} iconShown={iconsShown} />
         );
