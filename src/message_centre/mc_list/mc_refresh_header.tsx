@@ -1,7 +1,6 @@
-import { useState } from 'react';
 import type { GlobalConfigModel } from '../../bridge/config/global_config_model';
 import { assetUrl } from '../../platform/asset_bundle';
-import { usePostFrame } from '../../platform/page_container/container_host';
+import { useAfterFrame } from '../../platform/use_after_frame';
 import { FrameAnimation, refreshFramePicture } from '../../shell/base/list/frame_animation';
 import type { RefreshStatus } from '../../shell/base/list/refresh_controller';
 import { RefreshLabel } from '../../shell/base/list/refresh_label';
@@ -20,8 +19,7 @@ export function RefreshHeader({
 }) {
   // The header is out of sight above the rows when they first draw: its configured label (an SVG is a
   // document of its own, loaded and laid out as it is set) comes in the frame after them.
-  const [remoteLabel, setRemoteLabel] = useState(false);
-  usePostFrame(() => setRemoteLabel(true));
+  const remoteLabel = useAfterFrame(true);
   return (
     <div className={styles.refreshHeader} data-testid="mc-refresh-header" data-status={status}>
       <div className={styles.refreshColumn}>

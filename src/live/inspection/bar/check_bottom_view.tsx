@@ -1,6 +1,5 @@
-import { useEffect, useState } from 'react';
 import { useProvidedOrNull } from '../../../platform/provider';
-import { scheduler } from '../../../platform/scheduler';
+import { useAfterFrame } from '../../../platform/use_after_frame';
 import { useNotifier } from '../../../platform/use_notifier';
 import type { RtcOptionConfigModel, RtcOptionItemModel } from '../../data/option_config_models';
 import { LiveViewModel } from '../../runtime/view_model/live_view_model';
@@ -29,16 +28,7 @@ export function CheckBottomView({ config }: CheckBottomViewProps) {
   // The buttons' pictures are the server's, often SVG: each is a document of its own that the page
   // loads, lays out and paints as it is set. The bar's first frame draws the buttons' boxes beside the
   // chat hint; their pictures are set in the frame after.
-  const drawn = items.length > 0;
-  const [iconsShown, setIconsShown] = useState(false);
-  useEffect(() => {
-    if (!drawn || iconsShown) return;
-    let alive = true;
-    scheduler.postFrame(() => alive && setIconsShown(true));
-    return () => {
-      alive = false;
-    };
-  }, [drawn, iconsShown]);
+  const iconsShown = useAfterFrame(items.length > 0);
   return (
     <div className={styles.bar} data-testid="check-bottom-bar">
       {items.map((item, i) => {
