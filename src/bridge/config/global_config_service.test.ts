@@ -79,6 +79,18 @@ describe('GlobalConfigService', () => {
     expect(got[1]).toBe(got[0]);
   });
 
+  test.each<[string, string[], string[]]>([
+    ['{"tabs": {"b": {}, "2": {}, "1": {}}}', ['b', '2', '1'], []],
+    ['{"bubble": {"9": {"id": 1}, "sell": {"id": 2}}}', [], ['9', 'sell']],
+    ['{"tabs": {"home": {}, "buy": {}}, "bubble": {"x": {}, "a": {}}}', ['home', 'buy'], ['x', 'a']],
+  ])("%s keeps the text's member order", async (text, tabs, bubble) => {
+    const got: Array<GlobalConfigModel | null> = [];
+    GlobalConfigService.getConfig((c) => got.push(c));
+    await answerConfig('_getConfigResultKey', text);
+    expect([...(got[0]?.tabs?.keys() ?? [])]).toEqual(tabs);
+    expect([...(got[0]?.bubble?.keys() ?? [])]).toEqual(bubble);
+  });
+
   test('a failed first read gives nothing; the failure is printed', async () => {
     const got: Array<GlobalConfigModel | null> = [];
     GlobalConfigService.getConfig((c) => got.push(c));

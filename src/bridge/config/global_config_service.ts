@@ -10,6 +10,16 @@ import { memberOrderAt } from './member_order_at';
 
 export const kGetConfigResultKey = '_getConfigResultKey';
 
+/**
+ * The text's member order of the keyed map at `key`. A parsed object keeps the text's order unless a
+ * name is integer-like, so the text (tens of KiB of pictures) is only scanned when one is.
+ */
+function textOrderOf(text: string, obj: Record<string, StdValue>, key: string): string[] | null {
+  const v = obj[key];
+  if (!isStdMap(v) || !Object.keys(v).some((n) => /^\d+$/.test(n))) return null;
+  return memberOrderAt(text, [key]);
+}
+
 /** Parses a configuration reply's "data" into the slot; failures are printed and leave the slot. */
 export function handleConfigData<T>(
   tag: string,
@@ -50,8 +60,8 @@ export class GlobalConfigService {
         data,
         (obj, text) =>
           GlobalConfigModel.fromJson(obj, {
-            tabs: memberOrderAt(text, ['tabs']),
-            bubble: memberOrderAt(text, ['bubble']),
+            tabs: textOrderOf(text, obj, 'tabs'),
+            bubble: textOrderOf(text, obj, 'bubble'),
           }),
         (model) => (GlobalConfigService.cached = model),
       );

@@ -3,9 +3,9 @@ import { AppManager } from '../../bridge/app_manager/app_manager';
 import { assetUrl } from '../../platform/asset_bundle';
 import { useOptionalViewContext } from '../../platform/page_container/container_host';
 import { useProvidedOrNull } from '../../platform/provider';
-import { scheduler } from '../../platform/scheduler';
 import { useNotifier } from '../../platform/use_notifier';
 import { sameFields, useSelector } from '../../platform/use_selector';
+import { useAfterFrame } from '../../platform/use_after_frame';
 import { useViewState } from '../../platform/view_state';
 import { LazyVxWebViewWidget as VxWebViewWidget } from '../../web/container/lazy_vx_web_view_widget';
 import { CheckSopNotifier } from '../room_notifiers';
@@ -116,15 +116,7 @@ const SopPanel = memo(function SopPanel({
   const shown = s.url !== '' && s.height > 0;
   // The web view's frame is costly to create: it comes one frame after the panel, under its cover,
   // so the frame that first shows the room's bottom row does not wait for it.
-  const [webCreated, setWebCreated] = useState(false);
-  useEffect(() => {
-    if (!shown || webCreated) return;
-    let alive = true;
-    scheduler.postFrame(() => alive && setWebCreated(true));
-    return () => {
-      alive = false;
-    };
-  }, [shown, webCreated]);
+  const webCreated = useAfterFrame(shown);
   if (!shown) return null;
   return (
     <div className={styles.panel} style={{ height: s.height }} data-testid="check-sop-panel">

@@ -9,6 +9,9 @@ import {
   UnreadBadge,
 } from './mc_message_item';
 import { MessageDataModel, type MessageItem } from '../data/mc_models';
+import { GlobalConfigModel } from '../../bridge/config/global_config_model';
+import { setScheduler, timerScheduler } from '../../platform/scheduler';
+import { RefreshHeader } from './mc_refresh_header';
 import { TabBadge } from '../mc_page/mc_page_header';
 import type { McCategory } from '../data/mc_models';
 
@@ -166,5 +169,28 @@ describe('pictures held back for the first frame', () => {
       'https://p.example/l.png',
       'https://p.example/c.png',
     ]);
+  });
+});
+
+describe('refresh header', () => {
+  let restore: () => void;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    restore = setScheduler(timerScheduler);
+  });
+  afterEach(() => {
+    restore();
+    vi.useRealTimers();
+  });
+
+  test('draws the local label with the rows and the configured one a frame later', () => {
+    const picture = 'https://img.vexlo.com/refresh_label.svg';
+    const config = GlobalConfigModel.fromJson({ extend: { mind: { refreshImg: picture } } });
+    render(<RefreshHeader status="idle" globalConfig={config} />);
+    const remote = () => document.querySelector(`img[src="${picture}"]`);
+    expect(remote()).toBeNull();
+    expect(screen.getByTestId('mc-refresh-header').querySelectorAll('img').length).toBeGreaterThan(0);
+    act(() => vi.advanceTimersByTime(16));
+    expect(remote()).not.toBeNull();
   });
 });

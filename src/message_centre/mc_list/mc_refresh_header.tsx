@@ -1,5 +1,6 @@
 import type { GlobalConfigModel } from '../../bridge/config/global_config_model';
 import { assetUrl } from '../../platform/asset_bundle';
+import { useAfterFrame } from '../../platform/use_after_frame';
 import { FrameAnimation, refreshFramePicture } from '../../shell/base/list/frame_animation';
 import type { RefreshStatus } from '../../shell/base/list/refresh_controller';
 import { RefreshLabel } from '../../shell/base/list/refresh_label';
@@ -16,10 +17,13 @@ export function RefreshHeader({
   status: RefreshStatus;
   globalConfig: GlobalConfigModel | null;
 }) {
+  // The header is out of sight above the rows when they first draw: its configured label (an SVG is a
+  // document of its own, loaded and laid out as it is set) comes in the frame after them.
+  const remoteLabel = useAfterFrame(true);
   return (
     <div className={styles.refreshHeader} data-testid="mc-refresh-header" data-status={status}>
       <div className={styles.refreshColumn}>
-        <RefreshLabel globalConfig={globalConfig} />
+        <RefreshLabel globalConfig={remoteLabel ? globalConfig : null} />
         <div className={styles.refreshBox}>
           {status === 'refreshing' ? (
             <FrameAnimation periodMs={1000} testId="mc-refresh-frames" />

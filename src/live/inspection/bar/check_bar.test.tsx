@@ -128,6 +128,25 @@ describe('the bar', () => {
     for (const b of screen.queryAllByTestId('bottom-btn')) expect(b.style.height).toBe(`${height}px`);
   });
 
+  test('the buttons are drawn with their boxes first and their pictures a frame later, kept through rebuilds', () => {
+    const view = openBar([button({ id: 'A', icon: 'https://img/a.svg' }), micJson()]);
+    const icon = () => screen.getByTestId('bottom-btn').querySelector('img')!;
+    expect(icon().getAttribute('src')).toBeNull();
+    expect([icon().style.width, icon().style.height]).toEqual(['40px', '40px']);
+    expect(screen.getByTestId('check-mic-idle').getAttribute('src')).toBeNull();
+    advance(16);
+    expect(icon().getAttribute('src')).toBe('https://img/a.svg');
+    expect(screen.getByTestId('check-mic-idle').getAttribute('src')).toBe('https://img/mic.png');
+    view.rerender(
+      <NotifierProvider value={vm}>
+        <NotifierProvider value={voice}>
+          <CheckBottomView config={layout([button({ id: 'A', icon: 'https://img/a.svg' })])} />
+        </NotifierProvider>
+      </NotifierProvider>,
+    );
+    expect(icon().getAttribute('src')).toBe('https://img/a.svg');
+  });
+
   test.each<[string, RtcOptionConfigModel | null]>([
     ['no layout', null],
     ['no bottom list', RtcOptionConfigModel.fromJson({} as never)],

@@ -46,10 +46,12 @@ export function checkMicTapExtras(trackingInfo: string): Record<string, string> 
 export interface CheckBottomMicViewTypeProps {
   item: RtcOptionItemModel;
   viewModel: LiveViewModel | null;
+  /** False while the bar holds the idle icon's picture back (its box is drawn). */
+  iconShown?: boolean;
 }
 
 /** The bar's voice-link button: waiting countdown, linked controls, or the idle icon that applies. */
-export function CheckBottomMicViewType({ item, viewModel }: CheckBottomMicViewTypeProps) {
+export function CheckBottomMicViewType({ item, viewModel, iconShown = true }: CheckBottomMicViewTypeProps) {
   const ctx = useOptionalViewContext();
   const iconRef = useRef<HTMLImageElement>(null);
   const face = checkMicFace(item);
@@ -88,7 +90,7 @@ export function CheckBottomMicViewType({ item, viewModel }: CheckBottomMicViewTy
         ref={iconRef}
         className={`${styles.icon} ${styles.tappable}`}
         data-testid="check-mic-idle"
-        src={item.icon || undefined}
+        src={(iconShown && item.icon) || undefined}
         alt=""
         draggable={false}
         style={{ width: (item.width ?? 0) / 2, height: (item.height ?? 0) / 2 }}

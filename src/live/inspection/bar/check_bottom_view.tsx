@@ -1,4 +1,5 @@
 import { useProvidedOrNull } from '../../../platform/provider';
+import { useAfterFrame } from '../../../platform/use_after_frame';
 import { useNotifier } from '../../../platform/use_notifier';
 import type { RtcOptionConfigModel, RtcOptionItemModel } from '../../data/option_config_models';
 import { LiveViewModel } from '../../runtime/view_model/live_view_model';
@@ -24,14 +25,18 @@ export function CheckBottomView({ config }: CheckBottomViewProps) {
   const vm = useNotifier(useProvidedOrNull(LiveViewModel));
   const items = [...(config?.bottom ?? [])].reverse();
   if (items.length > 0) checkBarMaxHeight(items);
+  // The buttons' pictures are the server's, often SVG: each is a document of its own that the page
+  // loads, lays out and paints as it is set. The bar's first frame draws the buttons' boxes beside the
+  // chat hint; their pictures are set in the frame after.
+  const iconsShown = useAfterFrame(items.length > 0);
   return (
     <div className={styles.bar} data-testid="check-bottom-bar">
       {items.map((item, i) => {
         const key = `${i}:${item.id ?? ''}`;
         return item.type === 1 ? (
-          <CheckBottomMicViewType key={key} item={item} viewModel={vm} />
+          <CheckBottomMicViewType key={key} item={item} viewModel={vm} iconShown={iconsShown} />
         ) : (
-          <BottomBtnDefaultView key={key} item={item} />
+          <BottomBtnDefaultView key={key} item={item} iconShown={iconsShown} />
         );
       })}
     </div>

@@ -95,7 +95,11 @@ describe('CheckProgressView', () => {
       background: '#00c853',
     });
     expect(third.querySelector('[data-testid="check-progress-line"]')).toHaveStyle({ background: '#666666' });
-    // 内饰 is current: a 20 box; 底盘 has no node icon yet keeps its 14 box.
+    // 内饰 is current: a 20 box; 底盘 has no node icon yet keeps its 14 box. The tree's first frame
+    // draws the boxes, the pictures come in the frame after.
+    const icon = (row: Element) => row.querySelector('[data-testid="check-progress-icon"]')!;
+    expect([icon(second).tagName, (icon(second) as HTMLElement).style.width]).toEqual(['SPAN', '20px']);
+    act(() => void vi.advanceTimersByTime(100));
     expect(second.querySelector('img')).toHaveStyle({ width: '20px' });
     expect(third.querySelector('[data-testid="check-progress-icon"]')?.tagName).toBe('SPAN');
   });

@@ -1,10 +1,11 @@
-import { memo, useCallback, useEffect, useRef, useState, type Ref } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useRef, useState, type Ref } from 'react';
 import { LogD } from '../../../bridge/log/log_util';
 import { argbToCss } from '../../../platform/color';
 import { imageSourceUrl } from '../../../platform/link_policy';
 import { useProvided } from '../../../platform/provider';
 import { DESIGN_WIDTH, sw } from '../../../platform/screen_scale';
 import { screenRectAfterLayout } from '../../../platform/screen_rect';
+import { useAfterFrame } from '../../../platform/use_after_frame';
 import type { CheckProgressModel, ChildProcessItems, ProcessList } from '../../data/inspection_models';
 import { CheckSopNotifier } from '../../room_notifiers';
 import { roomAsset } from '../../screens/top_bar/room_pictures';
@@ -34,6 +35,13 @@ function screenWidth(): number {
   return sw(DESIGN_WIDTH);
 }
 
+/**
+ * Whether the steps' pictures are set yet. The server's step pictures are often SVG, each a document
+ * of its own that the page loads, lays out and paints as it is set: the tree's first frame draws their
+ * boxes, the pictures come in the frame after.
+ */
+const StepIconsShown = createContext(true);
+
 /** The step-progress strip: root steps, the arrow under the current one and its sub-steps. */
 export function CheckProgressView({ progressModel }: CheckProgressViewProps) {
   const sop = useProvided(CheckSopNotifier);
@@ -59,29 +67,32 @@ export function CheckProgressView({ progressModel }: CheckProgressViewProps) {
   const currentIndex = sop.getNodeIndex(sop.progressModel?.topTalkingAnchor);
   const children = currentChildren(steps, currentIndex);
   const width = screenWidth();
+  const iconsShown = useAfterFrame(steps !== null && steps.length > 0);
   return (
-    <div className={styles.tree} data-testid="check-progress">
-      {steps && steps.length > 0 ? (
-        <RootRow
-          stepsVersion={sop.version}
-          currentIndex={currentIndex}
-          processList={steps}
-          selectColor={selectColor}
-          unselectColor={unselectColor}
-          onCurrentItemPosition={onCurrentItemPosition}
-          lineWidth={rootLineWidth(steps, width)}
-        />
-      ) : null}
-      {children ? <CheckProgressPointerView marginLeft={pointerLeft} /> : null}
-      {children ? (
-        <CheckProgressChildNodeView
-          childProcessItems={children}
-          selectColor={selectColor}
-          unselectColor={unselectColor}
-          leftMargin={childProgressLeft(children, pointerLeft, width)}
-        />
-      ) : null}
-    </div>
+    <StepIconsShown.Provider value={iconsShown}>
+      <div className={styles.tree} data-testid="check-progress">
+        {steps && steps.length > 0 ? (
+          <RootRow
+            stepsVersion={sop.version}
+            currentIndex={currentIndex}
+            processList={steps}
+            selectColor={selectColor}
+            unselectColor={unselectColor}
+            onCurrentItemPosition={onCurrentItemPosition}
+            lineWidth={rootLineWidth(steps, width)}
+          />
+        ) : null}
+        {children ? <CheckProgressPointerView marginLeft={pointerLeft} /> : null}
+        {children ? (
+          <CheckProgressChildNodeView
+            childProcessItems={children}
+            selectColor={selectColor}
+            unselectColor={unselectColor}
+            leftMargin={childProgressLeft(children, pointerLeft, width)}
+          />
+        ) : null}
+      </div>
+    </StepIconsShown.Provider>
   );
 }
 
@@ -256,9 +267,11 @@ export function CheckProgressPointerView({ marginLeft }: { marginLeft: number | 
 
 /** A step picture fitted into its box; the box stays when the address is empty or refused. */
 function StepIcon({ url, size }: { url: string; size: number }) {
+  const shown = useContext(StepIconsShown);
   const src = imageSourceUrl(url.trim());
   const box = { width: size, height: size };
-  if (src === null) return <span className={styles.icon} style={box} data-testid="check-progress-icon" />;
+  if (src === null || !shown)
+    return <span className={styles.icon} style={box} data-testid="check-progress-icon" />;
   return <img className={styles.icon} src={src} alt="" style={box} data-testid="check-progress-icon" />;
 }
 

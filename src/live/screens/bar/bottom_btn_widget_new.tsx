@@ -88,10 +88,12 @@ export interface BottomBtnDefaultViewProps {
   item: RtcOptionItemModel;
   /** Milliseconds of the tap guard's clock. */
   now?: () => number;
+  /** False while the bar holds its picture back (its box is drawn). */
+  iconShown?: boolean;
 }
 
 /** A generic button: its icon, its URL (at most once per 999 ms), its tracking. */
-export function BottomBtnDefaultView({ item, now = Date.now }: BottomBtnDefaultViewProps) {
+export function BottomBtnDefaultView({ item, now = Date.now, iconShown = true }: BottomBtnDefaultViewProps) {
   const ctx = useOptionalViewContext();
   const lastTap = useRef(0);
   useEffect(() => {
@@ -135,7 +137,7 @@ export function BottomBtnDefaultView({ item, now = Date.now }: BottomBtnDefaultV
       style={{ height: item.barHeight ?? kDefaultBarHeight }}
       onClick={onTap}
     >
-      <ButtonIcon src={item.icon} width={item.width} height={item.height} />
+      <ButtonIcon src={iconShown ? item.icon : null} width={item.width} height={item.height} />
     </div>
   );
 }

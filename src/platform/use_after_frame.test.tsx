@@ -1,0 +1,40 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { setScheduler, timerScheduler } from './scheduler';
+import { useAfterFrame } from './use_after_frame';
+
+let restore: () => void;
+beforeEach(() => {
+  vi.useFakeTimers();
+  restore = setScheduler(timerScheduler);
+});
+afterEach(() => {
+  restore();
+  vi.useRealTimers();
+});
+
+function Probe({ ready }: { ready: boolean }) {
+  return <span data-testid="probe">{String(useAfterFrame(ready))}</span>;
+}
+
+describe('useAfterFrame', () => {
+  test('turns true a frame after it is first ready and stays true', () => {
+    const view = render(<Probe ready={false} />);
+    const text = () => view.getByTestId('probe').textContent;
+    act(() => void vi.advanceTimersByTime(100));
+    expect(text()).toBe('false');
+    view.rerender(<Probe ready />);
+    expect(text()).toBe('false');
+    act(() => void vi.advanceTimersByTime(16));
+    expect(text()).toBe('true');
+    view.rerender(<Probe ready={false} />);
+    expect(text()).toBe('true');
+  });
+
+  test('a view gone before the frame sets nothing', () => {
+    const view = render(<Probe ready />);
+    view.unmount();
+    act(() => void vi.advanceTimersByTime(16));
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
