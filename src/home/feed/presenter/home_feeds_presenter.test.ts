@@ -459,6 +459,17 @@ describe('collected marks', () => {
     fake.clueReply!(reply);
     expect([p.feedList[0].card?.skuBasicArea?.isCollected, redraws]).toEqual([false, 0]);
   });
+
+  test('a rank page, whose rows are not marked here, redraws on each readable reply', () => {
+    const p = presenter({ rank: true });
+    p.getFeedsCollectionClueIds();
+    const reply = new BaseNetServiceModel();
+    reply.isSuccess = true;
+    reply.data = { clue_ids: [9] };
+    redraws = 0;
+    fake.clueReply!(reply);
+    expect(redraws).toBe(1);
+  });
 });
 
 describe('rank pages', () => {

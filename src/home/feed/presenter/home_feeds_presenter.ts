@@ -480,8 +480,9 @@ export class HomeFeedsPresenter {
             marked = true;
           }
         }
-        // A redraw that shows nothing new would hold the next one (the first cards) for a second.
-        if (marked) this.setStateFunc();
+        // A redraw that shows nothing new would hold the next one (the first cards) for a second. A rank
+        // page's rows are not marked here; it redraws as it always has.
+        if (marked || this.isRankPage) this.setStateFunc();
       } catch (e) {
         LogD(` ========【home-feeds】collection clue ids error : ${textForm(e)}`);
       }
