@@ -413,7 +413,7 @@ describe('live cards', () => {
 });
 
 describe('collected marks', () => {
-  test('the cars whose clue id the reply lists are marked; the id above 2^53 compares exactly', async () => {
+  test('the cars whose clue id the reply lists are marked, once; the id above 2^53 compares exactly', async () => {
     const p = presenter();
     const load = p.loadData(true, 'init');
     feeds.answer(
@@ -436,12 +436,16 @@ describe('collected marks', () => {
     fake.clueReply!(reply);
     expect(p.feedList.map((e) => e.card?.skuBasicArea?.isCollected)).toEqual([true, false, true]);
     expect(redraws).toBe(1);
+    // Marked already: nothing to draw again.
+    fake.clueReply!(reply);
+    expect(redraws).toBe(1);
   });
 
   test.each<[string, boolean, unknown]>([
     ['a failed reply', false, { clue_ids: [7] }],
     ['an empty data object', true, {}],
     ['an unreadable list', true, { clue_ids: ['7'] }],
+    ['ids of no loaded car', true, { clue_ids: [9] }],
   ])('%s marks nothing', async (_n, ok, data) => {
     const p = presenter();
     const load = p.loadData(true, 'init');
@@ -454,6 +458,17 @@ describe('collected marks', () => {
     redraws = 0;
     fake.clueReply!(reply);
     expect([p.feedList[0].card?.skuBasicArea?.isCollected, redraws]).toEqual([false, 0]);
+  });
+
+  test('a rank page, whose rows are not marked here, redraws on each readable reply', () => {
+    const p = presenter({ rank: true });
+    p.getFeedsCollectionClueIds();
+    const reply = new BaseNetServiceModel();
+    reply.isSuccess = true;
+    reply.data = { clue_ids: [9] };
+    redraws = 0;
+    fake.clueReply!(reply);
+    expect(redraws).toBe(1);
   });
 });
 

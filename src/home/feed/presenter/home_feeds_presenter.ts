@@ -472,11 +472,17 @@ export class HomeFeedsPresenter {
         if (!r.isSuccess || data === null || !isStdMap(data) || Object.keys(data).length === 0) return;
         const ids = new Set(FeedCollectCarModel.fromJson(data).clueIds);
         if (ids.size === 0) return;
+        let marked = false;
         for (const e of this.feedList) {
           const basic = e.card?.skuBasicArea;
-          if (basic && basic.clueId !== null && ids.has(basic.clueId)) basic.isCollected = true;
+          if (basic && !basic.isCollected && basic.clueId !== null && ids.has(basic.clueId)) {
+            basic.isCollected = true;
+            marked = true;
+          }
         }
-        this.setStateFunc();
+        // A redraw that shows nothing new would hold the next one (the first cards) for a second. A rank
+        // page's rows are not marked here; it redraws as it always has.
+        if (marked || this.isRankPage) this.setStateFunc();
       } catch (e) {
         LogD(` ========【home-feeds】collection clue ids error : ${textForm(e)}`);
       }
