@@ -43,6 +43,8 @@ export interface CarPurchaseTagItemViewProps {
   imgTextStyle?: CarTagItemViewType | null;
   needBackground?: boolean;
   needBorder?: boolean;
+  /** Laid out by a row that centres its items, where a text tag can be a single box (no baseline to keep). */
+  inRow?: boolean;
 }
 
 function TagText({ tag, color }: { tag: HotParamsBean; color: number }) {
@@ -57,27 +59,41 @@ function TagContainer({
   tag,
   height,
   needBorder,
+  kind,
+  textColor,
   children,
 }: {
   tag: HotParamsBean;
   height: number;
   needBorder: boolean;
-  children: ReactNode;
+  /** Given, the container is the tag itself: no wrapper of its own. */
+  kind?: string;
+  /** Given, the container holds the tag's text itself, without a text element. */
+  textColor?: number;
+  children?: ReactNode;
 }) {
   // Drawn inside the box, so a frame adds nothing to the width the row was fitted with.
   const frameColor =
     tag.frameColor !== null ? colorByHex(tag.frameColor, kTransparent) : needBorder ? kNeedBorderColor : null;
   const frame = frameColor === null ? undefined : `inset 0 0 0 0.5px ${argbToCss(frameColor)}`;
+  const textOnly = textColor !== undefined;
+  const className = [
+    css.tagContainer,
+    kind !== undefined ? css.tagItemSelf : '',
+    textOnly ? css.tagContainerText : '',
+  ].join(' ');
   return (
     <span
-      className={css.tagContainer}
+      className={className}
       style={{
         height: height > 0 ? height : 1,
         background: argbToCss(colorByHex(tag.background, kTransparent)),
         boxShadow: frame,
+        color: textOnly ? argbToCss(textColor) : undefined,
       }}
+      data-tag-kind={kind}
     >
-      {children}
+      {textOnly ? (tag.text ?? '') : children}
     </span>
   );
 }
@@ -98,6 +114,7 @@ export function CarPurchaseTagItemView({
   imgTextStyle = null,
   needBackground = false,
   needBorder = false,
+  inRow = false,
 }: CarPurchaseTagItemViewProps) {
   const picture = tagPictureAddress(tag);
   const hasText = nonEmpty(tag.text);
@@ -131,10 +148,18 @@ export function CarPurchaseTagItemView({
       </TagContainer>
     );
   } else {
+    const textColor = colorByHex(tag.color, kTagTextColor);
+    // The most common tag: one element, the box drawing its text.
+    if (!needBackground && inRow)
+      return (
+        <TagContainer tag={tag} height={height} needBorder={needBorder} kind="text" textColor={textColor} />
+      );
     kind = 'text';
-    content = (
+    content = inRow ? (
+      <TagContainer tag={tag} height={height} needBorder={needBorder} textColor={textColor} />
+    ) : (
       <TagContainer tag={tag} height={height} needBorder={needBorder}>
-        <TagText tag={tag} color={colorByHex(tag.color, kTagTextColor)} />
+        <TagText tag={tag} color={textColor} />
       </TagContainer>
     );
   }
@@ -232,6 +257,7 @@ export function CarPurchaseTagItemViewList({
           height={height}
           needBackground={needBackground}
           needBorder={needBorder}
+          inRow
         />
       ))}
     </div>

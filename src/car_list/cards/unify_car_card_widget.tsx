@@ -115,15 +115,13 @@ function TagAndCollectRow(p: UnifyCarCardWidgetProps) {
       </div>
       {showFavorite ? (
         <div className={css.favoriteSlot}>
-          <div className={css.favoriteAnchor}>
-            <UnifyCarCollectWidget
-              unifyCarModel={m}
-              index={p.index}
-              viewModel={p.viewModel}
-              trackingManager={p.trackingManager}
-              isRecommend={p.isRecommend}
-            />
-          </div>
+          <UnifyCarCollectWidget
+            unifyCarModel={m}
+            index={p.index}
+            viewModel={p.viewModel}
+            trackingManager={p.trackingManager}
+            isRecommend={p.isRecommend}
+          />
         </div>
       ) : null}
     </div>
@@ -216,11 +214,8 @@ export function UnifyCarCardWidget(p: UnifyCarCardWidgetProps) {
       data-clue-id={clueId}
     >
       <div className={css.unifyBody} onClick={() => clickUnifyCard(p, context)} data-testid="car-card-body">
-        <div className={css.gap8h} />
         <LeftImage m={p.unifyCarModel} />
-        <div className={css.gap8h} />
         <RightContent {...p} />
-        <div className={css.gap8h} />
       </div>
     </div>
   );

@@ -94,11 +94,12 @@ export function UnifyCarConfigDescWidget({
       child={
         <div className={css.configLine} data-testid="unify-config-line">
           {configModel.map((c, i) => (
-            <span key={i} className={css.configEntry}>
-              {i > 0 ? <span className={css.configDivider} /> : null}
-              <span style={{ color: argbToCss(hexColor(c.valueColor, kConfigValueColor)) }}>
-                {c.value ?? ''}
-              </span>
+            <span
+              key={i}
+              className={i > 0 ? `${css.configEntry} ${css.configEntryAfter}` : css.configEntry}
+              style={{ color: argbToCss(hexColor(c.valueColor, kConfigValueColor)) }}
+            >
+              {c.value ?? ''}
             </span>
           ))}
         </div>

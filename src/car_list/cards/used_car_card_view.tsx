@@ -170,12 +170,10 @@ export function UsedCarCardView(p: UsedCarCardViewProps) {
               )}
             </div>
             <div className={css.favoriteSlot}>
-              <div className={css.favoriteAnchor}>
-                <FavoriteButton
-                  collected={car.is_collected}
-                  onTap={() => handleFavoriteButtonTap(usedCarFavoriteTarget(p, mounted, rebuild))}
-                />
-              </div>
+              <FavoriteButton
+                collected={car.is_collected}
+                onTap={() => handleFavoriteButtonTap(usedCarFavoriteTarget(p, mounted, rebuild))}
+              />
             </div>
           </div>
           {priceVo ? (
