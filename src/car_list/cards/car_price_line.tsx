@@ -94,9 +94,19 @@ function PriceTag({ tag }: { tag: HotParamsBean }) {
         </span>
       ) : null}
       {hasText && !hasIcon ? (
-        <span className={css.priceLineTagText}>
-          <PriceTagLabel tag={tag} small={false} />
-        </span>
+        tag.text!.includes('span') ? (
+          <span className={css.priceLineTagText}>
+            <PriceTagLabel tag={tag} small={false} />
+          </span>
+        ) : (
+          // A plain text: one box that draws it.
+          <span
+            className={`${css.priceLineTagText} ${css.priceLineTagLarge}`}
+            style={{ color: argbToCss(colorByHex(tag.color, kWhite)) }}
+          >
+            {tag.text}
+          </span>
+        )
       ) : null}
     </span>
   );
@@ -194,7 +204,6 @@ export function CarPriceLine(p: CarPriceLineProps) {
         <span className={css.priceValue} data-testid="car-price-value">
           {p.priceText}
         </span>
-        <span className={css.gap2} />
         <span className={css.priceUnit}>{p.unit}</span>
       </span>
       {flow ? (

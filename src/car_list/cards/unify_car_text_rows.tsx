@@ -43,11 +43,7 @@ function TitleTag({ tag }: { tag: UnifyCarTitleTagModel }) {
     // The server gives icon sizes at twice the drawn size.
     const w = (tag.iconWidth ?? 0) / 2;
     const h = (tag.iconHeight ?? 0) / 2;
-    return (
-      <span className={css.titleTag} data-title-tag="icon">
-        <CardImage src={tag.icon} width={w} height={h} fit="fill" />
-      </span>
-    );
+    return <CardImage src={tag.icon} width={w} height={h} fit="fill" className={css.titleTag} />;
   }
   if (!present(tag.text)) return null;
   return (
@@ -118,6 +114,7 @@ export function UnifyCarContentTagItemWidget({ tag }: { tag: UnifyCarBottomTagMo
   if (!hasIcon && !hasText) return null;
   const icon = hasIcon ? <CardImage src={tag.icon} height={kRowIconHeight} fit="contain" /> : null;
   if (!hasText) return <span className={css.contentTagIcon}>{icon}</span>;
+  // Without an icon the box holds its text itself.
   return (
     <span
       className={css.contentTag}
@@ -129,7 +126,7 @@ export function UnifyCarContentTagItemWidget({ tag }: { tag: UnifyCarBottomTagMo
       data-testid="unify-content-tag"
     >
       {icon}
-      <span>{tag.text}</span>
+      {icon ? <span>{tag.text}</span> : tag.text}
     </span>
   );
 }
@@ -171,6 +168,18 @@ function PriceBehind({ tag }: { tag: UnifyCarPriceBehindTagModel }) {
   const hasIcon = present(tag.icon);
   const hasText = present(tag.text);
   if (!hasIcon && !hasText) return null;
+  const text = tag.text ?? '';
+  // A plain text tag is one box, the text drawn by the tag itself.
+  if (!hasIcon && !text.includes('span'))
+    return (
+      <span
+        className={`${css.priceBehind} ${css.priceTagLarge}`}
+        style={{ color: argbToCss(hexColor(tag.color, kPriceTagTextColor)) }}
+        data-testid="unify-price-tag"
+      >
+        {text}
+      </span>
+    );
   return (
     <span className={css.priceBehind} data-testid="unify-price-tag">
       {hasIcon ? <CardImage src={tag.icon} height={kPriceTagIconHeight} fit="contain" /> : null}

@@ -99,14 +99,14 @@ function CarTitleView({ car }: { car: CarModel }) {
     >
       {(car.titleIcons ?? []).map((t, i) =>
         present(t.icon) ? (
-          <span key={i} className={css.titleTag}>
-            <CardImage
-              src={t.icon}
-              width={(t.iconWidth ?? 0) / 2}
-              height={(t.iconHeight ?? 0) / 2}
-              fit="fill"
-            />
-          </span>
+          <CardImage
+            key={i}
+            src={t.icon}
+            width={(t.iconWidth ?? 0) / 2}
+            height={(t.iconHeight ?? 0) / 2}
+            fit="fill"
+            className={css.titleTag}
+          />
         ) : null,
       )}
       {car.title ?? ''}
