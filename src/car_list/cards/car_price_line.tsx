@@ -86,7 +86,12 @@ function PriceTag({ tag }: { tag: HotParamsBean }) {
   const hasIcon = nonEmpty(tag.icon);
   const hasText = nonEmpty(tag.text);
   return (
-    <span className={css.priceLineTag} data-testid="price-tag" data-width={width} data-height={height}>
+    <span
+      className={hasIcon && hasText ? `${css.priceLineTag} ${css.priceLineTagWithOver}` : css.priceLineTag}
+      data-testid="price-tag"
+      data-width={width}
+      data-height={height}
+    >
       {hasIcon ? <CardImage src={tag.icon} width={width} height={height} fit="contain" /> : null}
       {hasIcon && hasText ? (
         <span className={css.priceLineTagOver} style={{ height }}>

@@ -181,7 +181,10 @@ function PriceBehind({ tag }: { tag: UnifyCarPriceBehindTagModel }) {
       </span>
     );
   return (
-    <span className={css.priceBehind} data-testid="unify-price-tag">
+    <span
+      className={hasIcon && hasText ? `${css.priceBehind} ${css.priceBehindWithOver}` : css.priceBehind}
+      data-testid="unify-price-tag"
+    >
       {hasIcon ? <CardImage src={tag.icon} height={kPriceTagIconHeight} fit="contain" /> : null}
       {hasIcon && hasText ? (
         <span className={css.priceBehindOverIcon}>
