@@ -273,6 +273,7 @@ export interface VXCarPurchaseRankTagViewProps {
   fontSize?: number | null;
   /** A colour text. */
   textColor?: string | null;
+  className?: string;
 }
 
 /** The rank label of a card: icon, description or text, click icon and first payment in one row. */
@@ -281,6 +282,7 @@ export function VXCarPurchaseRankTagView({
   tag,
   fontSize,
   textColor,
+  className,
 }: VXCarPurchaseRankTagViewProps) {
   const hasDesc = tag !== null && tag !== undefined && tag.desc !== null;
   const h = hasDesc ? 14 : 12;
@@ -313,7 +315,7 @@ export function VXCarPurchaseRankTagView({
   const click = tag?.rankAttrMap;
   return (
     <div
-      className={css.rankTag}
+      className={`${css.rankTag} ${className ?? ''}`}
       style={{
         border: hasDesc ? `0.5px solid ${argbToCss(colorByHex(tag.frameColor, kWhite))}` : undefined,
       }}

@@ -86,13 +86,11 @@ function LeftImage({ m }: { m: UnifyCarModel | null }) {
         </div>
       ) : null}
       {present(frame) ? (
-        <div className={css.unifyFrameBox}>
-          <UnifyCarGradientStrokeWidget
-            colors={hexColors(frame) ?? [kTransparent, kTransparent]}
-            width={kUnifyPictureWidth}
-            height={labels.length === 2 ? 102 : 82}
-          />
-        </div>
+        <UnifyCarGradientStrokeWidget
+          colors={hexColors(frame) ?? [kTransparent, kTransparent]}
+          width={kUnifyPictureWidth}
+          height={labels.length === 2 ? 102 : 82}
+        />
       ) : null}
     </div>
   );
@@ -105,13 +103,8 @@ function TagAndCollectRow(p: UnifyCarCardWidgetProps) {
   if (tags.length === 0 && !showFavorite) return null;
   return (
     <div className={css.unifyTagRow} data-testid="unify-tag-row">
-      <div className={css.stretch}>
-        {tags.length > 0 ? (
-          <>
-            <div className={css.gap6v} />
-            <UnifyCarContentTagListWidget tags={tags} />
-          </>
-        ) : null}
+      <div className={tags.length > 0 ? `${css.stretch} ${css.spacedTop}` : css.stretch}>
+        {tags.length > 0 ? <UnifyCarContentTagListWidget tags={tags} /> : null}
       </div>
       {showFavorite ? (
         <div className={css.favoriteSlot}>
@@ -144,32 +137,28 @@ function RightContent(p: UnifyCarCardWidgetProps) {
         titleTag={basic?.titleTag ?? null}
         isClicked={m?.isVisited ?? false}
       />
-      {configs && configs.length > 0 ? <div className={css.gap6v} /> : null}
-      <UnifyCarConfigDescWidget configModel={configs} />
+      <UnifyCarConfigDescWidget configModel={configs} className={css.spacedTop} />
       <TagAndCollectRow {...p} />
-      {price ? <div className={css.gap6v} /> : null}
       <UnifyCarPriceWidget
         priceArea={price}
         priceColor={price?.purchasePriceColor ?? null}
         showFinanceInfoAb={p.showFinanceInfoAb}
+        className={price ? css.spacedTop : undefined}
       />
       {countdown ? <div className={css.gap6v} /> : null}
       <CarCountdownWidget model={countdown} />
       {!p.showFinanceInfoAb ? (
         <>
-          {(bottom?.bottomTag ?? []).length > 0 || present(firstPay) ? <div className={css.gap6v} /> : null}
           <UnifyCarFinanceWidget
             bottomTag={bottom?.bottomTag ?? null}
             firstPay={firstPay}
             firstPayColor={price?.firstPayColor ?? null}
+            className={(bottom?.bottomTag ?? []).length > 0 || present(firstPay) ? css.spacedTop : undefined}
           />
         </>
       ) : null}
       {below.length > 0 ? (
-        <>
-          <div className={css.gap6v} />
-          <VXCarPurchaseRankTagView tag={below[0]} fontSize={12} />
-        </>
+        <VXCarPurchaseRankTagView tag={below[0]} fontSize={12} className={css.spacedTop} />
       ) : null}
     </div>
   );

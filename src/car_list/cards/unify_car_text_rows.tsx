@@ -79,8 +79,10 @@ export function UnifyCarTitleWidget({ title, titleTag, isClicked }: UnifyCarTitl
 /** A line of configuration values that scrolls sideways; touching it tells the host. */
 export function UnifyCarConfigDescWidget({
   configModel,
+  className,
 }: {
   configModel: readonly UnifyCarConfigModel[] | null;
+  className?: string;
 }) {
   if (!configModel || configModel.length === 0) return null;
   return (
@@ -88,7 +90,7 @@ export function UnifyCarConfigDescWidget({
       tag={kConfigDescTag}
       enabled
       child={
-        <div className={css.configLine} data-testid="unify-config-line">
+        <div className={`${css.configLine} ${className ?? ''}`} data-testid="unify-config-line">
           {configModel.map((c, i) => (
             <span
               key={i}
@@ -216,16 +218,22 @@ export interface UnifyCarPriceWidgetProps {
   priceArea: UnifyCarPriceAreaModel | null;
   priceColor: string | null;
   showFinanceInfoAb: boolean;
+  className?: string;
 }
 
 /** Price and unit, the price tags, and with the finance switch on the first payment at the end. */
-export function UnifyCarPriceWidget({ priceArea, priceColor, showFinanceInfoAb }: UnifyCarPriceWidgetProps) {
+export function UnifyCarPriceWidget({
+  priceArea,
+  priceColor,
+  showFinanceInfoAb,
+  className,
+}: UnifyCarPriceWidgetProps) {
   const color = argbToCss(hexColor(priceColor, kUnifyPriceColor));
   const tags = priceArea?.priceBehindTag ?? [];
   const firstPay = priceArea?.firstPay?.priceString ?? null;
   const firstPayHere = showFinanceInfoAb && present(firstPay);
   return (
-    <div className={css.unifyPriceRow} data-testid="unify-price-row">
+    <div className={`${css.unifyPriceRow} ${className ?? ''}`} data-testid="unify-price-row">
       <span className={css.unifyPrice} style={{ color }}>
         {priceArea?.purchasePrice?.value ?? ''}
       </span>
@@ -280,6 +288,7 @@ export interface UnifyCarFinanceWidgetProps {
   bottomTag: readonly UnifyCarBottomTagModel[] | null;
   firstPay: string | null;
   firstPayColor: string | null;
+  className?: string;
 }
 
 /** The finance tags in one line, then the first payment. */
@@ -287,10 +296,11 @@ export const UnifyCarFinanceWidget = memo(function UnifyCarFinanceWidget({
   bottomTag,
   firstPay,
   firstPayColor,
+  className,
 }: UnifyCarFinanceWidgetProps) {
   const tags = bottomTag ?? [];
   return (
-    <div className={css.financeRow} data-testid="unify-finance-row">
+    <div className={`${css.financeRow} ${className ?? ''}`} data-testid="unify-finance-row">
       {tags.length > 0 ? (
         <div className={css.stretch}>
           <AutoFlowWidget spacing={4}>
