@@ -61,6 +61,7 @@ function TagContainer({
   needBorder,
   kind,
   textColor,
+  backing,
   children,
 }: {
   tag: HotParamsBean;
@@ -70,6 +71,8 @@ function TagContainer({
   kind?: string;
   /** Given, the container holds the tag's text itself, without a text element. */
   textColor?: number;
+  /** Given, the tag's backing colour, drawn by the container under its own one. */
+  backing?: number;
   children?: ReactNode;
 }) {
   // Drawn inside the box, so a frame adds nothing to the width the row was fitted with.
@@ -82,12 +85,21 @@ function TagContainer({
     kind !== undefined ? css.tagItemSelf : '',
     textOnly ? css.tagContainerText : '',
   ].join(' ');
+  const own = colorByHex(tag.background, kTransparent);
+  const ownCss = argbToCss(own);
+  // Two layers of one box paint as the backing box and the container above it did.
+  const background =
+    backing === undefined
+      ? ownCss
+      : own >>> 24 === 0
+        ? argbToCss(backing)
+        : `linear-gradient(${ownCss}, ${ownCss}), ${argbToCss(backing)}`;
   return (
     <span
       className={className}
       style={{
         height: height > 0 ? height : 1,
-        background: argbToCss(colorByHex(tag.background, kTransparent)),
+        background,
         boxShadow: frame,
         color: textOnly ? argbToCss(textColor) : undefined,
       }}
@@ -149,15 +161,20 @@ export function CarPurchaseTagItemView({
     );
   } else {
     const textColor = colorByHex(tag.color, kTagTextColor);
-    // The most common tag: one element, the box drawing its text.
-    if (!needBackground && inRow)
+    // The most common tag: one element, the box drawing its text (and its backing colour).
+    if (inRow)
       return (
-        <TagContainer tag={tag} height={height} needBorder={needBorder} kind="text" textColor={textColor} />
+        <TagContainer
+          tag={tag}
+          height={height}
+          needBorder={needBorder}
+          kind="text"
+          textColor={textColor}
+          backing={needBackground ? colorByHex(tag.background, kNeedBackgroundColor) : undefined}
+        />
       );
     kind = 'text';
-    content = inRow ? (
-      <TagContainer tag={tag} height={height} needBorder={needBorder} textColor={textColor} />
-    ) : (
+    content = (
       <TagContainer tag={tag} height={height} needBorder={needBorder}>
         <TagText tag={tag} color={textColor} />
       </TagContainer>
@@ -225,6 +242,8 @@ export interface CarPurchaseTagItemViewListProps {
   needBorder?: boolean;
   /** The width the row may use when its parent does not bound it (a picture overlay): no measuring. */
   availableWidth?: number;
+  /** Placement of the row itself (an overlay's position), so that it needs no wrapper. */
+  className?: string;
 }
 
 /** One row of whole tags: those that fit, chosen from estimates before anything is laid out. */
@@ -235,6 +254,7 @@ export function CarPurchaseTagItemViewList({
   needBackground = false,
   needBorder = false,
   availableWidth,
+  className,
 }: CarPurchaseTagItemViewListProps) {
   const ref = useRef<HTMLDivElement>(null);
   // Every measured row of tags sits in the same column of the used-car card.
@@ -245,7 +265,7 @@ export function CarPurchaseTagItemViewList({
   return (
     <div
       ref={ref}
-      className={availableWidth === undefined ? css.tagList : css.tagListLoose}
+      className={`${availableWidth === undefined ? css.tagList : css.tagListLoose} ${className ?? ''}`}
       style={style}
       data-testid="car-purchase-tag-list"
       data-shown-count={count}

@@ -29,6 +29,8 @@ function ImageCornerTag({ tag }: { tag: UnifyCarImageTagModel }) {
   if (!hasIcon && !hasText) return null;
   const icon = hasIcon ? <CardImage src={tag.icon} height={12} fit="contain" /> : null;
   if (!hasText) return icon;
+  // Without an icon the box draws its text itself.
+  if (!icon) return <span className={`${css.cornerTag} ${css.cornerTagText}`}>{tag.text}</span>;
   return (
     <span className={css.cornerTag}>
       {icon}
