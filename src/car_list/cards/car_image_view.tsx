@@ -56,14 +56,13 @@ export function CarImageView({
         placeholder
         testId="car-image-picture"
       />
-      <div className={css.carImageTopTags}>
-        <CarPurchaseTagItemViewList
-          tags={topTags ?? []}
-          height={14}
-          needBackground
-          availableWidth={Infinity}
-        />
-      </div>
+      <CarPurchaseTagItemViewList
+        tags={topTags ?? []}
+        height={14}
+        needBackground
+        availableWidth={Infinity}
+        className={css.carImageTopTags}
+      />
       {bottomFilled && bottomEntry ? (
         <div
           className={css.carImageBanner}

@@ -86,7 +86,12 @@ function PriceTag({ tag }: { tag: HotParamsBean }) {
   const hasIcon = nonEmpty(tag.icon);
   const hasText = nonEmpty(tag.text);
   return (
-    <span className={css.priceLineTag} data-testid="price-tag" data-width={width} data-height={height}>
+    <span
+      className={hasIcon && hasText ? `${css.priceLineTag} ${css.priceLineTagWithOver}` : css.priceLineTag}
+      data-testid="price-tag"
+      data-width={width}
+      data-height={height}
+    >
       {hasIcon ? <CardImage src={tag.icon} width={width} height={height} fit="contain" /> : null}
       {hasIcon && hasText ? (
         <span className={css.priceLineTagOver} style={{ height }}>
@@ -94,9 +99,19 @@ function PriceTag({ tag }: { tag: HotParamsBean }) {
         </span>
       ) : null}
       {hasText && !hasIcon ? (
-        <span className={css.priceLineTagText}>
-          <PriceTagLabel tag={tag} small={false} />
-        </span>
+        tag.text!.includes('span') ? (
+          <span className={css.priceLineTagText}>
+            <PriceTagLabel tag={tag} small={false} />
+          </span>
+        ) : (
+          // A plain text: one box that draws it.
+          <span
+            className={`${css.priceLineTagText} ${css.priceLineTagLarge}`}
+            style={{ color: argbToCss(colorByHex(tag.color, kWhite)) }}
+          >
+            {tag.text}
+          </span>
+        )
       ) : null}
     </span>
   );
@@ -194,7 +209,6 @@ export function CarPriceLine(p: CarPriceLineProps) {
         <span className={css.priceValue} data-testid="car-price-value">
           {p.priceText}
         </span>
-        <span className={css.gap2} />
         <span className={css.priceUnit}>{p.unit}</span>
       </span>
       {flow ? (

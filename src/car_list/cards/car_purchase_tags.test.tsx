@@ -103,6 +103,32 @@ describe('one tag', () => {
     expect(el.style.boxShadow).toBe(frame);
   });
 
+  test.each([
+    [
+      'its own frame, on the picture backing',
+      { text: 'a', frameColor: '#FF0000', color: '#FF4D18' },
+      { needBackground: true },
+      ['inset 0 0 0 0.5px #ff0000', 'rgb(255, 77, 24)', 'rgba(0, 0, 0, 0.533)'],
+    ],
+    [
+      'the grey frame, no backing',
+      { text: 'a' },
+      { needBorder: true },
+      ['inset 0 0 0 0.5px rgba(143, 150, 160, 0.6)', 'rgb(143, 150, 160)', 'rgba(0, 0, 0, 0)'],
+    ],
+  ])('a text tag in a row is one box with frame, colour and backing: %s', (_n, o, props, want) => {
+    const { getByTestId } = render(
+      <CarPurchaseTagItemViewList tags={[tag(o)]} availableWidth={Infinity} {...props} />,
+    );
+    const box = getByTestId('car-purchase-tag-list').firstElementChild as HTMLElement;
+    expect([box.childElementCount, box.textContent, box.getAttribute('data-tag-kind')]).toEqual([
+      0,
+      'a',
+      'text',
+    ]);
+    expect([box.style.boxShadow, box.style.color, box.style.background]).toEqual(want);
+  });
+
   test('text colours: the tag colour, grey by default, and the default for an unreadable one', () => {
     const color = (o: Record<string, unknown>) => {
       const { getAllByText, unmount } = render(<CarPurchaseTagItemView tag={tag(o)} height={14} />);

@@ -43,6 +43,8 @@ export interface CarPurchaseTagItemViewProps {
   imgTextStyle?: CarTagItemViewType | null;
   needBackground?: boolean;
   needBorder?: boolean;
+  /** Laid out by a row that centres its items, where a text tag can be a single box (no baseline to keep). */
+  inRow?: boolean;
 }
 
 function TagText({ tag, color }: { tag: HotParamsBean; color: number }) {
@@ -57,27 +59,53 @@ function TagContainer({
   tag,
   height,
   needBorder,
+  kind,
+  textColor,
+  backing,
   children,
 }: {
   tag: HotParamsBean;
   height: number;
   needBorder: boolean;
-  children: ReactNode;
+  /** Given, the container is the tag itself: no wrapper of its own. */
+  kind?: string;
+  /** Given, the container holds the tag's text itself, without a text element. */
+  textColor?: number;
+  /** Given, the tag's backing colour, drawn by the container under its own one. */
+  backing?: number;
+  children?: ReactNode;
 }) {
   // Drawn inside the box, so a frame adds nothing to the width the row was fitted with.
   const frameColor =
     tag.frameColor !== null ? colorByHex(tag.frameColor, kTransparent) : needBorder ? kNeedBorderColor : null;
   const frame = frameColor === null ? undefined : `inset 0 0 0 0.5px ${argbToCss(frameColor)}`;
+  const textOnly = textColor !== undefined;
+  const className = [
+    css.tagContainer,
+    kind !== undefined ? css.tagItemSelf : '',
+    textOnly ? css.tagContainerText : '',
+  ].join(' ');
+  const own = colorByHex(tag.background, kTransparent);
+  const ownCss = argbToCss(own);
+  // Two layers of one box paint as the backing box and the container above it did.
+  const background =
+    backing === undefined
+      ? ownCss
+      : own >>> 24 === 0
+        ? argbToCss(backing)
+        : `linear-gradient(${ownCss}, ${ownCss}), ${argbToCss(backing)}`;
   return (
     <span
-      className={css.tagContainer}
+      className={className}
       style={{
         height: height > 0 ? height : 1,
-        background: argbToCss(colorByHex(tag.background, kTransparent)),
+        background,
         boxShadow: frame,
+        color: textOnly ? argbToCss(textColor) : undefined,
       }}
+      data-tag-kind={kind}
     >
-      {children}
+      {textOnly ? (tag.text ?? '') : children}
     </span>
   );
 }
@@ -98,6 +126,7 @@ export function CarPurchaseTagItemView({
   imgTextStyle = null,
   needBackground = false,
   needBorder = false,
+  inRow = false,
 }: CarPurchaseTagItemViewProps) {
   const picture = tagPictureAddress(tag);
   const hasText = nonEmpty(tag.text);
@@ -131,10 +160,23 @@ export function CarPurchaseTagItemView({
       </TagContainer>
     );
   } else {
+    const textColor = colorByHex(tag.color, kTagTextColor);
+    // The most common tag: one element, the box drawing its text (and its backing colour).
+    if (inRow)
+      return (
+        <TagContainer
+          tag={tag}
+          height={height}
+          needBorder={needBorder}
+          kind="text"
+          textColor={textColor}
+          backing={needBackground ? colorByHex(tag.background, kNeedBackgroundColor) : undefined}
+        />
+      );
     kind = 'text';
     content = (
       <TagContainer tag={tag} height={height} needBorder={needBorder}>
-        <TagText tag={tag} color={colorByHex(tag.color, kTagTextColor)} />
+        <TagText tag={tag} color={textColor} />
       </TagContainer>
     );
   }
@@ -200,6 +242,8 @@ export interface CarPurchaseTagItemViewListProps {
   needBorder?: boolean;
   /** The width the row may use when its parent does not bound it (a picture overlay): no measuring. */
   availableWidth?: number;
+  /** Placement of the row itself (an overlay's position), so that it needs no wrapper. */
+  className?: string;
 }
 
 /** One row of whole tags: those that fit, chosen from estimates before anything is laid out. */
@@ -210,6 +254,7 @@ export function CarPurchaseTagItemViewList({
   needBackground = false,
   needBorder = false,
   availableWidth,
+  className,
 }: CarPurchaseTagItemViewListProps) {
   const ref = useRef<HTMLDivElement>(null);
   // Every measured row of tags sits in the same column of the used-car card.
@@ -220,7 +265,7 @@ export function CarPurchaseTagItemViewList({
   return (
     <div
       ref={ref}
-      className={availableWidth === undefined ? css.tagList : css.tagListLoose}
+      className={`${availableWidth === undefined ? css.tagList : css.tagListLoose} ${className ?? ''}`}
       style={style}
       data-testid="car-purchase-tag-list"
       data-shown-count={count}
@@ -232,6 +277,7 @@ export function CarPurchaseTagItemViewList({
           height={height}
           needBackground={needBackground}
           needBorder={needBorder}
+          inRow
         />
       ))}
     </div>
@@ -247,6 +293,7 @@ export interface VXCarPurchaseRankTagViewProps {
   fontSize?: number | null;
   /** A colour text. */
   textColor?: string | null;
+  className?: string;
 }
 
 /** The rank label of a card: icon, description or text, click icon and first payment in one row. */
@@ -255,6 +302,7 @@ export function VXCarPurchaseRankTagView({
   tag,
   fontSize,
   textColor,
+  className,
 }: VXCarPurchaseRankTagViewProps) {
   const hasDesc = tag !== null && tag !== undefined && tag.desc !== null;
   const h = hasDesc ? 14 : 12;
@@ -287,7 +335,7 @@ export function VXCarPurchaseRankTagView({
   const click = tag?.rankAttrMap;
   return (
     <div
-      className={css.rankTag}
+      className={`${css.rankTag} ${className ?? ''}`}
       style={{
         border: hasDesc ? `0.5px solid ${argbToCss(colorByHex(tag.frameColor, kWhite))}` : undefined,
       }}

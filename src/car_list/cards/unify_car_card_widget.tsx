@@ -86,13 +86,11 @@ function LeftImage({ m }: { m: UnifyCarModel | null }) {
         </div>
       ) : null}
       {present(frame) ? (
-        <div className={css.unifyFrameBox}>
-          <UnifyCarGradientStrokeWidget
-            colors={hexColors(frame) ?? [kTransparent, kTransparent]}
-            width={kUnifyPictureWidth}
-            height={labels.length === 2 ? 102 : 82}
-          />
-        </div>
+        <UnifyCarGradientStrokeWidget
+          colors={hexColors(frame) ?? [kTransparent, kTransparent]}
+          width={kUnifyPictureWidth}
+          height={labels.length === 2 ? 102 : 82}
+        />
       ) : null}
     </div>
   );
@@ -105,25 +103,18 @@ function TagAndCollectRow(p: UnifyCarCardWidgetProps) {
   if (tags.length === 0 && !showFavorite) return null;
   return (
     <div className={css.unifyTagRow} data-testid="unify-tag-row">
-      <div className={css.stretch}>
-        {tags.length > 0 ? (
-          <>
-            <div className={css.gap6v} />
-            <UnifyCarContentTagListWidget tags={tags} />
-          </>
-        ) : null}
+      <div className={tags.length > 0 ? `${css.stretch} ${css.spacedTop}` : css.stretch}>
+        {tags.length > 0 ? <UnifyCarContentTagListWidget tags={tags} /> : null}
       </div>
       {showFavorite ? (
         <div className={css.favoriteSlot}>
-          <div className={css.favoriteAnchor}>
-            <UnifyCarCollectWidget
-              unifyCarModel={m}
-              index={p.index}
-              viewModel={p.viewModel}
-              trackingManager={p.trackingManager}
-              isRecommend={p.isRecommend}
-            />
-          </div>
+          <UnifyCarCollectWidget
+            unifyCarModel={m}
+            index={p.index}
+            viewModel={p.viewModel}
+            trackingManager={p.trackingManager}
+            isRecommend={p.isRecommend}
+          />
         </div>
       ) : null}
     </div>
@@ -146,32 +137,28 @@ function RightContent(p: UnifyCarCardWidgetProps) {
         titleTag={basic?.titleTag ?? null}
         isClicked={m?.isVisited ?? false}
       />
-      {configs && configs.length > 0 ? <div className={css.gap6v} /> : null}
-      <UnifyCarConfigDescWidget configModel={configs} />
+      <UnifyCarConfigDescWidget configModel={configs} className={css.spacedTop} />
       <TagAndCollectRow {...p} />
-      {price ? <div className={css.gap6v} /> : null}
       <UnifyCarPriceWidget
         priceArea={price}
         priceColor={price?.purchasePriceColor ?? null}
         showFinanceInfoAb={p.showFinanceInfoAb}
+        className={price ? css.spacedTop : undefined}
       />
       {countdown ? <div className={css.gap6v} /> : null}
       <CarCountdownWidget model={countdown} />
       {!p.showFinanceInfoAb ? (
         <>
-          {(bottom?.bottomTag ?? []).length > 0 || present(firstPay) ? <div className={css.gap6v} /> : null}
           <UnifyCarFinanceWidget
             bottomTag={bottom?.bottomTag ?? null}
             firstPay={firstPay}
             firstPayColor={price?.firstPayColor ?? null}
+            className={(bottom?.bottomTag ?? []).length > 0 || present(firstPay) ? css.spacedTop : undefined}
           />
         </>
       ) : null}
       {below.length > 0 ? (
-        <>
-          <div className={css.gap6v} />
-          <VXCarPurchaseRankTagView tag={below[0]} fontSize={12} />
-        </>
+        <VXCarPurchaseRankTagView tag={below[0]} fontSize={12} className={css.spacedTop} />
       ) : null}
     </div>
   );
@@ -216,11 +203,8 @@ export function UnifyCarCardWidget(p: UnifyCarCardWidgetProps) {
       data-clue-id={clueId}
     >
       <div className={css.unifyBody} onClick={() => clickUnifyCard(p, context)} data-testid="car-card-body">
-        <div className={css.gap8h} />
         <LeftImage m={p.unifyCarModel} />
-        <div className={css.gap8h} />
         <RightContent {...p} />
-        <div className={css.gap8h} />
       </div>
     </div>
   );

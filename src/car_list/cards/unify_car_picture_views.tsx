@@ -29,6 +29,8 @@ function ImageCornerTag({ tag }: { tag: UnifyCarImageTagModel }) {
   if (!hasIcon && !hasText) return null;
   const icon = hasIcon ? <CardImage src={tag.icon} height={12} fit="contain" /> : null;
   if (!hasText) return icon;
+  // Without an icon the box draws its text itself.
+  if (!icon) return <span className={`${css.cornerTag} ${css.cornerTagText}`}>{tag.text}</span>;
   return (
     <span className={css.cornerTag}>
       {icon}
@@ -124,11 +126,11 @@ export interface UnifyCarGradientStrokeWidgetProps {
   height: number;
 }
 
-/** A 2 px rounded frame whose colour runs left to right through `colors`, over a transparent box. */
+/** A 2 px rounded frame whose colour runs left to right through `colors`, over its parent's top left. */
 export function UnifyCarGradientStrokeWidget({ colors, width, height }: UnifyCarGradientStrokeWidgetProps) {
   // A gradient id that needs no escaping inside url(#…).
   const id = `vxframe${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
-  if (width <= 0 || height <= 0) return <div style={{ width, height }} />;
+  if (width <= 0 || height <= 0) return <div className={css.unifyFrame} style={{ width, height }} />;
   const stroke = colors.length === 1 ? argbToCss(colors[0]) : `url(#${id})`;
   return (
     <svg
@@ -139,14 +141,13 @@ export function UnifyCarGradientStrokeWidget({ colors, width, height }: UnifyCar
       aria-hidden="true"
       data-testid="unify-car-frame"
     >
+      {/* A gradient draws nothing itself: it needs no defs element around it. */}
       {colors.length > 1 ? (
-        <defs>
-          <linearGradient id={id} x1="0" y1="0.5" x2="1" y2="0.5">
-            {colors.map((c, i) => (
-              <stop key={i} offset={i / (colors.length - 1)} stopColor={argbToCss(c)} />
-            ))}
-          </linearGradient>
-        </defs>
+        <linearGradient id={id} x1="0" y1="0.5" x2="1" y2="0.5">
+          {colors.map((c, i) => (
+            <stop key={i} offset={i / (colors.length - 1)} stopColor={argbToCss(c)} />
+          ))}
+        </linearGradient>
       ) : null}
       <rect
         x={1}

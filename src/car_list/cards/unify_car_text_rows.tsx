@@ -43,11 +43,7 @@ function TitleTag({ tag }: { tag: UnifyCarTitleTagModel }) {
     // The server gives icon sizes at twice the drawn size.
     const w = (tag.iconWidth ?? 0) / 2;
     const h = (tag.iconHeight ?? 0) / 2;
-    return (
-      <span className={css.titleTag} data-title-tag="icon">
-        <CardImage src={tag.icon} width={w} height={h} fit="fill" />
-      </span>
-    );
+    return <CardImage src={tag.icon} width={w} height={h} fit="fill" className={css.titleTag} />;
   }
   if (!present(tag.text)) return null;
   return (
@@ -83,8 +79,10 @@ export function UnifyCarTitleWidget({ title, titleTag, isClicked }: UnifyCarTitl
 /** A line of configuration values that scrolls sideways; touching it tells the host. */
 export function UnifyCarConfigDescWidget({
   configModel,
+  className,
 }: {
   configModel: readonly UnifyCarConfigModel[] | null;
+  className?: string;
 }) {
   if (!configModel || configModel.length === 0) return null;
   return (
@@ -92,13 +90,14 @@ export function UnifyCarConfigDescWidget({
       tag={kConfigDescTag}
       enabled
       child={
-        <div className={css.configLine} data-testid="unify-config-line">
+        <div className={`${css.configLine} ${className ?? ''}`} data-testid="unify-config-line">
           {configModel.map((c, i) => (
-            <span key={i} className={css.configEntry}>
-              {i > 0 ? <span className={css.configDivider} /> : null}
-              <span style={{ color: argbToCss(hexColor(c.valueColor, kConfigValueColor)) }}>
-                {c.value ?? ''}
-              </span>
+            <span
+              key={i}
+              className={i > 0 ? `${css.configEntry} ${css.configEntryAfter}` : css.configEntry}
+              style={{ color: argbToCss(hexColor(c.valueColor, kConfigValueColor)) }}
+            >
+              {c.value ?? ''}
             </span>
           ))}
         </div>
@@ -117,6 +116,7 @@ export function UnifyCarContentTagItemWidget({ tag }: { tag: UnifyCarBottomTagMo
   if (!hasIcon && !hasText) return null;
   const icon = hasIcon ? <CardImage src={tag.icon} height={kRowIconHeight} fit="contain" /> : null;
   if (!hasText) return <span className={css.contentTagIcon}>{icon}</span>;
+  // Without an icon the box holds its text itself.
   return (
     <span
       className={css.contentTag}
@@ -128,7 +128,7 @@ export function UnifyCarContentTagItemWidget({ tag }: { tag: UnifyCarBottomTagMo
       data-testid="unify-content-tag"
     >
       {icon}
-      <span>{tag.text}</span>
+      {icon ? <span>{tag.text}</span> : tag.text}
     </span>
   );
 }
@@ -170,8 +170,23 @@ function PriceBehind({ tag }: { tag: UnifyCarPriceBehindTagModel }) {
   const hasIcon = present(tag.icon);
   const hasText = present(tag.text);
   if (!hasIcon && !hasText) return null;
+  const text = tag.text ?? '';
+  // A plain text tag is one box, the text drawn by the tag itself.
+  if (!hasIcon && !text.includes('span'))
+    return (
+      <span
+        className={`${css.priceBehind} ${css.priceTagLarge}`}
+        style={{ color: argbToCss(hexColor(tag.color, kPriceTagTextColor)) }}
+        data-testid="unify-price-tag"
+      >
+        {text}
+      </span>
+    );
   return (
-    <span className={css.priceBehind} data-testid="unify-price-tag">
+    <span
+      className={hasIcon && hasText ? `${css.priceBehind} ${css.priceBehindWithOver}` : css.priceBehind}
+      data-testid="unify-price-tag"
+    >
       {hasIcon ? <CardImage src={tag.icon} height={kPriceTagIconHeight} fit="contain" /> : null}
       {hasIcon && hasText ? (
         <span className={css.priceBehindOverIcon}>
@@ -203,16 +218,22 @@ export interface UnifyCarPriceWidgetProps {
   priceArea: UnifyCarPriceAreaModel | null;
   priceColor: string | null;
   showFinanceInfoAb: boolean;
+  className?: string;
 }
 
 /** Price and unit, the price tags, and with the finance switch on the first payment at the end. */
-export function UnifyCarPriceWidget({ priceArea, priceColor, showFinanceInfoAb }: UnifyCarPriceWidgetProps) {
+export function UnifyCarPriceWidget({
+  priceArea,
+  priceColor,
+  showFinanceInfoAb,
+  className,
+}: UnifyCarPriceWidgetProps) {
   const color = argbToCss(hexColor(priceColor, kUnifyPriceColor));
   const tags = priceArea?.priceBehindTag ?? [];
   const firstPay = priceArea?.firstPay?.priceString ?? null;
   const firstPayHere = showFinanceInfoAb && present(firstPay);
   return (
-    <div className={css.unifyPriceRow} data-testid="unify-price-row">
+    <div className={`${css.unifyPriceRow} ${className ?? ''}`} data-testid="unify-price-row">
       <span className={css.unifyPrice} style={{ color }}>
         {priceArea?.purchasePrice?.value ?? ''}
       </span>
@@ -267,6 +288,7 @@ export interface UnifyCarFinanceWidgetProps {
   bottomTag: readonly UnifyCarBottomTagModel[] | null;
   firstPay: string | null;
   firstPayColor: string | null;
+  className?: string;
 }
 
 /** The finance tags in one line, then the first payment. */
@@ -274,10 +296,11 @@ export const UnifyCarFinanceWidget = memo(function UnifyCarFinanceWidget({
   bottomTag,
   firstPay,
   firstPayColor,
+  className,
 }: UnifyCarFinanceWidgetProps) {
   const tags = bottomTag ?? [];
   return (
-    <div className={css.financeRow} data-testid="unify-finance-row">
+    <div className={`${css.financeRow} ${className ?? ''}`} data-testid="unify-finance-row">
       {tags.length > 0 ? (
         <div className={css.stretch}>
           <AutoFlowWidget spacing={4}>

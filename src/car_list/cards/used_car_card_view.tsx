@@ -99,14 +99,14 @@ function CarTitleView({ car }: { car: CarModel }) {
     >
       {(car.titleIcons ?? []).map((t, i) =>
         present(t.icon) ? (
-          <span key={i} className={css.titleTag}>
-            <CardImage
-              src={t.icon}
-              width={(t.iconWidth ?? 0) / 2}
-              height={(t.iconHeight ?? 0) / 2}
-              fit="fill"
-            />
-          </span>
+          <CardImage
+            key={i}
+            src={t.icon}
+            width={(t.iconWidth ?? 0) / 2}
+            height={(t.iconHeight ?? 0) / 2}
+            fit="fill"
+            className={css.titleTag}
+          />
         ) : null,
       )}
       {car.title ?? ''}
@@ -170,12 +170,10 @@ export function UsedCarCardView(p: UsedCarCardViewProps) {
               )}
             </div>
             <div className={css.favoriteSlot}>
-              <div className={css.favoriteAnchor}>
-                <FavoriteButton
-                  collected={car.is_collected}
-                  onTap={() => handleFavoriteButtonTap(usedCarFavoriteTarget(p, mounted, rebuild))}
-                />
-              </div>
+              <FavoriteButton
+                collected={car.is_collected}
+                onTap={() => handleFavoriteButtonTap(usedCarFavoriteTarget(p, mounted, rebuild))}
+              />
             </div>
           </div>
           {priceVo ? (
