@@ -110,6 +110,15 @@ export function usePageVisibility(o: PageVisibilityObserver): void {
   );
 }
 
+/** Whether a sheet now lies over the calling view's route; false outside a route. */
+export function useCoveredBySheet(): boolean {
+  const ctx = useContext(ViewContextReact);
+  return useSyncExternalStore(
+    (l) => pageContainer.subscribe(l),
+    () => ctx !== null && pageContainer.sheetAbove(ctx.route),
+  );
+}
+
 /** Adds a will-pop handler to the calling view's route; answering false keeps the route. */
 export function useWillPop(h: WillPopHandler): void {
   const ctx = useViewContext();

@@ -453,6 +453,15 @@ export class PageContainerImpl {
     }
   }
 
+  /** Whether a sheet lies above the route in its container (a sheet covers the page's bottom). */
+  sheetAbove(r: PageRoute): boolean {
+    for (const c of this.containers) {
+      const i = c.routes.findIndex((x) => x === r);
+      if (i >= 0) return c.routes.slice(i + 1).some((x) => x.kind === 'sheet');
+    }
+    return false;
+  }
+
   /** A route is shown when it is past its first frame, in the top container, not covered by a page route. */
   private shouldShow(r: RouteImpl): boolean {
     if (!r.active || !r.firstFrameDone) return false;

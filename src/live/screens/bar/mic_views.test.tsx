@@ -121,6 +121,32 @@ describe('mic looks', () => {
   });
 });
 
+describe('mic ripple', () => {
+  const rings = () =>
+    [...screen.getByTestId('bottom-mic').querySelectorAll('svg')].map((r) => r.style.animationPlayState);
+  // [what opens over the room, the rings while it is open]
+  test.each<['sheet' | 'dialog', string]>([
+    ['sheet', 'paused'],
+    ['dialog', ''],
+  ])('a %s over the room leaves the rings %j until it closes', async (kind, whileOpen) => {
+    await kit.open(<LiveBottomMicView item={mic()} forbidVoiceConfig={null} />);
+    expect(rings()).toEqual(['', '']);
+    void kit.ctx().navigator.push({
+      kind,
+      settings: { name: 'cover', arguments: null },
+      transition: 'none',
+      build: () => <div data-testid="cover" />,
+    });
+    await kit.settle();
+    expect(screen.getByTestId('cover')).toBeTruthy();
+    expect(rings()).toEqual([whileOpen, whileOpen]);
+    act(() => kit.ctx().navigator.pop());
+    await kit.settle();
+    expect(screen.queryByTestId('cover')).toBeNull();
+    expect(rings()).toEqual(['', '']);
+  });
+});
+
 describe('mic reports', () => {
   test('bottom: exposure once and apply with micro_position first, the item’s pairs after', async () => {
     await openBoth(false, mic({ trackingInfo: '{"module":"mic","micro_position":"own"}' }));

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { TrackConstant } from '../../../bridge/track/track_constant';
 import { TrackType } from '../../../bridge/track/track_type';
-import { useOptionalViewContext } from '../../../platform/page_container/container_host';
+import { useCoveredBySheet, useOptionalViewContext } from '../../../platform/page_container/container_host';
 import type { ViewContext } from '../../../platform/page_container/types';
 import { useProvidedOrNull } from '../../../platform/provider';
 import { useNotifier } from '../../../platform/use_notifier';
@@ -254,12 +254,16 @@ export function MicVolumeAnimationView({
   );
 }
 
-/** The ripple behind the mic button: two rings growing and shrinking on one centre. */
+/**
+ * The ripple behind the mic button: two rings growing and shrinking on one centre. They hold still while a
+ * sheet covers the bar: nobody sees them there, and their frames cost the sheet's scroll its style work.
+ */
 export function MicAnimatedCircle() {
+  const still = useCoveredBySheet();
   return (
     <div className={styles.circles}>
-      <CircularScaleAnimation size={28} strokeWidth={1} />
-      <CircularScaleAnimation size={24} strokeWidth={1.2} />
+      <CircularScaleAnimation size={28} strokeWidth={1} still={still} />
+      <CircularScaleAnimation size={24} strokeWidth={1.2} still={still} />
     </div>
   );
 }
@@ -269,12 +273,22 @@ export function MicAnimatedCircle() {
  * the animation stays on the compositor: scaling a circle's radius inside the picture repaints the page
  * every frame.
  */
-export function CircularScaleAnimation({ size, strokeWidth }: { size: number; strokeWidth: number }) {
+export function CircularScaleAnimation({
+  size,
+  strokeWidth,
+  still = false,
+}: {
+  size: number;
+  strokeWidth: number;
+  /** Paused where it is; it runs on from there. */
+  still?: boolean;
+}) {
   // At full radius the ring reaches twice the size across.
   const extent = 2 * size + strokeWidth;
   return (
     <svg
       className={styles.circleSvg}
+      style={still ? { animationPlayState: 'paused' } : undefined}
       width={extent}
       height={extent}
       viewBox={`0 0 ${extent} ${extent}`}
