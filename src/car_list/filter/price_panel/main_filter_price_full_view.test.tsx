@@ -30,10 +30,12 @@ function viewModel(copy: FilterParams = new Map()): MainFilterPriceFilterViewMod
   return vm;
 }
 
+/** The body once the frame after its first is out (the payment grids come in that one). */
 function body(copy: FilterParams = new Map()) {
   const vm = viewModel(copy);
   const onChanged = vi.fn();
   const r = render(<MainFilterPriceFullView viewModel={vm} optionsService={store} onChanged={onChanged} />);
+  act(() => void vi.advanceTimersByTime(16));
   return { vm, onChanged, r };
 }
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useOptionalViewContext } from '../../../platform/page_container/container_host';
+import { useAfterFrame } from '../../../platform/use_after_frame';
 import { useViewState } from '../../../platform/view_state';
 import { financeEntryHeight } from '../../filter_page/filter_page_rules';
 import { ECFilterMutipleType } from '../../data/main_filter_base_model';
@@ -61,6 +62,9 @@ export function MainFilterPriceFullView(props: MainFilterPriceFullViewProps) {
     state.bodyElement = body.current;
     return body.current ? state._scrollController.attach(body.current) : undefined;
   }, [state]);
+  // The payment grids start at the foot of the body's first screen: they come in the frame after the
+  // price options, so the options' frame lays out only what the tap asked for.
+  const gridsShown = useAfterFrame(true);
   const price = vm.priceSlideModel;
   const section = (grid: PaymentGrid) => {
     const s = grid === 'downPayment' ? vm.downPaymentSlideModel : vm.monthlySlideModel;
@@ -107,8 +111,8 @@ export function MainFilterPriceFullView(props: MainFilterPriceFullViewProps) {
           }
         />
       ) : null}
-      {vm.downPaymentEntity ? section('downPayment') : null}
-      {vm.monthlyPaymentEntity ? section('monthly') : null}
+      {gridsShown && vm.downPaymentEntity ? section('downPayment') : null}
+      {gridsShown && vm.monthlyPaymentEntity ? section('monthly') : null}
       <div className={css.financeBox}>
         <MainFilterFinanceView
           model={finance}

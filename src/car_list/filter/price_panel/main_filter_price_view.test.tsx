@@ -101,7 +101,7 @@ describe('opening', () => {
     expect(screen.getByTestId('filter-confirm-button').textContent).toBe('查看(12辆车)');
   });
 
-  test('the finance entry is drawn in the frame after the one that brings the price options', async () => {
+  test('the finance entry and the payment grids are drawn in the frame after the one that brings the price options', async () => {
     host.network.set(kAds, () => ({
       code: 0,
       data: {
@@ -112,9 +112,14 @@ describe('opening', () => {
     }));
     await open();
     expect(screen.getByTestId('price-panel-body')).toBeTruthy();
-    expect(screen.queryByTestId('main-filter-finance-picture')).toBeNull();
+    expect(screen.getAllByTestId('main-filter-chip').length).toBeGreaterThan(0);
+    const drawn = () => [
+      screen.queryAllByTestId('price-payment-grid').length,
+      screen.queryAllByTestId('main-filter-finance-picture').length,
+    ];
+    expect(drawn()).toEqual([0, 0]);
     await act(() => host.flush(16));
-    expect(screen.getByTestId('main-filter-finance-picture')).toBeTruthy();
+    expect(drawn()).toEqual([2, 1]);
   });
 
   test('a retry after a failure covers the panel with the loading view until its answer', async () => {
@@ -289,6 +294,7 @@ describe('reset, confirm and backdrop', () => {
   test('a preset and a first-payment option are committed and reported by name; "不限" of a grid goes', async () => {
     store.setParams(city());
     await open();
+    await act(() => host.flush(16));
     fireEvent.click(screen.getByText('10-15万'));
     fireEvent.click(screen.getAllByText('1万以下')[0]);
     const monthly = screen.getAllByTestId('price-payment-grid')[1];

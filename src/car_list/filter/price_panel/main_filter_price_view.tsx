@@ -18,11 +18,24 @@ function blurOnPointerDown(e: PointerEvent<HTMLElement>): void {
     active.blur();
 }
 
+/** The confirm bar listens to the count on its own: a count's answer redraws it, not the panel's body. */
+function PriceConfirmBar({ state }: { state: MainFilterPriceViewState }) {
+  const confirm = useNotifier(state.viewModel.confirmButtonState).value;
+  return (
+    <FilterConfirmView
+      countDesc={confirm.countDesc}
+      canClick={confirm.canClick}
+      onConfirm={state.onConfirm}
+      onReset={state.onReset}
+      backgroundColor="#fff"
+    />
+  );
+}
+
 /** The price panel under the bar: 70 % of the space below it, a confirm bar, and the backdrop. */
 export function MainFilterPriceView(props: MainFilterPriceViewProps) {
   const state = useViewState((p: MainFilterPriceViewProps) => new MainFilterPriceViewState(p), props);
   const vm = useNotifier(state.viewModel);
-  const confirm = useNotifier(vm.confirmButtonState).value;
   useEffect(() => state._onReady());
   return (
     <NotifierProvider value={vm}>
@@ -35,13 +48,7 @@ export function MainFilterPriceView(props: MainFilterPriceViewProps) {
               onChanged={state._requestCarCount}
             />
           ) : null}
-          <FilterConfirmView
-            countDesc={confirm.countDesc}
-            canClick={confirm.canClick}
-            onConfirm={state.onConfirm}
-            onReset={state.onReset}
-            backgroundColor="#fff"
-          />
+          <PriceConfirmBar state={state} />
         </div>
         <div
           className={panels.backdrop}
