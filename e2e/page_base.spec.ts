@@ -86,6 +86,28 @@ test('the shared views tab shows the state views, a dialog and the chip row', as
   const placed = Number(await flows.first().getAttribute('data-laid-out-count'));
   expect(placed).toBeGreaterThan(0);
   expect(placed).toBeLessThan(7);
+  // Each row: the placed chips side by side 4 px apart inside the row, the rest not drawn.
+  for (const flow of await flows.all()) {
+    const row = await flow.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const cells = [...el.children].map((c) => ({
+        shown: getComputedStyle(c).visibility === 'visible',
+        left: c.getBoundingClientRect().left - box.left,
+        right: c.getBoundingClientRect().right - box.left,
+        top: c.getBoundingClientRect().top - box.top,
+      }));
+      return { width: box.width, count: Number((el as HTMLElement).dataset.laidOutCount), cells };
+    });
+    const shown = row.cells.filter((c) => c.shown);
+    expect(shown).toEqual(row.cells.slice(0, row.count));
+    shown.forEach((c, i) => {
+      expect(c.top).toBe(0);
+      expect(c.left).toBeCloseTo(i === 0 ? 0 : shown[i - 1].right + 4, 1);
+      expect(c.right).toBeLessThanOrEqual(row.width + 0.01);
+    });
+    const next = row.cells[row.count];
+    if (next) expect(next.right).toBeGreaterThan(row.width);
+  }
 });
 
 test('the blocked dialog switches the native swipe-back off until it closes', async ({ page }) => {

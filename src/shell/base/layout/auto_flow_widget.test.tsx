@@ -63,7 +63,9 @@ describe('AutoFlowWidget', () => {
     ]);
     expect(flow.dataset.laidOutCount).toBe('2');
     expect(flow.style.height).toBe('16px');
-    expect((cells[1] as HTMLElement).style.transform).toBe('translate(44px, 0px)');
+    // The gap is the flow's own: the browser puts the second chip 44 px in.
+    expect(flow.style.columnGap).toBe('4px');
+    expect((cells[1] as HTMLElement).style.visibility).toBe('visible');
     expect(cells[2].getAttribute('aria-hidden')).toBe('true');
 
     // Only the width changes: the sizes kept from before still count.
@@ -129,21 +131,21 @@ describe('AutoFlowWidget', () => {
     ]);
     const placed = () => [
       flow.dataset.laidOutCount,
-      ...cells.map((c) => `${c.style.visibility} ${c.style.transform}`),
+      ...cells.map((c) => `${c.style.visibility} ${c.style.pointerEvents}`),
     ];
     const before = placed();
-    expect(before).toEqual(['2', 'visible translate(0px, 0px)', 'visible translate(44px, 0px)', 'hidden translate(0px, 0px)']);
+    expect(before).toEqual(['2', 'visible ', 'visible ', 'hidden none']);
     rerender(row('A'));
     expect(screen.getByText('A')).toBeTruthy();
     expect(placed()).toEqual(before);
     expect(cells[2].getAttribute('aria-hidden')).toBe('true');
     expect(cells[0].hasAttribute('aria-hidden')).toBe(false);
   });
-  // A height or a transform that comes or goes lays the card out a second time in the frame.
+  // A height that comes or goes, or a chip moved by style, lays the card out a second time in the frame.
   it.each([
     ['as high as its tallest chip: no height set', [12, 16, 12], 16, ''],
     ['its tallest chip dropped: the placed ones set it', [12, 12, 20], 20, '12px'],
-  ])('places the chips %s, every chip keeping a transform', async (_, heights, natural, height) => {
+  ])('places the chips %s, moving none by style', async (_, heights, natural, height) => {
     const { AutoFlowWidget } = await import('./auto_flow_widget');
     render(
       <AutoFlowWidget spacing={4}>
@@ -154,8 +156,10 @@ describe('AutoFlowWidget', () => {
     );
     const flow = screen.getByTestId('auto-flow');
     const cells = [...flow.children] as HTMLElement[];
-    const transforms = () => cells.map((c) => c.style.transform);
-    expect(transforms()).toEqual(['translate(0px, 0px)', 'translate(0px, 0px)', 'translate(0px, 0px)']);
+    // Only what is shown and hit changes: nothing that moves a chip or changes its size.
+    const written = () =>
+      cells.map((c) => [c.style.transform, c.style.margin, c.style.position, c.style.width].join('|'));
+    const before = written();
     report([
       [flow, 90, natural],
       [cells[0], 40, heights[0]],
@@ -164,11 +168,12 @@ describe('AutoFlowWidget', () => {
     ]);
     expect(flow.dataset.laidOutCount).toBe('2');
     expect(flow.style.height).toBe(height);
-    expect(transforms()).toEqual(['translate(0px, 0px)', 'translate(44px, 0px)', 'translate(0px, 0px)']);
-    // Narrower: the second chip goes back to its unplaced transform, not to none.
+    expect(cells.map((c) => c.style.visibility)).toEqual(['visible', 'visible', 'hidden']);
+    expect(written()).toEqual(before);
+    // Narrower: the second chip is hidden where it stands.
     report([[flow, 60, natural]]);
     expect(flow.dataset.laidOutCount).toBe('1');
-    expect(cells[1].style.transform).toBe('translate(0px, 0px)');
     expect(cells[1].style.visibility).toBe('hidden');
+    expect(written()).toEqual(before);
   });
 });

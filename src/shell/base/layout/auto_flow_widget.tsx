@@ -1,5 +1,5 @@
 import { Children, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { looseConstraints, RenderAutoFlow, type Offset, type Size } from './render_auto_flow';
+import { looseConstraints, RenderAutoFlow, type Size } from './render_auto_flow';
 
 export interface AutoFlowWidgetProps {
   children?: ReactNode;
@@ -11,14 +11,11 @@ export interface AutoFlowWidgetProps {
 
 interface Placement {
   count: number;
-  offsets: Offset[];
   size: Size;
 }
 
 function samePlacement(a: Placement | null, b: Placement): boolean {
-  if (!a || a.count !== b.count || a.size.width !== b.size.width || a.size.height !== b.size.height)
-    return false;
-  return a.offsets.every((o, i) => o.x === b.offsets[i]?.x && o.y === b.offsets[i]?.y);
+  return !!a && a.count === b.count && a.size.height === b.size.height;
 }
 
 // One observer for every flow on the page: a list of 200 cards with a chip row each reads no layout
@@ -94,16 +91,20 @@ function unwatch(o: ResizeObserver, el: Element): void {
 function layOut(width: number, sizes: readonly Size[], spacing: number, runSpacing: number): Placement {
   const flow = new RenderAutoFlow(spacing, runSpacing);
   const size = flow.performLayout(sizes, looseConstraints(width));
-  return { count: flow.laidOutCount, offsets: flow.offsets, size };
+  return { count: flow.laidOutCount, size };
 }
 
-const kUnplaced = 'translate(0px, 0px)';
-
 /**
- * Writes a placement to the flow's box and its chips: the placed ones at their offsets, the rest
- * hidden. `natural` is the box's height before any was set (its tallest chip's).
+ * Writes a placement to the flow's box and its chips: the placed ones shown, the rest hidden. The
+ * chips stand in one unwrapped row, so the placed ones are where the flow's own layout put them.
+ * `natural` is the box's height before any was set (its tallest chip's).
  */
-function show(root: HTMLElement, cells: ReadonlyArray<HTMLElement | null>, p: Placement, natural?: number): void {
+function show(
+  root: HTMLElement,
+  cells: ReadonlyArray<HTMLElement | null>,
+  p: Placement,
+  natural?: number,
+): void {
   root.dataset.laidOutCount = String(p.count);
   // Setting a height, even the one it has, lays the card out again in the same frame; mostly the
   // placed chips are as high as the tallest of all.
@@ -111,10 +112,6 @@ function show(root: HTMLElement, cells: ReadonlyArray<HTMLElement | null>, p: Pl
   cells.forEach((cell, i) => {
     if (!cell) return;
     const placed = i < p.count;
-    const o = p.offsets[i];
-    // Every chip keeps a transform: one that comes or goes lays the card out again, one that
-    // changes only moves the chip.
-    cell.style.transform = placed && o ? `translate(${o.x}px, ${o.y}px)` : kUnplaced;
     cell.style.visibility = placed ? 'visible' : 'hidden';
     cell.style.pointerEvents = placed ? '' : 'none';
     if (placed) cell.removeAttribute('aria-hidden');
@@ -122,21 +119,19 @@ function show(root: HTMLElement, cells: ReadonlyArray<HTMLElement | null>, p: Pl
   });
 }
 
-// Every chip sits in the flow's one grid cell at its top left, moved to its place by a transform; its
-// width is capped at the flow's. Until placed, a chip is hidden, and the flow is as high as its
-// tallest chip: mostly the height the placement then gives it, so that placing moves nothing.
+// The chips flow left to right in one row that never wraps, each as wide as its content up to the
+// flow's width: the first ones that fit are placed by the browser's own layout, so placing them
+// moves nothing and no chip needs a transform (a property node of its own on every repainted frame).
+// The ones that do not fit run past the flow's end hidden. Until placed, every chip is hidden, and
+// the flow is as high as its tallest chip: mostly the height the placement then gives it.
 const kRootStyle: CSSProperties = {
-  position: 'relative',
-  display: 'grid',
-  gridTemplateColumns: 'minmax(0, 1fr)',
-  alignItems: 'start',
-  justifyItems: 'start',
+  display: 'flex',
+  alignItems: 'flex-start',
   width: '100%',
+  minWidth: 0,
 };
 const kCellStyle: CSSProperties = {
-  gridArea: '1 / 1',
-  transform: kUnplaced,
-  width: 'max-content',
+  flex: 'none',
   maxWidth: '100%',
   visibility: 'hidden',
   pointerEvents: 'none',
@@ -193,7 +188,12 @@ export function AutoFlowWidget({ children, spacing, runSpacing = 8 }: AutoFlowWi
 
   // The placement is written by `show`, never by a render: a render of the same chips leaves it.
   return (
-    <div ref={root} data-testid="auto-flow" data-laid-out-count={0} style={kRootStyle}>
+    <div
+      ref={root}
+      data-testid="auto-flow"
+      data-laid-out-count={0}
+      style={spacing === 0 ? kRootStyle : { ...kRootStyle, columnGap: spacing }}
+    >
       {items.map((child, i) => (
         <div
           key={i}
