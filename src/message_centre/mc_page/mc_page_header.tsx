@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import { assetUrl } from '../../platform/asset_bundle';
 import { imageSourceUrl } from '../../platform/link_policy';
 import { useViewState } from '../../platform/view_state';
@@ -138,6 +138,8 @@ const TabItem = memo(function TabItem({
  */
 export const McPageHeader = memo(function McPageHeader(props: McPageHeaderProps) {
   const state = useViewState((p: McPageHeaderProps) => new McPageHeaderState(p), props);
+  useEffect(() => state.afterBuild());
+  const shown = props.categories.slice(0, state.tabsToDraw());
   return (
     <div className={styles.header}>
       <div style={{ height: props.topPadding }} />
@@ -161,7 +163,7 @@ export const McPageHeader = memo(function McPageHeader(props: McPageHeaderProps)
         />
       </div>
       <div className={styles.strip} ref={state.setStrip} data-testid="mc-tab-strip">
-        {props.categories.map((c, i) => (
+        {shown.map((c, i) => (
           <TabItem key={c.id + ':' + i} c={c} index={i} selected={i === props.selectedIndex} state={state} />
         ))}
       </div>

@@ -92,3 +92,18 @@ test('a strip not laid out yet retries, and scrolls on the eighth retry at the l
   }
   expect(targets).toEqual([88, 300]);
 });
+
+test('a strip wider than the screen draws the cards the screen shows, the rest a frame later or for a scroll', () => {
+  // 1024 px wide (jsdom): cards of 88 px after 16 px of padding, the twelfth starts at 984.
+  const cards = Array.from({ length: 20 }, () => cat());
+  const h = header(cards);
+  expect(h.tabsToDraw()).toBe(12);
+  h.afterBuild();
+  expect(h.tabsToDraw()).toBe(12);
+  runFrames();
+  expect(h.tabsToDraw()).toBe(20);
+
+  const scrolled = header(cards);
+  scrolled.scrollTabIntoView(15);
+  expect(scrolled.tabsToDraw()).toBe(20);
+});

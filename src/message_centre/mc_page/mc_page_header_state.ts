@@ -1,4 +1,5 @@
 import { scheduler } from '../../platform/scheduler';
+import { screenSize } from '../../platform/screen_scale';
 import { ViewState } from '../../platform/view_state';
 import type { McCategory } from '../data/mc_models';
 import { McTrackUtil } from '../util/mc_track_util';
@@ -8,6 +9,8 @@ export const kSmallCardWidth = 80;
 export const kSlotGap = 8;
 export const kScrollRetries = 8;
 export const kTabScrollMs = 300;
+/** The strip's left padding (mc_page.module.css). */
+export const kStripPaddingLeft = 16;
 
 /** A card is drawn large only with a last message text and a car picture. */
 export function isLargeCard(c: McCategory): boolean {
@@ -52,6 +55,12 @@ export class McPageHeaderState extends ViewState<McPageHeaderProps> {
   strip: HTMLElement | null = null;
   private tween = 0;
   private disposed = false;
+  /**
+   * The strip's first build with cards draws those the screen shows; the rest come in the frame after it,
+   * so the groups' reply is not held up by cards off screen (their exposure is only reported when seen).
+   */
+  private allTabs = false;
+  private allTabsAsked = false;
 
   override initState(): void {
     const key = this.widget.headerKey;
@@ -73,6 +82,29 @@ export class McPageHeaderState extends ViewState<McPageHeaderProps> {
     this.strip = el;
   };
 
+  /** How many cards, from the first, the strip draws now. */
+  tabsToDraw(): number {
+    const categories = this.widget.categories;
+    const width = screenSize().width;
+    if (this.allTabs || width <= 0) return categories.length;
+    let n = 0;
+    for (let x = kStripPaddingLeft; n < categories.length && x < width; n++) x += tabSlotWidth(categories[n]);
+    return n;
+  }
+
+  /** After each build: one that left cards out draws them in the frame after it. */
+  readonly afterBuild = (): void => {
+    if (this.allTabs || this.allTabsAsked || this.widget.categories.length === 0) return;
+    this.allTabsAsked = true;
+    scheduler.postFrame(() => this.drawAllTabs());
+  };
+
+  private drawAllTabs(): void {
+    if (this.allTabs || this.disposed) return;
+    this.allTabs = true;
+    this.setState();
+  }
+
   _tabItemWidth(index: number): number {
     const c = this.widget.categories[index];
     return c ? tabSlotWidth(c) : 0;
@@ -80,6 +112,8 @@ export class McPageHeaderState extends ViewState<McPageHeaderProps> {
 
   /** Scrolls the strip so that the card at `index` shows, retrying for up to eight more frames. */
   scrollTabIntoView(index: number, retryCount = 0): void {
+    // The strip's scroll width counts the cards drawn: all of them, built before the frame measured.
+    this.drawAllTabs();
     scheduler.postFrame(() => {
       if (this.disposed) return;
       const retry = () => {

@@ -84,8 +84,8 @@ export class McPageState extends VXBasePageState implements PageVisibilityObserv
       if (!this.mounted) return;
       // Only the list's refresh header draws it. While groups or rows are on their way, their reply's
       // rebuild takes it along: a build of its own there would hold back the groups' reply and with it
-      // the rows' request.
-      if (this._viewModel.isLoading) this._globalConfig = config;
+      // the rows' request. A cached reply comes before the body's first build, which takes it along too.
+      if (this._viewModel.isLoading || !this.showContent) this._globalConfig = config;
       else this.setState(() => (this._globalConfig = config));
     });
     const rebuild = () => this.setState();

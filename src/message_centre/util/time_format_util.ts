@@ -1,5 +1,3 @@
-import dayjs from 'dayjs';
-
 /** The clock the labels are measured against; tests pin it. */
 export type Clock = () => number;
 
@@ -21,9 +19,11 @@ export const TimeFormatUtil = {
     if (minutes < 120) return '1 小时前';
     if (hours < 24) return `${hours}小时前`;
     if (hours < 48) return '昨天';
-    const then = dayjs(t);
-    const md = `${pad2(then.month() + 1)}-${pad2(then.date())}`;
-    if (then.year() === dayjs(nowMs).year()) return md;
-    return `${String(then.year()).slice(2)}-${md}`;
+    // Local calendar fields straight from Date: a date library's wrapper per row costs more than the row.
+    const then = new Date(t);
+    const year = then.getFullYear();
+    const md = `${pad2(then.getMonth() + 1)}-${pad2(then.getDate())}`;
+    if (year === new Date(nowMs).getFullYear()) return md;
+    return `${String(year).slice(2)}-${md}`;
   },
 };
