@@ -47,6 +47,9 @@ test('hot-selling: a price option reloads the ranking with its value; a scrim ta
     .toEqual(['9 -1', '9 3']);
   await expect(price).toHaveText(/10-15万/);
   await expect(price).toHaveAttribute('data-selected', '1');
+  // The reloaded ranking is drawn by the page's next redraw (at most one a second); a menu opened before
+  // it lands is closed by the page's scroll that the redraw makes.
+  await page.waitForTimeout(1200);
 
   // Open again, then a tap on the dimmed page: closed, the choice kept, no new request.
   await price.click();
