@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { TrackType } from '../../bridge/track/track_type';
 import { assetUrl } from '../../platform/asset_bundle';
 import { imageSourceUrl } from '../../platform/link_policy';
+import { LottieController, LottieView, startLottieCycle } from '../../platform/lottie/lottie_view';
 import { periodicTimer } from '../../platform/timers';
 import { useViewState, ViewState } from '../../platform/view_state';
 import { MRLRouter } from '../../shell/router/mrl_router';
@@ -58,15 +59,23 @@ export function HomeFloatTextChangeWidget({
   );
 }
 
-/**
- * The ring pulsing behind the ball: two runs, then 5 s of rest, while it is shown. Drawn and moved by
- * the style sheet alone (scale and opacity), so the compositor runs it without the page's thread.
- */
+/** The ring pulsing behind the ball: two runs, then 5 s of rest, while it is shown. */
 export function FloatAnimationBgView() {
+  const [controller] = useState(() => new LottieController());
+  useEffect(() => {
+    const cycle = startLottieCycle(controller, { runs: 2, pauseMs: 5000 });
+    return () => cycle.dispose();
+  }, [controller]);
   return (
-    <div className={css.pulse} data-testid="home-float-pulse">
-      <div className={css.pulseRing} />
-    </div>
+    <LottieView
+      source={{ asset: 'assets/circle_pulse_animation.json' }}
+      width={40}
+      height={40}
+      loop={false}
+      autoplay={false}
+      controller={controller}
+      testId="home-float-pulse"
+    />
   );
 }
 
