@@ -113,7 +113,18 @@ describe('off screen', () => {
 
   test('the text stops while the strip is off screen and goes on from there when it is back', async () => {
     vi.resetModules();
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'Date'] });
+    vi.useFakeTimers({
+      toFake: [
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'setTimeout',
+        'clearTimeout',
+        'setInterval',
+        'clearInterval',
+        'performance',
+        'Date',
+      ],
+    });
     let report: Report | null = null;
     vi.stubGlobal(
       'IntersectionObserver',

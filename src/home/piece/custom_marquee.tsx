@@ -1,6 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { watchOnScreen } from '../../platform/on_screen';
 import { measureTextWidth, textFont } from '../../platform/text_measurer';
+import { periodicTimer, type CancellableTimer } from '../../platform/timers';
+import { playAnimation, type PlayingAnimation } from '../../platform/web_animation';
 import css from './custom_marquee.module.css';
 
 export type Curve = (t: number) => number;
@@ -127,21 +129,49 @@ export class _MarqueeState {
   }
 }
 
-/** A scroller over a translated row, animated on animation frames. */
+// How often the row's data-offset follows the moving text; the motion itself runs in the compositor.
+const kOffsetMarkMs = 100;
+// A move's curve as keyframes, linear between samples.
+const kCurveSamples = 10;
+
+/** A scroller over a translated row, moved by a Web Animation that holds still while off screen. */
 class TranslateScroller implements MarqueeScroller {
   el: HTMLElement | null = null;
-  private frame = 0;
+  private move: { from: number; to: number; ms: number; curve: Curve; anim: PlayingAnimation } | null = null;
+  private mark: CancellableTimer | null = null;
   private settle: (() => void) | null = null;
   private offScreen = false;
-  private resume: (() => void) | null = null;
 
   get attached(): boolean {
     return this.el !== null && this.el.isConnected;
   }
 
+  private at(offset: number): string {
+    return `translate3d(${-offset}px, 0, 0)`;
+  }
+
   private set(offset: number): void {
-    if (this.el) this.el.style.transform = `translate3d(${-offset}px, 0, 0)`;
+    if (this.el) this.el.style.transform = this.at(offset);
+    this.markOffset(offset);
+  }
+
+  private markOffset(offset: number): void {
     if (this.el) this.el.dataset.offset = String(offset);
+  }
+
+  /** Where the moving text stands now. */
+  private current(): number {
+    const m = this.move;
+    if (m === null) return Number(this.el?.dataset.offset ?? 0);
+    return m.from + (m.to - m.from) * m.curve(m.anim.elapsedMs / m.ms);
+  }
+
+  private markWhileMoving(): void {
+    this.mark?.cancel();
+    this.mark =
+      this.move !== null && !this.offScreen
+        ? periodicTimer(kOffsetMarkMs, () => this.markOffset(this.current()))
+        : null;
   }
 
   jumpTo(offset: number): void {
@@ -150,45 +180,49 @@ class TranslateScroller implements MarqueeScroller {
 
   animateTo(offset: number, ms: number, curve: Curve): Promise<void> {
     const from = Number(this.el?.dataset.offset ?? 0);
+    const keyframes: Keyframe[] = [];
+    for (let i = 0; i <= kCurveSamples; i++) {
+      const t = i / kCurveSamples;
+      keyframes.push({ transform: this.at(from + (offset - from) * curve(t)), offset: t });
+    }
     return new Promise((resolve) => {
       this.settle = resolve;
-      // Time runs only while on screen: off screen no frame is asked for, and the text goes on from
-      // where it stood when it comes back.
-      let elapsed = 0;
-      let last: number | null = performance.now();
-      const step = (now: number) => {
-        if (this.offScreen) {
-          last = null;
-          this.resume = () => (this.frame = requestAnimationFrame(step));
-          return;
-        }
-        if (last !== null) elapsed += now - last;
-        last = now;
-        const t = Math.min(1, elapsed / ms);
-        this.set(from + (offset - from) * curve(t));
-        if (t < 1 && this.el !== null) this.frame = requestAnimationFrame(step);
-        else {
-          this.settle = null;
-          resolve();
-        }
-      };
-      this.frame = requestAnimationFrame(step);
+      const anim = playAnimation(this.el, keyframes, { durationMs: ms }, () => {
+        // The end stands in the row's own style before the finished animation lets go of it.
+        this.end();
+        this.set(offset);
+        resolve();
+      });
+      this.move = { from, to: offset, ms, curve, anim };
+      // Time runs only while on screen: the text goes on from where it stood when it comes back.
+      if (this.offScreen) anim.pause();
+      this.markWhileMoving();
     });
   }
 
+  private end(): void {
+    this.move?.anim.dispose();
+    this.move = null;
+    this.settle = null;
+    this.markWhileMoving();
+  }
+
   setOnScreen(onScreen: boolean): void {
+    if (this.offScreen === !onScreen) return;
     this.offScreen = !onScreen;
-    if (this.offScreen || this.resume === null) return;
-    const resume = this.resume;
-    this.resume = null;
-    resume();
+    const m = this.move;
+    if (m === null) return;
+    if (this.offScreen) {
+      m.anim.pause();
+      this.markOffset(this.current());
+    } else m.anim.play();
+    this.markWhileMoving();
   }
 
   stop(): void {
-    cancelAnimationFrame(this.frame);
-    this.resume = null;
-    this.settle?.();
-    this.settle = null;
+    const settle = this.settle;
+    this.end();
+    settle?.();
     this.el = null;
   }
 }
