@@ -50,12 +50,15 @@ async function toP3(page: Page): Promise<void> {
   await run(page, 3500);
   await expect(page.getByTestId('chat-guide')).toContainText('先帮您检测一下设备，保证通话顺畅。');
   await expect(page.getByTestId('detection-page')).toBeVisible();
+  // Small steps with a breath of real time between them: the checks wait on the host's replies, and a
+  // loaded machine must not let the clock run on to the dealer's answer before the call reaches p3.
   for (
     let i = 0;
-    i < 12 && (await page.getByTestId('waitingBottomArea').getAttribute('data-phase')) !== '3';
+    i < 60 && (await page.getByTestId('waitingBottomArea').getAttribute('data-phase')) !== '3';
     i++
   ) {
-    await run(page, 1500);
+    await run(page, 300);
+    await page.waitForTimeout(20);
   }
   await expect(page.getByTestId('waitingBottomArea')).toHaveAttribute('data-phase', '3');
 }
