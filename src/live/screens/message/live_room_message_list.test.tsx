@@ -204,6 +204,24 @@ describe('following the newest message', () => {
     expect(pill()?.textContent).toBe('1条新消息···');
   });
 
+  test("a wheel's scroll coming late on a busy page is still the user's: the list stays where they went", async () => {
+    const { list } = mount();
+    arrive(10);
+    await settle();
+    act(() => void fireEvent.wheel(list));
+    // The scroll comes 400 ms after the wheel, with an arrival before it.
+    act(() => vi.advanceTimersByTime(300));
+    arrive(1);
+    act(() => vi.advanceTimersByTime(100));
+    userScrollTo(list, 0);
+    await settle();
+    expect(list.scrollTop).toBe(0);
+    arrive(1);
+    await settle();
+    expect(list.scrollTop).toBe(0);
+    expect(pill()?.textContent).toBe('1条新消息···');
+  });
+
   test('arrivals closer together than one scroll jump to the newest message, with no tween between', async () => {
     const { list } = mount();
     arrive(10);

@@ -20,6 +20,10 @@ const kScrollMs = 300;
 // Input that means the user takes the list over; the scroll it causes arrives up to a few frames later.
 const kUserScrollInputs = ['wheel', 'touchstart', 'touchmove', 'pointerdown', 'keydown'] as const;
 const kUserInputMs = 250;
+// A wheel turn or a drag always scrolls; on a busy page its scroll can come later than the window above,
+// and it is still the user's, up to this long after the input.
+const kMovingInputs = new Set<string>(['wheel', 'touchmove']);
+const kUserScrollWaitMs = 1000;
 
 /** The chat list's following of new messages, the new-message count and the top fade. */
 export class LiveRoomMessageListState extends ViewState<LiveRoomMessageListProps> {
@@ -38,6 +42,8 @@ export class LiveRoomMessageListState extends ViewState<LiveRoomMessageListProps
   private jumpPending = false;
   private lastFollowAt = -Infinity;
   private userInputAt = -Infinity;
+  /** A wheel turn or drag whose scroll has not come yet. */
+  private userScrollAwaited = false;
   private readonly store = new DisposableStore();
   private messageElement: HTMLElement | null = null;
 
@@ -55,8 +61,9 @@ export class LiveRoomMessageListState extends ViewState<LiveRoomMessageListProps
     this.detachMessage();
     if (!el) return;
     const detach = this.messageController.attach(el);
-    const takeOver = () => {
+    const takeOver = (e: Event) => {
       this.userInputAt = scheduler.now();
+      if (kMovingInputs.has(e.type)) this.userScrollAwaited = true;
       this.stopOwnScroll();
     };
     for (const type of kUserScrollInputs) el.addEventListener(type, takeOver, { passive: true });
@@ -124,6 +131,7 @@ export class LiveRoomMessageListState extends ViewState<LiveRoomMessageListProps
   onMessageScroll(): void {
     // Our own scroll to the newest message passes through offsets above the bottom; the user has not left it.
     if (!this.ownScroll || this.userActive) this.autoScrollBottom = false;
+    this.userScrollAwaited = false;
     // The list's geometry is read once a frame, after it is drawn: read in the scroll event, it would
     // recalculate the room's running animations' styles first, every event.
     if (this.geometryPending) return;
@@ -147,7 +155,8 @@ export class LiveRoomMessageListState extends ViewState<LiveRoomMessageListProps
   }
 
   private get userActive(): boolean {
-    return scheduler.now() - this.userInputAt < kUserInputMs;
+    const since = scheduler.now() - this.userInputAt;
+    return since < kUserInputMs || (this.userScrollAwaited && since < kUserScrollWaitMs);
   }
 
   private scrollMessagesToBottom(): void {
