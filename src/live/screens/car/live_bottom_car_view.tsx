@@ -1,9 +1,9 @@
-import { useEffect, useState, type MouseEvent } from 'react';
+import { useState, type MouseEvent } from 'react';
 import { getColorByHex } from '../../../bridge/utils/color_util';
 import { assetUrl } from '../../../platform/asset_bundle';
 import { argbToCss } from '../../../platform/color';
 import { useOptionalViewContext } from '../../../platform/page_container/container_host';
-import { scheduler } from '../../../platform/scheduler';
+import { useAfterFrame } from '../../../platform/use_after_frame';
 import { useNotifier } from '../../../platform/use_notifier';
 import { scaledW } from '../../../shell/base/scaled_size';
 import { FallbackPicture } from '../../../shell/base/widgets/fallback_picture';
@@ -29,14 +29,7 @@ export function LiveBottomCarView({ carItem: car, viewModel }: LiveBottomCarView
   const [manager] = useState(() => viewModel.liveNormalPageViewManager ?? null);
   const context = useOptionalViewContext();
   // Starts shrunk so that the first show grows in as a change of car does.
-  const [entered, setEntered] = useState(false);
-  useEffect(() => {
-    let live = true;
-    scheduler.postFrame(() => live && setEntered(true));
-    return () => {
-      live = false;
-    };
-  }, []);
+  const entered = useAfterFrame(true);
   const shown = entered && manager !== null && manager.carVisible;
   const stop = (e: MouseEvent) => e.stopPropagation();
   const buttons = drawnCardButtons(car);
