@@ -59,10 +59,14 @@ test('scrolled up, arrivals count on the pill; a tap brings the newest message b
   await page.getByTestId('live-im-burst').check();
   await expect.poll(() => list.evaluate((el) => el.scrollHeight > el.clientHeight * 3)).toBe(true);
   await list.hover();
+  // One long turn, and another only while the list is still off its top: a turn at the top belongs to the
+  // room pager, which would move to the neighbour room (a loaded page scrolls slowly, so wait it out).
+  const top = () => list.evaluate((el) => el.scrollTop);
   await expect(async () => {
-    await page.mouse.wheel(0, -1500);
-    expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
-  }).toPass();
+    if ((await top()) > 0) await page.mouse.wheel(0, -100_000);
+    await expect.poll(top, { timeout: 3000 }).toBe(0);
+  }).toPass({ timeout: 20_000 });
+  await expect(page.getByText('房间 660101 的消息已开启')).toBeVisible();
   const pill = page.getByTestId('liveRoomNewMessagePill');
   await expect(pill).toHaveText(/^\d+条新消息···$/);
   const content = page.getByTestId('liveRoomMessageContent');

@@ -409,6 +409,8 @@ describe('message holders', () => {
     const { list } = mount();
     arrive(45);
     expect([...list.children].map((b) => b.querySelectorAll('[data-type]').length)).toEqual([20, 20, 5]);
+    // Only full blocks may be skipped off screen; the newest one is always laid out.
+    expect([...list.children].map((b) => /block/.test(b.className))).toEqual([true, true, false]);
     const [first, second] = list.children;
     arrive(16);
     expect([...list.children].map((b) => b.querySelectorAll('[data-type]').length)).toEqual([20, 20, 20, 1]);

@@ -36,8 +36,10 @@ function blocksOf(list: readonly ChatMsgEntity[]): ReactElement[] {
     const first = list[from];
     let block = full ? blockCache.get(first) : undefined;
     if (block?.key !== String(from)) {
+      // Only a full block may be skipped: the newest one is where the chat follows, and skipped it would
+      // stand at the full block's estimated height (a short chat drawn off screen would seem to scroll).
       block = (
-        <div key={from} className={styles.block}>
+        <div key={from} className={full ? styles.block : undefined}>
           {rowsOf(list, from, to)}
         </div>
       );
