@@ -1,8 +1,10 @@
-// Makes the host simulator's car pictures as PNGs: each look of the car picture's SVG at each size the
-// fixtures draw it, rendered by Chromium, written to host_sim/fixtures/car_list/car_picture_rasters.ts.
-// Run after changing the picture or its sizes: npm run fixture-pictures
+// Makes the host simulator's pictures as PNGs, rendered from their SVG by Chromium: each look of the car
+// picture at each size the fixtures draw it (host_sim/fixtures/car_list/car_picture_rasters.ts), and each
+// label picture (badge, svgPicture, banner, portrait, backdrop) the fixtures draw from arguments known in
+// their source (label_picture_rasters.ts beside it). Run after changing a picture, its sizes or a
+// fixture's label: npm run fixture-pictures
 /* global document */
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -11,13 +13,16 @@ import { chromium } from '@playwright/test';
 import * as prettier from 'prettier';
 import ts from 'typescript';
 import { chromiumPath } from './chromium_path.mjs';
+import { labelPictureCalls } from './label_picture_calls.mjs';
 import { kPngSignature, pngChunk } from './png_chunks.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const FIXTURES = join(ROOT, 'host_sim/fixtures');
 const OUT = join(FIXTURES, 'car_list/car_picture_rasters.ts');
+const LABELS_OUT = join(FIXTURES, 'car_list/label_picture_rasters.ts');
 
-// The picture module as plain JS in a scratch folder, with no PNGs yet (so it gives its SVGs).
+// The picture modules as plain JS in a scratch folder, with no PNGs yet (so they give their SVGs); the
+// label table notes the key each label picture looks up, so the script keys a PNG as the fixtures do.
 const scratch = mkdtempSync(join(tmpdir(), 'fixture-pictures-'));
 const js = (path) =>
   ts
@@ -25,8 +30,19 @@ const js = (path) =>
       compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
     })
     .outputText.replace(/from '(\.\.?\/[^']+)\.ts'/g, "from '$1.mjs'");
-writeFileSync(join(scratch, 'fixture_images.mjs'), js(join(FIXTURES, 'fixture_images.ts')));
+writeFileSync(
+  join(scratch, 'fixture_images.mjs'),
+  js(join(FIXTURES, 'fixture_images.ts')).replaceAll(
+    "'./car_list/label_picture_rasters.mjs'",
+    "'./label_picture_rasters.mjs'",
+  ),
+);
 writeFileSync(join(scratch, 'car_picture_rasters.mjs'), 'export const kCarPictureRasters = {};\n');
+writeFileSync(
+  join(scratch, 'label_picture_rasters.mjs'),
+  'export const lookedUp = [];\n' +
+    'export const kLabelPictureRasters = new Proxy({}, { get: (_, k) => void lookedUp.push(k) });\n',
+);
 writeFileSync(
   join(scratch, 'car_list_images.mjs'),
   js(join(FIXTURES, 'car_list/car_list_images.ts')).replaceAll(
@@ -34,9 +50,29 @@ writeFileSync(
     "'./fixture_images.mjs'",
   ),
 );
-const { carSvg, kCarPictureLooks, kCarPictureSizes } = await import(
-  pathToFileURL(join(scratch, 'car_list_images.mjs')).href
-);
+const carImages = await import(pathToFileURL(join(scratch, 'car_list_images.mjs')).href);
+const fixtureImages = await import(pathToFileURL(join(scratch, 'fixture_images.mjs')).href);
+const { lookedUp } = await import(pathToFileURL(join(scratch, 'label_picture_rasters.mjs')).href);
+const { carSvg, kCarPictureLooks, kCarPictureSizes } = carImages;
+const kLabelMakers = {
+  badge: carImages.badge,
+  banner: carImages.banner,
+  portrait: carImages.portrait,
+  backdrop: carImages.backdrop,
+  svgPicture: fixtureImages.svgPicture,
+};
+
+const sources = readdirSync(join(ROOT, 'host_sim'), { recursive: true })
+  .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+  .sort();
+const labels = new Map(); // key -> SVG data URL
+for (const file of sources) {
+  const path = join(ROOT, 'host_sim', file);
+  for (const [maker, args] of labelPictureCalls(readFileSync(path, 'utf8'), path)) {
+    const url = kLabelMakers[maker](...args);
+    labels.set(lookedUp.at(-1), url);
+  }
+}
 
 // A palette PNG: the pictures are flat colours with smoothed edges, so 64 colours keep them as drawn at a
 // fraction of a full-colour PNG's size.
@@ -86,33 +122,57 @@ function indexedPng(width, height, rgba) {
 
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 const page = await browser.newPage({ deviceScaleFactor: 1 });
+// The picture at `src` as drawn at its own size, as a palette PNG in base64.
+async function raster(src) {
+  await page.setContent(`<body style="margin:0;background:transparent"><img id="p" src="${src}"></body>`);
+  const [width, height, rgba] = await page.locator('#p').evaluate(async (img) => {
+    await img.decode();
+    const c = document.createElement('canvas');
+    [c.width, c.height] = [img.naturalWidth, img.naturalHeight];
+    const g = c.getContext('2d');
+    g.drawImage(img, 0, 0);
+    return [c.width, c.height, Array.from(g.getImageData(0, 0, c.width, c.height).data)];
+  });
+  return indexedPng(width, height, rgba).toString('base64');
+}
 const rasters = {};
+const labelRasters = {};
 try {
   for (const [width, height] of kCarPictureSizes) {
     for (let look = 0; look < kCarPictureLooks; look++) {
       const src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(carSvg('', look, width, height))}`;
-      await page.setContent(`<body style="margin:0;background:transparent"><img id="p" src="${src}"></body>`);
-      const rgba = await page.locator('#p').evaluate(async (img) => {
-        await img.decode();
-        const c = document.createElement('canvas');
-        [c.width, c.height] = [img.naturalWidth, img.naturalHeight];
-        const g = c.getContext('2d');
-        g.drawImage(img, 0, 0);
-        return Array.from(g.getImageData(0, 0, c.width, c.height).data);
-      });
-      rasters[`${look}:${width}x${height}`] = indexedPng(width, height, rgba).toString('base64');
+      rasters[`${look}:${width}x${height}`] = await raster(src);
     }
   }
+  for (const key of [...labels.keys()].sort()) labelRasters[key] = await raster(labels.get(key));
 } finally {
   await browser.close();
   rmSync(scratch, { recursive: true, force: true });
 }
 
-const lines = Object.entries(rasters).map(([k, v]) => `  '${k}':\n    '${v}',`);
-const text =
-  `// Made by scripts/make_fixture_pictures.mjs (npm run fixture-pictures): do not edit.\n` +
-  `// The car picture of each look at each size the fixtures draw it, as PNGs in base64, keyed "look:WxH".\n` +
-  `export const kCarPictureRasters: Readonly<Record<string, string>> = {\n${lines.join('\n')}\n};\n`;
-writeFileSync(OUT, await prettier.format(text, { ...(await prettier.resolveConfig(OUT)), filepath: OUT }));
-const kib = Object.values(rasters).reduce((a, v) => a + v.length, 0) / 1024;
-console.log(`${Object.keys(rasters).length} pictures, ${kib.toFixed(1)} KiB of base64 -> ${OUT}`);
+async function writeTable(path, about, name, table) {
+  const lines = Object.entries(table).map(([k, v]) => `  ${JSON.stringify(k)}:\n    '${v}',`);
+  const text =
+    `// Made by scripts/make_fixture_pictures.mjs (npm run fixture-pictures): do not edit.\n` +
+    `${about}\n` +
+    `export const ${name}: Readonly<Record<string, string>> = {\n${lines.join('\n')}\n};\n`;
+  writeFileSync(
+    path,
+    await prettier.format(text, { ...(await prettier.resolveConfig(path)), filepath: path }),
+  );
+  const kib = Object.values(table).reduce((a, v) => a + v.length, 0) / 1024;
+  console.log(`${Object.keys(table).length} pictures, ${kib.toFixed(1)} KiB of base64 -> ${path}`);
+}
+await writeTable(
+  OUT,
+  '// The car picture of each look at each size the fixtures draw it, as PNGs in base64, keyed "look:WxH".',
+  'kCarPictureRasters',
+  rasters,
+);
+await writeTable(
+  LABELS_OUT,
+  '// The label pictures the fixtures draw from arguments known in their source, as PNGs in base64, keyed\n' +
+    '// by their maker and arguments.',
+  'kLabelPictureRasters',
+  labelRasters,
+);
