@@ -94,6 +94,9 @@ test('a custom range of 20 to 10 is refused; 10 to 30 is committed and turns the
   // A tap elsewhere in the panel takes the focus and asks for the typed range's count.
   await pricePanel(page).getByText('首付', { exact: true }).click();
   await expect.poll(async () => (await counts(page)).at(-1)?.priceRange).toBe('10,30');
+  // Typing 10 over the refused 20 asked for 10 to 10, which may count no car: the button takes taps once
+  // the new count is in.
+  await expect(confirmButton(page)).toHaveAttribute('data-can-click', 'true');
   const before = (await lists(page)).length;
   await confirmButton(page).click();
   await expect(pricePanel(page)).toHaveCount(0);
