@@ -127,7 +127,8 @@ async function middlePage(page: Page): Promise<FrameLocator> {
   const web = page.getByTestId('live-middle-web');
   await expect(web).toBeVisible();
   const frame = web.frameLocator('iframe');
-  await expect(frame.locator('#api-alert')).toBeVisible({ timeout: 15_000 });
+  // Its buttons answer once its script has the bridge (a loaded machine runs it well after they show).
+  await expect(frame.locator('#bridge-state')).toHaveText('桥接就绪', { timeout: 15_000 });
   return frame;
 }
 
@@ -163,6 +164,7 @@ test('the middle page opens the top alert and the half sheet; javascript: and an
   const copy = page.getByTestId('live-middle-web');
   await expect(copy).toHaveAttribute('data-url', /\/\/localhost:\d+\/web\/live_middle_fixture\.html/);
   const untrusted = copy.frameLocator('iframe');
+  await expect(untrusted.locator('#bridge-state')).toHaveText('桥接就绪', { timeout: 15_000 });
   await untrusted.locator('#api-alert').click();
   await expect(untrusted.locator('#answer-api')).toContainText('页面来源不受信任');
 });
