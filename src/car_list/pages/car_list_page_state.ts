@@ -612,8 +612,12 @@ export class CarListPageState extends ViewState<CarListPageProps> {
       return;
     }
     this.carListViewModel.clearSearchStr();
-    if (!this.mounted) return;
-    if (!this.applyPendingSearchResult()) this._requestRefresh('optionChangeCallback');
+    if (!this.mounted || this.applyPendingSearchResult()) return;
+    if (this.carListViewModel.awaitsRefreshOfSelection()) {
+      CarListRequestLog.logSkipped('same_selection_awaited', 'optionChangeCallback');
+      return;
+    }
+    this._requestRefresh('optionChangeCallback');
   }
 
   private logSearch(m: SearchResultModel): void {
