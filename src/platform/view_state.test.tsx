@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { describe, expect, test } from 'vitest';
 import { ChangeNotifier } from './change_notifier';
 import { NotifierProvider, useProvided } from './provider';
@@ -66,5 +67,39 @@ describe('ViewState and providers', () => {
     unmount();
     expect(first.isDisposed).toBe(true);
     first.inc(); // after dispose: nothing happens, nothing throws
+  });
+
+  class EarlyState extends ViewState<object> {
+    override readonly setsUpBeforePaint = true;
+    override initState() {
+      events.push('init');
+    }
+  }
+  class LateState extends ViewState<object> {
+    override initState() {
+      events.push('init');
+    }
+  }
+  function Child() {
+    useEffect(() => void events.push('child effect'), []);
+    return null;
+  }
+  function Early() {
+    useViewState(() => new EarlyState({}), {});
+    return <Child />;
+  }
+  function Late() {
+    useViewState(() => new LateState({}), {});
+    return <Child />;
+  }
+
+  test.each([
+    ['before the first paint, ahead of the effects below it', Early, ['init', 'child effect']],
+    ['after the first paint, with the effects', Late, ['child effect', 'init']],
+  ])('set-up %s', (_, View, order) => {
+    events.length = 0;
+    const { unmount } = render(<View />);
+    expect(events).toEqual(order);
+    unmount();
   });
 });

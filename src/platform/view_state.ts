@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 
 /**
  * The logic of a stateful view: set-up in initState, clean-up in dispose, and setState to re-render.
@@ -9,6 +9,11 @@ export abstract class ViewState<P> {
   private _mounted = false;
   /** Set by useViewState. */
   rerender: () => void = () => {};
+  /**
+   * Set up before the first paint instead of after it, for a state whose set-up schedules work
+   * "after the first frame": then that frame is the one that shows it, not the one after.
+   */
+  readonly setsUpBeforePaint: boolean = false;
 
   constructor(props: P) {
     this._widget = props;
@@ -63,10 +68,17 @@ export function useViewState<P, S extends ViewState<P>>(create: (props: P) => S,
     shown.current = props;
     state._setWidget(props);
   }
-  useEffect(() => {
+  const early = state.setsUpBeforePaint;
+  useLayoutEffect(() => {
+    if (!early) return;
     state._attach();
     return () => state._detach();
-  }, [state]);
+  }, [state, early]);
+  useEffect(() => {
+    if (early) return;
+    state._attach();
+    return () => state._detach();
+  }, [state, early]);
   useEffect(() => {
     if (old !== props && state.mounted) state.didUpdateWidget(old);
   }, [state, old, props]);

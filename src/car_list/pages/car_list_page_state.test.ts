@@ -20,7 +20,7 @@ import { kRecommendPermissionUrl } from '../filter/main_filter_view_model';
 import { OptionsServiceImpl } from '../options_service_impl';
 import { IncidentIdService } from '../service/incident_id_service';
 import { VisiblePosition } from '../tracking/car_exposure_tracker';
-import { CarListTestHost } from '../testing/car_list_test_host';
+import { CarListTestHost, type HostMessage } from '../testing/car_list_test_host';
 import { kCityLatLngUrl } from '../utils/wares_location_helper';
 import { CarListInsertFeedbackManager } from '../view_model/car_list_insert_feedback_manager';
 import { CAR_TYPE, CarModel } from '../data/car_model';
@@ -193,6 +193,40 @@ describe('start-up gate', () => {
     expect(listRequests()[0].params.city_filter).toBe('310100');
     expect(p.initialRefreshCount).toBe(1);
     expect(has('action=page_refresh source=tryTriggerInitialRefresh')).toBe(true);
+  });
+
+  test('a sort renamed while the first list is on its way does not load it again', async () => {
+    // A host that answers the stored city before the option catalogue: the default sort gets its
+    // server name only after the gate, which commits the same selection once more.
+    let catalogue: HostMessage | undefined;
+    host.routes.set(`${R}config/read`, (m) => {
+      if (m.query.key !== '_getListResultKey') return {};
+      catalogue = m;
+      return undefined;
+    });
+    host.routes.set(kRecommendPermissionUrl.split('?')[0], () => ({ data: true }));
+    host.network.set(kListPath, () => undefined);
+    const p = open();
+    await host.flush(50);
+    expect(listRequests()).toHaveLength(1);
+    const sort = { displayName: '智能排序', fieldName: 'order', selectType: 'single' };
+    host.replyRouter(catalogue!, {
+      data: stringifyJson([{ ...sort, filterValue: [{ id: 0, name: '智能排序', value: '0' }] }]),
+    });
+    await host.flush(0);
+    p.mainFilterViewModel.syncSortNameByRecommend();
+    await host.flush(50);
+    expect(p.optionsService.params.get('order')?.name).toBe('智能排序');
+    expect(listRequests()).toHaveLength(1);
+    expect(has('reason=same_selection_awaited')).toBe(true);
+    host.replyNet(listRequests()[0], 0, listPage(1, 3));
+    await host.flush(50);
+    expect(p.carListViewModel.listState.feedCars).toHaveLength(20);
+    // Another sort is another selection: it loads.
+    p.carListViewModel.addOptionParams('order', new NValue({ name: '价格最低', value: '2' }));
+    p.carListViewModel.notifyParamsByCopyParams();
+    await host.flush(50);
+    expect(listRequests()).toHaveLength(2);
   });
 
   test('a city that never comes opens the gate after its limit; a late reply is ignored', async () => {

@@ -196,6 +196,10 @@ export class CarListPageState extends ViewState<CarListPageProps> {
   private readonly resources = new DisposableStore();
   private showSeen = false;
 
+  // The first-frame step gates the first list request: set up after the first paint, it would wait
+  // for the frame after that one.
+  override readonly setsUpBeforePaint = true;
+
   /** Set while the list scrolls; cards built meanwhile keep their marquees still. */
   isScrolling = false;
   /** Where feed cards were just removed: an empty box of their height that shrinks away. */
@@ -612,8 +616,12 @@ export class CarListPageState extends ViewState<CarListPageProps> {
       return;
     }
     this.carListViewModel.clearSearchStr();
-    if (!this.mounted) return;
-    if (!this.applyPendingSearchResult()) this._requestRefresh('optionChangeCallback');
+    if (!this.mounted || this.applyPendingSearchResult()) return;
+    if (this.carListViewModel.awaitsRefreshOfSelection()) {
+      CarListRequestLog.logSkipped('same_selection_awaited', 'optionChangeCallback');
+      return;
+    }
+    this._requestRefresh('optionChangeCallback');
   }
 
   private logSearch(m: SearchResultModel): void {

@@ -8,6 +8,7 @@ import { textForm } from '../../bridge/utils/text_form';
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { scheduler } from '../../platform/scheduler';
 import { cancellableTimeout, type CancellableTimer } from '../../platform/timers';
+import { stringifyJson } from '../../platform/json_codec';
 import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
 import { Curves } from '../../shell/base/list/scroll_controller';
 import { MRLRouter } from '../../shell/router/mrl_router';
@@ -142,6 +143,8 @@ export class CarListViewModel extends OptionViewModel {
   private locationAhead: Promise<CityLagLng | null> | null = null;
   /** The incident id of the refresh whose reply is awaited; null when none is. */
   private refreshAwaited: string | null = null;
+  /** The selection the awaited refresh sends; null until its request is built from the store. */
+  private awaitedSelection: string | null = null;
 
   constructor(optionsService: OptionsServiceImpl, o: { now?: () => number } = {}) {
     super(optionsService);
@@ -204,8 +207,12 @@ export class CarListViewModel extends OptionViewModel {
     }
     LogD(`getListPage refresh=${refresh} pageType=${pageType}`);
     const incidentId = IncidentIdService.getIncidentId();
-    if (refresh) this.refreshAwaited = incidentId;
+    if (refresh) {
+      this.refreshAwaited = incidentId;
+      this.awaitedSelection = null;
+    }
     const params = await this.feedParams(state.page, incidentId, recallScene);
+    if (refresh && this.refreshAwaited === incidentId) this.awaitedSelection = this.selectionText();
     CarListRequestLog.logApiRequest(
       this.getPageSource(),
       this.optionsService.pageId,
@@ -245,6 +252,21 @@ export class CarListViewModel extends OptionViewModel {
 
   private putSelection(p: StdMap): void {
     for (const [field, v] of this.optionsService.params) setOwnMember(p, field, noBlanks(v.value));
+  }
+
+  private selectionText(): string {
+    const p: StdMap = {};
+    this.putSelection(p);
+    return stringifyJson(p);
+  }
+
+  /**
+   * True while a refresh is awaited that sends the store's current selection: a commit that changed
+   * only names (a renamed default sort) would load the same cars again and drop that reply.
+   */
+  awaitsRefreshOfSelection(): boolean {
+    if (this.refreshAwaited === null) return false;
+    return this.awaitedSelection === null || this.awaitedSelection === this.selectionText();
   }
 
   private onListReply(
