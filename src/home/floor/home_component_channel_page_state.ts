@@ -1,6 +1,7 @@
 import { Mutex } from 'async-mutex';
 import { stringifyJson } from '../../platform/json_codec';
 import { trace, traceError } from '../../platform/log/trace';
+import { scheduler } from '../../platform/scheduler';
 import { TabController } from '../../platform/tab_controller';
 import { ValueNotifier } from '../../platform/value_notifier';
 import { ViewState } from '../../platform/view_state';
@@ -142,6 +143,11 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
   /** The measured height of the page; the body counts as fully visible from 99 % of it. */
   stackHeight = 0;
   firstContentReported = false;
+  /**
+   * Until the first content has been painted the page draws only the floors of the first screen; the
+   * others and the feed follow in the next frame, so that the first paint does not wait for them.
+   */
+  firstScreenOnly = true;
   feedTabController: TabController | null = null;
   feedTabControllerKey: string | null = null;
   feedTabIndex = 0;
@@ -451,7 +457,16 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
   _realCallSetState(setStateFunc: () => void, callback: (() => void) | null, now: number): void {
     this.lastSetStateTime = now;
     if (this.mounted) this.setState(setStateFunc);
+    if (this.firstScreenOnly && this.errorType === kErrorTypeNone) this._drawAllAfterFrame();
     callback?.();
+  }
+
+  private _drawAllAfterFrame(): void {
+    scheduler.postFrame(() => {
+      if (!this.firstScreenOnly) return;
+      this.firstScreenOnly = false;
+      this.setState();
+    });
   }
 
   _resolveRefreshSetStateDelay(): number {
