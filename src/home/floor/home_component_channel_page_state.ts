@@ -17,7 +17,7 @@ import { FloorTabsData, type FloorTabsItem } from '../model/floor_tabs_data';
 import type { HomeThemeModule } from '../model/home_theme_module';
 import { HomeTitleBarViewModel } from '../viewmodel/home_title_bar_view_model';
 import { clearPlayErrorCounts } from '../views/play_error_counts';
-import { kHomeRequestLimitMs } from '../net/home_net_manager';
+import { kHomeRequestLimitMs, type FloorIndexHostValues } from '../net/home_net_manager';
 import { defaultFloorPageServices, type FloorPageServices } from './floor_page_services';
 
 const TAG = 'HomeComponentChannelPage';
@@ -236,10 +236,15 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
       // the request cost: a silent host and server give the cache or the error view at that limit.
       const limit = isFirstLoad ? this._limitFrom(start) : null;
       let cacheRead: Promise<FloorIndexModule | null> | null = null;
+      let hostValues: Promise<FloorIndexHostValues> | undefined;
       if (isFirstLoad) {
         try {
           cacheRead = this.svc.getFloorIndexCache().catch(() => null);
           await new Promise((r) => setTimeout(r, 10));
+          // What the request carries does not depend on the preload: asked beside it, the request that
+          // follows a missing preload leaves one host round trip earlier.
+          hostValues = this.svc.readFloorIndexHostValues();
+          hostValues.catch(() => {});
           const preload = await this.svc.readFloorIndexPreloadData();
           if (preload !== null) {
             HomeTTIHelper.instance.onFloorIndexUsePreLoadData();
@@ -258,7 +263,7 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
       HomeTTIHelper.instance.onFloorIndexRealRequestStart(isFirstLoad);
       let answer: FloorIndexModule | null = null;
       try {
-        const request = this.svc.requestFloorIndexData(null);
+        const request = this.svc.requestFloorIndexData(null, hostValues);
         // Observed at once: past the limit nobody awaits it any more.
         request.catch(() => {});
         answer = await (limit === null ? request : Promise.race([request, limit.reached]));
