@@ -124,7 +124,8 @@ describe('HomeComponentChannelPage', () => {
     expect(blocks()).toEqual(['floor 0', 'floor 1', 'floor 2', 'floor 3', 'floor 4']);
     expect(feedPages()).toHaveLength(0);
     const first = document.querySelector('[data-testid="home-floor"]');
-    await tick(16);
+    // Two frames: the first may come before that build.
+    await tick(32);
     expect(blocks()).toEqual([...keys.map((_, i) => `floor ${i}`), 'home-feed-empty-holder']);
     expect(feedPages().map((p) => p.dataset.tabIndex)).toEqual(['0']);
     // The floors already drawn stay as they are.

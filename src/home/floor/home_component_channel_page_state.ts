@@ -148,6 +148,7 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
    * others and the feed follow in the next frame, so that the first paint does not wait for them.
    */
   firstScreenOnly = true;
+  private drawAllPending = false;
   feedTabController: TabController | null = null;
   feedTabControllerKey: string | null = null;
   feedTabIndex = 0;
@@ -462,16 +463,20 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
   _realCallSetState(setStateFunc: () => void, callback: (() => void) | null, now: number): void {
     this.lastSetStateTime = now;
     if (this.mounted) this.setState(setStateFunc);
-    if (this.firstScreenOnly && this.errorType === kErrorTypeNone) this._drawAllAfterFrame();
+    if (this.firstScreenOnly && this.errorType === kErrorTypeNone) this._drawAllAfterFirstScreen();
     callback?.();
   }
 
-  private _drawAllAfterFrame(): void {
-    scheduler.postFrame(() => {
-      if (!this.firstScreenOnly) return;
-      this.firstScreenOnly = false;
-      this.setState();
-    });
+  // The frame that first comes may precede the build of the first screen; the one after it shows it.
+  private _drawAllAfterFirstScreen(): void {
+    if (this.drawAllPending) return;
+    this.drawAllPending = true;
+    scheduler.postFrame(() =>
+      scheduler.postFrame(() => {
+        this.firstScreenOnly = false;
+        this.setState();
+      }),
+    );
   }
 
   _resolveRefreshSetStateDelay(): number {
