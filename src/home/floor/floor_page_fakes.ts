@@ -45,6 +45,7 @@ export function fakeFloorServices(
   return {
     now: vi.fn(() => Date.now()),
     requestFloorIndexData: vi.fn((k: string | null) => net.fn(k)),
+    readFloorIndexHostValues: vi.fn(async () => ({ firstTime: null, browseRecord: null, location: null })),
     readFloorIndexPreloadData: vi.fn(async () => source.preload()),
     getFloorIndexCache: vi.fn(async () => source.cache()),
     saveFloorIndexCache: vi.fn(),

@@ -11,13 +11,18 @@ import { HomeFeedEnergyOptionsHelper } from '../feed/helper/home_feed_energy_opt
 import { BaseHomeTrackHelper } from '../helper/base_home_track_helper';
 import { HomeNetCacheHelper } from '../helper/home_net_cache_helper';
 import type { FloorIndexModule } from '../model/floor_index_module';
-import { HomeNetManager } from '../net/home_net_manager';
+import { HomeNetManager, type FloorIndexHostValues } from '../net/home_net_manager';
 import { HomeUtils } from '../util/home_utils';
 
 /** What the floor page asks of the world: the clock, the server, the caches and the host. Tests pass fakes. */
 export interface FloorPageServices {
   now(): number;
-  requestFloorIndexData(moduleKeys: string | null): Promise<FloorIndexModule | null>;
+  requestFloorIndexData(
+    moduleKeys: string | null,
+    hostValues?: Promise<FloorIndexHostValues>,
+  ): Promise<FloorIndexModule | null>;
+  /** The host's values that the floor index request carries. */
+  readFloorIndexHostValues(): Promise<FloorIndexHostValues>;
   readFloorIndexPreloadData(): Promise<FloorIndexModule | null>;
   getFloorIndexCache(): Promise<FloorIndexModule | null>;
   saveFloorIndexCache(index: FloorIndexModule): void;
@@ -56,7 +61,8 @@ export const defaultFloorPageServices: FloorPageServices = {
       },
     }),
   now: () => Date.now(),
-  requestFloorIndexData: (keys) => HomeNetManager.requestFloorIndexData(keys),
+  requestFloorIndexData: (keys, hostValues) => HomeNetManager.requestFloorIndexData(keys, hostValues),
+  readFloorIndexHostValues: () => HomeNetManager.readFloorIndexHostValues(),
   readFloorIndexPreloadData: () => HomeNetManager.readFloorIndexPreloadData(),
   getFloorIndexCache: () => HomeNetCacheHelper.instance.getFloorIndexCache(),
   saveFloorIndexCache: (index) => HomeNetCacheHelper.instance.saveFloorIndexCacheAfterFrame(index),

@@ -115,6 +115,23 @@ describe('HomeComponentChannelPage', () => {
     expect(feedPages().map((p) => p.dataset.tabIndex)).toEqual(['0']);
   });
 
+  test('the first answer draws the first screen first: the other floors and the feed follow a frame later', async () => {
+    const keys = ['a', 'b', 'c', 'd', 'e', 'f', 'g'];
+    await openPage();
+    net.answer(0, floorIndex(keys, { tabs: threeTabs }));
+    // The throttled rebuild's own wait, then its turn.
+    await tick(12);
+    expect(blocks()).toEqual(['floor 0', 'floor 1', 'floor 2', 'floor 3', 'floor 4']);
+    expect(feedPages()).toHaveLength(0);
+    const first = document.querySelector('[data-testid="home-floor"]');
+    // Two frames: the first may come before that build.
+    await tick(32);
+    expect(blocks()).toEqual([...keys.map((_, i) => `floor ${i}`), 'home-feed-empty-holder']);
+    expect(feedPages().map((p) => p.dataset.tabIndex)).toEqual(['0']);
+    // The floors already drawn stay as they are.
+    expect(document.querySelector('[data-testid="home-floor"]')).toBe(first);
+  });
+
   test('a feed page is built when its tab is first selected and then stays, hidden while another shows', async () => {
     await openPage();
     await answer(0, floorIndex(['a'], { tabs: threeTabs }));

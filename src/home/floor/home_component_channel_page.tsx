@@ -35,6 +35,9 @@ const kMaxDragOffset = 130;
 const kRefreshOffset = 65;
 const kPullBackMs = 500;
 
+/** About as many floors as the first screen shows: those are drawn first (see `firstScreenOnly`). */
+const kFirstScreenFloors = 5;
+
 function FeedBody({ state, scroll }: { state: _HomeComponentChannelPageState; scroll: ScrollController }) {
   const tabs = state.feedTabsData?.tabs ?? [];
   const tabsKey = state.tabsKey;
@@ -132,6 +135,7 @@ interface BuiltFloor {
 function FloorList({ state }: { state: _HomeComponentChannelPageState }) {
   // A partial update replaces one floor: the others keep their elements, so React skips them.
   const built = useRef(new WeakMap<object, BuiltFloor>());
+  const all = !state.firstScreenOnly;
   const hasNotice = (state.noticeContent ?? '') !== '';
   const hasTabs = (state.feedTabsData?.tabs?.length ?? 0) > 0;
   state.floorHeights.set(kFloorGapKey, hasTabs && state.floors.length > 0 ? 10 : 0);
@@ -146,7 +150,8 @@ function FloorList({ state }: { state: _HomeComponentChannelPageState }) {
         isCacheData={state.isCacheData}
       />,
     );
-  state.floors.forEach((floor, p) => {
+  const floors = all ? state.floors : state.floors.slice(0, kFirstScreenFloors);
+  floors.forEach((floor, p) => {
     const sig = `${p}|${hasNotice}|${state.loadTimeIndex}|${floor.isCacheResponse}|${floor.timestamp}`;
     let cached = built.current.get(floor);
     if (cached?.sig !== sig) {
@@ -161,29 +166,32 @@ function FloorList({ state }: { state: _HomeComponentChannelPageState }) {
         trackParams: extra,
         hasTopNotice: hasNotice,
       });
-      cached = { sig, piece: PieceViewCreater.createPieceView(floor.router, model, state.floorKey(floor)) };
+      let piece = PieceViewCreater.createPieceView(floor.router, model, state.floorKey(floor));
+      // Kept with the floor as built: dropping it once reported would mount the floor anew.
+      if (p === 0 && !state.firstContentReported) {
+        piece = (
+          <VisibilityDetector
+            key={`tti-${state.floorKey(floor)}`}
+            detectorKey="home_tti_first_floor"
+            onVisibilityChanged={(info) => {
+              if (info.visibleFraction > 0 && !state.firstContentReported) state.reportFirstContent();
+            }}
+          >
+            {piece}
+          </VisibilityDetector>
+        );
+      }
+      cached = { sig, piece };
       built.current.set(floor, cached);
     }
-    let piece = cached.piece;
-    if (p === 0 && !state.firstContentReported) {
-      piece = (
-        <VisibilityDetector
-          key={`tti-${state.floorKey(floor)}`}
-          detectorKey="home_tti_first_floor"
-          onVisibilityChanged={(info) => {
-            if (info.visibleFraction > 0 && !state.firstContentReported) state.reportFirstContent();
-          }}
-        >
-          {piece}
-        </VisibilityDetector>
-      );
-    }
+    const piece = cached.piece;
     items.push(piece);
     if (p === state.floors.length - 1 && hasTabs) items.push(<div key="gap" style={{ height: 10 }} />);
   });
-  items.push(
-    <HomeFeedEmptyHolderWidget key="holder" floors={state.floors} feedTabsData={state.feedTabsData} />,
-  );
+  if (all)
+    items.push(
+      <HomeFeedEmptyHolderWidget key="holder" floors={state.floors} feedTabsData={state.feedTabsData} />,
+    );
   return <>{items}</>;
 }
 
@@ -249,14 +257,22 @@ export function HomeComponentChannelPage(props: HomeComponentChannelPageProps) {
           callback={state.rootCallbackFunc}
         />
         <FloorList state={state} />
-        {(state.feedTabsData?.tabs?.length ?? 0) > 0 && (
+        {!state.firstScreenOnly && (state.feedTabsData?.tabs?.length ?? 0) > 0 && (
           <FeedBody key={state.tabsKey} state={state} scroll={scroll} />
         )}
       </>
     ),
-    // Rebuilt only for a new answer, a partial update or a change of page state.
+    // Rebuilt only for a new answer, a partial update, a change of page state or the rest of the first one.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [state, scroll, state.loadTimeIndex, partialUpdates.current, state.errorType, state.singleTopTab],
+    [
+      state,
+      scroll,
+      state.loadTimeIndex,
+      partialUpdates.current,
+      state.errorType,
+      state.singleTopTab,
+      state.firstScreenOnly,
+    ],
   );
   state.forceContentRebuild = false;
 

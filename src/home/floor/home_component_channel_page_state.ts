@@ -1,6 +1,7 @@
 import { Mutex } from 'async-mutex';
 import { stringifyJson } from '../../platform/json_codec';
 import { trace, traceError } from '../../platform/log/trace';
+import { scheduler } from '../../platform/scheduler';
 import { TabController } from '../../platform/tab_controller';
 import { ValueNotifier } from '../../platform/value_notifier';
 import { ViewState } from '../../platform/view_state';
@@ -16,7 +17,7 @@ import { FloorTabsData, type FloorTabsItem } from '../model/floor_tabs_data';
 import type { HomeThemeModule } from '../model/home_theme_module';
 import { HomeTitleBarViewModel } from '../viewmodel/home_title_bar_view_model';
 import { clearPlayErrorCounts } from '../views/play_error_counts';
-import { kHomeRequestLimitMs } from '../net/home_net_manager';
+import { kHomeRequestLimitMs, type FloorIndexHostValues } from '../net/home_net_manager';
 import { defaultFloorPageServices, type FloorPageServices } from './floor_page_services';
 
 const TAG = 'HomeComponentChannelPage';
@@ -142,6 +143,12 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
   /** The measured height of the page; the body counts as fully visible from 99 % of it. */
   stackHeight = 0;
   firstContentReported = false;
+  /**
+   * Until the first content has been painted the page draws only the floors of the first screen; the
+   * others and the feed follow in the next frame, so that the first paint does not wait for them.
+   */
+  firstScreenOnly = true;
+  private drawAllPending = false;
   feedTabController: TabController | null = null;
   feedTabControllerKey: string | null = null;
   feedTabIndex = 0;
@@ -230,10 +237,15 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
       // the request cost: a silent host and server give the cache or the error view at that limit.
       const limit = isFirstLoad ? this._limitFrom(start) : null;
       let cacheRead: Promise<FloorIndexModule | null> | null = null;
+      let hostValues: Promise<FloorIndexHostValues> | undefined;
       if (isFirstLoad) {
         try {
           cacheRead = this.svc.getFloorIndexCache().catch(() => null);
           await new Promise((r) => setTimeout(r, 10));
+          // What the request carries does not depend on the preload: asked beside it, the request that
+          // follows a missing preload leaves one host round trip earlier.
+          hostValues = this.svc.readFloorIndexHostValues();
+          hostValues.catch(() => {});
           const preload = await this.svc.readFloorIndexPreloadData();
           if (preload !== null) {
             HomeTTIHelper.instance.onFloorIndexUsePreLoadData();
@@ -252,7 +264,7 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
       HomeTTIHelper.instance.onFloorIndexRealRequestStart(isFirstLoad);
       let answer: FloorIndexModule | null = null;
       try {
-        const request = this.svc.requestFloorIndexData(null);
+        const request = this.svc.requestFloorIndexData(null, hostValues);
         // Observed at once: past the limit nobody awaits it any more.
         request.catch(() => {});
         answer = await (limit === null ? request : Promise.race([request, limit.reached]));
@@ -451,7 +463,20 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
   _realCallSetState(setStateFunc: () => void, callback: (() => void) | null, now: number): void {
     this.lastSetStateTime = now;
     if (this.mounted) this.setState(setStateFunc);
+    if (this.firstScreenOnly && this.errorType === kErrorTypeNone) this._drawAllAfterFirstScreen();
     callback?.();
+  }
+
+  // The frame that first comes may precede the build of the first screen; the one after it shows it.
+  private _drawAllAfterFirstScreen(): void {
+    if (this.drawAllPending) return;
+    this.drawAllPending = true;
+    scheduler.postFrame(() =>
+      scheduler.postFrame(() => {
+        this.firstScreenOnly = false;
+        this.setState();
+      }),
+    );
   }
 
   _resolveRefreshSetStateDelay(): number {

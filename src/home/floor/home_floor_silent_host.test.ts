@@ -39,15 +39,20 @@ function openPage() {
   return s;
 }
 
-test('the floor index request waits for its host reads side by side, not one after another', async () => {
+test('the floor index request waits for its host reads side by side with the preload read, not one after another', async () => {
   const s = openPage();
-  await flush(2100);
-  // The preload read has given up; the request's three host reads went out together.
-  const reads = ['key_home_floor_middle_ad_first_seen_time', 'getMiddleAdBrowseFirstTimes', 'city/latlng'];
+  await flush(100);
+  // The preload read and the request's three host reads went out together.
+  const reads = [
+    'preload_floor_index',
+    'key_home_floor_middle_ad_first_seen_time',
+    'getMiddleAdBrowseFirstTimes',
+    'city/latlng',
+  ];
   const asked = hostUrls();
   for (const r of reads) expect(asked.filter((u) => u.includes(r))).toHaveLength(1);
   expect(floorIndexCalls()).toHaveLength(0);
-  // One host read's limit later (not three) the request is out.
+  // One host read's limit later (not two, nor four) the request is out.
   await flush(2000);
   expect(floorIndexCalls()).toHaveLength(1);
   expect(s.errorType).toBe(kErrorTypeFrame);

@@ -61,19 +61,22 @@ export class HomeNetCacheHelper extends BaseStorageOpeMixin(Object) {
   private pendingFloorIndex: FloorIndexModule | null = null;
 
   /**
-   * Writes the floor index to its cache right after the next frame is out: encoding it took tens of
-   * milliseconds before the reply's first paint. Not later than that, as a container opened next reads
-   * it. Only the latest index of a burst is written, and a clear in between drops it.
+   * Writes the floor index to its cache right after the frame that draws the reply: encoding it took
+   * tens of milliseconds before the reply's first paint. That is the second frame from the call, as the
+   * reply's build may come after the first. Not later, as a container opened next reads it. Only the
+   * latest index of a burst is written, and a clear in between drops it.
    */
   saveFloorIndexCacheAfterFrame(index: FloorIndexModule): void {
     const queued = this.pendingFloorIndex !== null;
     this.pendingFloorIndex = index;
     if (queued) return;
-    scheduler.postFrame(() => {
-      const latest = this.pendingFloorIndex;
-      this.pendingFloorIndex = null;
-      if (latest !== null) void this.saveFloorIndexCache(latest).catch(() => {});
-    });
+    scheduler.postFrame(() =>
+      scheduler.postFrame(() => {
+        const latest = this.pendingFloorIndex;
+        this.pendingFloorIndex = null;
+        if (latest !== null) void this.saveFloorIndexCache(latest).catch(() => {});
+      }),
+    );
   }
 
   saveFloorIndexCache(index: FloorIndexModule | null): Promise<string | null> {

@@ -47,6 +47,13 @@ const kHostReadMs = 2000;
 
 let homePageVersion = '';
 
+/** What the host holds for a floor index request (see `readFloorIndexHostValues`). */
+export interface FloorIndexHostValues {
+  firstTime: string | null;
+  browseRecord: string | null;
+  location: CityLagLng | null;
+}
+
 /**
  * Sends one home request and waits at most 30 s for its envelope; after that a failed result takes
  * its place and a later answer is ignored.
@@ -190,17 +197,29 @@ export const HomeNetManager = {
     return true;
   },
 
-  async requestFloorIndexData(moduleKeys: string | null = null): Promise<FloorIndexModule | null> {
-    trace(`tab-Manager ========== 请求FloorIndex homePageVersion : ${homePageVersion}`);
-    const params: StdMap = { homePageVersion, homeVersion: kHomeVersion };
-    putIfNotEmpty(params, 'moduleKeys', moduleKeys);
-    // The three host reads do not depend on each other: asked together, a silent host costs one wait,
-    // not three. Their answers are still put in their order.
+  /**
+   * The host's values that a floor index request carries. They do not depend on each other: asked
+   * together, a silent host costs one wait, not three.
+   */
+  async readFloorIndexHostValues(): Promise<FloorIndexHostValues> {
     const [firstTime, browseRecord, location] = await Promise.all([
       HomeSpHelper.instance.getMiddleAdExpoFirstTime(),
       MiddleAdBrowserRecordHelper.getTimesRecord(),
       HomeLocationHelper.getCityLocation(),
     ]);
+    return { firstTime, browseRecord, location };
+  },
+
+  /** `hostValues`: those read already (a caller that starts them beside another host read); else read now. */
+  async requestFloorIndexData(
+    moduleKeys: string | null = null,
+    hostValues?: Promise<FloorIndexHostValues>,
+  ): Promise<FloorIndexModule | null> {
+    trace(`tab-Manager ========== 请求FloorIndex homePageVersion : ${homePageVersion}`);
+    const params: StdMap = { homePageVersion, homeVersion: kHomeVersion };
+    putIfNotEmpty(params, 'moduleKeys', moduleKeys);
+    const { firstTime, browseRecord, location } = await (hostValues ??
+      HomeNetManager.readFloorIndexHostValues());
     putIfNotEmpty(params, 'middleAdExpoFirstTime', firstTime);
     if (firstTime !== null && firstTime !== '') params.middleAdBrowseFirstTimes = browseRecord;
     putLocationOf(params, location);
