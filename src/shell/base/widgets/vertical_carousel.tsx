@@ -23,14 +23,17 @@ export interface VerticalCarouselProps {
   /** Hears the index of the entry that arrived. */
   onIndexChanged?: (index: number) => void;
   /**
-   * The first entry stands still, without the library, until the frame that first draws the carousel is
-   * out. The library measures the page as it starts: inside a large commit (a whole page coming in) that
-   * recalculates the new page's styles and layout in script, in the same task.
+   * The first entry stands still, without the library, until the page is idle after drawing the carousel
+   * (at most `kStartWithinMs` later). The library measures the page as it starts: inside a large commit
+   * (a whole page coming in, or the layers it adds after its first frame) that recalculates the new
+   * page's styles and layout in script, in the same task.
    */
   startAfterFirstFrame?: boolean;
   className?: string;
   slideClassName?: string;
 }
+
+const kStartWithinMs = 500;
 
 /** Entries that slide up one after another by themselves; after the last comes the first again. */
 export function VerticalCarousel(props: VerticalCarouselProps) {
@@ -98,9 +101,9 @@ export function VerticalCarousel(props: VerticalCarouselProps) {
   useEffect(() => {
     if (started) return;
     let live = true;
-    scheduler.postFrame(() => {
+    scheduler.idle(() => {
       if (live) setStarted(true);
-    });
+    }, kStartWithinMs);
     return () => {
       live = false;
     };
