@@ -97,7 +97,8 @@ test('started after its first frame: the first entry stands without the library 
   const still = view.getByTestId('vertical-carousel-still');
   expect([still.textContent, still.className, still.style.height]).toEqual(['一', 'bar', '20px']);
   expect(view.container.querySelector('.swiper')).toBeNull();
-  advance(20);
+  // The frame, and the task right after it.
+  advance(16);
   expect(view.queryByTestId('vertical-carousel-still')).toBeNull();
   const box = view.container.querySelector('.swiper.bar') as HTMLElement & { swiper?: SwiperInstance };
   expect(box.textContent).toContain('三');

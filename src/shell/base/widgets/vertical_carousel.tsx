@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -23,17 +24,15 @@ export interface VerticalCarouselProps {
   /** Hears the index of the entry that arrived. */
   onIndexChanged?: (index: number) => void;
   /**
-   * The first entry stands still, without the library, until the page is idle after drawing the carousel
-   * (at most `kStartWithinMs` later). The library measures the page as it starts: inside a large commit
-   * (a whole page coming in, or the layers it adds after its first frame) that recalculates the new
-   * page's styles and layout in script, in the same task.
+   * The first entry stands still, without the library, until the frame that first draws the carousel is
+   * out. The library measures the page as it starts: inside a large commit (a whole page coming in, or
+   * the layers it adds after its first frame) that recalculates the new page's styles and layout in
+   * script, in the same task.
    */
   startAfterFirstFrame?: boolean;
   className?: string;
   slideClassName?: string;
 }
-
-const kStartWithinMs = 500;
 
 /** Entries that slide up one after another by themselves; after the last comes the first again. */
 export function VerticalCarousel(props: VerticalCarouselProps) {
@@ -101,9 +100,11 @@ export function VerticalCarousel(props: VerticalCarouselProps) {
   useEffect(() => {
     if (started) return;
     let live = true;
-    scheduler.idle(() => {
-      if (live) setStarted(true);
-    }, kStartWithinMs);
+    scheduler.postFrame(() => {
+      // Drawn at once, in the task right after the frame, while the page's styles and layout are clean:
+      // batched with the page's other updates, the library's measuring would lay those out too.
+      if (live) flushSync(() => setStarted(true));
+    });
     return () => {
       live = false;
     };
