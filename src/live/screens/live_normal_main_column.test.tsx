@@ -184,6 +184,8 @@ test('a question tap collapses the panel, opens the top alert, tracks and tells 
   collapsed = 0;
   mount();
   await act(() => LazyVerticalCarousel.preload());
+  // The carousel starts once the frame that drew the questions is out.
+  await kit.flush(20);
   const items = screen.getAllByTestId('live-scroll-question');
   const second = items.find((b) => b.textContent === '可以分期吗？')!;
   fireEvent.click(second);

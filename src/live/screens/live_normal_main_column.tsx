@@ -212,6 +212,8 @@ function LiveNormalTopScrollBar({ onCollapseHighlight }: { onCollapseHighlight: 
       onPointerDown={() => setTouched(true)}
     >
       <LazyVerticalCarousel
+        // The questions come with the room's data, in the commit that draws most of the room.
+        startAfterFirstFrame
         height={28}
         intervalMs={3000}
         transitionMs={questionTransitionMs(questions.length)}

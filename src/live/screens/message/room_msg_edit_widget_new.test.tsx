@@ -168,6 +168,31 @@ describe('closing without sending', () => {
     expect(field().value).toBe('想问一下');
   });
 
+  test('mounted closed it reads no viewport; opened with the keyboard already up, the bar sits on it', async () => {
+    let reads = 0;
+    let height = window.innerHeight;
+    Object.defineProperty(window, 'visualViewport', {
+      configurable: true,
+      value: {
+        get height() {
+          reads++;
+          return height;
+        },
+        addEventListener() {},
+        removeEventListener() {},
+      },
+    });
+    try {
+      render(<Room n={notifier} />);
+      expect(reads).toBe(0);
+      height = window.innerHeight - 260;
+      fireEvent.click(screen.getByTestId('chatTextWidget'));
+      expect(bar().querySelector<HTMLElement>('[class*="barBox"]')!.style.paddingBottom).toBe('260px');
+    } finally {
+      delete (window as { visualViewport?: unknown }).visualViewport;
+    }
+  });
+
   test('no inset yet (the keyboard still coming up) keeps the input open', async () => {
     await open();
     keyboard(0);

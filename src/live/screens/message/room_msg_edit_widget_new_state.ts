@@ -56,7 +56,9 @@ export class RoomMsgEditWidgetNewState extends ViewState<RoomMsgEditWidgetNewPro
   }
 
   override initState(): void {
-    this.inset = keyboardInset();
+    // The inset is drawn only while the input shows, so it is read when it shows: read here, in the commit
+    // that mounts the room's layers, the viewport's size would lay them out in script.
+    if (this.isInputVisible) this.inset = keyboardInset();
     this.store.add(onKeyboardInsetChange(() => this.didChangeMetrics()));
     this._requestFocusAfterFrame();
   }
@@ -80,6 +82,7 @@ export class RoomMsgEditWidgetNewState extends ViewState<RoomMsgEditWidgetNewPro
     if (this.isInputVisible) return;
     this.keyboardShown = false;
     this.isInputVisible = true;
+    this.inset = keyboardInset();
     this.setState();
     this._requestFocusAfterFrame();
   }
@@ -107,7 +110,11 @@ export class RoomMsgEditWidgetNewState extends ViewState<RoomMsgEditWidgetNewPro
   }
 
   _handleFocusChange(focused: boolean): void {
-    if (focused && !this.isInputVisible) this.setState(() => (this.isInputVisible = true));
+    if (focused && !this.isInputVisible)
+      this.setState(() => {
+        this.isInputVisible = true;
+        this.inset = keyboardInset();
+      });
   }
 
   _onTextChanged(value: string): void {

@@ -154,6 +154,8 @@ export function LiveAnchorInfoWidget({
             data-testid="anchor-tag-carousel"
           >
             <LazyVerticalCarousel
+              // The tags come with the room's data, in the commit that draws most of the room.
+              startAfterFirstFrame
               items={layout.carouselItems.map((t, i) => (
                 <div key={i} className={styles.tagCarouselItem}>
                   {t}

@@ -91,3 +91,20 @@ test('stopping and starting again begins a fresh stay; unmounting stops the time
   unmount();
   expect(vi.getTimerCount()).toBe(0);
 });
+
+test('started after its first frame: the first entry stands without the library until then, the stays count from the start', () => {
+  const view = render(carousel({ startAfterFirstFrame: true, height: 20, className: 'bar' }));
+  const still = view.getByTestId('vertical-carousel-still');
+  expect([still.textContent, still.className, still.style.height]).toEqual(['一', 'bar', '20px']);
+  expect(view.container.querySelector('.swiper')).toBeNull();
+  // The frame, and the task right after it.
+  advance(16);
+  expect(view.queryByTestId('vertical-carousel-still')).toBeNull();
+  const box = view.container.querySelector('.swiper.bar') as HTMLElement & { swiper?: SwiperInstance };
+  expect(box.textContent).toContain('三');
+  const moves = vi.spyOn(box.swiper!, 'slideNext');
+  advance(2999);
+  expect(moves).not.toHaveBeenCalled();
+  advance(1);
+  expect(moves).toHaveBeenCalledTimes(1);
+});

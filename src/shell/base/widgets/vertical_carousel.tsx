@@ -1,8 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
+import { scheduler } from '../../../platform/scheduler';
 import { cancellableTimeout, type CancellableTimer } from '../../../platform/timers';
+import { StillFirstEntry } from './vertical_carousel_still';
 
 export interface VerticalCarouselProps {
   items: ReactNode[];
@@ -20,23 +23,33 @@ export interface VerticalCarouselProps {
   resetKey?: string;
   /** Hears the index of the entry that arrived. */
   onIndexChanged?: (index: number) => void;
+  /**
+   * The first entry stands still, without the library, until the frame that first draws the carousel is
+   * out. The library measures the page as it starts: inside a large commit (a whole page coming in, or
+   * the layers it adds after its first frame) that recalculates the new page's styles and layout in
+   * script, in the same task.
+   */
+  startAfterFirstFrame?: boolean;
   className?: string;
   slideClassName?: string;
 }
 
 /** Entries that slide up one after another by themselves; after the last comes the first again. */
-export function VerticalCarousel({
-  items,
-  intervalMs,
-  transitionMs,
-  height,
-  running = true,
-  pauseOnHover = false,
-  resetKey,
-  onIndexChanged,
-  className,
-  slideClassName,
-}: VerticalCarouselProps) {
+export function VerticalCarousel(props: VerticalCarouselProps) {
+  const {
+    items,
+    intervalMs,
+    transitionMs,
+    height,
+    running = true,
+    pauseOnHover = false,
+    resetKey,
+    onIndexChanged,
+    className,
+    slideClassName,
+    startAfterFirstFrame = false,
+  } = props;
+  const [started, setStarted] = useState(!startAfterFirstFrame);
   const [swiper, setSwiper] = useState<SwiperInstance | null>(null);
   const [hovered, setHovered] = useState(false);
   const rotate = running && items.length >= 2;
@@ -84,7 +97,21 @@ export function VerticalCarousel({
     };
   }, [swiper, rotate, paused, intervalMs, transitionMs]);
 
+  useEffect(() => {
+    if (started) return;
+    let live = true;
+    scheduler.postFrame(() => {
+      // Drawn at once, in the task right after the frame, while the page's styles and layout are clean:
+      // batched with the page's other updates, the library's measuring would lay those out too.
+      if (live) flushSync(() => setStarted(true));
+    });
+    return () => {
+      live = false;
+    };
+  }, [started]);
+
   if (items.length === 0) return null;
+  if (!started) return <StillFirstEntry {...props} />;
   const size = height === undefined ? undefined : { height };
   return (
     <Swiper
