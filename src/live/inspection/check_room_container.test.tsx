@@ -209,6 +209,26 @@ test("the end state closes the close view's questionnaire at every build", async
   expect(closes.mock.calls.length).toBeGreaterThan(n);
 });
 
+test('a rebuild of the room page around it does not rebuild the container', async () => {
+  const closes = vi.fn();
+  slots.closeQuestionDialog = closes;
+  const tree = () => (
+    <div className="vx-container-host">
+      <NotifierProvider<CheckSopNotifier> value={sop}>
+        <CheckRoomContainer />
+      </NotifierProvider>
+    </div>
+  );
+  const view = kit.mount(tree());
+  await kit.flush(20);
+  kit.notify((vm) => (vm.liveRoomState = 5));
+  const builds = closes.mock.calls.length;
+  act(() => view.rerender(kit.wrap(tree())));
+  expect(closes.mock.calls.length).toBe(builds);
+  act(() => sop.updatePopDesc(null));
+  expect(closes.mock.calls.length).toBe(builds + 1);
+});
+
 test("the guide layer follows the guide's visibility, under the end page", async () => {
   let visible = false;
   vi.spyOn(kit.vm.maskInfoProvider, 'guideVisible', 'get').mockImplementation(() => visible);

@@ -171,8 +171,11 @@ function statusBarHeight(): number {
   return AppManager.sInstance.pageEntity?.getStatusBarHeight() ?? 0;
 }
 
-/** The inspection room's screen layer over its video. */
-export function CheckRoomContainer() {
+/**
+ * The inspection room's screen layer over its video. It builds on its own notifiers; the room page's
+ * rebuilds around it (its player view coming in, the room's entry data) pass it nothing new and skip it.
+ */
+export const CheckRoomContainer = memo(function CheckRoomContainer() {
   const vm = useProvidedOrNull(LiveViewModel);
   const msgListNotifier = useProvidedOrNull(MsgListNotifier) ?? vm?.msgListNotifier ?? null;
   const context = useOptionalViewContext();
@@ -243,4 +246,4 @@ export function CheckRoomContainer() {
       <EndLayer vm={vm} />
     </div>
   );
-}
+});

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { Profiler, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ToastUtil } from '../../../bridge/log/toast_util';
 import { NotifierProvider } from '../../../platform/provider';
@@ -180,6 +180,25 @@ describe('the mic button', () => {
       vm.notifyListeners();
     });
     expect(face()).toBe('connect');
+  });
+
+  test('the bar is rebuilt by the mic flags the runtime sets, not by the view model’s other notices', () => {
+    vm.rtcOptionConfigModel = layout([button({ id: 'A' }), micJson()]);
+    const commits: string[] = [];
+    room(
+      <Profiler id="bar" onRender={(_, phase) => commits.push(phase)}>
+        <CheckBottomView config={vm.rtcOptionConfigModel} />
+      </Profiler>,
+    );
+    advance(16);
+    commits.length = 0;
+    act(() => vm.notifyListeners());
+    expect(commits).toEqual([]);
+    act(() => {
+      Object.assign(micButton(), { micWaiting: true, micWaitTime: 3 });
+      vm.notifyListeners();
+    });
+    expect([face(), commits.length]).toEqual(['wait', 1]);
   });
 
   // [case, trackingInfo, click extras or none]

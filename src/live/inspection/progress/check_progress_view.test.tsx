@@ -97,11 +97,14 @@ describe('CheckProgressView', () => {
     expect(third.querySelector('[data-testid="check-progress-line"]')).toHaveStyle({ background: '#666666' });
     // 内饰 is current: a 20 box; 底盘 has no node icon yet keeps its 14 box. The tree's first frame
     // draws the boxes, the pictures come in the frame after.
-    const icon = (row: Element) => row.querySelector('[data-testid="check-progress-icon"]')!;
-    expect([icon(second).tagName, (icon(second) as HTMLElement).style.width]).toEqual(['SPAN', '20px']);
+    const icon = (row: Element) => row.querySelector<HTMLElement>('[data-testid="check-progress-icon"]')!;
+    const before = icon(second);
+    expect([before.getAttribute('src'), before.style.width]).toEqual([null, '20px']);
     act(() => void vi.advanceTimersByTime(100));
-    expect(second.querySelector('img')).toHaveStyle({ width: '20px' });
-    expect(third.querySelector('[data-testid="check-progress-icon"]')?.tagName).toBe('SPAN');
+    // The picture is set on the element drawn first: no element is replaced.
+    expect(icon(second)).toBe(before);
+    expect([before.getAttribute('src'), before.style.width]).toEqual(['https://img.example/a.png', '20px']);
+    expect([icon(third).getAttribute('src'), icon(third).style.width]).toEqual([null, '14px']);
   });
 
   it('takes the later of two steps with the talking anchor', () => {

@@ -265,14 +265,22 @@ export function CheckProgressPointerView({ marginLeft }: { marginLeft: number | 
   );
 }
 
-/** A step picture fitted into its box; the box stays when the address is empty or refused. */
+/**
+ * A step picture fitted into its box; the box stays when the address is empty or refused. The element
+ * is the same before and after the picture is set, so setting it changes one attribute.
+ */
 function StepIcon({ url, size }: { url: string; size: number }) {
   const shown = useContext(StepIconsShown);
   const src = imageSourceUrl(url.trim());
-  const box = { width: size, height: size };
-  if (src === null || !shown)
-    return <span className={styles.icon} style={box} data-testid="check-progress-icon" />;
-  return <img className={styles.icon} src={src} alt="" style={box} data-testid="check-progress-icon" />;
+  return (
+    <img
+      className={styles.icon}
+      src={(shown && src) || undefined}
+      alt=""
+      style={{ width: size, height: size }}
+      data-testid="check-progress-icon"
+    />
+  );
 }
 
 function StepLabel({ text, style }: { text: string | null; style: LabelStyle }) {
