@@ -5,12 +5,21 @@ export interface Scheduler {
   macrotask(f: () => void, ms?: number): () => void;
   /** Runs `f` after the next frame has been painted. */
   postFrame(f: () => void): void;
-  /** Runs `f` once the page has nothing else to do, at most `withinMs` later. */
-  idle(f: () => void, withinMs: number): void;
+  /**
+   * Runs `f` once the page has nothing else to do, at most `withinMs` later. The browser tells `f` how
+   * long the idle moment lasts, and whether it came at all or the wait ran out (`didTimeout`).
+   */
+  idle(f: (moment?: IdleMoment) => void, withinMs: number): void;
   /** Monotonic milliseconds. */
   now(): number;
   /** Wall-clock milliseconds since the epoch. */
   wallClock(): number;
+}
+
+/** An idle moment as the browser tells it (requestIdleCallback's deadline). */
+export interface IdleMoment {
+  readonly didTimeout: boolean;
+  timeRemaining(): number;
 }
 
 export const browserScheduler: Scheduler = {
@@ -25,10 +34,11 @@ export const browserScheduler: Scheduler = {
     else setTimeout(f, 16);
   },
   idle: (f, withinMs) => {
-    const idle = (globalThis as { requestIdleCallback?: (f: () => void, o: { timeout: number }) => number })
-      .requestIdleCallback;
+    const idle = (
+      globalThis as { requestIdleCallback?: (f: (m: IdleMoment) => void, o: { timeout: number }) => number }
+    ).requestIdleCallback;
     if (typeof idle === 'function') idle(f, { timeout: withinMs });
-    else setTimeout(f, 0);
+    else setTimeout(() => f(), 0);
   },
   now: () => performance.now(),
   wallClock: () => Date.now(),

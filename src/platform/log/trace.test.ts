@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { captureTrace } from '../testing/capture_trace';
-import { setScheduler, timerScheduler } from '../scheduler';
+import { setScheduler, timerScheduler, type IdleMoment } from '../scheduler';
 import { maskText, rememberSecret } from './secret_masker';
 import {
   cutTrace,
   flushTraceConsole,
+  holdTraceForOpen,
   kTraceLineMax,
   setTraceToConsole,
   trace,
@@ -205,33 +206,69 @@ describe('the console copy', () => {
     }
   });
 
-  test.each(['pointerdown', 'touchstart', 'keydown'])(
-    'after a %s the lines wait while its answer comes, then go out; an error goes at once',
-    (type) => {
-      vi.useFakeTimers();
-      let t = 500_000;
-      const restore = setScheduler({ ...timerScheduler, now: () => t });
-      try {
-        setTraceToConsole(true);
-        const calls = consoleCalls();
-        window.dispatchEvent(new Event(type));
-        trace('the reply');
-        t += 400;
-        vi.advanceTimersByTime(400);
-        expect(calls).toEqual(['log the reply']);
-        t += 100;
-        vi.advanceTimersByTime(100);
-        expect(calls).toEqual(['log the reply', 'log the reply']);
-        calls.length = 0;
-        window.dispatchEvent(new Event(type));
-        trace('another reply');
-        traceError('broken');
-        expect(calls).toEqual(['log another reply', 'log another reply', 'error broken', 'error broken']);
-      } finally {
-        restore();
-      }
-    },
-  );
+  test.each([
+    ...['pointerdown', 'touchstart', 'keydown'].map((type): [string, () => void] => [
+      `a ${type}`,
+      () => window.dispatchEvent(new Event(type)),
+    ]),
+    ['the host opening a page', holdTraceForOpen],
+  ])('after %s the lines wait while its answer comes, then go out; an error goes at once', (_name, start) => {
+    vi.useFakeTimers();
+    let t = 500_000;
+    const restore = setScheduler({ ...timerScheduler, now: () => t });
+    try {
+      setTraceToConsole(true);
+      const calls = consoleCalls();
+      start();
+      trace('the reply');
+      t += 400;
+      vi.advanceTimersByTime(400);
+      expect(calls).toEqual(['log the reply']);
+      t += 100;
+      vi.advanceTimersByTime(100);
+      expect(calls).toEqual(['log the reply', 'log the reply']);
+      calls.length = 0;
+      start();
+      trace('another reply');
+      traceError('broken');
+      expect(calls).toEqual(['log another reply', 'log another reply', 'error broken', 'error broken']);
+    } finally {
+      restore();
+    }
+  });
+
+  test('a busy thread whose idle wait ran out writes nothing; an idle moment writes no longer than it lasts', () => {
+    let t = 700_000;
+    const asked: Array<(m?: IdleMoment) => void> = [];
+    const restore = setScheduler({ ...timerScheduler, now: () => t, idle: (f) => asked.push(f) });
+    const moment = (didTimeout: boolean, left: number): IdleMoment => ({
+      didTimeout,
+      timeRemaining: () => left,
+    });
+    try {
+      setTraceToConsole(true);
+      const calls: string[] = [];
+      // Each console write takes 3 ms.
+      vi.spyOn(console, 'log').mockImplementation((text: string) => {
+        calls.push(text);
+        t += 3;
+      });
+      for (let i = 1; i <= 6; i++) trace(`line ${i}`);
+      const own = () => calls.slice(6);
+      asked.shift()?.(moment(true, 0));
+      expect(own()).toEqual([]);
+      // A moment of 5 ms holds two writes; a long one the slice's 8 ms.
+      asked.shift()?.(moment(false, 5));
+      expect(own()).toEqual(['line 1', 'line 2']);
+      asked.shift()?.(moment(false, 50));
+      expect(own()).toEqual(['line 1', 'line 2', 'line 3', 'line 4', 'line 5']);
+      asked.shift()?.(moment(false, 50));
+      expect(own()).toHaveLength(6);
+      expect(asked).toHaveLength(0);
+    } finally {
+      restore();
+    }
+  });
 
   test('a slice ends as soon as an input waits for the thread', () => {
     vi.useFakeTimers();

@@ -1,5 +1,5 @@
 import { stringifyJson } from '../json_codec';
-import { scheduler } from '../scheduler';
+import { scheduler, type IdleMoment } from '../scheduler';
 import { maskText, maskTextHead, maskValue } from './secret_masker';
 
 // The one trace writer: every log line of the app and the simulator is masked here, then cut, then
@@ -102,6 +102,11 @@ function hearScroll(): void {
 }
 hearScroll();
 
+/** A page the host opens is answered as a tap is: its lines wait as long while it is built and shown. */
+export function holdTraceForOpen(): void {
+  lastTapAt = scheduler.now();
+}
+
 /** How long until the scrolling and the last tap count as still; 0 when they do (or when too many lines wait). */
 function untilInputIsStill(): number {
   if (pending.length >= kMostLinesWaitingForScroll) return 0;
@@ -131,7 +136,7 @@ export function flushTraceConsole(): void {
   for (const l of lines) writePending(l);
 }
 
-function flushSlice(): void {
+function flushSlice(moment?: IdleMoment): void {
   flushScheduled = false;
   const wait = untilInputIsStill();
   if (wait > 0) {
@@ -142,7 +147,15 @@ function flushSlice(): void {
     }, wait);
     return;
   }
-  const end = scheduler.now() + kConsoleSliceMs;
+  // An idle wait that ran out comes as a task of its own in a busy thread (a page being built, its
+  // first frame due): the lines wait for a moment that is idle indeed, unless too many wait.
+  if (moment?.didTimeout === true && pending.length < kMostLinesWaitingForScroll) {
+    scheduleFlush();
+    return;
+  }
+  // No further than the idle moment lasts, so that the next frame or reply is not held.
+  const left = moment !== undefined && !moment.didTimeout ? moment.timeRemaining() : kConsoleSliceMs;
+  const end = scheduler.now() + Math.min(kConsoleSliceMs, left);
   let n = 0;
   while (n < pending.length) {
     writePending(pending[n++]);

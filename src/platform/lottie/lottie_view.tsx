@@ -47,7 +47,7 @@ export function setLottiePlayerForTest(player: LottiePlayer | null): void {
 
 function loadPlayer(): Promise<LottiePlayer> {
   if (playerOverride) return Promise.resolve(playerOverride);
-  playerPromise ??= new Promise<void>((r) => scheduler.idle(r, kPlayerLoadWithinMs))
+  playerPromise ??= new Promise<void>((r) => scheduler.idle(() => r(), kPlayerLoadWithinMs))
     .then(() => import('lottie-web/build/player/lottie_light'))
     .then((m) => m.default as unknown as LottiePlayer);
   playerPromise.catch(() => (playerPromise = null));

@@ -18,7 +18,7 @@ import type {
   ViewContext,
   WillPopHandler,
 } from './types';
-import { traceError, traceWarn } from '../log/trace';
+import { holdTraceForOpen, traceError, traceWarn } from '../log/trace';
 
 let nextRouteKey = 1;
 
@@ -357,6 +357,7 @@ export class PageContainerImpl {
   private handleOp(op: ContainerOp): void {
     switch (op.op) {
       case 'open':
+        holdTraceForOpen();
         this.openContainer(op.containerId, op.url, op.arguments);
         break;
       case 'closed':
