@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { rowsBetween } from './mc_message_list';
+import { rowsBetween } from './windowed_rows';
 
 describe('rows that meet a stretch of the list', () => {
   // Rows 0-2 measured at 50, 150 and 80 px (tops 0, 50, 200); the rest not drawn yet, 100 px each.
@@ -12,6 +12,6 @@ describe('rows that meet a stretch of the list', () => {
     ['the bottom stretch ends at the last row', 4, 300, 900, { first: 3, end: 4 }],
     ['an empty list', 0, 0, 500, { first: 0, end: 0 }],
   ])('%s', (_, count, top, bottom, range) => {
-    expect(rowsBetween(heights, count, top, bottom)).toEqual(range);
+    expect(rowsBetween(heights, count, top, bottom, 100)).toEqual(range);
   });
 });
