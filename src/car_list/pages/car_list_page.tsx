@@ -366,6 +366,8 @@ function FeedCells({ state, cars }: { state: CarListPageState; cars: CarModel[] 
   return (
     <div data-testid="car-list-feed">
       <WindowedRows
+        // A new list (another first car: a refresh) starts again from its first screen.
+        key={cars.length > 0 ? state.feedCellId(cars[0]) : -1}
         count={cars.length}
         rowKey={(i) => state.feedCellId(cars[i])}
         renderRow={entry}

@@ -33,6 +33,21 @@ export function rowsBetween(
   return { first: Math.min(first, end), end };
 }
 
+/** Rows mounted per frame beyond each edge of the drawn range, on the way to the overscan. */
+export const kRowsPerFrame = 2;
+
+/**
+ * The range to draw next: the rows on screen at once, the overscan around them a few rows a frame, so
+ * that no frame mounts a screenful of rows in one task (the first screen's picture waits for it).
+ */
+export function nextRange(drawn: RowRange, wanted: RowRange, visible: RowRange): RowRange {
+  let first = wanted.first < drawn.first ? Math.max(wanted.first, drawn.first - kRowsPerFrame) : wanted.first;
+  let end = wanted.end > drawn.end ? Math.min(wanted.end, drawn.end + kRowsPerFrame) : wanted.end;
+  // A jump lands away from what is drawn: the rows on screen only, the rest follow.
+  if (first >= end) [first, end] = [visible.first, visible.end];
+  return { first: Math.min(first, visible.first), end: Math.max(end, visible.end) };
+}
+
 export interface WindowedRowsProps {
   count: number;
   /** A row's identity for life: its measured height follows it when rows go in or out before it. */
