@@ -65,7 +65,7 @@ export interface WindowedRowsProps {
 }
 
 // Without a layout engine that reports sizes (jsdom) nothing can be measured: every row is drawn.
-const canMeasure = typeof ResizeObserver !== 'undefined';
+const canMeasure = () => typeof ResizeObserver !== 'undefined';
 
 /**
  * Only the rows near the scroller's viewport are mounted; the rest are space of their measured (above)
@@ -90,7 +90,7 @@ export function WindowedRows(props: WindowedRowsProps) {
   const sizes = useRef<ResizeObserver | null>(null);
   const [range, setRange] = useState<RowRange>(() => ({
     first: 0,
-    end: canMeasure ? Math.min(count, props.firstScreenRows) : count,
+    end: canMeasure() ? Math.min(count, props.firstScreenRows) : count,
   }));
   const [, remeasured] = useReducer((n: number) => n + 1, 0);
 
@@ -123,7 +123,7 @@ export function WindowedRows(props: WindowedRowsProps) {
 
   useEffect(() => {
     const el = box.current;
-    if (!canMeasure || !el) return;
+    if (!canMeasure() || !el) return;
     let live = true;
     let onScroll: (() => void) | null = null;
     // Geometry is read once the first screen's rows are out: read in the commit, the scroll parent's
@@ -215,16 +215,23 @@ export function WindowedRows(props: WindowedRowsProps) {
   const rows: ReactNode[] = [];
   let top = -1;
   let gap = 0;
+  let before: string | number = '';
   const unknown = estimate();
   for (let i = 0; i < count; i++) {
-    if ((i < first || i >= end) && !alwaysDrawn?.(i)) {
+    const inRange = i >= first && i < end;
+    if (!inRange && !alwaysDrawn?.(i)) {
       gap += heights.current.get(rowKey(i)) ?? unknown;
       continue;
     }
     const key = rowKey(i);
+    // A space between the range and a row drawn outside it is named after that row, which stays.
     if (top < 0) top = gap;
-    else if (gap > 0) rows.push(<div key={`gap:${key}`} style={{ height: gap }} aria-hidden />);
+    else if (gap > 0) {
+      const name = inRange ? `after:${before}` : `before:${key}`;
+      rows.push(<div key={name} style={{ height: gap }} aria-hidden />);
+    }
     gap = 0;
+    before = key;
     rows.push(
       <div key={key} ref={observeRow} data-row={i} className={props.rowClassName?.(i)}>
         {renderRow(i)}
