@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { listScroller, scrollToCell } from './support/windowed_list';
 
 // The car cards of types 0 and 30 in the car list of the demo host.
 
@@ -37,8 +38,7 @@ async function openList(page: Page, login = true): Promise<void> {
 /** The card of car n, scrolled to the middle of the list so no float covers it. */
 async function card(page: Page, n: number): Promise<Locator> {
   const c = page.locator(`[data-clue-id="${carId(n)}"]`).first();
-  await expect(c).toBeAttached();
-  await c.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await scrollToCell(page, c);
   return c;
 }
 
@@ -152,8 +152,13 @@ test('off screen a count-down stands still; back on screen it shows the time lef
     at: await page.evaluate(() => performance.now()),
   });
   const start = await read();
-  // Far enough down that the card is out of the list's view.
-  await card(page, 12);
+  // Far enough down that the card is out of the list's view, not so far that the list lets it go.
+  await listScroller(page).evaluate(
+    (el, card) => {
+      el.scrollTop += card!.getBoundingClientRect().bottom - el.getBoundingClientRect().top + 300;
+    },
+    await c.elementHandle(),
+  );
   await expect.poll(async () => (await c.boundingBox())?.y ?? -1e6).toBeLessThan(-200);
   const away = Number(await countdown.getAttribute('data-seconds'));
   await page.waitForTimeout(2500);

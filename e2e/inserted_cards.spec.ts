@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { scanList, scrollToCell } from './support/windowed_list';
 
 // The cards the server inserts into the car list and the cards above it, in the demo host.
 
@@ -52,8 +53,7 @@ async function openList(page: Page, url: string, login = true): Promise<void> {
 /** The first card of the car type, scrolled to the middle of the list. */
 async function cardOf(page: Page, type: number): Promise<Locator> {
   const cell = page.locator(`[data-car-type="${type}"]`).first();
-  await expect(cell).toBeAttached();
-  await cell.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await scrollToCell(page, cell);
   await page.waitForTimeout(300);
   return cell;
 }
@@ -113,8 +113,10 @@ test('the member and ranking strips keep their offsets while the list redraws an
     await page.waitForTimeout(400);
   }
   expect((await requests(page, '/car-source/carList/list')).length).toBeGreaterThan(pages);
-  await expect(page.locator('[data-car-type="203"]').first()).toBeAttached();
+  // Scrolled away, the strips leave the list; back at them, they stand where they were left.
+  await cardOf(page, 203);
   expect(await rank.evaluate((el) => el.scrollLeft)).toBe(90);
+  await cardOf(page, 208);
   expect(await vip.evaluate((el) => el.scrollLeft)).toBe(130);
 });
 
@@ -196,19 +198,30 @@ test('a keyword entry reloads the list with "key_word"; one with its own page op
 
 test("ads take the server's plausible ratio, else the picture's own", async ({ page }) => {
   await openList(page, `${R}index`);
-  const ads = page.locator('[data-card="AdInCarListCard"]');
-  await expect(ads).toHaveCount(3);
-  for (let i = 0; i < 3; i++) await ads.nth(i).evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  // The list draws the cells near its viewport: each ad is checked in view as the list comes to it.
   // 690 ÷ 180 as texts, 690 ÷ 200 as numbers, then 1980 ÷ 180 (11, implausible): the picture's 690 × 180.
-  await expect
-    .poll(async () =>
-      (await ads.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-ratio'))))).map((r) =>
-        r.toFixed(3),
-      ),
-    )
-    .toEqual([(690 / 180).toFixed(3), (690 / 200).toFixed(3), (690 / 180).toFixed(3)]);
-  const box = (await ads.nth(1).boundingBox())!;
-  expect(box.width / box.height).toBeCloseTo(690 / 200, 1);
+  const ratios = [690 / 180, 690 / 200, 690 / 180].map((r) => r.toFixed(3));
+  const adRows = page.locator('[data-testid="car-list-row"]:has([data-card="AdInCarListCard"])');
+  const seen: string[] = [];
+  await scanList(page, async () => {
+    for (const i of await adRows.evaluateAll((els) => els.map((e) => e.getAttribute('data-index')!))) {
+      if (seen.includes(i) || seen.length >= 3) continue;
+      const ad = page.locator(
+        `[data-testid="car-list-row"][data-index="${i}"] [data-card="AdInCarListCard"]`,
+      );
+      await ad.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      await expect
+        .poll(async () => Number(await ad.getAttribute('data-ratio')).toFixed(3))
+        .toBe(ratios[seen.length]);
+      if (seen.length === 1) {
+        const box = (await ad.boundingBox())!;
+        expect(box.width / box.height).toBeCloseTo(690 / 200, 1);
+      }
+      seen.push(i);
+    }
+    return seen.length >= 3;
+  });
+  expect(seen).toHaveLength(3);
 });
 
 test('the list-top cards report themselves seen', async ({ page }) => {

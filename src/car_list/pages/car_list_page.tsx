@@ -12,6 +12,7 @@ import { useViewState } from '../../platform/view_state';
 import { Curves } from '../../shell/base/list/scroll_controller';
 import type { LoadStatus } from '../../shell/base/list/refresh_controller';
 import { PullToRefresh } from '../../shell/base/list/pull_to_refresh';
+import { WindowedRows } from '../../shell/base/list/windowed_rows';
 import { MRLRouter } from '../../shell/router/mrl_router';
 import { openOutsideLink } from '../../shell/router/open_outside_link';
 import { kIsLoginUrl } from '../../shell/router/router_login_intercepter';
@@ -329,24 +330,22 @@ function inRuns<T extends object>(
   );
 }
 
-/**
- * The feed's cells in the commit that brings a list: below the list's top and its filter strips a
- * phone's screen shows two cards; the third starts below it and comes with the next batch.
- */
+/** Below the list's top and its filter strips a phone's screen shows two cards. */
 const kFeedFirstScreenCells = 2;
 
+/**
+ * The feed's cells near the screen; the rest stand as space. The AI card is drawn wherever it lies: it
+ * streams from the moment its search starts.
+ */
 function FeedCells({ state, cars }: { state: CarListPageState; cars: CarModel[] }) {
-  const shown = useStagedCount(cars, kFeedFirstScreenCells);
-  const [runs] = useState(() => new CellRuns<CarModel>());
   const isAi = (car: CarModel) => car.car_type === CAR_TYPE.aiAnalysis;
-  const indexOf = new Map(cars.map((car, i) => [car, i]));
-  const entry = (car: CarModel) => {
-    const i = indexOf.get(car)!;
+  const entry = (i: number) => {
+    const car = cars[i];
     const key = state.getAnimationWithModel(i);
     if (!key) return null;
     const gaps = state.feedRemovalGaps.filter((g) => g.index === i);
     return (
-      <div>
+      <>
         {gaps.map((g) => (
           <div key={`gap${g.id}`} className={css.shrinkOut} style={{ height: g.height }} />
         ))}
@@ -361,33 +360,22 @@ function FeedCells({ state, cars }: { state: CarListPageState; cars: CarModel[] 
             look={cellLook(car, state)}
           />
         </div>
-      </div>
+      </>
     );
   };
-  const cellKey = (car: CarModel) => state.feedCellId(car);
-  // Everything `entry` reads that can change while the car stays the same.
-  const lookOf = (car: CarModel) => {
-    const i = indexOf.get(car)!;
-    const gaps = state.feedRemovalGaps.filter((g) => g.index === i).map((g) => g.id);
-    return `${i}|${gaps.join(',')}|${state.insertedFeedCards.has(car)}|${cellLook(car, state)}`;
-  };
-  const parts = inRuns(runs.split(cars.slice(0, shown), isAi), entry, cellKey, lookOf);
-  // The AI card streams from the moment its search starts, so it is drawn with the first screen
-  // even where it sits past the cells still to come.
-  let pending = 0;
-  cars.slice(shown).forEach((car, k) => {
-    if (!isAi(car)) {
-      pending++;
-      return;
-    }
-    if (pending > 0) parts.push(<PendingCells key={`pending${shown + k}`} count={pending} />);
-    pending = 0;
-    parts.push(<Fragment key={cellKey(car)}>{entry(car)}</Fragment>);
-  });
   return (
     <div data-testid="car-list-feed">
-      {parts}
-      <PendingCells count={pending} />
+      <WindowedRows
+        // A new list (another first car: a refresh) starts again from its first screen.
+        key={cars.length > 0 ? state.feedCellId(cars[0]) : -1}
+        count={cars.length}
+        rowKey={(i) => state.feedCellId(cars[i])}
+        renderRow={entry}
+        firstScreenRows={kFeedFirstScreenCells}
+        estimatedRowPx={kPendingCellHeight}
+        alwaysDrawn={(i) => isAi(cars[i])}
+        rowClassName={(i) => (isAi(cars[i]) ? undefined : css.cell)}
+      />
     </div>
   );
 }

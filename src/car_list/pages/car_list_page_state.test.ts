@@ -777,6 +777,19 @@ describe('first-screen exposure', () => {
     else expect(animate).toHaveBeenCalledWith(target, expect.anything());
   });
 
+  test('a feedback card after a feed card far down the list makes room where only the cards near the screen are mounted', async () => {
+    const p = open();
+    await host.flush(100);
+    const s = p.carListViewModel.listState;
+    s.feedCars = Array.from({ length: 60 }, (_, i) => s.feedCars[i % s.feedCars.length]);
+    const animate = vi.spyOn(p.carListViewModel.scrollController, 'animateTo').mockResolvedValue();
+    p.listViewportKey.ref(box(0, window.innerHeight));
+    // Cards 40 to 45 are drawn, 45 near the bottom of the 768-high screen.
+    for (let i = 40; i <= 45; i++) p.getAnimationWithModel(i)!.ref(box(600 - (45 - i) * 100, 100));
+    p._scrollToIndex(45);
+    expect(animate).toHaveBeenCalledWith(32, expect.anything());
+  });
+
   test('item heights are running sums from index 1', async () => {
     const p = open();
     await host.flush(100);

@@ -1322,12 +1322,15 @@ export class CarListPageState extends ViewState<CarListPageProps> {
 
   /** Scrolls so that one more card of its height fits below the feed card at the index. */
   _scrollToIndex(index: number): void {
-    const at = scrollReferencePosition(index, this.itemHeights.size);
+    // Only the cells near the viewport are mounted: the cell itself when it is, else the last measured.
+    const at = this.feedItemKeys.get(index)?.mountedElement
+      ? index
+      : scrollReferencePosition(index, this.itemHeights.size);
     const el = this.feedItemKeys.get(at)?.mountedElement;
     if (!el) return;
     const r = el.getBoundingClientRect();
-    // Every cell stays mounted, so a mounted cell may lie far below the screen: only one on screen
-    // makes room, else a card due further down would pull the list thousands of pixels away.
+    // The cells beyond the screen's edges are mounted too: only one on screen makes room, else a card
+    // due further down would pull the list away.
     const top = this.listViewportKey.mountedElement?.getBoundingClientRect().top ?? 0;
     if (r.bottom <= top || r.top >= window.innerHeight) return;
     const sc = this.carListViewModel.scrollController;
