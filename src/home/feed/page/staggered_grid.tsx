@@ -77,8 +77,13 @@ function Columns({ tiles, spacing }: { tiles: readonly StaggeredTile[]; spacing:
     },
     [],
   );
-  // Where the last commit put each tile, and the scroller over the columns.
-  const places = useRef(new Map<string, { top: number; size: number }>());
+  // Where the last commit put each tile (looked up by key only when a report needs it), and the
+  // scroller over the columns.
+  const places = useRef<{
+    keys: readonly StaggeredTile[];
+    at: readonly { top: number; size: number }[];
+    byKey: Map<string, number> | null;
+  }>({ keys: [], at: [], byKey: null });
   const scroller = useRef<HTMLElement | null>(null);
   // A tile's height comes from the one shared observer, whose first report of a new tile comes after the
   // frame's layout and before its paint: the tiles are placed in that same frame, and no commit forces a
@@ -92,7 +97,10 @@ function Columns({ tiles, spacing }: { tiles: readonly StaggeredTile[]; spacing:
             // layout is done when the observer reports: reading where the scroller is costs no layout.
             let view: { top: number; bottom: number } | null | undefined;
             const maySeeTile = (key: string) => {
-              const p = places.current.get(key);
+              const last = places.current;
+              last.byKey ??= new Map(last.keys.map((t, i) => [t.key, i]));
+              const i = last.byKey.get(key);
+              const p = i === undefined ? undefined : last.at[i];
               const root = scroller.current;
               if (!p || !root || !box.current) return true;
               if (view === undefined) {
@@ -218,7 +226,7 @@ function Columns({ tiles, spacing }: { tiles: readonly StaggeredTile[]; spacing:
   const height = Math.max(0, Math.max(ends[0], ends[1]) - spacing);
   const bands = Math.ceil(height / kBandHeight);
   useLayoutEffect(() => {
-    places.current = new Map(placed.map((p, i) => [tiles[i].key, p]));
+    places.current = { keys: tiles, at: placed, byKey: null };
     scroller.current = near.root;
     drawn.current = drawnNow;
     waiting.current = deferred > 0;
