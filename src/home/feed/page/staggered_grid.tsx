@@ -116,9 +116,9 @@ function Columns({ tiles, spacing }: { tiles: readonly StaggeredTile[]; spacing:
               const el = e.target as HTMLElement;
               const key = el.dataset.tileKey ?? '';
               if (elements.current.get(key) !== el) continue;
-              const box = e.borderBoxSize?.[0];
-              const h = box ? box.blockSize : e.contentRect.height;
-              const w = box ? box.inlineSize : e.contentRect.width;
+              const border = e.borderBoxSize?.[0];
+              const h = border ? border.blockSize : e.contentRect.height;
+              const w = border ? border.inlineSize : e.contentRect.width;
               // A tile in a hidden tab has no box: it keeps its height for when the tab shows again.
               if (h === 0 && w === 0) continue;
               if (heights.current.get(key) !== h) {
