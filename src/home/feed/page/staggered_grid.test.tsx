@@ -1,18 +1,34 @@
-import { act, render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { kBandHeight, StaggeredGrid, type StaggeredTile } from './staggered_grid';
 
 // jsdom lays nothing out: the stand-in observer reports a tile as high as its card's data-h says (no box
-// while the test marks it hidden), as the browser's does after a frame's layout.
+// while the test marks it hidden), as the browser's does after a frame's layout. Layout read outside a
+// report would force a layout: `reads` counts those; within one the frame's layout is done.
 let report: ResizeObserverCallback | null = null;
 let observed: Element[] = [];
 let reads = 0;
+let reporting = false;
 const hidden = new Set<string>();
+// Where the stand-in layout puts the scroller and the columns' box, for the reports.
+let screenRect: DOMRect = new DOMRect();
+let columnsRect: DOMRect = new DOMRect();
+
+function reportSizes(entries: ResizeObserverEntry[]) {
+  reporting = true;
+  try {
+    report!(entries, {} as ResizeObserver);
+  } finally {
+    reporting = false;
+  }
+}
 
 beforeEach(() => {
   reads = 0;
   observed = [];
   hidden.clear();
+  screenRect = new DOMRect();
+  columnsRect = new DOMRect();
   vi.stubGlobal(
     'ResizeObserver',
     class {
@@ -28,15 +44,17 @@ beforeEach(() => {
   );
   for (const prop of ['offsetHeight', 'offsetParent', 'clientHeight'] as const)
     vi.spyOn(HTMLElement.prototype, prop, 'get').mockImplementation(() => {
-      reads++;
+      if (!reporting) reads++;
       return 0 as never;
     });
-  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(() => {
-    reads++;
-    return new DOMRect();
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    if (!reporting) reads++;
+    if (this.getAttribute('style')?.includes('overflow-y')) return screenRect;
+    return this.className.includes('columns') ? columnsRect : new DOMRect();
   });
 });
 afterEach(() => {
+  vi.useRealTimers();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -54,7 +72,7 @@ function entryOf(target: Element): ResizeObserverEntry {
 function frame() {
   const targets = observed;
   observed = [];
-  if (targets.length > 0) act(() => report!(targets.map(entryOf), {} as ResizeObserver));
+  if (targets.length > 0) act(() => reportSizes(targets.map(entryOf)));
 }
 
 const tiles = (heights: Record<string, number>): StaggeredTile[] =>
@@ -75,7 +93,7 @@ function placeOf(container: HTMLElement) {
 
 function resized(container: HTMLElement, ...keys: string[]) {
   const targets = keys.map((k) => container.querySelector(`[data-tile-key="${k}"]`)!);
-  act(() => report!(targets.map(entryOf), {} as ResizeObserver));
+  act(() => reportSizes(targets.map(entryOf)));
 }
 
 test('each tile goes into the column that ends higher up, and is held at its height off screen', () => {
@@ -150,7 +168,11 @@ const farKeys = (container: HTMLElement) =>
     .filter((el) => /farTile/.test(el.className))
     .map((el) => el.dataset.tileKey);
 
+/** The frame after the last one: the tiles waiting to be drawn get their turn (post-frame is a 16 ms timer). */
+const nextFrame = () => act(() => void vi.advanceTimersByTime(16));
+
 test('tiles far from the near bands keep their elements and height but draw nothing; new ones are drawn once near', () => {
+  vi.useFakeTimers();
   withBands();
   const scroller = document.createElement('div');
   scroller.style.overflowY = 'auto';
@@ -177,10 +199,15 @@ test('tiles far from the near bands keep their elements and height but draw noth
   expect(g().style.height).toBe('300px');
   expect(observed).toEqual([]);
 
+  // Those leaving go at once; those coming are drawn one a frame, the nearest to the middle first.
   bandsNear([2]);
-  expect(farKeys(container)).toEqual(['a', 'b', 'c', 'd']);
+  expect(farKeys(container)).toEqual(['a', 'b', 'c', 'd', 'e', 'f', 'g']);
+  nextFrame();
+  expect(farKeys(container)).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
   expect(g().textContent).toBe('g');
   frame();
+  nextFrame();
+  nextFrame();
   expect(farKeys(container)).toEqual(['a', 'b', 'c', 'd']);
   expect(placeOf(container)).toMatchObject({ e: 'left 612px', g: 'left 918px' });
   expect(g().style.containIntrinsicSize).toBe('auto 100px');
@@ -191,7 +218,39 @@ test('tiles far from the near bands keep their elements and height but draw noth
   bandsNear([0]);
   expect(farKeys(container)).toEqual(['a', 'b', 'c', 'd']);
   bandsNear([0]);
+  expect(farKeys(container)).toEqual(['a', 'b', 'c', 'd', 'e', 'f', 'g']);
+  for (let i = 0; i < 4; i++) nextFrame();
   expect(farKeys(container)).toEqual(['e', 'f', 'g']);
   expect(reads).toBe(0);
+  scroller.remove();
+});
+
+test('a tile measured anew near the screen re-places the tiles before the paint, one far below in a task of its own', async () => {
+  withBands();
+  const scroller = document.createElement('div');
+  scroller.style.overflowY = 'auto';
+  document.body.appendChild(scroller);
+  // Rows of 300 at 0, 306, 612 and 918; the screen is over the first 400 px of the columns.
+  screenRect = new DOMRect(0, 0, 360, 400);
+  const eight = tiles({ a: 300, b: 300, c: 300, d: 300, e: 300, f: 300, g: 300, h: 300 });
+  const { container } = render(grid(eight), { container: scroller });
+  frame();
+  bandsNear([0, 1, 2, 3, 4, 5]);
+  const act0 = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  try {
+    const card = (key: string) => container.querySelector<HTMLElement>(`[data-tile-key="${key}"] > div`)!;
+    card('a').dataset.h = '200';
+    reportSizes([entryOf(container.querySelector('[data-tile-key="a"]')!)]);
+    expect(placeOf(container)).toMatchObject({ c: 'left 206px' });
+
+    // f stands at 612, more than a frame's scroll below the screen.
+    card('f').dataset.h = '100';
+    reportSizes([entryOf(container.querySelector('[data-tile-key="f"]')!)]);
+    expect(placeOf(container)).toMatchObject({ f: 'right 612px', g: 'left 818px' });
+    await waitFor(() => expect(placeOf(container)).toMatchObject({ g: 'right 718px', h: 'left 818px' }));
+  } finally {
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = act0;
+  }
   scroller.remove();
 });

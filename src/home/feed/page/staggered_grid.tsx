@@ -11,6 +11,7 @@ import {
   type RefObject,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { scheduler } from '../../../platform/scheduler';
 import { scrollParentOf } from '../../../platform/scroll_parent';
 import css from './feed_pages.module.css';
 
@@ -18,6 +19,10 @@ import css from './feed_pages.module.css';
 export const kBandHeight = 400;
 /** How far beyond each edge of the scroller a band still counts as near, in scroller heights. */
 const kNearMargin = '150% 0px';
+/** How far beyond the screen a tile placed one frame late could be seen, the scroll of a frame or two. */
+const kSeenSlack = 200;
+/** How many tiles come to be drawn on a frame's turn once the list has been measured. */
+const kTilesDrawnPerFrame = 1;
 
 export interface StaggeredTile {
   key: string;
@@ -41,7 +46,8 @@ export interface StaggeredGridProps {
  * their state survives. One shared ResizeObserver gives each tile's height, a new one's before the
  * browser paints it. A measured tile far from the screen keeps its box at its height and its
  * elements (and their state), but they have no boxes: a frame's style,
- * layout, paint and layerization follow the tiles near the screen, not every loaded one.
+ * layout, paint and layerization follow the tiles near the screen, not every loaded one. Tiles that
+ * come near are drawn one a frame, so that no frame lays out and paints a band's worth of cards.
  */
 export function StaggeredGrid({ leading, tiles, trailing, spacing, paddingX }: StaggeredGridProps) {
   return (
@@ -60,6 +66,25 @@ function Columns({ tiles, spacing }: { tiles: readonly StaggeredTile[]; spacing:
   const [, relayout] = useReducer((x: number) => x + 1, 0);
   const box = useRef<HTMLDivElement>(null);
   const near = useNearBands(box);
+  // The tiles drawn in the last commit; whether some wait to be drawn; whether a frame's turn to draw
+  // them is coming or on.
+  const drawn = useRef(new Set<string>());
+  const waiting = useRef(false);
+  const turn = useRef<'none' | 'coming' | 'now'>('none');
+  useEffect(
+    () => () => {
+      waiting.current = false;
+    },
+    [],
+  );
+  // Where the last commit put each tile (looked up by key only when a report needs it), and the
+  // scroller over the columns.
+  const places = useRef<{
+    keys: readonly StaggeredTile[];
+    at: readonly { top: number; size: number }[];
+    byKey: Map<string, number> | null;
+  }>({ keys: [], at: [], byKey: null });
+  const scroller = useRef<HTMLElement | null>(null);
   // A tile's height comes from the one shared observer, whose first report of a new tile comes after the
   // frame's layout and before its paint: the tiles are placed in that same frame, and no commit forces a
   // layout of the page to measure them.
@@ -68,22 +93,44 @@ function Columns({ tiles, spacing }: { tiles: readonly StaggeredTile[]; spacing:
       typeof ResizeObserver === 'undefined'
         ? null
         : new ResizeObserver((entries) => {
+            // Whether the screen may come over the tile before the tiles are placed again. The frame's
+            // layout is done when the observer reports: reading where the scroller is costs no layout.
+            let view: { top: number; bottom: number } | null | undefined;
+            const maySeeTile = (key: string) => {
+              const last = places.current;
+              last.byKey ??= new Map(last.keys.map((t, i) => [t.key, i]));
+              const i = last.byKey.get(key);
+              const p = i === undefined ? undefined : last.at[i];
+              const root = scroller.current;
+              if (!p || !root || !box.current) return true;
+              if (view === undefined) {
+                const r = root.getBoundingClientRect();
+                const columnsTop = box.current.getBoundingClientRect().top;
+                view = r.height > 0 ? { top: r.top - columnsTop, bottom: r.bottom - columnsTop } : null;
+              }
+              return !view || (p.top + p.size > view.top - kSeenSlack && p.top < view.bottom + kSeenSlack);
+            };
             let changed = false;
+            let seen = false;
             for (const e of entries) {
               const el = e.target as HTMLElement;
               const key = el.dataset.tileKey ?? '';
               if (elements.current.get(key) !== el) continue;
-              const box = e.borderBoxSize?.[0];
-              const h = box ? box.blockSize : e.contentRect.height;
-              const w = box ? box.inlineSize : e.contentRect.width;
+              const border = e.borderBoxSize?.[0];
+              const h = border ? border.blockSize : e.contentRect.height;
+              const w = border ? border.inlineSize : e.contentRect.width;
               // A tile in a hidden tab has no box: it keeps its height for when the tab shows again.
               if (h === 0 && w === 0) continue;
               if (heights.current.get(key) !== h) {
                 heights.current.set(key, h);
                 changed = true;
+                seen ||= maySeeTile(key);
               }
             }
-            if (changed) flushSync(relayout);
+            // Far from the screen a tile may stand one frame where its old height put it: the tiles are
+            // placed again in a task of their own, not in this frame's second layout.
+            if (seen) flushSync(relayout);
+            else if (changed) relayout();
           }),
     [],
   );
@@ -143,12 +190,61 @@ function Columns({ tiles, spacing }: { tiles: readonly StaggeredTile[]; spacing:
     const column = ends[0] <= ends[1] ? 0 : 1;
     const top = ends[column];
     const h = heights.current.get(t.key);
-    const held = h === undefined && mean > 0 && (top + mean <= from || top >= to);
-    ends[column] += (h ?? mean) + spacing;
-    return { column, top, h: held ? mean : h, held };
+    const size = h ?? mean;
+    ends[column] += size + spacing;
+    // Without a measured tile to go by (a fresh list's first screen) every unmeasured one is drawn.
+    const wanted = (h === undefined && mean === 0) || (top + size > from && top < to);
+    return { column, top, h, size, wanted };
+  });
+  // Drawing a tile (a card mounted, or one's elements given boxes again) costs its style, layout and
+  // paint in the next frame: a few come in on each frame's turn, a synchronous render in the task
+  // after the frame (the new cards' effects run there too, not in the next frame), those nearest the
+  // middle of the near bands first. The others wait as they are (held, or far at their height).
+  // A fresh list's first screen has no mean yet and comes in at once.
+  const admitted = new Set<string>();
+  let deferred = 0;
+  if (near.range && mean > 0) {
+    const middle = (from + to) / 2;
+    const newcomers = placed
+      .map((p, i) => ({ p, key: tiles[i].key }))
+      .filter(({ p, key }) => p.wanted && !drawn.current.has(key));
+    if (turn.current === 'now') {
+      newcomers.sort(
+        (a, b) => Math.abs(a.p.top + a.p.size / 2 - middle) - Math.abs(b.p.top + b.p.size / 2 - middle),
+      );
+      for (const { key } of newcomers.slice(0, kTilesDrawnPerFrame)) admitted.add(key);
+    }
+    deferred = newcomers.length - admitted.size;
+  }
+  const drawnNow = new Set<string>();
+  const shown = placed.map((p, i) => {
+    const key = tiles[i].key;
+    const draw = p.wanted && (admitted.size + deferred === 0 || drawn.current.has(key) || admitted.has(key));
+    if (draw) drawnNow.add(key);
+    return draw;
   });
   const height = Math.max(0, Math.max(ends[0], ends[1]) - spacing);
   const bands = Math.ceil(height / kBandHeight);
+  useLayoutEffect(() => {
+    places.current = { keys: tiles, at: placed, byKey: null };
+    scroller.current = near.root;
+    drawn.current = drawnNow;
+    waiting.current = deferred > 0;
+    const nextTurn = () => {
+      if (!waiting.current || turn.current !== 'none') return;
+      turn.current = 'coming';
+      scheduler.postFrame(() => {
+        turn.current = 'now';
+        try {
+          flushSync(relayout);
+        } finally {
+          turn.current = 'none';
+        }
+        nextTurn();
+      });
+    };
+    nextTurn();
+  });
   return (
     <div ref={box} className={css.columns} style={{ height }}>
       {near.observing &&
@@ -162,9 +258,9 @@ function Columns({ tiles, spacing }: { tiles: readonly StaggeredTile[]; spacing:
           />
         ))}
       {tiles.map((t, i) => {
-        const { column, top, h, held } = placed[i];
-        // An unmeasured tile near the screen is drawn: its height places the tiles below it.
-        const far = h !== undefined && (held || top + h <= from || top >= to);
+        const { column, top, h, size } = placed[i];
+        // An undrawn tile without a measured height is held: an empty box with nothing to measure.
+        const held = !shown[i] && h === undefined;
         return (
           <Tile
             key={t.key}
@@ -172,8 +268,8 @@ function Columns({ tiles, spacing }: { tiles: readonly StaggeredTile[]; spacing:
             node={held ? null : t.node}
             column={column}
             top={top}
-            h={h}
-            far={far}
+            h={held ? size : h}
+            far={!shown[i]}
             refCb={held ? undefined : refOf(t.key)}
           />
         );
@@ -218,6 +314,8 @@ interface NearBands {
   /** The first and last band near the screen; null before the first report: every tile is drawn. */
   range: readonly [number, number] | null;
   refOf: (band: number) => (el: HTMLDivElement | null) => void;
+  /** The scroller whose viewport the bands are near to, while they are watched. */
+  root: HTMLElement | null;
 }
 
 /**
@@ -297,7 +395,12 @@ function useNearBands(box: RefObject<HTMLDivElement | null>): NearBands {
     return { io, refOf };
   }, [root]);
   useEffect(() => () => watch?.io.disconnect(), [watch]);
-  return { observing: watch !== null, range: watch ? range : null, refOf: watch?.refOf ?? noRef };
+  return {
+    observing: watch !== null,
+    range: watch ? range : null,
+    refOf: watch?.refOf ?? noRef,
+    root: watch ? root : null,
+  };
 }
 
 const noRef = () => () => {};
