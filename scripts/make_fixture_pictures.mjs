@@ -1,7 +1,7 @@
 // Makes the host simulator's pictures as PNGs, rendered from their SVG by Chromium: each look of the car
 // picture at each size the fixtures draw it (host_sim/fixtures/car_list/car_picture_rasters.ts), and each
-// label picture (badge, svgPicture, banner, portrait, backdrop) the fixtures draw from arguments known in
-// their source (label_picture_rasters.ts beside it). Run after changing a picture, its sizes or a
+// label picture (badge, svgPicture, banner, portrait, backdrop, the home's icons) the fixtures draw from
+// arguments known in their source (label_picture_rasters.ts beside it). Run after changing a picture, its sizes or a
 // fixture's label: npm run fixture-pictures
 /* global document */
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -50,7 +50,12 @@ writeFileSync(
     "'./fixture_images.mjs'",
   ),
 );
+writeFileSync(
+  join(scratch, 'home_icons.mjs'),
+  js(join(FIXTURES, 'home/home_icons.ts')).replaceAll("'../fixture_images.mjs'", "'./fixture_images.mjs'"),
+);
 const carImages = await import(pathToFileURL(join(scratch, 'car_list_images.mjs')).href);
+const homeIcons = await import(pathToFileURL(join(scratch, 'home_icons.mjs')).href);
 const fixtureImages = await import(pathToFileURL(join(scratch, 'fixture_images.mjs')).href);
 const { lookedUp } = await import(pathToFileURL(join(scratch, 'label_picture_rasters.mjs')).href);
 const { carSvg, kCarPictureLooks, kCarPictureSizes } = carImages;
@@ -60,6 +65,11 @@ const kLabelMakers = {
   portrait: carImages.portrait,
   backdrop: carImages.backdrop,
   svgPicture: fixtureImages.svgPicture,
+  homeIcon: homeIcons.homeIcon,
+  messageIcon: homeIcons.messageIcon,
+  giftIcon: homeIcons.giftIcon,
+  largeEntryPicture: homeIcons.largeEntryPicture,
+  cardBackground: homeIcons.cardBackground,
 };
 
 const sources = readdirSync(join(ROOT, 'host_sim'), { recursive: true })

@@ -88,6 +88,17 @@ describe('serverHtmlTree', () => {
     }
   });
 
+  test('a text with no markup, entity or carriage return is its own tree, without the sanitiser', async () => {
+    const { default: DOMPurify } = await import('dompurify');
+    const sanitize = vi.spyOn(DOMPurify, 'sanitize');
+    expect(serverHtmlTree('首付 3.2万 起')).toEqual(['首付 3.2万 起']);
+    expect(serverHtmlTree('')).toEqual([]);
+    expect(sanitize).not.toHaveBeenCalled();
+    expect(serverHtmlTree('首付&amp;月供')).toEqual(['首付&月供']);
+    expect(serverHtmlTree('首付\r\n月供')).toEqual(['首付\n月供']);
+    expect(sanitize).toHaveBeenCalledTimes(2);
+  });
+
   test('nothing of a snippet runs or loads while it is parsed', () => {
     const onerror = vi.fn();
     (window as unknown as { hit: () => void }).hit = onerror;

@@ -94,6 +94,9 @@ function treeOf(nodes: NodeListOf<ChildNode>): ServerHtmlNode[] {
   return out;
 }
 
+// A text with no markup, entity, carriage return or NUL parses into itself: it needs no sanitiser.
+const kNeedsParse = /[<&\r\0]/;
+
 /**
  * The sanitised content of a server text as a tree. Every text is parsed into one inert document
  * (a parser's, where nothing loads or runs, as DOMPurify's own) and sanitised there in place,
@@ -102,14 +105,18 @@ function treeOf(nodes: NodeListOf<ChildNode>): ServerHtmlNode[] {
 export function serverHtmlTree(html: string): readonly ServerHtmlNode[] {
   const cached = trees.get(html);
   if (cached) return cached;
+  const tree = Object.freeze(kNeedsParse.test(html) ? sanitizedTree(html) : html ? [html] : []);
+  if (trees.size >= kTreeCacheSize) trees.delete(trees.keys().next().value!);
+  trees.set(html, tree);
+  return tree;
+}
+
+function sanitizedTree(html: string): ServerHtmlNode[] {
   scratch ??= new DOMParser().parseFromString('', 'text/html');
   const root = scratch.createElement('div');
   root.innerHTML = html;
   purify().sanitize(root);
-  const tree = Object.freeze(treeOf(root.childNodes));
-  if (trees.size >= kTreeCacheSize) trees.delete(trees.keys().next().value!);
-  trees.set(html, tree);
-  return tree;
+  return treeOf(root.childNodes);
 }
 
 /** The allowed part of an element's own style attribute. */
