@@ -16,8 +16,9 @@ const PAGE_BUDGETS = {
   // the JSON reader it brought along (3.9 KiB) now load with a page's first open instead; 1–2 KiB more came
   // with the cards' and the feed's speed changes. 145 since the AI search's code loads with its first start; 146 with the chip rows placing
   // their chips themselves and the runs of cells drawn again only when they change. The home's 137 since its
-  // notice marquee moves by a Web Animation (the animation handle's pause, play and clock come along).
-  'src/car_list/pages/list_pages.tsx': 146 * 1024,
+  // notice marquee moves by a Web Animation (the animation handle's pause, play and clock come along). The car
+  // list's 147 since its feed mounts only the cards near the viewport (the shared windowed rows).
+  'src/car_list/pages/list_pages.tsx': 147 * 1024,
   'src/home/home_main_page.tsx': 137 * 1024,
 };
 const dir = process.argv[2] ?? 'dist/app';

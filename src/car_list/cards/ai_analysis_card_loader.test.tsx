@@ -28,10 +28,13 @@ test('the steps show at once, in the same rows, and the card with its text takes
     ['已收到需求', 'true'],
     ['正在为您筛选', 'false'],
   ]);
-  expect((await screen.findByTestId('ai-stream-text')).querySelector('strong')).toHaveTextContent('省油');
+  // The card's code is a chunk of its own with the Markdown stack: its first import can take seconds on a
+  // loaded machine.
+  const text = await screen.findByTestId('ai-stream-text', {}, { timeout: 10_000 });
+  expect(text.querySelector('strong')).toHaveTextContent('省油');
   expect(screen.getByTestId('ai-card')).not.toHaveAttribute('data-loading');
   expect(rows()).toEqual([
     ['已收到需求', 'true'],
     ['正在为您筛选', 'false'],
   ]);
-});
+}, 15_000);
