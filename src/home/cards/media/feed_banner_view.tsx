@@ -1,8 +1,10 @@
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { watchOnScreen } from '../../../platform/on_screen';
+import { scheduler } from '../../../platform/scheduler';
 import { DESIGN_WIDTH, screenScale } from '../../../platform/screen_scale';
 import { useViewState } from '../../../platform/view_state';
 import type { AdList } from '../../feed/model/feed_card_blocks';
@@ -73,8 +75,21 @@ function useShownOnce(ref: RefObject<Element | null>): boolean {
   useEffect(() => {
     const el = ref.current;
     if (shown || !el) return;
-    const watch = watchOnScreen(el, (on) => on && setShown(true));
-    return () => watch.dispose();
+    let live = true;
+    const watch = watchOnScreen(el, (on) => {
+      if (!on) return;
+      watch.dispose();
+      // Started in the task right after a frame, drawn at once, as the vertical carousel starts: the
+      // page's styles and layout are clean there, so the library's measuring lays out only the banner,
+      // not the tiles and pages the scroll has just brought in.
+      scheduler.postFrame(() => {
+        if (live) flushSync(() => setShown(true));
+      });
+    });
+    return () => {
+      live = false;
+      watch.dispose();
+    };
   }, [ref, shown]);
   return shown;
 }

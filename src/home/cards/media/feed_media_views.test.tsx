@@ -110,4 +110,42 @@ describe('banner view', () => {
     if (dots > 0) expect(shown.map((d) => d.style.width)).toEqual(['10px', ...Array(dots - 1).fill('3px')]);
     expect(screen.queryAllByTestId('feed-banner-page').length > 0).toBe(ads > 0);
   });
+
+  test('the carousel starts only in the task after the frame that follows its first report on screen', () => {
+    vi.useFakeTimers();
+    let report: IntersectionObserverCallback | null = null;
+    const watched: Element[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(cb: IntersectionObserverCallback) {
+          report = cb;
+        }
+        observe(el: Element) {
+          watched.push(el);
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    try {
+      render(
+        <FeedBannerView
+          data={model({ itemType: 103, adList: [ad(0), ad(1), ad(2)] })}
+          controller={new FeedBannerViewController()}
+          callback={() => {}}
+        />,
+      );
+      const pages = () => screen.queryAllByTestId('feed-banner-page').length;
+      const banner = screen.getByTestId('feed-banner');
+      expect(pages()).toBe(0);
+      act(() => report!([{ target: banner, isIntersecting: true } as never], {} as IntersectionObserver));
+      expect(pages()).toBe(0);
+      act(() => void vi.advanceTimersByTime(16));
+      expect(pages()).toBeGreaterThan(0);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
+  });
 });

@@ -181,6 +181,9 @@ test('tiles far from the near bands keep their elements and height but draw noth
   const six = tiles({ a: 300, b: 300, c: 300, d: 300, e: 300, f: 300 });
   const { container, rerender } = render(grid(six), { container: scroller });
   frame();
+  // The bands are watched from the frame after the first.
+  expect(bandEls).toEqual([]);
+  nextFrame();
   expect(farKeys(container)).toEqual([]);
   expect(bandEls).toHaveLength(Math.ceil((3 * 306 - 6) / kBandHeight));
 
@@ -235,6 +238,7 @@ test('a tile measured anew near the screen re-places the tiles before the paint,
   const eight = tiles({ a: 300, b: 300, c: 300, d: 300, e: 300, f: 300, g: 300, h: 300 });
   const { container } = render(grid(eight), { container: scroller });
   frame();
+  await act(() => new Promise((r) => setTimeout(r, 40)));
   bandsNear([0, 1, 2, 3, 4, 5]);
   const act0 = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;

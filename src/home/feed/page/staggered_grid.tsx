@@ -326,9 +326,17 @@ interface NearBands {
 function useNearBands(box: RefObject<HTMLDivElement | null>): NearBands {
   const [range, setRange] = useState<readonly [number, number] | null>(null);
   const [root, setRoot] = useState<HTMLElement | null>(null);
-  useLayoutEffect(() => {
+  // The scroller is looked up after the first frame: in the commit that brings a whole tab in, the walk's
+  // style reads would recalculate the new page in script. Until then every tile is drawn.
+  useEffect(() => {
     if (typeof IntersectionObserver === 'undefined') return;
-    setRoot(scrollParentOf(box.current));
+    let live = true;
+    scheduler.postFrame(() => {
+      if (live) setRoot(scrollParentOf(box.current));
+    });
+    return () => {
+      live = false;
+    };
   }, [box]);
   const watch = useMemo(() => {
     if (root === null) return null;
