@@ -1,9 +1,13 @@
+import { createElement, useState, type ReactNode } from 'react';
+import { useOptionalViewContext } from '../platform/page_container/container_host';
+import { routeArgumentsOf } from '../shell/router/route_arguments';
 import type { IProvider, IRouteHolder } from '../shell/router/route_interfaces';
 import { RouteType } from '../shell/router/route_meta';
 import { lazyPage } from '../shell/router/lazy_page';
 import { NoInterceptorGroup, RouteGroupOf, RouteRootOf, type RouteEntry } from '../shell/router/route_table';
 import { lazyAction } from '../shell/router/lazy_action';
 import { kLiveUrls } from './route/live_route_urls';
+import { opensCheckRoom, preloadCheckRoomPage } from './room/check/check_room_entry';
 
 type Actions = typeof import('./route/live_route_actions');
 const loadActions = (): Promise<Actions> => import('./route/live_route_actions');
@@ -12,6 +16,21 @@ const loadActions = (): Promise<Actions> => import('./route/live_route_actions')
 const waitingPage = lazyPage(() =>
   import('../call_waiting/entry/waiting_call_entry_page').then((m) => m.WaitingCallEntryPage),
 );
+
+const watchPage = lazyPage(() => import('./room/live_main_page').then((m) => m.LiveMainPage));
+
+// A check room's code would otherwise be asked for only once the entry page's code has loaded and run.
+function WatchRoute(): ReactNode {
+  const ctx = useOptionalViewContext();
+  useState(() => {
+    if (opensCheckRoom(routeArgumentsOf(ctx))) preloadCheckRoomPage();
+    return null;
+  });
+  return watchPage(null) as ReactNode;
+}
+
+/** The room entry page; the check room's code starts loading with it when the arguments open one. */
+const watchRoute = Object.assign(() => createElement(WatchRoute), { preload: watchPage.preload });
 
 /** The seventeen live routes in registration order: six pages, then eleven actions. */
 export function liveRoutes(): RouteEntry[] {
@@ -22,10 +41,7 @@ export function liveRoutes(): RouteEntry[] {
     builder: lazyAction(() => loadActions().then(make), url),
   });
   return [
-    {
-      url: kLiveUrls.watch,
-      builder: lazyPage(() => import('./room/live_main_page').then((m) => m.LiveMainPage)),
-    },
+    { url: kLiveUrls.watch, builder: watchRoute },
     { url: kLiveUrls.waiting, builder: waitingPage },
     { url: kLiveUrls.aiNimboWaiting, builder: waitingPage },
     {

@@ -1,8 +1,8 @@
 import { LogD } from '../../bridge/log/log_util';
 import { textForm } from '../../bridge/utils/text_form';
-import { Utils } from '../../bridge/utils/utils';
 import type { StdMap } from '../../platform/value';
 import { FromWindowModel, RequestLookBean } from '../data/room_entry_models';
+import { convertArgumentMap } from './live_argument_map';
 
 /** What the room entry page reads from its route arguments. */
 export interface LiveEntryArguments {
@@ -22,26 +22,6 @@ function optionalText(v: unknown): string | null {
 /** "key_auto_mic": the text "true" or "1", or the boolean true. */
 export function readAutoMic(v: unknown): boolean {
   return v === true || v === 'true' || v === '1';
-}
-
-/**
- * A map, JSON text, or JSON text percent-encoded once (as an app URL carries it; the router does not
- * decode): a text that does not start with "{" is decoded once first.
- */
-export function convertArgumentMap(v: unknown): StdMap | null {
-  if (typeof v === 'string') {
-    const t = v.trimStart();
-    if (!t.startsWith('{') && t !== '') {
-      let decoded: string;
-      try {
-        decoded = decodeURIComponent(t.replace(/\+/g, ' '));
-      } catch {
-        throw new TypeError('the argument is neither JSON text nor percent-encoded JSON text');
-      }
-      return Utils.convertMapWithObj(decoded);
-    }
-  }
-  return Utils.convertMapWithObj(v);
 }
 
 /** Reads the entry page's arguments; an unreadable room or window model is logged and left out. */
