@@ -150,4 +150,20 @@ describe('detaching', () => {
     expect(c.offset).toBe(300);
     expect(s.reads).toHaveBeenCalledTimes(1);
   });
+
+  test('an offset not yet recorded is still recorded after the frame, from the element detached in the page', () => {
+    const c = new ScrollController();
+    const s = counted();
+    document.body.append(s.el);
+    const detach = c.attach(s.el);
+    s.to(300);
+    s.el.dispatchEvent(new Event('scroll'));
+    detach();
+    vi.advanceTimersByTime(16);
+    expect(s.reads).toHaveBeenCalledTimes(1);
+    s.to(0);
+    expect(c.offset).toBe(300);
+    expect(s.reads).toHaveBeenCalledTimes(1);
+    s.el.remove();
+  });
 });

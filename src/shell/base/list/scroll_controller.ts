@@ -72,7 +72,10 @@ export class ScrollController extends ChangeNotifier {
   /** Whether `lastOffset` is still the element's: nothing has scrolled or written it since it was read. */
   private offsetKnown = true;
   private recordPending = false;
-  /** An element detached before its offset was recorded; read if asked while it is still in the page. */
+  /**
+   * An element detached before its offset was recorded: read if asked while it is still in the page, let go
+   * after the frame.
+   */
   private detachedEl: HTMLElement | null = null;
   private readonly initialScrollOffset: number;
   private restTimer: CancellableTimer | null = null;
@@ -183,6 +186,7 @@ export class ScrollController extends ChangeNotifier {
 
   override dispose(): void {
     this.detach();
+    this.detachedEl = null;
     this.isScrolling.dispose();
     super.dispose();
   }
@@ -191,8 +195,8 @@ export class ScrollController extends ChangeNotifier {
     this.stopAnimation();
     if (!this.el) return;
     // No read here: a list unmounts in the commit that changed the page, and its offset would lay that
-    // page out in script. The offset recorded after the last frame stands; a later question reads the
-    // element if it is still in the page.
+    // page out in script. The offset recorded after the last frame stands; a question before the pending
+    // record reads the element if it is still in the page.
     if (!this.offsetKnown) this.detachedEl = this.el;
     this.detachListeners?.();
     this.detachListeners = null;
@@ -218,7 +222,8 @@ export class ScrollController extends ChangeNotifier {
     this.recordPending = true;
     scheduler.postFrame(() => {
       this.recordPending = false;
-      if (this.el && !this.offsetKnown) void this.offset;
+      if (!this.offsetKnown) void this.offset;
+      this.detachedEl = null;
     });
   }
 
