@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { setScheduler, timerScheduler } from '../../platform/scheduler';
-import { kFirstCommitCells, useStagedCount } from './use_staged_count';
+import { kBatchBudgetMs, kFirstCommitCells, useStagedCount } from './use_staged_count';
 
 let restore: () => void;
 beforeEach(() => {
@@ -61,3 +61,33 @@ test('cells added to a drawn list follow in batches, each frame more, never past
   expect(seen.length).toBeGreaterThan(2);
   expect(seen.every((n, i) => i === 0 || n > seen[i - 1])).toBe(true);
 });
+
+test.each([1, 4, 8])(
+  'at %i ms a cell, each batch after the first fits the budget and fills at least half of it',
+  async (msPerCell) => {
+    // A clock that moves only as cells are drawn: a batch takes what its cells cost.
+    let clock = 1000;
+    let drawn = 0;
+    const undo = setScheduler({ ...timerScheduler, now: () => clock });
+    const list = cars(0, 400);
+    const { result } = renderHook(() => {
+      const n = useStagedCount(list);
+      clock += Math.max(0, n - drawn) * msPerCell;
+      drawn = Math.max(drawn, n);
+      return n;
+    });
+    const batches: number[] = [];
+    for (let i = 0; i < 400 && result.current < 400; i++) {
+      const before = result.current;
+      await frames(1);
+      if (result.current > before) batches.push((result.current - before) * msPerCell);
+    }
+    undo();
+    expect(result.current).toBe(400);
+    // The last batch is whatever was left.
+    for (const ms of batches.slice(1, -1)) {
+      expect(ms).toBeLessThanOrEqual(kBatchBudgetMs);
+      expect(ms).toBeGreaterThanOrEqual(kBatchBudgetMs / 2);
+    }
+  },
+);

@@ -3,8 +3,11 @@ import { scheduler } from '../../platform/scheduler';
 
 /** Cells of a section drawn in the commit that brings them: about what the first screen shows. */
 export const kFirstCommitCells = 3;
-/** The work one frame's batch of further cells should take; the batch grows or shrinks to fit it. */
-const kBatchBudgetMs = 40;
+/**
+ * The work one frame's batch of further cells should take; each batch is sized to fit it from the one before. Well
+ * under a long task: the frame that paints the batch costs about as much again.
+ */
+export const kBatchBudgetMs = 25;
 const kMaxBatch = 40;
 
 /**
@@ -27,8 +30,8 @@ export function useStagedCount(list: readonly unknown[], firstCommit = kFirstCom
     if (b.startedAt === 0) return;
     const took = Math.max(1, scheduler.now() - b.startedAt);
     b.startedAt = 0;
-    // A batch inside the budget doubles the next; one over it scales the next down to fit.
-    const next = took <= kBatchBudgetMs ? b.size * 2 : Math.floor((b.size * kBatchBudgetMs) / took);
+    // The next batch is what the last one's pace fits in the budget: doubling while under it overshot by up to twice.
+    const next = Math.floor((b.size * kBatchBudgetMs) / took);
     b.size = Math.max(1, Math.min(kMaxBatch, next));
   }, [count]);
   useEffect(() => {

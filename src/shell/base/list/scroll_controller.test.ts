@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { setScheduler, timerScheduler } from '../../../platform/scheduler';
 import { Curves, ScrollController } from './scroll_controller';
 
 beforeEach(() => vi.useFakeTimers());
@@ -86,5 +87,83 @@ describe('scroll events', () => {
     top = 0;
     expect(c.offset).toBe(120);
     expect(c.isScrolling.value).toBe(false);
+  });
+});
+
+describe('detaching', () => {
+  let restore: () => void;
+  beforeEach(() => (restore = setScheduler(timerScheduler)));
+  afterEach(() => restore());
+
+  function counted(): { el: HTMLElement; reads: ReturnType<typeof vi.fn>; to: (t: number) => void } {
+    const el = document.createElement('div');
+    let top = 0;
+    const reads = vi.fn(() => top);
+    Object.defineProperty(el, 'scrollTop', { get: reads, set: (v: number) => (top = v) });
+    return { el, reads, to: (t) => (top = t) };
+  }
+
+  test.each<[string, (c: ScrollController, s: ReturnType<typeof counted>) => void, number]>([
+    ['never scrolled', () => {}, 0],
+    [
+      'scrolled, recorded after the frame',
+      (_, s) => {
+        s.to(300);
+        s.el.dispatchEvent(new Event('scroll'));
+        vi.advanceTimersByTime(16);
+      },
+      300,
+    ],
+    [
+      'jumped, recorded after the frame',
+      (c) => {
+        c.jumpTo(500);
+        vi.advanceTimersByTime(16);
+      },
+      500,
+    ],
+  ])('%s: reads no offset as it detaches, and keeps the last one', (_, act, kept) => {
+    const c = new ScrollController();
+    const s = counted();
+    const detach = c.attach(s.el);
+    act(c, s);
+    const before = s.reads.mock.calls.length;
+    detach();
+    s.to(9999);
+    expect(s.reads.mock.calls.length).toBe(before);
+    expect(c.offset).toBe(kept);
+  });
+
+  test('an offset not yet recorded is read when asked, from the element still in the page', () => {
+    const c = new ScrollController();
+    const s = counted();
+    document.body.append(s.el);
+    const detach = c.attach(s.el);
+    s.to(300);
+    s.el.dispatchEvent(new Event('scroll'));
+    detach();
+    expect(s.reads).not.toHaveBeenCalled();
+    expect(c.offset).toBe(300);
+    // Gone from the page: the last offset read stands.
+    s.el.remove();
+    s.to(0);
+    expect(c.offset).toBe(300);
+    expect(s.reads).toHaveBeenCalledTimes(1);
+  });
+
+  test('an offset not yet recorded is still recorded after the frame, from the element detached in the page', () => {
+    const c = new ScrollController();
+    const s = counted();
+    document.body.append(s.el);
+    const detach = c.attach(s.el);
+    s.to(300);
+    s.el.dispatchEvent(new Event('scroll'));
+    detach();
+    vi.advanceTimersByTime(16);
+    expect(s.reads).toHaveBeenCalledTimes(1);
+    s.to(0);
+    expect(c.offset).toBe(300);
+    expect(s.reads).toHaveBeenCalledTimes(1);
+    s.el.remove();
   });
 });

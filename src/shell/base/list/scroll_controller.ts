@@ -69,6 +69,14 @@ export class ScrollController extends ChangeNotifier {
   private el: HTMLElement | null = null;
   private axis: ScrollAxis = 'vertical';
   private lastOffset: number;
+  /** Whether `lastOffset` is still the element's: nothing has scrolled or written it since it was read. */
+  private offsetKnown = true;
+  private recordPending = false;
+  /**
+   * An element detached before its offset was recorded: read if asked while it is still in the page, let go
+   * after the frame.
+   */
+  private detachedEl: HTMLElement | null = null;
   private readonly initialScrollOffset: number;
   private restTimer: CancellableTimer | null = null;
   private detachListeners: (() => void) | null = null;
@@ -84,8 +92,12 @@ export class ScrollController extends ChangeNotifier {
   }
 
   get offset(): number {
-    if (!this.el) return this.lastOffset;
-    return this.axis === 'vertical' ? this.el.scrollTop : this.el.scrollLeft;
+    const el = this.el ?? (this.detachedEl?.isConnected ? this.detachedEl : null);
+    this.detachedEl = null;
+    if (!el) return this.lastOffset;
+    this.lastOffset = this.axis === 'vertical' ? el.scrollTop : el.scrollLeft;
+    this.offsetKnown = true;
+    return this.lastOffset;
   }
 
   /** How far the element can scroll; 0 without an element. */
@@ -102,7 +114,9 @@ export class ScrollController extends ChangeNotifier {
     this.detach();
     this.el = el;
     this.axis = axis;
+    this.detachedEl = null;
     this.lastOffset = this.initialScrollOffset;
+    this.offsetKnown = true;
     if (this.initialScrollOffset !== 0) this.setElementOffset(this.initialScrollOffset);
     const onScroll = () => this.onScroll();
     const onEnd = () => this.rest();
@@ -172,6 +186,7 @@ export class ScrollController extends ChangeNotifier {
 
   override dispose(): void {
     this.detach();
+    this.detachedEl = null;
     this.isScrolling.dispose();
     super.dispose();
   }
@@ -179,7 +194,10 @@ export class ScrollController extends ChangeNotifier {
   private detach(): void {
     this.stopAnimation();
     if (!this.el) return;
-    this.lastOffset = this.offset;
+    // No read here: a list unmounts in the commit that changed the page, and its offset would lay that
+    // page out in script. The offset recorded after the last frame stands; a question before the pending
+    // record reads the element if it is still in the page.
+    if (!this.offsetKnown) this.detachedEl = this.el;
     this.detachListeners?.();
     this.detachListeners = null;
     this.restTimer?.cancel();
@@ -192,11 +210,27 @@ export class ScrollController extends ChangeNotifier {
     const el = this.el!;
     if (this.axis === 'vertical') el.scrollTop = v;
     else el.scrollLeft = v;
+    // The element may have clamped it.
+    this.lastOffset = v;
+    this.recordOffsetLater();
+  }
+
+  /** Reads the offset once the frame is out, when the page's layout is clean and the read costs nothing. */
+  private recordOffsetLater(): void {
+    this.offsetKnown = false;
+    if (this.recordPending) return;
+    this.recordPending = true;
+    scheduler.postFrame(() => {
+      this.recordPending = false;
+      if (!this.offsetKnown) void this.offset;
+      this.detachedEl = null;
+    });
   }
 
   private onScroll(): void {
-    // No offset read here: reading scrollTop recalculates a pending style change on every event, and
-    // `offset` reads the element while one is attached anyway (detach keeps the last one).
+    // No offset read here: reading scrollTop recalculates a pending style change on every event; it is
+    // recorded after the frame instead.
+    this.recordOffsetLater();
     this.isScrolling.set(true);
     this.restTimer?.cancel();
     this.restTimer = cancellableTimeout(REST_AFTER_MS, () => this.rest());
