@@ -741,6 +741,57 @@ describe('first-screen exposure', () => {
     expect(has('_getVisiblePositions - no viewport context')).toBe(true);
   });
 
+  test('visible positions at scroll end come from the intersection observer once it has seen every card', async () => {
+    type Report = Pick<IntersectionObserverEntry, 'target' | 'isIntersecting' | 'intersectionRatio'>;
+    let report: (entries: Report[]) => void = () => {};
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(cb: (entries: Report[]) => void) {
+          report = cb;
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const p = open();
+      await host.flush(100);
+      p.listViewportKey.ref(box(0, 600));
+      p.carListViewModel.listState.recommendCars = [];
+      let measured = 0;
+      const cards = [0, 1, 2].map((i) => {
+        const el = box(i * 300, 300);
+        const rect = el.getBoundingClientRect;
+        el.getBoundingClientRect = () => (measured++, rect());
+        p.getAnimationWithModel(i)!.ref(el);
+        return el;
+      });
+      // Not reported yet: the boxes say which show.
+      expect(p._getVisiblePositions().map((v) => v.index)).toEqual([0, 1]);
+      expect(measured).toBeGreaterThan(0);
+      measured = 0;
+      // Reported (the first card scrolled off, the third only touching the edge): no box is read.
+      report([
+        { target: cards[0], isIntersecting: false, intersectionRatio: 0 },
+        { target: cards[1], isIntersecting: true, intersectionRatio: 1 },
+        { target: cards[2], isIntersecting: true, intersectionRatio: 0 },
+      ]);
+      expect(p._getVisiblePositions().map((v) => v.index)).toEqual([1]);
+      expect(measured).toBe(0);
+      // A card drawn since is waited for.
+      p.getAnimationWithModel(3)!.ref(box(900, 300));
+      const scans: number[][] = [];
+      p.cellsInView.whenSettled(() => scans.push(p._getVisiblePositions().map((v) => v.index)));
+      expect(scans).toEqual([]);
+      report([{ target: p.feedItemKeys.get(3)!.el!, isIntersecting: false, intersectionRatio: 0 }]);
+      expect(scans).toEqual([[1]]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   test('visible positions of a long list scrolled far down measure about the cards on screen', async () => {
     const p = open();
     await host.flush(100);

@@ -104,12 +104,87 @@ export interface CarListPageProps {
 /** Where a built cell or section sits in the DOM; empty until it is mounted. */
 export class ElementKey {
   el: HTMLElement | null = null;
+  /** `attached` hears of every element the ref gets or loses. */
+  constructor(private readonly attached?: (old: HTMLElement | null, el: HTMLElement | null) => void) {}
   readonly ref = (el: HTMLElement | null): void => {
+    const old = this.el;
     this.el = el;
+    if (old !== el) this.attached?.(old, el);
   };
 
   get mountedElement(): HTMLElement | null {
     return this.el?.isConnected ? this.el : null;
+  }
+}
+
+/**
+ * Which cards lie in the list's viewport, as the browser's IntersectionObserver last said: a scan at
+ * scroll end reads this instead of the cards' boxes, which forced a layout of the rows just mounted.
+ */
+export class CellsInView {
+  private io: IntersectionObserver | null = null;
+  private readonly watched = new Set<Element>();
+  private readonly inView = new Set<Element>();
+  /** Watched since the observer last reported: not known yet. */
+  private readonly pending = new Set<Element>();
+  private onSettled: Array<() => void> = [];
+
+  /** Whether the observer answers for the cards: it exists and has reported every watched card. */
+  get settled(): boolean {
+    return this.io !== null && this.pending.size === 0;
+  }
+
+  has(el: Element): boolean {
+    return this.inView.has(el);
+  }
+
+  readonly setRoot = (_old: HTMLElement | null, root: HTMLElement | null): void => {
+    this.io?.disconnect();
+    this.io = null;
+    this.inView.clear();
+    this.pending.clear();
+    if (!root || typeof IntersectionObserver !== 'function') return;
+    // The second threshold tells a card that only touches the viewport's edge from one that shows.
+    this.io = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) {
+          this.pending.delete(e.target);
+          if (e.isIntersecting && e.intersectionRatio > 0) this.inView.add(e.target);
+          else this.inView.delete(e.target);
+        }
+        if (this.pending.size > 0) return;
+        const waiting = this.onSettled;
+        this.onSettled = [];
+        for (const f of waiting) f();
+      },
+      { root, threshold: [0, 1e-6] },
+    );
+    for (const el of this.watched) this.observe(el);
+  };
+
+  readonly track = (old: HTMLElement | null, el: HTMLElement | null): void => {
+    if (old) {
+      this.watched.delete(old);
+      this.inView.delete(old);
+      this.pending.delete(old);
+      this.io?.unobserve(old);
+    }
+    if (el) {
+      this.watched.add(el);
+      this.observe(el);
+    }
+  };
+
+  /** Runs `f` once the observer has reported every card watched so far (at once when it has). */
+  whenSettled(f: () => void): void {
+    if (this.io === null || this.pending.size === 0) f();
+    else this.onSettled.push(f);
+  }
+
+  private observe(el: Element): void {
+    if (!this.io) return;
+    this.pending.add(el);
+    this.io.observe(el);
   }
 }
 
@@ -171,7 +246,8 @@ export class CarListPageState extends ViewState<CarListPageProps> {
   private readonly measuredHeights = new Map<number, number>();
   readonly feedItemKeys = new Map<number, ElementKey>();
   readonly recommendItemKeys = new Map<number, ElementKey>();
-  readonly listViewportKey = new ElementKey();
+  readonly cellsInView = new CellsInView();
+  readonly listViewportKey = new ElementKey(this.cellsInView.setRoot);
   readonly quickFilterStripKey = new ElementKey();
   readonly recommendSeparatorKey = new ElementKey();
   readonly recommendTabBarKey = new ElementKey();
@@ -1154,12 +1230,26 @@ export class CarListPageState extends ViewState<CarListPageProps> {
       LogD('[CarExposure] _getVisiblePositions - no viewport context');
       return [];
     }
-    const v = viewport.getBoundingClientRect();
     const s = this.carListViewModel.listState;
     LogD(
-      `[CarExposure] _getVisiblePositions - carList items: ${s.feedCars.length}, recommend items: ${s.recommendCars.length}`,
+      () =>
+        `[CarExposure] _getVisiblePositions - carList items: ${s.feedCars.length}, recommend items: ${s.recommendCars.length}`,
     );
     const out: VisiblePosition[] = [];
+    if (this.cellsInView.settled) {
+      const seen = this.cellsInView;
+      const pick = (section: number, count: number, keys: Map<number, ElementKey>) => {
+        for (let i = 0; i < count; i++) {
+          const el = keys.get(i)?.mountedElement;
+          if (el && seen.has(el)) out.push(new VisiblePosition(section, i));
+        }
+      };
+      pick(0, s.feedCars.length, this.feedItemKeys);
+      pick(1, s.recommendCars.length, this.recommendItemKeys);
+      LogD(() => `[CarExposure] _getVisiblePositions result: ${textForm(out)}`);
+      return out;
+    }
+    const v = viewport.getBoundingClientRect();
     // A card in a run of cells the browser skips (off screen) would be laid out just to be measured;
     // the run's own box says as much, since every card of a run lying off screen lies off it too.
     const boxOf = (el: Element): DOMRect => {
@@ -1199,7 +1289,7 @@ export class CarListPageState extends ViewState<CarListPageProps> {
   _getOrCreateRecommendItemKey(index: number): ElementKey {
     let key = this.recommendItemKeys.get(index);
     if (!key) {
-      key = new ElementKey();
+      key = new ElementKey(this.cellsInView.track);
       this.recommendItemKeys.set(index, key);
     }
     return key;
@@ -1234,10 +1324,13 @@ export class CarListPageState extends ViewState<CarListPageProps> {
   private scanAfterFrame(): void {
     if (this.scrollEndScanAsked) return;
     this.scrollEndScanAsked = true;
-    scheduler.postFrame(() => {
-      this.scrollEndScanAsked = false;
-      if (this.mounted && !this.isScrolling) this._handleScrollEnd();
-    });
+    scheduler.postFrame(() =>
+      // Cards mounted since the observer last reported are waited for rather than measured.
+      this.cellsInView.whenSettled(() => {
+        this.scrollEndScanAsked = false;
+        if (this.mounted && !this.isScrolling) this._handleScrollEnd();
+      }),
+    );
   }
 
   _handleScrollEnd(): void {
@@ -1259,7 +1352,7 @@ export class CarListPageState extends ViewState<CarListPageProps> {
     // and new props, so that each cell of the list would build again with every page build.
     let key = this.feedItemKeys.get(index);
     if (!key) {
-      key = new ElementKey();
+      key = new ElementKey(this.cellsInView.track);
       this.feedItemKeys.set(index, key);
     }
     return key;
