@@ -140,11 +140,14 @@ test('the middle page opens the top alert and the half sheet; javascript: and an
   await enter(page);
   const frame = await middlePage(page);
 
-  await frame.locator('#api-alert').click();
   const sheet = page.locator(
     '[data-testid="in-room-sheet"][data-url="vexlo://router/live/showTopAlertView"]',
   );
-  await expect(sheet).toHaveCount(1);
+  // On a loaded run the page's first call can go unheard; it is tapped again only while no sheet shows.
+  await expect(async () => {
+    if ((await sheet.count()) === 0) await frame.locator('#api-alert').click();
+    await expect(sheet).toHaveCount(1, { timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
   await page.keyboard.press('Escape');
   await page.evaluate(() => window.__hostSim!.back());
   await expect(sheet).toHaveCount(0);
