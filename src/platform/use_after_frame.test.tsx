@@ -17,6 +17,10 @@ function Probe({ ready }: { ready: boolean }) {
   return <span data-testid="probe">{String(useAfterFrame(ready))}</span>;
 }
 
+function AtOnceProbe({ drawAtOnce }: { drawAtOnce: boolean }) {
+  return <span data-testid="probe">{String(useAfterFrame(true, { drawAtOnce }))}</span>;
+}
+
 describe('useAfterFrame', () => {
   test('turns true a frame after it is first ready and stays true', () => {
     const view = render(<Probe ready={false} />);
@@ -29,6 +33,24 @@ describe('useAfterFrame', () => {
     expect(text()).toBe('true');
     view.rerender(<Probe ready={false} />);
     expect(text()).toBe('true');
+  });
+
+  test.each([
+    [true, 'true'],
+    [false, 'false'],
+  ])('drawn at once %s: the change is on the page in the task after the frame: %s', (drawAtOnce, text) => {
+    const frames: (() => void)[] = [];
+    const restoreFrames = setScheduler({ ...timerScheduler, postFrame: (f) => void frames.push(f) });
+    try {
+      const view = render(<AtOnceProbe drawAtOnce={drawAtOnce} />);
+      expect(frames).toHaveLength(1);
+      // The task after the frame, outside React's batching.
+      frames[0]();
+      expect(view.getByTestId('probe').textContent).toBe(text);
+      view.unmount();
+    } finally {
+      restoreFrames();
+    }
   });
 
   test('a view gone before the frame sets nothing', () => {

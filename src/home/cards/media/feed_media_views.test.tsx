@@ -111,7 +111,7 @@ describe('banner view', () => {
     expect(screen.queryAllByTestId('feed-banner-page').length > 0).toBe(ads > 0);
   });
 
-  test('the carousel starts only in the task after the frame that follows its first report on screen', () => {
+  test('the carousel starts only in the task after the frame that follows its first report on screen, its other pages filled a frame later', () => {
     vi.useFakeTimers();
     let report: IntersectionObserverCallback | null = null;
     const watched: Element[] = [];
@@ -142,7 +142,12 @@ describe('banner view', () => {
       act(() => report!([{ target: banner, isIntersecting: true } as never], {} as IntersectionObserver));
       expect(pages()).toBe(0);
       act(() => void vi.advanceTimersByTime(16));
-      expect(pages()).toBeGreaterThan(0);
+      // The carousel starts with the content of the page it shows; the others get theirs a frame later.
+      const filled = () =>
+        screen.queryAllByTestId('feed-banner-page').filter((p) => p.childElementCount > 0).length;
+      expect([pages(), filled()]).toEqual([3, 1]);
+      act(() => void vi.advanceTimersByTime(16));
+      expect(filled()).toBe(3);
     } finally {
       vi.unstubAllGlobals();
       vi.useRealTimers();
