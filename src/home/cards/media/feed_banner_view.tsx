@@ -3,6 +3,7 @@ import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { watchOnScreen } from '../../../platform/on_screen';
+import { scheduler } from '../../../platform/scheduler';
 import { DESIGN_WIDTH, screenScale } from '../../../platform/screen_scale';
 import { useAfterFrame } from '../../../platform/use_after_frame';
 import { useViewState } from '../../../platform/view_state';
@@ -85,6 +86,20 @@ function useOnScreenOnce(ref: RefObject<Element | null>): { seen: boolean; watch
   return { seen, watched };
 }
 
+/** How many of the carousel's pages have their content: the first as it starts, then one more a frame. */
+function usePagesFilled(started: boolean, count: number): number {
+  const [filled, setFilled] = useState(1);
+  useEffect(() => {
+    if (!started || filled >= count) return;
+    let alive = true;
+    scheduler.postFrame(() => alive && setFilled((n) => n + 1));
+    return () => {
+      alive = false;
+    };
+  }, [started, filled, count]);
+  return filled;
+}
+
 /** The banner's carousel of picture, finance and question pages, with its dots. */
 export function FeedBannerView(props: FeedBannerViewProps) {
   const state = useViewState((p: FeedBannerViewProps) => new FeedBannerViewState(p), props);
@@ -97,10 +112,11 @@ export function FeedBannerView(props: FeedBannerViewProps) {
   // The carousel starts in the task right after a frame, as the vertical carousel does: the page's
   // styles and layout are clean there, so the library's measuring lays out only the banner, not the
   // tiles and pages the scroll has just brought in. It starts with the first page's content alone (the
-  // one it shows); the other pages get theirs a frame later, when nothing measures them.
+  // one it shows); the others get theirs one a frame, in the order they come in, when nothing measures
+  // them (a finance page's HTML lines alone are a task's worth).
   const onScreen = useOnScreenOnce(box);
   const shown = useAfterFrame(onScreen.seen, { drawAtOnce: true }) || !onScreen.watched;
-  const filled = useAfterFrame(shown);
+  const filled = usePagesFilled(shown, slides.length);
   return (
     <div
       ref={box}
@@ -129,6 +145,10 @@ export function FeedBannerView(props: FeedBannerViewProps) {
           style={{ width: '100%', height: H }}
           loop={ads.length >= 2}
           speed={250}
+          // Its size follows the screen's width alone, so the window's resize is enough. Its resize
+          // observer's first report (fractional pixels, where the start measured whole ones) would
+          // measure and place the slides all over again in the next frame.
+          resizeObserver={false}
           onSwiper={(sw: SwiperInstance) => {
             state.pager = { next: (ms) => sw.slideNext(ms) };
           }}
@@ -148,7 +168,7 @@ export function FeedBannerView(props: FeedBannerViewProps) {
                 data-ad-type={ad.itemType ?? ''}
                 onClick={() => state._handleItemClick(state.currentPage, {})}
               >
-                {(i === 0 || filled) && (
+                {i < filled && (
                   <BannerPage state={state} ad={ad} page={state.currentPage} W={W} s={s} />
                 )}
               </div>
