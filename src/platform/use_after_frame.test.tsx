@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { setScheduler, timerScheduler } from './scheduler';
-import { useAfterFrame } from './use_after_frame';
+import { useAfterFrame, useFramesAfter } from './use_after_frame';
 
 let restore: () => void;
 beforeEach(() => {
@@ -19,6 +19,10 @@ function Probe({ ready }: { ready: boolean }) {
 
 function AtOnceProbe({ drawAtOnce }: { drawAtOnce: boolean }) {
   return <span data-testid="probe">{String(useAfterFrame(true, { drawAtOnce }))}</span>;
+}
+
+function Counter({ ready, upTo }: { ready: boolean; upTo: number }) {
+  return <span data-testid="count">{useFramesAfter(ready, upTo)}</span>;
 }
 
 describe('useAfterFrame', () => {
@@ -51,6 +55,21 @@ describe('useAfterFrame', () => {
     } finally {
       restoreFrames();
     }
+  });
+
+  test('counts the frames painted while ready, one a frame, up to its limit', () => {
+    const view = render(<Counter ready={false} upTo={3} />);
+    const count = () => view.getByTestId('count').textContent;
+    act(() => void vi.advanceTimersByTime(100));
+    expect(count()).toBe('0');
+    view.rerender(<Counter ready upTo={3} />);
+    const seen: (string | null)[] = [];
+    for (let i = 0; i < 5; i++) {
+      act(() => void vi.advanceTimersByTime(16));
+      seen.push(count());
+    }
+    expect(seen).toEqual(['1', '2', '3', '3', '3']);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   test('a view gone before the frame sets nothing', () => {

@@ -12,23 +12,36 @@ export interface AfterFrameOptions {
 }
 
 /**
- * False until a frame has been painted while `ready` was true, then true for good: for what a view
- * draws in the frame after its first one (costly pictures, a web view, a carousel's start), so that
- * first frame is not held back by it.
+ * How many frames have been painted while `ready` was true, counting up to `upTo` and staying there:
+ * for what a view draws a part a frame (the pages of a carousel after the one it shows).
  */
-export function useAfterFrame(ready: boolean, { drawAtOnce = false }: AfterFrameOptions = {}): boolean {
-  const [after, setAfter] = useState(false);
+export function useFramesAfter(
+  ready: boolean,
+  upTo: number,
+  { drawAtOnce = false }: AfterFrameOptions = {},
+): number {
+  const [frames, setFrames] = useState(0);
   useEffect(() => {
-    if (!ready || after) return;
+    if (!ready || frames >= upTo) return;
     let alive = true;
     scheduler.postFrame(() => {
       if (!alive) return;
-      if (drawAtOnce) flushSync(() => setAfter(true));
-      else setAfter(true);
+      const next = () => setFrames((n) => n + 1);
+      if (drawAtOnce) flushSync(next);
+      else next();
     });
     return () => {
       alive = false;
     };
-  }, [ready, after, drawAtOnce]);
-  return after;
+  }, [ready, frames, upTo, drawAtOnce]);
+  return Math.min(frames, upTo);
+}
+
+/**
+ * False until a frame has been painted while `ready` was true, then true for good: for what a view
+ * draws in the frame after its first one (costly pictures, a web view, a carousel's start), so that
+ * first frame is not held back by it.
+ */
+export function useAfterFrame(ready: boolean, options: AfterFrameOptions = {}): boolean {
+  return useFramesAfter(ready, 1, options) >= 1;
 }

@@ -3,9 +3,8 @@ import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { watchOnScreen } from '../../../platform/on_screen';
-import { scheduler } from '../../../platform/scheduler';
 import { DESIGN_WIDTH, screenScale } from '../../../platform/screen_scale';
-import { useAfterFrame } from '../../../platform/use_after_frame';
+import { useAfterFrame, useFramesAfter } from '../../../platform/use_after_frame';
 import { useViewState } from '../../../platform/view_state';
 import type { AdList } from '../../feed/model/feed_card_blocks';
 import { CustomImage } from '../../views/badge_button';
@@ -86,20 +85,6 @@ function useOnScreenOnce(ref: RefObject<Element | null>): { seen: boolean; watch
   return { seen, watched };
 }
 
-/** How many of the carousel's pages have their content: the first as it starts, then one more a frame. */
-function usePagesFilled(started: boolean, count: number): number {
-  const [filled, setFilled] = useState(1);
-  useEffect(() => {
-    if (!started || filled >= count) return;
-    let alive = true;
-    scheduler.postFrame(() => alive && setFilled((n) => n + 1));
-    return () => {
-      alive = false;
-    };
-  }, [started, filled, count]);
-  return filled;
-}
-
 /** The banner's carousel of picture, finance and question pages, with its dots. */
 export function FeedBannerView(props: FeedBannerViewProps) {
   const state = useViewState((p: FeedBannerViewProps) => new FeedBannerViewState(p), props);
@@ -116,7 +101,7 @@ export function FeedBannerView(props: FeedBannerViewProps) {
   // them (a finance page's HTML lines alone are a task's worth).
   const onScreen = useOnScreenOnce(box);
   const shown = useAfterFrame(onScreen.seen, { drawAtOnce: true }) || !onScreen.watched;
-  const filled = usePagesFilled(shown, slides.length);
+  const filled = 1 + useFramesAfter(shown, slides.length - 1);
   return (
     <div
       ref={box}
