@@ -418,7 +418,6 @@ export class CarListPageState extends ViewState<CarListPageProps> {
     this.resources.addFn(() => vm.scrollController.isScrolling.removeListener(onScrollActivity));
     this._initExposureTracker();
 
-    this.dependencyStep();
     scheduler.postFrame(() => this.firstFrameStep());
     this.resources.add(this.optionsService.addListener((params) => this.onOptionsChanged(params)));
     // The first request's position is asked for beside the stored city, not after it.
@@ -432,6 +431,9 @@ export class CarListPageState extends ViewState<CarListPageProps> {
     this.resources.add(bus.on(MRLBusEvent).listen((e) => this._handleMRLBusEvent(e)));
     this.resources.add(bus.on(SearchResultEvent).listen((e) => this._handleSearchResultEvent(e)));
     this.resources.add(bus.on(UpdateFilterEvent).listen((e) => this._handleUpdateFilterEvent(e)));
+    // After the set-up, not inside it: the page-show requests it starts then queue behind the stored
+    // city, whose reply opens the first list request.
+    this.dependencyStep();
   }
 
   private dependencyStep(): void {
