@@ -6,10 +6,12 @@ import type { ChangeNotifier } from './change_notifier';
 const dueRedraws = new Set<() => void>();
 let frameAsked = 0;
 let frameSerial = 0;
+let holds = 0;
 
 function redrawDue(serial: number): void {
   if (frameAsked !== serial) return;
   frameAsked = 0;
+  if (holds > 0) return;
   const due = [...dueRedraws];
   dueRedraws.clear();
   // In one pass before the frame: a later one would paint the frame without them.
@@ -25,6 +27,22 @@ function askFrame(): void {
 }
 
 const kHiddenRedrawMs = 100;
+
+/**
+ * Holds the redraws of useNotifierPerFrame until the returned function is called (once): a page whose
+ * first data comes in several replies draws them in one frame instead of one for the replies before the
+ * last. The holder releases it within a time limit of its own.
+ */
+export function holdRedraws(): () => void {
+  holds++;
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    holds--;
+    if (holds === 0 && dueRedraws.size > 0) askFrame();
+  };
+}
 
 /**
  * useNotifier for a view redrawn by bursts of notifications, each in a task of its own (a page's host
