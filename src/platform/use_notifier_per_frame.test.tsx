@@ -101,7 +101,13 @@ describe('useNotifierPerFrame', () => {
     const box = new Box();
     renders = 0;
     render(<FrameView box={box} />);
+    // Due before the hold: drawn in the next frame all the same.
+    box.value = 'due';
+    box.notifyListeners();
     const first = holdRedraws();
+    await act(frame);
+    expect(renders).toBe(2);
+    expect(screen.getByText('due')).toBeInTheDocument();
     const second = holdRedraws();
     await act(async () => {
       box.value = 'held';
@@ -112,12 +118,12 @@ describe('useNotifierPerFrame', () => {
       first(); // a second call of one release lets go of nothing more
       await frame();
     });
-    expect(renders).toBe(1);
+    expect(renders).toBe(2);
     await act(async () => {
       second();
       await frame();
     });
-    expect(renders).toBe(2);
+    expect(renders).toBe(3);
     expect(screen.getByText('held')).toBeInTheDocument();
   });
 });
