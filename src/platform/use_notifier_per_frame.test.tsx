@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { useLayoutEffect } from 'react';
 import { describe, expect, test, vi } from 'vitest';
 import { ChangeNotifier } from './change_notifier';
-import { useNotifierPerFrame } from './use_notifier_per_frame';
+import { holdRedraws, useNotifierPerFrame } from './use_notifier_per_frame';
 
 class Box extends ChangeNotifier {
   value = 'old';
@@ -95,5 +95,35 @@ describe('useNotifierPerFrame', () => {
     } finally {
       raf.mockRestore();
     }
+  });
+
+  test('held redraws wait past their frames and come in the frame after the last release', async () => {
+    const box = new Box();
+    renders = 0;
+    render(<FrameView box={box} />);
+    // Due before the hold: drawn in the next frame all the same.
+    box.value = 'due';
+    box.notifyListeners();
+    const first = holdRedraws();
+    await act(frame);
+    expect(renders).toBe(2);
+    expect(screen.getByText('due')).toBeInTheDocument();
+    const second = holdRedraws();
+    await act(async () => {
+      box.value = 'held';
+      box.notifyListeners();
+      await frame();
+      await frame();
+      first();
+      first(); // a second call of one release lets go of nothing more
+      await frame();
+    });
+    expect(renders).toBe(2);
+    await act(async () => {
+      second();
+      await frame();
+    });
+    expect(renders).toBe(3);
+    expect(screen.getByText('held')).toBeInTheDocument();
   });
 });

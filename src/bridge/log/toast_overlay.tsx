@@ -97,7 +97,7 @@ function ensureLayer(): void {
     document.body.append(el);
     const root = createRoot(el);
     layer = { el, root };
-    placeOverApp(el);
+    // Placed by the layer's first commit: the toast is often asked for in the middle of a page's update.
     root.render(<ToastLayer />);
   }
 }

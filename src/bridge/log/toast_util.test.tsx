@@ -167,7 +167,7 @@ describe('log_util', () => {
 });
 
 describe('toast layer placement', () => {
-  test("the layer covers the app's box, read in the layer's own commit rather than where the toast is asked for", () => {
+  test("the layer covers the app's box, read in the layer's own commit rather than where a toast is asked for", () => {
     const app = document.createElement('div');
     app.className = 'vx-app';
     document.body.append(app);
@@ -175,7 +175,11 @@ describe('toast layer placement', () => {
     const read = vi.spyOn(app, 'getBoundingClientRect').mockImplementation(() => box as DOMRect);
     try {
       const t = ToastUtil.instance;
-      act(() => t.showToastQueue(page, '已收藏', 'success'));
+      // The first toast makes the layer: that too reads the app's box only in the layer's commit.
+      act(() => {
+        t.showToastQueue(page, '已收藏', 'success');
+        expect(read).not.toHaveBeenCalled();
+      });
       const root = document.querySelector<HTMLElement>('[data-vx-toast-root]')!;
       expect([root.style.left, root.style.top, root.style.width, root.style.height]).toEqual([
         '10px',

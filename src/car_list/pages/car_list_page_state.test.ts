@@ -29,6 +29,7 @@ import { kListPath, kRecentlyVisitedUrl, kRecommendListPath } from '../view_mode
 import {
   CarListPageState,
   ElementKey,
+  kFirstDrawHoldMs,
   kFirstLoadLimitMs,
   kStoredCityTimeoutMs,
   kStoredCityUrl,
@@ -45,6 +46,25 @@ import { kRefreshDedupeMs } from './car_list_refresh_guard';
 import { lenientBool } from './route_arg_text';
 import { tabStoreId } from './tab_list_page_state';
 import { UpdateFilterEvent } from './update_filter_event';
+
+// Counts the redraw holds taken and not yet released, around the real ones.
+const redrawHolds = vi.hoisted(() => ({ taken: 0 }));
+vi.mock('../../platform/use_notifier_per_frame', async (original) => {
+  const real = await original<typeof import('../../platform/use_notifier_per_frame')>();
+  return {
+    ...real,
+    holdRedraws: () => {
+      const release = real.holdRedraws();
+      redrawHolds.taken++;
+      let held = true;
+      return () => {
+        if (held) redrawHolds.taken--;
+        held = false;
+        release();
+      };
+    },
+  };
+});
 
 const R = 'vexlo://router/';
 const CITY = stringifyJson({ cityName: '上海', cityId: '310100' });
@@ -267,6 +287,28 @@ describe('start-up gate', () => {
     await host.flush(2100);
     expect(listRequests()).toHaveLength(2);
     expect([s.feedCars.length, s.loadFailed]).toEqual([20, false]);
+  });
+
+  test('the first load holds the redraws until its reply comes, or for its limit at most', async () => {
+    const network = new Map(host.network);
+    vi.spyOn(host.network, 'get').mockImplementation((k) =>
+      k === kListPath ? () => undefined : network.get(k),
+    );
+    const answered = open();
+    await host.flush(50);
+    expect([listRequests().length, redrawHolds.taken]).toEqual([1, 1]);
+    host.replyNet(listRequests()[0], 0, listPage(1, 3));
+    await host.flush(0);
+    expect([answered.carListViewModel.listState.feedCars.length, redrawHolds.taken]).toEqual([20, 0]);
+    // A refresh after the first load is drawn as it comes.
+    answered._requestRefresh('errorView_retry');
+    await host.flush(50);
+    expect(redrawHolds.taken).toBe(0);
+    open();
+    await host.flush(50);
+    expect(redrawHolds.taken).toBe(1);
+    await host.flush(kFirstDrawHoldMs);
+    expect(redrawHolds.taken).toBe(0);
   });
 
   test.each([['not json'], [{ cityName: '北京', cityId: '110100' }], ['']])(

@@ -16,6 +16,7 @@ import { parseJson, stringifyJson } from '../../platform/json_codec';
 import { pageContainer } from '../../platform/page_container/page_container';
 import type { ViewContext } from '../../platform/page_container/types';
 import { scheduler } from '../../platform/scheduler';
+import { holdRedraws } from '../../platform/use_notifier_per_frame';
 import { cancellableTimeout, kHostQueryTimeoutMs } from '../../platform/timers';
 import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
 import { ViewState } from '../../platform/view_state';
@@ -78,6 +79,8 @@ export const kCheckPopupUrl = 'vexlo://router/appshell/checkPopup?popScene=pageL
 /** A stored city that has not come by then counts as none, so the list still loads. */
 export const kStoredCityTimeoutMs = 3000;
 export const kExposureRetryMs = 120;
+/** The longest the page's redraws wait for its first list reply. */
+export const kFirstDrawHoldMs = 300;
 /** The first load ends within one request's limit from the page's start, whatever the waits before it. */
 export const kFirstLoadLimitMs = replyLimitMs(null);
 /** Longer visits are not reported as time on page. */
@@ -418,7 +421,6 @@ export class CarListPageState extends ViewState<CarListPageProps> {
     this.resources.addFn(() => vm.scrollController.isScrolling.removeListener(onScrollActivity));
     this._initExposureTracker();
 
-    this.dependencyStep();
     scheduler.postFrame(() => this.firstFrameStep());
     this.resources.add(this.optionsService.addListener((params) => this.onOptionsChanged(params)));
     // The first request's position is asked for beside the stored city, not after it.
@@ -432,6 +434,9 @@ export class CarListPageState extends ViewState<CarListPageProps> {
     this.resources.add(bus.on(MRLBusEvent).listen((e) => this._handleMRLBusEvent(e)));
     this.resources.add(bus.on(SearchResultEvent).listen((e) => this._handleSearchResultEvent(e)));
     this.resources.add(bus.on(UpdateFilterEvent).listen((e) => this._handleUpdateFilterEvent(e)));
+    // After the set-up, not inside it: the page-show requests it starts then queue behind the stored
+    // city, whose reply opens the first list request.
+    this.dependencyStep();
   }
 
   private dependencyStep(): void {
@@ -656,9 +661,17 @@ export class CarListPageState extends ViewState<CarListPageProps> {
     this.initialRefreshCount += 1;
     LogD('[SearchResultLog] 首次参数与城市都就绪，统一触发首次请求');
     const t = this.loadTimeTracker;
+    // The side replies of the first load come just before its cars: drawn apart, they would cost a
+    // frame of their own in front of the cars' frame.
+    const release = holdRedraws();
+    this.resources.addFn(release);
+    this.later(kFirstDrawHoldMs, release);
     this._requestRefresh('tryTriggerInitialRefresh', {
       onRequestStarted: () => t.markRequestStarted(),
-      onResponseReceived: () => t.markResponseReceived(),
+      onResponseReceived: () => {
+        t.markResponseReceived();
+        release();
+      },
       onDataReady: () => {
         t.markDataReady();
         this._triggerFirstScreenExposureIfNeeded();
