@@ -2,7 +2,7 @@
 // when one of them has lost the compile hint that vite_compile_hints.ts puts first in the file, or
 // when a main page's first open (its chunks beyond the start-up) grows past its own budget.
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const BUDGET = 120 * 1024;
@@ -51,8 +51,16 @@ for (const f of files) total += gz(f);
 const kib = (total / 1024).toFixed(1);
 console.log(`entry chunk: ${kib} KiB gzipped (budget ${BUDGET / 1024} KiB) in ${files.length} files`);
 let pagesOver = 0;
+// A page whose chunk other chunks import from (its lazy parts) is keyed by the chunk, under the
+// page module's name, instead of by the module.
+const chunkOf = (key) =>
+  manifest[key] ??
+  Object.values(manifest).find(
+    (c) => !c.src && c.file.endsWith('.js') && c.name === basename(key, extname(key)),
+  );
 for (const [key, budget] of Object.entries(PAGE_BUDGETS)) {
-  if (!manifest[key]) {
+  const page = chunkOf(key);
+  if (!page) {
     console.error(`no chunk of ${key} in the build manifest`);
     pagesOver++;
     continue;
@@ -64,7 +72,7 @@ for (const [key, budget] of Object.entries(PAGE_BUDGETS)) {
     visited.add(chunk.file);
     own.push(chunk.file, ...(chunk.css ?? []).filter((f) => !files.includes(f)));
     for (const k of chunk.imports ?? []) walkPage(manifest[k]);
-  })(manifest[key]);
+  })(page);
   const size = own.reduce((a, f) => a + gz(f), 0);
   const over = size > budget;
   if (over) pagesOver++;
