@@ -17,9 +17,12 @@ const PAGE_BUDGETS = {
   // with the cards' and the feed's speed changes. 145 since the AI search's code loads with its first start; 146 with the chip rows placing
   // their chips themselves and the runs of cells drawn again only when they change. The home's 137 since its
   // notice marquee moves by a Web Animation (the animation handle's pause, play and clock come along). The car
-  // list's 147 since its feed mounts only the cards near the viewport (the shared windowed rows).
-  'src/car_list/pages/list_pages.tsx': 147 * 1024,
-  'src/home/home_main_page.tsx': 137 * 1024,
+  // list's 147 since its feed mounts only the cards near the viewport (the shared windowed rows). 125 and 120
+  // since the sanitiser of server texts (13 KiB) loads with the first text with markup, the car list's cards
+  // below its first screen with their style rules (10 KiB) and the home's store and mind floors (4 KiB) after
+  // the first paint.
+  'src/car_list/pages/list_pages.tsx': 125 * 1024,
+  'src/home/home_main_page.tsx': 120 * 1024,
 };
 const dir = process.argv[2] ?? 'dist/app';
 const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8'));
