@@ -2,7 +2,7 @@
 // when one of them has lost the compile hint that vite_compile_hints.ts puts first in the file, or
 // when a main page's first open (its chunks beyond the start-up) grows past its own budget.
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const BUDGET = 120 * 1024;
@@ -17,9 +17,12 @@ const PAGE_BUDGETS = {
   // with the cards' and the feed's speed changes. 145 since the AI search's code loads with its first start; 146 with the chip rows placing
   // their chips themselves and the runs of cells drawn again only when they change. The home's 137 since its
   // notice marquee moves by a Web Animation (the animation handle's pause, play and clock come along). The car
-  // list's 147 since its feed mounts only the cards near the viewport (the shared windowed rows).
-  'src/car_list/pages/list_pages.tsx': 147 * 1024,
-  'src/home/home_main_page.tsx': 137 * 1024,
+  // list's 147 since its feed mounts only the cards near the viewport (the shared windowed rows). 125 and 120
+  // since the sanitiser of server texts (13 KiB) loads with the first text with markup, the car list's cards
+  // below its first screen with their style rules (10 KiB) and the home's store and mind floors (4 KiB) after
+  // the first paint.
+  'src/car_list/pages/list_pages.tsx': 125 * 1024,
+  'src/home/home_main_page.tsx': 120 * 1024,
 };
 const dir = process.argv[2] ?? 'dist/app';
 const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8'));
@@ -51,8 +54,16 @@ for (const f of files) total += gz(f);
 const kib = (total / 1024).toFixed(1);
 console.log(`entry chunk: ${kib} KiB gzipped (budget ${BUDGET / 1024} KiB) in ${files.length} files`);
 let pagesOver = 0;
+// A page whose chunk other chunks import from (its lazy parts) is keyed by the chunk, under the
+// page module's name, instead of by the module.
+const chunkOf = (key) =>
+  manifest[key] ??
+  Object.values(manifest).find(
+    (c) => !c.src && c.file.endsWith('.js') && c.name === basename(key, extname(key)),
+  );
 for (const [key, budget] of Object.entries(PAGE_BUDGETS)) {
-  if (!manifest[key]) {
+  const page = chunkOf(key);
+  if (!page) {
     console.error(`no chunk of ${key} in the build manifest`);
     pagesOver++;
     continue;
@@ -64,7 +75,7 @@ for (const [key, budget] of Object.entries(PAGE_BUDGETS)) {
     visited.add(chunk.file);
     own.push(chunk.file, ...(chunk.css ?? []).filter((f) => !files.includes(f)));
     for (const k of chunk.imports ?? []) walkPage(manifest[k]);
-  })(manifest[key]);
+  })(page);
   const size = own.reduce((a, f) => a + gz(f), 0);
   const over = size > budget;
   if (over) pagesOver++;

@@ -1,13 +1,17 @@
 import '@testing-library/jest-dom/vitest';
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { forgetSecretsForTest } from './platform/log/secret_masker';
 import { onTraceLine, setTraceToConsole, type TraceLine } from './platform/log/trace';
 import { stopTraceCaptures } from './platform/testing/capture_trace';
 import { setScheduler, timerScheduler } from './platform/scheduler';
+import { loadServerHtmlSanitizer } from './shell/base/html/server_html';
 
 // Post-frame callbacks become 16 ms timers, so fake timers drive them.
 setScheduler(timerScheduler);
+
+// Views draw server texts as they do once the page's sanitiser has come; its own test covers the wait.
+beforeAll(() => loadServerHtmlSanitizer());
 
 // jsdom has no 2d context: it answers null as a browser without one would, minus its "not implemented"
 // line for every library (the Lottie player) that probes for one.

@@ -5,7 +5,10 @@ import type { StdMap, StdValue } from '../../platform/value';
 import { useViewState, ViewState } from '../../platform/view_state';
 import type { AdInListModel } from '../data/ad_in_list_model';
 import { CardImage } from './card_image';
-import css from './inserted_cards.module.css';
+import shared from './inserted_cards.module.css';
+import own from './later_cards.module.css';
+
+const css = { ...shared, ...own };
 
 /** The ratio of an ad without a usable one of its own. */
 export const kDefaultAdAspectRatio = 703 / 146;

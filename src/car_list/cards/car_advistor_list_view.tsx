@@ -13,7 +13,10 @@ import { getMApi, successMap } from '../view_model/car_list_net';
 import { openCardLink } from './car_card_navigation';
 import { CardImage } from './card_image';
 import { askIsLogin } from './favorite_flow';
-import css from './inserted_cards.module.css';
+import shared from './inserted_cards.module.css';
+import own from './later_cards.module.css';
+
+const css = { ...shared, ...own };
 
 export const kAdvisorImPath = '/mall-usercenter/customer/native/im';
 export const kDefaultImPos = 'car_list_insert_im_pos_1';

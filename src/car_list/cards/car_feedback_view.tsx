@@ -12,7 +12,10 @@ import type { CarListTrackingManager } from '../tracking/car_list_tracking_manag
 import { CarListInsertFeedbackManager } from '../view_model/car_list_insert_feedback_manager';
 import { CardImage } from './card_image';
 import { screenWidthPx } from './strip_scroll';
-import css from './inserted_cards.module.css';
+import shared from './inserted_cards.module.css';
+import own from './later_cards.module.css';
+
+const css = { ...shared, ...own };
 
 export const kFeedbackCloseAsset = 'assets/images/rtc_car_list_dialog_close_icon.jpg';
 export const kFeedbackNothingTicked = '请选择至少一个选项';

@@ -7,7 +7,10 @@ import type { BizDataModel } from '../data/ranking_list_model';
 import { openCardLink } from './car_card_navigation';
 import { CardImage } from './card_image';
 import { useStripScroll } from './strip_scroll';
-import css from './inserted_cards.module.css';
+import shared from './inserted_cards.module.css';
+import own from './later_cards.module.css';
+
+const css = { ...shared, ...own };
 
 export interface CarRankingListViewProps {
   carModel: CarModel;

@@ -4,7 +4,10 @@ import type { VXRecommendListCarListModel, VXRecommendListModel } from '../data/
 import { openCardLink } from './car_card_navigation';
 import { argbToCss, marketCardColor } from './card_colors';
 import { CardImage } from './card_image';
-import css from './inserted_cards.module.css';
+import shared from './inserted_cards.module.css';
+import own from './later_cards.module.css';
+
+const css = { ...shared, ...own };
 
 export interface CarRecommendListViewProps {
   carModel: CarModel;

@@ -2,7 +2,10 @@ import { useOptionalViewContext } from '../../platform/page_container/container_
 import type { CarModel } from '../data/car_model';
 import type { SubscribeCardModel } from '../data/subscribe_card_model';
 import { openCardLink } from './car_card_navigation';
-import css from './inserted_cards.module.css';
+import shared from './inserted_cards.module.css';
+import own from './later_cards.module.css';
+
+const css = { ...shared, ...own };
 
 export interface CarSubscribeViewProps {
   carModel: CarModel;

@@ -8,7 +8,10 @@ import type { GradeCarListModel } from '../data/user_grade_card_info_model';
 import { openCardLink } from './car_card_navigation';
 import { CardImage } from './card_image';
 import { useStripScroll } from './strip_scroll';
-import css from './inserted_cards.module.css';
+import shared from './inserted_cards.module.css';
+import own from './later_cards.module.css';
+
+const css = { ...shared, ...own };
 
 export interface CarVipCardListViewProps {
   carModel: CarModel;

@@ -11,7 +11,10 @@ import { kDinFamily } from './card_fonts';
 import { CardImage } from './card_image';
 import { MarqueeWidget } from './marquee_widget';
 import { screenWidthPx, useStripScroll } from './strip_scroll';
-import css from './inserted_cards.module.css';
+import shared from './inserted_cards.module.css';
+import own from './later_cards.module.css';
+
+const css = { ...shared, ...own };
 
 export const kFinanceBadgeAsset = 'assets/images/vx_finance_icon.png';
 export const kFinanceItemWidth = 102;

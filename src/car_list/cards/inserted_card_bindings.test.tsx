@@ -1,5 +1,5 @@
 import { fireEvent, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ScrollController } from '../../shell/base/list/scroll_controller';
 import * as links from '../../shell/router/open_outside_link';
 import { CarModel } from '../data/car_model';
@@ -7,6 +7,11 @@ import { VXRecommendListCarListModel, VXRecommendListModel } from '../data/vx_re
 import { CarListCell, cellActions, type CarListCellHost } from '../layout/car_list_cell';
 import type { CarListTrackingManager } from '../tracking/car_list_tracking_manager';
 import { AiAnalysisNotifier, type CarListViewModel } from '../view_model/car_list_view_model';
+import { preloadLaterCards } from './later_cards_loader';
+
+// The cards below the first screen come in a chunk of their own; these tests draw them as a page
+// does once it is there.
+beforeAll(() => preloadLaterCards());
 
 // How the list page binds the inserted cards: what each tap opens and reports.
 

@@ -5,7 +5,10 @@ import type { NewEnergyCardInfo, NewEnergyInfo } from '../data/new_energy_card_i
 import { openCardLink } from './car_card_navigation';
 import { argbToCss, colorByHex, kTransparent } from './card_colors';
 import { CardImage } from './card_image';
-import css from './inserted_cards.module.css';
+import shared from './inserted_cards.module.css';
+import own from './later_cards.module.css';
+
+const css = { ...shared, ...own };
 
 export interface NewEnergyCardViewProps {
   cardInfo: NewEnergyCardInfo;

@@ -6,7 +6,10 @@ import type { VXDetailSelectionModel } from '../data/vx_recommend_list_model';
 import { openCardLink } from './car_card_navigation';
 import { CardImage } from './card_image';
 import { screenWidthPx } from './strip_scroll';
-import css from './inserted_cards.module.css';
+import shared from './inserted_cards.module.css';
+import own from './later_cards.module.css';
+
+const css = { ...shared, ...own };
 
 export interface VXCDetailSelecionCellProps {
   carModel: CarModel;

@@ -1,5 +1,5 @@
 import { fireEvent, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AdInListModel } from '../data/ad_in_list_model';
 import { AdvisorCardModel } from '../data/advisor_card_model';
 import { CarModel } from '../data/car_model';
@@ -14,6 +14,11 @@ import { AiAnalysisNotifier, type CarListViewModel } from '../view_model/car_lis
 import * as links from '../../shell/router/open_outside_link';
 import { ScrollController } from '../../shell/base/list/scroll_controller';
 import { CarListCell, cellActions, cellKey, cellLook, hasCard, type CarListCellHost } from './car_list_cell';
+import { preloadLaterCards } from '../cards/later_cards_loader';
+
+// The cards below the first screen come in a chunk of their own; these tests draw them as a page
+// does once it is there.
+beforeAll(() => preloadLaterCards());
 
 function car(type: number | null, o: Partial<CarModel> = {}): CarModel {
   return Object.assign(new CarModel(), { car_type: type, title: `car ${type}` }, o);

@@ -1,21 +1,21 @@
 import { memo, useEffect, useState, type CSSProperties } from 'react';
 import { LogD } from '../../bridge/log/log_util';
 import { openOutsideLink } from '../../shell/router/open_outside_link';
-import { AdInCarListCard } from '../cards/ad_in_car_list_card';
 import { AiAnalysisCard } from '../cards/ai_analysis_card_loader';
-import { CarAdvistorListView } from '../cards/car_advistor_list_view';
-import { CarFeedbackView } from '../cards/car_feedback_view';
-import { CarRankingListView } from '../cards/car_ranking_list_view';
-import { CarRecommendListView } from '../cards/car_recommend_list_view';
-import { CarSubscribeView } from '../cards/car_subscribe_view';
-import { CarVipCardListView } from '../cards/car_vip_card_list_view';
 import {
+  AdInCarListCard,
+  CarAdvistorListView,
+  CarFeedbackView,
   CarFinanceCarCardView,
   CarFinanceNoCarCardView,
+  CarRankingListView,
+  CarRecommendListView,
+  CarSubscribeView,
+  CarVipCardListView,
   FinanceCarListViewCell,
-} from '../cards/finance_cards';
-import { NewEnergyCardView } from '../cards/new_energy_card_view';
-import { VXCDetailSelecionCell } from '../cards/vxc_detail_selecion_cell';
+  NewEnergyCardView,
+  VXCDetailSelecionCell,
+} from '../cards/later_cards_loader';
 import { UnifyCarCardWidget } from '../cards/unify_car_card_widget';
 import { UsedCarCardView } from '../cards/used_car_card_view';
 import { CAR_TYPE, type CarModel } from '../data/car_model';

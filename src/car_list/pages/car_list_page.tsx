@@ -23,6 +23,7 @@ import {
   SelfBrandMindWidget,
   TopBrandCardView,
 } from '../cards/list_top_cards';
+import { preloadLaterCards } from '../cards/later_cards_loader';
 import { CarListFloatingButton } from '../chrome/car_list_floating_button';
 import { ErrorView } from '../chrome/error_view';
 import { RecommendTabView } from '../chrome/recommend_tab_view';
@@ -496,8 +497,16 @@ export function CarListPage(props: CarListPageProps) {
   // The host's replies come one task each: one redraw per frame for all of them, not one per reply.
   const vm = useNotifierPerFrame(state.carListViewModel);
   useNotifierPerFrame(vm.brandViewModel);
-  // The filter panels' code comes once the first screen is out, ahead of the first tap.
-  useEffect(() => scheduler.idle(preloadFilterPanels, 1000), []);
+  // The filter panels' and the later cards' code comes once the first screen is out, ahead of the
+  // first tap or scroll.
+  useEffect(
+    () =>
+      scheduler.idle(() => {
+        preloadFilterPanels();
+        void preloadLaterCards();
+      }, 1000),
+    [],
+  );
   const s = vm.listState;
   const type = state.listPageType;
   const top = vm.brandViewModel?.topContent ?? null;

@@ -12,7 +12,7 @@ import { HomeViewVisibleHelper } from '../helper/home_view_visible_helper';
 import { IPieceMixin, isForegroundEventData } from './i_piece_mixin';
 import { PieceDataModel } from './piece_data_model';
 import { PieceViewCreater } from './piece_view_creater';
-import { PieceFloorMindModelWidget } from './mind/piece_floor_mind_widget';
+import { PieceFloorMindModelWidget } from './later_floor_loader';
 import { PieceFloorOrderWidget } from './order/piece_floor_order_widget';
 
 const R = 'vexlo://router/home/';
@@ -33,7 +33,7 @@ function pieceType(node: ReactNode): unknown {
 
 let env: BridgeTestEnv;
 // The cards' code is loaded once, as the feed page does before its first answer.
-beforeAll(() => preloadFeedCards());
+beforeAll(() => Promise.all([preloadFeedCards(), PieceFloorMindModelWidget.preload()]));
 
 beforeEach(() => {
   env = new BridgeTestEnv();

@@ -14,13 +14,12 @@ import {
 } from '../cards/feed_card_loader';
 import { PieceFloorGoldWidget } from './gold_grid/piece_floor_gold_widget';
 import { PieceFloorMidBannerWidget } from './mid_banner/piece_floor_mid_banner_widget';
-import { PieceFloorMindModelWidget } from './mind/piece_floor_mind_widget';
 import { PieceFloorGridModelWidget } from './page_grid/piece_floor_grid_model_widget';
 import { PieceFloorMarketNewWidget } from './marketing/market_floor_loader';
 import { PieceFloorC1CarOrdersWidget } from './c1_car_orders/piece_floor_c1_car_orders_widget';
 import { PieceFloorOrderWidget } from './order/piece_floor_order_widget';
 import { PieceFloorOrderGroupWidget } from './order_group/piece_floor_order_group_widget';
-import { PieceStoreInformationWidget } from './store_information/piece_store_information_widget';
+import { PieceFloorMindModelWidget, PieceStoreInformationWidget } from './later_floor_loader';
 import type { PieceDataModel } from './piece_data_model';
 
 /** Builds a piece view with its key and model. */

@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, test } from 'vitest';
+import { render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { CommonHtmlView as CardHtmlView } from './car_card/common_html_view';
 import { CommonHtmlView } from './common_html_view';
 
@@ -58,5 +58,42 @@ describe("the car cards' CommonHtmlView", () => {
     const root = screen.getByText('多行文本');
     expect(root.style.overflow).toBe('hidden');
     expect(root.getAttribute('style')).toMatch(/line-clamp:\s*2/);
+  });
+});
+
+describe('before the sanitiser has come', () => {
+  afterEach(() => {
+    vi.doUnmock('./server_html_sanitizer');
+    vi.resetModules();
+  });
+
+  test('a text with markup shows its words, never its tags, and is drawn sanitised once it comes', async () => {
+    vi.resetModules();
+    let arrive!: () => void;
+    const gate = new Promise<void>((r) => (arrive = r));
+    const load = vi.fn();
+    vi.doMock('./server_html_sanitizer', async (importOriginal) => {
+      load();
+      await gate;
+      return importOriginal();
+    });
+    const { CommonHtmlView: FreshView } = await import('./common_html_view');
+    const { CommonHtmlView: FreshCardView } = await import('./car_card/common_html_view');
+    const plain = render(<FreshView html="首付3.2万" />);
+    expect(plain.container.textContent).toBe('首付3.2万');
+
+    const html = '首付<font color="#FF4D18">3.2万</font><img src=x onerror="alert(1)">';
+    const common = render(<FreshView html={html} />);
+    const card = render(<FreshCardView html={html} />);
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    for (const { container } of [common, card]) {
+      expect(container.textContent).toBe('首付3.2万');
+      expect(container.querySelector('font, img')).toBeNull();
+    }
+
+    arrive();
+    for (const { container } of [common, card])
+      await waitFor(() => expect(container.querySelector('font')?.textContent).toBe('3.2万'));
+    expect(common.container.querySelector('img')).toBeNull();
   });
 });

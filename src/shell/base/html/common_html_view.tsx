@@ -1,6 +1,6 @@
 import { useMemo, type CSSProperties } from 'react';
 import { commonHtmlStyle } from './html_style_rule';
-import { renderServerHtml } from './server_html';
+import { renderServerTree, useServerHtmlTree } from './server_html';
 
 export interface CommonHtmlViewProps {
   html: string;
@@ -15,14 +15,11 @@ export interface CommonHtmlViewProps {
 
 /** A short server HTML text (prices, labels) with the app's inline colour, font and line rules. */
 export function CommonHtmlView({ html, isSingleLine, isCenter, textStyle, lineHeight }: CommonHtmlViewProps) {
+  const tree = useServerHtmlTree(html ?? '');
   const content = useMemo(() => {
     const root = isCenter === true ? { name: 'p', attribs: { style: 'text-align:center;' } } : undefined;
-    return renderServerHtml(
-      html ?? '',
-      (el) => commonHtmlStyle(el, { isSingleLine, isCenter, lineHeight }),
-      root,
-    );
-  }, [html, isSingleLine, isCenter, lineHeight]);
+    return renderServerTree(tree, (el) => commonHtmlStyle(el, { isSingleLine, isCenter, lineHeight }), root);
+  }, [tree, isSingleLine, isCenter, lineHeight]);
   return (
     <div data-testid="common-html-view" style={textStyle}>
       {content}

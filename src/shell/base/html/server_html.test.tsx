@@ -1,15 +1,18 @@
 import parse, { attributesToProps, domToReact, Element, type DOMNode } from 'html-react-parser';
 import { createElement, type ReactNode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { cardHtmlStyle, commonHtmlStyle, type CssMap, type HtmlElementInfo } from './html_style_rule';
 import {
+  loadServerHtmlSanitizer,
   renderServerHtml,
   safeInlineStyle,
-  sanitizeServerHtml,
   serverHtmlTree,
   toReactStyle,
 } from './server_html';
+import { sanitizeServerHtml } from './server_html_sanitizer';
+
+beforeAll(() => loadServerHtmlSanitizer());
 
 // The renderer this one replaces: DOMPurify's text output parsed again into React elements.
 function parsedTwice(html: string, styleFor: (el: HtmlElementInfo) => CssMap | null): ReactNode {

@@ -1,27 +1,7 @@
-import DOMPurify from 'dompurify';
-import { createElement, type CSSProperties, type ReactNode } from 'react';
+import { createElement, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { traceWarn } from '../../../platform/log/trace';
+import { scheduler } from '../../../platform/scheduler';
 import { parseStyleAttribute, type CssMap, type HtmlElementInfo } from './html_style_rule';
-
-// Server texts are short formatted labels: text-level tags only, no links, media, forms or scripts.
-const ALLOWED_TAGS = [
-  'p',
-  'div',
-  'span',
-  'br',
-  'b',
-  'strong',
-  'i',
-  'em',
-  'u',
-  's',
-  'del',
-  'small',
-  'big',
-  'sub',
-  'sup',
-  'font',
-];
-const ALLOWED_ATTR = ['style', 'color'];
 
 // Inline CSS a label may set itself; everything else (positioning, backgrounds with URLs, sizes
 // that could cover the page) is dropped.
@@ -42,30 +22,30 @@ const INLINE_PROPERTIES = new Set([
 ]);
 const UNSAFE_VALUE = /url\s*\(|expression\s*\(|javascript:|[<>\\]|@import/i;
 
-const PURIFY_CONFIG = {
-  ALLOWED_TAGS,
-  ALLOWED_ATTR,
-  ALLOW_DATA_ATTR: false,
-  ALLOW_ARIA_ATTR: false,
-  KEEP_CONTENT: true,
-};
+// The sanitiser is a chunk of its own, loaded by the first text that has markup, or once the first
+// screen is out and the page is idle, so that a page's first load carries only the plain texts' path.
+type Sanitizer = typeof import('./server_html_sanitizer');
+let sanitizer: Sanitizer | null = null;
+let loading: Promise<void> | null = null;
 
-// The package's own sanitiser (this module is its only user), configured once: reading a
-// configuration builds its allow-lists anew, which for short texts costs more than the sanitising.
-// The package builds that sanitiser as it loads; a second one would cost as much again on the
-// first text a page shows. In place applies only to a node.
-let configured = false;
-function purify(): typeof DOMPurify {
-  if (!configured) {
-    DOMPurify.setConfig({ ...PURIFY_CONFIG, IN_PLACE: true });
-    configured = true;
-  }
-  return DOMPurify;
+/** Loads the sanitiser; resolves once it is there (a failed load is tried again by the next caller). */
+export function loadServerHtmlSanitizer(): Promise<void> {
+  return (loading ??= import('./server_html_sanitizer').then(
+    (m) => {
+      sanitizer = m;
+    },
+    (e: unknown) => {
+      loading = null;
+      traceWarn('[server html] sanitiser not loaded', e);
+    },
+  ));
 }
 
-/** Removes everything but the small set of text tags and their style and colour attributes. */
-export function sanitizeServerHtml(html: string): string {
-  return purify().sanitize(html);
+let preloadPlanned = false;
+function planPreload(): void {
+  if (preloadPlanned) return;
+  preloadPlanned = true;
+  scheduler.postFrame(() => scheduler.idle(() => void loadServerHtmlSanitizer(), 1000));
 }
 
 /** A sanitised element: its name, its remaining attributes and its content. */
@@ -105,18 +85,57 @@ const kNeedsParse = /[<&\r\0]/;
 export function serverHtmlTree(html: string): readonly ServerHtmlNode[] {
   const cached = trees.get(html);
   if (cached) return cached;
-  const tree = Object.freeze(kNeedsParse.test(html) ? sanitizedTree(html) : html ? [html] : []);
+  planPreload();
+  const needsParse = kNeedsParse.test(html);
+  if (needsParse && !sanitizer) {
+    void loadServerHtmlSanitizer();
+    return plainTextOf(html);
+  }
+  const tree = Object.freeze(needsParse ? sanitizedTree(html) : html ? [html] : []);
   if (trees.size >= kTreeCacheSize) trees.delete(trees.keys().next().value!);
   trees.set(html, tree);
   return tree;
 }
 
-function sanitizedTree(html: string): ServerHtmlNode[] {
+function parsed(html: string): Element {
   scratch ??= new DOMParser().parseFromString('', 'text/html');
   const root = scratch.createElement('div');
   root.innerHTML = html;
-  purify().sanitize(root);
+  return root;
+}
+
+function sanitizedTree(html: string): ServerHtmlNode[] {
+  const root = parsed(html);
+  sanitizer!.sanitizeInPlace(root);
   return treeOf(root.childNodes);
+}
+
+// Until the sanitiser is there a text with markup shows its words without their tags, never the
+// markup itself; it is not kept, as the sanitised tree replaces it.
+function plainTextOf(html: string): readonly ServerHtmlNode[] {
+  const text = parsed(html).textContent ?? '';
+  return text ? [text] : [];
+}
+
+/**
+ * The tree of a server text for a view: while the sanitiser has not come, a text with markup gives
+ * its words and the view draws again once it is there. Plain texts, and every text once the
+ * sanitiser has come, give their kept tree at once.
+ */
+export function useServerHtmlTree(html: string): readonly ServerHtmlNode[] {
+  const waiting = sanitizer === null && kNeedsParse.test(html);
+  const [, redraw] = useState(0);
+  useEffect(() => {
+    if (!waiting) return;
+    let live = true;
+    void loadServerHtmlSanitizer().then(() => {
+      if (live && sanitizer) redraw((n) => n + 1);
+    });
+    return () => {
+      live = false;
+    };
+  }, [waiting]);
+  return serverHtmlTree(html);
 }
 
 /** The allowed part of an element's own style attribute. */
@@ -182,7 +201,15 @@ export function renderServerHtml(
   styleFor: (el: HtmlElementInfo) => CssMap | null,
   root?: HtmlElementInfo,
 ): ReactNode {
-  const tree = serverHtmlTree(html);
+  return renderServerTree(serverHtmlTree(html), styleFor, root);
+}
+
+/** The same for a text's tree (useServerHtmlTree). */
+export function renderServerTree(
+  tree: readonly ServerHtmlNode[],
+  styleFor: (el: HtmlElementInfo) => CssMap | null,
+  root?: HtmlElementInfo,
+): ReactNode {
   const nodes = root ? [{ ...root, children: tree }] : tree;
   const out = renderNodes(nodes, styleFor);
   return out.length === 1 ? out[0] : out;

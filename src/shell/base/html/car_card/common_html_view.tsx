@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { CARD_HTML_ROOT_ATTR, cardHtmlStyle } from '../html_style_rule';
-import { renderServerHtml } from '../server_html';
+import { renderServerTree, useServerHtmlTree } from '../server_html';
 
 export interface CommonHtmlViewProps {
   html?: string | null;
@@ -15,13 +15,14 @@ export interface CommonHtmlViewProps {
  * cut (on by default) or the line limit.
  */
 export function CommonHtmlView({ html, isSingleLine, isBold, isMultiLine, maxLines }: CommonHtmlViewProps) {
+  const tree = useServerHtmlTree(html ?? '');
   const content = useMemo(() => {
     // The marker is on our own root, outside the sanitised text, so only the root carries it.
-    return renderServerHtml(
-      html ?? '',
+    return renderServerTree(
+      tree,
       (el) => cardHtmlStyle(el, { isSingleLine, isBold, isMultiLine, maxLines }),
       { name: 'div', attribs: { [CARD_HTML_ROOT_ATTR]: '1' } },
     );
-  }, [html, isSingleLine, isBold, isMultiLine, maxLines]);
+  }, [tree, isSingleLine, isBold, isMultiLine, maxLines]);
   return <div data-testid="card-common-html-view">{content}</div>;
 }
