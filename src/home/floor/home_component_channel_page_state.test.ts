@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { BridgeTestEnv } from '../../bridge/testing/bridge_test_env';
 import { ValueNotifier } from '../../platform/value_notifier';
+import { preloadFeedTabPage } from '../feed/page/feed_tab_page_loader';
 import { feedPlayErrorCount } from '../cards/feed_play_error_count';
 import {
   marketingPlayErrorCount,
@@ -25,6 +26,8 @@ import {
   kErrorTypeNone,
   type HomeComponentChannelPageProps,
 } from './home_component_channel_page_state';
+
+vi.mock('../feed/page/feed_tab_page_loader', () => ({ preloadFeedTabPage: vi.fn(async () => {}) }));
 
 let env: BridgeTestEnv;
 let net: PendingRequests;
@@ -74,6 +77,29 @@ async function page(first: Answer = index(['a', 'b'])): Promise<_HomeComponentCh
 }
 
 describe('first load', () => {
+  test.each([
+    ['no preload: after the request has left', null, 1],
+    ['served from the preload', index(['p'], { qualification: true }), 0],
+  ])("the feed's code loads once the host reads are done (%s)", async (_n, pre, requests) => {
+    preload = pre;
+    const load = vi.mocked(preloadFeedTabPage);
+    load.mockClear();
+    const s = new _HomeComponentChannelPageState(props);
+    s._attach();
+    await tick(9);
+    // Nothing competes with the host reads the request waits for.
+    expect(load).not.toHaveBeenCalled();
+    await tick(1);
+    expect(svc.readFloorIndexPreloadData).toHaveBeenCalledTimes(1);
+    await tick(1);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(net.calls).toHaveLength(requests);
+    if (requests) {
+      const sent = vi.mocked(svc.requestFloorIndexData).mock.invocationCallOrder[0];
+      expect(sent).toBeLessThan(load.mock.invocationCallOrder[0]);
+    }
+  });
+
   test('from the preload: no request, saved as the cache, each parent callback once', async () => {
     preload = index(['p'], { qualification: true });
     const s = new _HomeComponentChannelPageState(props);

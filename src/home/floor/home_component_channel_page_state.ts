@@ -206,8 +206,6 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
   async _doInitLoad(): Promise<void> {
     HomeTTIHelper.instance.onFloorIndexRequestStart();
     this.widget.onRequestStarted?.();
-    // The feed under the floors comes next: its code loads while the floors' answer is on its way.
-    void preloadFeedTabPage();
     this.firstLoadGeneration = this.currentGeneration + 1;
     try {
       await this._loadData(true);
@@ -253,6 +251,7 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
               if (!this.isCurrent(generation)) return false;
               this.widget.onUsePreloadData?.();
               this.widget.onResponseReceived?.();
+              this._preloadFeedCode();
               await this._backfillQualification(preload, cacheRead, generation);
               return await this._onFloorIndexDataResponse(preload, false, start, 'preload', generation);
             }
@@ -267,6 +266,7 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
         const request = this.svc.requestFloorIndexData(null, hostValues);
         // Observed at once: past the limit nobody awaits it any more.
         request.catch(() => {});
+        if (isFirstLoad) this._preloadFeedCode();
         answer = await (limit === null ? request : Promise.race([request, limit.reached]));
       } catch (e) {
         // An unreadable answer ends the load like a missing one: toast, cache, error view.
@@ -304,6 +304,15 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
       if (city === undefined) this.isLoading = false;
       else if (this.isCurrent(city)) this.isCityChangeLoading = false;
     }
+  }
+
+  /**
+   * The feed under the floors comes next: its code loads while the floors' answer is on its way. Not
+   * sooner: inserting and compiling its chunks takes the main thread from the host reads the request waits
+   * for; a task later, the request (its host values read) has left.
+   */
+  private _preloadFeedCode(): void {
+    this.later(0, () => void preloadFeedTabPage());
   }
 
   /** A wait that gives none once the first load's limit has passed since `start`; a later answer is dropped. */
