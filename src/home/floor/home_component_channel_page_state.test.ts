@@ -78,26 +78,26 @@ async function page(first: Answer = index(['a', 'b'])): Promise<_HomeComponentCh
 
 describe('first load', () => {
   test.each([
-    ['no preload: after the request has left', null, 1],
-    ['served from the preload', index(['p'], { qualification: true }), 0],
-  ])("the feed's code loads once the host reads are done (%s)", async (_n, pre, requests) => {
+    ['the network', null],
+    ['the preload', index(['p'], { qualification: true })],
+  ])("the feed's code loads once the first screen's floors are out (from %s)", async (_n, pre) => {
     preload = pre;
     const load = vi.mocked(preloadFeedTabPage);
     load.mockClear();
     const s = new _HomeComponentChannelPageState(props);
     s._attach();
-    await tick(9);
-    // Nothing competes with the host reads the request waits for.
+    await tick(10);
+    if (pre === null) net.answer(0, index(['a']));
+    // Applied and built through the throttle (10 ms and a turn): the first screen's frame is still to come.
+    await tick(11);
+    expect(s.floors).toHaveLength(1);
     expect(load).not.toHaveBeenCalled();
-    await tick(1);
-    expect(svc.readFloorIndexPreloadData).toHaveBeenCalledTimes(1);
-    await tick(1);
+    await tick(16);
     expect(load).toHaveBeenCalledTimes(1);
-    expect(net.calls).toHaveLength(requests);
-    if (requests) {
-      const sent = vi.mocked(svc.requestFloorIndexData).mock.invocationCallOrder[0];
-      expect(sent).toBeLessThan(load.mock.invocationCallOrder[0]);
-    }
+    // The rest of the page, the feed with it, is drawn a frame later.
+    expect(s.firstScreenOnly).toBe(true);
+    await tick(16);
+    expect(s.firstScreenOnly).toBe(false);
   });
 
   test('from the preload: no request, saved as the cache, each parent callback once', async () => {

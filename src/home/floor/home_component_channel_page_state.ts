@@ -251,7 +251,6 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
               if (!this.isCurrent(generation)) return false;
               this.widget.onUsePreloadData?.();
               this.widget.onResponseReceived?.();
-              this._preloadFeedCode();
               await this._backfillQualification(preload, cacheRead, generation);
               return await this._onFloorIndexDataResponse(preload, false, start, 'preload', generation);
             }
@@ -266,7 +265,6 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
         const request = this.svc.requestFloorIndexData(null, hostValues);
         // Observed at once: past the limit nobody awaits it any more.
         request.catch(() => {});
-        if (isFirstLoad) this._preloadFeedCode();
         answer = await (limit === null ? request : Promise.race([request, limit.reached]));
       } catch (e) {
         // An unreadable answer ends the load like a missing one: toast, cache, error view.
@@ -304,15 +302,6 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
       if (city === undefined) this.isLoading = false;
       else if (this.isCurrent(city)) this.isCityChangeLoading = false;
     }
-  }
-
-  /**
-   * The feed under the floors comes next: its code loads while the floors' answer is on its way. Not
-   * sooner: inserting and compiling its chunks takes the main thread from the host reads the request waits
-   * for; a task later, the request (its host values read) has left.
-   */
-  private _preloadFeedCode(): void {
-    this.later(0, () => void preloadFeedTabPage());
   }
 
   /** A wait that gives none once the first load's limit has passed since `start`; a later answer is dropped. */
@@ -480,12 +469,15 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
   private _drawAllAfterFirstScreen(): void {
     if (this.drawAllPending) return;
     this.drawAllPending = true;
-    scheduler.postFrame(() =>
+    scheduler.postFrame(() => {
+      // The feed lies under the floors, below the first screen: its code loads from here, not while the
+      // floors' request and answer wait for the main thread (loading and running its chunks held them up).
+      void preloadFeedTabPage();
       scheduler.postFrame(() => {
         this.firstScreenOnly = false;
         this.setState();
-      }),
-    );
+      });
+    });
   }
 
   _resolveRefreshSetStateDelay(): number {

@@ -15,6 +15,7 @@ import type { HomeViewVisibleHelper } from '../../helper/home_view_visible_helpe
 import { HomeMrlBusHelper } from '../../helper/home_mrl_bus_helper';
 import type { GridItemModel, PriceRange } from '../../model/grid_item_model';
 import { FloorImage } from '../floor_image';
+import { FloorPagerPages } from '../floor_pager_pages';
 import { openFloorLink } from '../floor_link';
 import { FloorSwipeGuide } from '../grid_guide/floor_swipe_guide';
 import { IPieceMixin, type PieceViewProps } from '../i_piece_mixin';
@@ -44,6 +45,7 @@ export class GoldFloorState extends IPieceMixin {
   readonly guide: FloorSwipeGuide;
   private refreshSub: Subscription | null = null;
   private readonly busHelper: HomeMrlBusHelper;
+  private readonly pages = new FloorPagerPages(() => this.setState());
 
   constructor(props: PieceViewProps) {
     super(props);
@@ -83,6 +85,7 @@ export class GoldFloorState extends IPieceMixin {
     this.pageController.addListener(this.onPageMoved);
     this.busHelper.register(['vxFullscreenPopupShow']);
     this.widget.dataModel.callback('home_root_tap_down_listener_gold_grid', this.guide.notifyRootTapDown);
+    this.pages.start();
   }
 
   override dispose(): void {
@@ -299,8 +302,7 @@ export class GoldFloorState extends IPieceMixin {
     const band = g.hasContent ? kGoldBandHeight : 0;
     const m = this.widget.dataModel;
     m.callback('home_floor_view_height_change', { position: m.position, height: height + band });
-    const pages: ReactNode[] = [];
-    for (let p = 0; p < count; p++) pages.push(this.buildPage(p, w));
+    const pages = this.pages.build(count, this.currentPage, (p) => this.buildPage(p, w));
     return (
       <PointerEventSenderWrapper
         tag="home_floor_gold"

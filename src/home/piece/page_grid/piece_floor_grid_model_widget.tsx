@@ -9,6 +9,7 @@ import { BaseHomeTrackHelper } from '../../helper/base_home_track_helper';
 import type { HomeViewVisibleHelper } from '../../helper/home_view_visible_helper';
 import { HomeMrlBusHelper } from '../../helper/home_mrl_bus_helper';
 import { GridItemModel } from '../../model/grid_item_model';
+import { FloorPagerPages } from '../floor_pager_pages';
 import { openFloorLink } from '../floor_link';
 import { floorMarginOf, parseEntries } from '../gold_grid/gold_grid_layout';
 import { screenWidthNow } from '../gold_grid/piece_floor_gold_widget';
@@ -30,6 +31,7 @@ export class PageGridFloorState extends IPieceMixin {
   isVisible = false;
   readonly guide: FloorSwipeGuide;
   private readonly busHelper: HomeMrlBusHelper;
+  private readonly pages = new FloorPagerPages(() => this.setState());
 
   constructor(props: PieceViewProps) {
     super(props);
@@ -64,6 +66,7 @@ export class PageGridFloorState extends IPieceMixin {
     this.pageController.addListener(this.onPageMoved);
     this.busHelper.register(['vxFullscreenPopupShow']);
     this.widget.dataModel.callback('home_root_tap_down_listener_gold_grid_f', this.guide.notifyRootTapDown);
+    this.pages.start();
   }
 
   override dispose(): void {
@@ -183,8 +186,7 @@ export class PageGridFloorState extends IPieceMixin {
     const first = m.position === 0 && !m.hasTopNotice;
     const t = first ? 10 : 6;
     m.callback('home_floor_view_height_change', { position: m.position, height: t + height + 13 });
-    const pages: ReactNode[] = [];
-    for (let p = 0; p < count; p++) pages.push(this.buildPage(p, w));
+    const pages = this.pages.build(count, this.currentPage, (p) => this.buildPage(p, w));
     const box = (
       <div
         data-testid="home-floor"
