@@ -147,6 +147,9 @@ test.describe('official room 660201', () => {
     const dialog = page.getByTestId('officialRoomMicWaitingDialog');
     await expect(dialog).toBeVisible();
     await expect(dialog.getByTestId('officialRoomMicWaitingMeBadge')).toBeVisible();
+    // The room shares one queue request in flight: a change heard before the dialog's first load is
+    // back rides on that request and sends none of its own, so wait for the load first.
+    await expect(dialog.getByTestId('officialRoomMicWaitingLoading')).toHaveCount(0);
     const loads = await requests(page, '/video/api/client/getApplyVoiceUserQueue');
     await control(page, '11 官方队列');
     await expect

@@ -81,6 +81,7 @@ describe('the AI animation', () => {
         pause: () => calls.push('pause'),
         stop: () => calls.push('stop'),
         goToAndStop: () => calls.push('start'),
+        setSubframe: () => {},
         addEventListener: (_e: 'complete', f: () => void) => (complete = f),
         destroy: () => calls.push('destroy'),
       }),

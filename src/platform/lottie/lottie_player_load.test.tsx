@@ -9,6 +9,7 @@ const loadAnimation = vi.hoisted(() =>
     pause() {},
     stop() {},
     goToAndStop() {},
+    setSubframe() {},
     addEventListener() {},
     destroy() {},
   })),

@@ -28,6 +28,10 @@ class FakeAnimation implements LottieAnimation {
   goToAndStop(frame: number) {
     this.calls.push(`goto ${frame}`);
   }
+  subframe: boolean | null = null;
+  setSubframe(on: boolean) {
+    this.subframe = on;
+  }
   addEventListener(_: 'complete', f: () => void) {
     this.complete.push(f);
   }
@@ -137,6 +141,8 @@ describe('LottieView', () => {
     await settle();
     expect(getByTestId('l').dataset.lottieState).toBe('ready');
     expect(made[0].calls).toEqual(['play']);
+    // Frames are drawn at the animation's own rate, not on every display frame.
+    expect(made[0].subframe).toBe(false);
     unmount();
     expect(made[0].calls.at(-1)).toBe('destroy');
 

@@ -20,6 +20,7 @@ export interface LottieAnimation {
   pause(): void;
   stop(): void;
   goToAndStop(frame: number, isFrame?: boolean): void;
+  setSubframe(useSubFrames: boolean): void;
   addEventListener(name: 'complete', f: () => void): unknown;
   destroy(): void;
 }
@@ -319,6 +320,9 @@ export function LottieView(props: LottieViewProps) {
           fail(e instanceof Error ? e.message : String(e));
           return;
         }
+        // Drawn at the animation's own frame rate, not on every display frame in between: a small
+        // looping badge in a scrolling list otherwise repaints its layer in every frame of the scroll.
+        anim.setSubframe(false);
         if (controller) controller.attach(anim, autoplay);
         else if (autoplay) anim.play();
         setReady(true);

@@ -1,11 +1,10 @@
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { flushSync } from 'react-dom';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { watchOnScreen } from '../../../platform/on_screen';
-import { scheduler } from '../../../platform/scheduler';
 import { DESIGN_WIDTH, screenScale } from '../../../platform/screen_scale';
+import { useAfterFrame, useFramesAfter } from '../../../platform/use_after_frame';
 import { useViewState } from '../../../platform/view_state';
 import type { AdList } from '../../feed/model/feed_card_blocks';
 import { CustomImage } from '../../views/badge_button';
@@ -70,28 +69,20 @@ function BannerPage({
  * mounts: a page of cards appended below the screen would do that for each banner in the same task.
  * Without an IntersectionObserver (jsdom) it counts as on screen from the start.
  */
-function useShownOnce(ref: RefObject<Element | null>): boolean {
-  const [shown, setShown] = useState(() => typeof IntersectionObserver !== 'function');
+function useOnScreenOnce(ref: RefObject<Element | null>): { seen: boolean; watched: boolean } {
+  const [watched] = useState(() => typeof IntersectionObserver === 'function');
+  const [seen, setSeen] = useState(!watched);
   useEffect(() => {
     const el = ref.current;
-    if (shown || !el) return;
-    let live = true;
+    if (seen || !el) return;
     const watch = watchOnScreen(el, (on) => {
       if (!on) return;
       watch.dispose();
-      // Started in the task right after a frame, drawn at once, as the vertical carousel starts: the
-      // page's styles and layout are clean there, so the library's measuring lays out only the banner,
-      // not the tiles and pages the scroll has just brought in.
-      scheduler.postFrame(() => {
-        if (live) flushSync(() => setShown(true));
-      });
+      setSeen(true);
     });
-    return () => {
-      live = false;
-      watch.dispose();
-    };
-  }, [ref, shown]);
-  return shown;
+    return () => watch.dispose();
+  }, [ref, seen]);
+  return { seen, watched };
 }
 
 /** The banner's carousel of picture, finance and question pages, with its dots. */
@@ -103,7 +94,14 @@ export function FeedBannerView(props: FeedBannerViewProps) {
   useEffect(() => () => void (state.pager = null), [state]);
   const current = state.currentAdIndex;
   const box = useRef<HTMLDivElement>(null);
-  const shown = useShownOnce(box);
+  // The carousel starts in the task right after a frame, as the vertical carousel does: the page's
+  // styles and layout are clean there, so the library's measuring lays out only the banner, not the
+  // tiles and pages the scroll has just brought in. It starts with the first page's content alone (the
+  // one it shows); the others get theirs one a frame, in the order they come in, when nothing measures
+  // them (a finance page's HTML lines alone are a task's worth).
+  const onScreen = useOnScreenOnce(box);
+  const shown = useAfterFrame(onScreen.seen, { drawAtOnce: true }) || !onScreen.watched;
+  const filled = 1 + useFramesAfter(shown, slides.length - 1);
   return (
     <div
       ref={box}
@@ -132,6 +130,10 @@ export function FeedBannerView(props: FeedBannerViewProps) {
           style={{ width: '100%', height: H }}
           loop={ads.length >= 2}
           speed={250}
+          // Its size follows the screen's width alone, so the window's resize is enough. Its resize
+          // observer's first report (fractional pixels, where the start measured whole ones) would
+          // measure and place the slides all over again in the next frame.
+          resizeObserver={false}
           onSwiper={(sw: SwiperInstance) => {
             state.pager = { next: (ms) => sw.slideNext(ms) };
           }}
@@ -151,7 +153,9 @@ export function FeedBannerView(props: FeedBannerViewProps) {
                 data-ad-type={ad.itemType ?? ''}
                 onClick={() => state._handleItemClick(state.currentPage, {})}
               >
-                <BannerPage state={state} ad={ad} page={state.currentPage} W={W} s={s} />
+                {i < filled && (
+                  <BannerPage state={state} ad={ad} page={state.currentPage} W={W} s={s} />
+                )}
               </div>
             </SwiperSlide>
           ))}

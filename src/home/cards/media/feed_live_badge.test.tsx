@@ -36,6 +36,7 @@ test('the living badge stands still off screen and plays again on screen', async
       pause: () => calls.push('pause'),
       stop: () => calls.push('stop'),
       goToAndStop: () => {},
+      setSubframe: () => {},
       addEventListener: () => {},
       destroy: () => {},
     }),

@@ -111,7 +111,7 @@ describe('banner view', () => {
     expect(screen.queryAllByTestId('feed-banner-page').length > 0).toBe(ads > 0);
   });
 
-  test('the carousel starts only in the task after the frame that follows its first report on screen', () => {
+  test('the carousel starts only in the task after the frame that follows its first report on screen, its other pages filled one a frame', () => {
     vi.useFakeTimers();
     let report: IntersectionObserverCallback | null = null;
     const watched: Element[] = [];
@@ -142,7 +142,14 @@ describe('banner view', () => {
       act(() => report!([{ target: banner, isIntersecting: true } as never], {} as IntersectionObserver));
       expect(pages()).toBe(0);
       act(() => void vi.advanceTimersByTime(16));
-      expect(pages()).toBeGreaterThan(0);
+      // The carousel starts with the content of the page it shows; the others get theirs one a frame.
+      const filled = () =>
+        screen.queryAllByTestId('feed-banner-page').map((p) => (p.childElementCount > 0 ? 1 : 0));
+      expect(filled()).toEqual([1, 0, 0]);
+      act(() => void vi.advanceTimersByTime(16));
+      expect(filled()).toEqual([1, 1, 0]);
+      act(() => void vi.advanceTimersByTime(16));
+      expect(filled()).toEqual([1, 1, 1]);
     } finally {
       vi.unstubAllGlobals();
       vi.useRealTimers();

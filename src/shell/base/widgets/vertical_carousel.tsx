@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { flushSync } from 'react-dom';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
-import { scheduler } from '../../../platform/scheduler';
 import { cancellableTimeout, type CancellableTimer } from '../../../platform/timers';
+import { useAfterFrame } from '../../../platform/use_after_frame';
 import { StillFirstEntry } from './vertical_carousel_still';
 
 export interface VerticalCarouselProps {
@@ -49,7 +48,9 @@ export function VerticalCarousel(props: VerticalCarouselProps) {
     slideClassName,
     startAfterFirstFrame = false,
   } = props;
-  const [started, setStarted] = useState(!startAfterFirstFrame);
+  // Drawn at once, in the task right after the frame, while the page's styles and layout are clean:
+  // batched with the page's other updates, the library's measuring would lay those out too.
+  const started = useAfterFrame(startAfterFirstFrame, { drawAtOnce: true }) || !startAfterFirstFrame;
   const [swiper, setSwiper] = useState<SwiperInstance | null>(null);
   const [hovered, setHovered] = useState(false);
   const rotate = running && items.length >= 2;
@@ -96,19 +97,6 @@ export function VerticalCarousel(props: VerticalCarouselProps) {
       left.current = Math.max(0, due - performance.now());
     };
   }, [swiper, rotate, paused, intervalMs, transitionMs]);
-
-  useEffect(() => {
-    if (started) return;
-    let live = true;
-    scheduler.postFrame(() => {
-      // Drawn at once, in the task right after the frame, while the page's styles and layout are clean:
-      // batched with the page's other updates, the library's measuring would lay those out too.
-      if (live) flushSync(() => setStarted(true));
-    });
-    return () => {
-      live = false;
-    };
-  }, [started]);
 
   if (items.length === 0) return null;
   if (!started) return <StillFirstEntry {...props} />;
