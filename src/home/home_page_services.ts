@@ -40,7 +40,7 @@ export const defaultHomePageServices: HomePageServices = {
   sendMRLBusEvent: (name, data) => void ChannelManager.sInstance.sendMRLBusEvent(name, data).catch(() => {}),
   track: (type, params) => ChannelManager.sInstance.reportTrackingWithTrackType(type, params),
   getHomeFloorCache: () => HomeNetCacheHelper.instance.getHomeFloorCache(),
-  saveHomeFloorCache: (m) => void HomeNetCacheHelper.instance.saveHomeFloorCache(m).catch(() => {}),
+  saveHomeFloorCache: (m) => HomeNetCacheHelper.instance.saveHomeFloorCacheWhenIdle(m),
   requestHomeFloorData: () => HomeNetManager.requestHomeFloorData(),
   saveHomeTabShowHistory: (entry) => HomeSpHelper.instance.saveHomeTabShowHistory(entry),
   openNewcomersPage: (context, url, hasTabBar) => HomeUtils.openNewcomersPage(context, url, hasTabBar),

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { BridgeTestEnv } from '../../bridge/testing/bridge_test_env';
 import { ValueNotifier } from '../../platform/value_notifier';
+import { preloadFeedTabPage } from '../feed/page/feed_tab_page_loader';
 import { feedPlayErrorCount } from '../cards/feed_play_error_count';
 import {
   marketingPlayErrorCount,
@@ -25,6 +26,8 @@ import {
   kErrorTypeNone,
   type HomeComponentChannelPageProps,
 } from './home_component_channel_page_state';
+
+vi.mock('../feed/page/feed_tab_page_loader', () => ({ preloadFeedTabPage: vi.fn(async () => {}) }));
 
 let env: BridgeTestEnv;
 let net: PendingRequests;
@@ -74,6 +77,29 @@ async function page(first: Answer = index(['a', 'b'])): Promise<_HomeComponentCh
 }
 
 describe('first load', () => {
+  test.each([
+    ['the network', null],
+    ['the preload', index(['p'], { qualification: true })],
+  ])("the feed's code loads once the first screen's floors are out (from %s)", async (_n, pre) => {
+    preload = pre;
+    const load = vi.mocked(preloadFeedTabPage);
+    load.mockClear();
+    const s = new _HomeComponentChannelPageState(props);
+    s._attach();
+    await tick(10);
+    if (pre === null) net.answer(0, index(['a']));
+    // Applied and built through the throttle (10 ms and a turn): the first screen's frame is still to come.
+    await tick(11);
+    expect(s.floors).toHaveLength(1);
+    expect(load).not.toHaveBeenCalled();
+    await tick(16);
+    expect(load).toHaveBeenCalledTimes(1);
+    // The rest of the page, the feed with it, is drawn a frame later.
+    expect(s.firstScreenOnly).toBe(true);
+    await tick(16);
+    expect(s.firstScreenOnly).toBe(false);
+  });
+
   test('from the preload: no request, saved as the cache, each parent callback once', async () => {
     preload = index(['p'], { qualification: true });
     const s = new _HomeComponentChannelPageState(props);

@@ -206,8 +206,6 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
   async _doInitLoad(): Promise<void> {
     HomeTTIHelper.instance.onFloorIndexRequestStart();
     this.widget.onRequestStarted?.();
-    // The feed under the floors comes next: its code loads while the floors' answer is on its way.
-    void preloadFeedTabPage();
     this.firstLoadGeneration = this.currentGeneration + 1;
     try {
       await this._loadData(true);
@@ -471,12 +469,15 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
   private _drawAllAfterFirstScreen(): void {
     if (this.drawAllPending) return;
     this.drawAllPending = true;
-    scheduler.postFrame(() =>
+    scheduler.postFrame(() => {
+      // The feed lies under the floors, below the first screen: its code loads from here, not while the
+      // floors' request and answer wait for the main thread (loading and running its chunks held them up).
+      void preloadFeedTabPage();
       scheduler.postFrame(() => {
         this.firstScreenOnly = false;
         this.setState();
-      }),
-    );
+      });
+    });
   }
 
   _resolveRefreshSetStateDelay(): number {

@@ -12,6 +12,8 @@ import { BaseStorageOpeMixin } from './base_storage_ope_mixin';
 export const kCacheFloorIndexKey = 'cache_floor_index_net';
 export const kCacheHomeFloorKey = 'cache_home_floor_net';
 export const kCacheFeedsIndex0Key = 'cache_feeds_index_0_net';
+// A write waiting for an idle moment waits at most this long.
+const kIdleWriteWithinMs = 1000;
 
 /** The floor index as its cache keeps it: only the floors that may be cached. */
 export function _buildLocalCacheFloorIndexJson(index: FloorIndex): StdMap {
@@ -51,14 +53,28 @@ export class HomeNetCacheHelper extends BaseStorageOpeMixin(Object) {
   }
 
   async getFloorIndexCache(): Promise<FloorIndexModule | null> {
-    // A read while a write waits for the frame would find the older index.
-    const pending = this.pendingFloorIndex;
-    if (pending !== null) await this.saveFloorIndexCache(pending).catch(() => null);
+    // A read while a write of the key waits would find the older value.
+    await this.flush(kCacheFloorIndexKey)?.catch(() => null);
     const map = await this.readMap(kCacheFloorIndexKey);
     return map === null ? null : FloorIndexModule.fromJson(map);
   }
 
-  private pendingFloorIndex: FloorIndexModule | null = null;
+  /** Writes that wait, by key: only the latest value of a burst is written. */
+  private readonly waiting = new Map<string, () => Promise<string | null>>();
+
+  private writeLater(key: string, write: () => Promise<string | null>, due: (run: () => void) => void): void {
+    const queued = this.waiting.has(key);
+    this.waiting.set(key, write);
+    if (!queued) due(() => void this.flush(key)?.catch(() => {}));
+  }
+
+  /** The waiting write of `key`, now; null when none waits. A direct write or a clear drops it instead. */
+  private flush(key: string): Promise<string | null> | null {
+    const write = this.waiting.get(key);
+    if (write === undefined) return null;
+    this.waiting.delete(key);
+    return write();
+  }
 
   /**
    * Writes the floor index to its cache right after the frame that draws the reply: encoding it took
@@ -67,30 +83,40 @@ export class HomeNetCacheHelper extends BaseStorageOpeMixin(Object) {
    * latest index of a burst is written, and a clear in between drops it.
    */
   saveFloorIndexCacheAfterFrame(index: FloorIndexModule): void {
-    const queued = this.pendingFloorIndex !== null;
-    this.pendingFloorIndex = index;
-    if (queued) return;
-    scheduler.postFrame(() =>
-      scheduler.postFrame(() => {
-        const latest = this.pendingFloorIndex;
-        this.pendingFloorIndex = null;
-        if (latest !== null) void this.saveFloorIndexCache(latest).catch(() => {});
-      }),
+    this.writeLater(
+      kCacheFloorIndexKey,
+      () => this.saveFloorIndexCache(index),
+      (run) => scheduler.postFrame(() => scheduler.postFrame(run)),
     );
   }
 
   saveFloorIndexCache(index: FloorIndexModule | null): Promise<string | null> {
-    this.pendingFloorIndex = null;
+    this.waiting.delete(kCacheFloorIndexKey);
     const text = index === null ? '' : stringifyJson(_buildLocalCacheFloorIndexJson(index));
     return this.writeStorageValue(kCacheFloorIndexKey, text);
   }
 
   async getHomeFloorCache(): Promise<HomeFloorModule | null> {
+    await this.flush(kCacheHomeFloorKey)?.catch(() => null);
     const map = await this.readMap(kCacheHomeFloorKey);
     return map === null ? null : HomeFloorModule.fromJson(map);
   }
 
+  /**
+   * Writes the channel list to its cache in the page's next idle moment: its answer comes while the
+   * floors' answer waits for its rebuild, which the encoding held up. As with the floor index, the
+   * latest list of a burst is written, a clear in between drops it and a read writes it first.
+   */
+  saveHomeFloorCacheWhenIdle(module: HomeFloorModule | null): void {
+    this.writeLater(
+      kCacheHomeFloorKey,
+      () => this.saveHomeFloorCache(module),
+      (run) => scheduler.idle(run, kIdleWriteWithinMs),
+    );
+  }
+
   saveHomeFloorCache(module: HomeFloorModule | null): Promise<string | null> {
+    this.waiting.delete(kCacheHomeFloorKey);
     return this.writeStorageValue(kCacheHomeFloorKey, module === null ? '' : stringifyJson(module.toJson()));
   }
 

@@ -7,6 +7,7 @@ import { TrackType } from '../../../bridge/track/track_type';
 import { PageController, PageView } from '../../../platform/page_view';
 import { DESIGN_WIDTH, screenScale } from '../../../platform/screen_scale';
 import type { Subscription } from '../../../platform/stream';
+import { useAfterFrame } from '../../../platform/use_after_frame';
 import { useViewState } from '../../../platform/view_state';
 import type { VisibilityInfo } from '../../../platform/visibility_detector';
 import { PointerEventSenderWrapper } from '../../../shell/base/widgets/pointer_event_sender_wrapper';
@@ -15,6 +16,7 @@ import type { HomeViewVisibleHelper } from '../../helper/home_view_visible_helpe
 import { HomeMrlBusHelper } from '../../helper/home_mrl_bus_helper';
 import type { GridItemModel, PriceRange } from '../../model/grid_item_model';
 import { FloorImage } from '../floor_image';
+import { floorPagerPages } from '../floor_pager_pages';
 import { openFloorLink } from '../floor_link';
 import { FloorSwipeGuide } from '../grid_guide/floor_swipe_guide';
 import { IPieceMixin, type PieceViewProps } from '../i_piece_mixin';
@@ -44,6 +46,8 @@ export class GoldFloorState extends IPieceMixin {
   readonly guide: FloorSwipeGuide;
   private refreshSub: Subscription | null = null;
   private readonly busHelper: HomeMrlBusHelper;
+  /** Whether the pager's pages out of sight are drawn (from the frame after the floor's first). */
+  otherPagesShown = false;
 
   constructor(props: PieceViewProps) {
     super(props);
@@ -299,8 +303,7 @@ export class GoldFloorState extends IPieceMixin {
     const band = g.hasContent ? kGoldBandHeight : 0;
     const m = this.widget.dataModel;
     m.callback('home_floor_view_height_change', { position: m.position, height: height + band });
-    const pages: ReactNode[] = [];
-    for (let p = 0; p < count; p++) pages.push(this.buildPage(p, w));
+    const pages = floorPagerPages(count, this.currentPage, this.otherPagesShown, (p) => this.buildPage(p, w));
     return (
       <PointerEventSenderWrapper
         tag="home_floor_gold"
@@ -345,5 +348,6 @@ export class GoldFloorState extends IPieceMixin {
 
 export function PieceFloorGoldWidget(props: PieceViewProps) {
   const state = useViewState((p: PieceViewProps) => new GoldFloorState(p), props);
+  state.otherPagesShown = useAfterFrame(true);
   return state.build();
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { TrackConstant } from '../../../bridge/track/track_constant';
 import { TrackType } from '../../../bridge/track/track_type';
 import { PageController, PageView } from '../../../platform/page_view';
+import { useAfterFrame } from '../../../platform/use_after_frame';
 import { useViewState } from '../../../platform/view_state';
 import type { VisibilityInfo } from '../../../platform/visibility_detector';
 import { PointerEventSenderWrapper } from '../../../shell/base/widgets/pointer_event_sender_wrapper';
@@ -9,6 +10,7 @@ import { BaseHomeTrackHelper } from '../../helper/base_home_track_helper';
 import type { HomeViewVisibleHelper } from '../../helper/home_view_visible_helper';
 import { HomeMrlBusHelper } from '../../helper/home_mrl_bus_helper';
 import { GridItemModel } from '../../model/grid_item_model';
+import { floorPagerPages } from '../floor_pager_pages';
 import { openFloorLink } from '../floor_link';
 import { floorMarginOf, parseEntries } from '../gold_grid/gold_grid_layout';
 import { screenWidthNow } from '../gold_grid/piece_floor_gold_widget';
@@ -30,6 +32,8 @@ export class PageGridFloorState extends IPieceMixin {
   isVisible = false;
   readonly guide: FloorSwipeGuide;
   private readonly busHelper: HomeMrlBusHelper;
+  /** Whether the pager's pages out of sight are drawn (from the frame after the floor's first). */
+  otherPagesShown = false;
 
   constructor(props: PieceViewProps) {
     super(props);
@@ -183,8 +187,7 @@ export class PageGridFloorState extends IPieceMixin {
     const first = m.position === 0 && !m.hasTopNotice;
     const t = first ? 10 : 6;
     m.callback('home_floor_view_height_change', { position: m.position, height: t + height + 13 });
-    const pages: ReactNode[] = [];
-    for (let p = 0; p < count; p++) pages.push(this.buildPage(p, w));
+    const pages = floorPagerPages(count, this.currentPage, this.otherPagesShown, (p) => this.buildPage(p, w));
     const box = (
       <div
         data-testid="home-floor"
@@ -231,5 +234,6 @@ export class PageGridFloorState extends IPieceMixin {
 
 export function PieceFloorGridModelWidget(props: PieceViewProps) {
   const state = useViewState((p: PieceViewProps) => new PageGridFloorState(p), props);
+  state.otherPagesShown = useAfterFrame(true);
   return state.build();
 }
