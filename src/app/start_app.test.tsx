@@ -99,10 +99,12 @@ describe('start-up and the app root', () => {
           firstPageUrl: url,
         });
       });
-      expect(load).toHaveBeenCalledTimes(loads ? 1 : 0);
-      expect(other).not.toHaveBeenCalled();
+      // The renderer's code goes first: the page's chunks would hold up its evaluation.
+      expect(load).not.toHaveBeenCalled();
       await settle();
       await act(() => app.rendered);
+      expect(load).toHaveBeenCalledTimes(loads ? 1 : 0);
+      expect(other).not.toHaveBeenCalled();
       expect(pageContainer.containers).toEqual([]);
       if (!loads) return;
       // The host's open builds the page from the code already loaded; no second load.

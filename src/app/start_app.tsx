@@ -84,10 +84,14 @@ export function startApp(link: HostLink, mount: HTMLElement, options: StartOptio
   mount.classList.add('vx-app');
   installScreenScale(mount);
   const root = runApp(mount);
-  // After the renderer's load has started, which the first page needs as well.
-  if (options.firstPageUrl) {
-    const first = MRLRouter.routeFromUrl(options.firstPageUrl);
-    if (first.type === RouteType.nameRoute) preloadPage(first.builder);
+  // Once the renderer has evaluated: page chunks that are still loading hold up the evaluation of
+  // every module graph imported meanwhile, the renderer's too.
+  const firstPageUrl = options.firstPageUrl;
+  if (firstPageUrl) {
+    void root.rendererLoaded.then(() => {
+      const first = MRLRouter.routeFromUrl(firstPageUrl);
+      if (first.type === RouteType.nameRoute) preloadPage(first.builder);
+    });
   }
   return { rendered: root.rendered, unmount: () => root.unmount() };
 }
