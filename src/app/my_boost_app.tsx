@@ -9,6 +9,8 @@ const kFirstRenderWithinMs = 50;
 export interface AppRoot {
   /** Settles once the app root is rendered (or its code failed to load). */
   readonly rendered: Promise<void>;
+  /** Settles once the renderer's code has loaded and evaluated, before the root renders (or failed). */
+  readonly rendererLoaded: Promise<void>;
   unmount(): void;
 }
 
@@ -24,7 +26,8 @@ export function runApp(mount: HTMLElement): AppRoot {
   pageContainer.configure({ routeFactory, appBuilder });
   let root: { unmount(): void } | null = null;
   let unmounted = false;
-  const rendered = import('./app_root').then(
+  const renderer = import('./app_root');
+  const rendered = renderer.then(
     ({ renderAppRoot }) =>
       new Promise<void>((resolve) =>
         scheduler.idle(() => {
@@ -36,6 +39,10 @@ export function runApp(mount: HTMLElement): AppRoot {
   );
   return {
     rendered,
+    rendererLoaded: renderer.then(
+      () => undefined,
+      () => undefined,
+    ),
     unmount: () => {
       unmounted = true;
       root?.unmount();

@@ -8,7 +8,9 @@ import type { FakeHost } from '../platform/testing/fake_host';
 import { settle } from '../platform/testing/settle';
 import type { StdMap } from '../platform/value';
 import { useViewContext } from '../platform/page_container/container_host';
+import { lazyPage } from '../shell/router/lazy_page';
 import { MRLRouter } from '../shell/router/mrl_router';
+import { RouteType } from '../shell/router/route_meta';
 import { Warehouse } from '../shell/router/warehouse';
 import { mainDebugRoutes } from './main_debug_routes';
 import { NavigatorProvider } from './navigator_provider';
@@ -74,6 +76,43 @@ describe('start-up and the app root', () => {
     await settle();
     expect(screen.getByTestId('debug-menu')).toBeInTheDocument();
   });
+
+  test.each<[string, boolean]>([
+    ['vexlo://router/main/earlyProbe?x=1', true],
+    ['vexlo://router/main/actionProbe', false],
+    ['vexlo://router/nope', false],
+    ['', false],
+  ])(
+    'the first page the host names ahead (%j) loads its code at start-up, without opening it',
+    async (url, loads) => {
+      act(() => app.unmount());
+      MRLRouter.resetForTest();
+      const load = vi.fn(() => import('./demo/demo_second_page').then((m) => m.DemoSecondPage));
+      const other = vi.fn(() => import('./demo/demo_second_page').then((m) => m.DemoSecondPage));
+      act(() => {
+        app = startApp(host.appLink, mount, {
+          debugRoutes: () => [
+            { url: 'vexlo://router/main/earlyProbe', builder: lazyPage(load) },
+            { url: 'vexlo://router/main/otherProbe', builder: lazyPage(other) },
+            { url: 'vexlo://router/main/actionProbe', type: RouteType.provider, builder: () => null },
+          ],
+          firstPageUrl: url,
+        });
+      });
+      // The renderer's code goes first: the page's chunks would hold up its evaluation.
+      expect(load).not.toHaveBeenCalled();
+      await settle();
+      await act(() => app.rendered);
+      expect(load).toHaveBeenCalledTimes(loads ? 1 : 0);
+      expect(other).not.toHaveBeenCalled();
+      expect(pageContainer.containers).toEqual([]);
+      if (!loads) return;
+      // The host's open builds the page from the code already loaded; no second load.
+      await open(url);
+      expect(screen.getByTestId('demo-second')).toBeInTheDocument();
+      expect(load).toHaveBeenCalledOnce();
+    },
+  );
 
   test('the root page opens for "/" and for its main-module URL; 3 s after its build the global options load once', async () => {
     const load = vi.spyOn(OptionsServiceImpl.prototype, 'loadOptionData');

@@ -16,8 +16,9 @@ import { setTrustedWebOrigins } from '../platform/web_view/web_view_config';
 import { SearchModuleRouteHolder } from '../search/search_module_route_holder';
 import { VideoModuleRouteHolder } from '../video_feed';
 import { GlobalRouteHandler } from '../shell/router/global_route_handler';
-import { lazyPage } from '../shell/router/lazy_page';
+import { lazyPage, preloadPage } from '../shell/router/lazy_page';
 import { MRLRouter } from '../shell/router/mrl_router';
+import { RouteType } from '../shell/router/route_meta';
 import type { RouteEntry } from '../shell/router/route_table';
 import { BlsCommonRouteHolder } from './bls_common_route_holder';
 import { CustomFlutterBinding } from './custom_flutter_binding';
@@ -32,6 +33,12 @@ export interface StartOptions {
   trustedWebOrigins?: string[];
   /** The main module's debug routes (the demo host passes `mainDebugRoutes`); none by default. */
   debugRoutes?: () => RouteEntry[];
+  /**
+   * The app URL the host is about to open first, when it names it ahead: that page's code starts
+   * loading with the start-up instead of after the host's open arrives. The page itself still opens
+   * only by the host's open.
+   */
+  firstPageUrl?: string | null;
 }
 
 export const kSecuritySettingsUrl = 'vexlo://openapi/v2/set/security';
@@ -77,5 +84,14 @@ export function startApp(link: HostLink, mount: HTMLElement, options: StartOptio
   mount.classList.add('vx-app');
   installScreenScale(mount);
   const root = runApp(mount);
+  // Once the renderer has evaluated: page chunks that are still loading hold up the evaluation of
+  // every module graph imported meanwhile, the renderer's too.
+  const firstPageUrl = options.firstPageUrl;
+  if (firstPageUrl) {
+    void root.rendererLoaded.then(() => {
+      const first = MRLRouter.routeFromUrl(firstPageUrl);
+      if (first.type === RouteType.nameRoute) preloadPage(first.builder);
+    });
+  }
   return { rendered: root.rendered, unmount: () => root.unmount() };
 }
