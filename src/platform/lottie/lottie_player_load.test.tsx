@@ -33,7 +33,7 @@ afterEach(() => {
 
 const source = { url: 'https://cdn.example.com/a.json' };
 
-test('the first view keeps its box until an idle moment loads the player; later views start at once', async () => {
+test('each view keeps its box until an idle moment; the first one loads the player, later ones reuse it', async () => {
   const first = render(<LottieView source={source} width={40} height={20} testId="first" />);
   await act(async () => {
     await new Promise((r) => setTimeout(r, 20));
@@ -48,8 +48,15 @@ test('the first view keeps its box until an idle moment loads the player; later 
   await vi.waitFor(() => expect(box).toHaveAttribute('data-lottie-state', 'ready'));
   first.unmount();
 
+  // Built in an idle moment too: a page opened again would otherwise build it inside its first work.
   render(<LottieView source={source} width={40} height={20} testId="second" />);
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 20));
+  });
+  expect(screen.getByTestId('second')).toHaveAttribute('data-lottie-state', 'loading');
+  expect(loadAnimation).toHaveBeenCalledTimes(1);
+  expect(idle).toHaveLength(1);
+  await act(async () => idle.shift()!());
   await vi.waitFor(() => expect(screen.getByTestId('second')).toHaveAttribute('data-lottie-state', 'ready'));
-  expect(idle).toHaveLength(0);
   expect(loadAnimation).toHaveBeenCalledTimes(2);
 });

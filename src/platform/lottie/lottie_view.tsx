@@ -38,7 +38,8 @@ export interface LottiePlayer {
 let playerOverride: LottiePlayer | null = null;
 let playerPromise: Promise<LottiePlayer> | null = null;
 // The player is a large library: a page's first open draws its boxes first and loads the player in
-// the first idle moment after; once loaded, every view starts at once.
+// the first idle moment after. Building an animation costs tens of ms too, so each view waits for an
+// idle moment even once the player is loaded (a page opened again would build it inside its first work).
 const kPlayerLoadWithinMs = 1500;
 
 /** Tests put a fake player here (jsdom has no SVG layout for the real one). */
@@ -48,11 +49,15 @@ export function setLottiePlayerForTest(player: LottiePlayer | null): void {
 
 function loadPlayer(): Promise<LottiePlayer> {
   if (playerOverride) return Promise.resolve(playerOverride);
-  playerPromise ??= new Promise<void>((r) => scheduler.idle(() => r(), kPlayerLoadWithinMs))
-    .then(() => import('lottie-web/build/player/lottie_light'))
-    .then((m) => m.default as unknown as LottiePlayer);
-  playerPromise.catch(() => (playerPromise = null));
-  return playerPromise;
+  return new Promise<void>((r) => scheduler.idle(() => r(), kPlayerLoadWithinMs)).then(() => {
+    if (!playerPromise) {
+      playerPromise = import('lottie-web/build/player/lottie_light').then(
+        (m) => m.default as unknown as LottiePlayer,
+      );
+      playerPromise.catch(() => (playerPromise = null));
+    }
+    return playerPromise;
+  });
 }
 
 /** Drives one mounted view. Calls before the animation has loaded are applied once it has. */
