@@ -20,6 +20,7 @@ import { ChangeWebViewStatusEvent, OnImLiveMessageEvent } from '../runtime/room_
 import { ScreenTestKit } from '../screens/live_screens_test_kit';
 import { LiveRtcService } from '../service/live_rtc_service';
 import { CheckRoomContainer } from './check_room_container';
+import { preloadCheckRoomLaterViews } from './lazy_check_room_views';
 
 const slots = vi.hoisted(() => ({
   closeQuestionDialog: (): void => {},
@@ -56,7 +57,7 @@ let scripts: string[];
 let restoreScheduler: () => void;
 
 // The web view's code is loaded on the panel's first show; here it is there before the room opens.
-beforeAll(() => LazyVxWebViewWidget.preload());
+beforeAll(() => Promise.all([LazyVxWebViewWidget.preload(), preloadCheckRoomLaterViews()]));
 
 beforeEach(() => {
   vi.useFakeTimers();
