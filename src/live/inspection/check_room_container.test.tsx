@@ -48,6 +48,10 @@ vi.mock('./bar', async (original) => {
   };
 });
 vi.mock('./guide', () => ({ CheckGuideLayout: () => <div data-testid="guide-slot" /> }));
+vi.mock('./lazy_check_room_views', async (original) => {
+  const views = await original<typeof import('./lazy_check_room_views')>();
+  return { ...views, preloadCheckRoomLaterViews: vi.fn(views.preloadCheckRoomLaterViews) };
+});
 
 let kit: ScreenTestKit;
 let sop: CheckSopNotifier;
@@ -112,6 +116,22 @@ function options(url: string | null, height = 320) {
     vm.webHeight = height;
   });
 }
+
+test('the views drawn after the first frame load once the frame with the chat pill is out', async () => {
+  await mount();
+  vi.mocked(preloadCheckRoomLaterViews).mockClear();
+  await kit.flush(200);
+  expect(preloadCheckRoomLaterViews).not.toHaveBeenCalled();
+  options(null);
+  await kit.flush(0);
+  expect(screen.getByTestId('chatTextWidget')).toBeTruthy();
+  expect(preloadCheckRoomLaterViews).not.toHaveBeenCalled();
+  await kit.flush(50);
+  expect(preloadCheckRoomLaterViews).toHaveBeenCalledTimes(1);
+  kit.notify(() => {});
+  await kit.flush(50);
+  expect(preloadCheckRoomLaterViews).toHaveBeenCalledTimes(1);
+});
 
 const collapses = () => scripts.filter((s) => s.includes('changeWebViewStatus')).length;
 
