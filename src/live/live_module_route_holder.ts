@@ -8,7 +8,6 @@ import { NoInterceptorGroup, RouteGroupOf, RouteRootOf, type RouteEntry } from '
 import { lazyAction } from '../shell/router/lazy_action';
 import { kLiveUrls } from './route/live_route_urls';
 import { opensCheckRoom, preloadCheckRoomPage } from './room/check/check_room_entry';
-import { preloadWatchRoomViews } from './room/watch_room_entry';
 
 type Actions = typeof import('./route/live_route_actions');
 const loadActions = (): Promise<Actions> => import('./route/live_route_actions');
@@ -20,19 +19,17 @@ const waitingPage = lazyPage(() =>
 
 const watchPage = lazyPage(() => import('./room/live_main_page').then((m) => m.LiveMainPage));
 
-// A room's screens (the check room's or the watch rooms') would otherwise be asked for only once the
-// entry page's code has loaded and run.
+// A check room's code would otherwise be asked for only once the entry page's code has loaded and run.
 function WatchRoute(): ReactNode {
   const ctx = useOptionalViewContext();
   useState(() => {
     if (opensCheckRoom(routeArgumentsOf(ctx))) preloadCheckRoomPage();
-    else preloadWatchRoomViews();
     return null;
   });
   return watchPage(null) as ReactNode;
 }
 
-/** The room entry page; the screens of the room its arguments open start loading with it. */
+/** The room entry page; the check room's code starts loading with it when the arguments open one. */
 const watchRoute = Object.assign(() => createElement(WatchRoute), { preload: watchPage.preload });
 
 /** The seventeen live routes in registration order: six pages, then eleven actions. */

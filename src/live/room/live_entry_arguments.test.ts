@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { stringifyJson } from '../../platform/json_codec';
 import { FromWindowModel } from '../data/room_entry_models';
 import { readLiveEntryArguments } from './live_entry_arguments';
-import { LazyCheckRoomPage, LazyListSlidePage, LiveMainPageState } from './live_main_page';
+import { ListSlidePage } from '../screens/list_slide_page';
+import { LazyCheckRoomPage, LiveMainPageState } from './live_main_page';
 import { RoomPageKit } from './room_page_test_kit';
 
 const bean = {
@@ -81,9 +82,9 @@ describe('entry page state', () => {
 
   test.each<[number | null, string, unknown]>([
     [1, 'the check room', LazyCheckRoomPage],
-    [0, 'the watch rooms', LazyListSlidePage],
-    [2, 'the watch rooms', LazyListSlidePage],
-    [null, 'the watch rooms', LazyListSlidePage],
+    [0, 'the watch rooms', ListSlidePage],
+    [2, 'the watch rooms', ListSlidePage],
+    [null, 'the watch rooms', ListSlidePage],
   ])('vxUIType %s builds %s', (uiType, _, page) => {
     const s = new LiveMainPageState({}, { viewModel: kit.vm, screenHeight: () => 1 });
     s.argumentsRead = true;

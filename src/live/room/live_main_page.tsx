@@ -13,11 +13,12 @@ import { roomEngines } from './base/room_engine';
 import { SmallWindowHandler } from '../runtime/small_window_handler';
 import { LiveViewModel } from '../runtime/view_model/live_view_model';
 import type { MsgListNotifier } from '../runtime/msg_list_notifier';
+import { ListSlidePage } from '../screens/list_slide_page';
+import { preloadOfficialRoomViews, preloadTopBarIcon } from '../screens/live_normal_main_column';
 import { lazyView } from '../../shell/base/lazy/lazy_view';
 import type { BaseRoomPageProps } from './base/base_room_page_state';
 import { readLiveEntryArguments } from './live_entry_arguments';
 import { RouteService } from '../route/route_service';
-import { loadWatchRoomViews } from './watch_room_entry';
 
 export const kLiveWatchUrl = 'vexlo://router/live/watch';
 
@@ -26,13 +27,6 @@ export const LazyCheckRoomPage = lazyView<BaseRoomPageProps>(
   () => import('./check/check_room_page').then((m) => m.CheckRoomPage),
   () => null,
   'check room page',
-);
-
-// The watch rooms' screens come in a chunk of their own, which the route starts loading with this page.
-export const LazyListSlidePage = lazyView<BaseRoomPageProps>(
-  () => loadWatchRoomViews().then((m) => m.ListSlidePage),
-  () => null,
-  'watch rooms',
 );
 
 /** The screen height of the page's media query; 0 while the view has no size yet. */
@@ -66,6 +60,7 @@ export class LiveMainPageState extends VXBasePageState {
   override initState(): void {
     super.initState();
     SmallWindowHandler.resetPassivePermissionPrompt();
+    preloadTopBarIcon();
     this.msgListNotifier = this.viewModel.msgListNotifier;
     roomEngines().manager.roomViewModelResolver = this.resolver;
     const sub = EventBusManager.sIntance.eventBus.on(MicSettingEvent).listen((e) => {
@@ -98,18 +93,8 @@ export class LiveMainPageState extends VXBasePageState {
     const args = this.context ? routeArgumentsOf(this.context) : null;
     const read = readLiveEntryArguments(args && Object.keys(args).length > 0 ? args : null);
     const uiType = read.requestLookBean?.vxUIType;
-    if (uiType === 1) {
-      void LazyCheckRoomPage.preload();
-    } else {
-      // A failed load is the lazy list's to report.
-      loadWatchRoomViews().then(
-        (m) => {
-          m.preloadTopBarIcon();
-          if (uiType === 2) void m.preloadOfficialRoomViews();
-        },
-        () => {},
-      );
-    }
+    if (uiType === 1) void LazyCheckRoomPage.preload();
+    else if (uiType === 2) void preloadOfficialRoomViews();
     const engine = roomEngines().manager;
     this.setState(() => {
       this.argumentsRead = true;
@@ -159,7 +144,7 @@ export class LiveMainPageState extends VXBasePageState {
     const page =
       this.requestLookBean?.vxUIType === 1
         ? createElement(LazyCheckRoomPage, props)
-        : createElement(LazyListSlidePage, props);
+        : createElement(ListSlidePage, props);
     return createElement(
       NotifierProvider<LiveViewModel>,
       { value: this.viewModel },

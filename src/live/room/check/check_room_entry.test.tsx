@@ -8,16 +8,11 @@ import { GlobalRouteHandler } from '../../../shell/router/global_route_handler';
 import { MRLRouter } from '../../../shell/router/mrl_router';
 import { LiveModuleRouteHolder } from '../../live_module_route_holder';
 import { kLiveUrls } from '../../route/live_route_urls';
-import { preloadWatchRoomViews } from '../watch_room_entry';
 import { opensCheckRoom, preloadCheckRoomPage } from './check_room_entry';
 
 vi.mock('./check_room_entry', async (actual) => ({
   ...(await actual<typeof import('./check_room_entry')>()),
   preloadCheckRoomPage: vi.fn(),
-}));
-vi.mock('../watch_room_entry', async (actual) => ({
-  ...(await actual<typeof import('../watch_room_entry')>()),
-  preloadWatchRoomViews: vi.fn(),
 }));
 // The entry page itself stays empty: only the route may start the check room's load here.
 vi.mock('../live_main_page', () => ({ LiveMainPage: () => null }));
@@ -51,7 +46,6 @@ describe('the room entry route', () => {
     MRLRouter.setHook();
     pageContainer.configure({ routeFactory });
     vi.mocked(preloadCheckRoomPage).mockClear();
-    vi.mocked(preloadWatchRoomViews).mockClear();
   });
   afterEach(() => {
     host.dispose();
@@ -59,16 +53,15 @@ describe('the room entry route', () => {
   });
 
   test.each([
-    ['a check room from the URL', `${kLiveUrls.watch}?requestLookBean=${encodeURIComponent(check)}`, 1, 0],
-    ['a watch room from the URL', `${kLiveUrls.watch}?requestLookBean=${encodeURIComponent(watch)}`, 0, 1],
-    ['no bean', kLiveUrls.watch, 0, 1],
-  ])('%s: its room code starts loading as the route is built', async (_, url, checkLoads, watchLoads) => {
+    ['a check room from the URL', `${kLiveUrls.watch}?requestLookBean=${encodeURIComponent(check)}`, 1],
+    ['a watch room from the URL', `${kLiveUrls.watch}?requestLookBean=${encodeURIComponent(watch)}`, 0],
+    ['no bean', kLiveUrls.watch, 0],
+  ])('%s: the check room code starts loading as the route is built', async (_, url, loads) => {
     render(<ContainerHost />);
     host.env.host.openContainer(url);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(0);
     });
-    expect(preloadCheckRoomPage).toHaveBeenCalledTimes(checkLoads);
-    expect(preloadWatchRoomViews).toHaveBeenCalledTimes(watchLoads);
+    expect(preloadCheckRoomPage).toHaveBeenCalledTimes(loads);
   });
 });
