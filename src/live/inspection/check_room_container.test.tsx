@@ -20,6 +20,7 @@ import { ChangeWebViewStatusEvent, OnImLiveMessageEvent } from '../runtime/room_
 import { ScreenTestKit } from '../screens/live_screens_test_kit';
 import { LiveRtcService } from '../service/live_rtc_service';
 import { CheckRoomContainer } from './check_room_container';
+import { preloadCheckRoomLaterViews } from './lazy_check_room_views';
 
 const slots = vi.hoisted(() => ({
   closeQuestionDialog: (): void => {},
@@ -47,6 +48,10 @@ vi.mock('./bar', async (original) => {
   };
 });
 vi.mock('./guide', () => ({ CheckGuideLayout: () => <div data-testid="guide-slot" /> }));
+vi.mock('./lazy_check_room_views', async (original) => {
+  const views = await original<typeof import('./lazy_check_room_views')>();
+  return { ...views, preloadCheckRoomLaterViews: vi.fn(views.preloadCheckRoomLaterViews) };
+});
 
 let kit: ScreenTestKit;
 let sop: CheckSopNotifier;
@@ -56,7 +61,7 @@ let scripts: string[];
 let restoreScheduler: () => void;
 
 // The web view's code is loaded on the panel's first show; here it is there before the room opens.
-beforeAll(() => LazyVxWebViewWidget.preload());
+beforeAll(() => Promise.all([LazyVxWebViewWidget.preload(), preloadCheckRoomLaterViews()]));
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -111,6 +116,22 @@ function options(url: string | null, height = 320) {
     vm.webHeight = height;
   });
 }
+
+test('the views drawn after the first frame load once the frame with the chat pill is out', async () => {
+  await mount();
+  vi.mocked(preloadCheckRoomLaterViews).mockClear();
+  await kit.flush(200);
+  expect(preloadCheckRoomLaterViews).not.toHaveBeenCalled();
+  options(null);
+  await kit.flush(0);
+  expect(screen.getByTestId('chatTextWidget')).toBeTruthy();
+  expect(preloadCheckRoomLaterViews).not.toHaveBeenCalled();
+  await kit.flush(50);
+  expect(preloadCheckRoomLaterViews).toHaveBeenCalledTimes(1);
+  kit.notify(() => {});
+  await kit.flush(50);
+  expect(preloadCheckRoomLaterViews).toHaveBeenCalledTimes(1);
+});
 
 const collapses = () => scripts.filter((s) => s.includes('changeWebViewStatus')).length;
 

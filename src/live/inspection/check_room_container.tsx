@@ -13,8 +13,8 @@ import { MsgListNotifier } from '../runtime/msg_list_notifier';
 import { LiveViewModel } from '../runtime/view_model/live_view_model';
 import { RtcEndPage } from '../screens/end';
 import { LiveRoomStateWidget } from '../screens/live_room_state_widget';
-import { ChatTextWidget, RoomMsgEditWidgetNew } from '../screens/message';
-import { CouponSourceType, LiveVideoBarrageView } from '../screens/top_bar';
+import { ChatTextWidget } from '../screens/message/chat_text_widget';
+import { CouponSourceType } from '../screens/top_bar/coupon_source_type';
 import { CheckBottomView, CheckMicInfoWidget } from './bar';
 import { CheckRoomContainerState, type CheckRoomContainerProps } from './check_room_container_state';
 import { CheckSopTipWidget } from './check_sop_tip_widget';
@@ -22,6 +22,11 @@ import { CheckCloseView, CheckConfirmBtnWidget, CheckConfirmGifWidget } from './
 import { CheckRoomDirectionalCouponView } from './coupon';
 import { CheckGuideLayout } from './guide';
 import { CheckProgressView } from './progress';
+import {
+  LazyLiveVideoBarrageView,
+  LazyRoomMsgEditWidgetNew,
+  preloadCheckRoomLaterViews,
+} from './lazy_check_room_views';
 import styles from './check_room_container.module.css';
 
 export { CheckRoomContainerState } from './check_room_container_state';
@@ -47,7 +52,7 @@ const MsgEditLayer = memo(function MsgEditLayer({ notifier }: { notifier: MsgLis
   const [shown, setShown] = useState(visible);
   if (visible && !shown) setShown(true);
   if (!shown && !visible) return null;
-  return <RoomMsgEditWidgetNew visible={visible} />;
+  return <LazyRoomMsgEditWidgetNew visible={visible} />;
 });
 
 const GuideLayer = memo(function GuideLayer({ vm }: { vm: LiveViewModel | null }) {
@@ -83,6 +88,11 @@ const BottomRow = memo(function BottomRow({
     }),
     sameFields,
   );
+  // The chat input and the ribbons load once the frame with the chat pill is out, before a tap needs them.
+  const pillShown = useAfterFrame(config !== null);
+  useEffect(() => {
+    if (pillShown) void preloadCheckRoomLaterViews();
+  }, [pillShown]);
   return (
     <div className={`${styles.bottomRow} ${styles.touch}`} data-testid="check-room-bottom-row">
       {config ? (
@@ -164,7 +174,7 @@ const BarrageLayer = memo(function BarrageLayer({ state }: { state: CheckRoomCon
     return () => controller.removeListener(check);
   }, [controller, sent]);
   if (!sent) return null;
-  return <LiveVideoBarrageView controller={controller} />;
+  return <LazyLiveVideoBarrageView controller={controller} />;
 });
 
 function statusBarHeight(): number {

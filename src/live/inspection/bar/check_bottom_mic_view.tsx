@@ -16,7 +16,7 @@ import { roomEngines } from '../../room/base/room_engine';
 import { kLiveUrls } from '../../route/live_route_urls';
 import { BaseRoomTrackHelper } from '../../runtime/track/room_track_helpers';
 import type { LiveViewModel } from '../../runtime/view_model/live_view_model';
-import { MicVolumeAnimationView } from '../../screens/bar';
+import { MicVolumeAnimationView } from '../../screens/bar/mic_views';
 import styles from './check_bar.module.css';
 
 export const kCheckMicPage = '_CheckBottomMicViewTypeState';

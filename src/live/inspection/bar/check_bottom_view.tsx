@@ -3,7 +3,7 @@ import { useAfterFrame } from '../../../platform/use_after_frame';
 import { useSelector } from '../../../platform/use_selector';
 import type { RtcOptionConfigModel, RtcOptionItemModel } from '../../data/option_config_models';
 import { LiveViewModel } from '../../runtime/view_model/live_view_model';
-import { BottomBtnDefaultView } from '../../screens/bar/bottom_btn_widget_new';
+import { BottomBtnDefaultView } from '../../screens/bar/bottom_btn_default_view';
 import styles from './check_bar.module.css';
 import { CheckBottomMicViewType } from './check_bottom_mic_view';
 

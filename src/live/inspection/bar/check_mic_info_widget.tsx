@@ -2,7 +2,7 @@ import { assetUrl } from '../../../platform/asset_bundle';
 import { useProvidedOrNull } from '../../../platform/provider';
 import { useNotifier } from '../../../platform/use_notifier';
 import { CheckVoiceInfoNotifier } from '../../room_notifiers';
-import { MicVolumeAnimationView } from '../../screens/bar';
+import { MicVolumeAnimationView } from '../../screens/bar/mic_views';
 import styles from './check_bar.module.css';
 
 export const kTalkingIcon = 'packages/bl_rtc/assets/images/check_mic_talking_icon.png';

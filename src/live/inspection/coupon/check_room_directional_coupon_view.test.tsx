@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { EventBusManager } from '../../../bridge/event_bus/event_bus_manager';
 import { TrackType } from '../../../bridge/track/track_type';
 import { stringifyJson } from '../../../platform/json_codec';
@@ -12,6 +12,7 @@ import { RtcRoomManager } from '../../runtime/rtc_room_manager';
 import { LiveViewModel } from '../../runtime/view_model/live_view_model';
 import { CouponSourceType } from '../../screens/top_bar';
 import { advance, flush, setUpRoom, type Sent } from '../../screens/top_bar/top_bar_test_kit';
+import { preloadCheckRoomLaterViews } from '../lazy_check_room_views';
 import { CheckRoomDirectionalCouponView, checkCouponOfMessage } from './index';
 
 const extra = (text: string, o: StdMap = {}): StdMap => ({
@@ -27,6 +28,9 @@ const content = (o: StdMap): string =>
 
 let sent: Sent;
 let vm: LiveViewModel;
+// The ribbon's code loads after the room's first frame; here it is in before the first notice.
+beforeAll(() => preloadCheckRoomLaterViews());
+
 beforeEach(() => {
   vi.useFakeTimers();
   sent = setUpRoom();

@@ -12,7 +12,8 @@ import { OnImLiveMessageEvent } from '../../runtime/room_events';
 import { RtcRoomManager } from '../../runtime/rtc_room_manager';
 import type { LiveRoomCouponViewModel } from '../../runtime/view_model/small_room_view_models';
 import { LiveViewModel } from '../../runtime/view_model/live_view_model';
-import { LiveDirectionalCouponView, type CouponSourceType } from '../../screens/top_bar';
+import type { CouponSourceType } from '../../screens/top_bar/coupon_source_type';
+import { LazyLiveDirectionalCouponView } from '../lazy_check_room_views';
 
 export const kCheckCouponGapMs = 200;
 export const kCouponNotifyAction = 'live_dealer_coupon_notify';
@@ -136,7 +137,7 @@ export function CheckRoomDirectionalCouponView(props: CheckRoomDirectionalCoupon
       style={{ pointerEvents: 'auto' }}
       onClick={() => state.tapViewClick()}
     >
-      <LiveDirectionalCouponView
+      <LazyLiveDirectionalCouponView
         key={state.showId}
         model={notice}
         sourceType={props.sourceType}

@@ -13,10 +13,9 @@ import { BaseRoomTrackHelper } from '../../runtime/track/room_track_helpers';
 import { RoomPicture } from './room_pictures';
 import styles from './ribbons.module.css';
 
-export enum CouponSourceType {
-  watchCar = 'watchCar',
-  checkCar = 'checkCar',
-}
+import { CouponSourceType } from './coupon_source_type';
+
+export { CouponSourceType } from './coupon_source_type';
 
 export const kCouponSlideMs = 300;
 
