@@ -20,8 +20,9 @@ const PAGE_BUDGETS = {
   // list's 147 since its feed mounts only the cards near the viewport (the shared windowed rows). 125 and 120
   // since the sanitiser of server texts (13 KiB) loads with the first text with markup, the car list's cards
   // below its first screen with their style rules (10 KiB) and the home's store and mind floors (4 KiB) after
-  // the first paint.
-  'src/car_list/pages/list_pages.tsx': 125 * 1024,
+  // the first paint. The car list's 122 since its other routes' page states, the AI stream's message reader
+  // and the AI card's rules beyond its placeholder's (2.5 KiB) load with the route, the stream or the card.
+  'src/car_list/pages/list_pages.tsx': 122 * 1024,
   'src/home/home_main_page.tsx': 120 * 1024,
 };
 const dir = process.argv[2] ?? 'dist/app';

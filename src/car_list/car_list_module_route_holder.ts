@@ -16,15 +16,16 @@ export const kCopyListUrl = 'vexlo://router/wares/copyIndex';
 export const kFilterPageUrl = 'vexlo://router/wares/filter';
 
 const pages = () => import('./pages/list_pages');
+const variants = () => import('./pages/list_variant_pages');
 
 // The pages' code is loaded on their first open.
 function waresEntries(): RouteEntry[] {
   return [
     { url: kCarListUrl, builder: lazyPage(() => pages().then((m) => m.CarListRoutePage)) },
-    { url: kSearchResultListUrl, builder: lazyPage(() => pages().then((m) => m.SearchResultListPage)) },
+    { url: kSearchResultListUrl, builder: lazyPage(() => variants().then((m) => m.SearchResultListPage)) },
     { url: kBrandPageUrl, builder: lazyPage(() => import('./brand_page/brand_page').then((m) => m.BrandPage)) },
-    { url: kTabListUrl, builder: lazyPage(() => pages().then((m) => m.TabListPage)) },
-    { url: kCopyListUrl, builder: lazyPage(() => pages().then((m) => m.CopyListPage)) },
+    { url: kTabListUrl, builder: lazyPage(() => variants().then((m) => m.TabListPage)) },
+    { url: kCopyListUrl, builder: lazyPage(() => variants().then((m) => m.CopyListPage)) },
     { url: kFilterPageUrl, builder: lazyPage(() => import('./filter_page/filter_page').then((m) => m.FilterPage)) },
   ];
 }

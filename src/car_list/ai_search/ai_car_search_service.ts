@@ -12,6 +12,9 @@ import { CarListAiPromptService, TimeoutException } from './car_list_ai_prompt_s
 import { SSEController } from './sse_controller';
 import type { SSEMessage } from './sse_message';
 
+// The stream's message types, for the car list, which loads this module with its first AI search.
+export { MessageType, messageTypeName } from './sse_message';
+
 export const kGetCommonParamsUrl = 'vexlo://router/config/getCommonParams';
 /** A host that never answers must not leave the search waiting for ever. */
 export const kCommonParamsTimeoutMs = 5000;

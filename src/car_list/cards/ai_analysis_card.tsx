@@ -10,6 +10,7 @@ import { scheduler } from '../../platform/scheduler';
 import { useViewState, ViewState } from '../../platform/view_state';
 import { MarkdownLink, markdownUrlTransform } from '../ai_search/markdown_link';
 import css from './ai_analysis_card.module.css';
+import parts from './ai_analysis_card_body.module.css';
 
 export const kAiReceivedStep = '已收到需求';
 export const kAiHeading = '根据您的喜好，小岚为您分析出类似选择';
@@ -111,7 +112,7 @@ function CheckCircleIcon() {
 }
 
 function CircularProgress() {
-  return <span className={css.progress} data-testid="ai-fallback-progress" />;
+  return <span className={parts.progress} data-testid="ai-fallback-progress" />;
 }
 
 type Stage = 'network' | 'asset' | 'fallback';
@@ -137,7 +138,7 @@ export function NetworkOrAssetImage(p: {
   if (stage === 'fallback') return <>{p.fallback}</>;
   const asset = (
     <img
-      className={css.fill}
+      className={parts.fill}
       src={assetUrl(p.asset)}
       alt=""
       draggable={false}
@@ -149,7 +150,7 @@ export function NetworkOrAssetImage(p: {
       {stage === 'asset' || loadedNet !== net ? asset : null}
       {stage === 'network' ? (
         <img
-          className={css.fill}
+          className={parts.fill}
           src={net!}
           alt=""
           draggable={false}
@@ -166,13 +167,13 @@ function CardBackground({ url }: { url: string | null }) {
   const [failed, setFailed] = useState<string | null>(null);
   const src = url ? imageSourceUrl(url) : assetUrl(kAiAssets.background);
   if (src === null || failed === src) return null;
-  return <img className={css.background} src={src} alt="" draggable={false} onError={() => setFailed(src)} />;
+  return <img className={parts.background} src={src} alt="" draggable={false} onError={() => setFailed(src)} />;
 }
 
 /** The running step's spinner: one turn a second for as long as it is shown. */
 export function RotatingSpinner({ url }: { url: string | null }) {
   return (
-    <span className={css.spinner} data-testid="ai-spinner">
+    <span className={parts.spinner} data-testid="ai-spinner">
       <NetworkOrAssetImage
         url={url}
         asset={kAiAssets.spinner}
@@ -188,9 +189,9 @@ export function RotatingSpinner({ url }: { url: string | null }) {
 
 const kMarkdownComponents: Components = {
   a: MarkdownLink,
-  h1: ({ children }) => <p className={css.heading}>{children}</p>,
-  h2: ({ children }) => <p className={css.heading}>{children}</p>,
-  h3: ({ children }) => <p className={css.heading}>{children}</p>,
+  h1: ({ children }) => <p className={parts.heading}>{children}</p>,
+  h2: ({ children }) => <p className={parts.heading}>{children}</p>,
+  h3: ({ children }) => <p className={parts.heading}>{children}</p>,
 };
 
 /** The streamed analysis as Markdown; reports its exposure once, after its first frame. */
@@ -206,7 +207,7 @@ export function ExpandableStreamText({ text, onExpose }: { text: string; onExpos
     scheduler.postFrame(() => expose.current(1));
   }, []);
   return (
-    <div className={css.markdown} data-testid="ai-stream-text">
+    <div className={parts.markdown} data-testid="ai-stream-text">
       <Markdown
         remarkPlugins={[remarkGfm]}
         components={kMarkdownComponents}
@@ -254,8 +255,8 @@ export function AiAnalysisCard(props: AiAnalysisCardProps) {
         {props.isError ? (
           <>
             <StepItem done text={kAiReceivedStep} images={img} />
-            <div className={css.retry} data-testid="ai-retry-view">
-              <div className={css.retryLeft}>
+            <div className={parts.retry} data-testid="ai-retry-view">
+              <div className={parts.retryLeft}>
                 <div className={css.connector} />
                 <div className={css.stepRow}>
                   <NetworkOrAssetImage
@@ -270,7 +271,7 @@ export function AiAnalysisCard(props: AiAnalysisCardProps) {
                   </span>
                 </div>
               </div>
-              <button type="button" className={css.retryButton} onClick={() => props.onRetry()}>
+              <button type="button" className={parts.retryButton} onClick={() => props.onRetry()}>
                 重试
               </button>
             </div>
@@ -282,7 +283,7 @@ export function AiAnalysisCard(props: AiAnalysisCardProps) {
             ))}
             {text !== '' ? (
               <>
-                <div className={css.headingRow} data-testid="ai-heading">
+                <div className={parts.headingRow} data-testid="ai-heading">
                   <NetworkOrAssetImage
                     url={img.listAiPim}
                     asset={kAiAssets.assistant}
@@ -290,7 +291,7 @@ export function AiAnalysisCard(props: AiAnalysisCardProps) {
                     height={16}
                     fallback={<ErrorIcon size={16} />}
                   />
-                  <span className={css.headingText}>{kAiHeading}</span>
+                  <span className={parts.headingText}>{kAiHeading}</span>
                 </div>
                 <ExpandableStreamText text={text} onExpose={props.onThinkingSeen} />
               </>

@@ -14,7 +14,7 @@ import { Curves } from '../../shell/base/list/scroll_controller';
 import { MRLRouter } from '../../shell/router/mrl_router';
 import { AiLogManager, AiLogType } from '../ai_search/ai_log_manager';
 import type { SSEController } from '../ai_search/sse_controller';
-import { MessageType, messageTypeName, type SSEMessage } from '../ai_search/sse_message';
+import type { SSEMessage } from '../ai_search/sse_message';
 import type { AdInListModel } from '../data/ad_in_list_model';
 import { AiAnalysisModel, AiStep } from '../data/ai_analysis_model';
 import { CarListState } from '../data/car_list_state';
@@ -48,7 +48,8 @@ const kAiStepPauseMs = 50;
 const kAiTextPauseMs = 30;
 const kAiFailCode = 50000;
 
-// The AI search's code comes with its first start: most lists never start one.
+// The AI search's code comes with its first start: most lists never start one. Its stream's message
+// types come with it, as the stream is the only source of messages.
 type AiSearchModule = typeof import('../ai_search/ai_car_search_service');
 let aiSearchModule: AiSearchModule | null = null;
 const loadAiSearch = (): Promise<AiSearchModule> =>
@@ -695,12 +696,12 @@ export class CarListViewModel extends OptionViewModel {
     this._flushAiCardUpdate();
     const current = () => requestId === this.aiRequestId && !this.isDisposed;
     if (aiSearchModule) {
-      this._requestAiInfo(aiSearchModule.AICarSearchService, searchParams, selectInfo, incidentId, current);
+      this._requestAiInfo(aiSearchModule, searchParams, selectInfo, incidentId, current);
       return;
     }
     loadAiSearch().then(
-      ({ AICarSearchService }) => {
-        if (current()) this._requestAiInfo(AICarSearchService, searchParams, selectInfo, incidentId, current);
+      (ai) => {
+        if (current()) this._requestAiInfo(ai, searchParams, selectInfo, incidentId, current);
       },
       (e: unknown) => {
         if (!current()) return;
@@ -711,14 +712,14 @@ export class CarListViewModel extends OptionViewModel {
   }
 
   private _requestAiInfo(
-    service: AiSearchModule['AICarSearchService'],
+    ai: AiSearchModule,
     searchParams: string,
     selectInfo: string,
     incidentId: string,
     current: () => boolean,
   ): void {
     const requestId = this.aiRequestId;
-    service.getAiInfo({
+    ai.AICarSearchService.getAiInfo({
       aiSearchParams: searchParams,
       requestId: incidentId,
       selectInfo,
@@ -744,9 +745,9 @@ export class CarListViewModel extends OptionViewModel {
       },
       onMessage: (message) => {
         if (!current() || incidentId !== IncidentIdService.getIncidentId()) return;
-        aiLog(`onMessage: ${messageTypeName(message.type)} - ${messageText(message)}`, AiLogType.data);
+        aiLog(`onMessage: ${ai.messageTypeName(message.type)} - ${messageText(message)}`, AiLogType.data);
         this.aiMessageQueue.push(message);
-        void this._processAiMessageQueue();
+        void this._processAiMessageQueue(ai.MessageType);
       },
     });
   }
@@ -762,14 +763,14 @@ export class CarListViewModel extends OptionViewModel {
     );
   }
 
-  async _processAiMessageQueue(): Promise<void> {
+  async _processAiMessageQueue(MessageType: AiSearchModule['MessageType']): Promise<void> {
     if (this.isProcessingAiQueue) return;
     this.isProcessingAiQueue = true;
     try {
       while (this.aiMessageQueue.length > 0 && !this.isDisposed) {
         const message = this.aiMessageQueue.shift()!;
         try {
-          await this._processSingleAiMessage(message);
+          await this._processSingleAiMessage(message, MessageType);
         } catch (e) {
           // One message that cannot be handled must not hold up the ones behind it.
           aiLog(`process message failed: ${textForm(e)}`, AiLogType.error);
@@ -781,7 +782,10 @@ export class CarListViewModel extends OptionViewModel {
     }
   }
 
-  private async _processSingleAiMessage(m: SSEMessage): Promise<void> {
+  private async _processSingleAiMessage(
+    m: SSEMessage,
+    MessageType: AiSearchModule['MessageType'],
+  ): Promise<void> {
     const content = isStdMap(m.content) ? m.content : null;
     const text = m.text;
     const model = this.aiAnalysisNotifier.analysisModel;
