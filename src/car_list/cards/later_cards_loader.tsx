@@ -1,5 +1,4 @@
-import type { ComponentType } from 'react';
-import { lazyView } from '../../shell/base/lazy/lazy_view';
+import { lazyViewsOf } from '../../shell/base/lazy/lazy_view';
 import type { AdInCarListCardProps } from './ad_in_car_list_card';
 import type { CarAdvistorListViewProps } from './car_advistor_list_view';
 import type { CarFeedbackViewProps } from './car_feedback_view';
@@ -16,23 +15,9 @@ import type { NewEnergyCardViewProps } from './new_energy_card_view';
 import type { VXCDetailSelecionCellProps } from './vxc_detail_selecion_cell';
 
 // The cards below the first screen stay out of the car list's first load; they come in one chunk once
-// the page is idle after its first screen (preloadLaterCards), or with the first of them drawn.
-type Cards = typeof import('./later_cards');
-let cards: Promise<Cards> | null = null;
-const load = (): Promise<Cards> =>
-  (cards ??= import('./later_cards').catch((e: unknown) => {
-    cards = null;
-    throw e;
-  }));
-
-/** Stands for a card while its code loads: nothing drawn, so the row is 0 high until then. */
-function Loading(): null {
-  return null;
-}
-
-function card<P extends object>(pick: (m: Cards) => ComponentType<P>, name: string) {
-  return lazyView(() => load().then(pick), Loading as ComponentType<P>, name);
-}
+// the page is idle after its first screen (preloadLaterCards), or with the first of them drawn (a row
+// is 0 high until then).
+const card = lazyViewsOf(() => import('./later_cards'));
 
 export const AdInCarListCard = card<AdInCarListCardProps>((m) => m.AdInCarListCard, 'AdInCarListCard');
 export const CarAdvistorListView = card<CarAdvistorListViewProps>(

@@ -1,5 +1,4 @@
-import type { ComponentType } from 'react';
-import { lazyView } from '../../shell/base/lazy/lazy_view';
+import { lazyViewsOf } from '../../shell/base/lazy/lazy_view';
 import type { MainFilterLoadHaulViewProps } from './age_panel/main_filter_load_haul_view';
 import type { MainFilterSortViewProps } from './main_filter_bar/main_filter_sort_view';
 import type { MainFilterPriceViewProps } from './price_panel/main_filter_price_view';
@@ -7,24 +6,13 @@ import type { QuickFilterPopViewProps } from './quick_filter/quick_filter_pop_vi
 
 // The filter panels stay out of the car list's first load; they come in one chunk when one is first
 // opened, or before that once the page is idle (preloadFilterPanels), so a tap rarely waits for them.
-type Panels = typeof import('./filter_panels');
-let panels: Promise<Panels> | null = null;
-const load = (): Promise<Panels> =>
-  (panels ??= import('./filter_panels').catch((e: unknown) => {
-    panels = null;
-    throw e;
-  }));
+// Until then a panel draws nothing, the overlay's mask already in place.
+const panel = lazyViewsOf(() => import('./filter_panels'));
 
-/** Stands for a panel while its code loads: nothing drawn, the overlay's mask already in place. */
-function Loading(): null {
-  return null;
-}
-
-function panel<P extends object>(pick: (m: Panels) => ComponentType<P>, name: string) {
-  return lazyView(() => load().then(pick), Loading as ComponentType<P>, name);
-}
-
-export const MainFilterSortView = panel<MainFilterSortViewProps>((m) => m.MainFilterSortView, 'MainFilterSortView');
+export const MainFilterSortView = panel<MainFilterSortViewProps>(
+  (m) => m.MainFilterSortView,
+  'MainFilterSortView',
+);
 export const MainFilterPriceView = panel<MainFilterPriceViewProps>(
   (m) => m.MainFilterPriceView,
   'MainFilterPriceView',
@@ -33,7 +21,10 @@ export const MainFilterLoadHaulView = panel<MainFilterLoadHaulViewProps>(
   (m) => m.MainFilterLoadHaulView,
   'MainFilterLoadHaulView',
 );
-export const QuickFilterPopView = panel<QuickFilterPopViewProps>((m) => m.QuickFilterPopView, 'QuickFilterPopView');
+export const QuickFilterPopView = panel<QuickFilterPopViewProps>(
+  (m) => m.QuickFilterPopView,
+  'QuickFilterPopView',
+);
 
 /** Starts loading the panels ahead of the first tap. */
 export function preloadFilterPanels(): void {

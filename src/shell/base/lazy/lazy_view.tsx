@@ -49,3 +49,25 @@ export function lazyView<P extends object>(
 
   return Object.assign(Lazy, { preload: start });
 }
+
+/** Draws nothing while a view's code loads: for views whose box is 0 high or held by something else. */
+function NothingYet(): null {
+  return null;
+}
+
+/**
+ * Views that come in one chunk: the chunk is imported once for all of them (again after a failed load),
+ * and each view draws nothing until it is there.
+ */
+export function lazyViewsOf<M>(
+  importChunk: () => Promise<M>,
+): <P extends object>(pick: (m: M) => ComponentType<P>, name: string) => LazyView<P> {
+  let chunk: Promise<M> | null = null;
+  const load = (): Promise<M> =>
+    (chunk ??= importChunk().catch((e: unknown) => {
+      chunk = null;
+      throw e;
+    }));
+  return <P extends object>(pick: (m: M) => ComponentType<P>, name: string) =>
+    lazyView<P>(() => load().then((m): ComponentType<P> => pick(m)), NothingYet as ComponentType<P>, name);
+}
