@@ -22,7 +22,9 @@ const PAGE_BUDGETS = {
   // below its first screen with their style rules (10 KiB) and the home's store and mind floors (4 KiB) after
   // the first paint. The car list's 122 since its other routes' page states, the AI stream's message reader
   // and the AI card's rules beyond its placeholder's (2.5 KiB) load with the route, the stream or the card.
-  'src/car_list/pages/list_pages.tsx': 122 * 1024,
+  // The car list's 120 since its feedback questions' reader and answer submission load with the first
+  // configuration read, and the brand flow's payload model with the first brand tap (2.1 KiB).
+  'src/car_list/pages/list_pages.tsx': 120 * 1024,
   'src/home/home_main_page.tsx': 120 * 1024,
 };
 const dir = process.argv[2] ?? 'dist/app';

@@ -40,4 +40,5 @@ export * from './tag_model';
 export * from './unify_car_model';
 export * from './user_grade_card_info_model';
 export * from './vx_feedback_question_request_model';
+export * from './vx_feedback_record_model';
 export * from './vx_recommend_list_model';

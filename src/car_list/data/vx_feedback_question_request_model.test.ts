@@ -4,9 +4,9 @@ import { JsonReadError } from '../../bridge/utils/json_read';
 import {
   VXFeedbackQuestionItemModel,
   VXFeedbackQuestionRequestModel,
-  VXFeedbackRecordModel,
   VXFeedbackUnsatisfiedModel,
 } from './vx_feedback_question_request_model';
+import { VXFeedbackRecordModel } from './vx_feedback_record_model';
 
 const scoring = (score: string | number, label: string): StdMap => ({
   score,

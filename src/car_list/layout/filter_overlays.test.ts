@@ -9,14 +9,13 @@ import { NValue } from '../data/n_value';
 import { PriceOptionModel } from '../data/price_option_model';
 import { SortOptionModel } from '../data/sort_option_model';
 import { CarListPageType } from '../pages/car_list_page_type';
+import { brandFlowUrl, type BrandFlowInput } from './brand_flow_url';
 import {
-  brandFlowUrl,
   closeQuickPopupTags,
   filterPageUrl,
   mainTapAction,
   panelKindOf,
   slidePanelName,
-  type BrandFlowInput,
 } from './filter_overlays';
 
 vi.spyOn(console, 'debug').mockImplementation(() => {});

@@ -1,5 +1,6 @@
 import { Fragment, memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { LogD } from '../../bridge/log/log_util';
+import { textForm } from '../../bridge/utils/text_form';
 import { queryHost, replyData } from '../../bridge/storage/query_host';
 import { assetUrl } from '../../platform/asset_bundle';
 import { imageSourceUrl } from '../../platform/link_policy';
@@ -61,7 +62,6 @@ import {
   showsFooter,
 } from '../layout/car_list_page_rules';
 import {
-  brandFlowUrl,
   closeQuickPopupTags,
   filterPageUrl,
   mainTapAction,
@@ -165,6 +165,9 @@ function openMainPanel(state: CarListPageState, model: MainFilterBaseModel, entr
   trackSlidePanelBeseen(model, state.optionsService.getSelectInfoStr(), state._getCurrentPageType());
 }
 
+// The brand flow's payload model comes with the first tap on the brand entry, or once the page is idle.
+const loadBrandFlow = () => import('../layout/brand_flow_url');
+
 export function OnMainItemTap(
   state: CarListPageState,
   model: MainFilterBaseModel,
@@ -179,21 +182,25 @@ export function OnMainItemTap(
   const vm = state.carListViewModel;
   const t = state.carListTrackingManager;
   switch (mainTapAction(model, open)) {
-    case 'brandFlow':
-      MRLRouter.navigation(
-        brandFlowUrl({
-          listPageType: state.listPageType,
-          pageType: state._getCurrentPageType(),
-          copyParams: vm.copyParams,
-          source: state.sourceTag,
-          listConfig: vm.listState.lastPageModel?.listConfig ?? null,
-          recallScene: state.routeRecallScene,
-          mti: t.clickMtiForMainFilterSelect(),
-          incidentId: () => IncidentIdService.getIncidentId(),
-        }),
-        { context: state.context },
+    case 'brandFlow': {
+      const input = {
+        listPageType: state.listPageType,
+        pageType: state._getCurrentPageType(),
+        copyParams: vm.copyParams,
+        source: state.sourceTag,
+        listConfig: vm.listState.lastPageModel?.listConfig ?? null,
+        recallScene: state.routeRecallScene,
+        mti: t.clickMtiForMainFilterSelect(),
+        incidentId: () => IncidentIdService.getIncidentId(),
+      };
+      loadBrandFlow().then(
+        ({ brandFlowUrl }) => {
+          if (state.mounted) MRLRouter.navigation(brandFlowUrl(input), { context: state.context });
+        },
+        (e: unknown) => LogD(`brand flow: ${textForm(e)}`),
       );
       return;
+    }
     case 'filterPage':
       MRLRouter.navigation(
         filterPageUrl({
@@ -504,6 +511,8 @@ export function CarListPage(props: CarListPageProps) {
       scheduler.idle(() => {
         preloadFilterPanels();
         void preloadLaterCards();
+        // A load that fails here is tried again by the tap.
+        loadBrandFlow().catch(() => {});
       }, 1000),
     [],
   );

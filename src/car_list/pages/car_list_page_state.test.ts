@@ -21,6 +21,9 @@ import { OptionsServiceImpl } from '../options_service_impl';
 import { IncidentIdService } from '../service/incident_id_service';
 import { VisiblePosition } from '../tracking/car_exposure_tracker';
 import { CarListTestHost, type HostMessage } from '../testing/car_list_test_host';
+import { kOpenFlutterUrl } from '../../brand/utils/brand_router_utils';
+import { BrandOptionModel } from '../data/brand_option_model';
+import { OnMainItemTap } from './car_list_page';
 import { kCityLatLngUrl } from '../utils/wares_location_helper';
 import { CarListInsertFeedbackManager } from '../view_model/car_list_insert_feedback_manager';
 import { CAR_TYPE, CarModel } from '../data/car_model';
@@ -1047,5 +1050,20 @@ describe('layout hooks', () => {
     expect(remove).toHaveBeenCalledTimes(2);
     // No entry stays marked open over a panel that is gone.
     expect(p.mainFilterViewModel.getModelList().map((e) => e.isExpanded)).not.toContain(true);
+  });
+});
+
+describe('the brand entry', () => {
+  test.each([
+    ['a page still open opens the brand flow once its code is in', false, 1],
+    ['a page closed before that opens nothing', true, 0],
+  ])('%s', async (_name, closeFirst, opened) => {
+    const p = open();
+    await host.flush(100);
+    OnMainItemTap(p, new BrandOptionModel(), false, document.createElement('div'));
+    if (closeFirst) p._detach();
+    await import('../layout/brand_flow_url');
+    await host.flush();
+    expect(host.routed(kOpenFlutterUrl.split('?')[0])).toHaveLength(opened);
   });
 });

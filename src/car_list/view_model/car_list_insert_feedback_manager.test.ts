@@ -4,7 +4,7 @@ import { SPUtils } from '../../bridge/storage/sp_utils';
 import { clearAssetCache } from '../../platform/asset_bundle';
 import { stringifyJson, parseJson } from '../../platform/json_codec';
 import type { StdMap } from '../../platform/value';
-import { VXFeedbackRecordModel } from '../data/vx_feedback_question_request_model';
+import { VXFeedbackRecordModel } from '../data/vx_feedback_record_model';
 import { CarListTestHost } from '../testing/car_list_test_host';
 import {
   CarListInsertFeedbackManager,
@@ -43,6 +43,8 @@ async function make(): Promise<void> {
   m.insertCallback = (kind, q, pos, idx) => handed.push([kind, q.questionId, pos, idx]);
   m.loadFeedBackWithPage();
   await host.flush(20);
+  // The configuration's reader loads on first use, on no timer.
+  await m.questionsRead;
 }
 
 async function count(event: string, times: number, pos: string | null = null, idx: string | null = null) {

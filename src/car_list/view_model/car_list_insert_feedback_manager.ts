@@ -1,22 +1,19 @@
 import { GlobalABTestService } from '../../bridge/config/global_ab_test_service';
 import type { GlobalABTestModel } from '../../bridge/config/global_ab_test_model';
 import { LogD } from '../../bridge/log/log_util';
-import { ChannelNetManager } from '../../bridge/net/channel_net_manager';
-import { MethodType } from '../../bridge/net/method_type';
 import { queryHost, replyData } from '../../bridge/storage/query_host';
 import { SPUtils } from '../../bridge/storage/sp_utils';
 import { loadJsonFromAsset } from '../../bridge/utils/load_json_from_asset';
 import { textForm } from '../../bridge/utils/text_form';
 import { parseJson, stringifyJson } from '../../platform/json_codec';
-import { isStdMap, type StdMap } from '../../platform/value';
+import { isStdMap } from '../../platform/value';
 import { MRLRouter } from '../../shell/router/mrl_router';
 import { kIsLoginUrl } from '../../shell/router/router_login_intercepter';
-import {
-  VXFeedbackQuestionRequestModel,
-  VXFeedbackRecordModel,
-  type VXFeedbackQuestionItemModel,
-  type VXFeedbackQuestionModel,
+import type {
+  VXFeedbackQuestionItemModel,
+  VXFeedbackQuestionModel,
 } from '../data/vx_feedback_question_request_model';
+import { VXFeedbackRecordModel } from '../data/vx_feedback_record_model';
 
 export const kFeedbackEventDataKey = 'feedbackListEventDataSource';
 export const kFeedbackAnswerKey = 'feedbackListAnswerSource';
@@ -39,13 +36,25 @@ export type InsertFeedbackCallback = (
   index: string | null,
 ) => void;
 
+// The question configuration's reader comes with the first configuration read: the list draws no
+// question before one is due.
+type QuestionsModule = typeof import('./car_list_feedback_questions');
+let questionsModule: Promise<QuestionsModule> | null = null;
+const loadQuestions = (): Promise<QuestionsModule> =>
+  (questionsModule ??= import('./car_list_feedback_questions'));
+
 function two(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
 
 /** Whether two question items stand for the same question of the same configuration. */
-export function isSameFeedbackQuestion(a: VXFeedbackQuestionItemModel, b: VXFeedbackQuestionItemModel): boolean {
-  return a.insetBoxId === b.insetBoxId && a.insetBoxIndex === b.insetBoxIndex && a.questionId === b.questionId;
+export function isSameFeedbackQuestion(
+  a: VXFeedbackQuestionItemModel,
+  b: VXFeedbackQuestionItemModel,
+): boolean {
+  return (
+    a.insetBoxId === b.insetBoxId && a.insetBoxIndex === b.insetBoxIndex && a.questionId === b.questionId
+  );
 }
 
 export function feedbackRecordText(r: VXFeedbackRecordModel): string {
@@ -84,6 +93,8 @@ export class CarListInsertFeedbackManager {
   answerSource = new Map<string, VXFeedbackRecordModel>();
   insertCallback: InsertFeedbackCallback = () => {};
   abTestModel: GlobalABTestModel | null = null;
+  /** The configuration that came in and is being read; a count waits for it. */
+  private questionsReading: Promise<void> | null = null;
   /** Completes when the stored records have been read (or given up on). */
   readonly ready: Promise<void>;
 
@@ -94,7 +105,9 @@ export class CarListInsertFeedbackManager {
     this.ready = this.initData();
   }
 
-  private static _internal(o: { now?: () => Date; random?: () => number } = {}): CarListInsertFeedbackManager {
+  private static _internal(
+    o: { now?: () => Date; random?: () => number } = {},
+  ): CarListInsertFeedbackManager {
     return new CarListInsertFeedbackManager(o.now ?? (() => new Date()), o.random ?? Math.random);
   }
 
@@ -166,30 +179,34 @@ export class CarListInsertFeedbackManager {
       onFinish: (reply) => {
         const data = replyData(reply);
         if (typeof data !== 'string') return;
-        if (this.manuallyParse(data)) return;
-        loadJsonFromAsset(kFeedbackAsset).then(
-          (text) => this.manuallyParse(text),
-          (e: unknown) => LogD(`loadFeedBackWithPage ${kFeedbackAsset} failed: ${textForm(e)}`),
-        );
+        const reading = this.readConfiguration(data);
+        this.questionsReading = reading;
+        void reading.then(() => {
+          if (this.questionsReading === reading) this.questionsReading = null;
+        });
       },
     });
   }
 
-  /** Takes in the configurations under "result"; false when the text does not decode or parse. */
-  manuallyParse(text: string): boolean {
+  /** Completes when the questions the host's configuration (or else the asset) holds are taken in. */
+  get questionsRead(): Promise<void> {
+    return this.questionsReading ?? Promise.resolve();
+  }
+
+  private async readConfiguration(text: string): Promise<void> {
+    if (await this.manuallyParse(text)) return;
     try {
-      const root = parseJson(text);
-      if (!isStdMap(root)) throw new TypeError('configuration is not an object');
-      const result = root.result;
-      if (result === undefined || result === null) return true;
-      if (!isStdMap(result)) throw new TypeError('"result" is not an object');
-      for (const group of VXFeedbackQuestionRequestModel.fromJson(result).buyListFeedback) {
-        for (const q of group.questionList) {
-          q.question.insetBoxId = group.insetBoxId;
-          q.question.insetBoxIndex = group.insetBoxIndex;
-        }
-        this.questionSource.set(group.insetBoxId, group);
-      }
+      await this.manuallyParse(await loadJsonFromAsset(kFeedbackAsset));
+    } catch (e) {
+      LogD(`loadFeedBackWithPage ${kFeedbackAsset} failed: ${textForm(e)}`);
+    }
+  }
+
+  /** Takes in the configurations under "result"; false when the text does not decode or parse. */
+  async manuallyParse(text: string): Promise<boolean> {
+    try {
+      const { readFeedbackQuestions } = await loadQuestions();
+      for (const group of readFeedbackQuestions(text)) this.questionSource.set(group.insetBoxId, group);
       return true;
     } catch (e) {
       LogD(`CarListInsertFeedbackManager manuallyParse: ${textForm(e)}`);
@@ -216,6 +233,7 @@ export class CarListInsertFeedbackManager {
   ): Promise<void> {
     if (!(await this.isLogin())) return;
     if (!switchOn(this.abTestModel)) return;
+    if (this.questionsReading) await this.questionsReading;
     this.eventCountWithPage(eventName, position, index);
   }
 
@@ -244,7 +262,9 @@ export class CarListInsertFeedbackManager {
       // Saved at once, so a restart on the same day does not start from the reached count.
       delete this.eventDataSource[eventName];
       this.saveEventData();
-      const eligible = config.questionList.map((q) => q.question).filter((q) => this.feedbackCanShow(q.questionId));
+      const eligible = config.questionList
+        .map((q) => q.question)
+        .filter((q) => this.feedbackCanShow(q.questionId));
       if (eligible.length === 0) return;
       const picked = eligible[Math.min(eligible.length - 1, Math.floor(this.random() * eligible.length))];
       this.insertCallback(kFeedbackKind, picked, position, index);
@@ -315,32 +335,16 @@ export class CarListInsertFeedbackManager {
 
   // ---- submission --------------------------------------------------------------------------------------
 
-  submitQuestion(question: VXFeedbackQuestionItemModel, score: string, label: string, secondStage: boolean): void {
-    const params: StdMap = secondStage
-      ? {
-          score,
-          feedbackType: question.unsatisfied?.questionId ?? '0',
-          pageKey: kFeedbackKind,
-          businessId: kFeedbackKind,
-          moduleId: question.insetBoxId,
-          ulabel: label,
-        }
-      : {
-          score,
-          feedbackType: question.questionId,
-          pageKey: kFeedbackKind,
-          businessId: kFeedbackKind,
-          moduleId: question.insetBoxId,
-          label,
-        };
-    ChannelNetManager.requestMApi('/mall-usercenter/user/feedback/submit', MethodType.post, {
-      contentType: 'application/x-www-form-urlencoded',
-      params,
-      onResult: (reply) => {
-        if (!reply.isSuccess || reply.code !== 0) return;
-        const followUp = question.unsatisfied?.score ?? [];
-        if (secondStage || !followUp.includes(score)) void this.markQuestionAnswered(question.questionId);
-      },
-    });
+  submitQuestion(
+    question: VXFeedbackQuestionItemModel,
+    score: string,
+    label: string,
+    secondStage: boolean,
+  ): void {
+    // A question on screen came from the configuration's reader, so its module is in already.
+    void loadQuestions().then(
+      ({ submitFeedbackAnswer }) => submitFeedbackAnswer(this, question, score, label, secondStage),
+      (e: unknown) => LogD(`submitQuestion: ${textForm(e)}`),
+    );
   }
 }
