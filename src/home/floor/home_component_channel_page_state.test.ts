@@ -134,6 +134,26 @@ describe('first load', () => {
     expect(q.value?.name).toBe('q');
   });
 
+  // The stored index is read at the start, but decoding it is paid only by a load that uses it.
+  test.each([
+    ['the network answers', index(['a']), { qualification: false }, 0, ['a']],
+    ['no network answer', null, { qualification: false }, 1, ['c']],
+    ['a preload with its qualification', index(['p'], { qualification: true }), { preload: true }, 0, ['p']],
+    ['a preload without one', index(['p']), { preload: true }, 1, ['p']],
+  ])('the stored floor index is decoded only when used: %s', async (_n, answer, o, decodes, keys) => {
+    cache = index(['c']);
+    if ('preload' in o) preload = answer;
+    const s = new _HomeComponentChannelPageState(props);
+    s._attach();
+    await tick(10);
+    if (!('preload' in o)) net.answer(0, answer);
+    await tick(2000);
+    expect(svc.readFloorIndexCache).toHaveBeenCalledTimes(1);
+    const decode = (await vi.mocked(svc.readFloorIndexCache).mock.results[0].value) as () => unknown;
+    expect(decode).toHaveBeenCalledTimes(decodes);
+    expect(s.floors.map((f) => f.floorKey)).toEqual(keys);
+  });
+
   test('no preload, no network: toast and the cached floors, not written back', async () => {
     cache = index(['c1', 'c2']);
     const s = await page(null);

@@ -234,11 +234,11 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
       // The first load ends within the request's own limit from its start, whatever the host reads before
       // the request cost: a silent host and server give the cache or the error view at that limit.
       const limit = isFirstLoad ? this._limitFrom(start) : null;
-      let cacheRead: Promise<FloorIndexModule | null> | null = null;
+      let cacheRead: (() => Promise<FloorIndexModule | null>) | null = null;
       let hostValues: Promise<FloorIndexHostValues> | undefined;
       if (isFirstLoad) {
         try {
-          cacheRead = this.svc.getFloorIndexCache().catch(() => null);
+          cacheRead = this._readCacheOnce();
           await new Promise((r) => setTimeout(r, 10));
           // What the request carries does not depend on the preload: asked beside it, the request that
           // follows a missing preload leaves one host round trip earlier.
@@ -281,7 +281,7 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
           let cache: FloorIndexModule | null = null;
           try {
             // The first load's own cache read has been running since its start.
-            cache = await (cacheRead ?? this.svc.getFloorIndexCache());
+            cache = await (cacheRead ?? this._readCache)();
           } catch (e) {
             logE(`floor index cache read failed: ${String(e)}`);
           }
@@ -420,13 +420,28 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
     this.svc.markTtfdFullDraw();
   }
 
+  /** Reads the stored floor index. */
+  private readonly _readCache = async (): Promise<FloorIndexModule | null> =>
+    (await this.svc.readFloorIndexCache())();
+
+  /**
+   * Starts reading the stored floor index; the function gives it, decoded by the first caller. A failing
+   * read or decode gives none.
+   */
+  private _readCacheOnce(): () => Promise<FloorIndexModule | null> {
+    const read = this.svc.readFloorIndexCache();
+    read.catch(() => {});
+    let decoded: Promise<FloorIndexModule | null> | null = null;
+    return () => (decoded ??= read.then((decode) => decode()).catch(() => null));
+  }
+
   async _backfillQualification(
     preload: FloorIndexModule,
-    cacheRead: Promise<FloorIndexModule | null>,
+    cacheRead: () => Promise<FloorIndexModule | null>,
     generation: number,
   ): Promise<void> {
     if (preload.qualification !== null) return;
-    const cached = await cacheRead;
+    const cached = await cacheRead();
     if (cached?.qualification) {
       preload.qualification = cached.qualification;
       return;
