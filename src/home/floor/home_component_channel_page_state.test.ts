@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { BridgeTestEnv } from '../../bridge/testing/bridge_test_env';
+import { setScheduler, timerScheduler } from '../../platform/scheduler';
 import { ValueNotifier } from '../../platform/value_notifier';
 import { preloadFeedTabPage } from '../feed/page/feed_tab_page_loader';
 import { feedPlayErrorCount } from '../cards/feed_play_error_count';
@@ -366,6 +367,28 @@ test('the top tab count at set-up sets the single top tab flag', async () => {
 });
 
 describe('applying answers', () => {
+  test("an answer's rebuild waits as a task ahead of the host's replies, and a close cancels it", async () => {
+    const urgent = vi.fn(timerScheduler.urgent);
+    const restore = setScheduler({ ...timerScheduler, urgent });
+    try {
+      const s = await page();
+      urgent.mockClear();
+      const rebuilt = vi.fn();
+      s._realCallSetState = rebuilt;
+      // The first rebuild was just now: this one waits out the throttle.
+      void s._onFloorIndexDataResponse(index(['x']), false, 0, 'net', s.currentGeneration);
+      await tick(0);
+      expect(urgent.mock.calls.map(([, ms]) => ms)).toEqual([10]);
+      await tick(10);
+      expect(urgent.mock.calls.map(([, ms]) => ms)).toEqual([10, expect.any(Number)]);
+      s._detach();
+      await tick(3000);
+      expect(rebuilt).not.toHaveBeenCalled();
+    } finally {
+      restore();
+    }
+  });
+
   test('rebuilds stay more than 1000 ms apart', async () => {
     const s = await page();
     const times: number[] = [];

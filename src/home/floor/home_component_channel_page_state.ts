@@ -159,6 +159,7 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
   /** The prefill words view, refreshed each time the page is shown. */
   readonly prefillWordsKey: { current: HomePrefillSearchWordsViewState | null } = { current: null };
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly rebuildTasks = new Set<() => void>();
 
   constructor(props: HomeComponentChannelPageProps) {
     super(props);
@@ -189,7 +190,19 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
     this.busRefreshTimer = null;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
+    for (const cancel of this.rebuildTasks) cancel();
+    this.rebuildTasks.clear();
     this.pageVisibleNotifier.dispose();
+  }
+
+  // The rebuilds run ahead of the host's waiting replies: behind them, an answer's 10 ms wait and next
+  // turn took 40 to 60 ms at 4x throttling while the floors' answer sat ready.
+  private soon(ms: number, f: () => void): void {
+    const cancel = scheduler.urgent(() => {
+      this.rebuildTasks.delete(cancel);
+      f();
+    }, ms);
+    this.rebuildTasks.add(cancel);
   }
 
   private later(ms: number, f: () => void): ReturnType<typeof setTimeout> {
@@ -460,7 +473,7 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
   _callSetState(o: { setStateFunc?: () => void; delayTime?: number; callback?: () => void } = {}): void {
     const delay = o.delayTime ?? 0;
     if (delay > 0) {
-      this.later(delay, () => this._callSetState({ setStateFunc: o.setStateFunc, callback: o.callback }));
+      this.soon(delay, () => this._callSetState({ setStateFunc: o.setStateFunc, callback: o.callback }));
       return;
     }
     const now = this.svc.now();
@@ -470,7 +483,7 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
       this._callSetState({ ...o, delayTime: Math.max(1, kThrottleMs - elapsed) });
       return;
     }
-    this.later(0, () => this._realCallSetState(o.setStateFunc ?? (() => {}), o.callback ?? null, now));
+    this.soon(0, () => this._realCallSetState(o.setStateFunc ?? (() => {}), o.callback ?? null, now));
   }
 
   _realCallSetState(setStateFunc: () => void, callback: (() => void) | null, now: number): void {
