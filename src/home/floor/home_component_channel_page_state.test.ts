@@ -367,11 +367,13 @@ test('the top tab count at set-up sets the single top tab flag', async () => {
 });
 
 describe('applying answers', () => {
-  test("an answer's rebuild waits as a task ahead of the host's replies, and a close cancels it", async () => {
+  test("the first load's wait and an answer's rebuild are tasks ahead of the host's replies; a close cancels the rebuild", async () => {
     const urgent = vi.fn(timerScheduler.urgent);
     const restore = setScheduler({ ...timerScheduler, urgent });
     try {
       const s = await page();
+      // The first load's 10 ms before the preload, then its answer's rebuild (10 ms, then a turn).
+      expect(urgent.mock.calls.map(([, ms]) => ms)).toEqual([10, 10, expect.any(Number)]);
       urgent.mockClear();
       const rebuilt = vi.fn();
       s._realCallSetState = rebuilt;

@@ -252,7 +252,8 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
       if (isFirstLoad) {
         try {
           cacheRead = this._readCacheOnce();
-          await new Promise((r) => setTimeout(r, 10));
+          // Urgent too: as a timer it waited behind the page's first frame and the host's replies.
+          await new Promise<void>((r) => scheduler.urgent(r, 10));
           // What the request carries does not depend on the preload: asked beside it, the request that
           // follows a missing preload leaves one host round trip earlier.
           hostValues = this.svc.readFloorIndexHostValues();
