@@ -3,6 +3,12 @@ export interface Scheduler {
   microtask(f: () => void): void;
   /** Runs `f` on a later task; returns a cancel function. */
   macrotask(f: () => void, ms?: number): () => void;
+  /**
+   * Runs `f` on a later task, at least `ms` later, ahead of the ordinary tasks that are waiting (timers,
+   * messages) where the browser has task priorities, else as `macrotask`; returns a cancel function. For
+   * the work whose result the user waits to see, so that it does not queue behind the host's replies.
+   */
+  urgent(f: () => void, ms?: number): () => void;
   /** Runs `f` after the next frame has been painted. */
   postFrame(f: () => void): void;
   /**
@@ -22,11 +28,35 @@ export interface IdleMoment {
   timeRemaining(): number;
 }
 
+interface TaskScheduler {
+  postTask(f: () => void, o: { priority: 'user-blocking'; delay: number; signal: AbortSignal }): Promise<void>;
+}
+
+function timerTask(f: () => void, ms = 0): () => void {
+  const id = setTimeout(f, ms);
+  return () => clearTimeout(id);
+}
+
 export const browserScheduler: Scheduler = {
   microtask: (f) => queueMicrotask(f),
-  macrotask: (f, ms = 0) => {
-    const id = setTimeout(f, ms);
-    return () => clearTimeout(id);
+  macrotask: timerTask,
+  urgent: (f, ms = 0) => {
+    const tasks = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+    if (typeof tasks?.postTask !== 'function') return timerTask(f, ms);
+    const abort = new AbortController();
+    const run = () => {
+      try {
+        f();
+      } catch (e) {
+        // Thrown where a timer's callback would throw, not into the task's promise.
+        setTimeout(() => {
+          throw e;
+        });
+      }
+    };
+    // An aborted task rejects its promise: that is its cancel, not a failure.
+    tasks.postTask(run, { priority: 'user-blocking', delay: ms, signal: abort.signal }).catch(() => {});
+    return () => abort.abort();
   },
   postFrame: (f) => {
     // The callback of requestAnimationFrame runs before paint; the task after it runs once the frame is out.
@@ -49,6 +79,7 @@ let current: Scheduler = browserScheduler;
 export const scheduler: Scheduler = {
   microtask: (f) => current.microtask(f),
   macrotask: (f, ms) => current.macrotask(f, ms),
+  urgent: (f, ms) => current.urgent(f, ms),
   postFrame: (f) => current.postFrame(f),
   idle: (f, withinMs) => current.idle(f, withinMs),
   now: () => current.now(),
@@ -70,10 +101,8 @@ export function setScheduler(s: Scheduler): () => void {
  */
 export const timerScheduler: Scheduler = {
   microtask: (f) => queueMicrotask(f),
-  macrotask: (f, ms = 0) => {
-    const id = setTimeout(f, ms);
-    return () => clearTimeout(id);
-  },
+  macrotask: timerTask,
+  urgent: timerTask,
   postFrame: (f) => {
     setTimeout(f, 16);
   },

@@ -47,7 +47,7 @@ export function fakeFloorServices(
     requestFloorIndexData: vi.fn((k: string | null) => net.fn(k)),
     readFloorIndexHostValues: vi.fn(async () => ({ firstTime: null, browseRecord: null, location: null })),
     readFloorIndexPreloadData: vi.fn(async () => source.preload()),
-    getFloorIndexCache: vi.fn(async () => source.cache()),
+    readFloorIndexCache: vi.fn(async () => vi.fn(() => source.cache())),
     saveFloorIndexCache: vi.fn(),
     clearCache: vi.fn(),
     updateHomePageVersion: vi.fn((v: string) => v === 'new'),

@@ -24,7 +24,8 @@ export interface FloorPageServices {
   /** The host's values that the floor index request carries. */
   readFloorIndexHostValues(): Promise<FloorIndexHostValues>;
   readFloorIndexPreloadData(): Promise<FloorIndexModule | null>;
-  getFloorIndexCache(): Promise<FloorIndexModule | null>;
+  /** Reads the stored floor index; the function decodes it (and throws when it does not parse). */
+  readFloorIndexCache(): Promise<() => FloorIndexModule | null>;
   saveFloorIndexCache(index: FloorIndexModule): void;
   clearCache(): void;
   updateHomePageVersion(version: string): boolean;
@@ -64,7 +65,7 @@ export const defaultFloorPageServices: FloorPageServices = {
   requestFloorIndexData: (keys, hostValues) => HomeNetManager.requestFloorIndexData(keys, hostValues),
   readFloorIndexHostValues: () => HomeNetManager.readFloorIndexHostValues(),
   readFloorIndexPreloadData: () => HomeNetManager.readFloorIndexPreloadData(),
-  getFloorIndexCache: () => HomeNetCacheHelper.instance.getFloorIndexCache(),
+  readFloorIndexCache: () => HomeNetCacheHelper.instance.readFloorIndexCache(),
   saveFloorIndexCache: (index) => HomeNetCacheHelper.instance.saveFloorIndexCacheAfterFrame(index),
   clearCache: () => void HomeNetCacheHelper.instance.clearCache().catch(() => {}),
   updateHomePageVersion: (v) => HomeNetManager.updateHomePageVersion(v),

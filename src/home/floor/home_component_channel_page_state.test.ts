@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { BridgeTestEnv } from '../../bridge/testing/bridge_test_env';
+import { setScheduler, timerScheduler } from '../../platform/scheduler';
 import { ValueNotifier } from '../../platform/value_notifier';
 import { preloadFeedTabPage } from '../feed/page/feed_tab_page_loader';
 import { feedPlayErrorCount } from '../cards/feed_play_error_count';
@@ -132,6 +133,26 @@ describe('first load', () => {
       expect(svc.saveFloorIndexCache).toHaveBeenCalledTimes(2);
     }
     expect(q.value?.name).toBe('q');
+  });
+
+  // The stored index is read at the start, but decoding it is paid only by a load that uses it.
+  test.each([
+    ['the network answers', index(['a']), { qualification: false }, 0, ['a']],
+    ['no network answer', null, { qualification: false }, 1, ['c']],
+    ['a preload with its qualification', index(['p'], { qualification: true }), { preload: true }, 0, ['p']],
+    ['a preload without one', index(['p']), { preload: true }, 1, ['p']],
+  ])('the stored floor index is decoded only when used: %s', async (_n, answer, o, decodes, keys) => {
+    cache = index(['c']);
+    if ('preload' in o) preload = answer;
+    const s = new _HomeComponentChannelPageState(props);
+    s._attach();
+    await tick(10);
+    if (!('preload' in o)) net.answer(0, answer);
+    await tick(2000);
+    expect(svc.readFloorIndexCache).toHaveBeenCalledTimes(1);
+    const decode = (await vi.mocked(svc.readFloorIndexCache).mock.results[0].value) as () => unknown;
+    expect(decode).toHaveBeenCalledTimes(decodes);
+    expect(s.floors.map((f) => f.floorKey)).toEqual(keys);
   });
 
   test('no preload, no network: toast and the cached floors, not written back', async () => {
@@ -346,6 +367,30 @@ test('the top tab count at set-up sets the single top tab flag', async () => {
 });
 
 describe('applying answers', () => {
+  test("the first load's wait and an answer's rebuild are tasks ahead of the host's replies; a close cancels the rebuild", async () => {
+    const urgent = vi.fn(timerScheduler.urgent);
+    const restore = setScheduler({ ...timerScheduler, urgent });
+    try {
+      const s = await page();
+      // The first load's 10 ms before the preload, then its answer's rebuild (10 ms, then a turn).
+      expect(urgent.mock.calls.map(([, ms]) => ms)).toEqual([10, 10, expect.any(Number)]);
+      urgent.mockClear();
+      const rebuilt = vi.fn();
+      s._realCallSetState = rebuilt;
+      // The first rebuild was just now: this one waits out the throttle.
+      void s._onFloorIndexDataResponse(index(['x']), false, 0, 'net', s.currentGeneration);
+      await tick(0);
+      expect(urgent.mock.calls.map(([, ms]) => ms)).toEqual([10]);
+      await tick(10);
+      expect(urgent.mock.calls.map(([, ms]) => ms)).toEqual([10, expect.any(Number)]);
+      s._detach();
+      await tick(3000);
+      expect(rebuilt).not.toHaveBeenCalled();
+    } finally {
+      restore();
+    }
+  });
+
   test('rebuilds stay more than 1000 ms apart', async () => {
     const s = await page();
     const times: number[] = [];

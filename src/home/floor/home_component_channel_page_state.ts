@@ -159,6 +159,7 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
   /** The prefill words view, refreshed each time the page is shown. */
   readonly prefillWordsKey: { current: HomePrefillSearchWordsViewState | null } = { current: null };
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly rebuildTasks = new Set<() => void>();
 
   constructor(props: HomeComponentChannelPageProps) {
     super(props);
@@ -189,7 +190,19 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
     this.busRefreshTimer = null;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
+    for (const cancel of this.rebuildTasks) cancel();
+    this.rebuildTasks.clear();
     this.pageVisibleNotifier.dispose();
+  }
+
+  // The rebuilds run ahead of the host's waiting replies: behind them, an answer's 10 ms wait and next
+  // turn took 40 to 60 ms at 4x throttling while the floors' answer sat ready.
+  private soon(ms: number, f: () => void): void {
+    const cancel = scheduler.urgent(() => {
+      this.rebuildTasks.delete(cancel);
+      f();
+    }, ms);
+    this.rebuildTasks.add(cancel);
   }
 
   private later(ms: number, f: () => void): ReturnType<typeof setTimeout> {
@@ -234,12 +247,13 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
       // The first load ends within the request's own limit from its start, whatever the host reads before
       // the request cost: a silent host and server give the cache or the error view at that limit.
       const limit = isFirstLoad ? this._limitFrom(start) : null;
-      let cacheRead: Promise<FloorIndexModule | null> | null = null;
+      let cacheRead: (() => Promise<FloorIndexModule | null>) | null = null;
       let hostValues: Promise<FloorIndexHostValues> | undefined;
       if (isFirstLoad) {
         try {
-          cacheRead = this.svc.getFloorIndexCache().catch(() => null);
-          await new Promise((r) => setTimeout(r, 10));
+          cacheRead = this._readCacheOnce();
+          // Urgent too: as a timer it waited behind the page's first frame and the host's replies.
+          await new Promise<void>((r) => scheduler.urgent(r, 10));
           // What the request carries does not depend on the preload: asked beside it, the request that
           // follows a missing preload leaves one host round trip earlier.
           hostValues = this.svc.readFloorIndexHostValues();
@@ -281,7 +295,7 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
           let cache: FloorIndexModule | null = null;
           try {
             // The first load's own cache read has been running since its start.
-            cache = await (cacheRead ?? this.svc.getFloorIndexCache());
+            cache = await (cacheRead ?? this._readCache)();
           } catch (e) {
             logE(`floor index cache read failed: ${String(e)}`);
           }
@@ -420,13 +434,28 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
     this.svc.markTtfdFullDraw();
   }
 
+  /** Reads the stored floor index. */
+  private readonly _readCache = async (): Promise<FloorIndexModule | null> =>
+    (await this.svc.readFloorIndexCache())();
+
+  /**
+   * Starts reading the stored floor index; the function gives it, decoded by the first caller. A failing
+   * read or decode gives none.
+   */
+  private _readCacheOnce(): () => Promise<FloorIndexModule | null> {
+    const read = this.svc.readFloorIndexCache();
+    read.catch(() => {});
+    let decoded: Promise<FloorIndexModule | null> | null = null;
+    return () => (decoded ??= read.then((decode) => decode()).catch(() => null));
+  }
+
   async _backfillQualification(
     preload: FloorIndexModule,
-    cacheRead: Promise<FloorIndexModule | null>,
+    cacheRead: () => Promise<FloorIndexModule | null>,
     generation: number,
   ): Promise<void> {
     if (preload.qualification !== null) return;
-    const cached = await cacheRead;
+    const cached = await cacheRead();
     if (cached?.qualification) {
       preload.qualification = cached.qualification;
       return;
@@ -445,7 +474,7 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
   _callSetState(o: { setStateFunc?: () => void; delayTime?: number; callback?: () => void } = {}): void {
     const delay = o.delayTime ?? 0;
     if (delay > 0) {
-      this.later(delay, () => this._callSetState({ setStateFunc: o.setStateFunc, callback: o.callback }));
+      this.soon(delay, () => this._callSetState({ setStateFunc: o.setStateFunc, callback: o.callback }));
       return;
     }
     const now = this.svc.now();
@@ -455,7 +484,7 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
       this._callSetState({ ...o, delayTime: Math.max(1, kThrottleMs - elapsed) });
       return;
     }
-    this.later(0, () => this._realCallSetState(o.setStateFunc ?? (() => {}), o.callback ?? null, now));
+    this.soon(0, () => this._realCallSetState(o.setStateFunc ?? (() => {}), o.callback ?? null, now));
   }
 
   _realCallSetState(setStateFunc: () => void, callback: (() => void) | null, now: number): void {

@@ -36,6 +36,13 @@ function decodeMap(key: string, text: string): StdMap {
   return decoded;
 }
 
+function mapOfStored(key: string, text: string | null): StdMap | null {
+  if (text === null || text === '') return null;
+  const map = decodeMap(key, text);
+  trace(`HomeNetCacheHelper read cache 【${key}】 success`);
+  return map;
+}
+
 /** The last good answers of the floor index, the channel list and the first feed page, in the host store. */
 export class HomeNetCacheHelper extends BaseStorageOpeMixin(Object) {
   private static _instance: HomeNetCacheHelper | null = null;
@@ -45,18 +52,25 @@ export class HomeNetCacheHelper extends BaseStorageOpeMixin(Object) {
   }
 
   private async readMap(key: string): Promise<StdMap | null> {
-    const text = await this.readStorageValue(key);
-    if (text === null || text === '') return null;
-    const map = decodeMap(key, text);
-    trace(`HomeNetCacheHelper read cache 【${key}】 success`);
-    return map;
+    return mapOfStored(key, await this.readStorageValue(key));
   }
 
   async getFloorIndexCache(): Promise<FloorIndexModule | null> {
+    return (await this.readFloorIndexCache())();
+  }
+
+  /**
+   * Reads the stored floor index now and decodes it when the returned function is called, which throws on
+   * a stored text that does not parse: a first load whose network answers never pays for decoding it.
+   */
+  async readFloorIndexCache(): Promise<() => FloorIndexModule | null> {
     // A read while a write of the key waits would find the older value.
     await this.flush(kCacheFloorIndexKey)?.catch(() => null);
-    const map = await this.readMap(kCacheFloorIndexKey);
-    return map === null ? null : FloorIndexModule.fromJson(map);
+    const text = await this.readStorageValue(kCacheFloorIndexKey);
+    return () => {
+      const map = mapOfStored(kCacheFloorIndexKey, text);
+      return map === null ? null : FloorIndexModule.fromJson(map);
+    };
   }
 
   /** Writes that wait, by key: only the latest value of a burst is written. */
