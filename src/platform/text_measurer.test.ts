@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { estimateTextWidth, measureTextWidth, setTextMeasurerForTest, textFont } from './text_measurer';
+import {
+  estimateTextWidth,
+  fullWidthTextWidth,
+  measureTextWidth,
+  setTextMeasurerForTest,
+  textFont,
+} from './text_measurer';
 
 afterEach(() => setTextMeasurerForTest(null));
 
@@ -18,6 +24,19 @@ describe('text measurer', () => {
     expect(measureTextWidth('abc', textFont(12))).toBe(21);
     setTextMeasurerForTest((t) => t.length);
     expect(measureTextWidth('abc', textFont(12))).toBe(3);
+  });
+
+  it.each<[string, string, number | null]>([
+    ['发动机舱', textFont(16, 700), 64],
+    ['车况，「确认」。', textFont(14), 112],
+    ['ＡＢ１', textFont(12.5), 37.5],
+    ['外观2', textFont(14), null],
+    ['车 况', textFont(14), null],
+    ['ｶﾞ', textFont(14), null],
+    ['外观', 'bold 1em sans-serif', null],
+    ['', textFont(14), null],
+  ])('full-width width of %j in %s is %s', (text, font, width) => {
+    expect(fullWidthTextWidth(text, font)).toBe(width);
   });
 
   it('falls back to the estimate where no canvas context exists', () => {

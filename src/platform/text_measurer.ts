@@ -17,7 +17,22 @@ const cache = new Map<string, number>();
 let context: CanvasRenderingContext2D | null | undefined;
 let override: MeasureFn | null = null;
 
+// Ideographs, CJK punctuation and full-width forms: one em each in every CJK face.
+const fullWidthOnly = /^[\u3000-\u3011\u3400-\u4dbf\u4e00-\u9fff\uf900-\ufaff\uff01-\uff60]+$/;
+
+/**
+ * The width of text made only of full-width characters (one em each), else null. Such labels need no
+ * canvas: the first one shaped in a page costs a font fallback lookup of several milliseconds.
+ */
+export function fullWidthTextWidth(text: string, font: string): number | null {
+  if (!fullWidthOnly.test(text)) return null;
+  const size = /(?:^|\s)(\d+(?:\.\d+)?)px(?:\s|\/|$)/.exec(font);
+  return size ? text.length * Number(size[1]) : null;
+}
+
 function canvasMeasure(text: string, font: string): number {
+  const fullWidth = fullWidthTextWidth(text, font);
+  if (fullWidth !== null) return fullWidth;
   if (context === undefined) {
     try {
       // jsdom has no 2d context and complains on asking.
