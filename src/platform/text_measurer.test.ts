@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   estimateTextWidth,
   fullWidthTextWidth,
@@ -7,7 +7,10 @@ import {
   textFont,
 } from './text_measurer';
 
-afterEach(() => setTextMeasurerForTest(null));
+afterEach(() => {
+  setTextMeasurerForTest(null);
+  vi.restoreAllMocks();
+});
 
 describe('text measurer', () => {
   it.each([
@@ -37,6 +40,20 @@ describe('text measurer', () => {
     ['', textFont(14), null],
   ])('full-width width of %j in %s is %s', (text, font, width) => {
     expect(fullWidthTextWidth(text, font)).toBe(width);
+  });
+
+  it('asks no canvas for full-width text and measures other text on it', async () => {
+    // A fresh copy of the module, in a browser with a canvas: nothing measured or cached yet.
+    vi.resetModules();
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 Chrome/124.0');
+    const measured: string[] = [];
+    const ctx = { font: '', measureText: (t: string) => (measured.push(t), { width: 99 }) };
+    const getContext = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as never);
+    const m = await import('./text_measurer');
+    expect(m.measureTextWidth('发动机舱', m.textFont(16, 700))).toBe(64);
+    expect(getContext).not.toHaveBeenCalled();
+    expect(m.measureTextWidth('试驾2', m.textFont(14))).toBe(99);
+    expect(measured).toEqual(['试驾2']);
   });
 
   it('falls back to the estimate where no canvas context exists', () => {
