@@ -17,7 +17,41 @@ const cache = new Map<string, number>();
 let context: CanvasRenderingContext2D | null | undefined;
 let override: MeasureFn | null = null;
 
+/** Ideographs, CJK punctuation and full-width forms: one em each in every CJK face. */
+function isFullWidth(code: number): boolean {
+  return (
+    (code >= 0x4e00 && code <= 0x9fff) ||
+    (code >= 0x3000 && code <= 0x3011) ||
+    (code >= 0x3400 && code <= 0x4dbf) ||
+    (code >= 0xf900 && code <= 0xfaff) ||
+    (code >= 0xff01 && code <= 0xff60)
+  );
+}
+
+/**
+ * The width of text made only of full-width characters (one em each), else null. Such labels need no
+ * canvas: the first one shaped in a page costs a font fallback lookup of several milliseconds.
+ */
+export function fullWidthTextWidth(text: string, font: string): number | null {
+  if (text === '') return null;
+  for (let i = 0; i < text.length; i++) if (!isFullWidth(text.charCodeAt(i))) return null;
+  const size = pxSizeOf(font);
+  return size === null ? null : text.length * size;
+}
+
+/** The font's size in px; null when it gives none in px. */
+function pxSizeOf(font: string): number | null {
+  for (const part of font.split(' ')) {
+    if (!part.endsWith('px')) continue;
+    const size = Number(part.slice(0, -2));
+    if (size > 0) return size;
+  }
+  return null;
+}
+
 function canvasMeasure(text: string, font: string): number {
+  const fullWidth = fullWidthTextWidth(text, font);
+  if (fullWidth !== null) return fullWidth;
   if (context === undefined) {
     try {
       // jsdom has no 2d context and complains on asking.
