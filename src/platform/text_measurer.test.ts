@@ -31,8 +31,11 @@ describe('text measurer', () => {
 
   it.each<[string, string, number | null]>([
     ['发动机舱', textFont(16, 700), 64],
-    ['车况，「确认」。', textFont(14), 112],
-    ['ＡＢ１', textFont(12.5), 37.5],
+    ['确认，车况。', textFont(14), 84],
+    ['（确认）', textFont(12.5), 50],
+    // Marks side by side are set closer than an em each: the canvas measures them.
+    ['车况，「确认」。', textFont(14), null],
+    ['ＡＢ１', textFont(12.5), null],
     ['外观2', textFont(14), null],
     ['车 况', textFont(14), null],
     ['ｶﾞ', textFont(14), null],

@@ -6,7 +6,11 @@
 export const appFontStack = "-apple-system, 'PingFang SC', 'Noto Sans CJK SC', 'Microsoft YaHei', sans-serif";
 
 /** A CSS font shorthand, e.g. `textFont(10, 600)` → "600 10px <app stack>". */
-export function textFont(sizePx: number, weight: number | string = 400, family: string = appFontStack): string {
+export function textFont(
+  sizePx: number,
+  weight: number | string = 400,
+  family: string = appFontStack,
+): string {
   return `${weight} ${sizePx}px ${family}`;
 }
 
@@ -17,15 +21,18 @@ const cache = new Map<string, number>();
 let context: CanvasRenderingContext2D | null | undefined;
 let override: MeasureFn | null = null;
 
-/** Ideographs, CJK punctuation and full-width forms: one em each in every CJK face. */
-function isFullWidth(code: number): boolean {
+/** Ideographs: one em each in every CJK face. */
+function isIdeograph(code: number): boolean {
   return (
     (code >= 0x4e00 && code <= 0x9fff) ||
-    (code >= 0x3000 && code <= 0x3011) ||
     (code >= 0x3400 && code <= 0x4dbf) ||
-    (code >= 0xf900 && code <= 0xfaff) ||
-    (code >= 0xff01 && code <= 0xff60)
+    (code >= 0xf900 && code <= 0xfaff)
   );
+}
+
+/** CJK punctuation and full-width forms: one em each, unless next to another of them. */
+function isFullWidthMark(code: number): boolean {
+  return (code >= 0x3000 && code <= 0x3011) || (code >= 0xff01 && code <= 0xff60);
 }
 
 /**
@@ -34,7 +41,15 @@ function isFullWidth(code: number): boolean {
  */
 export function fullWidthTextWidth(text: string, font: string): number | null {
   if (text === '') return null;
-  for (let i = 0; i < text.length; i++) if (!isFullWidth(text.charCodeAt(i))) return null;
+  // Two marks side by side are set closer ("，「" takes one and a half em), so only a mark between
+  // ideographs, or at an end, counts as one em.
+  let afterMark = false;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (isIdeograph(code)) afterMark = false;
+    else if (isFullWidthMark(code) && !afterMark) afterMark = true;
+    else return null;
+  }
   const size = pxSizeOf(font);
   return size === null ? null : text.length * size;
 }
