@@ -258,3 +258,47 @@ test('a tile measured anew near the screen re-places the tiles before the paint,
   }
   scroller.remove();
 });
+
+test('a tile drawn on screen whose new height moves only undrawn tiles places them in a task of its own', () => {
+  vi.useFakeTimers();
+  withBands();
+  const scroller = document.createElement('div');
+  scroller.style.overflowY = 'auto';
+  document.body.appendChild(scroller);
+  // The screen is over the columns' first 400 px; their end is more than a frame's scroll below it.
+  screenRect = new DOMRect(0, 0, 360, 400);
+  const first = tiles({ a: 300, b: 100 });
+  const { container, rerender } = render(grid(first), { container: scroller });
+  frame();
+  nextFrame();
+  bandsNear([0]);
+  // An appended page held at the mean (200): c on the right at 106, d on the left at 306, then e and f.
+  rerender(grid([...first, ...tiles({ c: 100, d: 100, e: 100, f: 100 })]));
+  expect(placeOf(container)).toMatchObject({ c: 'right 106px', d: 'left 306px' });
+  nextFrame();
+  const text = (key: string) => container.querySelector(`[data-tile-key="${key}"]`)!.textContent;
+  expect([text('c'), text('d')]).toEqual(['c', '']);
+  const act0 = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  try {
+    // c is 100, not 200: d, still an empty box, belongs on the right at 212, but nothing drawn moves.
+    reportSizes([entryOf(container.querySelector('[data-tile-key="c"]')!)]);
+    expect(placeOf(container)).toMatchObject({ d: 'left 306px' });
+  } finally {
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = act0;
+  }
+  // The next frame's turn draws d where it belongs.
+  nextFrame();
+  expect(placeOf(container)).toMatchObject({ d: 'right 212px' });
+  expect(text('d')).toBe('d');
+  // Drawn, d is what a new height of c would move on screen: that is placed before the paint.
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  try {
+    container.querySelector<HTMLElement>('[data-tile-key="c"] > div')!.dataset.h = '250';
+    reportSizes([entryOf(container.querySelector('[data-tile-key="c"]')!)]);
+    expect(placeOf(container)).toMatchObject({ d: 'left 306px' });
+  } finally {
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = act0;
+  }
+  scroller.remove();
+});

@@ -82,8 +82,9 @@ function Columns({ tiles, spacing }: { tiles: readonly StaggeredTile[]; spacing:
   const places = useRef<{
     keys: readonly StaggeredTile[];
     at: readonly { top: number; size: number }[];
+    height: number;
     byKey: Map<string, number> | null;
-  }>({ keys: [], at: [], byKey: null });
+  }>({ keys: [], at: [], height: 0, byKey: null });
   const scroller = useRef<HTMLElement | null>(null);
   // A tile's height comes from the one shared observer, whose first report of a new tile comes after the
   // frame's layout and before its paint: the tiles are placed in that same frame, and no commit forces a
@@ -93,22 +94,32 @@ function Columns({ tiles, spacing }: { tiles: readonly StaggeredTile[]; spacing:
       typeof ResizeObserver === 'undefined'
         ? null
         : new ResizeObserver((entries) => {
-            // Whether the screen may come over the tile before the tiles are placed again. The frame's
-            // layout is done when the observer reports: reading where the scroller is costs no layout.
+            // Whether the screen may come over a drawn tile that a new height moves (one placed after
+            // the measured tile) or over the rows below the columns, before the tiles are placed again.
+            // Tiles not drawn show nothing, so they may stand a frame where the old height put them: a
+            // page appended next to the screen draws its tiles without a second layout in their frames.
+            // The frame's layout is done when the observer reports: reading where the scroller is costs
+            // no layout.
             let view: { top: number; bottom: number } | null | undefined;
-            const maySeeTile = (key: string) => {
+            const maySeeMove = (key: string) => {
               const last = places.current;
               last.byKey ??= new Map(last.keys.map((t, i) => [t.key, i]));
               const i = last.byKey.get(key);
-              const p = i === undefined ? undefined : last.at[i];
               const root = scroller.current;
-              if (!p || !root || !box.current) return true;
+              if (i === undefined || !root || !box.current) return true;
               if (view === undefined) {
                 const r = root.getBoundingClientRect();
                 const columnsTop = box.current.getBoundingClientRect().top;
                 view = r.height > 0 ? { top: r.top - columnsTop, bottom: r.bottom - columnsTop } : null;
               }
-              return !view || (p.top + p.size > view.top - kSeenSlack && p.top < view.bottom + kSeenSlack);
+              if (!view) return true;
+              const bottom = view.bottom + kSeenSlack;
+              // A tile goes where the columns end higher up: tops never decrease down the list.
+              for (let j = i + 1; j < last.at.length && last.at[j].top < bottom; j++) {
+                const p = last.at[j];
+                if (p.top + p.size > view.top - kSeenSlack && drawn.current.has(last.keys[j].key)) return true;
+              }
+              return last.height < bottom;
             };
             let changed = false;
             let seen = false;
@@ -124,7 +135,7 @@ function Columns({ tiles, spacing }: { tiles: readonly StaggeredTile[]; spacing:
               if (heights.current.get(key) !== h) {
                 heights.current.set(key, h);
                 changed = true;
-                seen ||= maySeeTile(key);
+                seen ||= maySeeMove(key);
               }
             }
             // Far from the screen a tile may stand one frame where its old height put it: the tiles are
@@ -226,7 +237,7 @@ function Columns({ tiles, spacing }: { tiles: readonly StaggeredTile[]; spacing:
   const height = Math.max(0, Math.max(ends[0], ends[1]) - spacing);
   const bands = Math.ceil(height / kBandHeight);
   useLayoutEffect(() => {
-    places.current = { keys: tiles, at: placed, byKey: null };
+    places.current = { keys: tiles, at: placed, height, byKey: null };
     scroller.current = near.root;
     drawn.current = drawnNow;
     waiting.current = deferred > 0;
