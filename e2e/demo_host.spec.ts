@@ -73,3 +73,41 @@ test('?open= opens that URL as the first container', async ({ page }) => {
   await page.goto(`/?open=${encodeURIComponent('vexlo://router/main/demoSecond?x=1')}`);
   await expect(page.getByTestId('demo-second')).toBeVisible();
 });
+
+test('the side panels draw nothing while the side is hidden and catch up when it is shown', async ({
+  page,
+}) => {
+  await page.goto(home());
+  await expect(page.getByTestId('demo-home')).toBeVisible();
+  const toggle = page.getByTestId('log-toggle');
+  const count = async () => Number((await toggle.textContent())!.match(/\((\d+)\)/)![1]);
+  const hidden = await page.addStyleTag({ content: '.demo-side { display: none !important; }' });
+  // The side noticed it has no box once its panels are hidden in React's way too (their own style).
+  await expect
+    .poll(() => page.getByTestId('log-panel').evaluate((el) => (el as HTMLElement).style.display))
+    .toBe('none');
+  // A redraw sets the filter boxes' `checked` again: counted on the boxes' own setter.
+  await page.evaluate(() => {
+    const w = window as unknown as { __checkedSets: number };
+    w.__checkedSets = 0;
+    const d = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'checked')!;
+    for (const el of document.querySelectorAll('[data-testid^="log-filter-"]'))
+      Object.defineProperty(el, 'checked', {
+        get: () => d.get!.call(el),
+        set: (v: boolean) => {
+          w.__checkedSets++;
+          d.set!.call(el, v);
+        },
+      });
+  });
+  const before = await count();
+  await page.evaluate(() => {
+    for (let i = 0; i < 5; i++) window.__hostSim!.log.add('router', `hidden line ${i}`);
+  });
+  await page.waitForTimeout(600);
+  expect(await count()).toBe(before);
+  expect(await page.evaluate(() => (window as unknown as { __checkedSets: number }).__checkedSets)).toBe(0);
+  await hidden.evaluate((el) => (el as HTMLElement).remove());
+  await expect(page.getByTestId('log-panel')).toContainText('hidden line 4');
+  expect(await count()).toBeGreaterThanOrEqual(before + 5);
+});

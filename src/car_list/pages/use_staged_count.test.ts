@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { setScheduler, timerScheduler } from '../../platform/scheduler';
-import { kBatchBudgetMs, kFirstCommitCells, useStagedCount } from './use_staged_count';
+import { kBatchBudgetMs, kFirstCommitCells, kFrameBudgetMs, useStagedCount } from './use_staged_count';
 
 let restore: () => void;
 beforeEach(() => {
@@ -91,3 +91,57 @@ test.each([1, 4, 8])(
     }
   },
 );
+
+test.each([2, 4])(
+  'at %i ms of layout and paint a cell (React quick), each batch after the first two keeps its frame in budget',
+  async (frameMsPerCell) => {
+    // React costs a tenth of a millisecond a cell; the frame after a commit costs what its new cells do.
+    let clock = 1000;
+    let drawn = 0;
+    let frameCost = 0;
+    const undo = setScheduler({
+      ...timerScheduler,
+      now: () => clock,
+      postFrame: (f) =>
+        setTimeout(() => {
+          clock += frameCost;
+          frameCost = 0;
+          f();
+        }, 16),
+    });
+    const list = cars(0, 400);
+    const { result } = renderHook(() => {
+      const n = useStagedCount(list);
+      clock += Math.max(0, n - drawn) * 0.1;
+      frameCost += Math.max(0, n - drawn) * frameMsPerCell;
+      drawn = Math.max(drawn, n);
+      return n;
+    });
+    const batches: number[] = [];
+    for (let i = 0; i < 1000 && result.current < 400; i++) {
+      const before = result.current;
+      await frames(1);
+      if (result.current > before) batches.push((result.current - before) * frameMsPerCell);
+    }
+    undo();
+    expect(result.current).toBe(400);
+    // The first batches learn the pace; the last is whatever was left.
+    for (const ms of batches.slice(2, -1)) {
+      expect(ms).toBeLessThanOrEqual(kFrameBudgetMs);
+      expect(ms).toBeGreaterThanOrEqual(kFrameBudgetMs / 2);
+    }
+  },
+);
+
+test('a page loaded after the list was drawn starts at the pace the list ended with', async () => {
+  // The frame timing of the last batch must not carry over to a page that comes much later.
+  const list = cars(0, 20);
+  const { result, rerender } = renderHook(({ l }) => useStagedCount(l), { initialProps: { l: list } });
+  await frames(10);
+  expect(result.current).toBe(20);
+  await act(() => vi.advanceTimersByTimeAsync(5000));
+  list.push(...cars(20, 100));
+  rerender({ l: list });
+  await frames(1);
+  expect(result.current - 20).toBeGreaterThan(1);
+});

@@ -463,11 +463,13 @@ function maskTextOnce(text: string, depth: number): string {
   if (!MAYBE_SECRET.test(out)) return out;
   const whole = maskWholeJson(out);
   if (whole !== null) return whole;
-  out = out.replace(QUERY, maskNamedQuery);
+  // The run rules go over every word of a line, a copy of each: a line without a query or an escape
+  // (most) skips them.
+  if (out.includes('?')) out = out.replace(QUERY, maskNamedQuery);
   out = maskPairs(out);
   out = out.replace(BEARER, `$1 ${MASK}`);
   if (depth < kMaxTextDepth) {
-    out = out.replace(PERCENT_RUN, (run) => maskPercentRun(run, depth));
+    if (PERCENT_ESCAPE.test(out)) out = out.replace(PERCENT_RUN, (run) => maskPercentRun(run, depth));
     out = replaceBase64Runs(out, (run) => maskBase64Run(run, depth));
   }
   return out;
