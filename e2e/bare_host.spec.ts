@@ -27,3 +27,31 @@ test('the bare host opens the city list over the JSON transport, and a tap hands
   expect(selected).toBe('上海');
   expect(errors).toEqual([]);
 });
+
+test('the bare host sends an open room the demo panel’s room messages by label', async ({ page }) => {
+  test.setTimeout(90_000);
+  const bean = {
+    roomId: '660101',
+    signature: 'sig_660101',
+    imUid: 'vx_208817',
+    streamType: 1,
+    roomType: 2,
+    supplierType: 1,
+  };
+  const room = `vexlo://router/live/watch?requestLookBean=${encodeURIComponent(JSON.stringify(bean))}`;
+  await page.goto(`/bare.html?login=1&open=${encodeURIComponent(room)}`);
+  await expect(page.getByTestId('ribbon-host').first()).toBeAttached({ timeout: 30_000 });
+  // The room's IM joins after the page: until it is in, the simulator has no room to send to.
+  const ribbons = page.locator(
+    '[data-testid=anchor-enter],[data-testid=user-behavior-barrage],[data-testid=directional-coupon]',
+  );
+  await expect
+    .poll(
+      async () => {
+        await page.evaluate(() => window.__bareHost!.roomControl('46 五条飘屏'));
+        return ribbons.count();
+      },
+      { timeout: 30_000, intervals: [1000, 2000] },
+    )
+    .toBeGreaterThan(0);
+});

@@ -69,6 +69,7 @@ export function connectBareHost(
     openContainer: (url) => control('openContainer', url),
     closeCurrent: () => control('closeCurrent'),
     clearRecords: () => control('clearRecords'),
+    roomControl: (label) => control('roomControl', label),
     read: (path) =>
       new Promise((resolve, reject) => {
         const id = nextRead++;

@@ -6,6 +6,8 @@ export interface BareHostControl {
   closeCurrent(): void;
   /** Forgets the simulator's records (log, requests, messages). */
   clearRecords(): void;
+  /** Sends the open room one of the demo host's room messages, by its button's label ("46 五条飘屏"). */
+  roomControl(label: string): void;
   /** A copy of the simulator's value at a dotted path ("network.requests"). */
   read(path: string): Promise<unknown>;
 }

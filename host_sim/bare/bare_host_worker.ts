@@ -4,6 +4,7 @@
 import { parseDemoParams } from '../demo/demo_params';
 import { registerFeatureFixtures, setListPages } from '../demo/feature_fixtures';
 import { HostSimulator } from '../simulator/host_simulator';
+import { LIVE_IM_CONTROLS, liveImScriptOf } from '../simulator/live/live_im_script';
 import { BridgeHostLink } from './bare_host';
 import type { FromWorker, ToWorker } from './bare_host_protocol';
 
@@ -39,6 +40,14 @@ function readPath(path: string): unknown {
   return structuredClone(v);
 }
 
+/** What the demo host's room panel button of that label sends; nothing while no room is open. */
+function sendRoomControl(label: string): void {
+  const script = liveImScriptOf(sim);
+  const control = LIVE_IM_CONTROLS.find(([l]) => l === label);
+  if (!control) throw new Error(`no room message "${label}"`);
+  if (script?.roomId) control[1](script);
+}
+
 scope.onmessage = ({ data: m }) => {
   if (m.t === 'frame') toHost?.(m.text);
   else if (m.t === 'foreground') sim.setForeground(m.foreground);
@@ -46,6 +55,7 @@ scope.onmessage = ({ data: m }) => {
     if (m.name === 'openContainer' && m.arg !== null) sim.openContainer(m.arg);
     else if (m.name === 'closeCurrent') sim.closeCurrent();
     else if (m.name === 'clearRecords') sim.clearRecords();
+    else if (m.name === 'roomControl' && m.arg !== null) sendRoomControl(m.arg);
   } else if (m.t === 'read') {
     try {
       scope.postMessage({ t: 'answer', id: m.id, ok: true, value: readPath(m.path) });

@@ -333,7 +333,7 @@ async function staying(browser, origin, host, row) {
     await page.locator(row.ready).first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1000);
     const quiet = await quietHostSide(page, host, row);
-    const steps = await withTargets(page, row.stay.steps);
+    const steps = await withTargets(page, row.stay.steps.map((step) => roomStep(step, host)));
     await browser.startTracing(page, {
       categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
     });
@@ -395,6 +395,15 @@ async function tapToPaint(browser, origin, host, row, tap) {
 }
 
 /**
+ * `{ roomControl: label }`: one of the room messages the demo host's side panel sends. On the demo host
+ * its button is pressed; the bare host's simulator sends it when told (it has no panel).
+ */
+function roomStep(step, host) {
+  if (step.roomControl === undefined || host !== 'demo') return step;
+  return { click: `[data-testid="live-im-panel"] button:text-is("${step.roomControl}")` };
+}
+
+/**
  * Steps whose click or drag targets are looked up now, before a trace starts: a locator runs
  * Playwright's selector engine over the whole page (a text selector reads every element's text, 50 to
  * 100 ms at 4×), which would count as the room's own work.
@@ -422,7 +431,8 @@ async function targetOf(page, step, selector) {
 }
 
 /**
- * A row's inputs before a measurement: `{ click: selector }` or `{ type: text }`, each target awaited.
+ * A row's inputs before a measurement: `{ click: selector }`, `{ type: text }` or a bare host's
+ * `{ roomControl: label }`, each target awaited.
  * With `hidden`, the clicks go to targets in the hidden host side, as DOM events.
  */
 async function runSteps(page, steps = [], { hidden = false } = {}) {
@@ -430,6 +440,8 @@ async function runSteps(page, steps = [], { hidden = false } = {}) {
     if (step.click && hidden)
       await (await targetOf(page, step, step.click)).dispatchEvent('click', {}, { timeout: 60_000 });
     else if (step.click) await (await targetOf(page, step, step.click)).click({ timeout: 60_000 });
+    else if (step.roomControl !== undefined)
+      await page.evaluate((label) => window.__bareHost.roomControl(label), step.roomControl);
     else if (step.type) await page.keyboard.insertText(step.type);
     else if (step.frameClick)
       await page

@@ -370,14 +370,11 @@ export const PAGES = [
     stay: {
       seconds: 45,
       chatPerSecond: 0,
-      steps: [
-        { click: '[data-testid="live-im-panel"] button:text-is("46 五条飘屏")' },
-        { click: '[data-testid="live-im-panel"] button:text-is("46 五条飘屏")' },
-      ],
+      steps: [{ roomControl: '46 五条飘屏' }, { roomControl: '46 五条飘屏' }],
     },
     module: 'src/live/room/live_main_page.tsx',
     quietHost: true,
-    hosts: ['demo'],
+    hosts: ['demo', 'bare'],
   },
   {
     // The inspection room: its SOP panel and progress poll; the memory cycles enter and leave it 50 times.
