@@ -28,7 +28,9 @@ test('the bare host opens the city list over the JSON transport, and a tap hands
   expect(errors).toEqual([]);
 });
 
-test('the bare host sends an open room the demo panel’s room messages by label', async ({ page }) => {
+test('the bare host drives an open room as the demo panel does, and counts what a closed room left', async ({
+  page,
+}) => {
   test.setTimeout(90_000);
   const bean = {
     roomId: '660101',
@@ -54,4 +56,17 @@ test('the bare host sends an open room the demo panel’s room messages by label
       { timeout: 30_000, intervals: [1000, 2000] },
     )
     .toBeGreaterThan(0);
+  // The room's own script chats every few seconds; twenty a second is the bench's busy room.
+  const chat = page.getByTestId('live-room-messages');
+  const count = async () => Number(await chat.getAttribute('data-count'));
+  const before = await count();
+  await page.evaluate(() => window.__bareHost!.chatAtRate(20));
+  await page.waitForTimeout(3000);
+  expect((await count()) - before).toBeGreaterThanOrEqual(40);
+  expect((await page.evaluate(() => window.__bareHost!.roomLeftovers())).imRoom).toBe('660101');
+  await page.evaluate(() => window.__bareHost!.closeCurrent());
+  await expect(page.getByTestId('ribbon-host')).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => window.__bareHost!.roomLeftovers()))
+    .toEqual({ rtcManagers: [], players: [], imRoom: null, listeners: [] });
 });

@@ -1,4 +1,5 @@
 import type { BareBridge } from './bare_bridge';
+import type { RoomLeftovers } from '../simulator/live/room_leftovers';
 import type { BareHostControl, FromWorker, ToWorker } from './bare_host_protocol';
 
 declare global {
@@ -63,19 +64,24 @@ export function connectBareHost(
     else w?.reject(new Error(m.error));
   });
   bridge.connect((text) => worker.postMessage({ t: 'frame', text }));
-  const control = (name: Exclude<keyof BareHostControl, 'read'>, arg: string | null = null) =>
-    worker.postMessage({ t: 'control', name, arg });
+  const control = (
+    name: Exclude<keyof BareHostControl, 'read' | 'roomLeftovers'>,
+    arg: string | null = null,
+  ) => worker.postMessage({ t: 'control', name, arg });
+  const ask = (message: (id: number) => ToWorker) =>
+    new Promise<unknown>((resolve, reject) => {
+      const id = nextRead++;
+      waiting.set(id, { resolve, reject });
+      worker.postMessage(message(id));
+    });
   return {
     openContainer: (url) => control('openContainer', url),
     closeCurrent: () => control('closeCurrent'),
     clearRecords: () => control('clearRecords'),
     roomControl: (label) => control('roomControl', label),
-    read: (path) =>
-      new Promise((resolve, reject) => {
-        const id = nextRead++;
-        waiting.set(id, { resolve, reject });
-        worker.postMessage({ t: 'read', id, path });
-      }),
+    chatAtRate: (perSecond) => control('chatAtRate', String(perSecond)),
+    read: (path) => ask((id) => ({ t: 'read', id, path })),
+    roomLeftovers: () => ask((id) => ({ t: 'leftovers', id })) as Promise<RoomLeftovers>,
   };
 }
 

@@ -5,6 +5,7 @@ import { parseDemoParams } from '../demo/demo_params';
 import { registerFeatureFixtures, setListPages } from '../demo/feature_fixtures';
 import { HostSimulator } from '../simulator/host_simulator';
 import { LIVE_IM_CONTROLS, liveImScriptOf } from '../simulator/live/live_im_script';
+import { roomLeftovers } from '../simulator/live/room_leftovers';
 import { BridgeHostLink } from './bare_host';
 import type { FromWorker, ToWorker } from './bare_host_protocol';
 
@@ -56,9 +57,11 @@ scope.onmessage = ({ data: m }) => {
     else if (m.name === 'closeCurrent') sim.closeCurrent();
     else if (m.name === 'clearRecords') sim.clearRecords();
     else if (m.name === 'roomControl' && m.arg !== null) sendRoomControl(m.arg);
-  } else if (m.t === 'read') {
+    else if (m.name === 'chatAtRate' && m.arg !== null) liveImScriptOf(sim)?.chatAtRate(Number(m.arg));
+  } else if (m.t === 'read' || m.t === 'leftovers') {
     try {
-      scope.postMessage({ t: 'answer', id: m.id, ok: true, value: readPath(m.path) });
+      const value = m.t === 'read' ? readPath(m.path) : roomLeftovers(sim);
+      scope.postMessage({ t: 'answer', id: m.id, ok: true, value });
     } catch (e) {
       scope.postMessage({ t: 'answer', id: m.id, ok: false, error: String(e) });
     }

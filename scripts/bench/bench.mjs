@@ -333,12 +333,18 @@ async function staying(browser, origin, host, row) {
     await page.locator(row.ready).first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1000);
     const quiet = await quietHostSide(page, host, row);
-    const steps = await withTargets(page, row.stay.steps.map((step) => roomStep(step, host)));
+    const steps = await withTargets(
+      page,
+      (row.stay.steps ?? []).map((step) => roomStep(step, host)),
+    );
     await browser.startTracing(page, {
       categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
     });
     if (row.stay.chatPerSecond > 0)
-      await page.evaluate((n) => window.__roomSim.chatAtRate(n), row.stay.chatPerSecond);
+      await page.evaluate(
+        (n) => (window.__bareHost ?? window.__roomSim).chatAtRate(n),
+        row.stay.chatPerSecond,
+      );
     const t0 = Date.now();
     await runSteps(page, steps, { hidden: quiet });
     await page.waitForTimeout(Math.max(0, row.stay.seconds * 1000 - (Date.now() - t0)));
@@ -565,11 +571,16 @@ async function memory(browser, origin, host, row) {
       out.detached = null;
     }
     // What closed rooms left in the host (the demo host counts them).
-    out.leftovers = await page.evaluate(() => window.__roomSim?.leftovers() ?? null);
+    out.leftovers = await roomLeftovers(page);
     return out;
   } finally {
     await context.close();
   }
+}
+
+/** What closed rooms left in the host (both hosts count them), or null on a host without rooms. */
+function roomLeftovers(page) {
+  return page.evaluate(() => window.__bareHost?.roomLeftovers() ?? window.__roomSim?.leftovers() ?? null);
 }
 
 /**
@@ -610,7 +621,7 @@ async function swipeCycles(page, cdp, row, out, { heap, code }) {
   await page.evaluate(() => (window.__bareHost ?? window.__hostSim).closeCurrent());
   await page.waitForFunction((sel) => !document.querySelector(sel), pager, { timeout: 30_000 });
   await page.waitForTimeout(READING_SETTLE_MS);
-  out.leftovers = await page.evaluate(() => window.__roomSim?.leftovers() ?? null);
+  out.leftovers = await roomLeftovers(page);
 }
 
 // ---- bundle ----

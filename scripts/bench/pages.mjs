@@ -282,7 +282,7 @@ export const PAGES = [
     stay: { seconds: 60, chatPerSecond: 20 },
     module: 'src/live/room/live_main_page.tsx',
     quietHost: true,
-    hosts: ['demo'],
+    hosts: ['demo', 'bare'],
   },
   {
     name: 'live room (CDN)',
@@ -291,7 +291,7 @@ export const PAGES = [
     scroller: null,
     module: 'src/live/room/live_main_page.tsx',
     quietHost: true,
-    hosts: ['demo'],
+    hosts: ['demo', 'bare'],
   },
   {
     name: 'live room',
@@ -302,7 +302,7 @@ export const PAGES = [
     stay: { seconds: 60, chatPerSecond: 20 },
     module: 'src/live/room/live_main_page.tsx',
     quietHost: true,
-    hosts: ['demo'],
+    hosts: ['demo', 'bare'],
   },
   {
     name: 'video list',
@@ -393,7 +393,7 @@ export const PAGES = [
     scroller: null,
     swipes: { pager: '[data-testid="list-slide-page"]', index: 'data-index' },
     module: 'src/live/screens/list_slide_page.tsx',
-    hosts: ['demo'],
+    hosts: ['demo', 'bare'],
   },
   {
     // Room 660101's highlight panel held by its handle and moved up and down for 5 s.
