@@ -145,6 +145,28 @@ describe('first screen', () => {
     expect(rowsAtAsk).toEqual(['12-0']);
   });
 
+  test.each<[number, boolean]>([
+    [50, false],
+    [150, true],
+  ])('rows answered %i ms after they were asked: the tabs are drawn ahead of them %s', async (ms, ahead) => {
+    host.hold.add(kGroupListPath);
+    AppManager.sInstance.setUpPageEntity({ userId: 'u1', imUid: 'im1' });
+    render(<ContainerHost />);
+    host.env.host.openContainer(`${MC}?groupId=12`);
+    for (let i = 0; i < 50 && host.requestsTo(kGroupListPath).length === 0; i++)
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(1);
+        await vi.dynamicImportSettled();
+      });
+    await act(() => vi.advanceTimersByTimeAsync(ms));
+    expect(tabs().length > 0).toBe(ahead);
+    expect(rowIds()).toEqual([]);
+    host.requestsTo(kGroupListPath)[0].answer(rowsOf(12));
+    await settle();
+    expect(selectedGroup()).toBe('12');
+    expect(rowIds()[0]).toBe('12-0');
+  });
+
   test('a route group whose rows fail still moves into view', async () => {
     host.network.set(kGroupListPath, () => ({ code: 500, data: null, message: 'x' }));
     const scroll = vi.spyOn(McPageHeaderState.prototype, 'scrollTabIntoView');
