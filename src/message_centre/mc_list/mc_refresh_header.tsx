@@ -4,6 +4,7 @@ import { useAfterFrame } from '../../platform/use_after_frame';
 import { FrameAnimation, refreshFramePicture } from '../../shell/base/list/frame_animation';
 import type { RefreshStatus } from '../../shell/base/list/refresh_controller';
 import { RefreshLabel } from '../../shell/base/list/refresh_label';
+import { kLazyPicture } from '../util/mc_picture';
 import styles from './mc_message_list.module.css';
 
 export const kRefreshHeaderHeight = 110;
@@ -28,7 +29,12 @@ export function RefreshHeader({
           {status === 'refreshing' ? (
             <FrameAnimation periodMs={1000} testId="mc-refresh-frames" />
           ) : (
-            <img style={{ height: 14, display: 'block' }} src={assetUrl(refreshFramePicture(1))} alt="" />
+            <img
+              {...kLazyPicture}
+              style={{ height: 14, display: 'block' }}
+              src={assetUrl(refreshFramePicture(1))}
+              alt=""
+            />
           )}
         </div>
       </div>

@@ -167,6 +167,18 @@ describe('first screen', () => {
     expect(rowIds()[0]).toBe('12-0');
   });
 
+  test('the page’s pictures load after the frame that lays them out', async () => {
+    await open('?groupId=12');
+    const pictures = [...screen.getByTestId('mc-page').querySelectorAll('img')].filter(
+      // The pull-down header's label is the shared list's.
+      (img) => !img.closest('[data-testid="mc-refresh-header"]'),
+    );
+    expect(pictures.length).toBeGreaterThan(3);
+    expect(pictures.filter((img) => img.getAttribute('loading') !== 'lazy').map((img) => img.src)).toEqual(
+      [],
+    );
+  });
+
   test('a route group whose rows fail still moves into view', async () => {
     host.network.set(kGroupListPath, () => ({ code: 500, data: null, message: 'x' }));
     const scroll = vi.spyOn(McPageHeaderState.prototype, 'scrollTabIntoView');
