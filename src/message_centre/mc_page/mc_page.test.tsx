@@ -17,7 +17,7 @@ import { McTestHost } from '../testing/mc_test_host';
 import { ChannelManager } from '../../bridge/channel/channel_manager';
 import { FakeVisibilityObserver, VisibilityDetectorController } from '../../platform/visibility_detector';
 import { McPageHeaderState } from './mc_page_header_state';
-import { McPageState } from './mc_page_state';
+import { kFirstLoadBuildWaitMs, McPageState } from './mc_page_state';
 
 const R = 'vexlo://router/';
 const MC = `${R}mc/msgCenter`;
@@ -146,8 +146,8 @@ describe('first screen', () => {
   });
 
   test.each<[number, boolean]>([
-    [50, false],
-    [150, true],
+    [kFirstLoadBuildWaitMs / 2, false],
+    [kFirstLoadBuildWaitMs * 1.5, true],
   ])('rows answered %i ms after they were asked: the tabs are drawn ahead of them %s', async (ms, ahead) => {
     host.hold.add(kGroupListPath);
     AppManager.sInstance.setUpPageEntity({ userId: 'u1', imUid: 'im1' });
