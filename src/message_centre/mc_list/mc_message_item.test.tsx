@@ -183,13 +183,15 @@ describe('refresh header', () => {
     vi.useRealTimers();
   });
 
-  test('draws the local label with the rows and the configured one a frame later', () => {
+  test('asks for no picture ahead of the rows’ frame; its label, the configured one, comes a frame later', () => {
     const picture = 'https://img.vexlo.com/refresh_label.svg';
     const config = GlobalConfigModel.fromJson({ extend: { mind: { refreshImg: picture } } });
     render(<RefreshHeader status="idle" globalConfig={config} />);
+    const pictures = () => [...screen.getByTestId('mc-refresh-header').querySelectorAll('img')];
     const remote = () => document.querySelector(`img[src="${picture}"]`);
+    expect(pictures().length).toBeGreaterThan(0);
+    expect(pictures().filter((img) => img.getAttribute('loading') !== 'lazy')).toEqual([]);
     expect(remote()).toBeNull();
-    expect(screen.getByTestId('mc-refresh-header').querySelectorAll('img').length).toBeGreaterThan(0);
     act(() => vi.advanceTimersByTime(16));
     expect(remote()).not.toBeNull();
   });

@@ -4,12 +4,9 @@ import { cssImageSource, imageSourceUrl } from '../../platform/link_policy';
 import { useOnScreen } from '../../platform/on_screen';
 import { periodicTimer } from '../../platform/timers';
 import type { ButtonModel, LabelModel, MessageItem } from '../data/mc_models';
+import { kLazyPicture } from '../util/mc_picture';
 import { countdownEnd, countdownText } from './mc_countdown';
 import styles from './mc_message_list.module.css';
-
-// Row pictures load as they come near the screen and decode off the main thread: a page of rows
-// appended below the screen does not start some hundred image loads at once.
-const kRowImage = { loading: 'lazy', decoding: 'async' } as const;
 
 /**
  * Whether the rows' pictures are drawn yet. A list's first screen paints its rows' text and squares
@@ -86,7 +83,7 @@ function LabelPicture({ src }: { src: string }) {
   if (!url || failed || !shown) return null;
   return (
     <img
-      {...kRowImage}
+      {...kLazyPicture}
       className={styles.labelImage}
       src={url}
       alt=""
@@ -161,7 +158,7 @@ export function McMessageAvatar({
       )}
       {showPicture && (
         <img
-          {...kRowImage}
+          {...kLazyPicture}
           className={styles.avatarPicture}
           style={loaded ? undefined : { opacity: 0 }}
           src={url}
@@ -193,7 +190,7 @@ function McMessageCarInfo({
     <div className={styles.car} onClick={onTap} data-testid="mc-car">
       {shown ? (
         <img
-          {...kRowImage}
+          {...kLazyPicture}
           className={styles.carPicture}
           src={url && !failed ? url : assetUrl('assets/images/vx_default.png')}
           alt=""

@@ -8,6 +8,7 @@ import type { LoadStatus, RefreshController } from '../../shell/base/list/refres
 import { useRefreshHeaderOffset } from '../../shell/base/list/refresh_header_offset';
 import { WindowedRows } from '../../shell/base/list/windowed_rows';
 import type { MessageItem } from '../data/mc_models';
+import { kLazyPicture } from '../util/mc_picture';
 import { McTrackUtil } from '../util/mc_track_util';
 import { McMessageItem, McPicturesShown } from './mc_message_item';
 import { kRefreshCompletedMs, kRefreshHeaderHeight, RefreshHeader } from './mc_refresh_header';
@@ -58,7 +59,12 @@ function LoadFooter({ status }: { status: LoadStatus }) {
 export function McEmptyView() {
   return (
     <div className={styles.empty} data-testid="mc-empty">
-      <img className={styles.emptyImage} src={assetUrl('assets/images/mc/mc_empty.png')} alt="" />
+      <img
+        {...kLazyPicture}
+        className={styles.emptyImage}
+        src={assetUrl('assets/images/mc/mc_empty.png')}
+        alt=""
+      />
       <div className={styles.emptyText}>暂时没有消息</div>
     </div>
   );

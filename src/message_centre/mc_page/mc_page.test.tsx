@@ -17,7 +17,7 @@ import { McTestHost } from '../testing/mc_test_host';
 import { ChannelManager } from '../../bridge/channel/channel_manager';
 import { FakeVisibilityObserver, VisibilityDetectorController } from '../../platform/visibility_detector';
 import { McPageHeaderState } from './mc_page_header_state';
-import { McPageState } from './mc_page_state';
+import { kFirstLoadBuildWaitMs, McPageState } from './mc_page_state';
 
 const R = 'vexlo://router/';
 const MC = `${R}mc/msgCenter`;
@@ -143,6 +143,40 @@ describe('first screen', () => {
     expect(rowIds()[0]).toBe('12-0');
     expect(asked()).toEqual([1]);
     expect(rowsAtAsk).toEqual(['12-0']);
+  });
+
+  test.each<[number, boolean]>([
+    [kFirstLoadBuildWaitMs / 2, false],
+    [kFirstLoadBuildWaitMs * 1.5, true],
+  ])('rows answered %i ms after they were asked: the tabs are drawn ahead of them %s', async (ms, ahead) => {
+    host.hold.add(kGroupListPath);
+    AppManager.sInstance.setUpPageEntity({ userId: 'u1', imUid: 'im1' });
+    render(<ContainerHost />);
+    host.env.host.openContainer(`${MC}?groupId=12`);
+    for (let i = 0; i < 50 && host.requestsTo(kGroupListPath).length === 0; i++)
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(1);
+        await vi.dynamicImportSettled();
+      });
+    await act(() => vi.advanceTimersByTimeAsync(ms));
+    expect(tabs().length > 0).toBe(ahead);
+    expect(rowIds()).toEqual([]);
+    host.requestsTo(kGroupListPath)[0].answer(rowsOf(12));
+    await settle();
+    expect(selectedGroup()).toBe('12');
+    expect(rowIds()[0]).toBe('12-0');
+  });
+
+  test('the page’s pictures load after the frame that lays them out', async () => {
+    await open('?groupId=12');
+    const pictures = [...screen.getByTestId('mc-page').querySelectorAll('img')].filter(
+      // The pull-down header's label is the shared list's.
+      (img) => !img.closest('[data-testid="mc-refresh-header"]'),
+    );
+    expect(pictures.length).toBeGreaterThan(3);
+    expect(pictures.filter((img) => img.getAttribute('loading') !== 'lazy').map((img) => img.src)).toEqual(
+      [],
+    );
   });
 
   test('a route group whose rows fail still moves into view', async () => {

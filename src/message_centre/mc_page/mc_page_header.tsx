@@ -4,6 +4,7 @@ import { imageSourceUrl } from '../../platform/link_policy';
 import { useViewState } from '../../platform/view_state';
 import { VisibilityDetector } from '../../platform/visibility_detector';
 import type { McCategory } from '../data/mc_models';
+import { kLazyPicture } from '../util/mc_picture';
 import {
   isLargeCard,
   kLargeCardWidth,
@@ -106,7 +107,12 @@ const TabItem = memo(function TabItem({
               <div className={styles.lastRow}>
                 <div className={cx(styles.lastText, selected && styles.selectedText)}>{c.lastMsgText}</div>
                 {imageSourceUrl(c.lastMsgImage) && (
-                  <img className={styles.lastImage} src={imageSourceUrl(c.lastMsgImage)!} alt="" />
+                  <img
+                    {...kLazyPicture}
+                    className={styles.lastImage}
+                    src={imageSourceUrl(c.lastMsgImage)!}
+                    alt=""
+                  />
                 )}
               </div>
             </>
@@ -114,7 +120,7 @@ const TabItem = memo(function TabItem({
             <>
               <div className={cx(styles.cardTitle, selected && styles.selectedText)}>{c.title}</div>
               {icon ? (
-                <img className={styles.cardIcon} src={icon} alt="" />
+                <img {...kLazyPicture} className={styles.cardIcon} src={icon} alt="" />
               ) : (
                 <div className={styles.cardIcon} />
               )}
@@ -122,7 +128,12 @@ const TabItem = memo(function TabItem({
           )}
         </div>
         {selected ? (
-          <img className={styles.arrow} src={assetUrl('assets/images/mc/mc_category_arrow.png')} alt="" />
+          <img
+            {...kLazyPicture}
+            className={styles.arrow}
+            src={assetUrl('assets/images/mc/mc_category_arrow.png')}
+            alt=""
+          />
         ) : (
           <div className={styles.arrowGap} />
         )}
@@ -146,6 +157,7 @@ export const McPageHeader = memo(function McPageHeader(props: McPageHeaderProps)
       <div className={styles.appBar}>
         {props.showBack && (
           <img
+            {...kLazyPicture}
             className={styles.appBarIcon}
             src={assetUrl('assets/images/mc/mc_title_left.png')}
             alt="返回"
@@ -155,6 +167,7 @@ export const McPageHeader = memo(function McPageHeader(props: McPageHeaderProps)
         )}
         <div className={styles.title}>消息中心</div>
         <img
+          {...kLazyPicture}
           className={styles.appBarIcon}
           src={assetUrl('assets/images/mc/mc_title_clear.png')}
           alt="全部已读"

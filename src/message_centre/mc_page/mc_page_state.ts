@@ -11,7 +11,7 @@ import { tryParseJson } from '../../platform/json_codec';
 import { pageContainer } from '../../platform/page_container/page_container';
 import type { PageVisibilityObserver } from '../../platform/page_container/types';
 import { scheduler } from '../../platform/scheduler';
-import { cancellableTimeout } from '../../platform/timers';
+import { cancellableTimeout, type CancellableTimer } from '../../platform/timers';
 import { isStdMap, type StdValue } from '../../platform/value';
 import { RefreshController } from '../../shell/base/list/refresh_controller';
 import { VXBasePageState } from '../../shell/base/page/vx_base_page';
@@ -31,6 +31,8 @@ export const kPermissionWaitMs = 2000;
 export const kFirstUserInfoDelayMs = 500;
 export const kUserInfoRetryMs = 100;
 export const kUserInfoAttempts = 5;
+/** How long the first load's builds may wait for the selected tab's rows, to be drawn with them. */
+export const kFirstLoadBuildWaitMs = 100;
 
 /** "groupId" as an integer: an integer as it is, a text holding one parsed; anything else none. */
 export function parseGroupId(v: unknown): number | null {
@@ -69,6 +71,9 @@ export class McPageState extends VXBasePageState implements PageVisibilityObserv
   private rowsGeneration = 0;
   private showSeen = false;
   private afterBuild: Array<() => void> = [];
+  /** While set, a rebuild only applies its change; the hold's end draws them all in one build. */
+  private buildsHeld: CancellableTimer | null = null;
+  private heldBuild = false;
 
   constructor(widget: object, viewModel: McViewModel = new McViewModel()) {
     super(widget);
@@ -177,12 +182,52 @@ export class McPageState extends VXBasePageState implements PageVisibilityObserv
     this._loadNotificationStatus();
   }
 
+  override setState(f?: () => void): void {
+    if (this.buildsHeld === null) {
+      super.setState(f);
+    } else if (this.mounted) {
+      f?.();
+      this.heldBuild = true;
+    }
+  }
+
+  /**
+   * The first load draws the page, its tabs and the selected tab's rows in one build when the rows come
+   * within `kFirstLoadBuildWaitMs`: built apart, the tabs' build and frame came between the rows' reply
+   * and their build (the reply waited behind them).
+   */
+  private holdBuilds(): void {
+    if (this.buildsHeld !== null) return;
+    this.buildsHeld = cancellableTimeout(kFirstLoadBuildWaitMs, () => this.releaseBuilds());
+    this.store.add(this.buildsHeld);
+  }
+
+  private releaseBuilds(): void {
+    if (this.buildsHeld === null) return;
+    this.buildsHeld.cancel();
+    this.buildsHeld = null;
+    if (!this.heldBuild) return;
+    this.heldBuild = false;
+    this.setState();
+  }
+
   // ---- loads ----
 
   async _loadMessageGroups(index: number, useRouteGroupId = false): Promise<void> {
     if (this._userId === '') return;
-    await this._viewModel.loadMessageGroups(this._imUid, this._userId);
-    if (!this.mounted) return;
+    const first = useRouteGroupId && !this._routeGroupIdApplied;
+    const groups = this._viewModel.loadMessageGroups(this._imUid, this._userId);
+    if (first) this.holdBuilds();
+    try {
+      await groups;
+      if (!this.mounted) return;
+      await this._showGroups(index, useRouteGroupId);
+    } finally {
+      if (first) this.releaseBuilds();
+    }
+  }
+
+  private async _showGroups(index: number, useRouteGroupId: boolean): Promise<void> {
     this.setState(() => {
       this._groups = this._viewModel.messageGroup;
       this._categories = this._viewModel.buildCategories();

@@ -1,6 +1,7 @@
 import { assetUrl } from '../../platform/asset_bundle';
 import { VisibilityDetector } from '../../platform/visibility_detector';
 import { McEmptyView } from '../mc_list/mc_message_list';
+import { kLazyPicture } from '../util/mc_picture';
 import styles from './mc_page.module.css';
 
 /** "有N条新消息" over the list; tapping it refreshes the selected tab. */
@@ -11,7 +12,12 @@ export function McNewMessageTip({ count, onTap }: { count: number | null; onTap:
       <span>有</span>
       <span className={styles.tipCount}>{count}</span>
       <span>条新消息</span>
-      <img className={styles.tipIcon} src={assetUrl('assets/images/mc/mc_refresh_icon.png')} alt="" />
+      <img
+        {...kLazyPicture}
+        className={styles.tipIcon}
+        src={assetUrl('assets/images/mc/mc_refresh_icon.png')}
+        alt=""
+      />
     </div>
   );
 }
@@ -50,6 +56,7 @@ export function McBottomNotifyBar({
     >
       <div className={styles.barBox} data-testid="mc-notify-bar">
         <img
+          {...kLazyPicture}
           className={styles.barClose}
           src={assetUrl('assets/images/mc/mc_push_close.png')}
           alt="关闭"
@@ -58,7 +65,12 @@ export function McBottomNotifyBar({
         />
         <span className={styles.barText}>{text}</span>
         <button type="button" className={styles.barButton} onClick={onEnable} data-testid="mc-notify-enable">
-          <img className={styles.barRing} src={assetUrl('assets/images/mc/mc_push_ring.png')} alt="" />
+          <img
+            {...kLazyPicture}
+            className={styles.barRing}
+            src={assetUrl('assets/images/mc/mc_push_ring.png')}
+            alt=""
+          />
           {buttonText}
         </button>
       </div>
