@@ -236,7 +236,8 @@ export function checkValueDepth(value: unknown): void {
  * lists and maps nested deeper than kMaxJsonDepth.
  *
  * A text whose numbers JSON.parse cannot round (canParseNatively) is read by it: the same values, many
- * times faster than the lossless reader, which builds its strings a character at a time.
+ * times faster than the lossless reader, which builds its strings a character at a time. So is a text
+ * with numbers it would round, with those numbers marked (parseMarked).
  */
 export function parseJson(text: string): StdValue {
   const spans = inexactNumbers(text);
