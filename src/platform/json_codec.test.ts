@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import {
   canParseNatively,
   JsonCodecError,
@@ -10,6 +10,13 @@ import {
 import { deepCopy } from './value';
 
 const ID = 1256923039707730031n;
+
+/** A map whose own member "__proto__" holds `v`, as JSON.parse makes it. */
+function protoMember(v: unknown): unknown {
+  const m = JSON.parse('{"__proto__":null}') as Record<string, unknown>;
+  m['__proto__'] = v;
+  return m;
+}
 
 function nestedText(levels: number, open = '{"a":', close = '}'): string {
   return open.repeat(levels) + '1' + close.repeat(levels);
@@ -172,6 +179,42 @@ describe('the platform parser path', () => {
     ['["\\\\\\"1e5"]', true],
   ])('%s is for the platform parser: %s', (text, native) => {
     expect(canParseNatively(text)).toBe(native);
+  });
+
+  test.each<[string, unknown]>([
+    [
+      '{"id":1256923039707730031,"l":[1e3,"x",{"f":-2E-3}],"n":null}',
+      { id: ID, l: [1000, 'x', { f: -0.002 }], n: null },
+    ],
+    ['12345678901234567890', 12345678901234567890n],
+    ['{"a":12345678901234567,"a":1}', { a: 1 }],
+    ['["\\u0000",12345678901234567]', ['\u0000', 12345678901234567n]],
+    ['["\\u00000",1e2]', ['\u00000', 100]],
+    ['{"__proto__":{"id":1256923039707730031}}', protoMember({ id: ID })],
+  ])('%s with long or spelt-out numbers reads as the lossless reader does', (text, value) => {
+    expect(parseJson(text)).toEqual(value);
+  });
+
+  test.each(['{1e5:1}', '[1e5e5]', '[012345678901234567]', '[1e5 2]', '[1e9999]'])(
+    '%s is the codec error',
+    (text) => {
+      expect(() => parseJson(text)).toThrow(JsonCodecError);
+    },
+  );
+
+  test('a reply with long ids is read by the platform parser alone, without a reviver', () => {
+    const parse = vi.spyOn(JSON, 'parse');
+    try {
+      const v = parseJson(
+        `{"list":[${'{"roomId":1256923039707730031,"price":12.5,"t":"x"},'.repeat(50)}1]}`,
+      ) as {
+        list: unknown[];
+      };
+      expect(v.list[49]).toEqual({ roomId: ID, price: 12.5, t: 'x' });
+      expect(parse.mock.calls.map((c) => c.length)).toEqual([1]);
+    } finally {
+      parse.mockRestore();
+    }
   });
 
   test.each(['-0', '[-0.0]', '{"a":-0}'])('%s keeps its sign', (text) => {

@@ -1,5 +1,5 @@
 import { parse, stringify } from 'lossless-json';
-import type { StdValue } from './value';
+import type { StdMap, StdValue } from './value';
 
 /**
  * How deep lists and maps may nest in a JSON text or a value we write. The parser and the writer recurse,
@@ -56,18 +56,48 @@ export function parseJsonNumber(text: string): number | bigint {
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
 
+const MINUS = 0x2d;
+const PLUS = 0x2b;
+const DOT = 0x2e;
+const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
+const isExponent = (c: number) => c === 0x65 || c === 0x45;
+// A number as the JSON grammar spells it.
+const JSON_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+
 /**
  * One pass over the text outside its strings. Throws JsonCodecError when lists and maps nest deeper than
- * kMaxJsonDepth. Returns true when the platform's JSON.parse reads every number in the text as
- * parseJsonNumber does: without an exponent and without a run of 16 or more digits, each number is either
- * an integer below 10^15 (exact in a double) or a fraction, which both read the same way.
+ * kMaxJsonDepth. Returns where the numbers are that the platform's JSON.parse may read otherwise than
+ * parseJsonNumber does, as start and end offsets one after the other: without an exponent and without
+ * a run of 16 or more digits, each number is either an integer below 10^15 (exact in a double) or a
+ * fraction, which both read the same way.
  */
-export function canParseNatively(text: string): boolean {
+function inexactNumbers(text: string): number[] {
+  const spans: number[] = [];
   let depth = 0;
   let digits = 0;
-  let plain = true;
+  // The number being read: where it started, and whether it may read otherwise.
+  let start = -1;
+  let inexact = false;
+  const end = (i: number) => {
+    if (inexact) spans.push(start, i);
+    start = -1;
+    inexact = false;
+  };
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
+    if (start >= 0) {
+      if (isDigit(c)) {
+        if (++digits >= 16) inexact = true;
+        continue;
+      }
+      if (isExponent(c) || c === DOT || c === PLUS || c === MINUS) {
+        if (isExponent(c) && digits > 0) inexact = true;
+        digits = 0;
+        continue;
+      }
+      end(i);
+    }
+    digits = 0;
     if (c === QUOTE) {
       // To the closing quote: one not preceded by an odd number of backslashes.
       let j = i;
@@ -82,16 +112,13 @@ export function canParseNatively(text: string): boolean {
         if ((j - 1 - k) % 2 === 0) break;
       }
       i = j;
-      digits = 0;
       continue;
     }
-    if (c >= 0x30 && c <= 0x39) {
-      if (++digits >= 16) plain = false;
+    if (isDigit(c) || c === MINUS) {
+      start = i;
+      if (isDigit(c)) digits = 1;
       continue;
     }
-    // An e after a digit is an exponent (in true and false it follows a letter).
-    if ((c === 0x65 || c === 0x45) && digits > 0) plain = false;
-    digits = 0;
     if (c === 0x5b || c === 0x7b) {
       if (++depth > kMaxJsonDepth)
         throw new JsonCodecError(`JSON nested deeper than ${kMaxJsonDepth} levels at position ${i}`);
@@ -99,7 +126,77 @@ export function canParseNatively(text: string): boolean {
       depth--;
     }
   }
-  return plain;
+  if (start >= 0) end(text.length);
+  return spans;
+}
+
+/**
+ * Throws JsonCodecError when lists and maps in the text nest deeper than kMaxJsonDepth. Returns true when
+ * the platform's JSON.parse reads every number in the text as parseJsonNumber does.
+ */
+export function canParseNatively(text: string): boolean {
+  return inexactNumbers(text).length === 0;
+}
+
+// While the platform's JSON.parse reads a text, each inexact number in it is a string that starts with
+// this mark and goes on with the number's index. A text that spells the mark itself is not read so.
+const MARK_ESCAPE = '\\u0000';
+
+/**
+ * The text read by the platform's JSON.parse with each inexact number written as a marked string, each
+ * marked string then replaced by parseJsonNumber's value: a reviver over every value of a large reply
+ * cost the parse four times over. Undefined when anything is not as it seems (a number that does not
+ * read, a text that does not parse, a number where a key goes, a key given twice): the caller reads
+ * the text the slow way then, which gives the same value or the same error as always.
+ */
+function parseMarked(text: string, spans: number[]): StdValue | undefined {
+  if (text.includes(MARK_ESCAPE)) return undefined;
+  const numbers: (number | bigint)[] = [];
+  let marked = '';
+  let from = 0;
+  for (let s = 0; s < spans.length; s += 2) {
+    const spelt = text.slice(spans[s], spans[s + 1]);
+    if (!JSON_NUMBER.test(spelt)) return undefined;
+    try {
+      numbers.push(parseJsonNumber(spelt));
+    } catch {
+      return undefined;
+    }
+    marked += `${text.slice(from, spans[s])}"${MARK_ESCAPE}${numbers.length - 1}"`;
+    from = spans[s + 1];
+  }
+  marked += text.slice(from);
+  let value: StdValue;
+  try {
+    value = JSON.parse(marked) as StdValue;
+  } catch {
+    return undefined;
+  }
+  let left = numbers.length;
+  const read = (v: StdValue): StdValue => {
+    if (typeof v === 'string') {
+      if (v.charCodeAt(0) !== 0) return v;
+      left--;
+      return numbers[Number(v.slice(1))];
+    }
+    if (Array.isArray(v)) {
+      for (let i = 0; i < v.length && left > 0; i++) {
+        const x = v[i];
+        if (typeof x === 'string' || (typeof x === 'object' && x !== null)) v[i] = read(x);
+      }
+    } else if (typeof v === 'object' && v !== null) {
+      const map = v as StdMap;
+      for (const k of Object.keys(map)) {
+        if (left === 0) break;
+        const x = map[k];
+        // An own "__proto__" member is set as a member, like any other key.
+        if (typeof x === 'string' || (typeof x === 'object' && x !== null)) map[k] = read(x);
+      }
+    }
+    return v;
+  };
+  value = read(value);
+  return left === 0 ? value : undefined;
 }
 
 function isWalkable(v: unknown): v is object {
@@ -139,17 +236,19 @@ export function checkValueDepth(value: unknown): void {
  * lists and maps nested deeper than kMaxJsonDepth.
  *
  * A text whose numbers JSON.parse cannot round (canParseNatively) is read by it: the same values, many
- * times faster than the lossless reader, which builds its strings a character at a time.
+ * times faster than the lossless reader, which builds its strings a character at a time. So is a text
+ * with numbers it would round, with those numbers marked (parseMarked).
  */
 export function parseJson(text: string): StdValue {
-  const plain = canParseNatively(text);
-  if (plain || platformGivesNumberSource()) {
-    try {
-      return (plain ? JSON.parse(text) : JSON.parse(text, numberFromSource)) as StdValue;
-    } catch (e) {
-      if (e instanceof JsonCodecError) throw e;
-      // Malformed: the lossless reader gives the codec's error.
-    }
+  const spans = inexactNumbers(text);
+  try {
+    if (spans.length === 0) return JSON.parse(text) as StdValue;
+    const value = parseMarked(text, spans);
+    if (value !== undefined) return value;
+    if (platformGivesNumberSource()) return JSON.parse(text, numberFromSource) as StdValue;
+  } catch (e) {
+    if (e instanceof JsonCodecError) throw e;
+    // Malformed: the lossless reader gives the codec's error.
   }
   return readLossless(text);
 }

@@ -88,6 +88,27 @@ describe('JSON codec and native bridge transport', () => {
     expect(decodeFrame(encodeFrame(frame))).toEqual(frame);
   });
 
+  const withProtoMember = (): StdMap => {
+    const m = JSON.parse('{"__proto__":{"x":1},"y":[]}') as StdMap;
+    m.png = new Uint8Array([9]);
+    return m;
+  };
+  test.each<[string, () => StdMap]>([
+    [
+      'bytes in a list in a map',
+      () => ({ a: { l: [1, new Uint8Array([1, 2]), { b: new Uint8Array([3]) }] } }),
+    ],
+    ['bytes beside a "__proto__" member', withProtoMember],
+  ])("%s: the sender's frame stays as it was; the receiver gets it whole", (_name, args) => {
+    const frame: Frame = { t: 'event', key: 'K', args: args() };
+    const text = encodeFrame(frame);
+    expect(frame).toEqual({ t: 'event', key: 'K', args: args() });
+    const back = decodeFrame(text) as Frame & { args: StdMap };
+    expect(back).toEqual(frame);
+    expect(Object.getPrototypeOf(back.args)).toBe(Object.prototype);
+    expect(Object.keys(back.args)).toEqual(Object.keys(args()));
+  });
+
   test('text that is not JSON is dropped', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const target: { vexloReceiveFrame?: (t: string) => void } = {};

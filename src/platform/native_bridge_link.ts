@@ -32,20 +32,44 @@ function base64ToBytes(s: string): Uint8Array {
   return out;
 }
 
-// JSON has no bytes: they travel as {"$bytes": base64}.
+// JSON has no bytes: they travel as {"$bytes": base64}. A frame is copied only along the paths that
+// hold bytes (nearly none do): copying every map and list of every frame, both ways, was the link's
+// main cost on a page's first replies.
 function encodeBytes(v: unknown): unknown {
   if (v instanceof Uint8Array) return { [BYTES_KEY]: bytesToBase64(v) };
-  if (Array.isArray(v)) return v.map(encodeBytes);
+  if (Array.isArray(v)) {
+    let out: unknown[] | null = null;
+    for (let i = 0; i < v.length; i++) {
+      const x: unknown = v[i];
+      const e = encodeBytes(x);
+      if (e !== x) (out ??= v.slice())[i] = e;
+    }
+    return out ?? v;
+  }
   if (typeof v === 'object' && v !== null) {
-    const out: Record<string, unknown> = {};
-    for (const [k, x] of Object.entries(v)) out[k] = encodeBytes(x);
-    return out;
+    const proto: unknown = Object.getPrototypeOf(v);
+    const plain = proto === Object.prototype || proto === null;
+    let out: Record<string, unknown> | null = plain ? null : {};
+    for (const [k, x] of Object.entries(v)) {
+      const e = encodeBytes(x);
+      if (out === null && e !== x) out = { ...v };
+      // A copy made by spreading has every key as its own member already, "__proto__" too.
+      if (out !== null) out[k] = e;
+    }
+    return out ?? v;
   }
   return v;
 }
 
+// The parsed frame is the link's own: bytes take the place of their maps in it.
 function decodeBytes(v: StdValue): StdValue {
-  if (Array.isArray(v)) return v.map(decodeBytes);
+  if (Array.isArray(v)) {
+    for (let i = 0; i < v.length; i++) {
+      const d = decodeBytes(v[i]);
+      if (d !== v[i]) v[i] = d;
+    }
+    return v;
+  }
   if (isStdMap(v)) {
     const keys = Object.keys(v);
     if (keys.length === 1 && keys[0] === BYTES_KEY && typeof v[BYTES_KEY] === 'string') {
@@ -57,9 +81,12 @@ function decodeBytes(v: StdValue): StdValue {
         return null;
       }
     }
-    const out: Record<string, StdValue> = {};
-    for (const k of keys) out[k] = decodeBytes(v[k]);
-    return out;
+    for (const k of keys) {
+      const d = decodeBytes(v[k]);
+      // An own "__proto__" member is set as a member, like any other key.
+      if (d !== v[k]) v[k] = d;
+    }
+    return v;
   }
   return v;
 }
