@@ -188,6 +188,8 @@ describe('measuring', () => {
       const { getByTestId, unmount } = render(<CustomMarquee text="通知" />);
       const copies = () => getByTestId('custom-marquee-row').childElementCount / 2;
       expect([measured, copies()]).toEqual([[], 4]);
+      // Where the start will put the text, before the row moves.
+      expect(getByTestId('custom-marquee-row').style.transform).toBe('translate3d(10px, 0, 0)');
       await act(() => vi.advanceTimersByTimeAsync(20));
       expect(measured).toEqual(['通知']);
       expect(copies()).toBeGreaterThan(4);

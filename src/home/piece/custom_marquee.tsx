@@ -231,6 +231,9 @@ class TranslateScroller implements MarqueeScroller {
 // Enough copies to fill the widest notice box after the furthest offset of a round.
 const kWidestBox = 480;
 const kFewestCopies = 4;
+// Until the first round starts, the row stands where the start puts the text: a copy's width further on
+// looks the same, so the start moves nothing on screen. The scroller's own transform replaces it.
+const kRowAtRest = { transform: `translate3d(${kMarqueeStartPadding}px, 0, 0)` };
 
 /** One line of text scrolling right to left at 50 px/s, its copies 20 apart. */
 export function CustomMarquee({ text }: { text: string }) {
@@ -280,7 +283,7 @@ export function CustomMarquee({ text }: { text: string }) {
   }
   return (
     <div ref={box} className={css.marquee} data-testid="custom-marquee">
-      <div ref={row} className={css.row} data-testid="custom-marquee-row">
+      <div ref={row} className={css.row} style={kRowAtRest} data-testid="custom-marquee-row">
         {items}
       </div>
     </div>
