@@ -1,5 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { imageSourceUrl } from '../../platform/link_policy';
+import css from './feed_net_image.module.css';
 
 export interface FeedNetImageProps {
   url: string | null | undefined;
@@ -12,6 +13,17 @@ export interface FeedNetImageProps {
   /** Drawn when there is no usable picture or it failed. */
   error?: ReactNode;
   testId?: string;
+}
+
+const kFitClasses: Partial<Record<string, string>> = {
+  cover: css.cover,
+  fill: css.fill,
+  contain: css.contain,
+};
+
+/** The class of a usual picture fit; none for another, which goes inline. */
+export function fitClassOf(fit: CSSProperties['objectFit']): string | undefined {
+  return fit === undefined ? undefined : kFitClasses[fit];
 }
 
 /**
@@ -32,9 +44,11 @@ export function FeedNetImage({
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   const failed = src === null || failedSrc === src;
   const loaded = !failed && loadedSrc === src;
+  const fitClass = fitClassOf(fit);
   return (
     <div
-      style={{ position: 'relative', overflow: 'hidden', flex: 'none', ...style }}
+      className={css.box}
+      style={style}
       data-testid={testId}
       data-image-state={failed ? 'failed' : loaded ? 'loaded' : 'loading'}
     >
@@ -45,22 +59,15 @@ export function FeedNetImage({
           draggable={false}
           onLoad={() => setLoadedSrc(src)}
           onError={() => setFailedSrc(src)}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: fit,
-            objectPosition,
-            display: 'block',
-          }}
+          className={fitClass === undefined ? css.image : `${css.image} ${fitClass}`}
+          style={
+            fitClass === undefined || objectPosition !== undefined
+              ? { objectFit: fitClass === undefined ? fit : undefined, objectPosition }
+              : undefined
+          }
         />
       )}
-      {!loaded && (
-        <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-          {failed ? error : loading}
-        </div>
-      )}
+      {!loaded && <div className={css.standIn}>{failed ? error : loading}</div>}
     </div>
   );
 }

@@ -143,6 +143,8 @@ describe('off screen', () => {
       const row = getByTestId('custom-marquee-row');
       const box = getByTestId('custom-marquee');
       const offset = () => Number(row.dataset.offset);
+      // The text is measured a frame after the first; the row starts in the frame after that.
+      await act(() => vi.advanceTimersByTimeAsync(20));
       await act(() => vi.advanceTimersByTimeAsync(100));
       const before = offset();
       await act(() => vi.advanceTimersByTimeAsync(100));
@@ -163,6 +165,37 @@ describe('off screen', () => {
       unmount();
     } finally {
       vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('measuring', () => {
+  test('the first build measures nothing; the frame after it measures the text and fills the row', async () => {
+    vi.resetModules();
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
+    });
+    const measured: string[] = [];
+    const { setTextMeasurerForTest } = await import('../../platform/text_measurer');
+    try {
+      // A short text: the widest box needs more copies of it than the fewest the row starts with.
+      setTextMeasurerForTest((text) => {
+        measured.push(text);
+        return 20;
+      });
+      const { CustomMarquee } = await import('./custom_marquee');
+      const { getByTestId, unmount } = render(<CustomMarquee text="通知" />);
+      const copies = () => getByTestId('custom-marquee-row').childElementCount / 2;
+      expect([measured, copies()]).toEqual([[], 4]);
+      // Where the start will put the text, before the row moves.
+      expect(getByTestId('custom-marquee-row').style.transform).toBe('translate3d(10px, 0, 0)');
+      await act(() => vi.advanceTimersByTimeAsync(20));
+      expect(measured).toEqual(['通知']);
+      expect(copies()).toBeGreaterThan(4);
+      unmount();
+    } finally {
+      setTextMeasurerForTest(null);
       vi.useRealTimers();
     }
   });

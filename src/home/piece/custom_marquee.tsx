@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { watchOnScreen } from '../../platform/on_screen';
+import { scheduler } from '../../platform/scheduler';
 import { measureTextWidth, textFont } from '../../platform/text_measurer';
 import { periodicTimer, type CancellableTimer } from '../../platform/timers';
 import { playAnimation, type PlayingAnimation } from '../../platform/web_animation';
@@ -229,6 +230,10 @@ class TranslateScroller implements MarqueeScroller {
 
 // Enough copies to fill the widest notice box after the furthest offset of a round.
 const kWidestBox = 480;
+const kFewestCopies = 4;
+// Until the first round starts, the row stands where the start puts the text: a copy's width further on
+// looks the same, so the start moves nothing on screen. The scroller's own transform replaces it.
+const kRowAtRest = { transform: `translate3d(${kMarqueeStartPadding}px, 0, 0)` };
 
 /** One line of text scrolling right to left at 50 px/s, its copies 20 apart. */
 export function CustomMarquee({ text }: { text: string }) {
@@ -238,23 +243,35 @@ export function CustomMarquee({ text }: { text: string }) {
     const scroller = new TranslateScroller();
     return { scroller, state: new _MarqueeState(scroller) };
   });
+  // The text is measured from the frame after the first on, when the row starts moving: the page's first
+  // canvas measurement costs a font look-up of several milliseconds, and the row stands still until then.
+  const [measured, setMeasured] = useState(false);
   // The geometry follows the text on every build.
-  const g = marqueeGeometry(measureTextWidth(text, kMarqueeFont));
-  parts.state.geometry = g;
-  const copies = Math.max(4, Math.ceil((g.linearTarget + kWidestBox) / Math.max(1, g.totalLength)) + 1);
+  const g = measured ? marqueeGeometry(measureTextWidth(text, kMarqueeFont)) : null;
+  if (g !== null) parts.state.geometry = g;
+  const copies =
+    g === null
+      ? kFewestCopies
+      : Math.max(kFewestCopies, Math.ceil((g.linearTarget + kWidestBox) / Math.max(1, g.totalLength)) + 1);
   useLayoutEffect(() => {
     parts.scroller.el = row.current;
   });
   useEffect(() => {
-    const frame = requestAnimationFrame(() => void parts.state.start());
+    let alive = true;
+    scheduler.postFrame(() => alive && setMeasured(true));
     const watch = box.current ? watchOnScreen(box.current, (on) => parts.scroller.setOnScreen(on)) : null;
     return () => {
+      alive = false;
       watch?.dispose();
-      cancelAnimationFrame(frame);
       parts.state.dispose();
       parts.scroller.stop();
     };
   }, [parts]);
+  useEffect(() => {
+    if (!measured) return;
+    const frame = requestAnimationFrame(() => void parts.state.start());
+    return () => cancelAnimationFrame(frame);
+  }, [parts, measured]);
   const items = [];
   for (let i = 0; i < copies; i++) {
     items.push(
@@ -266,7 +283,7 @@ export function CustomMarquee({ text }: { text: string }) {
   }
   return (
     <div ref={box} className={css.marquee} data-testid="custom-marquee">
-      <div ref={row} className={css.row} data-testid="custom-marquee-row">
+      <div ref={row} className={css.row} style={kRowAtRest} data-testid="custom-marquee-row">
         {items}
       </div>
     </div>

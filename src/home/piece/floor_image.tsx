@@ -1,7 +1,8 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl } from '../../platform/asset_bundle';
 import { imageSourceUrl } from '../../platform/link_policy';
-import { FeedNetImage } from '../cards/feed_net_image';
+import { FeedNetImage, fitClassOf } from '../cards/feed_net_image';
+import css from './floor_image.module.css';
 
 export const kGridPlaceholder = 'assets/images/home/home_jgw_placeholder.png';
 
@@ -11,15 +12,25 @@ export interface FloorImageProps {
   placeholder?: string | null;
   fit?: CSSProperties['objectFit'];
   style?: CSSProperties;
+  /** Classes for the box's own size and place, beside its inline style. */
+  className?: string;
   testId?: string;
 }
 
 /** A floor picture without fades; its placeholder stands in for a missing or broken picture. */
-export function FloorImage({ url, placeholder = null, fit = 'cover', style, testId }: FloorImageProps) {
+export function FloorImage({
+  url,
+  placeholder = null,
+  fit = 'cover',
+  style,
+  className,
+  testId,
+}: FloorImageProps) {
   const [failed, setFailed] = useState(false);
   const src = failed ? null : imageSourceUrl(url ?? '');
   const shown = src ?? (placeholder ? assetUrl(placeholder) : null);
-  if (shown === null) return <div style={style} data-testid={testId} />;
+  if (shown === null) return <div className={className} style={style} data-testid={testId} />;
+  const fitClass = fitClassOf(fit);
   return (
     <img
       src={shown}
@@ -27,7 +38,8 @@ export function FloorImage({ url, placeholder = null, fit = 'cover', style, test
       draggable={false}
       data-testid={testId}
       onError={() => setFailed(true)}
-      style={{ display: 'block', objectFit: fit, ...style }}
+      className={[css.image, fitClass, className].filter(Boolean).join(' ')}
+      style={fitClass === undefined && fit !== undefined ? { objectFit: fit, ...style } : style}
     />
   );
 }
