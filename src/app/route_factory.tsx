@@ -32,7 +32,7 @@ export const routeFactory: RouteFactory = (settings) => {
   }
   const op = MRLRouter.routeFromUrl(settings.name ?? '', argMap);
   // The page's code starts loading now, not when the route first renders.
-  if (op.type === RouteType.nameRoute) preloadPage(op.builder);
+  if (op.type === RouteType.nameRoute) preloadPage(op.builder, op.params);
   const build = (): ReactNode => {
     if (op.type === RouteType.nameRoute && op.builder) {
       try {

@@ -90,7 +90,7 @@ export function startApp(link: HostLink, mount: HTMLElement, options: StartOptio
   if (firstPageUrl) {
     void root.rendererLoaded.then(() => {
       const first = MRLRouter.routeFromUrl(firstPageUrl);
-      if (first.type === RouteType.nameRoute) preloadPage(first.builder);
+      if (first.type === RouteType.nameRoute) preloadPage(first.builder, first.params);
     });
   }
   return { rendered: root.rendered, unmount: () => root.unmount() };

@@ -1,9 +1,6 @@
-import { createElement, useState, type ReactNode } from 'react';
-import { useOptionalViewContext } from '../platform/page_container/container_host';
-import { routeArgumentsOf } from '../shell/router/route_arguments';
 import type { IProvider, IRouteHolder } from '../shell/router/route_interfaces';
-import { RouteType } from '../shell/router/route_meta';
-import { lazyPage } from '../shell/router/lazy_page';
+import { RouteType, type RouteParams } from '../shell/router/route_meta';
+import { lazyPage, type LazyPageBuilder } from '../shell/router/lazy_page';
 import { NoInterceptorGroup, RouteGroupOf, RouteRootOf, type RouteEntry } from '../shell/router/route_table';
 import { lazyAction } from '../shell/router/lazy_action';
 import { kLiveUrls } from './route/live_route_urls';
@@ -19,18 +16,16 @@ const waitingPage = lazyPage(() =>
 
 const watchPage = lazyPage(() => import('./room/live_main_page').then((m) => m.LiveMainPage));
 
-// A check room's code would otherwise be asked for only once the entry page's code has loaded and run.
-function WatchRoute(): ReactNode {
-  const ctx = useOptionalViewContext();
-  useState(() => {
-    if (opensCheckRoom(routeArgumentsOf(ctx))) preloadCheckRoomPage();
-    return null;
-  });
-  return watchPage(null) as ReactNode;
-}
-
-/** The room entry page; the check room's code starts loading with it when the arguments open one. */
-const watchRoute = Object.assign(() => createElement(WatchRoute), { preload: watchPage.preload });
+/**
+ * The room entry page. A check room's code would otherwise be asked for only once the entry page's code
+ * has loaded and run: given arguments that open one, the route starts it with the entry page's.
+ */
+const watchRoute: LazyPageBuilder = Object.assign((arg: null) => watchPage(arg), {
+  preload: (params?: Readonly<RouteParams>) => {
+    watchPage.preload();
+    if (params && opensCheckRoom(params)) preloadCheckRoomPage();
+  },
+});
 
 /** The seventeen live routes in registration order: six pages, then eleven actions. */
 export function liveRoutes(): RouteEntry[] {

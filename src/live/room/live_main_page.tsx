@@ -19,12 +19,14 @@ import { lazyView } from '../../shell/base/lazy/lazy_view';
 import type { BaseRoomPageProps } from './base/base_room_page_state';
 import { readLiveEntryArguments } from './live_entry_arguments';
 import { RouteService } from '../route/route_service';
+import { loadCheckRoomPage } from './check/check_room_entry';
 
 export const kLiveWatchUrl = 'vexlo://router/live/watch';
 
-// A check room is rare beside the watch rooms: its code (the inspection screens) loads when one opens.
+// A check room is rare beside the watch rooms: its code (the inspection screens) loads when one opens,
+// mostly already started by the route.
 export const LazyCheckRoomPage = lazyView<BaseRoomPageProps>(
-  () => import('./check/check_room_page').then((m) => m.CheckRoomPage),
+  () => loadCheckRoomPage().then((m) => m.CheckRoomPage),
   () => null,
   'check room page',
 );

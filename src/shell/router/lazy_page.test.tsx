@@ -47,6 +47,15 @@ test('a failed load throws from the page, to the nearest error boundary', async 
   expect(screen.getByTestId('error').textContent).toBe('chunk failed');
 });
 
+test("the route's parameters reach the builder's preload", () => {
+  const preload = vi.fn();
+  preloadPage(
+    Object.assign(() => null, { preload }),
+    { a: '1' },
+  );
+  expect(preload).toHaveBeenCalledWith({ a: '1' });
+});
+
 test('preloading something that is not a lazy page does nothing', () => {
   expect(() => preloadPage(() => null)).not.toThrow();
   expect(() => preloadPage(null)).not.toThrow();

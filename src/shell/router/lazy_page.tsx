@@ -1,14 +1,17 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import type { RouteBuilder } from './route_meta';
+import type { RouteBuilder, RouteParams } from './route_meta';
 
-/** A page builder whose code is loaded on the page's first open; `preload` starts that load early. */
+/**
+ * A page builder whose code is loaded on the page's first open; `preload` starts that load early.
+ * Given the route's parameters, a route may start loading the code they will show along with it.
+ */
 export interface LazyPageBuilder extends RouteBuilder {
-  preload(): void;
+  preload(params?: Readonly<RouteParams>): void;
 }
 
 /** Starts loading the page code of `builder` when it is a lazy page; nothing otherwise. */
-export function preloadPage(builder: RouteBuilder | null | undefined): void {
-  (builder as Partial<LazyPageBuilder> | null | undefined)?.preload?.();
+export function preloadPage(builder: RouteBuilder | null | undefined, params?: Readonly<RouteParams>): void {
+  (builder as Partial<LazyPageBuilder> | null | undefined)?.preload?.(params);
 }
 
 /**

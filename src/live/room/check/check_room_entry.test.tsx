@@ -5,6 +5,7 @@ import { CityTestHost } from '../../../city/testing/city_test_host';
 import { ContainerHost } from '../../../platform/page_container/container_host';
 import { pageContainer } from '../../../platform/page_container/page_container';
 import { GlobalRouteHandler } from '../../../shell/router/global_route_handler';
+import { preloadPage } from '../../../shell/router/lazy_page';
 import { MRLRouter } from '../../../shell/router/mrl_router';
 import { LiveModuleRouteHolder } from '../../live_module_route_holder';
 import { kLiveUrls } from '../../route/live_route_urls';
@@ -25,7 +26,11 @@ describe('which arguments open a check room', () => {
     ['a map', { roomId: '6601', vxUIType: 1 }, true],
     ['JSON text', check, true],
     ['JSON text percent-encoded once', encodeURIComponent(check), true],
-    ['JSON text query-encoded (spaces as "+")', encodeURIComponent('{ "vxUIType": 1 }').replace(/%20/g, '+'), true],
+    [
+      'JSON text query-encoded (spaces as "+")',
+      encodeURIComponent('{ "vxUIType": 1 }').replace(/%20/g, '+'),
+      true,
+    ],
     ['a watch room', watch, false],
     ['an official room', { vxUIType: 2 }, false],
     ['no UI type', { roomId: '6601' }, false],
@@ -52,11 +57,19 @@ describe('the room entry route', () => {
     vi.restoreAllMocks();
   });
 
-  test.each([
+  const urls: Array<[string, string, number]> = [
     ['a check room from the URL', `${kLiveUrls.watch}?requestLookBean=${encodeURIComponent(check)}`, 1],
     ['a watch room from the URL', `${kLiveUrls.watch}?requestLookBean=${encodeURIComponent(watch)}`, 0],
     ['no bean', kLiveUrls.watch, 0],
-  ])('%s: the check room code starts loading as the route is built', async (_, url, loads) => {
+  ];
+
+  test.each(urls)("%s: the app's first page, preloaded before any container opens", (_, url, loads) => {
+    const first = MRLRouter.routeFromUrl(url);
+    preloadPage(first.builder, first.params);
+    expect(preloadCheckRoomPage).toHaveBeenCalledTimes(loads);
+  });
+
+  test.each(urls)('%s: the check room code starts loading as the route is built', async (_, url, loads) => {
     render(<ContainerHost />);
     host.env.host.openContainer(url);
     await act(async () => {
