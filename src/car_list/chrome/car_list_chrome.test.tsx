@@ -64,6 +64,17 @@ describe('recommend tabs', () => {
     expect(track).not.toHaveBeenCalled();
   });
 
+  test('the tab strip reads no geometry where it mounts or while its list scrolls', () => {
+    const read = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    const { container } = render(
+      <div style={{ overflowY: 'auto' }}>
+        <RecommendTabView tabs={tabs('猜你喜欢', '同价位')} onTabChange={() => {}} />
+      </div>,
+    );
+    fireEvent.scroll(container.firstElementChild!);
+    expect(read).not.toHaveBeenCalled();
+  });
+
   test('two tabs with one title: selecting one leaves the other as it was', () => {
     const list = tabs('猜你喜欢', '同款', '同款');
     list[2].isSelected = true;

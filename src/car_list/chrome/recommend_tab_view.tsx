@@ -51,8 +51,9 @@ export function RecommendTabView({ tabs, onTabChange, rowKey }: RecommendTabView
     <StickyHeaderDelegate
       minExtent={45}
       maxExtent={45}
+      // No shrink listener: the strip's offset is read by no one, and each reading forced a layout on
+      // every scroll and where the section mounts at the feed's end.
       keyText="推荐tab"
-      onShrinkOffset={() => {}}
       child={
         <div className={styles.tabStrip} key={rowKey} data-testid="recommend-tabs">
           {tabs.map((tab, i) => (
