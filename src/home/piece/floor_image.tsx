@@ -1,7 +1,7 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl } from '../../platform/asset_bundle';
 import { imageSourceUrl } from '../../platform/link_policy';
-import { FeedNetImage, fitClassOf } from '../cards/feed_net_image';
+import { FeedNetImage } from '../cards/feed_net_image';
 import css from './floor_image.module.css';
 
 export const kGridPlaceholder = 'assets/images/home/home_jgw_placeholder.png';
@@ -17,6 +17,13 @@ export interface FloorImageProps {
   testId?: string;
 }
 
+// The usual fits as classes: a floor draws dozens of pictures in its first frame.
+const kFitClasses: Partial<Record<string, string>> = {
+  cover: css.cover,
+  fill: css.fill,
+  contain: css.contain,
+};
+
 /** A floor picture without fades; its placeholder stands in for a missing or broken picture. */
 export function FloorImage({
   url,
@@ -30,7 +37,7 @@ export function FloorImage({
   const src = failed ? null : imageSourceUrl(url ?? '');
   const shown = src ?? (placeholder ? assetUrl(placeholder) : null);
   if (shown === null) return <div className={className} style={style} data-testid={testId} />;
-  const fitClass = fitClassOf(fit);
+  const fitClass = fit === undefined ? undefined : kFitClasses[fit];
   return (
     <img
       src={shown}
