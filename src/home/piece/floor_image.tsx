@@ -2,7 +2,6 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl } from '../../platform/asset_bundle';
 import { imageSourceUrl } from '../../platform/link_policy';
 import { FeedNetImage } from '../cards/feed_net_image';
-import css from './floor_image.module.css';
 
 export const kGridPlaceholder = 'assets/images/home/home_jgw_placeholder.png';
 
@@ -12,32 +11,15 @@ export interface FloorImageProps {
   placeholder?: string | null;
   fit?: CSSProperties['objectFit'];
   style?: CSSProperties;
-  /** Classes for the box's own size and place, beside its inline style. */
-  className?: string;
   testId?: string;
 }
 
-// The usual fits as classes: a floor draws dozens of pictures in its first frame.
-const kFitClasses: Partial<Record<string, string>> = {
-  cover: css.cover,
-  fill: css.fill,
-  contain: css.contain,
-};
-
 /** A floor picture without fades; its placeholder stands in for a missing or broken picture. */
-export function FloorImage({
-  url,
-  placeholder = null,
-  fit = 'cover',
-  style,
-  className,
-  testId,
-}: FloorImageProps) {
+export function FloorImage({ url, placeholder = null, fit = 'cover', style, testId }: FloorImageProps) {
   const [failed, setFailed] = useState(false);
   const src = failed ? null : imageSourceUrl(url ?? '');
   const shown = src ?? (placeholder ? assetUrl(placeholder) : null);
-  if (shown === null) return <div className={className} style={style} data-testid={testId} />;
-  const fitClass = fit === undefined ? undefined : kFitClasses[fit];
+  if (shown === null) return <div style={style} data-testid={testId} />;
   return (
     <img
       src={shown}
@@ -45,8 +27,7 @@ export function FloorImage({
       draggable={false}
       data-testid={testId}
       onError={() => setFailed(true)}
-      className={[css.image, fitClass, className].filter(Boolean).join(' ')}
-      style={fitClass === undefined && fit !== undefined ? { objectFit: fit, ...style } : style}
+      style={{ display: 'block', objectFit: fit, ...style }}
     />
   );
 }
