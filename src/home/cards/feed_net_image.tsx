@@ -1,6 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { imageSourceUrl } from '../../platform/link_policy';
-import css from './feed_net_image.module.css';
 
 export interface FeedNetImageProps {
   url: string | null | undefined;
@@ -13,17 +12,6 @@ export interface FeedNetImageProps {
   /** Drawn when there is no usable picture or it failed. */
   error?: ReactNode;
   testId?: string;
-}
-
-const kFitClasses: Partial<Record<string, string>> = {
-  cover: css.cover,
-  fill: css.fill,
-  contain: css.contain,
-};
-
-/** The class of a usual picture fit; none for another, which goes inline. */
-export function fitClassOf(fit: CSSProperties['objectFit']): string | undefined {
-  return fit === undefined ? undefined : kFitClasses[fit];
 }
 
 /**
@@ -44,11 +32,9 @@ export function FeedNetImage({
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   const failed = src === null || failedSrc === src;
   const loaded = !failed && loadedSrc === src;
-  const fitClass = fitClassOf(fit);
   return (
     <div
-      className={css.box}
-      style={style}
+      style={{ position: 'relative', overflow: 'hidden', flex: 'none', ...style }}
       data-testid={testId}
       data-image-state={failed ? 'failed' : loaded ? 'loaded' : 'loading'}
     >
@@ -59,15 +45,22 @@ export function FeedNetImage({
           draggable={false}
           onLoad={() => setLoadedSrc(src)}
           onError={() => setFailedSrc(src)}
-          className={fitClass === undefined ? css.image : `${css.image} ${fitClass}`}
-          style={
-            fitClass === undefined || objectPosition !== undefined
-              ? { objectFit: fitClass === undefined ? fit : undefined, objectPosition }
-              : undefined
-          }
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: fit,
+            objectPosition,
+            display: 'block',
+          }}
         />
       )}
-      {!loaded && <div className={css.standIn}>{failed ? error : loading}</div>}
+      {!loaded && (
+        <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+          {failed ? error : loading}
+        </div>
+      )}
     </div>
   );
 }

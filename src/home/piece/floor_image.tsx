@@ -1,8 +1,7 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl } from '../../platform/asset_bundle';
 import { imageSourceUrl } from '../../platform/link_policy';
-import { FeedNetImage, fitClassOf } from '../cards/feed_net_image';
-import css from './floor_image.module.css';
+import { FeedNetImage } from '../cards/feed_net_image';
 
 export const kGridPlaceholder = 'assets/images/home/home_jgw_placeholder.png';
 
@@ -12,25 +11,15 @@ export interface FloorImageProps {
   placeholder?: string | null;
   fit?: CSSProperties['objectFit'];
   style?: CSSProperties;
-  /** Classes for the box's own size and place, beside its inline style. */
-  className?: string;
   testId?: string;
 }
 
 /** A floor picture without fades; its placeholder stands in for a missing or broken picture. */
-export function FloorImage({
-  url,
-  placeholder = null,
-  fit = 'cover',
-  style,
-  className,
-  testId,
-}: FloorImageProps) {
+export function FloorImage({ url, placeholder = null, fit = 'cover', style, testId }: FloorImageProps) {
   const [failed, setFailed] = useState(false);
   const src = failed ? null : imageSourceUrl(url ?? '');
   const shown = src ?? (placeholder ? assetUrl(placeholder) : null);
-  if (shown === null) return <div className={className} style={style} data-testid={testId} />;
-  const fitClass = fitClassOf(fit);
+  if (shown === null) return <div style={style} data-testid={testId} />;
   return (
     <img
       src={shown}
@@ -38,8 +27,7 @@ export function FloorImage({
       draggable={false}
       data-testid={testId}
       onError={() => setFailed(true)}
-      className={[css.image, fitClass, className].filter(Boolean).join(' ')}
-      style={fitClass === undefined && fit !== undefined ? { objectFit: fit, ...style } : style}
+      style={{ display: 'block', objectFit: fit, ...style }}
     />
   );
 }

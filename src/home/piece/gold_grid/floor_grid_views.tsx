@@ -3,7 +3,6 @@ import { CommonHtmlView } from '../../../shell/base/html/common_html_view';
 import type { GridItemModel, PriceRange } from '../../model/grid_item_model';
 import { FloorImage, kGridPlaceholder } from '../floor_image';
 import { hexToCss } from './gold_grid_layout';
-import css from './floor_grid_views.module.css';
 
 export interface FloorGridLayoutProps {
   children: ReactNode;
@@ -24,12 +23,16 @@ export function FloorGridLayout({
 }: FloorGridLayoutProps) {
   const items = Children.toArray(children);
   return (
-    <div data-testid="floor-grid-layout" data-page={pageIndex} className={css.layout}>
+    <div
+      data-testid="floor-grid-layout"
+      data-page={pageIndex}
+      style={{ position: 'relative', width: '100%', height: '100%' }}
+    >
       {items.map((child, i) => (
         <div
           key={i}
-          className={css.cell}
           style={{
+            position: 'absolute',
             left: `${(100 / columns) * (i % columns)}%`,
             top: Math.floor(i / columns) * (itemHeight + rowSpacing),
             width: `${100 / columns}%`,
@@ -61,24 +64,57 @@ export function FloorGridItem({ model, index, onTap, height, iconExtra, screenWi
       data-testid="floor-grid-item"
       data-title={model.title ?? ''}
       onClick={() => onTap(model, index)}
-      className={gif ? `${css.item} ${css.itemAnimated}` : css.item}
-      style={{ height }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height,
+        background: '#fff',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        cursor: 'pointer',
+        contain: gif ? 'paint' : undefined,
+      }}
     >
-      <div className={css.itemTopGap} />
+      <div style={{ width: 1, height: 8, flex: 'none' }} />
       <FloorImage
         url={model.imgUrl}
         placeholder={kGridPlaceholder}
-        className={css.itemIcon}
-        style={{ width: icon, height: icon }}
+        style={{ width: icon, height: icon, flex: 'none' }}
       />
-      <div className={css.itemTitleGap} />
-      <div className={css.itemTitle}>{model.title ?? ''}</div>
+      <div style={{ height: 6, flex: 'none' }} />
+      <div style={{ fontSize: 12, fontWeight: 400, color: '#252525', lineHeight: 1, whiteSpace: 'nowrap' }}>
+        {model.title ?? ''}
+      </div>
       {(gif !== '' || sub !== '') && (
-        <div className={css.badgeBox} style={{ left: `calc(50% - 30px + ${screenWidth < 390 ? 35 : 40}px)` }}>
+        <div
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: `calc(50% - 30px + ${screenWidth < 390 ? 35 : 40}px)`,
+          }}
+        >
           {gif !== '' ? (
-            <FloorImage url={gif} fit="contain" className={css.badgeGif} testId="floor-grid-badge-gif" />
+            <FloorImage
+              url={gif}
+              fit="contain"
+              style={{ height: 14, width: 'auto' }}
+              testId="floor-grid-badge-gif"
+            />
           ) : (
-            <div data-testid="floor-grid-badge" className={css.badge}>
+            <div
+              data-testid="floor-grid-badge"
+              style={{
+                background: '#FE532B',
+                border: '1px solid #fff',
+                borderRadius: '12px 12px 12px 4px',
+                padding: '2px 4px',
+                color: '#fff',
+                fontSize: 9,
+                lineHeight: 1,
+                whiteSpace: 'nowrap',
+              }}
+            >
               {sub}
             </div>
           )}
@@ -99,8 +135,22 @@ export function FloorGridPriceItem(p: {
     <div
       data-testid="floor-grid-price"
       onClick={() => p.onTap(p.priceRange, p.index)}
-      className={css.price}
-      style={{ width: p.width, height: p.height }}
+      style={{
+        width: p.width,
+        height: p.height,
+        background: '#F5F7FA',
+        borderRadius: 4,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: 12,
+        fontWeight: 600,
+        color: '#303741',
+        overflow: 'hidden',
+        whiteSpace: 'nowrap',
+        textOverflow: 'ellipsis',
+        cursor: 'pointer',
+      }}
     >
       {p.priceRange.title}
     </div>
@@ -119,22 +169,16 @@ export function FloorTopItem(p: {
   const [cards] = useState(() => [p.items[0] ?? null, p.items[1] ?? null, p.items[2] ?? null]);
   const c = p.width / 3;
   return (
-    <div className={css.topRow} style={{ width: p.width, height: p.height }}>
+    <div style={{ display: 'flex', width: p.width, height: p.height }}>
       {cards.map((e, k) => (
         <div
           key={k}
           data-testid="floor-top-item"
           onClick={() => p.onTap(e, k)}
-          className={css.topCard}
-          style={{ width: c, height: p.height }}
+          style={{ position: 'relative', width: c, height: p.height, cursor: 'pointer' }}
         >
-          <div className={css.topCardBg}>
-            <FloorImage
-              url={e?.other?.bgImageLeft}
-              fit="fill"
-              className={css.topCardBgLeft}
-              style={{ height: p.height }}
-            />
+          <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>
+            <FloorImage url={e?.other?.bgImageLeft} fit="fill" style={{ width: 20, height: p.height }} />
             <FloorImage
               url={e?.other?.bgImageMiddle}
               fit="fill"
@@ -143,8 +187,7 @@ export function FloorTopItem(p: {
             <FloorImage
               url={e?.other?.bgImageRight}
               fit="fill"
-              className={css.topCardBgRight}
-              style={{ width: c >= 110 ? 90 : c - 20, height: p.height }}
+              style={{ width: c >= 110 ? 90 : c - 20, height: p.height, contain: 'paint' }}
             />
           </div>
           <FloorTopItemText
@@ -184,24 +227,36 @@ export function FloorTopItemText(p: {
 }) {
   const icon = p.titleRightIcon !== null && p.titleRightIcon !== '';
   return (
-    <div className={css.topText} style={{ width: p.width, height: p.height }}>
-      <div className={css.topTitleRow}>
-        <div className={css.topTitleGap} />
+    <div
+      style={{
+        position: 'relative',
+        width: p.width,
+        height: p.height,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div style={{ width: 14, flex: 'none' }} />
         <div
           data-testid="floor-top-title"
-          className={css.topTitle}
           style={{
             maxWidth: p.width - 28 - (icon ? 12 : 0),
+            overflow: 'hidden',
+            whiteSpace: 'nowrap',
+            fontSize: 14,
+            fontWeight: 500,
             color: hexToCss(p.titleColor, p.fallbackColor),
           }}
         >
           {p.title}
         </div>
-        {icon && <FloorImage url={p.titleRightIcon} fit="fill" className={css.topTitleIcon} />}
-        <div className={css.topTitleGap} />
+        {icon && <FloorImage url={p.titleRightIcon} fit="fill" style={{ width: 12, height: 20 }} />}
+        <div style={{ width: 14, flex: 'none' }} />
       </div>
-      <div className={css.topDescriptionGap} />
-      <div className={css.topDescription} style={{ width: p.width - 28 }}>
+      <div style={{ height: 2 }} />
+      <div style={{ width: p.width - 28, height: 12, margin: '0 14px', overflow: 'hidden' }}>
         <CommonHtmlView html={p.description} isSingleLine textStyle={kTopDescriptionStyle} lineHeight={1} />
       </div>
     </div>
@@ -222,12 +277,21 @@ export function FloorGridIndicator({
 }) {
   const thumb = pageCount > 0 ? width / pageCount : width;
   return (
-    <div className={css.indicatorRow} style={{ height }}>
-      <div data-testid="floor-grid-indicator" className={css.indicator} style={{ width, height }}>
+    <div style={{ height, display: 'flex', justifyContent: 'center' }}>
+      <div
+        data-testid="floor-grid-indicator"
+        style={{ position: 'relative', width, height, background: '#DEE5F0' }}
+      >
         <div
           data-testid="floor-grid-indicator-thumb"
-          className={css.indicatorThumb}
-          style={{ height, width: thumb, left: thumb * page }}
+          style={{
+            position: 'absolute',
+            top: 0,
+            height,
+            width: thumb,
+            left: thumb * page,
+            background: '#00B33C',
+          }}
         />
       </div>
     </div>

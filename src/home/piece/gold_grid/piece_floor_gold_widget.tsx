@@ -28,7 +28,6 @@ import {
   FloorTopItem,
 } from './floor_grid_views';
 import { GoldGridData, floorMarginOf, kGoldBandHeight, kGoldItemHeight } from './gold_grid_layout';
-import css from './piece_floor_gold_widget.module.css';
 
 export const screenWidthNow = (): number => DESIGN_WIDTH * screenScale().sw;
 
@@ -218,19 +217,23 @@ export class GoldFloorState extends IPieceMixin {
         <div>
           {g.topContents.length > 0 && (
             <>
-              <div className={css.topGap} />
-              <div className={css.top} style={{ width: w - 2 * m, margin: `0 ${m}px` }}>
+              <div style={{ height: 5 }} />
+              <div style={{ position: 'relative', width: w - 2 * m, height: 74, margin: `0 ${m}px` }}>
                 {g.topContentsBgImage ? (
-                  <FloorImage url={g.topContentsBgImage} fit="fill" className={css.topBg} />
+                  <FloorImage
+                    url={g.topContentsBgImage}
+                    fit="fill"
+                    style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+                  />
                 ) : null}
-                <div className={css.topCards}>
+                <div style={{ position: 'relative' }}>
                   <FloorTopItem height={74} width={w - 2 * m} items={g.topContents} onTap={this.onTopTap} />
                 </div>
               </div>
             </>
           )}
           {icons.length > 0 && (
-            <div className={css.icons} style={{ width: w, height: this.itemHeight }}>
+            <div style={{ width: w, height: this.itemHeight, background: '#fff' }}>
               <FloorGridLayout pageIndex={p} rowSpacing={0} itemHeight={this.itemHeight}>
                 {icons.map((e, i) => item(e, i, 0, this.itemHeight))}
               </FloorGridLayout>
@@ -243,21 +246,38 @@ export class GoldFloorState extends IPieceMixin {
     return (
       <div>
         {icons.length > 0 && (
-          <div className={css.icons} style={{ height: g.secondPageGridHeight }}>
+          <div style={{ height: g.secondPageGridHeight, background: '#fff' }}>
             <FloorGridLayout pageIndex={p} rowSpacing={4} itemHeight={this.itemHeight}>
               {icons.map((e, i) => item(e, i + shift, 0, this.itemHeight))}
             </FloorGridLayout>
           </div>
         )}
         {g.carBrands.length > 0 && (
-          <div className={css.brands} style={{ height: this.itemHeight + 6 }}>
+          <div
+            style={{
+              height: this.itemHeight + 6,
+              paddingTop: 2,
+              boxSizing: 'border-box',
+              background: '#fff',
+              overflow: 'hidden',
+            }}
+          >
             <FloorGridLayout pageIndex={p} rowSpacing={4} itemHeight={this.itemHeight + 4}>
               {g.carBrands.map((e, i) => item(e, i + shift, 4, this.itemHeight + 4))}
             </FloorGridLayout>
           </div>
         )}
         {g.priceRanges.length > 0 && (
-          <div className={css.prices}>
+          <div
+            style={{
+              height: 44,
+              padding: '12px 16px 0',
+              boxSizing: 'border-box',
+              background: '#fff',
+              display: 'flex',
+              justifyContent: 'space-between',
+            }}
+          >
             {g.priceRanges.map((r, i) => (
               <FloorGridPriceItem
                 key={i}
@@ -293,9 +313,12 @@ export class GoldFloorState extends IPieceMixin {
             data-testid="home-floor"
             data-floor="gridGold"
             data-position={m.position}
-            className={css.floor}
+            style={{ background: '#fff', width: '100%' }}
           >
-            <div data-testid="gold-grid-pager" className={css.pager} style={{ height }}>
+            <div
+              data-testid="gold-grid-pager"
+              style={{ height, transition: 'height 50ms linear', overflow: 'hidden', display: 'flex' }}
+            >
               <PageView
                 controller={this.pageController}
                 pageSnapping={this.guide.pageSnapping}
@@ -305,7 +328,14 @@ export class GoldFloorState extends IPieceMixin {
               </PageView>
             </div>
             {g.hasContent && (
-              <div className={css.band} style={{ height: band }}>
+              <div
+                style={{
+                  height: band,
+                  paddingTop: 10,
+                  boxSizing: 'border-box',
+                  background: 'linear-gradient(rgba(255, 255, 255, 0), #F5F7FA)',
+                }}
+              >
                 <FloorGridIndicator page={this.currentPage} pageCount={count} />
               </div>
             )}

@@ -97,17 +97,6 @@ function mount(data: unknown, o: { params?: Record<string, string>; cache?: unkn
 }
 
 describe('the order floor', () => {
-  it.each([0, 2])('opening on card %i of 3: the others are drawn a frame later', async (cached) => {
-    vi.spyOn(SPUtils, 'getStringFromPrefs').mockResolvedValue(null);
-    const { view } = mount(floorData(3), { cache: cached });
-    await act(() => flush());
-    const pages = () => [...view.container.querySelectorAll('[data-page-index]')];
-    const drawn = () => pages().map((p) => p.childElementCount > 0);
-    expect(drawn()).toEqual([0, 1, 2].map((i) => i === cached));
-    await act(() => vi.advanceTimersByTimeAsync(16));
-    expect(drawn()).toEqual([true, true, true]);
-  });
-
   it.each([
     [1, 82, 0],
     [2, 92, 2],
@@ -118,8 +107,6 @@ describe('the order floor', () => {
     expect(heights).toEqual([0]);
     await act(() => flush());
     expect(heights.at(-1)).toBe(height);
-    // The cards out of sight follow a frame later.
-    await act(() => vi.advanceTimersByTimeAsync(16));
     expect(view.getAllByTestId('order-floor-card')).toHaveLength(cards);
     expect(view.queryAllByTestId('order-floor-dot')).toHaveLength(dots);
     expect(orderFloorLastClosed()).toBe(false);

@@ -2,7 +2,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { SPUtils } from '../../../bridge/storage/sp_utils';
 import { TrackType } from '../../../bridge/track/track_type';
 import { PageController, PageView } from '../../../platform/page_view';
-import { useAfterFrame } from '../../../platform/use_after_frame';
 import { useViewState } from '../../../platform/view_state';
 import type { VisibilityInfo } from '../../../platform/visibility_detector';
 import { openOutsideLink } from '../../../shell/router/open_outside_link';
@@ -12,7 +11,6 @@ import type { HomeViewVisibleHelper } from '../../helper/home_view_visible_helpe
 import type { FloorOrderItem, FloorOrderModule } from '../../model/floor_order_module';
 import { ImgPlaceHolderWidget } from '../../views/home_views';
 import { FloorNetImage } from '../floor_image';
-import { floorPagerPages } from '../floor_pager_pages';
 import { intFloorMarginOf } from '../order_floor_margin';
 import { IPieceMixin, type PieceViewProps } from '../i_piece_mixin';
 import {
@@ -20,7 +18,6 @@ import {
   floorOrderModuleOf,
   kHomeFloorOrderCloseTimeKey,
 } from './check_home_order_piece_can_show';
-import css from './piece_floor_order_widget.module.css';
 
 // Whether the last order floor of this process was hidden. It starts hidden, so that a floor the user
 // closed never flashes up before its own check has run.
@@ -44,8 +41,6 @@ export class OrderFloorState extends IPieceMixin {
   readonly module: FloorOrderModule;
   readonly cards: FloorOrderItem[];
   currentIndex = 0;
-  /** Whether the pager's cards out of sight are drawn (from the frame after the floor's first). */
-  otherPagesShown = false;
   readonly pageController: PageController;
 
   constructor(props: PieceViewProps) {
@@ -144,21 +139,20 @@ export class OrderFloorState extends IPieceMixin {
     const closeIcon = this.module.closeIcon ?? '';
     const column = (
       <div data-testid="home-floor" data-floor="order" data-position={m.position} style={{ height }}>
-        <div className={css.body}>
-          <div className={css.pages}>
+        <div style={{ position: 'relative', paddingTop: 8 }}>
+          <div style={{ height: 70, display: 'flex' }}>
             <PageView controller={this.pageController} testId="order-floor-pages">
-              {floorPagerPages(this.cards.length, this.currentIndex, this.otherPagesShown, (i) => (
-                <FloorOrderItemWidget
-                  key={i}
-                  item={this.cards[i]}
-                  margin={margin}
-                  onTap={this._onOrderItemClick}
-                />
+              {this.cards.map((card, i) => (
+                <FloorOrderItemWidget key={i} item={card} margin={margin} onTap={this._onOrderItemClick} />
               ))}
             </PageView>
           </div>
           {closeIcon !== '' && (
-            <div data-testid="order-floor-close" onClick={this._onCloseClick} className={css.close}>
+            <div
+              data-testid="order-floor-close"
+              onClick={this._onCloseClick}
+              style={{ position: 'absolute', top: 6, right: 8, width: 12, height: 12, cursor: 'pointer' }}
+            >
               <FloorNetImage url={closeIcon} fit="fill" style={{ width: 12, height: 12 }} />
             </div>
           )}
@@ -171,7 +165,7 @@ export class OrderFloorState extends IPieceMixin {
             onPageChange={this._onPageChangeListener}
           />
         )}
-        <div className={css.bottomGap} />
+        <div style={{ height: 4 }} />
       </div>
     );
     return several ? <PointerEventSenderWrapper tag="home_floor_order" enabled child={column} /> : column;
@@ -189,24 +183,80 @@ export function FloorOrderItemWidget({
 }) {
   const inset = margin >= 1 ? margin : 10;
   return (
-    <div className={css.inset} style={{ padding: `0 ${inset}px` }}>
-      <div data-testid="order-floor-card" onClick={() => onTap(item)} className={css.card}>
+    <div style={{ padding: `0 ${inset}px`, height: '100%', boxSizing: 'border-box' }}>
+      <div
+        data-testid="order-floor-card"
+        onClick={() => onTap(item)}
+        style={{
+          background: '#fff',
+          borderRadius: 8,
+          padding: '8px 10px',
+          height: '100%',
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          cursor: 'pointer',
+        }}
+      >
         <FloorNetImage
           url={item.imageUrl}
           fit="fill"
           placeholder={<ImgPlaceHolderWidget />}
           style={{ width: 64, height: 48, borderRadius: 4 }}
         />
-        <div className={css.gap} />
-        <div className={css.texts}>
-          <div data-testid="order-floor-card-title" className={css.title}>
+        <div style={{ width: 10, flex: 'none' }} />
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <div
+            data-testid="order-floor-card-title"
+            style={{
+              fontSize: 14,
+              fontWeight: 600,
+              color: '#303741',
+              lineHeight: 1.2,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
             {item.cardTitle ?? ''}
           </div>
-          <div className={css.textGap} />
-          <div className={css.subtitle}>{item.title ?? ''}</div>
+          <div style={{ height: 6 }} />
+          <div
+            style={{
+              fontSize: 12,
+              color: '#5F6670',
+              lineHeight: 1.2,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {item.title ?? ''}
+          </div>
         </div>
-        <div className={css.gap} />
-        <div className={css.button}>{item.detailButtonName ?? ''}</div>
+        <div style={{ width: 10, flex: 'none' }} />
+        <div
+          style={{
+            height: 27,
+            minWidth: 50,
+            padding: '0 10px',
+            boxSizing: 'border-box',
+            border: '0.5px solid #BEC5CF',
+            borderRadius: 4,
+            background: '#fff',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: 12,
+            fontWeight: 700,
+            color: '#303741',
+            lineHeight: 1,
+            flex: 'none',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {item.detailButtonName ?? ''}
+        </div>
       </div>
     </div>
   );
@@ -272,6 +322,5 @@ export function FloorOrderIndicatorWidget({
 
 export function PieceFloorOrderWidget(props: PieceViewProps) {
   const state = useViewState((p: PieceViewProps) => new OrderFloorState(p), props);
-  state.otherPagesShown = useAfterFrame(true);
   return state.build();
 }

@@ -3,7 +3,6 @@ import { getColorByHex } from '../../../bridge/utils/color_util';
 import { argbToCss } from '../../../platform/color';
 import type { GridItemModel } from '../../model/grid_item_model';
 import { FloorImage, kGridPlaceholder } from '../floor_image';
-import css from './home_grid_views.module.css';
 
 export interface GridCell {
   x: number;
@@ -54,14 +53,13 @@ export function CustomGridLayout(p: {
     <div
       data-testid="custom-grid-layout"
       data-page={p.pageIndex}
-      className={css.layout}
-      style={{ width: p.width }}
+      style={{ position: 'relative', width: p.width, height: '100%' }}
     >
       {items.map((child, i) => (
         <div
           key={i}
-          className={css.cell}
           style={{
+            position: 'absolute',
             left: cells[i].x,
             top: cells[i].y,
             width: cells[i].width,
@@ -91,11 +89,19 @@ export function HomeGridItem(p: {
       data-testid="home-grid-item"
       data-title={model.title ?? ''}
       onClick={() => p.onTap(model, p.index)}
-      className={css.item}
-      style={{ height: p.height }}
+      style={{
+        width: '100%',
+        maxWidth: 60,
+        margin: '0 auto',
+        height: p.height,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        cursor: 'pointer',
+      }}
     >
-      <div className={css.iconRow}>
-        <div className={css.iconBox} style={{ width: iw, height: ih + 7 }}>
+      <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', width: '100%' }}>
+        <div style={{ paddingTop: 7, width: iw, height: ih + 7, boxSizing: 'border-box' }}>
           <FloorImage
             url={model.imgUrl}
             placeholder={kGridPlaceholder}
@@ -104,19 +110,49 @@ export function HomeGridItem(p: {
           />
         </div>
         {hasBadge && (
-          <div className={css.badgeBox}>
+          <div style={{ position: 'absolute', top: 0, right: 0, maxWidth: 60 }}>
             {gif !== null ? (
-              <FloorImage url={gif} placeholder={kGridPlaceholder} fit="contain" className={css.badgeGif} />
+              <FloorImage
+                url={gif}
+                placeholder={kGridPlaceholder}
+                fit="contain"
+                style={{ height: 16, width: 'auto' }}
+              />
             ) : (
-              <div data-testid="home-grid-badge" className={css.badge}>
+              <div
+                data-testid="home-grid-badge"
+                style={{
+                  color: '#fff',
+                  fontSize: 10,
+                  lineHeight: 1,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  background: '#FE532B',
+                  borderRadius: '6px 2px 2px 2px',
+                  padding: '0.5px 3px',
+                  border: '0.5px solid #fff',
+                }}
+              >
                 {model.subTitle ?? ''}
               </div>
             )}
           </div>
         )}
       </div>
-      <div className={css.titleGap} />
-      <div className={small ? `${css.title} ${css.titleSmall}` : css.title}>{model.title ?? ''}</div>
+      <div style={{ height: 4 }} />
+      <div
+        style={{
+          maxWidth: '100%',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          fontSize: small ? 12 : 13,
+          fontWeight: small ? 400 : 700,
+          color: small ? '#252525' : '#303741',
+        }}
+      >
+        {model.title ?? ''}
+      </div>
     </div>
   );
 }
@@ -151,8 +187,8 @@ export function HomeGridIndicator(p: {
   return (
     <div
       data-testid="home-grid-indicator"
-      className={css.indicator}
       style={{
+        position: 'relative',
         width: p.width,
         height: p.height,
         background: colourOr(p.trackColor, 0xffdee5f0),
@@ -160,8 +196,9 @@ export function HomeGridIndicator(p: {
     >
       <div
         data-testid="home-grid-indicator-thumb"
-        className={css.indicatorThumb}
         style={{
+          position: 'absolute',
+          top: 0,
           left: t.left,
           width: t.width,
           height: p.height,
