@@ -142,9 +142,8 @@ export const ChannelNetManager = {
     trace(() => `requestNative start , path : ${traceValue(json)} }`);
     try {
       const reply: unknown = await ChannelNetManager.netNativeRequest(method, json);
-      const envelope = findEnvelope(reply);
-      // An envelope read from text here is the app's own, with text keys only.
-      const fromText = envelope !== reply;
+      const found = findEnvelope(reply);
+      const envelope = found?.map ?? null;
       trace(`requestNative request , res1 : ${envelope ? 'true' : 'false'}`);
       if (envelope) {
         const code = integerOf(envelope.code);
@@ -166,7 +165,7 @@ export const ChannelNetManager = {
         if (code !== 0) {
           model.message = typeof message === 'string' ? message : kHttpErrorMessage;
         } else {
-          model.data = decodeData(envelope.data, fromText);
+          model.data = decodeData(envelope.data, found!.fromText);
           model.isSuccess = true;
           trace(`requestNative request , res3 : ${typeName(model.data)}`);
         }
@@ -337,9 +336,14 @@ export const ChannelNetManager = {
 };
 
 // The envelope inside the host's reply: JSON text under "data" of a reply that carries an invoke id,
-// the reply map itself otherwise, or the reply decoded when it came as text.
-function findEnvelope(reply: unknown): StdMap | null {
-  if (typeof reply === 'string') return decodeObjectOrNull(reply);
+// the reply map itself otherwise, or the reply decoded when it came as text. An envelope read from
+// text here is the app's own and has text keys only.
+function findEnvelope(reply: unknown): { map: StdMap; fromText: boolean } | null {
+  const fromText = (text: string) => {
+    const map = decodeObjectOrNull(text);
+    return map && { map, fromText: true };
+  };
+  if (typeof reply === 'string') return fromText(reply);
   if (!isStdMap(reply as StdValue)) return null;
   const map = reply as StdMap;
   const id = map._INVOKE_ID;
@@ -348,9 +352,9 @@ function findEnvelope(reply: unknown): StdMap | null {
   if (hasId && map.data !== undefined && map.data !== null) {
     if (typeof map.data !== 'string')
       throw new EnvelopeTypeError(`reply data is ${typeName(map.data)}, not text`);
-    return decodeObjectOrNull(map.data);
+    return fromText(map.data);
   }
-  return map;
+  return { map, fromText: false };
 }
 
 // Success data: maps get text keys, lists stay as they are, anything else is read as JSON text. Data
