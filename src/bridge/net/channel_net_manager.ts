@@ -142,8 +142,7 @@ export const ChannelNetManager = {
     trace(() => `requestNative start , path : ${traceValue(json)} }`);
     try {
       const reply: unknown = await ChannelNetManager.netNativeRequest(method, json);
-      const found = findEnvelope(reply);
-      const envelope = found?.map ?? null;
+      const envelope = findEnvelope(reply);
       trace(`requestNative request , res1 : ${envelope ? 'true' : 'false'}`);
       if (envelope) {
         const code = integerOf(envelope.code);
@@ -165,7 +164,7 @@ export const ChannelNetManager = {
         if (code !== 0) {
           model.message = typeof message === 'string' ? message : kHttpErrorMessage;
         } else {
-          model.data = decodeData(envelope.data, found!.fromText);
+          model.data = decodeData(envelope.data);
           model.isSuccess = true;
           trace(`requestNative request , res3 : ${typeName(model.data)}`);
         }
@@ -336,14 +335,9 @@ export const ChannelNetManager = {
 };
 
 // The envelope inside the host's reply: JSON text under "data" of a reply that carries an invoke id,
-// the reply map itself otherwise, or the reply decoded when it came as text. An envelope read from
-// text here is the app's own and has text keys only.
-function findEnvelope(reply: unknown): { map: StdMap; fromText: boolean } | null {
-  const fromText = (text: string) => {
-    const map = decodeObjectOrNull(text);
-    return map && { map, fromText: true };
-  };
-  if (typeof reply === 'string') return fromText(reply);
+// the reply map itself otherwise, or the reply decoded when it came as text.
+function findEnvelope(reply: unknown): StdMap | null {
+  if (typeof reply === 'string') return decodeObjectOrNull(reply);
   if (!isStdMap(reply as StdValue)) return null;
   const map = reply as StdMap;
   const id = map._INVOKE_ID;
@@ -352,17 +346,14 @@ function findEnvelope(reply: unknown): { map: StdMap; fromText: boolean } | null
   if (hasId && map.data !== undefined && map.data !== null) {
     if (typeof map.data !== 'string')
       throw new EnvelopeTypeError(`reply data is ${typeName(map.data)}, not text`);
-    return fromText(map.data);
+    return decodeObjectOrNull(map.data);
   }
-  return { map, fromText: false };
+  return map;
 }
 
-// Success data: maps get text keys, lists stay as they are, anything else is read as JSON text. Data
-// of an envelope just read from text is taken as it is: a copy of a large reply cost the page's first
-// data some 10 ms of a throttled phone's main thread, and its garbage as much again.
-function decodeData(data: StdValue | undefined, fromText: boolean): StdValue {
-  if (data instanceof Map || isStdMap(data ?? null))
-    return fromText ? (data as StdMap) : convertMapImpl(data as StdMap);
+// Success data: maps get text keys, lists stay as they are, anything else is read as JSON text.
+function decodeData(data: StdValue | undefined): StdValue {
+  if (data instanceof Map || isStdMap(data ?? null)) return convertMapImpl(data as StdMap);
   if (Array.isArray(data)) return data;
   return parseJson(textForm(data ?? null));
 }
