@@ -143,8 +143,6 @@ export const ChannelNetManager = {
     try {
       const reply: unknown = await ChannelNetManager.netNativeRequest(method, json);
       const envelope = findEnvelope(reply);
-      // An envelope read from text here is the app's own, with text keys only.
-      const fromText = envelope !== reply;
       trace(`requestNative request , res1 : ${envelope ? 'true' : 'false'}`);
       if (envelope) {
         const code = integerOf(envelope.code);
@@ -166,7 +164,7 @@ export const ChannelNetManager = {
         if (code !== 0) {
           model.message = typeof message === 'string' ? message : kHttpErrorMessage;
         } else {
-          model.data = decodeData(envelope.data, fromText);
+          model.data = decodeData(envelope.data);
           model.isSuccess = true;
           trace(`requestNative request , res3 : ${typeName(model.data)}`);
         }
@@ -353,12 +351,9 @@ function findEnvelope(reply: unknown): StdMap | null {
   return map;
 }
 
-// Success data: maps get text keys, lists stay as they are, anything else is read as JSON text. Data
-// of an envelope just read from text is taken as it is: a copy of a large reply cost the page's first
-// data some 10 ms of a throttled phone's main thread, and its garbage as much again.
-function decodeData(data: StdValue | undefined, fromText: boolean): StdValue {
-  if (data instanceof Map || isStdMap(data ?? null))
-    return fromText ? (data as StdMap) : convertMapImpl(data as StdMap);
+// Success data: maps get text keys, lists stay as they are, anything else is read as JSON text.
+function decodeData(data: StdValue | undefined): StdValue {
+  if (data instanceof Map || isStdMap(data ?? null)) return convertMapImpl(data as StdMap);
   if (Array.isArray(data)) return data;
   return parseJson(textForm(data ?? null));
 }
