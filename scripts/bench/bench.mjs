@@ -11,10 +11,18 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../chromium_path.mjs';
 import { HOSTS, PAGES } from './pages.mjs';
+import { launchQuietBrowser } from './quiet_browser.mjs';
 import { serve } from './serve.mjs';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const THROTTLE = 4;
+const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 const CYCLES = 50;
 const START_UP_SETTLE_MS = 4000;
 // A closed page stays reachable while a host wait it started is still running (the longest, 5 s, ends
@@ -166,6 +174,24 @@ async function newPage(browser, { host, throttle, marks }) {
   return { context, page, cdp };
 }
 
+/** A page of the quiet browser (no DevTools domain listening), with the bench's marks script. */
+function quietPage(quiet, host, marks, throttle = THROTTLE) {
+  return quiet.page({
+    viewport: HOSTS[host].viewport,
+    throttle,
+    initScript: `(${markScript})(${JSON.stringify(marks ?? null)})`,
+  });
+}
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+/** Polls a page of the quiet browser until the expression is true. */
+async function until(page, expression, timeout = 30_000) {
+  for (const end = Date.now() + timeout; !(await page.evaluate(expression)); await sleep(30)) {
+    if (Date.now() > end) throw new Error(`not in time: ${expression}`);
+  }
+}
+
 /**
  * The marked elements' paint time (ms on the page's clock): Element Timing, else the frame mark.
  * Polled with plain CDP evaluations: Playwright's own waiting would first inject its script into the
@@ -204,15 +230,15 @@ const ROOT_PAGE = '[data-testid="flutter-root-page"]';
 
 // ---- measurements ----
 
-/** Navigation to the row's marks painted, 4× throttled, in a fresh context (cold cache). */
-async function coldPaint(browser, host, url, marks) {
-  const { context, page, cdp } = await newPage(browser, { host, throttle: true, marks });
+/** Navigation to the row's marks painted, 4× throttled, in a fresh context (cold cache), in the quiet browser. */
+async function coldPaint(quiet, host, url, marks) {
+  const page = await quietPage(quiet, host, marks);
   try {
-    await page.goto(url, { waitUntil: 'commit' });
-    const m = await markedPaint(cdp);
+    await page.navigate(url);
+    const m = await markedPaint(page);
     return { ms: m.paint ?? m.frame, method: m.paint !== null ? 'element' : 'frame' };
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
@@ -237,35 +263,31 @@ async function snapshot(browser, host, url, selector) {
 
 /**
  * The running app (its root page shown) opens the page: from the host's open to content painted.
- * First while its code is not loaded yet, then again after closing it.
+ * First while its code is not loaded yet, then again after closing it. In the quiet browser.
  */
-async function inAppOpen(browser, origin, host, row) {
-  const { context, page, cdp } = await newPage(browser, { host, throttle: true });
+async function inAppOpen(quiet, origin, host, row) {
+  const page = await quietPage(quiet, host, null, THROTTLE);
+  const host_ = '(window.__bareHost ?? window.__hostSim)';
   const open = async () => {
     const t0 = await page.evaluate(
-      ([marks, url]) => {
-        window.__benchArm(marks);
-        const t = performance.now();
-        (window.__bareHost ?? window.__hostSim).openContainer(url);
-        return t;
-      },
-      [marksOf(row), row.url],
+      `(() => { window.__benchArm(${JSON.stringify(marksOf(row))}); const t = performance.now(); ` +
+        `${host_}.openContainer(${JSON.stringify(row.url)}); return t; })()`,
     );
-    const m = await markedPaint(cdp);
+    const m = await markedPaint(page);
     return (m.paint ?? m.frame) - t0;
   };
   try {
-    await page.goto(hostUrl(origin, host, null));
-    await page.locator(ROOT_PAGE).waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(500);
+    await page.navigate(hostUrl(origin, host, null));
+    await until(page, `!!document.querySelector(${JSON.stringify(ROOT_PAGE)})`);
+    await sleep(500);
     const first = await open();
-    await page.evaluate(() => (window.__bareHost ?? window.__hostSim).closeCurrent());
-    await page.waitForFunction((sel) => !document.querySelector(sel), row.ready, { timeout: 30_000 });
-    await page.waitForTimeout(500);
+    await page.evaluate(`${host_}.closeCurrent()`);
+    await until(page, `!document.querySelector(${JSON.stringify(row.ready)})`);
+    await sleep(500);
     const again = await open();
     return { first, again };
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
@@ -721,15 +743,10 @@ async function main() {
   const server = await serve(join(dist, 'demo'), snapshots, o.port);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: BROWSER_ARGS,
   });
   const version = browser.version();
+  const quiet = await launchQuietBrowser({ executablePath: chromiumPath(), args: BROWSER_ARGS });
   const started = Date.now();
   const does = (m) => o.measure.includes(m);
   try {
@@ -746,19 +763,19 @@ async function main() {
       for (const c of order) {
         if (does('cold')) {
           const cold = await coldPaint(
-            browser,
+            quiet,
             c.host,
             hostUrl(server.origin, c.host, c.row.url),
             marksOf(c.row),
           );
           c.cold.push(cold.ms);
           c.methods.add(cold.method);
-          const snap = await coldPaint(browser, c.host, `${server.origin}${c.snapPath}`, marksOf(c.row));
+          const snap = await coldPaint(quiet, c.host, `${server.origin}${c.snapPath}`, marksOf(c.row));
           c.snap.push(snap.ms);
           c.methods.add(snap.method);
         }
         if (does('open')) {
-          const open = await inAppOpen(browser, server.origin, c.host, c.row);
+          const open = await inAppOpen(quiet, server.origin, c.host, c.row);
           c.open.push(open.first);
           c.again.push(open.again);
         }
@@ -782,6 +799,7 @@ async function main() {
     }
   } finally {
     await browser.close();
+    await quiet.close();
     await server.close();
   }
 
@@ -794,6 +812,8 @@ async function main() {
     `  Timing), ${THROTTLE}× CPU throttling, fresh context per load, median of ${o.runs} interleaved runs. snapshot:`,
     `  the same DOM as static HTML (scripts removed, same style sheets, same server), same marks.`,
     `  ratio = cold / snapshot.`,
+    `cold paint and in-app open run in a browser with no DevTools domain listening to the page (as a web view`,
+    `  runs it: no script stacks recorded per request, no console calls sent to a debugger).`,
     `in-app open: the app on its root page, the host opens the page; from that call to the marks painted,`,
     `  ${THROTTLE}× throttling, median: first while the page's code is not loaded, then again.`,
     `scroll: the list (the host serving ${LIST_PAGES} pages) wheeled from top to bottom, ${THROTTLE}× throttling:`,
