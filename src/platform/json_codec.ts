@@ -53,16 +53,16 @@ export function parseJsonNumber(text: string): number | bigint {
   return magnitude <= MAX_SAFE ? Number(value) : value;
 }
 
-const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
-
-const MINUS = 0x2d;
-const PLUS = 0x2b;
-const DOT = 0x2e;
-const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
-const isExponent = (c: number) => c === 0x65 || c === 0x45;
 // A number as the JSON grammar spells it.
 const JSON_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+
+// The scan steps with native regular expressions, not a character at a time: it runs before the page's
+// code is warm, where a loop over a 150 KB reply cost milliseconds. QUIET takes everything up to the
+// next bracket or number outside strings, whole strings included (an unclosed one stops it at its
+// quote); NUMBER_RUN a number and what may follow it as the parser sees it.
+const QUIET = /(?:[^"[\]{}\d-]+|"[^"\\]*(?:\\[\s\S][^"\\]*)*")*/y;
+const NUMBER_RUN = /[\d-][\d.eE+-]*/y;
+const LONG_DIGITS = /\d{16}|\d[eE]/;
 
 /**
  * One pass over the text outside its strings. Throws JsonCodecError when lists and maps nest deeper than
@@ -74,59 +74,28 @@ const JSON_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 function inexactNumbers(text: string): number[] {
   const spans: number[] = [];
   let depth = 0;
-  let digits = 0;
-  // The number being read: where it started, and whether it may read otherwise.
-  let start = -1;
-  let inexact = false;
-  const end = (i: number) => {
-    if (inexact) spans.push(start, i);
-    start = -1;
-    inexact = false;
-  };
-  for (let i = 0; i < text.length; i++) {
+  for (let i = 0; i < text.length; ) {
+    QUIET.lastIndex = i;
+    QUIET.test(text);
+    i = QUIET.lastIndex;
+    if (i >= text.length) break;
     const c = text.charCodeAt(i);
-    if (start >= 0) {
-      if (isDigit(c)) {
-        if (++digits >= 16) inexact = true;
-        continue;
-      }
-      if (isExponent(c) || c === DOT || c === PLUS || c === MINUS) {
-        if (isExponent(c) && digits > 0) inexact = true;
-        digits = 0;
-        continue;
-      }
-      end(i);
-    }
-    digits = 0;
-    if (c === QUOTE) {
-      // To the closing quote: one not preceded by an odd number of backslashes.
-      let j = i;
-      for (;;) {
-        j = text.indexOf('"', j + 1);
-        if (j < 0) {
-          j = text.length;
-          break;
-        }
-        let k = j - 1;
-        while (text.charCodeAt(k) === BACKSLASH) k--;
-        if ((j - 1 - k) % 2 === 0) break;
-      }
-      i = j;
-      continue;
-    }
-    if (isDigit(c) || c === MINUS) {
-      start = i;
-      if (isDigit(c)) digits = 1;
-      continue;
-    }
+    if (c === 0x22) break; // a string that does not close: the rest is inside it
     if (c === 0x5b || c === 0x7b) {
       if (++depth > kMaxJsonDepth)
         throw new JsonCodecError(`JSON nested deeper than ${kMaxJsonDepth} levels at position ${i}`);
+      i++;
     } else if (c === 0x5d || c === 0x7d) {
       depth--;
+      i++;
+    } else {
+      NUMBER_RUN.lastIndex = i;
+      NUMBER_RUN.test(text);
+      const end = NUMBER_RUN.lastIndex;
+      if (LONG_DIGITS.test(text.slice(i, end))) spans.push(i, end);
+      i = end;
     }
   }
-  if (start >= 0) end(text.length);
   return spans;
 }
 
