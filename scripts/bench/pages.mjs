@@ -65,7 +65,9 @@ export const PAGES = [
     ready: `${CAR_CARD} [data-testid="car-card-title"]`,
     marks: [
       `${CAR_CARD} [data-testid="car-card-title"]`,
-      `${CAR_CARD} [data-testid="car-price-value"]`,
+      // Element Timing gives an inline element's text to the block that lays it out: the price's is
+      // the flex item that holds the value and its unit.
+      `${CAR_CARD} [data-testid="car-price-line"] > :has(> [data-testid="car-price-value"])`,
       `${CAR_CARD} [data-testid="car-image-picture"] > img:last-child`,
     ],
     scroller: '[data-testid="car-list-page"] [data-testid="pull-to-refresh-scroller"]',
