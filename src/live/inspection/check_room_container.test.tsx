@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
 import { MRLBusEvent } from '../../bridge/event_bus/mrl_bus_event';
 import { Completer } from '../../platform/completer';
@@ -459,6 +460,28 @@ test('the tip shows while the step notifier has a text, the animation while it i
   expect(screen.getByTestId('check-sop-tip').textContent).toBe('看看内饰');
   await kit.flush(1500);
   expect(screen.queryByTestId('check-sop-tip')).toBeNull();
+});
+
+test('room data that changes nothing it shows commits nothing while the guide and the input are hidden', async () => {
+  let commits = 0;
+  kit.mount(
+    <div className="vx-container-host">
+      <NotifierProvider<CheckSopNotifier> value={sop}>
+        <Profiler id="check-room" onRender={() => commits++}>
+          <CheckRoomContainer />
+        </Profiler>
+      </NotifierProvider>
+    </div>,
+  );
+  await kit.flush(20);
+  const before = commits;
+  // The entry's resets of a fresh room, and a view model change none of the layers reads.
+  act(() => kit.vm.msgListNotifier.clear());
+  kit.notify((vm) => (vm.warnText = ''));
+  kit.notify();
+  expect(commits).toBe(before);
+  act(() => kit.vm.msgListNotifier.setEdiVisible(true));
+  expect(commits).toBeGreaterThan(before);
 });
 
 test('a step notifier change rebuilds the container, not the views that follow their own state', async () => {

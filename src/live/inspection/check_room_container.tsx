@@ -44,22 +44,35 @@ const RoomStateLayer = memo(function RoomStateLayer({ vm }: { vm: LiveViewModel 
   return <LiveRoomStateWidget liveRoomState={s.state} warnText={s.warnText} />;
 });
 
-const MsgEditLayer = memo(function MsgEditLayer({ notifier }: { notifier: MsgListNotifier | null }) {
+// Rebuilt on every change of the chat list notifier once made.
+function ShownMsgEdit({ notifier }: { notifier: MsgListNotifier | null }) {
   useNotifier(notifier);
-  const visible = notifier?.editVisible ?? false;
+  return <LazyRoomMsgEditWidgetNew visible={notifier?.editVisible ?? false} />;
+}
+
+const MsgEditLayer = memo(function MsgEditLayer({ notifier }: { notifier: MsgListNotifier | null }) {
+  // Until the input is first wanted, only its flag rebuilds the layer: the list's other changes
+  // (messages, the pinned entries) pass it by.
+  const visible = useSelector(notifier, (n) => n?.editVisible ?? false);
   // Made when it first shows (it reads the keyboard's inset, a layout, as it mounts), then kept while
   // hidden, so the input keeps its text.
   const [shown, setShown] = useState(visible);
   if (visible && !shown) setShown(true);
   if (!shown && !visible) return null;
-  return <LazyRoomMsgEditWidgetNew visible={visible} />;
+  return <ShownMsgEdit notifier={notifier} />;
 });
 
-const GuideLayer = memo(function GuideLayer({ vm }: { vm: LiveViewModel | null }) {
-  // Rebuilt with the view model: the guide reads its cut-outs and texts at build.
+// Rebuilt with the view model while it shows: the guide reads its cut-outs and texts at build.
+function ShownGuide({ vm }: { vm: LiveViewModel }) {
   useNotifier(vm);
-  if (!vm?.maskInfoProvider.guideVisible) return null;
   return <CheckGuideLayout viewModel={vm} />;
+}
+
+// While hidden only its visibility rebuilds it, not every view model change (volumes, chat).
+const GuideLayer = memo(function GuideLayer({ vm }: { vm: LiveViewModel | null }) {
+  const visible = useSelector(vm, (v) => v?.maskInfoProvider.guideVisible ?? false);
+  if (!visible || !vm) return null;
+  return <ShownGuide vm={vm} />;
 });
 
 const EndLayer = memo(function EndLayer({ vm }: { vm: LiveViewModel | null }) {

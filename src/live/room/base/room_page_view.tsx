@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useNotifier } from '../../../platform/use_notifier';
+import { sameFields, useSelector } from '../../../platform/use_selector';
 import { ZoomableContainer } from '../../screens/zoomable_container';
 import { LiveRoomBackgroundImage } from '../../screens/live_room_state_widget';
 import type { BaseRoomPageState } from './base_room_page_state';
@@ -7,20 +8,26 @@ import { roomEngines } from './room_engine';
 
 /** The online-sale default picture, shown over the dark ground while its rule holds. */
 function OnlineSaleDefaultImage({ state }: { state: BaseRoomPageState }) {
-  const vm = state.viewModel;
-  useNotifier(vm);
-  const status = roomEngines().manager.liveStatusModel;
-  const isOnlineSaleRoom = status?.isOnlineSaleRoom ?? false;
-  const c = vm?.userRoomBean?.bizData?.coverageAndText;
-  const imageUrl = c?.liveDefaultImg ?? '';
-  const visible =
-    isOnlineSaleRoom &&
-    LiveRoomBackgroundImage.shouldShow(
-      isOnlineSaleRoom,
-      imageUrl,
-      vm?.liveRoomState ?? -1,
-      c?.showLiveDefaultImg ?? 0,
-    );
+  // Read at every view model change; only a change of what it shows rebuilds it.
+  const { visible, imageUrl } = useSelector(
+    state.viewModel,
+    (vm) => {
+      const status = roomEngines().manager.liveStatusModel;
+      const isOnlineSaleRoom = status?.isOnlineSaleRoom ?? false;
+      const c = vm?.userRoomBean?.bizData?.coverageAndText;
+      const url = c?.liveDefaultImg ?? '';
+      const visible =
+        isOnlineSaleRoom &&
+        LiveRoomBackgroundImage.shouldShow(
+          isOnlineSaleRoom,
+          url,
+          vm?.liveRoomState ?? -1,
+          c?.showLiveDefaultImg ?? 0,
+        );
+      return { visible, imageUrl: visible ? url : '' };
+    },
+    sameFields,
+  );
   if (!visible) return null;
   return (
     <img
