@@ -14,6 +14,18 @@ export interface FeedNetImageProps {
   testId?: string;
 }
 
+// Pictures that have loaded in this session, the latest last: the browser still holds them, so one
+// of them draws at once and its stand-in would only flash for a frame (on every open of the home, the
+// floors' and first cards' pictures). Bounded: a long session forgets the oldest.
+const kRememberedPictures = 256;
+const loadedPictures = new Set<string>();
+
+function rememberLoaded(src: string): void {
+  loadedPictures.delete(src);
+  loadedPictures.add(src);
+  if (loadedPictures.size > kRememberedPictures) loadedPictures.delete(loadedPictures.values().next().value!);
+}
+
 /**
  * A network picture of the feed cards: no fades, the browser's cache, and a stand-in of the caller's
  * while it loads and when it fails. A source the link policy refuses counts as failed.
@@ -28,7 +40,9 @@ export function FeedNetImage({
   testId,
 }: FeedNetImageProps) {
   const src = imageSourceUrl(url ?? '');
-  const [loadedSrc, setLoadedSrc] = useState<string | null>(null);
+  const [loadedSrc, setLoadedSrc] = useState<string | null>(() =>
+    src !== null && loadedPictures.has(src) ? src : null,
+  );
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   const failed = src === null || failedSrc === src;
   const loaded = !failed && loadedSrc === src;
@@ -43,8 +57,14 @@ export function FeedNetImage({
           src={src}
           alt=""
           draggable={false}
-          onLoad={() => setLoadedSrc(src)}
-          onError={() => setFailedSrc(src)}
+          onLoad={() => {
+            rememberLoaded(src);
+            setLoadedSrc(src);
+          }}
+          onError={() => {
+            loadedPictures.delete(src);
+            setFailedSrc(src);
+          }}
           style={{
             position: 'absolute',
             inset: 0,

@@ -1,4 +1,5 @@
 import { Mutex } from 'async-mutex';
+import { flushSync } from 'react-dom';
 import { stringifyJson } from '../../platform/json_codec';
 import { trace, traceError } from '../../platform/log/trace';
 import { scheduler } from '../../platform/scheduler';
@@ -489,7 +490,9 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
 
   _realCallSetState(setStateFunc: () => void, callback: (() => void) | null, now: number): void {
     this.lastSetStateTime = now;
-    if (this.mounted) this.setState(setStateFunc);
+    // Drawn in this task: as a render scheduled after it, the floors waited behind the host's replies and
+    // the timers already queued.
+    if (this.mounted) flushSync(() => this.setState(setStateFunc));
     if (this.firstScreenOnly && this.errorType === kErrorTypeNone) this._drawAllAfterFirstScreen();
     callback?.();
   }

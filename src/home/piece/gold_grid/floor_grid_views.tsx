@@ -76,13 +76,12 @@ export function FloorGridItem({ model, index, onTap, height, iconExtra, screenWi
         contain: gif ? 'paint' : undefined,
       }}
     >
-      <div style={{ width: 1, height: 8, flex: 'none' }} />
+      {/* The gaps above and below the icon are its margins: a box each would double a cell's nodes. */}
       <FloorImage
         url={model.imgUrl}
         placeholder={kGridPlaceholder}
-        style={{ width: icon, height: icon, flex: 'none' }}
+        style={{ width: icon, height: icon, flex: 'none', margin: '8px 0 6px' }}
       />
-      <div style={{ height: 6, flex: 'none' }} />
       <div style={{ fontSize: 12, fontWeight: 400, color: '#252525', lineHeight: 1, whiteSpace: 'nowrap' }}>
         {model.title ?? ''}
       </div>
@@ -237,8 +236,7 @@ export function FloorTopItemText(p: {
         justifyContent: 'center',
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div style={{ width: 14, flex: 'none' }} />
+      <div style={{ display: 'flex', alignItems: 'center', padding: '0 14px' }}>
         <div
           data-testid="floor-top-title"
           style={{
@@ -253,10 +251,8 @@ export function FloorTopItemText(p: {
           {p.title}
         </div>
         {icon && <FloorImage url={p.titleRightIcon} fit="fill" style={{ width: 12, height: 20 }} />}
-        <div style={{ width: 14, flex: 'none' }} />
       </div>
-      <div style={{ height: 2 }} />
-      <div style={{ width: p.width - 28, height: 12, margin: '0 14px', overflow: 'hidden' }}>
+      <div style={{ width: p.width - 28, height: 12, margin: '2px 14px 0', overflow: 'hidden' }}>
         <CommonHtmlView html={p.description} isSingleLine textStyle={kTopDescriptionStyle} lineHeight={1} />
       </div>
     </div>

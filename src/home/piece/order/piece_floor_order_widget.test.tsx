@@ -107,6 +107,10 @@ describe('the order floor', () => {
     expect(heights).toEqual([0]);
     await act(() => flush());
     expect(heights.at(-1)).toBe(height);
+    // The card out of sight comes a frame after the first, in a page box that stood from the start.
+    expect(view.getAllByTestId('order-floor-card')).toHaveLength(1);
+    expect(view.container.querySelectorAll('[data-page-index]')).toHaveLength(cards);
+    await act(() => vi.advanceTimersByTimeAsync(16));
     expect(view.getAllByTestId('order-floor-card')).toHaveLength(cards);
     expect(view.queryAllByTestId('order-floor-dot')).toHaveLength(dots);
     expect(orderFloorLastClosed()).toBe(false);

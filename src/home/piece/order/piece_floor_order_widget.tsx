@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { SPUtils } from '../../../bridge/storage/sp_utils';
 import { TrackType } from '../../../bridge/track/track_type';
 import { PageController, PageView } from '../../../platform/page_view';
+import { useAfterFrame } from '../../../platform/use_after_frame';
 import { useViewState } from '../../../platform/view_state';
 import type { VisibilityInfo } from '../../../platform/visibility_detector';
 import { openOutsideLink } from '../../../shell/router/open_outside_link';
@@ -11,6 +12,7 @@ import type { HomeViewVisibleHelper } from '../../helper/home_view_visible_helpe
 import type { FloorOrderItem, FloorOrderModule } from '../../model/floor_order_module';
 import { ImgPlaceHolderWidget } from '../../views/home_views';
 import { FloorNetImage } from '../floor_image';
+import { floorPagerPages } from '../floor_pager_pages';
 import { intFloorMarginOf } from '../order_floor_margin';
 import { IPieceMixin, type PieceViewProps } from '../i_piece_mixin';
 import {
@@ -42,6 +44,8 @@ export class OrderFloorState extends IPieceMixin {
   readonly cards: FloorOrderItem[];
   currentIndex = 0;
   readonly pageController: PageController;
+  /** Whether the cards out of sight are drawn (from the frame after the floor's first). */
+  otherPagesShown = false;
 
   constructor(props: PieceViewProps) {
     super(props);
@@ -142,8 +146,13 @@ export class OrderFloorState extends IPieceMixin {
         <div style={{ position: 'relative', paddingTop: 8 }}>
           <div style={{ height: 70, display: 'flex' }}>
             <PageView controller={this.pageController} testId="order-floor-pages">
-              {this.cards.map((card, i) => (
-                <FloorOrderItemWidget key={i} item={card} margin={margin} onTap={this._onOrderItemClick} />
+              {floorPagerPages(this.cards.length, this.currentIndex, this.otherPagesShown, (i) => (
+                <FloorOrderItemWidget
+                  key={i}
+                  item={this.cards[i]}
+                  margin={margin}
+                  onTap={this._onOrderItemClick}
+                />
               ))}
             </PageView>
           </div>
@@ -202,9 +211,8 @@ export function FloorOrderItemWidget({
           url={item.imageUrl}
           fit="fill"
           placeholder={<ImgPlaceHolderWidget />}
-          style={{ width: 64, height: 48, borderRadius: 4 }}
+          style={{ width: 64, height: 48, borderRadius: 4, marginRight: 10 }}
         />
-        <div style={{ width: 10, flex: 'none' }} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <div
             data-testid="order-floor-card-title"
@@ -220,9 +228,9 @@ export function FloorOrderItemWidget({
           >
             {item.cardTitle ?? ''}
           </div>
-          <div style={{ height: 6 }} />
           <div
             style={{
+              marginTop: 6,
               fontSize: 12,
               color: '#5F6670',
               lineHeight: 1.2,
@@ -234,9 +242,9 @@ export function FloorOrderItemWidget({
             {item.title ?? ''}
           </div>
         </div>
-        <div style={{ width: 10, flex: 'none' }} />
         <div
           style={{
+            marginLeft: 10,
             height: 27,
             minWidth: 50,
             padding: '0 10px',
@@ -312,15 +320,14 @@ export function FloorOrderIndicatorWidget({
     );
   }
   return (
-    <div style={{ height: 10 }}>
-      <div style={{ height: 6 }} />
+    <div style={{ height: 10, paddingTop: 6, boxSizing: 'border-box' }}>
       <div style={{ height: 3, display: 'flex', justifyContent: 'center' }}>{dots}</div>
-      <div style={{ height: 1 }} />
     </div>
   );
 }
 
 export function PieceFloorOrderWidget(props: PieceViewProps) {
   const state = useViewState((p: PieceViewProps) => new OrderFloorState(p), props);
+  state.otherPagesShown = useAfterFrame(true);
   return state.build();
 }

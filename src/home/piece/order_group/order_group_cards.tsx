@@ -115,17 +115,24 @@ function _TabItem({
       data-tab={tab}
       data-selected={selected ? 'true' : 'false'}
       onClick={onTap ?? undefined}
-      style={{ height: 45, display: 'flex', flexDirection: 'column', cursor: onTap ? 'pointer' : undefined }}
+      style={{
+        height: 45,
+        paddingTop: 9,
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        cursor: onTap ? 'pointer' : undefined,
+      }}
     >
-      <div style={{ height: 9, flex: 'none' }} />
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <div style={{ display: 'flex', alignItems: 'center' }}>
             {iconUrl !== null && iconUrl !== '' && (
-              <>
-                <FloorNetImage url={iconUrl} fit="contain" style={{ width: 20, height: 20, top: -0.3 }} />
-                <div style={{ width: 6 }} />
-              </>
+              <FloorNetImage
+                url={iconUrl}
+                fit="contain"
+                style={{ width: 20, height: 20, top: -0.3, marginRight: 6 }}
+              />
             )}
             <div
               data-testid="order-group-tab-title"
@@ -141,19 +148,15 @@ function _TabItem({
             </div>
           </div>
           {selected && (
-            <>
-              <div style={{ height: 1 }} />
-              <div style={{ width: 16, height: 3, background: '#00B33C', borderTopLeftRadius: 2 }} />
-            </>
+            <div
+              style={{ width: 16, height: 3, marginTop: 1, background: '#00B33C', borderTopLeftRadius: 2 }}
+            />
           )}
         </div>
         {tags.length > 0 && (
-          <>
-            <div style={{ width: 4 }} />
-            <div style={{ height: 20, display: 'flex', alignItems: 'center' }}>
-              <TitleTags tags={tags} gap={2} />
-            </div>
-          </>
+          <div style={{ height: 20, marginLeft: 4, display: 'flex', alignItems: 'center' }}>
+            <TitleTags tags={tags} gap={2} />
+          </div>
         )}
       </div>
     </div>
@@ -197,14 +200,11 @@ export function OrderGroupTabHeader(p: OrderGroupTabHeaderProps) {
   return (
     <div style={{ height: 45, display: 'flex' }}>
       {item(OrderGroupTab.buy, false)}
-      <div style={{ width: 20 }} />
-      <div style={{ height: 45 }}>
-        <div style={{ height: 9 }} />
+      <div style={{ height: 45, margin: '0 20px', paddingTop: 9, boxSizing: 'border-box' }}>
         <div style={{ height: 20, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <div style={{ width: 0.5, height: 12, background: '#BEBEBE' }} />
         </div>
       </div>
-      <div style={{ width: 20 }} />
       {item(OrderGroupTab.sell, false)}
     </div>
   );
@@ -226,20 +226,24 @@ export function OrderGroupAllOrdersButton({
       onClick={onTap}
       style={{
         height: 45,
+        paddingTop: 9,
+        boxSizing: 'border-box',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-end',
         cursor: 'pointer',
       }}
     >
-      <div style={{ height: 9 }} />
       <div style={{ height: 20, display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
         <div style={{ display: 'flex', alignItems: 'center', position: 'relative', top: -0.5 }}>
           <span style={{ fontSize: 12, color: '#5F6670', lineHeight: '12px' }}>
             {name === '' ? '全部' : name}
           </span>
-          <div style={{ width: 2 }} />
-          <img src={assetUrl(kOrderMoreIcon)} alt="" style={{ width: 10, height: 10, objectFit: 'fill' }} />
+          <img
+            src={assetUrl(kOrderMoreIcon)}
+            alt=""
+            style={{ width: 10, height: 10, marginLeft: 2, objectFit: 'fill' }}
+          />
         </div>
       </div>
     </div>
@@ -424,15 +428,12 @@ export function OrderGroupStatusRowWidget(p: OrderGroupStatusRowProps) {
         }}
       >
         {showIcon && (
-          <>
-            <FloorNetImage
-              url={p.leadingIcon}
-              fit="contain"
-              style={{ width: 16, height: 16 }}
-              testId="order-group-status-icon"
-            />
-            <div style={{ width: 4, flex: 'none' }} />
-          </>
+          <FloorNetImage
+            url={p.leadingIcon}
+            fit="contain"
+            style={{ width: 16, height: 16, marginRight: 4 }}
+            testId="order-group-status-icon"
+          />
         )}
         {main !== '' && (
           <div
@@ -456,16 +457,13 @@ export function OrderGroupStatusRowWidget(p: OrderGroupStatusRowProps) {
           </div>
         )}
         {second !== '' && (
-          <>
-            <div style={{ width: 4, flex: 'none' }} />
-            <div data-testid="order-group-status-second" style={{ flex: '1 1 0', minWidth: 0 }}>
-              {isOrderGroupStatusHtmlText(second) ? (
-                <_OrderGroupStatusHtmlText text={second} expand base={kStatusSecond} />
-              ) : (
-                <div style={{ ...cssOf(kStatusSecond), lineHeight: '14px', ...oneLine }}>{second}</div>
-              )}
-            </div>
-          </>
+          <div data-testid="order-group-status-second" style={{ flex: '1 1 0', minWidth: 0, marginLeft: 4 }}>
+            {isOrderGroupStatusHtmlText(second) ? (
+              <_OrderGroupStatusHtmlText text={second} expand base={kStatusSecond} />
+            ) : (
+              <div style={{ ...cssOf(kStatusSecond), lineHeight: '14px', ...oneLine }}>{second}</div>
+            )}
+          </div>
         )}
       </div>
       {showButton && (
@@ -636,9 +634,8 @@ export function OrderGroupCarSourceWidget(p: OrderGroupCarSourceProps) {
             style={{ width: '100%', height: '100%', objectFit: 'cover' }}
           />
         }
-        style={{ width: 56, height: 37, borderRadius: 4 }}
+        style={{ width: 56, height: 37, borderRadius: 4, marginRight: 10 }}
       />
-      <div style={{ width: 10, flex: 'none' }} />
       <div
         style={{
           flex: 1,

@@ -101,14 +101,12 @@ export function HomeGridItem(p: {
       }}
     >
       <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', width: '100%' }}>
-        <div style={{ paddingTop: 7, width: iw, height: ih + 7, boxSizing: 'border-box' }}>
-          <FloorImage
-            url={model.imgUrl}
-            placeholder={kGridPlaceholder}
-            fit="contain"
-            style={{ width: iw, height: ih }}
-          />
-        </div>
+        <FloorImage
+          url={model.imgUrl}
+          placeholder={kGridPlaceholder}
+          fit="contain"
+          style={{ width: iw, height: ih, marginTop: 7 }}
+        />
         {hasBadge && (
           <div style={{ position: 'absolute', top: 0, right: 0, maxWidth: 60 }}>
             {gif !== null ? (
@@ -139,9 +137,9 @@ export function HomeGridItem(p: {
           </div>
         )}
       </div>
-      <div style={{ height: 4 }} />
       <div
         style={{
+          marginTop: 4,
           maxWidth: '100%',
           overflow: 'hidden',
           textOverflow: 'ellipsis',

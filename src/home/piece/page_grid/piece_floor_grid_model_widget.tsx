@@ -162,16 +162,16 @@ export class PageGridFloorState extends IPieceMixin {
           {this.pageEntries(p).map((e, i) => {
             const small = p === 1 || i >= 5;
             const h = small ? kSmallRow : kLargeRow;
+            // The item is as high as its cell: it needs no box of that height around it.
             return (
-              <div key={i} style={{ height: h }}>
-                <HomeGridItem
-                  model={e}
-                  index={i + shift}
-                  small={small}
-                  height={h}
-                  onTap={(model, idx) => this.onTap(model, p, idx)}
-                />
-              </div>
+              <HomeGridItem
+                key={i}
+                model={e}
+                index={i + shift}
+                small={small}
+                height={h}
+                onTap={(model, idx) => this.onTap(model, p, idx)}
+              />
             );
           })}
         </CustomGridLayout>
