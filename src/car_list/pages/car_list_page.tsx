@@ -388,8 +388,14 @@ function FeedCells({ state, cars }: { state: CarListPageState; cars: CarModel[] 
   );
 }
 
+/**
+ * The recommend section comes in at the feed's end, in a frame that also draws its tabs and lays out the
+ * page around them: one card with them, the rest in the frames after.
+ */
+const kRecommendFirstCommitCells = 1;
+
 function RecommendCells({ state, cars }: { state: CarListPageState; cars: CarModel[] }) {
-  const shown = useStagedCount(cars);
+  const shown = useStagedCount(cars, kRecommendFirstCommitCells);
   const [runs] = useState(() => new CellRuns<CarModel>());
   const indexOf = new Map(cars.map((car, i) => [car, i]));
   const cell = (car: CarModel) => {
