@@ -116,8 +116,14 @@ export function WindowedRows(props: WindowedRowsProps) {
       const known: Array<number | undefined> = [];
       for (let i = 0; i < p.count; i++) known.push(heights.current.get(p.rowKey(i)));
       const top = s.scrollTop - offset;
-      const next = rowsBetween(known, p.count, top - kOverscanPx, top + viewport + kOverscanPx, estimate());
-      setRange((r) => (r.first === next.first && r.end === next.end ? r : next));
+      const unknown = estimate();
+      const wanted = rowsBetween(known, p.count, top - kOverscanPx, top + viewport + kOverscanPx, unknown);
+      const visible = rowsBetween(known, p.count, top, top + viewport, unknown);
+      // A range that moved renders again, and the render's effect asks for the next step's frame.
+      setRange((r) => {
+        const next = nextRange(r, wanted, visible);
+        return r.first === next.first && r.end === next.end ? r : next;
+      });
     };
     schedule.current();
   });

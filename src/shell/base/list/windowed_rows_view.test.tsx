@@ -180,6 +180,17 @@ test('a hidden list (no viewport) keeps the rows it drew', async () => {
   expect(list.drawn()).toEqual(before);
 });
 
+test('a jump draws the rows on screen first, then the overscan two rows a frame at each edge', async () => {
+  const list = setUp(100);
+  await list.start();
+  list.scrollTo(3000, 1);
+  expect(list.drawn()).toEqual([30, 31, 32, 33, 34]);
+  list.frames(1);
+  expect(list.drawn()).toEqual([28, 29, 30, 31, 32, 33, 34, 35, 36]);
+  list.frames(1);
+  expect(list.drawn()).toEqual([26, 27, 28, 29, 30, 31, 32, 33, 34, 35, 36, 37, 38]);
+});
+
 test('rows above the viewport drawn taller than counted leave the rows on screen where they were', async () => {
   // Rows 20 to 25 are 160 px once drawn; the rest 100 px, as estimated.
   const list = setUp(100, undefined, (i) => (i >= 20 && i < 26 ? 160 : 100));
