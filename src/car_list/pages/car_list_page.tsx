@@ -657,10 +657,16 @@ export function CarListPage(props: CarListPageProps) {
                 state.selectRecommendTab(tab);
                 const d = state.calculateOffsetDifference();
                 if (d > 12)
-                  void vm.scrollController.animateTo(vm.scrollController.offset - d, {
-                    duration: 300,
-                    curve: Curves.easeInOut,
-                  });
+                  void vm.scrollController
+                    .animateTo(vm.scrollController.offset - d, { duration: 300, curve: Curves.easeInOut })
+                    // Feed rows above the section, drawn and measured during the move, shift it after its
+                    // target was set: once they are out, it is aimed again.
+                    .then(() =>
+                      scheduler.postFrame(() => {
+                        const rest = state.calculateOffsetDifference();
+                        if (rest > 12) vm.scrollController.jumpTo(vm.scrollController.offset - rest);
+                      }),
+                    );
               }}
             />
           </div>

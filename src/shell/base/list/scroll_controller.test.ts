@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { setScheduler, timerScheduler } from '../../../platform/scheduler';
-import { Curves, ScrollController, shiftScrollOffset } from './scroll_controller';
+import { Curves, ScrollController } from './scroll_controller';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -62,20 +62,6 @@ describe('animateTo with a duration', () => {
     await vi.advanceTimersByTimeAsync(400);
     expect(done).toBe(true);
     expect(el.scrollTop).toBe(700);
-  });
-
-  test('an offset shift while it runs moves its target along; other moves of the offset do not', async () => {
-    const c = new ScrollController();
-    const el = scroller(1000);
-    c.attach(el);
-    void c.animateTo(200, { duration: 300 });
-    await vi.advanceTimersByTimeAsync(100);
-    // Rows above the viewport grew by 40 px; then the browser clamps the offset for a moment.
-    shiftScrollOffset(el, 40);
-    await vi.advanceTimersByTimeAsync(50);
-    el.scrollTop = 100;
-    await vi.advanceTimersByTimeAsync(300);
-    expect(el.scrollTop).toBe(240);
   });
 });
 

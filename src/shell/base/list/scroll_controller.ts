@@ -41,18 +41,6 @@ function nextFrame(f: () => void): () => void {
 
 export type ScrollAxis = 'vertical' | 'horizontal';
 
-/** The vertical tweens running on each scrolling element, told when its offset is shifted. */
-const runningTweens = new WeakMap<Element, (px: number) => void>();
-
-/**
- * Shifts the element's vertical offset by px because content above its viewport changed height, so
- * that what is on screen stays in place; a tween running on it heads for the same content, shifted.
- */
-export function shiftScrollOffset(el: HTMLElement, px: number): void {
-  el.scrollTop += px;
-  runningTweens.get(el)?.(px);
-}
-
 /** Whether the list is moving; flips to false once scrolling has come to rest. */
 export class ScrollActivity extends ChangeNotifier {
   private _value = false;
@@ -107,7 +95,7 @@ export class ScrollController extends ChangeNotifier {
     const el = this.el ?? (this.detachedEl?.isConnected ? this.detachedEl : null);
     this.detachedEl = null;
     if (!el) return this.lastOffset;
-    this.lastOffset = this.elementOffset(el);
+    this.lastOffset = this.axis === 'vertical' ? el.scrollTop : el.scrollLeft;
     this.offsetKnown = true;
     return this.lastOffset;
   }
@@ -173,21 +161,15 @@ export class ScrollController extends ChangeNotifier {
     // Each step's write forces a layout; a tween to where the list already is has nothing to move.
     if (from === offset) return Promise.resolve();
     const start = scheduler.now();
-    // How far the list has shifted the offset since the move began to keep its rows on screen in place:
-    // the move heads for the same content.
-    let shifted = 0;
-    const onShift = (px: number) => (shifted += px);
-    if (this.axis === 'vertical') runningTweens.set(el, onShift);
     return new Promise<void>((resolve) => {
       const finish = () => {
-        if (runningTweens.get(el) === onShift) runningTweens.delete(el);
         this.stopAnimation = () => {};
         resolve();
       };
       const step = () => {
         if (this.el !== el) return finish();
         const t = Math.min(1, (scheduler.now() - start) / duration);
-        this.setElementOffset(from + shifted + (offset - from) * curve(t));
+        this.setElementOffset(from + (offset - from) * curve(t));
         if (t >= 1) return finish();
         cancelFrame = nextFrame(step);
       };
@@ -222,10 +204,6 @@ export class ScrollController extends ChangeNotifier {
     this.restTimer = null;
     this.el = null;
     this.isScrolling.set(false);
-  }
-
-  private elementOffset(el: HTMLElement): number {
-    return this.axis === 'vertical' ? el.scrollTop : el.scrollLeft;
   }
 
   private setElementOffset(v: number): void {

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { scheduler } from '../../../platform/scheduler';
 import { scrollParentOf } from '../../../platform/scroll_parent';
-import { shiftScrollOffset } from './scroll_controller';
 
 /** Rows are drawn this far beyond each edge of the viewport, so that a fling shows no blank rows. */
 export const kOverscanPx = 400;
@@ -116,14 +115,8 @@ export function WindowedRows(props: WindowedRowsProps) {
       const known: Array<number | undefined> = [];
       for (let i = 0; i < p.count; i++) known.push(heights.current.get(p.rowKey(i)));
       const top = s.scrollTop - offset;
-      const unknown = estimate();
-      const wanted = rowsBetween(known, p.count, top - kOverscanPx, top + viewport + kOverscanPx, unknown);
-      const visible = rowsBetween(known, p.count, top, top + viewport, unknown);
-      // A range that moved renders again, and the render's effect asks for the next step's frame.
-      setRange((r) => {
-        const next = nextRange(r, wanted, visible);
-        return r.first === next.first && r.end === next.end ? r : next;
-      });
+      const next = rowsBetween(known, p.count, top - kOverscanPx, top + viewport + kOverscanPx, estimate());
+      setRange((r) => (r.first === next.first && r.end === next.end ? r : next));
     };
     schedule.current();
   });
@@ -151,37 +144,6 @@ export function WindowedRows(props: WindowedRowsProps) {
       };
       geometry.current.viewport = s.clientHeight;
       readOffset();
-      // The lists turn the browser's scroll anchoring off (their pinned strips flip heights), so the rows
-      // keep their own: the row across the viewport's top edge, or the rows' end once the viewport is
-      // past them, stays where it is on screen when rows above it are measured or change height. Each
-      // drawn row's place within the rows is kept from one callback of the observer to the next (where
-      // the layout is fresh); places are within the rows, so a strip above them changing height moves
-      // nothing, and a row drawn since (a jump) holds nothing in place.
-      const places = new Map<Element, number>();
-      let end: number | null = null;
-      const holdAnchor = () => {
-        let box = el.getBoundingClientRect();
-        const edge = s.getBoundingClientRect().top;
-        let shift = 0;
-        if (box.bottom <= edge) shift = end === null ? 0 : box.height - end;
-        else if (box.top < edge) {
-          for (const row of el.querySelectorAll(':scope > [data-row]')) {
-            const r = row.getBoundingClientRect();
-            if (r.bottom <= edge) continue;
-            const was = places.get(row);
-            if (r.top <= edge && was !== undefined) shift = r.top - box.top - was;
-            break;
-          }
-        }
-        if (Math.abs(shift) >= 0.5) {
-          shiftScrollOffset(s, shift);
-          box = el.getBoundingClientRect();
-        }
-        places.clear();
-        for (const row of el.querySelectorAll(':scope > [data-row]'))
-          places.set(row, row.getBoundingClientRect().top - box.top);
-        end = box.height;
-      };
       schedule.current = () => {
         frame.current ||= requestAnimationFrame(() => {
           frame.current = 0;
@@ -218,10 +180,7 @@ export function WindowedRows(props: WindowedRowsProps) {
           }
         }
         if (!changed) return;
-        if (geometry.current.viewport > 0) {
-          holdAnchor();
-          readOffset();
-        }
+        if (geometry.current.viewport > 0) readOffset();
         remeasured();
       });
       sizes.current = observer;

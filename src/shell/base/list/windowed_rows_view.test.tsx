@@ -34,7 +34,6 @@ beforeEach(() => {
 
 afterEach(() => {
   restore();
-  vi.restoreAllMocks();
   vi.unstubAllGlobals();
   vi.useRealTimers();
   observed.clear();
@@ -46,10 +45,7 @@ function entry(target: Element, height: number): ResizeObserverEntry {
   return { target, borderBoxSize: size, contentRect: { height } } as unknown as ResizeObserverEntry;
 }
 
-/** A row's height once drawn; rows not drawn yet count at the estimate, 100 px. */
-type RowHeight = (i: number) => number;
-
-function setUp(count: number, alwaysDrawn?: (i: number) => boolean, heightOf: RowHeight = () => 100) {
+function setUp(count: number, alwaysDrawn?: (i: number) => boolean) {
   const view = render(
     <div data-testid="scroller" style={{ overflowY: 'auto' }}>
       <WindowedRows
@@ -65,32 +61,16 @@ function setUp(count: number, alwaysDrawn?: (i: number) => boolean, heightOf: Ro
   const scroller = view.getByTestId('scroller');
   let top = 0;
   let viewport = 500;
-  Object.defineProperty(scroller, 'scrollTop', {
-    get: () => top,
-    set: (v: number) => (top = v),
-    configurable: true,
-  });
+  Object.defineProperty(scroller, 'scrollTop', { get: () => top, configurable: true });
   Object.defineProperty(scroller, 'clientHeight', { get: () => viewport, configurable: true });
   const box = scroller.firstElementChild as HTMLElement;
-  const heightIn = (el: Element) => {
-    const row = (el as HTMLElement).dataset.row;
-    return row === undefined ? parseFloat((el as HTMLElement).style.height) || 0 : heightOf(Number(row));
-  };
-  // A stand-in layout: the rows start at the scroller's top (scrolled, they lie that far above it) and
-  // the box's children stack at their heights.
-  const rect = (at: number, height: number) => ({ top: at, bottom: at + height, height }) as DOMRect;
-  const stacked = (els: Element[]) => els.reduce((sum, el) => sum + heightIn(el), 0);
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-    if (this === scroller) return rect(0, viewport);
-    const children = [...box.children];
-    if (this === box) return rect(-top, stacked(children));
-    return rect(stacked(children.slice(0, Math.max(0, children.indexOf(this)))) - top, heightIn(this));
-  });
-  // Every observed element reports its size: the scroller its viewport, each row its height.
+  // The rows start at the scroller's top: scrolled, they lie that far above it.
+  box.getBoundingClientRect = () => ({ top: -top }) as DOMRect;
+  // Every observed element reports its size: the scroller its viewport, each row 100 px.
   const measure = () =>
     act(() => {
       report!(
-        [...observed].map((el) => entry(el, el === scroller ? viewport : heightIn(el))),
+        [...observed].map((el) => entry(el, el === scroller ? viewport : 100)),
         {} as ResizeObserver,
       );
     });
@@ -106,28 +86,15 @@ function setUp(count: number, alwaysDrawn?: (i: number) => boolean, heightOf: Ro
       for (let i = 0; i < 10; i++) frame();
       measure();
     },
-    scrollTo(y: number, frames = 12) {
+    scrollTo(y: number) {
       top = y;
       act(() => {
         scroller.dispatchEvent(new Event('scroll'));
       });
-      for (let i = 0; i < frames; i++) {
+      for (let i = 0; i < 12; i++) {
         frame();
         measure();
       }
-    },
-    frames(n: number) {
-      for (let i = 0; i < n; i++) {
-        frame();
-        measure();
-      }
-    },
-    get top() {
-      return top;
-    },
-    /** Where the row lies in the viewport. */
-    rowTop(i: number) {
-      return box.querySelector(`[data-row="${i}"]`)!.getBoundingClientRect().top;
     },
     hide() {
       viewport = 0;
@@ -178,28 +145,4 @@ test('a hidden list (no viewport) keeps the rows it drew', async () => {
   list.hide();
   list.scrollTo(0);
   expect(list.drawn()).toEqual(before);
-});
-
-test('a jump draws the rows on screen first, then the overscan two rows a frame at each edge', async () => {
-  const list = setUp(100);
-  await list.start();
-  list.scrollTo(3000, 1);
-  expect(list.drawn()).toEqual([30, 31, 32, 33, 34]);
-  list.frames(1);
-  expect(list.drawn()).toEqual([28, 29, 30, 31, 32, 33, 34, 35, 36]);
-  list.frames(1);
-  expect(list.drawn()).toEqual([26, 27, 28, 29, 30, 31, 32, 33, 34, 35, 36, 37, 38]);
-});
-
-test('rows above the viewport drawn taller than counted leave the rows on screen where they were', async () => {
-  // Rows 20 to 25 are 160 px once drawn; the rest 100 px, as estimated.
-  const list = setUp(100, undefined, (i) => (i >= 20 && i < 26 ? 160 : 100));
-  await list.start();
-  list.scrollTo(3000);
-  const at = list.rowTop(30);
-  // Up by 200 px: rows 24 and 25 come in above the viewport's top, 60 px taller each than counted.
-  list.scrollTo(2800);
-  expect(list.drawn()).toContain(24);
-  expect(list.rowTop(30)).toBe(at + 200);
-  expect(list.top).toBeGreaterThan(2800 + 2 * 60 - 1);
 });
