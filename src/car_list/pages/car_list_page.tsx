@@ -388,8 +388,14 @@ function FeedCells({ state, cars }: { state: CarListPageState; cars: CarModel[] 
   );
 }
 
+/**
+ * The recommend section comes in at the feed's end, in a frame that also draws its tabs and lays out the
+ * page around them: one card with them, the rest in the frames after.
+ */
+const kRecommendFirstCommitCells = 1;
+
 function RecommendCells({ state, cars }: { state: CarListPageState; cars: CarModel[] }) {
-  const shown = useStagedCount(cars);
+  const shown = useStagedCount(cars, kRecommendFirstCommitCells);
   const [runs] = useState(() => new CellRuns<CarModel>());
   const indexOf = new Map(cars.map((car, i) => [car, i]));
   const cell = (car: CarModel) => {
@@ -651,10 +657,16 @@ export function CarListPage(props: CarListPageProps) {
                 state.selectRecommendTab(tab);
                 const d = state.calculateOffsetDifference();
                 if (d > 12)
-                  void vm.scrollController.animateTo(vm.scrollController.offset - d, {
-                    duration: 300,
-                    curve: Curves.easeInOut,
-                  });
+                  void vm.scrollController
+                    .animateTo(vm.scrollController.offset - d, { duration: 300, curve: Curves.easeInOut })
+                    // Feed rows above the section, drawn and measured during the move, shift it after its
+                    // target was set: once they are out, it is aimed again.
+                    .then(() =>
+                      scheduler.postFrame(() => {
+                        const rest = state.calculateOffsetDifference();
+                        if (rest > 12) vm.scrollController.jumpTo(vm.scrollController.offset - rest);
+                      }),
+                    );
               }}
             />
           </div>
