@@ -175,10 +175,10 @@ async function newPage(browser, { host, throttle, marks }) {
 }
 
 /** A page of the quiet browser (no DevTools domain listening), with the bench's marks script. */
-function quietPage(quiet, host, marks, throttle = THROTTLE) {
+function quietPage(quiet, host, marks) {
   return quiet.page({
     viewport: HOSTS[host].viewport,
-    throttle,
+    throttle: THROTTLE,
     initScript: `(${markScript})(${JSON.stringify(marks ?? null)})`,
   });
 }
@@ -227,6 +227,8 @@ const hostUrl = (origin, host, appUrl) =>
 const marksOf = (row) => row.marks ?? [row.ready];
 
 const ROOT_PAGE = '[data-testid="flutter-root-page"]';
+// Either host's control object, as an expression for a page of the quiet browser.
+const HOST_SIDE = '(window.__bareHost ?? window.__hostSim)';
 
 // ---- measurements ----
 
@@ -266,12 +268,11 @@ async function snapshot(browser, host, url, selector) {
  * First while its code is not loaded yet, then again after closing it. In the quiet browser.
  */
 async function inAppOpen(quiet, origin, host, row) {
-  const page = await quietPage(quiet, host, null, THROTTLE);
-  const host_ = '(window.__bareHost ?? window.__hostSim)';
+  const page = await quietPage(quiet, host, null);
   const open = async () => {
     const t0 = await page.evaluate(
       `(() => { window.__benchArm(${JSON.stringify(marksOf(row))}); const t = performance.now(); ` +
-        `${host_}.openContainer(${JSON.stringify(row.url)}); return t; })()`,
+        `${HOST_SIDE}.openContainer(${JSON.stringify(row.url)}); return t; })()`,
     );
     const m = await markedPaint(page);
     return (m.paint ?? m.frame) - t0;
@@ -281,7 +282,7 @@ async function inAppOpen(quiet, origin, host, row) {
     await until(page, `!!document.querySelector(${JSON.stringify(ROOT_PAGE)})`);
     await sleep(500);
     const first = await open();
-    await page.evaluate(`${host_}.closeCurrent()`);
+    await page.evaluate(`${HOST_SIDE}.closeCurrent()`);
     await until(page, `!document.querySelector(${JSON.stringify(row.ready)})`);
     await sleep(500);
     const again = await open();
