@@ -84,6 +84,40 @@ test('scrolled up, arrivals count on the pill; a tap brings the newest message b
   expect(mask).toContain('linear-gradient');
 });
 
+test('a long chat keeps only the rows near its viewport in the page; scrolled back, they return in place', async ({
+  page,
+}) => {
+  const list = await enterRoom(page);
+  await page.getByTestId('live-im-burst').check();
+  // Well over a hundred rows.
+  await expect.poll(() => list.evaluate((el) => el.scrollHeight), { timeout: 30_000 }).toBeGreaterThan(5000);
+  await page.getByTestId('live-im-burst').uncheck();
+  await expect.poll(() => extentAfter(list)).toBeLessThanOrEqual(1);
+  const drawn = () => list.locator('[data-type]').count();
+  expect(await drawn()).toBeLessThanOrEqual(80);
+  await expect(list).toContainText(/车友\d+: /);
+  await list.hover();
+  const top = () => list.evaluate((el) => el.scrollTop);
+  await expect(async () => {
+    if ((await top()) > 0) await page.mouse.wheel(0, -100_000);
+    await expect.poll(top, { timeout: 3000 }).toBe(0);
+  }).toPass({ timeout: 20_000 });
+  await expect(page.getByText('房间 660101 的消息已开启')).toBeVisible();
+  expect(await drawn()).toBeLessThanOrEqual(80);
+  // Anywhere in the chat, what the viewport shows is rows, not the space that stood for them.
+  await list.evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
+  await expect
+    .poll(() =>
+      list.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return [0.2, 0.5, 0.8].map(
+          (f) => !!document.elementFromPoint(box.left + 4, box.top + box.height * f)?.closest('[data-row]'),
+        );
+      }),
+    )
+    .toEqual([true, true, true]);
+});
+
 test('the chat pill raises the input over the keyboard; sending goes out on IM and closes the input', async ({
   page,
 }) => {

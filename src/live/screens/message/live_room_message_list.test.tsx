@@ -73,6 +73,11 @@ function linkMsg(o: { module?: string; action?: string; ext?: string | null; url
   return msg('点击查看全部车源', { type: 1008, ext2 });
 }
 
+/** The chat's blocks of rows, oldest first. */
+function blocksOf(list: HTMLElement): HTMLElement[] {
+  return [...list.querySelectorAll<HTMLElement>('[data-row]')];
+}
+
 /** One update of the notifier adding `count` messages. */
 function arrive(count: number, make = (i: number) => msg(`问题${i}`)) {
   act(() => notifier.addMsgList(Array.from({ length: count }, (_, i) => make(i))));
@@ -408,24 +413,24 @@ describe('message holders', () => {
   test('a long chat is drawn in blocks of 20 rows; arrivals leave the full blocks as they are', async () => {
     const { list } = mount();
     arrive(45);
-    expect([...list.children].map((b) => b.querySelectorAll('[data-type]').length)).toEqual([20, 20, 5]);
+    expect(blocksOf(list).map((b) => b.querySelectorAll('[data-type]').length)).toEqual([20, 20, 5]);
     // Only full blocks may be skipped off screen; the newest one is always laid out.
-    expect([...list.children].map((b) => /block/.test(b.className))).toEqual([true, true, false]);
-    const [first, second] = list.children;
+    expect(blocksOf(list).map((b) => /block/.test(b.className))).toEqual([true, true, false]);
+    const [first, second] = blocksOf(list);
     arrive(16);
-    expect([...list.children].map((b) => b.querySelectorAll('[data-type]').length)).toEqual([20, 20, 20, 1]);
-    expect(list.children[0]).toBe(first);
-    expect(list.children[1]).toBe(second);
+    expect(blocksOf(list).map((b) => b.querySelectorAll('[data-type]').length)).toEqual([20, 20, 20, 1]);
+    expect(blocksOf(list)[0]).toBe(first);
+    expect(blocksOf(list)[1]).toBe(second);
     expect(list.textContent).toContain('车友: 问题15');
   });
 
   test('a long chat fills its blocks in order; a cleared chat draws only its new rows', async () => {
     const { list } = mount();
-    const sizes = () => [...list.children].map((b) => b.querySelectorAll('[data-type]').length);
+    const sizes = () => blocksOf(list).map((b) => b.querySelectorAll('[data-type]').length);
     const texts = () => [...list.querySelectorAll('[data-type]')].map((r) => r.textContent);
     arrive(199, (i) => msg(`一${i}`));
     expect(sizes()).toEqual([...Array(9).fill(20), 19]);
-    const first = list.children[0];
+    const first = blocksOf(list)[0];
     arrive(2, (i) => msg(`二${i}`));
     expect(sizes()).toEqual([...Array(10).fill(20), 1]);
     expect(texts().slice(-3)).toEqual(['车友: 一198', '车友: 二0', '车友: 二1']);
@@ -433,7 +438,7 @@ describe('message holders', () => {
     expect(sizes()).toEqual([...Array(21).fill(20), 11]);
     expect(texts()).toHaveLength(431);
     expect(texts().at(-1)).toBe('车友: 三229');
-    expect(list.children[0]).toBe(first);
+    expect(blocksOf(list)[0]).toBe(first);
     act(() => notifier.clear());
     arrive(3, (i) => msg(`四${i}`));
     expect(sizes()).toEqual([3]);

@@ -1,5 +1,6 @@
 import type { ReactElement, SyntheticEvent } from 'react';
 import { useViewState } from '../../../platform/view_state';
+import { WindowedRows } from '../../../shell/base/list/windowed_rows';
 import type { ChatMsgEntity } from '../../data/im_message_models';
 import { LiveRoomMessageItem } from './live_room_message_item';
 import { LiveRoomMessageListState, type LiveRoomMessageListProps } from './live_room_message_list_state';
@@ -7,47 +8,22 @@ import styles from './live_room_message_list.module.css';
 
 export type { LiveRoomMessageListProps } from './live_room_message_list_state';
 
-// Rows of messages already drawn, so that an update re-renders only the new ones.
-const rowCache = new WeakMap<ChatMsgEntity, ReactElement>();
-// Full blocks of the chat, by their first message: a long chat is a few blocks the browser skips off screen,
-// not one skipped row per message that it checks on every scrolled frame.
-const blockCache = new WeakMap<ChatMsgEntity, ReactElement>();
+const blockKey = (b: number) => b;
+
+// The chat is drawn in blocks of rows, and only the blocks near the list's viewport are in the page: a
+// busy room's chat grows by thousands of rows, and each one kept would stay in the page's memory for every
+// garbage collection to walk and move.
 const kBlockRows = 20;
+const kRowPx = 28;
 
 function rowsOf(list: readonly ChatMsgEntity[], from = 0, to = list.length): ReactElement[] {
   const rows: ReactElement[] = [];
-  for (let i = from; i < to; i++) {
-    const m = list[i];
-    let row = rowCache.get(m);
-    if (row?.key !== String(i)) {
-      row = <LiveRoomMessageItem key={i} message={m} />;
-      rowCache.set(m, row);
-    }
-    rows.push(row);
-  }
+  for (let i = from; i < to; i++) rows.push(<LiveRoomMessageItem key={i} message={list[i]} />);
   return rows;
 }
 
-function blocksOf(list: readonly ChatMsgEntity[]): ReactElement[] {
-  const blocks: ReactElement[] = [];
-  for (let from = 0; from < list.length; from += kBlockRows) {
-    const to = Math.min(list.length, from + kBlockRows);
-    const full = to - from === kBlockRows;
-    const first = list[from];
-    let block = full ? blockCache.get(first) : undefined;
-    if (block?.key !== String(from)) {
-      // Only a full block may be skipped: the newest one is where the chat follows, and skipped it would
-      // stand at the full block's estimated height (a short chat drawn off screen would seem to scroll).
-      block = (
-        <div key={from} className={full ? styles.block : undefined}>
-          {rowsOf(list, from, to)}
-        </div>
-      );
-      if (full) blockCache.set(first, block);
-    }
-    blocks.push(block);
-  }
-  return blocks;
+function blockRows(list: readonly ChatMsgEntity[], block: number): ReactElement[] {
+  return rowsOf(list, block * kBlockRows, Math.min(list.length, (block + 1) * kBlockRows));
 }
 
 // A list that can scroll keeps the vertical drags and wheel turns started on it from the room pager around it.
@@ -64,6 +40,7 @@ const scrollerGestures = {
 /** The pinned list over the room's chat, with the new-message pill and the fade at the top. */
 export function LiveRoomMessageList(props: LiveRoomMessageListProps) {
   const state = useViewState((p: LiveRoomMessageListProps) => new LiveRoomMessageListState(p), props);
+  const blocks = Math.ceil(props.msgList.length / kBlockRows);
   return (
     <div className={styles.container} data-testid="liveRoomMessageContainer">
       <div
@@ -84,7 +61,19 @@ export function LiveRoomMessageList(props: LiveRoomMessageListProps) {
           data-testid="liveRoomMessageList"
           {...scrollerGestures}
         >
-          {blocksOf(props.msgList)}
+          <WindowedRows
+            count={blocks}
+            rowKey={blockKey}
+            renderRow={(b) => blockRows(props.msgList, b)}
+            firstScreenRows={2}
+            estimatedRowPx={kBlockRows * kRowPx}
+            // The newest block is where the chat follows: drawn wherever the list is, or the bottom would
+            // stand at an estimate until the next frame.
+            alwaysDrawn={(b) => b === blocks - 1}
+            // Only a full block may be skipped: a short newest one skipped would stand at the full block's
+            // estimated height (a short chat drawn off screen would seem to scroll).
+            rowClassName={(b) => ((b + 1) * kBlockRows <= props.msgList.length ? styles.block : undefined)}
+          />
         </div>
         {state.newMessageCount >= 1 && (
           <button

@@ -207,8 +207,9 @@ export function WindowedRows(props: WindowedRowsProps) {
     return () => o?.unobserve(el);
   }, []);
 
-  const first = Math.min(range.first, count);
-  const end = Math.min(range.end, count);
+  // Unmeasured, rows that came after the first commit are drawn too.
+  const first = canMeasure() ? Math.min(range.first, count) : 0;
+  const end = canMeasure() ? Math.min(range.end, count) : count;
   // The space above the first drawn row and below the last keep their elements while the range moves:
   // a spacer taken out and put back in one commit leaves the list short for a moment, and a layout
   // read in that moment (a row's clean-up) pulls the scroll offset back to the shortened end.
