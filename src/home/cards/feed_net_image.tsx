@@ -1,5 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { imageSourceUrl } from '../../platform/link_policy';
+import { usePictureSource } from '../views/use_picture_source';
 
 export interface FeedNetImageProps {
   url: string | null | undefined;
@@ -46,6 +47,7 @@ export function FeedNetImage({
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   const failed = src === null || failedSrc === src;
   const loaded = !failed && loadedSrc === src;
+  const source = usePictureSource(src ?? '');
   return (
     <div
       style={{ position: 'relative', overflow: 'hidden', flex: 'none', ...style }}
@@ -54,7 +56,7 @@ export function FeedNetImage({
     >
       {!failed && (
         <img
-          src={src}
+          ref={source}
           alt=""
           draggable={false}
           onLoad={() => {

@@ -2,6 +2,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl } from '../../platform/asset_bundle';
 import { imageSourceUrl } from '../../platform/link_policy';
 import { FeedNetImage } from '../cards/feed_net_image';
+import { usePictureSource } from '../views/use_picture_source';
 
 export const kGridPlaceholder = 'assets/images/home/home_jgw_placeholder.png';
 
@@ -19,10 +20,11 @@ export function FloorImage({ url, placeholder = null, fit = 'cover', style, test
   const [failed, setFailed] = useState(false);
   const src = failed ? null : imageSourceUrl(url ?? '');
   const shown = src ?? (placeholder ? assetUrl(placeholder) : null);
+  const source = usePictureSource(shown ?? '');
   if (shown === null) return <div style={style} data-testid={testId} />;
   return (
     <img
-      src={shown}
+      ref={source}
       alt=""
       draggable={false}
       data-testid={testId}
