@@ -584,7 +584,7 @@ export function CarListPage(props: CarListPageProps) {
           }
         />
       )}
-      <div ref={state.listViewportKey.ref} className={css.list}>
+      <div ref={state.listViewportKey.ref} className={bg ? css.list : `${css.list} ${css.plainList}`}>
         {bg ? <img className={css.brandBg} src={imageSourceUrl(bg) ?? ''} alt="" /> : null}
         <PullToRefresh
           controller={vm.refreshController}
