@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { parseJson } from '../../../platform/json_codec';
+import { holdRedraws } from '../../../platform/use_notifier_per_frame';
 import type { StdMap } from '../../../platform/value';
 import { FakeVisibilityObserver, VisibilityDetectorController } from '../../../platform/visibility_detector';
 import { ScrollController } from '../../../shell/base/list/scroll_controller';
@@ -246,6 +247,16 @@ describe('drawing', () => {
     expect(screen.queryByTestId('quick-filter-strip')).toBeNull();
     expect(screen.getByTestId('sticky-header').style.height).toBe('0px');
     r.unmount();
+  });
+
+  test("new tags wait with the page's other held redraws and come in the frame after the hold ends", async () => {
+    render(<QuickFilterHeaderView {...props()} />);
+    const release = holdRedraws();
+    vm.quickFilterModel!.list![0].selectedNames = '三天内';
+    await redrawnOnNextFrame(() => vm.notifyListeners());
+    expect(screen.getAllByTestId('quick-filter-tag-text')[0].textContent).toBe('准新车');
+    await redrawnOnNextFrame(release);
+    expect(screen.getAllByTestId('quick-filter-tag-text')[0].textContent).toBe('三天内');
   });
 });
 
