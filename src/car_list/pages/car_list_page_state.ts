@@ -362,9 +362,9 @@ export class CarListPageState extends ViewState<CarListPageProps> {
 
   override initState(): void {
     const type = this.listPageType;
-    // The replies to the set-up's host calls come in the frames before the first cars: each drawn on
-    // its own (a badge, the sort name, the chips) would cost a frame in front of the cars' frame, and
-    // the list's reply would wait behind it. They are drawn with the cars.
+    // The replies to the set-up's host calls come in the frames before the first cars: drawn on their
+    // own (the search box's badge), they cost a frame in front of the cars' frame, and the list's reply
+    // waits behind it. They are drawn with the cars.
     const release = holdRedraws();
     this.releaseFirstDraw = release;
     this.resources.addFn(release);
