@@ -584,7 +584,7 @@ export function CarListPage(props: CarListPageProps) {
           }
         />
       )}
-      <div ref={state.listViewportKey.ref} className={bg ? css.list : `${css.list} ${css.plainList}`}>
+      <div ref={state.listViewportKey.ref} className={css.list}>
         {bg ? <img className={css.brandBg} src={imageSourceUrl(bg) ?? ''} alt="" /> : null}
         <PullToRefresh
           controller={vm.refreshController}
@@ -597,6 +597,7 @@ export function CarListPage(props: CarListPageProps) {
           headerHeight={kRefreshHeaderHeight}
           completeDuration={kRefreshCompletedMs}
           style={{ height: '100%' }}
+          className={bg ? undefined : css.opaqueScroller}
         >
           {top?.topNewCarBrandCard && OnlineBuyListBrandCardView.isVisible(top.topNewCarBrandCard) ? (
             <OnlineBuyListBrandCardView.View model={top.topNewCarBrandCard} />
