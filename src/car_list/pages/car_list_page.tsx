@@ -597,6 +597,7 @@ export function CarListPage(props: CarListPageProps) {
           headerHeight={kRefreshHeaderHeight}
           completeDuration={kRefreshCompletedMs}
           style={{ height: '100%' }}
+          className={bg ? undefined : css.opaqueScroller}
         >
           {top?.topNewCarBrandCard && OnlineBuyListBrandCardView.isVisible(top.topNewCarBrandCard) ? (
             <OnlineBuyListBrandCardView.View model={top.topNewCarBrandCard} />

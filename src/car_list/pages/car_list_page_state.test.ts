@@ -298,6 +298,8 @@ describe('start-up gate', () => {
       k === kListPath ? () => undefined : network.get(k),
     );
     const answered = open();
+    // From the set-up on: the replies that come before the first request wait for the cars too.
+    expect([listRequests().length, redrawHolds.taken]).toEqual([0, 1]);
     await host.flush(50);
     expect([listRequests().length, redrawHolds.taken]).toEqual([1, 1]);
     host.replyNet(listRequests()[0], 0, listPage(1, 3));

@@ -79,7 +79,7 @@ export const kCheckPopupUrl = 'vexlo://router/appshell/checkPopup?popScene=pageL
 /** A stored city that has not come by then counts as none, so the list still loads. */
 export const kStoredCityTimeoutMs = 3000;
 export const kExposureRetryMs = 120;
-/** The longest the page's redraws wait for its first list reply. */
+/** The longest the page's redraws wait for its first list reply, from the page's set-up. */
 export const kFirstDrawHoldMs = 300;
 /** The first load ends within one request's limit from the page's start, whatever the waits before it. */
 export const kFirstLoadLimitMs = replyLimitMs(null);
@@ -274,6 +274,8 @@ export class CarListPageState extends ViewState<CarListPageProps> {
 
   private readonly resources = new DisposableStore();
   private showSeen = false;
+  /** Ends the hold on redraws that the set-up takes until the first list reply. */
+  private releaseFirstDraw: () => void = () => {};
 
   // The first-frame step gates the first list request: set up after the first paint, it would wait
   // for the frame after that one.
@@ -360,6 +362,13 @@ export class CarListPageState extends ViewState<CarListPageProps> {
 
   override initState(): void {
     const type = this.listPageType;
+    // The replies to the set-up's host calls come in the frames before the first cars: drawn on their
+    // own (the search box's badge), they cost a frame in front of the cars' frame, and the list's reply
+    // waits behind it. They are drawn with the cars.
+    const release = holdRedraws();
+    this.releaseFirstDraw = release;
+    this.resources.addFn(release);
+    this.later(kFirstDrawHoldMs, release);
     LogD('[PageTTI] step 00 initState page=list');
     LogD(
       `[CarListPage] initState pageId=${textForm(this.widget.pageId)} hideSearchBar=${this.hideSearchBar}` +
@@ -661,11 +670,7 @@ export class CarListPageState extends ViewState<CarListPageProps> {
     this.initialRefreshCount += 1;
     LogD('[SearchResultLog] 首次参数与城市都就绪，统一触发首次请求');
     const t = this.loadTimeTracker;
-    // The side replies of the first load come just before its cars: drawn apart, they would cost a
-    // frame of their own in front of the cars' frame.
-    const release = holdRedraws();
-    this.resources.addFn(release);
-    this.later(kFirstDrawHoldMs, release);
+    const release = this.releaseFirstDraw;
     this._requestRefresh('tryTriggerInitialRefresh', {
       onRequestStarted: () => t.markRequestStarted(),
       onResponseReceived: () => {

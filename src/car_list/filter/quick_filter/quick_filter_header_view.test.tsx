@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { parseJson } from '../../../platform/json_codec';
+import { holdRedraws } from '../../../platform/use_notifier_per_frame';
 import type { StdMap } from '../../../platform/value';
 import { FakeVisibilityObserver, VisibilityDetectorController } from '../../../platform/visibility_detector';
 import { ScrollController } from '../../../shell/base/list/scroll_controller';
@@ -61,7 +62,9 @@ beforeEach(() => {
   list = new ScrollController();
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // A frame asked for and never run would hold back the next test's redraws.
+  await host.flush(16);
   VisibilityDetectorController.setObserverForTest();
   vm.dispose();
   list.dispose();
@@ -80,6 +83,11 @@ function props(o: Partial<QuickFilterHeaderViewProps> = {}): QuickFilterHeaderVi
 }
 
 const chips = () => screen.getAllByTestId('quick-filter-tag');
+// The strip redraws for its view model in the frame after a notification, with the page's others.
+const redrawnOnNextFrame = async (notify: () => void) => {
+  notify();
+  await act(() => host.flush(16));
+};
 const tracked = async () => {
   await host.flush();
   return host.env.host
@@ -215,7 +223,7 @@ describe('taps', () => {
 });
 
 describe('drawing', () => {
-  test('marks follow the store on every build, and stay while the strip is pinned at the top', () => {
+  test('marks follow the store on every build, and stay while the strip is pinned at the top', async () => {
     const r = render(<QuickFilterHeaderView {...props()} />);
     act(() => store.setParams(new Map([['tag_types', new NValue({ name: '急售,无事故', value: '2,4' })]])));
     r.rerender(<QuickFilterHeaderView {...props()} />);
@@ -225,20 +233,30 @@ describe('drawing', () => {
     r.rerender(<QuickFilterHeaderView {...props()} />);
     expect(chips().map((c) => c.dataset.selected)).toEqual(['false', 'true', 'true', 'false']);
     vm.isPinnedAtTop = false;
-    act(() => vm.notifyListeners());
+    await redrawnOnNextFrame(() => vm.notifyListeners());
     expect(chips().map((c) => c.dataset.selected)).toEqual(['true', 'false', 'false', 'false']);
   });
 
-  test('a chip shows the chosen names of its pop-up; without tags the strip takes no room', () => {
+  test('a chip shows the chosen names of its pop-up; without tags the strip takes no room', async () => {
     vm.quickFilterModel!.list![2].selectedNames = '无事故,可迁全国';
     const r = render(<QuickFilterHeaderView {...props()} />);
     expect(screen.getAllByTestId('quick-filter-tag-text')[2].textContent).toBe('无事故,可迁全国');
     expect(screen.getByTestId('sticky-header').style.height).toBe('33px');
     vm.quickFilterModel = null;
-    act(() => vm.notifyListeners());
+    await redrawnOnNextFrame(() => vm.notifyListeners());
     expect(screen.queryByTestId('quick-filter-strip')).toBeNull();
     expect(screen.getByTestId('sticky-header').style.height).toBe('0px');
     r.unmount();
+  });
+
+  test("new tags wait with the page's other held redraws and come in the frame after the hold ends", async () => {
+    render(<QuickFilterHeaderView {...props()} />);
+    const release = holdRedraws();
+    vm.quickFilterModel!.list![0].selectedNames = '三天内';
+    await redrawnOnNextFrame(() => vm.notifyListeners());
+    expect(screen.getAllByTestId('quick-filter-tag-text')[0].textContent).toBe('准新车');
+    await redrawnOnNextFrame(release);
+    expect(screen.getAllByTestId('quick-filter-tag-text')[0].textContent).toBe('三天内');
   });
 });
 

@@ -78,17 +78,12 @@ export class QuickFilterHeaderViewState extends ViewState<QuickFilterHeaderViewP
   /** The be-seen clock (ms). */
   now: () => number = () => scheduler.now();
 
-  private listenedViewModel: QuickFilterViewModel | null = null;
   private listenedScroll: ScrollController | null = null;
   private preparedFor: string | null = null;
   private preparedTags: readonly MarketingTagValue[] | null = null;
-  private readonly onViewModel = () => {
-    if (this.mounted) this.setState();
-  };
   private readonly onParentScroll = () => this._handleParentScroll();
 
   override initState(): void {
-    this.listenViewModel(this.widget.viewModel);
     this.listenScroll(this.widget.parentScrollController);
   }
 
@@ -99,22 +94,14 @@ export class QuickFilterHeaderViewState extends ViewState<QuickFilterHeaderViewP
       this.lastParentOffset = w.parentScrollController.hasClients ? w.parentScrollController.offset : 0;
     }
     if (w.viewModel !== old.viewModel) {
-      this.listenViewModel(w.viewModel);
       this.handledAutoScrollCount = 0;
       this.preparedFor = null;
     }
   }
 
   override dispose(): void {
-    this.listenViewModel(null);
     this.listenScroll(null);
     this._scrollController.dispose();
-  }
-
-  private listenViewModel(vm: QuickFilterViewModel | null): void {
-    this.listenedViewModel?.removeListener(this.onViewModel);
-    this.listenedViewModel = vm;
-    vm?.addListener(this.onViewModel);
   }
 
   private listenScroll(sc: ScrollController | null): void {
