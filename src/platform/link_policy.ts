@@ -253,6 +253,19 @@ const kInlinePicture = /^data:image\/(?:png|jpeg|gif|webp|avif|svg\+xml)(?:;[^,]
  */
 export function imageSourceUrl(src: unknown): string | null {
   if (typeof src !== 'string') return null;
+  // Cards ask again on every render, and an inline picture is a long text for the scans below.
+  const known = imageSources.get(src);
+  if (known !== undefined) return known;
+  if (imageSources.size >= kImageSourcesKept) imageSources.clear();
+  const url = checkedImageSource(src);
+  imageSources.set(src, url);
+  return url;
+}
+
+const imageSources = new Map<string, string | null>();
+const kImageSourcesKept = 512;
+
+function checkedImageSource(src: string): string | null {
   const clean = browserForm(src);
   if (clean === '') return null;
   const scheme = schemeOf(clean);
