@@ -27,6 +27,20 @@ function extentAfter(list: Locator): Promise<number> {
   return list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
 }
 
+/**
+ * Wheels the chat to its top: one long turn, and another only while the list is still off its top. A turn at
+ * the top belongs to the room pager, which would move to the neighbour room (a loaded page scrolls slowly,
+ * so wait it out).
+ */
+async function wheelToTop(page: Page, list: Locator): Promise<void> {
+  await list.hover();
+  const top = () => list.evaluate((el) => el.scrollTop);
+  await expect(async () => {
+    if ((await top()) > 0) await page.mouse.wheel(0, -100_000);
+    await expect.poll(top, { timeout: 3000 }).toBe(0);
+  }).toPass({ timeout: 20_000 });
+}
+
 async function enterRoom(page: Page): Promise<Locator> {
   await page.goto(openUrl(ROOM));
   const list = page.getByTestId('liveRoomMessageList');
@@ -58,14 +72,7 @@ test('scrolled up, arrivals count on the pill; a tap brings the newest message b
   const list = await enterRoom(page);
   await page.getByTestId('live-im-burst').check();
   await expect.poll(() => list.evaluate((el) => el.scrollHeight > el.clientHeight * 3)).toBe(true);
-  await list.hover();
-  // One long turn, and another only while the list is still off its top: a turn at the top belongs to the
-  // room pager, which would move to the neighbour room (a loaded page scrolls slowly, so wait it out).
-  const top = () => list.evaluate((el) => el.scrollTop);
-  await expect(async () => {
-    if ((await top()) > 0) await page.mouse.wheel(0, -100_000);
-    await expect.poll(top, { timeout: 3000 }).toBe(0);
-  }).toPass({ timeout: 20_000 });
+  await wheelToTop(page, list);
   await expect(page.getByText('房间 660101 的消息已开启')).toBeVisible();
   const pill = page.getByTestId('liveRoomNewMessagePill');
   await expect(pill).toHaveText(/^\d+条新消息···$/);
@@ -96,12 +103,7 @@ test('a long chat keeps only the rows near its viewport in the page; scrolled ba
   const drawn = () => list.locator('[data-type]').count();
   expect(await drawn()).toBeLessThanOrEqual(80);
   await expect(list).toContainText(/车友\d+: /);
-  await list.hover();
-  const top = () => list.evaluate((el) => el.scrollTop);
-  await expect(async () => {
-    if ((await top()) > 0) await page.mouse.wheel(0, -100_000);
-    await expect.poll(top, { timeout: 3000 }).toBe(0);
-  }).toPass({ timeout: 20_000 });
+  await wheelToTop(page, list);
   await expect(page.getByText('房间 660101 的消息已开启')).toBeVisible();
   expect(await drawn()).toBeLessThanOrEqual(80);
   // Anywhere in the chat, what the viewport shows is rows, not the space that stood for them.
