@@ -146,3 +146,25 @@ test('a hidden list (no viewport) keeps the rows it drew', async () => {
   list.scrollTo(0);
   expect(list.drawn()).toEqual(before);
 });
+
+test('with nothing to measure, every row is drawn, also the rows that came after the first commit', () => {
+  vi.stubGlobal('ResizeObserver', undefined);
+  const list = (count: number) => (
+    <WindowedRows
+      count={count}
+      rowKey={(i) => `r${i}`}
+      renderRow={(i) => <span>{i}</span>}
+      firstScreenRows={2}
+      estimatedRowPx={100}
+    />
+  );
+  const view = render(list(1));
+  view.rerender(list(5));
+  expect([...view.container.querySelectorAll('[data-row]')].map((el) => el.textContent)).toEqual([
+    '0',
+    '1',
+    '2',
+    '3',
+    '4',
+  ]);
+});
