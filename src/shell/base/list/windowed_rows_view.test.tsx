@@ -45,17 +45,24 @@ function entry(target: Element, height: number): ResizeObserverEntry {
   return { target, borderBoxSize: size, contentRect: { height } } as unknown as ResizeObserverEntry;
 }
 
+/** `count` rows of numbers, two of them in the first commit. */
+function rows(count: number, alwaysDrawn?: (i: number) => boolean) {
+  return (
+    <WindowedRows
+      count={count}
+      rowKey={(i) => `r${i}`}
+      renderRow={(i) => <span>{i}</span>}
+      firstScreenRows={2}
+      estimatedRowPx={100}
+      alwaysDrawn={alwaysDrawn}
+    />
+  );
+}
+
 function setUp(count: number, alwaysDrawn?: (i: number) => boolean) {
   const view = render(
     <div data-testid="scroller" style={{ overflowY: 'auto' }}>
-      <WindowedRows
-        count={count}
-        rowKey={(i) => `r${i}`}
-        renderRow={(i) => <span>{i}</span>}
-        firstScreenRows={2}
-        estimatedRowPx={100}
-        alwaysDrawn={alwaysDrawn}
-      />
+      {rows(count, alwaysDrawn)}
     </div>,
   );
   const scroller = view.getByTestId('scroller');
@@ -149,17 +156,8 @@ test('a hidden list (no viewport) keeps the rows it drew', async () => {
 
 test('with nothing to measure, every row is drawn, also the rows that came after the first commit', () => {
   vi.stubGlobal('ResizeObserver', undefined);
-  const list = (count: number) => (
-    <WindowedRows
-      count={count}
-      rowKey={(i) => `r${i}`}
-      renderRow={(i) => <span>{i}</span>}
-      firstScreenRows={2}
-      estimatedRowPx={100}
-    />
-  );
-  const view = render(list(1));
-  view.rerender(list(5));
+  const view = render(rows(1));
+  view.rerender(rows(5));
   expect([...view.container.querySelectorAll('[data-row]')].map((el) => el.textContent)).toEqual([
     '0',
     '1',
