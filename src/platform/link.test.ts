@@ -88,6 +88,19 @@ describe('JSON codec and native bridge transport', () => {
     expect(decodeFrame(encodeFrame(frame))).toEqual(frame);
   });
 
+  test('a reply the host gives inside the send is handled after the send returns, before waiting timers', async () => {
+    const target: { vexloReceiveFrame?: (t: string) => void } = {};
+    const reply = encodeFrame({ t: 'event', key: 'R', args: { n: 1 } });
+    const link = new NativeBridgeLink({ postMessage: () => target.vexloReceiveFrame!(reply) }, target);
+    const order: string[] = [];
+    link.onReceive((f) => order.push(`frame ${(f as { key: string }).key}`));
+    setTimeout(() => order.push('timer'), 0);
+    link.send({ t: 'event', key: 'Q', args: {} });
+    order.push('sent');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(order).toEqual(['sent', 'frame R', 'timer']);
+  });
+
   const withProtoMember = (): StdMap => {
     const m = JSON.parse('{"__proto__":{"x":1},"y":[]}') as StdMap;
     m.png = new Uint8Array([9]);

@@ -139,7 +139,9 @@ export class NativeBridgeLink implements HostLink {
       traceWarn('[link:native] dropped a frame that is not JSON', e);
       return;
     }
-    // The host may call us from inside its own send: deliver on a later task like the in-process link.
-    scheduler.macrotask(() => dispatchFrame(this.listeners, frame, 'native'));
+    // The host may call us from inside its own send: deliver once that call has returned, still in the
+    // task that brought the frame. A timer per frame would queue each reply behind the timers waiting
+    // already, and the browser slows timers set from timers once such chains nest a few deep.
+    scheduler.microtask(() => dispatchFrame(this.listeners, frame, 'native'));
   }
 }
