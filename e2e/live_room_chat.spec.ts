@@ -106,14 +106,17 @@ test('a long chat keeps only the rows near its viewport in the page; scrolled ba
   await wheelToTop(page, list);
   await expect(page.getByText('房间 660101 的消息已开启')).toBeVisible();
   expect(await drawn()).toBeLessThanOrEqual(80);
-  // Anywhere in the chat, what the viewport shows is rows, not the space that stood for them.
+  // Anywhere in the chat, what the viewport shows is rows, not the space that stood for them (under
+  // the new-message pill too, which the room's ongoing chat brings up while the list is scrolled up).
   await list.evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
   await expect
     .poll(() =>
       list.evaluate((el) => {
         const box = el.getBoundingClientRect();
-        return [0.2, 0.5, 0.8].map(
-          (f) => !!document.elementFromPoint(box.left + 4, box.top + box.height * f)?.closest('[data-row]'),
+        return [0.2, 0.5, 0.8].map((f) =>
+          document
+            .elementsFromPoint(box.left + 4, box.top + box.height * f)
+            .some((e) => e.closest('[data-row]') !== null),
         );
       }),
     )
