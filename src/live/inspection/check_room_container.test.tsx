@@ -475,10 +475,15 @@ test('room data that changes nothing it shows commits nothing while the guide an
   );
   await kit.flush(20);
   const before = commits;
-  // The entry's resets of a fresh room, and a view model change none of the layers reads.
+  // The entry's resets of a fresh room, a view model change none of the layers reads, and the room
+  // configuration with only the poll's period.
   act(() => kit.vm.msgListNotifier.clear());
   kit.notify((vm) => (vm.warnText = ''));
   kit.notify();
+  const room = new RoomConfigModel();
+  room.liveRoom = new LiveRoom();
+  room.liveRoom.validateNodeTrainTime = 10;
+  kit.notify((vm) => (vm.roomConfigModel = room));
   expect(commits).toBe(before);
   act(() => kit.vm.msgListNotifier.setEdiVisible(true));
   expect(commits).toBeGreaterThan(before);

@@ -207,10 +207,6 @@ export const CheckRoomContainer = memo(function CheckRoomContainer() {
   const sop = useProvidedOrNull(CheckSopNotifier);
   useNotifier(sop);
   state.takeSopNotifier(sop);
-  const interval = useSelector(vm, (v) => v?.roomConfigModel?.liveRoom?.validateNodeTrainTime ?? null);
-  useEffect(() => {
-    state._startProgressTimer();
-  }, [state, interval]);
   // The end re-renders the container too, so an open questionnaire closes as the room ends.
   useSelector(vm, (v) => v?.liveRoomState === 5);
   useEffect(() => {
