@@ -20,7 +20,7 @@ import { CheckSopNotifier } from '../room_notifiers';
 import { ChangeWebViewStatusEvent, OnImLiveMessageEvent } from '../runtime/room_events';
 import { ScreenTestKit } from '../screens/live_screens_test_kit';
 import { LiveRtcService } from '../service/live_rtc_service';
-import { CheckRoomContainer } from './check_room_container';
+import { CheckRoomContainer, CheckRoomContainerState } from './check_room_container';
 import { preloadCheckRoomLaterViews } from './lazy_check_room_views';
 
 const slots = vi.hoisted(() => ({
@@ -475,13 +475,39 @@ test('room data that changes nothing it shows commits nothing while the guide an
   );
   await kit.flush(20);
   const before = commits;
-  // The entry's resets of a fresh room, and a view model change none of the layers reads.
+  // The entry's resets of a fresh room, a view model change none of the layers reads, and the room
+  // configuration with only the poll's period.
   act(() => kit.vm.msgListNotifier.clear());
   kit.notify((vm) => (vm.warnText = ''));
   kit.notify();
+  const room = new RoomConfigModel();
+  room.liveRoom = new LiveRoom();
+  room.liveRoom.validateNodeTrainTime = 10;
+  kit.notify((vm) => (vm.roomConfigModel = room));
   expect(commits).toBe(before);
   act(() => kit.vm.msgListNotifier.setEdiVisible(true));
   expect(commits).toBeGreaterThan(before);
+});
+
+test('a poll reply that moves only the tree rebuilds the tree, not the container', async () => {
+  const builds = vi.spyOn(CheckRoomContainerState.prototype, 'takeSopNotifier');
+  const progress = (talkingAnchor: string) =>
+    CheckProgressModel.fromJson({
+      talkingAnchor,
+      processList: [
+        { anchor: 'A', desc: '外观', status: 0 },
+        { anchor: 'B', desc: '内饰', status: 0 },
+      ],
+    } as never);
+  await mount();
+  act(() => sop.updateHttpSop(progress('A')));
+  const before = builds.mock.calls.length;
+  act(() => sop.updateHttpSop(progress('B')));
+  const current = screen
+    .getAllByTestId('check-progress-root-item')
+    .filter((el) => el.dataset.current === '1')
+    .map((el) => el.dataset.anchor);
+  expect([builds.mock.calls.length - before, current]).toEqual([0, ['B']]);
 });
 
 test('a step notifier change rebuilds the container, not the views that follow their own state', async () => {

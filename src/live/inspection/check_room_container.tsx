@@ -161,11 +161,14 @@ const SopPanel = memo(function SopPanel({
   );
 });
 
-// It follows its own notifier; the container's other rebuilds pass it the same props.
-const ProgressTree = memo(CheckProgressView);
+// The tree follows the step notifier on its own; it is given the tree its colours come from.
+const ProgressTree = memo(function ProgressTree({ sop }: { sop: CheckSopNotifier | null }) {
+  const progressModel = useSelector(sop, (s) => s?.progressModel ?? null);
+  return <CheckProgressView progressModel={progressModel} />;
+});
 
-// The container rebuilds with every step notifier change (a poll, a step message, the tip's timer);
-// these follow their own state and notifiers and are given the same props each time.
+// The container rebuilds with the steps it draws (the confirm button, the tip and its timer, the
+// animation); these follow their own state and notifiers and are given the same props each time.
 const CloseView = memo(CheckCloseView);
 const CouponView = memo(CheckRoomDirectionalCouponView);
 const MicInfo = memo(CheckMicInfoWidget);
@@ -205,18 +208,35 @@ export const CheckRoomContainer = memo(function CheckRoomContainer() {
   const props: CheckRoomContainerProps = { liveViewModel: vm, msgListNotifier, context };
   const state = useViewState((p: CheckRoomContainerProps) => new CheckRoomContainerState(p), props);
   const sop = useProvidedOrNull(CheckSopNotifier);
-  useNotifier(sop);
+  // Every poll reply and step message notifies; the container follows only what it draws of the steps
+  // (the confirm button, the tip, the animation), so a reply that changes only the tree, the one that
+  // comes just before the room's first frame, rebuilds only the tree.
+  const steps = useSelector(
+    sop,
+    (n) => ({
+      bottom: n?.bottom ?? null,
+      tip: n?.getPopDescVisible() ? n.popDesc : null,
+      gif: n?.confirmGifVisible ?? false,
+      gifWidth: n?.confirmGifWidth ?? null,
+      gifHeight: n?.confirmGifHeight ?? null,
+      gifUrl: n?.confirmGifUrl ?? null,
+    }),
+    sameFields,
+  );
   state.takeSopNotifier(sop);
-  const interval = useSelector(vm, (v) => v?.roomConfigModel?.liveRoom?.validateNodeTrainTime ?? null);
+  // Every step change closes an open questionnaire once the room has ended, drawn or not.
   useEffect(() => {
-    state._startProgressTimer();
-  }, [state, interval]);
+    if (!sop) return;
+    const close = () => state._closeQuestionDialog();
+    sop.addListener(close);
+    return () => sop.removeListener(close);
+  }, [state, sop]);
   // The end re-renders the container too, so an open questionnaire closes as the room ends.
   useSelector(vm, (v) => v?.liveRoomState === 5);
   useEffect(() => {
     state._closeQuestionDialog();
   });
-  const bottom = sop?.bottom ?? null;
+  const bottom = steps.bottom;
   return (
     <div className={styles.fill} data-testid="check-room-container">
       <RoomStateLayer vm={vm} />
@@ -226,7 +246,7 @@ export const CheckRoomContainer = memo(function CheckRoomContainer() {
           ref={(el) => void (state._progressKey.current = el)}
           data-testid="check-room-progress-row"
         >
-          <ProgressTree progressModel={sop?.progressModel ?? null} />
+          <ProgressTree sop={sop} />
           <CloseView handleRef={state._closeViewKey} />
         </div>
         <div className={styles.lower}>
@@ -251,13 +271,9 @@ export const CheckRoomContainer = memo(function CheckRoomContainer() {
           <SopPanel state={state} vm={vm} ready={state.sopPanel.ready} />
         </div>
         <div className={styles.centre}>
-          {sop?.getPopDescVisible() && <CheckSopTipWidget popDesc={sop.popDesc} />}
-          {sop?.confirmGifVisible && (
-            <CheckConfirmGifWidget
-              width={sop.confirmGifWidth}
-              height={sop.confirmGifHeight}
-              imgUrl={sop.confirmGifUrl}
-            />
+          {steps.tip && <CheckSopTipWidget popDesc={steps.tip} />}
+          {steps.gif && (
+            <CheckConfirmGifWidget width={steps.gifWidth} height={steps.gifHeight} imgUrl={steps.gifUrl} />
           )}
         </div>
       </div>

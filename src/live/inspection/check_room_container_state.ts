@@ -79,6 +79,7 @@ export class CheckRoomContainerState extends ViewState<CheckRoomContainerProps> 
     this._liveViewModel = vm;
     if (vm) vm.liveVideoBarrageViewModel = this._barrageViewModel;
     this.subscriptions.addFn(scheduler.macrotask(() => this._fetchDataNew()));
+    this._followProgressPeriod(vm);
     this._initEvent();
     this._getProgressPosition();
     this.sopPanel.install();
@@ -104,6 +105,18 @@ export class CheckRoomContainerState extends ViewState<CheckRoomContainerProps> 
 
   _getCheckProgress(): void {
     this.poll.load();
+  }
+
+  /**
+   * The poll's period comes with the room configuration. The state follows it on the view model itself:
+   * the container shows nothing of it, and a rebuild for it came just before the room's first frame.
+   */
+  private _followProgressPeriod(vm: LiveViewModel | null): void {
+    this._startProgressTimer();
+    if (!vm) return;
+    const follow = () => this._startProgressTimer();
+    vm.addListener(follow);
+    this.subscriptions.addFn(() => vm.removeListener(follow));
   }
 
   _startProgressTimer(): void {

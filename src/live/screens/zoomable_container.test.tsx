@@ -111,6 +111,18 @@ describe('pan bounds', () => {
     s._handleScaleEnd();
     expect(s.offset).toEqual({ x: 200, y: 0 });
   });
+
+  test.each([
+    ['at rest', [], 0],
+    ['zoomed to 2', [2], 1],
+  ])('%s, a new box moves the centre and rebuilds only a zoomed picture', (_n, scales, rebuilds) => {
+    const { s } = mounted();
+    pinch(s, scales);
+    s._handleScaleEnd();
+    const setState = vi.spyOn(s, 'setState');
+    s._updateContainerSize({ width: 300, height: 600 });
+    expect([s.center, setState.mock.calls.length]).toEqual([{ x: 150, y: 300 }, rebuilds]);
+  });
 });
 
 describe('taps and callbacks', () => {

@@ -83,10 +83,14 @@ export class ZoomableContainerState extends ViewState<ZoomableContainerProps> {
     const s = size ?? (el ? { width: el.clientWidth, height: el.clientHeight } : null);
     if (!s) return;
     if (s.width === this.containerSize.width && s.height === this.containerSize.height) return;
-    this.setState(() => {
+    const apply = () => {
       this.containerSize = s;
       this.center = { x: s.width / 2, y: s.height / 2 };
-    });
+    };
+    // At rest the picture is drawn without a transform whatever its centre: the first report, which
+    // comes in the room's first frames, needs no rebuild. A zoomed picture is drawn about the centre.
+    if (zoomTransform(this.scale, this.offset, this.center) === 'none') apply();
+    else this.setState(apply);
   }
 
   _calculateMaxOffset(): Offset {

@@ -1,9 +1,10 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { Profiler } from 'react';
-import { afterEach, expect, test } from 'vitest';
+import { afterEach, expect, test, vi } from 'vitest';
 import { ValueNotifier } from '../../../platform/value_notifier';
 import { BizData, CoverageAndTextModel, UserRoomBean } from '../../data/user_room_bean';
 import { ScreenTestKit } from '../../screens/live_screens_test_kit';
+import { ZoomableContainerState } from '../../screens/zoomable_container';
 import type { BaseRoomPageState } from './base_room_page_state';
 import { RoomPageView } from './room_page_view';
 
@@ -12,6 +13,7 @@ let kit: ScreenTestKit | null = null;
 afterEach(() => {
   kit?.dispose();
   kit = null;
+  vi.restoreAllMocks();
 });
 
 function roomBean(img: string, show: number): UserRoomBean {
@@ -67,4 +69,20 @@ test('a view model change that leaves the default picture as it is commits nothi
   kit.notify((vm) => (vm.userRoomBean = roomBean(kImg, 1)));
   expect(commits).toBe(before + 1);
   expect(screen.getByTestId('online-sale-default-image').getAttribute('src')).toBe(kImg);
+});
+
+test('a page rebuild that changes nothing the video reads stops above its zoom container', () => {
+  kit = new ScreenTestKit();
+  kit.m.streamType = 1;
+  const updates = vi.spyOn(ZoomableContainerState.prototype, 'didUpdateWidget');
+  const page = { viewModel: kit.vm, webViewOffset: new ValueNotifier(0), zoomEnabled: false };
+  Object.assign(page, { screenWidth: 390, screenHeight: 800, isCenterFit: false, streamOffset: 0 });
+  const state = Object.assign(page, { videoShift: () => 0 }) as unknown as BaseRoomPageState;
+  const tree = () => <RoomPageView state={state} screens={null} />;
+  const view = kit.mount(tree());
+  act(() => view.rerender(kit!.wrap(tree())));
+  const unchanged = updates.mock.calls.length;
+  page.zoomEnabled = true;
+  act(() => view.rerender(kit!.wrap(tree())));
+  expect([unchanged, updates.mock.calls.length]).toEqual([0, 1]);
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useNotifier } from '../../../platform/use_notifier';
 import { sameFields, useSelector } from '../../../platform/use_selector';
 import { ZoomableContainer } from '../../screens/zoomable_container';
@@ -39,8 +39,27 @@ function OnlineSaleDefaultImage({ state }: { state: BaseRoomPageState }) {
   );
 }
 
+interface VideoLayerProps {
+  state: BaseRoomPageState;
+  view: unknown;
+  // What the layer reads of the page state, so that a page rebuild that changes none of it (every
+  // other bus event rebuilds the page, the host's echoes of the room's own events among them) stops
+  // here, not in the zoom container and the player view.
+  zoomEnabled: boolean;
+  screenWidth: number;
+  screenHeight: number;
+  isCenterFit: boolean;
+  streamOffset: number;
+}
+
 /** The video layer; it follows the highlight panel's offset without rebuilding the page. */
-function VideoLayer({ state, view }: { state: BaseRoomPageState; view: unknown }) {
+const VideoLayer = memo(function VideoLayer({
+  state,
+  view,
+  zoomEnabled,
+  screenWidth,
+  screenHeight,
+}: VideoLayerProps) {
   useNotifier(state.webViewOffset);
   const shift = state.videoShift();
   return (
@@ -56,10 +75,10 @@ function VideoLayer({ state, view }: { state: BaseRoomPageState; view: unknown }
       }}
     >
       <ZoomableContainer
-        contentSize={{ width: state.screenWidth, height: state.screenHeight }}
+        contentSize={{ width: screenWidth, height: screenHeight }}
         maxScale={3}
         minScale={0.9}
-        enableZoom={state.zoomEnabled}
+        enableZoom={zoomEnabled}
         onTap={() => state.onZoomContainerSingleTap(state.zoomEnabled)}
         onScaleChange={(s) => state.onZoomScaleChange(s)}
         onScaleEnd={(z) => state.onZoomScaleEnd(z)}
@@ -68,7 +87,7 @@ function VideoLayer({ state, view }: { state: BaseRoomPageState; view: unknown }
       </ZoomableContainer>
     </div>
   );
-}
+});
 
 /** The room page's layers, bottom to top. */
 export function RoomPageView({ state, screens }: { state: BaseRoomPageState; screens: ReactNode }) {
@@ -78,7 +97,17 @@ export function RoomPageView({ state, screens }: { state: BaseRoomPageState; scr
     <div data-testid="room-page" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       <div style={{ position: 'absolute', inset: 0, background: '#303741' }} />
       <OnlineSaleDefaultImage state={state} />
-      {m.isRTC || m.isCDN ? <VideoLayer state={state} view={view} /> : null}
+      {m.isRTC || m.isCDN ? (
+        <VideoLayer
+          state={state}
+          view={view}
+          zoomEnabled={state.zoomEnabled}
+          screenWidth={state.screenWidth}
+          screenHeight={state.screenHeight}
+          isCenterFit={state.isCenterFit}
+          streamOffset={state.streamOffset}
+        />
+      ) : null}
       {screens}
     </div>
   );
