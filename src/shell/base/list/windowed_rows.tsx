@@ -115,8 +115,14 @@ export function WindowedRows(props: WindowedRowsProps) {
       const known: Array<number | undefined> = [];
       for (let i = 0; i < p.count; i++) known.push(heights.current.get(p.rowKey(i)));
       const top = s.scrollTop - offset;
-      const next = rowsBetween(known, p.count, top - kOverscanPx, top + viewport + kOverscanPx, estimate());
-      setRange((r) => (r.first === next.first && r.end === next.end ? r : next));
+      const unknown = estimate();
+      const wanted = rowsBetween(known, p.count, top - kOverscanPx, top + viewport + kOverscanPx, unknown);
+      const visible = rowsBetween(known, p.count, top, top + viewport, unknown);
+      // Each step's commit schedules the next measure: the overscan fills in over a few frames.
+      setRange((r) => {
+        const next = nextRange(r, wanted, visible);
+        return r.first === next.first && r.end === next.end ? r : next;
+      });
     };
     schedule.current();
   });

@@ -87,6 +87,15 @@ function setUp(count: number, alwaysDrawn?: (i: number) => boolean) {
   return {
     box,
     drawn,
+    frame,
+    measure,
+    rerenderWith(n: number) {
+      view.rerender(
+        <div data-testid="scroller" style={{ overflowY: 'auto' }}>
+          {rows(n, alwaysDrawn)}
+        </div>,
+      );
+    },
     async start() {
       await act(() => vi.advanceTimersByTimeAsync(20));
       measure();
@@ -120,6 +129,38 @@ test('the rows near the viewport are drawn, the rest stand as space of their hei
   expect(list.drawn()).toEqual([26, 27, 28, 29, 30, 31, 32, 33, 34, 35, 36, 37, 38]);
   const spacers = [...list.box.children].filter((el) => !el.hasAttribute('data-row'));
   expect(spacers.map((el) => (el as HTMLElement).style.height)).toEqual(['2600px', '6100px']);
+});
+
+test('the rows on screen come at once, the overscan two rows a frame', async () => {
+  const list = setUp(100);
+  await act(() => vi.advanceTimersByTimeAsync(20));
+  list.measure();
+  const steps: number[][] = [];
+  for (let i = 0; i < 4; i++) {
+    list.frame();
+    list.measure();
+    steps.push(list.drawn());
+  }
+  const upTo = (end: number) => Array.from({ length: end }, (_, i) => i);
+  // 500 px of viewport: rows 0-4 on screen; the 400 px below it come two rows a frame.
+  expect(steps).toEqual([upTo(5), upTo(7), upTo(9), upTo(9)]);
+});
+
+test('a page appended while the list shows its end mounts its rows a few a frame', async () => {
+  const view = setUp(10);
+  await view.start();
+  view.scrollTo(500);
+  expect(view.drawn()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+  view.rerenderWith(30);
+  const added: number[] = [];
+  for (let i = 0; i < 4; i++) {
+    const before = view.drawn().length;
+    view.frame();
+    view.measure();
+    added.push(view.drawn().length - before);
+  }
+  expect(added.every((n) => n <= 2)).toBe(true);
+  expect(view.drawn().at(-1)).toBe(13);
 });
 
 test('the spaces above and below keep their elements while the range moves', async () => {
