@@ -163,8 +163,8 @@ test('pictures on the server picture host are drawn offline by the demo host', a
   await expect(visibleList(page).getByTestId('car-list-row').first()).toBeVisible();
   const icons = page.getByTestId('title-bar').locator('img');
   await expect
-    .poll(() => icons.evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src.slice(0, 18))))
-    .toContain('data:image/svg+xml');
+    .poll(() => icons.evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src.slice(0, 11))))
+    .toContain('data:image/');
   const broken = await page.evaluate(
     () => [...document.querySelectorAll('img')].filter((i) => i.src.includes('img.vexlo.com/list/')).length,
   );

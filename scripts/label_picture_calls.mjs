@@ -5,8 +5,15 @@ import ts from 'typescript';
 /** The label makers, by the module they are imported from (host_sim/fixtures/…). */
 export const kLabelMakerModules = {
   fixture_images: ['svgPicture'],
-  car_list_images: ['badge', 'banner', 'portrait', 'backdrop'],
-  home_icons: ['homeIcon', 'messageIcon', 'giftIcon', 'largeEntryPicture', 'cardBackground'],
+  car_list_images: ['badge', 'banner', 'portrait', 'backdrop', 'favouritesIcon'],
+  home_icons: [
+    'homeIcon',
+    'messageIcon',
+    'giftIcon',
+    'largeEntryPicture',
+    'cardBackground',
+    'rankBackground',
+  ],
 };
 
 // The argument lists the fixtures call the label makers with, read from their source: an argument is

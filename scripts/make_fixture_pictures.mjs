@@ -64,12 +64,14 @@ const kLabelMakers = {
   banner: carImages.banner,
   portrait: carImages.portrait,
   backdrop: carImages.backdrop,
+  favouritesIcon: carImages.favouritesIcon,
   svgPicture: fixtureImages.svgPicture,
   homeIcon: homeIcons.homeIcon,
   messageIcon: homeIcons.messageIcon,
   giftIcon: homeIcons.giftIcon,
   largeEntryPicture: homeIcons.largeEntryPicture,
   cardBackground: homeIcons.cardBackground,
+  rankBackground: homeIcons.rankBackground,
 };
 
 const sources = readdirSync(join(ROOT, 'host_sim'), { recursive: true })
