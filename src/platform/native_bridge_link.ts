@@ -141,7 +141,7 @@ export class NativeBridgeLink implements HostLink {
     }
     // The host may call us from inside its own send: deliver once that call has returned, still in the
     // task that brought the frame. A timer per frame would queue each reply behind the timers waiting
-    // already, and the browser slows timers set from timers once such chains nest a few deep.
+    // already (redraws, log slices, the hops of the replies before it).
     scheduler.microtask(() => dispatchFrame(this.listeners, frame, 'native'));
   }
 }
