@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
 import { afterAll, expect, test } from 'vitest';
 import { build, type Rollup } from 'vite';
-import { COMPILE_HINT, compileHints } from './vite_compile_hints';
+import { COMPILE_HINT, compileHints, wantsCompileHint } from './vite_compile_hints';
 
 const dir = mkdtempSync(join(tmpdir(), 'compile-hints-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -47,4 +47,23 @@ test('the hinted chunk and its map file agree on the line of every mapped text',
       expect(pos.line, text).toBe(line);
     }
   }
+});
+
+test.each([
+  ['the renderer', { '/app/node_modules/react-dom/cjs/client.js': 900 }, true],
+  [
+    'the carousel, which runs nearly whole when one mounts',
+    { '/app/node_modules/swiper/swiper.mjs': 900 },
+    true,
+  ],
+  ["the app's own code", { '/app/src/home/home.tsx': 500 }, true],
+  ['a library used in part', { '/app/node_modules/lottie-web/build/player/lottie_light.js': 900 }, false],
+  [
+    'mostly a library used in part',
+    { '/app/node_modules/pinyin-pro/dist/index.mjs': 700, '/app/src/city/x.ts': 300 },
+    false,
+  ],
+])('%s: eager compile %s', (_name, modules, eager) => {
+  const rendered = Object.fromEntries(Object.entries(modules).map(([id, n]) => [id, { renderedLength: n }]));
+  expect(wantsCompileHint(rendered)).toBe(eager);
 });

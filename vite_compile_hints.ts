@@ -4,12 +4,14 @@ import type { Plugin } from 'vite';
 // eager compilation: then the whole file is compiled on the thread that streams it in. The app's own
 // chunks run nearly all of their code when they load (start-up, or the page that imported them
 // opening), so they ask for it, and a page's first open no longer waits on compiling it bit by bit.
-// A chunk that is mostly a library the app uses only in part (Lottie, pinyin, the carousel, the HTML
-// sanitiser) stays lazy: compiling all of it would cost memory for code that never runs.
+// A chunk that is mostly a library the app uses only in part (Lottie, pinyin, the HTML sanitiser)
+// stays lazy: compiling all of it would cost memory for code that never runs.
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
-// Libraries that run as a whole at start-up: the renderer and the JSON codec of the host link.
-const EAGER_LIBRARIES = /[\\/]node_modules[\\/](react|react-dom|scheduler|lossless-json)[\\/]/;
+// Libraries that run as a whole: the renderer and the JSON codec of the host link at start-up; the
+// carousel when its first one mounts (its set-up, sizing, loop and slide code all run then: compiled
+// bit by bit on the main thread, the home feed's banner mounting in a scroll was a 50 ms task at 4x).
+const EAGER_LIBRARIES = /[\\/]node_modules[\\/](react|react-dom|scheduler|lossless-json|swiper)[\\/]/;
 
 /** Whether a chunk of these modules (id to rendered length) is compiled eagerly. */
 export function wantsCompileHint(modules: Readonly<Record<string, { renderedLength: number }>>): boolean {

@@ -37,9 +37,11 @@ export interface LottiePlayer {
 
 let playerOverride: LottiePlayer | null = null;
 let playerPromise: Promise<LottiePlayer> | null = null;
+let loadedPlayer: LottiePlayer | null = null;
 // The player is a large library: a page's first open draws its boxes first and loads the player in
-// the first idle moment after. Building an animation costs tens of ms too, so each view waits for an
-// idle moment even once the player is loaded (a page opened again would build it inside its first work).
+// the first idle moment after. Building an animation costs tens of ms too, so each view builds in an
+// idle moment of its own: a page opened again would otherwise build it inside its first work, and the
+// views that waited for the player would all build in the task that evaluated it.
 const kPlayerLoadWithinMs = 1500;
 
 /** Tests put a fake player here (jsdom has no SVG layout for the real one). */
@@ -47,16 +49,24 @@ export function setLottiePlayerForTest(player: LottiePlayer | null): void {
   playerOverride = player;
 }
 
+const idleMoment = () => new Promise<void>((r) => scheduler.idle(() => r(), kPlayerLoadWithinMs));
+
+/** The player, in an idle moment of the caller's own once it has loaded. */
 function loadPlayer(): Promise<LottiePlayer> {
   if (playerOverride) return Promise.resolve(playerOverride);
-  return new Promise<void>((r) => scheduler.idle(() => r(), kPlayerLoadWithinMs)).then(() => {
+  return idleMoment().then(() => {
+    if (loadedPlayer) return loadedPlayer;
     if (!playerPromise) {
-      playerPromise = import('lottie-web/build/player/lottie_light').then(
-        (m) => m.default as unknown as LottiePlayer,
-      );
+      playerPromise = import('lottie-web/build/player/lottie_light').then((m) => {
+        loadedPlayer = m.default as unknown as LottiePlayer;
+        return loadedPlayer;
+      });
       playerPromise.catch(() => (playerPromise = null));
     }
-    return playerPromise;
+    return playerPromise.then(async (player) => {
+      await idleMoment();
+      return player;
+    });
   });
 }
 
