@@ -375,6 +375,21 @@ describe('marks', () => {
     const [a, b, c] = vm.listState.feedCars;
     expect([a.isVisited, b.carListCarItemV2!.isVisited, c.isVisited]).toEqual([true, true, false]);
   });
+
+  test('the visited answer that follows each page redraws the list only when a mark changed', async () => {
+    await load();
+    const [a, b] = vm.listState.feedCars;
+    let redraws = 0;
+    vm.addListener(() => redraws++);
+    vm.updateCarVisitedStatus([]);
+    expect(redraws).toBe(0);
+    vm.updateCarVisitedStatus([BIG, String(BIG + 1n)]);
+    expect([a.isVisited, b.carListCarItemV2!.isVisited, redraws]).toEqual([true, true, 1]);
+    vm.updateCarVisitedStatus([String(BIG), BIG + 1n]);
+    expect(redraws).toBe(1);
+    vm.updateCarVisitedStatus([BIG]);
+    expect([a.isVisited, b.carListCarItemV2!.isVisited, redraws]).toEqual([true, false, 2]);
+  });
 });
 
 describe('page values', () => {

@@ -662,21 +662,34 @@ export class CarListViewModel extends OptionViewModel {
     this.notifyListeners();
   }
 
-  /** Visited marks of the feed and the recommend cars; ids compare by their decimal text. */
+  /**
+   * Visited marks of the feed and the recommend cars; ids compare by their decimal text. The list
+   * redraws only when a mark changed: the host's answer follows every page of the list, and a page
+   * redraw in the middle of a scroll costs a frame.
+   */
   updateCarVisitedStatus(ids: readonly StdValue[]): void {
     try {
       const visited = new Set(ids.map((id) => textForm(id)));
+      let changed = false;
       for (const car of [...this.listState.feedCars, ...this.listState.recommendCars]) {
         if (car.car_type === CAR_TYPE.unifiedCar) {
           const unified = car.carListCarItemV2;
           if (!unified) continue;
           const id = unified.skuBasicArea?.clueId ?? null;
-          unified.isVisited = id !== null && visited.has(id);
+          const mark = id !== null && visited.has(id);
+          if (unified.isVisited !== mark) {
+            unified.isVisited = mark;
+            changed = true;
+          }
         } else {
-          car.isVisited = car.clue_id !== null && visited.has(car.clue_id);
+          const mark = car.clue_id !== null && visited.has(car.clue_id);
+          if (car.isVisited !== mark) {
+            car.isVisited = mark;
+            changed = true;
+          }
         }
       }
-      this.notifyListeners();
+      if (changed) this.notifyListeners();
     } catch (e) {
       LogD(`_car_list_page ${textForm(e)}`);
     }
