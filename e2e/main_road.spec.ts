@@ -162,9 +162,16 @@ test('pictures on the server picture host are drawn offline by the demo host', a
   await page.goto(`/?login=1&open=${encodeURIComponent('vexlo://router/wares/index')}`);
   await expect(visibleList(page).getByTestId('car-list-row').first()).toBeVisible();
   const icons = page.getByTestId('title-bar').locator('img');
+  // The stand-in is a picture file of the demo host's own, drawn.
   await expect
-    .poll(() => icons.evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src.slice(0, 11))))
-    .toContain('data:image/');
+    .poll(() =>
+      icons.evaluateAll(
+        (els) =>
+          (els as HTMLImageElement[]).filter((e) => e.src.includes('/media/pictures/') && e.naturalWidth > 0)
+            .length,
+      ),
+    )
+    .toBeGreaterThan(0);
   const broken = await page.evaluate(
     () => [...document.querySelectorAll('img')].filter((i) => i.src.includes('img.vexlo.com/list/')).length,
   );

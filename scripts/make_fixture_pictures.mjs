@@ -1,10 +1,12 @@
-// Makes the host simulator's pictures as PNGs, rendered from their SVG by Chromium: each look of the car
-// picture at each size the fixtures draw it (host_sim/fixtures/car_list/car_picture_rasters.ts), and each
-// label picture (badge, svgPicture, banner, portrait, backdrop, the home's icons) the fixtures draw from
-// arguments known in their source (label_picture_rasters.ts beside it). Run after changing a picture, its sizes or a
-// fixture's label: npm run fixture-pictures
+// Makes the host simulator's pictures as PNG files, rendered from their SVG by Chromium: each look of the
+// car picture at each size the fixtures draw it, and each label picture (badge, svgPicture, banner,
+// portrait, backdrop, the home's icons) the fixtures draw from arguments known in their source. The files
+// go to public/media/pictures, which the demo host serves as the service's picture host would; the tables
+// of their names to host_sim/fixtures/car_list/car_picture_rasters.ts and label_picture_rasters.ts. Run
+// after changing a picture, its sizes or a fixture's label: npm run fixture-pictures
 /* global document */
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -20,6 +22,7 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const FIXTURES = join(ROOT, 'host_sim/fixtures');
 const OUT = join(FIXTURES, 'car_list/car_picture_rasters.ts');
 const LABELS_OUT = join(FIXTURES, 'car_list/label_picture_rasters.ts');
+const PICTURES = join(ROOT, 'public/media/pictures');
 
 // The picture modules as plain JS in a scratch folder, with no PNGs yet (so they give their SVGs); the
 // label table notes the key each label picture looks up, so the script keys a PNG as the fixtures do.
@@ -134,7 +137,7 @@ function indexedPng(width, height, rgba) {
 
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 const page = await browser.newPage({ deviceScaleFactor: 1 });
-// The picture at `src` as drawn at its own size, as a palette PNG in base64.
+// The picture at `src` as drawn at its own size, as a palette PNG.
 async function raster(src) {
   await page.setContent(`<body style="margin:0;background:transparent"><img id="p" src="${src}"></body>`);
   const [width, height, rgba] = await page.locator('#p').evaluate(async (img) => {
@@ -145,7 +148,7 @@ async function raster(src) {
     g.drawImage(img, 0, 0);
     return [c.width, c.height, Array.from(g.getImageData(0, 0, c.width, c.height).data)];
   });
-  return indexedPng(width, height, rgba).toString('base64');
+  return indexedPng(width, height, rgba);
 }
 const rasters = {};
 const labelRasters = {};
@@ -153,17 +156,24 @@ try {
   for (const [width, height] of kCarPictureSizes) {
     for (let look = 0; look < kCarPictureLooks; look++) {
       const src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(carSvg('', look, width, height))}`;
-      rasters[`${look}:${width}x${height}`] = await raster(src);
+      rasters[`${look}:${width}x${height}`] = [`car_${look}_${width}x${height}.png`, await raster(src)];
     }
   }
-  for (const key of [...labels.keys()].sort()) labelRasters[key] = await raster(labels.get(key));
+  for (const key of [...labels.keys()].sort()) {
+    const name = `label_${createHash('sha1').update(key).digest('hex').slice(0, 16)}.png`;
+    labelRasters[key] = [name, await raster(labels.get(key))];
+  }
 } finally {
   await browser.close();
   rmSync(scratch, { recursive: true, force: true });
 }
 
+rmSync(PICTURES, { recursive: true, force: true });
+mkdirSync(PICTURES, { recursive: true });
+
 async function writeTable(path, about, name, table) {
-  const lines = Object.entries(table).map(([k, v]) => `  ${JSON.stringify(k)}:\n    '${v}',`);
+  const lines = Object.entries(table).map(([k, [file]]) => `  ${JSON.stringify(k)}: '${file}',`);
+  for (const [file, png] of Object.values(table)) writeFileSync(join(PICTURES, file), png);
   const text =
     `// Made by scripts/make_fixture_pictures.mjs (npm run fixture-pictures): do not edit.\n` +
     `${about}\n` +
@@ -172,19 +182,22 @@ async function writeTable(path, about, name, table) {
     path,
     await prettier.format(text, { ...(await prettier.resolveConfig(path)), filepath: path }),
   );
-  const kib = Object.values(table).reduce((a, v) => a + v.length, 0) / 1024;
-  console.log(`${Object.keys(table).length} pictures, ${kib.toFixed(1)} KiB of base64 -> ${path}`);
+  const kib = Object.values(table).reduce((a, [, png]) => a + png.length, 0) / 1024;
+  console.log(
+    `${Object.keys(table).length} pictures, ${kib.toFixed(1)} KiB -> ${PICTURES}; names -> ${path}`,
+  );
 }
 await writeTable(
   OUT,
-  '// The car picture of each look at each size the fixtures draw it, as PNGs in base64, keyed "look:WxH".',
+  '// The car picture of each look at each size the fixtures draw it: its file in public/media/pictures,\n' +
+    '// keyed "look:WxH".',
   'kCarPictureRasters',
   rasters,
 );
 await writeTable(
   LABELS_OUT,
-  '// The label pictures the fixtures draw from arguments known in their source, as PNGs in base64, keyed\n' +
-    '// by their maker and arguments.',
+  '// The label pictures the fixtures draw from arguments known in their source: their files in\n' +
+    '// public/media/pictures, keyed by their maker and arguments.',
   'kLabelPictureRasters',
   labelRasters,
 );

@@ -308,7 +308,9 @@ describe('quick filters and suggestions', () => {
     const list = (env!.data as StdMap).suggestFilterList as StdMap[];
     const values = list.map((x) => x.filterValue as StdMap);
     expect(values.filter((v) => v.jumpUrl !== '')).toHaveLength(1);
-    expect(values.filter((v) => String(v.icon).startsWith('data:image/'))).toHaveLength(3);
+    expect(
+      values.filter((v) => /^(data:image\/|http:\/\/localhost.*\.png$)/.test(String(v.icon))),
+    ).toHaveLength(3);
     expect(list.some((x) => (x.trackInfo as StdMap).sc_name === '准新车型')).toBe(true);
     const later = await request('/car-source/carList/list', { page: '2' });
     expect((later!.data as StdMap).suggestFilterList).toBeUndefined();

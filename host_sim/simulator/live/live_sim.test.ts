@@ -311,7 +311,7 @@ describe('the switch of each path', () => {
   test('wrong kinds leave no number or true/false anywhere, so the strict records refuse them', () => {
     const bean = liveUserRoomBean('660201');
     const wrong = withWrongKinds(bean) as StdMap;
-    expect(stringifyJson(wrong)).not.toMatch(/:(-?\d|true|false)/);
+    expect(stringifyJson(wrong)).not.toMatch(/":(-?\d|true|false)/);
     expect(() => UserRoomBean.fromJson(wrong)).toThrow();
     expect(withWrongKinds(null)).toBe('数据异常');
   });
