@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { settleScreen } from './support/screen_checks';
 
 // The feed car card on the home page of the demo host: exposures as cards enter the screen, the tap
 // with its source id, the long-press feedback mask with a removing answer, and the favourite star.
@@ -23,7 +24,12 @@ const carCard = (page: Page, uniqueKey: string): Locator =>
 // The list scrolls the card's tile to the middle, as a finger would: a tile far from the screen draws
 // no elements, so the card itself has no box to scroll to.
 async function centre(card: Locator): Promise<void> {
-  await card.evaluate((el) => (el.closest('[data-tile-key]') ?? el).scrollIntoView({ block: 'center' }));
+  const into = () =>
+    card.evaluate((el) => (el.closest('[data-tile-key]') ?? el).scrollIntoView({ block: 'center' }));
+  await into();
+  // The pictures brought on screen load from the host and can move the tiles: centred again once they are in.
+  await settleScreen(card.page().locator('body'));
+  await into();
 }
 
 /** The exposures of one card, as the host's tracking log holds them. */
