@@ -47,8 +47,13 @@ test('the swipe guide slides once; a swipe changes the height and moves the indi
   await pages.evaluate((el) => el.scrollTo({ left: el.clientWidth, behavior: 'instant' }));
   await expect.poll(() => pagerHeight(page)).not.toBe(before);
   await expect.poll(() => thumb.evaluate((el) => el.getBoundingClientRect().left)).toBeGreaterThan(left0);
-  // Both grid floors share the shown flag: a second popup event plays no further guide.
-  const results = (await guideResults(page)).length;
+  // Both grid floors share the shown flag: a second popup event plays no further guide. The first
+  // event's results are counted once they have all come (on a busy machine the last can come late).
+  let results = -1;
+  for (let n = (await guideResults(page)).length; n !== results; n = (await guideResults(page)).length) {
+    results = n;
+    await page.waitForTimeout(1000);
+  }
   await page.evaluate(() => window.__hostSim!.bus.fire('vxFullscreenPopupShow', ''));
   await page.waitForTimeout(2500);
   expect(await guideResults(page)).toHaveLength(results);
