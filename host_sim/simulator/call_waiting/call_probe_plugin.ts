@@ -17,14 +17,18 @@ export function probeModeOf(cookieHeader: string | undefined): CallProbeMode {
   return 'fast';
 }
 
-export async function handleCallProbe(req: IncomingMessage, res: ServerResponse): Promise<void> {
+export async function handleCallProbe(
+  req: IncomingMessage,
+  res: ServerResponse,
+  wait: (ms: number) => Promise<unknown> = sleep,
+): Promise<void> {
   const mode = probeModeOf(req.headers.cookie);
   if (mode === 'fails') {
     // A dropped connection: the browser's fetch rejects, as with no network.
     res.destroy();
     return;
   }
-  await sleep(kDelays[mode]);
+  await wait(kDelays[mode]);
   if (res.destroyed) return;
   res.writeHead(200, { 'content-type': 'text/plain', 'cache-control': 'no-store' });
   res.end(req.method === 'HEAD' ? undefined : 'ok');
