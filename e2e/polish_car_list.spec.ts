@@ -85,28 +85,36 @@ test('the pinned recommend tabs cover the cards that scroll under them', async (
   await expect(tabs).toHaveCount(1);
   // Scrolled on step by step: wherever a card's favourite button passes under the pinned tabs, the
   // tabs are drawn there.
-  await tabs.evaluate((el) => el.scrollIntoView());
-  const seen = await page
-    .getByTestId('pull-to-refresh-scroller')
-    .first()
-    .evaluate(async (scroller) => {
-      const strip = document.querySelector('[data-testid="recommend-tabs"]')!;
-      const shown: string[] = [];
-      for (let step = 0; step < 40; step++) {
-        scroller.scrollBy(0, 15);
-        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-        const s = strip.getBoundingClientRect();
-        for (const heart of document.querySelectorAll('[data-testid="car-card-favorite"]')) {
-          const h = heart.getBoundingClientRect();
-          const top = Math.max(s.top, h.top);
-          const bottom = Math.min(s.bottom, h.bottom);
-          if (bottom - top < 4 || h.right < s.left || h.left > s.right) continue;
-          const hit = document.elementFromPoint((h.left + h.right) / 2, (top + bottom) / 2);
-          shown.push(strip.contains(hit) ? 'tabs' : 'heart');
-        }
+  // The list is scrolled, not the strip into view: scrollIntoView also scrolls the demo host's frame when
+  // the list has not yet grown far enough, which moves the whole phone off the window's top.
+  const list = page.getByTestId('pull-to-refresh-scroller').first();
+  await expect
+    .poll(() =>
+      list.evaluate((scroller) => {
+        const strip = document.querySelector('[data-testid="recommend-tabs"]')!;
+        scroller.scrollTop += strip.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+        return strip.getBoundingClientRect().top >= scroller.getBoundingClientRect().top - 0.5;
+      }),
+    )
+    .toBe(true);
+  const seen = await list.evaluate(async (scroller) => {
+    const strip = document.querySelector('[data-testid="recommend-tabs"]')!;
+    const shown: string[] = [];
+    for (let step = 0; step < 40; step++) {
+      scroller.scrollBy(0, 15);
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const s = strip.getBoundingClientRect();
+      for (const heart of document.querySelectorAll('[data-testid="car-card-favorite"]')) {
+        const h = heart.getBoundingClientRect();
+        const top = Math.max(s.top, h.top);
+        const bottom = Math.min(s.bottom, h.bottom);
+        if (bottom - top < 4 || h.right < s.left || h.left > s.right) continue;
+        const hit = document.elementFromPoint((h.left + h.right) / 2, (top + bottom) / 2);
+        shown.push(strip.contains(hit) ? 'tabs' : 'heart');
       }
-      return shown;
-    });
+    }
+    return shown;
+  });
   expect(seen.length).toBeGreaterThan(0);
   expect(seen.filter((s) => s !== 'tabs')).toEqual([]);
   await checkScreen(page, testInfo, 'copy list, recommended cars');
