@@ -62,8 +62,14 @@ test('each feed tab keeps its own position; a new tab starts at the pinned posit
   await openHome(page);
   const box = (await scroller(page).boundingBox())!;
   const tabs = page.getByTestId('home-feed-tab');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 25; i++) await page.mouse.wheel(0, 300);
+  // Scrolled by script, not the wheel: a wheel's smooth scroll can still move after it has looked still
+  // on a loaded machine, and the position kept is then not the one read.
+  await scroller(page).evaluate(async (el) => {
+    for (let i = 0; i < 25; i++) {
+      el.scrollTop += 300;
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+  });
   await scrollSettled(page);
   const deepFirst = await feedOffset(page);
   await tabs.nth(1).click();

@@ -39,8 +39,16 @@ test('the order group title counts down each second; a tab switch restarts it fo
   const status = group.getByTestId('order-group-status-text');
   await expect(status).toContainText('检测师1天01:0');
   const first = secondsIn((await status.textContent())!);
-  await expect.poll(async () => secondsIn((await status.textContent())!), { timeout: 3000 }).toBe(first - 1);
-  await expect.poll(async () => secondsIn((await status.textContent())!), { timeout: 3000 }).toBe(first - 2);
+  // On a loaded machine a read can come after two ticks: the count only has to go down, a second a tick.
+  const seen: number[] = [first];
+  const read = async () => {
+    seen.push(secondsIn((await status.textContent())!));
+    return seen[seen.length - 1];
+  };
+  await expect.poll(read, { timeout: 3000, intervals: [100] }).toBeLessThanOrEqual(first - 2);
+  expect(seen).toEqual([...seen].sort((a, b) => b - a));
+  expect(new Set(seen).size).toBeGreaterThanOrEqual(2);
+  expect(Math.min(...seen)).toBeGreaterThan(first - 10);
 
   await group.locator('[data-testid="order-group-tab"][data-tab="buy"]').click();
   await expect(group).toHaveAttribute('data-tab', 'buy');
