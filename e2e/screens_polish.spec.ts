@@ -82,3 +82,43 @@ test.describe('a room that does not exist', () => {
       .not.toContain('vexlo://router/page/closeLivePage');
   });
 });
+
+test.describe('the live room', () => {
+  const ROOM =
+    'vexlo://router/live/watch?requestLookBean=' +
+    encodeURIComponent(
+      JSON.stringify({
+        roomId: '660101',
+        signature: 'sig_660101',
+        imUid: 'vx_208817',
+        streamType: 1,
+        roomType: 2,
+        supplierType: 1,
+      }),
+    ) +
+    '&clueId=1256923039707730031&storeId=5501';
+
+  test('back with the chat input open closes the input and keeps the room', async ({ page }) => {
+    await open(page, ROOM);
+    const room = page.getByTestId('live-room-normal-page').first();
+    await room.getByTestId('chatTextWidget').click();
+    const bar = page.getByTestId('roomMsgEditBar').first();
+    await expect(bar).toBeVisible();
+    await page.getByTestId('sim-back').click();
+    await expect(bar).toBeHidden();
+    await expect(room).toBeVisible();
+    await page.getByTestId('sim-back').click();
+    await expect(page.getByTestId('live-room-normal-page')).toHaveCount(0);
+  });
+
+  test("the red packet's countdown label stays whole inside the screen", async ({ page }) => {
+    await open(page, ROOM);
+    const label = page.getByTestId('red-packet-label').first();
+    await expect(label).toHaveText(/\d\d:\d\d领3000元券|领取/, { timeout: 30_000 });
+    const screen = (await page.locator('.vx-app').boundingBox())!;
+    const fits = await label.evaluate((el) => el.scrollWidth <= el.clientWidth + 0.5);
+    const box = (await label.boundingBox())!;
+    expect(fits).toBe(true);
+    expect(box.x + box.width).toBeLessThanOrEqual(screen.x + screen.width + 0.5);
+  });
+});
