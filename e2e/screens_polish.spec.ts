@@ -9,10 +9,26 @@ test.use({ viewport: PHONE_VIEWPORT });
 const open = (page: Page, url: string, login = true) =>
   page.goto(`/?login=${login ? 1 : 0}&open=${encodeURIComponent(url)}`);
 
+/** The watch URL of the dealer room 660101, which the host plays. */
+const ROOM =
+  'vexlo://router/live/watch?requestLookBean=' +
+  encodeURIComponent(
+    JSON.stringify({
+      roomId: '660101',
+      signature: 'sig_660101',
+      imUid: 'vx_208817',
+      streamType: 1,
+      roomType: 2,
+      supplierType: 1,
+    }),
+  );
+
 test.describe('my page', () => {
   const MINE = 'vexlo://router/mine/index';
 
-  test('the finance entries keep their description lines clear of the pre-credit picture', async ({ page }) => {
+  test('the finance entries keep their description lines clear of the pre-credit picture', async ({
+    page,
+  }) => {
     await open(page, MINE);
     const card = page.getByTestId('mine-finance-card');
     await card.scrollIntoViewIfNeeded();
@@ -29,7 +45,9 @@ test.describe('my page', () => {
     }
   });
 
-  test('back closes an open after-sales popup first, then the page; no popup outlives it', async ({ page }) => {
+  test('back closes an open after-sales popup first, then the page; no popup outlives it', async ({
+    page,
+  }) => {
     await open(page, MINE);
     await page.getByTestId('mine-aftersale-button').filter({ hasText: '岚果客服' }).click();
     const popup = page.getByTestId('mine-aftersale-popup');
@@ -47,20 +65,7 @@ test.describe('my page', () => {
 });
 
 test.describe('a room that does not exist', () => {
-  // A room the host plays whose every room request the server refuses as unknown.
-  const ROOM =
-    'vexlo://router/live/watch?requestLookBean=' +
-    encodeURIComponent(
-      JSON.stringify({
-        roomId: '660101',
-        signature: 'sig_660101',
-        imUid: 'vx_208817',
-        streamType: 1,
-        roomType: 2,
-        supplierType: 1,
-      }),
-    );
-
+  // A room the host plays, whose every room request the server refuses as unknown.
   test('shows the end page with its way out, not a room that never fills', async ({ page }) => {
     await page.goto('/?login=1');
     await expect(page.getByTestId('phone')).toBeVisible();
@@ -84,22 +89,10 @@ test.describe('a room that does not exist', () => {
 });
 
 test.describe('the live room', () => {
-  const ROOM =
-    'vexlo://router/live/watch?requestLookBean=' +
-    encodeURIComponent(
-      JSON.stringify({
-        roomId: '660101',
-        signature: 'sig_660101',
-        imUid: 'vx_208817',
-        streamType: 1,
-        roomType: 2,
-        supplierType: 1,
-      }),
-    ) +
-    '&clueId=1256923039707730031&storeId=5501';
+  const WATCH = `${ROOM}&clueId=1256923039707730031&storeId=5501`;
 
   test('back with the chat input open closes the input and keeps the room', async ({ page }) => {
-    await open(page, ROOM);
+    await open(page, WATCH);
     const room = page.getByTestId('live-room-normal-page').first();
     await room.getByTestId('chatTextWidget').click();
     const bar = page.getByTestId('roomMsgEditBar').first();
@@ -112,7 +105,7 @@ test.describe('the live room', () => {
   });
 
   test("the red packet's countdown label stays whole inside the screen", async ({ page }) => {
-    await open(page, ROOM);
+    await open(page, WATCH);
     const label = page.getByTestId('red-packet-label').first();
     await expect(label).toHaveText(/\d\d:\d\d领3000元券|领取/, { timeout: 30_000 });
     const screen = (await page.locator('.vx-app').boundingBox())!;

@@ -97,7 +97,10 @@ export function LiveRoomPage(props: BaseRoomPageProps) {
         state.dealerVoiceNotifier = dealer;
       }}
       screens={(state) => (
-        <LiveRoomContainer liveViewModel={state.viewModel} onWebViewRectChanged={state.onWebViewRectChanged} />
+        <LiveRoomContainer
+          liveViewModel={state.viewModel}
+          onWebViewRectChanged={state.onWebViewRectChanged}
+        />
       )}
     />
   );
