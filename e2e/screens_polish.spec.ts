@@ -104,6 +104,19 @@ test.describe('the live room', () => {
     await expect(page.getByTestId('live-room-normal-page')).toHaveCount(0);
   });
 
+  test('opened as the first page, the highlight panel ends inside the web view, clear of the tab bar', async ({
+    page,
+  }) => {
+    await open(page, WATCH);
+    const panel = page.getByTestId('highlight-panel').first();
+    await expect(panel).toBeVisible({ timeout: 15_000 });
+    const app = (await page.locator('.vx-app').boundingBox())!;
+    const box = (await panel.boundingBox())!;
+    const bar = (await page.getByTestId('host-tab-bar').boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(app.y + app.height + 0.5);
+    expect(box.y + box.height).toBeLessThanOrEqual(bar.y + 0.5);
+  });
+
   test("the red packet's countdown label stays whole inside the screen", async ({ page }) => {
     await open(page, WATCH);
     const label = page.getByTestId('red-packet-label').first();
