@@ -27,6 +27,7 @@ import {
   LazyRoomMsgEditWidgetNew,
   preloadCheckRoomLaterViews,
 } from './lazy_check_room_views';
+import { ChatInputBackGuard } from '../screens/chat_input_back_guard';
 import styles from './check_room_container.module.css';
 
 export { CheckRoomContainerState } from './check_room_container_state';
@@ -47,7 +48,12 @@ const RoomStateLayer = memo(function RoomStateLayer({ vm }: { vm: LiveViewModel 
 // Rebuilt on every change of the chat list notifier once made.
 function ShownMsgEdit({ notifier }: { notifier: MsgListNotifier | null }) {
   useNotifier(notifier);
-  return <LazyRoomMsgEditWidgetNew visible={notifier?.editVisible ?? false} />;
+  return (
+    <>
+      <ChatInputBackGuard notifier={notifier} />
+      <LazyRoomMsgEditWidgetNew visible={notifier?.editVisible ?? false} />
+    </>
+  );
 }
 
 const MsgEditLayer = memo(function MsgEditLayer({ notifier }: { notifier: MsgListNotifier | null }) {

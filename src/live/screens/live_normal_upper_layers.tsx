@@ -5,6 +5,7 @@ import { useSelector } from '../../platform/use_selector';
 import { MsgListNotifier } from '../runtime/msg_list_notifier';
 import { LiveViewModel } from '../runtime/view_model/live_view_model';
 import { LiveFloatMicView } from './bar';
+import { ChatInputBackGuard } from './chat_input_back_guard';
 import { LiveHighLightWebViewWidget } from './highlight';
 import { RoomMsgEditWidgetNew } from './message';
 import { CallExpertView, LiveRightPacketWidgetNew, LiveRoomDirectionalCouponView } from './top_bar';
@@ -107,6 +108,7 @@ function ChatInputLayer() {
   // Kept mounted while closed, so the field keeps its text.
   return (
     <div className={styles.passThrough} hidden={!visible} data-testid="live-chat-input-layer">
+      <ChatInputBackGuard notifier={n} />
       <RoomMsgEditWidgetNew visible={visible} />
     </div>
   );

@@ -230,38 +230,48 @@ export interface McMessageItemProps {
   onActionTap: (link: string) => void;
 }
 
-/** One row: divider text, avatar with badge, title with label and time, message line, car line, buttons. */
-export function McMessageItem({ item, onItemTap, onCarTap, onActionTap }: McMessageItemProps) {
+/** The row's tappable content: divider text, avatar with badge, title with label and time, message line. */
+export function McMessageContent({ item }: { item: MessageItem }) {
   const data = item.data;
   const label = data?.custom?.label ?? null;
+  return (
+    <>
+      {item.dividingLine ? <div className={styles.dividingLine}>{item.dividingLine}</div> : null}
+      <div className={styles.main}>
+        <McMessageAvatar
+          picture={data?.imgUrl ?? ''}
+          defaultIcon={item.iconUrl}
+          unreadType={item.unreadType}
+          unreadContent={item.unreadContent}
+        />
+        <div className={styles.column}>
+          <div className={styles.headLine}>
+            <span className={styles.name} data-testid="mc-row-name">
+              {item.name}
+            </span>
+            {label && label.value !== null && (
+              <span className={styles.labelSlot}>
+                <Label label={label} />
+              </span>
+            )}
+            <span className={styles.time}>{item.time}</span>
+          </div>
+          <div className={styles.message}>{data?.message ?? ''}</div>
+        </div>
+      </div>
+    </>
+  );
+}
+
+/** One row: the content, then the optional car line and action buttons. */
+export function McMessageItem({ item, onItemTap, onCarTap, onActionTap }: McMessageItemProps) {
+  const data = item.data;
   const card = data?.card ?? null;
   const buttons = data?.button ?? null;
   return (
     <div className={styles.item} data-testid="mc-row" data-id={item.id}>
       <div className={styles.content} onClick={onItemTap} data-testid="mc-row-content">
-        {item.dividingLine ? <div className={styles.dividingLine}>{item.dividingLine}</div> : null}
-        <div className={styles.main}>
-          <McMessageAvatar
-            picture={data?.imgUrl ?? ''}
-            defaultIcon={item.iconUrl}
-            unreadType={item.unreadType}
-            unreadContent={item.unreadContent}
-          />
-          <div className={styles.column}>
-            <div className={styles.headLine}>
-              <span className={styles.name} data-testid="mc-row-name">
-                {item.name}
-              </span>
-              {label && label.value !== null && (
-                <span className={styles.labelSlot}>
-                  <Label label={label} />
-                </span>
-              )}
-              <span className={styles.time}>{item.time}</span>
-            </div>
-            <div className={styles.message}>{data?.message ?? ''}</div>
-          </div>
-        </div>
+        <McMessageContent item={item} />
       </div>
       {card && card.title !== null && (
         <McMessageCarInfo

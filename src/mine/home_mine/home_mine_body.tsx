@@ -1,8 +1,10 @@
 import { useMemo, type ReactNode } from 'react';
 import { assetUrl } from '../../platform/asset_bundle';
+import { useWillPop } from '../../platform/page_container/container_host';
 import { imageSourceUrl } from '../../platform/link_policy';
 import { useNotifier } from '../../platform/use_notifier';
 import { PullToRefresh } from '../../shell/base/list/pull_to_refresh';
+import { closeAfterSalePopup } from '../modules/order_card/mine_order_content_views';
 import { MineHomeRefreshHeader } from '../views/mine_home_refresh_header';
 import { MineNetPicture } from '../views/mine_net_picture';
 import { HomeMineViewCreator } from './home_mine_view_creator';
@@ -61,6 +63,12 @@ function HeadBack({ state }: { state: HomeMinePageState }) {
   );
 }
 
+/** A back press closes an open after-sales popup first and keeps the page. */
+function AfterSalePopupBackGuard() {
+  useWillPop(() => !closeAfterSalePopup());
+  return null;
+}
+
 /** The my page: title bar over the pull-to-refresh list of the header background and the modules. */
 export function HomeMineBody({ state }: { state: HomeMinePageState }) {
   const generation = state.contentGeneration;
@@ -87,6 +95,7 @@ export function HomeMineBody({ state }: { state: HomeMinePageState }) {
   }, [state, generation]);
   return (
     <div className={styles.page} data-testid="mine-page">
+      {state.context ? <AfterSalePopupBackGuard /> : null}
       <TitleBar state={state} />
       <PullToRefresh
         className={styles.list}

@@ -27,6 +27,7 @@ import { MineStoreHelper } from '../helper/mine_store_helper';
 import { MineViewHelper } from '../helper/mine_view_helper';
 import { NativeUrls } from '../native_urls';
 import { currentMineBind } from './current_mine_bind';
+import { closeAfterSalePopup } from '../modules/order_card/mine_order_content_views';
 import { HomeMineBody } from './home_mine_body';
 
 export const kMineCacheKey = 'home_mine_cache_data';
@@ -131,6 +132,8 @@ export class HomeMinePageState extends VXBasePageState {
   }
 
   override dispose(): void {
+    // The popup lies over every page of the container; it must not outlive the page that opened it.
+    closeAfterSalePopup();
     this.store.dispose();
     this.refreshController.dispose();
     this.scrollController.dispose();

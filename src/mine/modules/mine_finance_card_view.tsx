@@ -172,7 +172,9 @@ export function MineFinanceCardView({ module }: { module: MineModuleModel }) {
             openModuleLink(footer.link ?? '', { onFinish: () => {} });
             reportClick(kArea, 'pre_credit', { pre_credit_type: creditType });
           }}
-          style={{ width: w - 16, height: h }}
+          // The picture fills what the header and the entry row leave and sits at its foot, so the
+          // entries' description lines keep the room between them.
+          style={{ width: w - 16, height: 139 + h - 47 - 69, display: 'flex', alignItems: 'flex-end' }}
         >
           <MineNetPicture
             src={footer.imgUrl}

@@ -229,6 +229,11 @@ export function MineHistoryItemView({
   );
 }
 
+/** The history module's section title, on one line. */
+export function MineHistorySectionView({ title }: { title: string }) {
+  return <div style={{ fontSize: 16, fontWeight: 600, padding: '4px 0 8px', ...oneLine }}>{title}</div>;
+}
+
 export function MineHistoryCarView({
   module,
   history,
@@ -260,9 +265,7 @@ export function MineHistoryCarView({
   ));
   return (
     <div data-testid="mine-history" style={{ marginTop: 10, padding: '0 8px' }}>
-      <div style={{ fontSize: 16, fontWeight: 600, padding: '4px 0 8px', ...oneLine }}>
-        {module.data?.title ?? '经常浏览'}
-      </div>
+      <MineHistorySectionView title={module.data?.title ?? '经常浏览'} />
       <Masonry items={items} columnWidth={itemWidth} gap={7} rowGap={8} />
     </div>
   );

@@ -320,15 +320,29 @@ export abstract class BaseRoomPageState extends ViewState<BaseRoomPageProps> imp
     if (!vm) return;
     vm.httpEnterRoom(this.requestLookBean?.roomId ?? null, this.clueId).then(
       (bean) => {
-        if (!bean || !this.live(token)) return;
+        if (!this.live(token)) return;
+        if (!bean) {
+          this.showRoomGone();
+          return;
+        }
         this.applyRoomType(bean);
         LiveTrackHelper.trackLiveFlow(manager.infoModel, manager.liveStatusModel, 1004, {
           status: bean.status === null ? '' : String(bean.status),
         });
         this.messages.onUserRoomStatue(bean);
       },
-      (e: unknown) => LogD(`httpEnterRoom failed: ${textForm(e)}`),
+      (e: unknown) => {
+        LogD(`httpEnterRoom failed: ${textForm(e)}`);
+        if (this.live(token)) this.showRoomGone();
+      },
     );
+  }
+
+  // Without a room record (the room does not exist or could not be entered) nothing would ever fill the
+  // room: it shows the end page, whose exit icon leads out, as for a room that has ended.
+  private showRoomGone(): void {
+    LogD('httpEnterRoom gave no room record: showing the end page');
+    void this.exitHandler.enterEndPage(this.context, false, this.viewModel);
   }
 
   queryLiveRoomInfoRoom(): void {

@@ -212,3 +212,23 @@ describe('room status', () => {
     ]);
   });
 });
+
+describe('the enter-room answer', () => {
+  test.each<[string, () => Promise<UserRoomBean | null>, number[]]>([
+    [
+      'a room record goes on to its status',
+      async () => UserRoomBean.fromJson({ roomId: '660101', status: 1 } as never),
+      [],
+    ],
+    ['no record (the room does not exist) shows the end page', async () => null, [5]],
+    ['a failed request shows the end page', () => Promise.reject(new Error('1004 直播间不存在')), [5]],
+  ])('%s', async (_, answer, states) => {
+    const s = await page();
+    (kit.vm as unknown as { httpEnterRoom: () => Promise<UserRoomBean | null> }).httpEnterRoom = answer;
+    kit.calls.length = 0;
+    s.httpEnterRoom();
+    await kit.flush(20);
+    expect(kit.calls.filter((c) => c[0] === 'vm.setLiveRoomState').map((c) => c[1])).toEqual(states);
+    expect(kit.names().includes('m.setLiveEnd')).toBe(states.length > 0);
+  });
+});

@@ -12,9 +12,8 @@ import { CheckSopNotifier, CheckVoiceInfoNotifier, LiveVoiceInfoNotifier } from 
 import type { LiveStatusListener } from '../../runtime/live_status_listener';
 import { showAnchorApplyMicDialog, showDownMicConfirmDialog } from '../../screens/live_room_dialogs';
 import { BaseRoomPageState, type BaseRoomPageProps } from '../base/base_room_page_state';
-import { RoomPageView } from '../base/room_page_view';
+import { BaseRoomPage } from '../base/base_room_page';
 import { optTypeOf } from '../base/room_message_reactions';
-import { useRoomPageState } from '../base/use_room_page_state';
 
 /** The check room: the base's life cycle plus the inspection steps and voice display. */
 export class CheckRoomState extends BaseRoomPageState {
@@ -154,9 +153,16 @@ export function CheckRoomPage(props: BaseRoomPageProps) {
   const sop = useProvidedOrNull(CheckSopNotifier);
   const checkVoice = useProvidedOrNull(CheckVoiceInfoNotifier);
   const voice = useProvidedOrNull(LiveVoiceInfoNotifier);
-  const state = useRoomPageState((p) => new CheckRoomState(p), props);
-  state.sopNotifier = sop;
-  state.checkVoiceNotifier = checkVoice;
-  state.voiceInfoNotifier = voice;
-  return <RoomPageView state={state} screens={<CheckRoomContainer />} />;
+  return (
+    <BaseRoomPage
+      {...props}
+      createState={(p) => new CheckRoomState(p)}
+      bindState={(state) => {
+        state.sopNotifier = sop;
+        state.checkVoiceNotifier = checkVoice;
+        state.voiceInfoNotifier = voice;
+      }}
+      screens={() => <CheckRoomContainer />}
+    />
+  );
 }

@@ -10,9 +10,8 @@ import { BaseRoomTrackHelper } from '../../runtime/track/room_track_helpers';
 import { LiveRoomContainer } from '../../screens/live_room_container';
 import { showAnchorApplyMicDialog, showDownMicConfirmDialog } from '../../screens/live_room_dialogs';
 import { BaseRoomPageState, type BaseRoomPageProps } from '../base/base_room_page_state';
-import { useRoomPageState } from '../base/use_room_page_state';
 import { roomEngines } from '../base/room_engine';
-import { RoomPageView } from '../base/room_page_view';
+import { BaseRoomPage } from '../base/base_room_page';
 import { LiveRoomStateListener } from './live_room_state_listener';
 
 /** One watch room: the base's life cycle plus the button layout, biz data and the video's taps. */
@@ -89,15 +88,20 @@ export class LiveRoomState extends BaseRoomPageState {
 export function LiveRoomPage(props: BaseRoomPageProps) {
   const voice = useProvidedOrNull(LiveVoiceInfoNotifier);
   const dealer = useProvidedOrNull(LiveDealerVoiceNotifier);
-  const state = useRoomPageState((p) => new LiveRoomState(p), props);
-  state.voiceInfoNotifier = voice;
-  state.dealerVoiceNotifier = dealer;
   return (
-    <RoomPageView
-      state={state}
-      screens={
-        <LiveRoomContainer liveViewModel={state.viewModel} onWebViewRectChanged={state.onWebViewRectChanged} />
-      }
+    <BaseRoomPage
+      {...props}
+      createState={(p) => new LiveRoomState(p)}
+      bindState={(state) => {
+        state.voiceInfoNotifier = voice;
+        state.dealerVoiceNotifier = dealer;
+      }}
+      screens={(state) => (
+        <LiveRoomContainer
+          liveViewModel={state.viewModel}
+          onWebViewRectChanged={state.onWebViewRectChanged}
+        />
+      )}
     />
   );
 }

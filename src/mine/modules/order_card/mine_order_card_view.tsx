@@ -42,13 +42,33 @@ function MineOrderBuyView({ buyCar }: { buyCar: BuyCarModel | null }) {
       </div>
     );
   }
-  const guarantees = buyCar?.buyCarOrder?.[0]?.protocolInfo ?? null;
   return (
     <div style={{ background: '#fff' }} data-testid="mine-order-buy">
+      <MineOrderBuyContentView buyCar={buyCar} />
+    </div>
+  );
+}
+
+/** The buy order's row, after-sales buttons and, when the order lists them, its guarantees. */
+export function MineOrderBuyContentView({ buyCar }: { buyCar: BuyCarModel | null }) {
+  // The guarantees are taken once; the card is built anew when the page's data changes.
+  const [guarantees] = useState(() => buyCar?.buyCarOrder?.[0]?.protocolInfo ?? null);
+  return (
+    <>
       <MineOrderSubcarView buyCar={buyCar} />
       <MineOrderProtocolInfoView side={buyCar} />
       {guarantees !== null && <MineOrderBottomView list={guarantees} />}
-    </div>
+    </>
+  );
+}
+
+/** The sale order's row and after-sales buttons. */
+export function MineOrderSaleContentView({ saleCar }: { saleCar: SaleCarModel | null }) {
+  return (
+    <>
+      {saleCar ? <MineOrderSubcarView saleCar={saleCar} /> : <MineOrderSubcarView />}
+      <MineOrderProtocolInfoView side={saleCar} />
+    </>
   );
 }
 
@@ -56,8 +76,7 @@ function MineOrderSaleView({ saleCar }: { saleCar: SaleCarModel | null }) {
   return (
     <div style={{ background: '#fff' }} data-testid="mine-order-sale">
       <MineOrderRemindView bannerUrl={saleCar?.banner} bannerLink={saleCar?.bannerLink} />
-      {saleCar ? <MineOrderSubcarView saleCar={saleCar} /> : <MineOrderSubcarView />}
-      <MineOrderProtocolInfoView side={saleCar} />
+      <MineOrderSaleContentView saleCar={saleCar} />
     </div>
   );
 }

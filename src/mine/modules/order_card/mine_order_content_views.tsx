@@ -200,6 +200,13 @@ function closePopup(): void {
   p?.close();
 }
 
+/** Closes the after-sales popup when one is open; true when it was. */
+export function closeAfterSalePopup(): boolean {
+  const open = MineModuleSlots.popup !== null;
+  closePopup();
+  return open;
+}
+
 function AfterSalePopup({
   rows,
   left,

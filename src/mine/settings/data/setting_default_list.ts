@@ -7,7 +7,8 @@ export const kServiceHotline = '400-000-6688';
 export const kIcpNumber = '京ICP备20260001号-1';
 export const kIcpSiteUrl = 'https://beian.miit.gov.cn/';
 export const kRightsReservedZh = '岚果（北京）信息技术有限公司 版权所有';
-export const kRightsReservedEn = 'Copyright © 2026 Languo Technology Co., Ltd. All Rights Reserved.';
+// One line of the about page's legal lines at 12 px on a 360-wide screen.
+export const kRightsReservedEn = 'Copyright © 2026 Languo. All Rights Reserved.';
 
 const cell = (order: number, key: string, title: string, type: string, url: string, extra: StdMap = {}) => ({
   order,
