@@ -5,11 +5,14 @@ import {
   kMaxRememberedValues,
   MASK,
   maskText,
+  maskTextHead,
   maskValue,
+  maskValueHead,
   namesSecretKey,
   rememberSecret,
   rememberSecretValue,
 } from './secret_masker';
+import { parseJson } from '../json_codec';
 import { trace, traceError, traceWarn } from './trace';
 
 function base64(text: string): string {
@@ -267,4 +270,45 @@ test.each([
   rememberSecret('a b+c/"d-long');
   expect(maskText(text)).toContain(MASK);
   expect(maskText(text)).not.toMatch(/d-long/);
+});
+
+describe('whatever it is given, the masker does not throw', () => {
+  const SIG = 'sig_6601\ud80001';
+
+  test.each([
+    ['remembered as it is', () => rememberSecret(SIG)],
+    ['read under a secret key', () => maskValue({ signature: SIG })],
+  ])('a secret with a lone surrogate, %s, is masked in every later line', (_n, learn) => {
+    const lines = captureTrace();
+    learn();
+    expect(maskText(`room ${SIG} joined`)).toBe(`room ${MASK} joined`);
+    expect(maskText(`vexlo://x?sig=${encodeURIComponent('sig_6601\uFFFD01')}&a=1`)).not.toContain('6601');
+    expect(maskValue({ data: [`got ${SIG}`] })).toEqual({ data: [`got ${MASK}`] });
+    expect(maskTextHead(`${'a '.repeat(300)}${SIG}`, 20)).not.toContain('6601');
+    trace(`signed in with ${SIG}`);
+    expect(lines.texts()).toEqual([`signed in with ${MASK}`]);
+  });
+
+  test('an own "__proto__" key is copied as a key, and its secrets are masked', () => {
+    const parsed = parseJson('{"x":{"__proto__":{"constructor":null,"token":"proto-tok-1"}}}');
+    for (const masked of [maskValue(parsed), maskValueHead(parsed, 1000)] as Record<string, object>[]) {
+      const x = masked.x;
+      expect(Object.getPrototypeOf(x)).toBe(Object.prototype);
+      expect(Object.keys(x)).toEqual(['__proto__']);
+      expect(Object.getOwnPropertyDescriptor(x, '__proto__')?.value).toEqual({ constructor: null, token: MASK });
+    }
+    expect(maskText('{"__proto__":{"token":"proto-tok-2"}}')).toBe('{"__proto__":{"token":"***"}}');
+  });
+
+  test('a value that throws when read is shown as unreadable, never unmasked', () => {
+    const hostile = {
+      token: 'hostile-tok-1',
+      get boom(): string {
+        throw new Error('no');
+      },
+    };
+    expect(() => maskValue(hostile)).not.toThrow();
+    expect(JSON.stringify(maskValue(hostile))).not.toContain('hostile-tok-1');
+    expect(() => maskValueHead(hostile, 100)).not.toThrow();
+  });
 });
