@@ -2,6 +2,7 @@ import { parseJson, stringifyJson } from '../json_codec';
 import { toWellFormed } from '../to_well_formed';
 import { encodeUrlComponent } from '../url_component';
 import { base64OfText, printableTextOfBase64, replaceBase64Runs } from './base64_text';
+import { isIdKey, isPhoneKey, maskPhonesInText, maskPhoneValue } from './phone_mask';
 
 // The one masker of every log writer: trace lines, debug and error entries, the AI search log and the
 // simulator's log panel. Tokens, signatures, passwords, session ids, authorization values and cookies
@@ -14,6 +15,8 @@ export const MASK = '***';
 const LONG_WORDS = [
   'token',
   'usersign',
+  // The room's IM signature.
+  'usersig',
   'signature',
   'password',
   'passwd',
@@ -215,7 +218,16 @@ function maskEntry(key: unknown, v: unknown, depth: number): unknown {
     rememberAll(v, isCookieKey(key), depth);
     return MASK;
   }
-  return maskAt(v, depth + 1);
+  return byKey(key, v) ?? maskAt(v, depth + 1);
+}
+
+// A phone number under a phone key, whatever its spelling; the digits of an id as they are.
+function byKey(key: unknown, v: unknown): unknown {
+  if (typeof key !== 'string' || (typeof v !== 'string' && typeof v !== 'number' && typeof v !== 'bigint'))
+    return undefined;
+  if (isPhoneKey(key)) return maskPhoneValue(maskRemembered(String(v)));
+  if (isIdKey(key) && typeof v === 'string' && /^\d+$/.test(v)) return maskRemembered(v);
+  return undefined;
 }
 
 function maskAt(value: unknown, depth: number): unknown {
@@ -415,7 +427,11 @@ function headEntry(key: unknown, v: unknown, depth: number, w: HeadWalk): unknow
     w.left -= MASK.length;
     return MASK;
   }
-  return headAt(v, depth + 1, w);
+  const masked = byKey(key, v);
+  if (masked === undefined) return headAt(v, depth + 1, w);
+  if (masked !== v) w.changed = true;
+  w.left -= String(masked).length;
+  return masked;
 }
 
 // What maskValue remembers from the keys of a part of a value that no line shows.
@@ -495,7 +511,7 @@ function maskTextAt(text: string, depth: number): string {
 }
 
 function maskTextOnce(text: string, depth: number): string {
-  let out = maskRemembered(text);
+  let out = maskPhonesInText(maskRemembered(text));
   if (!MAYBE_SECRET.test(out)) return out;
   const whole = maskWholeJson(out);
   if (whole !== null) return whole;
