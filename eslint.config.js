@@ -19,6 +19,17 @@ export default tseslint.config(
     },
   },
   {
+    // A lone surrogate makes encodeURIComponent throw: URL values go through the one encoder.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/platform/url_component.ts', 'src/platform/link_policy.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'encodeURIComponent', message: 'use encodeUrlComponent from src/platform/url_component' },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

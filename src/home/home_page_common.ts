@@ -5,6 +5,7 @@ import { trace, traceError } from '../platform/log/trace';
 import { isStdMap } from '../platform/value';
 import { CityPopupItemModel } from './model/city_popup_item_model';
 import { kSavePopupInfoUrl, type HomePageServices } from './home_page_services';
+import { encodeUrlComponent } from '../platform/url_component';
 
 /** The host events both home pages hear. */
 export const kHomePageBusEvents = [
@@ -23,7 +24,7 @@ export function parseCityPopEvent(eventData: string): CityPopupItemModel {
 
 /** The host URL that stores a pop-up; the Base64 text travels percent-encoded ("+", "/" and "=" included). */
 export function savePopupInfoUrl(eventData: string): string {
-  return `${kSavePopupInfoUrl}${encodeURIComponent(eventData)}`;
+  return `${kSavePopupInfoUrl}${encodeUrlComponent(eventData)}`;
 }
 
 /**

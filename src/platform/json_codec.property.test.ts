@@ -1,7 +1,13 @@
 import fc from 'fast-check';
 import { setFlagsFromString } from 'node:v8';
 import { beforeAll, describe, expect, test, vi } from 'vitest';
-import { canParseNatively, parseJson, parseJsonLossless, stringifyJson } from './json_codec';
+import {
+  canParseNatively,
+  parseJson,
+  parseJsonLossless,
+  stringifyJson,
+  stringifyJsonLossless,
+} from './json_codec';
 import { stdValue } from './testing/json_arbitraries';
 import type { StdValue } from './value';
 
@@ -22,6 +28,27 @@ describe('the JSON codec', () => {
         expect(parseJson(stringifyJson(v))).toEqual(v);
       }),
       { numRuns: 300 },
+    );
+  });
+
+  test('writes every decoded value as the lossless writer does, also with undefined, functions and dates in it', () => {
+    const anything = fc.anything({
+      withBigInt: true,
+      withDate: true,
+      withMap: true,
+      withSet: true,
+      withNullPrototype: true,
+      withTypedArray: true,
+      withSparseArray: true,
+      withBoxedValues: true,
+      withObjectString: true,
+      stringUnit: 'binary',
+    });
+    fc.assert(
+      fc.property(fc.oneof(stdValue(), anything), (v) => {
+        expect(stringifyJson(v)).toBe(stringifyJsonLossless(v));
+      }),
+      { numRuns: 500 },
     );
   });
 

@@ -6,7 +6,9 @@ import {
   parseJson,
   parseJsonListItems,
   stringifyJson,
+  stringifyJsonLossless,
 } from './json_codec';
+import { LosslessNumber } from 'lossless-json';
 import { deepCopy } from './value';
 
 const ID = 1256923039707730031n;
@@ -226,5 +228,68 @@ describe('the platform parser path', () => {
 describe('errors', () => {
   test.each(['', '{', '{"a":}', '[1,]', 'nul', '"\\x"'])('%s is the codec error', (text) => {
     expect(() => parseJson(text)).toThrow(JsonCodecError);
+  });
+});
+
+describe('the writer', () => {
+  const at = new Date(Date.UTC(2024, 0, 2, 3, 4, 5));
+  const keyed = { toJSON: (key: string) => `at ${key}` };
+  const listWithToJson = Object.assign([1, 2], { toJSON: () => 'list' });
+  test.each<[string, unknown, string]>([
+    ['NaN and infinities', [NaN, Infinity, -Infinity], '[null,null,null]'],
+    ['undefined, functions and symbols in a list', [undefined, () => 1, Symbol('s')], '[null,null,null]'],
+    [
+      'undefined, functions and symbols in a map',
+      { a: undefined, b: () => 1, c: Symbol('s'), d: 1 },
+      '{"d":1}',
+    ],
+    ['undefined alone', undefined, 'null'],
+    ['a function alone', () => 1, 'null'],
+    ['a date', { at }, '{"at":"2024-01-02T03:04:05.000Z"}'],
+    ['an invalid date', [new Date(NaN)], '[null]'],
+    ['a map and a set', [new Map([['a', 1]]), new Set([1])], '[{},{}]'],
+    ['minus zero', [-0, { z: -0 }], '[0,{"z":0}]'],
+    ['large and small doubles', [1e21, 1e-7, 123456789012345680000], '[1e+21,1e-7,123456789012345680000]'],
+    [
+      'lone surrogates in texts and keys',
+      { '\ud800': 'a\udc00b', ok: '😀' },
+      '{"\\ud800":"a\\udc00b","ok":"😀"}',
+    ],
+    ['a nested bigint', { a: [{ id: 1256923039707730031n }] }, '{"a":[{"id":1256923039707730031}]}'],
+    ['a bigint alone', ID, '1256923039707730031'],
+    ['a lossless number', { n: new LosslessNumber('1256923039707730031') }, '{"n":1256923039707730031}'],
+    [
+      'a 19-digit id as text and number',
+      { s: '1256923039707730031', n: ID },
+      '{"s":"1256923039707730031","n":1256923039707730031}',
+    ],
+    ['a toJSON that reads its key', { when: keyed }, '{"when":"at undefined"}'],
+    ['a toJSON that gives a bigint', { v: { toJSON: () => ID } }, '{"v":1256923039707730031}'],
+    ['a list with a toJSON', [listWithToJson], '[[1,2]]'],
+    ['boxed values', [Object(1), Object('a'), Object(true)], '[1,"a",true]'],
+    ['a boxed bigint', [Object(ID)], '[{}]'],
+    ['an own "__proto__" member', protoMember({ x: 1 }), '{"__proto__":{"x":1}}'],
+    ['a null-prototype map', Object.assign(Object.create(null) as object, { b: 2 }), '{"b":2}'],
+    ['a sparse list', [1, , 3], '[1,null,3]'], // eslint-disable-line no-sparse-arrays
+    ['bytes', new Uint8Array([1, 2]), '{"0":1,"1":2}'],
+  ])('%s is written as today', (_n, value, text) => {
+    expect(stringifyJsonLossless(value)).toBe(text);
+    expect(stringifyJson(value)).toBe(text);
+  });
+
+  test.each<[string, unknown]>([
+    ['a map whose members are all left out', { a: { b: undefined } }],
+    ['nested lists and maps', { a: [1, { b: [] }, {}], c: 'x' }],
+  ])('indented: %s', (_n, value) => {
+    expect(stringifyJson(value, 2)).toBe(stringifyJsonLossless(value, 2));
+  });
+
+  test('a getter that throws fails the write as it always did', () => {
+    const bad = {
+      get x(): number {
+        throw new Error('no x');
+      },
+    };
+    expect(() => stringifyJson(bad)).toThrow('no x');
   });
 });

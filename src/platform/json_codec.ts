@@ -1,4 +1,4 @@
-import { parse, stringify } from 'lossless-json';
+import { isLosslessNumber, parse, stringify } from 'lossless-json';
 import type { StdMap, StdValue } from './value';
 
 /**
@@ -74,7 +74,7 @@ const LONG_DIGITS = /\d{16}|\d[eE]/;
 function inexactNumbers(text: string): number[] {
   const spans: number[] = [];
   let depth = 0;
-  for (let i = 0; i < text.length; ) {
+  for (let i = 0; i < text.length;) {
     QUIET.lastIndex = i;
     QUIET.test(text);
     i = QUIET.lastIndex;
@@ -197,6 +197,30 @@ export function checkValueDepth(value: unknown): void {
     const children: unknown[] = Array.isArray(v) ? v : Object.values(v);
     for (const c of children) if (isWalkable(c)) stack.push([c, depth + 1]);
   }
+}
+
+const dateToJson: unknown = Date.prototype.toJSON;
+
+/**
+ * Whether the platform's JSON.stringify writes the value as the lossless writer does, within the depth
+ * limit. It does not for a bigint (it throws), a lossless number (it writes its fields), or a toJSON
+ * other than a date's (it passes the key, and calls one on a list). A recursion bounded by the depth
+ * limit, without checkValueDepth's record of what it saw: ten times as fast, which is what writing a
+ * frame natively saves. Past the limit (a cycle too) the answer is no, and the lossless path refuses it.
+ */
+function writesNatively(v: unknown, depth: number): boolean {
+  if (typeof v !== 'object' || v === null) return typeof v !== 'bigint';
+  if (ArrayBuffer.isView(v) || v instanceof ArrayBuffer) return true;
+  if (depth > kMaxJsonDepth) return false;
+  const toJSON = (v as { toJSON?: unknown }).toJSON;
+  if (typeof toJSON === 'function') return toJSON === dateToJson;
+  if (Array.isArray(v)) {
+    for (let i = 0; i < v.length; i++) if (!writesNatively(v[i], depth + 1)) return false;
+    return true;
+  }
+  if (isLosslessNumber(v)) return false;
+  for (const k in v) if (!writesNatively((v as Record<string, unknown>)[k], depth + 1)) return false;
+  return true;
 }
 
 /**
@@ -326,8 +350,25 @@ export function parseJsonListItems(text: string): JsonItem[] {
 /**
  * Writes JSON text; bigint values are written as plain JSON integers. Throws JsonCodecError for a value
  * nested deeper than kMaxJsonDepth.
+ *
+ * The platform's JSON.stringify writes most values, many times faster than the lossless writer; the
+ * lossless writer takes those it would write otherwise (writesNatively), so the text is the same for
+ * every value. Indented text is the lossless writer's: it writes a map whose members are all left out
+ * otherwise than JSON.stringify does.
  */
 export function stringifyJson(value: unknown, indent?: number): string {
+  if (indent === undefined) {
+    try {
+      if (writesNatively(value, 1)) return JSON.stringify(value) ?? 'null';
+    } catch {
+      // a boxed bigint, a getter that throws: the lossless writer gives its text or its error
+    }
+  }
+  return stringifyJsonLossless(value, indent);
+}
+
+/** The lossless writer alone (and the tests that hold both writers to the same texts). */
+export function stringifyJsonLossless(value: unknown, indent?: number): string {
   checkValueDepth(value);
   return stringify(value, null, indent) ?? 'null';
 }

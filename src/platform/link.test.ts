@@ -122,6 +122,21 @@ describe('JSON codec and native bridge transport', () => {
     expect(Object.keys(back.args)).toEqual(Object.keys(args()));
   });
 
+  test('a frame is written as the lossless writer writes it, whatever its values', () => {
+    const args = JSON.parse('{"__proto__":{"x":-0}}') as StdMap;
+    Object.assign(args, {
+      id: BIG,
+      n: [NaN, 1e21, -0],
+      s: 'a\ud800',
+      png: new Uint8Array([1]),
+      u: undefined,
+    });
+    expect(encodeFrame({ t: 'event', key: 'K', args })).toBe(
+      '{"t":"event","key":"K","args":{"__proto__":{"x":0},"id":1256923039707730031,"n":[null,1e+21,0],' +
+        '"s":"a\\ud800","png":{"$bytes":"AQ=="}}}',
+    );
+  });
+
   test('text that is not JSON is dropped', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const target: { vexloReceiveFrame?: (t: string) => void } = {};

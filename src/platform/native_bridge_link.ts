@@ -1,4 +1,4 @@
-import { checkValueDepth, parseJson, stringifyJson } from './json_codec';
+import { JsonCodecError, kMaxJsonDepth, parseJson, stringifyJson } from './json_codec';
 import { dispatchFrame, type Frame, type FrameListener, type HostLink } from './link';
 import { scheduler } from './scheduler';
 import { isStdMap, type StdValue } from './value';
@@ -35,30 +35,37 @@ function base64ToBytes(s: string): Uint8Array {
 // JSON has no bytes: they travel as {"$bytes": base64}. A frame is copied only along the paths that
 // hold bytes (nearly none do): copying every map and list of every frame, both ways, was the link's
 // main cost on a page's first replies.
-function encodeBytes(v: unknown): unknown {
+// The walk counts its depth, so that a frame too deep for the codec (or a cycle) is refused before the
+// stack runs out; the writer checks the rest.
+function encodeBytes(v: unknown, depth: number): unknown {
+  if (typeof v !== 'object' || v === null) return v;
   if (v instanceof Uint8Array) return { [BYTES_KEY]: bytesToBase64(v) };
+  if (depth > kMaxJsonDepth) throw new JsonCodecError(`value nested deeper than ${kMaxJsonDepth} levels`);
   if (Array.isArray(v)) {
     let out: unknown[] | null = null;
     for (let i = 0; i < v.length; i++) {
       const x: unknown = v[i];
-      const e = encodeBytes(x);
+      const e = encodeBytes(x, depth + 1);
       if (e !== x) (out ??= v.slice())[i] = e;
     }
     return out ?? v;
   }
-  if (typeof v === 'object' && v !== null) {
-    const proto: unknown = Object.getPrototypeOf(v);
-    const plain = proto === Object.prototype || proto === null;
-    let out: Record<string, unknown> | null = plain ? null : {};
-    for (const [k, x] of Object.entries(v)) {
-      const e = encodeBytes(x);
-      if (out === null && e !== x) out = { ...v };
-      // A copy made by spreading has every key as its own member already, "__proto__" too.
-      if (out !== null) out[k] = e;
-    }
-    return out ?? v;
+  const proto: unknown = Object.getPrototypeOf(v);
+  if (proto !== Object.prototype && proto !== null) {
+    const out: Record<string, unknown> = {};
+    for (const [k, x] of Object.entries(v)) out[k] = encodeBytes(x, depth + 1);
+    return out;
   }
-  return v;
+  // A plain map is walked without a list of its entries: nearly every frame is nothing but these.
+  const map = v as Record<string, unknown>;
+  let out: Record<string, unknown> | null = null;
+  for (const k in map) {
+    const x = map[k];
+    const e = encodeBytes(x, depth + 1);
+    // A copy made by spreading has every key as its own member already, "__proto__" too.
+    if (e !== x) (out ??= { ...map })[k] = e;
+  }
+  return out ?? v;
 }
 
 // The parsed frame is the link's own: bytes take the place of their maps in it.
@@ -92,9 +99,7 @@ function decodeBytes(v: StdValue): StdValue {
 }
 
 export function encodeFrame(frame: Frame): string {
-  // The walk below recurses: a frame too deep for the codec is refused before it starts.
-  checkValueDepth(frame);
-  return stringifyJson(encodeBytes(frame));
+  return stringifyJson(encodeBytes(frame, 1));
 }
 
 export function decodeFrame(text: string): unknown {

@@ -11,6 +11,7 @@ import { StreamController, type Stream } from '../platform/stream';
 import { MRLRouter } from '../shell/router/mrl_router';
 import { SettingRecommandItemModel } from './data/search_recommand_model';
 import type { SearchResultModel } from './data/search_result_model';
+import { encodeUrlComponent } from '../platform/url_component';
 
 export const kSearchHistoryKey = 'nativeSearchHistoryCache';
 export const kVideoSquareHistoryKey = 'nativeVideoSquareHistoryCache';
@@ -250,6 +251,6 @@ export class SearchManager {
       card_info: { text, postback },
     });
     const data = stringifyJson({ aiPrompt, scene, imSourceFrom: '5' });
-    MRLRouter.navigation(`${kStartConsultByPost}${encodeURIComponent(data)}`);
+    MRLRouter.navigation(`${kStartConsultByPost}${encodeUrlComponent(data)}`);
   }
 }

@@ -4,6 +4,7 @@ import { LogD } from '../bridge/log/log_util';
 import { textForm } from '../bridge/utils/text_form';
 import { stringifyJson } from '../platform/json_codec';
 import { SearchResultEvent, type SearchResultModel } from './data/search_result_model';
+import { encodeUrlComponent } from '../platform/url_component';
 
 export const kSearchEvent = 'searchEvent';
 
@@ -14,7 +15,7 @@ export const kSearchEvent = 'searchEvent';
  */
 export function deliverSearchResult(model: SearchResultModel, json: string = stringifyJson(model)): void {
   EventBusManager.sIntance.eventBus.fire(new SearchResultEvent(model));
-  ChannelManager.sInstance.sendMRLBusEvent(kSearchEvent, encodeURIComponent(json)).catch((e: unknown) => {
+  ChannelManager.sInstance.sendMRLBusEvent(kSearchEvent, encodeUrlComponent(json)).catch((e: unknown) => {
     LogD(`searchEvent not delivered to the host: ${textForm(e)}`);
   });
 }

@@ -1,5 +1,6 @@
 import { LogD } from '../bridge/log/log_util';
 import { textForm } from '../bridge/utils/text_form';
+import { encodeUrlComponent } from '../platform/url_component';
 
 // Query-component decoding: a plus sign is a blank, %XX sequences are UTF-8 bytes; throws on a
 // broken escape.
@@ -39,7 +40,7 @@ export const SearchUtils = {
   /** Adds "referPageId" unless the page id is empty or the URL already has one. */
   appendPageIdToUrl(url: string, pageId: string | null | undefined): string {
     if (!pageId || url.includes('referPageId=')) return url;
-    const result = `${url}${separatorFor(url)}referPageId=${encodeURIComponent(pageId)}`;
+    const result = `${url}${separatorFor(url)}referPageId=${encodeUrlComponent(pageId)}`;
     LogD(`[SearchPageId] url=${result}`);
     return result;
   },

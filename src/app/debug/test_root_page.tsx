@@ -27,6 +27,7 @@ export const kMallSubsidyPath =
   '/vexlo-mall-vue3/subsidy-billion?hideTitlebar=1&isHomTab=1&h5Ready=1&showLoading=1';
 export { kInspectionSopPath } from '../../live/utils/sop_test_address';
 import { kInspectionSopPath } from '../../live/utils/sop_test_address';
+import { encodeUrlComponent } from '../../platform/url_component';
 const kChannelTestMti = TrackConstant.getMTI('test', 'debug', 'channel', '0');
 
 // Pages the menu pushes: each one's code is loaded on its first open.
@@ -136,7 +137,7 @@ export function TestRootPage({ title }: { title: string }) {
       transition: 'slideFromRight',
     });
   const openWebview = (half: boolean) => {
-    const base = `vexlo://openapi/openWebview?url=${encodeURIComponent(debugSettings().testWebUrl)}`;
+    const base = `vexlo://openapi/openWebview?url=${encodeUrlComponent(debugSettings().testWebUrl)}`;
     go(half ? `${base}&show_type=1` : base, { onFinish: onReply });
     if (!half) return;
     // The half-screen web view is closed 5 seconds later, whether or not it opened.

@@ -29,6 +29,7 @@ import { ChooseCarSeriesViewModel } from '../viewmodel/choose_car_series_view_mo
 import { ChooseCarSeriesBody } from './choose_car_series_body';
 import { chipCentreOffset } from './chip_scroll';
 import { SeenKeys } from './seen_keys';
+import { encodeUrlComponent } from '../../platform/url_component';
 
 export const kSeriesPageType = 'taglibrary';
 export const kAnySeriesTitle = '不限车系';
@@ -309,7 +310,10 @@ export class ChooseCarSeriesPageState extends VXBasePageState {
       LogD(`series link without tracking source: ${textForm(e)}`);
     }
     // The host's web view gets the link only when the link policy passes it.
-    openOutsideLink(kOpenWebviewPrefix + encodeURIComponent(url), { context: this.context, from: 'series page' });
+    openOutsideLink(kOpenWebviewPrefix + encodeUrlComponent(url), {
+      context: this.context,
+      from: 'series page',
+    });
   }
 
   /** The hand-over payload: the brand as the route gave it, the source, and the chosen series. */

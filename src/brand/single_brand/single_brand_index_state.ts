@@ -30,6 +30,7 @@ import { SingleBrandIndexBody } from './single_brand_index_body';
 import { brandFilterObject, encodeFilterObject, parseHideTitleBar } from './single_brand_rules';
 import { SectionScrollKey } from './single_brand_sections';
 import { FrameThrottle, StickyTracker, stickyHeaderHandler, type HeaderPlace } from './sticky_header';
+import { encodeUrlComponent } from '../../platform/url_component';
 
 export const kTabReselectedEvent = 'onNavigationTabItemReselected';
 export const kChooseCarTab = 'chooseCar';
@@ -258,7 +259,7 @@ export class SingleBrandIndexState extends VXBasePageState implements PageVisibi
 
   enterCarListPageWithBrand(brand: BrandModel, mti: string): void {
     if (brand.jumpUrl) {
-      openOutsideLink(kOpenWebviewUrl + encodeURIComponent(brand.jumpUrl), {
+      openOutsideLink(kOpenWebviewUrl + encodeUrlComponent(brand.jumpUrl), {
         context: this.context,
         tkPMti: mti,
         from: 'brand',

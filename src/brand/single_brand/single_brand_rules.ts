@@ -4,6 +4,7 @@ import { setParam } from '../../shell/router/route_meta';
 import type { BrandModel, BrandQuickFilterModel } from '../model/brand_model';
 import type { BrandTagHistoryModel } from '../model/brand_tag_history_model';
 import type { SingleRecommendItemModel, SingleRecommendTagModel } from '../model/single_brand_records';
+import { encodeUrlComponent } from '../../platform/url_component';
 
 // The single-brand page's small rules: route arguments, the search route, chip labels, filter objects.
 
@@ -49,7 +50,7 @@ export function filterObject(
 
 /** The filter object as the car list URL carries it: compact JSON, percent-encoded once. */
 export function encodeFilterObject(filter: Record<string, unknown> | null): string {
-  return encodeURIComponent(stringifyJson(filter ?? {}));
+  return encodeUrlComponent(stringifyJson(filter ?? {}));
 }
 
 /**
@@ -62,14 +63,14 @@ export function singleBrandSearchUrl(
   useSearchResultList: boolean,
   pageFrom = 'selectCar',
 ): string {
-  const w = encodeURIComponent(word);
-  const m = encodeURIComponent(mti);
+  const w = encodeUrlComponent(word);
+  const m = encodeUrlComponent(mti);
   const link = useSearchResultList
     ? `${kSearchResultListUrl}?keyWord=${w}&tk_p_mti=${m}`
     : `${kCarListUrl}?showNavigationTab=1&filterMode=1&filterObject=${encodeFilterObject(
         filterObject('key_word', word, word, 'single'),
       )}&tk_p_mti=${m}`;
-  const d = encodeURIComponent(encodeBase64Utf8(link));
+  const d = encodeUrlComponent(encodeBase64Utf8(link));
   return `${kDoSearchUrl}?isRecord=1&keyWord=${w}&defaultLink=${d}&tk_p_mti=${m}&pageFrom=${pageFrom}`;
 }
 

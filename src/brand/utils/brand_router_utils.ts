@@ -1,5 +1,6 @@
 import type { ViewContext } from '../../platform/page_container/types';
 import { MRLRouter } from '../../shell/router/mrl_router';
+import { encodeUrlComponent } from '../../platform/url_component';
 
 export const kOpenFlutterUrl = 'vexlo://router/flutter/openFlutter?url=';
 export const kCarSearchUrl = 'vexlo://router/search/carSearch';
@@ -15,9 +16,9 @@ export const BrandRouterUtils = {
    */
   searchPageUrl(searchText: string, mti: string): string {
     const inner =
-      `${kCarSearchUrl}?extra_search_text=${encodeURIComponent(searchText)}` +
-      `&tk_p_mti=${encodeURIComponent(mti)}`;
-    return kOpenFlutterUrl + encodeURIComponent(inner);
+      `${kCarSearchUrl}?extra_search_text=${encodeUrlComponent(searchText)}` +
+      `&tk_p_mti=${encodeUrlComponent(mti)}`;
+    return kOpenFlutterUrl + encodeUrlComponent(inner);
   },
 
   openFlutterSearchPage(context: ViewContext | null, searchText: string, mti: string): void {
@@ -25,7 +26,7 @@ export const BrandRouterUtils = {
   },
 
   cityListUrl(): string {
-    return kOpenFlutterUrl + encodeURIComponent(kCityListPageUrl);
+    return kOpenFlutterUrl + encodeUrlComponent(kCityListPageUrl);
   },
 
   /** The city list in a new page container. */

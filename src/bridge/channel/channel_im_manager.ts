@@ -8,10 +8,12 @@ export class ChannelImManager extends ChannelPluginBridge {
   }
 
   registerImMsg(roomId: string): void {
+    this.startUse('room');
     this.fireAndForget('registerImMsg', { roomId });
   }
 
   unRegisterImMsg(): void {
+    this.endUse('room');
     this.fireAndForget('unRegisterImMsg');
   }
 
@@ -24,10 +26,12 @@ export class ChannelImManager extends ChannelPluginBridge {
   }
 
   async registerCustomerIm(chatId: string): Promise<string | null> {
+    this.startUse('customer');
     return textAnswer(await this.methodChannel.invokeMethod('registerCustomerIm', { chatId }));
   }
 
   async unRegisterCustomerIm(): Promise<string | null> {
+    this.endUse('customer');
     return textAnswer(await this.methodChannel.invokeMethod('unRegisterCustomerIm'));
   }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { captureTrace } from '../../platform/testing/capture_trace';
 import { kHostQueryTimeoutMs, WaitTimeoutError } from '../../platform/timers';
 import type { StdValue } from '../../platform/value';
 import { BridgeTestEnv, flush } from '../testing/bridge_test_env';
@@ -6,6 +7,7 @@ import { TrackConstant } from '../track/track_constant';
 import { TrackType } from '../track/track_type';
 import { ChannelLoginStateManager } from './channel_login_state_manager';
 import { ChannelManager } from './channel_manager';
+import { kRelistenFirstMs, kRelistenMostMs } from './channel_plugin_bridge';
 import { ChannelVolumeManager, volumeFraction } from './channel_volume_manager';
 import { CommonChannelManager } from './common_channel_manager';
 
@@ -40,6 +42,77 @@ describe('bus events', () => {
 });
 
 describe('IM plug-in', () => {
+  const IM = 'vxf_im/event_channel';
+  const heard = () => {
+    const seen: string[] = [];
+    ChannelManager.sInstance.addListener((m, d) => seen.push(`${m}:${String(d)}`));
+    return seen;
+  };
+  const chat = (text: string) => env.host.emitStream(IM, { method: 'receiveOneMsg', data: text });
+
+  test.each([
+    ['ends', () => env.host.send({ t: 'streamEnd', channel: IM })],
+    [
+      'fails',
+      () => env.host.send({ t: 'streamError', channel: IM, error: { code: 'IM_DOWN', message: 'lost' } }),
+    ],
+  ])(
+    'a stream that %s is listened to again when the next room registers, and the drop is logged once',
+    async (_n, drop) => {
+      const lines = captureTrace();
+      const seen = heard();
+      await flush();
+      drop();
+      await flush();
+      expect(env.host.isListening(IM)).toBe(false);
+      chat('lost');
+    await flush();
+      ChannelManager.sInstance.registerImMsg('88002');
+      await flush();
+      expect(env.host.isListening(IM)).toBe(true);
+      chat('你好');
+      await flush();
+      expect(seen).toEqual(['receiveOneMsg:你好']);
+      expect(lines.texts('warn').filter((t) => t.includes(IM) && t.includes('event stream'))).toHaveLength(1);
+      // The listen frame goes before the room's registration, so that its first messages are heard.
+      const order = env.host.sent.flatMap((f) =>
+        (f.t === 'listen' && f.channel === IM) || (f.t === 'call' && f.method === 'registerImMsg')
+          ? [f.t]
+          : [],
+      );
+      expect(order.slice(-2)).toEqual(['listen', 'call']);
+    },
+  );
+
+  test('while a room is open a dropped stream is listened to again after a back-off that grows', async () => {
+    const seen = heard();
+    ChannelManager.sInstance.registerImMsg('88003');
+    await flush();
+    env.host.send({ t: 'streamEnd', channel: IM });
+    await flush();
+    expect(env.host.isListening(IM)).toBe(false);
+    await flush(kRelistenFirstMs);
+    expect(env.host.isListening(IM)).toBe(true);
+    // Dropped again before anything was heard: it waits twice as long.
+    env.host.send({ t: 'streamEnd', channel: IM });
+    await flush(kRelistenFirstMs);
+    expect(env.host.isListening(IM)).toBe(false);
+    await flush(kRelistenFirstMs);
+    expect(env.host.isListening(IM)).toBe(true);
+    chat('回来了');
+    await flush();
+    expect(seen).toEqual(['receiveOneMsg:回来了']);
+  });
+
+  test('after the room is closed a dropped stream waits for the next use', async () => {
+    ChannelManager.sInstance.registerImMsg('88004');
+    ChannelManager.sInstance.unRegisterImMsg();
+    await flush();
+    env.host.send({ t: 'streamEnd', channel: IM });
+    await flush(kRelistenMostMs);
+    expect(env.host.isListening(IM)).toBe(false);
+  });
+
   test('start-up listens to both plug-in event channels', async () => {
     void ChannelManager.sInstance;
     await flush();

@@ -26,10 +26,12 @@ export class ChannelVolumeManager extends ChannelPluginBridge {
   }
 
   registerReceiver(): void {
+    this.startUse('volume');
     this.fireAndForget('registerReceiver');
   }
 
   unRegisterReceiver(): void {
+    this.endUse('volume');
     this.fireAndForget('unRegisterReceiver');
   }
 

@@ -2,6 +2,7 @@ import type { StdValue } from '../../platform/value';
 import { trace, traceError } from '../../platform/log/trace';
 import { kHostQueryTimeoutMs } from '../../platform/timers';
 import { queryHost, replyData } from '../storage/query_host';
+import { encodeUrlComponent } from '../../platform/url_component';
 
 /**
  * The configuration read message. `onReply` gets the reply's "data" once: undefined when the reply
@@ -9,7 +10,7 @@ import { queryHost, replyData } from '../storage/query_host';
  */
 export function readConfig(key: string, onReply: (data: StdValue | undefined) => void): void {
   queryHost<StdValue | undefined>({
-    url: `vexlo://router/config/read?key=${encodeURIComponent(key)}`,
+    url: `vexlo://router/config/read?key=${encodeUrlComponent(key)}`,
     timeoutMs: kHostQueryTimeoutMs,
     onReply: (reply, complete) => complete(replyData(reply)),
     onTimeout: () => {

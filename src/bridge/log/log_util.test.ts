@@ -3,7 +3,8 @@ import { forgetSecretsForTest, maskText, maskTextHead, maskValue } from '../../p
 import { cutTrace, kTraceLineMax, trace } from '../../platform/log/trace';
 import { captureTrace } from '../../platform/testing/capture_trace';
 import { textForm } from '../utils/text_form';
-import { traceValueHead } from './log_util';
+import { parseJson } from '../../platform/json_codec';
+import { traceValue, traceValueHead } from './log_util';
 
 // The head as a reader would decode it: percent escapes and Base64 runs written out as far as they go.
 function reveal(text: string): string {
@@ -101,4 +102,16 @@ describe('the head of a value in a cut line', () => {
       '{_INVOKE_ID: invoke-9, data: {userSign: ***, n: [1, 2]}}',
     );
   });
+});
+
+test.each([
+  [
+    'an own "__proto__" key',
+    '{"x":{"__proto__":{"constructor":null}}}',
+    '{x: {__proto__: {constructor: null}}}',
+  ],
+  ['a secret with a lone surrogate', '{"userSign":"sig_6601\\ud80001","n":1}', '{userSign: ***, n: 1}'],
+])('a parsed reply with %s is written as a trace value', (_n, text, form) => {
+  expect(traceValue(parseJson(text))).toBe(form);
+  expect(traceValueHead(parseJson(text), 100)).toBe(form);
 });

@@ -1,11 +1,11 @@
-import { toWellFormed } from '../../platform/to_well_formed';
+import { encodeUrlComponent } from '../../platform/url_component';
 
 // Host storage messages. Keys and values are percent-encoded wherever they go into a URL, so that
 // "&", "=", "?", "#" and spaces in them can neither cut a value nor add a parameter; the host decodes
-// each once. A lone surrogate cannot be percent-encoded: it is made well-formed first.
+// each once.
 
 function encoded(text: string): string {
-  return encodeURIComponent(toWellFormed(text));
+  return encodeUrlComponent(text);
 }
 
 export const kAppStoreGet = 'vexlo://router/appStore/get';

@@ -76,3 +76,33 @@ describe('typeName', () => {
     expect(typeName(v)).toBe(expected);
   });
 });
+
+describe('values built from server data', () => {
+  const noConstructor = Object.create({ constructor: null }) as object;
+  const throwing = Object.create(
+    Object.defineProperty({}, 'constructor', {
+      get() {
+        throw new Error('no');
+      },
+    }),
+  ) as object;
+  const badToString = Object.create({
+    toString() {
+      throw new Error('no');
+    },
+  }) as object;
+  test.each<[string, unknown, string, string]>([
+    ['a prototype whose constructor is null', noConstructor, "Instance of 'Object'", 'Object'],
+    ['a constructor that throws when read', throwing, "Instance of 'Object'", 'Object'],
+    ['a toString that throws', badToString, "Instance of 'Object'", 'Object'],
+    [
+      'an own "__proto__" key',
+      JSON.parse('{"__proto__":{"constructor":null}}'),
+      '{__proto__: {constructor: null}}',
+      'Map',
+    ],
+  ])('%s has a text form and a type name', (_n, value, form, type) => {
+    expect(textForm(value)).toBe(form);
+    expect(typeName(value)).toBe(type);
+  });
+});

@@ -13,6 +13,25 @@ function hasOwnTextForm(value: object): boolean {
   return typeof own === 'function' && own !== Object.prototype.toString && own !== Array.prototype.toString;
 }
 
+// Read with care: a value built from server data may have any "constructor" (null, a map, a getter
+// that throws), and a text form is written for a log line, which must not throw.
+function constructorName(value: object): string {
+  try {
+    const name: unknown = (value as { constructor?: { name?: unknown } }).constructor?.name;
+    return typeof name === 'string' && name !== '' ? name : 'Object';
+  } catch {
+    return 'Object';
+  }
+}
+
+function ownTextForm(value: object): string | null {
+  try {
+    return hasOwnTextForm(value) ? String(value) : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The text form of any value: texts as they are, numbers in decimal, collections written out. */
 export function textForm(value: unknown): string {
   if (value === null || value === undefined) return 'null';
@@ -38,8 +57,7 @@ export function textForm(value: unknown): string {
   if (value instanceof Error) return value.message ? `${value.name}: ${value.message}` : value.name;
   const proto = Object.getPrototypeOf(value) as object | null;
   if (proto === Object.prototype || proto === null) return mapForm(Object.entries(value));
-  if (hasOwnTextForm(value)) return String(value);
-  return `Instance of '${(value as object).constructor.name}'`;
+  return ownTextForm(value) ?? `Instance of '${constructorName(value)}'`;
 }
 
 function listForm(items: readonly unknown[]): string {
@@ -78,5 +96,5 @@ export function typeName(value: unknown): string {
   if (value instanceof Map) return 'Map';
   const proto = Object.getPrototypeOf(value) as object | null;
   if (proto === Object.prototype || proto === null) return 'Map';
-  return (value as object).constructor.name;
+  return constructorName(value);
 }

@@ -3,10 +3,11 @@ import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
 import { getColorByHex } from './color_util';
 import { FormatException } from './format_exception';
 import { textForm } from './text_form';
+import { encodeUrlComponent } from '../../platform/url_component';
 
 // HTML form encoding: unreserved characters stay, a space is "+", everything else is %XX.
 function encodeFormComponent(s: string): string {
-  return encodeURIComponent(s)
+  return encodeUrlComponent(s)
     .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');
 }

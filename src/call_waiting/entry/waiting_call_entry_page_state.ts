@@ -50,6 +50,7 @@ import {
 import { WelcomeController, WelcomeMilestone } from '../welcome/welcome_controller';
 import { HeartbeatEvent, WaitingCallHeartbeat, type HeartbeatExtra } from './waiting_call_heartbeat';
 import { WaitingCallRouteArgs } from './waiting_call_route_args';
+import { encodeUrlComponent } from '../../platform/url_component';
 
 export const kRoomUrl = 'vexlo://openapi/v2/rtc/room';
 export const kRetentionMs = 3000;
@@ -501,7 +502,7 @@ export class WaitingCallEntryPageState
       ['needAutoAudio', '1'],
       ['tk_p_mti', TrackConstant.getMTI(kCallPageType, '', '', '')],
     ];
-    return `${kRoomUrl}?${query.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`;
+    return `${kRoomUrl}?${query.map(([k, v]) => `${k}=${encodeUrlComponent(v)}`).join('&')}`;
   }
 
   _onLongLinkAnswer(roomId: string, answer: RtcAnswerModel): void {

@@ -5,6 +5,7 @@ import { EnumSliderOptionModel } from '../data/enum_slider_option_model';
 import type { FilterParamsView, NValue } from '../data/n_value';
 import { TagModel } from '../data/tag_model';
 import { setOwnMember } from '../options/set_own_member';
+import { encodeUrlComponent } from '../../platform/url_component';
 
 export const kFilterOptionUpdate = 'kFilterOptionUpdate';
 export const kOpenBrandPageUrl = 'vexlo://router/brand/openBrandPage';
@@ -50,7 +51,7 @@ export function hostCarListUrl(copy: FilterParamsView, mti: string): string {
   }
   return (
     `${kHostCarListUrl}?showNavigationTab=1&filterMode=1` +
-    `&filterObject=${encodeURIComponent(stringifyJson(filterObject))}&tk_p_mti=${mti}`
+    `&filterObject=${encodeUrlComponent(stringifyJson(filterObject))}&tk_p_mti=${mti}`
   );
 }
 
@@ -73,7 +74,7 @@ export function brandPageUrl(
   params.pageId = pageId;
   if (pageOrigin) params.filterSource = pageOrigin;
   if (recallScene) params.recallScene = recallScene;
-  return `${kOpenBrandPageUrl}?params=${encodeURIComponent(stringifyJson(params))}`;
+  return `${kOpenBrandPageUrl}?params=${encodeUrlComponent(stringifyJson(params))}`;
 }
 
 /** The brand entry's tracking value: brand and series names run together, or the placeholder. */

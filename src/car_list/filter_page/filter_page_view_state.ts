@@ -52,6 +52,7 @@ import {
   withHistoryFirst,
 } from './filter_page_rules';
 import { FilterPageTracking } from './filter_page_tracking';
+import { encodeUrlComponent } from '../../platform/url_component';
 
 export const kBrandChangeEvent = 'kCarListBrandDidChange';
 const kAnchorScrollMs = 300;
@@ -299,7 +300,7 @@ export class FilterPageViewState extends VXBasePageState implements PageVisibili
     if (link === '') return;
     const status = model.other?.creditStatus;
     if (status) this.tracking.trackingReportPreCredit(true, status);
-    openOutsideLink(`${kOpenWebviewUrl}${encodeURIComponent(link)}`, {
+    openOutsideLink(`${kOpenWebviewUrl}${encodeUrlComponent(link)}`, {
       from: 'FilterPage finance entry',
       context: this.context,
       onFinish: () => {

@@ -8,6 +8,7 @@ import type { FilterParamsView } from '../data/n_value';
 import { OptionsUtils } from '../options/options_utils';
 import { CarListPageType } from '../pages/car_list_page_type';
 import { kBrandNewUrl, kChooseCarSeriesUrl, kVehicleTypeUrl } from './filter_overlays';
+import { encodeUrlComponent } from '../../platform/url_component';
 
 export interface BrandFlowInput {
   listPageType: CarListPageType;
@@ -34,7 +35,7 @@ export function brandFlowUrl(o: BrandFlowInput): string {
   if (Object.keys(filterObject).length > 0) p.filterObject = filterObject;
   const filterIds = o.listConfig?.filterIds ?? '';
   const t = o.pageType;
-  const P = () => encodeURIComponent(stringifyJson(p));
+  const P = () => encodeUrlComponent(stringifyJson(p));
   let url: string;
   if (o.listPageType === CarListPageType.searchResult) {
     const list = o.listConfig?.list ?? [];
@@ -59,5 +60,5 @@ export function brandFlowUrl(o: BrandFlowInput): string {
     url = MRLRouter.appendQueryParam(url, 'recallScene', o.recallScene);
   }
   url = MRLRouter.appendQueryParam(url, 'tk_p_mti', o.mti);
-  return kOpenFlutterUrl + encodeURIComponent(url);
+  return kOpenFlutterUrl + encodeUrlComponent(url);
 }

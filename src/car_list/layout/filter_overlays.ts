@@ -13,6 +13,7 @@ import type { FilterParamsView } from '../data/n_value';
 import { PriceOptionModel } from '../data/price_option_model';
 import { SortOptionModel } from '../data/sort_option_model';
 import { IncidentIdService } from '../service/incident_id_service';
+import { encodeUrlComponent } from '../../platform/url_component';
 
 export const kBrandNewUrl = 'vexlo://router/brand/newBrand';
 export const kVehicleTypeUrl = 'vexlo://router/brand/vehicleType';
@@ -76,11 +77,11 @@ export function filterPageUrl(o: FilterPageInput): string {
   const params: Record<string, unknown> = {};
   for (const [f, v] of o.copyParams) params[f] = v ? v.toJson() : null;
   let url =
-    `${kFilterPageUrl}?params=${encodeURIComponent(stringifyJson(params))}&source=${o.source}` +
-    `&incidentId=${o.incidentId}&filterSource=${o.pageType}&searchLinkAgeAb=1&pageId=${encodeURIComponent(o.pageId)}`;
+    `${kFilterPageUrl}?params=${encodeUrlComponent(stringifyJson(params))}&source=${o.source}` +
+    `&incidentId=${o.incidentId}&filterSource=${o.pageType}&searchLinkAgeAb=1&pageId=${encodeUrlComponent(o.pageId)}`;
   url = MRLRouter.appendQueryParam(url, 'tk_p_mti', o.mti);
   url = MRLRouter.appendQueryParam(url, 'recallScene', o.recallScene);
-  return kOpenFlutterUrl + encodeURIComponent(url);
+  return kOpenFlutterUrl + encodeUrlComponent(url);
 }
 
 /** What a main-bar tap leads to. */

@@ -77,6 +77,7 @@ import { CarListPageType } from './car_list_page_type';
 import { CellRuns, kCellRunAttribute, type CellRun } from './cell_runs';
 import { useStagedCount } from './use_staged_count';
 import css from './car_list_page.module.css';
+import { encodeUrlComponent } from '../../platform/url_component';
 
 const kChatFallbackPos = 'app_im_hook_list';
 const kOpenWebviewUrl = 'vexlo://openapi/openWebview?url=';
@@ -89,7 +90,7 @@ function onBubbleTap(state: CarListPageState, bubble: CarListFloatingModel): voi
   const ctx = state.context;
   if (bubble.type === 0) {
     if (bubble.url)
-      openOutsideLink(kOpenWebviewUrl + encodeURIComponent(bubble.url), {
+      openOutsideLink(kOpenWebviewUrl + encodeUrlComponent(bubble.url), {
         from: 'car list bubble',
         context: ctx,
         tkPMti: t.clickMtiForFloatingBall(),

@@ -14,6 +14,7 @@ import { buildPageId, CarListPageType } from './car_list_page_type';
 import { argText } from './route_arg_text';
 import { UpdateFilterEvent } from './update_filter_event';
 import css from './list_page_wrappers.module.css';
+import { encodeUrlComponent } from '../../platform/url_component';
 
 function has(args: Record<string, unknown>, k: string): boolean {
   return Object.prototype.hasOwnProperty.call(args, k);
@@ -71,7 +72,7 @@ export class CopyListPageState extends VXBasePageState {
     if (this.previousListPageId === null) {
       const map = OptionsUtils.paramsToFilterObjectMap(params);
       if (Object.keys(map).length === 0) return;
-      const text = encodeURIComponent(stringifyJson(map));
+      const text = encodeUrlComponent(stringifyJson(map));
       void ChannelManager.sInstance.sendMRLBusEvent('UpdateNativeFilterEvent', text);
       LogD(`CopyListPage-栈为空，openTab 更新原生列表页筛选项 ${text}`);
       return;

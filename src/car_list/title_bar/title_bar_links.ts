@@ -1,6 +1,7 @@
 import { encodeBase64Utf8 } from '../../bridge/storage/base64_utf8';
 import { TrackConstant } from '../../bridge/track/track_constant';
 import { MRLRouter } from '../../shell/router/mrl_router';
+import { encodeUrlComponent } from '../../platform/url_component';
 
 export const kTitleBarPlaceholder = '搜索价格/品牌/车型名称';
 export const kDoSearchUrl = 'vexlo://router/search/doSearch';
@@ -26,11 +27,11 @@ export function searchButtonUrl(
   recallScene: string | null | undefined,
   pageSource: string,
 ): string {
-  const k = encodeURIComponent(word);
-  const m = encodeURIComponent(TrackConstant.getMTI('list', 'top', 'search_button', ''));
+  const k = encodeUrlComponent(word);
+  const m = encodeUrlComponent(TrackConstant.getMTI('list', 'top', 'search_button', ''));
   let link = `${kListSearchResultUrl}?key_show_back=1&keyWord=${k}&filterMode=single&tk_p_mti=${m}`;
-  if (recallScene) link += `&recallScene=${encodeURIComponent(recallScene)}`;
-  const d = encodeURIComponent(encodeBase64Utf8(link));
+  if (recallScene) link += `&recallScene=${encodeUrlComponent(recallScene)}`;
+  const d = encodeUrlComponent(encodeBase64Utf8(link));
   return `${kDoSearchUrl}?isRecord=1&keyWord=${k}&defaultLink=${d}&tk_p_mti=${m}&pageFrom=${pageSource}`;
 }
 

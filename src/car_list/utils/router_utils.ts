@@ -1,6 +1,7 @@
 import { LogD } from '../../bridge/log/log_util';
 import type { ViewContext } from '../../platform/page_container/types';
 import { MRLRouter } from '../../shell/router/mrl_router';
+import { encodeUrlComponent } from '../../platform/url_component';
 
 export const kMaxJumpUrlLength = 2024;
 const kReferTrackRecInfo = 'referTrackRecInfo';
@@ -61,8 +62,8 @@ export class RouterUtils {
     recallScene: string | null | undefined,
   ): void {
     const inner =
-      `${kCarSearchUrl}?extra_search_text=${encodeURIComponent(searchText)}` +
-      `&sourceFrom=${encodeURIComponent(sourceTag)}`;
+      `${kCarSearchUrl}?extra_search_text=${encodeUrlComponent(searchText)}` +
+      `&sourceFrom=${encodeUrlComponent(sourceTag)}`;
     RouterUtils.openInNewContainer(context, inner, recallScene);
   }
 
@@ -74,7 +75,7 @@ export class RouterUtils {
     LogD(`11111113搜索${searchText}`);
     RouterUtils.openInNewContainer(
       context,
-      `${kCarSearchUrl}?searchText=${encodeURIComponent(searchText)}`,
+      `${kCarSearchUrl}?searchText=${encodeUrlComponent(searchText)}`,
       recallScene,
     );
   }
@@ -90,6 +91,6 @@ export class RouterUtils {
     recallScene: string | null | undefined,
   ): void {
     const url = RouterUtils.searchInnerUrl(inner, recallScene);
-    MRLRouter.navigation(`${kOpenFlutterUrl}${encodeURIComponent(url)}`, { context });
+    MRLRouter.navigation(`${kOpenFlutterUrl}${encodeUrlComponent(url)}`, { context });
   }
 }

@@ -3,6 +3,7 @@ import { textForm } from '../../bridge/utils/text_form';
 import { NativeUrls } from '../../mine';
 import { isStdMap, type StdValue } from '../../platform/value';
 import { MRLRouter } from '../../shell/router/mrl_router';
+import { encodeUrlComponent } from '../../platform/url_component';
 
 /**
  * A value for the query of a host URL: UTF-8 percent-encoding of everything except letters, digits
@@ -10,7 +11,7 @@ import { MRLRouter } from '../../shell/router/mrl_router';
  * parameter. A missing value is sent as an empty text.
  */
 export function encodeQueryValue(v: string | null | undefined): string {
-  return encodeURIComponent(v ?? '');
+  return encodeUrlComponent(v ?? '');
 }
 
 export function saveHistoryUrl(

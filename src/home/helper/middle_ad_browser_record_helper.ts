@@ -1,5 +1,6 @@
 import { queryHost, replyData } from '../../bridge/storage/query_host';
 import { trace } from '../../platform/log/trace';
+import { encodeUrlComponent } from '../../platform/url_component';
 
 const kGetTimes = 'vexlo://router/home/getMiddleAdBrowseFirstTimes';
 const kSetTime = 'vexlo://router/home/setMiddleAdBrowseFirstTime';
@@ -13,8 +14,8 @@ export const MiddleAdBrowserRecordHelper = {
 
   setTimesRecord(adId: string, timestamp: string, ids: readonly unknown[] | null): Promise<string | null> {
     // Values are percent-encoded; the host decodes each once.
-    let url = `${kSetTime}?ad_id=${encodeURIComponent(adId)}&timestamp=${encodeURIComponent(timestamp)}`;
-    if (ids !== null) url += `&allPossibleMiddleAdIds=${encodeURIComponent(ids.map(String).join(','))}`;
+    let url = `${kSetTime}?ad_id=${encodeUrlComponent(adId)}&timestamp=${encodeUrlComponent(timestamp)}`;
+    if (ids !== null) url += `&allPossibleMiddleAdIds=${encodeUrlComponent(ids.map(String).join(','))}`;
     return MiddleAdBrowserRecordHelper._callRouter(url);
   },
 

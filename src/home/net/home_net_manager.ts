@@ -23,6 +23,7 @@ import { HomeBatchSearchAdModel } from '../model/home_batch_search_ad_model';
 import { HomeFloorModule } from '../model/home_floor_module';
 import { HomeLevitationBallModule } from '../model/home_levitation_ball_module';
 import { NewUserCheckModel } from './new_user_check_model';
+import { encodeUrlComponent } from '../../platform/url_component';
 
 export const kRankOptionPath = '/api/proxy/rank/select/item/info';
 export const kNewEnergyOptionPath = '/car-source/option/homePage/newEnergyOption';
@@ -342,7 +343,7 @@ export const HomeNetManager = {
   /** The floor index that the host preloaded for the current home page version, or none. */
   readFloorIndexPreloadData(): Promise<FloorIndexModule | null> {
     return queryHost<FloorIndexModule | null>({
-      url: `${kPreloadReadUrl}?key=preload_floor_index&homePageVersion=${encodeURIComponent(homePageVersion)}`,
+      url: `${kPreloadReadUrl}?key=preload_floor_index&homePageVersion=${encodeUrlComponent(homePageVersion)}`,
       timeoutMs: kHostReadMs,
       onReply: (reply, complete) => {
         try {

@@ -9,6 +9,7 @@ import type { HomeViewVisibleHelper } from '../helper/home_view_visible_helper';
 import type { CityButtonModel, CityPopupItemModel } from '../model/city_popup_item_model';
 import { CustomVisibilityDetector } from '../views/custom_visibility_detector';
 import css from './city_pop_view_widget.module.css';
+import { encodeUrlComponent } from '../../platform/url_component';
 
 /** Lets the title bar close the city pop-up: the pop-up installs its close action here. */
 export class CityPopViewController {
@@ -53,7 +54,7 @@ export function reportPopTrack(type: TrackType, tracking: string | null | undefi
 }
 
 function saveMessage(popId: string | null, button: CityButtonModel): string {
-  return `${kSavePopupInfoPrefix}${encodeURIComponent(popId ?? '')}&clickBtn=${encodeURIComponent(button.behavior ?? '')}`;
+  return `${kSavePopupInfoPrefix}${encodeUrlComponent(popId ?? '')}&clickBtn=${encodeUrlComponent(button.behavior ?? '')}`;
 }
 
 /** The pop-up's state: closed once, for the life of the view. */

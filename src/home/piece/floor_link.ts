@@ -4,6 +4,7 @@ import { trace } from '../../platform/log/trace';
 import type { ViewContext } from '../../platform/page_container/types';
 import { kOpenWebviewPrefix } from '../../shell/router/global_route_handler';
 import { MRLRouter } from '../../shell/router/mrl_router';
+import { encodeUrlComponent } from '../../platform/url_component';
 
 /**
  * Opens a floor entry's link as the link policy decides: app links through the router, web pages in the
@@ -18,7 +19,7 @@ export function openFloorLink(
     trace(`link dropped (floor): ${d.reason}: ${textForm(link ?? '')}`);
     return false;
   }
-  const url = d.kind === 'web' ? `${kOpenWebviewPrefix}${encodeURIComponent(d.url)}` : d.url;
+  const url = d.kind === 'web' ? `${kOpenWebviewPrefix}${encodeUrlComponent(d.url)}` : d.url;
   MRLRouter.navigation(url, { context: o.context ?? null, tkPMti: o.tkPMti ?? null });
   return true;
 }

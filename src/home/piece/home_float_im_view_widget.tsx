@@ -14,6 +14,7 @@ import { identityHash } from '../helper/identity_hash';
 import type { HomeLevitationBallItem } from '../model/home_levitation_ball_module';
 import { CustomVisibilityDetector } from '../views/custom_visibility_detector';
 import css from './home_float_views.module.css';
+import { encodeUrlComponent } from '../../platform/url_component';
 
 export interface HomeFloatImViewWidgetProps {
   dataManager: HomeFloatImDataManager;
@@ -119,7 +120,7 @@ export class _HomeFloatImViewState extends ViewState<HomeFloatImViewWidgetProps>
     const link = this.item?.link ?? '';
     const posId = this.item?.other?.posId ?? '';
     if (link !== '') openOutsideLink(link, { from: 'IM ball' });
-    else if (posId !== '') MRLRouter.navigation(`vexlo://router/app/openIm?pos=${encodeURIComponent(posId)}`);
+    else if (posId !== '') MRLRouter.navigation(`vexlo://router/app/openIm?pos=${encodeUrlComponent(posId)}`);
   }
 
   onClose(): void {

@@ -15,6 +15,7 @@ import type { HomePrefillSearchWord } from '../model/home_prefill_search_word';
 import type { HomeTitleBarViewModel } from '../viewmodel/home_title_bar_view_model';
 import type { RootCallbackFunc } from './piece_data_model';
 import css from './home_prefill_search_words_view.module.css';
+import { encodeUrlComponent } from '../../platform/url_component';
 
 /** The prefill words' slot in the floor page's heights. */
 export const kPrefillWordsHeightKey = -2;
@@ -30,11 +31,11 @@ export interface HomePrefillSearchWordsViewProps {
 
 /** The search a chip runs: the search page with the word and, Base64 encoded, the result list to open. */
 export function prefillSearchUrl(unionName: string): string {
-  const w = encodeURIComponent(unionName);
+  const w = encodeUrlComponent(unionName);
   const defaultLink = `vexlo://openapi/v2/buy/car/listSearchResult?keyWord=${w}`;
   return (
     `vexlo://router/search/doSearch?isRecord=1&keyWord=${w}` +
-    `&defaultLink=${encodeURIComponent(encodeBase64Utf8(defaultLink))}&pageFrom=wellSelected`
+    `&defaultLink=${encodeUrlComponent(encodeBase64Utf8(defaultLink))}&pageFrom=wellSelected`
   );
 }
 

@@ -7,6 +7,7 @@ import { SearchResultModel } from '../../search/data/search_result_model';
 import type { ChannelItem, HomeFloorModule } from '../model/home_floor_module';
 import type { ThemeKV } from '../model/home_theme_module';
 import { HomeUtils } from '../util/home_utils';
+import { encodeUrlComponent } from '../../platform/url_component';
 
 // The title bar's rules that need no view: search links, the search button's route, the entries'
 // icons and visibility, the hint carousel's sizes and the search button's look.
@@ -15,7 +16,7 @@ export const kSearchPlaceholder = '搜索价格/品牌/车型名称';
 export const kDefaultCityName = '苏州';
 export const kCarSearchRoute = 'vexlo://router/search/carSearch';
 export const kOpenFlutterPrefix = 'vexlo://router/flutter/openFlutter?url=';
-export const kCityListUrl = `${kOpenFlutterPrefix}${encodeURIComponent(
+export const kCityListUrl = `${kOpenFlutterPrefix}${encodeUrlComponent(
   'vexlo://router/city/list?start_from=app_index_native',
 )}&fromHome=1`;
 export const kSearchButtonWidth = 58;
@@ -33,8 +34,8 @@ export function channelEntry(map: Record<string, StdValue> | null | undefined, k
 
 /** The featured channel's search page with `text` prefilled (percent-encoded inside the inner URL). */
 function featuredSearchLink(text: string): string {
-  const inner = `${kCarSearchRoute}?extra_search_text=${encodeURIComponent(text)}`;
-  return `${kOpenFlutterPrefix}${encodeURIComponent(inner)}&fromHome=1`;
+  const inner = `${kCarSearchRoute}?extra_search_text=${encodeUrlComponent(text)}`;
+  return `${kOpenFlutterPrefix}${encodeUrlComponent(inner)}&fromHome=1`;
 }
 
 /**
@@ -46,16 +47,16 @@ export function searchPageLink(channel: ChannelItem, text: string, withSearchLin
   const link = channelEntry(channel.searchBarInfo, withSearchLink ? 'searchLink' : 'searchPageLink');
   if (link === '') return '';
   if (link.startsWith('http'))
-    return `${link}${link.includes('?') ? '&' : '?'}extra_search_text=${encodeURIComponent(text)}`;
+    return `${link}${link.includes('?') ? '&' : '?'}extra_search_text=${encodeUrlComponent(text)}`;
   if (link.startsWith('vexlo://')) {
     try {
       const m = /url=([^&]*)/.exec(link);
       if (m === null) return link;
       const decoded = decodeURIComponent(m[1]);
-      const longer = `${decoded}${decoded.includes('?') ? '&' : '?'}extra_search_text=${encodeURIComponent(text)}`;
+      const longer = `${decoded}${decoded.includes('?') ? '&' : '?'}extra_search_text=${encodeUrlComponent(text)}`;
       // The value is replaced where it was found, also when the same text stands earlier in the link.
       const start = m.index + 'url='.length;
-      return `${link.slice(0, start)}${encodeURIComponent(longer)}${link.slice(start + m[1].length)}`;
+      return `${link.slice(0, start)}${encodeUrlComponent(longer)}${link.slice(start + m[1].length)}`;
     } catch {
       return link;
     }
@@ -77,11 +78,11 @@ export function searchButtonAction(
   if (!channel.isDefaultChannel) return { url: searchPageLink(channel, word, true), handBack: null };
   if (word === '')
     return {
-      url: `${kOpenFlutterPrefix}${encodeURIComponent(`${kCarSearchRoute}?extra_search_text=`)}&fromHome=1`,
+      url: `${kOpenFlutterPrefix}${encodeUrlComponent(`${kCarSearchRoute}?extra_search_text=`)}&fromHome=1`,
       handBack: null,
     };
   const handBack = new SearchResultModel({ paramName: 'key_word', name: word, value: '' });
-  const w = encodeURIComponent(word);
+  const w = encodeUrlComponent(word);
   if (isSearchResultListAb)
     return {
       url: `vexlo://openapi/v2/buy/car/listSearchResult?key_show_back=1&keyWord=${w}&filterMode=single&tk_p_mti=`,
@@ -90,7 +91,7 @@ export function searchButtonAction(
   const filterObject = stringifyJson({
     key_word: { filterValue: [{ name: word, value: word }], selectType: 'single' },
   });
-  return { url: `vexlo://openapi/openTab?tab=2&filterObject=${encodeURIComponent(filterObject)}`, handBack };
+  return { url: `vexlo://openapi/openTab?tab=2&filterObject=${encodeUrlComponent(filterObject)}`, handBack };
 }
 
 /** The A/B switch is on only for the number 1. */

@@ -2,6 +2,7 @@ import { trace, traceError } from '../../platform/log/trace';
 import { Protocol } from '../../shell/router/protocol';
 import { MRLRouter, type RouteParams } from '../../shell/router/mrl_router';
 import { openOutsideLink } from '../../shell/router/open_outside_link';
+import { encodeUrlComponent } from '../../platform/url_component';
 
 export const kNewComerCheckUrl = 'vexlo://router/home/newComerCheck';
 const kIsLoginUrl = 'vexlo://router/user/isLogin';
@@ -14,7 +15,7 @@ type OnFinish = ((result: unknown) => void) | null;
 
 /** The host toast URL for a message; the message is one percent-encoded query value. */
 export function hostToastUrl(msg: string): string {
-  return `vexlo://router/app/toast?msg=${encodeURIComponent(msg)}&type=3`;
+  return `vexlo://router/app/toast?msg=${encodeUrlComponent(msg)}&type=3`;
 }
 
 /**

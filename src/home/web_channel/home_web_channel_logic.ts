@@ -8,6 +8,7 @@ import { openOutsideLink } from '../../shell/router/open_outside_link';
 import { RouteMeta } from '../../shell/router/route_meta';
 import { messageLiteral } from '../../web/bridge/message_literal';
 import { HomeUtils } from '../util/home_utils';
+import { encodeUrlComponent } from '../../platform/url_component';
 
 export const kDoubleTapEvent = 'flutter_home_tab_double_tap';
 export const kWebRefreshEvent = 'flutter_home_web_refresh';
@@ -96,7 +97,7 @@ export function handleRouterCall(message: StdMap): true {
   if (typeof action !== 'string') return true;
   const path = action.split('?')[0];
   if (isAppRoute(path)) {
-    openOutsideLink(`${kOpenFlutterUrl}${encodeURIComponent(action)}`, {
+    openOutsideLink(`${kOpenFlutterUrl}${encodeUrlComponent(action)}`, {
       from: 'handlerRouter',
       onFinish: () => {},
     });

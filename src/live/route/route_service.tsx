@@ -18,6 +18,7 @@ import type {
 import { ChangeWebViewStatusEvent, ClearScreenChangeEvent } from '../runtime/room_events';
 import { kCopyPasswordUrl, kLiveUrls, kOpenWebviewUrl } from './live_route_urls';
 import { getDialogContent } from './in_room_sheet_content';
+import { encodeUrlComponent } from '../../platform/url_component';
 
 export { kOpenWebviewUrl };
 
@@ -52,7 +53,7 @@ export function sendHalfStatus(status: '4' | '1'): void {
 
 /** RFC 3986 component encoding: only the unreserved characters stay. */
 export function encodeComponent(text: string): string {
-  return encodeURIComponent(text).replace(
+  return encodeUrlComponent(text).replace(
     /[!'()*]/g,
     (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
   );

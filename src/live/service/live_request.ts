@@ -107,7 +107,7 @@ export function parseReplyData<T>(
     reply.data = record;
     return record;
   } catch (e) {
-    LogD(`live request ${path} dropped: ${textForm(e)} data: ${traceValue(d)}`);
+    LogD(() => `live request ${path} dropped: ${textForm(e)} data: ${traceValue(d)}`);
     return null;
   }
 }

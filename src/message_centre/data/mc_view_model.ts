@@ -20,6 +20,7 @@ import {
   type MessageItem,
 } from './mc_models';
 import { McHostUrls } from './mc_host_urls';
+import { encodeUrlComponent } from '../../platform/url_component';
 
 export const kGroupsPath = '/api/message/groups/v2';
 export const kGroupListPath = '/api/message/group/list';
@@ -221,7 +222,7 @@ export class McViewModel extends BaseViewModel {
   /** The chat's last message and its time; null when the host did not answer in time. */
   _fetchChatLastMessage(chatId: string): Promise<ChatLastMessage> {
     return queryHost<ChatLastMessage>({
-      url: `${McHostUrls.getLastMessage}?chatId=${encodeURIComponent(chatId)}`,
+      url: `${McHostUrls.getLastMessage}?chatId=${encodeUrlComponent(chatId)}`,
       timeoutMs: kLastMessageTimeoutMs,
       onReply: (reply, complete) => complete(lastMessageOf(replyData(reply))),
       onTimeout: () => null,

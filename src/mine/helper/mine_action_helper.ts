@@ -1,6 +1,7 @@
 import { stringifyJson } from '../../platform/json_codec';
 import { MRLRouter } from '../../shell/router/mrl_router';
 import { NativeUrls } from '../native_urls';
+import { encodeUrlComponent } from '../../platform/url_component';
 
 export const kMineSettingUrl = 'vexlo://router/mine/setting';
 
@@ -11,7 +12,7 @@ export const MineActionHelper = {
   },
 
   toSettingPage(): void {
-    MRLRouter.navigation(`${NativeUrls.flutterOpen}${encodeURIComponent(kMineSettingUrl)}`);
+    MRLRouter.navigation(`${NativeUrls.flutterOpen}${encodeUrlComponent(kMineSettingUrl)}`);
   },
 
   onActionBindWechat(onFinish: (result: unknown) => void): void {
@@ -29,6 +30,6 @@ export const MineActionHelper = {
 
   toSheetPage(words: unknown): void {
     const param = stringifyJson({ words: words as never, title: '售后保障' });
-    MRLRouter.navigation(`${NativeUrls.sheetOpen}${encodeURIComponent(param)}`);
+    MRLRouter.navigation(`${NativeUrls.sheetOpen}${encodeUrlComponent(param)}`);
   },
 };

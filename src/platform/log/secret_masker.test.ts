@@ -5,11 +5,14 @@ import {
   kMaxRememberedValues,
   MASK,
   maskText,
+  maskTextHead,
   maskValue,
+  maskValueHead,
   namesSecretKey,
   rememberSecret,
   rememberSecretValue,
 } from './secret_masker';
+import { parseJson } from '../json_codec';
 import { trace, traceError, traceWarn } from './trace';
 
 function base64(text: string): string {
@@ -267,4 +270,88 @@ test.each([
   rememberSecret('a b+c/"d-long');
   expect(maskText(text)).toContain(MASK);
   expect(maskText(text)).not.toMatch(/d-long/);
+});
+
+describe('whatever it is given, the masker does not throw', () => {
+  const SIG = 'sig_6601\ud80001';
+
+  test.each([
+    ['remembered as it is', () => rememberSecret(SIG)],
+    ['read under a secret key', () => maskValue({ signature: SIG })],
+  ])('a secret with a lone surrogate, %s, is masked in every later line', (_n, learn) => {
+    const lines = captureTrace();
+    learn();
+    expect(maskText(`room ${SIG} joined`)).toBe(`room ${MASK} joined`);
+    expect(maskText(`vexlo://x?sig=${encodeURIComponent('sig_6601\uFFFD01')}&a=1`)).not.toContain('6601');
+    expect(maskValue({ data: [`got ${SIG}`] })).toEqual({ data: [`got ${MASK}`] });
+    expect(maskTextHead(`${'a '.repeat(300)}${SIG}`, 20)).not.toContain('6601');
+    trace(`signed in with ${SIG}`);
+    expect(lines.texts()).toEqual([`signed in with ${MASK}`]);
+  });
+
+  test('an own "__proto__" key is copied as a key, and its secrets are masked', () => {
+    const parsed = parseJson('{"x":{"__proto__":{"constructor":null,"token":"proto-tok-1"}}}');
+    for (const masked of [maskValue(parsed), maskValueHead(parsed, 1000)] as Record<string, object>[]) {
+      const x = masked.x;
+      expect(Object.getPrototypeOf(x)).toBe(Object.prototype);
+      expect(Object.keys(x)).toEqual(['__proto__']);
+      expect(Object.getOwnPropertyDescriptor(x, '__proto__')?.value).toEqual({
+        constructor: null,
+        token: MASK,
+      });
+    }
+    expect(maskText('{"__proto__":{"token":"proto-tok-2"}}')).toBe('{"__proto__":{"token":"***"}}');
+  });
+
+  test('a value that throws when read is shown as unreadable, never unmasked', () => {
+    const hostile = {
+      token: 'hostile-tok-1',
+      get boom(): string {
+        throw new Error('no');
+      },
+    };
+    expect(() => maskValue(hostile)).not.toThrow();
+    expect(JSON.stringify(maskValue(hostile))).not.toContain('hostile-tok-1');
+    expect(() => maskValueHead(hostile, 100)).not.toThrow();
+  });
+});
+
+describe('the IM signature and phone numbers', () => {
+  test.each([
+    [
+      'the IM signature under its key',
+      '{"userSig":"eJyrVkrO0MtJzMvMS1WyUkpKLUqsyszPU6oFAE1VB1M"}',
+      '{"userSig":"***"}',
+    ],
+    [
+      'the IM signature in a trace map',
+      '{userSig: eJyrVkrO0Mt, sdkAppId: 1400}',
+      '{userSig: ***, sdkAppId: 1400}',
+    ],
+    ['a mobile number alone', '联系电话 13812345678', '联系电话 138****5678'],
+    ['a mobile number with the country code', 'call +8613812345678.', 'call +86138****5678.'],
+    ['a mobile number under a phone key', 'mobile=15912345678&a=1', 'mobile=159****5678&a=1'],
+    ['a mobile number in JSON', '{"phone":"18612345678","n":1}', '{"phone":"186****5678","n":1}'],
+    ['a clue id of 19 digits', 'clueId=1256923039707730031', 'clueId=1256923039707730031'],
+    ['an 11-digit id under an id key', '{"clueId":"13812345678"}', '{"clueId":"13812345678"}'],
+    ['an id key in a query', 'x?roomId=13812345678', 'x?roomId=13812345678'],
+    ['a time in milliseconds', 'at 1700000000000', 'at 1700000000000'],
+    ['digits inside a word', 'car_13812345678 v13812345678', 'car_13812345678 v13812345678'],
+    ['a price', '价格 13812345678.5 元', '价格 13812345678.5 元'],
+    ['not a mobile prefix', 'n 12812345678 10812345678', 'n 12812345678 10812345678'],
+  ])('%s', (_n, line, masked) => {
+    expect(maskText(line)).toBe(masked);
+  });
+
+  test.each<[string, unknown, unknown]>([
+    ['a phone key with a number', { userPhone: 13812345678 }, { userPhone: '138****5678' }],
+    ['a telephone with separators', { tel: '0571-88886666' }, { tel: '057*-****6666' }],
+    ['a long landline under a phone key', { telephone: '057188886666' }, { telephone: '057*****6666' }],
+    ['a chat text with a number', { text: '加我微信 13812345678' }, { text: '加我微信 138****5678' }],
+    ['an id key with a number text', { uid: '13812345678' }, { uid: '13812345678' }],
+    ['a phone type', { phoneType: 'iPhone 15' }, { phoneType: 'iPhone 15' }],
+  ])('in a value: %s', (_n, value, masked) => {
+    expect(maskValue(value)).toEqual(masked);
+    expect(maskValueHead(value, 100)).toEqual(masked);
+  });
 });

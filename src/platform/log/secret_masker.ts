@@ -1,4 +1,8 @@
 import { parseJson, stringifyJson } from '../json_codec';
+import { toWellFormed } from '../to_well_formed';
+import { encodeUrlComponent } from '../url_component';
+import { base64OfText, printableTextOfBase64, replaceBase64Runs } from './base64_text';
+import { isIdKey, isPhoneKey, maskPhonesInText, maskPhoneValue } from './phone_mask';
 
 // The one masker of every log writer: trace lines, debug and error entries, the AI search log and the
 // simulator's log panel. Tokens, signatures, passwords, session ids, authorization values and cookies
@@ -11,6 +15,8 @@ export const MASK = '***';
 const LONG_WORDS = [
   'token',
   'usersign',
+  // The room's IM signature.
+  'usersig',
   'signature',
   'password',
   'passwd',
@@ -75,9 +81,12 @@ export function secretsLearned(): number {
   return learned;
 }
 
+// A value with a lone surrogate is written well-formed by the URL encoder and the UTF-8 writers: those
+// forms are masked too.
 function formsOf(v: string): string[] {
   const json = JSON.stringify(v).slice(1, -1);
-  const out = [v, encodeURIComponent(v), encodeURIComponent(v).replace(/%20/g, '+'), json];
+  const encoded = encodeUrlComponent(v);
+  const out = [v, toWellFormed(v), encoded, encoded.replace(/%20/g, '+'), json];
   out.push(JSON.stringify(json).slice(1, -1));
   // The host's stores keep what the storage helpers wrote: often Base64 of the value.
   out.push(base64OfText(v));
@@ -187,6 +196,9 @@ function maskRemembered(text: string): string {
 
 const kMaxDepth = 64;
 const kTooDeep = '[nested too deep]';
+// Log writers never throw: what the masker cannot read (a getter that throws, a hostile proxy) is shown
+// as this, never unmasked.
+const kUnreadable = '[cannot be masked]';
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {
   if (v === null || typeof v !== 'object') return false;
@@ -194,12 +206,28 @@ function isPlainObject(v: unknown): v is Record<string, unknown> {
   return proto === Object.prototype || proto === null;
 }
 
+// A parsed reply may have an own "__proto__" key: assigning it would set the copy's prototype instead.
+function setOwn(out: Record<string, unknown>, key: string, value: unknown): void {
+  if (key === '__proto__')
+    Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
+  else out[key] = value;
+}
+
 function maskEntry(key: unknown, v: unknown, depth: number): unknown {
   if (typeof key === 'string' && isSecretKey(key) && v !== null && v !== undefined && v !== '') {
     rememberAll(v, isCookieKey(key), depth);
     return MASK;
   }
-  return maskAt(v, depth + 1);
+  return byKey(key, v) ?? maskAt(v, depth + 1);
+}
+
+// A phone number under a phone key, whatever its spelling; the digits of an id as they are.
+function byKey(key: unknown, v: unknown): unknown {
+  if (typeof key !== 'string' || (typeof v !== 'string' && typeof v !== 'number' && typeof v !== 'bigint'))
+    return undefined;
+  if (isPhoneKey(key)) return maskPhoneValue(maskRemembered(String(v)));
+  if (isIdKey(key) && typeof v === 'string' && /^\d+$/.test(v)) return maskRemembered(v);
+  return undefined;
 }
 
 function maskAt(value: unknown, depth: number): unknown {
@@ -216,7 +244,11 @@ function maskAt(value: unknown, depth: number): unknown {
     const named = NAME_FIELDS.some((f) => typeof value[f] === 'string' && isSecretKey(value[f]));
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) {
-      out[k] = named && VALUE_FIELDS.includes(k) ? maskEntry('secret', v, depth) : maskEntry(k, v, depth);
+      setOwn(
+        out,
+        k,
+        named && VALUE_FIELDS.includes(k) ? maskEntry('secret', v, depth) : maskEntry(k, v, depth),
+      );
     }
     return out;
   }
@@ -228,7 +260,11 @@ function maskAt(value: unknown, depth: number): unknown {
  * every text inside as `maskText` masks it. The value itself is not changed.
  */
 export function maskValue<T>(value: T): T {
-  return maskAt(value, 0) as T;
+  try {
+    return maskAt(value, 0) as T;
+  } catch {
+    return kUnreadable as T;
+  }
 }
 
 // ---- text
@@ -241,7 +277,11 @@ const kMaxTextDepth = 4;
  * percent-encoded text and Base64 of JSON.
  */
 export function maskText(text: string): string {
-  return maskTextAt(text, 0);
+  try {
+    return maskTextAt(text, 0);
+  } catch {
+    return kUnreadable;
+  }
 }
 
 // Where a head of a line may end: no rule reads a run past one of these (a query, a percent or Base64
@@ -262,7 +302,11 @@ const kHeadMargin = 256;
 export function maskTextHead(text: string, max: number): string {
   const t = text.trimStart();
   if (t.startsWith('{') || t.startsWith('[')) return maskText(text);
-  return textHead(text, max);
+  try {
+    return textHead(text, max);
+  } catch {
+    return kUnreadable;
+  }
 }
 
 // A long text's head is sought within this many times what is kept and its margin: a run that goes on
@@ -313,7 +357,11 @@ interface HeadWalk {
  * remembered.
  */
 export function maskValueHead<T>(value: T, chars: number): T {
-  return headAt(value, 0, { left: chars, changed: false }) as T;
+  try {
+    return headAt(value, 0, { left: chars, changed: false }) as T;
+  } catch {
+    return kUnreadable as T;
+  }
 }
 
 function headAt(value: unknown, depth: number, w: HeadWalk): unknown {
@@ -359,7 +407,7 @@ function headAt(value: unknown, depth: number, w: HeadWalk): unknown {
       if (w.left <= 0) rememberEntry(key, v, depth);
       else {
         w.left -= k.length;
-        out[k] = headEntry(key, v, depth, w);
+        setOwn(out, k, headEntry(key, v, depth, w));
       }
     }
     return out;
@@ -379,7 +427,11 @@ function headEntry(key: unknown, v: unknown, depth: number, w: HeadWalk): unknow
     w.left -= MASK.length;
     return MASK;
   }
-  return headAt(v, depth + 1, w);
+  const masked = byKey(key, v);
+  if (masked === undefined) return headAt(v, depth + 1, w);
+  if (masked !== v) w.changed = true;
+  w.left -= String(masked).length;
+  return masked;
 }
 
 // What maskValue remembers from the keys of a part of a value that no line shows.
@@ -459,7 +511,7 @@ function maskTextAt(text: string, depth: number): string {
 }
 
 function maskTextOnce(text: string, depth: number): string {
-  let out = maskRemembered(text);
+  let out = maskPhonesInText(maskRemembered(text));
   if (!MAYBE_SECRET.test(out)) return out;
   const whole = maskWholeJson(out);
   if (whole !== null) return whole;
@@ -648,7 +700,7 @@ function maskPercentRun(run: string, depth: number): string {
   const decoded = percentDecoded(run);
   if (decoded === null) return run;
   const masked = maskTextAt(decoded, depth + 1);
-  return masked === decoded ? run : encodeURIComponent(masked);
+  return masked === decoded ? run : encodeUrlComponent(masked);
 }
 
 // A run cut at a head's end may stop inside an escape, or between the escapes of one character: what
@@ -664,117 +716,9 @@ function percentDecoded(run: string): string | null {
   return null;
 }
 
-// Runs of at least 16 Base64 letters (the standard or the URL alphabet) and their padding. Found by a
-// scan rather than a regular expression: a backtracking engine keeps a frame per letter of a greedy run,
-// and a run of a few million letters overflows its stack.
-const kMinBase64Run = 16;
-
-function isAlnum(c: number): boolean {
-  return (c >= 0x30 && c <= 0x39) || (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a);
-}
-
-function runEnd(text: string, from: number, a: number, b: number): number {
-  let i = from;
-  for (let c = text.charCodeAt(i); isAlnum(c) || c === a || c === b; c = text.charCodeAt(++i));
-  return i;
-}
-
-/** Each run (standard alphabet first where both read one), leftmost first, replaced by `replace`. */
-function replaceBase64Runs(text: string, replace: (run: string) => string): string {
-  const parts: string[] = [];
-  let copied = 0;
-  for (let i = 0; i < text.length;) {
-    const standardEnd = runEnd(text, i, 0x2b, 0x2f); // + /
-    const urlEnd = runEnd(text, i, 0x2d, 0x5f); // - _
-    let end = standardEnd - i >= kMinBase64Run ? standardEnd : urlEnd;
-    if (end - i < kMinBase64Run) {
-      // No run starts before the shorter one ends: each would be part of it.
-      i = Math.max(i + 1, Math.min(standardEnd, urlEnd));
-      continue;
-    }
-    for (let pad = 0; pad < 2 && text.charCodeAt(end) === 0x3d; pad++) end++;
-    parts.push(text.slice(copied, i), replace(text.slice(i, end)));
-    copied = i = end;
-  }
-  if (copied === 0) return text;
-  parts.push(text.slice(copied));
-  return parts.join('');
-}
-
-// Text a Base64 run decodes to is printable, not bytes that only happen to be valid UTF-8.
-function isPrintable(s: string): boolean {
-  for (let i = 0; i < s.length; i++) {
-    const c = s.charCodeAt(i);
-    if ((c < 0x20 && c !== 0x09 && c !== 0x0a && c !== 0x0d) || c === 0x7f) return false;
-  }
-  return true;
-}
-
-// Eight letters or more of either alphabet and at most two "=" at the end, and nothing else.
-function isBase64Text(run: string): boolean {
-  let end = run.length;
-  for (let pad = 0; pad < 2 && run.charCodeAt(end - 1) === 0x3d; pad++) end--;
-  let i = 0;
-  for (
-    let c = run.charCodeAt(0);
-    i < end && (isAlnum(c) || c === 0x2b || c === 0x2f || c === 0x2d || c === 0x5f);
-  ) {
-    c = run.charCodeAt(++i);
-  }
-  return i === end && end >= 8;
-}
-
-function printableTextOfBase64(run: string): string | null {
-  if (!isBase64Text(run)) return null;
-  try {
-    const decoded = textOfBase64(run);
-    return decoded !== null && isPrintable(decoded) ? decoded : null;
-  } catch {
-    // not Base64 after all
-    return null;
-  }
-}
-
 function maskBase64Run(run: string, depth: number): string {
   const decoded = printableTextOfBase64(run);
   if (decoded === null) return run;
   const masked = maskTextAt(decoded, depth + 1);
   return masked === decoded ? run : base64OfText(masked);
-}
-
-// The platform's own small Base64 of UTF-8 (the bridge's storage helpers sit above the platform).
-function base64OfText(text: string): string {
-  const bytes = new TextEncoder().encode(text);
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
-
-const utf8 = new TextDecoder('utf-8');
-const kReplacement = '\uFFFD';
-
-// A run cut at a head's end may stop inside a group of four letters or inside a character's bytes:
-// what it holds up to there is read. Null when the bytes are not UTF-8 text (most runs of letters are
-// not Base64 of anything: they are read without an exception each).
-function textOfBase64(run: string): string | null {
-  const letters = run.replace(/-/g, '+').replace(/_/g, '/');
-  const binary = atob(letters.length % 4 === 1 ? letters.slice(0, -1) : letters);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  const text = utf8.decode(bytes);
-  const bad = text.indexOf(kReplacement);
-  if (bad === -1) return text;
-  // A character cut short at the end reads as one replacement character there.
-  if (bad === text.length - 1) return text.slice(0, -1);
-  // Elsewhere a replacement character is text only when the bytes spell it (EF BF BD) every time.
-  let spelled = 0;
-  for (let i = 0; i + 2 < bytes.length; i++) {
-    if (bytes[i] === 0xef && bytes[i + 1] === 0xbf && bytes[i + 2] === 0xbd) spelled++;
-  }
-  let read = 0;
-  for (let i = text.indexOf(kReplacement); i !== -1; i = text.indexOf(kReplacement, i + 1)) read++;
-  if (spelled === read) return text;
-  if (spelled === read - 1 && text.endsWith(kReplacement)) return text.slice(0, -1);
-  return null;
 }

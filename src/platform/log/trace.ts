@@ -213,7 +213,12 @@ export function detailText(detail: unknown): string {
   try {
     return stringifyJson(maskValue(detail));
   } catch {
-    return String(detail);
+    // Not JSON (a cycle, too deep): its own text, masked as a line is.
+    try {
+      return maskText(String(detail));
+    } catch {
+      return '[a detail that cannot be written]';
+    }
   }
 }
 

@@ -93,6 +93,8 @@ export class FakeHost {
   }
 
   send(frame: Frame): void {
+    // A stream the host ends is no longer listened to, as far as the host knows.
+    if (frame.t === 'streamEnd') this.listening.delete(frame.channel);
     this.link.send(frame);
   }
 

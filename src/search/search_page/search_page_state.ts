@@ -36,6 +36,7 @@ import { SearchViewModel } from '../search_view_model';
 import { isVideoSquareSource } from '../search_view/search_view_state';
 import { kDefaultSearchHint } from '../search_view_bar/my_search_view_bar_state';
 import { SearchPageBody } from './search_page_body';
+import { encodeUrlComponent } from '../../platform/url_component';
 
 export const kSetPrefillSearchWordsUrl = 'vexlo://router/home/setPrefillSearchWords';
 export const kOpenTabUrl = 'vexlo://openapi/openTab';
@@ -640,7 +641,7 @@ export class SearchPageState extends VXBasePageState {
     if (!((jumpLink && this.isJumpUrl) || (videoSquare && jumpLink))) pendingSearchResult.fill(model);
     const json = stringifyJson(model);
     void this._releaseTextInputConnection();
-    const withText = (url: string) => joinQuery(url, 'searchText', encodeURIComponent(name));
+    const withText = (url: string) => joinQuery(url, 'searchText', encodeUrlComponent(name));
 
     if (videoSquare && jumpLink) {
       const url = withText(jumpLink);
@@ -681,10 +682,10 @@ export class SearchPageState extends VXBasePageState {
     );
     MRLRouter.navigation(kSetPrefillSearchWordsUrl, { arguments: { list: stringifyJson([info]) } });
     if (info.keyWord) this.trackSearchNlpResultClick(info, tkPMti);
-    const tk = encodeURIComponent(tkPMti);
+    const tk = encodeUrlComponent(tkPMti);
     if (this.searchResultListAb && info.searchResultListUrl) {
       let url = joinQuery(info.searchResultListUrl, 'tk_p_mti', tk);
-      if (this.recallScene) url = joinQuery(url, 'recallScene', encodeURIComponent(this.recallScene));
+      if (this.recallScene) url = joinQuery(url, 'recallScene', encodeUrlComponent(this.recallScene));
       this.open(this._withPageId(url));
       return;
     }
@@ -726,7 +727,7 @@ export class SearchPageState extends VXBasePageState {
           fieldName: 'intention_options',
         },
       };
-      url = `${kOpenTabUrl}?tab=2&tk_p_mti=${tk}&not_clear_param=1&filterObject=${encodeURIComponent(stringifyJson(filter))}`;
+      url = `${kOpenTabUrl}?tab=2&tk_p_mti=${tk}&not_clear_param=1&filterObject=${encodeUrlComponent(stringifyJson(filter))}`;
     } else {
       const filter = {
         key_word: {
@@ -734,7 +735,7 @@ export class SearchPageState extends VXBasePageState {
           selectType: 'single',
         },
       };
-      url = `${kOpenTabUrl}?tab=2&not_clear_param=1&tk_p_mti=${tk}&filterObject=${encodeURIComponent(stringifyJson(filter))}`;
+      url = `${kOpenTabUrl}?tab=2&not_clear_param=1&tk_p_mti=${tk}&filterObject=${encodeUrlComponent(stringifyJson(filter))}`;
     }
     this.setState();
     MRLRouter.navigation(this._withPageId(this.addRecallScene(url)));

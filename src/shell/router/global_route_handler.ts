@@ -5,6 +5,7 @@ import { decideLink } from '../../platform/link_policy';
 import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
 import type { IRouteNotFoundHandler } from './route_interfaces';
 import type { RouteOp } from './route_meta';
+import { encodeUrlComponent } from '../../platform/url_component';
 
 export const kOpenWebviewPrefix = 'vexlo://openapi/openWebview?url=';
 
@@ -38,7 +39,7 @@ export class GlobalRouteHandler implements IRouteNotFoundHandler {
       trace(`invoke error: Error: no route and no host hand-over for "${op.rawUrl}" (${d.reason})`);
       return false;
     }
-    const rawUrl = d.kind === 'web' ? kOpenWebviewPrefix + encodeURIComponent(d.url) : d.url;
+    const rawUrl = d.kind === 'web' ? kOpenWebviewPrefix + encodeUrlComponent(d.url) : d.url;
     const message: StdMap = { rawUrl };
     for (const [k, v] of Object.entries(op.params)) {
       // A null value or one the host cannot receive is left out; the rest still goes.

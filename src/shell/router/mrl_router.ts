@@ -6,6 +6,7 @@ import { InterceptorCallback, MRLRouterInterceptorService } from './mrl_router_i
 import type { IRouteHolder, IRouteNotFoundHandler } from './route_interfaces';
 import { RouteOp, RouteType, setParam, type RouteBuilder, type RouteParams } from './route_meta';
 import { Warehouse } from './warehouse';
+import { encodeUrlComponent } from '../../platform/url_component';
 
 export type RouterHook = (op: RouteOp) => void;
 
@@ -18,7 +19,7 @@ export interface NavigationOptions {
 
 // Unreserved characters stay; everything else is %XX, a space is "+" (standard query encoding).
 function encodeQueryComponent(s: string): string {
-  return encodeURIComponent(s)
+  return encodeUrlComponent(s)
     .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');
 }

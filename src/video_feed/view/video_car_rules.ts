@@ -1,5 +1,6 @@
 import { tryParseJson } from '../../platform/json_codec';
 import { isStdMap } from '../../platform/value';
+import { encodeUrlComponent } from '../../platform/url_component';
 
 export const kCarSearchRoute = 'vexlo://router/search/carSearch';
 export const kOpenFlutterPrefix = 'vexlo://router/flutter/openFlutter?url=';
@@ -32,5 +33,5 @@ export function collectFromFavoriteEvent(eventData: string, clueId: string | nul
 export function searchTargetUrl(searchUrl: string): string {
   return searchUrl.startsWith(kCarSearchRoute)
     ? searchUrl
-    : kOpenFlutterPrefix + encodeURIComponent(searchUrl);
+    : kOpenFlutterPrefix + encodeUrlComponent(searchUrl);
 }

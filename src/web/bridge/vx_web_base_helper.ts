@@ -18,6 +18,7 @@ import { WebUserAgent } from '../config/web_user_agent';
 import { isTrustedPage, kUntrustedPageResult, logUntrusted } from '../config/web_trust';
 import { messageLiteral } from './message_literal';
 import { kBridgeScheme, kQueueHasMessage, VxBridgeJsType } from './vx_bridge_js';
+import { encodeUrlComponent } from '../../platform/url_component';
 
 const kBlankDocuments = new Set(['about:blank', 'about:srcdoc']);
 
@@ -239,11 +240,11 @@ export class VxWebBaseHelper {
     const data = Object.hasOwn(message, 'data') ? encodeBase64Utf8(stringifyJson(message.data)) : '';
     const routerPath =
       `${kJsBridgeCallUrl}?platform=flutter` +
-      `&uniqueId=${encodeURIComponent(this.uniqueId)}` +
-      `&handlerName=${encodeURIComponent(handlerName)}` +
-      `&callbackId=${encodeURIComponent(callbackId)}` +
-      `&data=${encodeURIComponent(data)}` +
-      `&url=${encodeURIComponent(encodeBase64Utf8(url))}`;
+      `&uniqueId=${encodeUrlComponent(this.uniqueId)}` +
+      `&handlerName=${encodeUrlComponent(handlerName)}` +
+      `&callbackId=${encodeUrlComponent(callbackId)}` +
+      `&data=${encodeUrlComponent(data)}` +
+      `&url=${encodeUrlComponent(encodeBase64Utf8(url))}`;
     LogD(`== resolveQueueMessage ==  , routerPath: ${routerPath}`);
     MRLRouter.navigation(routerPath, {
       onFinish: (answer) => {
@@ -372,7 +373,7 @@ export class VxWebBaseHelper {
   /** Tells the host that this web view's bridge is gone. */
   doRelease(): void {
     MRLRouter.navigation(
-      `${kJsBridgeReleaseUrl}?platform=flutter&uniqueId=${encodeURIComponent(this.uniqueId)}`,
+      `${kJsBridgeReleaseUrl}?platform=flutter&uniqueId=${encodeUrlComponent(this.uniqueId)}`,
       {
         onFinish: () => {},
       },

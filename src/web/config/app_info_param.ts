@@ -1,12 +1,13 @@
 import { parseJson, stringifyJson } from '../../platform/json_codec';
 import { isStdMap, type StdMap } from '../../platform/value';
+import { encodeUrlComponent } from '../../platform/url_component';
 
 /**
  * Query-component encoding: a blank becomes "+", ASCII letters, digits and - . _ ~ stay, every other byte
  * of the UTF-8 form becomes "%" and two upper-case hexadecimal digits.
  */
 export function encodeQueryComponent(text: string): string {
-  return encodeURIComponent(text)
+  return encodeUrlComponent(text)
     .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');
 }

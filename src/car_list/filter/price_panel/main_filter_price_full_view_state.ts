@@ -18,6 +18,7 @@ import { TagModel } from '../../data/tag_model';
 import type { OptionsServiceImpl } from '../../options_service_impl';
 import { IncidentIdService } from '../../service/incident_id_service';
 import { decimalOrNull, type MainFilterPriceFilterViewModel } from './main_filter_price_filter_view_model';
+import { encodeUrlComponent } from '../../../platform/url_component';
 
 export interface MainFilterPriceFullViewProps {
   viewModel: MainFilterPriceFilterViewModel;
@@ -340,7 +341,7 @@ export class MainFilterPriceFullViewState extends ViewState<MainFilterPriceFullV
       );
       return;
     }
-    openOutsideLink(kOpenWebviewPrefix + encodeURIComponent(d.url), {
+    openOutsideLink(kOpenWebviewPrefix + encodeUrlComponent(d.url), {
       from: 'price panel finance entry',
       context: this.context,
       onFinish: () => this.setState(),

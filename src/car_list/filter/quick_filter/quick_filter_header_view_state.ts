@@ -25,6 +25,7 @@ import {
   QuickFilterScrollHelper,
   scrollTargetFor,
 } from './quick_filter_scroll_helper';
+import { encodeUrlComponent } from '../../../platform/url_component';
 
 export const kShowQuickDialogUrl = 'vexlo://router/carList/showQuickDialog?params=';
 /** A chip seen for longer than this is reported as seen when it leaves the screen. */
@@ -165,7 +166,7 @@ export class QuickFilterHeaderViewState extends ViewState<QuickFilterHeaderViewP
         const copy: Record<string, unknown> = {};
         for (const [f, v] of vm.copyParams) copy[f] = v.toJson();
         // The host reads the selection back from the query, so it travels encoded.
-        MRLRouter.navigation(kShowQuickDialogUrl + encodeURIComponent(stringifyJson(copy)));
+        MRLRouter.navigation(kShowQuickDialogUrl + encodeUrlComponent(stringifyJson(copy)));
       }
     }
     this.trackQuickFilterItemClick(tag.displayName ?? '');

@@ -10,6 +10,7 @@ import { HomeViewVisibleHelper } from '../../helper/home_view_visible_helper';
 import { PieceDataModel } from '../../piece/piece_data_model';
 import { MarketingVideoCard } from './marketing_cards';
 import { MarketingLayoutSpec, MarketingVisibleEvent, NavTabsModel, VideoTabModel } from './marketing_models';
+import { encodeUrlComponent } from '../../../platform/url_component';
 
 // The demo's addresses point at the host's own demo clips and pictures, on the page's origin.
 function demoUrl(path: string): string {
@@ -21,7 +22,7 @@ const kActivityPage = 'https://m.vexlo.com/activity/year_end_sale';
 const kVideoPlaza = 'https://m.vexlo.com/video/plaza';
 
 function videoLink(clueId: number, videoType: string, videoId: string): string {
-  const assoc = encodeURIComponent(JSON.stringify({ clueId: String(clueId), videoType, videoId }));
+  const assoc = encodeUrlComponent(JSON.stringify({ clueId: String(clueId), videoType, videoId }));
   return `${kVideoPlaza}?associatedVideos=${assoc}&hideTitlebar=1&h5Ready=1&showLoading=1`;
 }
 

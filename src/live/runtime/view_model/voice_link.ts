@@ -21,6 +21,7 @@ import { LiveRtcService } from '../../service/live_rtc_service';
 import { RtcRoomManager } from '../rtc_room_manager';
 import { MicTrackManager } from '../track/mic_track_manager';
 import type { LiveViewModel } from './live_view_model';
+import { encodeUrlComponent } from '../../../platform/url_component';
 
 export const kSnapshotFreshMs = 300;
 export const kVoiceInfoThrottleMs = 5000;
@@ -333,7 +334,7 @@ export function updateForbidVoiceInfo(
 
 /** The host's toast; the text is percent-encoded so that "&" or "#" in it stays in the message. */
 export function forbidToastUrl(text: string | null): string {
-  return `vexlo://router/app/toast?msg=${encodeURIComponent(text ?? '')}&type=1`;
+  return `vexlo://router/app/toast?msg=${encodeUrlComponent(text ?? '')}&type=1`;
 }
 
 export function showForbidVoiceInfo(vm: LiveViewModel, afterLinkEnded: boolean, notify: boolean): void {

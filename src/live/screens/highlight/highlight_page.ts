@@ -5,6 +5,7 @@ import { parseJson } from '../../../platform/json_codec';
 import { trustedWebOrigins } from '../../../platform/web_view/web_view_config';
 import { roomEngines } from '../../room/base/room_engine';
 import type { LiveViewModel } from '../../runtime/view_model/live_view_model';
+import { encodeUrlComponent } from '../../../platform/url_component';
 
 // The highlight page's address and the live-status record it is sent.
 
@@ -37,7 +38,7 @@ export function urlByAppendParams(url: string, params: ReadonlyMap<string, strin
     const query = new Map<string, string>();
     for (const [k, v] of u.searchParams) if (!query.has(k)) query.set(k, v);
     for (const [k, v] of params) query.set(k, v);
-    const enc = encodeURIComponent;
+    const enc = encodeUrlComponent;
     u.search = [...query].map(([k, v]) => `${enc(k)}=${enc(v)}`).join('&');
     return u.toString();
   } catch (e) {

@@ -1,4 +1,5 @@
 import { SettingPageModel, SettingpageSecationModel, settingCellModel } from '../data/setting_page_model';
+import { encodeUrlComponent } from '../../../platform/url_component';
 
 export const kCallPhoneUrl = 'vexlo://openapi/callPhone?type=1&phone_number=';
 export const kMineAboutUrl = 'vexlo://router/mine/about';
@@ -35,7 +36,7 @@ export function detailLabelOf(
 /** Where a tap on the row leads. */
 export function getJumpUrl(row: settingCellModel): string {
   const tel = row.key === 'tel' ? hotlineOf(row) : null;
-  if (tel) return `${kCallPhoneUrl}${encodeURIComponent(tel)}`;
+  if (tel) return `${kCallPhoneUrl}${encodeUrlComponent(tel)}`;
   switch (row.key) {
     case 'about':
       return kMineAboutUrl;
