@@ -17,8 +17,10 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'host_sim/**/*.test.{ts,tsx}', 'vite_*.test.ts'],
     setupFiles: ['src/test_setup.ts'],
-    // Component tests that load lazy page chunks run long on a busy machine.
-    testTimeout: 15_000,
+    // Component tests that load lazy page chunks, and set-up hooks that start the app, run long on a busy
+    // machine: the limits only catch a test that hangs.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     reporters: process.env.CI_REPORT ? ['default', 'json'] : ['default'],
     outputFile: process.env.CI_REPORT ? { json: 'reports/unit.json' } : undefined,
   },
