@@ -29,15 +29,10 @@ import { CarListInsertFeedbackManager } from '../view_model/car_list_insert_feed
 import { CAR_TYPE, CarModel } from '../data/car_model';
 import { VXFeedbackQuestionItemModel } from '../data/vx_feedback_question_request_model';
 import { kListPath, kRecentlyVisitedUrl, kRecommendListPath } from '../view_model/car_list_view_model';
-import {
-  CarListPageState,
-  ElementKey,
-  kFirstDrawHoldMs,
-  kFirstLoadLimitMs,
-  kStoredCityTimeoutMs,
-  kStoredCityUrl,
-  type CarListPageProps,
-} from './car_list_page_state';
+import { kStoredCityTimeoutMs, kStoredCityUrl } from './car_list_page_host';
+import { CarListPageState, type CarListPageProps } from './car_list_page_state';
+import { kFirstDrawHoldMs, kFirstLoadLimitMs } from './car_list_start_up';
+import { ElementKey } from './element_key';
 import {
   buildPageId,
   buildSessionPageId,
