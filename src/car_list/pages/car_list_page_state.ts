@@ -234,17 +234,21 @@ export class CarListPageState extends ViewState<CarListPageProps> {
       this.sessionPageId,
     );
     LogD(`carListPage-tkPMti:${this.tkPMti}`);
-    if (type !== CarListPageType.copyList) CarListInsertFeedbackManager.sInstance.loadFeedBackWithPage();
-    GlobalConfigService.getConfig((config) => {
-      this.globalConfig = config;
-    });
     vm.showFinanceInfoAb = GlobalABTestService.hitBusinessTest();
-    GlobalABTestService.getABTest(() => {
-      if (this.mounted) vm.updateShowFinanceInfoAb(GlobalABTestService.hitBusinessTest());
+    // The first list request needs none of these; they go once it has left.
+    this.startUp.afterListRequest(() => {
+      if (type !== CarListPageType.copyList) CarListInsertFeedbackManager.sInstance.loadFeedBackWithPage();
+      GlobalConfigService.getConfig((config) => {
+        this.globalConfig = config;
+      });
+      GlobalABTestService.getABTest(() => {
+        if (this.mounted) vm.updateShowFinanceInfoAb(GlobalABTestService.hitBusinessTest());
+      });
+      void vm.getContrastInfo();
     });
     this.pendingSearchResult = pendingSearchResult.read();
+    // The catalogue names the default sort of the first request.
     this.optionsService.loadOptionData(true);
-    void vm.getContrastInfo();
 
     // Waiting feedback cards go in before anything draws the grown list.
     const onVm = () => {
@@ -402,12 +406,18 @@ export class CarListPageState extends ViewState<CarListPageProps> {
     this.feedbackInsertion.clear();
     this.rankCardScrollOffset = 0;
     this.vipCardScrollOffset = 0;
-    void this.carListViewModel.getListPage(true, this._getCurrentPageType(), this.routeRecallScene, cb);
-    void this.carListViewModel.getContrastInfo();
-    void this.floatingViewModel.requestFloatingButtons(
-      this._getQueryParamsListSource(),
-      this.routeRecallScene,
-    );
+    const vm = this.carListViewModel;
+    const source = this._getQueryParamsListSource();
+    const scene = this.routeRecallScene;
+    // The compare entry and the bubbles wait for the list request to leave, and so does what the
+    // page's set-up and first show held back for it.
+    const onRequestStarted = () => {
+      cb.onRequestStarted?.();
+      this.startUp.onListRequestLeft();
+      void vm.getContrastInfo();
+      void this.floatingViewModel.requestFloatingButtons(source, scene);
+    };
+    void vm.getListPage(true, this._getCurrentPageType(), scene, { ...cb, onRequestStarted });
   }
 
   _getCurrentPageType(): string {

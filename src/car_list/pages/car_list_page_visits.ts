@@ -16,6 +16,9 @@ export const kMaxTimeOnPageMs = 43_200_000;
 
 /** The page's shows and hides: what each show asks for again, and the visit's load and time tracking. */
 export class CarListPageVisits {
+  /** Between a show and the next hide. */
+  private shown = false;
+
   constructor(private readonly page: CarListPageState) {}
 
   show(): void {
@@ -28,19 +31,30 @@ export class CarListPageVisits {
       if (p.mounted) p._triggerFirstScreenExposureIfNeeded(8);
     });
     p._reportPageLoadIfNeeded('onPageShow');
-    p.mainFilterViewModel.syncSortNameByRecommend();
-    MRLRouter.navigation(kCheckPopupUrl);
-    void vm.getCollectionClueIds();
+    this.shown = true;
     p.setInsertFeedbackManagerCallback();
-    void CarListInsertFeedbackManager.sInstance.judgeIfCanEventCount('feed_feedback', null, null);
-    void vm.getContrastInfo();
+    // The first show comes before the first list request has left; its calls go behind it, unless
+    // the page has been hidden by then (the next show sends them).
+    const whileShown = (f: () => void) =>
+      p.startUp.afterListRequest(() => {
+        if (this.shown) f();
+      });
+    whileShown(() => {
+      p.mainFilterViewModel.syncSortNameByRecommend();
+      MRLRouter.navigation(kCheckPopupUrl);
+      void vm.getCollectionClueIds();
+      void CarListInsertFeedbackManager.sInstance.judgeIfCanEventCount('feed_feedback', null, null);
+      void vm.getContrastInfo();
+    });
     LogD(`carListPage-onPageShow startTime:${textForm(p.pageStartTime)}`);
     EventBusManager.sIntance.eventBus.fire(new NotiCarListShowEvent(true));
-    readRecentlyVisited((reply) => {
-      if (p.mounted) this.onVisitedReply(reply);
+    whileShown(() => {
+      readRecentlyVisited((reply) => {
+        if (p.mounted) this.onVisitedReply(reply);
+      });
+      const first = p.floatingViewModel.bubbles[0];
+      if (first) p.carListTrackingManager.trackFloatingBallBeseen(first);
     });
-    const first = p.floatingViewModel.bubbles[0];
-    if (first) p.carListTrackingManager.trackFloatingBallBeseen(first);
   }
 
   private onVisitedReply(reply: unknown): void {
@@ -55,6 +69,7 @@ export class CarListPageVisits {
 
   hide(): void {
     const p = this.page;
+    this.shown = false;
     p.pageLoadReported = false;
     if (p.lastScrollDirection === 'up') {
       p.lastScrollDirection = null;

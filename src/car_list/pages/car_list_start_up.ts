@@ -31,6 +31,8 @@ export class CarListStartUp {
   private releaseFirstDraw: () => void = () => {};
   /** The incident id of the first list request. */
   private initialIncidentId: string | null = null;
+  private listRequestLeft = false;
+  private readonly heldForListRequest: Array<() => void> = [];
 
   constructor(private readonly page: CarListPageState) {}
 
@@ -195,6 +197,24 @@ export class CarListStartUp {
       },
     });
     this.initialIncidentId = IncidentIdService.getIncidentId();
+  }
+
+  /**
+   * Runs `f` once the page's first list request has left (at once when it has): the host answers in
+   * order, so a call that request does not need, sent before it, delays its reply.
+   */
+  afterListRequest(f: () => void): void {
+    if (this.listRequestLeft) f();
+    else this.heldForListRequest.push(f);
+  }
+
+  /** A list request has left: the calls held for it go now, in the order they were asked for. */
+  onListRequestLeft(): void {
+    if (this.listRequestLeft) return;
+    this.listRequestLeft = true;
+    const held = this.heldForListRequest.splice(0);
+    if (!this.page.mounted) return;
+    for (const f of held) f();
   }
 
   /** Applies a held search once; true when there was one. */

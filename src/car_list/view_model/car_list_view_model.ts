@@ -163,8 +163,10 @@ export class CarListViewModel extends OptionViewModel {
       this.identity,
     );
     void this.brandViewModel?.requestListTopContent(params);
+    const sent = getMApi(kListPath, params);
+    // Told once the request has left, so that what the page holds back for it goes behind it.
     cb.onRequestStarted?.();
-    const reply = await getMApi(kListPath, params);
+    const reply = await sent;
     this.onListReply(refresh, incidentId, reply.isSuccess ? successMap(reply) : null, cb);
   }
 
