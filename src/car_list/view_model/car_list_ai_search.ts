@@ -21,6 +21,8 @@ const kAiFailCode = 50000;
 // types come with it, as the stream is the only source of messages.
 type AiSearchModule = typeof import('../ai_search/ai_car_search_service');
 let aiSearchModule: AiSearchModule | null = null;
+/** The stream's message types, which come with the AI search's code. */
+export type AiMessageTypes = AiSearchModule['MessageType'];
 const loadAiSearch = (): Promise<AiSearchModule> =>
   import('../ai_search/ai_car_search_service').then((m) => (aiSearchModule = m));
 
@@ -287,7 +289,7 @@ export class CarListAiSearch {
     if (this.notifier.analysisModel) this.notifier.notify();
   }
 
-  private cancelNotifyThrottle(): void {
+  cancelNotifyThrottle(): void {
     this.aiCardThrottleTimer?.cancel();
     this.aiCardThrottleTimer = null;
     this.hasPendingAiCardNotify = false;

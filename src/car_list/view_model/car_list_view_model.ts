@@ -6,9 +6,11 @@ import { TrackType } from '../../bridge/track/track_type';
 import { ContrastModel } from '../../bridge/utils/contrast_model';
 import { textForm } from '../../bridge/utils/text_form';
 import { scheduler } from '../../platform/scheduler';
+import type { CancellableTimer } from '../../platform/timers';
 import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
 import { Curves } from '../../shell/base/list/scroll_controller';
 import { MRLRouter } from '../../shell/router/mrl_router';
+import type { SSEController } from '../ai_search/sse_controller';
 import type { SSEMessage } from '../ai_search/sse_message';
 import type { AdInListModel } from '../data/ad_in_list_model';
 import type { AiAnalysisModel } from '../data/ai_analysis_model';
@@ -27,7 +29,7 @@ import { CarListRequestLog } from '../utils/car_list_request_log';
 import { WaresLocationHelper, type CityLagLng } from '../utils/wares_location_helper';
 import { CarListADViewModel } from './car_list_ad_view_model';
 import { CarListBrandViewModel } from './car_list_brand_view_model';
-import { CarListAiSearch, type AiAnalysisNotifier } from './car_list_ai_search';
+import { CarListAiSearch, type AiAnalysisNotifier, type AiMessageTypes } from './car_list_ai_search';
 import { CarListInsertFeedbackManager } from './car_list_insert_feedback_manager';
 import { clearCollected, markCollected, markVisited } from './car_list_marks';
 import { insertedCard } from './inserted_card';
@@ -582,6 +584,30 @@ export class CarListViewModel extends OptionViewModel {
     return this.aiSearch.aiMessageQueue;
   }
 
+  get isProcessingAiQueue(): boolean {
+    return this.aiSearch.isProcessingAiQueue;
+  }
+
+  get sseController(): SSEController | null {
+    return this.aiSearch.sseController;
+  }
+
+  get aiRequestId(): number {
+    return this.aiSearch.aiRequestId;
+  }
+
+  get aiCardThrottleTimer(): CancellableTimer | null {
+    return this.aiSearch.aiCardThrottleTimer;
+  }
+
+  get lastAiCardNotifyTime(): number | null {
+    return this.aiSearch.lastAiCardNotifyTime;
+  }
+
+  get hasPendingAiCardNotify(): boolean {
+    return this.aiSearch.hasPendingAiCardNotify;
+  }
+
   /** How many batches of cars the AI search has appended. */
   get aiCarBatchCount(): number {
     return this.aiSearch.aiCarBatchCount;
@@ -599,12 +625,20 @@ export class CarListViewModel extends OptionViewModel {
     this.aiSearch.retry();
   }
 
+  _processAiMessageQueue(MessageType: AiMessageTypes): Promise<void> {
+    return this.aiSearch.processQueue(MessageType);
+  }
+
   _notifyAiCardUpdate(): void {
     this.aiSearch.notifyCardUpdate();
   }
 
   _flushAiCardUpdate(): void {
     this.aiSearch.flushCardUpdate();
+  }
+
+  _cancelAiCardNotifyThrottle(): void {
+    this.aiSearch.cancelNotifyThrottle();
   }
 
   _handleAiError(message: string | null): void {
