@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { stringifyJson } from '../../platform/json_codec';
+import { parseJson, stringifyJson } from '../../platform/json_codec';
 import type { StdMap, StdValue } from '../../platform/value';
 import { AppManager } from '../app_manager/app_manager';
 import { BridgeTestEnv, flush } from '../testing/bridge_test_env';
@@ -144,6 +144,20 @@ describe('decoding the reply envelope', () => {
   ])('%s', async (_name, reply, expected) => {
     const r = await requestWithReply(reply);
     expect(r).toMatchObject(expected);
+  });
+
+  test('decoded data is the value convertMap gives, nested maps, lists and keys alike', async () => {
+    const data =
+      '{"postList":[{"clue_id":1256923039707730031,"tags":[{"text":"准新车"},[{"k":1}]],"__proto__":{"x":1}}],' +
+      '"page":{"no":1,"extraObj":{"a":[]}},"total":2.5,"empty":{},"n":null}';
+    const r = await requestWithReply(() => ({ data: `{"code":0,"data":${data}}` }));
+    const expected = ChannelNetManager.convertMap(parseJson(data) as StdMap);
+    expect(r.data).toEqual(expected);
+    const card = ((r.data as StdMap).postList as StdMap[])[0];
+    expect(card.clue_id).toBe(1256923039707730031n);
+    expect(Object.getPrototypeOf(card)).toBe(Object.prototype);
+    expect(Object.keys(card)).toEqual(['clue_id', 'tags', '__proto__']);
+    expect(Object.getOwnPropertyDescriptor(card, '__proto__')?.value).toEqual({ x: 1 });
   });
 
   test('a 19-digit id in the data is not rounded', async () => {

@@ -142,7 +142,8 @@ export const ChannelNetManager = {
     trace(() => `requestNative start , path : ${traceValue(json)} }`);
     try {
       const reply: unknown = await ChannelNetManager.netNativeRequest(method, json);
-      const envelope = findEnvelope(reply);
+      const found = findEnvelope(reply);
+      const envelope = found?.envelope;
       trace(`requestNative request , res1 : ${envelope ? 'true' : 'false'}`);
       if (envelope) {
         const code = integerOf(envelope.code);
@@ -164,7 +165,7 @@ export const ChannelNetManager = {
         if (code !== 0) {
           model.message = typeof message === 'string' ? message : kHttpErrorMessage;
         } else {
-          model.data = decodeData(envelope.data);
+          model.data = decodeData(envelope.data, found.decoded);
           model.isSuccess = true;
           trace(`requestNative request , res3 : ${typeName(model.data)}`);
         }
@@ -335,9 +336,10 @@ export const ChannelNetManager = {
 };
 
 // The envelope inside the host's reply: JSON text under "data" of a reply that carries an invoke id,
-// the reply map itself otherwise, or the reply decoded when it came as text.
-function findEnvelope(reply: unknown): StdMap | null {
-  if (typeof reply === 'string') return decodeObjectOrNull(reply);
+// the reply map itself otherwise, or the reply decoded when it came as text. `decoded` tells an
+// envelope read here from text.
+function findEnvelope(reply: unknown): { envelope: StdMap; decoded: boolean } | null {
+  if (typeof reply === 'string') return decodedEnvelope(reply);
   if (!isStdMap(reply as StdValue)) return null;
   const map = reply as StdMap;
   const id = map._INVOKE_ID;
@@ -346,13 +348,21 @@ function findEnvelope(reply: unknown): StdMap | null {
   if (hasId && map.data !== undefined && map.data !== null) {
     if (typeof map.data !== 'string')
       throw new EnvelopeTypeError(`reply data is ${typeName(map.data)}, not text`);
-    return decodeObjectOrNull(map.data);
+    return decodedEnvelope(map.data);
   }
-  return map;
+  return { envelope: map, decoded: false };
 }
 
-// Success data: maps get text keys, lists stay as they are, anything else is read as JSON text.
-function decodeData(data: StdValue | undefined): StdValue {
+function decodedEnvelope(text: string): { envelope: StdMap; decoded: boolean } | null {
+  const envelope = decodeObjectOrNull(text);
+  return envelope ? { envelope, decoded: true } : null;
+}
+
+// Success data: maps get text keys, lists stay as they are, anything else is read as JSON text. A map
+// the parser has just built has text keys and own members already, and is no one else's: a copy of
+// it would be the same value again.
+function decodeData(data: StdValue | undefined, decoded: boolean): StdValue {
+  if (decoded && isStdMap(data ?? null)) return data as StdMap;
   if (data instanceof Map || isStdMap(data ?? null)) return convertMapImpl(data as StdMap);
   if (Array.isArray(data)) return data;
   return parseJson(textForm(data ?? null));

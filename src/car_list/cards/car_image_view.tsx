@@ -42,6 +42,8 @@ export function CarImageView({
 }: CarImageViewProps) {
   const bottomFilled = isFilledEntry(bottomEntry);
   const bottomRightFilled = isFilledEntry(bottomRightEntry);
+  const badgeWidth = (badge?.iconWidth ?? 0) / 2;
+  const badgeHeight = (badge?.iconHeight ?? 0) / 2;
   return (
     <div
       className={css.carImage}
@@ -88,14 +90,11 @@ export function CarImageView({
           ) : null}
         </div>
       ) : null}
-      {badge ? (
+      {/* The badge's box is its size: one without a width or a height shows nothing. */}
+      {badge && badgeWidth > 0 && badgeHeight > 0 ? (
         <div
           className={css.carImageBadge}
-          style={{
-            bottom: bottomRightFilled ? 21 : 3,
-            width: (badge.iconWidth ?? 0) / 2,
-            height: (badge.iconHeight ?? 0) / 2,
-          }}
+          style={{ bottom: bottomRightFilled ? 21 : 3, width: badgeWidth, height: badgeHeight }}
           data-testid="car-image-badge"
         >
           <CarPurchaseTagItemView tag={withText(badge, '')} height={(badge.iconHeight ?? 36) / 2} />

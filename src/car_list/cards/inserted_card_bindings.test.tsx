@@ -6,7 +6,8 @@ import { CarModel } from '../data/car_model';
 import { VXRecommendListCarListModel, VXRecommendListModel } from '../data/vx_recommend_list_model';
 import { CarListCell, cellActions, type CarListCellHost } from '../layout/car_list_cell';
 import type { CarListTrackingManager } from '../tracking/car_list_tracking_manager';
-import { AiAnalysisNotifier, type CarListViewModel } from '../view_model/car_list_view_model';
+import { AiAnalysisNotifier } from '../view_model/car_list_ai_search';
+import type { CarListViewModel } from '../view_model/car_list_view_model';
 import { preloadLaterCards } from './later_cards_loader';
 
 // The cards below the first screen come in a chunk of their own; these tests draw them as a page

@@ -107,15 +107,13 @@ function TagAndCollectRow(p: UnifyCarCardWidgetProps) {
         {tags.length > 0 ? <UnifyCarContentTagListWidget tags={tags} /> : null}
       </div>
       {showFavorite ? (
-        <div className={css.favoriteSlot}>
-          <UnifyCarCollectWidget
-            unifyCarModel={m}
-            index={p.index}
-            viewModel={p.viewModel}
-            trackingManager={p.trackingManager}
-            isRecommend={p.isRecommend}
-          />
-        </div>
+        <UnifyCarCollectWidget
+          unifyCarModel={m}
+          index={p.index}
+          viewModel={p.viewModel}
+          trackingManager={p.trackingManager}
+          isRecommend={p.isRecommend}
+        />
       ) : null}
     </div>
   );

@@ -168,9 +168,22 @@ describe('the picture', () => {
   );
 
   test('no bottom entry but a bottom-right text: no banner, the badge 21 from the bottom', () => {
-    view({ bottomRightEntry: bean({ text: 'VR看车' }), badge: bean({ icon: 'https://x/b.png' }) });
+    view({
+      bottomRightEntry: bean({ text: 'VR看车' }),
+      badge: bean({ icon: 'https://x/b.png', iconWidth: 48, iconHeight: 28 }),
+    });
     expect(screen.queryByTestId('car-image-banner')).toBeNull();
     expect(screen.getByTestId('car-image-badge').style.bottom).toBe('21px');
+  });
+
+  test.each([
+    ['no sizes', {}],
+    ['no width', { iconHeight: 28 }],
+    ['no height', { iconWidth: 48 }],
+  ])('a badge with %s has an empty box and draws nothing', (_, sizes) => {
+    view({ badge: bean({ icon: 'https://x/b.png', text: '降价', ...sizes }) });
+    expect(screen.queryByTestId('car-image-badge')).toBeNull();
+    expect(screen.getByTestId('car-image-view').children).toHaveLength(2);
   });
 
   test('a bottom entry with text and no icon: the banner shows the bottom-right text, not its own', () => {

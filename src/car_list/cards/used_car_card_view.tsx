@@ -169,12 +169,10 @@ export function UsedCarCardView(p: UsedCarCardViewProps) {
                 <div className={css.usedNoTags} />
               )}
             </div>
-            <div className={css.favoriteSlot}>
-              <FavoriteButton
-                collected={car.is_collected}
-                onTap={() => handleFavoriteButtonTap(usedCarFavoriteTarget(p, mounted, rebuild))}
-              />
-            </div>
+            <FavoriteButton
+              collected={car.is_collected}
+              onTap={() => handleFavoriteButtonTap(usedCarFavoriteTarget(p, mounted, rebuild))}
+            />
           </div>
           {priceVo ? (
             <CarPriceLine

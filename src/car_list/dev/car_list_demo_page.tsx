@@ -5,7 +5,8 @@ import { ErrorView } from '../chrome/error_view';
 import { RecommendTabView } from '../chrome/recommend_tab_view';
 import { kRefreshCompletedMs, kRefreshHeaderHeight, RefreshCustomHeader } from '../chrome/refresh_custom_header';
 import { CAR_TYPE, type CarModel } from '../data/car_model';
-import type { AiAnalysisNotifier, CarListViewModel } from '../view_model/car_list_view_model';
+import type { AiAnalysisNotifier } from '../view_model/car_list_ai_search';
+import type { CarListViewModel } from '../view_model/car_list_view_model';
 import css from './car_list_demo_page.module.css';
 import { CarListDemoState, type CarListDemoProps } from './car_list_demo_state';
 

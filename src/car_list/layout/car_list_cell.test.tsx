@@ -10,7 +10,8 @@ import {
 } from '../data/vx_feedback_question_request_model';
 import type { CarListTrackingManager } from '../tracking/car_list_tracking_manager';
 import { CarListInsertFeedbackManager } from '../view_model/car_list_insert_feedback_manager';
-import { AiAnalysisNotifier, type CarListViewModel } from '../view_model/car_list_view_model';
+import { AiAnalysisNotifier } from '../view_model/car_list_ai_search';
+import type { CarListViewModel } from '../view_model/car_list_view_model';
 import * as links from '../../shell/router/open_outside_link';
 import { ScrollController } from '../../shell/base/list/scroll_controller';
 import { CarListCell, cellActions, cellKey, cellLook, hasCard, type CarListCellHost } from './car_list_cell';

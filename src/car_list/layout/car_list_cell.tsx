@@ -28,7 +28,7 @@ import type { CarListViewModel } from '../view_model/car_list_view_model';
 import type { ViewContext } from '../../platform/page_container/types';
 import { useNotifier } from '../../platform/use_notifier';
 import type { ScrollController } from '../../shell/base/list/scroll_controller';
-import type { ElementKey } from '../pages/car_list_page_state';
+import type { ElementKey } from '../pages/element_key';
 import css from './car_list_layout.module.css';
 
 /** What a cell needs from its page. */

@@ -353,22 +353,24 @@ function FeedCells({ state, cars }: { state: CarListPageState; cars: CarModel[] 
     const key = state.getAnimationWithModel(i);
     if (!key) return null;
     const gaps = state.feedRemovalGaps.filter((g) => g.index === i);
+    const cell = (
+      <CarListCell
+        host={state}
+        car={car}
+        section={0}
+        index={i}
+        inRecommend={false}
+        elementKey={key}
+        look={cellLook(car, state)}
+      />
+    );
+    // Only a card that went in after the feed was drawn has a box of its own, to grow in.
     return (
       <>
         {gaps.map((g) => (
           <div key={`gap${g.id}`} className={css.shrinkOut} style={{ height: g.height }} />
         ))}
-        <div className={state.insertedFeedCards.has(car) ? css.growIn : undefined}>
-          <CarListCell
-            host={state}
-            car={car}
-            section={0}
-            index={i}
-            inRecommend={false}
-            elementKey={key}
-            look={cellLook(car, state)}
-          />
-        </div>
+        {state.insertedFeedCards.has(car) ? <div className={css.growIn}>{cell}</div> : cell}
       </>
     );
   };

@@ -29,15 +29,10 @@ import { CarListInsertFeedbackManager } from '../view_model/car_list_insert_feed
 import { CAR_TYPE, CarModel } from '../data/car_model';
 import { VXFeedbackQuestionItemModel } from '../data/vx_feedback_question_request_model';
 import { kListPath, kRecentlyVisitedUrl, kRecommendListPath } from '../view_model/car_list_view_model';
-import {
-  CarListPageState,
-  ElementKey,
-  kFirstDrawHoldMs,
-  kFirstLoadLimitMs,
-  kStoredCityTimeoutMs,
-  kStoredCityUrl,
-  type CarListPageProps,
-} from './car_list_page_state';
+import { kStoredCityTimeoutMs, kStoredCityUrl } from './car_list_page_host';
+import { CarListPageState, type CarListPageProps } from './car_list_page_state';
+import { kFirstDrawHoldMs, kFirstLoadLimitMs } from './car_list_start_up';
+import { ElementKey } from './element_key';
 import {
   buildPageId,
   buildSessionPageId,
@@ -1067,5 +1062,96 @@ describe('the brand entry', () => {
     await import('../layout/brand_flow_url');
     await host.flush();
     expect(host.routed(kOpenFlutterUrl.split('?')[0])).toHaveLength(opened);
+  });
+});
+
+describe('the first list request', () => {
+  const kConfig = `${R}config/read?key=`;
+  const kEntryInfo = '/mall-usercenter/tab/entryInfo';
+  const kVisited = kRecentlyVisitedUrl;
+  // Calls the first request does not need, in the order the page asks for them.
+  const kHeldBack = [
+    `${kConfig}_getListFeedbackResultKey`,
+    `${kConfig}_getConfigResultKey`,
+    `${kConfig}_getAbTestResultKey`,
+    kEntryInfo,
+    kRecommendPermissionUrl,
+    `${R}appshell/checkPopup?popScene=pageLoading&pageKey=list`,
+    '/mall-usercenter/collection/clueIds',
+    kEntryInfo,
+    kVisited,
+    kEntryInfo,
+    '/car-source/carListOperation/bubbleList',
+  ];
+  const kShowOnly = new Set([
+    `${R}appshell/checkPopup?popScene=pageLoading&pageKey=list`,
+    '/mall-usercenter/collection/clueIds',
+    `${R}user/isLogin`,
+  ]);
+
+  /** What the app asked the host from frame `from` on: router URLs and server paths, in order. */
+  function asked(from: number): string[] {
+    return host.env.host.sent.slice(from).flatMap((f) => {
+      if (f.t !== 'event') return [];
+      if (f.key === 'MRLROUTER_CALL') return [String(f.args.rawUrl)];
+      if (f.key === 'MRLNETWORK_CALL') return [String(f.args.url)];
+      return [];
+    });
+  }
+
+  /** Opens a page shown at once, as the container shows it during the set-up. */
+  async function openShown(hideBeforeRequest = false): Promise<{ before: string[]; after: string[] }> {
+    // The process-wide feedback manager reads its own state once, when the first page creates it.
+    void CarListInsertFeedbackManager.sInstance;
+    await host.flush();
+    const from = host.env.host.sent.length;
+    const p = open();
+    p.onPageShow();
+    if (hideBeforeRequest) p.onPageHide();
+    await host.flush(50);
+    const seq = asked(from);
+    const at = seq.indexOf(kListPath);
+    expect(at).toBeGreaterThan(-1);
+    return { before: seq.slice(0, at), after: seq.slice(at + 1) };
+  }
+
+  test('leaves before the calls it does not need, which all follow it in their order', async () => {
+    const { before, after } = await openShown();
+    // What the request needs still goes ahead of it.
+    expect(before).toEqual(
+      expect.arrayContaining([
+        kStoredCityUrl,
+        kCityLatLngUrl,
+        `${kConfig}_getListResultKey`,
+        '/car-source/option/navigationTab/v2',
+        '/activity/content/listAdInfo',
+        '/car-source/option/listTopContent',
+      ]),
+    );
+    for (const call of [...kHeldBack, `${R}user/isLogin`])
+      if (call !== kRecommendPermissionUrl) expect(before).not.toContain(call);
+    // The city step's own permission read stays ahead of the gate; the show's goes behind the request.
+    expect(before.filter((c) => c === kRecommendPermissionUrl)).toHaveLength(1);
+    const held = new Set(kHeldBack);
+    expect(after.filter((c) => held.has(c)).slice(0, kHeldBack.length)).toEqual(kHeldBack);
+    expect(after).toContain(`${R}user/isLogin`);
+  });
+
+  test('a page hidden before its request leaves drops only its show calls', async () => {
+    const { before, after } = await openShown(true);
+    for (const call of kShowOnly) expect([...before, ...after]).not.toContain(call);
+    expect(after).toEqual(
+      expect.arrayContaining([`${kConfig}_getListFeedbackResultKey`, `${kConfig}_getConfigResultKey`]),
+    );
+    expect(after.filter((c) => c === kEntryInfo)).toHaveLength(2);
+  });
+
+  test('a show after the request has left sends its calls at once', async () => {
+    const p = open();
+    await host.flush(50);
+    const from = host.env.host.sent.length;
+    p.onPageShow();
+    await host.flush();
+    expect(asked(from)).toEqual(expect.arrayContaining([...kShowOnly].filter((c) => !c.includes('isLogin'))));
   });
 });

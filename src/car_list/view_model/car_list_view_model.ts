@@ -5,26 +5,22 @@ import { TrackConstant } from '../../bridge/track/track_constant';
 import { TrackType } from '../../bridge/track/track_type';
 import { ContrastModel } from '../../bridge/utils/contrast_model';
 import { textForm } from '../../bridge/utils/text_form';
-import { ChangeNotifier } from '../../platform/change_notifier';
 import { scheduler } from '../../platform/scheduler';
-import { cancellableTimeout, type CancellableTimer } from '../../platform/timers';
-import { stringifyJson } from '../../platform/json_codec';
+import type { CancellableTimer } from '../../platform/timers';
 import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
 import { Curves } from '../../shell/base/list/scroll_controller';
 import { MRLRouter } from '../../shell/router/mrl_router';
-import { AiLogManager, AiLogType } from '../ai_search/ai_log_manager';
 import type { SSEController } from '../ai_search/sse_controller';
 import type { SSEMessage } from '../ai_search/sse_message';
 import type { AdInListModel } from '../data/ad_in_list_model';
-import { AiAnalysisModel, AiStep } from '../data/ai_analysis_model';
+import type { AiAnalysisModel } from '../data/ai_analysis_model';
 import { CarListState } from '../data/car_list_state';
-import { CAR_TYPE, CarModel } from '../data/car_model';
+import { CAR_TYPE } from '../data/car_model';
 import { CollectClueIdModel } from '../data/collect_clue_id_model';
 import { ListPageModel } from '../data/list_page_model';
 import { ListRecommendTabModel, ListTabModel, type TabModel } from '../data/list_recommend_tab_model';
 import { NValue } from '../data/n_value';
 import { OptionViewModel } from '../filter/option_view_model';
-import { setOwnMember } from '../options/set_own_member';
 import type { OptionsServiceImpl } from '../options_service_impl';
 import { CarListPageType } from '../pages/car_list_page_type';
 import { IncidentIdService } from '../service/incident_id_service';
@@ -33,8 +29,17 @@ import { CarListRequestLog } from '../utils/car_list_request_log';
 import { WaresLocationHelper, type CityLagLng } from '../utils/wares_location_helper';
 import { CarListADViewModel } from './car_list_ad_view_model';
 import { CarListBrandViewModel } from './car_list_brand_view_model';
+import { CarListAiSearch, type AiAnalysisNotifier, type AiMessageTypes } from './car_list_ai_search';
 import { CarListInsertFeedbackManager } from './car_list_insert_feedback_manager';
+import { clearCollected, markCollected, markVisited } from './car_list_marks';
+import { insertedCard } from './inserted_card';
 import { getMApi, successMap } from './car_list_net';
+import {
+  feedRequestParams,
+  kPageSize,
+  recommendRequestParams,
+  selectionText,
+} from './car_list_request_params';
 
 export const kListPath = '/car-source/carList/list';
 export const kRecommendListPath = '/car-source/carList/recommendList';
@@ -42,63 +47,11 @@ export const kRecentlyVisitedUrl = 'vexlo://router/history/requestRecentlyVisist
 export const kCityIdStoreKey = 'QVECFILE_FOREVER_CITYINFO_ID';
 export const kCityNameStoreKey = 'QVECFILE_FOREVER_CITYINFO_NAME';
 export const kLastBrowseCarIdKey = 'last_browse_car_id';
-const kPageSize = 20;
-const kAiCardThrottleMs = 80;
-const kAiStepPauseMs = 50;
-const kAiTextPauseMs = 30;
-const kAiFailCode = 50000;
-
-// The AI search's code comes with its first start: most lists never start one. Its stream's message
-// types come with it, as the stream is the only source of messages.
-type AiSearchModule = typeof import('../ai_search/ai_car_search_service');
-let aiSearchModule: AiSearchModule | null = null;
-const loadAiSearch = (): Promise<AiSearchModule> =>
-  import('../ai_search/ai_car_search_service').then((m) => (aiSearchModule = m));
-
-/** The AI card's state; only the AI card cell listens, so the stream redraws the card alone. */
-export class AiAnalysisNotifier extends ChangeNotifier {
-  analysisModel: AiAnalysisModel | null = null;
-
-  notify(): void {
-    this.notifyListeners();
-  }
-}
 
 export interface ListPageCallbacks {
   onDataReady?: () => void;
   onRequestStarted?: () => void;
   onResponseReceived?: () => void;
-}
-
-// AI stream lines are for developers only.
-function aiLog(text: string, type: AiLogType): void {
-  if (import.meta.env.DEV) AiLogManager.instance.log(text, type);
-}
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-function putLocation(p: StdMap, loc: CityLagLng | null): void {
-  if (loc && loc.enable && loc.posCiphertext !== '') p.posCiphertext = loc.posCiphertext;
-}
-
-function noBlanks(v: string | null): string {
-  return (v ?? '').replace(/\s/g, '');
-}
-
-function messageText(m: SSEMessage): string {
-  try {
-    return textForm(m.text);
-  } catch {
-    return 'null';
-  }
-}
-
-function insertedCard(type: number): CarModel {
-  const c = new CarModel();
-  c.car_type = type;
-  return c;
 }
 
 let nextIdentity = 1;
@@ -123,22 +76,11 @@ export class CarListViewModel extends OptionViewModel {
   listPageType: CarListPageType = CarListPageType.list;
   listSource: string | null = null;
 
-  readonly aiAnalysisNotifier = new AiAnalysisNotifier();
-  aiMessageQueue: SSEMessage[] = [];
-  isProcessingAiQueue = false;
-  sseController: SSEController | null = null;
-  aiRequestId = 0;
-  isAiSearching = false;
-  aiCarBatchCount = 0;
-  aiCardThrottleTimer: CancellableTimer | null = null;
-  lastAiCardNotifyTime: number | null = null;
-  hasPendingAiCardNotify = false;
-
   /** The identity number written in the request log lines. */
   readonly identity = nextIdentity++;
   // Each ad goes into the feed once per refresh, whichever page first reaches its position.
   private readonly insertedAds = new Set<string>();
-  private readonly now: () => number;
+  readonly aiSearch: CarListAiSearch;
   private lastBrowseCarId = '';
   /** A located position asked for ahead of the next feed request, which awaits it instead of asking. */
   private locationAhead: Promise<CityLagLng | null> | null = null;
@@ -149,12 +91,12 @@ export class CarListViewModel extends OptionViewModel {
 
   constructor(optionsService: OptionsServiceImpl, o: { now?: () => number } = {}) {
     super(optionsService);
-    this.now = o.now ?? (() => scheduler.wallClock());
+    this.aiSearch = new CarListAiSearch(this, o.now ?? (() => scheduler.wallClock()));
     void this.readLastBrowseCarId();
   }
 
   get aiAnalysisData(): AiAnalysisModel | null {
-    return this.aiAnalysisNotifier.analysisModel;
+    return this.aiSearch.notifier.analysisModel;
   }
 
   // ---- feed ------------------------------------------------------------------------------------
@@ -223,8 +165,10 @@ export class CarListViewModel extends OptionViewModel {
       this.identity,
     );
     void this.brandViewModel?.requestListTopContent(params);
+    const sent = getMApi(kListPath, params);
+    // Told once the request has left, so that what the page holds back for it goes behind it.
     cb.onRequestStarted?.();
-    const reply = await getMApi(kListPath, params);
+    const reply = await sent;
     this.onListReply(refresh, incidentId, reply.isSuccess ? successMap(reply) : null, cb);
   }
 
@@ -234,31 +178,11 @@ export class CarListViewModel extends OptionViewModel {
     recallScene: string | null | undefined,
   ): Promise<StdMap> {
     const loc = await this.takeLocation();
-    const p: StdMap = { page, pageSize: String(kPageSize), city: this.getUserCityId() };
-    const clueId = this.getLastBrowseCarId();
-    if (clueId !== '') p.clue_id = clueId;
-    const extraObj = this.listState.lastPageModel?.extraObj;
-    if (extraObj) p.extraObj = extraObj;
-    if (incidentId !== '') p.incident_id = incidentId;
-    p.list_visible = this.isPageVisible ? '1' : '0';
-    p.mti_param = 'c2c.android.12.list';
-    p.scene_id = 'list';
-    p.searchCarType = this.optionsService.filterOptionsModel.isNewEnergyOnly;
-    p.list_source = this.getPageSource();
-    this.putSelection(p);
-    if (recallScene) p.recallScene = recallScene;
-    putLocation(p, loc);
-    return p;
-  }
-
-  private putSelection(p: StdMap): void {
-    for (const [field, v] of this.optionsService.params) setOwnMember(p, field, noBlanks(v.value));
+    return feedRequestParams(this, page, incidentId, recallScene, loc);
   }
 
   private selectionText(): string {
-    const p: StdMap = {};
-    this.putSelection(p);
-    return stringifyJson(p);
+    return selectionText(this.optionsService);
   }
 
   /**
@@ -436,23 +360,8 @@ export class CarListViewModel extends OptionViewModel {
     }
     const entry = tab === '' ? undefined : state.recommendTabPages.get(tab);
     const loc = await WaresLocationHelper.getCityLocation();
-    const p: StdMap = { page, pageSize: String(kPageSize), city: this.getUserCityId() };
-    p.qpres = entry && entry.qpres !== '' ? entry.qpres : '';
-    const clueId = this.getLastBrowseCarId();
-    if (clueId !== '') p.clue_id = clueId;
-    const extraObj = state.lastPageModel?.extraObj;
-    if (extraObj) p.extraObj = extraObj;
-    if (incidentId !== '') p.incident_id = incidentId;
-    p.list_visible = this.isPageVisible ? '1' : '0';
-    p.mti_param = 'c2c.android.12.list';
-    p.scene_id = 'list';
-    if (tab !== '') p.tabType = tab;
-    this.putSelection(p);
-    p.searchCarType = this.optionsService.filterOptionsModel.isNewEnergyOnly;
-    if (this.recallScene) p.recallScene = this.recallScene;
-    const source = this.getPageSource();
-    if (source !== '') p.list_source = source;
-    putLocation(p, loc);
+    const qpres = entry && entry.qpres !== '' ? entry.qpres : '';
+    const p = recommendRequestParams(this, { page, qpres, tab, incidentId, loc });
     const reply = await getMApi(kRecommendListPath, p);
     this.onRecommendReply(refresh, tab, incidentId, successMap(reply));
   }
@@ -637,28 +546,13 @@ export class CarListViewModel extends OptionViewModel {
       return;
     }
     if (ids.length === 0) return;
-    const collected = new Set(ids);
-    for (const car of this.listState.feedCars) {
-      if (car.car_type === CAR_TYPE.unifiedCar) {
-        const area = car.carListCarItemV2?.skuBasicArea;
-        if (area) area.isCollected = area.clueId !== null && collected.has(area.clueId) ? 1 : 0;
-      } else {
-        car.is_collected = car.clue_id !== null && collected.has(car.clue_id);
-      }
-    }
+    markCollected(this.listState.feedCars, new Set(ids));
     this.notifyListeners();
   }
 
   clearCollectStatus(): void {
     if (this.listState.feedCars.length === 0) return;
-    for (const car of this.listState.feedCars) {
-      if (car.car_type === CAR_TYPE.unifiedCar) {
-        const area = car.carListCarItemV2?.skuBasicArea;
-        if (area) area.isCollected = 0;
-      } else {
-        car.is_collected = false;
-      }
-    }
+    clearCollected(this.listState.feedCars);
     this.notifyListeners();
   }
 
@@ -669,27 +563,8 @@ export class CarListViewModel extends OptionViewModel {
    */
   updateCarVisitedStatus(ids: readonly StdValue[]): void {
     try {
-      const visited = new Set(ids.map((id) => textForm(id)));
-      let changed = false;
-      for (const car of [...this.listState.feedCars, ...this.listState.recommendCars]) {
-        if (car.car_type === CAR_TYPE.unifiedCar) {
-          const unified = car.carListCarItemV2;
-          if (!unified) continue;
-          const id = unified.skuBasicArea?.clueId ?? null;
-          const mark = id !== null && visited.has(id);
-          if (unified.isVisited !== mark) {
-            unified.isVisited = mark;
-            changed = true;
-          }
-        } else {
-          const mark = car.clue_id !== null && visited.has(car.clue_id);
-          if (car.isVisited !== mark) {
-            car.isVisited = mark;
-            changed = true;
-          }
-        }
-      }
-      if (changed) this.notifyListeners();
+      const cars = [...this.listState.feedCars, ...this.listState.recommendCars];
+      if (markVisited(cars, ids)) this.notifyListeners();
     } catch (e) {
       LogD(`_car_list_page ${textForm(e)}`);
     }
@@ -697,257 +572,85 @@ export class CarListViewModel extends OptionViewModel {
 
   // ---- AI search ---------------------------------------------------------------------------------------
 
-  _startAiSearch(searchParams: string, selectInfo: string, incidentId: string): void {
-    this.sseController?.cancel();
-    this.sseController = null;
-    const requestId = ++this.aiRequestId;
-    this.isAiSearching = true;
-    this.aiAnalysisNotifier.analysisModel = new AiAnalysisModel([new AiStep('已收到需求')]);
-    const feed = this.listState.feedCars;
-    if (!feed.some((c) => c.car_type === CAR_TYPE.aiAnalysis)) feed.push(insertedCard(CAR_TYPE.aiAnalysis));
-    this.notifyListeners();
-    this._flushAiCardUpdate();
-    const current = () => requestId === this.aiRequestId && !this.isDisposed;
-    if (aiSearchModule) {
-      this._requestAiInfo(aiSearchModule, searchParams, selectInfo, incidentId, current);
-      return;
-    }
-    loadAiSearch().then(
-      (ai) => {
-        if (current()) this._requestAiInfo(ai, searchParams, selectInfo, incidentId, current);
-      },
-      (e: unknown) => {
-        if (!current()) return;
-        aiLog(`AI search not loaded: ${textForm(e)}`, AiLogType.error);
-        this._handleAiError(null);
-      },
-    );
+  get aiAnalysisNotifier(): AiAnalysisNotifier {
+    return this.aiSearch.notifier;
   }
 
-  private _requestAiInfo(
-    ai: AiSearchModule,
-    searchParams: string,
-    selectInfo: string,
-    incidentId: string,
-    current: () => boolean,
-  ): void {
-    const requestId = this.aiRequestId;
-    ai.AICarSearchService.getAiInfo({
-      aiSearchParams: searchParams,
-      requestId: incidentId,
-      selectInfo,
-      recallScene: this.recallScene,
-      onController: (controller) => {
-        if (current()) {
-          this.sseController = controller;
-        } else {
-          aiLog(`Abort stale SSE controller (reqId: ${requestId} vs ${this.aiRequestId})`, AiLogType.info);
-          controller.cancel();
-        }
-      },
-      onData: (line) => {
-        if (current()) aiLog(`onData: ${line}`, AiLogType.data);
-      },
-      onDone: () => {
-        if (current()) aiLog('onDone', AiLogType.info);
-      },
-      onError: (error) => {
-        if (!current()) return;
-        aiLog(`onError: ${textForm(error)}`, AiLogType.error);
-        this._handleAiError(null);
-      },
-      onMessage: (message) => {
-        if (!current() || incidentId !== IncidentIdService.getIncidentId()) return;
-        aiLog(`onMessage: ${ai.messageTypeName(message.type)} - ${messageText(message)}`, AiLogType.data);
-        this.aiMessageQueue.push(message);
-        void this._processAiMessageQueue(ai.MessageType);
-      },
-    });
+  get isAiSearching(): boolean {
+    return this.aiSearch.isAiSearching;
+  }
+
+  get aiMessageQueue(): SSEMessage[] {
+    return this.aiSearch.aiMessageQueue;
+  }
+
+  get isProcessingAiQueue(): boolean {
+    return this.aiSearch.isProcessingAiQueue;
+  }
+
+  get sseController(): SSEController | null {
+    return this.aiSearch.sseController;
+  }
+
+  get aiRequestId(): number {
+    return this.aiSearch.aiRequestId;
+  }
+
+  get aiCardThrottleTimer(): CancellableTimer | null {
+    return this.aiSearch.aiCardThrottleTimer;
+  }
+
+  get lastAiCardNotifyTime(): number | null {
+    return this.aiSearch.lastAiCardNotifyTime;
+  }
+
+  get hasPendingAiCardNotify(): boolean {
+    return this.aiSearch.hasPendingAiCardNotify;
+  }
+
+  /** How many batches of cars the AI search has appended. */
+  get aiCarBatchCount(): number {
+    return this.aiSearch.aiCarBatchCount;
+  }
+
+  set aiCarBatchCount(v: number) {
+    this.aiSearch.aiCarBatchCount = v;
+  }
+
+  _startAiSearch(searchParams: string, selectInfo: string, incidentId: string): void {
+    this.aiSearch.start(searchParams, selectInfo, incidentId);
   }
 
   retryAiSearch(): void {
-    const config = this.listState.lastPageModel?.aiSearchConfig;
-    if (!config) return;
-    // The same JSON form of the selection as the first start.
-    this._startAiSearch(
-      config.aiSearchParams ?? '',
-      this.optionsService.getSelectInfoJsonStr(),
-      IncidentIdService.getIncidentId(),
-    );
+    this.aiSearch.retry();
   }
 
-  async _processAiMessageQueue(MessageType: AiSearchModule['MessageType']): Promise<void> {
-    if (this.isProcessingAiQueue) return;
-    this.isProcessingAiQueue = true;
-    try {
-      while (this.aiMessageQueue.length > 0 && !this.isDisposed) {
-        const message = this.aiMessageQueue.shift()!;
-        try {
-          await this._processSingleAiMessage(message, MessageType);
-        } catch (e) {
-          // One message that cannot be handled must not hold up the ones behind it.
-          aiLog(`process message failed: ${textForm(e)}`, AiLogType.error);
-        }
-        if (message.type !== MessageType.TEXT) await wait(kAiStepPauseMs);
-      }
-    } finally {
-      this.isProcessingAiQueue = false;
-    }
-  }
-
-  private async _processSingleAiMessage(
-    m: SSEMessage,
-    MessageType: AiSearchModule['MessageType'],
-  ): Promise<void> {
-    const content = isStdMap(m.content) ? m.content : null;
-    const text = m.text;
-    const model = this.aiAnalysisNotifier.analysisModel;
-    switch (m.type) {
-      case MessageType.RECEIVED:
-        if (model && model.steps.length > 0) {
-          model.steps[model.steps.length - 1].text = text ?? '已收到需求';
-          this._notifyAiCardUpdate();
-        } else {
-          this._addStep(text ?? '已收到需求');
-        }
-        return;
-      case MessageType.STARTTHINKING:
-        this._completeLastStep();
-        this._addStep(text ?? '小岚正在为您分析...');
-        return;
-      case MessageType.THINK:
-        this._completeLastStep();
-        this._addStep(text ?? '正在根据您的喜好，为您整理合适的推荐...');
-        return;
-      case MessageType.STARTREPLY:
-        this._completeLastStep();
-        this._addStep(text ?? '根据您的喜好，小岚为您分析出类似选择');
-        return;
-      case MessageType.TEXT:
-        if (!content || !Object.prototype.hasOwnProperty.call(content, 'text')) return;
-        if (model) {
-          if (model.steps.length > 0) model.steps = [];
-          model.updateStreamingText(`${model.streamingText ?? ''}${text ?? ''}`);
-        }
-        this._notifyAiCardUpdate();
-        await wait(kAiTextPauseMs);
-        return;
-      case MessageType.AI_SEARCH_CLUE_INFO_LIST: {
-        const list = content?.carDetailList;
-        if (Array.isArray(list)) {
-          const cars = list.map((e) => {
-            if (!isStdMap(e)) throw new TypeError('carDetailList entry is not an object');
-            const car = CarModel.fromJson(e);
-            car.isAiSearchCar = true;
-            return car;
-          });
-          this.listState.feedCars.push(...cars);
-          this.aiCarBatchCount += 1;
-        }
-        this.notifyListeners();
-        return;
-      }
-      case MessageType.ERROR:
-        this._handleAiError(content ? text : null);
-        return;
-      case MessageType.FINISH:
-        if (m.code === kAiFailCode) {
-          this._handleAiError(text);
-          return;
-        }
-        this.isAiSearching = false;
-        this._completeLastStep();
-        this.notifyListeners();
-        this._flushAiCardUpdate();
-        return;
-      default:
-    }
-  }
-
-  private _addStep(text: string): void {
-    const model = this.aiAnalysisNotifier.analysisModel;
-    if (!model) return;
-    model.steps.push(new AiStep(text));
-    this._notifyAiCardUpdate();
-  }
-
-  private _completeLastStep(): void {
-    const model = this.aiAnalysisNotifier.analysisModel;
-    const last = model?.steps[model.steps.length - 1];
-    if (!last || last.isCompleted) return;
-    last.isCompleted = true;
-    this._flushAiCardUpdate();
+  _processAiMessageQueue(MessageType: AiMessageTypes): Promise<void> {
+    return this.aiSearch.processQueue(MessageType);
   }
 
   _notifyAiCardUpdate(): void {
-    const now = this.now();
-    const last = this.lastAiCardNotifyTime;
-    if (last === null || now - last >= kAiCardThrottleMs) {
-      this.lastAiCardNotifyTime = now;
-      this.hasPendingAiCardNotify = false;
-      this.aiCardThrottleTimer?.cancel();
-      this.aiCardThrottleTimer = null;
-      this.aiAnalysisNotifier.notify();
-      return;
-    }
-    this.hasPendingAiCardNotify = true;
-    if (this.aiCardThrottleTimer) return;
-    this.aiCardThrottleTimer = cancellableTimeout(Math.max(0, kAiCardThrottleMs - (now - last)), () => {
-      this.aiCardThrottleTimer = null;
-      if (!this.hasPendingAiCardNotify) return;
-      this.hasPendingAiCardNotify = false;
-      this.lastAiCardNotifyTime = this.now();
-      this.aiAnalysisNotifier.notify();
-    });
+    this.aiSearch.notifyCardUpdate();
   }
 
   _flushAiCardUpdate(): void {
-    this._cancelAiCardNotifyThrottle();
-    this.lastAiCardNotifyTime = this.now();
-    if (this.aiAnalysisNotifier.analysisModel) this.aiAnalysisNotifier.notify();
+    this.aiSearch.flushCardUpdate();
   }
 
-  private _cancelAiCardNotifyThrottle(): void {
-    this.aiCardThrottleTimer?.cancel();
-    this.aiCardThrottleTimer = null;
-    this.hasPendingAiCardNotify = false;
+  _cancelAiCardNotifyThrottle(): void {
+    this.aiSearch.cancelNotifyThrottle();
   }
 
   _handleAiError(message: string | null): void {
-    this.aiMessageQueue = [];
-    this.isAiSearching = false;
-    const model = this.aiAnalysisNotifier.analysisModel;
-    if (!model) return;
-    model.isError = true;
-    if (message) model.text = message;
-    if (model.steps.length > 0) {
-      model.steps = [model.steps[0]];
-      model.steps[0].isCompleted = true;
-    }
-    model.streamingText = null;
-    const feed = this.listState.feedCars;
-    const card = feed.findIndex((c) => c.car_type === CAR_TYPE.aiAnalysis);
-    if (card >= 0 && card < feed.length - 1) feed.splice(card + 1);
-    this.notifyListeners();
-    this._flushAiCardUpdate();
+    this.aiSearch.handleError(message);
   }
 
   cancelSSE(): void {
-    this.sseController?.cancel();
-    this.sseController = null;
-    this.aiRequestId += 1;
-    this.isAiSearching = false;
-    this.aiMessageQueue = [];
-    this._cancelAiCardNotifyThrottle();
-    this.aiAnalysisNotifier.analysisModel = null;
-    this.listState.feedCars = this.listState.feedCars.filter((c) => c.car_type !== CAR_TYPE.aiAnalysis);
-    this.notifyListeners();
+    this.aiSearch.cancel();
   }
 
   override dispose(): void {
-    this.cancelSSE();
-    this._cancelAiCardNotifyThrottle();
-    this.aiAnalysisNotifier.dispose();
+    this.aiSearch.dispose();
     super.dispose();
   }
 }
