@@ -14,6 +14,7 @@ import { RtcOptionItemModel } from '../../data/option_config_models';
 import { CheckVoiceInfoNotifier } from '../../room_notifiers';
 import { roomEngines } from '../../room/base/room_engine';
 import { kLiveUrls } from '../../route/live_route_urls';
+import { RouteService } from '../../route/route_service';
 import { BaseRoomTrackHelper } from '../../runtime/track/room_track_helpers';
 import type { LiveViewModel } from '../../runtime/view_model/live_view_model';
 import { MicVolumeAnimationView } from '../../screens/bar/mic_views';
@@ -77,7 +78,7 @@ export function CheckBottomMicViewType({ item, viewModel, iconShown = true }: Ch
     body = <CheckBottomConnectView />;
   } else {
     const apply = () => {
-      MRLRouter.navigation(item.action ?? '', { context: ctx });
+      RouteService.openPageUrl(ctx, item.action ?? '');
       if (item.trackingInfo)
         BaseRoomTrackHelper.reportRoomTrack(
           kCheckMicPage,

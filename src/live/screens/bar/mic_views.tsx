@@ -11,6 +11,7 @@ import type { ForbidVoiceConfigModel } from '../../data/voice_link_models';
 import { LiveVoiceInfoNotifier } from '../../room_notifiers';
 import { roomEngines } from '../../room/base/room_engine';
 import { kLiveUrls } from '../../route/live_route_urls';
+import { RouteService } from '../../route/route_service';
 import { BaseRoomTrackHelper } from '../../runtime/track/room_track_helpers';
 import styles from './bar.module.css';
 
@@ -93,7 +94,7 @@ export function LiveBottomMicView({ item, forbidVoiceConfig }: LiveBottomMicView
     );
   }
   const apply = () => {
-    MRLRouter.navigation(item.action ?? '', { context: ctx });
+    RouteService.openPageUrl(ctx, item.action ?? '');
     if (item.trackingInfo)
       BaseRoomTrackHelper.reportRoomTrack(
         kBottomMicPage,
