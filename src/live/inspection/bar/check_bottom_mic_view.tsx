@@ -3,6 +3,7 @@ import { ToastUtil } from '../../../bridge/log/toast_util';
 import { TrackConstant } from '../../../bridge/track/track_constant';
 import { TrackType } from '../../../bridge/track/track_type';
 import { assetUrl } from '../../../platform/asset_bundle';
+import { imageSourceUrl } from '../../../platform/link_policy';
 import { useOptionalViewContext } from '../../../platform/page_container/container_host';
 import { useProvidedOrNull } from '../../../platform/provider';
 import { screenRectAfterLayout } from '../../../platform/screen_rect';
@@ -91,7 +92,7 @@ export function CheckBottomMicViewType({ item, viewModel, iconShown = true }: Ch
         ref={iconRef}
         className={`${styles.icon} ${styles.tappable}`}
         data-testid="check-mic-idle"
-        src={(iconShown && item.icon) || undefined}
+        src={(iconShown && imageSourceUrl(item.icon?.trim() ?? '')) || undefined}
         alt=""
         draggable={false}
         style={{ width: (item.width ?? 0) / 2, height: (item.height ?? 0) / 2 }}
