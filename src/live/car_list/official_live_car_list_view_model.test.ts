@@ -283,7 +283,7 @@ describe('buttons', () => {
     const { vm, effects } = await loaded([car('1')]);
     const r = await vm.handleButton(
       vm.state.cars[0],
-      btn({ type, buttonId: 77, unSelectName: '去看看', ...o }),
+      btn({ type, buttonId: '77', unSelectName: '去看看', ...o }),
       '',
     );
     expect(r?.url ?? null).toBe(url);

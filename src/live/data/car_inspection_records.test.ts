@@ -146,6 +146,12 @@ describe('inspection records', () => {
       '7',
       '12,15',
     ],
+    [
+      'ids past 2^53 with every digit',
+      '[{"questionId":1256923039707730001,"isSelected":true,"answers":[{"answerId":1256923039707730003,"isSelected":true},{"answerId":1256923039707730004,"isSelected":true}]}]',
+      '1256923039707730001',
+      '1256923039707730003,1256923039707730004',
+    ],
     ['no chosen answer', '[{"questionId":7,"isSelected":true,"answers":[{"answerId":12}]}]', '7', null],
     ['no current question', '[{"questionId":7,"answers":[{"answerId":12,"isSelected":true}]}]', null, null],
     ['a question without id', '[{"isSelected":true}]', 'null', null],

@@ -11,6 +11,7 @@ import {
   readId,
   readInt,
   readLenientInt,
+  readLenientIntText,
   readMap,
   readRecord,
   readRecordList,
@@ -53,7 +54,7 @@ export class TrackerExtraInfo extends LiveRecord {
 /** A button of the presented-car card. */
 export class ButtonList extends LiveRecord {
   type: number | null = null;
-  buttonId: number | null = null;
+  buttonId: string | null = null;
   trackerExtraInfo: TrackerExtraInfo | null = null;
   unSelectName: string | null = null;
   selectName: string | null = null;
@@ -66,7 +67,7 @@ export class ButtonList extends LiveRecord {
   static fromJson(map: StdMap): ButtonList {
     const r = new ButtonList();
     r.type = readInt(map, 'type');
-    r.buttonId = readInt(map, 'buttonId');
+    r.buttonId = readId(map, 'buttonId');
     r.trackerExtraInfo = readRecord(map, 'trackerExtraInfo', TrackerExtraInfo.fromJson);
     r.unSelectName = readString(map, 'unSelectName');
     r.selectName = readString(map, 'selectName');
@@ -77,7 +78,7 @@ export class ButtonList extends LiveRecord {
   }
 
   toJson(): JsonObject {
-    const out: JsonObject = { type: this.type, buttonId: this.buttonId };
+    const out: JsonObject = { type: this.type, buttonId: idToJson(this.buttonId) };
     putRecord(out, 'trackerExtraInfo', this.trackerExtraInfo);
     Object.assign(out, {
       unSelectName: this.unSelectName,
@@ -263,7 +264,7 @@ export function _mapFromJson(value: unknown): StdMap | null {
 export class BtnInfoModel extends LiveRecord {
   /** 1 price reminder, 2 collect, 5 removes a reminder, 4/12/13 open the link, 10 asks for an explanation. */
   type: number | null = null;
-  buttonId: number | null = null;
+  buttonId: string | null = null;
   selectName: string | null = null;
   selectIcon: string | null = null;
   unSelectName: string | null = null;
@@ -290,7 +291,7 @@ export class BtnInfoModel extends LiveRecord {
 export function _$BtnInfoModelFromJson(map: StdMap): BtnInfoModel {
   const r = new BtnInfoModel();
   r.type = _intFromJson(map, 'type');
-  r.buttonId = _intFromJson(map, 'buttonId');
+  r.buttonId = readLenientIntText(map, 'buttonId');
   r.selectName = readString(map, 'selectName');
   r.selectIcon = readString(map, 'selectIcon');
   r.unSelectName = readString(map, 'unSelectName');
@@ -310,7 +311,7 @@ export function _$BtnInfoModelFromJson(map: StdMap): BtnInfoModel {
 export function _$BtnInfoModelToJson(r: BtnInfoModel): JsonObject {
   return {
     type: r.type,
-    buttonId: r.buttonId,
+    buttonId: idToJson(r.buttonId),
     selectName: r.selectName,
     selectIcon: r.selectIcon,
     unSelectName: r.unSelectName,

@@ -5,11 +5,13 @@ import { Utils } from '../../bridge/utils/utils';
 import { parseJson, stringifyJson } from '../../platform/json_codec';
 import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
 import {
+  idToJson,
   LiveRecord,
   readAnyAsText,
   readInt,
   readMap,
   readNumberToInt,
+  readNumberToIntText,
   readRecord,
   readString,
 } from './live_json_read';
@@ -227,7 +229,7 @@ export class LiveRoomUserInfoModel extends LiveRecord {
   businessLine: number | null = null;
   userName: string | null = null;
   identity: string | null = null;
-  shopId: number | null = null;
+  shopId: string | null = null;
   vxUserId: string | null = null;
 
   static fromJson(map: StdMap): LiveRoomUserInfoModel {
@@ -236,7 +238,7 @@ export class LiveRoomUserInfoModel extends LiveRecord {
     r.businessLine = readNumberToInt(map, 'businessLine');
     r.userName = readString(map, 'userName');
     r.identity = readString(map, 'identity');
-    r.shopId = readNumberToInt(map, 'shopId');
+    r.shopId = readNumberToIntText(map, 'shopId');
     r.vxUserId = readString(map, 'vxUserId');
     return r;
   }
@@ -247,7 +249,7 @@ export class LiveRoomUserInfoModel extends LiveRecord {
       businessLine: this.businessLine,
       userName: this.userName,
       identity: this.identity,
-      shopId: this.shopId,
+      shopId: idToJson(this.shopId),
       vxUserId: this.vxUserId,
     };
   }

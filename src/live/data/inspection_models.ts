@@ -3,10 +3,12 @@ import { textForm } from '../../bridge/utils/text_form';
 import { stringifyJson } from '../../platform/json_codec';
 import type { StdMap, StdValue } from '../../platform/value';
 import {
+  idToJson,
   LiveRecord,
   putList,
   putRecord,
   readBool,
+  readId,
   readInt,
   readMap,
   readNumberToReal,
@@ -199,7 +201,7 @@ export class CheckProgressModel extends LiveRecord {
 
 /** A choice of a question. */
 export class Answers extends LiveRecord {
-  answerId: number | null = null;
+  answerId: string | null = null;
   title: string | null = null;
   /** The choice takes free text. */
   hasContent: boolean | null = null;
@@ -212,7 +214,7 @@ export class Answers extends LiveRecord {
 
   static fromJson(map: StdMap): Answers {
     const r = new Answers();
-    r.answerId = readInt(map, 'answerId');
+    r.answerId = readId(map, 'answerId');
     r.title = readString(map, 'title');
     r.hasContent = readBool(map, 'hasContent');
     r.defaultContent = readString(map, 'defaultContent');
@@ -224,7 +226,7 @@ export class Answers extends LiveRecord {
 
   toJson(): JsonObject {
     return {
-      answerId: this.answerId,
+      answerId: idToJson(this.answerId),
       title: this.title,
       hasContent: this.hasContent,
       defaultContent: this.defaultContent,
@@ -237,7 +239,7 @@ export class Answers extends LiveRecord {
 
 /** A question of the question dialog. */
 export class DescSubmitList extends LiveRecord {
-  questionId: number | null = null;
+  questionId: string | null = null;
   /** "multi": several answers may be chosen; otherwise exactly one. */
   type: string | null = null;
   title: string | null = null;
@@ -252,7 +254,7 @@ export class DescSubmitList extends LiveRecord {
 
   static fromJson(map: StdMap): DescSubmitList {
     const r = new DescSubmitList();
-    r.questionId = readInt(map, 'questionId');
+    r.questionId = readId(map, 'questionId');
     r.type = readString(map, 'type');
     r.title = readString(map, 'title');
     r.desc = readString(map, 'desc');
@@ -272,7 +274,7 @@ export class DescSubmitList extends LiveRecord {
 
   toJson(): JsonObject {
     const out: JsonObject = {
-      questionId: this.questionId,
+      questionId: idToJson(this.questionId),
       type: this.type,
       title: this.title,
       desc: this.desc,
@@ -447,7 +449,7 @@ export class RtcSopModel extends LiveRecord {
 
 /** A question of the room-end questionnaire. */
 export class FeedbackQuestionModel extends LiveRecord {
-  questionId: number | null = null;
+  questionId: string | null = null;
   /** 1 a star score, 2 a free-text answer. */
   questionType: number | null = null;
   questionDesc: string | null = null;
@@ -458,7 +460,7 @@ export class FeedbackQuestionModel extends LiveRecord {
 
   static fromJson(map: StdMap): FeedbackQuestionModel {
     const r = new FeedbackQuestionModel();
-    r.questionId = readInt(map, 'questionId');
+    r.questionId = readId(map, 'questionId');
     r.questionType = readInt(map, 'questionType');
     r.questionDesc = readString(map, 'questionDesc');
     r.questionIcon = readString(map, 'questionIcon');
@@ -470,7 +472,7 @@ export class FeedbackQuestionModel extends LiveRecord {
 
   toJson(): JsonObject {
     return {
-      questionId: this.questionId,
+      questionId: idToJson(this.questionId),
       questionType: this.questionType,
       questionDesc: this.questionDesc,
       questionIcon: this.questionIcon,

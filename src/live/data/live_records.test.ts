@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { JsonReadError } from '../../bridge/utils/json_read';
 import { parseJson, stringifyJson } from '../../platform/json_codec';
-import type { StdMap } from '../../platform/value';
+import type { StdMap, StdValue } from '../../platform/value';
 import {
   CallSellerModel,
   LiveDirectionalCouponModel,
@@ -9,11 +9,14 @@ import {
   barrageGradientColors,
   ribbonColor,
 } from './ribbon_models';
+import { BtnInfoModel, ButtonList } from './car_models';
+import { LiveRoomUserInfoModel } from './im_message_models';
 import { FromWindowModel, LiveInfoModel, LiveStatusModel, RequestLookBean } from './room_entry_models';
 import { StreamInfo, VideoStreamData } from './stream_models';
 import {
   AnchorVoiceInfo,
   BizData,
+  CarDealer,
   StoreAuthorTagInfoModel,
   UserRoomBean,
   WxDataModel,
@@ -441,5 +444,21 @@ describe('urlAppendClueId', () => {
     expect(card('').urlAppendClueId('9')).toBe('');
     expect(card(null).urlAppendClueId('9')).toBeNull();
     expect(card('not a url').urlAppendClueId('9')).toBe('not a url');
+  });
+});
+
+describe('ids the room sends back or compares keep every digit', () => {
+  const big = '1256923039707730001';
+  test.each<[string, (m: StdMap) => { toJson(): Record<string, unknown> }, string]>([
+    ['a car button', (m) => ButtonList.fromJson(m), 'buttonId'],
+    ['a car list button', (m) => BtnInfoModel.fromJson(m), 'buttonId'],
+    ['a voice item', (m) => LiveVoiceItemModel.fromJson(m), 'connId'],
+    ['the linked user', (m) => RtcCallingUserModel.fromJson(m), 'connId'],
+    ['the dealer', (m) => CarDealer.fromJson(m), 'appId'],
+    ['a room user', (m) => LiveRoomUserInfoModel.fromJson(m), 'shopId'],
+  ])('%s: %s', (_n, read, key) => {
+    const r = read(parseJson(`{"${key}":${big}}`) as StdMap);
+    expect((r as unknown as Record<string, unknown>)[key]).toBe(big);
+    expect(stringifyJson(r.toJson()[key] as StdValue)).toBe(big);
   });
 });

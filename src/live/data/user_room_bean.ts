@@ -30,7 +30,7 @@ export class CarDealer extends LiveRecord {
   icon: string | null = null;
   desc: string | null = null;
   /** The application id of the dealer's IM account; 3106 marks the room's anchor. */
-  appId: number | null = null;
+  appId: string | null = null;
   showVoiceIcon: number | null = null;
 
   static fromJson(map: StdMap): CarDealer {
@@ -39,7 +39,7 @@ export class CarDealer extends LiveRecord {
     r.name = readString(map, 'name');
     r.icon = readString(map, 'icon');
     r.desc = readString(map, 'desc');
-    r.appId = readInt(map, 'appId');
+    r.appId = readId(map, 'appId');
     r.showVoiceIcon = readInt(map, 'showVoiceIcon');
     return r;
   }
@@ -50,7 +50,7 @@ export class CarDealer extends LiveRecord {
       name: this.name,
       icon: this.icon,
       desc: this.desc,
-      appId: this.appId,
+      appId: idToJson(this.appId),
       showVoiceIcon: this.showVoiceIcon,
     };
   }

@@ -2,8 +2,10 @@ import type { JsonObject } from '../../bridge/utils/json_read';
 import type { StdMap } from '../../platform/value';
 import { RequestLookBean } from './room_entry_models';
 import {
+  idToJson,
   LiveRecord,
   readAnyAsText,
+  readId,
   readInt,
   readLenientInt,
   readLenientIntText,
@@ -81,7 +83,7 @@ export interface CancelApplyVoiceQueueResult {
 
 /** One party of a voice link. */
 export class LiveVoiceItemModel extends LiveRecord {
-  connId: number | null = null;
+  connId: string | null = null;
   imUid: string | null = null;
   userName: string | null = null;
   /** "USER" marks a viewer. */
@@ -91,7 +93,7 @@ export class LiveVoiceItemModel extends LiveRecord {
 
   static fromJson(map: StdMap): LiveVoiceItemModel {
     const r = new LiveVoiceItemModel();
-    r.connId = readInt(map, 'connId');
+    r.connId = readId(map, 'connId');
     r.imUid = readString(map, 'imUid');
     r.userName = readString(map, 'userName');
     r.identity = readString(map, 'identity');
@@ -102,7 +104,7 @@ export class LiveVoiceItemModel extends LiveRecord {
 
   toJson(): JsonObject {
     return {
-      connId: this.connId,
+      connId: idToJson(this.connId),
       imUid: this.imUid,
       userName: this.userName,
       businessLine: this.businessLine,
@@ -114,7 +116,7 @@ export class LiveVoiceItemModel extends LiveRecord {
 
 /** Who is linked by voice in the room. */
 export class RtcCallingUserModel extends LiveRecord {
-  connId: number | null = null;
+  connId: string | null = null;
   uid: string | null = null;
   userNickname: string | null = null;
   userAvatar: string | null = null;
@@ -123,7 +125,7 @@ export class RtcCallingUserModel extends LiveRecord {
 
   static fromJson(map: StdMap): RtcCallingUserModel {
     const r = new RtcCallingUserModel();
-    r.connId = readInt(map, 'connId');
+    r.connId = readId(map, 'connId');
     r.uid = readString(map, 'uid');
     r.userNickname = readString(map, 'userNickname');
     r.userAvatar = readString(map, 'userAvatar');
@@ -134,7 +136,7 @@ export class RtcCallingUserModel extends LiveRecord {
 
   toJson(): JsonObject {
     const out: JsonObject = {
-      connId: this.connId,
+      connId: idToJson(this.connId),
       uid: this.uid,
       userNickname: this.userNickname,
       userAvatar: this.userAvatar,

@@ -83,7 +83,6 @@ describe('openPageUrl', () => {
     [`${kLiveUrls.showCarList}?a=1`, { b: 2 }, `${kLiveUrls.showCarList}?a=1&b=2`],
     [web('&show_type=1&enable_pan=1'), { k: 'v' }, `${web('&show_type=1&enable_pan=1')}&k=v`],
     [web('&show_type=2'), null, web('&show_type=2')],
-    ['vexlo://openapi/openWebview?url=&show_type=1', null, 'vexlo://openapi/openWebview?url=&show_type=1'],
     [`${kLiveUrls.clearScreen}?x=1`, null, `${kLiveUrls.clearScreen}?x=1`],
   ])('%s goes to the router with the params appended', (url, params, want) => {
     RouteService.openPageUrl(ctx(), url, params);
@@ -108,11 +107,13 @@ describe('openPageUrl', () => {
     expect(navigations).toEqual([]);
   });
 
-  test('a page the link policy drops is no web sheet', () => {
-    const url = `vexlo://openapi/openWebview?url=${encodeURIComponent('javascript:alert(1)')}&show_type=1`;
+  test.each([
+    `vexlo://openapi/openWebview?url=${encodeURIComponent('javascript:alert(1)')}&show_type=1`,
+    'vexlo://openapi/openWebview?url=&show_type=1',
+  ])('%s, dropped by the link policy, is no web sheet and no route', (url) => {
     RouteService.openPageUrl(ctx(), url);
     expect(halfStatus()).toEqual([]);
-    expect(navigations).toEqual([url]);
+    expect(navigations).toEqual([]);
   });
 });
 

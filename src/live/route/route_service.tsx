@@ -75,11 +75,7 @@ function HalfWebSheet(p: { url: string; height: number; context: ViewContext }) 
         url={p.url}
         title=""
         height={p.height}
-        openUrl={(ctx, url) => {
-          const d = decideLink(url);
-          if (d.kind === 'drop') LogD(`half web sheet link dropped: ${d.reason}`);
-          else RouteService.openPageUrl(ctx ?? p.context, d.url);
-        }}
+        openUrl={(ctx, url) => RouteService.openPageUrl(ctx ?? p.context, url)}
         ref={(s: VXWebPlatformViewDialogState | null) => {
           if (!s) return;
           RouteService.halfWebDialogs.add(s);
@@ -147,7 +143,10 @@ export const RouteService = {
     return decideLink(q.url).kind === 'web';
   },
 
-  openPageUrl(context: ViewContext | null, url: string, params?: Params | null): void {
+  /** The room's one opener: every URL it is given passes the link policy first, whoever gave it. */
+  openPageUrl(context: ViewContext | null, rawUrl: string, params?: Params | null): void {
+    const url = RouteService._allowedUrl(rawUrl, 'openPageUrl');
+    if (url === null) return;
     if (kSheetUrls.includes(url)) {
       EventBusManager.sIntance.eventBus.fire(new ChangeWebViewStatusEvent());
       if (context) RouteService.openInRoomSheet(context, url, params ?? null);
@@ -234,15 +233,26 @@ export const RouteService = {
     EventBusManager.sIntance.eventBus.fire(new ClearScreenChangeEvent(true));
   },
 
-  /** Hands a URL to the app router as it is. */
+  /** Hands a URL to the app router, as the link policy decides it. */
   navigateExternal(context: ViewContext | null, url: string, onFinish?: ((r: unknown) => void) | null): void {
-    MRLRouter.navigation(url, { context, onFinish: onFinish ?? null });
+    const allowed = RouteService._allowedUrl(url, 'navigateExternal');
+    if (allowed !== null) MRLRouter.navigation(allowed, { context, onFinish: onFinish ?? null });
   },
 
   _invokePlatFormRoute(context: ViewContext | null, url: string, params: Params | null): void {
-    const path = RouteService.buildPlatformRoutePath(url, params);
+    // The parameters join the query, so the whole path is decided again.
+    const path = RouteService._allowedUrl(RouteService.buildPlatformRoutePath(url, params), 'route');
+    if (path === null) return;
     LogD(`routPath:${url}`);
     MRLRouter.navigation(path, { context });
+  },
+
+  /** The URL as the link policy gives it, or null (with a log line) when the policy drops it. */
+  _allowedUrl(url: unknown, from: string): string | null {
+    const d = decideLink(url);
+    if (d.kind !== 'drop') return d.url;
+    LogD(`RouteService: link dropped (${from}): ${d.reason}: ${textForm(url)}`);
+    return null;
   },
 
   buildPlatformRoutePath(url: string, params: Params | null): string {

@@ -389,7 +389,7 @@ export class RtcRoomManager {
   setAnchorInfo(dealer: CarDealer | null): void {
     const status = this.liveStatusModel;
     if (!dealer || !status) return;
-    if (dealer.appId === 3106) status.onlineSaleImUid = dealer.uid;
+    if (dealer.appId === '3106') status.onlineSaleImUid = dealer.uid;
     status.remoteImUid = dealer.uid;
   }
 

@@ -1,5 +1,7 @@
 import {
   asMap,
+  idToJson,
+  readId,
   readInt,
   readRecord,
   readRecordList,
@@ -9,8 +11,8 @@ import {
 import { parseJson } from '../../platform/json_codec';
 import type { StdMap } from '../../platform/value';
 
-/** The group id of the IM chat group. */
-export const kChatGroupId = 100;
+/** The group id of the IM chat group, as group ids are kept: decimal digits. */
+export const kChatGroupId = '100';
 
 export class LabelModel {
   constructor(
@@ -133,10 +135,10 @@ export class LastMsgModel {
 /** One message group: one tab of the page. */
 export class MessageGroupModel {
   constructor(
-    readonly groupId: number | null,
+    readonly groupId: string | null,
     readonly dealMsgReadType: number | null,
     readonly userId: string | null,
-    readonly appId: number | null,
+    readonly appId: string | null,
     readonly groupLink: string | null,
     readonly sort: number | null,
     readonly title: string | null,
@@ -152,10 +154,10 @@ export class MessageGroupModel {
 
   static fromJson(j: StdMap): MessageGroupModel {
     return new MessageGroupModel(
-      readInt(j, 'groupId'),
+      readId(j, 'groupId'),
       readInt(j, 'dealMsgReadType'),
       readString(j, 'userId'),
-      readInt(j, 'appId'),
+      readId(j, 'appId'),
       readString(j, 'groupLink'),
       readInt(j, 'sort'),
       readString(j, 'title'),
@@ -172,10 +174,10 @@ export class MessageGroupModel {
 
   toJson(): JsonObject {
     return {
-      groupId: this.groupId,
+      groupId: idToJson(this.groupId),
       dealMsgReadType: this.dealMsgReadType,
       userId: this.userId,
-      appId: this.appId,
+      appId: idToJson(this.appId),
       groupLink: this.groupLink,
       sort: this.sort,
       title: this.title,
@@ -194,8 +196,8 @@ export class MessageGroupModel {
 /** One message of a group. */
 export class MessageModel {
   constructor(
-    readonly appId: number | null,
-    readonly groupId: number | null,
+    readonly appId: string | null,
+    readonly groupId: string | null,
     readonly userId: string | null,
     readonly msgId: string | null,
     readonly title: string | null,
@@ -213,8 +215,8 @@ export class MessageModel {
 
   static fromJson(j: StdMap): MessageModel {
     return new MessageModel(
-      readInt(j, 'appId'),
-      readInt(j, 'groupId'),
+      readId(j, 'appId'),
+      readId(j, 'groupId'),
       readString(j, 'userId'),
       readString(j, 'msgId'),
       readString(j, 'title'),
@@ -233,8 +235,8 @@ export class MessageModel {
 
   toJson(): JsonObject {
     return {
-      appId: this.appId,
-      groupId: this.groupId,
+      appId: idToJson(this.appId),
+      groupId: idToJson(this.groupId),
       userId: this.userId,
       msgId: this.msgId,
       title: this.title,

@@ -42,9 +42,9 @@ describe('requests', () => {
     host.network.set(kReadAllPath, () => ({ code: 0, data: null, message: '' }));
     await run(vm.loadMessageGroups('', 'u1'));
     await run(vm.loadMessageGroups('im1', 'u1'));
-    await run(vm.loadGroupMessages(12, 'im1', 'u1'));
-    await run(vm.loadGroupMessages(12, '', 'u1', { isLoadMore: true, lastMsgSendTime: 77 }));
-    await run(vm.markMessageRead(12, 'm1', 'u1'));
+    await run(vm.loadGroupMessages('12', 'im1', 'u1'));
+    await run(vm.loadGroupMessages('12', '', 'u1', { isLoadMore: true, lastMsgSendTime: 77 }));
+    await run(vm.markMessageRead('12', 'm1', 'u1'));
     await run(vm.readAll({ mounted: () => true }, '', 'u1'));
     const sent = host.requests.map((r) => [r.path, Object.keys(r.params), r.params.appId]);
     expect(sent).toEqual([
@@ -67,26 +67,26 @@ describe('paging', () => {
       n++;
       return page([`p${n}`], n < 3, `k${n}`);
     });
-    expect(await run(vm.loadGroupMessages(10, '', 'u'))).toBe(true);
-    expect(await run(vm.loadGroupMessages(10, '', 'u', { isLoadMore: true }))).toBe(true);
-    expect(await run(vm.loadGroupMessages(10, '', 'u', { isLoadMore: true }))).toBe(true);
+    expect(await run(vm.loadGroupMessages('10', '', 'u'))).toBe(true);
+    expect(await run(vm.loadGroupMessages('10', '', 'u', { isLoadMore: true }))).toBe(true);
+    expect(await run(vm.loadGroupMessages('10', '', 'u', { isLoadMore: true }))).toBe(true);
     expect(vm.hasMore).toBe(false);
     const before = host.requests.length;
-    expect(await run(vm.loadGroupMessages(10, '', 'u', { isLoadMore: true }))).toBe(false);
+    expect(await run(vm.loadGroupMessages('10', '', 'u', { isLoadMore: true }))).toBe(false);
     expect(host.requests.length).toBe(before);
     expect(vm.messages.map((m) => m.msgId)).toEqual(['p3']);
-    await run(vm.loadGroupMessages(10, '', 'u'));
+    await run(vm.loadGroupMessages('10', '', 'u'));
     const keys = host.requestsTo(kGroupListPath).map((r) => r.params.startMsgKey ?? null);
     expect(keys).toEqual([null, 'k1', 'k2', null]);
   });
 
   test('a failed refresh leaves an empty page with more set; a failed load-more keeps the page', async () => {
     host.network.set(kGroupListPath, () => page(['a'], true, 'k'));
-    await run(vm.loadGroupMessages(10, '', 'u'));
+    await run(vm.loadGroupMessages('10', '', 'u'));
     host.network.set(kGroupListPath, () => ({ code: 500, data: null }));
-    expect(await run(vm.loadGroupMessages(10, '', 'u', { isLoadMore: true }))).toBe(false);
+    expect(await run(vm.loadGroupMessages('10', '', 'u', { isLoadMore: true }))).toBe(false);
     expect(vm.messages.map((m) => m.msgId)).toEqual(['a']);
-    await run(vm.loadGroupMessages(10, '', 'u'));
+    await run(vm.loadGroupMessages('10', '', 'u'));
     expect([vm.messages.length, vm.hasMore, vm.nextStartKey]).toEqual([0, true, null]);
   });
 
@@ -95,18 +95,34 @@ describe('paging', () => {
       code: 0,
       data: { messages: [message('a'), message('b', { markUnreadType: '1' })], more: true },
     }));
-    expect(await run(vm.loadGroupMessages(10, '', 'u'))).toBe(false);
+    expect(await run(vm.loadGroupMessages('10', '', 'u'))).toBe(false);
     expect(vm.messages).toEqual([]);
+  });
+
+  test('a group id past 2^53 comes back to the server with every digit', async () => {
+    const big = 1256923039707730001n;
+    host.network.set(kGroupsPath, () => ({ code: 0, data: { messageGroup: [group({ groupId: big })] } }));
+    host.network.set(kGroupListPath, () => page(['1'], false, null));
+    host.network.set(kUpdateReadPath, () => ({ code: 0, data: null }));
+    await run(vm.loadMessageGroups('', 'u1'));
+    const id = vm.messageGroup[0].groupId!;
+    expect(id).toBe(String(big));
+    await run(vm.loadGroupMessages(id, '', 'u1'));
+    await run(vm.markMessageRead(id, '1', 'u1'));
+    const sent = [kGroupListPath, kUpdateReadPath].map((p) =>
+      stringifyJson(host.requestsTo(p)[0].params.groupId),
+    );
+    expect(sent).toEqual([String(big), String(big)]);
   });
 
   test('a refresh overtakes an older refresh and a pending load-more', async () => {
     host.network.set(kGroupListPath, () => page(['first'], true, 'k'));
-    await run(vm.loadGroupMessages(10, '', 'u'));
+    await run(vm.loadGroupMessages('10', '', 'u'));
     host.hold.add(kGroupListPath);
-    const more = vm.loadGroupMessages(10, '', 'u', { isLoadMore: true });
-    const older = vm.loadGroupMessages(11, '', 'u');
+    const more = vm.loadGroupMessages('10', '', 'u', { isLoadMore: true });
+    const older = vm.loadGroupMessages('11', '', 'u');
     expect(vm.isLoadingMore).toBe(false);
-    const latest = vm.loadGroupMessages(12, '', 'u');
+    const latest = vm.loadGroupMessages('12', '', 'u');
     await host.flush(10);
     const [, moreReq, olderReq, latestReq] = host.requestsTo(kGroupListPath);
     latestReq.answer(page(['latest'], false, null));
@@ -115,7 +131,12 @@ describe('paging', () => {
     await host.flush(10);
     expect([await more, await older, await latest]).toEqual([false, false, true]);
     expect(vm.messages.map((m) => m.msgId)).toEqual(['latest']);
-    expect([vm.hasMore, vm.nextStartKey, vm.currentGroupId, vm.isLoading]).toEqual([false, null, 12, false]);
+    expect([vm.hasMore, vm.nextStartKey, vm.currentGroupId, vm.isLoading]).toEqual([
+      false,
+      null,
+      '12',
+      false,
+    ]);
   });
 });
 
@@ -179,7 +200,7 @@ describe('rows', () => {
         more: false,
       },
     }));
-    await run(vm.loadGroupMessages(100, '', 'u'));
+    await run(vm.loadGroupMessages('100', '', 'u'));
   }
 
   test('chat rows ask the host one after the other, with the chat id encoded', async () => {
@@ -190,7 +211,7 @@ describe('rows', () => {
           : { lastMsg: 5 },
     }));
     await loadChat(['x&k=v', 'b']);
-    const rows = await run(vm.buildMessages(100));
+    const rows = await run(vm.buildMessages('100'));
     expect(host.urls(LAST)).toEqual([`${LAST}?chatId=x%26k%3Dv`, `${LAST}?chatId=b`]);
     expect(rows.map((r) => [r.content, r.time, r.data?.message])).toEqual([
       ['你好', '2小时前', '你好'],
@@ -201,7 +222,7 @@ describe('rows', () => {
   test('after a time-out the rest keep the server text without asking; empty ids are not asked', async () => {
     host.routes.set(LAST, () => undefined);
     await loadChat(['a', '', 'c']);
-    const rows = vm.buildMessages(100);
+    const rows = vm.buildMessages('100');
     await host.flush(2100);
     expect((await rows).map((r) => [r.content, r.time])).toEqual([
       ['ba', '3分钟前'],
@@ -214,7 +235,7 @@ describe('rows', () => {
   test('a build reads the page taken at its start', async () => {
     host.routes.set(LAST, () => ({ data: '{}' }));
     await loadChat(['a', 'b']);
-    const rows = vm.buildMessages(100);
+    const rows = vm.buildMessages('100');
     vm.messages.length = 0;
     await host.flush(10);
     expect((await rows).map((r) => r.id)).toEqual(['a', 'b']);
@@ -238,8 +259,8 @@ describe('rows', () => {
         more: false,
       },
     }));
-    await run(vm.loadGroupMessages(10, '', 'u'));
-    const rows = await run(vm.buildMessages(10));
+    await run(vm.loadGroupMessages('10', '', 'u'));
+    const rows = await run(vm.buildMessages('10'));
     expect(rows[0]).toMatchObject({
       id: '1',
       iconUrl: 'https://x/i.png',
@@ -263,11 +284,11 @@ describe('rows', () => {
         more: false,
       },
     }));
-    await run(vm.loadGroupMessages(10, '', 'u'));
-    const first = await run(vm.buildMessages(10));
+    await run(vm.loadGroupMessages('10', '', 'u'));
+    const first = await run(vm.buildMessages('10'));
     host.network.set(kUpdateReadPath, () => ({ code: 0, data: null }));
-    await run(vm.markMessageRead(10, 'a', 'u'));
-    const second = await run(vm.buildMessages(10));
+    await run(vm.markMessageRead('10', 'a', 'u'));
+    const second = await run(vm.buildMessages('10'));
     expect(second[1]).toBe(first[1]);
     expect(second[0]).not.toBe(first[0]);
     expect(second[0]).toMatchObject({ id: 'a', unreadType: 0, data: first[0].data });
@@ -285,12 +306,12 @@ describe('read marks', () => {
       data: { messages: [message('a', { markUnreadType: 1 }), message('b', { markUnreadType: 2 })] },
     }));
     await run(vm.loadMessageGroups('', 'u'));
-    await run(vm.loadGroupMessages(10, '', 'u'));
+    await run(vm.loadGroupMessages('10', '', 'u'));
     host.network.set(kUpdateReadPath, () => ({ code: 500, data: null }));
-    expect(await run(vm.markMessageRead(10, 'a', 'u'))).toBe(false);
+    expect(await run(vm.markMessageRead('10', 'a', 'u'))).toBe(false);
     expect(vm.messages[0].markUnreadType).toBe(1);
     host.network.set(kUpdateReadPath, () => ({ code: 0, data: null }));
-    expect(await run(vm.markMessageRead(10, 'a', 'u'))).toBe(true);
+    expect(await run(vm.markMessageRead('10', 'a', 'u'))).toBe(true);
     expect(vm.messages.map((m) => m.markUnreadType)).toEqual([0, 2]);
     host.network.set(kReadAllPath, () => ({ code: 0, data: null, message: '全部已读' }));
     expect(await run(vm.readAll({ mounted: () => true }, '', 'u'))).toBe(true);

@@ -5,7 +5,7 @@ import type { BaseNetServiceModel } from '../../bridge/net/base_net_service_mode
 import { ChannelNetManager } from '../../bridge/net/channel_net_manager';
 import { MethodType } from '../../bridge/net/method_type';
 import { replyData, queryHost } from '../../bridge/storage/query_host';
-import { readBool, readInt, readRecordList, readString } from '../../bridge/utils/json_read';
+import { idToJson, readBool, readInt, readRecordList, readString } from '../../bridge/utils/json_read';
 import { textForm } from '../../bridge/utils/text_form';
 import { tryParseJson } from '../../platform/json_codec';
 import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
@@ -58,7 +58,7 @@ export class McViewModel extends BaseViewModel {
   hasMore = false;
   nextStartKey: string | null = null;
   isLoadingMore = false;
-  currentGroupId: number | null = null;
+  currentGroupId: string | null = null;
   /** Each refresh gets the next number; a reply of an older one is dropped. */
   private generation = 0;
 
@@ -95,7 +95,7 @@ export class McViewModel extends BaseViewModel {
    * load-more, a failure and a reply that a later refresh overtook give false.
    */
   async loadGroupMessages(
-    groupId: number,
+    groupId: string,
     pimPimUserId: string,
     userId: string,
     o: LoadGroupMessagesOptions = {},
@@ -115,7 +115,7 @@ export class McViewModel extends BaseViewModel {
     const generation = this.generation;
     this.currentGroupId = groupId;
     this.notifyListeners();
-    const params: StdMap = { userId, appId: kAppId, groupId };
+    const params: StdMap = { userId, appId: kAppId, groupId: idToJson(groupId) };
     if (pimPimUserId !== '') params.pimPimUserId = pimPimUserId;
     if (this.nextStartKey) params.startMsgKey = this.nextStartKey;
     if (isLoadMore && o.lastMsgSendTime !== undefined && o.lastMsgSendTime !== null)
@@ -170,7 +170,7 @@ export class McViewModel extends BaseViewModel {
   private readonly builtRows = new WeakMap<MessageModel, MessageItem>();
 
   /** The rows of the current page; chat rows take each chat's last message from the host. */
-  async buildMessages(groupId: number): Promise<MessageItem[]> {
+  async buildMessages(groupId: string): Promise<MessageItem[]> {
     const iconUrl = this.messageGroup.find((g) => g.groupId === groupId)?.iconUrl ?? null;
     // A refresh may replace the page while the chat queries wait.
     const messages = [...this.messages];
@@ -235,8 +235,13 @@ export class McViewModel extends BaseViewModel {
     return integerOf(g.markUnreadContent ?? '') ?? 0;
   }
 
-  async markMessageRead(groupId: number, msgId: string, userId: string): Promise<boolean> {
-    const r = await send(kUpdateReadPath, MethodType.post, { userId, appId: kAppId, groupId, msgId });
+  async markMessageRead(groupId: string, msgId: string, userId: string): Promise<boolean> {
+    const r = await send(kUpdateReadPath, MethodType.post, {
+      userId,
+      appId: kAppId,
+      groupId: idToJson(groupId),
+      msgId,
+    });
     if (!r.isSuccess) return false;
     const m = this.messages.find((x) => x.msgId === msgId);
     if (m) {

@@ -34,10 +34,10 @@ export const kUserInfoAttempts = 5;
 /** How long the first load's builds may wait for the selected tab's rows, to be drawn with them. */
 export const kFirstLoadBuildWaitMs = 100;
 
-/** "groupId" as an integer: an integer as it is, a text holding one parsed; anything else none. */
-export function parseGroupId(v: unknown): number | null {
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  if (typeof v === 'string' && /^\s*[+-]?\d+\s*$/.test(v)) return Number.parseInt(v, 10);
+/** "groupId" as an integer's decimal digits: an integer as it is, a text holding one parsed; anything else none. */
+export function parseGroupId(v: unknown): string | null {
+  if (typeof v === 'bigint' || (typeof v === 'number' && Number.isInteger(v))) return BigInt(v).toString();
+  if (typeof v === 'string' && /^\s*[+-]?\d+\s*$/.test(v)) return BigInt(v.trim()).toString();
   return null;
 }
 
@@ -61,7 +61,7 @@ export class McPageState extends VXBasePageState implements PageVisibilityObserv
   _isFirstEnter = true;
   _globalConfig: GlobalConfigModel | null = null;
   _showBack = true;
-  _routeGroupId: number | null = null;
+  _routeGroupId: string | null = null;
   _routeGroupIdApplied = false;
   readonly _headerKey = new McPageHeaderKey();
   private readonly store = new DisposableStore();
@@ -121,7 +121,7 @@ export class McPageState extends VXBasePageState implements PageVisibilityObserv
     return { mounted: () => this.mounted };
   }
 
-  _getCurrentGroupId(): number | null {
+  _getCurrentGroupId(): string | null {
     return this._groups[this._selectedIndex]?.groupId ?? null;
   }
 
@@ -427,7 +427,7 @@ export class McPageState extends VXBasePageState implements PageVisibilityObserv
     if (link !== '' && this.mounted) openOutsideLink(link, { from: 'message centre', context: this.context });
   };
 
-  private async _markRead(groupId: number, msgId: string): Promise<void> {
+  private async _markRead(groupId: string, msgId: string): Promise<void> {
     const ok = await this._viewModel.markMessageRead(groupId, msgId, this._userId);
     if (ok && this.mounted) this._clearRowBadge(msgId);
   }

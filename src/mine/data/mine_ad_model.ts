@@ -1,9 +1,9 @@
 import type { StdMap, StdValue } from '../../platform/value';
-import { decodeInto, int, JsonRecord, looseText, raw, recordList, type Field } from './mine_record';
+import { decodeInto, id, int, JsonRecord, looseText, raw, recordList, type Field } from './mine_record';
 
 /** One advertisement of the user-centre slot. */
 export class MineModuleAppUserCenterAdItem extends JsonRecord {
-  id: number | null = null;
+  id: string | null = null;
   title: string | null = null;
   subTitle: string | null = null;
   imgUrl: string | null = null;
@@ -14,7 +14,7 @@ export class MineModuleAppUserCenterAdItem extends JsonRecord {
   adTracker: StdValue = null;
   activity: StdValue = null;
   static readonly table: readonly Field[] = [
-    int('id'),
+    id('id'),
     looseText('title'),
     looseText('subTitle'),
     looseText('imgUrl'),

@@ -10,7 +10,7 @@ import {
   MineMemberInfo,
   MineModuleMenu,
 } from './mine_module_records';
-import { bool, decodeInto, int, JsonRecord, record, recordList, text, type Field } from './mine_record';
+import { bool, decodeInto, id, int, JsonRecord, record, recordList, text, type Field } from './mine_record';
 
 export class MineServerModel extends JsonRecord {
   iconUrl: string | null = null;
@@ -95,7 +95,7 @@ export class MineModuleFooterOther extends JsonRecord {
 }
 
 export class MineModuleFooter extends JsonRecord {
-  id: number | null = null;
+  id: string | null = null;
   title: string | null = null;
   subTitle: string | null = null;
   imgUrl: string | null = null;
@@ -108,7 +108,7 @@ export class MineModuleFooter extends JsonRecord {
   other: MineModuleFooterOther | null = null;
   offlineTime: number | null = null;
   static readonly table: readonly Field[] = [
-    int('id'),
+    id('id'),
     text('title'),
     text('subTitle'),
     text('imgUrl'),

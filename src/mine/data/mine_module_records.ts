@@ -1,6 +1,7 @@
 import type { StdMap } from '../../platform/value';
 import {
   decodeInto,
+  id,
   int,
   JsonRecord,
   looseText,
@@ -174,7 +175,7 @@ export class MineOrherModel extends JsonRecord {
 }
 
 export class MineInstallmentModel extends JsonRecord {
-  id: number | null = null;
+  id: string | null = null;
   title: string | null = null;
   subTitle: string | null = null;
   imgUrl: string | null = null;
@@ -183,7 +184,7 @@ export class MineInstallmentModel extends JsonRecord {
   other: MineOrherModel | null = null;
   offlineTime: number | null = null;
   static readonly table: readonly Field[] = [
-    int('id'),
+    id('id'),
     text('title'),
     text('subTitle'),
     text('imgUrl'),
@@ -269,7 +270,7 @@ export class MineModuleHistoryCarPriceExtra extends JsonRecord {
 }
 
 export class MineModuleHistoryCarFunctionTag extends JsonRecord {
-  id: number | null = null;
+  id: string | null = null;
   text: string | null = null;
   icon: string | null = null;
   iconStyle: number | null = null;
@@ -282,7 +283,7 @@ export class MineModuleHistoryCarFunctionTag extends JsonRecord {
   trackerKey: string | null = null;
   textListGradientColor: string[] | null = null;
   static readonly table: readonly Field[] = [
-    int('id'),
+    id('id'),
     looseText('text'),
     looseText('icon'),
     int('iconStyle'),
@@ -342,7 +343,7 @@ export class MineModuleHistoryCarContentCustomAttrMap extends JsonRecord {
 }
 
 export class MineModuleHistoryCarContentItem extends JsonRecord {
-  id: number | null = null;
+  id: string | null = null;
   text: string | null = null;
   icon: string | null = null;
   iconHeight: number | null = null;
@@ -358,7 +359,7 @@ export class MineModuleHistoryCarContentItem extends JsonRecord {
   customAttrMap: MineModuleHistoryCarContentCustomAttrMap | null = null;
   textListGradientColor: string[] | null = null;
   static readonly table: readonly Field[] = [
-    int('id'),
+    id('id'),
     looseText('text'),
     looseText('icon'),
     int('iconHeight'),

@@ -1,8 +1,10 @@
 import {
   asMap,
+  idToJson,
   JsonReadError,
   nested,
   readBool,
+  readId,
   readInt,
   readLenientString,
   readList,
@@ -76,6 +78,13 @@ export const text = (name: string, key = name): Field => field(name, readString,
 export const looseText = (name: string): Field => field(name, readLenientString);
 /** Any integral number. */
 export const int = (name: string): Field => field(name, readInt);
+/** An integer id, kept as its decimal digits and written back as the same JSON integer. */
+export const id = (name: string): Field => ({
+  name,
+  key: name,
+  read: (m) => readId(m, name),
+  write: (v) => idToJson((v as string | null | undefined) ?? null),
+});
 export const bool = (name: string): Field => field(name, readBool);
 /** Any JSON value, kept unchanged when present. */
 export const raw = (name: string): Field =>

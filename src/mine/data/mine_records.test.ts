@@ -1,9 +1,16 @@
 import { describe, expect, test } from 'vitest';
 import { JsonReadError } from '../../bridge/utils/json_read';
 import type { StdMap } from '../../platform/value';
-import { MineAdModel } from './mine_ad_model';
-import { MineModuleData, MineModuleViewModel } from './mine_module_models';
-import { MineModuleHistory, MineModuleHistoryCarContentItem, MineModuleMenu } from './mine_module_records';
+import { parseJson, stringifyJson } from '../../platform/json_codec';
+import { MineAdModel, MineModuleAppUserCenterAdItem } from './mine_ad_model';
+import { MineModuleData, MineModuleFooter, MineModuleViewModel } from './mine_module_models';
+import {
+  MineInstallmentModel,
+  MineModuleHistory,
+  MineModuleHistoryCarContentItem,
+  MineModuleHistoryCarFunctionTag,
+  MineModuleMenu,
+} from './mine_module_records';
 import { BuyCarModel } from './order_card_model';
 
 describe('strict types fail the whole record', () => {
@@ -55,6 +62,18 @@ describe('reading rules', () => {
   test('no map gives a logged-in model without modules; "list": [] gives no list', () => {
     expect(MineModuleViewModel.fromJson(null).tokenCheckResult).toBe(1);
     expect(MineModuleViewModel.fromJson({ tokenCheckResult: 0, list: [] }).list).toBeNull();
+  });
+
+  test.each<[string, (m: StdMap) => { id: string | null; toJson(): StdMap }]>([
+    ['a footer', (m) => MineModuleFooter.fromJson(m)],
+    ['an instalment card', (m) => MineInstallmentModel.fromJson(m)],
+    ['a history tag', (m) => MineModuleHistoryCarFunctionTag.fromJson(m)],
+    ['a history content item', (m) => MineModuleHistoryCarContentItem.fromJson(m)],
+    ['an ad', (m) => MineModuleAppUserCenterAdItem.fromJson(m)],
+  ])('%s keeps an id past 2^53 with every digit, both ways', (_n, read) => {
+    const r = read(parseJson('{"id":1256923039707730001}') as StdMap);
+    expect(r.id).toBe('1256923039707730001');
+    expect(stringifyJson(r.toJson().id)).toBe('1256923039707730001');
   });
 
   test('integers accept any integral number', () => {

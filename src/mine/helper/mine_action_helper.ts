@@ -1,5 +1,7 @@
 import { stringifyJson } from '../../platform/json_codec';
+import { decideLink } from '../../platform/link_policy';
 import { MRLRouter } from '../../shell/router/mrl_router';
+import { openOutsideLink } from '../../shell/router/open_outside_link';
 import { NativeUrls } from '../native_urls';
 import { encodeUrlComponent } from '../../platform/url_component';
 
@@ -23,9 +25,12 @@ export const MineActionHelper = {
     MRLRouter.navigation(NativeUrls.weixinUnbind, { onFinish });
   },
 
+  /** The car's page, with its web page as the host's fallback; both are server links. */
   onActionCarSourceRouter(url: string | null | undefined, defaultUrl: string | null | undefined): void {
-    if (url) MRLRouter.navigation(url, { arguments: { defaultUrl: defaultUrl ?? '' } });
-    else if (defaultUrl) MRLRouter.navigation(defaultUrl);
+    const from = 'my page car';
+    // A fallback the link policy would never open is not handed over.
+    if (url) openOutsideLink(url, { from, arguments: { defaultUrl: decideLink(defaultUrl ?? '').url } });
+    else if (defaultUrl) openOutsideLink(defaultUrl, { from });
   },
 
   toSheetPage(words: unknown): void {

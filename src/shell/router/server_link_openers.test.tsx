@@ -22,39 +22,14 @@ import { GlobalRouteHandler, kOpenWebviewPrefix } from './global_route_handler';
 import { MRLRouter } from './mrl_router';
 import { openOutsideLink } from './open_outside_link';
 import { NoInterceptorGroup, RouteRootOf } from './route_table';
+import { kBenignApp, kBenignWeb, kHostileLinks } from './hostile_links';
 import { routerCalls, routerTestEnv, tearDownRouterTestEnv } from './router_test_env';
 
 // Every opener of a server link in the home, the car list, the search and the brand pages, fed links the
 // link policy drops: neither the router nor a web view is asked for any of them.
 
 const enc = encodeURIComponent;
-const js = 'javascript:alert(1)';
-
-const kHostile: readonly string[] = [
-  'javascript:alert(1)//vexlo://router/x',
-  `vexlo://openapi/openWebview?url=${enc(js)}`,
-  `vexlo://router/common/flutterWebview?url=${js}`,
-  `vexlo://router/flutter/openFlutter?url=${enc(`vexlo://openapi/openWebview?url=${enc(js)}`)}`,
-  `vexlo://router/x/y?a=1;url=${js}`,
-  `vexlo://router/x/y?a=1&+url=${js}`,
-  `vexlo://router/x/y?a=1&url+=${js}`,
-  `vexlo://router/x/y?link=${js}`,
-  `vexlo://router/x/y?jumpUrl=${enc(js)}`,
-  `vexlo://router/x/y?target=${enc(js)}`,
-  `vexlo://openapi/openWebview?url=${enc(enc(js))}`,
-  `vexlo://router/x/y?a=1#url=${js}`,
-  `vexlo://router/x/y?next=+${js}`,
-  js,
-  ' JavaScript:alert(1)',
-  'java\tscript:alert(1)',
-  'data:text/html,<script>alert(1)</script>',
-  'vbscript:msgbox(1)',
-  'intent://x#Intent;scheme=evil;end',
-  '//evil.example/x',
-];
-
-const kBenignApp = 'vexlo://router/carList/index?a=1';
-const kBenignWeb = 'https://m.vexlo.com/a?b=1';
+const kHostile = kHostileLinks;
 
 function homeServices(): HomePageServices {
   return new Proxy({} as HomePageServices, { get: () => vi.fn() });

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { assetUrl } from '../../platform/asset_bundle';
+import { imageSourceUrl } from '../../platform/link_policy';
 import { useOptionalViewContext } from '../../platform/page_container/container_host';
 import { DESIGN_WIDTH, screenScale } from '../../platform/screen_scale';
 import { measureTextWidth, textFont } from '../../platform/text_measurer';
@@ -40,7 +41,7 @@ export function VideoFeedCardAppointmentWidget(props: Omit<VideoFeedCardAppointm
         <div className={styles.bar} data-testid="video-appointment" data-status={m.liveStatus ?? ''}>
           <img
             className={styles.icon}
-            src={m.appointmentIcon ?? ''}
+            src={imageSourceUrl(m.appointmentIcon) ?? undefined}
             alt=""
             style={{ height: px(m.appointmentIconHeight ?? 18), width: px(iconW) }}
           />

@@ -1,4 +1,5 @@
 import { assetUrl } from '../../platform/asset_bundle';
+import { imageSourceUrl } from '../../platform/link_policy';
 import { VisibilityDetector } from '../../platform/visibility_detector';
 import { useOptionalViewContext } from '../../platform/page_container/container_host';
 import { useViewState } from '../../platform/view_state';
@@ -34,11 +35,10 @@ function EnterRoomButton({ s }: { s: VideoFeedItemLiveCardState }) {
   const info = s._liveInfo!;
   const h = info.iconH ?? 24;
   const w = info.iconW ?? 24;
+  const icon = imageSourceUrl(info.enterRoomIcon);
   return (
     <div className={styles.enterRoom} data-testid="video-live-enter-room">
-      {info.enterRoomIcon && (
-        <img src={info.enterRoomIcon} alt="" style={{ height: px(24), width: px((w / h) * 24) }} />
-      )}
+      {icon && <img src={icon} alt="" style={{ height: px(24), width: px((w / h) * 24) }} />}
       <span className={styles.enterRoomText}>{info.enterRoomDesc}</span>
     </div>
   );
@@ -48,12 +48,13 @@ function BottomInfo({ s, p }: { s: VideoFeedItemLiveCardState; p: VideoFeedItemL
   const info = s._liveInfo;
   const iconH = info?.liveIconH ?? 18;
   const iconW = info?.liveIconW ?? 58;
+  const liveIcon = imageSourceUrl(info?.liveIcon);
   const showDesc = p.showDesc && !!(info?.liveDesc || info?.liveDescTitle);
   return (
     <div className={styles.bottomInfo}>
       <div className={styles.statusRow}>
-        {info?.liveIcon && (
-          <img src={info.liveIcon} alt="" style={{ height: px(18), width: px((iconW / iconH) * 18) }} />
+        {liveIcon && (
+          <img src={liveIcon} alt="" style={{ height: px(18), width: px((iconW / iconH) * 18) }} />
         )}
         {info?.roomDesc && <span className={styles.roomDesc}>{info.roomDesc}</span>}
       </div>

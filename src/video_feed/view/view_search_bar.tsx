@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { WordCarousel } from '../../brand/view/word_carousel';
+import { imageSourceUrl } from '../../platform/link_policy';
 import { useOptionalViewContext } from '../../platform/page_container/container_host';
 import { useNotifier } from '../../platform/use_notifier';
 import { useViewState } from '../../platform/view_state';
@@ -16,6 +17,7 @@ function BarContent({ s }: { s: ViewSearchBarState }) {
   const city = useNotifier(s._cityNameNotifier).value;
   const words = s._recommendWords;
   const entry = s._contrastModel;
+  const entryIcon = imageSourceUrl(entry?.icon?.trim() ?? '');
   const content =
     !words || words.length === 0 ? (
       <div
@@ -48,7 +50,7 @@ function BarContent({ s }: { s: ViewSearchBarState }) {
         trailing={
           entry ? (
             <UnifiedSearchTrailingButton
-              icon={<img className={styles.entryIcon} src={entry.icon ?? ''} alt="" />}
+              icon={entryIcon ? <img className={styles.entryIcon} src={entryIcon} alt="" /> : null}
               count={entry.num}
               onTap={s.onCollectionTap}
               label="collect"
@@ -65,7 +67,7 @@ export function ViewSearchBar(props: Omit<ViewSearchBarProps, 'context'>) {
   const context = useOptionalViewContext();
   const full = useMemo((): ViewSearchBarProps => ({ ...props, context }), [props, context]);
   const s = useViewState((p: ViewSearchBarProps) => new ViewSearchBarState(p), full);
-  const bg = props.topBgImage;
+  const bg = imageSourceUrl(props.topBgImage?.trim() ?? '');
   return (
     <div className={styles.bar}>
       <UnifiedSearchHeaderLayout

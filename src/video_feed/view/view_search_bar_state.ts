@@ -19,6 +19,7 @@ import { ValueNotifier } from '../../platform/value_notifier';
 import { ViewState } from '../../platform/view_state';
 import { kUnifiedSearchPlaceholder } from '../../search/unified_search_bar/unified_search_bar';
 import { MRLRouter } from '../../shell/router/mrl_router';
+import { openOutsideLink } from '../../shell/router/open_outside_link';
 import { runAfterLogin } from '../../shell/router/router_login_intercepter';
 import { kSearchBarHostWaitMs, VideoSearchHelper } from '../helper/video_search_helper';
 import type { VideoListViewModel } from '../viewmodel/video_list_view_model';
@@ -165,7 +166,8 @@ export class ViewSearchBarState extends ViewState<ViewSearchBarProps> {
 
   _onCollectionClick(model: ContrastModel | null): void {
     const url = model?.url ?? '';
-    const open = () => MRLRouter.navigation(url, { context: this.context });
+    const open = () =>
+      void openOutsideLink(url, { context: this.context, from: 'video search bar collection' });
     if (!model || model.needLogin !== 1) open();
     else runAfterLogin(open, { timeoutMs: kSearchBarHostWaitMs });
   }

@@ -216,10 +216,10 @@ describe('the mic button', () => {
     if (extras) expect(c[0]).toMatchObject({ ...extras, page: '_CheckBottomMicViewTypeState' });
   });
 
-  test('an idle button without action navigates the empty URL', () => {
+  test('an idle button without action opens nothing', () => {
     openBar([micJson({ action: null })]);
     fireEvent.click(screen.getByTestId('check-mic-idle'));
-    expect(navigations.map((n) => n.url)).toEqual(['']);
+    expect(navigations.map((n) => n.url)).toEqual([]);
   });
 
   test('hang-up goes down at once and reports "off"', () => {

@@ -3,6 +3,7 @@ import { ToastUtil } from '../../../bridge/log/toast_util';
 import { TrackConstant } from '../../../bridge/track/track_constant';
 import { TrackType } from '../../../bridge/track/track_type';
 import { assetUrl } from '../../../platform/asset_bundle';
+import { imageSourceUrl } from '../../../platform/link_policy';
 import { useOptionalViewContext } from '../../../platform/page_container/container_host';
 import { useProvidedOrNull } from '../../../platform/provider';
 import { screenRectAfterLayout } from '../../../platform/screen_rect';
@@ -14,6 +15,7 @@ import { RtcOptionItemModel } from '../../data/option_config_models';
 import { CheckVoiceInfoNotifier } from '../../room_notifiers';
 import { roomEngines } from '../../room/base/room_engine';
 import { kLiveUrls } from '../../route/live_route_urls';
+import { RouteService } from '../../route/route_service';
 import { BaseRoomTrackHelper } from '../../runtime/track/room_track_helpers';
 import type { LiveViewModel } from '../../runtime/view_model/live_view_model';
 import { MicVolumeAnimationView } from '../../screens/bar/mic_views';
@@ -77,7 +79,7 @@ export function CheckBottomMicViewType({ item, viewModel, iconShown = true }: Ch
     body = <CheckBottomConnectView />;
   } else {
     const apply = () => {
-      MRLRouter.navigation(item.action ?? '', { context: ctx });
+      RouteService.openPageUrl(ctx, item.action ?? '');
       if (item.trackingInfo)
         BaseRoomTrackHelper.reportRoomTrack(
           kCheckMicPage,
@@ -90,7 +92,7 @@ export function CheckBottomMicViewType({ item, viewModel, iconShown = true }: Ch
         ref={iconRef}
         className={`${styles.icon} ${styles.tappable}`}
         data-testid="check-mic-idle"
-        src={(iconShown && item.icon) || undefined}
+        src={(iconShown && imageSourceUrl(item.icon?.trim() ?? '')) || undefined}
         alt=""
         draggable={false}
         style={{ width: (item.width ?? 0) / 2, height: (item.height ?? 0) / 2 }}

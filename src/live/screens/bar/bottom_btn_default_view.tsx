@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { TrackType } from '../../../bridge/track/track_type';
+import { imageSourceUrl } from '../../../platform/link_policy';
 import { useOptionalViewContext } from '../../../platform/page_container/container_host';
 import { RtcOptionItemModel } from '../../data/option_config_models';
 import { WxDataModel } from '../../data/user_room_bean';
@@ -34,7 +35,7 @@ export function ButtonIcon(p: {
   return (
     <img
       className={styles.icon}
-      src={p.src || undefined}
+      src={imageSourceUrl(p.src?.trim() ?? '') ?? undefined}
       alt=""
       draggable={false}
       style={{ width: (p.width ?? 0) / 2, height: (p.height ?? 0) / 2 }}

@@ -55,4 +55,3 @@ export function BottomBtnWidgetNew({ rtcOptionConfigModel, forbidVoiceConfig }: 
     </div>
   );
 }
-

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { TrackConstant } from '../../../bridge/track/track_constant';
 import { TrackType } from '../../../bridge/track/track_type';
+import { imageSourceUrl } from '../../../platform/link_policy';
 import { useCoveredBySheet, useOptionalViewContext } from '../../../platform/page_container/container_host';
 import type { ViewContext } from '../../../platform/page_container/types';
 import { useProvidedOrNull } from '../../../platform/provider';
@@ -11,6 +12,7 @@ import type { ForbidVoiceConfigModel } from '../../data/voice_link_models';
 import { LiveVoiceInfoNotifier } from '../../room_notifiers';
 import { roomEngines } from '../../room/base/room_engine';
 import { kLiveUrls } from '../../route/live_route_urls';
+import { RouteService } from '../../route/route_service';
 import { BaseRoomTrackHelper } from '../../runtime/track/room_track_helpers';
 import styles from './bar.module.css';
 
@@ -38,7 +40,7 @@ function NetIcon(p: { src: string | null | undefined; width: number; height: num
     <img
       className={styles.icon}
       data-testid={p.testId}
-      src={p.src || undefined}
+      src={imageSourceUrl(p.src?.trim() ?? '') ?? undefined}
       alt=""
       draggable={false}
       style={{ width: p.width, height: p.height }}
@@ -93,7 +95,7 @@ export function LiveBottomMicView({ item, forbidVoiceConfig }: LiveBottomMicView
     );
   }
   const apply = () => {
-    MRLRouter.navigation(item.action ?? '', { context: ctx });
+    RouteService.openPageUrl(ctx, item.action ?? '');
     if (item.trackingInfo)
       BaseRoomTrackHelper.reportRoomTrack(
         kBottomMicPage,
@@ -200,7 +202,12 @@ export function LiveFloatMicView({ lookCardData, forbidVoiceConfig, position }: 
       style={{ width: look.width / 2, height: look.height / 2 }}
       onClick={onTap}
     >
-      <img className={styles.fitWidth} src={look.icon || undefined} alt="" draggable={false} />
+      <img
+        className={styles.fitWidth}
+        src={imageSourceUrl(look.icon.trim()) ?? undefined}
+        alt=""
+        draggable={false}
+      />
       {linked ? (
         <div className={styles.floatVolume} style={{ left: look.width / 4 - 2 }}>
           <MicVolumeAnimationView volume={voice?.volume ?? 0} barWidth={4} maxHeight={8} />

@@ -3,6 +3,7 @@ import { LogD } from '../../../bridge/log/log_util';
 import { ToastUtil } from '../../../bridge/log/toast_util';
 import { TrackType } from '../../../bridge/track/track_type';
 import { textForm } from '../../../bridge/utils/text_form';
+import { imageSourceUrl } from '../../../platform/link_policy';
 import { useViewContext } from '../../../platform/page_container/container_host';
 import type { ViewContext } from '../../../platform/page_container/types';
 import { useProvidedOrNull } from '../../../platform/provider';
@@ -171,7 +172,7 @@ export function MoreFunctionContentNew(p: MoreFunctionContentNewProps) {
             onClick={() => s._onClickItem(ctx, item.action ?? '', item, p.params)}
           >
             <img
-              src={item.icon || undefined}
+              src={imageSourceUrl(item.icon?.trim() ?? '') ?? undefined}
               alt=""
               style={{ width: (item.width ?? 0) / 2, height: (item.height ?? 0) / 2 }}
             />

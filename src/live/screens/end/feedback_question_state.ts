@@ -1,6 +1,6 @@
 import { ViewState } from '../../../platform/view_state';
 import type { FeedbackDataModel, FeedbackQuestionModel } from '../../data/inspection_models';
-import { feedbackListOf, isComplete, questionnaireHeight } from './feedback_rules';
+import { answerKeyOf, feedbackListOf, isComplete, questionnaireHeight } from './feedback_rules';
 import { FeedbackService } from './feedback_service';
 
 export interface FeedbackQuestionWidgetProps {
@@ -15,8 +15,8 @@ export interface FeedbackQuestionWidgetProps {
 export class FeedbackQuestionState extends ViewState<FeedbackQuestionWidgetProps> {
   isSubmitting = false;
   submitEnabled = false;
-  readonly scores = new Map<number, number>();
-  readonly contents = new Map<number, string>();
+  readonly scores = new Map<string, number>();
+  readonly contents = new Map<string, string>();
 
   get questions(): readonly FeedbackQuestionModel[] {
     return this.widget.data.questionList ?? [];
@@ -28,13 +28,13 @@ export class FeedbackQuestionState extends ViewState<FeedbackQuestionWidgetProps
 
   /** Star `index` (0 to 4) gives the score index + 1. */
   tapStar(q: FeedbackQuestionModel, index: number): void {
-    this.scores.set(q.questionId ?? 0, index + 1);
+    this.scores.set(answerKeyOf(q), index + 1);
     this.checkSubmitEnable();
     this.setState();
   }
 
   changeText(q: FeedbackQuestionModel, text: string): void {
-    this.contents.set(q.questionId ?? 0, text);
+    this.contents.set(answerKeyOf(q), text);
     this.checkSubmitEnable();
     this.setState();
   }

@@ -7,7 +7,7 @@ import { LoadingWidget } from '../../../shell/base/state/loading_widget';
 import type { FeedbackQuestionModel } from '../../data/inspection_models';
 import { closeOwnRoute } from '../../../platform/page_container/close_own_route';
 import { FeedbackQuestionState, type FeedbackQuestionWidgetProps } from './feedback_question_state';
-import { kStarQuestion, kTextQuestion, questionRowHeight, textLimitOf } from './feedback_rules';
+import { answerKeyOf, kStarQuestion, kTextQuestion, questionRowHeight, textLimitOf } from './feedback_rules';
 import styles from './end.module.css';
 
 export type { FeedbackQuestionWidgetProps };
@@ -77,7 +77,7 @@ export function FeedbackQuestionWidget(props: FeedbackQuestionWidgetProps) {
 }
 
 function QuestionRow({ q, s }: { q: FeedbackQuestionModel; s: FeedbackQuestionState }) {
-  const id = q.questionId ?? 0;
+  const id = answerKeyOf(q);
   const height = px(questionRowHeight(q));
   if (q.questionType === kStarQuestion) {
     const score = s.scores.get(id) ?? 0;

@@ -1,3 +1,4 @@
+import { idToJson } from '../../../bridge/utils/json_read';
 import type { StdMap } from '../../../platform/value';
 import type { FeedbackDataModel, FeedbackQuestionModel } from '../../data/inspection_models';
 
@@ -36,8 +37,12 @@ export function isAnswerable(data: FeedbackDataModel | null): data is FeedbackDa
   );
 }
 
-export type Scores = ReadonlyMap<number, number>;
-export type Contents = ReadonlyMap<number, string>;
+/** Keyed by the question's id as its decimal digits: ids past 2^53 stay apart. */
+export type Scores = ReadonlyMap<string, number>;
+export type Contents = ReadonlyMap<string, string>;
+
+/** The key of a question's answer; a question without an id counts as id 0. */
+export const answerKeyOf = (q: FeedbackQuestionModel): string => q.questionId ?? '0';
 
 /** Every required star question has a score of at least 1, every required text question a text. */
 export function isComplete(
@@ -47,7 +52,7 @@ export function isComplete(
 ): boolean {
   return questions.every((q) => {
     if (q.isRequired !== true) return true;
-    const id = q.questionId ?? 0;
+    const id = answerKeyOf(q);
     if (q.questionType === kStarQuestion) return (scores.get(id) ?? 0) >= 1;
     if (q.questionType === kTextQuestion) return (contents.get(id) ?? '') !== '';
     return true;
@@ -62,9 +67,11 @@ export function feedbackListOf(
 ): StdMap[] {
   const out: StdMap[] = [];
   for (const q of questions) {
-    const id = q.questionId ?? 0;
-    if (q.questionType === kStarQuestion) out.push({ questionId: id, score: scores.get(id) ?? 0 });
-    else if (q.questionType === kTextQuestion) out.push({ questionId: id, content: contents.get(id) ?? '' });
+    const key = answerKeyOf(q);
+    // Sent as the JSON integer the server gave, every digit kept.
+    const questionId = idToJson(key);
+    if (q.questionType === kStarQuestion) out.push({ questionId, score: scores.get(key) ?? 0 });
+    else if (q.questionType === kTextQuestion) out.push({ questionId, content: contents.get(key) ?? '' });
   }
   return out;
 }

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { EventBusManager } from '../../../bridge/event_bus/event_bus_manager';
 import { ToastUtil } from '../../../bridge/log/toast_util';
 import { BaseNetServiceModel } from '../../../bridge/net/base_net_service_model';
 import { ChannelNetManager, type MApiOptions } from '../../../bridge/net/channel_net_manager';
 import { MethodType } from '../../../bridge/net/method_type';
+import { stringifyJson } from '../../../platform/json_codec';
 import type { StdMap, StdValue } from '../../../platform/value';
 import { MRLRouter } from '../../../shell/router/mrl_router';
 import { ContainerHost } from '../../../platform/page_container/container_host';
@@ -64,7 +65,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const star = (id: number, o: StdMap = {}) => ({
+const star = (id: number | bigint, o: StdMap = {}) => ({
   questionId: id,
   questionType: 1,
   questionDesc: '本场讲解满意吗',
@@ -227,6 +228,19 @@ describe('questionnaire', () => {
     fireEvent.change(field, { target: { value: '好'.repeat(60) } });
     expect(field.value).toHaveLength(max);
     expect(field.maxLength).toBe(max);
+  });
+
+  test('questions whose ids differ only past 2^53 keep their own scores and go with every digit', () => {
+    const [a, b] = [1256923039707730001n, 1256923039707730002n];
+    const { send } = show([star(a), star(b)]);
+    const [first, second] = screen.getAllByTestId('feedback-star-row');
+    fireEvent.click(within(first).getByLabelText('5星'));
+    fireEvent.click(within(second).getByLabelText('1星'));
+    expect(pressed()).toBe('1111110000');
+    fireEvent.click(send());
+    expect(stringifyJson(sent[0].params.feedbackList)).toBe(
+      '[{"questionId":1256923039707730001,"score":5},{"questionId":1256923039707730002,"score":1}]',
+    );
   });
 
   test('a send while one runs does nothing; the answers go as the save asks', async () => {

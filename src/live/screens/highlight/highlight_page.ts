@@ -2,6 +2,7 @@ import type { GlobalConfigModel } from '../../../bridge/config/global_config_mod
 import { LogD } from '../../../bridge/log/log_util';
 import { textForm } from '../../../bridge/utils/text_form';
 import { parseJson } from '../../../platform/json_codec';
+import { decideLink } from '../../../platform/link_policy';
 import { trustedWebOrigins } from '../../../platform/web_view/web_view_config';
 import { roomEngines } from '../../room/base/room_engine';
 import type { LiveViewModel } from '../../runtime/view_model/live_view_model';
@@ -21,10 +22,16 @@ export function fallbackHighlightUrl(): string {
   return `${host.replace(/\/+$/, '')}${kFallbackHighlightPath}`;
 }
 
-/** extend.liveRoomPage.kandianUrl, or the fallback page when the configuration has none. */
+/**
+ * extend.liveRoomPage.kandianUrl, or the fallback page when the configuration has none; empty (no panel)
+ * when it is no web address the link policy lets the web view load.
+ */
 export function highlightBaseUrl(config: GlobalConfigModel | null): string {
   const base = config?.extend?.liveRoomPage?.kandianUrl ?? '';
-  return base === '' ? fallbackHighlightUrl() : base;
+  const d = decideLink(base === '' ? fallbackHighlightUrl() : base);
+  if (d.kind === 'web') return d.url;
+  LogD(`LiveHighLightWebView: page dropped: ${d.kind === 'drop' ? d.reason : 'not a web address'}`);
+  return '';
 }
 
 /**
