@@ -1,7 +1,8 @@
 // Links the link policy drops, each the way a server or a web page has sent one: script schemes in
 // their browser spellings, bad addresses nested, re-encoded or hidden behind other pair separators.
 
-const enc = encodeURIComponent;
+import { encodeUrlComponent as enc } from '../../platform/url_component';
+
 const js = 'javascript:alert(1)';
 
 export const kHostileLinks: readonly string[] = [
