@@ -28,7 +28,6 @@ export const NATIVE_SCREENS: ReadonlyArray<readonly [string, string]> = [
   [`${R}sell/reserve/edit`, '修改预约'],
   [`${R}order/list`, '我的订单'],
   [`${R}order/detail`, '订单详情'],
-  [`${R}message_centre/index`, '消息中心'],
   [`${R}app/openIm`, '在线客服'],
   [`${R}im/chat`, '聊天'],
   [`${R}im/consult`, '在线咨询'],
