@@ -129,7 +129,7 @@ test.describe('the home main page', () => {
   test('"handlerRouter": an app route opens through the host in a new container; a storage command is refused', async ({
     page,
   }) => {
-    await openHome(page);
+    await openHome(page, MAIN, '&webTools=1');
     await closeFloatAd(page);
     await tabs(page).nth(1).click();
     const channel = shownChannel(page);
