@@ -96,6 +96,12 @@ describe('native screens', () => {
   test.each([
     ['vexlo://router/sell/evaluate?from=home', '免费估价'],
     ['vexlo://router/app/openIm?scene=ai', '在线客服'],
+    ['vexlo://router/car/list?from=my_collect', '我的收藏'],
+    ['vexlo://router/car/list?from=elsewhere', '车源列表'],
+    ['vexlo://router/finance/index', '金融专区'],
+    ['vexlo://router/coupon/list', '我的优惠券'],
+    ['vexlo://router/order/afterSale', '申请售后'],
+    ['vexlo://router/aftermarket/service?serviceId=1', '车后服务'],
     ['vexlo://router/store/list?cityId=110100', '门店列表'],
     ['vexlo://openapi/v2/buy/car/listSearchResult?keyWord=%E5%AE%9D%E9%A9%AC', '搜索结果列表'],
   ])('%s opens the stand-in %s with its parameters decoded', async (url, title) => {
