@@ -40,9 +40,7 @@ test.describe('from the home, in at most two taps', () => {
     expect(await unhandled(page)).toEqual([]);
   });
 
-  test('the message centre: the 消息 tab, without a back button, and the home’s message entry', async ({
-    page,
-  }) => {
+  test('the message centre: the 消息 tab, and the home’s message entry', async ({ page }) => {
     await openHome(page);
     await page.getByTestId('host-tab-3').click();
     await expect(page.getByTestId('mc-tab-strip')).toBeVisible();
@@ -104,4 +102,41 @@ test.describe('from the home, in at most two taps', () => {
     await tile(await liveChannel(page), '专场回放').click();
     await expect(page.getByTestId('video-feed-page')).toBeVisible({ timeout: 15_000 });
   });
+});
+
+test('every module tap of my page opens a page: the app’s own or the host’s stand-in', async ({ page }) => {
+  test.setTimeout(90_000);
+  await openHome(page);
+  await page.getByTestId('host-tab-4').click();
+  const mine = page.getByTestId('mine-page');
+  await expect(mine).toBeVisible();
+  const stack = page.getByTestId('container-stack').locator('li');
+  await expect(stack).toHaveCount(2);
+  for (const text of [
+    '降价提醒',
+    '我的砍价',
+    '卖车估价',
+    '我的收藏',
+    '预约看车',
+    '帮我买',
+    '过户查询',
+    '订阅车源',
+    '去领取',
+    '进入专区',
+    '查看额度',
+    '分期买车',
+    '车抵贷',
+    '详情',
+    'SUV 热度榜',
+    '朗逸',
+    '保养套餐',
+    '申请售后',
+    '分期记录',
+  ]) {
+    await mine.getByText(text, { exact: true }).first().click();
+    await expect(stack, text).toHaveCount(3);
+    await page.evaluate(() => window.__hostSim!.back());
+    await expect(stack).toHaveCount(2);
+  }
+  expect(await unhandled(page)).toEqual([]);
 });
