@@ -1,4 +1,5 @@
 import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { closeFloatAd } from './support/home_page';
 
 // Every area of the app is one or two taps from the demo host's first page (the home), as in the native
 // app, and no tap on the way is one the host cannot answer.
@@ -9,14 +10,6 @@ const unhandled = (page: Page) =>
 async function openHome(page: Page): Promise<void> {
   await page.goto('/?login=1');
   await expect(page.getByTestId('home-main-page').getByTestId('home-title-bar')).toBeVisible();
-}
-
-/** The float ad comes in over the page's lower part a while after the open; closed first, it takes no tap. */
-async function closeFloatAd(page: Page): Promise<void> {
-  const ad = page.getByTestId('home-main-page').getByTestId('home-float-ad');
-  await expect(ad).toBeVisible({ timeout: 15_000 });
-  await ad.getByTestId('home-float-ad-close').click();
-  await expect(ad).toHaveCount(0);
 }
 
 /** The 直播 channel of the home: the first tap; its tiles are the second. */

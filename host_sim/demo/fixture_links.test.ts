@@ -6,12 +6,11 @@ import { setDebugRoutes } from '../../src/app/debug_routes';
 import { mainDebugRoutes } from '../../src/app/main_debug_routes';
 import { appRouteHolders } from '../../src/app/start_app';
 import { kCopyPasswordUrl, kLiveUrls } from '../../src/live/route/live_route_urls';
-import { tryParseJson } from '../../src/platform/json_codec';
 import { MRLRouter } from '../../src/shell/router/mrl_router';
-import type { NetworkRequest } from '../simulator/network_service';
 import { parseRawUrl } from '../simulator/raw_url';
 import { SimHarness } from '../simulator/sim_harness';
 import { registerFeatureFixtures } from './feature_fixtures';
+import { eachText, fixtureAnswers } from './fixture_answers';
 
 // Every app link a fixture names (server answers, web fixture pages, the fixtures' source) must open
 // something: a page the app registers, a host URL the simulator answers, or an in-room URL the room
@@ -31,7 +30,9 @@ const kLink = /vexlo:\/\/[^\s"'`<>\\)]+/g;
 // A floor's template names the view that draws it, not a page.
 const kTemplateKeys = new Set(['router', 'dynamicTemplate']);
 // The settings page opens its own target for these rows, by the row's key.
-const kSettingRowUrls = new Set(['clear', 'push', 'about', 'contact'].map((k) => `vexlo://openapi/v2/set/${k}`));
+const kSettingRowUrls = new Set(
+  ['clear', 'push', 'about', 'contact'].map((k) => `vexlo://openapi/v2/set/${k}`),
+);
 
 let h: SimHarness;
 beforeAll(() => {
@@ -50,43 +51,25 @@ afterAll(() => {
 });
 
 /** Links in a value, inside JSON texts and percent-encoded query values too. */
-function linksIn(v: unknown, out: Set<string>, depth = 0): void {
-  if (depth > 40) return;
-  if (typeof v === 'string') {
-    const t = v.trim();
-    if (/^[[{]/.test(t)) linksIn(tryParseJson(t, null), out, depth + 1);
-    for (const [l] of v.matchAll(kLink)) {
-      out.add(l);
-      for (const value of Object.values(parseRawUrl(l).query)) linksIn(value, out, depth + 1);
-    }
-    return;
-  }
-  if (Array.isArray(v)) for (const x of v) linksIn(x, out, depth + 1);
-  else if (v !== null && typeof v === 'object')
-    for (const [k, x] of Object.entries(v)) if (!kTemplateKeys.has(k)) linksIn(x, out, depth + 1);
+function linksIn(value: unknown, out: Set<string>, depth = 0): void {
+  eachText(
+    value,
+    (text) => {
+      for (const [l] of text.matchAll(kLink)) {
+        out.add(l);
+        if (depth < 4) for (const v of Object.values(parseRawUrl(l).query)) linksIn(v, out, depth + 1);
+      }
+    },
+    kTemplateKeys,
+  );
 }
 
 function answerLinks(): Map<string, string> {
   const found = new Map<string, string>();
-  for (const f of h.sim.network.all) {
-    const request: NetworkRequest = {
-      invokeId: 1,
-      apiType: f.apiType,
-      hostOnline: '',
-      path: f.path,
-      method: f.method ?? 'GET',
-      params: {},
-      fields: {},
-    };
-    let data: unknown;
-    try {
-      data = typeof f.data === 'function' ? f.data(request) : f.data;
-    } catch {
-      continue; // an answer that needs its request's parameters; its links are in the source below
-    }
+  for (const [path, data] of fixtureAnswers(h.sim)) {
     const links = new Set<string>();
     linksIn(data, links);
-    for (const l of links) found.set(l, f.path);
+    for (const l of links) found.set(l, path);
   }
   return found;
 }
