@@ -2,8 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 
 // The assistant chat's demo: the customer-IM chat, its streamed answers, the gallery and the web panel.
 
+// With the web panel's test buttons shown (the demo host's switch).
 function open(query = ''): string {
-  return `/?login=1&open=${encodeURIComponent(`vexlo://router/main/waitingChatDemo${query}`)}`;
+  return `/?login=1&webTools=1&open=${encodeURIComponent(`vexlo://router/main/waitingChatDemo${query}`)}`;
 }
 
 async function ready(page: Page): Promise<void> {

@@ -15,7 +15,8 @@ const bean = {
 const CHECK_ROOM =
   `vexlo://router/live/watch?requestLookBean=${encodeURIComponent(JSON.stringify(bean))}` +
   '&clueId=80040001&storeId=31006';
-const openUrl = (url: string) => `/?login=1&open=${encodeURIComponent(url)}`;
+// With the SOP page's test buttons shown (the demo host's switch).
+const openUrl = (url: string) => `/?login=1&webTools=1&open=${encodeURIComponent(url)}`;
 const kProgressPath = '/mall-usercenter/live/roomAction/checkCarProcess';
 
 function hostLog(page: Page): Promise<string[]> {

@@ -1,4 +1,5 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { closeFloatAd } from './support/home_page';
 
 // The two home pages in the demo host: the main page with its channel tabs and web channel pages, grey
 // mode and time on page; the recommend page with its full-screen ad gate and refresh reports.
@@ -17,14 +18,6 @@ const tabs = (page: Page) => page.getByTestId('home-main-page').getByTestId('hom
 /** The page of the web channel shown. */
 function shownChannel(page: Page): FrameLocator {
   return page.frameLocator('[data-testid="home-web-slot"]:not([hidden]) iframe');
-}
-
-/** The float ad comes in over the page's lower part a while after the open: closed first, it takes no tap meant for a channel. */
-async function closeFloatAd(page: Page): Promise<void> {
-  const ad = page.getByTestId('home-main-page').getByTestId('home-float-ad');
-  await expect(ad).toBeVisible({ timeout: 15_000 });
-  await ad.getByTestId('home-float-ad-close').click();
-  await expect(ad).toHaveCount(0);
 }
 
 const busSent = (page: Page, name: string) =>
@@ -129,7 +122,7 @@ test.describe('the home main page', () => {
   test('"handlerRouter": an app route opens through the host in a new container; a storage command is refused', async ({
     page,
   }) => {
-    await openHome(page);
+    await openHome(page, MAIN, '&webTools=1');
     await closeFloatAd(page);
     await tabs(page).nth(1).click();
     const channel = shownChannel(page);

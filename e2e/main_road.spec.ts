@@ -98,12 +98,12 @@ test('home → SUV → a car list whose count agrees with its cars', async ({ pa
   expect(await unhandled(page)).toEqual([]);
 });
 
-test('the host tabs 消息 and 我的 show their native stand-ins; 首页 comes back', async ({ page }) => {
+test('the host tabs 消息 and 我的 show the message centre and my page; 首页 comes back', async ({ page }) => {
   await page.goto('/?login=1');
   await expect(page.getByTestId('home-main-page').getByTestId('home-title-bar')).toBeVisible();
   for (const [tab, title] of [
-    ['3', '消息'],
-    ['4', '我的'],
+    ['3', '/mc/msgCenter'],
+    ['4', '/mine/index'],
     ['2', '/wares/tabIndex'],
   ]) {
     await page.getByTestId(`host-tab-${tab}`).click();

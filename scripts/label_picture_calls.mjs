@@ -5,6 +5,7 @@ import ts from 'typescript';
 /** The label makers, by the module they are imported from (host_sim/fixtures/…). */
 export const kLabelMakerModules = {
   fixture_images: ['svgPicture'],
+  fixture_icons: ['flatIcon'],
   car_list_images: ['badge', 'banner', 'portrait', 'backdrop', 'favouritesIcon'],
   home_icons: [
     'homeIcon',

@@ -1,6 +1,6 @@
 // Makes the host simulator's pictures as PNG files, rendered from their SVG by Chromium: each look of the
 // car picture at each size the fixtures draw it, and each label picture (badge, svgPicture, banner,
-// portrait, backdrop, the home's icons) the fixtures draw from arguments known in their source. The files
+// portrait, backdrop, the home's icons, the flat icons) the fixtures draw from arguments known in their source. The files
 // go to public/media/pictures, which the demo host serves as the service's picture host would; the tables
 // of their names to host_sim/fixtures/car_list/car_picture_rasters.ts and label_picture_rasters.ts. Run
 // after changing a picture, its sizes or a fixture's label: npm run fixture-pictures
@@ -57,9 +57,11 @@ writeFileSync(
   join(scratch, 'home_icons.mjs'),
   js(join(FIXTURES, 'home/home_icons.ts')).replaceAll("'../fixture_images.mjs'", "'./fixture_images.mjs'"),
 );
+writeFileSync(join(scratch, 'fixture_icons.mjs'), js(join(FIXTURES, 'fixture_icons.ts')));
 const carImages = await import(pathToFileURL(join(scratch, 'car_list_images.mjs')).href);
 const homeIcons = await import(pathToFileURL(join(scratch, 'home_icons.mjs')).href);
 const fixtureImages = await import(pathToFileURL(join(scratch, 'fixture_images.mjs')).href);
+const fixtureIcons = await import(pathToFileURL(join(scratch, 'fixture_icons.mjs')).href);
 const { lookedUp } = await import(pathToFileURL(join(scratch, 'label_picture_rasters.mjs')).href);
 const { carSvg, kCarPictureLooks, kCarPictureSizes } = carImages;
 const kLabelMakers = {
@@ -69,6 +71,7 @@ const kLabelMakers = {
   backdrop: carImages.backdrop,
   favouritesIcon: carImages.favouritesIcon,
   svgPicture: fixtureImages.svgPicture,
+  flatIcon: fixtureIcons.flatIcon,
   homeIcon: homeIcons.homeIcon,
   messageIcon: homeIcons.messageIcon,
   giftIcon: homeIcons.giftIcon,

@@ -99,6 +99,18 @@ export function ControlPanel({ sim }: { sim: HostSimulator }) {
           {sim.isForeground ? '前台' : '后台'}
         </label>
         <label className="demo-row">
+          <input
+            type="checkbox"
+            data-testid="toggle-web-tools"
+            checked={sim.webPageTools}
+            onChange={(e) => {
+              sim.webPageTools = e.target.checked;
+              sim.changed();
+            }}
+          />
+          网页测试按钮（之后打开的网页）
+        </label>
+        <label className="demo-row">
           环境
           <select
             data-testid="env-select"

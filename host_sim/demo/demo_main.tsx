@@ -39,6 +39,7 @@ const sim = new HostSimulator({
 });
 registerFeatureFixtures(sim);
 if (params.listPages !== null) setListPages(sim, params.listPages);
+sim.webPageTools = params.webPageTools;
 window.__hostSim = sim;
 window.__roomSim = {
   leftovers: () => roomLeftovers(sim),
@@ -58,8 +59,11 @@ flushSync(() => createRoot(root).render(<DemoHost sim={sim} appMount={appMount} 
 const trustedWebOrigins = trustedWebOriginsFor(window.location);
 const webOrigin = trustedWebOrigins[0];
 if (webOrigin)
-  mapOutsidePagesToStandIns(window, webOrigin, (address) =>
-    sim.log.add('view', `stand-in page for ${address}`),
+  mapOutsidePagesToStandIns(
+    window,
+    webOrigin,
+    (address) => sim.log.add('view', `stand-in page for ${address}`),
+    () => sim.webPageTools,
   );
 
 // Offline, the pictures fixtures name on the server's picture host are the demo host's own.

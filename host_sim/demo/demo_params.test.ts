@@ -3,16 +3,20 @@ import { DEFAULT_FIRST_URL, parseDemoParams, titleOfUrl, trustedWebOriginsFor } 
 
 describe('demo page address', () => {
   test.each([
-    ['', { firstUrl: DEFAULT_FIRST_URL, loggedIn: false, environment: 0, listPages: null }],
+    ['', { firstUrl: DEFAULT_FIRST_URL, loggedIn: false, environment: 0, listPages: null, webPageTools: false }],
     [
       `?open=${encodeURIComponent('vexlo://router/car/list?brand=宝马&q=a+b')}&login=1&env=test&pages=10`,
-      { firstUrl: 'vexlo://router/car/list?brand=宝马&q=a+b', loggedIn: true, environment: 2, listPages: 10 },
+      { firstUrl: 'vexlo://router/car/list?brand=宝马&q=a+b', loggedIn: true, environment: 2, listPages: 10, webPageTools: false },
     ],
     [
       '?env=pre&login=0&pages=0',
-      { firstUrl: DEFAULT_FIRST_URL, loggedIn: false, environment: 1, listPages: null },
+      { firstUrl: DEFAULT_FIRST_URL, loggedIn: false, environment: 1, listPages: null, webPageTools: false },
     ],
-    ['?pages=2.5', { firstUrl: DEFAULT_FIRST_URL, loggedIn: false, environment: 0, listPages: null }],
+    [
+      '?webTools=1',
+      { firstUrl: DEFAULT_FIRST_URL, loggedIn: false, environment: 0, listPages: null, webPageTools: true },
+    ],
+    ['?pages=2.5', { firstUrl: DEFAULT_FIRST_URL, loggedIn: false, environment: 0, listPages: null, webPageTools: false }],
   ])('%s', (search, expected) => {
     expect(parseDemoParams(search)).toEqual(expected);
   });

@@ -14,6 +14,8 @@ export interface DemoParams {
   environment: Environment;
   /** `pages=N`: the car list and the home feed have N pages each (the bench's long scroll). */
   listPages: number | null;
+  /** `webTools=1`: the web fixture pages show their test buttons. */
+  webPageTools: boolean;
 }
 
 /** Reads `?open=<encoded app URL>&login=1&env=test|pre&pages=N` of the demo page's address. */
@@ -27,6 +29,7 @@ export function parseDemoParams(search: string): DemoParams {
     loggedIn: q.login === '1',
     environment: env,
     listPages: Number.isInteger(pages) && pages > 0 ? pages : null,
+    webPageTools: q.webTools === '1',
   };
 }
 

@@ -14,6 +14,7 @@ import { registerRibbonSim } from '../simulator/live';
 import { registerCheckSubmitSim } from '../simulator/live';
 import { registerCheckBarSim } from '../simulator/live';
 import { registerHighlightSim } from '../simulator/live';
+import { registerLiveHostRoutes } from '../simulator/live/live_host_routes';
 import { registerMediaPlugins } from '../simulator/media';
 import { registerNativeH5 } from '../simulator/native_h5/register_native_h5';
 import { registerSearchFixtures } from '../simulator/search';
@@ -55,6 +56,7 @@ export function registerFeatureFixtures(sim: HostSimulator): void {
   registerCheckSubmitSim(sim);
   registerCheckBarSim(sim);
   registerHighlightSim(sim);
+  registerLiveHostRoutes(sim);
 }
 
 /** The car list and the home feed serve `pages` pages each instead of their fixtures' few. */

@@ -98,6 +98,8 @@ export class HostSimulator extends ChangeNotifier {
   grantOnRequest = true;
   /** The page info's "hPerf": a fast phone, for pages opened from then on. */
   hPerf = false;
+  /** The web fixture pages show their test buttons (pages loaded from then on). */
+  webPageTools = false;
   loginScreen: LoginScreenMode;
 
   private readonly ctx: SimContext;

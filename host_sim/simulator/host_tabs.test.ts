@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { SimHarness } from './sim_harness';
-import { kCarListTabUrl, kHomeTabUrl } from './host_tabs';
+import { kCarListTabUrl, kHomeTabUrl, kMessageTabUrl, kMineTabUrl } from './host_tabs';
 import { openLinkAsHost } from './native_screens';
 
 let h: SimHarness;
@@ -23,8 +23,8 @@ describe('host tabs', () => {
     expect(h.sim.tabs.current?.title).toBe('首页');
     const table: Array<[string, string[], string]> = [
       ['2', [kHomeTabUrl, kCarListTabUrl], '买车'],
-      ['3', [kHomeTabUrl, 'native:消息'], '消息'],
-      ['4', [kHomeTabUrl, 'native:我的'], '我的'],
+      ['3', [kHomeTabUrl, kMessageTabUrl.split('?')[0]], '消息'],
+      ['4', [kHomeTabUrl, kMineTabUrl], '我的'],
       ['0', [kHomeTabUrl], '首页'],
     ];
     for (const [tab, stack, title] of table) {
@@ -95,8 +95,13 @@ describe('host tabs', () => {
 describe('native screens', () => {
   test.each([
     ['vexlo://router/sell/evaluate?from=home', '免费估价'],
-    ['vexlo://router/message_centre/index', '消息中心'],
     ['vexlo://router/app/openIm?scene=ai', '在线客服'],
+    ['vexlo://router/car/list?from=my_collect', '我的收藏'],
+    ['vexlo://router/car/list?from=elsewhere', '车源列表'],
+    ['vexlo://router/finance/index', '金融专区'],
+    ['vexlo://router/coupon/list', '我的优惠券'],
+    ['vexlo://router/order/afterSale', '申请售后'],
+    ['vexlo://router/aftermarket/service?serviceId=1', '车后服务'],
     ['vexlo://router/store/list?cityId=110100', '门店列表'],
     ['vexlo://openapi/v2/buy/car/listSearchResult?keyWord=%E5%AE%9D%E9%A9%AC', '搜索结果列表'],
   ])('%s opens the stand-in %s with its parameters decoded', async (url, title) => {

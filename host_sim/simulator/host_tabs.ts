@@ -16,6 +16,9 @@ export interface HostTab {
 export const kHomeTabUrl = 'vexlo://router/home_main/index';
 export const kCarListTabUrl = 'vexlo://router/wares/tabIndex';
 export const kCarListTabIndex = '2';
+/** The message centre as a tab: "fromTab" hides its back button and links it to the bar. */
+export const kMessageTabUrl = 'vexlo://router/mc/msgCenter?fromTab=1';
+export const kMineTabUrl = 'vexlo://router/mine/index';
 /** The request a car list page makes once it is set up: from then on it hears the bus. */
 const kCarListRequestPath = '/car-source/carList/list';
 /** A list that never asks (its server is switched off) still gets the filter. */
@@ -25,14 +28,14 @@ const kHandOverFallbackMs = 3000;
 export const HOST_TABS: readonly HostTab[] = [
   { index: '0', title: '首页', url: kHomeTabUrl },
   { index: kCarListTabIndex, title: '买车', url: kCarListTabUrl },
-  { index: '3', title: '消息', url: null },
-  { index: '4', title: '我的', url: null },
+  { index: '3', title: '消息', url: kMessageTabUrl },
+  { index: '4', title: '我的', url: kMineTabUrl },
 ];
 
 function tabOfPage(p: HostPage): HostTab | null {
   if (p.kind === 'native') return HOST_TABS.find((t) => t.url === null && p.info.hostTab === t.index) ?? null;
   const path = parseRawUrl(p.url).path;
-  return HOST_TABS.find((t) => t.url === path) ?? null;
+  return HOST_TABS.find((t) => t.url !== null && parseRawUrl(t.url).path === path) ?? null;
 }
 
 /**

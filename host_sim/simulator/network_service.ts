@@ -65,6 +65,11 @@ function methodOf(v: StdValue): HttpMethod {
 /** Serves "MRLNETWORK_CALL" messages from fixtures keyed by API type, path and method. */
 export class NetworkService {
   private readonly fixtures: NetworkFixture[] = [];
+
+  /** Every fixture, in the order they were added. */
+  get all(): readonly NetworkFixture[] {
+    return this.fixtures;
+  }
   /** Switches that apply to every request, on top of the fixture's own. */
   switches: NetworkSwitches = {};
   /** Every request seen, oldest first. */

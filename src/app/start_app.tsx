@@ -20,6 +20,7 @@ import { lazyPage, preloadPage } from '../shell/router/lazy_page';
 import { MRLRouter } from '../shell/router/mrl_router';
 import { RouteType } from '../shell/router/route_meta';
 import type { RouteEntry } from '../shell/router/route_table';
+import type { IRouteHolder } from '../shell/router/route_interfaces';
 import { BlsCommonRouteHolder } from './bls_common_route_holder';
 import { CustomFlutterBinding } from './custom_flutter_binding';
 import { setDebugRoutes } from './debug_routes';
@@ -50,6 +51,23 @@ export interface AppHandle {
   unmount(): void;
 }
 
+/** Every module's route holder, in the order the router registers them. */
+export function appRouteHolders(): IRouteHolder[] {
+  return [
+    new MainModuleRouteHolder(),
+    new LiveModuleRouteHolder(),
+    new CityModuleRouteHolder(),
+    new MineModuleRouteHolder(),
+    new HomeModuleRouteHolder(),
+    new CarListModuleRouteHolder(),
+    new SearchModuleRouteHolder(),
+    new McModuleRouteHolder(),
+    new BlsCommonRouteHolder(),
+    new BrandModuleRouteHolder(),
+    new VideoModuleRouteHolder(),
+  ];
+}
+
 /** Connects the app to its host and renders every container page the host opens into `mount`. */
 export function startApp(link: HostLink, mount: HTMLElement, options: StartOptions = {}): AppHandle {
   setTrustedWebOrigins(options.trustedWebOrigins ?? []);
@@ -59,19 +77,7 @@ export function startApp(link: HostLink, mount: HTMLElement, options: StartOptio
   CustomFlutterBinding.ensureInitialized();
   NativeApiHandler.initialize();
   MRLRouter.init(
-    [
-      new MainModuleRouteHolder(),
-      new LiveModuleRouteHolder(),
-      new CityModuleRouteHolder(),
-      new MineModuleRouteHolder(),
-      new HomeModuleRouteHolder(),
-      new CarListModuleRouteHolder(),
-      new SearchModuleRouteHolder(),
-      new McModuleRouteHolder(),
-      new BlsCommonRouteHolder(),
-      new BrandModuleRouteHolder(),
-      new VideoModuleRouteHolder(),
-    ],
+    appRouteHolders(),
     new GlobalRouteHandler(),
   );
   MRLRouter.register({

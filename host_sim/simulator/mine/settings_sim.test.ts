@@ -66,6 +66,13 @@ describe('the settings list on the server', () => {
 });
 
 describe('host answers', () => {
+  test('the account binding entry opens the app’s binding page', async () => {
+    await ask(`${R}login/query_bind_info`);
+    const top = h.sim.containers.top();
+    expect(top?.kind === 'container' && top.url).toBe(`${R}setting/security/accountbinds`);
+    expect(h.sim.router.unhandled).toEqual([]);
+  });
+
   test('cache size as number or text, cleared to 0', async () => {
     expect((await ask(`${R}setting/cacheSize`))!.data).toBe(12949299);
     s.set('cacheAsText', true);

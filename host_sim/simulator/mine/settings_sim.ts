@@ -151,7 +151,11 @@ export class SettingsSim {
     }
     on(`${R}weixin/bind`, () => this.weixin(true));
     on(`${R}weixin/unbind`, () => this.weixin(false));
-    sim.router.nativePage(`${R}login/query_bind_info`, '账号绑定信息');
+    // The host shows the app's own binding page.
+    on(`${R}login/query_bind_info`, () => {
+      sim.openContainer(`${R}setting/security/accountbinds`);
+      return {};
+    });
     on(`${R}user/doLogoff`, (m) => {
       sim.showNativeScreen('注销账号', m.rawUrl);
       return {};

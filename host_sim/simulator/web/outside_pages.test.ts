@@ -68,4 +68,15 @@ describe('web fixture pages of another run', () => {
   ])('%s → %s', (address, mapped) => {
     expect(fixturePageAddress(address, 'http://localhost:5231')).toBe(mapped);
   });
+
+  test.each([
+    ['http://fixtures.invalid/web/a.html?a=1#x', 'http://localhost:5231/web/a.html?a=1&devTools=1#x'],
+    // This run's own pages get the switch too, on their own origin; other sites do not.
+    ['http://localhost:5231/web/a.html', 'http://localhost:5231/web/a.html?devTools=1'],
+    ['http://localhost:5231/web/a.html?devTools=0', 'http://localhost:5231/web/a.html?devTools=0'],
+    ['http://127.0.0.1:5231/web/a.html', 'http://127.0.0.1:5231/web/a.html?devTools=1'],
+    ['http://example.com/web/a.html', null],
+  ])('with the test buttons switched on, %s → %s', (address, mapped) => {
+    expect(fixturePageAddress(address, 'http://localhost:5231', true)).toBe(mapped);
+  });
 });

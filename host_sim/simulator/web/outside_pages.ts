@@ -65,14 +65,22 @@ export const kFixturePagesHost = 'fixtures.invalid';
  * run on another port), is loaded from the web fixtures' origin of this run; null for any other address
  * (the run's own loopback addresses stay as they are: one of them is the app's, an untrusted origin).
  */
-export function fixturePageAddress(address: string, webOrigin: string): string | null {
+export function fixturePageAddress(address: string, webOrigin: string, tools = false): string | null {
   const u = parse(address);
   if (!u || !u.pathname.startsWith('/web/')) return null;
   const own = parse(webOrigin);
   const otherRun = LOOPBACK.has(u.hostname) && own !== null && u.port !== own.port;
-  if (u.hostname !== kFixturePagesHost && !otherRun) return null;
-  return `${webOrigin}${u.pathname}${u.search}${u.hash}`;
+  const fixtureHost = u.hostname === kFixturePagesHost || otherRun;
+  // This run's own pages keep their origin (one of them is the app's, an untrusted one).
+  const thisRun = LOOPBACK.has(u.hostname) && own !== null && u.port === own.port;
+  if (!fixtureHost && !(tools && thisRun)) return null;
+  // The pages show their test buttons for this query (the demo host's switch).
+  if (tools && u.searchParams.get(kPageToolsParam) === null) u.searchParams.set(kPageToolsParam, '1');
+  return `${fixtureHost ? webOrigin : u.origin}${u.pathname}${u.search}${u.hash}`;
 }
+
+/** The query parameter under which a web fixture page shows its test buttons. */
+export const kPageToolsParam = 'devTools';
 
 /**
  * Every frame of `win` that is sent to an outside page gets the stand-in instead, and one sent to a web
@@ -84,6 +92,7 @@ export function mapOutsidePagesToStandIns(
   win: Window,
   webOrigin: string,
   onMapped: (address: string, standIn: string) => void = () => {},
+  pageTools: () => boolean = () => false,
 ): Disposable {
   const proto = (win as Window & typeof globalThis).HTMLIFrameElement.prototype;
   const own = Object.getOwnPropertyDescriptor(proto, 'src');
@@ -93,7 +102,8 @@ export function mapOutsidePagesToStandIns(
     ...own,
     set(this: HTMLIFrameElement, v: string) {
       const address = String(v);
-      const standIn = standInAddress(address, webOrigin) ?? fixturePageAddress(address, webOrigin);
+      const standIn =
+        standInAddress(address, webOrigin) ?? fixturePageAddress(address, webOrigin, pageTools());
       if (standIn !== null) onMapped(address, standIn);
       set.call(this, standIn ?? address);
     },
