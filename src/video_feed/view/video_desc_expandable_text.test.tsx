@@ -28,7 +28,9 @@ describe('ReadMoreController', () => {
 
   test('the label toggles the owner and its ReadMore through one controller', () => {
     const told: boolean[] = [];
-    render(<VideoDescExpandableText text={'字'.repeat(35)} styleType={1} onExpandChange={(v) => told.push(v)} />);
+    render(
+      <VideoDescExpandableText text={'字'.repeat(35)} styleType={1} onExpandChange={(v) => told.push(v)} />,
+    );
     expect(lines()).toBe(2);
     expect(screen.getByTestId('video-desc-label').textContent).toBe(' 展开');
     act(() => fireEvent.click(screen.getByTestId('video-desc-label')));
