@@ -7,6 +7,9 @@ import styles from './video_feed_page.module.css';
 
 /** Pages on either side of the one the pager stands on that are in the document. */
 export const kFeedWindowRadius = 2;
+/** A wheel turn smaller than this is a trackpad's drift, not a swipe. */
+const kWheelMinDelta = 30;
+const kWheelPageMs = 300;
 
 /**
  * A page's card view exists only while some of the page's box is on screen (a neighbour that only
@@ -49,6 +52,35 @@ function usePagerPosition(controller: PageController, initial: number): number {
   return position;
 }
 
+/**
+ * A wheel turn is the mouse's swipe: it moves one page. Left to the browser, a turn scrolls less than
+ * half a page and snaps back, so the first turns seem to do nothing.
+ */
+function useWheelPaging(area: HTMLElement | null, controller: PageController, count: number): void {
+  useEffect(() => {
+    if (!area) return;
+    let busy = false;
+    const onWheel = (e: WheelEvent) => {
+      if (e.ctrlKey) return;
+      e.preventDefault();
+      const page = controller.page;
+      if (busy || page === null || Math.abs(e.deltaY) < kWheelMinDelta) return;
+      const to = Math.round(page) + (e.deltaY > 0 ? 1 : -1);
+      if (to < 0 || to > count) return;
+      const pager = area.querySelector<HTMLElement>('[data-testid="video-feed-pager"]');
+      // Past the last page: the footer under it.
+      const target =
+        to === count ? (pager ? pager.scrollHeight - pager.clientHeight : 0) : to * controller.viewportExtent;
+      busy = true;
+      void controller.animateTo(target, { durationMs: kWheelPageMs, curve: 'easeInOut' }).then(() => {
+        busy = false;
+      });
+    };
+    area.addEventListener('wheel', onWheel, { passive: false });
+    return () => area.removeEventListener('wheel', onWheel);
+  }, [area, controller, count]);
+}
+
 /** The pages in the document: those near where the pager stands and near the current card. */
 export function feedWindow(count: number, position: number, current: number): number[] {
   const shown = new Set<number>();
@@ -82,6 +114,8 @@ export function VideoFeedPager({
 }: VideoFeedPagerProps) {
   const n = viewModel.feedList.length;
   const position = usePagerPosition(controller, viewModel.currentIndex);
+  const [area, setArea] = useState<HTMLDivElement | null>(null);
+  useWheelPaging(area, controller, n);
   const keys = Array.from({ length: n }, (_, i) => `video_list_page_${i}_${itemKeyVersion}`);
   const build = (i: number) => (
     <div data-testid="video-feed-page" data-index={i}>
@@ -101,7 +135,7 @@ export function VideoFeedPager({
     </VisibilityDetector>
   );
   return (
-    <div className={styles.feedArea} data-testid="video-feed-area" data-page-count={n}>
+    <div className={styles.feedArea} data-testid="video-feed-area" data-page-count={n} ref={setArea}>
       <PageView
         controller={controller}
         pageKeys={keys}
