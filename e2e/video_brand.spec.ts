@@ -23,7 +23,9 @@ test('a city change empties the brand feed, shows the loading view and loads the
 }) => {
   await page.goto(open(kBrandUrl));
   await expect(page.getByTestId('video-search-bar')).toBeVisible();
-  await expect(page.getByTestId('video-feed-page')).toHaveCount(10, { timeout: 10_000 });
+  await expect(page.getByTestId('video-feed-area')).toHaveAttribute('data-page-count', '10', {
+    timeout: 10_000,
+  });
   await expect(firstTitle(page)).not.toBeEmpty({ timeout: 10_000 });
   const before = await firstTitle(page).textContent();
 
@@ -33,7 +35,9 @@ test('a city change empties the brand feed, shows the loading view and loads the
   await page.evaluate(() => window.scrollTo(0, 0));
   await expect(page.getByTestId('video-brand-loading')).toBeVisible();
   await expect(page.getByTestId('video-feed-page')).toHaveCount(0);
-  await expect(page.getByTestId('video-feed-page')).toHaveCount(10, { timeout: 10_000 });
+  await expect(page.getByTestId('video-feed-area')).toHaveAttribute('data-page-count', '10', {
+    timeout: 10_000,
+  });
   await expect(firstTitle(page)).not.toHaveText(before ?? '', { timeout: 10_000 });
 });
 

@@ -37,9 +37,11 @@ test('the opening video plays before page 1 arrives and goes on when it does', a
   const first = videoOf(item(page, 0));
   await expect(first).toHaveCount(1, { timeout: 10_000 });
   await expectRunning(first);
-  await expect(page.getByTestId('video-feed-page')).toHaveCount(1);
+  await expect(page.getByTestId('video-feed-area')).toHaveAttribute('data-page-count', '1');
   // Page 1 replaces the opening card; the same player goes on.
-  await expect(page.getByTestId('video-feed-page')).toHaveCount(10, { timeout: 10_000 });
+  await expect(page.getByTestId('video-feed-area')).toHaveAttribute('data-page-count', '10', {
+    timeout: 10_000,
+  });
   // Still the first player, well past its start.
   expect((await videoState(first)).t).toBeGreaterThan(1);
   await expectRunning(first);
@@ -48,7 +50,9 @@ test('the opening video plays before page 1 arrives and goes on when it does', a
 
 test('swiping pauses the previous card and plays the next; a tap pauses and resumes', async ({ page }) => {
   await page.goto(open(kListUrl));
-  await expect(page.getByTestId('video-feed-page')).toHaveCount(10, { timeout: 10_000 });
+  await expect(page.getByTestId('video-feed-area')).toHaveAttribute('data-page-count', '10', {
+    timeout: 10_000,
+  });
   await expectRunning(videoOf(item(page, 0)));
   await swipeUp(page);
   const second = videoOf(item(page, 1));
@@ -105,7 +109,9 @@ test('the slider seeks, the speed sheet changes the speed, the favourite follows
 
 test('the footer shows its end text after the last page', async ({ page }) => {
   await page.goto(open(kListUrl));
-  await expect(page.getByTestId('video-feed-page')).toHaveCount(10, { timeout: 10_000 });
+  await expect(page.getByTestId('video-feed-area')).toHaveAttribute('data-page-count', '10', {
+    timeout: 10_000,
+  });
   const pager = page.getByTestId('video-feed-pager');
   for (let i = 0; i < 12; i++) {
     await pager.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));

@@ -148,6 +148,8 @@ export interface PageWindow {
   /** The pages in the document, in any order; each stands at its own place along the axis. */
   shown: readonly number[];
   build: (index: number) => ReactNode;
+  /** Drawn right after the last page (a footer); the scroll range ends with it. */
+  tail?: ReactNode;
 }
 
 export interface PageViewProps {
@@ -253,6 +255,11 @@ export function PageView({
               {pageWindow.build(i)}
             </div>
           ))}
+          {pageWindow.tail !== undefined && (
+            <div className={css.windowTail} style={{ [side]: `${pageWindow.count * 100}%` }}>
+              {pageWindow.tail}
+            </div>
+          )}
         </>
       )}
       {children?.map((child, i) => (

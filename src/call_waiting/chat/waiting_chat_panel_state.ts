@@ -14,7 +14,8 @@ export const kChatScrollMs = 180;
 export function _tailSignature(messages: readonly WaitingChatMessage[]): string {
   if (messages.length === 0) return '';
   const last = messages[messages.length - 1];
-  let s = `${messages.length}|${last.id}|${last.text.length}|${last.text}|${last.reasoning.length}`;
+  // A streamed text only grows: its length and end tell a change without copying all of it each chunk.
+  let s = `${messages.length}|${last.id}|${last.text.length}|${last.text.slice(-32)}|${last.reasoning.length}`;
   const card = last.pictureCard;
   if (card) s += `|pc:${card.cardId}:${card.links.length}:${card.moreInfoUrl ?? ''}`;
   return s;

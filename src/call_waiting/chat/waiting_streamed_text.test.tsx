@@ -1,6 +1,12 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { kLiveLines, kSettleCheckUnits, settleOffset, WaitingStreamedText } from './waiting_streamed_text';
+import {
+  kGroupPieces,
+  kLiveLines,
+  kSettleCheckUnits,
+  settleOffset,
+  WaitingStreamedText,
+} from './waiting_streamed_text';
 
 // jsdom lays nothing out: lines are faked as 20 units each, 20 px high.
 const kPerLine = 20;
@@ -55,7 +61,11 @@ describe('WaitingStreamedText', () => {
   });
 
   test.each([
-    ['the stream ends: one text', (t: string) => ({ text: t, live: false }), () => []],
+    [
+      'the stream ends: the blocks stay, so the whole text is not laid out again',
+      (t: string) => ({ text: t, live: false }),
+      (t: string) => [t.slice(0, 160), t.slice(160)],
+    ],
     [
       'the text is not the old one grown: cut again from its start',
       (t: string) => ({ text: `x${t}`, live: true }),
@@ -69,6 +79,22 @@ describe('WaitingStreamedText', () => {
     rerender(<WaitingStreamedText text={p.text} live={p.live} />);
     expect(container.textContent).toBe(p.text);
     expect(blocks(container)).toEqual(expected(p.text));
+  });
+
+  test('full groups of settled blocks are drawn once and kept as the answer grows', () => {
+    let text = long(kSettleCheckUnits + 20);
+    const { container, rerender } = render(<WaitingStreamedText text={text} live />);
+    for (let i = 0; i < kGroupPieces + 2; i++) {
+      text += long(kSettleCheckUnits);
+      rerender(<WaitingStreamedText text={text} live />);
+    }
+    const group = container.firstElementChild!;
+    expect(group.children).toHaveLength(kGroupPieces);
+    const first = group.firstElementChild;
+    text += long(kSettleCheckUnits);
+    rerender(<WaitingStreamedText text={text} live />);
+    expect(container.firstElementChild!.firstElementChild).toBe(first);
+    expect(container.textContent).toBe(text);
   });
 
   test('another width drops the cuts', () => {

@@ -1,25 +1,33 @@
-import { useLayoutEffect, useReducer, useRef } from 'react';
+import { memo, useLayoutEffect, useReducer, useRef } from 'react';
+import styles from './waiting_chat.module.css';
 
 // A growing answer is one paragraph: each appended chunk would lay out (and paint) all of it again,
 // thousands of characters at the end of a long answer. While it streams, the lines the browser has
 // already broken are moved into blocks of their own at the line starts it chose, so an appended chunk
-// lays out the last few lines only and the text looks the same. Cuts hold for one width; when it
-// changes, or the stream ends, the text is one block again.
+// lays out the last few lines only and the text looks the same. Full groups of blocks are drawn once
+// and skipped off screen, so a chunk's cost does not grow with the answer. Cuts hold for one width;
+// when it changes, the text is one block again. They stay when the stream ends: joining 200 KB into one
+// block would lay it all out at once.
 
 /** Live text this long (UTF-16 units) is checked for lines to settle. */
 export const kSettleCheckUnits = 200;
 /** Lines kept live: an appended word can still move the break before the last line's. */
 export const kLiveLines = 3;
 
+/** Settled pieces per group; a full group is never drawn again. */
+export const kGroupPieces = 16;
+
 interface Cuts {
-  /** Settled pieces, in order. */
-  pieces: string[];
+  /** Full groups of settled pieces, in order; each array is kept as it is once full. */
+  groups: readonly (readonly string[])[];
+  /** Settled pieces after the full groups, fewer than `kGroupPieces`. */
+  pieces: readonly string[];
   /** Their concatenation: a prefix of the text. */
   prefix: string;
   width: number;
 }
 
-const kNoCuts: Cuts = { pieces: [], prefix: '', width: 0 };
+const kNoCuts: Cuts = { groups: [], pieces: [], prefix: '', width: 0 };
 
 /** The live text's offset where its line `kLiveLines` from the end starts, or 0 when there is none. */
 export function settleOffset(node: Text, lineHeight: number): number {
@@ -47,40 +55,65 @@ export function settleOffset(node: Text, lineHeight: number): number {
   return c >= 0xdc00 && c <= 0xdfff ? 0 : lo;
 }
 
+const SettledGroup = memo(function SettledGroup({ pieces }: { pieces: readonly string[] }) {
+  return (
+    <div className={styles.settledGroup}>
+      {pieces.map((p, i) => (
+        <div key={i}>{p}</div>
+      ))}
+    </div>
+  );
+});
+
+function withPiece(c: Cuts, piece: string, width: number): Cuts {
+  const pieces = [...c.pieces, piece];
+  const full = pieces.length === kGroupPieces;
+  return {
+    groups: full ? [...c.groups, pieces] : c.groups,
+    pieces: full ? [] : pieces,
+    prefix: c.prefix + piece,
+    width,
+  };
+}
+
 /** `text` as the bubble shows it; `live` while it still grows at its end. */
 export function WaitingStreamedText({ text, live }: { text: string; live: boolean }) {
   const cuts = useRef<Cuts>(kNoCuts);
   const liveRef = useRef<HTMLDivElement>(null);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  if (cuts.current.prefix !== '' && (!live || !text.startsWith(cuts.current.prefix))) cuts.current = kNoCuts;
-  const { pieces, prefix } = cuts.current;
+  if (cuts.current.prefix !== '' && !text.startsWith(cuts.current.prefix)) cuts.current = kNoCuts;
+  const { groups, pieces, prefix } = cuts.current;
 
   useLayoutEffect(() => {
     const el = liveRef.current;
-    if (!live || !el) return;
+    if (!el) return;
     const now = cuts.current;
+    if (now.prefix === '' && !live) return;
     const width = el.clientWidth;
     if (now.prefix !== '' && width !== now.width) {
       cuts.current = kNoCuts;
       rerender();
       return;
     }
+    if (!live) return;
     const node = el.firstChild;
     if (!(node instanceof Text) || node.data.length < kSettleCheckUnits) return;
     const at = settleOffset(node, parseFloat(getComputedStyle(el).lineHeight));
     if (at <= 0) return;
-    const piece = node.data.slice(0, at);
-    cuts.current = { pieces: [...now.pieces, piece], prefix: now.prefix + piece, width };
+    cuts.current = withPiece(now, node.data.slice(0, at), width);
     rerender();
   });
 
-  if (!live) return <>{text}</>;
+  if (!live && prefix === '') return <>{text}</>;
   return (
     <>
-      {pieces.map((p, i) => (
-        <div key={i}>{p}</div>
+      {groups.map((g, i) => (
+        <SettledGroup key={i} pieces={g} />
       ))}
-      <div ref={liveRef} data-testid="chat-live-text">
+      {pieces.map((p, i) => (
+        <div key={groups.length * kGroupPieces + i}>{p}</div>
+      ))}
+      <div ref={liveRef} data-testid={live ? 'chat-live-text' : undefined}>
         {text.slice(prefix.length)}
       </div>
     </>

@@ -136,10 +136,13 @@ describe('events', () => {
   });
 
   test.each([
-    [1.0, '1'],
+    [1.0, '1.0'],
+    [1.5, '1.5'],
+    [2.0, '2.0'],
+    [3, '3.0'],
     [1.25, '1.25'],
     [0.75, '0.75'],
-  ])('speed %s travels as %s', (speed, text) => {
+  ])('speed %s travels as the decimal %s', (speed, text) => {
     const vm = viewModel();
     util().reportVideoSpeedBtnClick(vm, speed);
     util().reportSpeedWindowBtnClick(vm, speed);

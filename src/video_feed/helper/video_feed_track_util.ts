@@ -2,6 +2,7 @@ import { ChannelManager } from '../../bridge/channel/channel_manager';
 import { TrackConstant } from '../../bridge/track/track_constant';
 import { TrackType } from '../../bridge/track/track_type';
 import type { VideoFeedItemCardModel } from '../model/video_feed_models';
+import { speedText } from '../view/video_progress_rules';
 import type { VideoListViewModel } from '../viewmodel/video_list_view_model';
 
 export type TrackParams = Record<string, unknown>;
@@ -209,13 +210,15 @@ export class VideoFeedTrackUtil {
     });
   }
 
-  /** `speed` is the one in force before the choice. */
+  /** `speed` is the one in force before the choice; speeds travel as decimals, "1.0" not "1". */
   reportVideoSpeedBtnClick(vm: VideoListViewModel, speed: number): void {
-    this.reportClickWithLiveStatus(this.current(vm, 'function', 'faster'), vm, { click_type: speed });
+    this.reportClickWithLiveStatus(this.current(vm, 'function', 'faster'), vm, {
+      click_type: speedText(speed),
+    });
   }
 
   reportSpeedWindowBtnClick(vm: VideoListViewModel, speed: number): void {
-    this.reportClickWithLiveStatus(this.current(vm, 'faster', 'speed'), vm, { click_type: speed });
+    this.reportClickWithLiveStatus(this.current(vm, 'faster', 'speed'), vm, { click_type: speedText(speed) });
   }
 
   reportVideoItemSeekEndClick(vm: VideoListViewModel): void {

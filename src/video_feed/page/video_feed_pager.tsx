@@ -1,9 +1,15 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { PageView, type PageController } from '../../platform/page_view';
 import { VisibilityDetector } from '../../platform/visibility_detector';
 import type { VideoListViewModel } from '../viewmodel/video_list_view_model';
 import { VideoFooterWidget } from '../view/video_footer_widget';
 import styles from './video_feed_page.module.css';
+
+/** Pages on either side of the one the pager stands on that are in the document. */
+export const kFeedWindowRadius = 2;
+/** A wheel turn smaller than this is a trackpad's drift, not a swipe. */
+const kWheelMinDelta = 30;
+const kWheelPageMs = 300;
 
 /**
  * A page's card view exists only while some of the page's box is on screen (a neighbour that only
@@ -31,6 +37,59 @@ function FeedPageSlot({
   );
 }
 
+/** The page the pager stands on, followed on every scroll, so the window moves with a fling. */
+function usePagerPosition(controller: PageController, initial: number): number {
+  const [position, setPosition] = useState(initial);
+  useEffect(() => {
+    const follow = () => {
+      const page = controller.page;
+      if (page !== null) setPosition(Math.round(page));
+    };
+    controller.addListener(follow);
+    follow();
+    return () => controller.removeListener(follow);
+  }, [controller]);
+  return position;
+}
+
+/**
+ * A wheel turn is the mouse's swipe: it moves one page. Left to the browser, a turn scrolls less than
+ * half a page and snaps back, so the first turns seem to do nothing.
+ */
+function useWheelPaging(area: HTMLElement | null, controller: PageController, count: number): void {
+  useEffect(() => {
+    if (!area) return;
+    let busy = false;
+    const onWheel = (e: WheelEvent) => {
+      if (e.ctrlKey) return;
+      e.preventDefault();
+      const page = controller.page;
+      if (busy || page === null || Math.abs(e.deltaY) < kWheelMinDelta) return;
+      const to = Math.round(page) + (e.deltaY > 0 ? 1 : -1);
+      if (to < 0 || to > count) return;
+      const pager = area.querySelector<HTMLElement>('[data-testid="video-feed-pager"]');
+      // Past the last page: the footer under it.
+      const target =
+        to === count ? (pager ? pager.scrollHeight - pager.clientHeight : 0) : to * controller.viewportExtent;
+      busy = true;
+      void controller.animateTo(target, { durationMs: kWheelPageMs, curve: 'easeInOut' }).then(() => {
+        busy = false;
+      });
+    };
+    area.addEventListener('wheel', onWheel, { passive: false });
+    return () => area.removeEventListener('wheel', onWheel);
+  }, [area, controller, count]);
+}
+
+/** The pages in the document: those near where the pager stands and near the current card. */
+export function feedWindow(count: number, position: number, current: number): number[] {
+  const shown = new Set<number>();
+  for (const centre of [position, current])
+    for (let i = centre - kFeedWindowRadius; i <= centre + kFeedWindowRadius; i++)
+      if (i >= 0 && i < count) shown.add(i);
+  return [...shown].sort((a, b) => a - b);
+}
+
 export interface VideoFeedPagerProps {
   controller: PageController;
   viewModel: VideoListViewModel;
@@ -41,7 +100,10 @@ export interface VideoFeedPagerProps {
   onFooterShown: () => void;
 }
 
-/** The vertical feed: one full-height page per card, the footer below the last one. */
+/**
+ * The vertical feed: one full-height page per card, the footer below the last one. A reply may hold
+ * thousands of cards, so only the pages around the current one are built.
+ */
 export function VideoFeedPager({
   controller,
   viewModel,
@@ -51,33 +113,41 @@ export function VideoFeedPager({
   onFooterShown,
 }: VideoFeedPagerProps) {
   const n = viewModel.feedList.length;
+  const position = usePagerPosition(controller, viewModel.currentIndex);
+  const [area, setArea] = useState<HTMLDivElement | null>(null);
+  useWheelPaging(area, controller, n);
   const keys = Array.from({ length: n }, (_, i) => `video_list_page_${i}_${itemKeyVersion}`);
+  const build = (i: number) => (
+    <div data-testid="video-feed-page" data-index={i}>
+      <FeedPageSlot index={i} current={i === viewModel.currentIndex}>
+        {() => buildCard(i)}
+      </FeedPageSlot>
+    </div>
+  );
+  const footer = (
+    <VisibilityDetector
+      detectorKey={`video_list_page_footer_${n - 1}`}
+      onVisibilityChanged={(info) => {
+        if (info.visibleFraction > 0) onFooterShown();
+      }}
+    >
+      <VideoFooterWidget viewModel={viewModel} />
+    </VisibilityDetector>
+  );
   return (
-    <div className={styles.feedArea}>
+    <div className={styles.feedArea} data-testid="video-feed-area" data-page-count={n} ref={setArea}>
       <PageView
         controller={controller}
         pageKeys={keys}
         onPageChanged={onPageChanged}
         testId="video-feed-pager"
-      >
-        {keys.map((_, i) => (
-          <div key={i} data-testid="video-feed-page">
-            <FeedPageSlot index={i} current={i === viewModel.currentIndex}>
-              {() => buildCard(i)}
-            </FeedPageSlot>
-            {i === n - 1 && (
-              <VisibilityDetector
-                detectorKey={`video_list_page_footer_${i}`}
-                onVisibilityChanged={(info) => {
-                  if (info.visibleFraction > 0) onFooterShown();
-                }}
-              >
-                <VideoFooterWidget viewModel={viewModel} />
-              </VisibilityDetector>
-            )}
-          </div>
-        ))}
-      </PageView>
+        pageWindow={{
+          count: n,
+          shown: feedWindow(n, position, viewModel.currentIndex),
+          build,
+          tail: n > 0 ? footer : undefined,
+        }}
+      />
       {/* Drags that start on the bottom strip do not move the pages. */}
       <div className={styles.noSwipeStrip} data-testid="video-no-swipe-strip" />
     </div>

@@ -7,6 +7,7 @@ import type { StdMap } from '../../platform/value';
 import { kVideoFeedListPath } from '../network/video_feed_mapi_service';
 import { fakeMApi, type FakeAnswer } from '../testing/fake_mapi';
 import { VideoFeedTestHost } from '../testing/video_feed_test_host';
+import { kLoadDeadlineMs } from '../viewmodel/video_list_view_model';
 import { VideoBrandPageState } from './video_brand_page_state';
 import { kGuideDelayMs, VideoListPageState } from './video_list_page_state';
 
@@ -161,6 +162,20 @@ describe('brand page', () => {
     net.releaseOne();
     await host.flush(10);
     expect(s.mViewModelOf.feedList[0].video?.videoId).toBe('new0');
+    s._detach();
+  });
+
+  test('a silent server: the empty view shows at the load deadline, whatever the retries', async () => {
+    // No fake gateway: the host never answers the feed's requests.
+    const s = new VideoBrandPageState({});
+    s._attach();
+    const version = s._itemKeyVersion;
+    await vi.advanceTimersByTimeAsync(kLoadDeadlineMs - 1);
+    expect(s.mViewModelOf.isLoading).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(s.mViewModelOf.isLoading).toBe(false);
+    expect(s.mViewModelOf.feedList).toHaveLength(0);
+    expect(s._itemKeyVersion).toBe(version + 1);
     s._detach();
   });
 

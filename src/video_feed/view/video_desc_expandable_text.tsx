@@ -1,5 +1,6 @@
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { measureTextWidth, textFont } from '../../platform/text_measurer';
+import { ReadMoreController } from './read_more_controller';
 import { layoutReadMore, type RunKind } from './read_more_layout';
 import styles from './video_feed_cards.module.css';
 
@@ -17,18 +18,33 @@ function measure(s: string, kind: RunKind): number {
   return measureTextWidth(s, kind === 'title' ? titleFont : textFontOf);
 }
 
-/** Shows a title and text cut to its line limit; `maxWidth` is the room of a line. */
+/**
+ * Shows a title and text cut to its line limit; `maxWidth` is the room of a line. The layout follows
+ * `controller.isExpand`; a `setExpand` on the controller redraws it and then tells the owner.
+ */
 export function ReadMore({
   text,
   title,
-  expanded,
+  controller,
   maxWidth,
 }: {
   text: string;
   title: string;
-  expanded: boolean;
+  controller: ReadMoreController;
   maxWidth: number;
 }) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    const expandControlCallback = (value: boolean) => {
+      rebuild();
+      controller.expandCallback?.(value);
+    };
+    controller._expandListener = expandControlCallback;
+    return () => {
+      if (controller._expandListener === expandControlCallback) controller._expandListener = null;
+    };
+  }, [controller]);
+  const expanded = controller.isExpand && controller.canExpand;
   const layout = useMemo(
     () =>
       layoutReadMore({
@@ -78,6 +94,11 @@ export function VideoDescExpandableText({
   const ref = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   const [expanded, setExpanded] = useState(false);
+  const [controller] = useState(() => {
+    const c = new ReadMoreController();
+    c.expandCallback = setExpanded;
+    return c;
+  });
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
@@ -103,9 +124,10 @@ export function VideoDescExpandableText({
     [t, text, width],
   );
   const expandable = overflow || expanded;
+  controller.canExpand = expandable;
   const toggle = () => {
     onExpandChange?.(expanded);
-    setExpanded(!expanded);
+    controller.setExpand(!expanded);
   };
   return (
     <div
@@ -114,7 +136,7 @@ export function VideoDescExpandableText({
       data-testid="video-desc"
       data-expanded={expanded ? 'true' : 'false'}
     >
-      {width > 0 && <ReadMore text={text} title={t} expanded={expanded && expandable} maxWidth={width} />}
+      {width > 0 && <ReadMore text={text} title={t} controller={controller} maxWidth={width} />}
       {expandable && (
         <span className={styles.descLabel} onClick={toggle} data-testid="video-desc-label">
           {expanded ? kCollapseLabel : kExpandLabel}

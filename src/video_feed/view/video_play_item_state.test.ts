@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { ChannelManager } from '../../bridge/channel/channel_manager';
+import { onTraceLine } from '../../platform/log/trace';
 import { VideoFeedItemCardModel, VideoFeedItemVideoInfoModel } from '../model/video_feed_models';
 import { VideoFeedTestHost } from '../testing/video_feed_test_host';
 import { ErrorViewType } from '../viewmodel/video_feed_enums';
@@ -10,6 +12,7 @@ import {
 } from '../widget/mrl_video_player_widget';
 import {
   VideoPlayItemState,
+  kVolumeChangeEvent,
   setVideoPlayItemDepsForTest,
   type VideoPlayItemViewProps,
 } from './video_play_item_state';
@@ -19,30 +22,39 @@ class FakeController {
   calls: string[] = [];
   muted: boolean;
   _totalDurationMs = 20_000;
+  /** Calls the host answers with a failure (-1), as it does to a resume before the start. */
+  refused = new Set<string>();
+  released = false;
   constructor(readonly o: MrlVideoPlayerControllerOptions) {
     this.muted = o.muted;
   }
+  private answer(call: string): Promise<void> | null {
+    this.calls.push(call);
+    if (this.released) return Promise.reject(new Error('player released'));
+    return this.refused.has(call.split(' ')[0]) ? Promise.reject(new Error('-1')) : null;
+  }
   play = () => {
-    this.calls.push('play');
+    const refused = this.answer('play');
+    if (refused) return refused;
     this.o.onStateChanged(MrlVideoPlaybackState.playing);
     return Promise.resolve();
   };
   pause = () => {
-    this.calls.push('pause');
+    const refused = this.answer('pause');
+    if (refused) return refused;
     this.o.onStateChanged(MrlVideoPlaybackState.paused);
     return Promise.resolve();
   };
   setMuted = (m: boolean) => {
+    const refused = this.answer(`mute ${m}`);
+    if (refused) return refused;
     this.muted = m;
-    this.calls.push(`mute ${m}`);
     return Promise.resolve();
   };
-  forceDraw = () => {
-    this.calls.push('forceDraw');
-    return Promise.resolve();
-  };
+  forceDraw = () => this.answer('forceDraw') ?? Promise.resolve();
   release = () => {
     this.calls.push('release');
+    this.released = true;
     return Promise.resolve();
   };
   getPlayPositionCache = () => 12_000;
@@ -179,6 +191,83 @@ describe('play and pause', () => {
     expect(c.calls).toEqual(['mute true']);
     s.onVisibilityChanged(1);
     expect(c.calls).toEqual(['mute true', 'mute false']);
+  });
+});
+
+describe('a player that refuses calls', () => {
+  const unhandled: unknown[] = [];
+  const onUnhandled = (e: unknown) => unhandled.push(e);
+  beforeEach(() => {
+    unhandled.length = 0;
+    process.on('unhandledRejection', onUnhandled);
+  });
+  afterEach(() => {
+    process.off('unhandledRejection', onUnhandled);
+  });
+
+  const volumeKey = () => {
+    for (const l of ChannelManager.sInstance.volumeListeners) l(kVolumeChangeEvent, 0.5);
+  };
+
+  /** Lets the rejections settle and gives the runtime a task to report the unhandled ones. */
+  async function settle(): Promise<void> {
+    await vi.advanceTimersByTimeAsync(10);
+    vi.useRealTimers();
+    await new Promise((r) => setTimeout(r, 0));
+  }
+
+  test.each<[string, string, (s: VideoPlayItemState, c: FakeController, vm: VideoListViewModel) => void]>([
+    ['a refused pause on a tap', 'pause', (s) => s.onVideoTap()],
+    ['a refused resume on a tap', 'play', (s, c) => (void c.pause(), s.onVideoTap())],
+    ['a refused resume on a volume key', 'play', (_s, c) => (void c.pause(), volumeKey())],
+    ['a refused pause when the page hides', 'pause', (_s, _c, vm) => vm.onVisibleChange(false)],
+    ['a refused mute as the card leaves the screen', 'mute', (s) => s.onVisibilityChanged(0)],
+    [
+      'a refused redraw when the page shows',
+      'forceDraw',
+      (_s, c, vm) => (void c.pause(), vm.onVisibleChange(false), vm.onVisibleChange(true)),
+    ],
+    ['a refused retry', 'play', (s) => s.retry()],
+  ])('%s is logged, not left unhandled', async (_name, refused, act) => {
+    const lines: string[] = [];
+    const stop = onTraceLine((l) => lines.push(l.text));
+    const vm = feed(1);
+    vm.isMute = false;
+    const { s, c } = item(vm, 0);
+    c.prepare();
+    c.refused.add(refused);
+    act(s, c, vm);
+    await settle();
+    expect(unhandled).toEqual([]);
+    expect(c.calls.some((call) => call.startsWith(refused))).toBe(true);
+    stop();
+    expect(lines.join('\n')).toContain(`${refused === 'mute' ? 'setMuted' : refused} failed`);
+  });
+
+  test('a refused resume leaves the play button on screen', async () => {
+    const vm = feed(1);
+    const { s, c } = item(vm, 0);
+    c.prepare();
+    s.onVideoTap();
+    expect(s._playbackState).toBe(MrlVideoPlaybackState.paused);
+    c.refused.add('play');
+    s.onVideoTap();
+    await settle();
+    expect(s._playbackState).toBe(MrlVideoPlaybackState.paused);
+    expect(unhandled).toEqual([]);
+  });
+
+  test('calls on a released player after the card was disposed are logged', async () => {
+    const vm = feed(1);
+    const { s, c } = item(vm, 0);
+    c.prepare();
+    s._detach();
+    s.onVisibilityChanged(0.5);
+    s.onVideoTap();
+    await settle();
+    expect(c.calls).toContain('release');
+    expect(c.calls.filter((call) => call !== 'release').length).toBeGreaterThan(0);
+    expect(unhandled).toEqual([]);
   });
 });
 

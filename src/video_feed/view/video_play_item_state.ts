@@ -15,6 +15,7 @@ import type { VideoListViewModel } from '../viewmodel/video_list_view_model';
 import {
   MrlVideoPlaybackState,
   MrlVideoPlayerController,
+  playerCall,
   type MrlVideoPlayerControllerOptions,
 } from '../widget/mrl_video_player_widget';
 import { kVideoNetErrorText, kVideoTimeoutText } from '../widget/video_feed_views';
@@ -191,7 +192,7 @@ export class VideoPlayItemState extends ViewState<VideoPlayItemViewProps> {
       if (card) void this.vm.check2ReportVideoClue(activeSeconds - backgroundSeconds, card);
     }
     this._h5DialogControlHelper.onDispose();
-    void this.player.release().catch(() => {});
+    void playerCall('release', () => this.player.release());
   }
 
   private onPrepared(): void {
@@ -211,10 +212,32 @@ export class VideoPlayItemState extends ViewState<VideoPlayItemViewProps> {
 
   _controlVideoPlayOrPause(play: boolean): void {
     if (play && this.vm.isPageVisible) {
-      if (this._isPrepared && this._playbackState === MrlVideoPlaybackState.paused) void this.player.play();
+      if (this._isPrepared && this._playbackState === MrlVideoPlaybackState.paused) this._play();
       return;
     }
-    if (this._checkCurrentIsPlaying()) void this.player.pause();
+    if (this._checkCurrentIsPlaying()) this._pause();
+  }
+
+  /** A play the host refused leaves the video stopped: the play button shows again. */
+  private _play(): void {
+    void playerCall('play', () => this.player.play()).then((ok) => {
+      if (ok || !this.mounted || !this._isPrepared) return;
+      const s = this._playbackState;
+      if (s === MrlVideoPlaybackState.paused || s === MrlVideoPlaybackState.error) return;
+      this.setState(() => (this._playbackState = MrlVideoPlaybackState.paused));
+    });
+  }
+
+  private _pause(): void {
+    void playerCall('pause', () => this.player.pause());
+  }
+
+  private _setMuted(muted: boolean): void {
+    void playerCall('setMuted', () => this.player.setMuted(muted));
+  }
+
+  private _forceDraw(): void {
+    void playerCall('forceDraw', () => this.player.forceDraw());
   }
 
   _check2PauseVideo(i: number): void {
@@ -256,10 +279,9 @@ export class VideoPlayItemState extends ViewState<VideoPlayItemViewProps> {
   }
 
   private redrawSoon(): void {
-    const c = this.player;
     const t = cancellableTimeout(0, () => {
-      void c.forceDraw();
-      for (const ms of [0, 1, 2]) this.store.add(cancellableTimeout(ms, () => void c.forceDraw()));
+      this._forceDraw();
+      for (const ms of [0, 1, 2]) this.store.add(cancellableTimeout(ms, () => this._forceDraw()));
     });
     this.store.add(t);
   }
@@ -282,8 +304,7 @@ export class VideoPlayItemState extends ViewState<VideoPlayItemViewProps> {
       this._pausedByBackground = false;
       this._controlVideoPlayOrPause(true);
     } else {
-      const c = this.player;
-      this.store.add(cancellableTimeout(0, () => void c.forceDraw()));
+      this.store.add(cancellableTimeout(0, () => this._forceDraw()));
     }
   }
 
@@ -297,7 +318,7 @@ export class VideoPlayItemState extends ViewState<VideoPlayItemViewProps> {
         playerMuted: this.player.muted,
         feedMuted: this.vm.isMute,
       });
-      if (mute !== null) void this.player.setMuted(mute);
+      if (mute !== null) this._setMuted(mute);
     }
     const visible = fraction > 0;
     if (visible !== this._isVisible) {
@@ -351,7 +372,7 @@ export class VideoPlayItemState extends ViewState<VideoPlayItemViewProps> {
 
   retry = (): void => {
     const was = this._errorViewType;
-    void this.player.play();
+    this._play();
     this.setState(() => (this._errorViewType = ErrorViewType.none));
     this._startErrorCountdown();
     this.trackUtil.reportVideoItemErrorButtonClick(
@@ -363,13 +384,12 @@ export class VideoPlayItemState extends ViewState<VideoPlayItemViewProps> {
   /** A tap on the video pauses a playing one and resumes a paused one. */
   onVideoTap = (): void => {
     if (!this._isPrepared) return;
-    const c = this.player;
     if (this._playbackState === MrlVideoPlaybackState.playing) {
-      void c.pause();
+      this._pause();
       this.widget.onPlayStateClick?.(false);
       this.trackUtil.reportVideoItemPlayOrPauseClick(this.vm, false);
     } else if (this._playbackState === MrlVideoPlaybackState.paused) {
-      void c.play();
+      this._play();
       this.widget.onPlayStateClick?.(true);
       this.trackUtil.reportVideoItemPlayOrPauseClick(this.vm, true);
     }
@@ -403,11 +423,10 @@ export class VideoPlayItemState extends ViewState<VideoPlayItemViewProps> {
   private _onVolume(method: string): void {
     LogD(`VideoPlayItemView volume event ${method} index=${this.widget.index}`);
     if (method !== kVolumeChangeEvent || !(this._isCurrentPage && this._parentVisibleState)) return;
-    const c = this.player;
-    if (c.muted) {
-      void c.setMuted(false);
+    if (this.player.muted) {
+      this._setMuted(false);
       this._progressController.toggleMute?.();
     }
-    if (this._isPrepared && this._playbackState === MrlVideoPlaybackState.paused) void c.play();
+    if (this._isPrepared && this._playbackState === MrlVideoPlaybackState.paused) this._play();
   }
 }

@@ -5,7 +5,11 @@ import { ViewState } from '../../platform/view_state';
 import { VideoFeedTrackUtil } from '../helper/video_feed_track_util';
 import { ProgressType } from '../viewmodel/video_feed_enums';
 import type { VideoListViewModel } from '../viewmodel/video_list_view_model';
-import { MrlVideoPlaybackState, type MrlVideoPlayerController } from '../widget/mrl_video_player_widget';
+import {
+  MrlVideoPlaybackState,
+  playerCall,
+  type MrlVideoPlayerController,
+} from '../widget/mrl_video_player_widget';
 import { speedToastText } from './video_progress_rules';
 
 const kFirstBarTag = 'video_item_bar_0';
@@ -98,7 +102,9 @@ export class VideoProgressBarState extends ViewState<VideoProgressBarProps> {
   flipMute = (): void => {
     this._muted = !this._muted;
     this.widget.viewModel.isMute = this._muted;
-    void this.widget.controller.setMuted(this._muted);
+    const { controller } = this.widget;
+    const muted = this._muted;
+    void playerCall('setMuted', () => controller.setMuted(muted));
     this.trackUtil.reportVideoItemMuteChangeClick(this.widget.viewModel, this._muted);
     this.setState();
   };
@@ -128,8 +134,8 @@ export class VideoProgressBarState extends ViewState<VideoProgressBarProps> {
     onSeeking(false);
     this.setState();
     this._startCompleteCountdown();
-    await controller.seekTo(v * this._totalMs);
-    if (wasPaused && viewModel.isPageVisible) void controller.play();
+    await playerCall('seekTo', () => controller.seekTo(v * this._totalMs));
+    if (wasPaused && viewModel.isPageVisible) void playerCall('play', () => controller.play());
     this.trackUtil.reportVideoItemSeekEndClick(viewModel);
   }
 
@@ -154,7 +160,7 @@ export class VideoProgressBarState extends ViewState<VideoProgressBarProps> {
     if (v !== this._speed) {
       this._speed = v;
       viewModel.playSpeed = v;
-      void controller.setPlaybackSpeed(v);
+      void playerCall('setPlaybackSpeed', () => controller.setPlaybackSpeed(v));
       ToastUtil.instance.showCoustomToast({ mounted: () => this.mounted }, speedToastText(v));
       this.trackUtil.reportSpeedWindowBtnClick(viewModel, v);
     }

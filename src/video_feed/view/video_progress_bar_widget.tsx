@@ -1,4 +1,5 @@
-import { useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { assetUrl } from '../../platform/asset_bundle';
 import { useViewState } from '../../platform/view_state';
 import { ProgressType } from '../viewmodel/video_feed_enums';
@@ -75,8 +76,9 @@ function ProgressSlider({ s }: { s: VideoProgressBarState }) {
   );
 }
 
-function SpeedSheet({ s }: { s: VideoProgressBarState }) {
-  return (
+/** The sheet covers the page's route, not the card it was opened from nor the host's screen around it. */
+function SpeedSheet({ s, host }: { s: VideoProgressBarState; host: HTMLElement }) {
+  return createPortal(
     <div className={styles.sheetBarrier} onClick={s.closeSpeedSheet} data-testid="video-speed-sheet">
       <div className={styles.sheet} onClick={(e) => e.stopPropagation()}>
         <div className={styles.sheetTitle}>倍速</div>
@@ -93,7 +95,8 @@ function SpeedSheet({ s }: { s: VideoProgressBarState }) {
           ))}
         </div>
       </div>
-    </div>
+    </div>,
+    host,
   );
 }
 
@@ -101,8 +104,12 @@ function SpeedSheet({ s }: { s: VideoProgressBarState }) {
 export function VideoProgressBarWidget(props: VideoProgressBarProps) {
   const s = useViewState((p: VideoProgressBarProps) => new VideoProgressBarState(p), props);
   const seeking = s._progressType === ProgressType.seeking;
+  const [host, setHost] = useState<HTMLElement | null>(null);
+  const barRef = useCallback((el: HTMLDivElement | null) => {
+    setHost(el ? ((el.closest('.vx-route') as HTMLElement | null) ?? el.ownerDocument.body) : null);
+  }, []);
   return (
-    <div className={styles.progressBar} data-testid="video-progress-bar">
+    <div className={styles.progressBar} data-testid="video-progress-bar" ref={barRef}>
       {seeking && (
         <div className={styles.seekTime} data-testid="video-seek-time">
           {seekingTimeText(s._seekValue, s._totalMs)}
@@ -137,7 +144,7 @@ export function VideoProgressBarWidget(props: VideoProgressBarProps) {
         )}
       </div>
       <div style={{ height: px(50) }} />
-      {s.sheetOpen && <SpeedSheet s={s} />}
+      {s.sheetOpen && host && <SpeedSheet s={s} host={host} />}
     </div>
   );
 }

@@ -7,7 +7,7 @@ import { fakeMApi, type FakeAnswer } from '../testing/fake_mapi';
 import { VideoFeedTestHost } from '../testing/video_feed_test_host';
 import { ListenerRegister, valueRegister } from './listener_register';
 import { VideoPageMode } from './video_feed_enums';
-import { VideoListViewModel, kVideoSlideGuideKey } from './video_list_view_model';
+import { VideoListViewModel, kLoadDeadlineMs, kVideoSlideGuideKey } from './video_list_view_model';
 
 let host: VideoFeedTestHost;
 beforeEach(() => {
@@ -135,6 +135,38 @@ describe('paging', () => {
     expect(await settle(vm.loadDataWithRetry(0))).toBe(false);
     expect(feedRequests(net)).toHaveLength(3);
     expect([vm.hasMore, vm.pageNum, vm.isLoading]).toEqual([true, 1, false]);
+  });
+
+  test('a silent server ends all the attempts at one deadline, not after three waits in a row', async () => {
+    // No fake gateway: the host never answers, so every request runs to its own limit.
+    const vm = new VideoListViewModel({ mode: VideoPageMode.brand });
+    let result: boolean | null | undefined;
+    void vm.loadDataWithRetry(0, { isRefresh: true }).then((r) => (result = r));
+    await vi.advanceTimersByTimeAsync(kLoadDeadlineMs - 1);
+    expect(result).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(result).toBe(false);
+    expect(vm.isLoading).toBe(false);
+    await vi.advanceTimersByTimeAsync(3 * kLoadDeadlineMs);
+    expect(host.env.host.events('MRLNETWORK_CALL').length).toBeLessThanOrEqual(2);
+    expect(vm.isLoading).toBe(false);
+  });
+
+  test('a reply after the deadline is dropped, and the next load is not blocked by it', async () => {
+    const net = fakeMApi(() => page([video('late')]));
+    net.hold();
+    const vm = new VideoListViewModel({ mode: VideoPageMode.brand });
+    const load = vm.loadDataWithRetry(0, { isRefresh: true });
+    await vi.advanceTimersByTimeAsync(kLoadDeadlineMs);
+    expect(await load).toBe(false);
+    net.releaseOne();
+    await host.flush(10);
+    expect(vm.feedList).toEqual([]);
+    expect(feedRequests(net)).toHaveLength(1);
+    const next = vm.loadVideoData();
+    net.releaseOne();
+    await host.flush(10);
+    expect(await next).toBe(true);
   });
 
   test('an empty page makes one request, ends paging, and the retry then stops with null', async () => {

@@ -1,7 +1,9 @@
 import { LogD } from '../../bridge/log/log_util';
+import { replyLimitMs } from '../../bridge/net/channel_net_manager';
 import { BaseStorageMixin } from '../../bridge/storage/base_storage_mixin';
 import { queryHost, replyData } from '../../bridge/storage/query_host';
 import { textForm } from '../../bridge/utils/text_form';
+import { boundedWait } from '../../platform/timers';
 import { BaseViewModel } from '../../shell/base/base_view_model';
 import type { RouteParams } from '../../shell/router/route_meta';
 import {
@@ -19,6 +21,8 @@ export const kDefaultVideoPlayDuration = 30;
 export const kIsLoginUrl = 'vexlo://router/user/isLogin';
 export const kIsLoginWaitMs = 3000;
 const kMaxLoadAttempts = 3;
+/** The longest the attempts together keep the page waiting: the limit of one server request. */
+export const kLoadDeadlineMs = replyLimitMs(undefined);
 const TAG = 'VideoListPage -----------';
 
 function textArg(args: RouteParams, key: string): string | null {
@@ -194,19 +198,49 @@ export class VideoListViewModel extends BaseStorageMixin(BaseViewModel) {
     this.firstVideoInfoRegister.notify();
   }
 
-  /** `loadVideoData` with at most three attempts in all, one after another. */
-  async loadDataWithRetry(
+  /**
+   * `loadVideoData` with at most three attempts in all, one after another, within one overall deadline:
+   * a silent server ends the load (false) after `kLoadDeadlineMs`, not after three waits in a row, and
+   * its late reply is dropped.
+   */
+  loadDataWithRetry(
     attempt: number,
     { isRefresh = false }: { isRefresh?: boolean } = {},
+  ): Promise<boolean | null> {
+    const run = { expired: false, generation: this.loadGeneration };
+    return boundedWait<boolean | null>({
+      timeoutMs: kLoadDeadlineMs,
+      start: (complete, fail) => void this.attemptLoads(attempt, isRefresh, run).then(complete, fail),
+      onTimeout: () => {
+        run.expired = true;
+        LogD(`${TAG} loadDataWithRetry , 超时 ${kLoadDeadlineMs} ms ，break =====`);
+        // Only the load this call started is dropped, never a newer one.
+        if (this.isLoading && this.loadGeneration === run.generation) {
+          this.loadGeneration++;
+          this.finishLoad();
+        }
+        return false;
+      },
+    });
+  }
+
+  private async attemptLoads(
+    attempt: number,
+    isRefresh: boolean,
+    run: { expired: boolean; generation: number },
   ): Promise<boolean | null> {
     if (attempt >= kMaxLoadAttempts) {
       LogD(`${TAG} loadDataWithRetry , 超过重试上限，break =====`);
       return false;
     }
-    const result = await this.loadVideoData({ isRefresh });
-    if (result === false) {
+    if (run.expired) return null;
+    const load = this.loadVideoData({ isRefresh });
+    // A refresh starts a new generation before its request; the deadline drops that one.
+    run.generation = this.loadGeneration;
+    const result = await load;
+    if (result === false && !run.expired) {
       LogD(`${TAG} loadDataWithRetry , 重试：${attempt + 1}`);
-      return this.loadDataWithRetry(attempt + 1);
+      return this.attemptLoads(attempt + 1, false, run);
     }
     LogD(`${TAG} loadDataWithRetry , 请求成功/被阻断 ------`);
     return result;

@@ -8,6 +8,7 @@ import {
   VodSupplierTypeHelper,
   kVodRenderModeFit,
 } from '../../media';
+import { errorText } from '../../media/media_log';
 import { vodSupplierCode } from '../../media/vod/vod_player_controller';
 import { trace } from '../../platform/log/trace';
 
@@ -21,6 +22,23 @@ const kProgressLogEveryMs = 5000;
 
 function _mrlVideoLog(tag: string, text: string): void {
   trace(`${tag} ${text}`);
+}
+
+/**
+ * Runs a player call that its caller does not wait for. The host refuses some calls (a resume before
+ * the start answers -1) and a released player refuses all: each is logged, never left unhandled.
+ * Resolves to whether the call went through.
+ */
+export function playerCall(what: string, call: () => Promise<unknown>): Promise<boolean> {
+  const failed = (e: unknown) => {
+    _mrlVideoLog(kControllerTag, `${what} failed: ${errorText(e)}`);
+    return false;
+  };
+  try {
+    return call().then(() => true, failed);
+  } catch (e) {
+    return Promise.resolve(failed(e));
+  }
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -87,9 +87,10 @@ async function settle() {
   await act(() => vi.advanceTimersByTimeAsync(1000));
 }
 
-/** A scroll by hand; the list reads where it is once the frame is out. */
+/** A scroll by hand (a wheel turn, then its scroll); the list reads where it is once the frame is out. */
 function userScrollTo(el: HTMLElement, top: number) {
   act(() => {
+    fireEvent.wheel(el);
     el.scrollTop = top;
     fireEvent.scroll(el);
   });
@@ -157,6 +158,40 @@ describe('following the newest message', () => {
     arrive(2);
     userScrollTo(list, list.scrollHeight - kViewport - above);
     expect(pill() !== null).toBe(shown);
+  });
+
+  test('a scroll with no input from the viewer (the browser keeping its place) leaves nothing', async () => {
+    const { list } = mount();
+    arrive(10);
+    await settle();
+    // The list moves by itself, well above the bottom, after our own scroll has ended.
+    act(() => {
+      list.scrollTop = 0;
+      fireEvent.scroll(list);
+    });
+    act(() => vi.advanceTimersByTime(17));
+    arrive(2);
+    await settle();
+    expect(pill()).toBeNull();
+    expect(list.scrollTop).toBe(12 * kRow - kViewport);
+  });
+
+  test('the pill follows again at once, though arrivals keep the bottom moving', async () => {
+    const { list } = mount();
+    arrive(10);
+    await settle();
+    userScrollTo(list, 0);
+    arrive(1);
+    act(() => vi.advanceTimersByTime(300));
+    fireEvent.click(pill()!);
+    // Arrivals during the scroll down are followed, not counted.
+    for (let i = 0; i < 5; i++) {
+      arrive(1);
+      await act(() => vi.advanceTimersByTimeAsync(50));
+    }
+    await settle();
+    expect(pill()).toBeNull();
+    expect(list.scrollTop).toBe(16 * kRow - kViewport);
   });
 
   test('our own scroll to the newest message does not count as the user leaving it', async () => {

@@ -124,14 +124,21 @@ export class LiveRoomMessageListState extends ViewState<LiveRoomMessageListProps
 
   /** The pill's tap: back to the newest message. */
   onPillTap(): void {
+    // The viewer asked for the newest message: follow from now on. Under a busy chat the bottom moves on
+    // while the scroll runs, so waiting to land exactly on it would leave the list behind for good.
+    this.autoScrollBottom = true;
     this.setState(() => (this.newMessageCount = 0));
     this.scrollMessagesToBottom();
   }
 
   onMessageScroll(): void {
-    // Our own scroll to the newest message passes through offsets above the bottom; the user has not left it.
-    if (!this.ownScroll || this.userActive) this.autoScrollBottom = false;
-    this.userScrollAwaited = false;
+    // Only the viewer's scroll (wheel, touch, drag, keys) leaves the newest message. The list also scrolls
+    // by itself: our own scroll to the bottom and its late events, the browser keeping its place as rows
+    // come and go; under a busy chat those arrive between our flags and must not stop the following.
+    if (this.userActive) {
+      this.autoScrollBottom = false;
+      this.userScrollAwaited = false;
+    }
     // The list's geometry is read once a frame, after it is drawn: read in the scroll event, it would
     // recalculate the room's running animations' styles first, every event.
     if (this.geometryPending) return;
