@@ -1,5 +1,6 @@
 import { FloorTabsData } from '../model/floor_tabs_data';
 import type { FloorIndexModule } from '../model/floor_index_module';
+import { floorIndexRequestGate } from '../helper/floor_index_request_gate';
 import { HomeTTIHelper } from '../helper/home_tti_helper';
 import { clearPlayErrorCounts } from '../views/play_error_counts';
 import { kHomeRequestLimitMs, type FloorIndexHostValues } from '../net/home_net_manager';
@@ -26,9 +27,14 @@ export async function doInitLoad(page: FloorPage): Promise<void> {
   HomeTTIHelper.instance.onFloorIndexRequestStart();
   page.widget.onRequestStarted?.();
   page.firstLoadGeneration = page.currentGeneration + 1;
+  // The page's other host calls wait until the request has left (or the load ended without one).
+  floorIndexRequestGate.hold();
+  page.firstLoadRunning = true;
   try {
     await page._loadData(true);
   } finally {
+    page.firstLoadRunning = false;
+    floorIndexRequestGate.release();
     HomeTTIHelper.instance.onFloorIndexRequestEnd();
   }
 }
@@ -82,7 +88,11 @@ export async function loadFloorIndex(
     HomeTTIHelper.instance.onFloorIndexRealRequestStart(isFirstLoad);
     let answer: FloorIndexModule | null = null;
     try {
-      const request = page.svc.requestFloorIndexData(null, hostValues);
+      const request = page.svc.requestFloorIndexData(
+        null,
+        hostValues,
+        isFirstLoad ? () => floorIndexRequestGate.release() : undefined,
+      );
       // Observed at once: past the limit nobody awaits it any more.
       request.catch(() => {});
       answer = await (limit === null ? request : Promise.race([request, limit.reached]));

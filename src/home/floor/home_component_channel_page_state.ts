@@ -9,6 +9,7 @@ import { ViewState } from '../../platform/view_state';
 import type { PullToRefreshMode } from '../../shell/base/list/pull_to_refresh';
 import { preloadFeedTabPage } from '../feed/page/feed_tab_page_loader';
 import { HomeMrlBusHelper } from '../helper/home_mrl_bus_helper';
+import { floorIndexRequestGate } from '../helper/floor_index_request_gate';
 import { HomeTTIHelper } from '../helper/home_tti_helper';
 import { identityHash } from '../helper/identity_hash';
 import { HomeViewVisibleHelper } from '../helper/home_view_visible_helper';
@@ -120,6 +121,8 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
   /** The measured height of the page; the body counts as fully visible from 99 % of it. */
   stackHeight = 0;
   firstContentReported = false;
+  /** The first load runs; until its request has left, the home's other host calls wait. */
+  firstLoadRunning = false;
   /**
    * Until the first content has been painted the page draws only the floors of the first screen; the
    * others and the feed follow in the next frame, so that the first paint does not wait for them.
@@ -138,6 +141,12 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
   readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly rebuildTasks = new Set<() => void>();
 
+  /**
+   * Set up in the layout phase: the first load holds back the home's other host calls until its
+   * request has left, and the header's views, set up in the same commit, send theirs after this.
+   */
+  override readonly setsUpBeforePaint = true;
+
   constructor(props: HomeComponentChannelPageProps) {
     super(props);
     this.svc = props.services ?? defaultFloorPageServices;
@@ -151,15 +160,19 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
     HomeTTIHelper.instance.onFloorPageInitState();
     this._busHelper.register(kHomeBusEvents);
     void this._doInitLoad().catch((e: unknown) => logE(`first load failed: ${String(e)}`));
-    void this.svc.getTopTabCount().then(
-      (count) => this.mounted && this.setSingleTopTab(count < 2),
-      () => {},
-    );
+    floorIndexRequestGate.afterRequest(() => {
+      void this.svc.getTopTabCount().then(
+        (count) => this.mounted && this.setSingleTopTab(count < 2),
+        () => {},
+      );
+    });
   }
 
   override dispose(): void {
     // A page closed before its floors drew still keeps their answer.
     this._saveUnsavedIndex();
+    // Closed before its first request left: what waits for it goes now.
+    if (this.firstLoadRunning) floorIndexRequestGate.release();
     this._busHelper.unRegisterAll();
     this.feedTabController?.dispose();
     this.feedTabController = null;

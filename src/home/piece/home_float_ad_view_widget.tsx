@@ -1,3 +1,4 @@
+import { floorIndexRequestGate } from '../helper/floor_index_request_gate';
 import { SPUtils } from '../../bridge/storage/sp_utils';
 import { TrackType } from '../../bridge/track/track_type';
 import { textForm } from '../../bridge/utils/text_form';
@@ -68,7 +69,9 @@ export class _HomeFloatAdViewState extends ViewState<HomeFloatAdViewWidgetProps>
       this.setState();
       void this.evaluate();
     });
-    void this.evaluate();
+    floorIndexRequestGate.afterRequest(() => {
+      if (this.mounted) void this.evaluate();
+    });
   }
 
   async evaluate(): Promise<void> {

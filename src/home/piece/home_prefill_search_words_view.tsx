@@ -1,3 +1,4 @@
+import { floorIndexRequestGate } from '../helper/floor_index_request_gate';
 import { useEffect, useImperativeHandle, type Ref } from 'react';
 import { EventBusManager } from '../../bridge/event_bus/event_bus_manager';
 import { MRLBusEvent } from '../../bridge/event_bus/mrl_bus_event';
@@ -45,10 +46,13 @@ export class HomePrefillSearchWordsViewState extends ViewState<HomePrefillSearch
   busSubscription: Subscription | null = null;
 
   override initState(): void {
-    const vm = this.widget.viewModel;
-    void vm.getSelectCityId().catch(() => '');
-    void vm.getLocationCityId().catch(() => '');
-    void this.load();
+    floorIndexRequestGate.afterRequest(() => {
+      if (!this.mounted) return;
+      const vm = this.widget.viewModel;
+      void vm.getSelectCityId().catch(() => '');
+      void vm.getLocationCityId().catch(() => '');
+      void this.load();
+    });
     this.busSubscription = EventBusManager.sIntance.eventBus.on(MRLBusEvent).listen((e) => {
       if (e.eventName === 'home_prefill_search_words_refresh') void this.refresh();
       else if (

@@ -1,3 +1,4 @@
+import { floorIndexRequestGate } from '../helper/floor_index_request_gate';
 import { AppManager } from '../../bridge/app_manager/app_manager';
 import { ChannelManager, type PluginListener } from '../../bridge/channel/channel_manager';
 import { GlobalABTestService } from '../../bridge/config/global_ab_test_service';
@@ -70,18 +71,22 @@ export class _HomeTitleBarViewState extends ViewState<HomeTitleBarViewProps> {
 
   override initState(): void {
     this.highPerformance = AppManager.sInstance.pageEntity?.hPerf ?? false;
-    scheduler.postFrame(() => {
-      if (!this.mounted) return;
-      GlobalABTestService.getABTestNoCache((model) => {
-        const map = model?.resultMap;
-        if (map && isSearchResultListOn(map.search_result_list_ab)) this.isSearchResultListAb = true;
-      });
-      void this.viewModel.getRecommendData().then(
-        (words) => this.onHintWords(words),
-        () => {},
-      );
+    scheduler.postFrame(() =>
+      floorIndexRequestGate.afterRequest(() => {
+        if (!this.mounted) return;
+        GlobalABTestService.getABTestNoCache((model) => {
+          const map = model?.resultMap;
+          if (map && isSearchResultListOn(map.search_result_list_ab)) this.isSearchResultListAb = true;
+        });
+        void this.viewModel.getRecommendData().then(
+          (words) => this.onHintWords(words),
+          () => {},
+        );
+      }),
+    );
+    floorIndexRequestGate.afterRequest(() => {
+      if (this.mounted) void this.readCityName();
     });
-    void this.readCityName();
     this.store.add(
       EventBusManager.sIntance.eventBus
         .on(MRLBusEvent)
