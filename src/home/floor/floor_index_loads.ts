@@ -5,7 +5,6 @@ import { HomeTTIHelper } from '../helper/home_tti_helper';
 import { clearPlayErrorCounts } from '../views/play_error_counts';
 import { kHomeRequestLimitMs, type FloorIndexHostValues } from '../net/home_net_manager';
 import { scheduler } from '../../platform/scheduler';
-import { trace, traceError } from '../../platform/log/trace';
 import type { _HomeComponentChannelPageState as FloorPage } from './home_component_channel_page_state';
 import {
   _hasFeedTabDataChanged,
@@ -13,14 +12,13 @@ import {
   kErrorTypeNone,
   kFeedTabsFloorKey,
   kNetFailToast,
+  floorLogD as logD,
+  floorLogE as logE,
 } from './floor_page_rules';
 
 // The floor page's loads: the first load (preload, request under its limit, cache), the answer's
 // application under the page's lock, and the partial floor updates.
 
-const TAG = 'HomeComponentChannelPage';
-const logD = (m: string) => trace(`${TAG} ${m}`);
-const logE = (m: string) => traceError(`${TAG} ${m}`);
 const kFloorIndexLimitMs = kHomeRequestLimitMs;
 
 export async function doInitLoad(page: FloorPage): Promise<void> {

@@ -1,11 +1,8 @@
-import { trace } from '../../platform/log/trace';
 import type { _HomeComponentChannelPageState as FloorPage } from './home_component_channel_page_state';
-import { kErrorTypeError, parseIntText } from './floor_page_rules';
+import { kErrorTypeError, parseIntText, floorLogD as logD } from './floor_page_rules';
 
 // The host's bus events that refresh the floor page: a city or location change, login, the network's
 // return, a double tap of the tab, the top tab count and the page version.
-
-const logD = (m: string) => trace(`HomeComponentChannelPage ${m}`);
 
 export function executeCityChangeRefresh(page: FloorPage): void {
   if (page.busRefreshTimer !== null) clearTimeout(page.busRefreshTimer);

@@ -1,7 +1,13 @@
+import { trace, traceError } from '../../platform/log/trace';
 import type { FloorTabsData, FloorTabsItem } from '../model/floor_tabs_data';
 
 // What the floor page decides from data alone: its error kinds, the floor that carries the feed tabs,
 // the bus events it listens to, and which feed page a tab gets.
+
+const kTag = 'HomeComponentChannelPage';
+/** The floor page's log lines, from its state and its helpers alike. */
+export const floorLogD = (m: string): void => trace(`${kTag} ${m}`);
+export const floorLogE = (m: string): void => traceError(`${kTag} ${m}`);
 
 export const kErrorTypeFrame = 'error_type_frame';
 export const kErrorTypeNone = 'error_type_none';

@@ -1,7 +1,6 @@
 import { Mutex } from 'async-mutex';
 import { flushSync } from 'react-dom';
 import { stringifyJson } from '../../platform/json_codec';
-import { trace, traceError } from '../../platform/log/trace';
 import { scheduler } from '../../platform/scheduler';
 import { TabController } from '../../platform/tab_controller';
 import { ValueNotifier } from '../../platform/value_notifier';
@@ -28,11 +27,14 @@ import {
   updatePartData,
 } from './floor_index_loads';
 import { executeCityChangeRefresh, handleMRLBusEvent, notifyBusRefreshEvent } from './floor_page_bus_events';
-import { kErrorTypeFrame, kErrorTypeNone, kHomeBusEvents } from './floor_page_rules';
+import {
+  kErrorTypeFrame,
+  kErrorTypeNone,
+  kHomeBusEvents,
+  floorLogD as logD,
+  floorLogE as logE,
+} from './floor_page_rules';
 
-const TAG = 'HomeComponentChannelPage';
-const logD = (m: string) => trace(`${TAG} ${m}`);
-const logE = (m: string) => traceError(`${TAG} ${m}`);
 export {
   _hasFeedTabDataChanged,
   feedPageKindOf,
