@@ -1,4 +1,3 @@
-import { floorIndexRequestGate } from '../helper/floor_index_request_gate';
 import { useEffect, useImperativeHandle, type Ref } from 'react';
 import { EventBusManager } from '../../bridge/event_bus/event_bus_manager';
 import { MRLBusEvent } from '../../bridge/event_bus/mrl_bus_event';
@@ -11,6 +10,7 @@ import { useOptionalViewContext } from '../../platform/page_container/container_
 import type { ViewContext } from '../../platform/page_container/types';
 import { PointerEventSenderWrapper } from '../../shell/base/widgets/pointer_event_sender_wrapper';
 import { MRLRouter } from '../../shell/router/mrl_router';
+import { floorIndexRequestGate } from '../helper/floor_index_request_gate';
 import { BaseHomeTrackHelper } from '../helper/base_home_track_helper';
 import type { HomePrefillSearchWord } from '../model/home_prefill_search_word';
 import type { HomeTitleBarViewModel } from '../viewmodel/home_title_bar_view_model';

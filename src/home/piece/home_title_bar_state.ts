@@ -1,4 +1,3 @@
-import { floorIndexRequestGate } from '../helper/floor_index_request_gate';
 import { AppManager } from '../../bridge/app_manager/app_manager';
 import { ChannelManager, type PluginListener } from '../../bridge/channel/channel_manager';
 import { GlobalABTestService } from '../../bridge/config/global_ab_test_service';
@@ -15,6 +14,7 @@ import { ViewState } from '../../platform/view_state';
 import type { VisibilityInfo } from '../../platform/visibility_detector';
 import { SearchResultEvent, pendingSearchResult } from '../../search/data/search_result_model';
 import { openOutsideLink } from '../../shell/router/open_outside_link';
+import { floorIndexRequestGate } from '../helper/floor_index_request_gate';
 import { BaseHomeTrackHelper } from '../helper/base_home_track_helper';
 import type { HomeViewVisibleHelper } from '../helper/home_view_visible_helper';
 import type { ChannelItem, HomeFloorModule } from '../model/home_floor_module';
