@@ -19,6 +19,7 @@ import { kIsOpenHarmony } from '../web/bridge/vx_bridge_js';
 import { HomeComponentChannelPage } from './floor/home_component_channel_page';
 import type { HomeFloatAdDataManager, HomeFloatImDataManager } from './helper/home_float_data_managers';
 import { HomeMrlBusHelper } from './helper/home_mrl_bus_helper';
+import { floorIndexRequestGate } from './helper/floor_index_request_gate';
 import { HomeViewVisibleHelper } from './helper/home_view_visible_helper';
 import { applyHomePageVersion, handleCityPopEvent, kHomePageBusEvents } from './home_page_common';
 import {
@@ -158,13 +159,16 @@ export class _HomeMainPageState extends ViewState<HomeMainPageStateProps> implem
       logD(`推送条件满足，通知原生开始弹框,tabId:${tabId}`);
       this.svc.openUrl(kCheckPopupAppNotify);
     };
-    this.svc.initWebConfig();
     this._floatImDataManager.addDataReadyCallback(() => this.later(0, () => this._rebuild()));
     this.showTime = this.svc.now();
-    this.svc.loadFeedOptions({ rank: true });
     this.busHelper.register(kHomePageBusEvents);
-    void this._loadData(true);
     this._currentIndexNotifier.value = 0;
+    // The floor page's first request leaves first; these go right after it, in this order.
+    floorIndexRequestGate.afterRequest(() => {
+      this.svc.initWebConfig();
+      this.svc.loadFeedOptions({ rank: true });
+      void this._loadData(true);
+    });
   }
 
   override dispose(): void {
@@ -394,13 +398,15 @@ export class _HomeMainPageState extends ViewState<HomeMainPageStateProps> implem
 
   onPageShow(): void {
     this.isPageVisible = true;
-    this.trackPageLoad();
+    floorIndexRequestGate.afterRequest(() => this.trackPageLoad());
     this.showTime = this.svc.now();
     this.visibleHelper.notifyPageShow();
-    this.pushManager
-      .start(this.feedTabId)
-      .catch((e: unknown) => logE(`pushManager.start 执行异常: ${textForm(e)}`));
-    this.svc.openUrl(kCheckPopupPageLoading);
+    floorIndexRequestGate.afterRequest(() => {
+      this.pushManager
+        .start(this.feedTabId)
+        .catch((e: unknown) => logE(`pushManager.start 执行异常: ${textForm(e)}`));
+      this.svc.openUrl(kCheckPopupPageLoading);
+    });
   }
 
   onPageHide(): void {

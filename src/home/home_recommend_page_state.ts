@@ -14,6 +14,7 @@ import { routeArgumentsOf } from '../shell/router/route_arguments';
 import { HomeComponentChannelPage } from './floor/home_component_channel_page';
 import type { HomeFloatAdDataManager, HomeFloatImDataManager } from './helper/home_float_data_managers';
 import { HomeMrlBusHelper } from './helper/home_mrl_bus_helper';
+import { floorIndexRequestGate } from './helper/floor_index_request_gate';
 import { HomeTTIHelper } from './helper/home_tti_helper';
 import { HomeViewVisibleHelper } from './helper/home_view_visible_helper';
 import { applyHomePageVersion, handleCityPopEvent, kHomePageBusEvents } from './home_page_common';
@@ -97,13 +98,16 @@ export class _HomeRecommendPageState
       logD(`推送条件满足，通知原生开始弹框,tabId:${tabId}`);
       this.svc.openUrl(kCheckPopupAppNotify);
     };
-    this.svc.initWebConfig();
     this._floatImDataManager.addDataReadyCallback(() => this.later(0, () => this.setState()));
     this.showTime = this.svc.now();
-    this.svc.loadFeedOptions({ rank: false });
     this.busHelper.register([...kHomePageBusEvents, 'vxFullscreenAdShow']);
-    void this._floatImDataManager.startRequestData();
-    void this._floatAdDataManager.startRequestData();
+    // The floor page's first request leaves first; these go right after it, in this order.
+    floorIndexRequestGate.afterRequest(() => {
+      this.svc.initWebConfig();
+      this.svc.loadFeedOptions({ rank: false });
+      void this._floatImDataManager.startRequestData();
+      void this._floatAdDataManager.startRequestData();
+    });
   }
 
   /** The page's container is known: the tracker learns its instance and marks the page initialised. */
@@ -235,11 +239,13 @@ export class _HomeRecommendPageState
     this.showTime = this.svc.now();
     logD('page show');
     this.visibleHelper.notifyPageShow();
-    this.pushManager
-      .start(this.feedTabId)
-      .catch((e: unknown) => logE(`pushManager.start 执行异常: ${textForm(e)}`));
-    if (this.adFinished) this.svc.openUrl(kCheckPopupPageLoading);
-    this._checkAdFinishState();
+    floorIndexRequestGate.afterRequest(() => {
+      this.pushManager
+        .start(this.feedTabId)
+        .catch((e: unknown) => logE(`pushManager.start 执行异常: ${textForm(e)}`));
+      if (this.adFinished) this.svc.openUrl(kCheckPopupPageLoading);
+      this._checkAdFinishState();
+    });
   }
 
   onPageHide(): void {

@@ -1,114 +1,70 @@
-import { createElement, createRef } from 'react';
+import { createRef } from 'react';
 import { EventBusManager } from '../../bridge/event_bus/event_bus_manager';
 import { MRLBusEvent } from '../../bridge/event_bus/mrl_bus_event';
-import { LogD } from '../../bridge/log/log_util';
-import { ToastUtil } from '../../bridge/log/toast_util';
-import { queryHost, replyData } from '../../bridge/storage/query_host';
-import { TrackConstant } from '../../bridge/track/track_constant';
-import { textForm } from '../../bridge/utils/text_form';
 import type { RtcAnswerModel } from '../../live/data';
 import { stringifyJson } from '../../platform/json_codec';
 import { pageContainer } from '../../platform/page_container/page_container';
 import type { PageVisibilityObserver, ViewContext } from '../../platform/page_container/types';
 import { scheduler } from '../../platform/scheduler';
 import type { Subscription } from '../../platform/stream';
-import { cancellableTimeout, type CancellableTimer } from '../../platform/timers';
+import type { CancellableTimer } from '../../platform/timers';
 import type { StdMap } from '../../platform/value';
 import { ViewState } from '../../platform/view_state';
-import { CLOSE_CURRENT_URL } from '../../shell/base/page/vx_base_page';
-import { MRLRouter } from '../../shell/router/mrl_router';
 import { routeArgumentsOf } from '../../shell/router/route_arguments';
-import { kIsLoginUrl } from '../../shell/router/router_login_intercepter';
 import type {
   AiNimboWaitingPageHandle,
   AiNimboWaitingPageProps,
 } from '../ai_waiting/ai_nimbo_waiting_page_state';
 import type { CallPageConfig } from '../data/call_page_config';
-import {
+import type {
+  CallLivingData,
   WaitingCallCenterService,
   WaitingSaveReserveService,
-  type CallLivingData,
 } from '../data/waiting_services';
-import {
-  WaitingBackgroundDisconnectAction,
-  WaitingBackgroundDisconnectDialog,
-  WaitingCallFailAction,
-  WaitingCallFailDialog,
-  kDefaultCallFailMessage,
-  showWaitingDialog,
-} from '../views/waiting_dialogs';
 import { WaitingPhase, WaitingPhaseController } from '../waiting_phase';
 import { kCallPageType, WaitingTrackHelper, type CallIds } from '../waiting_track_helper';
-import {
-  WaitingCallLivingPoller,
-  type WaitingCallLivingPollerOptions,
-} from '../watch/waiting_call_living_poller';
-import {
-  WaitingLongLinkController,
-  type WaitingLongLinkOptions,
-} from '../watch/waiting_long_link_controller';
+import type { WaitingCallLivingPoller } from '../watch/waiting_call_living_poller';
+import type { WaitingLongLinkController } from '../watch/waiting_long_link_controller';
 import { WelcomeController, WelcomeMilestone } from '../welcome/welcome_controller';
 import { HeartbeatEvent, WaitingCallHeartbeat, type HeartbeatExtra } from './waiting_call_heartbeat';
 import { WaitingCallRouteArgs } from './waiting_call_route_args';
-import { encodeUrlComponent } from '../../platform/url_component';
+import {
+  ensureCallServices,
+  handleSaveReserveFailure,
+  loadPageConfigAndMaybeStartWelcome,
+  requestCancelCall,
+  submitReserveAndStartServices,
+} from './waiting_call_booking';
+import { showBackgroundDisconnectDialog, showCallFailDialogAndExit } from './waiting_call_entry_dialogs';
+import {
+  closeEntryPageSurface,
+  enterLiveRoom,
+  onDealerClickAnswer,
+  roomUrl,
+} from './waiting_call_live_entry';
+import {
+  _ReserveFailureUi,
+  kDefaultEntryDeps,
+  type _PendingEnterLive,
+  type WaitingCallEntryDeps,
+} from './waiting_call_entry_deps';
 
-export const kRoomUrl = 'vexlo://openapi/v2/rtc/room';
-export const kRetentionMs = 3000;
-export const kLoginQueryLimitMs = 3000;
-export const kMissingClueText = '缺少车源信息';
-export const kNoServiceText = '呼叫服务不可用';
-export const kBookingFailedText = '呼叫失败，请稍后重试';
-
-/** How a booking failure is shown. */
-export enum _ReserveFailureUi {
-  failDialog = 0,
-  toastAndClose = 1,
-}
-
-/** The room entry held while the retention loading shows. */
-export interface _PendingEnterLive {
-  roomId: string;
-  answerSource: string;
-  requestParams: unknown;
-}
-
-/** The services and the host a call talks to; tests hand in fakes. */
-export interface WaitingCallEntryDeps {
-  saveReserveService: () => WaitingSaveReserveService;
-  callCenterService: () => WaitingCallCenterService;
-  longLink: (o: WaitingLongLinkOptions) => Pick<WaitingLongLinkController, 'start' | 'stop'>;
-  poller: (o: WaitingCallLivingPollerOptions) => Pick<WaitingCallLivingPoller, 'start' | 'stop'>;
-  isLoggedIn: () => Promise<boolean>;
-}
-
-/** The host's login answer; no answer within 3 s counts as not logged in. */
-export function queryIsLoggedIn(): Promise<boolean> {
-  return queryHost<boolean>({
-    url: kIsLoginUrl,
-    timeoutMs: kLoginQueryLimitMs,
-    onReply: (reply, complete) => complete(replyData(reply) === true),
-    onTimeout: () => false,
-  }).catch(() => false);
-}
-
-export const kDefaultEntryDeps: WaitingCallEntryDeps = {
-  saveReserveService: () => new WaitingSaveReserveService(),
-  callCenterService: () => new WaitingCallCenterService(),
-  longLink: (o) => new WaitingLongLinkController(o),
-  poller: (o) => new WaitingCallLivingPoller(o),
-  isLoggedIn: queryIsLoggedIn,
-};
+export {
+  _ReserveFailureUi,
+  kBookingFailedText,
+  kDefaultEntryDeps,
+  kLoginQueryLimitMs,
+  kMissingClueText,
+  kNoServiceText,
+  kRetentionMs,
+  kRoomUrl,
+  queryIsLoggedIn,
+  type _PendingEnterLive,
+  type WaitingCallEntryDeps,
+} from './waiting_call_entry_deps';
 
 export interface WaitingCallEntryProps {
   context: ViewContext | null;
-}
-
-function guarded(what: string, f: () => void): void {
-  try {
-    f();
-  } catch (e) {
-    LogD(`WaitingCallEntry ${what} failed: ${textForm(e)}`);
-  }
 }
 
 /**
@@ -175,17 +131,17 @@ export class WaitingCallEntryPageState
 
   constructor(
     props: WaitingCallEntryProps,
-    private readonly deps: WaitingCallEntryDeps = kDefaultEntryDeps,
+    readonly deps: WaitingCallEntryDeps = kDefaultEntryDeps,
   ) {
     super(props);
     this._readRouteArgs();
   }
 
-  private get ctx(): ViewContext | null {
+  get ctx(): ViewContext | null {
     return this.widget.context;
   }
 
-  private get waiting(): AiNimboWaitingPageHandle | null {
+  get waiting(): AiNimboWaitingPageHandle | null {
     return this._waitingPageKey.current;
   }
 
@@ -278,80 +234,16 @@ export class WaitingCallEntryPageState
 
   // ---- booking ----
 
-  async _submitReserveAndStartServices(ui: _ReserveFailureUi): Promise<boolean> {
-    if (this._submitting) return false;
-    this._submitting = true;
-    try {
-      if (this._clueId === '') {
-        this._handleSaveReserveFailure(kMissingClueText, ui);
-        return false;
-      }
-      const service = this._saveReserveService;
-      if (!service) {
-        this._handleSaveReserveFailure(kNoServiceText, ui);
-        return false;
-      }
-      const result = this._buttonDataMap
-        ? await service._post(this._buttonDataMap)
-        : await service.saveReserveTime(
-            this._clueId,
-            this._reserveByCallSale === null ? null : String(this._reserveByCallSale),
-            String(this._reserveFrom),
-          );
-      if (!this.mounted) return false;
-      const reserveId = result?.reserveIdText ?? '';
-      if (result && result.status === 1 && reserveId !== '') {
-        this._reserveId = reserveId;
-        if (result.callTargetType !== null && String(result.callTargetType) !== this._callTargetType) {
-          this._callTargetType = String(result.callTargetType);
-        }
-        this._extraJson = this._buildExtraJson();
-        this._cancelRequested = false;
-        this.setState();
-        this._ensureCallServices();
-        this._longLink?.start();
-        this._livingPoller?.start();
-        await this._loadPageConfigAndMaybeStartWelcome();
-        return true;
-      }
-      const message = result?.msg ?? '';
-      this._handleSaveReserveFailure(message !== '' ? message : kBookingFailedText, ui);
-      return false;
-    } finally {
-      this._submitting = false;
-    }
+  _submitReserveAndStartServices(ui: _ReserveFailureUi): Promise<boolean> {
+    return submitReserveAndStartServices(this, ui);
   }
 
   _handleSaveReserveFailure(message: string, ui: _ReserveFailureUi): void {
-    if (ui === _ReserveFailureUi.toastAndClose) {
-      guarded('toast', () => ToastUtil.showToast(message));
-      if (this.mounted) {
-        this._stopServices();
-        this._popEntryPage();
-      }
-      return;
-    }
-    void this._showCallFailDialogAndExit(message);
+    handleSaveReserveFailure(this, message, ui);
   }
 
   _ensureCallServices(): void {
-    if (this._longLinkCreated) this._longLink?.stop();
-    this._longLink = this.deps.longLink({
-      storeId: this._storeId,
-      reserveId: this._reserveId,
-      onAnswer: (roomId, answer) => this._onLongLinkAnswer(roomId, answer),
-      onDealerClick: (id) => this._onDealerClickAnswer(id),
-    });
-    this._longLinkCreated = true;
-    if (this._storeId === '') return;
-    this._livingPoller?.stop();
-    this._livingPoller = this.deps.poller({
-      storeId: this._storeId,
-      reserveId: this._reserveId,
-      service: this._callCenterService,
-      onLiving: (d) => this._onPollLiving(d),
-      onCancelled: () => this._onPollCancelled(),
-    });
+    ensureCallServices(this);
   }
 
   _stopServices(): void {
@@ -359,13 +251,8 @@ export class WaitingCallEntryPageState
     this._livingPoller?.stop();
   }
 
-  async _loadPageConfigAndMaybeStartWelcome(): Promise<void> {
-    const service = this._callCenterService;
-    if (this._reserveId === '' || !service) return;
-    const config = await service.getCallPageConfig(this._reserveId);
-    if (!this.mounted) return;
-    this.setState(() => (this._pageConfig = config));
-    this._welcomeController.start();
+  _loadPageConfigAndMaybeStartWelcome(): Promise<void> {
+    return loadPageConfigAndMaybeStartWelcome(this);
   }
 
   readonly _onWelcomeChanged = (): void => {
@@ -377,12 +264,12 @@ export class WaitingCallEntryPageState
 
   // ---- tracking ----
 
-  private get _trackCarId(): string | null {
+  get _trackCarId(): string | null {
     const t = this._clueId.trim();
     return t === '' ? null : t;
   }
 
-  private callIds(): CallIds {
+  callIds(): CallIds {
     return {
       callTargetType: this._callTargetType,
       carId: this._trackCarId,
@@ -464,45 +351,11 @@ export class WaitingCallEntryPageState
   // ---- the dealer answers ----
 
   _enterLiveRoom(answerSource: string, requestParams: unknown, roomId: string): void {
-    if (this._retentionLoading) {
-      this._pendingEnterLive = { roomId, answerSource, requestParams };
-      return;
-    }
-    WaitingTrackHelper.trackLiveAnswer({
-      answerSource,
-      exiting: this._exiting,
-      jumpingToLive: this._jumpingToLive,
-      mounted: this.mounted,
-      pageClosed: this._pageClosed,
-      requestParams,
-      reserveId: this._reserveId,
-    });
-    if (!this.mounted || this._jumpingToLive || this._exiting || this._pageClosed) return;
-    this._jumpingToLive = true;
-    const extra: HeartbeatExtra = { sceneid: roomId, answerSource, reserveId: this._reserveId };
-    this.heartbeat.report(HeartbeatEvent.answered, extra);
-    this._reportHeartbeatTerminal(HeartbeatEvent.entered, extra);
-    this._stopHeartbeat();
-    this._markPageClosed();
-    this.notifyMerchantConnected();
-    this._stopServices();
-    this._extraJson = this._buildExtraJson();
-    const url = this._roomUrl(roomId);
-    this._captureContainerPageIdIfNeeded();
-    MRLRouter.navigation(url, { context: this.ctx });
-    this._closeEntryPageSurface();
+    enterLiveRoom(this, answerSource, requestParams, roomId);
   }
 
   _roomUrl(roomId: string): string {
-    const query: Array<[string, string]> = [
-      ['clue_id', this._clueId],
-      ['store_id', this._storeId],
-      ['room_id', roomId],
-      ['extra', this._extraJson],
-      ['needAutoAudio', '1'],
-      ['tk_p_mti', TrackConstant.getMTI(kCallPageType, '', '', '')],
-    ];
-    return `${kRoomUrl}?${query.map(([k, v]) => `${k}=${encodeUrlComponent(v)}`).join('&')}`;
+    return roomUrl(this, roomId);
   }
 
   _onLongLinkAnswer(roomId: string, answer: RtcAnswerModel): void {
@@ -513,19 +366,8 @@ export class WaitingCallEntryPageState
     this._enterLiveRoom('short_link', { roomId: data.roomId, reserveId: this._reserveId }, data.roomId);
   }
 
-  _onDealerClickAnswer(_reserveId: string): void {
-    if (!this.mounted || this._retentionLoading || this._jumpingToLive || this._pageClosed) return;
-    this.heartbeat.report(HeartbeatEvent.answered);
-    this.setState(() => (this._retentionLoading = true));
-    this._retentionTimer?.cancel();
-    this._retentionTimer = cancellableTimeout(kRetentionMs, () => {
-      this._retentionTimer = null;
-      if (!this.mounted) return;
-      this.setState(() => (this._retentionLoading = false));
-      scheduler.postFrame(() => {
-        if (this.mounted) this._flushPendingEnterLiveRoom();
-      });
-    });
+  _onDealerClickAnswer(reserveId: string): void {
+    onDealerClickAnswer(this, reserveId);
   }
 
   _flushPendingEnterLiveRoom(): void {
@@ -564,23 +406,8 @@ export class WaitingCallEntryPageState
     if (this.mounted) this._popEntryPage();
   }
 
-  /**
-   * Asks the call centre to cancel; true when it confirmed. The mark is set before the login query,
-   * so that the dispose step or a second exit sends nothing more. The request goes out even when the
-   * page has closed meanwhile: that is what it is for.
-   */
-  async _requestCancelCall(cancelType: number): Promise<boolean> {
-    const service = this._callCenterService;
-    if (this._cancelRequested || !service || this._reserveId === '') return false;
-    this._cancelRequested = true;
-    const reserveId = this._reserveId;
-    // After a logout the host answers false: the logout cancel goes out without asking.
-    if (cancelType !== 6 && !(await this.deps.isLoggedIn())) return false;
-    try {
-      return await service.cancelCall(reserveId, cancelType);
-    } catch {
-      return false;
-    }
+  _requestCancelCall(cancelType: number): Promise<boolean> {
+    return requestCancelCall(this, cancelType);
   }
 
   _onCallTimeout(): void {
@@ -607,27 +434,7 @@ export class WaitingCallEntryPageState
   }
 
   _closeEntryPageSurface(): void {
-    guarded('detachImChat', () => this.waiting?.detachImChat());
-    this._captureContainerPageIdIfNeeded();
-    const id = this._containerPageId;
-    if (id !== null) {
-      try {
-        if (pageContainer.closeContainerPage(id)) return;
-      } catch (e) {
-        LogD(`WaitingCallEntry container close failed: ${textForm(e)}`);
-      }
-    }
-    const ctx = this.ctx;
-    if (!this.mounted) return;
-    if (ctx?.route.isActive() && ctx.navigator.canPop()) {
-      // Pushed over another page of its container: only this route goes.
-      guarded('pop', () => {
-        if (ctx.route.isCurrent()) ctx.navigator.pop();
-        else ctx.navigator.removeRoute(ctx.route);
-      });
-      return;
-    }
-    guarded('closeCurrent', () => MRLRouter.navigation(CLOSE_CURRENT_URL, { context: ctx }));
+    closeEntryPageSurface(this);
   }
 
   /** The back key and the welcome's close: never a pop by itself. */
@@ -686,72 +493,12 @@ export class WaitingCallEntryPageState
     void this._requestCancelCall(7);
   }
 
-  async tryShowBackgroundDisconnectDialog(): Promise<void> {
-    const waiting = this.waiting;
-    const ctx = this.ctx;
-    if (this._pageClosed || !this.mounted || this._exiting || this._jumpingToLive) return;
-    if (this._disconnectDialogShowing || !this._shouldTrackBackgroundDisconnect) return;
-    if (!this._canHandleAppForegroundEvents || !waiting || !ctx) return;
-    if (!waiting.canShowBackgroundDisconnectDialog) return;
-    this._disconnectDialogShowing = true;
-    waiting.setBackgroundDisconnectDialogShown();
-    const carId = this._trackCarId;
-    const phase = () => this._phaseController.phase;
-    const popup = 'disconnected_popup';
-    WaitingTrackHelper.trackLivePopupBeseen(carId, phase(), popup);
-    const result = await showWaitingDialog<WaitingBackgroundDisconnectAction>(ctx, () =>
-      createElement(WaitingBackgroundDisconnectDialog),
-    );
-    this._disconnectDialogShowing = false;
-    if (!this.mounted || this._pageClosed) return;
-    this.waiting?.clearBackgroundInterrupted();
-    switch (result) {
-      case WaitingBackgroundDisconnectAction.recall:
-        WaitingTrackHelper.trackLivePopupHandleButton('再次发起呼叫', carId, phase(), popup);
-        this.waiting?._onTimeoutRecall();
-        break;
-      case WaitingBackgroundDisconnectAction.exit:
-        WaitingTrackHelper.trackLivePopupHandleButton('退出', carId, phase(), popup);
-        this._exitWaiting(1);
-        break;
-      case WaitingBackgroundDisconnectAction.dismiss:
-        WaitingTrackHelper.trackLivePopupClose(carId, phase(), popup);
-        this._exitWaiting(1);
-        break;
-    }
+  tryShowBackgroundDisconnectDialog(): Promise<void> {
+    return showBackgroundDisconnectDialog(this);
   }
 
-  async _showCallFailDialogAndExit(message: string): Promise<void> {
-    const ctx = this.ctx;
-    if (!this.mounted || this._pageClosed || this._failDialogShowing || !ctx) return;
-    this._failDialogShowing = true;
-    this._stopServices();
-    this.setState(() => (this._callFailed = true));
-    if (this._showWelcome) this._welcomeController.startVisualOnly();
-    if (!this.mounted || this._pageClosed) {
-      this._failDialogShowing = false;
-      return;
-    }
-    const text = message.trim() === '' ? kDefaultCallFailMessage : message.trim();
-    const carId = this._trackCarId;
-    WaitingTrackHelper.trackLivePopupBeseen(carId, this._phaseController.phase, 'fail_popup');
-    const result = await showWaitingDialog<WaitingCallFailAction>(ctx, () =>
-      createElement(WaitingCallFailDialog, { message: text }),
-    );
-    if (!this.mounted) return;
-    this._failDialogShowing = false;
-    const phase = this._phaseController.phase;
-    if (result === WaitingCallFailAction.acknowledge) {
-      WaitingTrackHelper.trackLivePopupHandleButton('我知道了', carId, phase, 'fail_popup');
-    } else if (result === WaitingCallFailAction.dismiss) {
-      WaitingTrackHelper.trackLivePopupClose(carId, phase, 'fail_popup');
-    }
-    if (this._pageClosed) return;
-    // Nothing was booked, so nothing is cancelled.
-    this._reportHeartbeatTerminal(HeartbeatEvent.left, { exitType: 4 });
-    this._stopHeartbeat();
-    this._stopServices();
-    this._popEntryPage();
+  _showCallFailDialogAndExit(message: string): Promise<void> {
+    return showCallFailDialogAndExit(this, message);
   }
 
   // ---- call again ----

@@ -20,6 +20,8 @@ export interface FloorPageServices {
   requestFloorIndexData(
     moduleKeys: string | null,
     hostValues?: Promise<FloorIndexHostValues>,
+    /** Called once the request has been handed to the host. */
+    onSent?: () => void,
   ): Promise<FloorIndexModule | null>;
   /** The host's values that the floor index request carries. */
   readFloorIndexHostValues(): Promise<FloorIndexHostValues>;
@@ -62,7 +64,8 @@ export const defaultFloorPageServices: FloorPageServices = {
       },
     }),
   now: () => Date.now(),
-  requestFloorIndexData: (keys, hostValues) => HomeNetManager.requestFloorIndexData(keys, hostValues),
+  requestFloorIndexData: (keys, hostValues, onSent) =>
+    HomeNetManager.requestFloorIndexData(keys, hostValues, onSent),
   readFloorIndexHostValues: () => HomeNetManager.readFloorIndexHostValues(),
   readFloorIndexPreloadData: () => HomeNetManager.readFloorIndexPreloadData(),
   readFloorIndexCache: () => HomeNetCacheHelper.instance.readFloorIndexCache(),

@@ -1,7 +1,6 @@
 import { Mutex } from 'async-mutex';
 import { flushSync } from 'react-dom';
 import { stringifyJson } from '../../platform/json_codec';
-import { trace, traceError } from '../../platform/log/trace';
 import { scheduler } from '../../platform/scheduler';
 import { TabController } from '../../platform/tab_controller';
 import { ValueNotifier } from '../../platform/value_notifier';
@@ -9,6 +8,7 @@ import { ViewState } from '../../platform/view_state';
 import type { PullToRefreshMode } from '../../shell/base/list/pull_to_refresh';
 import { preloadFeedTabPage } from '../feed/page/feed_tab_page_loader';
 import { HomeMrlBusHelper } from '../helper/home_mrl_bus_helper';
+import { floorIndexRequestGate } from '../helper/floor_index_request_gate';
 import { HomeTTIHelper } from '../helper/home_tti_helper';
 import { identityHash } from '../helper/identity_hash';
 import { HomeViewVisibleHelper } from '../helper/home_view_visible_helper';
@@ -17,20 +17,37 @@ import { FloorItem, type FloorIndexModule, type HomeQualificationModule } from '
 import { FloorTabsData, type FloorTabsItem } from '../model/floor_tabs_data';
 import type { HomeThemeModule } from '../model/home_theme_module';
 import { HomeTitleBarViewModel } from '../viewmodel/home_title_bar_view_model';
-import { clearPlayErrorCounts } from '../views/play_error_counts';
-import { kHomeRequestLimitMs, type FloorIndexHostValues } from '../net/home_net_manager';
 import { defaultFloorPageServices, type FloorPageServices } from './floor_page_services';
+import {
+  backfillQualification,
+  doInitLoad,
+  loadFloorIndex,
+  onFloorIndexDataResponse,
+  onFloorIndexPartDataResponse,
+  updatePartData,
+} from './floor_index_loads';
+import { executeCityChangeRefresh, handleMRLBusEvent, notifyBusRefreshEvent } from './floor_page_bus_events';
+import {
+  kErrorTypeFrame,
+  kErrorTypeNone,
+  kHomeBusEvents,
+  floorLogD as logD,
+  floorLogE as logE,
+} from './floor_page_rules';
 
-const TAG = 'HomeComponentChannelPage';
-const logD = (m: string) => trace(`${TAG} ${m}`);
-const logE = (m: string) => traceError(`${TAG} ${m}`);
-export const kErrorTypeFrame = 'error_type_frame';
-export const kErrorTypeNone = 'error_type_none';
-export const kErrorTypeError = 'error_type_error';
-export const kFeedTabsFloorKey = 'infinite_scrolling_v3';
-export const kNetFailToast = '当前网络不佳，请在网络恢复后刷新重试';
+export {
+  _hasFeedTabDataChanged,
+  feedPageKindOf,
+  kErrorTypeError,
+  kErrorTypeFrame,
+  kErrorTypeNone,
+  kFeedTabsFloorKey,
+  kHomeBusEvents,
+  kNetFailToast,
+  type FeedPageKind,
+} from './floor_page_rules';
+
 const kThrottleMs = 1000;
-const kFloorIndexLimitMs = kHomeRequestLimitMs;
 const kFloorGapKey = 99999;
 
 const kPullAnimationModes: ReadonlySet<PullToRefreshMode | null> = new Set<PullToRefreshMode>([
@@ -60,44 +77,6 @@ export interface HomeComponentChannelPageProps {
 export interface RootScroller {
   readonly offset: number;
   animateTo(offset: number, durationMs: number): Promise<void>;
-}
-
-export const kHomeBusEvents = [
-  'flutter_home_tab_double_tap',
-  'kNotificationSelectedCityChanged',
-  'kNotificationHomeLocationChanged',
-  'login_state',
-  'network_change',
-  'home_top_tab_count_change',
-  'home_hpv_param_change',
-] as const;
-
-/** Whether the new feed tabs differ from the shown ones in count, title, type or sceneVal. */
-export function _hasFeedTabDataChanged(current: FloorTabsData | null, next: FloorTabsData | null): boolean {
-  if (current === null || next === null) return true;
-  const a = current.tabs;
-  const b = next.tabs;
-  if (a === null && b === null) return false;
-  if (a === null || b === null || a.length !== b.length) return true;
-  for (let i = 0; i < a.length; i++) {
-    if (a[i].title !== b[i].title || a[i].type !== b[i].type || a[i].sceneVal !== b[i].sceneVal) return true;
-  }
-  return false;
-}
-
-export type FeedPageKind = 'rank' | 'newEnv' | 'assortment' | 'common';
-
-/** Which feed page a tab gets. */
-export function feedPageKindOf(tab: FloorTabsItem): FeedPageKind {
-  if (tab.type === '6' && (tab.tagIds === '-102' || tab.tagIds === '-103')) return 'rank';
-  if (tab.filterType === 'newEnv') return 'newEnv';
-  if (tab.tagIds === '-104' || tab.tagIds === '-105' || tab.tagIds === '-106') return 'assortment';
-  return 'common';
-}
-
-/** A partly applied integer: the whole of an integer text, else null. */
-function parseIntText(s: string): number | null {
-  return /^\s*[+-]?\d+\s*$/.test(s) ? Number.parseInt(s, 10) : null;
 }
 
 /**
@@ -144,6 +123,8 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
   /** The measured height of the page; the body counts as fully visible from 99 % of it. */
   stackHeight = 0;
   firstContentReported = false;
+  /** The first load runs; until its request has left, the home's other host calls wait. */
+  firstLoadRunning = false;
   /**
    * Until the first content has been painted the page draws only the floors of the first screen; the
    * others and the feed follow in the next frame, so that the first paint does not wait for them.
@@ -159,8 +140,14 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
   rootScroller: RootScroller | null = null;
   /** The prefill words view, refreshed each time the page is shown. */
   readonly prefillWordsKey: { current: HomePrefillSearchWordsViewState | null } = { current: null };
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly rebuildTasks = new Set<() => void>();
+
+  /**
+   * Set up in the layout phase: the first load holds back the home's other host calls until its
+   * request has left, and the header's views, set up in the same commit, send theirs after this.
+   */
+  override readonly setsUpBeforePaint = true;
 
   constructor(props: HomeComponentChannelPageProps) {
     super(props);
@@ -175,15 +162,19 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
     HomeTTIHelper.instance.onFloorPageInitState();
     this._busHelper.register(kHomeBusEvents);
     void this._doInitLoad().catch((e: unknown) => logE(`first load failed: ${String(e)}`));
-    void this.svc.getTopTabCount().then(
-      (count) => this.mounted && this.setSingleTopTab(count < 2),
-      () => {},
-    );
+    floorIndexRequestGate.afterRequest(() => {
+      void this.svc.getTopTabCount().then(
+        (count) => this.mounted && this.setSingleTopTab(count < 2),
+        () => {},
+      );
+    });
   }
 
   override dispose(): void {
     // A page closed before its floors drew still keeps their answer.
     this._saveUnsavedIndex();
+    // Closed before its first request left: what waits for it goes now.
+    if (this.firstLoadRunning) floorIndexRequestGate.release();
     this._busHelper.unRegisterAll();
     this.feedTabController?.dispose();
     this.feedTabController = null;
@@ -198,7 +189,7 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
 
   // The rebuilds run ahead of the host's waiting replies: behind them, an answer's 10 ms wait and next
   // turn took 40 to 60 ms at 4x throttling while the floors' answer sat ready.
-  private soon(ms: number, f: () => void): void {
+  soon(ms: number, f: () => void): void {
     const cancel = scheduler.urgent(() => {
       this.rebuildTasks.delete(cancel);
       f();
@@ -206,7 +197,7 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
     this.rebuildTasks.add(cancel);
   }
 
-  private later(ms: number, f: () => void): ReturnType<typeof setTimeout> {
+  later(ms: number, f: () => void): ReturnType<typeof setTimeout> {
     const t = setTimeout(() => {
       this.timers.delete(t);
       f();
@@ -218,125 +209,15 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
   // ---- Loading ----
 
   async _doInitLoad(): Promise<void> {
-    HomeTTIHelper.instance.onFloorIndexRequestStart();
-    this.widget.onRequestStarted?.();
-    this.firstLoadGeneration = this.currentGeneration + 1;
-    try {
-      await this._loadData(true);
-    } finally {
-      HomeTTIHelper.instance.onFloorIndexRequestEnd();
-    }
+    return doInitLoad(this);
   }
 
-  private isCurrent(generation: number): boolean {
+  isCurrent(generation: number): boolean {
     return this.currentGeneration === generation;
   }
 
-  async _loadData(isFirstLoad: boolean, o: { cityChangeGeneration?: number } = {}): Promise<boolean> {
-    const city = o.cityChangeGeneration;
-    let generation: number;
-    if (city === undefined) {
-      if (this.isLoading || this.isCityChangeLoading) return false;
-      generation = ++this.currentGeneration;
-      this.isLoading = true;
-    } else {
-      generation = city;
-    }
-    try {
-      const start = this.svc.now();
-      this.pageCache.clear();
-      // The first load ends within the request's own limit from its start, whatever the host reads before
-      // the request cost: a silent host and server give the cache or the error view at that limit.
-      const limit = isFirstLoad ? this._limitFrom(start) : null;
-      let cacheRead: (() => Promise<FloorIndexModule | null>) | null = null;
-      let hostValues: Promise<FloorIndexHostValues> | undefined;
-      if (isFirstLoad) {
-        try {
-          cacheRead = this._readCacheOnce();
-          // Urgent too: as a timer it waited behind the page's first frame and the host's replies.
-          await new Promise<void>((r) => scheduler.urgent(r, 10));
-          // What the request carries does not depend on the preload: asked beside it, the request that
-          // follows a missing preload leaves one host round trip earlier.
-          hostValues = this.svc.readFloorIndexHostValues();
-          hostValues.catch(() => {});
-          const preload = await this.svc.readFloorIndexPreloadData();
-          if (preload !== null) {
-            HomeTTIHelper.instance.onFloorIndexUsePreLoadData();
-            if ((preload.floorList?.length ?? 0) > 0) {
-              if (!this.isCurrent(generation)) return false;
-              this.widget.onUsePreloadData?.();
-              this.widget.onResponseReceived?.();
-              await this._backfillQualification(preload, cacheRead, generation);
-              return await this._onFloorIndexDataResponse(preload, false, start, 'preload', generation);
-            }
-          }
-        } catch (e) {
-          logE(`读取预加载数据失败 ${String(e)}`);
-        }
-      }
-      HomeTTIHelper.instance.onFloorIndexRealRequestStart(isFirstLoad);
-      let answer: FloorIndexModule | null = null;
-      try {
-        const request = this.svc.requestFloorIndexData(null, hostValues);
-        // Observed at once: past the limit nobody awaits it any more.
-        request.catch(() => {});
-        answer = await (limit === null ? request : Promise.race([request, limit.reached]));
-      } catch (e) {
-        // An unreadable answer ends the load like a missing one: toast, cache, error view.
-        logE(`floor index request failed: ${String(e)}`);
-      } finally {
-        limit?.cancel();
-      }
-      HomeTTIHelper.instance.onFloorIndexRealRequestFinish(isFirstLoad, answer !== null);
-      if (isFirstLoad && answer !== null) this.widget.onResponseReceived?.();
-      if (!this.isCurrent(generation)) return false;
-      if (answer === null) {
-        this.svc.showFailedToast(() => this.mounted, kNetFailToast);
-        if (this.floors.length === 0) {
-          let cache: FloorIndexModule | null = null;
-          try {
-            // The first load's own cache read has been running since its start.
-            cache = await (cacheRead ?? this._readCache)();
-          } catch (e) {
-            logE(`floor index cache read failed: ${String(e)}`);
-          }
-          if (cache !== null) {
-            HomeTTIHelper.instance.onFloorIndexUseCacheData();
-            if (isFirstLoad) {
-              this.widget.onUseCacheData?.();
-              this.widget.onResponseReceived?.();
-            }
-            if (!this.isCurrent(generation)) return false;
-            return await this._onFloorIndexDataResponse(cache, true, start, 'cache', generation);
-          }
-        }
-      }
-      if (!this.isCurrent(generation)) return false;
-      return await this._onFloorIndexDataResponse(answer, false, start, 'net', generation);
-    } finally {
-      if (city === undefined) this.isLoading = false;
-      else if (this.isCurrent(city)) this.isCityChangeLoading = false;
-    }
-  }
-
-  /** A wait that gives none once the first load's limit has passed since `start`; a later answer is dropped. */
-  private _limitFrom(start: number): { reached: Promise<null>; cancel: () => void } {
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const reached = new Promise<null>((resolve) => {
-      const left = Math.max(0, start + kFloorIndexLimitMs - this.svc.now());
-      timer = this.later(left, () => {
-        logD(`floor index: no answer within ${kFloorIndexLimitMs} ms`);
-        resolve(null);
-      });
-    });
-    return {
-      reached,
-      cancel: () => {
-        if (timer === null) return;
-        clearTimeout(timer);
-        this.timers.delete(timer);
-      },
-    };
+  _loadData(isFirstLoad: boolean, o: { cityChangeGeneration?: number } = {}): Promise<boolean> {
+    return loadFloorIndex(this, isFirstLoad, o);
   }
 
   _onFloorIndexDataResponse(
@@ -346,81 +227,7 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
     source: string,
     generation: number,
   ): Promise<boolean> {
-    return this.lock.runExclusive(() => {
-      if (!this.isCurrent(generation)) {
-        logD(`drop stale answer of generation ${generation} (${source})`);
-        return true;
-      }
-      logD(`floor index from ${source} after ${this.svc.now() - start} ms`);
-      if (index === null) {
-        if (this.floors.length === 0) {
-          this.errorType = kErrorTypeError;
-          this._trackErrorPageShow();
-          this._callSetState({
-            setStateFunc: () => this.loadTimeIndex++,
-            delayTime: this._resolveRefreshSetStateDelay(),
-          });
-        }
-        return true;
-      }
-      this.isCacheData = isCache ? '1' : '0';
-      const list = index.floorList ?? [];
-      if (list.length > 0) this.svc.sendMRLBusEvent('flutter_home_floor_response_non_null', '');
-      clearPlayErrorCounts();
-      this.errorType = kErrorTypeNone;
-      this.noticeContent = index.notificationModule?.content ?? null;
-      const q = this.widget.qualificationNotifier;
-      if (q) q.value = index.qualification;
-      this.floors = [];
-      let newTabs: FloorTabsData | null = null;
-      for (const floor of list) {
-        floor.isCacheResponse = isCache;
-        if (floor.floorKey === kFeedTabsFloorKey) {
-          try {
-            newTabs = FloorTabsData.fromJson(floor.data);
-          } catch (e) {
-            logE(`feed tabs unreadable: ${String(e)}`);
-            newTabs = null;
-          }
-        } else {
-          floor.timestamp = index.timestamp;
-          this.floors.push(floor);
-        }
-      }
-      this.floorHeights.clear();
-      // Stored once the floors are asked to draw, so that encoding it comes after their frame.
-      if (!isCache) this.unsavedIndex = index;
-      const changed = _hasFeedTabDataChanged(this.feedTabsData, newTabs);
-      if (changed) this.feedTabsData = newTabs;
-      this.svc.sendMRLBusEvent('floorRefreshReset', '');
-      if (generation === this.firstLoadGeneration) {
-        this.widget.onDataReady?.();
-        if (this.floors.length === 0) {
-          requestAnimationFrameOr(() => {
-            if (!this.mounted || this.firstContentReported) return;
-            this.reportFirstContent();
-          });
-        }
-      }
-      this._callSetState({
-        setStateFunc: () => this.loadTimeIndex++,
-        delayTime: this._resolveRefreshSetStateDelay(),
-        callback: () => {
-          this._saveUnsavedIndex();
-          if (!this.isCurrent(generation)) return;
-          this.svc.sendMRLBusEvent('flutter_home_floor_view_show', '');
-          if (changed) return;
-          const c = this.feedTabController;
-          if (!c) return;
-          this.feedTabListenerEnabled = false;
-          if (c.index !== 0) c.animateTo(0);
-          this.feedTabIndex = 0;
-          this.feedTabListenerEnabled = true;
-          this.svc.sendMRLBusEvent('refreshAllLoadFeed', '');
-        },
-      });
-      return true;
-    });
+    return onFloorIndexDataResponse(this, index, isCache, start, source, generation);
   }
 
   _saveUnsavedIndex(): void {
@@ -435,41 +242,12 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
     this.svc.markTtfdFullDraw();
   }
 
-  /** Reads the stored floor index. */
-  private readonly _readCache = async (): Promise<FloorIndexModule | null> =>
-    (await this.svc.readFloorIndexCache())();
-
-  /**
-   * Starts reading the stored floor index; the function gives it, decoded by the first caller. A failing
-   * read or decode gives none.
-   */
-  private _readCacheOnce(): () => Promise<FloorIndexModule | null> {
-    const read = this.svc.readFloorIndexCache();
-    read.catch(() => {});
-    let decoded: Promise<FloorIndexModule | null> | null = null;
-    return () => (decoded ??= read.then((decode) => decode()).catch(() => null));
-  }
-
-  async _backfillQualification(
+  _backfillQualification(
     preload: FloorIndexModule,
     cacheRead: () => Promise<FloorIndexModule | null>,
     generation: number,
   ): Promise<void> {
-    if (preload.qualification !== null) return;
-    const cached = await cacheRead();
-    if (cached?.qualification) {
-      preload.qualification = cached.qualification;
-      return;
-    }
-    this.svc.requestFloorIndexData(null).then(
-      (full) => {
-        if (!full?.qualification || !this.mounted || !this.isCurrent(generation)) return;
-        const q = this.widget.qualificationNotifier;
-        if (q) q.value = full.qualification;
-        this.svc.saveFloorIndexCache(full);
-      },
-      (e: unknown) => logE(`静默补拉失败 ${String(e)}`),
-    );
+    return backfillQualification(this, preload, cacheRead, generation);
   }
 
   _callSetState(o: { setStateFunc?: () => void; delayTime?: number; callback?: () => void } = {}): void {
@@ -545,51 +323,11 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
   }
 
   _executeCityChangeRefresh(): void {
-    if (this.busRefreshTimer !== null) clearTimeout(this.busRefreshTimer);
-    this.busRefreshTimer = null;
-    void this.titleBarViewModel.refreshCityCache().catch(() => {});
-    const generation = ++this.currentGeneration;
-    this.isCityChangeLoading = true;
-    this.svc.clearCache();
-    this.forceRefresh = true;
-    void this._handlerRefresh({ refreshScene: 'city_change', cityChangeGeneration: generation });
+    executeCityChangeRefresh(this);
   }
 
   _handleMRLBusEvent(eventName: string, eventData: string): void {
-    switch (eventName) {
-      case 'flutter_home_tab_double_tap':
-        if (this.isPageShow)
-          this._notifyBusRefreshEvent(eventName, eventData, 'tab_double_click', { delayTime: 10 });
-        return;
-      case 'kNotificationSelectedCityChanged':
-        this._executeCityChangeRefresh();
-        return;
-      case 'kNotificationHomeLocationChanged':
-        if (eventData !== '1') return logD(`无效刷新事件 ${eventName} ${eventData}`);
-        void this.titleBarViewModel.getLocationCityId().catch(() => '');
-        this._notifyBusRefreshEvent(eventName, eventData, 'home_location_change');
-        return;
-      case 'login_state':
-        if (eventData !== '0' && eventData !== '3') return logD(`无效刷新事件 ${eventName} ${eventData}`);
-        this._notifyBusRefreshEvent(eventName, eventData, 'login_change');
-        return;
-      case 'network_change':
-        if (eventData !== '1') return logD(`无效刷新事件 ${eventName} ${eventData}`);
-        if (this.errorType !== kErrorTypeError) return logD(`network_change intercepted: content shows`);
-        this._notifyBusRefreshEvent(eventName, eventData, 'net_change');
-        return;
-      case 'home_top_tab_count_change': {
-        const count = parseIntText(eventData);
-        if (count === null) return;
-        this.setSingleTopTab(count < 2);
-        return;
-      }
-      case 'home_hpv_param_change':
-        if (eventData !== '' && this.svc.updateHomePageVersion(eventData)) {
-          this._notifyBusRefreshEvent(eventName, eventData, 'ab_change');
-        }
-        return;
-    }
+    handleMRLBusEvent(this, eventName, eventData);
   }
 
   setSingleTopTab(single: boolean): void {
@@ -604,63 +342,15 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
     scene: string,
     o: { delayTime?: number } = {},
   ): void {
-    logD(`bus refresh event ${eventName} ${eventData} ${scene}`);
-    if (this.busRefreshTimer !== null) clearTimeout(this.busRefreshTimer);
-    this.busRefreshTimer = setTimeout(() => {
-      this.busRefreshTimer = null;
-      if (this.isLoading || this.isCityChangeLoading) {
-        this.later(1000, () => this._notifyBusRefreshEvent(eventName, eventData, scene, o));
-        return;
-      }
-      this.svc.clearCache();
-      this.forceRefresh = true;
-      void this._handlerRefresh({ refreshScene: scene });
-    }, o.delayTime ?? 1000);
+    notifyBusRefreshEvent(this, eventName, eventData, scene, o);
   }
 
-  async _updatePartData(moduleKeys: string): Promise<boolean> {
-    if (this.isPartLoading || moduleKeys === '') return false;
-    this.isPartLoading = true;
-    try {
-      let answer: FloorIndexModule | null = null;
-      try {
-        answer = await this.svc.requestFloorIndexData(moduleKeys);
-      } catch (e) {
-        logE(`partial floor request failed: ${String(e)}`);
-      }
-      await this._onFloorIndexPartDataResponse(answer, moduleKeys);
-      return true;
-    } finally {
-      this.isPartLoading = false;
-    }
+  _updatePartData(moduleKeys: string): Promise<boolean> {
+    return updatePartData(this, moduleKeys);
   }
 
   _onFloorIndexPartDataResponse(index: FloorIndexModule | null, floorKey: string): Promise<void> {
-    return this.lock.runExclusive(() => {
-      if (index === null) return;
-      const replacement = [...(index.floorList ?? [])].reverse().find((f) => f.floorKey === floorKey) ?? null;
-      let matched = false;
-      if (replacement !== null) {
-        replacement.isCacheResponse = false;
-        this.floors = this.floors.map((f) => {
-          if (f.floorKey !== floorKey) return f;
-          matched = true;
-          return replacement;
-        });
-      } else {
-        for (let i = this.floors.length - 1; i >= 0; i--) {
-          if (this.floors[i].floorKey === floorKey) {
-            this.floors = this.floors.filter((_, j) => j !== i);
-            matched = true;
-            break;
-          }
-        }
-      }
-      if (matched) {
-        this.forceContentRebuild = true;
-        this._callSetState({ delayTime: 50 });
-      }
-    });
+    return onFloorIndexPartDataResponse(this, index, floorKey);
   }
 
   _trackErrorPageShow(): void {
@@ -829,11 +519,6 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
   floorKey(floor: FloorItem): string {
     return `Floor-${identityHash(floor)}`;
   }
-}
-
-function requestAnimationFrameOr(f: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => f());
-  else setTimeout(f, 16);
 }
 
 export { FloorItem, kFloorGapKey };

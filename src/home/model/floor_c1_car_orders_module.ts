@@ -123,14 +123,18 @@ export class ReserveArea {
 
   static fromJson(map: StdMap | null): ReserveArea {
     const r = new ReserveArea();
-    if (map === null) return r;
-    r.reserveTime = readString(map, 'reserveTime');
-    r.reserveAddress = readString(map, 'reserveAddress');
-    r.brandImgUrl = readString(map, 'brandImgUrl');
-    r.carTitle = readString(map, 'carTitle');
-    r.carTitleTag = readRecordsIfList(map, 'carTitleTag', CarTitleTag.fromJson);
-    r.jumpUrl = readString(map, 'jumpUrl');
+    if (map !== null) r.readFields(map);
     return r;
+  }
+
+  /** The order group's sell side reads its own keys after these. */
+  protected readFields(map: StdMap): void {
+    this.reserveTime = readString(map, 'reserveTime');
+    this.reserveAddress = readString(map, 'reserveAddress');
+    this.brandImgUrl = readString(map, 'brandImgUrl');
+    this.carTitle = readString(map, 'carTitle');
+    this.carTitleTag = readRecordsIfList(map, 'carTitleTag', CarTitleTag.fromJson);
+    this.jumpUrl = readString(map, 'jumpUrl');
   }
 
   toJson(): JsonObject {
@@ -191,13 +195,17 @@ export class CarBasicArea {
 
   static fromJson(map: StdMap | null): CarBasicArea {
     const r = new CarBasicArea();
-    if (map === null) return r;
-    r.clueId = readLenientIdText(map, 'clueId');
-    r.title = readString(map, 'title');
-    r.pictureUrl = readString(map, 'pictureUrl');
-    r.price = readAlways(map, 'price', FloorPrice.fromJson);
-    r.titleTag = readRecordsIfList(map, 'titleTag', CarTitleTag.fromJson);
+    if (map !== null) r.readFields(map);
     return r;
+  }
+
+  /** The order group's sell side reads its own keys after these. */
+  protected readFields(map: StdMap): void {
+    this.clueId = readLenientIdText(map, 'clueId');
+    this.title = readString(map, 'title');
+    this.pictureUrl = readString(map, 'pictureUrl');
+    this.price = readAlways(map, 'price', FloorPrice.fromJson);
+    this.titleTag = readRecordsIfList(map, 'titleTag', CarTitleTag.fromJson);
   }
 
   toJson(): JsonObject {
@@ -221,10 +229,14 @@ export class OptionArea {
 
   static fromJson(map: StdMap | null): OptionArea {
     const r = new OptionArea();
-    if (map === null) return r;
-    r.optionText = readString(map, 'optionText');
-    r.optionUrl = readString(map, 'optionUrl');
+    if (map !== null) r.readFields(map);
     return r;
+  }
+
+  /** The order group's sell side reads its own keys after these. */
+  protected readFields(map: StdMap): void {
+    this.optionText = readString(map, 'optionText');
+    this.optionUrl = readString(map, 'optionUrl');
   }
 
   toJson(): JsonObject {
@@ -235,6 +247,19 @@ export class OptionArea {
     return this.toJson();
   }
 }
+
+/** How the seller's three areas are read. */
+export interface SellerAreaReaders {
+  reserveArea: (map: StdMap | null) => ReserveArea;
+  carBasicArea: (map: StdMap | null) => CarBasicArea;
+  optionArea: (map: StdMap | null) => OptionArea;
+}
+
+const kSellerAreaReaders: SellerAreaReaders = {
+  reserveArea: ReserveArea.fromJson,
+  carBasicArea: CarBasicArea.fromJson,
+  optionArea: OptionArea.fromJson,
+};
 
 /** The data of the seller-order floor. */
 export class FloorC1CarOrdersModule {
@@ -250,16 +275,20 @@ export class FloorC1CarOrdersModule {
   /** Takes the floor's raw object; null leaves every field null. */
   static fromJson(map: StdMap | null): FloorC1CarOrdersModule {
     const r = new FloorC1CarOrdersModule();
-    if (map === null) return r;
-    r.titleArea = readAlways(map, 'titleArea', TitleArea.fromJson);
-    r.statusArea = readAlways(map, 'statusArea', StatusArea.fromJson);
-    r.reserveArea = readAlways(map, 'reserveArea', ReserveArea.fromJson);
-    r.carBasicArea = readAlways(map, 'carBasicArea', CarBasicArea.fromJson);
-    r.optionArea = readAlways(map, 'optionArea', OptionArea.fromJson);
-    r.moreJumpUrl = readString(map, 'moreJumpUrl');
-    r.trackingInfo = readString(map, 'trackingInfo');
-    r.jumpUrl = readString(map, 'jumpUrl');
+    if (map !== null) r.readFields(map, kSellerAreaReaders);
     return r;
+  }
+
+  /** The order group's sell tab reads its areas with its own records, and its own keys after these. */
+  protected readFields(map: StdMap, areas: SellerAreaReaders): void {
+    this.titleArea = readAlways(map, 'titleArea', TitleArea.fromJson);
+    this.statusArea = readAlways(map, 'statusArea', StatusArea.fromJson);
+    this.reserveArea = readAlways(map, 'reserveArea', areas.reserveArea);
+    this.carBasicArea = readAlways(map, 'carBasicArea', areas.carBasicArea);
+    this.optionArea = readAlways(map, 'optionArea', areas.optionArea);
+    this.moreJumpUrl = readString(map, 'moreJumpUrl');
+    this.trackingInfo = readString(map, 'trackingInfo');
+    this.jumpUrl = readString(map, 'jumpUrl');
   }
 
   toJson(): JsonObject {

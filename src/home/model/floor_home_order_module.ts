@@ -1,9 +1,17 @@
 import { readString, type JsonValue } from '../../bridge/utils/json_read';
 import { isStdMap, type StdMap } from '../../platform/value';
-import { CarTitleTag, FloorPrice, StatusArea, TitleArea } from './floor_c1_car_orders_module';
+import {
+  CarBasicArea,
+  CarTitleTag,
+  FloorC1CarOrdersModule,
+  FloorPrice,
+  OptionArea,
+  ReserveArea,
+  TitleArea,
+  type SellerAreaReaders,
+} from './floor_c1_car_orders_module';
 import {
   readAlways,
-  readLenientIdText,
   readLenientInt,
   readRecordsIfList,
   toLenientNumber,
@@ -119,84 +127,70 @@ export class OrderCarModule {
 }
 
 /** The sell side's option button. */
-export class OrderGroupSellOptionArea {
-  optionText: string | null = null;
-  optionUrl: string | null = null;
+export class OrderGroupSellOptionArea extends OptionArea {
   buttonType: HomeInt | null = null;
 
-  static fromJson(map: StdMap | null): OrderGroupSellOptionArea {
+  static override fromJson(map: StdMap | null): OrderGroupSellOptionArea {
     const r = new OrderGroupSellOptionArea();
-    if (map === null) return r;
-    r.optionText = readString(map, 'optionText');
-    r.optionUrl = readString(map, 'optionUrl');
-    r.buttonType = readLenientInt(map, 'buttonType');
+    if (map !== null) r.readFields(map);
     return r;
+  }
+
+  protected override readFields(map: StdMap): void {
+    super.readFields(map);
+    this.buttonType = readLenientInt(map, 'buttonType');
   }
 }
 
 /** The car on sale. */
-export class OrderGroupSellCarBasicArea {
-  /** Decimal text, so long ids stay exact. */
-  clueId: string | null = null;
-  title: string | null = null;
-  pictureUrl: string | null = null;
-  price: FloorPrice | null = null;
+export class OrderGroupSellCarBasicArea extends CarBasicArea {
   spanPrice: string | null = null;
   afterPrice: FloorPrice | null = null;
-  titleTag: CarTitleTag[] | null = null;
 
-  static fromJson(map: StdMap | null): OrderGroupSellCarBasicArea {
+  static override fromJson(map: StdMap | null): OrderGroupSellCarBasicArea {
     const r = new OrderGroupSellCarBasicArea();
-    if (map === null) return r;
-    r.clueId = readLenientIdText(map, 'clueId');
-    r.title = readString(map, 'title');
-    r.pictureUrl = readString(map, 'pictureUrl');
-    r.price = readAlways(map, 'price', FloorPrice.fromJson);
-    r.spanPrice = readString(map, 'spanPrice');
+    if (map !== null) r.readFields(map);
+    return r;
+  }
+
+  protected override readFields(map: StdMap): void {
+    super.readFields(map);
+    this.spanPrice = readString(map, 'spanPrice');
     // Older servers spell the key "afterPirce"; the right spelling wins when both are there.
     const afterKey = present(map.afterPrice) || !present(map.afterPirce) ? 'afterPrice' : 'afterPirce';
-    r.afterPrice = readAlways(map, afterKey, FloorPrice.fromJson);
-    r.titleTag = readRecordsIfList(map, 'titleTag', CarTitleTag.fromJson);
-    return r;
+    this.afterPrice = readAlways(map, afterKey, FloorPrice.fromJson);
   }
 }
 
 /** The inspection appointment of the sell side. */
-export class OrderGroupSellReserveArea {
-  reserveTime: string | null = null;
-  reserveAddress: string | null = null;
-  brandImgUrl: string | null = null;
-  carTitle: string | null = null;
-  carTitleTag: CarTitleTag[] | null = null;
-  jumpUrl: string | null = null;
+export class OrderGroupSellReserveArea extends ReserveArea {
   reserveCar: string | null = null;
   tagImage: string | null = null;
 
-  static fromJson(map: StdMap | null): OrderGroupSellReserveArea {
+  static override fromJson(map: StdMap | null): OrderGroupSellReserveArea {
     const r = new OrderGroupSellReserveArea();
-    if (map === null) return r;
-    r.reserveTime = readString(map, 'reserveTime');
-    r.reserveAddress = readString(map, 'reserveAddress');
-    r.brandImgUrl = readString(map, 'brandImgUrl');
-    r.carTitle = readString(map, 'carTitle');
-    r.carTitleTag = readRecordsIfList(map, 'carTitleTag', CarTitleTag.fromJson);
-    r.jumpUrl = readString(map, 'jumpUrl');
-    r.reserveCar = readString(map, 'reserveCar');
-    r.tagImage = readString(map, 'tagImage');
+    if (map !== null) r.readFields(map);
     return r;
+  }
+
+  protected override readFields(map: StdMap): void {
+    super.readFields(map);
+    this.reserveCar = readString(map, 'reserveCar');
+    this.tagImage = readString(map, 'tagImage');
   }
 }
 
-/** The sell side. */
-export class C1CarOrderTabModule {
-  titleArea: TitleArea | null = null;
-  statusArea: StatusArea | null = null;
-  reserveArea: OrderGroupSellReserveArea | null = null;
-  carBasicArea: OrderGroupSellCarBasicArea | null = null;
-  optionArea: OrderGroupSellOptionArea | null = null;
-  moreJumpUrl: string | null = null;
-  trackingInfo: string | null = null;
-  jumpUrl: string | null = null;
+const kSellTabAreaReaders: SellerAreaReaders = {
+  reserveArea: OrderGroupSellReserveArea.fromJson,
+  carBasicArea: OrderGroupSellCarBasicArea.fromJson,
+  optionArea: OrderGroupSellOptionArea.fromJson,
+};
+
+/** The sell side: the seller-order floor's record with the tab's own keys. */
+export class C1CarOrderTabModule extends FloorC1CarOrdersModule {
+  declare reserveArea: OrderGroupSellReserveArea | null;
+  declare carBasicArea: OrderGroupSellCarBasicArea | null;
+  declare optionArea: OrderGroupSellOptionArea | null;
   titleName: string | null = null;
   selectedTitleIcon: string | null = null;
   unSelectedTitleIcon: string | null = null;
@@ -205,24 +199,20 @@ export class C1CarOrderTabModule {
   rightButton: OrderGroupRightButton | null = null;
   titleTag: CarTitleTag[] | null = null;
 
-  static fromJson(map: StdMap | null): C1CarOrderTabModule {
+  static override fromJson(map: StdMap | null): C1CarOrderTabModule {
     const r = new C1CarOrderTabModule();
-    if (map === null) return r;
-    r.titleArea = readAlways(map, 'titleArea', TitleArea.fromJson);
-    r.statusArea = readAlways(map, 'statusArea', StatusArea.fromJson);
-    r.reserveArea = readAlways(map, 'reserveArea', OrderGroupSellReserveArea.fromJson);
-    r.carBasicArea = readAlways(map, 'carBasicArea', OrderGroupSellCarBasicArea.fromJson);
-    r.optionArea = readAlways(map, 'optionArea', OrderGroupSellOptionArea.fromJson);
-    r.moreJumpUrl = readString(map, 'moreJumpUrl');
-    r.trackingInfo = readString(map, 'trackingInfo');
-    r.jumpUrl = readString(map, 'jumpUrl');
-    r.titleName = readString(map, 'titleName');
-    r.selectedTitleIcon = readString(map, 'selectedTitleIcon');
-    r.unSelectedTitleIcon = readString(map, 'unSelectedTitleIcon');
-    r.anchor = readLenientInt(map, 'anchor');
-    r.rightButton = readAlways(map, 'rightButton', OrderGroupRightButton.fromJson);
-    r.titleTag = readRecordsIfList(map, 'titleTag', CarTitleTag.fromJson);
+    if (map !== null) r.readFields(map, kSellTabAreaReaders);
     return r;
+  }
+
+  protected override readFields(map: StdMap, areas: SellerAreaReaders): void {
+    super.readFields(map, areas);
+    this.titleName = readString(map, 'titleName');
+    this.selectedTitleIcon = readString(map, 'selectedTitleIcon');
+    this.unSelectedTitleIcon = readString(map, 'unSelectedTitleIcon');
+    this.anchor = readLenientInt(map, 'anchor');
+    this.rightButton = readAlways(map, 'rightButton', OrderGroupRightButton.fromJson);
+    this.titleTag = readRecordsIfList(map, 'titleTag', CarTitleTag.fromJson);
   }
 }
 

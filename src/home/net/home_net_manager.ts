@@ -211,10 +211,14 @@ export const HomeNetManager = {
     return { firstTime, browseRecord, location };
   },
 
-  /** `hostValues`: those read already (a caller that starts them beside another host read); else read now. */
+  /**
+   * `hostValues`: those read already (a caller that starts them beside another host read); else read now.
+   * `onSent`: called once the request has been handed to the host.
+   */
   async requestFloorIndexData(
     moduleKeys: string | null = null,
     hostValues?: Promise<FloorIndexHostValues>,
+    onSent?: () => void,
   ): Promise<FloorIndexModule | null> {
     trace(`tab-Manager ========== 请求FloorIndex homePageVersion : ${homePageVersion}`);
     const params: StdMap = { homePageVersion, homeVersion: kHomeVersion };
@@ -225,7 +229,9 @@ export const HomeNetManager = {
     if (firstTime !== null && firstTime !== '') params.middleAdBrowseFirstTimes = browseRecord;
     putLocationOf(params, location);
     params.requestId = crypto.randomUUID();
-    const r = await sendHomeRequest('requestFloorIndexData', kFloorIndexPath, params);
+    const sent = sendHomeRequest('requestFloorIndexData', kFloorIndexPath, params);
+    onSent?.();
+    const r = await sent;
     if (!r.isSuccess) return null;
     return parsedOrNone('requestFloorIndexData', () => {
       const index = FloorIndexModule.fromJson(dataMap(r));

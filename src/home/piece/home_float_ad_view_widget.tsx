@@ -6,6 +6,7 @@ import { trace } from '../../platform/log/trace';
 import { DESIGN_WIDTH, screenScale } from '../../platform/screen_scale';
 import { useViewState, ViewState } from '../../platform/view_state';
 import { openOutsideLink } from '../../shell/router/open_outside_link';
+import { floorIndexRequestGate } from '../helper/floor_index_request_gate';
 import { BaseHomeTrackHelper } from '../helper/base_home_track_helper';
 import type { HomeFloatAdDataManager } from '../helper/home_float_data_managers';
 import type { HomeViewVisibleHelper } from '../helper/home_view_visible_helper';
@@ -68,7 +69,9 @@ export class _HomeFloatAdViewState extends ViewState<HomeFloatAdViewWidgetProps>
       this.setState();
       void this.evaluate();
     });
-    void this.evaluate();
+    floorIndexRequestGate.afterRequest(() => {
+      if (this.mounted) void this.evaluate();
+    });
   }
 
   async evaluate(): Promise<void> {

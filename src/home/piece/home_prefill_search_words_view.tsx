@@ -10,6 +10,7 @@ import { useOptionalViewContext } from '../../platform/page_container/container_
 import type { ViewContext } from '../../platform/page_container/types';
 import { PointerEventSenderWrapper } from '../../shell/base/widgets/pointer_event_sender_wrapper';
 import { MRLRouter } from '../../shell/router/mrl_router';
+import { floorIndexRequestGate } from '../helper/floor_index_request_gate';
 import { BaseHomeTrackHelper } from '../helper/base_home_track_helper';
 import type { HomePrefillSearchWord } from '../model/home_prefill_search_word';
 import type { HomeTitleBarViewModel } from '../viewmodel/home_title_bar_view_model';
@@ -46,10 +47,13 @@ export class HomePrefillSearchWordsViewState extends ViewState<HomePrefillSearch
   busSubscription: Subscription | null = null;
 
   override initState(): void {
-    const vm = this.widget.viewModel;
-    void vm.getSelectCityId().catch(() => '');
-    void vm.getLocationCityId().catch(() => '');
-    void this.load();
+    floorIndexRequestGate.afterRequest(() => {
+      if (!this.mounted) return;
+      const vm = this.widget.viewModel;
+      void vm.getSelectCityId().catch(() => '');
+      void vm.getLocationCityId().catch(() => '');
+      void this.load();
+    });
     this.busSubscription = EventBusManager.sIntance.eventBus.on(MRLBusEvent).listen((e) => {
       if (e.eventName === 'home_prefill_search_words_refresh') void this.refresh();
       else if (

@@ -14,6 +14,7 @@ import { ViewState } from '../../platform/view_state';
 import type { VisibilityInfo } from '../../platform/visibility_detector';
 import { SearchResultEvent, pendingSearchResult } from '../../search/data/search_result_model';
 import { openOutsideLink } from '../../shell/router/open_outside_link';
+import { floorIndexRequestGate } from '../helper/floor_index_request_gate';
 import { BaseHomeTrackHelper } from '../helper/base_home_track_helper';
 import type { HomeViewVisibleHelper } from '../helper/home_view_visible_helper';
 import type { ChannelItem, HomeFloorModule } from '../model/home_floor_module';
@@ -70,18 +71,22 @@ export class _HomeTitleBarViewState extends ViewState<HomeTitleBarViewProps> {
 
   override initState(): void {
     this.highPerformance = AppManager.sInstance.pageEntity?.hPerf ?? false;
-    scheduler.postFrame(() => {
-      if (!this.mounted) return;
-      GlobalABTestService.getABTestNoCache((model) => {
-        const map = model?.resultMap;
-        if (map && isSearchResultListOn(map.search_result_list_ab)) this.isSearchResultListAb = true;
-      });
-      void this.viewModel.getRecommendData().then(
-        (words) => this.onHintWords(words),
-        () => {},
-      );
+    scheduler.postFrame(() =>
+      floorIndexRequestGate.afterRequest(() => {
+        if (!this.mounted) return;
+        GlobalABTestService.getABTestNoCache((model) => {
+          const map = model?.resultMap;
+          if (map && isSearchResultListOn(map.search_result_list_ab)) this.isSearchResultListAb = true;
+        });
+        void this.viewModel.getRecommendData().then(
+          (words) => this.onHintWords(words),
+          () => {},
+        );
+      }),
+    );
+    floorIndexRequestGate.afterRequest(() => {
+      if (this.mounted) void this.readCityName();
     });
-    void this.readCityName();
     this.store.add(
       EventBusManager.sIntance.eventBus
         .on(MRLBusEvent)

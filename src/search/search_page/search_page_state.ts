@@ -4,125 +4,68 @@ import { GlobalABTestService } from '../../bridge/config/global_ab_test_service'
 import { EventBusManager } from '../../bridge/event_bus/event_bus_manager';
 import { MRLBusEvent } from '../../bridge/event_bus/mrl_bus_event';
 import { LogD } from '../../bridge/log/log_util';
-import { ToastUtil } from '../../bridge/log/toast_util';
-import { TrackConstant } from '../../bridge/track/track_constant';
 import { TrackType } from '../../bridge/track/track_type';
 import { loadJsonFromAsset } from '../../bridge/utils/load_json_from_asset';
-import { TabPopUtil } from '../../bridge/utils/tab_pop_util';
 import { textForm } from '../../bridge/utils/text_form';
 import { DisposableStore } from '../../platform/disposable';
-import { parseJson, stringifyJson } from '../../platform/json_codec';
 import { pageContainer } from '../../platform/page_container/page_container';
 import { PageController } from '../../platform/page_view';
 import { scheduler } from '../../platform/scheduler';
-import { cancellableTimeout, periodicTimer, type CancellableTimer } from '../../platform/timers';
-import { isStdMap, type StdValue } from '../../platform/value';
+import { type CancellableTimer } from '../../platform/timers';
+import { type StdValue } from '../../platform/value';
 import { ValueNotifier } from '../../platform/value_notifier';
-import { MRLRouter } from '../../shell/router/mrl_router';
-import { openOutsideLink } from '../../shell/router/open_outside_link';
 import { routeArgumentsOf } from '../../shell/router/route_arguments';
 import { VXBasePageState } from '../../shell/base/page/vx_base_page';
 import { AiSearchAssiciativeModel } from '../data/ai_search_models';
 import { SearchNlpInfo } from '../data/search_nlp_info';
 import type { SearchPageTabModel } from '../data/search_page_tab_model';
-import { pendingSearchResult, type SearchResultModel } from '../data/search_result_model';
+import { type SearchResultModel } from '../data/search_result_model';
 import { SearchService } from '../data/search_service';
 import { VXCSearchSuggestionItem, VXCSearchSuggestionResponseEntity } from '../data/search_suggestion_models';
-import { FocusNode, unfocusPrimary } from '../search_focus';
+import { FocusNode } from '../search_focus';
 import { SearchManager } from '../search_manager';
-import { deliverSearchResult } from '../search_result_delivery';
 import { SearchUtils } from '../search_utils';
 import { SearchViewModel } from '../search_view_model';
-import { isVideoSquareSource } from '../search_view/search_view_state';
 import { kDefaultSearchHint } from '../search_view_bar/my_search_view_bar_state';
 import { SearchPageBody } from './search_page_body';
-import { encodeUrlComponent } from '../../platform/url_component';
+import {
+  carSearchAction,
+  continueWithNlpInfo,
+  trackSearchNlpResultClick,
+  trackSuggestionUrlNlpResultClick,
+} from './search_page_hand_over';
+import { ensureKeyboardShownAfterBuild, releaseFocus } from './search_page_keyboard';
+import {
+  delay,
+  isOne,
+  isTrue,
+  kCarSearchSuggestAsset,
+  kPageAnimationMs,
+  kPercentEscape,
+  kReleaseTextInputEvent,
+  kReleaseWaitMs,
+  matchLocalSuggestions,
+  mti,
+  readLocalList,
+  textOrNull,
+  type SearchClick,
+} from './search_page_rules';
 
-export const kSetPrefillSearchWordsUrl = 'vexlo://router/home/setPrefillSearchWords';
-export const kOpenTabUrl = 'vexlo://openapi/openTab';
-export const kReleaseTextInputEvent = 'search_will_close_release_text_input';
-export const kCarSearchSuggestAsset = 'assets/json/carSearch_suggest.json';
-export const kNlpGateMs = 2000;
-export const kLocalSuggestionCap = 10;
-export const kKeyboardWaitMs = 300;
-export const kKeyboardRetryMs = 100;
-export const kKeyboardRetries = 6;
-export const kReleaseWaitMs = 50;
-export const kPageAnimationMs = 300;
-
-type SearchClick = (model: SearchResultModel) => void;
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => cancellableTimeout(ms, resolve));
-}
-
-function isTrue(v: unknown): boolean {
-  return typeof v === 'string' && v.toLowerCase() === 'true';
-}
-
-function textOrNull(v: unknown): string | null {
-  return v === undefined || v === null ? null : textForm(v);
-}
-
-/** The A/B switches are on only for the number 1 (a text "1" is off). */
-function isOne(v: StdValue | undefined): boolean {
-  return v === 1 || v === 1n;
-}
-
-const kPercentEscape = /%[0-9a-fA-F]{2}/;
-
-/**
- * Adds a query parameter whose value is already encoded: with "&" after an existing query, with "?"
- * when the URL has none.
- */
-export function joinQuery(url: string, key: string, encodedValue: string): string {
-  return `${url}${url.includes('?') ? '&' : '?'}${key}=${encodedValue}`;
-}
-
-/** Whether a URL already carries "tk_p_mti" in its query (or in its text, when it does not parse). */
-function carriesTkPMti(url: string): boolean {
-  try {
-    const q = url.indexOf('?');
-    if (q < 0) return false;
-    return new URLSearchParams(url.slice(q + 1).split('#')[0]).has('tk_p_mti');
-  } catch {
-    return url.includes('tk_p_mti=');
-  }
-}
-
-/** One entry of the local suggestion list. */
-interface LocalSuggestion {
-  minorUrl: string;
-  pinyin: string;
-  tagUrl: string;
-  text: string;
-}
-
-/** Entries of the local list whose minorUrl, pinyin, tagUrl or text contains the keyword, at most 10. */
-export function matchLocalSuggestions(list: readonly LocalSuggestion[], keyword: string): string[] {
-  const out: string[] = [];
-  for (const e of list) {
-    if ([e.minorUrl, e.pinyin, e.tagUrl, e.text].some((f) => f.includes(keyword))) out.push(e.text);
-    if (out.length === kLocalSuggestionCap) break;
-  }
-  return out;
-}
-
-function readLocalList(text: string): LocalSuggestion[] {
-  const list = parseJson(text);
-  if (!Array.isArray(list)) return [];
-  const str = (v: StdValue | undefined) => (typeof v === 'string' ? v : '');
-  return list.filter(isStdMap).map((m) => ({
-    minorUrl: str(m.minorUrl),
-    pinyin: str(m.pinyin),
-    tagUrl: str(m.tagUrl),
-    text: str(m.text),
-  }));
-}
-
-function mti(a: string, b: string, c: string): string {
-  return TrackConstant.getMTI(a, b, c, '');
-}
+export {
+  joinQuery,
+  kCarSearchSuggestAsset,
+  kKeyboardRetries,
+  kKeyboardRetryMs,
+  kKeyboardWaitMs,
+  kLocalSuggestionCap,
+  kNlpGateMs,
+  kOpenTabUrl,
+  kPageAnimationMs,
+  kReleaseTextInputEvent,
+  kReleaseWaitMs,
+  kSetPrefillSearchWordsUrl,
+  matchLocalSuggestions,
+} from './search_page_rules';
 
 /**
  * The search page's logic: route arguments, A/B layouts, keyboard focus and release, the typed
@@ -388,67 +331,19 @@ export class SearchPageState extends VXBasePageState {
     }
   }
 
-  private keyboardTarget(): FocusNode {
-    return this.aiMode && this.aiBarOpacity.value >= this.classicBarOpacity.value
-      ? this.aiFocusNode
-      : this.classicFocusNode;
-  }
-
   _ensureKeyboardShownAfterBuild(): void {
-    if (!this._canRequestKeyboardFocus()) return;
-    scheduler.postFrame(() => {
-      void (async () => {
-        if (!this._canRequestKeyboardFocus()) return;
-        await delay(kKeyboardWaitMs);
-        if (!this._canRequestKeyboardFocus()) return;
-        const target = this.keyboardTarget();
-        this._requestFocusSafely(target);
-        this.keyboardRetryCount = 0;
-        this.keyboardRetryTimer?.cancel();
-        const stop = () => {
-          this.keyboardRetryTimer?.cancel();
-          this.keyboardRetryTimer = null;
-        };
-        this.keyboardRetryTimer = periodicTimer(kKeyboardRetryMs, () => {
-          if (!this._canRequestKeyboardFocus()) return stop();
-          if (target.hasFocus) {
-            this.keyboardShown = true;
-            return stop();
-          }
-          this._requestFocusSafely(target);
-          this.keyboardRetryCount++;
-          if (this.keyboardRetryCount >= kKeyboardRetries) {
-            this.keyboardShown = target.hasFocus;
-            stop();
-          }
-        });
-      })();
-    });
-  }
-
-  private releaseFocus(): void {
-    this.textInputReleased = true;
-    this.keyboardRetryTimer?.cancel();
-    this.keyboardRetryTimer = null;
-    try {
-      this.classicFocusNode.unfocus();
-      this.aiFocusNode.unfocus();
-      // The text-input channel's "hide": nothing keeps the keyboard open once no field has the focus.
-      unfocusPrimary();
-    } catch {
-      // Ignored, as every focus call here.
-    }
+    ensureKeyboardShownAfterBuild(this);
   }
 
   async _releaseTextInputConnection(): Promise<void> {
     if (!this.mounted) return;
-    this.releaseFocus();
+    releaseFocus(this);
     await delay(kReleaseWaitMs);
     // "clearClient" has no counterpart in a browser.
   }
 
   _releaseTextInputConnectionSync(): void {
-    this.releaseFocus();
+    releaseFocus(this);
   }
 
   onPopNotDone(): void {
@@ -593,23 +488,6 @@ export class SearchPageState extends VXBasePageState {
     return SearchUtils.appendPageIdToUrl(url, this.searchPageId);
   }
 
-  private addRecallScene(url: string): string {
-    return this.recallScene ? MRLRouter.appendQueryParam(url, 'recallScene', this.recallScene) : url;
-  }
-
-  /** Opens a URL that holds a link from outside (the opener's jumpLink, a server URL): the link policy decides. */
-  private open(url: string, o: { withContext?: boolean; tkPMti?: string } = {}): void {
-    openOutsideLink(url, {
-      from: 'search hand-over',
-      context: o.withContext ? this.context : null,
-      tkPMti: o.tkPMti ?? null,
-    });
-  }
-
-  private tabPop(url: string): void {
-    if (this.context) TabPopUtil.tabPop(url, this.context);
-  }
-
   /** Closes the search page; true when it asked the container to (the page was still mounted). */
   async _popSearchPage(): Promise<boolean> {
     await this._releaseTextInputConnection();
@@ -627,143 +505,25 @@ export class SearchPageState extends VXBasePageState {
   readonly onUrlSuggestion = (mti: string, keyword: string): void =>
     void this.trackSuggestionUrlNlpResultClick(keyword, mti);
 
-  async carSearchAction(model: SearchResultModel, sourceTag: string, tkPMti: string): Promise<void> {
-    if (this.jumpLink) this.jumpLink = this._withPageId(this.addRecallScene(this.jumpLink));
-    const name = model.name;
-    if (!name) {
-      ToastUtil.instance.showFailedToast({ mounted: () => this.mounted }, '请输入搜索内容');
-      return;
-    }
-    this.onSearchClick(model);
-    void this.searchManager.saveSearchHistory(model, this.sourceFrom);
-    const videoSquare = isVideoSquareSource(this.sourceFrom);
-    const jumpLink = this.jumpLink;
-    if (!((jumpLink && this.isJumpUrl) || (videoSquare && jumpLink))) pendingSearchResult.fill(model);
-    const json = stringifyJson(model);
-    void this._releaseTextInputConnection();
-    const withText = (url: string) => joinQuery(url, 'searchText', encodeUrlComponent(name));
-
-    if (videoSquare && jumpLink) {
-      const url = withText(jumpLink);
-      this.open(url, { withContext: true });
-      this.tabPop(url);
-      this.setState();
-      return;
-    }
-    if (this.isJumpUrl && jumpLink) {
-      this.open(this.isAddSearchText ? withText(jumpLink) : jumpLink, { withContext: true });
-      this.setState();
-      return;
-    }
-    const suggestionJump = this.suggestions?.jumpUrl;
-    if (sourceTag === 'barView' && suggestionJump) {
-      void this.trackSuggestionUrlNlpResultClick(name, tkPMti);
-      const url = this._withPageId(this.addRecallScene(suggestionJump));
-      if (carriesTkPMti(url)) this.open(url, { withContext: true });
-      else this.open(url, { withContext: true, tkPMti });
-      this.tabPop(url);
-      return;
-    }
-    const now = Date.now();
-    if (now - this.lastSearchTime < kNlpGateMs) return;
-    this.lastSearchTime = now;
-    const info = await SearchService.getSearchNlpInfo(name).catch(() => new SearchNlpInfo());
-    await this.continueWithNlpInfo(info, model, tkPMti, json);
+  carSearchAction(model: SearchResultModel, sourceTag: string, tkPMti: string): Promise<void> {
+    return carSearchAction(this, model, sourceTag, tkPMti);
   }
 
-  async continueWithNlpInfo(
+  continueWithNlpInfo(
     info: SearchNlpInfo,
     model: SearchResultModel,
     tkPMti: string,
     json: string,
   ): Promise<void> {
-    LogD(
-      `PrefillSearch，记录到首页搜索推荐中 unionId = ${info.unionId ?? ''}, unionName = ${info.unionName ?? ''}`,
-    );
-    MRLRouter.navigation(kSetPrefillSearchWordsUrl, { arguments: { list: stringifyJson([info]) } });
-    if (info.keyWord) this.trackSearchNlpResultClick(info, tkPMti);
-    const tk = encodeUrlComponent(tkPMti);
-    if (this.searchResultListAb && info.searchResultListUrl) {
-      let url = joinQuery(info.searchResultListUrl, 'tk_p_mti', tk);
-      if (this.recallScene) url = joinQuery(url, 'recallScene', encodeUrlComponent(this.recallScene));
-      this.open(this._withPageId(url));
-      return;
-    }
-    const jumpUrl = info.jumpUrl ? info.jumpUrl : null;
-    LogD(
-      `getSearchNlpInfo: requestJumpUrl = ${textForm(jumpUrl)},searchCondationModel.type = ${textForm(model.type)}`,
-    );
-    if (jumpUrl) {
-      const url = this._withPageId(this.addRecallScene(joinQuery(jumpUrl, 'tk_p_mti', tk)));
-      if (this.sourceFrom === 'copyList' && url.includes(kOpenTabUrl)) {
-        if (await this._popSearchPage()) {
-          model.filterObject = SearchUtils.getFilterObject(url) ?? '';
-          model.sourceFrom = this.sourceFrom;
-          deliverSearchResult(model);
-        }
-      } else if (this.sourceFrom === 'list') {
-        this.open(SearchUtils.addForceSwitchTabParam(url));
-      } else {
-        this.open(url);
-      }
-      return;
-    }
-    if (model.type === 1 && model.linkUrl) {
-      const url = this._withPageId(this.addRecallScene(model.linkUrl));
-      this.open(url);
-      this.tabPop(url);
-    }
-    if (this.sourceFrom === 'list' || this.sourceFrom === 'copyList') {
-      if (await this._popSearchPage()) deliverSearchResult(model, json);
-      return;
-    }
-    let url: string;
-    if (model.intention_options) {
-      const filter = {
-        intention_options: {
-          displayName: textForm(model.displayName),
-          intention_options: textForm(model.intention_options),
-          selectType: 'single',
-          fieldName: 'intention_options',
-        },
-      };
-      url = `${kOpenTabUrl}?tab=2&tk_p_mti=${tk}&not_clear_param=1&filterObject=${encodeUrlComponent(stringifyJson(filter))}`;
-    } else {
-      const filter = {
-        key_word: {
-          filterValue: [{ name: textForm(model.displayName ?? model.name), value: textForm(model.name) }],
-          selectType: 'single',
-        },
-      };
-      url = `${kOpenTabUrl}?tab=2&not_clear_param=1&tk_p_mti=${tk}&filterObject=${encodeUrlComponent(stringifyJson(filter))}`;
-    }
-    this.setState();
-    MRLRouter.navigation(this._withPageId(this.addRecallScene(url)));
+    return continueWithNlpInfo(this, info, model, tkPMti, json);
   }
 
-  async trackSuggestionUrlNlpResultClick(keyword: string, source: string): Promise<void> {
-    if (!keyword) return;
-    const info = await SearchService.getSearchNlpInfo(keyword).catch(() => new SearchNlpInfo());
-    if (!info.keyWord) {
-      info.keyWord = keyword;
-      info.sourceFuelBrandZone = 1;
-      info.keyWordJumpUrlType = 'brand_zone';
-    }
-    this.trackSearchNlpResultClick(info, source);
+  trackSuggestionUrlNlpResultClick(keyword: string, source: string): Promise<void> {
+    return trackSuggestionUrlNlpResultClick(this, keyword, source);
   }
 
   trackSearchNlpResultClick(info: SearchNlpInfo, source: string): void {
-    const params: Record<string, unknown> = {
-      mti: mti('search', 'all', 'all'),
-      pagetype: 'search',
-      source,
-      sourceResult: info.keyWordJumpUrlType ?? '',
-      sourceFuelBrandZone: info.sourceFuelBrandZone ?? 0,
-    };
-    if (info.keyWord) params.key_word = info.keyWord;
-    if (info.brandName) params.keywordMinor = info.brandName;
-    if (info.tagName) params.KeywordTag = info.tagName;
-    ChannelManager.sInstance.reportTrackingWithTrackType(TrackType.TT_CLICK, params);
+    trackSearchNlpResultClick(this, info, source);
   }
 
   // ---- tracking --------------------------------------------------------------------------------

@@ -1,21 +1,15 @@
 import type { ReactNode } from 'react';
-import { EventBusManager } from '../../../bridge/event_bus/event_bus_manager';
 import { preloadFeedCards } from '../../cards/feed_card_loader';
 import { MRLBusEvent } from '../../../bridge/event_bus/mrl_bus_event';
 import { LogD } from '../../../bridge/log/log_util';
 import { textForm } from '../../../bridge/utils/text_form';
-import { DisposableStore, toDisposable } from '../../../platform/disposable';
-import { parseJson } from '../../../platform/json_codec';
-import { ViewState } from '../../../platform/view_state';
 import type { VisibilityInfo } from '../../../platform/visibility_detector';
-import { isStdMap, type StdValue } from '../../../platform/value';
+import { type StdValue } from '../../../platform/value';
 import { identityHash } from '../../helper/identity_hash';
-import type { HomeViewVisibleHelper } from '../../helper/home_view_visible_helper';
-import type { FloorTabsItem } from '../../model/floor_tabs_data';
 import { parseIntLiteral } from '../../model/home_json_read';
-import { PieceDataModel, type RootCallbackFunc } from '../../piece/piece_data_model';
+import { PieceDataModel } from '../../piece/piece_data_model';
 import { LoadingController } from '../../views/loading_controller';
-import { CarMaskVisibleEvent, DeleteFeedEvent, FeedsEventBustance } from '../helper/feeds_event_bus';
+import { DeleteFeedEvent } from '../helper/feeds_event_bus';
 import type { FeedsItem } from '../model/feeds_index_module';
 import type { StaggeredTile } from './staggered_grid';
 import {
@@ -26,34 +20,18 @@ import {
   kErrorTypeFrame,
   kFeedItemTypeLive,
 } from '../presenter/home_feeds_presenter';
-import { defaultFeedPageServices, type FeedPageServices } from './feed_page_services';
-import {
-  DeferredTasks,
-  PageTimers,
-  PushCheckTimer,
-  RedrawThrottle,
-  kRedrawThrottleMs,
-} from './feed_page_support';
+import { FeedPageStateBase, kTaskRefreshLoadFeeds, type FeedPageBaseProps } from './feed_page_state_base';
+
+export { kTaskRefreshLoadFeeds };
 
 export const kTaskRefreshLiveFeeds = 'refreshLiveFeeds';
-export const kTaskRefreshLoadFeeds = 'refreshLoadFeeds';
 export const kFeedErrorText = '网络服务出小差，请刷新重试';
 export const kFeedNoCarsText = '暂无相关车源';
 /** A live card whose stream failed this often is taken out instead of refreshed. */
 const kLiveCardMaxPlayErrors = 2;
 
-export interface HomeFeedsPageProps {
-  item: FloorTabsItem;
-  /** "Feed-" + tab title + "_" + a per-tab hash; in keys, handed to pieces, compared with refresh events. */
-  tabTag: string;
-  rootCallback: RootCallbackFunc;
-  visibleHelper: HomeViewVisibleHelper;
-  pagePadding: number;
+export interface HomeFeedsPageProps extends FeedPageBaseProps {
   pageType: FeedPageType;
-  /** The tab's place among the feed tabs, 0 the first. */
-  feedIndex: number;
-  /** Tests hand in fakes. */
-  services?: FeedPageServices;
 }
 
 /** The row under the header: the error row, the new-energy empty row or the "no cars" row. */
@@ -87,82 +65,51 @@ function playErrorCountOf(v: StdValue | undefined): number {
  * from the start with a pending reload, live card refreshes, deletions, the throttled redraw and the
  * pop-up check.
  */
-export class _HomeFeedsPageState extends ViewState<HomeFeedsPageProps> {
-  readonly svc: FeedPageServices;
-  readonly _presenter: HomeFeedsPresenter;
-  readonly feedEventBus = FeedsEventBustance.sInstance.eventBus;
+export class _HomeFeedsPageState extends FeedPageStateBase<HomeFeedsPageProps> {
   readonly loadingController: LoadingController | null;
-  readonly pushCheckTimer: PushCheckTimer;
-  isPageVisible = false;
-  initLoaded = false;
   pendingRefresh = false;
-  readonly futureTasks = new DeferredTasks();
   listKeyGeneration = 1;
-  lastRefreshEventTime = 0;
   /** Counts builds of the footer: it takes a new key at each, so it reports its visibility afresh. */
   footerGeneration = 0;
-  private readonly timers = new PageTimers();
-  private readonly throttle: RedrawThrottle;
-  private readonly subscriptions = new DisposableStore();
 
   constructor(props: HomeFeedsPageProps) {
-    super(props);
-    this.svc = props.services ?? defaultFeedPageServices;
     const type = props.pageType;
-    this.loadingController =
+    const loadingController =
       type === FeedPageType.assortment || type === FeedPageType.newEnv ? new LoadingController() : null;
-    this._presenter = new HomeFeedsPresenter({
-      cacheFirstPageData: type !== FeedPageType.newEnv && props.feedIndex === 0,
-      isRankPage: false,
-      tab: props.item,
-      loadingController: this.loadingController,
-      pageType: type,
-      pagePadding: props.pagePadding,
-      setStateFunc: this._rootSetStateFunc,
-      services: this.svc.presenter,
-    });
-    this.pushCheckTimer = new PushCheckTimer(this.svc);
-    this.throttle = new RedrawThrottle(
-      () => this.svc.now(),
-      this.timers,
-      () => this.setState(),
+    super(
+      props,
+      (common) =>
+        new HomeFeedsPresenter({
+          cacheFirstPageData: type !== FeedPageType.newEnv && props.feedIndex === 0,
+          isRankPage: false,
+          tab: props.item,
+          loadingController,
+          pageType: type,
+          pagePadding: props.pagePadding,
+          ...common,
+        }),
     );
-  }
-
-  get lastSetStateTime(): number {
-    return this.throttle.lastSetStateTime;
+    this.loadingController = loadingController;
   }
 
   override initState(): void {
     // The cards' code loads while the first answer is on its way.
     void preloadFeedCards();
-    const bus = EventBusManager.sIntance.eventBus.on(MRLBusEvent).listen((e) => this._handleMRLBusEvent(e));
-    this.subscriptions.add(toDisposable(() => bus.cancel()));
+    this.listenToAppBus();
     this._presenter.onLoadFinished = () => this._flushPendingRefreshFromStart();
     this._presenter.getFeedsCollectionClueIds();
     void this._doInitLoad();
-    const deletes = this.feedEventBus.on(DeleteFeedEvent).listen((e) => this._deleteFeed(e));
-    this.subscriptions.add(toDisposable(() => deletes.cancel()));
+    this.listenToDeletes();
   }
 
   override dispose(): void {
     this._presenter.onLoadFinished = null;
-    this.subscriptions.dispose();
-    this.pushCheckTimer.dispose();
-    this.timers.dispose();
+    super.dispose();
   }
 
   // ---- Loading ----
 
-  async _doInitLoad(): Promise<void> {
-    try {
-      await this._doDataRequest(true, 'init');
-    } finally {
-      this.initLoaded = true;
-    }
-  }
-
-  _doDataRequest(isRefresh: boolean, reason: string): Promise<void> {
+  override _doDataRequest(isRefresh: boolean, reason: string): Promise<void> {
     return this._presenter.loadData(isRefresh, reason);
   }
 
@@ -188,19 +135,17 @@ export class _HomeFeedsPageState extends ViewState<HomeFeedsPageProps> {
 
   // ---- Events ----
 
-  _handleMRLBusEvent(event: MRLBusEvent): void {
+  override _handleMRLBusEvent(event: MRLBusEvent): void {
     const data = event.eventData;
     switch (event.eventName) {
       case 'kNotificationCarFavoriteChange':
         this._presenter.getFeedsCollectionClueIds();
         return;
       case 'eventHomeFeedRefresh': {
-        const now = this.svc.now();
-        if (now - this.lastRefreshEventTime <= kRedrawThrottleMs) {
+        if (!this.takeRefreshEvent()) {
           LogD(`HomeFeedsPage: ignore refresh event ${this.widget.tabTag} ${data}`);
           return;
         }
-        this.lastRefreshEventTime = now;
         this._refreshFeeds(data);
         return;
       }
@@ -232,14 +177,8 @@ export class _HomeFeedsPageState extends ViewState<HomeFeedsPageProps> {
 
   /** A live card asks for a fresh card, or, after failing twice, to be taken out. */
   _refreshFeeds(eventData: string): void {
-    if (eventData === '') return;
-    let decoded;
-    try {
-      decoded = parseJson(eventData);
-    } catch {
-      return;
-    }
-    if (!isStdMap(decoded)) return;
+    const decoded = this.decodeRefreshEvent(eventData);
+    if (decoded === null) return;
     const tabTag = typeof decoded.tabTag === 'string' ? decoded.tabTag : '';
     const raw = decoded.uniqueKey;
     const uniqueKey = raw === undefined || raw === null ? '' : typeof raw === 'string' ? raw : textForm(raw);
@@ -266,7 +205,7 @@ export class _HomeFeedsPageState extends ViewState<HomeFeedsPageProps> {
    * A card asks to be removed: only on its own tab, the entry at its position when that is the sender's,
    * else the sender's entry wherever it stands now, else nothing.
    */
-  _deleteFeed(event: DeleteFeedEvent): void {
+  override _deleteFeed(event: DeleteFeedEvent): void {
     if (!this.mounted || event.tabTag !== this.widget.tabTag) return;
     const layout = this.layout();
     if (layout.kind !== 'grid') return;
@@ -282,29 +221,8 @@ export class _HomeFeedsPageState extends ViewState<HomeFeedsPageProps> {
 
   // ---- Visibility ----
 
-  readonly onVisibleChange = (_info: VisibilityInfo | null, visible: boolean): void => {
-    this.isPageVisible = visible;
-    if (this.widget.item.type === '1' || !visible) this.pushCheckTimer.stopTimer();
-    else this.pushCheckTimer.startTimer();
-    if (visible) this.futureTasks.runAll();
-  };
-
-  readonly onFooterVisible = (info: VisibilityInfo): void => {
-    if (info.visibleFraction > 0 && !this._presenter.isLoading)
-      void this._doDataRequest(false, 'foot visible');
-  };
-
-  readonly onScrollStart = (): void => {
-    this.feedEventBus.fire(new CarMaskVisibleEvent());
-  };
-
-  // ---- Redraw ----
-
-  readonly _rootSetStateFunc = (): void => this._callSetState();
-
-  _callSetState(delayTime = 0): void {
-    this.throttle.request(delayTime);
-  }
+  readonly onVisibleChange = (_info: VisibilityInfo | null, visible: boolean): void =>
+    this.applyVisibility(visible);
 
   // ---- Building ----
 
@@ -351,7 +269,10 @@ export class _HomeFeedsPageState extends ViewState<HomeFeedsPageProps> {
     return `${this.widget.tabTag}-Feed-${identityHash(entry.rawJson ?? entry)}`;
   }
 
-  private readonly tiles = new WeakMap<FeedsItem, { sig: string; inputs: readonly unknown[]; tile: StaggeredTile }>();
+  private readonly tiles = new WeakMap<
+    FeedsItem,
+    { sig: string; inputs: readonly unknown[]; tile: StaggeredTile }
+  >();
 
   /**
    * The entry's tile, the same element while nothing it is built from changed: a page appended to the

@@ -1,54 +1,34 @@
-import { EventBusManager } from '../../../bridge/event_bus/event_bus_manager';
 import { MRLBusEvent } from '../../../bridge/event_bus/mrl_bus_event';
 import { LogD } from '../../../bridge/log/log_util';
 import { TrackType } from '../../../bridge/track/track_type';
-import { DisposableStore, toDisposable } from '../../../platform/disposable';
-import { parseJson } from '../../../platform/json_codec';
+import { toDisposable } from '../../../platform/disposable';
 import type { ValueNotifier } from '../../../platform/value_notifier';
-import { ViewState } from '../../../platform/view_state';
 import type { VisibilityInfo } from '../../../platform/visibility_detector';
-import { isStdMap, type StdMap } from '../../../platform/value';
+import { type StdMap } from '../../../platform/value';
 import { FeedRankFilterController, type RankFilterPage } from '../../cards/rank_filter';
 import { identityHash } from '../../helper/identity_hash';
 import { BaseHomeTrackHelper } from '../../helper/base_home_track_helper';
-import type { HomeViewVisibleHelper } from '../../helper/home_view_visible_helper';
-import type { FloorTabsItem } from '../../model/floor_tabs_data';
-import type { RootCallbackFunc } from '../../piece/piece_data_model';
 import { HomeUtils } from '../../util/home_utils';
 import { LoadingController } from '../../views/loading_controller';
-import { CarMaskVisibleEvent, DeleteFeedEvent, FeedsEventBustance } from '../helper/feeds_event_bus';
+import { DeleteFeedEvent } from '../helper/feeds_event_bus';
 import { FeedRankOptionsHelper } from '../helper/feed_rank_options_helper';
 import type { RankItem } from '../rank/rank_data';
 import { isRankFilterNoLimit, type RankFilterBaseModel } from '../rank/rank_filter_base_model';
 import type { FilterItem } from '../rank/rank_response';
 import { FeedPageType, HomeFeedsPresenter, kErrorTypeError } from '../presenter/home_feeds_presenter';
-import { defaultFeedPageServices, type FeedPageServices } from './feed_page_services';
-import {
-  DeferredTasks,
-  PageTimers,
-  PushCheckTimer,
-  RedrawThrottle,
-  kRedrawThrottleMs,
-} from './feed_page_support';
+import { FeedPageStateBase, kTaskRefreshLoadFeeds, type FeedPageBaseProps } from './feed_page_state_base';
+
+export { kTaskRefreshLoadFeeds };
 
 export const kTaskRefreshFeeds = 'refreshFeeds';
-export const kTaskRefreshLoadFeeds = 'refreshLoadFeeds';
 export const kRankHotTagIds = '-102';
 export const kRankPriceDropTagIds = '-103';
 /** After a bar tap, root scrolling may close the menu again this much later. */
 const kHideOnScrollDelayMs = 500;
 
-export interface HomeFeedsRankPageProps {
-  item: FloorTabsItem;
-  tabTag: string;
-  rootCallback: RootCallbackFunc;
-  visibleHelper: HomeViewVisibleHelper;
-  pagePadding: number;
-  feedIndex: number;
+export interface HomeFeedsRankPageProps extends FeedPageBaseProps {
   /** The floor page's scroll offset; without one, scrolling closes no menu. */
   rootScrollNotifier: ValueNotifier<number | null> | null;
-  /** Tests hand in fakes. */
-  services?: FeedPageServices;
 }
 
 /** The six filter fields of the rank request. */
@@ -73,15 +53,11 @@ const kPriceDropFields: readonly RankFilterField[] = [
  * The rank list page's logic: the presenter in rank mode, the filter values and bar, app and feed bus
  * events, deferred tasks, the throttled redraw and the pop-up check.
  */
-export class _HomeFeedsRankPageState extends ViewState<HomeFeedsRankPageProps> implements RankFilterPage {
-  readonly svc: FeedPageServices;
-  readonly _presenter: HomeFeedsPresenter;
-  readonly feedEventBus = FeedsEventBustance.sInstance.eventBus;
-  readonly pushCheckTimer: PushCheckTimer;
+export class _HomeFeedsRankPageState
+  extends FeedPageStateBase<HomeFeedsRankPageProps>
+  implements RankFilterPage
+{
   readonly _filterController: FeedRankFilterController;
-  isPageVisible = false;
-  initLoaded = false;
-  readonly futureTasks = new DeferredTasks();
   readonly filters: Record<RankFilterField, string> = {
     brandId: '-1',
     priceItemType: '-1',
@@ -92,35 +68,28 @@ export class _HomeFeedsRankPageState extends ViewState<HomeFeedsRankPageProps> i
   };
   filterModels: RankFilterBaseModel[] = [];
   canHideFilterMenu = false;
-  readonly loadingController = new LoadingController();
+  readonly loadingController: LoadingController;
   renewListKey = false;
-  lastRefreshEventTime = 0;
   /** The fresh part of the list key since the last renewal. */
   private listKeySuffix = '';
-  private readonly timers = new PageTimers();
-  private readonly throttle: RedrawThrottle;
-  private readonly subscriptions = new DisposableStore();
 
   constructor(props: HomeFeedsRankPageProps) {
-    super(props);
-    this.svc = props.services ?? defaultFeedPageServices;
-    this._filterController = new FeedRankFilterController([], this);
-    this._presenter = new HomeFeedsPresenter({
-      cacheFirstPageData: props.feedIndex === 0,
-      isRankPage: true,
-      tab: props.item,
-      loadingController: this.loadingController,
-      pageType: FeedPageType.common,
-      pagePadding: props.pagePadding,
-      setStateFunc: this._rootSetStateFunc,
-      services: this.svc.presenter,
-    });
-    this.pushCheckTimer = new PushCheckTimer(this.svc);
-    this.throttle = new RedrawThrottle(
-      () => this.svc.now(),
-      this.timers,
-      () => this.setState(),
+    const loadingController = new LoadingController();
+    super(
+      props,
+      (common) =>
+        new HomeFeedsPresenter({
+          cacheFirstPageData: props.feedIndex === 0,
+          isRankPage: true,
+          tab: props.item,
+          loadingController,
+          pageType: FeedPageType.common,
+          pagePadding: props.pagePadding,
+          ...common,
+        }),
     );
+    this.loadingController = loadingController;
+    this._filterController = new FeedRankFilterController([], this);
   }
 
   get isHotType(): boolean {
@@ -133,13 +102,8 @@ export class _HomeFeedsRankPageState extends ViewState<HomeFeedsRankPageProps> i
     return t.type === '6' && (t.tagIds === kRankHotTagIds || t.tagIds === kRankPriceDropTagIds);
   }
 
-  get lastSetStateTime(): number {
-    return this.throttle.lastSetStateTime;
-  }
-
   override initState(): void {
-    const bus = EventBusManager.sIntance.eventBus.on(MRLBusEvent).listen((e) => this._handleMRLBusEvent(e));
-    this.subscriptions.add(toDisposable(() => bus.cancel()));
+    this.listenToAppBus();
     this.subscriptions.add(toDisposable(() => this._filterController.dispose()));
     if (this._presenter.hotRankOption === null || this._presenter.priceRankOption === null) {
       this._doDataRequestFilter();
@@ -148,19 +112,12 @@ export class _HomeFeedsRankPageState extends ViewState<HomeFeedsRankPageProps> i
     }
     this._presenter.getFeedsCollectionClueIds();
     void this._doInitLoad();
-    const deletes = this.feedEventBus.on(DeleteFeedEvent).listen((e) => this._deleteFeed(e));
-    this.subscriptions.add(toDisposable(() => deletes.cancel()));
+    this.listenToDeletes();
     const scroll = this.widget.rootScrollNotifier;
     if (scroll) {
       scroll.addListener(this._rootScrollChangeListener);
       this.subscriptions.add(toDisposable(() => scroll.removeListener(this._rootScrollChangeListener)));
     }
-  }
-
-  override dispose(): void {
-    this.subscriptions.dispose();
-    this.pushCheckTimer.dispose();
-    this.timers.dispose();
   }
 
   // ---- Loading ----
@@ -172,15 +129,7 @@ export class _HomeFeedsRankPageState extends ViewState<HomeFeedsRankPageProps> i
     return q;
   }
 
-  async _doInitLoad(): Promise<void> {
-    try {
-      await this._doDataRequest(true, 'init');
-    } finally {
-      this.initLoaded = true;
-    }
-  }
-
-  _doDataRequest(isRefresh: boolean, reason: string, fromFilterChange = false): Promise<void> {
+  override _doDataRequest(isRefresh: boolean, reason: string, fromFilterChange = false): Promise<void> {
     return this._presenter.loadRankData(isRefresh, reason, this.getQuertyString(), { fromFilterChange });
   }
 
@@ -262,7 +211,7 @@ export class _HomeFeedsRankPageState extends ViewState<HomeFeedsRankPageProps> i
 
   // ---- Events ----
 
-  _handleMRLBusEvent(event: MRLBusEvent): void {
+  override _handleMRLBusEvent(event: MRLBusEvent): void {
     const data = event.eventData;
     LogD(`HomeFeedsRankPage【${this.widget.tabTag}】 bus event ${event.eventName} ${data}`);
     switch (event.eventName) {
@@ -270,9 +219,7 @@ export class _HomeFeedsRankPageState extends ViewState<HomeFeedsRankPageProps> i
         this._presenter.getFeedsCollectionClueIds();
         return;
       case 'eventHomeFeedRefresh': {
-        const now = this.svc.now();
-        if (now - this.lastRefreshEventTime <= kRedrawThrottleMs) return;
-        this.lastRefreshEventTime = now;
+        if (!this.takeRefreshEvent()) return;
         this._refreshFeeds(data);
         return;
       }
@@ -296,14 +243,8 @@ export class _HomeFeedsRankPageState extends ViewState<HomeFeedsRankPageProps> i
   }
 
   _refreshFeeds(eventData: string): void {
-    if (eventData === '') return;
-    let decoded;
-    try {
-      decoded = parseJson(eventData);
-    } catch {
-      return;
-    }
-    if (!isStdMap(decoded)) return;
+    const decoded = this.decodeRefreshEvent(eventData);
+    if (decoded === null) return;
     if (decoded.tabTag !== this.widget.tabTag) {
       LogD(`HomeFeedsRankPage refresh event for another tab: ${eventData}`);
       return;
@@ -313,7 +254,7 @@ export class _HomeFeedsRankPageState extends ViewState<HomeFeedsRankPageProps> i
   }
 
   /** Only this tab's cards, and only a position inside the rank list. */
-  _deleteFeed(event: DeleteFeedEvent): void {
+  override _deleteFeed(event: DeleteFeedEvent): void {
     if (!this.mounted || event.tabTag !== this.widget.tabTag) return;
     const items = this._presenter.rankItems;
     const i = event.position;
@@ -325,29 +266,9 @@ export class _HomeFeedsRankPageState extends ViewState<HomeFeedsRankPageProps> i
   // ---- Visibility ----
 
   readonly onVisibleChange = (_info: VisibilityInfo | null, visible: boolean): void => {
-    this.isPageVisible = visible;
     if (visible) this._handleTracking(false);
-    if (this.widget.item.type === '1' || !visible) this.pushCheckTimer.stopTimer();
-    else this.pushCheckTimer.startTimer();
-    if (visible) this.futureTasks.runAll();
+    this.applyVisibility(visible);
   };
-
-  readonly onFooterVisible = (info: VisibilityInfo): void => {
-    if (info.visibleFraction > 0 && !this._presenter.isLoading)
-      void this._doDataRequest(false, 'foot visible');
-  };
-
-  readonly onScrollStart = (): void => {
-    this.feedEventBus.fire(new CarMaskVisibleEvent());
-  };
-
-  // ---- Redraw ----
-
-  readonly _rootSetStateFunc = (): void => this._callSetState();
-
-  _callSetState(delayTime = 0): void {
-    this.throttle.request(delayTime);
-  }
 
   // ---- Building ----
 

@@ -261,7 +261,8 @@ export function OrderGroupHeaderRow({
 }) {
   return (
     <div style={{ display: 'flex' }}>
-      <div style={{ flex: 1, minWidth: 0 }}>{tabHeader}</div>
+      {/* The tabs take the free width and no more: a long title or its tags never run under the button. */}
+      <div style={{ flex: 1, minWidth: 0, overflow: 'hidden' }}>{tabHeader}</div>
       <OrderGroupAllOrdersButton rightButton={rightButton} onTap={onAllOrders} />
     </div>
   );
