@@ -1,7 +1,7 @@
 import { assetUrl } from '../../platform/asset_bundle';
 import css from './home_error_holders.module.css';
 
-// Stand-ins until the home page views land: the feed pages' error and empty states.
+// The feed pages' error and empty states.
 
 export const kFeedSkeletonPicture = 'assets/images/home/icon_home_feed_skeleton.png';
 const kEmptyPicture = 'assets/images/home/home_feed_empty_image.png';
