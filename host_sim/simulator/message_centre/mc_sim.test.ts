@@ -54,7 +54,7 @@ test('app info: logged in without a user id by the switch, logged out unchanged'
   expect(app.sim.appInfo().userId).toBe(id);
 });
 
-test('a chat row\'s last message is its text alone, not led by the chat id', async () => {
+test("a chat row's last message is its text alone, not led by the chat id", async () => {
   const reply = await app.settle(
     queryHost<StdValue | null>({
       url: 'vexlo://router/mc/getLastMessage?chatId=chat_0',
