@@ -93,7 +93,7 @@ test.describe('from the home, in at most two taps', () => {
   test('the video feed: the 直播 channel, then its replay tile', async ({ page }) => {
     await openHome(page);
     await tile(await liveChannel(page), '专场回放').click();
-    await expect(page.getByTestId('video-feed-page')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('video-feed-page').first()).toBeVisible({ timeout: 15_000 });
   });
 });
 

@@ -223,6 +223,13 @@ const rowOutcomes: Array<[number, string, Outcome]> = [
   [37, 'AI小岚陪呼-呼叫页', { testId: 'aiNimboWaitingPage' }],
 ];
 
+test("the 直播间 row opens the room the demo's menu is given, and the room fills", async ({ page }) => {
+  await openMenu(page);
+  await page.locator('[data-testid="debug-row"][data-row="9"]').click();
+  await expect(page.getByTestId('chatTextWidget').first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('live-room-screens-panel')).toBeVisible();
+});
+
 test.describe('every debug menu row', () => {
   for (const [i, label, outcome] of rowOutcomes) {
     test(`row ${i} "${label}" opens without an error`, async ({ page }) => {

@@ -56,11 +56,16 @@ test('the pinned list shows the notice and the top comment; the chat draws every
   await expect(pinned).toContainText('请勿脱离平台进行交易');
   await expect(pinned).toContainText('本场车辆均可试驾，到店有礼', { timeout: 15_000 });
   expect((await pinned.boundingBox())!.height).toBeLessThanOrEqual(72);
-  await expect(list).toContainText('[不支持的消息类型]', { timeout: 15_000 });
-  await expect(list).toContainText('主播新增车源 2019款 大众 迈腾 330TSI 豪华型，点击查看车源。');
+  await expect(list).toContainText('主播新增车源 2019款 大众 迈腾 330TSI 豪华型，点击查看车源。', {
+    timeout: 15_000,
+  });
   await expect(list).toContainText(/车友\d+: /);
   const link = list.getByTestId('chatLinkMessage').first();
   await expect(link).toContainText('点击查看本场全部车源', { timeout: 15_000 });
+  // The room's own script sends only kinds a room draws; a control message comes from the panel alone.
+  await expect(list).not.toContainText('[不支持的消息类型]');
+  await page.getByTestId('live-chat-1001 控制消息').click();
+  await expect(list).toContainText('[不支持的消息类型]');
   const picture = link.locator('img');
   await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
   expect(await picture.evaluate((i: HTMLImageElement) => [i.width, i.height])).toEqual([60, 22]);

@@ -86,6 +86,18 @@ test.describe('a room that does not exist', () => {
       .poll(() => page.evaluate(() => window.__hostSim!.router.messages.map((m) => m.rawUrl)))
       .not.toContain('vexlo://router/page/closeLivePage');
   });
+
+  test('a room id the host does not serve: the demo host stays up and the room shows its end page', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await open(page, ROOM.replace('660101', '990999'));
+    await expect(page.getByText('讲解已结束')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('rtc-end-exit')).toBeVisible();
+    await expect(page.getByTestId('live-room-screens-panel')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
 });
 
 test.describe('the live room', () => {

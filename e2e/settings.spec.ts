@@ -114,7 +114,7 @@ test('the account page binds WeChat; a second tap within a second sends nothing'
 test.describe('the about page', () => {
   test('the introduction entry pushes its page and back returns', async ({ page }) => {
     await page.goto(openUrl(`${R}mine/about`));
-    await expect(page.getByTestId('about-version')).toHaveText('V8.6.0');
+    await expect(page.getByTestId('about-version')).toHaveText('V8.62.0');
     await page.getByTestId('about-introduction').click();
     const intro = page.getByTestId('mine-setting-about');
     await expect(intro).toBeVisible();

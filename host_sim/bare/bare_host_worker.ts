@@ -1,7 +1,7 @@
 // The bare host's simulator, in a worker: a native host answers the web view from its own threads,
 // so neither the simulator's code nor its work runs on the app's main thread. What needs the page's
 // DOM (platform views, native web views, the small window) is not drawn here.
-import { parseDemoParams } from '../demo/demo_params';
+import { firstPageArguments, parseDemoParams } from '../demo/demo_params';
 import { registerFeatureFixtures, setListPages } from '../demo/feature_fixtures';
 import { HostSimulator } from '../simulator/host_simulator';
 import { LIVE_IM_CONTROLS, liveImScriptOf } from '../simulator/live/live_im_script';
@@ -70,4 +70,4 @@ scope.onmessage = ({ data: m }) => {
 
 // The page's frames are not here yet (they come as messages, after this module has run): the
 // simulator reports the app resumed and opens the first page, which the page holds for the app.
-sim.start(params.firstUrl);
+sim.start(params.firstUrl, firstPageArguments(params.firstUrl));

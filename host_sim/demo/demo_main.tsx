@@ -12,7 +12,7 @@ import { mapOutsidePagesToStandIns } from '../simulator/web/outside_pages';
 import { mapOutsidePicturesToStandIns } from '../simulator/web/outside_pictures';
 import { DemoHost } from './demo_host';
 import { registerFeatureFixtures, setListPages } from './feature_fixtures';
-import { parseDemoParams, trustedWebOriginsFor } from './demo_params';
+import { firstPageArguments, parseDemoParams, trustedWebOriginsFor } from './demo_params';
 import './demo_host.css';
 import { CallWaitingSettings } from '../../src/call_waiting/call_waiting_settings';
 import { kCallProbePath } from '../simulator/call_waiting/call_probe_mode';
@@ -82,4 +82,4 @@ startApp(link.app, appMount, {
 // The highlight page the configuration names is served on the trusted origin.
 highlightSimOf(sim)?.usePageOrigin(webOrigin);
 sim.bindDocumentVisibility(document);
-sim.start(params.firstUrl);
+sim.start(params.firstUrl, firstPageArguments(params.firstUrl));

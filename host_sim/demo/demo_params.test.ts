@@ -1,5 +1,11 @@
 import { describe, expect, test } from 'vitest';
-import { DEFAULT_FIRST_URL, parseDemoParams, titleOfUrl, trustedWebOriginsFor } from './demo_params';
+import {
+  DEFAULT_FIRST_URL,
+  firstPageArguments,
+  parseDemoParams,
+  titleOfUrl,
+  trustedWebOriginsFor,
+} from './demo_params';
 
 describe('demo page address', () => {
   test.each([
@@ -36,4 +42,11 @@ describe('demo page address', () => {
   ])('title of %s', (url, title) => {
     expect(titleOfUrl(url)).toBe(title);
   });
+});
+
+test("the debug menu is given a served room's watch arguments; other first pages none", () => {
+  const args = firstPageArguments('vexlo://router/main/index')!;
+  expect(JSON.parse(String(args.requestLookBean))).toMatchObject({ roomId: '660101' });
+  expect(args).toMatchObject({ clueId: '80010001', storeId: '31001' });
+  expect(firstPageArguments(DEFAULT_FIRST_URL)).toBeUndefined();
 });

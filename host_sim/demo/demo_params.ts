@@ -1,3 +1,7 @@
+import { kDebugMenuUrl } from '../../src/app/debug/debug_urls';
+import { stringifyJson } from '../../src/platform/json_codec';
+import type { StdMap } from '../../src/platform/value';
+import { liveRequestLookBean, liveRoomIds } from '../fixtures/live';
 import type { Environment } from '../simulator/api_hosts';
 import { parseRawUrl } from '../simulator/raw_url';
 
@@ -7,6 +11,19 @@ import { parseRawUrl } from '../simulator/raw_url';
  * built page is reached, is "vexlo://router/main/index".
  */
 export const DEFAULT_FIRST_URL = 'vexlo://router/home_main/index';
+
+/** The room the demo's debug menu hands its rows: the dealer room 660101, which the host plays. */
+const kMenuRoom = '660101';
+
+/**
+ * The arguments the demo host opens its first page with. The debug menu passes its own arguments on to
+ * its room row, so the demo gives it a room's watch arguments; other pages get none.
+ */
+export function firstPageArguments(url: string): StdMap | undefined {
+  if (url !== kDebugMenuUrl) return undefined;
+  const { clueId, storeId } = liveRoomIds(kMenuRoom);
+  return { requestLookBean: stringifyJson(liveRequestLookBean(kMenuRoom)), clueId, storeId };
+}
 
 export interface DemoParams {
   firstUrl: string;

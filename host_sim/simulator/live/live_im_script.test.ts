@@ -136,17 +136,18 @@ describe('the chat samples and the burst', () => {
   const chatTypes = (l: ReturnType<typeof fakeListener>) =>
     named(l, 'receiveOneMsg').map((c) => Number((c[1] as ChatMsgEntity).type));
 
-  test('the script sends one message of each chat type; the panel sends the link variants too', async () => {
+  test('the script sends one message of each chat type a room draws; the panel sends the control and link variants too', async () => {
     const { l } = await enter660101();
     l.calls.length = 0;
     await app.flush(kChatSamplesAfterMs + 8 * kChatSampleEveryMs - 1);
-    expect(chatTypes(l).filter((t) => t !== 1)).toEqual([1001, 1002, 1003, 1004, 1005, 1006, 1007, 1008]);
+    expect(chatTypes(l).filter((t) => t !== 1)).toEqual([1002, 1003, 1004, 1005, 1006, 1007, 1008]);
     l.calls.length = 0;
     for (const c of LIVE_CHAT_SAMPLES.filter((x) => !x.inScript)) script.sendChatSample(c);
     await app.flush();
     const got = named(l, 'receiveOneMsg').map((c) => c[1] as ChatMsgEntity);
     expect(got.map((m) => m.sceneId)).toEqual(got.map(() => '660101'));
     expect(got.map((m) => m.ext2 ?? '').filter((e) => e.includes('javascript:'))).toHaveLength(1);
+    expect(got.map((m) => Number(m.type))).toContain(1001);
   });
 
   test('the burst adds its rate of chat until it is switched off or the room goes', async () => {

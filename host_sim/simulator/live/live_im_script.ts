@@ -244,7 +244,7 @@ const sample = (label: string, message: StdMap, inScript = true): ChatSample => 
 
 /** One chat message of each type the room draws, and the link messages of the panel. */
 export const LIVE_CHAT_SAMPLES: readonly ChatSample[] = [
-  sample('1001 控制消息', { type: 1001, content: '{"action":"refreshCar"}' }),
+  sample('1001 控制消息', { type: 1001, content: '{"action":"refreshCar"}' }, false),
   sample('1002 聊天', { type: 1002, content: '这台车的发动机有没有大修过？' }),
   sample('1003 提示', { type: 1003, content: '欢迎来到直播间，主播正在为您讲解车辆' }),
   sample('1004 加微信', { type: 1004, content: '主播邀请您添加微信，获取更多车源' }),

@@ -52,6 +52,11 @@ describe('question list', () => {
     ]);
   });
 
+  test('a room the host does not know is refused, as the other room paths refuse it', async () => {
+    const r = await call('/mall-usercenter/live/feedback/getQuestionList', 'GET', { roomId: '123456' });
+    expect([r.code, r.message, r.data]).toEqual([1004, '直播间不存在', null]);
+  });
+
   test.each([
     ['noPopup', (d: FeedbackDataModel) => expect(d.showPop).toBe(false)],
     ['onlyOther', (d: FeedbackDataModel) => expect(d.questionList!.map((q) => q.questionType)).toEqual([3])],

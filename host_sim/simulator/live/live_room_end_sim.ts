@@ -3,7 +3,7 @@ import { liveCarListPage, liveFeedbackQuestions, type FeedbackListVariant } from
 import type { HostSimulator } from '../host_simulator';
 import type { NetworkFixture, NetworkRequest } from '../network_service';
 import { keepRecord } from '../records';
-import { liveRoomOf, liveSimOf } from './live_sim';
+import { kLiveNoRoomMessage, liveRoomOf, liveSimOf } from './live_sim';
 
 // The ended room's questionnaire and its save, and a switch for the car list's second page alone.
 
@@ -52,6 +52,7 @@ export class LiveRoomEndSim {
   /** The answers saved, oldest first. */
   readonly saved: StdMap[] = [];
   private readonly listFixture: NetworkFixture;
+  private readonly noRoomFixture: NetworkFixture;
   private readonly saveFixture: NetworkFixture;
   private readonly page2Fixture: NetworkFixture;
   private readonly disposers: Array<() => void> = [];
@@ -62,6 +63,14 @@ export class LiveRoomEndSim {
       path: kQuestionListPath,
       method: 'GET',
       data: () => liveFeedbackQuestions(this.questionList === 'fails' ? 'popup' : this.questionList),
+    };
+    // Later than the list, so a room the host does not know is refused as the other room paths refuse it.
+    this.noRoomFixture = {
+      apiType: 'mApi',
+      path: kQuestionListPath,
+      method: 'GET',
+      match: (p) => liveRoomOf(p) === null,
+      error: { code: 1004, message: kLiveNoRoomMessage },
     };
     this.saveFixture = {
       apiType: 'mApi',
@@ -85,7 +94,7 @@ export class LiveRoomEndSim {
         });
       },
     };
-    for (const f of [this.listFixture, this.saveFixture, this.page2Fixture])
+    for (const f of [this.listFixture, this.noRoomFixture, this.saveFixture, this.page2Fixture])
       this.disposers.push(this.sim.network.add(f));
     this.apply();
   }

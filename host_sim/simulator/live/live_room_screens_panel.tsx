@@ -1,7 +1,7 @@
 import { stringifyJson } from '../../../src/platform/json_codec';
 import { useNotifier } from '../../../src/platform/use_notifier';
 import type { StdValue } from '../../../src/platform/value';
-import { liveRoomIds, type LiveRoomId } from '../../fixtures/live';
+import { liveRoomIds } from '../../fixtures/live';
 import { AppCallError } from '../channel_service';
 import type { HostSimulator } from '../host_simulator';
 import { liveImScriptOf, type LiveImScript } from './live_im_script';
@@ -30,7 +30,7 @@ export const ROOM_RELAY_PRESETS: ReadonlyArray<readonly [label: string, send: (s
           extraData: {
             text: '<font color="#FFE08A">恭喜获得</font>500元购车券',
             showTimeSeconds: 3,
-            couponCarId: liveRoomIds((s.roomId ?? '660101') as LiveRoomId).clueId,
+            couponCarId: liveRoomIds(s.roomId ?? '660101').clueId,
           },
         }),
     ],
@@ -91,7 +91,7 @@ export const ROOM_RELAY_PRESETS: ReadonlyArray<readonly [label: string, send: (s
       (s) =>
         s.sendControl(
           19,
-          { clueId: liveRoomIds((s.roomId ?? '660101') as LiveRoomId).clueId, title: '2019款 宝马3系 325Li' },
+          { clueId: liveRoomIds(s.roomId ?? '660101').clueId, title: '2019款 宝马3系 325Li' },
           { noSender: true },
         ),
     ],
@@ -101,10 +101,10 @@ export const ROOM_RELAY_PRESETS: ReadonlyArray<readonly [label: string, send: (s
 export function roomBusEvents(
   roomId: string,
 ): ReadonlyArray<readonly [label: string, name: string, data: string]> {
-  const clueId = liveRoomIds(roomId as LiveRoomId).clueId;
+  const clueId = liveRoomIds(roomId).clueId;
   return [
     ['收藏(true)', 'kNotificationCarFavoriteChange', `{"clueId":"${clueId}","collect":true}`],
-    ['取消收藏(0)', 'kNotificationCarFavoriteChange', `{"clueId":${clueId},"collect":0}`],
+    ['取消收藏(0)', 'kNotificationCarFavoriteChange', `{"clueId":${clueId || 0},"collect":0}`],
     ['小窗', 'changeWindowDisplay', ''],
     ['直播结束', 'liveEndEvent', ''],
     ['验车提交', 'check_submit_status', ''],
@@ -115,10 +115,10 @@ export function roomBusEvents(
 export function roomPageCalls(
   roomId: string,
 ): ReadonlyArray<readonly [label: string, method: string, args: StdValue]> {
-  const clueId = liveRoomIds(roomId as LiveRoomId).clueId;
+  const clueId = liveRoomIds(roomId).clueId;
   return [
     ['getLiveStatus', 'getLiveStatus', null],
-    ['订阅讲解车(数字)', 'subscribeCar', { clueId: BigInt(clueId) }],
+    ['订阅讲解车(数字)', 'subscribeCar', { clueId: clueId ? BigInt(clueId) : null }],
     ['订阅讲解车(文本)', 'subscribeCar', { clueId }],
     ['订阅其他车', 'subscribeCar', { clueId: '42' }],
     ['未知方法', 'openSomething', null],

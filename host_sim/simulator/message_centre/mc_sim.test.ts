@@ -2,6 +2,7 @@ import { afterEach, beforeEach, expect, test } from 'vitest';
 import { queryHost, replyData } from '../../../src/bridge/storage/query_host';
 import type { StdValue } from '../../../src/platform/value';
 import { AppWithSim } from '../bridge/app_with_sim';
+import { kEmptyGroup, kPagesPerGroup, mcMessagePage } from '../../fixtures/message_centre';
 import { registerMcSim, type McSim } from './mc_sim';
 
 const kImReadInfo = 'vexlo://router/user/imReadInfo';
@@ -51,4 +52,27 @@ test('app info: logged in without a user id by the switch, logged out unchanged'
   mc.dispose();
   app.sim.setLoggedIn(true);
   expect(app.sim.appInfo().userId).toBe(id);
+});
+
+test("a chat row's last message is its text alone, not led by the chat id", async () => {
+  const reply = await app.settle(
+    queryHost<StdValue | null>({
+      url: 'vexlo://router/mc/getLastMessage?chatId=chat_0',
+      timeoutMs: 2000,
+      onReply: (r, complete) => complete(replyData(r) ?? null),
+      onTimeout: () => 'timed out',
+    }),
+  );
+  const last = String(JSON.parse(String(reply)).lastMsg);
+  expect(last).not.toMatch(/^chat_0/);
+  expect(last).toBe('您好，这台车还在吗？');
+});
+
+test.each([
+  [kEmptyGroup, 0, false],
+  [10, 0, true],
+  [10, kPagesPerGroup - 1, false],
+])('group %i page %i: more %s', (groupId, page, more) => {
+  const p = mcMessagePage(groupId, page, { pages: kPagesPerGroup, rows: 2, now: 0, read: new Set() });
+  expect(p.more).toBe(more);
 });

@@ -89,7 +89,7 @@ export class McSim {
     );
     const on = (path: string, h: Parameters<HostSimulator['router']['on']>[1]) =>
       this.disposers.push(sim.router.on(`${R}${path}`, h));
-    on('mc/getLastMessage', (m) => this.lastMessage(m));
+    on('mc/getLastMessage', () => this.lastMessage());
     on('setting/toSysSetting', () => this.openSystemSettings());
     on('setting/getPermissionConfig', (m) => this.permission(m));
     this.wrapImReadInfo();
@@ -220,9 +220,9 @@ export class McSim {
     return data;
   }
 
-  private lastMessage(m: RouterMessage): StdMap | undefined {
-    const chatId = m.query.chatId ?? '';
-    const answer = { lastMsg: `${chatId}：您好，这台车还在吗？`, lastTime: String(Date.now() - 4 * 60_000) };
+  private lastMessage(): StdMap | undefined {
+    // The last message as the chat shows it: its text alone, whichever chat asked.
+    const answer = { lastMsg: '您好，这台车还在吗？', lastTime: String(Date.now() - 4 * 60_000) };
     switch (this.lastMessageMode) {
       case 'noReply':
         return undefined;

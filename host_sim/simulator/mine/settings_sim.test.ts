@@ -131,3 +131,9 @@ describe('host answers', () => {
     expect((await req('GET', {})).data).toEqual({ stop_recommend: 1 });
   });
 });
+
+test('the version the settings ask for is the one the app info gives', async () => {
+  const info = String(h.sim.appInfo().appVersion);
+  for (const url of [`${R}setting/getVersion`, `${R}app/version`])
+    expect((await ask(url))?.data).toBe(info);
+});

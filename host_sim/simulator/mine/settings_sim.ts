@@ -51,7 +51,8 @@ export class SettingsSim {
   contactsAllowed = true;
   weixinMode: WeixinMode = 'ok';
   weixinBound = false;
-  version = '8.6.0';
+  /** The version the host reports everywhere, its app info included. */
+  version: string;
   buildNo = '20261228';
   /** Keys written by setPermissionConfig (and the panel); other keys answer as before this sim. */
   readonly configs = new Map<string, StdValue>([
@@ -66,6 +67,7 @@ export class SettingsSim {
   private readonly disposers: Array<() => void> = [];
 
   constructor(private readonly sim: HostSimulator) {
+    this.version = String(sim.appInfo().appVersion);
     this.list = {
       apiType: 'userBusiness',
       path: '/api/usercenter/setting',

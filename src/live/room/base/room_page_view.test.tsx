@@ -58,6 +58,19 @@ test.each([
   },
 );
 
+test.each(['javascript:alert(1)', 'data:text/html,<script>alert(1)</script>', '//evil.example/x.png', '   '])(
+  'a refused default picture %j draws nothing',
+  (img) => {
+    kit = new ScreenTestKit({ onlineSale: true });
+    mountPage(kit);
+    kit.notify((vm) => {
+      vm.userRoomBean = roomBean(img, 1);
+      vm.liveRoomState = -1;
+    });
+    expect(screen.queryByTestId('online-sale-default-image')).toBeNull();
+  },
+);
+
 test('a view model change that leaves the default picture as it is commits nothing', () => {
   kit = new ScreenTestKit({ onlineSale: true });
   let commits = 0;

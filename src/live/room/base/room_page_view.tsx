@@ -1,4 +1,5 @@
 import { memo, type ReactNode } from 'react';
+import { imageSourceUrl } from '../../../platform/link_policy';
 import { useNotifier } from '../../../platform/use_notifier';
 import { sameFields, useSelector } from '../../../platform/use_selector';
 import { ZoomableContainer } from '../../screens/zoomable_container';
@@ -24,11 +25,12 @@ function OnlineSaleDefaultImage({ state }: { state: BaseRoomPageState }) {
           vm?.liveRoomState ?? -1,
           c?.showLiveDefaultImg ?? 0,
         );
-      return { visible, imageUrl: visible ? url : '' };
+      return { visible, imageUrl: visible ? imageSourceUrl(url) : null };
     },
     sameFields,
   );
-  if (!visible) return null;
+  // A refused server address draws nothing rather than an <img> of it.
+  if (!visible || !imageUrl) return null;
   return (
     <img
       data-testid="online-sale-default-image"

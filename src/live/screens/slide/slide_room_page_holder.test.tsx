@@ -116,6 +116,17 @@ describe('the room page and its cover', () => {
     expect(shown()).toEqual({ page: false, cover: false });
   });
 
+  test.each([
+    'javascript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    '//evil.example/x.png',
+    '   ',
+  ])('a refused cover %j draws no picture, only the spinner and the exit', (cover) => {
+    holder(room(true, cover));
+    expect(screen.getByTestId('slide-room-cover').querySelector(':scope > img')).toBeNull();
+    expect(screen.getByTestId('loading-widget')).toBeTruthy();
+  });
+
   test('a room without a cover picture shows the spinner and the exit alone; an empty slot draws nothing', async () => {
     holder(room(true, ''));
     const cover = screen.getByTestId('slide-room-cover');

@@ -2,6 +2,7 @@ import { AppManager } from '../../../bridge/app_manager/app_manager';
 import { EventBusManager } from '../../../bridge/event_bus/event_bus_manager';
 import { LogD } from '../../../bridge/log/log_util';
 import { assetUrl } from '../../../platform/asset_bundle';
+import { imageSourceUrl } from '../../../platform/link_policy';
 import { DisposableStore } from '../../../platform/disposable';
 import { cancellableTimeout } from '../../../platform/timers';
 import { useViewState, ViewState } from '../../../platform/view_state';
@@ -106,11 +107,11 @@ export class SlideRoomPageHolderState extends ViewState<SlideRoomPageHolderProps
 }
 
 function CoverLayer({ state }: { state: SlideRoomPageHolderState }) {
-  const cover = state._room?.coverPageUrl ?? '';
+  const cover = imageSourceUrl(state._room?.coverPageUrl);
   const top = (AppManager.sInstance.pageEntity?.statusBarHeight ?? 0) + 20;
   return (
     <div className={css.cover} data-testid="slide-room-cover">
-      {cover !== '' ? (
+      {cover ? (
         <img
           className={css.coverPicture}
           src={cover}
