@@ -3,7 +3,7 @@
 // Measures cold paint, in-app open, taps, scrolling, memory and chunk sizes of the pages in pages.mjs,
 // on the demo host and on the bare host, in headless Chromium. A benchmark: it never fails on a figure.
 // Functions handed to page.evaluate run in the page:
-/* global window, document, requestAnimationFrame, MutationObserver */
+/* global window, document, requestAnimationFrame, MutationObserver, getComputedStyle */
 import { execSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { basename, extname, join, relative, resolve } from 'node:path';
@@ -114,6 +114,8 @@ function buildIfNeeded() {
 // Armed for a tap, it also notes the time stamp of the first input event that follows.
 function markScript(marks) {
   const b = (window.__bench = { els: [], times: [], frame: null, input: null, wantsInput: false, mo: null });
+  // The first-open fetch count reads the whole session's entries: the default buffer keeps 250.
+  performance.setResourceTimingBufferSize(100_000);
   const painted = () => b.times.length > 0 && b.times.every((t) => t != null);
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
@@ -266,30 +268,101 @@ async function snapshot(browser, host, url, selector) {
 /**
  * The running app (its root page shown) opens the page: from the host's open to content painted.
  * First while its code is not loaded yet, then again after closing it. In the quiet browser.
+ * With `row.floor`, then the floor: the again-open's page, taken as HTML, closed, and the same HTML
+ * inserted in one go into a fresh container beside where the page was, timed to the same marks.
+ * `fetched`: the app's files the first open fetched before its marks painted ({ path, start } each).
  */
 async function inAppOpen(quiet, origin, host, row) {
   const page = await quietPage(quiet, host, null);
+  const marks = JSON.stringify(marksOf(row));
   const open = async () => {
     const t0 = await page.evaluate(
-      `(() => { window.__benchArm(${JSON.stringify(marksOf(row))}); const t = performance.now(); ` +
+      `(() => { window.__benchArm(${marks}); const t = performance.now(); ` +
         `${HOST_SIDE}.openContainer(${JSON.stringify(row.url)}); return t; })()`,
     );
     const m = await markedPaint(page);
-    return (m.paint ?? m.frame) - t0;
+    return { t0, end: m.paint ?? m.frame };
+  };
+  const close = async () => {
+    await page.evaluate(`${HOST_SIDE}.closeCurrent()`);
+    await until(page, `!document.querySelector(${JSON.stringify(row.ready)})`);
+    await sleep(500);
   };
   try {
     await page.navigate(hostUrl(origin, host, null));
     await until(page, `!!document.querySelector(${JSON.stringify(ROOT_PAGE)})`);
     await sleep(500);
     const first = await open();
-    await page.evaluate(`${HOST_SIDE}.closeCurrent()`);
-    await until(page, `!document.querySelector(${JSON.stringify(row.ready)})`);
-    await sleep(500);
+    const fetched = await page.evaluate(
+      `performance.getEntriesByType('resource').filter((e) => e.startTime >= ${first.t0} && ` +
+        `e.startTime <= ${first.end}).map((e) => ({ path: new URL(e.name).pathname, origin: new URL(e.name).origin }))`,
+    );
+    await close();
     const again = await open();
-    return { first, again };
+    const out = { first: first.end - first.t0, again: again.end - again.t0, fetched, floor: null };
+    if (row.floor) {
+      await sleep(500);
+      await page.evaluate(`(${takeFirstScreen})(${JSON.stringify(row.ready)}, ${JSON.stringify(ROOT_PAGE)})`);
+      await close();
+      const t0 = await page.evaluate(
+        `(() => { window.__benchArm(${marks}); return (${insertFirstScreen})(); })()`,
+      );
+      const m = await markedPaint(page);
+      out.floor = (m.paint ?? m.frame) - t0;
+      out.floorElements = await page.evaluate('window.__benchFloor.elements');
+    }
+    return out;
   } finally {
     await page.close();
   }
+}
+
+// In the page: keeps the open page's first screen as HTML (the branch of the app's tree that holds the
+// ready mark and not the root page), without what is not drawn in the window (hidden, or wholly outside
+// it: rows below, pager pages beside) and without the bench's own marks; and the element it sits in.
+function takeFirstScreen(ready, rootPage) {
+  const root = document.querySelector(rootPage);
+  let top = document.querySelector(ready);
+  while (top.parentElement && !top.parentElement.contains(root)) top = top.parentElement;
+  const [w, h] = [window.innerWidth, window.innerHeight];
+  const off = (el) => {
+    if (el.getClientRects().length === 0) return getComputedStyle(el).display !== 'contents';
+    const r = el.getBoundingClientRect();
+    return r.bottom <= 0 || r.top >= h || r.right <= 0 || r.left >= w;
+  };
+  // An element outside the window may hold one inside it (a positioned child): only whole subtrees go.
+  const drop = [];
+  const walk = (el) => {
+    for (const c of el.children) {
+      const inside = [c, ...c.querySelectorAll('*')].some(
+        (d) => !off(d) && d.getClientRects().length > 0 && d.tagName !== 'svg',
+      );
+      if (!inside) drop.push(c);
+      else walk(c);
+    }
+  };
+  walk(top);
+  for (const el of drop) el.setAttribute('data-bench-drop', '');
+  const copy = top.cloneNode(true);
+  for (const el of drop) el.removeAttribute('data-bench-drop');
+  for (const el of copy.querySelectorAll('[data-bench-drop]')) el.remove();
+  for (const el of copy.querySelectorAll('[elementtiming="bench"]')) el.removeAttribute('elementtiming');
+  window.__benchFloor = {
+    parent: top.parentElement,
+    html: copy.outerHTML,
+    elements: copy.querySelectorAll('*').length + 1,
+  };
+}
+
+// In the page: the kept HTML into a fresh container in one go, where the page was; the time before it.
+function insertFirstScreen() {
+  const f = window.__benchFloor;
+  const box = document.createElement('div');
+  box.style.display = 'contents';
+  const t0 = performance.now();
+  box.innerHTML = f.html;
+  f.parent.appendChild(box);
+  return t0;
 }
 
 // At the bottom of the list the next page may still be on its way: the end is a bottom that stays.
@@ -688,6 +761,29 @@ function chunkSizes(dist, { path: manifestPath, root }, modules) {
   return { entry: sum(entry), entryFiles: entry.size, pages };
 }
 
+/**
+ * What a first open fetched from the build before its marks painted: the app's code (scripts, style
+ * sheets, data files; gzipped, as they are served) and its pictures (as they are). Not the host's own
+ * files (the bare host's worker and its chunks).
+ */
+function fetchedBytes(dist, origin, fetched) {
+  const out = { code: 0, pictures: 0 };
+  const seen = new Set();
+  for (const { path, origin: o } of fetched) {
+    if (o !== origin || seen.has(path) || /\/bare_host_worker[-.]/.test(path)) continue;
+    seen.add(path);
+    const file = join(dist, 'demo', path);
+    if (!existsSync(file) || !statSync(file).isFile()) continue;
+    const body = readFileSync(file);
+    if (/\.(js|mjs|css|html|json)$/.test(path)) out.code += gzipSync(body).length;
+    else out.pictures += body.length;
+  }
+  return out;
+}
+
+// First-open fetches above this are over the budget.
+const FIRST_OPEN_BUDGET = 120 * 1024;
+
 // ---- table ----
 
 const median = (xs) => {
@@ -698,6 +794,9 @@ const median = (xs) => {
 };
 const ms = (x) => (x == null ? '—' : `${Math.round(x)} ms`);
 const kib = (x) => (x == null ? '—' : `${(x / 1024).toFixed(1)} KiB`);
+const ratio = (a, b) => (a && b ? `${(a / b).toFixed(2)}×` : '—');
+const fetchCell = (code, pictures) =>
+  code == null ? '—' : `${kib(code)}${code > FIRST_OPEN_BUDGET ? ' !' : ''} + ${kib(pictures)}`;
 const mib = (x) => (x == null ? '—' : `${(x / 1024 / 1024).toFixed(2)} MiB`);
 
 // Columns as a terminal shows them: a Chinese character takes two cells.
@@ -733,6 +832,10 @@ async function main() {
         snap: [],
         open: [],
         again: [],
+        floor: [],
+        floorElements: null,
+        fetchedCode: [],
+        fetchedPictures: [],
         methods: new Set(),
         taps: (row.taps ?? []).map((tap) => ({ tap, ms: [], methods: new Set() })),
       })),
@@ -779,6 +882,11 @@ async function main() {
           const open = await inAppOpen(quiet, server.origin, c.host, c.row);
           c.open.push(open.first);
           c.again.push(open.again);
+          if (open.floor != null) c.floor.push(open.floor);
+          c.floorElements = open.floorElements ?? c.floorElements;
+          const bytes = fetchedBytes(dist, server.origin, open.fetched);
+          c.fetchedCode.push(bytes.code);
+          c.fetchedPictures.push(bytes.pictures);
         }
         for (const t of does('taps') ? c.taps : []) {
           const tap = await tapToPaint(browser, server.origin, c.host, c.row, t.tap);
@@ -817,6 +925,11 @@ async function main() {
     `  runs it: no script stacks recorded per request, no console calls sent to a debugger).`,
     `in-app open: the app on its root page, the host opens the page; from that call to the marks painted,`,
     `  ${THROTTLE}× throttling, median: first while the page's code is not loaded, then again.`,
+    `floor (the car list, the home): the again-open's page taken as HTML, the page closed, and the same HTML`,
+    `  inserted in one go into a fresh container in the same running app, to the same marks painted: what`,
+    `  the browser alone needs for that first screen. again ÷ floor travels between machines (goal: 2).`,
+    `first-open fetch: the app's code (gzipped) the first in-app open fetched before its marks painted,`,
+    `  budget ${FIRST_OPEN_BUDGET / 1024} KiB ("!" over it); + the pictures it fetched (as served).`,
     `scroll: the list (the host serving ${LIST_PAGES} pages) wheeled from top to bottom, ${THROTTLE}× throttling:`,
     `  longest main-thread task / tasks > 50 ms / the last page the list asked for. A room row: a stay with`,
     `  its volumes (300 ms) and viewers' chat, as the row says, the same two figures.`,
@@ -851,6 +964,9 @@ async function main() {
       ms(snap) + mark,
       cold && snap ? `${(cold / snap).toFixed(2)}×` : '—',
       `${ms(median(c.open))} / ${ms(median(c.again))}`,
+      c.floor.length > 0 ? `${ms(median(c.floor))} (${c.floorElements} el.)` : '—',
+      c.floor.length > 0 ? ratio(median(c.again), median(c.floor)) : '—',
+      fetchCell(median(c.fetchedCode), median(c.fetchedPictures)),
       c.scroll ? `${ms(c.scroll.longest)} / ${c.scroll.over50} / ${c.scroll.pages ?? '—'}` : '—',
       mib(mem.c5),
       mib(mem.c50),
@@ -868,6 +984,9 @@ async function main() {
       'snapshot',
       'ratio',
       'in-app open 1st / again',
+      'floor',
+      'again ÷ floor',
+      'first-open fetch',
       'scroll max / >50ms / pages',
       'heap c5',
       'heap c50',
@@ -931,6 +1050,10 @@ async function main() {
       snapshot: c.snap,
       open: c.open,
       again: c.again,
+      floor: c.floor,
+      floorElements: c.floorElements,
+      fetchedCode: c.fetchedCode,
+      fetchedPictures: c.fetchedPictures,
       scroll: c.scroll ?? null,
       memory: c.mem ?? null,
       taps: c.taps.map((t) => ({ name: t.tap.name, ms: t.ms })),
