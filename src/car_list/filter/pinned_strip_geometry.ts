@@ -1,6 +1,7 @@
 // The pinned-strip tests of the car list's filter strips, as pure functions of measured tops. All
 // tops are in the coordinates of the list's scroll viewport (0 at its top edge).
-import { scrollParentOf } from '../../platform/scroll_parent';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { withScrollParent } from '../../platform/scroll_parent';
 
 /** What one measurement of the strip found. */
 export interface StripGeometry {
@@ -73,14 +74,47 @@ export function publishPinnedExtent(scroller: HTMLElement | null, property: stri
  * values published so far and every later one, until it leaves the page.
  */
 export function readPinnedExtents(el: HTMLElement | null): (() => void) | undefined {
-  const scroller = scrollParentOf(el);
-  if (!el || !scroller) return undefined;
-  const e = extentsIn(scroller);
-  e.readers.add(el);
-  for (const [property, value] of e.values) write(el, property, value);
+  if (!el) return undefined;
+  let stop = () => {};
+  // Its list is found after the first frame when not known yet: a ref runs in the page's commit.
+  const cancel = withScrollParent(el, (scroller) => {
+    if (!scroller) return;
+    const e = extentsIn(scroller);
+    e.readers.add(el);
+    for (const [property, value] of e.values) write(el, property, value);
+    stop = () => e.readers.delete(el);
+  });
   return () => {
-    e.readers.delete(el);
+    cancel();
+    stop();
   };
+}
+
+/**
+ * Publishes a pinned strip's extent `px` in the list that holds its marker after every render, and
+ * takes it back when the strip leaves. The list is found after the first frame when not known yet.
+ */
+export function usePinnedExtent(markerOf: () => HTMLElement | null, property: string, px: number): void {
+  const latest = useRef(px);
+  // undefined: not looked up yet.
+  const scroller = useRef<HTMLElement | null | undefined>(undefined);
+  useLayoutEffect(() => {
+    latest.current = px;
+    if (scroller.current !== undefined) publishPinnedExtent(scroller.current, property, px);
+  });
+  useEffect(() => {
+    const cancel = withScrollParent(markerOf(), (s) => {
+      scroller.current = s;
+      publishPinnedExtent(s, property, latest.current);
+    });
+    return () => {
+      cancel();
+      publishPinnedExtent(scroller.current ?? null, property, null);
+      scroller.current = undefined;
+    };
+    // The marker is the strip's for its whole life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [property]);
 }
 
 export const kQuickFilterExtentProperty = '--quick-filter-extent';
