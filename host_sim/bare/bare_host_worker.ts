@@ -6,8 +6,10 @@
 // handlers come in a chunk of their own, and the page's messages wait for them.
 import { parseDemoParams } from '../demo/demo_params';
 import { HostSimulator } from '../simulator/host_simulator';
+import { setPlayerSurfaceMaker } from '../simulator/media/video_surface';
 import { BridgeHostLink } from './bare_host';
 import type { FromWorker, ToWorker } from './bare_host_protocol';
+import { RemotePlayers } from './bare_media_worker';
 
 interface WorkerScope {
   /** The page's query (`?open=…&login=1&env=…`), as the page named the worker. */
@@ -19,11 +21,12 @@ const scope = self as unknown as WorkerScope;
 
 let toHost: ((text: string) => void) | null = null;
 const params = parseDemoParams(scope.name);
+const link = new BridgeHostLink(
+  { connect: (host) => (toHost = host) },
+  { vexloReceiveFrame: (text) => scope.postMessage({ t: 'frame', text }) },
+);
 const sim = new HostSimulator({
-  link: new BridgeHostLink(
-    { connect: (host) => (toHost = host) },
-    { vexloReceiveFrame: (text) => scope.postMessage({ t: 'frame', text }) },
-  ),
+  link,
   environment: params.environment,
   loggedIn: params.loggedIn,
   loginScreen: 'keep',
@@ -37,13 +40,20 @@ scope.onmessage = ({ data }) => held.push(data);
 // simulator reports the app resumed and opens the first page, which the page holds for the app.
 sim.start(params.firstUrl);
 
+// The players' pictures are drawn by the page: the plug-in's surfaces are stand-ins for its elements.
+const players = new RemotePlayers((command) => scope.postMessage({ t: 'media', command }));
+setPlayerSurfaceMaker((kind) => players.surface(kind));
+// After the simulator's own handling of each frame (it subscribed first).
+link.onReceive((f) => players.frame(f));
+
 void import('./bare_host_features').then(({ addFeatures }) => {
-  const handle = addFeatures(
+  const features = addFeatures(
     sim,
     params,
     (text) => toHost?.(text),
     (m) => scope.postMessage(m),
   );
+  const handle = (m: ToWorker) => (m.t === 'media' ? players.report(m.report) : features(m));
   for (const m of held.splice(0)) handle(m);
   scope.onmessage = ({ data }) => handle(data);
 });
