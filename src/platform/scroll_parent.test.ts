@@ -23,21 +23,15 @@ describe('the scroll parent', () => {
     document.body.replaceChildren();
   });
 
-  test("is walked for once: the element, the ones it passed and the scroller's children need no more style reads", () => {
+  test('is walked for once per element: its second lookup reads no style', () => {
     const list = scroller();
     const deep = child(list, 3);
     const reads = vi.spyOn(window, 'getComputedStyle');
     expect(scrollParentOf(deep)).toBe(list);
     const walked = reads.mock.calls.length;
+    expect(walked).toBeGreaterThan(0);
     expect(scrollParentOf(deep)).toBe(list);
-    // Its parent was passed; a child of the scroller is known by its parent.
-    expect(scrollParentOf(deep.parentElement)).toBe(list);
-    expect(scrollParentOf(child(list))).toBe(list);
     expect(reads.mock.calls.length).toBe(walked);
-    // A sibling's walk stops at the first element the first walk passed: its parent's style alone.
-    const sibling = deep.parentElement!.appendChild(document.createElement('div'));
-    expect(scrollParentOf(sibling)).toBe(list);
-    expect(reads.mock.calls.length).toBe(walked + 1);
   });
 
   test('follows an element that moved to another list', () => {

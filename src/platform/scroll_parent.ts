@@ -1,11 +1,8 @@
 import { scheduler } from './scheduler';
 
 // An element stays in its list for its whole life, so its scroller is looked up once: the walk reads
-// computed styles, which forces a style pass whenever the page has changed. The elements the walk
-// passed share its answer, so a sibling's lookup stops at the first of them.
+// computed styles, which forces a style pass whenever the page has changed.
 const knownScrollParents = new WeakMap<Element, HTMLElement>();
-// And the scrollers found: a child of one needs no style read.
-const knownScrollers = new WeakSet<Element>();
 
 /** The cached scroll parent, while it still holds the element (it may have moved to another list). */
 function known(el: Element): HTMLElement | null {
@@ -16,46 +13,33 @@ function known(el: Element): HTMLElement | null {
 /** The nearest ancestor that scrolls vertically; null outside a list. */
 export function scrollParentOf(el: Element | null): HTMLElement | null {
   if (!el) return null;
-  const passed: Element[] = [];
-  let found: HTMLElement | null = null;
-  for (let p: Element = el; p.parentElement; p = p.parentElement) {
-    found = known(p);
-    if (found) break;
-    passed.push(p);
-    const parent = p.parentElement;
-    const o = knownScrollers.has(parent) ? 'auto' : getComputedStyle(parent).overflowY;
+  const s = known(el);
+  if (s) return s;
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const o = getComputedStyle(p).overflowY;
     if (o === 'auto' || o === 'scroll') {
-      found = parent;
-      break;
+      knownScrollParents.set(el, p);
+      return p;
     }
   }
-  if (found) {
-    knownScrollers.add(found);
-    for (const p of passed) knownScrollParents.set(p, found);
-  }
-  return found;
+  return null;
 }
 
 /**
  * Hands `found` the element's scroll parent: at once when it is known, else after the next frame, so
  * that a commit (the one that brings a page in) never restyles the page in script for the walk.
- * Returns a cancel.
+ * Returns the stop: before `found` ran, it cancels it; after, it runs the clean-up `found` returned.
  */
 export function withScrollParent(
   el: Element | null,
-  found: (scroller: HTMLElement | null) => void,
+  found: (scroller: HTMLElement | null) => (() => void) | void,
 ): () => void {
-  const parent = el?.parentElement;
-  const s = el && (known(el) ?? (parent && knownScrollers.has(parent) ? parent : null));
-  if (s) {
-    found(s);
-    return () => {};
-  }
-  let live = true;
-  scheduler.postFrame(() => {
-    if (live) found(scrollParentOf(el));
-  });
+  let stop: (() => void) | void | null = null;
+  const s = el && known(el);
+  if (s) stop = found(s);
+  else scheduler.postFrame(() => stop === null && (stop = found(scrollParentOf(el))));
   return () => {
-    live = false;
+    stop?.();
+    stop = undefined;
   };
 }

@@ -64,7 +64,7 @@ export function ToastLayer({ store = toastOverlay }: { store?: ToastOverlayStore
 // The layer lives in a root of its own on document.body, laid over the app's mount (".vx-app") so a
 // toast is centred on the app's screen also when the app is only part of the window (the demo host's
 // phone frame). Without an app mount it covers the window.
-let layer: { el: HTMLDivElement; root: Root; app: Element | null; stop: () => void } | null = null;
+let layer: { el: HTMLDivElement; root: Root; stop: () => void } | null = null;
 
 function placeOverApp(el: HTMLElement, app: Element | null): void {
   const r = app?.getBoundingClientRect();
@@ -82,8 +82,8 @@ function placeOverApp(el: HTMLElement, app: Element | null): void {
 
 /**
  * Keeps the layer over the app's box, read where the browser has just laid out (a ResizeObserver's
- * callback, which also comes once for the first frame) and on the window's resizes: never in a commit,
- * where the first toast often comes with a page's first screen and the read would lay it out in script.
+ * callback, which also comes once for the first frame): never in a commit, where the first toast often
+ * comes with a page's first screen and the read would lay it out in script.
  */
 function followApp(el: HTMLElement, app: Element | null): () => void {
   const place = () => placeOverApp(el, app);
@@ -93,16 +93,11 @@ function followApp(el: HTMLElement, app: Element | null): () => void {
   }
   const observer = new ResizeObserver(place);
   observer.observe(app);
-  window.addEventListener('resize', place);
-  return () => {
-    observer.disconnect();
-    window.removeEventListener('resize', place);
-  };
+  return () => observer.disconnect();
 }
 
 function ensureLayer(): void {
   if (typeof document === 'undefined') return;
-  const app = document.querySelector('.vx-app');
   if (!layer || !layer.el.isConnected) {
     layer?.stop();
     const el = document.createElement('div');
@@ -111,13 +106,8 @@ function ensureLayer(): void {
     el.dataset.vxToastRoot = '';
     document.body.append(el);
     const root = createRoot(el);
-    layer = { el, root, app, stop: followApp(el, app) };
+    layer = { el, root, stop: followApp(el, document.querySelector('.vx-app')) };
     root.render(<ToastLayer />);
-  } else if (layer.app !== app) {
-    // The app was mounted anew (or at last): follow that one.
-    layer.stop();
-    layer.app = app;
-    layer.stop = followApp(layer.el, app);
   }
 }
 

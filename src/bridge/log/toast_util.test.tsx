@@ -209,10 +209,6 @@ describe('toast layer placement', () => {
       read.mockClear();
       act(() => t.showCoustomToast(page, '已复制'));
       expect(read).not.toHaveBeenCalled();
-      // So does the window's resize (the app may move without changing size).
-      box = { left: 5, top: 0, width: 375, height: 700 };
-      window.dispatchEvent(new Event('resize'));
-      expect(root.style.left).toBe('5px');
     } finally {
       unmountToastLayerForTest();
       vi.unstubAllGlobals();

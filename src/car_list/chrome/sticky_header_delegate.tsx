@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode, type Ref } from 'react';
-import { withScrollParent } from '../../platform/scroll_parent';
+import { scrollParentOf } from '../../platform/scroll_parent';
 import styles from './car_list_chrome.module.css';
 
 export interface StickyHeaderDelegateProps {
@@ -51,23 +51,15 @@ export function StickyHeaderDelegate({
   useEffect(() => {
     const m = marker.current;
     if (!m || !callback.current) return;
-    let stop = () => {};
-    // Found and measured after the first frame when its list is not known yet: the effect may run
-    // before the page's first paint, and both read styles and layout.
-    const cancel = withScrollParent(m, (scroller) => {
-      const measure = () => {
-        const top = scroller ? scroller.getBoundingClientRect().top : 0;
-        callback.current?.(shrinkOffsetOf(m.getBoundingClientRect().top, top, maxExtent));
-      };
-      measure();
-      const target: HTMLElement | Window = scroller ?? window;
-      target.addEventListener('scroll', measure, { passive: true });
-      stop = () => target.removeEventListener('scroll', measure);
-    });
-    return () => {
-      cancel();
-      stop();
+    const scroller = scrollParentOf(m);
+    const measure = () => {
+      const top = scroller ? scroller.getBoundingClientRect().top : 0;
+      callback.current?.(shrinkOffsetOf(m.getBoundingClientRect().top, top, maxExtent));
     };
+    measure();
+    const target: HTMLElement | Window = scroller ?? window;
+    target.addEventListener('scroll', measure, { passive: true });
+    return () => target.removeEventListener('scroll', measure);
   }, [maxExtent]);
   return (
     <>

@@ -55,8 +55,8 @@ describe('pinned extents published in a list', () => {
     expect(early.style.getPropertyValue(q)).toBe('');
     frame();
     const late = header();
-    // The list is known by now: the late header reads it at once.
     readPinnedExtents(late);
+    frame();
     expect([early, late].map((el) => el.style.getPropertyValue(q))).toEqual(['33px', '33px']);
     // The cards under the scroller inherit nothing: a change there restyled every card.
     expect(scroller.style.getPropertyValue(q)).toBe('');

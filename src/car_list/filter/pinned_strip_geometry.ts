@@ -73,21 +73,15 @@ export function publishPinnedExtent(scroller: HTMLElement | null, property: stri
  * The ref of a pinned header whose pin line adds up the extents published in its list: it takes the
  * values published so far and every later one, until it leaves the page.
  */
-export function readPinnedExtents(el: HTMLElement | null): (() => void) | undefined {
-  if (!el) return undefined;
-  let stop = () => {};
+export function readPinnedExtents(el: HTMLElement | null): () => void {
   // Its list is found after the first frame when not known yet: a ref runs in the page's commit.
-  const cancel = withScrollParent(el, (scroller) => {
-    if (!scroller) return;
+  return withScrollParent(el, (scroller) => {
+    if (!scroller || !el) return;
     const e = extentsIn(scroller);
     e.readers.add(el);
     for (const [property, value] of e.values) write(el, property, value);
-    stop = () => e.readers.delete(el);
+    return () => e.readers.delete(el);
   });
-  return () => {
-    cancel();
-    stop();
-  };
 }
 
 /**
@@ -95,23 +89,18 @@ export function readPinnedExtents(el: HTMLElement | null): (() => void) | undefi
  * takes it back when the strip leaves. The list is found after the first frame when not known yet.
  */
 export function usePinnedExtent(markerOf: () => HTMLElement | null, property: string, px: number): void {
-  const latest = useRef(px);
-  // undefined: not looked up yet.
-  const scroller = useRef<HTMLElement | null | undefined>(undefined);
+  // The list (undefined: not looked up yet) and the extent to publish in it.
+  const at = useRef<{ list?: HTMLElement | null; px: number }>({ px });
   useLayoutEffect(() => {
-    latest.current = px;
-    if (scroller.current !== undefined) publishPinnedExtent(scroller.current, property, px);
+    at.current.px = px;
+    if (at.current.list !== undefined) publishPinnedExtent(at.current.list, property, px);
   });
   useEffect(() => {
-    const cancel = withScrollParent(markerOf(), (s) => {
-      scroller.current = s;
-      publishPinnedExtent(s, property, latest.current);
+    const a = at.current;
+    return withScrollParent(markerOf(), (list) => {
+      publishPinnedExtent((a.list = list), property, a.px);
+      return () => publishPinnedExtent(list, property, null);
     });
-    return () => {
-      cancel();
-      publishPinnedExtent(scroller.current ?? null, property, null);
-      scroller.current = undefined;
-    };
     // The marker is the strip's for its whole life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [property]);
