@@ -70,3 +70,30 @@ test('the bare host drives an open room as the demo panel does, and counts what 
     .poll(() => page.evaluate(() => window.__bareHost!.roomLeftovers()))
     .toEqual({ rtcManagers: [], players: [], imRoom: null, listeners: [] });
 });
+
+test("the bare host plays video: the worker's player draws in the page, and the video list shows its first card playing", async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && /simulator failed|createPlayer error/.test(m.text())) errors.push(m.text());
+  });
+  const list = `vexlo://router/video/videoList?mediaType=video&videoId=v100&playAddr=${encodeURIComponent(
+    'https://vod.vexlo.com/media/video_portrait.webm',
+  )}`;
+  await page.goto(`/bare.html?login=1&open=${encodeURIComponent(list)}`);
+  const first = page.locator('[data-testid="video-play-item"][data-index="0"]');
+  await expect(first).toHaveAttribute('data-state', 'playing', { timeout: 30_000 });
+  await expect(first.getByTestId('video-car-card')).toContainText('大众 朗逸');
+  await expect(first.getByTestId('video-loading')).toHaveCount(0);
+  // The picture is the page's media element, in the app's view slot, and its time runs.
+  const video = first.locator('[data-view-type="mrl_vod_view"] video');
+  await expect(video).toHaveCount(1);
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0), { timeout: 30_000 })
+    .toBe(true);
+  // The worker's plug-in heard the page's element: prepared (its metadata) and first frame (playing).
+  await expect(first).toHaveAttribute('data-prepared', 'true');
+  expect(errors).toEqual([]);
+});

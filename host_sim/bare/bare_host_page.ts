@@ -1,6 +1,6 @@
 import type { BareBridge } from './bare_bridge';
 import type { RoomLeftovers } from '../simulator/live/room_leftovers';
-import type { BareHostControl, FromWorker, ToWorker } from './bare_host_protocol';
+import type { BareHostControl, FromWorker, MediaCommand, MediaReport, ToWorker } from './bare_host_protocol';
 
 declare global {
   interface Window {
@@ -15,6 +15,26 @@ const kAppWaitMs = 10_000;
 interface HostWorker {
   postMessage(m: ToWorker): void;
   addEventListener(type: 'message', l: (e: MessageEvent<FromWorker>) => void): void;
+}
+
+/**
+ * The players' commands, run on media elements of the page's; their code loads with the first player,
+ * and the commands that come before it wait in order.
+ */
+function pagePlayers(report: (r: MediaReport) => void): (c: MediaCommand) => void {
+  let run: ((c: MediaCommand) => void) | null = null;
+  let waiting: MediaCommand[] | null = null;
+  return (c) => {
+    if (run) return run(c);
+    if (waiting) return void waiting.push(c);
+    waiting = [c];
+    void import('./bare_media_page').then(({ PagePlayers }) => {
+      const players = new PagePlayers(report);
+      run = (next) => players.run(next);
+      for (const w of waiting!.splice(0)) run(w);
+      waiting = null;
+    });
+  };
 }
 
 /**
@@ -52,10 +72,15 @@ export function connectBareHost(
       deliver();
     }, kRetryMs);
   };
+  const media = pagePlayers((report) => worker.postMessage({ t: 'media', report }));
   worker.addEventListener('message', ({ data: m }) => {
     if (m.t === 'frame') {
       held.push(m.text);
       deliver();
+      return;
+    }
+    if (m.t === 'media') {
+      media(m.command);
       return;
     }
     const w = waiting.get(m.id);

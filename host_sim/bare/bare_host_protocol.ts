@@ -22,9 +22,58 @@ export type ToWorker =
   | { t: 'foreground'; foreground: boolean }
   | { t: 'control'; name: Exclude<keyof BareHostControl, 'read' | 'roomLeftovers'>; arg: string | null }
   | { t: 'read'; id: number; path: string }
-  | { t: 'leftovers'; id: number };
+  | { t: 'leftovers'; id: number }
+  | { t: 'media'; report: MediaReport };
 
 export type FromWorker =
   | { t: 'frame'; text: string }
   | { t: 'answer'; id: number; ok: true; value: unknown }
-  | { t: 'answer'; id: number; ok: false; error: string };
+  | { t: 'answer'; id: number; ok: false; error: string }
+  | { t: 'media'; command: MediaCommand };
+
+/** A player's picture as the page's media element has it, sent with each of its events. */
+export interface MediaState {
+  currentTime: number;
+  duration: number;
+  readyState: number;
+  paused: boolean;
+  ended: boolean;
+  muted: boolean;
+  volume: number;
+  videoWidth: number;
+  videoHeight: number;
+  /** The ends of the buffered ranges. */
+  buffered: number[];
+  error: { code: number; message: string } | null;
+}
+
+/** What the simulator's players tell the page's media elements (a player by its surface's id). */
+export type MediaCommand =
+  | { op: 'create'; id: number; kind: string }
+  | {
+      op: 'set';
+      id: number;
+      prop: 'currentTime' | 'muted' | 'loop' | 'defaultPlaybackRate' | 'playbackRate' | 'volume';
+      value: number | boolean;
+    }
+  | { op: 'source'; id: number; src: string | null }
+  | { op: 'play'; id: number; seq: number }
+  | { op: 'pause'; id: number }
+  | { op: 'fit'; id: number; fit: 'cover' | 'contain' }
+  | { op: 'rotate'; id: number; degrees: number }
+  | { op: 'attach'; id: number; viewId: number }
+  | { op: 'detach'; id: number }
+  | { op: 'snapshot'; id: number; seq: number }
+  | { op: 'release'; id: number };
+
+/** What the page's media elements answer. */
+export type MediaReport =
+  | { op: 'event'; id: number; type: string; state: MediaState }
+  | {
+      op: 'played';
+      id: number;
+      seq: number;
+      error: { name: string; message: string } | null;
+      autoMuted: boolean;
+    }
+  | { op: 'snapshot'; id: number; seq: number; png: Uint8Array | null };

@@ -5,14 +5,16 @@
 // Functions handed to page.evaluate run in the page:
 /* global window, document, requestAnimationFrame, MutationObserver */
 import { execSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { basename, extname, join, relative, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../chromium_path.mjs';
 import { HOSTS, PAGES } from './pages.mjs';
+import { fetchedBytes, insertFirstScreen, takeFirstScreen } from './first_screen.mjs';
 import { launchQuietBrowser } from './quiet_browser.mjs';
+import * as report from './report.mjs';
 import { serve } from './serve.mjs';
+import { quietHostSide, roomStep, runSteps, withTargets } from './steps.mjs';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const THROTTLE = 4;
@@ -63,8 +65,6 @@ function parseArgs(argv) {
   return o;
 }
 
-// ---- build if needed ----
-
 function newestMtime(path) {
   if (!existsSync(path)) return 0;
   const st = statSync(path);
@@ -114,6 +114,8 @@ function buildIfNeeded() {
 // Armed for a tap, it also notes the time stamp of the first input event that follows.
 function markScript(marks) {
   const b = (window.__bench = { els: [], times: [], frame: null, input: null, wantsInput: false, mo: null });
+  // The first-open fetch count reads the whole session's entries: the default buffer keeps 250.
+  performance.setResourceTimingBufferSize(100_000);
   const painted = () => b.times.length > 0 && b.times.every((t) => t != null);
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
@@ -266,27 +268,50 @@ async function snapshot(browser, host, url, selector) {
 /**
  * The running app (its root page shown) opens the page: from the host's open to content painted.
  * First while its code is not loaded yet, then again after closing it. In the quiet browser.
+ * With `row.floor`, then the floor: the again-open's page, taken as HTML, closed, and the same HTML
+ * inserted in one go into a fresh container beside where the page was, timed to the same marks.
+ * `fetched`: the app's files the first open fetched before its marks painted ({ path, start } each).
  */
 async function inAppOpen(quiet, origin, host, row) {
   const page = await quietPage(quiet, host, null);
+  const marks = JSON.stringify(marksOf(row));
   const open = async () => {
     const t0 = await page.evaluate(
-      `(() => { window.__benchArm(${JSON.stringify(marksOf(row))}); const t = performance.now(); ` +
+      `(() => { window.__benchArm(${marks}); const t = performance.now(); ` +
         `${HOST_SIDE}.openContainer(${JSON.stringify(row.url)}); return t; })()`,
     );
     const m = await markedPaint(page);
-    return (m.paint ?? m.frame) - t0;
+    return { t0, end: m.paint ?? m.frame };
+  };
+  const close = async () => {
+    await page.evaluate(`${HOST_SIDE}.closeCurrent()`);
+    await until(page, `!document.querySelector(${JSON.stringify(row.ready)})`);
+    await sleep(500);
   };
   try {
     await page.navigate(hostUrl(origin, host, null));
     await until(page, `!!document.querySelector(${JSON.stringify(ROOT_PAGE)})`);
     await sleep(500);
     const first = await open();
-    await page.evaluate(`${HOST_SIDE}.closeCurrent()`);
-    await until(page, `!document.querySelector(${JSON.stringify(row.ready)})`);
-    await sleep(500);
+    const fetched = await page.evaluate(
+      `performance.getEntriesByType('resource').filter((e) => e.startTime >= ${first.t0} && ` +
+        `e.startTime <= ${first.end}).map((e) => ({ path: new URL(e.name).pathname, origin: new URL(e.name).origin }))`,
+    );
+    await close();
     const again = await open();
-    return { first, again };
+    const out = { first: first.end - first.t0, again: again.end - again.t0, fetched, floor: null };
+    if (row.floor) {
+      await sleep(500);
+      await page.evaluate(`(${takeFirstScreen})(${JSON.stringify(row.ready)}, ${JSON.stringify(ROOT_PAGE)})`);
+      await close();
+      const t0 = await page.evaluate(
+        `(() => { window.__benchArm(${marks}); return (${insertFirstScreen})(); })()`,
+      );
+      const m = await markedPaint(page);
+      out.floor = (m.paint ?? m.frame) - t0;
+      out.floorElements = await page.evaluate('window.__benchFloor.elements');
+    }
+    return out;
   } finally {
     await page.close();
   }
@@ -338,7 +363,7 @@ async function scrolling(browser, origin, host, row) {
     await page.waitForTimeout(300);
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
     const pages = row.paging ? await lastPageAsked(page, row.paging) : null;
-    return { ...longTasks(trace), steps, pages };
+    return { ...report.longTasks(trace), steps, pages };
   } finally {
     await context.close();
   }
@@ -372,7 +397,7 @@ async function staying(browser, origin, host, row) {
     await runSteps(page, steps, { hidden: quiet });
     await page.waitForTimeout(Math.max(0, row.stay.seconds * 1000 - (Date.now() - t0)));
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
-    return { ...longTasks(trace), pages: null };
+    return { ...report.longTasks(trace), pages: null };
   } finally {
     await context.close();
   }
@@ -421,116 +446,6 @@ async function tapToPaint(browser, origin, host, row, tap) {
   } finally {
     await context.close();
   }
-}
-
-/**
- * `{ roomControl: label }`: one of the room messages the demo host's side panel sends. On the demo host
- * its button is pressed; the bare host's simulator sends it when told (it has no panel).
- */
-function roomStep(step, host) {
-  if (step.roomControl === undefined || host !== 'demo') return step;
-  return { click: `[data-testid="live-im-panel"] button:text-is("${step.roomControl}")` };
-}
-
-/**
- * Steps whose click or drag targets are looked up now, before a trace starts: a locator runs
- * Playwright's selector engine over the whole page (a text selector reads every element's text, 50 to
- * 100 ms at 4×), which would count as the room's own work.
- */
-async function withTargets(page, steps = []) {
-  const out = [];
-  for (const step of steps) {
-    const selector = step.click ?? step.drag?.target;
-    if (!selector) {
-      out.push(step);
-      continue;
-    }
-    const locator = page.locator(selector).first();
-    // Attached, not visible: a quiet host's panel buttons are hidden with it.
-    await locator.waitFor({ state: 'attached', timeout: 60_000 });
-    out.push({ ...step, target: await locator.elementHandle() });
-  }
-  return out;
-}
-
-/** A step's target: the element looked up before the trace while it is still in the page, else its locator. */
-async function targetOf(page, step, selector) {
-  if (step.target && (await step.target.evaluate((el) => el.isConnected))) return step.target;
-  return page.locator(selector).first();
-}
-
-/**
- * A row's inputs before a measurement: `{ click: selector }`, `{ type: text }` or a bare host's
- * `{ roomControl: label }`, each target awaited.
- * With `hidden`, the clicks go to targets in the hidden host side, as DOM events.
- */
-async function runSteps(page, steps = [], { hidden = false } = {}) {
-  for (const step of steps) {
-    if (step.click && hidden)
-      await (await targetOf(page, step, step.click)).dispatchEvent('click', {}, { timeout: 60_000 });
-    else if (step.click) await (await targetOf(page, step, step.click)).click({ timeout: 60_000 });
-    else if (step.roomControl !== undefined)
-      await page.evaluate((label) => window.__bareHost.roomControl(label), step.roomControl);
-    else if (step.type) await page.keyboard.insertText(step.type);
-    else if (step.frameClick)
-      await page
-        .frameLocator(step.frameClick.frame)
-        .locator(step.frameClick.click)
-        .first()
-        .click({ timeout: 60_000 });
-    else if (step.drag) await dragFor(page, step.drag, await targetOf(page, step, step.drag.target));
-  }
-}
-
-/**
- * A `quietHost` row on the demo host: the simulator's switches and log beside the phone are hidden
- * while the row measures. They redraw with every message the host logs, which in a busy room is most of
- * the main thread's long tasks; a native host draws nothing in the web view's page. Resolves whether it hid them.
- */
-async function quietHostSide(page, host, row) {
-  if (!row.quietHost || host !== 'demo') return false;
-  await page.addStyleTag({ content: '.demo-side { display: none !important; }' });
-  return true;
-}
-
-/** `{ drag: { target, seconds, span } }`: holds the target (`handle`) and moves it up and down by `span` px. */
-async function dragFor(page, { seconds, span = 400 }, handle) {
-  if (handle.waitFor) await handle.waitFor({ timeout: 60_000 });
-  const box = await handle.boundingBox();
-  const x = box.x + box.width / 2;
-  const start = box.y + box.height / 2;
-  let y = start;
-  let dir = -1;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  const t0 = Date.now();
-  while (Date.now() - t0 < seconds * 1000) {
-    y += dir * 8;
-    if (y < start - span || y > start) dir = -dir;
-    await page.mouse.move(x, y);
-  }
-  await page.mouse.up();
-}
-
-function longTasks(trace) {
-  const events = trace.traceEvents ?? trace;
-  const mains = new Set(
-    events
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const byThread = new Map();
-  for (const e of events) {
-    if (e.name !== 'RunTask' || e.ph !== 'X' || !mains.has(`${e.pid}:${e.tid}`)) continue;
-    const k = `${e.pid}:${e.tid}`;
-    if (!byThread.has(k)) byThread.set(k, []);
-    byThread.get(k).push(e.dur / 1000);
-  }
-  // The page's renderer is the busiest one.
-  let tasks = [];
-  for (const t of byThread.values())
-    if (t.reduce((a, b) => a + b, 0) > tasks.reduce((a, b) => a + b, 0)) tasks = t;
-  return { longest: Math.max(0, ...tasks), over50: tasks.filter((d) => d > 50).length };
 }
 
 /** Heap after forced GC at cycle 5 and 50 of opening and closing the page; detached nodes at 50. */
@@ -647,74 +562,6 @@ async function swipeCycles(page, cdp, row, out, { heap, code }) {
   out.leftovers = await roomLeftovers(page);
 }
 
-// ---- bundle ----
-
-function chunkSizes(dist, { path: manifestPath, root }, modules) {
-  const dir = join(dist, manifestPath, '../..');
-  const manifest = {};
-  // Keys as paths from the project's root, as the page table names its modules.
-  for (const [k, v] of Object.entries(JSON.parse(readFileSync(join(dist, manifestPath), 'utf8')))) {
-    manifest[relative(ROOT, resolve(ROOT, root, k))] = v;
-  }
-  const gz = (f) => gzipSync(readFileSync(join(dir, f))).length;
-  const closure = (key, skip) => {
-    const files = new Set();
-    (function walk(k) {
-      const c = manifest[k];
-      if (!c || files.has(c.file) || skip.has(c.file)) return;
-      files.add(c.file);
-      for (const css of c.css ?? []) files.add(css);
-      for (const i of c.imports ?? []) walk(relative(ROOT, resolve(ROOT, root, i)));
-    })(key);
-    return files;
-  };
-  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry && /(^|\/)index\.html$/.test(k));
-  const entry = closure(entryKey, new Set());
-  // The renderer is a chunk of its own that the page preloads with the entry: part of the start-up.
-  for (const f of closure('src/app/app_root.tsx', entry)) entry.add(f);
-  const sum = (files) => [...files].reduce((a, f) => a + gz(f), 0);
-  const pages = {};
-  // A page module whose chunk others import as well is listed under that chunk's name, not its path.
-  const keyOf = (m) =>
-    manifest[m]
-      ? m
-      : Object.keys(manifest).find(
-          (k) => !manifest[k].src && manifest[k].name === basename(m, extname(m)) && k.endsWith('.js'),
-        );
-  for (const m of modules) {
-    const k = keyOf(m);
-    if (k) pages[m] = sum(closure(k, entry));
-  }
-  return { entry: sum(entry), entryFiles: entry.size, pages };
-}
-
-// ---- table ----
-
-const median = (xs) => {
-  const s = xs.filter((x) => x != null && Number.isFinite(x)).sort((a, b) => a - b);
-  if (s.length === 0) return null;
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-const ms = (x) => (x == null ? '—' : `${Math.round(x)} ms`);
-const kib = (x) => (x == null ? '—' : `${(x / 1024).toFixed(1)} KiB`);
-const mib = (x) => (x == null ? '—' : `${(x / 1024 / 1024).toFixed(2)} MiB`);
-
-// Columns as a terminal shows them: a Chinese character takes two cells.
-const cellWidth = (text) => [...String(text)].reduce((w, ch) => w + (ch.codePointAt(0) >= 0x2e80 ? 2 : 1), 0);
-
-function printTable(head, rows) {
-  const widths = head.map((h, i) => Math.max(cellWidth(h), ...rows.map((r) => cellWidth(r[i]))));
-  const line = (cells) =>
-    cells
-      .map((c, i) => String(c) + ' '.repeat(widths[i] - cellWidth(c)))
-      .join('  ')
-      .trimEnd();
-  console.log(line(head));
-  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
-  for (const r of rows) console.log(line(r));
-}
-
 // ---- main ----
 
 async function main() {
@@ -733,6 +580,10 @@ async function main() {
         snap: [],
         open: [],
         again: [],
+        floor: [],
+        floorElements: null,
+        fetchedCode: [],
+        fetchedPictures: [],
         methods: new Set(),
         taps: (row.taps ?? []).map((tap) => ({ tap, ms: [], methods: new Set() })),
       })),
@@ -779,6 +630,11 @@ async function main() {
           const open = await inAppOpen(quiet, server.origin, c.host, c.row);
           c.open.push(open.first);
           c.again.push(open.again);
+          if (open.floor != null) c.floor.push(open.floor);
+          c.floorElements = open.floorElements ?? c.floorElements;
+          const bytes = fetchedBytes(dist, server.origin, open.fetched);
+          c.fetchedCode.push(bytes.code);
+          c.fetchedPictures.push(bytes.pictures);
         }
         for (const t of does('taps') ? c.taps : []) {
           const tap = await tapToPaint(browser, server.origin, c.host, c.row, t.tap);
@@ -807,37 +663,24 @@ async function main() {
   const windows = Object.values(HOSTS)
     .map((h) => `${h.label} ${h.viewport.width}×${h.viewport.height}`)
     .join(', ');
-  const header = [
-    `vexlo screens bench · Chromium ${version} headless · ${new Date().toISOString()} · windows: ${windows}`,
-    `cold paint: navigation start to the row's marks (text or pictures) painted, the last of them (Element`,
-    `  Timing), ${THROTTLE}× CPU throttling, fresh context per load, median of ${o.runs} interleaved runs. snapshot:`,
-    `  the same DOM as static HTML (scripts removed, same style sheets, same server), same marks.`,
-    `  ratio = cold / snapshot.`,
-    `cold paint and in-app open run in a browser with no DevTools domain listening to the page (as a web view`,
-    `  runs it: no script stacks recorded per request, no console calls sent to a debugger).`,
-    `in-app open: the app on its root page, the host opens the page; from that call to the marks painted,`,
-    `  ${THROTTLE}× throttling, median: first while the page's code is not loaded, then again.`,
-    `scroll: the list (the host serving ${LIST_PAGES} pages) wheeled from top to bottom, ${THROTTLE}× throttling:`,
-    `  longest main-thread task / tasks > 50 ms / the last page the list asked for. A room row: a stay with`,
-    `  its volumes (300 ms) and viewers' chat, as the row says, the same two figures.`,
-    `memory: the page opened and closed ${CYCLES} times, from ${START_UP_SETTLE_MS / 1000} s after the app's start (its own`,
-    `  delayed start-up loads done); JS heap after forced GC at cycle 5 and ${CYCLES}, each ${READING_SETTLE_MS / 1000} s after`,
-    `  the close (host waits the closed pages started have ended by then)`,
-    `  (the simulator's records and the DevTools connection's console entries cleared first: neither is`,
-    `  the app's); w/o code: the same growth without compiled code (the engine's warm-up, from heap`,
-    `  snapshots); detached DOM nodes after cycle ${CYCLES}; left in host: RTC managers / players / IM room /`,
-    `  room event listeners the demo host still holds after cycle ${CYCLES} (a pager row: once it is closed).`,
-    '',
-  ];
-  for (const line of header) console.log(line);
+  report.printHeader({
+    version,
+    windows,
+    runs: o.runs,
+    throttle: THROTTLE,
+    listPages: LIST_PAGES,
+    cycles: CYCLES,
+    startUpSettleMs: START_UP_SETTLE_MS,
+    readingSettleMs: READING_SETTLE_MS,
+  });
   // Managers, players, IM room and room listeners left after the cycles; '—' where the host has no count.
   const leftoverCell = (l) =>
     !l
       ? '—'
       : `${l.rtcManagers.length} / ${l.players.length} / ${l.imRoom === null ? 0 : 1} / ${l.listeners.length}`;
   const tableRows = cells.map((c) => {
-    const cold = median(c.cold);
-    const snap = median(c.snap);
+    const cold = report.median(c.cold);
+    const snap = report.median(c.snap);
     const mark = c.methods.has('frame') ? ' *' : '';
     const mem = c.mem ?? {};
     const growth = mem.c5 && mem.c50 ? `${(((mem.c50 - mem.c5) / mem.c5) * 100).toFixed(1)} %` : '—';
@@ -847,20 +690,23 @@ async function main() {
     return [
       c.row.name,
       HOSTS[c.host].label,
-      ms(cold) + mark,
-      ms(snap) + mark,
+      report.ms(cold) + mark,
+      report.ms(snap) + mark,
       cold && snap ? `${(cold / snap).toFixed(2)}×` : '—',
-      `${ms(median(c.open))} / ${ms(median(c.again))}`,
-      c.scroll ? `${ms(c.scroll.longest)} / ${c.scroll.over50} / ${c.scroll.pages ?? '—'}` : '—',
-      mib(mem.c5),
-      mib(mem.c50),
+      `${report.ms(report.median(c.open))} / ${report.ms(report.median(c.again))}`,
+      c.floor.length > 0 ? `${report.ms(report.median(c.floor))} (${c.floorElements} el.)` : '—',
+      c.floor.length > 0 ? report.ratio(report.median(c.again), report.median(c.floor)) : '—',
+      report.fetchCell(report.median(c.fetchedCode), report.median(c.fetchedPictures)),
+      c.scroll ? `${report.ms(c.scroll.longest)} / ${c.scroll.over50} / ${c.scroll.pages ?? '—'}` : '—',
+      report.mib(mem.c5),
+      report.mib(mem.c50),
       growth,
       dataGrowth,
       mem.detached ?? '—',
       leftoverCell(mem.leftovers),
     ];
   });
-  printTable(
+  report.printTable(
     [
       'page',
       'host',
@@ -868,6 +714,9 @@ async function main() {
       'snapshot',
       'ratio',
       'in-app open 1st / again',
+      'floor',
+      'again ÷ floor',
+      'first-open fetch',
       'scroll max / >50ms / pages',
       'heap c5',
       'heap c50',
@@ -879,25 +728,7 @@ async function main() {
     tableRows,
   );
   const tapCells = o.measure.includes('taps') ? cells.flatMap((c) => c.taps.map((t) => ({ c, t }))) : [];
-  if (tapCells.length > 0) {
-    console.log('');
-    console.log(
-      `taps: from the input event's time stamp to the answer's first element painted (Element Timing),`,
-    );
-    console.log(
-      `  ${THROTTLE}× throttling, each in a freshly opened page, median of ${o.runs} interleaved runs.`,
-    );
-    printTable(
-      ['page', 'host', 'input', 'answer', 'input to paint'],
-      tapCells.map(({ c, t }) => [
-        c.row.name,
-        HOSTS[c.host].label,
-        t.tap.name,
-        t.tap.answerName,
-        ms(median(t.ms)) + (t.methods.has('frame') ? ' *' : ''),
-      ]),
-    );
-  }
+  report.printTaps(tapCells, HOSTS, { throttle: THROTTLE, runs: o.runs });
   if (cells.some((c) => c.methods.has('frame') || c.taps.some((t) => t.methods.has('frame')))) {
     console.log(
       '* no Element Timing entry for some mark in some loads: the end of the first frame after all were there',
@@ -909,17 +740,21 @@ async function main() {
   const sizes = Object.fromEntries(
     Object.entries(MANIFESTS).map(([k, m]) => [
       k,
-      existsSync(join(dist, m.path)) ? chunkSizes(dist, m, modules) : null,
+      existsSync(join(dist, m.path)) ? report.chunkSizes(ROOT, dist, m, modules) : null,
     ]),
   );
   console.log(
     'bundle (gzipped): the entry with its static imports, CSS and the renderer; a page: its chunk with what the entry lacks',
   );
-  printTable(
+  report.printTable(
     ['chunk', 'app bundle (dist/app)', 'demo build (dist/demo)'],
     [
-      ['entry', kib(sizes.app?.entry), kib(sizes.demo?.entry)],
-      ...rows.map((r) => [r.name, kib(sizes.app?.pages[r.module]), kib(sizes.demo?.pages[r.module])]),
+      ['entry', report.kib(sizes.app?.entry), report.kib(sizes.demo?.entry)],
+      ...rows.map((r) => [
+        r.name,
+        report.kib(sizes.app?.pages[r.module]),
+        report.kib(sizes.demo?.pages[r.module]),
+      ]),
     ],
   );
 
@@ -931,6 +766,10 @@ async function main() {
       snapshot: c.snap,
       open: c.open,
       again: c.again,
+      floor: c.floor,
+      floorElements: c.floorElements,
+      fetchedCode: c.fetchedCode,
+      fetchedPictures: c.fetchedPictures,
       scroll: c.scroll ?? null,
       memory: c.mem ?? null,
       taps: c.taps.map((t) => ({ name: t.tap.name, ms: t.ms })),

@@ -5,6 +5,7 @@
 //             picture (the bench marks it for Element Timing);
 //   marks     optional: the selectors of several such elements; the page's paint is the paint of the
 //             last of them (default: ready alone);
+//   floor     optional: the bench also times the again-open's first screen inserted as HTML in one go;
 //   scroller  CSS selector of the long list to scroll, or null;
 //   paging    optional: the list's paged request, { path, param } (the host serves the bench ten pages);
 //   taps      optional: inputs whose answer is timed, each { name, target, answer, answerName } and for
@@ -24,6 +25,12 @@
 const CAR_CARD = '[data-testid="car-list-feed"] [data-card]';
 const homeFloor = (pageTestId) => `[data-testid="${pageTestId}"] [data-testid="home-floor"]`;
 const NEW_ENERGY_FEED = '[data-testid="home-feed-page"][data-tab-tag^="Feed-新能源"]';
+// A room's first chat line, the room's pinned notice (the viewers' lines come on the simulator's
+// script's clock, seconds later): its bubble, the block that lays out its text.
+const ROOM_CHAT_LINE = '[data-testid="liveRoomMessageContainer"] [data-type]';
+const ROOM_MARKS = ['[data-testid="live-anchor-info"] [data-testid="anchor-avatar"]', ROOM_CHAT_LINE];
+// The video list's first card: its car's title, price and picture.
+const VIDEO_CAR = '[data-testid="video-play-item"] [data-testid="video-car-card"]';
 
 export const PAGES = [
   {
@@ -70,6 +77,7 @@ export const PAGES = [
       `${CAR_CARD} [data-testid="car-price-line"] > :has(> [data-testid="car-price-value"])`,
       `${CAR_CARD} [data-testid="car-image-picture"] > img:last-child`,
     ],
+    floor: true,
     scroller: '[data-testid="car-list-page"] [data-testid="pull-to-refresh-scroller"]',
     paging: { path: '/car-source/carList/list', param: 'page' },
     taps: [
@@ -97,6 +105,7 @@ export const PAGES = [
       `${homeFloor('home-main-page')} [data-testid="floor-top-title"]`,
       `${homeFloor('home-main-page')} [data-testid="floor-top-item"] img`,
     ],
+    floor: true,
     scroller: '[data-testid="home-floor-page"] [data-testid="pull-to-refresh-scroller"]',
     paging: { path: '/api/uniformRecommend/feedsIndex', param: 'pageIndex' },
     taps: [
@@ -175,7 +184,12 @@ export const PAGES = [
   {
     name: 'my page',
     url: 'vexlo://router/mine/index',
-    ready: '[data-testid="mine-user-name"] span',
+    // The user's name and the first module under it (the order card).
+    ready: '[data-testid="mine-order-card"] [data-testid="mine-order-tab-0"] > span:first-child',
+    marks: [
+      '[data-testid="mine-user-name"] span',
+      '[data-testid="mine-order-card"] [data-testid="mine-order-tab-0"] > span:first-child',
+    ],
     scroller: '[data-testid="mine-page"] [data-testid="pull-to-refresh-scroller"]',
     module: 'src/mine/home_mine/home_mine_page.tsx',
     hosts: ['demo', 'bare'],
@@ -278,7 +292,8 @@ export const PAGES = [
   {
     name: 'live room (real-time)',
     url: 'vexlo://router/live/watch?requestLookBean=%7B%22roomId%22%3A%22660101%22%2C%22signature%22%3A%22sig_660101%22%2C%22imUid%22%3A%22vx_208817%22%2C%22streamType%22%3A1%2C%22roomType%22%3A2%2C%22supplierType%22%3A1%7D&clueId=1256923039707730031&storeId=5501',
-    ready: '[data-testid="live-room-exit"] img',
+    ready: ROOM_CHAT_LINE,
+    marks: ROOM_MARKS,
     scroller: null,
     // A minute in the room: volumes every 300 ms and 20 chat messages a second.
     stay: { seconds: 60, chatPerSecond: 20 },
@@ -289,7 +304,8 @@ export const PAGES = [
   {
     name: 'live room (CDN)',
     url: 'vexlo://router/live/watch?requestLookBean=%7B%22roomId%22%3A%22660102%22%2C%22signature%22%3A%22sig_660102%22%2C%22imUid%22%3A%22vx_208817%22%2C%22streamType%22%3A2%2C%22rtmpUrl%22%3A%22rtmp%3A%2F%2Flive-pull.vexlo-demo.example%2Flive%2F660102%22%2C%22roomType%22%3A1%7D&clueId=80010002&storeId=31002',
-    ready: '[data-testid="live-room-exit"] img',
+    ready: ROOM_CHAT_LINE,
+    marks: ROOM_MARKS,
     scroller: null,
     module: 'src/live/room/live_main_page.tsx',
     quietHost: true,
@@ -298,7 +314,8 @@ export const PAGES = [
   {
     name: 'live room',
     url: 'vexlo://router/live/watch?requestLookBean=%7B%22roomId%22%3A%22660101%22%2C%22signature%22%3A%22sig_660101%22%2C%22imUid%22%3A%22vx_208817%22%2C%22streamType%22%3A1%2C%22roomType%22%3A2%2C%22supplierType%22%3A1%7D&clueId=1256923039707730031&storeId=5501',
-    ready: '[data-testid="live-room-exit"] img',
+    ready: ROOM_CHAT_LINE,
+    marks: ROOM_MARKS,
     scroller: null,
     // The overlay under a busy chat: 20 viewers' messages a second for a minute.
     stay: { seconds: 60, chatPerSecond: 20 },
@@ -309,10 +326,11 @@ export const PAGES = [
   {
     name: 'video list',
     url: 'vexlo://router/video/videoList?mediaType=video&videoId=v100&playAddr=https%3A%2F%2Fvod.vexlo.com%2Fmedia%2Fvideo_portrait.webm',
-    ready: '[data-testid="video-play-item"] [data-testid="video-loading"] span',
+    ready: `${VIDEO_CAR} > div > div:first-child`,
     marks: [
-      '[data-testid="video-title-back"]',
-      '[data-testid="video-play-item"] [data-testid="video-loading"] span',
+      `${VIDEO_CAR} > div > div:first-child`,
+      `${VIDEO_CAR} > div > div:nth-child(2)`,
+      `${VIDEO_CAR} > img`,
     ],
     scroller: '[data-testid="video-feed-pager"]',
     paging: { path: '/api/video/grass/next/list', param: 'pageNum' },
@@ -382,7 +400,13 @@ export const PAGES = [
     // The inspection room: its SOP panel and progress poll; the memory cycles enter and leave it 50 times.
     name: 'inspection room',
     url: 'vexlo://router/live/watch?requestLookBean=%7B%22roomId%22%3A%22660401%22%2C%22signature%22%3A%22sig_660401%22%2C%22imUid%22%3A%22vx_208817%22%2C%22streamType%22%3A1%2C%22roomType%22%3A2%2C%22vxUIType%22%3A1%7D&clueId=80040001&storeId=31006',
-    ready: '[data-testid="chatTextWidget"] span',
+    // Its first module, the progress, by its first step's label and icon (the chat's barrage comes on
+    // the simulator's script's clock, seconds later).
+    ready: '[data-testid="check-progress-root-item"] > span',
+    marks: [
+      '[data-testid="check-progress-root-item"] > span',
+      '[data-testid="check-progress-root-item"] > img',
+    ],
     scroller: null,
     module: 'src/live/inspection/check_room_container.tsx',
     hosts: ['demo', 'bare'],
@@ -392,6 +416,7 @@ export const PAGES = [
     name: 'room pager swipes',
     url: 'vexlo://router/live/watch?requestLookBean=%7B%22roomId%22%3A%22660101%22%2C%22signature%22%3A%22sig_660101%22%2C%22imUid%22%3A%22vx_208817%22%2C%22streamType%22%3A1%2C%22roomType%22%3A2%2C%22supplierType%22%3A1%7D&clueId=1256923039707730031&storeId=5501',
     ready: '[data-testid="live-room-exit"] img',
+    marks: ROOM_MARKS,
     scroller: null,
     swipes: { pager: '[data-testid="list-slide-page"]', index: 'data-index' },
     module: 'src/live/screens/list_slide_page.tsx',
@@ -402,6 +427,7 @@ export const PAGES = [
     name: 'highlight panel drag',
     url: 'vexlo://router/live/watch?requestLookBean=%7B%22roomId%22%3A%22660101%22%2C%22signature%22%3A%22sig_660101%22%2C%22imUid%22%3A%22vx_208817%22%2C%22streamType%22%3A1%2C%22roomType%22%3A2%2C%22supplierType%22%3A1%7D&storeId=31001',
     ready: '[data-testid="live-room-exit"] img',
+    marks: ROOM_MARKS,
     scroller: null,
     quietHost: true,
     stay: {

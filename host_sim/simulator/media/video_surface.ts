@@ -26,8 +26,64 @@ function parking(doc: Document): HTMLElement {
   return el;
 }
 
+/** What a player plug-in uses of its picture's media element. */
+export type MediaLike = Pick<
+  HTMLVideoElement,
+  | 'pause'
+  | 'readyState'
+  | 'currentTime'
+  | 'muted'
+  | 'loop'
+  | 'defaultPlaybackRate'
+  | 'playbackRate'
+  | 'volume'
+  | 'duration'
+  | 'videoWidth'
+  | 'videoHeight'
+  | 'buffered'
+  | 'error'
+  | 'paused'
+  | 'ended'
+  | 'addEventListener'
+>;
+
+/** What a player plug-in uses of its picture (a `VideoSurface`, or one drawn by another thread's page). */
+export interface PlayerSurface {
+  /** Of another thread's picture, a stand-in that has what `MediaLike` names. */
+  readonly video: HTMLVideoElement;
+  autoMuted: boolean;
+  readonly attachedTo: HTMLElement | null;
+  attach(slot: HTMLElement): void;
+  detach(slot?: HTMLElement): void;
+  setSource(src: string): void;
+  readonly hasSource: boolean;
+  clearSource(): void;
+  play(): Promise<void>;
+  pause(): void;
+  readonly isPlaying: boolean;
+  setFit(fit: FitMode): void;
+  setRotation(degrees: number): void;
+  snapshot(): Promise<Uint8Array | null>;
+  release(): void;
+}
+
+let surfaceMaker: ((kind: string) => PlayerSurface) | null = null;
+
+/**
+ * A new player's picture: an HTML5 video element of this page's, unless the host draws its players
+ * elsewhere (the bare host's simulator runs in a worker, and the page draws them).
+ */
+export function makePlayerSurface(kind: string): PlayerSurface {
+  return surfaceMaker?.(kind) ?? new VideoSurface(kind);
+}
+
+/** Where this host's players are drawn from now on. */
+export function setPlayerSurfaceMaker(make: (kind: string) => PlayerSurface): void {
+  surfaceMaker = make;
+}
+
 /** The picture of one native player: an HTML5 video element that moves between view slots. */
-export class VideoSurface {
+export class VideoSurface implements PlayerSurface {
   readonly video: HTMLVideoElement;
   private slot: HTMLElement | null = null;
   private fit: FitMode = 'contain';

@@ -4,7 +4,7 @@ import type { StreamSink } from '../channel_service';
 import type { HostSimulator } from '../host_simulator';
 import { argMap, FailureSwitches, intArg } from './failure_switches';
 import { MediaFixtures, playableSource } from './media_fixtures';
-import { VideoSurface } from './video_surface';
+import { makePlayerSurface, type PlayerSurface } from './video_surface';
 
 export const VOD_MANAGER_CHANNEL = 'mrl_flutter_vod_manager';
 export const vodMethodChannel = (id: number) => `mrl_flutter_vod_method_${id}`;
@@ -22,7 +22,7 @@ export const VodCode = {
 export interface SimVodPlayer {
   readonly id: number;
   readonly supplier: number;
-  readonly surface: VideoSurface;
+  readonly surface: PlayerSurface;
   engine: StdMap | null;
   url: string | null;
   videoId: StdValue;
@@ -116,7 +116,7 @@ export class VodSimPlugin {
     const p: SimVodPlayer = {
       id,
       supplier,
-      surface: new VideoSurface('vod'),
+      surface: makePlayerSurface('vod'),
       engine: null,
       url: null,
       videoId: null,

@@ -1,4 +1,4 @@
-import { useLayoutEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { useNotifier } from '../../platform/use_notifier';
@@ -45,12 +45,6 @@ export const toastOverlay = new ToastOverlayStore();
 /** The toasts, each in its slot. */
 export function ToastLayer({ store = toastOverlay }: { store?: ToastOverlayStore }) {
   useNotifier(store);
-  // Placed in the layer's own commit, not where a toast is asked for: that is often in the middle of
-  // a page's update, where reading the app's box would lay out the page once more before its frame.
-  const shown = store.entries.length > 0;
-  useLayoutEffect(() => {
-    if (shown && layer) placeOverApp(layer.el);
-  });
   return (
     <>
       {store.entries.map((e) => (
@@ -70,10 +64,9 @@ export function ToastLayer({ store = toastOverlay }: { store?: ToastOverlayStore
 // The layer lives in a root of its own on document.body, laid over the app's mount (".vx-app") so a
 // toast is centred on the app's screen also when the app is only part of the window (the demo host's
 // phone frame). Without an app mount it covers the window.
-let layer: { el: HTMLDivElement; root: Root } | null = null;
+let layer: { el: HTMLDivElement; root: Root; stop: () => void } | null = null;
 
-function placeOverApp(el: HTMLElement): void {
-  const app = document.querySelector('.vx-app');
+function placeOverApp(el: HTMLElement, app: Element | null): void {
   const r = app?.getBoundingClientRect();
   if (r && r.width > 0 && r.height > 0) {
     Object.assign(el.style, {
@@ -87,23 +80,40 @@ function placeOverApp(el: HTMLElement): void {
   }
 }
 
+/**
+ * Keeps the layer over the app's box, read where the browser has just laid out (a ResizeObserver's
+ * callback, which also comes once for the first frame): never in a commit, where the first toast often
+ * comes with a page's first screen and the read would lay it out in script.
+ */
+function followApp(el: HTMLElement, app: Element | null): () => void {
+  const place = () => placeOverApp(el, app);
+  if (!app || typeof ResizeObserver === 'undefined') {
+    place();
+    return () => {};
+  }
+  const observer = new ResizeObserver(place);
+  observer.observe(app);
+  return () => observer.disconnect();
+}
+
 function ensureLayer(): void {
   if (typeof document === 'undefined') return;
   if (!layer || !layer.el.isConnected) {
+    layer?.stop();
     const el = document.createElement('div');
     el.className = styles.root;
     el.setAttribute('aria-live', 'polite');
     el.dataset.vxToastRoot = '';
     document.body.append(el);
     const root = createRoot(el);
-    layer = { el, root };
-    // Placed by the layer's first commit: the toast is often asked for in the middle of a page's update.
+    layer = { el, root, stop: followApp(el, document.querySelector('.vx-app')) };
     root.render(<ToastLayer />);
   }
 }
 
 /** Tests only. */
 export function unmountToastLayerForTest(): void {
+  layer?.stop();
   layer?.root.unmount();
   layer?.el.remove();
   layer = null;

@@ -167,19 +167,34 @@ describe('log_util', () => {
 });
 
 describe('toast layer placement', () => {
-  test("the layer covers the app's box, read in the layer's own commit rather than where a toast is asked for", () => {
+  test("the layer covers the app's box, read where the browser has laid out (a resize observer), never where a toast is asked for", () => {
     const app = document.createElement('div');
     app.className = 'vx-app';
     document.body.append(app);
     let box = { left: 10, top: 20, width: 390, height: 800 };
     const read = vi.spyOn(app, 'getBoundingClientRect').mockImplementation(() => box as DOMRect);
+    const observed: Element[] = [];
+    let resized = () => {};
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: () => void) {
+          resized = cb;
+        }
+        observe(el: Element) {
+          observed.push(el);
+        }
+        disconnect() {}
+      },
+    );
     try {
       const t = ToastUtil.instance;
-      // The first toast makes the layer: that too reads the app's box only in the layer's commit.
-      act(() => {
-        t.showToastQueue(page, '已收藏', 'success');
-        expect(read).not.toHaveBeenCalled();
-      });
+      // The first toast makes the layer: neither asking for it nor the layer's commit reads the app's box.
+      act(() => t.showToastQueue(page, '已收藏', 'success'));
+      expect(read).not.toHaveBeenCalled();
+      expect(observed).toEqual([app]);
+      // The observer's first callback, after the frame's layout, places it.
+      resized();
       const root = document.querySelector<HTMLElement>('[data-vx-toast-root]')!;
       expect([root.style.left, root.style.top, root.style.width, root.style.height]).toEqual([
         '10px',
@@ -187,16 +202,16 @@ describe('toast layer placement', () => {
         '390px',
         '800px',
       ]);
-      // The app moved: the next toast's layer follows, but asking for it reads nothing.
+      // The app's box changed: the observer says so and the layer follows; the next toast reads nothing.
       box = { left: 0, top: 0, width: 375, height: 700 };
-      read.mockClear();
-      act(() => {
-        t.showCoustomToast(page, '已复制');
-        expect(read).not.toHaveBeenCalled();
-      });
-      expect(read).toHaveBeenCalled();
+      resized();
       expect([root.style.width, root.style.height]).toEqual(['375px', '700px']);
+      read.mockClear();
+      act(() => t.showCoustomToast(page, '已复制'));
+      expect(read).not.toHaveBeenCalled();
     } finally {
+      unmountToastLayerForTest();
+      vi.unstubAllGlobals();
       app.remove();
     }
   });

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import {
   isVisuallyPinnedAt,
   pinnedScrollOffsetAt,
@@ -38,14 +38,25 @@ describe('pinned extents published in a list', () => {
   };
   const q = '--quick-filter-extent';
   const p = '--present-filter-extent';
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  // A header's list is found after the frame when it is not known yet (a ref runs in the page's commit).
+  const frame = () => vi.advanceTimersByTime(50);
 
   test('reach the headers that read them, before and after they join, and never the scroller', () => {
     const { scroller, header } = list();
     const early = header();
     const stopEarly = readPinnedExtents(early)!;
     publishPinnedExtent(scroller, q, 33);
+    expect(early.style.getPropertyValue(q)).toBe('');
+    frame();
     const late = header();
     readPinnedExtents(late);
+    frame();
     expect([early, late].map((el) => el.style.getPropertyValue(q))).toEqual(['33px', '33px']);
     // The cards under the scroller inherit nothing: a change there restyled every card.
     expect(scroller.style.getPropertyValue(q)).toBe('');
@@ -65,6 +76,7 @@ describe('pinned extents published in a list', () => {
     const b = list();
     const inB = b.header();
     readPinnedExtents(inB);
+    frame();
     publishPinnedExtent(a.scroller, q, 33);
     expect(inB.style.getPropertyValue(q)).toBe('');
   });

@@ -1,6 +1,7 @@
 // The pinned-strip tests of the car list's filter strips, as pure functions of measured tops. All
 // tops are in the coordinates of the list's scroll viewport (0 at its top edge).
-import { scrollParentOf } from '../../platform/scroll_parent';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { withScrollParent } from '../../platform/scroll_parent';
 
 /** What one measurement of the strip found. */
 export interface StripGeometry {
@@ -72,15 +73,37 @@ export function publishPinnedExtent(scroller: HTMLElement | null, property: stri
  * The ref of a pinned header whose pin line adds up the extents published in its list: it takes the
  * values published so far and every later one, until it leaves the page.
  */
-export function readPinnedExtents(el: HTMLElement | null): (() => void) | undefined {
-  const scroller = scrollParentOf(el);
-  if (!el || !scroller) return undefined;
-  const e = extentsIn(scroller);
-  e.readers.add(el);
-  for (const [property, value] of e.values) write(el, property, value);
-  return () => {
-    e.readers.delete(el);
-  };
+export function readPinnedExtents(el: HTMLElement | null): () => void {
+  // Its list is found after the first frame when not known yet: a ref runs in the page's commit.
+  return withScrollParent(el, (scroller) => {
+    if (!scroller || !el) return;
+    const e = extentsIn(scroller);
+    e.readers.add(el);
+    for (const [property, value] of e.values) write(el, property, value);
+    return () => e.readers.delete(el);
+  });
+}
+
+/**
+ * Publishes a pinned strip's extent `px` in the list that holds its marker after every render, and
+ * takes it back when the strip leaves. The list is found after the first frame when not known yet.
+ */
+export function usePinnedExtent(markerOf: () => HTMLElement | null, property: string, px: number): void {
+  // The list (undefined: not looked up yet) and the extent to publish in it.
+  const at = useRef<{ list?: HTMLElement | null; px: number }>({ px });
+  useLayoutEffect(() => {
+    at.current.px = px;
+    if (at.current.list !== undefined) publishPinnedExtent(at.current.list, property, px);
+  });
+  useEffect(() => {
+    const a = at.current;
+    return withScrollParent(markerOf(), (list) => {
+      publishPinnedExtent((a.list = list), property, a.px);
+      return () => publishPinnedExtent(list, property, null);
+    });
+    // The marker is the strip's for its whole life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [property]);
 }
 
 export const kQuickFilterExtentProperty = '--quick-filter-extent';

@@ -1,5 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect } from 'react';
-import { scrollParentOf } from '../../../platform/scroll_parent';
+import { useCallback } from 'react';
 import { assetUrl } from '../../../platform/asset_bundle';
 import { useNotifier } from '../../../platform/use_notifier';
 import { useViewState } from '../../../platform/view_state';
@@ -10,8 +9,8 @@ import { kBarHeight } from '../main_filter_bar/main_filter_bar_rules';
 import {
   kPresentFilterExtentProperty,
   kQuickFilterExtentProperty,
-  publishPinnedExtent,
   readPinnedExtents,
+  usePinnedExtent,
 } from '../pinned_strip_geometry';
 import {
   kPresentHeaderHeight,
@@ -42,17 +41,7 @@ export function PresentFilterHeaderView(props: PresentFilterHeaderViewProps) {
     },
     [state],
   );
-  useLayoutEffect(() => {
-    publishPinnedExtent(
-      scrollParentOf(state.markerElement),
-      kPresentFilterExtentProperty,
-      pinned ? extent : 0,
-    );
-  });
-  useEffect(() => {
-    const el = state.markerElement;
-    return () => publishPinnedExtent(scrollParentOf(el), kPresentFilterExtentProperty, null);
-  }, [state]);
+  usePinnedExtent(() => state.markerElement, kPresentFilterExtentProperty, pinned ? extent : 0);
 
   if (chips.length === 0) {
     return (

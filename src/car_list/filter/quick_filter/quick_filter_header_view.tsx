@@ -1,5 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
-import { scrollParentOf } from '../../../platform/scroll_parent';
+import { useCallback, useEffect, useRef, type CSSProperties } from 'react';
 import { imageSourceUrl } from '../../../platform/link_policy';
 import { scheduler } from '../../../platform/scheduler';
 import { useNotifierPerFrame } from '../../../platform/use_notifier_per_frame';
@@ -9,7 +8,7 @@ import { PointerEventSenderWrapper } from '../../../shell/base/widgets/pointer_e
 import { StickyHeaderDelegate } from '../../chrome/sticky_header_delegate';
 import type { MarketingTagValue } from '../../data/marketing_option_model';
 import { kBarHeight } from '../main_filter_bar/main_filter_bar_rules';
-import { kQuickFilterExtentProperty, publishPinnedExtent } from '../pinned_strip_geometry';
+import { kQuickFilterExtentProperty, usePinnedExtent } from '../pinned_strip_geometry';
 import {
   kArrowAllowance,
   kChipGap,
@@ -119,13 +118,7 @@ export function QuickFilterHeaderView(props: QuickFilterHeaderViewProps) {
   const identity = QuickFilterScrollHelper.identityOf(state._selectedTag);
   const count = frame.tags.length;
 
-  useLayoutEffect(() => {
-    publishPinnedExtent(scrollParentOf(state.markerElement), kQuickFilterExtentProperty, frame.height);
-  });
-  useEffect(() => {
-    const marker = state.markerElement;
-    return () => publishPinnedExtent(scrollParentOf(marker), kQuickFilterExtentProperty, null);
-  }, [state]);
+  usePinnedExtent(() => state.markerElement, kQuickFilterExtentProperty, frame.height);
   // After the frame that laid the chips out, an unserved scroll request is carried out.
   useEffect(() => {
     if (count === 0) return;
