@@ -23,7 +23,10 @@ const PAGE_BUDGETS = {
   // the first paint. The car list's 122 since its other routes' page states, the AI stream's message reader
   // and the AI card's rules beyond its placeholder's (2.5 KiB) load with the route, the stream or the card.
   // The car list's 120 since its feedback questions' reader and answer submission load with the first
-  // configuration read, and the brand flow's payload model with the first brand tap (2.1 KiB).
+  // configuration read, and the brand flow's payload model with the first brand tap (2.1 KiB). Both
+  // back under 120 since the car list's AI stream and its steps load with the first AI search, its
+  // exposure tracker when the page starts (1.9 KiB), and the home's push check no longer brings a date
+  // library along (3.1 KiB).
   'src/car_list/pages/list_pages.tsx': 120 * 1024,
   'src/home/home_main_page.tsx': 120 * 1024,
 };

@@ -2,12 +2,20 @@ import { LogD } from '../../bridge/log/log_util';
 import { PagePerfReporter } from '../../bridge/page_perf/page_perf_reporter';
 import { textForm } from '../../bridge/utils/text_form';
 import { scheduler } from '../../platform/scheduler';
-import { VisiblePosition } from '../tracking/car_exposure_tracker';
+import type { CarExposureTracker } from '../tracking/car_exposure_tracker';
+import { VisiblePosition } from '../tracking/visible_position';
 import type { CarListPageState } from './car_list_page_state';
 import { kCellRunAttribute } from './cell_runs';
 import type { ElementKey } from './element_key';
 
 export const kExposureRetryMs = 120;
+
+// The tracker's code is asked for when the page starts and is used from the first screen's scan on,
+// which waits for the list's reply and a frame; calls made before it has come wait for it, in order.
+type TrackerModule = typeof import('../tracking/car_exposure_tracker');
+let trackerModule: TrackerModule | null = null;
+const loadTracker = (): Promise<TrackerModule> =>
+  import('../tracking/car_exposure_tracker').then((m) => (trackerModule = m));
 
 /**
  * The page's exposure scans: the first screen's once the cars are drawn, and one after each scroll,
@@ -15,18 +23,54 @@ export const kExposureRetryMs = 120;
  */
 export class CarListExposure {
   private scrollEndScanAsked = false;
+  private tracker: CarExposureTracker | null = null;
+  private waiting: Array<(t: CarExposureTracker) => void> | null = null;
+  private disposed = false;
 
   constructor(private readonly page: CarListPageState) {}
+
+  private withTracker(call: (t: CarExposureTracker) => void): void {
+    if (this.disposed) return;
+    if (!this.tracker && trackerModule) this.tracker = new trackerModule.CarExposureTracker();
+    if (this.tracker) return call(this.tracker);
+    if (this.waiting) return void this.waiting.push(call);
+    this.waiting = [call];
+    loadTracker().then(
+      (m) => {
+        const calls = this.waiting ?? [];
+        this.waiting = null;
+        if (this.disposed) return;
+        const t = (this.tracker ??= new m.CarExposureTracker());
+        for (const c of calls) c(t);
+      },
+      (e: unknown) => {
+        this.waiting = null;
+        LogD(`[CarExposure] tracker not loaded: ${textForm(e)}`);
+      },
+    );
+  }
 
   init(): void {
     LogD('[CarExposure] _initExposureTracker called');
     const p = this.page;
     const s = p.carListViewModel.listState;
-    p._carExposureTracker.setCallbacks(
-      () => s.feedCars,
-      () => s.recommendCars,
-      p.carListTrackingManager,
+    this.withTracker((t) =>
+      t.setCallbacks(
+        () => s.feedCars,
+        () => s.recommendCars,
+        p.carListTrackingManager,
+      ),
     );
+  }
+
+  pageHide(): void {
+    this.withTracker((t) => t.onPageHide());
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.waiting = null;
+    this.tracker?.dispose();
   }
 
   resetBookkeeping(): void {
@@ -35,7 +79,7 @@ export class CarListExposure {
     p.exposureCheckPending = false;
     p.feedItemKeys.clear();
     p.recommendItemKeys.clear();
-    p._carExposureTracker.onListRefresh();
+    this.withTracker((t) => t.onListRefresh());
   }
 
   triggerFirstScreenIfNeeded(retryCount: number): void {
@@ -86,7 +130,7 @@ export class CarListExposure {
       LogD(`[CarExposure] first-screen exposure attempt, remainingRetry: ${remaining}`);
       const positions = p._getVisiblePositions();
       if (positions.length > 0) {
-        p._carExposureTracker.onScrollEnd(positions);
+        this.withTracker((t) => t.onScrollEnd(positions));
         p.firstScreenExposureDone = true;
         p.loadTimeTracker.completeAt();
         PagePerfReporter.markTtfdFullDraw();
@@ -187,7 +231,7 @@ export class CarListExposure {
       () =>
         `[CarExposure] Scroll stopped, visible positions count: ${positions.length}, positions: ${textForm(positions)}`,
     );
-    p._carExposureTracker.onScrollEnd(positions);
+    this.withTracker((t) => t.onScrollEnd(positions));
     for (const keys of [p.feedItemKeys, p.recommendItemKeys])
       for (const [i, key] of [...keys]) if (!key.mountedElement) keys.delete(i);
   }

@@ -31,7 +31,7 @@ import { closeQuickPopupTags } from '../layout/filter_overlays';
 import { OptionsUtils } from '../options/options_utils';
 import { OptionsServiceImpl } from '../options_service_impl';
 import { IncidentIdService } from '../service/incident_id_service';
-import { CarExposureTracker, type VisiblePosition } from '../tracking/car_exposure_tracker';
+import type { VisiblePosition } from '../tracking/visible_position';
 import { CarListTrackingManager } from '../tracking/car_list_tracking_manager';
 import { CarListRequestLog } from '../utils/car_list_request_log';
 import { CarListFloatingViewModel } from '../view_model/car_list_floating_view_model';
@@ -98,7 +98,6 @@ export class CarListPageState extends ViewState<CarListPageProps> {
   readonly recommendViewModel: SubScribeReViewModel;
   readonly mainFilterViewModel: MainFilterViewModel;
   readonly presentFilterViewModel: PresentFilterViewModel;
-  readonly _carExposureTracker = new CarExposureTracker();
   readonly loadTimeTracker: FlutterPageTTITracker = FlutterPageTTI.createTracker('list');
   readonly refreshGuard = new CarListRefreshGuard();
   /** "list-" + this state's identity; names the page to the filter and brand pages and the host. */
@@ -320,7 +319,7 @@ export class CarListPageState extends ViewState<CarListPageProps> {
     this.carListViewModel.isPageVisible = false;
     // Bus subscriptions, store and view-model listeners, the visibility observer, timers, the stack entry.
     this.resources.dispose();
-    this._carExposureTracker.dispose();
+    this.exposure.dispose();
     this.carListViewModel.dispose();
     this.quickFilterViewModel.dispose();
     this.recommendViewModel.dispose();

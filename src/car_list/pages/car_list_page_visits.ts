@@ -80,7 +80,7 @@ export class CarListPageVisits {
     CarNumFloatView.instance.clear();
     EventBusManager.sIntance.eventBus.fire(new NotiCarListShowEvent(false));
     LogD('carListPage-onPageHide');
-    p._carExposureTracker.onPageHide();
+    p.exposure.pageHide();
     p._reportTimeOnPageIfNeeded('onPageHide');
   }
 

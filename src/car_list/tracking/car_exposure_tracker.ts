@@ -3,27 +3,12 @@ import { textForm } from '../../bridge/utils/text_form';
 import { scheduler } from '../../platform/scheduler';
 import { CAR_TYPE, type CarModel } from '../data/car_model';
 import { carClueId, type CarListTrackingManager } from './car_list_tracking_manager';
+import type { VisiblePosition } from './visible_position';
+
+export { VisiblePosition } from './visible_position';
 
 /** A card counts as seen after this long in view. */
 const kMinExposureMs = 500;
-
-/** One visible cell of the list page: section 0 the main list, 1 the recommend list. */
-export class VisiblePosition {
-  constructor(
-    readonly section: number,
-    readonly index: number,
-  ) {}
-
-  /** The car at the index of the section's list, or null outside it. */
-  getCarModel(mainList: readonly CarModel[], recommendList: readonly CarModel[]): CarModel | null {
-    const list = this.section === 0 ? mainList : recommendList;
-    return this.index >= 0 && this.index < list.length ? list[this.index] : null;
-  }
-
-  toString(): string {
-    return `VisiblePosition(section: ${this.section}, index: ${this.index})`;
-  }
-}
 
 interface ExposureStart {
   startTime: number;

@@ -1,30 +1,24 @@
 import { textForm } from '../../bridge/utils/text_form';
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { cancellableTimeout, type CancellableTimer } from '../../platform/timers';
-import { isStdMap } from '../../platform/value';
 import { AiLogManager, AiLogType } from '../ai_search/ai_log_manager';
 import type { SSEController } from '../ai_search/sse_controller';
 import type { SSEMessage } from '../ai_search/sse_message';
 import { AiAnalysisModel, AiStep } from '../data/ai_analysis_model';
 import type { CarListState } from '../data/car_list_state';
-import { CAR_TYPE, CarModel } from '../data/car_model';
+import { CAR_TYPE } from '../data/car_model';
 import type { OptionsServiceImpl } from '../options_service_impl';
 import { IncidentIdService } from '../service/incident_id_service';
 import { insertedCard } from './inserted_card';
 
 const kAiCardThrottleMs = 80;
-const kAiStepPauseMs = 50;
-const kAiTextPauseMs = 30;
-const kAiFailCode = 50000;
 
-// The AI search's code comes with its first start: most lists never start one. Its stream's message
-// types come with it, as the stream is the only source of messages.
-type AiSearchModule = typeof import('../ai_search/ai_car_search_service');
-let aiSearchModule: AiSearchModule | null = null;
-/** The stream's message types, which come with the AI search's code. */
-export type AiMessageTypes = AiSearchModule['MessageType'];
-const loadAiSearch = (): Promise<AiSearchModule> =>
-  import('../ai_search/ai_car_search_service').then((m) => (aiSearchModule = m));
+// The AI search's code, its stream and the playing of its messages into the card, comes with its
+// first start: most lists never start one.
+type AiStepsModule = typeof import('./car_list_ai_steps');
+let aiStepsModule: AiStepsModule | null = null;
+const loadAiSteps = (): Promise<AiStepsModule> =>
+  import('./car_list_ai_steps').then((m) => (aiStepsModule = m));
 
 /** The AI card's state; only the AI card cell listens, so the stream redraws the card alone. */
 export class AiAnalysisNotifier extends ChangeNotifier {
@@ -45,20 +39,8 @@ export interface AiSearchList {
 }
 
 // AI stream lines are for developers only.
-function aiLog(text: string, type: AiLogType): void {
+export function aiLog(text: string, type: AiLogType): void {
   if (import.meta.env.DEV) AiLogManager.instance.log(text, type);
-}
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-function messageText(m: SSEMessage): string {
-  try {
-    return textForm(m.text);
-  } catch {
-    return 'null';
-  }
 }
 
 /**
@@ -78,7 +60,7 @@ export class CarListAiSearch {
   hasPendingAiCardNotify = false;
 
   constructor(
-    private readonly vm: AiSearchList,
+    readonly vm: AiSearchList,
     private readonly now: () => number,
   ) {}
 
@@ -93,13 +75,13 @@ export class CarListAiSearch {
     this.vm.notifyListeners();
     this.flushCardUpdate();
     const current = () => requestId === this.aiRequestId && !this.vm.isDisposed;
-    if (aiSearchModule) {
-      this.requestAiInfo(aiSearchModule, searchParams, selectInfo, incidentId, current);
+    if (aiStepsModule) {
+      aiStepsModule.requestAiInfo(this, searchParams, selectInfo, incidentId, current);
       return;
     }
-    loadAiSearch().then(
+    loadAiSteps().then(
       (ai) => {
-        if (current()) this.requestAiInfo(ai, searchParams, selectInfo, incidentId, current);
+        if (current()) ai.requestAiInfo(this, searchParams, selectInfo, incidentId, current);
       },
       (e: unknown) => {
         if (!current()) return;
@@ -107,47 +89,6 @@ export class CarListAiSearch {
         this.handleError(null);
       },
     );
-  }
-
-  private requestAiInfo(
-    ai: AiSearchModule,
-    searchParams: string,
-    selectInfo: string,
-    incidentId: string,
-    current: () => boolean,
-  ): void {
-    const requestId = this.aiRequestId;
-    ai.AICarSearchService.getAiInfo({
-      aiSearchParams: searchParams,
-      requestId: incidentId,
-      selectInfo,
-      recallScene: this.vm.recallScene,
-      onController: (controller) => {
-        if (current()) {
-          this.sseController = controller;
-        } else {
-          aiLog(`Abort stale SSE controller (reqId: ${requestId} vs ${this.aiRequestId})`, AiLogType.info);
-          controller.cancel();
-        }
-      },
-      onData: (line) => {
-        if (current()) aiLog(`onData: ${line}`, AiLogType.data);
-      },
-      onDone: () => {
-        if (current()) aiLog('onDone', AiLogType.info);
-      },
-      onError: (error) => {
-        if (!current()) return;
-        aiLog(`onError: ${textForm(error)}`, AiLogType.error);
-        this.handleError(null);
-      },
-      onMessage: (message) => {
-        if (!current() || incidentId !== IncidentIdService.getIncidentId()) return;
-        aiLog(`onMessage: ${ai.messageTypeName(message.type)} - ${messageText(message)}`, AiLogType.data);
-        this.aiMessageQueue.push(message);
-        void this.processQueue(ai.MessageType);
-      },
-    });
   }
 
   retry(): void {
@@ -159,106 +100,6 @@ export class CarListAiSearch {
       this.vm.optionsService.getSelectInfoJsonStr(),
       IncidentIdService.getIncidentId(),
     );
-  }
-
-  async processQueue(MessageType: AiSearchModule['MessageType']): Promise<void> {
-    if (this.isProcessingAiQueue) return;
-    this.isProcessingAiQueue = true;
-    try {
-      while (this.aiMessageQueue.length > 0 && !this.vm.isDisposed) {
-        const message = this.aiMessageQueue.shift()!;
-        try {
-          await this.processMessage(message, MessageType);
-        } catch (e) {
-          // One message that cannot be handled must not hold up the ones behind it.
-          aiLog(`process message failed: ${textForm(e)}`, AiLogType.error);
-        }
-        if (message.type !== MessageType.TEXT) await wait(kAiStepPauseMs);
-      }
-    } finally {
-      this.isProcessingAiQueue = false;
-    }
-  }
-
-  private async processMessage(m: SSEMessage, MessageType: AiSearchModule['MessageType']): Promise<void> {
-    const content = isStdMap(m.content) ? m.content : null;
-    const text = m.text;
-    const model = this.notifier.analysisModel;
-    switch (m.type) {
-      case MessageType.RECEIVED:
-        if (model && model.steps.length > 0) {
-          model.steps[model.steps.length - 1].text = text ?? '已收到需求';
-          this.notifyCardUpdate();
-        } else {
-          this.addStep(text ?? '已收到需求');
-        }
-        return;
-      case MessageType.STARTTHINKING:
-        this.completeLastStep();
-        this.addStep(text ?? '小岚正在为您分析...');
-        return;
-      case MessageType.THINK:
-        this.completeLastStep();
-        this.addStep(text ?? '正在根据您的喜好，为您整理合适的推荐...');
-        return;
-      case MessageType.STARTREPLY:
-        this.completeLastStep();
-        this.addStep(text ?? '根据您的喜好，小岚为您分析出类似选择');
-        return;
-      case MessageType.TEXT:
-        if (!content || !Object.prototype.hasOwnProperty.call(content, 'text')) return;
-        if (model) {
-          if (model.steps.length > 0) model.steps = [];
-          model.updateStreamingText(`${model.streamingText ?? ''}${text ?? ''}`);
-        }
-        this.notifyCardUpdate();
-        await wait(kAiTextPauseMs);
-        return;
-      case MessageType.AI_SEARCH_CLUE_INFO_LIST: {
-        const list = content?.carDetailList;
-        if (Array.isArray(list)) {
-          const cars = list.map((e) => {
-            if (!isStdMap(e)) throw new TypeError('carDetailList entry is not an object');
-            const car = CarModel.fromJson(e);
-            car.isAiSearchCar = true;
-            return car;
-          });
-          this.vm.listState.feedCars.push(...cars);
-          this.aiCarBatchCount += 1;
-        }
-        this.vm.notifyListeners();
-        return;
-      }
-      case MessageType.ERROR:
-        this.handleError(content ? text : null);
-        return;
-      case MessageType.FINISH:
-        if (m.code === kAiFailCode) {
-          this.handleError(text);
-          return;
-        }
-        this.isAiSearching = false;
-        this.completeLastStep();
-        this.vm.notifyListeners();
-        this.flushCardUpdate();
-        return;
-      default:
-    }
-  }
-
-  private addStep(text: string): void {
-    const model = this.notifier.analysisModel;
-    if (!model) return;
-    model.steps.push(new AiStep(text));
-    this.notifyCardUpdate();
-  }
-
-  private completeLastStep(): void {
-    const model = this.notifier.analysisModel;
-    const last = model?.steps[model.steps.length - 1];
-    if (!last || last.isCompleted) return;
-    last.isCompleted = true;
-    this.flushCardUpdate();
   }
 
   notifyCardUpdate(): void {

@@ -10,6 +10,8 @@ import { NValue } from '../data/n_value';
 import { OptionsServiceImpl } from '../options_service_impl';
 import { CarListPageType } from '../pages/car_list_page_type';
 import { Curves } from '../../shell/base/list/scroll_controller';
+// The AI search's lazily loaded code, loaded up front so that a start reaches the stream in the same turn.
+import './car_list_ai_steps';
 import { IncidentIdService } from '../service/incident_id_service';
 import { CarListTestHost, type NetRequest } from '../testing/car_list_test_host';
 import { kCityLatLngUrl } from '../utils/wares_location_helper';

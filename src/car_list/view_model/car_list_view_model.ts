@@ -29,7 +29,7 @@ import { CarListRequestLog } from '../utils/car_list_request_log';
 import { WaresLocationHelper, type CityLagLng } from '../utils/wares_location_helper';
 import { CarListADViewModel } from './car_list_ad_view_model';
 import { CarListBrandViewModel } from './car_list_brand_view_model';
-import { CarListAiSearch, type AiAnalysisNotifier, type AiMessageTypes } from './car_list_ai_search';
+import { CarListAiSearch, type AiAnalysisNotifier } from './car_list_ai_search';
 import { CarListInsertFeedbackManager } from './car_list_insert_feedback_manager';
 import { clearCollected, markCollected, markVisited } from './car_list_marks';
 import { insertedCard } from './inserted_card';
@@ -623,10 +623,6 @@ export class CarListViewModel extends OptionViewModel {
 
   retryAiSearch(): void {
     this.aiSearch.retry();
-  }
-
-  _processAiMessageQueue(MessageType: AiMessageTypes): Promise<void> {
-    return this.aiSearch.processQueue(MessageType);
   }
 
   _notifyAiCardUpdate(): void {

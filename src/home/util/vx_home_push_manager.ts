@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { queryHost, replyData } from '../../bridge/storage/query_host';
 import { parseJson } from '../../platform/json_codec';
 import { trace } from '../../platform/log/trace';
@@ -23,6 +22,13 @@ async function readFlag(key: string): Promise<boolean> {
 function isAllowedOf(data: StdValue | undefined): StdValue | undefined {
   const map = kIsOpenHarmony && typeof data === 'string' ? parseJson(data) : data;
   return isStdMap(map) ? map.isAllowed : undefined;
+}
+
+// The local date as "YYYY-MM-DD", the form the day's record is kept under; a date library would load
+// with the home's first open for this alone.
+function localDateText(d: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 }
 
 /**
@@ -50,7 +56,7 @@ export class VXHomePushManager {
       this.timer?.cancel();
       return;
     }
-    const today = dayjs().format('YYYY-MM-DD');
+    const today = localDateText(new Date());
     const started = await readFlag(kStartTabKey);
     const ended = await readFlag(kEndTabKey);
     const todayData = (await Preferences.instance.getString(kTodayDataKey)) ?? '{}';
