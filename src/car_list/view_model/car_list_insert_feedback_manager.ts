@@ -1,3 +1,4 @@
+import { localDateText } from '../../platform/local_date';
 import { GlobalABTestService } from '../../bridge/config/global_ab_test_service';
 import type { GlobalABTestModel } from '../../bridge/config/global_ab_test_model';
 import { LogD } from '../../bridge/log/log_util';
@@ -42,10 +43,6 @@ type QuestionsModule = typeof import('./car_list_feedback_questions');
 let questionsModule: Promise<QuestionsModule> | null = null;
 const loadQuestions = (): Promise<QuestionsModule> =>
   (questionsModule ??= import('./car_list_feedback_questions'));
-
-function two(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
 
 /** Whether two question items stand for the same question of the same configuration. */
 export function isSameFeedbackQuestion(
@@ -119,8 +116,7 @@ export class CarListInsertFeedbackManager {
 
   /** The local date as "YYYY-MM-DD". */
   getCurrentDateString(): string {
-    const d = this.getCurrentDate();
-    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+    return localDateText(this.getCurrentDate());
   }
 
   /** Whole days from local midnight of the date to now; throws for a date that does not parse. */

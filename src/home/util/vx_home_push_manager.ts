@@ -1,3 +1,4 @@
+import { localDateText } from '../../platform/local_date';
 import { queryHost, replyData } from '../../bridge/storage/query_host';
 import { parseJson } from '../../platform/json_codec';
 import { trace } from '../../platform/log/trace';
@@ -22,13 +23,6 @@ async function readFlag(key: string): Promise<boolean> {
 function isAllowedOf(data: StdValue | undefined): StdValue | undefined {
   const map = kIsOpenHarmony && typeof data === 'string' ? parseJson(data) : data;
   return isStdMap(map) ? map.isAllowed : undefined;
-}
-
-// The local date as "YYYY-MM-DD", the form the day's record is kept under; a date library would load
-// with the home's first open for this alone.
-function localDateText(d: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 }
 
 /**
