@@ -28,9 +28,29 @@ async function liveChannel(page: Page): Promise<FrameLocator> {
 const tile = (channel: FrameLocator, name: string): Locator =>
   channel.locator('.channel-tile').filter({ hasText: name });
 
+/** Page errors, console errors and unhandled rejections of the page and its frames, as they come. */
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+  page.on('console', (m) => {
+    // The web pages' bridge signals its queue by pointing a hidden frame at its own scheme, which a web
+    // view hands to the app; the browser also reports each such try of a sandboxed frame as an error.
+    if (m.type() === 'error' && !m.text().startsWith('Navigation to external protocol blocked by sandbox'))
+      errors.push(`console: ${m.text()}`);
+  });
+  return errors;
+}
+
 test.describe('from the home, in at most two taps', () => {
+  let errors: string[] = [];
+  test.beforeEach(({ page }) => {
+    errors = watchErrors(page);
+  });
   test.afterEach(async ({ page }) => {
     expect(await unhandled(page)).toEqual([]);
+    // Each area opens with no page error, console error or unhandled rejection (the browser reports an
+    // unhandled rejection as a page error).
+    expect(errors).toEqual([]);
   });
 
   test('the message centre: the 消息 tab, and the home’s message entry', async ({ page }) => {
