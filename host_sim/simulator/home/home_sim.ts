@@ -1,13 +1,8 @@
 import { stringifyJson } from '../../../src/platform/json_codec';
-import { svgPicture } from '../../fixtures/fixture_images';
 import { parseJson } from '../../../src/platform/json_codec';
 import { scheduler } from '../../../src/platform/scheduler';
 import { isStdMap, type StdMap, type StdValue } from '../../../src/platform/value';
-import {
-  setWebLoadFaults,
-  trustedWebOrigins,
-  type WebLoadFault,
-} from '../../../src/platform/web_view/web_view_config';
+import { setWebLoadFaults, trustedWebOrigins } from '../../../src/platform/web_view/web_view_config';
 import {
   HOME_CHANNEL_PAGES,
   HOME_FEEDS_CAR_HISTORY,
@@ -48,6 +43,27 @@ import {
   type LiveCardReply,
   type MarketingFloorMode,
 } from './home_feed_replies';
+import {
+  type HomeRequestMode,
+  kSlowReplyMs,
+  type ThemeBgMode,
+  kThemeBgPicture,
+  kThemeBgMissing,
+  kThemeChangeEvent,
+  kLatePreloadMs,
+  type PreloadMode,
+  type PrefillForm,
+  type WebLoadErrorMode,
+  WEB_LOAD_ERRORS,
+  type FavoriteMode,
+  kFavoriteFailMessage,
+  HOME_STORED_CITY_ID,
+  type HomeHostUrl,
+  type RoleWriteMode,
+  kPushDialogShownKey,
+  HOME_PUSH_DIALOG_SHOWN_AT,
+  homeRoleListInfo,
+} from './home_switches';
 
 export {
   FEED_EMPTY_ENERGY_VALUE,
@@ -61,6 +77,31 @@ export {
   type LiveCardReply,
   type MarketingFloorMode,
 } from './home_feed_replies';
+export {
+  type HomeRequestMode,
+  HOME_REQUEST_MODES,
+  kSlowReplyMs,
+  type ThemeBgMode,
+  THEME_BG_MODES,
+  kThemeBgPicture,
+  kThemeBgMissing,
+  kThemeChangeEvent,
+  kLatePreloadMs,
+  type PreloadMode,
+  type PrefillForm,
+  type WebLoadErrorMode,
+  WEB_LOAD_ERRORS,
+  type FavoriteMode,
+  FAVORITE_MODES,
+  kFavoriteFailMessage,
+  HOME_STORED_CITY_ID,
+  HOME_HOST_URLS,
+  type HomeHostUrl,
+  type RoleWriteMode,
+  kPushDialogShownKey,
+  HOME_PUSH_DIALOG_SHOWN_AT,
+  homeRoleListInfo,
+} from './home_switches';
 
 const R = 'vexlo://router/';
 const kInsertStorePath = '/mall-usercenter/collection/insertStore';
@@ -78,47 +119,12 @@ function idValue(id: string): bigint | number {
   return big > BigInt(Number.MAX_SAFE_INTEGER) ? big : Number(big);
 }
 
-/** How one home request answers: its fixture, an error envelope, data of the wrong shape, never, or late. */
-export type HomeRequestMode = 'ok' | 'fails' | 'garbage' | 'noAnswer' | 'slow';
-export const HOME_REQUEST_MODES: ReadonlyArray<readonly [HomeRequestMode, string]> = [
-  ['ok', '正常'],
-  ['fails', '失败'],
-  ['garbage', '数据错乱'],
-  ['noAnswer', '不回复'],
-  ['slow', '3 秒后回复'],
-];
-export const kSlowReplyMs = 3000;
-
-/** What the theme's content background is: a picture, none, or a picture address that answers 404. */
-export type ThemeBgMode = 'picture' | 'none' | 'missing';
-export const THEME_BG_MODES: ReadonlyArray<readonly [ThemeBgMode, string]> = [
-  ['picture', '图片'],
-  ['none', '无主题'],
-  ['missing', '图片 404'],
-];
-export const kThemeBgPicture = svgPicture('元旦焕新季', '#dff3e7', '#1f9d55', 375, 260);
-export const kThemeBgMissing = 'assets/sim/home_theme_bg_missing.png';
-export const kThemeChangeEvent = 'home_all_tab_theme_change';
-/** Later than the 2 s the home waits for the preload. */
-export const kLatePreloadMs = 2500;
-
-export type PreloadMode = 'none' | 'present' | 'late';
-/** The three forms the host's prefill words come in. */
-export type PrefillForm = 'list' | 'jsonList' | 'jsonData';
-
 /** Where the home's web pages live: the web origin the app trusts, else the page's own. */
 function webOrigin(): string {
   const trusted = trustedWebOrigins()[0];
   if (trusted !== undefined) return trusted;
   return typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : 'http://localhost';
 }
-
-/** A load error of the web channel pages: one that loses the page, one that a page lives with. */
-export type WebLoadErrorMode = 'none' | 'fatal' | 'harmless';
-export const WEB_LOAD_ERRORS: Readonly<Record<Exclude<WebLoadErrorMode, 'none'>, WebLoadFault>> = {
-  fatal: { errorCode: -2, errorType: 'hostLookup', description: 'net::ERR_NAME_NOT_RESOLVED' },
-  harmless: { errorCode: -10, errorType: 'unsupportedScheme', description: 'net::ERR_UNKNOWN_URL_SCHEME' },
-};
 
 const kChannelPagePaths = Object.values(HOME_CHANNEL_PAGES).map((p) => p.split('?')[0]);
 
@@ -145,58 +151,8 @@ interface PathDef {
   data: (r: NetworkRequest) => StdValue;
 }
 
-/** How the favourite requests behind "live/loveCar" answer: as asked, or refused with or without a message. */
-export type FavoriteMode = 'ok' | 'failMsg' | 'failNoMsg';
-export const FAVORITE_MODES: ReadonlyArray<readonly [FavoriteMode, string]> = [
-  ['ok', '正常'],
-  ['failMsg', '失败（带提示）'],
-  ['failNoMsg', '失败（无提示）'],
-];
-export const kFavoriteFailMessage = '收藏数量已达上限';
-/** The city the host keeps under "cityId" until the app writes another. */
-export const HOME_STORED_CITY_ID = '110100';
-
-/** The host URLs whose silence can be switched on. */
-export const HOME_HOST_URLS = [
-  'cache/read',
-  'home/getTopTabCount',
-  'home/getMiddleAdBrowseFirstTimes',
-  'home/setMiddleAdBrowseFirstTime',
-  'home/feedsCarHistory',
-  'home/getPrefillSearchWords',
-  'home/vxFullscreenAdShow',
-  'home/getFullDialogShow',
-  'home/getHomeFloorTabTheme',
-  'city/latlng',
-  'user/imReadInfo',
-  'history/requestVisisted',
-  'app/netConnected',
-  'app/isFirstLaunch',
-  'app/topPageName',
-  'appshell/checkNotification',
-  'appshell/checkPopup',
-] as const;
-export type HomeHostUrl = (typeof HOME_HOST_URLS)[number];
-
 const kRoleListInfoKey = 'roleListInfo';
 const kCurrentRoleKey = 'currentRole';
-/** Whether the host answers the role chooser's write of "currentRole". */
-export type RoleWriteMode = 'answers' | 'silent';
-/** Where the host notes when it last showed its notification pop-up. */
-export const kPushDialogShownKey = 'sp_home_show_push_dialog';
-/** The time the host notes when the panel says the pop-up was shown. */
-export const HOME_PUSH_DIALOG_SHOWN_AT = '1766700000000';
-
-/** "roleListInfo": a buyer and a seller card; the default identity names no text of its own. */
-export function homeRoleListInfo(): StdMap {
-  return {
-    identityList: [
-      { identityType: 'buyer', descList: ['我想买车', '海量好车 | 先验后买'] },
-      { identityType: 'seller', descList: ['我想卖车', '极速估价 | 高价快卖'] },
-    ],
-    defaultIdentity: { identityType: 'buyer' },
-  };
-}
 
 const sims = new WeakMap<HostSimulator, HomeSim>();
 
