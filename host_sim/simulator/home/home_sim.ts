@@ -1,13 +1,8 @@
 import { stringifyJson } from '../../../src/platform/json_codec';
-import { svgPicture } from '../../fixtures/fixture_images';
 import { parseJson } from '../../../src/platform/json_codec';
 import { scheduler } from '../../../src/platform/scheduler';
 import { isStdMap, type StdMap, type StdValue } from '../../../src/platform/value';
-import {
-  setWebLoadFaults,
-  trustedWebOrigins,
-  type WebLoadFault,
-} from '../../../src/platform/web_view/web_view_config';
+import { setWebLoadFaults, trustedWebOrigins } from '../../../src/platform/web_view/web_view_config';
 import {
   HOME_CHANNEL_PAGES,
   HOME_FEEDS_CAR_HISTORY,
@@ -15,14 +10,11 @@ import {
   HOME_POS_CIPHERTEXT,
   HOME_THEME_CURRENT,
   HOME_VISITED_CAR_IDS,
+  homeFloorIndex,
   homeChannelList,
   homeFloatAd,
-  homeFloorIndex,
-  type HomeFloorIndexOptions,
   type HomePageGridCount,
   homeLevitationBall,
-  homeMarketingFloor,
-  type MarketingArrangementFixture,
   type MarketingVideoSet,
   homeMarkUnread,
   homeNewUserCheck,
@@ -34,26 +26,82 @@ import {
   type PrefillCount,
 } from '../../fixtures/home';
 import { collectionClueIds } from '../../fixtures/car_list';
-import {
-  FEED_ITEM_CAR,
-  FEED_TABS,
-  RANK_TYPE_HOT,
-  RANK_TYPE_PRICE_DROP,
-  feedCollectClueIds,
-  feedsIndexPage,
-  feedsLiveCardRefresh,
-  feedsTabFilterItems,
-  newEnergyOptions,
-  rankListPage,
-  rankOptions,
-  type FeedTabTag,
-} from '../../fixtures/home_feed';
+import { feedCollectClueIds, newEnergyOptions, rankOptions } from '../../fixtures/home_feed';
 import { searchRecommandReply } from '../../fixtures/search/recommand_fixtures';
-import { HomeOrderFloorSwitches, withOrderFloors } from '../../fixtures/home/home_order_floors';
+import { HomeOrderFloorSwitches } from '../../fixtures/home/home_order_floors';
 import type { ApiType } from '../api_hosts';
 import type { HostSimulator } from '../host_simulator';
 import type { ErrorEnvelope, HttpMethod, NetworkFixture, NetworkRequest } from '../network_service';
 import type { RouterHandler, RouterMessage } from '../router_service';
+import {
+  feedsIndexReply,
+  filterItemsReply,
+  floorIndexReply,
+  liveCardReply,
+  rankListReply,
+  text,
+  type LiveCardReply,
+  type MarketingFloorMode,
+} from './home_feed_replies';
+import {
+  type HomeRequestMode,
+  kSlowReplyMs,
+  type ThemeBgMode,
+  kThemeBgPicture,
+  kThemeBgMissing,
+  kThemeChangeEvent,
+  kLatePreloadMs,
+  type PreloadMode,
+  type PrefillForm,
+  type WebLoadErrorMode,
+  WEB_LOAD_ERRORS,
+  type FavoriteMode,
+  kFavoriteFailMessage,
+  HOME_STORED_CITY_ID,
+  type HomeHostUrl,
+  type RoleWriteMode,
+  kPushDialogShownKey,
+  HOME_PUSH_DIALOG_SHOWN_AT,
+  homeRoleListInfo,
+} from './home_switches';
+
+export {
+  FEED_EMPTY_ENERGY_VALUE,
+  FEED_EMPTY_FILTER_VALUE,
+  FEED_FILTERED_PAGES,
+  LIVE_CARD_REPLIES,
+  MARKETING_FLOOR_KEY,
+  MARKETING_FLOOR_MODES,
+  MARKETING_VIDEO_SETS,
+  RANK_FILTER_FIELDS,
+  type LiveCardReply,
+  type MarketingFloorMode,
+} from './home_feed_replies';
+export {
+  type HomeRequestMode,
+  HOME_REQUEST_MODES,
+  kSlowReplyMs,
+  type ThemeBgMode,
+  THEME_BG_MODES,
+  kThemeBgPicture,
+  kThemeBgMissing,
+  kThemeChangeEvent,
+  kLatePreloadMs,
+  type PreloadMode,
+  type PrefillForm,
+  type WebLoadErrorMode,
+  WEB_LOAD_ERRORS,
+  type FavoriteMode,
+  FAVORITE_MODES,
+  kFavoriteFailMessage,
+  HOME_STORED_CITY_ID,
+  HOME_HOST_URLS,
+  type HomeHostUrl,
+  type RoleWriteMode,
+  kPushDialogShownKey,
+  HOME_PUSH_DIALOG_SHOWN_AT,
+  homeRoleListInfo,
+} from './home_switches';
 
 const R = 'vexlo://router/';
 const kInsertStorePath = '/mall-usercenter/collection/insertStore';
@@ -71,47 +119,12 @@ function idValue(id: string): bigint | number {
   return big > BigInt(Number.MAX_SAFE_INTEGER) ? big : Number(big);
 }
 
-/** How one home request answers: its fixture, an error envelope, data of the wrong shape, never, or late. */
-export type HomeRequestMode = 'ok' | 'fails' | 'garbage' | 'noAnswer' | 'slow';
-export const HOME_REQUEST_MODES: ReadonlyArray<readonly [HomeRequestMode, string]> = [
-  ['ok', '正常'],
-  ['fails', '失败'],
-  ['garbage', '数据错乱'],
-  ['noAnswer', '不回复'],
-  ['slow', '3 秒后回复'],
-];
-export const kSlowReplyMs = 3000;
-
-/** What the theme's content background is: a picture, none, or a picture address that answers 404. */
-export type ThemeBgMode = 'picture' | 'none' | 'missing';
-export const THEME_BG_MODES: ReadonlyArray<readonly [ThemeBgMode, string]> = [
-  ['picture', '图片'],
-  ['none', '无主题'],
-  ['missing', '图片 404'],
-];
-export const kThemeBgPicture = svgPicture('元旦焕新季', '#dff3e7', '#1f9d55', 375, 260);
-export const kThemeBgMissing = 'assets/sim/home_theme_bg_missing.png';
-export const kThemeChangeEvent = 'home_all_tab_theme_change';
-/** Later than the 2 s the home waits for the preload. */
-export const kLatePreloadMs = 2500;
-
-export type PreloadMode = 'none' | 'present' | 'late';
-/** The three forms the host's prefill words come in. */
-export type PrefillForm = 'list' | 'jsonList' | 'jsonData';
-
 /** Where the home's web pages live: the web origin the app trusts, else the page's own. */
 function webOrigin(): string {
   const trusted = trustedWebOrigins()[0];
   if (trusted !== undefined) return trusted;
   return typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : 'http://localhost';
 }
-
-/** A load error of the web channel pages: one that loses the page, one that a page lives with. */
-export type WebLoadErrorMode = 'none' | 'fatal' | 'harmless';
-export const WEB_LOAD_ERRORS: Readonly<Record<Exclude<WebLoadErrorMode, 'none'>, WebLoadFault>> = {
-  fatal: { errorCode: -2, errorType: 'hostLookup', description: 'net::ERR_NAME_NOT_RESOLVED' },
-  harmless: { errorCode: -10, errorType: 'unsupportedScheme', description: 'net::ERR_UNKNOWN_URL_SCHEME' },
-};
 
 const kChannelPagePaths = Object.values(HOME_CHANNEL_PAGES).map((p) => p.split('?')[0]);
 
@@ -130,10 +143,6 @@ function decodeBase64Utf8(base64: string): string {
   return new TextDecoder('utf-8', { fatal: true }).decode(Uint8Array.from(binary, (c) => c.charCodeAt(0)));
 }
 
-function text(v: StdValue | undefined): string {
-  return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
-}
-
 interface PathDef {
   apiType: ApiType;
   path: string;
@@ -142,242 +151,8 @@ interface PathDef {
   data: (r: NetworkRequest) => StdValue;
 }
 
-/** The floor key the marketing floor reloads itself under, and its piece. */
-export const MARKETING_FLOOR_KEY = 'marketing_tofu_video_channel';
-const kMarketingVideoRoute = `${R}home/marketingVideo?floorMargin=12`;
-
-export type MarketingFloorMode = 'fixture' | MarketingArrangementFixture;
-export const MARKETING_FLOOR_MODES: ReadonlyArray<readonly [MarketingFloorMode, string]> = [
-  ['fixture', '默认营销楼层'],
-  ['V1', '三个活动（无视频）'],
-  ['V2', '两个活动 + 视频'],
-  ['V3', '新人卡 + 视频'],
-];
-
-export const MARKETING_VIDEO_SETS: ReadonlyArray<readonly [MarketingVideoSet, string]> = [
-  ['liveReplay', '直播 + 回放'],
-  ['gifStatic', '动图封面 + 静态封面直播'],
-  ['oldOfficial', '旧版直播 + 官方直播'],
-  ['failing', '播放失败的直播 + 车源视频'],
-];
-
-/** The index with the marketing floor of one arrangement in place of the default one, made anew each time. */
-function withMarketingFloor(
-  index: StdMap,
-  mode: MarketingFloorMode,
-  endsSoon: boolean,
-  videos: MarketingVideoSet = 'liveReplay',
-): StdMap {
-  if (mode === 'fixture') return index;
-  const data = homeMarketingFloor(mode, Date.now(), endsSoon, videos);
-  index.floorList = (index.floorList as StdMap[]).map((f) =>
-    f.floorKey === 'marketing'
-      ? { floorKey: MARKETING_FLOOR_KEY, canLocalCache: false, router: '', data }
-      : f,
-  );
-  const templates = parseJson(text(index.dynamicTemplate)) as StdMap;
-  (templates.V2_F as StdMap)[MARKETING_FLOOR_KEY] = kMarketingVideoRoute;
-  index.dynamicTemplate = stringifyJson(templates);
-  return index;
-}
-
-/** The floor index, narrowed to the floors named in "moduleKeys" when that is given. */
-function floorIndexReply(
-  r: NetworkRequest,
-  o: HomeFloorIndexOptions,
-  mode: MarketingFloorMode,
-  endsSoon: boolean,
-  orders: HomeOrderFloorSwitches,
-  videos: MarketingVideoSet = 'liveReplay',
-): StdMap {
-  const keys = text(r.params.moduleKeys);
-  const wanted = new Set(keys === '' ? [] : keys.split(','));
-  orders.noteRequest(wanted);
-  const index = withOrderFloors(withMarketingFloor(homeFloorIndex(o), mode, endsSoon, videos), orders);
-  if (keys === '') return index;
-  index.floorList = (index.floorList as StdMap[]).filter((f) => wanted.has(text(f.floorKey)));
-  return index;
-}
-
-/** A number from the request's text; anything else gives 0, which no page or rank type has. */
-function numberOf(v: StdValue | undefined): number {
-  const t = text(v);
-  return /^[0-9]+$/.test(t) ? Number(t) : 0;
-}
-
-const ASSORTMENT_TAB: FeedTabTag = '-104';
-/** The filter choice whose feed is empty: the assortment tab's MPV group. */
-export const FEED_EMPTY_FILTER_VALUE = 'level@mpv';
-/** The new-energy brand without series whose feed is empty. */
-export const FEED_EMPTY_ENERGY_VALUE = 'brand_id@21';
-/** A narrowed feed has this many pages. */
-export const FEED_FILTERED_PAGES = 2;
-
-/** The display name of a new-energy option, by its "fieldName@fieldValue". */
-function energyNameOf(filterValue: string): string | null {
-  const all = (newEnergyOptions().newEnergyOption as StdMap[]).flatMap((b) => [
-    b,
-    ...((b.childFilter as StdMap[] | null) ?? []),
-  ]);
-  const o = all.find((x) => `${text(x.fieldName)}@${text(x.fieldValue)}` === filterValue);
-  return o === undefined || text(o.fieldValue) === '-1' || text(o.fieldValue) === '0'
-    ? null
-    : text(o.displayName);
-}
-
-/** A small stable number of a text, to thin out a feed the same way every time. */
-function textHash(t: string): number {
-  let h = 0;
-  for (let i = 0; i < t.length; i++) h = (h * 31 + t.charCodeAt(i)) >>> 0;
-  return h;
-}
-
-/**
- * The cars that a filter value leaves: a new-energy brand or series keeps the cars of that name, a
- * group every other car; the other cards stay.
- */
-function narrowFeed(page: StdMap, filterValue: string, pageIndex: number): StdMap {
-  if (filterValue === '') return page;
-  if (filterValue === FEED_EMPTY_FILTER_VALUE || filterValue === FEED_EMPTY_ENERGY_VALUE)
-    return { ...page, totalPage: 1, carList: [] };
-  const name = energyNameOf(filterValue);
-  const salt = textHash(filterValue);
-  const entries = pageIndex > FEED_FILTERED_PAGES ? [] : (page.carList as StdMap[]);
-  const carList = entries.filter((e, i) => {
-    if (e.itemType !== FEED_ITEM_CAR) return true;
-    const title = text((e.skuBasicArea as StdMap).mainTitle);
-    return name !== null ? title.includes(name) : (i + salt) % 2 === 0;
-  });
-  return { ...page, totalPage: FEED_FILTERED_PAGES, carList };
-}
-
-/**
- * A feed page by the tab's tag ids (sent as "ai_tags") and "pageIndex", narrowed by "filterValue". An
- * unknown tab answers an empty last page, so that the feed ends instead of failing.
- */
-function feedsIndexReply(r: NetworkRequest, totalPages: number | undefined): StdMap {
-  const tab = text(r.params.ai_tags);
-  if (!(FEED_TABS as readonly string[]).includes(tab))
-    return { recommendId: '', canRecommend: 0, totalPage: 1, carList: [] };
-  const pageIndex = numberOf(r.params.pageIndex);
-  return narrowFeed(
-    feedsIndexPage(tab as FeedTabTag, pageIndex, undefined, totalPages),
-    text(r.params.filterValue),
-    pageIndex,
-  );
-}
-
-/** Only the assortment tab has filter items; another tab gets an empty list. */
-function filterItemsReply(r: NetworkRequest): StdMap {
-  const tab = text(r.params.ai_tags);
-  return tab === ASSORTMENT_TAB ? feedsTabFilterItems(tab) : { filterItems: [], tag_ids: tab };
-}
-
-/** What the live card refresh answers: a fresh live card, a card of another type, or no card. */
-export type LiveCardReply = 'live' | 'other' | 'none';
-export const LIVE_CARD_REPLIES: ReadonlyArray<readonly [LiveCardReply, string]> = [
-  ['live', '直播卡'],
-  ['other', '其他卡片'],
-  ['none', '无卡片'],
-];
-
-/** A live card without a unique key cannot be refreshed: the answer has no "liveFeed". */
-function liveCardReply(r: NetworkRequest, kind: LiveCardReply): StdMap {
-  const key = text(r.params.uniqueKey);
-  if (key === '' || kind === 'none') return {};
-  const reply = feedsLiveCardRefresh(key);
-  if (kind === 'other') (reply.liveFeed as StdMap).itemType = FEED_ITEM_CAR;
-  return reply;
-}
-
-/** The rank request's six filter fields; "-1" and "-2" leave a ranking as it is. */
-export const RANK_FILTER_FIELDS = [
-  'brandId',
-  'priceItemType',
-  'yearItemType',
-  'mileageItemType',
-  'autoParentItemType',
-  'countryItemType',
-] as const;
-
-/** The brand names of the rank options' brand values. */
-function rankBrandName(value: string): string | null {
-  const hot = (rankOptions().data as StdMap[])[0];
-  const item = (hot.brandItems as StdMap[]).find((i) => String(i.value) === value);
-  return item === undefined ? null : text(item.text);
-}
-
-/**
- * A rank page by "rankType" and "page", narrowed by the filter fields: a brand keeps its cars, any other
- * value every other entry. Another rank type, like a page past the end, has no entries.
- */
-function rankListReply(r: NetworkRequest): StdMap {
-  const type = numberOf(r.params.rankType);
-  const page = numberOf(r.params.page);
-  if (type !== RANK_TYPE_HOT && type !== RANK_TYPE_PRICE_DROP) return { rankType: type, rankList: [] };
-  const reply = rankListPage(type, page);
-  let list = reply.rankList as StdMap[];
-  for (const field of RANK_FILTER_FIELDS) {
-    const v = text(r.params[field]);
-    if (v === '' || v === '-1' || v === '-2') continue;
-    const brand = field === 'brandId' ? rankBrandName(v) : null;
-    list = list.filter((e, i) => (brand !== null ? e.brandName === brand : (i + Number(v)) % 2 === 0));
-  }
-  return { ...reply, rankList: list };
-}
-
-/** How the favourite requests behind "live/loveCar" answer: as asked, or refused with or without a message. */
-export type FavoriteMode = 'ok' | 'failMsg' | 'failNoMsg';
-export const FAVORITE_MODES: ReadonlyArray<readonly [FavoriteMode, string]> = [
-  ['ok', '正常'],
-  ['failMsg', '失败（带提示）'],
-  ['failNoMsg', '失败（无提示）'],
-];
-export const kFavoriteFailMessage = '收藏数量已达上限';
-/** The city the host keeps under "cityId" until the app writes another. */
-export const HOME_STORED_CITY_ID = '110100';
-
-/** The host URLs whose silence can be switched on. */
-export const HOME_HOST_URLS = [
-  'cache/read',
-  'home/getTopTabCount',
-  'home/getMiddleAdBrowseFirstTimes',
-  'home/setMiddleAdBrowseFirstTime',
-  'home/feedsCarHistory',
-  'home/getPrefillSearchWords',
-  'home/vxFullscreenAdShow',
-  'home/getFullDialogShow',
-  'home/getHomeFloorTabTheme',
-  'city/latlng',
-  'user/imReadInfo',
-  'history/requestVisisted',
-  'app/netConnected',
-  'app/isFirstLaunch',
-  'app/topPageName',
-  'appshell/checkNotification',
-  'appshell/checkPopup',
-] as const;
-export type HomeHostUrl = (typeof HOME_HOST_URLS)[number];
-
 const kRoleListInfoKey = 'roleListInfo';
 const kCurrentRoleKey = 'currentRole';
-/** Whether the host answers the role chooser's write of "currentRole". */
-export type RoleWriteMode = 'answers' | 'silent';
-/** Where the host notes when it last showed its notification pop-up. */
-export const kPushDialogShownKey = 'sp_home_show_push_dialog';
-/** The time the host notes when the panel says the pop-up was shown. */
-export const HOME_PUSH_DIALOG_SHOWN_AT = '1766700000000';
-
-/** "roleListInfo": a buyer and a seller card; the default identity names no text of its own. */
-export function homeRoleListInfo(): StdMap {
-  return {
-    identityList: [
-      { identityType: 'buyer', descList: ['我想买车', '海量好车 | 先验后买'] },
-      { identityType: 'seller', descList: ['我想卖车', '极速估价 | 高价快卖'] },
-    ],
-    defaultIdentity: { identityType: 'buyer' },
-  };
-}
 
 const sims = new WeakMap<HostSimulator, HomeSim>();
 
