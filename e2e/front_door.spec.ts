@@ -175,21 +175,21 @@ test.describe('the demo host is never wider than the window', () => {
   }
 });
 
-/** The app URLs of the README's table "App URLs to try". */
-function readmeAppUrls(): string[] {
-  const readme = readFileSync(new URL('../README.md', import.meta.url), 'utf8');
-  const table = readme.split('### App URLs to try')[1]?.split('\n### ')[0] ?? '';
+/** The app URLs of the demo guide's table "App URLs to try". */
+function guideAppUrls(): string[] {
+  const guide = readFileSync(new URL('../docs/demo.md', import.meta.url), 'utf8');
+  const table = guide.split('## App URLs to try')[1]?.split('\n## ')[0] ?? '';
   return [...table.matchAll(/^\|\s*`(vexlo:\/\/[^`]+)`\s*\|/gm)].map((m) => m[1]);
 }
 
-test.describe('every app URL the README names opens a page', () => {
-  const urls = readmeAppUrls();
+test.describe('every app URL the demo guide names opens a page', () => {
+  const urls = guideAppUrls();
   test('the table is there', () => {
     expect(urls).toContain('vexlo://router/main/index');
   });
   for (const url of urls) {
     test(url, async ({ page }) => {
-      // The README's web pages are on the dev server's other loopback name; here that of the test server.
+      // The guide's web pages are on the dev server's other loopback name; here that of the test server.
       await page.goto(DEBUG_MENU);
       const own = new URL(page.url());
       const web = `${own.protocol}//${own.hostname === 'localhost' ? '127.0.0.1' : 'localhost'}:${own.port}`;
