@@ -1,20 +1,9 @@
 import { expect, test, type Locator } from '@playwright/test';
+import { dealerRoomUrl } from './support/live_room';
 
 // The room's chat under a busy minute: viewers' messages at 200 a second, the viewer not touching the list.
 
-const ROOM =
-  'vexlo://router/live/watch?requestLookBean=' +
-  encodeURIComponent(
-    JSON.stringify({
-      roomId: '660101',
-      signature: 'sig_660101',
-      imUid: 'vx_208817',
-      streamType: 1,
-      roomType: 2,
-      supplierType: 1,
-    }),
-  ) +
-  '&clueId=1256923039707730031&storeId=5501';
+const ROOM = dealerRoomUrl();
 
 /** How far the list is from its bottom. */
 function extentAfter(list: Locator): Promise<number> {

@@ -1,23 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
+import { dealerRoomUrl } from './support/live_room';
 
 // A room whose signature holds a lone surrogate: the masker learns it on entry and masks every later
 // line with it, so the room builds, tells the host its identity and shows its chat, and the
 // simulator's log shows the signature in no spelling.
 
 const SIGNATURE = 'sig_6601\ud80001';
-const ROOM =
-  'vexlo://router/live/watch?requestLookBean=' +
-  encodeURIComponent(
-    JSON.stringify({
-      roomId: '660101',
-      signature: SIGNATURE,
-      imUid: 'vx_208817',
-      streamType: 1,
-      roomType: 2,
-      supplierType: 1,
-    }),
-  ) +
-  '&clueId=1256923039707730031&storeId=5501';
+const ROOM = dealerRoomUrl({ signature: SIGNATURE });
 
 function logged(page: Page): Promise<string> {
   return page.evaluate(() =>

@@ -1,21 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { dealerRoomUrl } from './support/live_room';
 
 // The room's actions in the demo host: a half-screen web sheet opened by the dealer's control message, the
 // room actions its page opens, and the live pages reached by their app URLs.
 
-const ROOM =
-  'vexlo://router/live/watch?requestLookBean=' +
-  encodeURIComponent(
-    JSON.stringify({
-      roomId: '660101',
-      signature: 'sig_660101',
-      imUid: 'vx_208817',
-      streamType: 1,
-      roomType: 2,
-      supplierType: 1,
-    }),
-  ) +
-  '&clueId=1256923039707730031&storeId=5501';
+const ROOM = dealerRoomUrl();
 const openUrl = (url: string) => `/?login=1&open=${encodeURIComponent(url)}`;
 
 function halfStatusLog(page: Page): Promise<string[]> {

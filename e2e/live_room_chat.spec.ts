@@ -1,21 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { dealerRoomUrl } from './support/live_room';
 
 // The chat of a dealer room in the demo host: the pinned list and the chat, the new-message pill while
 // the viewer reads older messages, the chat input over the demo's soft keyboard, and the keyboard test page.
 
-const ROOM =
-  'vexlo://router/live/watch?requestLookBean=' +
-  encodeURIComponent(
-    JSON.stringify({
-      roomId: '660101',
-      signature: 'sig_660101',
-      imUid: 'vx_208817',
-      streamType: 1,
-      roomType: 2,
-      supplierType: 1,
-    }),
-  ) +
-  '&clueId=1256923039707730031&storeId=5501';
+const ROOM = dealerRoomUrl();
 const openUrl = (url: string) => `/?login=1&open=${encodeURIComponent(url)}`;
 
 function hostLog(page: Page): Promise<string[]> {

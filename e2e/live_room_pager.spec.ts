@@ -1,23 +1,12 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { dealerRoomUrl } from './support/live_room';
 
 // The room pager and the zoomable video with touch input: a swipe up to the next room under its
 // cover, the automatic slide after the live ends, and a pinch that clears the screen.
 
 test.use({ hasTouch: true });
 
-const ROOM =
-  'vexlo://router/live/watch?requestLookBean=' +
-  encodeURIComponent(
-    JSON.stringify({
-      roomId: '660101',
-      signature: 'sig_660101',
-      imUid: 'vx_208817',
-      streamType: 1,
-      roomType: 2,
-      supplierType: 1,
-    }),
-  ) +
-  '&clueId=1256923039707730031&storeId=5501';
+const ROOM = dealerRoomUrl();
 const openUrl = (url: string) => `/?login=1&open=${encodeURIComponent(url)}`;
 
 const pager = (page: Page) => page.getByTestId('list-slide-page');

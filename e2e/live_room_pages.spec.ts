@@ -1,22 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { dealerRoomUrl } from './support/live_room';
 
 // The room pages in the demo host: a real-time dealer room entered from its app URL, the anchor's pause,
 // resume and end from the room panel, and the close button's way out through the exit action.
 
-const ROOM = (o: { autoMic?: boolean } = {}) =>
-  'vexlo://router/live/watch?requestLookBean=' +
-  encodeURIComponent(
-    JSON.stringify({
-      roomId: '660101',
-      signature: 'sig_660101',
-      imUid: 'vx_208817',
-      streamType: 1,
-      roomType: 2,
-      supplierType: 1,
-    }),
-  ) +
-  '&clueId=1256923039707730031&storeId=5501' +
-  (o.autoMic ? '&key_auto_mic=1' : '');
+const ROOM = (o: { autoMic?: boolean } = {}) => dealerRoomUrl({ query: o.autoMic ? '&key_auto_mic=1' : '' });
 const openUrl = (url: string) => `/?login=1&open=${encodeURIComponent(url)}`;
 
 function hostLog(page: Page): Promise<string[]> {

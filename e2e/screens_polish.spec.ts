@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PHONE_VIEWPORT } from './support/screen_checks';
+import { dealerRoomUrl } from './support/live_room';
 
 // The newer screens as a user sees them on a 390-wide phone: what each draws where, what back closes, and
 // what a room that does not exist shows.
@@ -10,18 +11,7 @@ const open = (page: Page, url: string, login = true) =>
   page.goto(`/?login=${login ? 1 : 0}&open=${encodeURIComponent(url)}`);
 
 /** The watch URL of the dealer room 660101, which the host plays. */
-const ROOM =
-  'vexlo://router/live/watch?requestLookBean=' +
-  encodeURIComponent(
-    JSON.stringify({
-      roomId: '660101',
-      signature: 'sig_660101',
-      imUid: 'vx_208817',
-      streamType: 1,
-      roomType: 2,
-      supplierType: 1,
-    }),
-  );
+const ROOM = dealerRoomUrl({ withIds: false });
 
 test.describe('my page', () => {
   const MINE = 'vexlo://router/mine/index';

@@ -194,6 +194,26 @@ describe('following the newest message', () => {
     expect(list.scrollTop).toBe(16 * kRow - kViewport);
   });
 
+  test('the pill follows even while the wheel that took the list away still turns', async () => {
+    const { list } = mount();
+    arrive(10);
+    await settle();
+    userScrollTo(list, 0);
+    arrive(1);
+    // A last wheel event just before the tap: its scroll has not come yet.
+    act(() => void fireEvent.wheel(list));
+    fireEvent.click(pill()!);
+    // The scroll down's first event, inside the wheel's moment.
+    act(() => void fireEvent.scroll(list));
+    for (let i = 0; i < 5; i++) {
+      arrive(1);
+      await act(() => vi.advanceTimersByTimeAsync(50));
+    }
+    await settle();
+    expect(pill()).toBeNull();
+    expect(list.scrollTop).toBe(16 * kRow - kViewport);
+  });
+
   test('our own scroll to the newest message does not count as the user leaving it', async () => {
     const { list } = mount();
     arrive(10);

@@ -127,6 +127,9 @@ export class LiveRoomMessageListState extends ViewState<LiveRoomMessageListProps
     // The viewer asked for the newest message: follow from now on. Under a busy chat the bottom moves on
     // while the scroll runs, so waiting to land exactly on it would leave the list behind for good.
     this.autoScrollBottom = true;
+    // The wheel that took the list away may still be turning: its scroll events must not end this.
+    this.userInputAt = -Infinity;
+    this.userScrollAwaited = false;
     this.setState(() => (this.newMessageCount = 0));
     this.scrollMessagesToBottom();
   }
