@@ -62,10 +62,20 @@ test('pulling up loads pages two and three, then no more; only the rows near the
   const list = page.getByTestId('mc-list');
   const rows = page.getByTestId('mc-row');
   await expect(list).toHaveAttribute('data-rows', '20');
-  await scrollListToEnd(page);
-  await expect(list).toHaveAttribute('data-rows', '40');
-  await scrollListToEnd(page);
-  await expect(list).toHaveAttribute('data-rows', '60');
+  // A page's rows may not be laid out yet when its count shows: the pull is made again until the next
+  // page has come, as a user pulls again at an end that has not grown.
+  const pullUntil = (rowsAfter: string) =>
+    expect
+      .poll(
+        async () => {
+          await scrollListToEnd(page);
+          return list.getAttribute('data-rows');
+        },
+        { intervals: [500] },
+      )
+      .toBe(rowsAfter);
+  await pullUntil('40');
+  await pullUntil('60');
   await scrollListToEnd(page);
   await page.waitForTimeout(500);
   const keys = (await requests(page, '/api/message/group/list')).map((p) => p.startMsgKey ?? null);
