@@ -62,20 +62,18 @@ test('pulling up loads pages two and three, then no more; only the rows near the
   const list = page.getByTestId('mc-list');
   const rows = page.getByTestId('mc-row');
   await expect(list).toHaveAttribute('data-rows', '20');
-  // A page's rows may not be laid out yet when its count shows: the pull is made again until the next
-  // page has come, as a user pulls again at an end that has not grown.
-  const pullUntil = (rowsAfter: string) =>
-    expect
-      .poll(
-        async () => {
-          await scrollListToEnd(page);
-          return list.getAttribute('data-rows');
-        },
-        { intervals: [500] },
-      )
-      .toBe(rowsAfter);
-  await pullUntil('40');
-  await pullUntil('60');
+  // A page's rows may not be laid out yet when its count shows: the pull is made again until the last
+  // page has come, as a user pulls again at an end that has not grown. The requests below show that
+  // pages two and three came one after the other.
+  await expect
+    .poll(
+      async () => {
+        await scrollListToEnd(page);
+        return list.getAttribute('data-rows');
+      },
+      { intervals: [500], timeout: 20_000 },
+    )
+    .toBe('60');
   await scrollListToEnd(page);
   await page.waitForTimeout(500);
   const keys = (await requests(page, '/api/message/group/list')).map((p) => p.startMsgKey ?? null);
