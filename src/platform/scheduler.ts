@@ -59,8 +59,10 @@ export const browserScheduler: Scheduler = {
     return () => abort.abort();
   },
   postFrame: (f) => {
-    // The callback of requestAnimationFrame runs before paint; the task after it runs once the frame is out.
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(f, 0));
+    // The callback of requestAnimationFrame runs before paint; the task after it runs once the frame is
+    // out. That task goes ahead of the replies and timers already queued, as a frame's own after-frame
+    // callbacks do: a page's start-up step waits for it, and tens of queued replies would delay it.
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => browserScheduler.urgent(f));
     else setTimeout(f, 16);
   },
   idle: (f, withinMs) => {

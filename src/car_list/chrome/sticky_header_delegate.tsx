@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode, type Ref } from 'react';
-import { scrollParentOf } from '../../platform/scroll_parent';
+import { withScrollParent } from '../../platform/scroll_parent';
 import styles from './car_list_chrome.module.css';
 
 export interface StickyHeaderDelegateProps {
@@ -51,15 +51,18 @@ export function StickyHeaderDelegate({
   useEffect(() => {
     const m = marker.current;
     if (!m || !callback.current) return;
-    const scroller = scrollParentOf(m);
-    const measure = () => {
-      const top = scroller ? scroller.getBoundingClientRect().top : 0;
-      callback.current?.(shrinkOffsetOf(m.getBoundingClientRect().top, top, maxExtent));
-    };
-    measure();
-    const target: HTMLElement | Window = scroller ?? window;
-    target.addEventListener('scroll', measure, { passive: true });
-    return () => target.removeEventListener('scroll', measure);
+    // Found and first measured after the frame that brings the header in: both read the layout, which
+    // in the commit would be a forced style and layout pass ahead of the page's first paint.
+    return withScrollParent(m, (scroller) => {
+      const measure = () => {
+        const top = scroller ? scroller.getBoundingClientRect().top : 0;
+        callback.current?.(shrinkOffsetOf(m.getBoundingClientRect().top, top, maxExtent));
+      };
+      measure();
+      const target: HTMLElement | Window = scroller ?? window;
+      target.addEventListener('scroll', measure, { passive: true });
+      return () => target.removeEventListener('scroll', measure);
+    });
   }, [maxExtent]);
   return (
     <>

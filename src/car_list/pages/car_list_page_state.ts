@@ -190,6 +190,7 @@ export class CarListPageState extends ViewState<CarListPageProps> {
     this.mainFilterViewModel = new MainFilterViewModel(this.optionsService);
     this.mainFilterViewModel.filterOptionsModel = this.optionsService.filterOptionsModel;
     this.presentFilterViewModel = new PresentFilterViewModel(this.optionsService);
+    this.startUp.readAhead();
   }
 
   get listPageType(): CarListPageType {
@@ -246,8 +247,6 @@ export class CarListPageState extends ViewState<CarListPageProps> {
       void vm.getContrastInfo();
     });
     this.pendingSearchResult = pendingSearchResult.read();
-    // The catalogue names the default sort of the first request.
-    this.optionsService.loadOptionData(true);
 
     // Waiting feedback cards go in before anything draws the grown list.
     const onVm = () => {
@@ -275,8 +274,6 @@ export class CarListPageState extends ViewState<CarListPageProps> {
 
     scheduler.postFrame(() => this.startUp.firstFrameStep());
     this.resources.add(this.optionsService.addListener((params) => this.onOptionsChanged(params)));
-    // The first request's position is asked for beside the stored city, not after it.
-    vm.locateAhead();
     this.startUp.startCityRead();
 
     const bus = EventBusManager.sIntance.eventBus;

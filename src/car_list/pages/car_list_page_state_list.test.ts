@@ -18,7 +18,9 @@ import {
   host,
   listRequests,
   open,
+  pages,
   setUpCarListPageTests,
+  TestPage,
 } from './car_list_page_state_test_env';
 
 setUpCarListPageTests();
@@ -227,6 +229,27 @@ describe('the first list request', () => {
     const held = new Set(kHeldBack);
     expect(after.filter((c) => held.has(c)).slice(0, kHeldBack.length)).toEqual(kHeldBack);
     expect(after).toContain(`${R}user/isLogin`);
+  });
+
+  test('the reads it waits for leave when the page is made; its reply to the stored city is taken once mounted', async () => {
+    await host.flush();
+    const from = host.env.host.sent.length;
+    const p = new TestPage({});
+    pages.push(p);
+    await host.flush(50);
+    // Sent with the page's making, before it is mounted; the replies came, and an unmounted page
+    // requests nothing.
+    expect(asked(from)).toEqual(
+      expect.arrayContaining([kStoredCityUrl, kCityLatLngUrl, `${kConfig}_getListResultKey`]),
+    );
+    expect(listRequests()).toHaveLength(0);
+    p._attach();
+    await host.flush(50);
+    expect(listRequests()).toHaveLength(1);
+    // Each read went once.
+    const seq = asked(from);
+    for (const read of [kStoredCityUrl, kCityLatLngUrl, `${kConfig}_getListResultKey`])
+      expect(seq.filter((c) => c === read)).toHaveLength(1);
   });
 
   test('a page hidden before its request leaves drops only its show calls', async () => {

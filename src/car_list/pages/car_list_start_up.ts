@@ -46,10 +46,28 @@ export class CarListStartUp {
     this.page.later(kFirstDrawHoldMs, release);
   }
 
-  /** Reads the stored city, whose reply opens the gate, and bounds the first load's wait. */
+  /** The stored city's read, sent when the page is made; its reply opens the gate. */
+  private storedCity: Promise<StdValue | undefined> | null = null;
+
+  /**
+   * The reads the first list request waits for, sent as the page is made rather than after its first
+   * commit: they travel while the page's first screen is built. Only reads go; what the page sets up
+   * (listeners, timers) waits for initState.
+   */
+  readAhead(): void {
+    const p = this.page;
+    // The catalogue names the default sort of the first request.
+    p.optionsService.loadOptionData(true);
+    // The first request's position is asked for beside the stored city, not after it.
+    p.carListViewModel.locateAhead();
+    this.storedCity = new Promise((resolve) => readStoredCity(resolve));
+  }
+
+  /** Takes the stored city's reply, read ahead, and bounds the first load's wait. */
   startCityRead(): void {
     const p = this.page;
-    readStoredCity((data) => {
+    this.storedCity ??= new Promise((resolve) => readStoredCity(resolve));
+    void this.storedCity.then((data) => {
       if (p.mounted) p.onStoredCity(data);
     });
     p.later(kFirstLoadLimitMs, () => {
