@@ -29,7 +29,10 @@ export interface IdleMoment {
 }
 
 interface TaskScheduler {
-  postTask(f: () => void, o: { priority: 'user-blocking'; delay: number; signal: AbortSignal }): Promise<void>;
+  postTask(
+    f: () => void,
+    o: { priority: 'user-blocking'; delay: number; signal: AbortSignal },
+  ): Promise<void>;
 }
 
 function timerTask(f: () => void, ms = 0): () => void {
