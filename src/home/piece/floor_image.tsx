@@ -3,6 +3,9 @@ import { assetUrl } from '../../platform/asset_bundle';
 import { imageSourceUrl } from '../../platform/link_policy';
 import { FeedNetImage } from '../cards/feed_net_image';
 import { usePictureSource } from '../views/use_picture_source';
+import css from './floor_image.module.css';
+
+const kFitClass: Partial<Record<string, string>> = { cover: css.cover, fill: css.fill, contain: css.contain };
 
 export const kGridPlaceholder = 'assets/images/home/home_jgw_placeholder.png';
 
@@ -12,16 +15,26 @@ export interface FloorImageProps {
   placeholder?: string | null;
   fit?: CSSProperties['objectFit'];
   style?: CSSProperties;
+  /** Classes of the caller's own, for the sizes that do not vary per item. */
+  className?: string;
   testId?: string;
 }
 
 /** A floor picture without fades; its placeholder stands in for a missing or broken picture. */
-export function FloorImage({ url, placeholder = null, fit = 'cover', style, testId }: FloorImageProps) {
+export function FloorImage({
+  url,
+  placeholder = null,
+  fit = 'cover',
+  style,
+  className,
+  testId,
+}: FloorImageProps) {
   const [failed, setFailed] = useState(false);
   const src = failed ? null : imageSourceUrl(url ?? '');
   const shown = src ?? (placeholder ? assetUrl(placeholder) : null);
   const source = usePictureSource(shown ?? '');
-  if (shown === null) return <div style={style} data-testid={testId} />;
+  if (shown === null) return <div className={className} style={style} data-testid={testId} />;
+  const fitClass = fit === undefined ? undefined : kFitClass[fit];
   return (
     <img
       ref={source}
@@ -29,7 +42,8 @@ export function FloorImage({ url, placeholder = null, fit = 'cover', style, test
       draggable={false}
       data-testid={testId}
       onError={() => setFailed(true)}
-      style={{ display: 'block', objectFit: fit, ...style }}
+      className={[css.image, fitClass, className].filter(Boolean).join(' ')}
+      style={fitClass === undefined && fit !== undefined ? { objectFit: fit, ...style } : style}
     />
   );
 }

@@ -3,6 +3,7 @@ import { CommonHtmlView } from '../../../shell/base/html/common_html_view';
 import type { GridItemModel, PriceRange } from '../../model/grid_item_model';
 import { FloorImage, kGridPlaceholder } from '../floor_image';
 import { hexToCss } from './gold_grid_layout';
+import css from './floor_grid_views.module.css';
 
 export interface FloorGridLayoutProps {
   children: ReactNode;
@@ -23,16 +24,12 @@ export function FloorGridLayout({
 }: FloorGridLayoutProps) {
   const items = Children.toArray(children);
   return (
-    <div
-      data-testid="floor-grid-layout"
-      data-page={pageIndex}
-      style={{ position: 'relative', width: '100%', height: '100%' }}
-    >
+    <div data-testid="floor-grid-layout" data-page={pageIndex} className={css.layout}>
       {items.map((child, i) => (
         <div
           key={i}
+          className={css.cellSlot}
           style={{
-            position: 'absolute',
             left: `${(100 / columns) * (i % columns)}%`,
             top: Math.floor(i / columns) * (itemHeight + rowSpacing),
             width: `${100 / columns}%`,
@@ -64,56 +61,24 @@ export function FloorGridItem({ model, index, onTap, height, iconExtra, screenWi
       data-testid="floor-grid-item"
       data-title={model.title ?? ''}
       onClick={() => onTap(model, index)}
-      style={{
-        position: 'relative',
-        width: '100%',
-        height,
-        background: '#fff',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        cursor: 'pointer',
-        contain: gif ? 'paint' : undefined,
-      }}
+      className={gif ? `${css.cell} ${css.cellGif}` : css.cell}
+      style={{ height }}
     >
       {/* The gaps above and below the icon are its margins: a box each would double a cell's nodes. */}
       <FloorImage
         url={model.imgUrl}
         placeholder={kGridPlaceholder}
-        style={{ width: icon, height: icon, flex: 'none', margin: '8px 0 6px' }}
+        className={css.cellIcon}
+        style={{ width: icon, height: icon }}
       />
-      <div style={{ fontSize: 12, fontWeight: 400, color: '#252525', lineHeight: 1, whiteSpace: 'nowrap' }}>
-        {model.title ?? ''}
-      </div>
+      <div className={css.cellTitle}>{model.title ?? ''}</div>
       {(gif !== '' || sub !== '') && (
-        <div
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: `calc(50% - 30px + ${screenWidth < 390 ? 35 : 40}px)`,
-          }}
-        >
+        // Right of the icon's centre: 5 px nearer on a narrow screen.
+        <div className={screenWidth < 390 ? `${css.badgeSlot} ${css.badgeSlotNarrow}` : css.badgeSlot}>
           {gif !== '' ? (
-            <FloorImage
-              url={gif}
-              fit="contain"
-              style={{ height: 14, width: 'auto' }}
-              testId="floor-grid-badge-gif"
-            />
+            <FloorImage url={gif} fit="contain" className={css.badgeGif} testId="floor-grid-badge-gif" />
           ) : (
-            <div
-              data-testid="floor-grid-badge"
-              style={{
-                background: '#FE532B',
-                border: '1px solid #fff',
-                borderRadius: '12px 12px 12px 4px',
-                padding: '2px 4px',
-                color: '#fff',
-                fontSize: 9,
-                lineHeight: 1,
-                whiteSpace: 'nowrap',
-              }}
-            >
+            <div data-testid="floor-grid-badge" className={css.badge}>
               {sub}
             </div>
           )}
@@ -134,22 +99,8 @@ export function FloorGridPriceItem(p: {
     <div
       data-testid="floor-grid-price"
       onClick={() => p.onTap(p.priceRange, p.index)}
-      style={{
-        width: p.width,
-        height: p.height,
-        background: '#F5F7FA',
-        borderRadius: 4,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontSize: 12,
-        fontWeight: 600,
-        color: '#303741',
-        overflow: 'hidden',
-        whiteSpace: 'nowrap',
-        textOverflow: 'ellipsis',
-        cursor: 'pointer',
-      }}
+      className={css.price}
+      style={{ width: p.width, height: p.height }}
     >
       {p.priceRange.title}
     </div>
@@ -168,16 +119,22 @@ export function FloorTopItem(p: {
   const [cards] = useState(() => [p.items[0] ?? null, p.items[1] ?? null, p.items[2] ?? null]);
   const c = p.width / 3;
   return (
-    <div style={{ display: 'flex', width: p.width, height: p.height }}>
+    <div className={css.topRow} style={{ width: p.width, height: p.height }}>
       {cards.map((e, k) => (
         <div
           key={k}
           data-testid="floor-top-item"
           onClick={() => p.onTap(e, k)}
-          style={{ position: 'relative', width: c, height: p.height, cursor: 'pointer' }}
+          className={css.topCard}
+          style={{ width: c, height: p.height }}
         >
-          <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>
-            <FloorImage url={e?.other?.bgImageLeft} fit="fill" style={{ width: 20, height: p.height }} />
+          <div className={css.topBg}>
+            <FloorImage
+              url={e?.other?.bgImageLeft}
+              fit="fill"
+              className={css.topBgLeft}
+              style={{ height: p.height }}
+            />
             <FloorImage
               url={e?.other?.bgImageMiddle}
               fit="fill"
@@ -186,7 +143,8 @@ export function FloorTopItem(p: {
             <FloorImage
               url={e?.other?.bgImageRight}
               fit="fill"
-              style={{ width: c >= 110 ? 90 : c - 20, height: p.height, contain: 'paint' }}
+              className={css.topBgRight}
+              style={{ width: c >= 110 ? 90 : c - 20, height: p.height }}
             />
           </div>
           <FloorTopItemText
@@ -226,33 +184,21 @@ export function FloorTopItemText(p: {
 }) {
   const icon = p.titleRightIcon !== null && p.titleRightIcon !== '';
   return (
-    <div
-      style={{
-        position: 'relative',
-        width: p.width,
-        height: p.height,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', padding: '0 14px' }}>
+    <div className={css.topText} style={{ width: p.width, height: p.height }}>
+      <div className={css.topTitleRow}>
         <div
           data-testid="floor-top-title"
+          className={css.topTitle}
           style={{
             maxWidth: p.width - 28 - (icon ? 12 : 0),
-            overflow: 'hidden',
-            whiteSpace: 'nowrap',
-            fontSize: 14,
-            fontWeight: 500,
             color: hexToCss(p.titleColor, p.fallbackColor),
           }}
         >
           {p.title}
         </div>
-        {icon && <FloorImage url={p.titleRightIcon} fit="fill" style={{ width: 12, height: 20 }} />}
+        {icon && <FloorImage url={p.titleRightIcon} fit="fill" className={css.topTitleIcon} />}
       </div>
-      <div style={{ width: p.width - 28, height: 12, margin: '2px 14px 0', overflow: 'hidden' }}>
+      <div className={css.topDescription} style={{ width: p.width - 28 }}>
         <CommonHtmlView html={p.description} isSingleLine textStyle={kTopDescriptionStyle} lineHeight={1} />
       </div>
     </div>
@@ -273,21 +219,12 @@ export function FloorGridIndicator({
 }) {
   const thumb = pageCount > 0 ? width / pageCount : width;
   return (
-    <div style={{ height, display: 'flex', justifyContent: 'center' }}>
-      <div
-        data-testid="floor-grid-indicator"
-        style={{ position: 'relative', width, height, background: '#DEE5F0' }}
-      >
+    <div className={css.indicatorRow} style={{ height }}>
+      <div data-testid="floor-grid-indicator" className={css.indicator} style={{ width, height }}>
         <div
           data-testid="floor-grid-indicator-thumb"
-          style={{
-            position: 'absolute',
-            top: 0,
-            height,
-            width: thumb,
-            left: thumb * page,
-            background: '#00B33C',
-          }}
+          className={css.indicatorThumb}
+          style={{ height, width: thumb, left: thumb * page }}
         />
       </div>
     </div>

@@ -28,6 +28,7 @@ import {
   FloorTopItem,
 } from './floor_grid_views';
 import { GoldGridData, floorMarginOf, kGoldBandHeight, kGoldItemHeight } from './gold_grid_layout';
+import css from './floor_grid_views.module.css';
 
 export const screenWidthNow = (): number => DESIGN_WIDTH * screenScale().sw;
 
@@ -214,26 +215,17 @@ export class GoldFloorState extends IPieceMixin {
     );
     if (g.isActualFirstPage(p)) {
       return (
-        <div>
+        <div className={g.topContents.length > 0 ? css.firstPageTop : undefined}>
           {g.topContents.length > 0 && (
-            <>
-              <div style={{ height: 5 }} />
-              <div style={{ position: 'relative', width: w - 2 * m, height: 74, margin: `0 ${m}px` }}>
-                {g.topContentsBgImage ? (
-                  <FloorImage
-                    url={g.topContentsBgImage}
-                    fit="fill"
-                    style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
-                  />
-                ) : null}
-                <div style={{ position: 'relative' }}>
-                  <FloorTopItem height={74} width={w - 2 * m} items={g.topContents} onTap={this.onTopTap} />
-                </div>
-              </div>
-            </>
+            <div className={css.topArea} style={{ width: w - 2 * m, margin: `0 ${m}px` }}>
+              {g.topContentsBgImage ? (
+                <FloorImage url={g.topContentsBgImage} fit="fill" className={css.topAreaBg} />
+              ) : null}
+              <FloorTopItem height={74} width={w - 2 * m} items={g.topContents} onTap={this.onTopTap} />
+            </div>
           )}
           {icons.length > 0 && (
-            <div style={{ width: w, height: this.itemHeight, background: '#fff' }}>
+            <div className={css.white} style={{ width: w, height: this.itemHeight }}>
               <FloorGridLayout pageIndex={p} rowSpacing={0} itemHeight={this.itemHeight}>
                 {icons.map((e, i) => item(e, i, 0, this.itemHeight))}
               </FloorGridLayout>
@@ -246,38 +238,21 @@ export class GoldFloorState extends IPieceMixin {
     return (
       <div>
         {icons.length > 0 && (
-          <div style={{ height: g.secondPageGridHeight, background: '#fff' }}>
+          <div className={css.white} style={{ height: g.secondPageGridHeight }}>
             <FloorGridLayout pageIndex={p} rowSpacing={4} itemHeight={this.itemHeight}>
               {icons.map((e, i) => item(e, i + shift, 0, this.itemHeight))}
             </FloorGridLayout>
           </div>
         )}
         {g.carBrands.length > 0 && (
-          <div
-            style={{
-              height: this.itemHeight + 6,
-              paddingTop: 2,
-              boxSizing: 'border-box',
-              background: '#fff',
-              overflow: 'hidden',
-            }}
-          >
+          <div className={css.brandRow} style={{ height: this.itemHeight + 6 }}>
             <FloorGridLayout pageIndex={p} rowSpacing={4} itemHeight={this.itemHeight + 4}>
               {g.carBrands.map((e, i) => item(e, i + shift, 4, this.itemHeight + 4))}
             </FloorGridLayout>
           </div>
         )}
         {g.priceRanges.length > 0 && (
-          <div
-            style={{
-              height: 44,
-              padding: '12px 16px 0',
-              boxSizing: 'border-box',
-              background: '#fff',
-              display: 'flex',
-              justifyContent: 'space-between',
-            }}
-          >
+          <div className={css.priceRow}>
             {g.priceRanges.map((r, i) => (
               <FloorGridPriceItem
                 key={i}
@@ -313,12 +288,9 @@ export class GoldFloorState extends IPieceMixin {
             data-testid="home-floor"
             data-floor="gridGold"
             data-position={m.position}
-            style={{ background: '#fff', width: '100%' }}
+            className={css.floor}
           >
-            <div
-              data-testid="gold-grid-pager"
-              style={{ height, transition: 'height 50ms linear', overflow: 'hidden', display: 'flex' }}
-            >
+            <div data-testid="gold-grid-pager" className={css.pager} style={{ height }}>
               <PageView
                 controller={this.pageController}
                 pageSnapping={this.guide.pageSnapping}
@@ -328,14 +300,7 @@ export class GoldFloorState extends IPieceMixin {
               </PageView>
             </div>
             {g.hasContent && (
-              <div
-                style={{
-                  height: band,
-                  paddingTop: 10,
-                  boxSizing: 'border-box',
-                  background: 'linear-gradient(rgba(255, 255, 255, 0), #F5F7FA)',
-                }}
-              >
+              <div className={css.band} style={{ height: band }}>
                 <FloorGridIndicator page={this.currentPage} pageCount={count} />
               </div>
             )}

@@ -20,6 +20,7 @@ import {
   floorOrderModuleOf,
   kHomeFloorOrderCloseTimeKey,
 } from './check_home_order_piece_can_show';
+import css from './piece_floor_order_widget.module.css';
 
 // Whether the last order floor of this process was hidden. It starts hidden, so that a floor the user
 // closed never flashes up before its own check has run.
@@ -143,8 +144,8 @@ export class OrderFloorState extends IPieceMixin {
     const closeIcon = this.module.closeIcon ?? '';
     const column = (
       <div data-testid="home-floor" data-floor="order" data-position={m.position} style={{ height }}>
-        <div style={{ position: 'relative', paddingTop: 8 }}>
-          <div style={{ height: 70, display: 'flex' }}>
+        <div className={css.top}>
+          <div className={css.pager}>
             <PageView controller={this.pageController} testId="order-floor-pages">
               {floorPagerPages(this.cards.length, this.currentIndex, this.otherPagesShown, (i) => (
                 <FloorOrderItemWidget
@@ -160,7 +161,7 @@ export class OrderFloorState extends IPieceMixin {
             <div
               data-testid="order-floor-close"
               onClick={this._onCloseClick}
-              style={{ position: 'absolute', top: 6, right: 8, width: 12, height: 12, cursor: 'pointer' }}
+              className={css.close}
             >
               <FloorNetImage url={closeIcon} fit="fill" style={{ width: 12, height: 12 }} />
             </div>
@@ -174,7 +175,6 @@ export class OrderFloorState extends IPieceMixin {
             onPageChange={this._onPageChangeListener}
           />
         )}
-        <div style={{ height: 4 }} />
       </div>
     );
     return several ? <PointerEventSenderWrapper tag="home_floor_order" enabled child={column} /> : column;
@@ -192,79 +192,21 @@ export function FloorOrderItemWidget({
 }) {
   const inset = margin >= 1 ? margin : 10;
   return (
-    <div style={{ padding: `0 ${inset}px`, height: '100%', boxSizing: 'border-box' }}>
-      <div
-        data-testid="order-floor-card"
-        onClick={() => onTap(item)}
-        style={{
-          background: '#fff',
-          borderRadius: 8,
-          padding: '8px 10px',
-          height: '100%',
-          boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
-          cursor: 'pointer',
-        }}
-      >
+    <div className={css.inset} style={{ padding: `0 ${inset}px` }}>
+      <div data-testid="order-floor-card" onClick={() => onTap(item)} className={css.card}>
         <FloorNetImage
           url={item.imageUrl}
           fit="fill"
           placeholder={<ImgPlaceHolderWidget />}
           style={{ width: 64, height: 48, borderRadius: 4, marginRight: 10 }}
         />
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <div
-            data-testid="order-floor-card-title"
-            style={{
-              fontSize: 14,
-              fontWeight: 600,
-              color: '#303741',
-              lineHeight: 1.2,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
+        <div className={css.texts}>
+          <div data-testid="order-floor-card-title" className={css.cardTitle}>
             {item.cardTitle ?? ''}
           </div>
-          <div
-            style={{
-              marginTop: 6,
-              fontSize: 12,
-              color: '#5F6670',
-              lineHeight: 1.2,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {item.title ?? ''}
-          </div>
+          <div className={css.title}>{item.title ?? ''}</div>
         </div>
-        <div
-          style={{
-            marginLeft: 10,
-            height: 27,
-            minWidth: 50,
-            padding: '0 10px',
-            boxSizing: 'border-box',
-            border: '0.5px solid #BEC5CF',
-            borderRadius: 4,
-            background: '#fff',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontSize: 12,
-            fontWeight: 700,
-            color: '#303741',
-            lineHeight: 1,
-            flex: 'none',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {item.detailButtonName ?? ''}
-        </div>
+        <div className={css.button}>{item.detailButtonName ?? ''}</div>
       </div>
     </div>
   );
@@ -309,19 +251,13 @@ export function FloorOrderIndicatorWidget({
         key={i}
         data-testid="order-floor-dot"
         data-selected={on ? 'true' : 'false'}
-        style={{
-          width: on ? 9 : 3,
-          height: 3,
-          margin: '0 4px',
-          borderRadius: on ? 2 : 0,
-          background: on ? '#00B33C' : '#D8DDE6',
-        }}
+        className={on ? `${css.dot} ${css.dotOn}` : css.dot}
       />,
     );
   }
   return (
-    <div style={{ height: 10, paddingTop: 6, boxSizing: 'border-box' }}>
-      <div style={{ height: 3, display: 'flex', justifyContent: 'center' }}>{dots}</div>
+    <div className={css.dots}>
+      <div className={css.dotRow}>{dots}</div>
     </div>
   );
 }

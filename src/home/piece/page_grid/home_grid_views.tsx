@@ -3,6 +3,7 @@ import { getColorByHex } from '../../../bridge/utils/color_util';
 import { argbToCss } from '../../../platform/color';
 import type { GridItemModel } from '../../model/grid_item_model';
 import { FloorImage, kGridPlaceholder } from '../floor_image';
+import css from './home_grid_views.module.css';
 
 export interface GridCell {
   x: number;
@@ -53,13 +54,14 @@ export function CustomGridLayout(p: {
     <div
       data-testid="custom-grid-layout"
       data-page={p.pageIndex}
-      style={{ position: 'relative', width: p.width, height: '100%' }}
+      className={css.layout}
+      style={{ width: p.width }}
     >
       {items.map((child, i) => (
         <div
           key={i}
+          className={css.cellSlot}
           style={{
-            position: 'absolute',
             left: cells[i].x,
             top: cells[i].y,
             width: cells[i].width,
@@ -81,7 +83,6 @@ export function HomeGridItem(p: {
   height: number;
 }) {
   const { model, small } = p;
-  const [iw, ih] = small ? [22, 22] : [51, 42];
   const gif = model.other?.gifSubtitle ?? null;
   const hasBadge = model.subTitle !== null || gif !== null;
   return (
@@ -89,68 +90,29 @@ export function HomeGridItem(p: {
       data-testid="home-grid-item"
       data-title={model.title ?? ''}
       onClick={() => p.onTap(model, p.index)}
-      style={{
-        width: '100%',
-        maxWidth: 60,
-        margin: '0 auto',
-        height: p.height,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        cursor: 'pointer',
-      }}
+      className={css.item}
+      style={{ height: p.height }}
     >
-      <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', width: '100%' }}>
+      <div className={css.iconRow}>
         <FloorImage
           url={model.imgUrl}
           placeholder={kGridPlaceholder}
           fit="contain"
-          style={{ width: iw, height: ih, marginTop: 7 }}
+          className={`${css.icon} ${small ? css.iconSmall : css.iconLarge}`}
         />
         {hasBadge && (
-          <div style={{ position: 'absolute', top: 0, right: 0, maxWidth: 60 }}>
+          <div className={css.badgeSlot}>
             {gif !== null ? (
-              <FloorImage
-                url={gif}
-                placeholder={kGridPlaceholder}
-                fit="contain"
-                style={{ height: 16, width: 'auto' }}
-              />
+              <FloorImage url={gif} placeholder={kGridPlaceholder} fit="contain" className={css.badgeGif} />
             ) : (
-              <div
-                data-testid="home-grid-badge"
-                style={{
-                  color: '#fff',
-                  fontSize: 10,
-                  lineHeight: 1,
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  background: '#FE532B',
-                  borderRadius: '6px 2px 2px 2px',
-                  padding: '0.5px 3px',
-                  border: '0.5px solid #fff',
-                }}
-              >
+              <div data-testid="home-grid-badge" className={css.badge}>
                 {model.subTitle ?? ''}
               </div>
             )}
           </div>
         )}
       </div>
-      <div
-        style={{
-          marginTop: 4,
-          maxWidth: '100%',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-          fontSize: small ? 12 : 13,
-          fontWeight: small ? 400 : 700,
-          color: small ? '#252525' : '#303741',
-        }}
-      >
-        {model.title ?? ''}
-      </div>
+      <div className={`${css.title} ${small ? css.titleSmall : css.titleLarge}`}>{model.title ?? ''}</div>
     </div>
   );
 }
@@ -185,8 +147,8 @@ export function HomeGridIndicator(p: {
   return (
     <div
       data-testid="home-grid-indicator"
+      className={css.indicator}
       style={{
-        position: 'relative',
         width: p.width,
         height: p.height,
         background: colourOr(p.trackColor, 0xffdee5f0),
@@ -194,9 +156,8 @@ export function HomeGridIndicator(p: {
     >
       <div
         data-testid="home-grid-indicator-thumb"
+        className={css.indicatorThumb}
         style={{
-          position: 'absolute',
-          top: 0,
           left: t.left,
           width: t.width,
           height: p.height,

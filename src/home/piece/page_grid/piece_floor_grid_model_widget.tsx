@@ -17,6 +17,7 @@ import { screenWidthNow } from '../gold_grid/piece_floor_gold_widget';
 import { FloorSwipeGuide } from '../grid_guide/floor_swipe_guide';
 import { IPieceMixin, type PieceViewProps } from '../i_piece_mixin';
 import { CustomGridLayout, HomeGridIndicator, HomeGridItem } from './home_grid_views';
+import css from './home_grid_views.module.css';
 import {
   kLargeRow,
   kPageGridFirstPage,
@@ -149,7 +150,7 @@ export class PageGridFloorState extends IPieceMixin {
     const d = (w - 2 * inset) / 5;
     const shift = p === 0 ? 0 : kPageGridFirstPage;
     return (
-      <div style={{ padding: `0 ${inset}px`, height: '100%' }}>
+      <div className={css.page} style={{ padding: `0 ${inset}px` }}>
         <CustomGridLayout
           width={5 * d}
           pageIndex={p}
@@ -193,13 +194,10 @@ export class PageGridFloorState extends IPieceMixin {
         data-testid="home-floor"
         data-floor="gridPageDiff"
         data-position={m.position}
-        style={{ background: '#fff', borderRadius: first ? '12px 12px 0 0' : 0, width: '100%' }}
+        className={first ? `${css.floor} ${css.floorFirst}` : css.floor}
+        style={{ paddingTop: t }}
       >
-        <div style={{ height: t }} />
-        <div
-          data-testid="page-grid-pager"
-          style={{ height, transition: 'height 50ms linear', overflow: 'hidden', display: 'flex' }}
-        >
+        <div data-testid="page-grid-pager" className={css.pager} style={{ height }}>
           <PageView
             controller={this.pageController}
             pageSnapping={this.guide.pageSnapping}
@@ -208,15 +206,7 @@ export class PageGridFloorState extends IPieceMixin {
             {pages}
           </PageView>
         </div>
-        <div
-          style={{
-            height: 13,
-            background: 'linear-gradient(rgba(255, 255, 255, 0), #F5F7FA)',
-            display: 'flex',
-            justifyContent: 'center',
-            alignItems: 'center',
-          }}
-        >
+        <div className={css.band}>
           <HomeGridIndicator
             progress={this.currentPage}
             activeColor="0xff00b33c"

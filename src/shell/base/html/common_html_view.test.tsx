@@ -97,3 +97,42 @@ describe('before the sanitiser has come', () => {
     expect(common.container.querySelector('img')).toBeNull();
   });
 });
+
+describe('the sanitiser of a first-screen text with markup', () => {
+  afterEach(() => {
+    vi.doUnmock('./server_html_sanitizer');
+    vi.resetModules();
+  });
+
+  test('loads only after the first frame is out and the page is idle, then the text is drawn sanitised', async () => {
+    vi.resetModules();
+    const load = vi.fn();
+    vi.doMock('./server_html_sanitizer', async (importOriginal) => {
+      load();
+      return importOriginal();
+    });
+    const frames: Array<() => void> = [];
+    const idles: Array<() => void> = [];
+    const { setScheduler, timerScheduler } = await import('../../../platform/scheduler');
+    const restore = setScheduler({
+      ...timerScheduler,
+      postFrame: (f) => void frames.push(f),
+      idle: (f) => void idles.push(() => f()),
+    });
+    try {
+      const { CommonHtmlView: FreshView } = await import('./common_html_view');
+      const view = render(<FreshView html={'<font color="#ff5a36">到店</font>有礼'} />);
+      await new Promise((r) => setTimeout(r, 20));
+      expect(load).not.toHaveBeenCalled();
+      expect(view.container.textContent).toBe('到店有礼');
+
+      frames.splice(0).forEach((f) => f());
+      expect(load).not.toHaveBeenCalled();
+      idles.splice(0).forEach((f) => f());
+      await waitFor(() => expect(view.container.querySelector('font')?.textContent).toBe('到店'));
+      expect(load).toHaveBeenCalledTimes(1);
+    } finally {
+      restore();
+    }
+  });
+});

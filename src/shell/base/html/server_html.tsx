@@ -22,26 +22,31 @@ const INLINE_PROPERTIES = new Set([
 ]);
 const UNSAFE_VALUE = /url\s*\(|expression\s*\(|javascript:|[<>\\]|@import/i;
 
-// The sanitiser is a chunk of its own, loaded by the first text that has markup, or once the first
-// screen is out and the page is idle, so that a page's first load carries only the plain texts' path.
+// The sanitiser is a chunk of its own, loaded once the first screen is out and the page is idle, so
+// that a page's first load carries only the plain texts' path: a text with markup drawn before then
+// shows its words and is drawn sanitised once the chunk has come.
 type Sanitizer = typeof import('./server_html_sanitizer');
 let sanitizer: Sanitizer | null = null;
 let loading: Promise<void> | null = null;
+let preloadPlanned = false;
+let markLoaded!: () => void;
+const loaded = new Promise<void>((r) => (markLoaded = r));
 
 /** Loads the sanitiser; resolves once it is there (a failed load is tried again by the next caller). */
 export function loadServerHtmlSanitizer(): Promise<void> {
   return (loading ??= import('./server_html_sanitizer').then(
     (m) => {
       sanitizer = m;
+      markLoaded();
     },
     (e: unknown) => {
       loading = null;
+      preloadPlanned = false;
       traceWarn('[server html] sanitiser not loaded', e);
     },
   ));
 }
 
-let preloadPlanned = false;
 function planPreload(): void {
   if (preloadPlanned) return;
   preloadPlanned = true;
@@ -87,10 +92,7 @@ export function serverHtmlTree(html: string): readonly ServerHtmlNode[] {
   if (cached) return cached;
   planPreload();
   const needsParse = kNeedsParse.test(html);
-  if (needsParse && !sanitizer) {
-    void loadServerHtmlSanitizer();
-    return plainTextOf(html);
-  }
+  if (needsParse && !sanitizer) return plainTextOf(html);
   const tree = Object.freeze(needsParse ? sanitizedTree(html) : html ? [html] : []);
   if (trees.size >= kTreeCacheSize) trees.delete(trees.keys().next().value!);
   trees.set(html, tree);
@@ -128,8 +130,9 @@ export function useServerHtmlTree(html: string): readonly ServerHtmlNode[] {
   useEffect(() => {
     if (!waiting) return;
     let live = true;
-    void loadServerHtmlSanitizer().then(() => {
-      if (live && sanitizer) redraw((n) => n + 1);
+    planPreload();
+    void loaded.then(() => {
+      if (live) redraw((n) => n + 1);
     });
     return () => {
       live = false;
