@@ -339,27 +339,24 @@ export function VXCarPurchaseRankTagView({
       data-testid="rank-tag"
     >
       {tag && nonEmpty(tag.icon) ? (
-        <>
-          <CardImage src={tag.icon} width={w} height={h} fit="cover" testId="rank-tag-icon" />
-          <span className={css.gap2} />
-        </>
+        <CardImage
+          src={tag.icon}
+          width={w}
+          height={h}
+          fit="cover"
+          testId="rank-tag-icon"
+          className={css.rankIcon}
+        />
       ) : null}
-      {label ? (
-        <>
-          <span className={css.rankLabel}>{label}</span>
-          <span className={css.gap4} />
-        </>
-      ) : null}
+      {label ? <span className={css.rankLabel}>{label}</span> : null}
       {click && nonEmpty(click.clickIcon) ? (
-        <>
-          <CardImage
-            src={click.clickIcon}
-            width={(click.clickIconWidth ?? 0) / 2}
-            height={(click.clickIconHeight ?? 0) / 2}
-            fit="cover"
-          />
-          <span className={css.gap6} />
-        </>
+        <CardImage
+          src={click.clickIcon}
+          width={(click.clickIconWidth ?? 0) / 2}
+          height={(click.clickIconHeight ?? 0) / 2}
+          fit="cover"
+          className={css.rankClickIcon}
+        />
       ) : null}
       {nonEmpty(firstPay) ? <CommonHtmlView html={firstPay} /> : null}
     </div>
