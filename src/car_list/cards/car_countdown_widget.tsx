@@ -164,7 +164,6 @@ export function CarCountdownWidget(props: CarCountdownWidgetProps) {
       data-seconds={state.seconds}
     >
       {m.icon ? <CardImage src={m.icon} height={10} fit="contain" /> : null}
-      <span className={css.gap2} />
       <span className={css.countdownText}>{(running ? m.ongoingText : m.expiredText) ?? ''}</span>
       {running ? <span className={css.countdownTime}>{_formatTime(state.seconds)}</span> : null}
     </div>

@@ -45,17 +45,13 @@ export function CarImageView({
   const badgeWidth = (badge?.iconWidth ?? 0) / 2;
   const badgeHeight = (badge?.iconHeight ?? 0) / 2;
   return (
-    <div
-      className={css.carImage}
-      style={{ width: kCarImageWidth, height: kCarImageHeight }}
-      data-testid="car-image-view"
-    >
+    // The box and its picture are kCarImageWidth × kCarImageHeight by their classes.
+    <div className={css.carImage} data-testid="car-image-view">
       <CardImage
         src={pictureUrl}
-        width={kCarImageWidth}
-        height={kCarImageHeight}
         fit="fill"
         placeholder
+        className={css.carPicture}
         testId="car-image-picture"
       />
       <CarPurchaseTagItemViewList
@@ -72,7 +68,7 @@ export function CarImageView({
           data-testid="car-image-banner"
         >
           {bottomEntry.icon ? (
-            <span style={{ width: (bottomEntry.iconWidth ?? 0) / 2, flex: 'none' }}>
+            <span className={css.carImageBannerIcon} style={{ width: (bottomEntry.iconWidth ?? 0) / 2 }}>
               <CarPurchaseTagItemView
                 tag={bottomEntry}
                 height={(bottomEntry.iconHeight ?? 36) / 2}

@@ -49,9 +49,9 @@ export function priceTagKind(tag: HotParamsBean): 'none' | 'bargain' | 'tag' {
 }
 
 /** The bold single-line HTML text of the price line, in a 20 high box, standing at its bottom-left. */
-function PriceLineHtmlText({ children, marginLeft }: { children: ReactNode; marginLeft?: number }) {
+function PriceLineHtmlText({ children, spaced = false }: { children: ReactNode; spaced?: boolean }) {
   return (
-    <span className={css.priceLineHtml} style={{ marginLeft }}>
+    <span className={spaced ? `${css.priceLineHtml} ${css.priceLineHtmlSpaced}` : css.priceLineHtml}>
       <span className={css.priceLineHtmlInner}>{children}</span>
     </span>
   );
@@ -60,7 +60,7 @@ function PriceLineHtmlText({ children, marginLeft }: { children: ReactNode; marg
 /** The bargain hint: the server's text as text, in a colour only when it is a hexadecimal colour. */
 function BargainLabel({ tag }: { tag: HotParamsBean }) {
   return (
-    <PriceLineHtmlText marginLeft={6}>
+    <PriceLineHtmlText spaced>
       <span className={css.bargain} style={{ color: bargainColor(tag.color) }} data-testid="price-bargain">
         {tag.text}
       </span>
@@ -86,12 +86,7 @@ function PriceTag({ tag }: { tag: HotParamsBean }) {
   const hasIcon = nonEmpty(tag.icon);
   const hasText = nonEmpty(tag.text);
   return (
-    <span
-      className={hasIcon && hasText ? `${css.priceLineTag} ${css.priceLineTagWithOver}` : css.priceLineTag}
-      data-testid="price-tag"
-      data-width={width}
-      data-height={height}
-    >
+    <span className={hasIcon && hasText ? `${css.priceLineTag} ${css.priceLineTagWithOver}` : css.priceLineTag}>
       {hasIcon ? <CardImage src={tag.icon} width={width} height={height} fit="contain" /> : null}
       {hasIcon && hasText ? (
         <span className={css.priceLineTagOver} style={{ height }}>

@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { CommonHtmlView } from '../../shell/base/html/car_card/common_html_view';
 import { measureTextWidth } from '../../platform/text_measurer';
 import type { HotParamsBean } from '../data/hot_params_bean';
@@ -236,13 +236,11 @@ export function fittingTagCount(widths: readonly number[], available: number): n
 export interface CarPurchaseTagItemViewListProps {
   tags: readonly HotParamsBean[];
   height?: number;
-  /** A CSS margin. */
-  margin?: string;
   needBackground?: boolean;
   needBorder?: boolean;
   /** The width the row may use when its parent does not bound it (a picture overlay): no measuring. */
   availableWidth?: number;
-  /** Placement of the row itself (an overlay's position), so that it needs no wrapper. */
+  /** Placement of the row itself (an overlay's position, a margin), so that it needs no wrapper. */
   className?: string;
 }
 
@@ -250,7 +248,6 @@ export interface CarPurchaseTagItemViewListProps {
 export function CarPurchaseTagItemViewList({
   tags,
   height = 14,
-  margin,
   needBackground = false,
   needBorder = false,
   availableWidth,
@@ -261,12 +258,12 @@ export function CarPurchaseTagItemViewList({
   const measured = useRowWidth(ref, availableWidth === undefined ? 'purchase-tags' : null);
   const width = availableWidth ?? measured;
   const count = fittingTagCount(tags.map(estimateTagWidth), width);
-  const style: CSSProperties = { height: 14, margin };
+  // The row is 14 high whatever its tags' height: its class says so.
+  const own = availableWidth === undefined ? css.tagList : css.tagListLoose;
   return (
     <div
       ref={ref}
-      className={`${availableWidth === undefined ? css.tagList : css.tagListLoose} ${className ?? ''}`}
-      style={style}
+      className={className ? `${own} ${className}` : own}
       data-testid="car-purchase-tag-list"
       data-shown-count={count}
     >
@@ -342,27 +339,24 @@ export function VXCarPurchaseRankTagView({
       data-testid="rank-tag"
     >
       {tag && nonEmpty(tag.icon) ? (
-        <>
-          <CardImage src={tag.icon} width={w} height={h} fit="cover" testId="rank-tag-icon" />
-          <span className={css.gap2} />
-        </>
+        <CardImage
+          src={tag.icon}
+          width={w}
+          height={h}
+          fit="cover"
+          testId="rank-tag-icon"
+          className={css.rankIcon}
+        />
       ) : null}
-      {label ? (
-        <>
-          <span className={css.rankLabel}>{label}</span>
-          <span className={css.gap4} />
-        </>
-      ) : null}
+      {label ? <span className={css.rankLabel}>{label}</span> : null}
       {click && nonEmpty(click.clickIcon) ? (
-        <>
-          <CardImage
-            src={click.clickIcon}
-            width={(click.clickIconWidth ?? 0) / 2}
-            height={(click.clickIconHeight ?? 0) / 2}
-            fit="cover"
-          />
-          <span className={css.gap6} />
-        </>
+        <CardImage
+          src={click.clickIcon}
+          width={(click.clickIconWidth ?? 0) / 2}
+          height={(click.clickIconHeight ?? 0) / 2}
+          fit="cover"
+          className={css.rankClickIcon}
+        />
       ) : null}
       {nonEmpty(firstPay) ? <CommonHtmlView html={firstPay} /> : null}
     </div>

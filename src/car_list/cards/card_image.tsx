@@ -9,10 +9,13 @@ export const kCardPlaceholderAsset = 'assets/images/vx_default.png';
 export interface CardImageProps {
   /** A picture address from server data. */
   src: string | null | undefined;
-  /** Width in px (or a CSS length); omitted, the picture is as wide as its height requires. */
+  /**
+   * Width in px (or a CSS length); omitted, the picture is as wide as its height requires, or as the
+   * class sets.
+   */
   width?: number | string;
-  /** Height in px, or a CSS length. */
-  height: number | string;
+  /** Height in px, or a CSS length; omitted, the class sets it. */
+  height?: number | string;
   fit?: 'cover' | 'contain' | 'fill';
   /** Shows the default picture while loading and after a failure; otherwise the space stays empty. */
   placeholder?: boolean;
@@ -26,9 +29,25 @@ export interface CardImageProps {
   fallback?: ReactNode;
 }
 
+const kFit = { cover: css.fitCover, contain: css.fitContain, fill: css.fitFill } as const;
+
+/** The inline size of a picture: only what is given, none at all for a box its class sizes. */
+function boxStyle(
+  width: number | string | undefined,
+  height: number | string | undefined,
+  radius: string | undefined,
+): CSSProperties | undefined {
+  if (width === undefined && height === undefined && radius === undefined) return undefined;
+  const box: CSSProperties = {};
+  if (width !== undefined) box.width = width;
+  if (height !== undefined) box.height = height;
+  if (radius !== undefined) box.borderRadius = radius;
+  return box;
+}
+
 /**
  * A network picture of the car cards: no fades, the browser's cache. A source the link policy
- * refuses counts as failed.
+ * refuses counts as failed. The fit is a class: a card's pictures carry only the sizes that vary.
  */
 export function CardImage({
   src,
@@ -46,15 +65,15 @@ export function CardImage({
   const [failed, setFailed] = useState<string | null>(null);
   const [loaded, setLoaded] = useState<string | null>(null);
   const broken = url === null || failed === url;
-  const box: CSSProperties = { width, height, borderRadius: radius };
+  const box = boxStyle(width, height, radius);
   if (!placeholder) {
     if (broken && fallback !== undefined) return fallback;
     if (broken)
       return <span className={className} style={{ ...box, width: width ?? 0 }} data-image-state="failed" />;
     return (
       <img
-        className={`${css.image} ${className ?? ''}`}
-        style={{ ...box, objectFit: fit }}
+        className={className ? `${css.image} ${kFit[fit]} ${className}` : `${css.image} ${kFit[fit]}`}
+        style={box}
         src={url}
         alt=""
         draggable={false}
@@ -69,18 +88,22 @@ export function CardImage({
   const waiting = !broken && !shown;
   return (
     <span
-      className={`${css.imageBox} ${waiting ? css.imageWaiting : ''} ${className ?? ''}`}
+      className={[css.imageBox, waiting ? css.imageWaiting : '', className].filter(Boolean).join(' ')}
       style={waiting ? { ...box, backgroundImage: `url("${assetUrl(placeholderAsset)}")` } : box}
       data-testid={testId}
       data-image-state={broken ? 'failed' : shown ? 'loaded' : 'loading'}
     >
       {broken ? (
-        <img className={css.imageFill} src={assetUrl(placeholderAsset)} alt="" draggable={false} />
+        <img
+          className={`${css.imageFill} ${css.fitCover}`}
+          src={assetUrl(placeholderAsset)}
+          alt=""
+          draggable={false}
+        />
       ) : null}
       {broken ? null : (
         <img
-          className={css.imageFill}
-          style={{ objectFit: fit }}
+          className={`${css.imageFill} ${kFit[fit]}`}
           src={url}
           alt=""
           draggable={false}

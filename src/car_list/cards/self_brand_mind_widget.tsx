@@ -22,22 +22,32 @@ function ShrinkToFit({ children }: { children: ReactNode }) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
   // Measured when either box gets or changes its size: the observer reports both after the frame's
-  // layout and before its paint, so the first screen is drawn scaled without a layout forced from
-  // script per card (a measure on every render would lay out the whole list above it each time).
+  // layout and before its paint, so the first screen is drawn scaled. The sizes are the observer's
+  // own: a read of the boxes there would lay the page out again when another observer (a chip row
+  // placing its chips) has just written styles.
   useLayoutEffect(() => {
     const o = outer.current;
     const i = inner.current;
     if (!o || !i) return;
+    // Whole pixels, as the boxes' client and scroll widths are.
+    let free = 0;
+    let need = 0;
     const fit = () => {
-      const free = o.clientWidth;
-      const need = i.scrollWidth;
       i.style.transform = free > 0 && need > free ? `scale(${free / need})` : '';
     };
     if (typeof ResizeObserver === 'undefined') {
+      [free, need] = [o.clientWidth, i.scrollWidth];
       fit();
       return;
     }
-    const ro = new ResizeObserver(fit);
+    const ro = new ResizeObserver((entries) => {
+      for (const e of entries) {
+        const w = Math.round(e.borderBoxSize?.[0]?.inlineSize ?? e.contentRect.width);
+        if (e.target === o) free = w;
+        else need = w;
+      }
+      fit();
+    });
     ro.observe(o);
     ro.observe(i);
     return () => ro.disconnect();

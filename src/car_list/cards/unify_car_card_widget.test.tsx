@@ -9,6 +9,7 @@ import type { CarListTrackingManager } from '../tracking/car_list_tracking_manag
 import type { CarListViewModel } from '../view_model/car_list_view_model';
 import { UnifyCarCardWidget, pictureLabels, type UnifyCarCardWidgetProps } from './unify_car_card_widget';
 import { UnifyCarConfigDescWidget, UnifyCarTitleWidget, kConfigDescTag } from './unify_car_text_rows';
+import css from './car_cards.module.css';
 
 const BIG = '1256923039707730031';
 
@@ -229,12 +230,13 @@ describe('text rows', () => {
     ]);
   });
 
-  test.each([
-    [false, 'rgb(48, 55, 65)'],
-    [true, 'rgb(143, 150, 160)'],
-  ])('title viewed %s', (isClicked, color) => {
+  // The colour is its class's (the browser test reads the grey): the title carries the visited one alone.
+  test.each([false, true])('title viewed %s', (isClicked) => {
     render(<UnifyCarTitleWidget title="宝马" titleTag={null} isClicked={isClicked} />);
-    expect(screen.getByTestId('car-card-title').style.color).toBe(color);
+    const title = screen.getByTestId('car-card-title');
+    expect(title.classList.contains(css.cardTitle)).toBe(true);
+    expect(title.classList.contains(css.cardTitleVisited)).toBe(isClicked);
+    expect(title.dataset.visited).toBe(String(isClicked));
   });
 
   test('touching the configuration line tells the host it scrolls sideways', () => {

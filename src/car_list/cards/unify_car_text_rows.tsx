@@ -57,15 +57,15 @@ function TitleTag({ tag }: { tag: UnifyCarTitleTagModel }) {
   );
 }
 
+/** The title's classes: its colour (kTitleColor, kVisitedTitleColor once the car was opened) is one of them. */
+export function titleClass(visited: boolean): string {
+  return visited ? `${css.cardTitle} ${css.cardTitleVisited}` : css.cardTitle;
+}
+
 /** The title: its tags, then the text, on at most two lines; grey once the car was opened. */
 export function UnifyCarTitleWidget({ title, titleTag, isClicked }: UnifyCarTitleWidgetProps) {
   return (
-    <div
-      className={css.cardTitle}
-      style={{ color: argbToCss(isClicked ? kVisitedTitleColor : kTitleColor) }}
-      data-testid="car-card-title"
-      data-visited={isClicked}
-    >
+    <div className={titleClass(isClicked)} data-testid="car-card-title" data-visited={isClicked}>
       {(titleTag ?? []).map((t, i) => (
         <TitleTag key={i} tag={t} />
       ))}

@@ -13,7 +13,7 @@ import { CarPurchaseTagItemViewList, VXCarPurchaseRankTagView } from './car_purc
 import { CardImage } from './card_image';
 import { handleFavoriteButtonTap, type FavoriteTarget } from './favorite_flow';
 import { FavoriteButton, useMountedFlag } from './unify_car_collect_widget';
-import { kTitleColor, kVisitedTitleColor } from './unify_car_text_rows';
+import { titleClass } from './unify_car_text_rows';
 import css from './car_cards.module.css';
 
 export interface UsedCarCardViewProps {
@@ -91,12 +91,7 @@ export function clickUsedCarCard(p: UsedCarCardViewProps, context: ViewContext |
 
 function CarTitleView({ car }: { car: CarModel }) {
   return (
-    <div
-      className={css.cardTitle}
-      style={{ color: argbToCss(car.isVisited ? kVisitedTitleColor : kTitleColor) }}
-      data-testid="car-card-title"
-      data-visited={car.isVisited}
-    >
+    <div className={titleClass(car.isVisited)} data-testid="car-card-title" data-visited={car.isVisited}>
       {(car.titleIcons ?? []).map((t, i) =>
         present(t.icon) ? (
           <CardImage
@@ -138,7 +133,8 @@ export function UsedCarCardView(p: UsedCarCardViewProps) {
   return (
     <div
       className={css.usedCard}
-      style={{ background: usedCarBackground(car) }}
+      // White is the class's: only a card of its own colours carries them.
+      style={car.gradientsBgColor?.length ? { background: usedCarBackground(car) } : undefined}
       data-card="UsedCarCardView"
       data-clue-id={usedCarId(car) ?? ''}
     >
@@ -162,8 +158,8 @@ export function UsedCarCardView(p: UsedCarCardViewProps) {
                 <CarPurchaseTagItemViewList
                   tags={car.contentBottom}
                   height={14}
-                  margin="2px 0 0"
                   needBorder
+                  className={css.usedTags}
                 />
               ) : (
                 <div className={css.usedNoTags} />

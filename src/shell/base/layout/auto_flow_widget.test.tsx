@@ -134,7 +134,7 @@ describe('AutoFlowWidget', () => {
       ...cells.map((c) => `${c.style.visibility} ${c.style.pointerEvents}`),
     ];
     const before = placed();
-    expect(before).toEqual(['2', 'visible ', 'visible ', 'hidden none']);
+    expect(before).toEqual(['2', 'visible auto', 'visible auto', 'hidden none']);
     rerender(row('A'));
     expect(screen.getByText('A')).toBeTruthy();
     expect(placed()).toEqual(before);

@@ -1,5 +1,6 @@
-import { Children, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { Children, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { looseConstraints, RenderAutoFlow, type Size } from './render_auto_flow';
+import css from './auto_flow_widget.module.css';
 
 export interface AutoFlowWidgetProps {
   children?: ReactNode;
@@ -113,29 +114,18 @@ function show(
     if (!cell) return;
     const placed = i < p.count;
     cell.style.visibility = placed ? 'visible' : 'hidden';
-    cell.style.pointerEvents = placed ? '' : 'none';
+    // Hit only once placed: the class keeps an unplaced chip out of reach.
+    cell.style.pointerEvents = placed ? 'auto' : 'none';
     if (placed) cell.removeAttribute('aria-hidden');
     else cell.setAttribute('aria-hidden', 'true');
   });
 }
 
-// The chips flow left to right in one row that never wraps, each as wide as its content up to the
-// flow's width: the first ones that fit are placed by the browser's own layout, so placing them
-// moves nothing and no chip needs a transform (a property node of its own on every repainted frame).
-// The ones that do not fit run past the flow's end hidden. Until placed, every chip is hidden, and
-// the flow is as high as its tallest chip: mostly the height the placement then gives it.
-const kRootStyle: CSSProperties = {
-  display: 'flex',
-  alignItems: 'flex-start',
-  width: '100%',
-  minWidth: 0,
-};
-const kCellStyle: CSSProperties = {
-  flex: 'none',
-  maxWidth: '100%',
-  visibility: 'hidden',
-  pointerEvents: 'none',
-};
+// The first chips that fit are placed by the browser's own layout (the row never wraps), so placing
+// them moves nothing and no chip needs a transform (a property node of its own on every repainted
+// frame). The ones that do not fit run past the flow's end hidden. Until placed, every chip is hidden
+// (its class), and the flow is as high as its tallest chip: mostly the height the placement gives it.
+// The styles that never change are the classes': a card's chips then cost no style attribute each.
 
 /**
  * One row of chips, as many as fit in the width this view is given; the rest are neither shown
@@ -192,7 +182,8 @@ export function AutoFlowWidget({ children, spacing, runSpacing = 8 }: AutoFlowWi
       ref={root}
       data-testid="auto-flow"
       data-laid-out-count={0}
-      style={spacing === 0 ? kRootStyle : { ...kRootStyle, columnGap: spacing }}
+      className={css.root}
+      style={spacing === 0 ? undefined : { columnGap: spacing }}
     >
       {items.map((child, i) => (
         <div
@@ -201,7 +192,7 @@ export function AutoFlowWidget({ children, spacing, runSpacing = 8 }: AutoFlowWi
             cells.current[i] = el;
           }}
           aria-hidden
-          style={kCellStyle}
+          className={css.cell}
         >
           {child}
         </div>
