@@ -86,7 +86,9 @@ function PriceTag({ tag }: { tag: HotParamsBean }) {
   const hasIcon = nonEmpty(tag.icon);
   const hasText = nonEmpty(tag.text);
   return (
-    <span className={hasIcon && hasText ? `${css.priceLineTag} ${css.priceLineTagWithOver}` : css.priceLineTag}>
+    <span
+      className={hasIcon && hasText ? `${css.priceLineTag} ${css.priceLineTagWithOver}` : css.priceLineTag}
+    >
       {hasIcon ? <CardImage src={tag.icon} width={width} height={height} fit="contain" /> : null}
       {hasIcon && hasText ? (
         <span className={css.priceLineTagOver} style={{ height }}>

@@ -158,11 +158,7 @@ export class OrderFloorState extends IPieceMixin {
             </PageView>
           </div>
           {closeIcon !== '' && (
-            <div
-              data-testid="order-floor-close"
-              onClick={this._onCloseClick}
-              className={css.close}
-            >
+            <div data-testid="order-floor-close" onClick={this._onCloseClick} className={css.close}>
               <FloorNetImage url={closeIcon} fit="fill" style={{ width: 12, height: 12 }} />
             </div>
           )}
