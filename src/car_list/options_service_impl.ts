@@ -303,7 +303,7 @@ export class OptionsServiceImpl {
    * when no field was read.
    */
   getFilters(text: string): FilterParams | null {
-    LogD(`optionServiceImpl filterStr：${text} stackTrace:${new Error().stack ?? ''}`);
+    LogD(() => `optionServiceImpl filterStr：${text} stackTrace:${new Error().stack ?? ''}`);
     const decoded = OptionsServiceImpl._decodeFilterObjectString(text);
     if (decoded === '') return null;
     const out: FilterParams = new Map();

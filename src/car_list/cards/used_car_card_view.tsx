@@ -123,7 +123,7 @@ export function UsedCarCardView(p: UsedCarCardViewProps) {
 
   useEffect(() => {
     if (!ext) return;
-    if (priceVo) LogD(`UsedCarCardView passing aiSearchExt: ${textForm(ext)}`);
+    if (priceVo) LogD(() => `UsedCarCardView passing aiSearchExt: ${textForm(ext)}`);
     else
       LogD(
         `UsedCarCardView: aiSearchExt present but priceVo is NULL. CarPriceLine will NOT be built for car: ${car.title ?? ''}`,

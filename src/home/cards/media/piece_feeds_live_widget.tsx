@@ -39,7 +39,8 @@ export class _PieceFeedsLiveState extends IPieceMixin {
     const m = this.widget.dataModel;
     const card = m.item?.card ?? null;
     this.liveInfo = card?.liveInfo ?? null;
-    LogD(`PieceFeedsLiveWidget liveInfo: ${this.liveInfo ? stringifyJson(this.liveInfo.toJson()) : 'null'}`);
+    const live = this.liveInfo;
+    LogD(() => `PieceFeedsLiveWidget liveInfo: ${live ? stringifyJson(live.toJson()) : 'null'}`);
     return (
       <div style={{ contain: 'paint' }}>
         <FeedLiveCardNewView
