@@ -3,9 +3,11 @@ import react from '@vitejs/plugin-react';
 import { rendererPreload } from './vite_renderer_preload.ts';
 import { compileHints } from './vite_compile_hints.ts';
 import { inlineSmallChunks } from './vite_inline_chunks.ts';
+import { cssModuleNames } from './vite_css_names.ts';
 
 // The app bundle that a real native host loads: no simulator code in it.
-export default defineConfig({
+export default defineConfig(({ command }) => ({
+  css: cssModuleNames(command),
   plugins: [react(), rendererPreload(), compileHints()],
   build: {
     outDir: 'dist/app',
@@ -24,4 +26,4 @@ export default defineConfig({
     reporters: process.env.CI_REPORT ? ['default', 'json'] : ['default'],
     outputFile: process.env.CI_REPORT ? { json: 'reports/unit.json' } : undefined,
   },
-});
+}));

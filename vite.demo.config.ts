@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { rendererPreload } from './vite_renderer_preload.ts';
 import { compileHints } from './vite_compile_hints.ts';
 import { inlineSmallChunks } from './vite_inline_chunks.ts';
+import { cssModuleNames } from './vite_css_names.ts';
 import { resolve } from 'node:path';
 // What this config imports, and all that imports in turn, names the file's extension: Node's own
 // loader, which Vite checks the config against, resolves no extensionless paths.
@@ -14,9 +15,10 @@ import { callProbePlugin } from './host_sim/simulator/call_waiting/call_probe_pl
 // different origin from the app, as a real web view's pages would be.
 const root = resolve(import.meta.dirname, 'host_sim/www');
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   root,
   publicDir: resolve(import.meta.dirname, 'public'),
+  css: cssModuleNames(command),
   plugins: [react(), aiStreamPlugin(), callProbePlugin(), rendererPreload(), compileHints()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true, fs: { allow: [import.meta.dirname] } },
   // Browser tests may move the preview server with E2E_PORT.
@@ -57,4 +59,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));
