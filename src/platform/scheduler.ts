@@ -63,9 +63,9 @@ export const browserScheduler: Scheduler = {
   },
   postFrame: (f) => {
     // The callback of requestAnimationFrame runs before paint; the task after it runs once the frame is
-    // out. That task goes ahead of the replies and timers already queued, as a frame's own after-frame
-    // callbacks do: a page's start-up step waits for it, and tens of queued replies would delay it.
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => browserScheduler.urgent(f));
+    // out. A plain task, not one ahead of those queued: the renderer's own work of that frame is queued
+    // as plain tasks too, and a step after the frame (a focus, a measure) needs it done.
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(f, 0));
     else setTimeout(f, 16);
   },
   idle: (f, withinMs) => {
