@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 // The bare host: the app's own entry over the JSON transport, the simulator (in a worker) behind the
 // bridge stand-in.
@@ -43,6 +43,18 @@ test('the bare host drives an open room as the demo panel does, and counts what 
   const room = `vexlo://router/live/watch?requestLookBean=${encodeURIComponent(JSON.stringify(bean))}`;
   await page.goto(`/bare.html?login=1&open=${encodeURIComponent(room)}`);
   await expect(page.getByTestId('ribbon-host').first()).toBeAttached({ timeout: 30_000 });
+  // The anchor's video: the worker's call plug-in has the page draw it, as the host draws it over its web view.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll<HTMLVideoElement>('video[data-sim-media="rtc"]')].some(
+            (v) => v.isConnected && !v.paused && v.currentTime > 0,
+          ),
+        ),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
   // The room's IM joins after the page: until it is in, the simulator has no room to send to.
   const ribbons = page.locator(
     '[data-testid=anchor-enter],[data-testid=user-behavior-barrage],[data-testid=directional-coupon]',

@@ -71,7 +71,7 @@ describe("the bare host's players, as the worker sees them", () => {
     expect([s.autoMuted, s.video.muted]).toEqual([autoMuted, autoMuted]);
   });
 
-  test('a video view has a slot here while the app has it; a released player hears nothing more', () => {
+  test("a player's view has a slot here while the app has it; a released player hears nothing more", () => {
     const { sent, players } = setUp();
     const seen: Array<unknown> = [];
     const stop = platformViewSlots.watch(41, (slot) =>
@@ -85,15 +85,15 @@ describe("the bare host's players, as the worker sees them", () => {
       params: null,
       containerId: null,
     });
-    players.frame({
-      t: 'view',
-      op: 'create',
-      viewId: 42,
-      viewType: 'mrl_rtc_video_view',
-      params: null,
-      containerId: null,
-    });
-    expect(platformViewSlots.get(42)).toBeUndefined();
+    // The live player's and the call's views are players' too; a view of another kind is drawn by no player.
+    const create = (viewId: number, viewType: string) =>
+      players.frame({ t: 'view', op: 'create', viewId, viewType, params: null, containerId: null });
+    create(42, 'mrl_rtc_video_view');
+    create(43, 'LivePlayerPlatformView');
+    create(44, 'mrl_map_view');
+    expect((platformViewSlots.get(42) as unknown as { viewId: number }).viewId).toBe(42);
+    expect((platformViewSlots.get(43) as unknown as { viewId: number }).viewId).toBe(43);
+    expect(platformViewSlots.get(44)).toBeUndefined();
     const s = players.surface('vod');
     s.attach(platformViewSlots.get(41)!);
     players.frame({ t: 'view', op: 'dispose', viewId: 41 });

@@ -4,11 +4,14 @@
 // the stand-in element here mirrors for the plug-in.
 import { type Frame } from '../../src/platform/link';
 import { platformViewSlots } from '../../src/platform/platform_view';
-import { VOD_VIEW_TYPE } from '../simulator/media/vod_sim_plugin';
+import { LIVE_VIEW_TYPE, RTC_VIEW_TYPE, VOD_VIEW_TYPE } from '../simulator/media/player_view_types';
 import type { FitMode, MediaLike, PlayerSurface } from '../simulator/media/video_surface';
 import type { MediaCommand, MediaReport, MediaState } from './bare_host_protocol';
 
 type Post = (c: MediaCommand) => void;
+
+// The platform views a player draws in: the video player's, the live player's and the call's remote video.
+const kPlayerViewTypes = new Set([VOD_VIEW_TYPE, LIVE_VIEW_TYPE, RTC_VIEW_TYPE]);
 
 const kNoState: MediaState = {
   currentTime: 0,
@@ -269,7 +272,7 @@ export class RemotePlayers {
   /** The app's frames, after the simulator's own handling: a video view's slot comes and goes with it. */
   frame(f: Frame): void {
     if (f.t !== 'view') return;
-    if (f.op === 'create' && f.viewType === VOD_VIEW_TYPE) {
+    if (f.op === 'create' && kPlayerViewTypes.has(f.viewType)) {
       const slot: RemoteSlot = { viewId: f.viewId };
       platformViewSlots.set(f.viewId, slot as unknown as HTMLElement);
     } else if (f.op === 'dispose') {

@@ -6,12 +6,13 @@ import { liveClipForAddress } from '../../fixtures/live';
 import { argMap, FailureSwitches, intArg, neverAnswer, throwIfFailing } from './failure_switches';
 import { MediaFixtures, playableSource } from './media_fixtures';
 import { SmallWindow } from './small_window';
-import { VideoSurface } from './video_surface';
+import { makePlayerSurface, type PlayerSurface } from './video_surface';
+import { LIVE_VIEW_TYPE } from './player_view_types';
 
 export const LIVE_PLUGIN_CHANNEL = 'com.marlenta.live_player_plugin';
 export const liveMethodChannel = (id: number) => `com.marlenta.live_player.${id}`;
 export const liveEventChannel = (id: number) => `com.marlenta.live_player.observer.event.${id}`;
-export const LIVE_VIEW_TYPE = 'LivePlayerPlatformView';
+export { LIVE_VIEW_TYPE };
 
 /** How long a player that lost its page waits before the small window shows it. */
 export const SMALL_WINDOW_DELAY_MS = 600;
@@ -20,7 +21,7 @@ const STATISTICS_INTERVAL_MS = 2000;
 export interface SimLivePlayer {
   readonly id: number;
   readonly supplierType: number;
-  readonly surface: VideoSurface;
+  readonly surface: PlayerSurface;
   url: string | null;
   fillMode: number;
   delayMode: number;
@@ -205,7 +206,7 @@ export class LiveSimPlugin {
     const p: SimLivePlayer = {
       id,
       supplierType,
-      surface: new VideoSurface('live'),
+      surface: makePlayerSurface('live'),
       url: null,
       fillMode: 0,
       delayMode: 0,

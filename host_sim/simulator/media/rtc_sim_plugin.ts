@@ -6,12 +6,13 @@ import { HostMethodError, type StreamSink } from '../channel_service';
 import type { HostSimulator } from '../host_simulator';
 import { liveRoomAnchorUid, liveRoomClip } from '../../fixtures/live';
 import { argMap, FailureSwitches, intArg, neverAnswer, throwIfFailing } from './failure_switches';
-import { VideoSurface } from './video_surface';
+import { makePlayerSurface, type PlayerSurface } from './video_surface';
+import { RTC_VIEW_TYPE } from './player_view_types';
 
 export const RTC_PLUGIN_CHANNEL = 'mrl_rtc_plugin';
 export const rtcRoomChannel = (id: number) => `mrl_rtc_room_${id}`;
 export const rtcRoomEventChannel = (id: number) => `mrl_rtc_room_event_${id}`;
-export const RTC_VIEW_TYPE = 'mrl_rtc_video_view';
+export { RTC_VIEW_TYPE };
 
 /** Timing of the scripted room, in ms. */
 export const RtcScript = {
@@ -40,7 +41,7 @@ export const kRtcSignatureError = -100018;
 
 export interface SimRemoteUser {
   readonly userId: string;
-  readonly surface: VideoSurface;
+  readonly surface: PlayerSurface;
   viewId: number | null;
   firstFrame: boolean;
   renderMode: number;
@@ -167,7 +168,7 @@ export class RtcSimPlugin {
   }
 
   /** The picture a manager shows now: its remote user in a view, else its room's anchor. */
-  keptSurface(managerId: number): VideoSurface | null {
+  keptSurface(managerId: number): PlayerSurface | null {
     const m = this.managers.get(managerId);
     if (!m) return null;
     const users = [...m.users.values()];
@@ -437,7 +438,7 @@ export class RtcSimPlugin {
 
   private userJoins(m: SimRtcManager, userId: string): void {
     if (m.users.has(userId)) return;
-    const surface = new VideoSurface('rtc');
+    const surface = makePlayerSurface('rtc');
     surface.setFit('cover');
     const u: SimRemoteUser = {
       userId,

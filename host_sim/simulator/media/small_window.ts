@@ -1,4 +1,4 @@
-import type { VideoSurface } from './video_surface';
+import type { PlayerSurface } from './video_surface';
 
 /** What the window shows: a live player or a real-time room's remote video, each by its manager id. */
 export type SmallWindowKind = 'live' | 'rtc';
@@ -16,7 +16,7 @@ export interface SmallWindowActions {
  */
 export class SmallWindow {
   private root: HTMLElement | null = null;
-  private surface: VideoSurface | null = null;
+  private surface: PlayerSurface | null = null;
   private shown: { id: number; kind: SmallWindowKind } | null = null;
 
   /** The live player's manager id it shows, or null while hidden or showing a real-time room. */
@@ -42,7 +42,12 @@ export class SmallWindow {
   // worker) can still make the plug-in.
   constructor(private readonly doc?: Document) {}
 
-  show(id: number, surface: VideoSurface, actions: SmallWindowActions, kind: SmallWindowKind = 'live'): void {
+  show(
+    id: number,
+    surface: PlayerSurface,
+    actions: SmallWindowActions,
+    kind: SmallWindowKind = 'live',
+  ): void {
     this.hide();
     const d = this.doc ?? document;
     const root = d.createElement('div');

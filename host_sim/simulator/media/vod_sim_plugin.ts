@@ -5,11 +5,12 @@ import type { HostSimulator } from '../host_simulator';
 import { argMap, FailureSwitches, intArg } from './failure_switches';
 import { MediaFixtures, playableSource } from './media_fixtures';
 import { makePlayerSurface, type PlayerSurface } from './video_surface';
+import { VOD_VIEW_TYPE } from './player_view_types';
 
 export const VOD_MANAGER_CHANNEL = 'mrl_flutter_vod_manager';
 export const vodMethodChannel = (id: number) => `mrl_flutter_vod_method_${id}`;
 export const vodEventChannel = (id: number) => `mrl_flutter_vod_event_${id}`;
-export const VOD_VIEW_TYPE = 'mrl_vod_view';
+export { VOD_VIEW_TYPE };
 
 /** Reply codes of the simulated player; 0 is success. */
 export const VodCode = {
