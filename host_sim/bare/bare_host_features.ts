@@ -8,6 +8,8 @@ import { LIVE_IM_CONTROLS, liveImScriptOf } from '../simulator/live/live_im_scri
 import { roomLeftovers } from '../simulator/live/room_leftovers';
 import type { FromWorker, ToWorker } from './bare_host_protocol';
 
+export { withStandInPictures } from '../simulator/web/outside_pictures';
+
 /** The value at a dotted path of the simulator, as a copy that can cross to the page. */
 function readPath(sim: HostSimulator, path: string): unknown {
   let v: unknown = sim;

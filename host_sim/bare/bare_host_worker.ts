@@ -20,10 +20,16 @@ interface WorkerScope {
 const scope = self as unknown as WorkerScope;
 
 let toHost: ((text: string) => void) | null = null;
+// Offline, the pictures the fixtures name on the server's picture host are the host's own, as on the demo
+// host; from when the features have come (the first page's answers name none).
+let standInPictures: ((text: string) => string) | null = null;
 const params = parseDemoParams(scope.name);
 const link = new BridgeHostLink(
   { connect: (host) => (toHost = host) },
-  { vexloReceiveFrame: (text) => scope.postMessage({ t: 'frame', text }) },
+  {
+    vexloReceiveFrame: (text) =>
+      scope.postMessage({ t: 'frame', text: standInPictures ? standInPictures(text) : text }),
+  },
 );
 const sim = new HostSimulator({
   link,
@@ -46,7 +52,8 @@ setPlayerSurfaceMaker((kind) => players.surface(kind));
 // After the simulator's own handling of each frame (it subscribed first).
 link.onReceive((f) => players.frame(f));
 
-void import('./bare_host_features').then(({ addFeatures }) => {
+void import('./bare_host_features').then(({ addFeatures, withStandInPictures }) => {
+  standInPictures = withStandInPictures;
   const features = addFeatures(
     sim,
     params,
