@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 // The advanced filter page's sections, tabs, chips and history in the demo host.
 

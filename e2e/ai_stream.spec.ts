@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 // The AI car search stream from the demo host's own origin: a search started from the AI search debug
 // page fills the log viewer; a slow one is cancelled while it streams.

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 // The assistant chat's demo: the customer-IM chat, its streamed answers, the gallery and the web panel.
 

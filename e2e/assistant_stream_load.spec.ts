@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 // A very long streamed answer in the assistant chat: 2,000 chunks of 100 characters, 10 ms apart
 // (200 KB), on a phone-speed CPU. Each chunk must cost what the chunk costs, not what the whole text costs.

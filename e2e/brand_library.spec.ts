@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 // The brand library and the vehicle-type page in the demo host: the jump to the opener's brand, the
 // index bar with its overlay, the on-sale switch, the drill-down library → series → vehicle types in

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 
 // A long reply costs the brand pages what they draw: with 5,000 brands in the letter groups the brand
 // library and the single-brand page draw about as many elements as with their usual list (only the rows

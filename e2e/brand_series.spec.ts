@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 // The series page in the demo host: the current series marked and scrolled to, the hand-over of a
 // series to the car list through the host's bus, the brand history, and the two ways a choice leaves

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 const channelTest = `/?open=${encodeURIComponent('vexlo://router/main/channel/test')}&login=1`;
 

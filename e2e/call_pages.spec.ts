@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 // One assistant call against the demo host: booking, welcome, opening, checks, chat, and the ways it ends.
 

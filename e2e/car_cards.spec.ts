@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 import { listScroller, scrollToCell } from './support/windowed_list';
 
 // The car cards of types 0 and 30 in the car list of the demo host.
@@ -48,7 +48,10 @@ test('both kinds show their pictures, tags and prices', async ({ page }) => {
   await expect(used.getByTestId('car-image-picture')).toHaveAttribute('data-image-state', 'loaded');
   await expect(used.getByTestId('car-card-feature')).toContainText('万公里');
   await expect(used.getByTestId('car-price-line')).toContainText('万');
-  const usedTags = used.getByTestId('car-card-feature').locator('xpath=..').getByTestId('car-purchase-tag-list');
+  const usedTags = used
+    .getByTestId('car-card-feature')
+    .locator('xpath=..')
+    .getByTestId('car-purchase-tag-list');
   expect(Number(await usedTags.getAttribute('data-shown-count'))).toBeGreaterThan(0);
 
   const unified = page.locator('[data-card="UnifyCarCardWidget"]').first();
@@ -87,14 +90,18 @@ test('a unified card tap stores lastCarId and opens the detail page with referPa
     .poll(async () => (await routed(page)).find((u) => u.startsWith('vexlo://openapi/openWebview')) ?? '')
     .toContain(encodeURIComponent(`/car/detail/${carId(UNIFIED_UNVISITED)}.html?referPageId=`));
   const opened = (await routed(page)).find((u) => u.startsWith('vexlo://openapi/openWebview'))!;
-  expect(decodeURIComponent(opened)).toMatch(/referPageId=\d+&tk_p_mti=c2c\.android\.12\.list\.feed-car\.\d+$/);
+  expect(decodeURIComponent(opened)).toMatch(
+    /referPageId=\d+&tk_p_mti=c2c\.android\.12\.list\.feed-car\.\d+$/,
+  );
   await expect(page.getByTestId('native-screen')).toBeVisible();
   await page.getByTestId('native-close').click();
   await expect(title).toHaveAttribute('data-visited', 'true');
   await expect(title).toHaveCSS('color', 'rgb(143, 150, 160)');
 });
 
-test('the heart adds with "收藏成功" and the invitation, then removes with "取消收藏成功" and none', async ({ page }) => {
+test('the heart adds with "收藏成功" and the invitation, then removes with "取消收藏成功" and none', async ({
+  page,
+}) => {
   await openList(page);
   const c = await card(page, UNIFIED_WITH_FAVOURITE);
   const heart = c.getByTestId('car-card-favorite');
@@ -126,7 +133,8 @@ test('logged out, the heart opens the login screen; closed without logging in, n
   await openList(page, false);
   const c = await card(page, UNIFIED_WITH_FAVOURITE);
   await c.getByTestId('car-card-favorite').click();
-  const logins = async () => (await routed(page)).filter((u) => u.startsWith('vexlo://router/user/doLogin')).length;
+  const logins = async () =>
+    (await routed(page)).filter((u) => u.startsWith('vexlo://router/user/doLogin')).length;
   // The card's own check, then the router's check of the request: the screen comes twice.
   for (const n of [1, 2]) {
     await expect.poll(logins).toBe(n);
@@ -172,7 +180,9 @@ test('off screen a count-down stands still; back on screen it shows the time lef
     .toBeLessThanOrEqual(1);
 });
 
-test('a count-down reads lower a second later; the card with unreadable colours is drawn', async ({ page }) => {
+test('a count-down reads lower a second later; the card with unreadable colours is drawn', async ({
+  page,
+}) => {
   await openList(page);
   const c = await card(page, USED_WITH_COUNTDOWN);
   const countdown = c.getByTestId('car-countdown');

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 // The car list view model's development page in the demo host: paging through the simulated list,
 // the inserted cards, the recommend section with its tabs, and the AI search inside the list.
@@ -15,7 +15,12 @@ async function openDemo(page: Page): Promise<void> {
 function listRequests(page: Page): Promise<Array<Record<string, unknown>>> {
   return page.evaluate(() =>
     window
-      .__hostSim!.log.entries.filter((e) => e.kind === 'network' && e.summary.startsWith('→') && e.summary.endsWith(' /car-source/carList/list'))
+      .__hostSim!.log.entries.filter(
+        (e) =>
+          e.kind === 'network' &&
+          e.summary.startsWith('→') &&
+          e.summary.endsWith(' /car-source/carList/list'),
+      )
       .map((e) => (e.detail as { params: Record<string, unknown> }).params),
   );
 }
@@ -23,13 +28,19 @@ function listRequests(page: Page): Promise<Array<Record<string, unknown>>> {
 /** "total" and "totalPage" of the latest list reply, as the host sent it. */
 function latestListReply(page: Page): Promise<{ total: number; totalPage: number }> {
   return page.evaluate(() => {
-    const reply = window
-      .__hostSim!.log.entries.findLast((e) => e.kind === 'network' && e.summary.startsWith('←') && e.summary.endsWith(' /car-source/carList/list'))!;
-    return (JSON.parse((reply.detail as { data: string }).data) as { data: { total: number; totalPage: number } }).data;
+    const reply = window.__hostSim!.log.entries.findLast(
+      (e) =>
+        e.kind === 'network' && e.summary.startsWith('←') && e.summary.endsWith(' /car-source/carList/list'),
+    )!;
+    return (
+      JSON.parse((reply.detail as { data: string }).data) as { data: { total: number; totalPage: number } }
+    ).data;
   });
 }
 
-test('the first page with its found-cars text, load more to the last page, then the recommend tabs', async ({ page }) => {
+test('the first page with its found-cars text, load more to the last page, then the recommend tabs', async ({
+  page,
+}) => {
   test.setTimeout(60_000);
   await openDemo(page);
   const { total, totalPage } = await latestListReply(page);
@@ -37,7 +48,9 @@ test('the first page with its found-cars text, load more to the last page, then 
   const status = page.getByTestId('list-status');
   await expect(status).toHaveAttribute('data-page', '1');
   // Cars of both layouts and the inserted cards: ads, the subscription card.
-  const types = await page.getByTestId('car-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-car-type')));
+  const types = await page
+    .getByTestId('car-row')
+    .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-car-type')));
   expect(types).toContain('0');
   expect(types).toContain('30');
   expect(types).toContain('188');
@@ -75,7 +88,9 @@ test('an AI keyword shows the AI card steps, then the AI cars', async ({ page })
   const card = page.getByTestId('ai-card');
   await expect(card).toBeVisible();
   await expect(card.getByTestId('ai-step').first()).toBeVisible();
-  await expect(page.locator('[data-testid="car-row"][data-ai="true"]').first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-testid="car-row"][data-ai="true"]').first()).toBeVisible({
+    timeout: 15_000,
+  });
   await expect(card).toHaveAttribute('data-searching', 'false', { timeout: 15_000 });
   const requests = await listRequests(page);
   expect(requests.at(-1)).toMatchObject({ key_word: '帮我推荐SUV', page: 1 });

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 // The car list page's layout in the demo host: title bar, pinned filters, panels, bubbles and cards.
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 // The car list routes in the demo host: start-up, refresh, paging, host events and the list variants.
 
@@ -10,7 +10,10 @@ function listRequests(page: Page): Promise<Array<Record<string, unknown>>> {
   return page.evaluate(() =>
     window
       .__hostSim!.log.entries.filter(
-        (e) => e.kind === 'network' && e.summary.startsWith('→') && e.summary.endsWith(' /car-source/carList/list'),
+        (e) =>
+          e.kind === 'network' &&
+          e.summary.startsWith('→') &&
+          e.summary.endsWith(' /car-source/carList/list'),
       )
       .map((e) => (e.detail as { params: Record<string, unknown> }).params),
   );
@@ -24,15 +27,16 @@ function busFromApp(page: Page, name: string): Promise<unknown[]> {
 }
 
 function fireBus(page: Page, name: string, data: unknown): Promise<void> {
-  return page.evaluate(
-    ([n, d]) => window.__hostSim!.bus.fire(n, d),
-    [name, typeof data === 'string' ? data : JSON.stringify(data)] as const,
-  );
+  return page.evaluate(([n, d]) => window.__hostSim!.bus.fire(n, d), [
+    name,
+    typeof data === 'string' ? data : JSON.stringify(data),
+  ] as const);
 }
 
 function tracked(page: Page, type: string): Promise<string[]> {
   return page.evaluate(
-    (t) => window.__hostSim!.tracking.events.filter((e) => e.trackType === t).map((e) => String(e.params.mti)),
+    (t) =>
+      window.__hostSim!.tracking.events.filter((e) => e.trackType === t).map((e) => String(e.params.mti)),
     type,
   );
 }
@@ -53,15 +57,18 @@ async function wheel(page: Page, dy: number): Promise<void> {
 /** "totalPage" of the latest list reply, as the host sent it. */
 function lastTotalPage(page: Page): Promise<number> {
   return page.evaluate(() => {
-    const reply = window
-      .__hostSim!.log.entries.findLast(
-        (e) => e.kind === 'network' && e.summary.startsWith('←') && e.summary.endsWith(' /car-source/carList/list'),
-      )!;
-    return (JSON.parse((reply.detail as { data: string }).data) as { data: { totalPage: number } }).data.totalPage;
+    const reply = window.__hostSim!.log.entries.findLast(
+      (e) =>
+        e.kind === 'network' && e.summary.startsWith('←') && e.summary.endsWith(' /car-source/carList/list'),
+    )!;
+    return (JSON.parse((reply.detail as { data: string }).data) as { data: { totalPage: number } }).data
+      .totalPage;
   });
 }
 
-test('index: one list request, one more on a pull, every page to the last then recommend pages at the end', async ({ page }) => {
+test('index: one list request, one more on a pull, every page to the last then recommend pages at the end', async ({
+  page,
+}) => {
   test.setTimeout(90_000);
   await openList(page, `${R}index`);
   expect(await listRequests(page)).toHaveLength(1);
@@ -87,7 +94,10 @@ test('index: one list request, one more on a pull, every page to the last then r
   }
   await wheel(page, 50000);
   await expect(page.getByTestId('car-list-recommend-row').first()).toBeAttached();
-  expect((await listRequests(page)).map((p) => p.page)).toEqual([1, ...Array.from({ length: totalPage }, (_, i) => i + 1)]);
+  expect((await listRequests(page)).map((p) => p.page)).toEqual([
+    1,
+    ...Array.from({ length: totalPage }, (_, i) => i + 1),
+  ]);
 });
 
 test('index: scroll direction, cars seen and one page-timing report', async ({ page }) => {
@@ -95,12 +105,16 @@ test('index: scroll direction, cars seen and one page-timing report', async ({ p
   await wheel(page, 600);
   await page.waitForTimeout(300);
   await wheel(page, -300);
-  await expect.poll(() => busFromApp(page, 'carListScrollChange')).toEqual(['{"direction":"up"}', '{"direction":"down"}']);
+  await expect
+    .poll(() => busFromApp(page, 'carListScrollChange'))
+    .toEqual(['{"direction":"up"}', '{"direction":"down"}']);
   // The first screen stays over a second, then scrolls away.
   await page.waitForTimeout(1100);
   await wheel(page, 3000);
   await page.waitForTimeout(400);
-  await expect.poll(() => tracked(page, 'beseen')).toContainEqual(expect.stringMatching(/^c2c\.android\.12\.list\.feed-car\.\d+$/));
+  await expect
+    .poll(() => tracked(page, 'beseen'))
+    .toContainEqual(expect.stringMatching(/^c2c\.android\.12\.list\.feed-car\.\d+$/));
   const tti = await page.evaluate(() => window.__hostSim!.tracking.tti.map((r) => r.pageKey));
   expect(tti).toEqual(['list']);
 });
@@ -149,7 +163,9 @@ test('a tab list scrolled away and back moves the host tab bar', async ({ page }
   expect((await listRequests(page))[0].list_source).toBe('tab_demo');
 });
 
-test('a search-result list stays blank without keyWord and shows BMW cars with keyWord=宝马', async ({ page }) => {
+test('a search-result list stays blank without keyWord and shows BMW cars with keyWord=宝马', async ({
+  page,
+}) => {
   await page.goto(openUrl(`${R}searchResult`));
   await expect(page.getByTestId('search-result-blank')).toBeVisible();
   await page.waitForTimeout(300);

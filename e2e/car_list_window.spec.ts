@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { listScroller } from './support/windowed_list';
 
 // The car list's feed draws the cards near its viewport only; the rest stand as space of their height.

@@ -1,4 +1,4 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test, type Locator } from './support/test';
 import { dealerRoomUrl } from './support/live_room';
 
 // The room's chat under a busy minute: viewers' messages at 200 a second, the viewer not touching the list.

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { dismissGuide } from './support/inspection_room';
 
 // The inspection room 660401's bottom bar in the demo host: the mic button idle, counting down its wait

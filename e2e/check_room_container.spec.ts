@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { dismissGuide } from './support/inspection_room';
 
 // The inspection room's container in the demo host: room 660401 opened by its app URL, its SOP panel

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 // The inspection room's step-progress tree and its first-time guide in the demo host (room 660401).
 

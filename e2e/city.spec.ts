@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 
 // The city picker in the demo host: the list from the simulated server, the index bar, the hand-over
 // of the chosen city to the host and its broadcast, the search and the cached list.

@@ -1,4 +1,4 @@
-import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { expect, test, watchErrors, type FrameLocator, type Locator, type Page } from './support/test';
 import { closeFloatAd } from './support/home_page';
 
 // Every area of the app is one or two taps from the demo host's first page (the home), as in the native
@@ -27,19 +27,6 @@ async function liveChannel(page: Page): Promise<FrameLocator> {
 
 const tile = (channel: FrameLocator, name: string): Locator =>
   channel.locator('.channel-tile').filter({ hasText: name });
-
-/** Page errors, console errors and unhandled rejections of the page and its frames, as they come. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
-  page.on('console', (m) => {
-    // The web pages' bridge signals its queue by pointing a hidden frame at its own scheme, which a web
-    // view hands to the app; the browser also reports each such try of a sandboxed frame as an error.
-    if (m.type() === 'error' && !m.text().startsWith('Navigation to external protocol blocked by sandbox'))
-      errors.push(`console: ${m.text()}`);
-  });
-  return errors;
-}
 
 test.describe('from the home, in at most two taps', () => {
   let errors: string[] = [];

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 // The debug menu and its pages, and the half-screen web sheet that the host's half-screen web view opens
 // in the app. The sheet's fixture page is served under the other loopback name, the trusted web origin.

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 // The demo host opens the debug menu by default; these flows start on the demo home page.
 const home = (q = '') => `/?login=1&open=${encodeURIComponent('vexlo://router/main/demoHome')}${q}`;

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 
 // The feed's media cards on the home page of the demo host: a live card plays muted while on screen,
 // a failing stream is replaced through "eventHomeFeedRefresh", the banner turns and reports its pages

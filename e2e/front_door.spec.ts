@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { expect, test, type FrameLocator, type Page } from './support/test';
 
 // What a new user meets first: the demo host's first page, the debug pages that name outside web pages
 // (offline they open the demo host's stand-ins), a control panel that stays inside the window, and the

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 // The gold grid, mind and mid banner floors on the home page of the demo host: the pager's height
 // and indicator follow a swipe, the one-time swipe guide, entry taps with their source id, the mind

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 // A web page posts a bridge message nested thousands of levels deep and an ordinary call right after it,
 // in one queue. The deep message is skipped; the ordinary call is answered, and nothing fails on either

@@ -1,4 +1,4 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import { expect, test, type Frame, type Page } from './support/test';
 
 // No token in the demo host's log panel: after a login through the demo's switch, a web page reads a
 // token stored under a credential key, the host's common parameters (which carry the login token) and

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { dealerRoomUrl } from './support/live_room';
 
 // A room whose signature holds a lone surrogate: the masker learns it on entry and masks every later

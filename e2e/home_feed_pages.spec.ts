@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 // The home's feed pages under the floors in the demo host: the first tab's cards and paging, a pull
 // that reloads from the top, the hot-selling ranking with its filter bar, the first-page cache and the

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 // The rank tabs' filter and rows, the experience and survey cards and the two tab filters on the home
 // page of the demo host.

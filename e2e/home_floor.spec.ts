@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 // The home floor page in the demo host: the skeleton, then floors and feed tabs; refreshes by pull and
 // by city change; the cache and the error view when the floor index fails. And the role chooser.

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 // The home header and its overlays in the demo host: the channel tabs with a jump channel, the title
 // bar's search button and city entry, the city pop-up from the host's bus event, the float ad's close

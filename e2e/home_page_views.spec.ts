@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 // The home floor page as one scrolling surface: floors first, then the pinned feed tab bar and the
 // active feed page; the pull header's frames; the theme picture behind the floors and its retries.

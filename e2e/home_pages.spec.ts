@@ -1,4 +1,4 @@
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { expect, test, type FrameLocator, type Page } from './support/test';
 import { closeFloatAd } from './support/home_page';
 
 // The two home pages in the demo host: the main page with its channel tabs and web channel pages, grey

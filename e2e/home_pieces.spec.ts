@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 import { settleScreen } from './support/screen_checks';
 
 // The feed car card on the home page of the demo host: exposures as cards enter the screen, the tap

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 // The home services' switches in the demo host's side panel reach the simulator.
 

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 import { scanList, scrollToCell } from './support/windowed_list';
 
 // The cards the server inserts into the car list and the cards above it, in the demo host.

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { dismissGuide } from './support/inspection_room';
 
 // The inspection room's step script in the demo host: the confirm button's answer dialog and notice

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { dealerRoomUrl } from './support/live_room';
 
 // The room's actions in the demo host: a half-screen web sheet opened by the dealer's control message, the

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 // The live room's bottom bar, its sheets and the voice link in the demo host: the watch room 660101
 // and the official room 660201 with its queue.

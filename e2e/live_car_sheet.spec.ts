@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 // The room's "带看车源" sheet in room 660101 (opened by the room actions page's "showCarList"), and the
 // ended room 660104 with its questionnaire.

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 // The room's car views in the demo host: the presented-car cards of a dealer room and of the official
 // room, and the official room's car list sheet from the bar's car button.

@@ -1,4 +1,4 @@
-import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { expect, test, type FrameLocator, type Locator, type Page } from './support/test';
 
 // The presented car's highlight panel in room 660101 of the demo host: the 66 bar, the page's bridge
 // and status reports, its heights by request and by dragging, and a reload for another car.

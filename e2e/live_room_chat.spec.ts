@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 import { dealerRoomUrl } from './support/live_room';
 
 // The chat of a dealer room in the demo host: the pinned list and the chat, the new-message pill while
@@ -72,7 +72,8 @@ test('scrolled up, arrivals count on the pill; a tap brings the newest message b
   await expect(pill).toHaveText(/^\d+条新消息···$/);
   const content = page.getByTestId('liveRoomMessageContent');
   // At the very top nothing is hidden above: no fade.
-  await expect(content).not.toHaveClass(/faded/);
+  const mask = () => content.evaluate((el) => getComputedStyle(el).maskImage);
+  expect(await mask()).toBe('none');
   await page.getByTestId('live-im-burst').uncheck();
   const shown = Number((await pill.textContent())!.match(/^\d+/)![0]);
   expect(shown).toBeGreaterThan(0);
@@ -80,9 +81,7 @@ test('scrolled up, arrivals count on the pill; a tap brings the newest message b
   await pill.click();
   await expect(pill).toHaveCount(0);
   await expect.poll(() => extentAfter(list)).toBeLessThanOrEqual(1);
-  await expect(content).toHaveClass(/faded/);
-  const mask = await content.evaluate((el) => getComputedStyle(el).maskImage);
-  expect(mask).toContain('linear-gradient');
+  await expect.poll(mask).toContain('linear-gradient');
 });
 
 test('a long chat keeps only the rows near its viewport in the page; scrolled back, they return in place', async ({

@@ -1,4 +1,4 @@
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { expect, test, type FrameLocator, type Page } from './support/test';
 
 // The live room's overlay in the demo host: the cleared screen and its restore, the retry after a
 // playback error, the host's calls on the room page's channel, the middle web page's native API and

@@ -1,4 +1,4 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Page } from './support/test';
 import { dealerRoomUrl } from './support/live_room';
 
 // The room pager and the zoomable video with touch input: a swipe up to the next room under its

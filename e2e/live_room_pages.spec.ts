@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { dealerRoomUrl } from './support/live_room';
 
 // The room pages in the demo host: a real-time dealer room entered from its app URL, the anchor's pause,

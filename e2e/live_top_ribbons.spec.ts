@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 
 // The room's top bar, ribbons, red packet and floating entries in the demo host, driven from its room
 // panels: IM ribbons one at a time, the background hold, a coupon notice's link, the packet's claim,
@@ -143,7 +143,9 @@ async function pointOutsidePacket(entry: Locator, packet: Locator): Promise<{ x:
   if (left - e.x >= 4) return { x: (left - e.x) / 2, y: e.height / 2 };
   if (e.y + e.height - bottom >= 4) return { x: e.width / 2, y: (bottom + e.y + e.height) / 2 - e.y };
   if (top - e.y >= 4) return { x: e.width / 2, y: (top - e.y) / 2 };
-  throw new Error(`the red packet ${JSON.stringify(p)} covers the whole call-expert entry ${JSON.stringify(e)}`);
+  throw new Error(
+    `the red packet ${JSON.stringify(p)} covers the whole call-expert entry ${JSON.stringify(e)}`,
+  );
 }
 
 test('with key_auto_mic=1 the call-expert entry calls, toasts and locks', async ({ page }) => {

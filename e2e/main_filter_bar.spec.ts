@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 // The main filter bar of the car list in the demo host: fitted entries, the sort entry's name and
 // panel, open flags, the pinned bar, and the search-result titles.

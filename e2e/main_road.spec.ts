@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 // The main road of a new user, by tapping only: the home, the search, the car list tab the search
 // opens, its price panel, a car and the detail the host shows, and back; the home's entries into a

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 // The marketing floor on the home page of the demo host: the arrangement its data calls for, the cards'
 // reports and links, and the reload once an activity's countdown ends on screen.

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 // The message centre in the demo host: tabs per group, paged rows, read marks, read all, the chat tip,
 // login changes and the notification bar.

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 // The my page in the demo host: the title bar on scroll, pull to refresh, the settings tool and the
 // return from it, the one-module reload from the bus, the cache on a failing network and the error view.

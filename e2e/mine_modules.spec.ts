@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 // The my page's module views in the demo host: the after-sales popup, the guarantees sheet, the sale
 // tab, the pre-credit reload of the finance card alone and the find-car module's day record.

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 // The order, order group, seller orders and store floors on the home page of the demo host, and the
 // feed empty holder: the live countdown and its tab switch, closing the order floor, the tap debounce,

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 import { checkScreen, PHONE_VIEWPORT, phoneOf, watchPictures } from './support/screen_checks';
 
 // The car list's screens at phone size, as a new user meets them: the list, its price and age/mileage

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { checkScreen, PHONE_VIEWPORT, watchPictures, type PictureWatch } from './support/screen_checks';
 
 // The home page, the brand pages and the search page at phone size: per screen no text drawn over

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 // The price and the age/mileage panels of the main filter bar in the demo host: their counts,
 // custom amounts, commits and failure views, and the own-brand background behind the bar.

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 // The strips between the main filter bar and the cars in the demo host: quick tags and their pop-up,
 // the chosen-filter bar and the filter suggestions, with their reloads, host hand-over and reports.

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { PHONE_VIEWPORT } from './support/screen_checks';
 import { dealerRoomUrl } from './support/live_room';
 
@@ -21,10 +21,11 @@ test.describe('my page', () => {
   }) => {
     await open(page, MINE);
     const card = page.getByTestId('mine-finance-card');
+    const entries = card.getByTestId('mine-finance-entry');
+    // The card is drawn again once the page's answers are in: its final one has the four entries.
+    await expect(entries).toHaveCount(4);
     await card.scrollIntoViewIfNeeded();
     const picture = (await card.getByTestId('mine-finance-bottom').locator('img').boundingBox())!;
-    const entries = card.getByTestId('mine-finance-entry');
-    await expect(entries).toHaveCount(4);
     for (const entry of await entries.all()) {
       // The entry's last line is its description; it must end above the picture.
       const lines = await entry.evaluate((el) =>

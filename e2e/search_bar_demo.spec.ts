@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 // The shared search-entry bar's gallery in the demo host: the label and placeholder, a rotating
 // word from the recommendation fixture, trailing buttons with their badges, and taps in the page log.

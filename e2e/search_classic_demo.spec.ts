@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 
 // The classic search bar over the classic view in the demo host: the seeded history folded and
 // unfolded, clearing it, the ranking strip, the typed suggestions and what their taps hand over.

@@ -1,4 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
+
+// The AI page's suggestions name one broken icon on purpose: the page draws the row without it.
+test.use({
+  allowedPageErrors: [
+    /^console: Failed to load resource: .*\(https:\/\/img\.vexlo\.com\/icon\/broken\.png\)$/,
+  ],
+});
 
 // The search page in the demo host: typed suggestions and the hand-over to the car list tab, the
 // hand-back to an open car list, the AI layout's consults and the group-C AI switch.

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 // The settings pages in the demo host: cache clearing and logout on the settings list, the security
 // switches, permission requests and detail texts, WeChat binding, the about pages' entry and hidden taps.
@@ -122,6 +122,37 @@ test.describe('the about page', () => {
     await expect(intro).toHaveCount(0);
     await expect(page.getByTestId('setting-about')).toBeVisible();
   });
+
+  // 360 is the design's width; the English rights line is the longest.
+  for (const width of [390, 360]) {
+    test(`at ${width} wide every legal line's text lies whole between the screen's edges`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await page.goto(`/bare.html?login=1&open=${encodeURIComponent(`${R}mine/about`)}`);
+      const lines = page.getByTestId('about-legal').locator('[data-testid^="about-legal-"]');
+      await expect(lines.first()).toBeVisible();
+      const drawn = await lines.evaluateAll((ls) =>
+        ls.map((l) => {
+          const range = document.createRange();
+          range.selectNodeContents(l);
+          const text = range.getBoundingClientRect();
+          return {
+            text: l.textContent,
+            left: text.left,
+            right: text.right,
+            cut: l.scrollWidth > l.clientWidth,
+          };
+        }),
+      );
+      expect(drawn.map((d) => d.text)).toContain('Copyright © 2026 Languo. All Rights Reserved.');
+      for (const d of drawn) {
+        expect(d.cut, d.text!).toBe(false);
+        expect(d.left, d.text!).toBeGreaterThanOrEqual(0);
+        expect(d.right, d.text!).toBeLessThanOrEqual(width);
+      }
+    });
+  }
 
   test('ten quick logo taps send app/copyGuid once', async ({ page }) => {
     await page.goto(openUrl(`${R}mine/about`));

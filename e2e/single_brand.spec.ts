@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 // The single-brand page in the demo host: top sections and letter groups, the sticky filter header's
 // copy, the on-sale switch, a brand's way into the host's car list, the search button's route, a city

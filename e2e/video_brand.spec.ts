@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 const kBrandUrl = 'vexlo://router/video/videoBrand?pageFrom=selecttool';
 const open = (url: string) => `/?open=${encodeURIComponent(url)}&login=1`;

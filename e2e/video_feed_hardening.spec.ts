@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 const kListPath = '/api/video/grass/next/list';
 const kClip = 'https://vod.vexlo.com/media/video_portrait.webm';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 const brand = (pageFrom: string) => `vexlo://router/video/videoBrand?pageFrom=${pageFrom}`;
 const open = (url: string, login = true) => `/?open=${encodeURIComponent(url)}${login ? '&login=1' : ''}`;

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 
 const open = (url: string) => `/?open=${encodeURIComponent(url)}&login=1`;
 const kDemo = 'vexlo://router/main/videoPlayerDemo';

@@ -1,4 +1,4 @@
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { expect, test, type FrameLocator, type Page } from './support/test';
 
 // Web pages in the app's two web containers, talking to the app and the host through the bridge. The
 // fixture pages are served by the demo host on both loopback names: the other name than the app's is the
