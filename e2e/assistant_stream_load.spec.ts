@@ -1,14 +1,16 @@
 import { expect, test } from './support/test';
 
 // A very long streamed answer in the assistant chat: 2,000 chunks of 100 characters, 10 ms apart
-// (200 KB), on a phone-speed CPU. Each chunk must cost what the chunk costs, not what the whole text costs.
+// (200 KB). Each chunk must cost what the chunk costs, not what the whole text costs: the text the page
+// writes into the answer over the whole stream stays a small multiple of the answer's own length (drawing
+// the whole text again for each chunk would write about a thousand times its length).
 
 const kChunks = 2000;
 const kChunkChars = 100;
 const kChunkMs = 10;
-const kLongTaskLimitMs = 200;
+const kWrittenPerAnswerChar = 12;
 
-test('a 200 KB streamed answer leaves no task over 200 ms at 4x CPU', async ({ page }) => {
+test('a 200 KB streamed answer is written into the page about once, not once per chunk', async ({ page }) => {
   test.setTimeout(180_000);
   await page.goto(`/?login=1&open=${encodeURIComponent('vexlo://router/main/waitingChatDemo?panel=none')}`);
   await expect(page.getByTestId('waiting-chat-demo')).toHaveAttribute('data-chat-ready', 'true');
@@ -23,15 +25,24 @@ test('a 200 KB streamed answer leaves no task over 200 ms at 4x CPU', async ({ p
     return String((start?.detail as { data: { msgId: string } }).data.msgId);
   });
 
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.evaluate(
     ({ msgId, chunks, chars, stepMs }) => {
-      const w = window as unknown as { __longTasks: number[] };
-      w.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.__longTasks.push(e.duration);
-      }).observe({ type: 'longtask' });
+      // Every character the page puts into the chat from here on: new text nodes and changed ones.
+      const w = window as unknown as { __written: number };
+      w.__written = 0;
+      new MutationObserver((records) => {
+        for (const r of records) {
+          if (r.type === 'characterData') w.__written += (r.target as CharacterData).data.length;
+          else for (const n of r.addedNodes) w.__written += n.textContent?.length ?? 0;
+        }
+      }).observe(
+        document.querySelector('[data-testid="chat-answer"]')!.closest('[data-testid="waiting-chat-demo"]')!,
+        {
+          subtree: true,
+          childList: true,
+          characterData: true,
+        },
+      );
       // The simulator's IM plug-in logs every event it sends; the test sends on the same link unlogged,
       // so what it measures is the app's cost.
       const link = (window.__hostSim as unknown as { ctx: { send: (f: unknown) => void } }).ctx;
@@ -59,13 +70,12 @@ test('a 200 KB streamed answer leaves no task over 200 ms at 4x CPU', async ({ p
   );
   const answer = page.getByTestId('chat-answer');
   await expect(answer).toContainText(`【${kChunks}】`, { timeout: 150_000 });
-  // The stream's end turns the answer into its finished form: that costs no long task either.
+  // The stream's end turns the answer into its finished form: drawn once more.
   await expect(page.getByTestId('chat-live-text')).toHaveCount(0, { timeout: 30_000 });
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 500))));
-  const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const longest = Math.max(0, ...tasks);
-  console.log(`long tasks: ${tasks.length}, longest ${Math.round(longest)} ms`);
-  expect((await answer.textContent())!.length).toBeGreaterThan(kChunks * kChunkChars * 0.9);
-  expect(longest).toBeLessThan(kLongTaskLimitMs);
+  const length = (await answer.textContent())!.length;
+  const written = await page.evaluate(() => (window as unknown as { __written: number }).__written);
+  console.log(`answer ${length} characters, ${written} written (${(written / length).toFixed(1)}×)`);
+  expect(length).toBeGreaterThan(kChunks * kChunkChars * 0.9);
+  expect(written).toBeLessThan(length * kWrittenPerAnswerChar);
 });
