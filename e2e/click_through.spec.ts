@@ -1,4 +1,4 @@
-import { expect, test, watchErrors, type FrameLocator, type Locator, type Page } from './support/test';
+import { expect, test, type FrameLocator, type Locator, type Page } from './support/test';
 import { closeFloatAd } from './support/home_page';
 
 // Every area of the app is one or two taps from the demo host's first page (the home), as in the native
@@ -29,15 +29,10 @@ const tile = (channel: FrameLocator, name: string): Locator =>
   channel.locator('.channel-tile').filter({ hasText: name });
 
 test.describe('from the home, in at most two taps', () => {
-  let errors: string[] = [];
-  test.beforeEach(({ page }) => {
-    errors = watchErrors(page);
-  });
+  // Each area opens with nothing unhandled; a page error, console error or unhandled rejection fails any
+  // browser test (the shared fixture).
   test.afterEach(async ({ page }) => {
     expect(await unhandled(page)).toEqual([]);
-    // Each area opens with no page error, console error or unhandled rejection (the browser reports an
-    // unhandled rejection as a page error).
-    expect(errors).toEqual([]);
   });
 
   test('the message centre: the 消息 tab, and the home’s message entry', async ({ page }) => {

@@ -12,7 +12,7 @@ export interface PageErrorOptions {
 const kBrowserNoise = [/^Navigation to external protocol blocked by sandbox/];
 
 /** Page errors, console errors and unhandled rejections of the page and its frames, as they come. */
-export function watchErrors(page: Page): string[] {
+function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
   page.on('console', (m) => {

@@ -12,7 +12,6 @@ import { LIVE_VIEW_TYPE } from './player_view_types';
 export const LIVE_PLUGIN_CHANNEL = 'com.marlenta.live_player_plugin';
 export const liveMethodChannel = (id: number) => `com.marlenta.live_player.${id}`;
 export const liveEventChannel = (id: number) => `com.marlenta.live_player.observer.event.${id}`;
-export { LIVE_VIEW_TYPE };
 
 /** How long a player that lost its page waits before the small window shows it. */
 export const SMALL_WINDOW_DELAY_MS = 600;

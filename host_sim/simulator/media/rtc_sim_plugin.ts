@@ -12,7 +12,6 @@ import { RTC_VIEW_TYPE } from './player_view_types';
 export const RTC_PLUGIN_CHANNEL = 'mrl_rtc_plugin';
 export const rtcRoomChannel = (id: number) => `mrl_rtc_room_${id}`;
 export const rtcRoomEventChannel = (id: number) => `mrl_rtc_room_event_${id}`;
-export { RTC_VIEW_TYPE };
 
 /** Timing of the scripted room, in ms. */
 export const RtcScript = {

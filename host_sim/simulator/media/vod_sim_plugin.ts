@@ -10,7 +10,6 @@ import { VOD_VIEW_TYPE } from './player_view_types';
 export const VOD_MANAGER_CHANNEL = 'mrl_flutter_vod_manager';
 export const vodMethodChannel = (id: number) => `mrl_flutter_vod_method_${id}`;
 export const vodEventChannel = (id: number) => `mrl_flutter_vod_event_${id}`;
-export { VOD_VIEW_TYPE };
 
 /** Reply codes of the simulated player; 0 is success. */
 export const VodCode = {
