@@ -6,6 +6,7 @@ import {
   tearDownMediaTestEnv,
   type MediaTestEnv,
 } from '../../media/testing/media_test_env';
+import { onTraceLine } from '../../platform/log/trace';
 import { MrlVideoPlayerWidget, type MrlVideoPlayerController } from './mrl_video_player_widget';
 
 let env: MediaTestEnv;
@@ -40,4 +41,25 @@ test('an empty box until the player exists, then the VOD view, whose creation re
   env.host.send({ t: 'view', op: 'created', viewId: create.viewId });
   await flush();
   expect(made.onViewCreated).toHaveBeenCalledWith(create.viewId);
+});
+
+test('a play its view starts that the player refuses (released meanwhile) is caught and logged', async () => {
+  const lines: string[] = [];
+  const stop = onTraceLine((l) => lines.push(l.text));
+  try {
+    const made = {
+      ...controller(5),
+      onViewCreated: vi.fn(() => Promise.reject(new Error('No implementation found for method setAutoPlay'))),
+    };
+    render(<MrlVideoPlayerWidget controller={made as unknown as MrlVideoPlayerController} />);
+    await flush();
+    const create = env.host.sent.find((f) => f.t === 'view' && f.op === 'create');
+    if (create?.t !== 'view' || create.op !== 'create') throw new Error('no view');
+    env.host.send({ t: 'view', op: 'created', viewId: create.viewId });
+    await flush();
+    expect(made.onViewCreated).toHaveBeenCalledWith(create.viewId);
+    expect(lines.some((l) => l.includes('play on its view failed: No implementation found'))).toBe(true);
+  } finally {
+    stop();
+  }
 });

@@ -285,7 +285,7 @@ export class MrlVideoPlayerController {
 
   bindPlayerView(viewId: number): void {
     this.log(`bindPlayerView viewId=${viewId}`);
-    void this._player.bindPlayerView(viewId);
+    void playerCall('bindPlayerView', () => this._player.bindPlayerView(viewId));
   }
 }
 
@@ -300,7 +300,8 @@ export function MrlVideoPlayerWidget({ controller }: { controller: MrlVideoPlaye
       playerId={playerId}
       onViewCreated={(viewId) => {
         _mrlVideoLog(kWidgetTag, `onPlatformViewCreated viewId=${viewId}`);
-        void controller.onViewCreated(viewId);
+        // The first view starts the play; a player released meanwhile (its page windowed out) refuses it.
+        void playerCall('play on its view', () => controller.onViewCreated(viewId));
       }}
     />
   );
