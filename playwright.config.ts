@@ -2,6 +2,9 @@ import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium_path.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
+// The dev server (`npm start`), for the specs that check the demo as a developer runs it (`*_dev.spec.ts`).
+const devPort = Number(process.env.E2E_DEV_PORT ?? port + 1000);
+const kDevSpecs = /_dev\.spec\.ts$/;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -26,10 +29,23 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: 'npx vite build --config vite.demo.config.ts && npx vite preview --config vite.demo.config.ts',
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 120_000,
-  },
+  projects: [
+    { name: 'demo', testIgnore: kDevSpecs },
+    { name: 'dev server', testMatch: kDevSpecs, use: { baseURL: `http://localhost:${devPort}` } },
+  ],
+  webServer: [
+    {
+      command: 'npx vite build --config vite.demo.config.ts && npx vite preview --config vite.demo.config.ts',
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 120_000,
+    },
+    {
+      // Up in a moment: it compiles a module when a page first asks for it.
+      command: `npx vite --config vite.demo.config.ts --port ${devPort} --strictPort`,
+      url: `http://127.0.0.1:${devPort}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 120_000,
+    },
+  ],
 });

@@ -109,3 +109,35 @@ test("the bare host plays video: the worker's player draws in the page, and the 
   await expect(first).toHaveAttribute('data-prepared', 'true');
   expect(errors).toEqual([]);
 });
+
+test.describe('with the features chunk gone', () => {
+  test.use({
+    // One pattern: a second entry of the list would be read as the option's settings.
+    allowedPageErrors: [/the features failed to load|^console: Failed to load resource.*bare_host_features/],
+  });
+
+  test("the worker logs it and answers the page's messages as a host without the features", async ({
+    page,
+  }) => {
+    await page.route(/\/bare_host_features[-.]/, (route) => route.fulfill({ status: 404, body: '' }));
+    const logged: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') logged.push(m.text());
+    });
+    await page.goto(
+      `/bare.html?login=1&open=${encodeURIComponent('vexlo://router/city/list?start_from=list')}`,
+    );
+    // The core opened the page; the app's request has no fixture without the features, and is answered so.
+    await expect(page.getByTestId('city-list-page')).toBeVisible();
+    await expect
+      .poll(
+        () =>
+          page.evaluate(async () =>
+            ((await window.__bareHost!.read('network.requests')) as { path: string }[]).map((r) => r.path),
+          ),
+        { timeout: 15_000 },
+      )
+      .toContain('/api/site/all');
+    expect(logged.some((t) => t.includes('[bare host] the features failed to load'))).toBe(true);
+  });
+});

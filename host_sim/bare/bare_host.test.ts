@@ -6,7 +6,7 @@ import { keepRecord } from '../simulator/records';
 import { BareBridge } from './bare_bridge';
 import { BridgeHostLink } from './bare_host';
 import { connectBareHost } from './bare_host_page';
-import type { FromWorker, ToWorker } from './bare_host_protocol';
+import type { FromWorker, MediaCommand, ToWorker } from './bare_host_protocol';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -123,4 +123,43 @@ test('a read is answered with its value, or fails with the worker’s error', as
   p.post({ t: 'answer', id: first.id, ok: true, value: [{ path: '/api/site/all' }] });
   await expect(ok).resolves.toEqual([{ path: '/api/site/all' }]);
   await expect(bad).rejects.toThrow(/nothing at "here"/);
+});
+
+test("without the page's players' code a play fails and a snapshot has no picture, and the failure is logged", async () => {
+  vi.doMock('./bare_media_page', () => {
+    throw new Error('Failed to fetch dynamically imported module');
+  });
+  const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+  try {
+    const p = pageSide();
+    for (const command of [
+      { op: 'create', id: 1, kind: 'vod' },
+      { op: 'play', id: 1, seq: 1 },
+      { op: 'snapshot', id: 1, seq: 2 },
+      { op: 'pause', id: 1 },
+    ] satisfies MediaCommand[])
+      p.post({ t: 'media', command });
+    await vi.waitFor(() =>
+      expect(p.toWorker).toEqual([
+        {
+          t: 'media',
+          report: {
+            op: 'played',
+            id: 1,
+            seq: 1,
+            error: { name: 'NotSupportedError', message: "the page's players failed to load" },
+            autoMuted: false,
+          },
+        },
+        { t: 'media', report: { op: 'snapshot', id: 1, seq: 2, png: null } },
+      ]),
+    );
+    expect(error).toHaveBeenCalledWith(
+      expect.stringContaining("the page's players failed to load"),
+      expect.any(Error),
+    );
+  } finally {
+    vi.doUnmock('./bare_media_page');
+    error.mockRestore();
+  }
 });

@@ -18,6 +18,18 @@ interface HostWorker {
 }
 
 /**
+ * Without the players' code the page draws no picture: a play fails as a media element's with no
+ * source it can play, a snapshot has none, and the rest is dropped.
+ */
+function noPlayers(report: (r: MediaReport) => void): (c: MediaCommand) => void {
+  const error = { name: 'NotSupportedError', message: "the page's players failed to load" };
+  return (c) => {
+    if (c.op === 'play') report({ op: 'played', id: c.id, seq: c.seq, error, autoMuted: false });
+    else if (c.op === 'snapshot') report({ op: 'snapshot', id: c.id, seq: c.seq, png: null });
+  };
+}
+
+/**
  * The players' commands, run on media elements of the page's; their code loads with the first player,
  * and the commands that come before it wait in order.
  */
@@ -28,12 +40,20 @@ function pagePlayers(report: (r: MediaReport) => void): (c: MediaCommand) => voi
     if (run) return run(c);
     if (waiting) return void waiting.push(c);
     waiting = [c];
-    void import('./bare_media_page').then(({ PagePlayers }) => {
-      const players = new PagePlayers(report);
-      run = (next) => players.run(next);
-      for (const w of waiting!.splice(0)) run(w);
-      waiting = null;
-    });
+    void import('./bare_media_page')
+      .then(({ PagePlayers }) => {
+        const players = new PagePlayers(report);
+        return (next: MediaCommand) => players.run(next);
+      })
+      .catch((e: unknown) => {
+        console.error("[bare host] the page's players failed to load; no video is drawn", e);
+        return noPlayers(report);
+      })
+      .then((ready) => {
+        run = ready;
+        for (const w of waiting!.splice(0)) run(w);
+        waiting = null;
+      });
   };
 }
 

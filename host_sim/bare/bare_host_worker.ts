@@ -3,11 +3,13 @@
 // DOM (platform views, native web views, the small window) is not drawn here.
 // This first chunk is the simulator's core alone: it reports the app resumed and opens the first page
 // at once, as a native host that is up before its web view's page; the features' fixtures and
-// handlers come in a chunk of their own, and the page's messages wait for them.
+// handlers come in a chunk of their own, and the page's messages wait for them. Without that chunk
+// the core answers them, as a host without those features does.
 import { firstPageArguments, parseDemoParams } from '../demo/demo_params';
 import { HostSimulator } from '../simulator/host_simulator';
 import { setPlayerSurfaceMaker } from '../simulator/media/video_surface';
 import { BridgeHostLink } from './bare_host';
+import type { BareFeatures } from './bare_host_features';
 import type { FromWorker, ToWorker } from './bare_host_protocol';
 import { RemotePlayers } from './bare_media_worker';
 
@@ -52,15 +54,59 @@ setPlayerSurfaceMaker((kind) => players.surface(kind));
 // After the simulator's own handling of each frame (it subscribed first).
 link.onReceive((f) => players.frame(f));
 
-void import('./bare_host_features').then(({ addFeatures, withStandInPictures }) => {
-  standInPictures = withStandInPictures;
-  const features = addFeatures(
-    sim,
-    params,
-    (text) => toHost?.(text),
-    (m) => scope.postMessage(m),
-  );
-  const handle = (m: ToWorker) => (m.t === 'media' ? players.report(m.report) : features(m));
-  for (const m of held.splice(0)) handle(m);
-  scope.onmessage = ({ data }) => handle(data);
-});
+/** The value at a dotted path of the simulator, as a copy that can cross to the page. */
+function readPath(path: string): unknown {
+  let v: unknown = sim;
+  for (const key of path.split('.')) {
+    if (v === null || typeof v !== 'object') throw new Error(`${path}: nothing at "${key}"`);
+    v = (v as Record<string, unknown>)[key];
+  }
+  return structuredClone(v);
+}
+
+function answer(id: number, value: () => unknown): void {
+  try {
+    scope.postMessage({ t: 'answer', id, ok: true, value: value() });
+  } catch (e) {
+    scope.postMessage({ t: 'answer', id, ok: false, error: String(e) });
+  }
+}
+
+function handle(m: ToWorker, features: BareFeatures | null): void {
+  if (m.t === 'frame') toHost?.(m.text);
+  else if (m.t === 'media') players.report(m.report);
+  else if (m.t === 'foreground') sim.setForeground(m.foreground);
+  else if (m.t === 'read') answer(m.id, () => readPath(m.path));
+  else if (m.t === 'leftovers')
+    answer(m.id, () => {
+      if (!features) throw new Error('no room records: the features did not load');
+      return features.roomLeftovers();
+    });
+  else if (m.name === 'openContainer' && m.arg !== null) sim.openContainer(m.arg);
+  else if (m.name === 'closeCurrent') sim.closeCurrent();
+  else if (m.name === 'clearRecords') sim.clearRecords();
+  // Without the features no room is open: their controls send nothing, as in a closed room.
+  else if (m.name === 'roomControl' && m.arg !== null) features?.roomControl(m.arg);
+  else if (m.name === 'chatAtRate' && m.arg !== null) features?.chatAtRate(Number(m.arg));
+}
+
+const release = (features: BareFeatures | null) => {
+  scope.onmessage = ({ data }) => handle(data, features);
+  for (const m of held.splice(0)) {
+    try {
+      handle(m, features);
+    } catch (e) {
+      console.error(`[bare host] the page's "${m.t}" failed`, e);
+    }
+  }
+};
+void import('./bare_host_features')
+  .then(({ addFeatures, withStandInPictures }) => {
+    standInPictures = withStandInPictures;
+    return addFeatures(sim, params);
+  })
+  .catch((e: unknown) => {
+    console.error('[bare host] the features failed to load; the host answers without them', e);
+    return null;
+  })
+  .then(release);

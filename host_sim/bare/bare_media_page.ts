@@ -1,7 +1,7 @@
 // The page's side of the bare host's players: the HTML5 media elements the simulator's worker drives,
 // drawn in the app's video views' slots as a native host draws its players over the web view. Loaded
 // with the first player.
-import { platformViewSlots } from '../../src/platform/platform_view';
+import { platformViewSlots } from '../../src/platform/platform_view_slots';
 import { VideoSurface } from '../simulator/media/video_surface';
 import type { MediaCommand, MediaReport, MediaState } from './bare_host_protocol';
 

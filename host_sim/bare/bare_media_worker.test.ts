@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { platformViewSlots } from '../../src/platform/platform_view';
+import { platformViewSlots } from '../../src/platform/platform_view_slots';
 import type { MediaCommand, MediaState } from './bare_host_protocol';
 import { RemotePlayers } from './bare_media_worker';
 

@@ -3,7 +3,7 @@
 // draws its players over its web view. The page reports each element's events with its state, which
 // the stand-in element here mirrors for the plug-in.
 import { type Frame } from '../../src/platform/link';
-import { platformViewSlots } from '../../src/platform/platform_view';
+import { platformViewSlots } from '../../src/platform/platform_view_slots';
 import { LIVE_VIEW_TYPE, RTC_VIEW_TYPE, VOD_VIEW_TYPE } from '../simulator/media/player_view_types';
 import type { FitMode, MediaLike, PlayerSurface } from '../simulator/media/video_surface';
 import type { MediaCommand, MediaReport, MediaState } from './bare_host_protocol';

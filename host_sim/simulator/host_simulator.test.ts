@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { parseJson, stringifyJson } from '../../src/platform/json_codec';
-import { platformViewSlots } from '../../src/platform/platform_view';
+import { platformViewSlots } from '../../src/platform/platform_view_slots';
 import type { StdMap } from '../../src/platform/value';
 import { API_HOSTS } from './api_hosts';
 import { AppCallError } from './channel_service';

@@ -1,6 +1,6 @@
 import { traceError } from '../../src/platform/log/trace';
 import type { Frame } from '../../src/platform/link';
-import { platformViewSlots } from '../../src/platform/platform_view';
+import { platformViewSlots } from '../../src/platform/platform_view_slots';
 import type { StdValue } from '../../src/platform/value';
 import type { SimContext } from './sim_context';
 

@@ -4,40 +4,7 @@ import { boundedWait } from './timers';
 import { useOptionalViewContext } from './page_container/container_host';
 import type { StdValue } from './value';
 import { traceWarn } from './log/trace';
-
-type SlotListener = (el: HTMLElement | undefined) => void;
-
-/**
- * DOM slots of platform views, by view id. A host in the same tab draws into the slot; a real
- * native host draws under the web view and only uses the frames.
- */
-class PlatformViewSlots {
-  private readonly slots = new Map<number, HTMLElement>();
-  private readonly listeners = new Map<number, Set<SlotListener>>();
-
-  get(viewId: number): HTMLElement | undefined {
-    return this.slots.get(viewId);
-  }
-
-  /** Calls `l` with the slot now (when present) and whenever it changes; returns the unsubscribe. */
-  watch(viewId: number, l: SlotListener): () => void {
-    let set = this.listeners.get(viewId);
-    if (!set) this.listeners.set(viewId, (set = new Set()));
-    set.add(l);
-    const el = this.slots.get(viewId);
-    if (el) l(el);
-    return () => set.delete(l);
-  }
-
-  set(viewId: number, el: HTMLElement | undefined): void {
-    if (el) this.slots.set(viewId, el);
-    else this.slots.delete(viewId);
-    for (const l of [...(this.listeners.get(viewId) ?? [])]) l(el);
-    if (!el) this.listeners.delete(viewId);
-  }
-}
-
-export const platformViewSlots = new PlatformViewSlots();
+import { platformViewSlots } from './platform_view_slots';
 
 let nextViewId = 1;
 let snapshotSeq = 1;

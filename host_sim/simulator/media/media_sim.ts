@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import type { Frame } from '../../../src/platform/link';
-import { platformViewSlots } from '../../../src/platform/platform_view';
+import { platformViewSlots } from '../../../src/platform/platform_view_slots';
 import type { StdMap, StdValue } from '../../../src/platform/value';
 import { SimHarness } from '../sim_harness';
 import { registerMediaPlugins, type MediaPlugins } from './index';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Frame } from '../../../src/platform/link';
-import { platformViewSlots } from '../../../src/platform/platform_view';
+import { platformViewSlots } from '../../../src/platform/platform_view_slots';
 import type { StdValue } from '../../../src/platform/value';
 import { nativeEnvelope, type NativePageMessage } from '../../../src/platform/web_view/native_agent';
 import { SimHarness } from '../sim_harness';
