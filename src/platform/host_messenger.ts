@@ -25,7 +25,14 @@ class HostMessenger {
     this.detach = link.onReceive((f) => this.receive(f));
     const q = this.queued;
     this.queued = [];
-    for (const f of q) link.send(f);
+    for (const f of q) {
+      try {
+        link.send(f);
+      } catch (e) {
+        // Its sender is no longer there to be told.
+        traceError(`[host] held frame "${f.t}" cannot be written; dropped`, e);
+      }
+    }
   }
 
   /** Disconnects (tests). */
@@ -36,6 +43,7 @@ class HostMessenger {
     this.queued = [];
   }
 
+  /** Throws the link's JsonCodecError, sending nothing, when the frame cannot be written. */
   send(frame: Frame): void {
     if (this.link) this.link.send(frame);
     else this.queued.push(frame);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { captureTrace } from './testing/capture_trace';
 import { createInProcessLink, type Frame } from './link';
 import { decodeFrame, encodeFrame, NativeBridgeLink } from './native_bridge_link';
-import { parseJson, stringifyJson } from './json_codec';
+import { JsonCodecError, parseJson, stringifyJson } from './json_codec';
 import type { StdMap, StdValue } from './value';
 
 beforeEach(() => vi.useFakeTimers());
@@ -176,16 +176,33 @@ describe('frames too deep for the codec', () => {
   }
 
   test.each([
-    ['in-process', () => createInProcessLink().app],
-    ['native bridge', () => new NativeBridgeLink({ postMessage: () => {} }, {})],
-  ])('the %s link logs and drops the frame; the next frame goes', async (_name, make) => {
+    [
+      'in-process',
+      () => {
+        const { app, host } = createInProcessLink();
+        const got: string[] = [];
+        host.onReceive((f) => got.push((f as { key: string }).key));
+        return { link: app, got: async () => (await vi.advanceTimersByTimeAsync(0), got) };
+      },
+    ],
+    [
+      'native bridge',
+      () => {
+        const posted: string[] = [];
+        const link = new NativeBridgeLink({ postMessage: (t) => posted.push(t) }, {});
+        return {
+          link,
+          got: () => Promise.resolve(posted.map((t) => (decodeFrame(t) as { key: string }).key)),
+        };
+      },
+    ],
+  ])('the %s link throws the codec error and sends nothing; the next frame goes', async (_name, make) => {
     const log = captureTrace();
-    const link = make();
-    expect(() => link.send({ t: 'event', key: 'deep', args: deepArgs(5000) })).not.toThrow();
-    const errors = log.texts('error');
-    expect(errors).toHaveLength(1);
-    expect(errors[0]).toContain('not sent');
-    expect(errors[0]).toContain('JsonCodecError');
+    const { link, got } = make();
+    expect(() => link.send({ t: 'event', key: 'deep', args: deepArgs(5000) })).toThrow(JsonCodecError);
+    link.send({ t: 'event', key: 'next', args: {} });
+    expect(await got()).toEqual(['next']);
+    expect(log.texts('error')).toEqual([]);
   });
 
   test('a native frame past the depth limit is dropped with a log line; the next one arrives', async () => {

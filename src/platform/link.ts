@@ -1,3 +1,4 @@
+import { JsonCodecError } from './json_codec';
 import { scheduler } from './scheduler';
 import { deepCopy, type StdMap, type StdValue } from './value';
 import { traceError, traceWarn } from './log/trace';
@@ -54,6 +55,10 @@ export type FrameListener = (frame: Frame) => void;
 
 /** One end of the message link between the app and its host. */
 export interface HostLink {
+  /**
+   * Throws the codec's JsonCodecError, sending nothing, when the frame cannot be written: the sender
+   * is the one who can fail what waits on it, at once rather than at its time limit.
+   */
   send(frame: Frame): void;
   onReceive(l: FrameListener): () => void;
 }
@@ -74,6 +79,14 @@ const FRAME_KINDS = new Set([
 /** A light shape check: a frame that fails it is logged and dropped by the receiver. */
 export function isFrame(v: unknown): v is Frame {
   return typeof v === 'object' && v !== null && FRAME_KINDS.has((v as { t?: unknown }).t as string);
+}
+
+/** The error a transport throws for a frame it cannot write, whatever failed below it. */
+export function unwritableFrame(e: unknown): JsonCodecError {
+  if (e instanceof JsonCodecError) return e;
+  return new JsonCodecError(`frame cannot be written: ${e instanceof Error ? e.message : String(e)}`, {
+    cause: e,
+  });
 }
 
 /** Hands a frame to every listener, each in its own try so one failing listener cannot stop the rest. */
@@ -104,8 +117,7 @@ class InProcessEnd implements HostLink {
     try {
       copy = deepCopy(frame);
     } catch (e) {
-      traceError(`[link:${this.side}] frame cannot be copied; not sent`, e);
-      return;
+      throw unwritableFrame(e);
     }
     const peer = this.peer;
     scheduler.macrotask(() => dispatchFrame(peer.listeners, copy, peer.side));

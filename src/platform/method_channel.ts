@@ -50,6 +50,21 @@ function toError(e: ErrorInfo, missing: boolean, channel: string, method: string
   return new PlatformException(e.code, e.message, e.details);
 }
 
+function errorInfo(e: unknown): ErrorInfo {
+  return e instanceof PlatformException
+    ? { code: e.code, message: e.message, ...(e.details !== undefined ? { details: e.details } : {}) }
+    : { code: 'error', message: String(e instanceof Error ? e.message : e) };
+}
+
+function sendErrorReply(id: number, e: unknown): void {
+  try {
+    hostMessenger.send({ t: 'reply', id, ok: false, error: errorInfo(e) });
+  } catch (writeError) {
+    // Details the link cannot write: the host still gets its answer, with the codec's error.
+    hostMessenger.send({ t: 'reply', id, ok: false, error: errorInfo(writeError) });
+  }
+}
+
 function wire(): void {
   if (wired) return;
   wired = true;
@@ -78,11 +93,8 @@ function wire(): void {
           hostMessenger.send({ t: 'reply', id: f.id, ok: true, result });
         }
       } catch (e) {
-        const error: ErrorInfo =
-          e instanceof PlatformException
-            ? { code: e.code, message: e.message, ...(e.details !== undefined ? { details: e.details } : {}) }
-            : { code: 'error', message: String(e instanceof Error ? e.message : e) };
-        hostMessenger.send({ t: 'reply', id: f.id, ok: false, error });
+        // A result the link cannot write lands here too: the host hears the codec's error at once.
+        sendErrorReply(f.id, e);
       }
     })();
   });
@@ -95,7 +107,8 @@ export class MethodChannel {
   }
 
   /**
-   * Calls a host method; rejects with PlatformException or MissingPluginException. A host that has
+   * Calls a host method; rejects with PlatformException or MissingPluginException, and at once with
+   * the codec's JsonCodecError when the link cannot write the arguments. A host that has
    * not replied within the limit fails the call with PlatformException "timeout"; its late reply is
    * then one for an unknown call and is dropped.
    */
@@ -109,12 +122,14 @@ export class MethodChannel {
     const timeoutMs = o.timeoutMs ?? kMethodCallTimeoutMs;
     return boundedWait<T | null>({
       timeoutMs,
+      // Arguments the link cannot write throw here, and the call fails at once with the codec's
+      // error. The reply comes on a later task, so the entry stored after the send is in time.
       start: (complete, fail) => {
+        hostMessenger.send({ t: 'call', id, channel, method, args });
         pending.set(id, {
           resolve: (v) => complete((v ?? null) as T | null),
           reject: (error, missing) => fail(toError(error, missing, channel, method)),
         });
-        hostMessenger.send({ t: 'call', id, channel, method, args });
       },
       onTimeout: () => {
         pending.delete(id);

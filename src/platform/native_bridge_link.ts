@@ -1,8 +1,8 @@
 import { JsonCodecError, kMaxJsonDepth, parseJson, stringifyJson } from './json_codec';
-import { dispatchFrame, type Frame, type FrameListener, type HostLink } from './link';
+import { dispatchFrame, unwritableFrame, type Frame, type FrameListener, type HostLink } from './link';
 import { scheduler } from './scheduler';
 import { isStdMap, type StdValue } from './value';
-import { traceError, traceWarn } from './log/trace';
+import { traceWarn } from './log/trace';
 
 /** What a real native host injects into the web view. */
 export interface NativeBridgeObject {
@@ -125,8 +125,7 @@ export class NativeBridgeLink implements HostLink {
     try {
       text = encodeFrame(frame);
     } catch (e) {
-      traceError('[link:native] frame cannot be encoded; not sent', e);
-      return;
+      throw unwritableFrame(e);
     }
     this.bridge.postMessage(text);
   }

@@ -23,19 +23,27 @@ export function isIdKey(key: string): boolean {
   return w.length > 0 && /(?:^|[a-z])id$|^ids?$/.test(w[w.length - 1]);
 }
 
-function hideMiddle(digits: string): string {
-  return `${digits.slice(0, 3)}****${digits.slice(-4)}`;
+// A mainland mobile number keeps its first three and last four digits, and its separators.
+function hideMiddle(mobile: string): string {
+  let i = 0;
+  return mobile.replace(/\d/g, (d) => (i++ < 3 || i > 7 ? d : '*'));
 }
 
 // A mobile number not inside a longer run of letters, digits or "_" (nor a decimal), and not the value
-// of an id key ("clueId=…", "\"roomId\":\"…").
-const MOBILE = /(?<!\w|\d\.)(?<![Ii][Dd]\\*["']?\s*[:=]\s*\\*["']?)(?:\+?86[- ]?)?1[3-9]\d{9}(?!\w|\.\d)/g;
-const MAYBE_MOBILE = /1[3-9]\d{9}/;
+// of an id key ("clueId=…", "\"roomId\":\"…"). It is written whole or as 3-4-4 with one space or one
+// hyphen between the groups (after "+86" too); a grouped one that goes on with another group, or follows
+// one, is part of a longer number (a card, an order).
+const MOBILE =
+  /(?<!\w|\d\.)(?<![Ii][Dd]\\*["']?\s*[:=]\s*\\*["']?)(?:(?:\+?86[- ]?)?(1[3-9]\d{9})(?!\w|\.\d)|(?<!\d[- ])(?:\+?86[- ]?)?(1[3-9]\d([- ])\d{4}\3\d{4})(?!\w|\.\d|[- ]\d))/g;
+const MAYBE_MOBILE = /1[3-9]\d(?:\d{8}|[- ]\d{4}[- ]\d{4})/;
 
-/** The text with each standalone mainland mobile number written as 138****5678. */
+/** The text with each standalone mainland mobile number written as 138****5678 (138 **** 5678). */
 export function maskPhonesInText(text: string): string {
   if (!MAYBE_MOBILE.test(text)) return text;
-  return text.replace(MOBILE, (m) => m.slice(0, m.length - 11) + hideMiddle(m.slice(-11)));
+  return text.replace(MOBILE, (m, whole?: string, grouped?: string) => {
+    const mobile = whole ?? grouped!;
+    return m.slice(0, m.length - mobile.length) + hideMiddle(mobile);
+  });
 }
 
 /**

@@ -339,6 +339,22 @@ describe('the IM signature and phone numbers', () => {
     ['digits inside a word', 'car_13812345678 v13812345678', 'car_13812345678 v13812345678'],
     ['a price', '价格 13812345678.5 元', '价格 13812345678.5 元'],
     ['not a mobile prefix', 'n 12812345678 10812345678', 'n 12812345678 10812345678'],
+    ['a mobile number with spaces', '联系电话 138 1234 5678。', '联系电话 138 **** 5678。'],
+    ['a mobile number with hyphens', '电话:138-1234-5678', '电话:138-****-5678'],
+    ['spaces after the country code', 'call +86 138 1234 5678', 'call +86 138 **** 5678'],
+    ['hyphens after the country code', '+86-138-1234-5678,', '+86-138-****-5678,'],
+    [
+      'two spaced numbers in a chat text',
+      '{"text":"139 8765 4321 或 186-1111-2222"}',
+      '{"text":"139 **** 4321 或 186-****-2222"}',
+    ],
+    ['a grouped number under an id key', 'orderId=138-1234-5678', 'orderId=138-1234-5678'],
+    ['a card number in groups', '卡号 6222 1381 2345 6789 0123', '卡号 6222 1381 2345 6789 0123'],
+    ['groups that go on', '138 1234 5678 9012 and 138-1234-5678-1', '138 1234 5678 9012 and 138-1234-5678-1'],
+    ['mixed separators', '138 1234-5678', '138 1234-5678'],
+    ['a grouped price', '138 1234 5678.50 元', '138 1234 5678.50 元'],
+    ['a date and a time', '2023-11-13 13:45:06 1700000000000', '2023-11-13 13:45:06 1700000000000'],
+    ['digits grouped otherwise', '1381 2345 678 13 8123 45678', '1381 2345 678 13 8123 45678'],
   ])('%s', (_n, line, masked) => {
     expect(maskText(line)).toBe(masked);
   });
