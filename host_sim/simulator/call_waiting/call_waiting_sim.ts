@@ -88,6 +88,8 @@ export class CallWaitingSim {
   answerPath: AnswerPath = 'longLink';
   /** The host does not answer "isLogin". */
   loginSilent = false;
+  /** The car of the last booked call; the page configuration names it to the web panel. */
+  callClueId = '';
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private scriptAnswered = false;
   private connectivityResult = ConnectivityResult.wifi;
@@ -111,7 +113,11 @@ export class CallWaitingSim {
       path: '/callcenter/call/client/getCallPageConfig',
       // The demo host trusts its web origin only once it is running.
       data: () =>
-        callPageConfigVariant(this.configVariant, this.trustedOrigin || (trustedWebOrigins()[0] ?? '')),
+        callPageConfigVariant(
+          this.configVariant,
+          this.trustedOrigin || (trustedWebOrigins()[0] ?? ''),
+          this.callClueId,
+        ),
     });
     add({
       apiType: 'liveCall',
@@ -284,6 +290,7 @@ export class CallWaitingSim {
   }
 
   private bookingData(r: NetworkRequest): StdValue {
+    this.callClueId = String(r.params.clueId ?? '').trim();
     switch (this.booking) {
       case 'refused':
         return { status: 0, msg: '当前车商忙线中，请稍后再试' };

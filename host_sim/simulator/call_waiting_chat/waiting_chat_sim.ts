@@ -9,6 +9,7 @@ import {
   type ChatStep,
   type ImParamsMode,
 } from '../../fixtures/call_waiting/chat_fixtures';
+import { callCarOf } from '../../fixtures/call_waiting/call_cars';
 import { IM_CHANNEL } from '../bridge/im_plugin';
 import { registerBridgePlugins } from '../bridge/register_bridge_plugins';
 import type { HostSimulator } from '../host_simulator';
@@ -68,7 +69,9 @@ export class WaitingChatSim {
         sim.log.add('channel', `assistant chat: the user sent "${text}"`);
         const msgId = `ai_${String(this.nextMsg++).padStart(4, '0')}`;
         const long = this.clues.get(chatId) === kChatLongClueId;
-        this.play(long ? longChatSteps(chatId, msgId) : chatScriptSteps(this.script, chatId, msgId));
+        // The answer is about the car whose clue the session was opened with.
+        const car = callCarOf(this.clues.get(chatId));
+        this.play(long ? longChatSteps(chatId, msgId) : chatScriptSteps(this.script, chatId, msgId, car));
         sim.changed();
         return { code: 0, message: 'success' };
       }),
