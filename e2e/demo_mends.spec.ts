@@ -79,7 +79,7 @@ for (const size of kWindows) {
   });
 }
 
-test('the call’s assistant answers about the call’s car', async ({ page }) => {
+test('the call’s assistant and its web panel speak of the call’s car', async ({ page }) => {
   test.setTimeout(60_000);
   await page.clock.install();
   await page.goto(open('vexlo://router/main/index'));
@@ -108,6 +108,11 @@ test('the call’s assistant answers about the call’s car', async ({ page }) =
   }
   await expect(answer).toContainText('这台奥迪A4L是2021年上牌的40 TFSI 时尚动感型');
   await expect(answer).toContainText('表显里程3.2万公里');
+  // The web panel above the input reports on the same car.
+  await expect(page.getByTestId('waiting-h5-panel')).toHaveAttribute('data-loaded', 'true');
+  const panel = page.frameLocator('[data-testid="waiting-h5-panel"] iframe');
+  await expect(panel.locator('h1')).toHaveText('奥迪A4L 车况报告');
+  await expect(panel.getByTestId('car-report')).toContainText('3.2万');
 });
 
 test.describe('the video feed on a touch screen', () => {
