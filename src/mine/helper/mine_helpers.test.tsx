@@ -117,7 +117,7 @@ test.each<[string, boolean, string | null, string[]]>([
   render(<MineUserInfoView isLogin={isLogin} module={userInfo(data)} />);
   nav.mockClear();
   fireEvent.click(screen.getByTestId('mine-user-name'));
-  expect(nav.mock.calls.map((c) => c[0])).toEqual(opened);
+  expect(nav.mock.calls.map((c: unknown[]) => c[0])).toEqual(opened);
 });
 
 describe('BaseMineTrackHelper', () => {

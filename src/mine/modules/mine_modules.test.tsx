@@ -153,7 +153,7 @@ describe('hot channel', () => {
     render(<MineViewHotChannel isLogin module={module('hot_channel', { channels: [rank] })} />);
     const [withLink, without] = screen.getAllByTestId('mine-hot-channel-row');
     for (const el of [withLink!, without!, screen.getByText('新车榜')]) fireEvent.click(el);
-    expect(nav.mock.calls.map((c) => c[0])).toEqual([
+    expect(nav.mock.calls.map((c: unknown[]) => c[0])).toEqual([
       'vexlo://router/car/list?kw=雅阁',
       'vexlo://router/car/new',
       'vexlo://router/car/new',
