@@ -1,8 +1,18 @@
-import { afterEach, beforeEach, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { queryHost, replyData } from '../../../src/bridge/storage/query_host';
 import type { StdValue } from '../../../src/platform/value';
 import { AppWithSim } from '../bridge/app_with_sim';
-import { kEmptyGroup, kPagesPerGroup, mcMessagePage } from '../../fixtures/message_centre';
+import { parseJson } from '../../../src/platform/json_codec';
+import { isStdMap, type StdMap } from '../../../src/platform/value';
+import {
+  kChatGroup,
+  kEmptyGroup,
+  kPagesPerGroup,
+  kRowsPerPage,
+  mcGroups,
+  mcMessagePage,
+} from '../../fixtures/message_centre';
+import { parseRawUrl } from '../raw_url';
 import { registerMcSim, type McSim } from './mc_sim';
 
 const kImReadInfo = 'vexlo://router/user/imReadInfo';
@@ -75,4 +85,38 @@ test.each([
 ])('group %i page %i: more %s', (groupId, page, more) => {
   const p = mcMessagePage(groupId, page, { pages: kPagesPerGroup, rows: 2, now: 0, read: new Set() });
   expect(p.more).toBe(more);
+});
+
+describe("rows of their group's kind", () => {
+  const groups = mcGroups(0)
+    .map((g) => Number(g.groupId))
+    .filter((id) => id !== kEmptyGroup && id !== kChatGroup);
+  const rowsOf = (groupId: number) =>
+    Array.from({ length: kPagesPerGroup }, (_, page) =>
+      mcMessagePage(groupId, page, { pages: kPagesPerGroup, rows: kRowsPerPage, now: 0, read: new Set() }),
+    ).flatMap((p) => p.messages as StdMap[]);
+  const textsOf = (groupId: number) =>
+    new Set(
+      rowsOf(groupId).map(
+        (m) => `${String(m.title)}|${String((parseJson(String(m.data)) as StdMap).message)}`,
+      ),
+    );
+
+  test.each(groups)('group %i shares no row with another group, and its rows differ', (groupId) => {
+    const own = textsOf(groupId);
+    expect(own.size).toBeGreaterThan(1);
+    for (const other of groups.filter((g) => g !== groupId))
+      expect([...textsOf(other)].filter((t) => own.has(t))).toEqual([]);
+  });
+
+  test.each(groups)("every link of group %i's rows opens a host screen or an app page", (groupId) => {
+    const links = rowsOf(groupId).flatMap((m) => {
+      const data = parseJson(String(m.data)) as StdMap;
+      const card = isStdMap(data.card ?? null) ? [(data.card as StdMap).link] : [];
+      const buttons = Array.isArray(data.button) ? data.button.map((b) => (b as StdMap).link) : [];
+      return [m.msgLink, ...card, ...buttons].filter((l): l is string => typeof l === 'string' && l !== '');
+    });
+    expect(links.length).toBeGreaterThan(0);
+    expect(links.filter((l) => !app.sim.router.has(parseRawUrl(l).path))).toEqual([]);
+  });
 });

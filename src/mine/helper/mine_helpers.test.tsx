@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ChannelManager } from '../../bridge/channel/channel_manager';
@@ -10,6 +10,7 @@ import { HomeMineViewCreator } from '../home_mine/home_mine_view_creator';
 import { topToolBarsOf } from '../home_mine/mine_tool_bars';
 import { MineViewHelper } from './mine_view_helper';
 import { badgeRightOffset, hexStringToColor, shownBubbleText } from '../views/mine_common_view';
+import { MineUserInfoView } from '../views/mine_user_info_view';
 import { BaseMineTrackHelper } from './base_mine_track_helper';
 import { MineActionHelper } from './mine_action_helper';
 
@@ -94,6 +95,29 @@ describe('MineActionHelper', () => {
     if (expected === null) expect(nav).not.toHaveBeenCalled();
     else expect(nav.mock.calls[0]!.slice(0, expected.length)).toEqual(expected);
   });
+});
+
+test.each<[string, boolean, string | null, string[]]>([
+  [
+    "logged in: the server's profile page",
+    true,
+    'vexlo://router/user/center',
+    ['vexlo://router/user/center'],
+  ],
+  ['logged in without one: nothing', true, null, []],
+  ['logged in, a script link: dropped by the link policy', true, 'javascript:alert(1)', []],
+  [
+    'logged out: the login dialog',
+    false,
+    'vexlo://router/user/center',
+    ['vexlo://router/user/doLogin?use_dialog_ui=1'],
+  ],
+])('a tap on the name, %s', (_, isLogin, goToUrl, opened) => {
+  const data = { userNickname: '车友_8231', ...(goToUrl ? { goToUrl } : {}) };
+  render(<MineUserInfoView isLogin={isLogin} module={userInfo(data)} />);
+  nav.mockClear();
+  fireEvent.click(screen.getByTestId('mine-user-name'));
+  expect(nav.mock.calls.map((c: unknown[]) => c[0])).toEqual(opened);
 });
 
 describe('BaseMineTrackHelper', () => {

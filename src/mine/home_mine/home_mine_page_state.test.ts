@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { ChannelLoginStateManager } from '../../bridge/channel/channel_login_state_manager';
 import { ChannelManager } from '../../bridge/channel/channel_manager';
 import { EventBusManager } from '../../bridge/event_bus/event_bus_manager';
 import { MRLBusEvent } from '../../bridge/event_bus/mrl_bus_event';
@@ -220,6 +221,78 @@ describe('bus events', () => {
     EventBusManager.sIntance.eventBus.fire(new MRLBusEvent('settingPageLogout', ''));
     await host.flush(10);
     expect(host.urls(`${R}user/doLogin`)).toHaveLength(1);
+  });
+});
+
+describe('logout', () => {
+  const kLoginChannel = 'cars.vexlo.flutter.channel/event_login_state';
+  beforeEach(() => ChannelLoginStateManager.resetForTest());
+  afterEach(() => ChannelLoginStateManager.resetForTest());
+
+  const signals: Array<[string, () => void]> = [
+    [
+      "the host's login-state event",
+      () => host.env.host.emitStream(kLoginChannel, { isLogin: false, userId: '' }),
+    ],
+    ['"login_state" "3"', () => EventBusManager.sIntance.eventBus.fire(new MRLBusEvent('login_state', '3'))],
+  ];
+  const shownName = (s: HomeMinePageState) => s.model?.firstOf('user_info')?.data?.userNickname ?? null;
+
+  test.each(
+    signals.flatMap(([name, send]) => [true, false].map((visible) => [name, visible, send] as const)),
+  )(
+    '%s (visible %s): the name, orders and the stored copy go at once, before any new load answers',
+    async (_name, visible, send) => {
+      const s = await open();
+      if (visible) s.onPageShow();
+      await host.flush(10);
+      expect(shownName(s)).toBe('车友');
+      expect(s.childResults.size).toBeGreaterThan(0);
+      // The host has logged out; the server does not answer any more.
+      hostLogin = false;
+      home = undefined;
+      const before = homeRequests();
+      send();
+      await host.flush(10);
+      expect([shownName(s), s.model, s.dataLogin, s.childResults.size]).toEqual([null, null, false, 0]);
+      expect(currentMineBind.value).toBeNull();
+      expect(host.appStore.get(kMineCacheKey)).toBe(encodeBase64Utf8(''));
+      // Loading, not failed: the head shows the login prompt, not the error view.
+      expect(s.loadFinished).toBe(false);
+      // A shown page asks for the logged-out modules at once, a hidden one at its next show.
+      expect(homeRequests() - before).toBe(visible ? 1 : 0);
+    },
+  );
+
+  test('a load started before the logout does not bring the user back when it answers', async () => {
+    const s = await open();
+    s.onPageShow();
+    await host.flush(10);
+    let releaseRole: (() => void) | null = null;
+    host.routes.set(`${R}user/getRole`, (m) => {
+      releaseRole = () => host.env.host.reply(String(m.fields._INVOKE_ID), { data: 'buyer' });
+      return undefined;
+    });
+    void s.reload(false);
+    await host.flush(10);
+    expect(releaseRole).not.toBeNull();
+    const held = releaseRole!;
+    host.routes.set(`${R}user/getRole`, () => ({ data: 'buyer' }));
+    hostLogin = false;
+    home = { code: 0, data: model(0, '访客', []) };
+    EventBusManager.sIntance.eventBus.fire(new MRLBusEvent('login_state', '3'));
+    await host.flush(10);
+    expect([shownName(s), s.loadFinished]).toEqual(['访客', true]);
+    // The same logout again, now from the login channel: nothing more to drop, no second load.
+    host.env.host.emitStream('cars.vexlo.flutter.channel/event_login_state', { isLogin: false, userId: '' });
+    await host.flush(10);
+    expect([shownName(s), homeRequests()]).toEqual(['访客', 2]);
+    // The held load's request still carries the old session, and the server answers it logged in.
+    home = { code: 0, data: model(1, '车友') };
+    held();
+    await host.flush(10);
+    expect(homeRequests()).toBe(3);
+    expect([shownName(s), s.dataLogin, s.loadFinished]).toEqual(['访客', false, true]);
   });
 });
 

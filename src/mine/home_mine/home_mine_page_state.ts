@@ -93,6 +93,8 @@ export class HomeMinePageState extends VXBasePageState {
   private networkApplied = false;
   /** The pull distance last seen by the refresh header. */
   pullOffset = 0;
+  /** Bumped at each logout: a load started before it must not bring the user's data back. */
+  private loginEpoch = 0;
 
   override initState(): void {
     super.initState();
@@ -103,8 +105,9 @@ export class HomeMinePageState extends VXBasePageState {
       this.config = c;
       this.rebuild();
     });
-    const onLogin = () => {
-      if (this.visible) void this.reload(false);
+    const onLogin = (_name: string, event: StdValue) => {
+      if (isStdMap(event) && event.isLogin === false) this.dropPersonalData();
+      else if (this.visible) void this.reload(false);
     };
     ChannelLoginStateManager.sInstance.addListener(onLogin);
     this.store.addFn(() => ChannelLoginStateManager.sInstance.removeListener(onLogin));
@@ -188,7 +191,7 @@ export class HomeMinePageState extends VXBasePageState {
           void this.reload(false);
         } else if (e.eventData === '3') {
           this.layoutLogin = false;
-          currentMineBind.value = null;
+          this.dropPersonalData();
           this.rebuild();
           MRLRouter.navigation(NativeUrls.userDoLoginDialog);
         }
@@ -216,14 +219,36 @@ export class HomeMinePageState extends VXBasePageState {
     }
   }
 
+  /**
+   * The user logged out: their name, orders and the rest leave the screen and the stored copy now, not
+   * when the next load answers (it waits on three host reads and the request). A visible page then
+   * loads the logged-out modules; a hidden one does at its next show.
+   */
+  dropPersonalData(): void {
+    // A second notice of the same logout (the host sends it on the bus and on its login channel) finds
+    // nothing of the user's left and leaves the load the first one started alone.
+    if (!this.dataLogin && this.model?.tokenCheckResult !== 1) return;
+    this.loginEpoch++;
+    this.model = null;
+    this.childResults.clear();
+    this.setLogin(false);
+    currentMineBind.value = null;
+    this.loadFinished = false;
+    void AppPrefs.writeText(kMineCacheKey, '');
+    this.rebuild();
+    if (this.visible) void this.reload(false);
+  }
+
   private setLogin(v: boolean): void {
     this.dataLogin = v;
     this.layoutLogin = v;
   }
 
   private async readCache(): Promise<void> {
+    const epoch = this.loginEpoch;
     const [text, { MineModuleViewModel }] = await Promise.all([AppPrefs.readText(kMineCacheKey), loadData()]);
-    if (!text || !this.mounted || this.networkApplied || this.model !== null) return;
+    if (!text || !this.mounted || this.networkApplied || this.model !== null || epoch !== this.loginEpoch)
+      return;
     try {
       const model = MineModuleViewModel.fromJson(parseJson(text) as StdMap);
       this.model = model;
@@ -237,6 +262,8 @@ export class HomeMinePageState extends VXBasePageState {
 
   /** The page reload; `first` only for the first load, which also reads the cache. */
   async reload(first: boolean): Promise<void> {
+    const epoch = this.loginEpoch;
+    const stale = () => epoch !== this.loginEpoch;
     this.loadFinished = false;
     if (first) void this.readCache();
     void isLoginQuery().then((v) => {
@@ -248,7 +275,7 @@ export class HomeMinePageState extends VXBasePageState {
     try {
       const { HomeMineService, MineModuleViewModel } = await loadData();
       const r = await HomeMineService.requestMinePageData();
-      if (!this.mounted) return;
+      if (!this.mounted || stale()) return;
       let model: MineModuleViewModel | null = null;
       if (r.isSuccess) {
         const data = r.data as StdValue | undefined;
@@ -268,7 +295,7 @@ export class HomeMinePageState extends VXBasePageState {
       }
       EventBusManager.sIntance.eventBus.fire(new RefreshMineEvent());
       this.viewHelper.clearCache();
-      if (model === null) return;
+      if (model === null || stale()) return;
       void AppPrefs.writeText(kMineCacheKey, stringifyJson(model.toJson()));
       if (this.isRootDataSame(model, (await loadData()).jsonTextOf)) {
         currentMineBind.followModel(this.model);
@@ -293,7 +320,8 @@ export class HomeMinePageState extends VXBasePageState {
     } catch (e) {
       LogD(`mine_home reload failed: ${textForm(e)}`);
     } finally {
-      if (this.mounted) {
+      // A load the logout overtook leaves the end of loading to the one that follows it.
+      if (this.mounted && !stale()) {
         this.loadFinished = true;
         this.refreshController.refreshCompleted();
         this.rebuild();

@@ -43,14 +43,16 @@ export function seenChannelTitles(
 
 function ChannelCard({ channel, width }: { channel: MineHotChannelModel; width: number }) {
   const r = width - 17;
+  // A row opens its own car, the rest of the card the channel's list.
+  const open = (url: string | null | undefined) => {
+    reportClick(kArea, '', { title: channel.head?.title ?? '' });
+    openModuleLink(url ?? '');
+  };
   return (
     <div
       role="button"
       data-testid="mine-hot-channel-card"
-      onClick={() => {
-        reportClick(kArea, '', { title: channel.head?.title ?? '' });
-        openModuleLink(channel.head?.moreUrl ?? '');
-      }}
+      onClick={() => open(channel.head?.moreUrl)}
       style={{
         width,
         flex: 'none',
@@ -73,7 +75,13 @@ function ChannelCard({ channel, width }: { channel: MineHotChannelModel; width: 
         {(channel.items ?? []).slice(0, 3).map((it, i) => (
           <div
             key={i}
+            role={it.url ? 'button' : undefined}
             data-testid="mine-hot-channel-row"
+            onClick={(e) => {
+              if (!it.url) return;
+              e.stopPropagation();
+              open(it.url);
+            }}
             style={{ width: r, display: 'flex', marginBottom: 10 }}
           >
             <div style={{ position: 'relative', width: 49, height: 36, flex: 'none' }}>

@@ -144,6 +144,25 @@ describe('hot channel', () => {
     expect(tracked()[1]).toBe('click hot_channel-. {"title":""}');
   });
 
+  test('a row with its own link opens it; the rest of the card, and a row without one, the channel', () => {
+    const rank = {
+      type: 'channel_rank',
+      head: { title: '新车榜', moreUrl: 'vexlo://router/car/new' },
+      items: [{ title: '雅阁', url: 'vexlo://router/car/list?kw=雅阁' }, { title: '思域' }],
+    };
+    render(<MineViewHotChannel isLogin module={module('hot_channel', { channels: [rank] })} />);
+    const [withLink, without] = screen.getAllByTestId('mine-hot-channel-row');
+    for (const el of [withLink!, without!, screen.getByText('新车榜')]) fireEvent.click(el);
+    expect(nav.mock.calls.map((c: unknown[]) => c[0])).toEqual([
+      'vexlo://router/car/list?kw=雅阁',
+      'vexlo://router/car/new',
+      'vexlo://router/car/new',
+    ]);
+    expect(tracked().filter((t) => t.startsWith('click'))).toEqual(
+      Array(3).fill('click hot_channel-. {"title":"新车榜"}'),
+    );
+  });
+
   test.each<[number, number | null]>([
     [2, null],
     [3, 125.3],

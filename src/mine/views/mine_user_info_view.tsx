@@ -102,7 +102,11 @@ export function MineUserInfoView({
           className={styles.name}
           role="button"
           data-testid="mine-user-name"
-          onClick={() => MineActionHelper.onActionLogin(isLogin)}
+          onClick={() => {
+            // A logged-in user's name opens their profile, when the server names the page.
+            if (isLogin && data?.goToUrl) openOutsideLink(data.goToUrl, { from: 'mine user info' });
+            else MineActionHelper.onActionLogin(isLogin);
+          }}
         >
           <span>{data?.userNickname ?? (isLogin ? '(匿名)' : '登录/注册')}</span>
           {!isLogin && (
