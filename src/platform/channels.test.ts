@@ -142,4 +142,35 @@ describe('EventChannel', () => {
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('without a listener'));
     warn.mockRestore();
   });
+
+  test.each([
+    ['ended by the host', () => host.send({ t: 'streamEnd', channel: 'vod_ev' })],
+    [
+      'taken over by a later listen',
+      () => new EventChannel('vod_ev').receiveBroadcastStream().listen(() => {}),
+    ],
+  ])('a stream %s stops nothing when it is cancelled', async (_n, takeAway) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const first = new EventChannel('vod_ev').receiveBroadcastStream().listen(() => {});
+    await flush();
+    takeAway();
+    await flush();
+    // Whoever holds the channel now: a new listener after the end, or the one that took it over.
+    const heard: StdValue[] = [];
+    const current = new EventChannel('vod_ev').receiveBroadcastStream().listen((v) => heard.push(v));
+    await flush();
+    const cancels = () => host.sent.filter((f) => f.t === 'cancel').length;
+    const before = cancels();
+    first.cancel();
+    await flush();
+    expect(cancels()).toBe(before);
+    expect(host.isListening('vod_ev')).toBe(true);
+    host.emitStream('vod_ev', 1);
+    await flush();
+    expect(heard).toEqual([1]);
+    current.cancel();
+    await flush();
+    expect(host.isListening('vod_ev')).toBe(false);
+    warn.mockRestore();
+  });
 });

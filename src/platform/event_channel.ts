@@ -38,11 +38,17 @@ export class EventChannel {
     const controller: StreamController<StdValue> = new StreamController<StdValue>({
       broadcast: true,
       onListen: () => {
+        if (controller.isClosed) return;
+        if (active.has(name))
+          traceWarn(`[channel] "${name}" listened to twice; the earlier stream hears no more`);
         active.set(name, controller);
         hostMessenger.send({ t: 'listen', channel: name, args });
       },
       onCancel: () => {
-        if (active.get(name) === controller) active.delete(name);
+        // Only the stream that holds the channel may stop it: one the host ended, or one a later listen
+        // took over, would otherwise stop a stream that is not its own.
+        if (active.get(name) !== controller) return;
+        active.delete(name);
         hostMessenger.send({ t: 'cancel', channel: name });
       },
     });

@@ -156,6 +156,11 @@ export class LiveSimPlugin {
     this.players.get(id)?.sink?.error(code, message);
   }
 
+  /** The player's event channel ends, as when the plug-in restarts; the app must listen again. */
+  endStream(id: number): void {
+    this.players.get(id)?.sink?.end();
+  }
+
   dispose(): void {
     for (const t of this.pending.splice(0)) t.cancel();
     this.smallWindow.hide();

@@ -3,7 +3,7 @@ import { isStdMap, type StdMap } from '../../../src/platform/value';
 import { globalConfig } from '../../fixtures/config';
 import type { HostSimulator } from '../host_simulator';
 import { ModeSelect } from '../mode_select';
-import { mediaPluginsOf } from './index';
+import { mediaPluginsOf, type MediaPlugins } from './index';
 import type { RtcSwitches } from './rtc_sim_plugin';
 import { ENTER_SMALL_WINDOW_FORMS, FLOAT_PERMISSION_MODES } from './small_window_host';
 
@@ -60,6 +60,13 @@ function Check({
       {label}
     </label>
   );
+}
+
+/** Every player's and room's event channel ends at once, as when the host restarts its media plug-ins. */
+export function endMediaStreams(media: MediaPlugins): void {
+  for (const id of media.vod.playerIds()) media.vod.endStream(id);
+  for (const id of media.live.playerIds()) media.live.endStream(id);
+  for (const id of media.rtc.managerIds()) media.rtc.endStream(id);
 }
 
 /** The rooms' real-time and CDN streams and the small window, for the demo host's side panel. */
@@ -131,6 +138,11 @@ export function RoomStreamsPanel({ sim }: { sim: HostSimulator }) {
         </button>
         <button data-testid="live-error" onClick={() => live.failPlaying(-2301, '直播流中断')}>
           错误 -2301
+        </button>
+      </div>
+      <div className="demo-row">
+        <button data-testid="media-end-streams" onClick={() => endMediaStreams(media)}>
+          播放器与房间的事件流结束
         </button>
       </div>
       <ModeSelect

@@ -154,6 +154,11 @@ export class RtcSimPlugin {
     this.managers.get(managerId)?.sink?.error(code, message);
   }
 
+  /** The room's event channel ends, as when the plug-in restarts; the app must listen again. */
+  endStream(managerId: number): void {
+    this.managers.get(managerId)?.sink?.end();
+  }
+
   /** The anchor's camera goes off (or back on) in every room now entered. */
   setAnchorVideo(available: boolean): void {
     for (const m of this.managers.values()) {

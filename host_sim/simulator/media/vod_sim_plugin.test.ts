@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { StdValue } from '../../../src/platform/value';
 import { MediaSim, stubMediaElements, videoEvent } from './media_sim';
+import { endMediaStreams } from './room_streams_panel';
 
 const M = 'mrl_flutter_vod_manager';
 const P = 'mrl_flutter_vod_method_1';
@@ -166,6 +167,21 @@ describe('the video-on-demand plug-in', () => {
       channel: E,
       error: { code: 'E_STREAM' },
     });
+  });
+
+  test('the panel ends every player event stream; a new listen hears the events again', async () => {
+    await player();
+    endMediaStreams(s.media);
+    await s.h.flush();
+    expect(s.h.received.filter((f) => f.t === 'streamEnd').map((f) => 'channel' in f && f.channel)).toEqual([
+      E,
+    ]);
+    expect(s.h.sim.streams.isListening(E)).toBe(false);
+    await s.listen(E);
+    s.takeEvents(E);
+    s.media.vod.emitError(1, -2301, '网络断开');
+    await s.h.flush();
+    expect(names()).toEqual(['onError']);
   });
 
   test('a clip that fails to load reports an error event', async () => {

@@ -89,6 +89,11 @@ export class VodSimPlugin {
     this.players.get(id)?.sink?.error(code, message);
   }
 
+  /** The player's event channel ends, as when the plug-in restarts; the app must listen again. */
+  endStream(id: number): void {
+    this.players.get(id)?.sink?.end();
+  }
+
   dispose(): void {
     for (const id of [...this.players.keys()]) this.destroy(id);
     for (const d of this.detach.splice(0)) d();

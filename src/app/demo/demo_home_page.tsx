@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { EventChannel } from '../../platform/event_channel';
+import { ChannelManager } from '../../bridge/channel/channel_manager';
 import { MethodChannel } from '../../platform/method_channel';
 import { useViewContext } from '../../platform/page_container/container_host';
 import { isStdMap, type StdValue } from '../../platform/value';
@@ -8,7 +8,6 @@ import { WebView, type WebViewController, type WebViewDelegate } from '../../pla
 import styles from './demo_page.module.css';
 
 const volumeChannel = new MethodChannel('vxf_volume');
-const volumeEvents = new EventChannel('vxf_volume/event_channel');
 
 function text(v: StdValue | undefined): string {
   return v === null || v === undefined ? '' : String(v);
@@ -30,12 +29,14 @@ export function DemoHomePage() {
       .invokeMethod('getMediaVolume')
       .then((v) => alive && setVolume(text(v)))
       .catch(() => alive && setVolume('不可用'));
-    const sub = volumeEvents.receiveBroadcastStream().listen((e) => {
-      if (isStdMap(e) && e.method === 'MRLVOLUMECHANGE_CALL') setVolume(text(e.data));
-    });
+    // The app's one volume stream: a second listen of its channel would take it from the volume plug-in.
+    const onVolume = (method: string, data: StdValue) => {
+      if (method === 'MRLVOLUMECHANGE_CALL') setVolume(text(data));
+    };
+    ChannelManager.sInstance.addVolumeListener(onVolume);
     return () => {
       alive = false;
-      sub.cancel();
+      ChannelManager.sInstance.removeVolumeListener(onVolume);
     };
   }, []);
 

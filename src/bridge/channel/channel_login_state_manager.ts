@@ -1,5 +1,5 @@
 import { EventChannel } from '../../platform/event_channel';
-import type { Subscription } from '../../platform/stream';
+import { HostStreamListener } from '../../platform/host_stream';
 import type { StdValue } from '../../platform/value';
 import { LogE } from '../log/log_util';
 import { textForm } from '../utils/text_form';
@@ -11,23 +11,22 @@ export class ChannelLoginStateManager {
   private static instance: ChannelLoginStateManager | null = null;
 
   readonly listeners = new Set<LoginStateListener>();
-  private readonly subscription: Subscription;
+  // Listened to for the app's life: a dropped stream is listened to again after the back-off.
+  private readonly events = new HostStreamListener(
+    new EventChannel('cars.vexlo.flutter.channel/event_login_state'),
+    (event) => {
+      for (const l of [...this.listeners]) {
+        try {
+          l('', event);
+        } catch (e) {
+          LogE(`login state listener failed: ${textForm(e)}`);
+        }
+      }
+    },
+  );
 
   private constructor() {
-    this.subscription = new EventChannel('cars.vexlo.flutter.channel/event_login_state')
-      .receiveBroadcastStream()
-      .listen(
-        (event) => {
-          for (const l of [...this.listeners]) {
-            try {
-              l('', event);
-            } catch (e) {
-              LogE(`login state listener failed: ${textForm(e)}`);
-            }
-          }
-        },
-        { onError: (e: unknown) => LogE(`login state event error: ${textForm(e)}`) },
-      );
+    this.events.listen();
   }
 
   static get sInstance(): ChannelLoginStateManager {
@@ -44,7 +43,7 @@ export class ChannelLoginStateManager {
 
   /** Tests only. */
   static resetForTest(): void {
-    ChannelLoginStateManager.instance?.subscription.cancel();
+    ChannelLoginStateManager.instance?.events.dispose();
     ChannelLoginStateManager.instance = null;
   }
 }

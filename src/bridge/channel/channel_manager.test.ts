@@ -7,7 +7,7 @@ import { TrackConstant } from '../track/track_constant';
 import { TrackType } from '../track/track_type';
 import { ChannelLoginStateManager } from './channel_login_state_manager';
 import { ChannelManager } from './channel_manager';
-import { kRelistenFirstMs, kRelistenMostMs } from './channel_plugin_bridge';
+import { kRelistenFirstMs, kRelistenMostMs } from '../../platform/host_stream';
 import { ChannelVolumeManager, volumeFraction } from './channel_volume_manager';
 import { CommonChannelManager } from './common_channel_manager';
 
@@ -66,7 +66,7 @@ describe('IM plug-in', () => {
       await flush();
       expect(env.host.isListening(IM)).toBe(false);
       chat('lost');
-    await flush();
+      await flush();
       ChannelManager.sInstance.registerImMsg('88002');
       await flush();
       expect(env.host.isListening(IM)).toBe(true);

@@ -1,6 +1,6 @@
 import { EventChannel } from '../../platform/event_channel';
 import { MethodChannel } from '../../platform/method_channel';
-import type { Stream, Subscription } from '../../platform/stream';
+import { HostStreamListener } from '../../platform/host_stream';
 import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
 import { logD } from '../media_log';
 import {
@@ -29,19 +29,20 @@ export interface MRLLivePlayer {
   destroy(): Promise<StdValue>;
 }
 
-/** The broadcast stream of one player's events, with at most one subscription to it. */
+/** The event stream of one player, with at most one subscription to it, listened to again after a drop. */
 export class MRLLiveEventChannel {
-  private subscription: Subscription | undefined;
+  private subscription: HostStreamListener | undefined;
 
-  constructor(private readonly stream: Stream<StdValue>) {}
+  constructor(private readonly channel: EventChannel) {}
 
   listen(handler: (event: StdValue) => void): void {
     this.cancel();
-    this.subscription = this.stream.listen(handler);
+    this.subscription = new HostStreamListener(this.channel, handler);
+    this.subscription.listen();
   }
 
   cancel(): void {
-    this.subscription?.cancel();
+    this.subscription?.dispose();
     this.subscription = undefined;
   }
 }
@@ -192,7 +193,7 @@ export class MRLLivePlayerImpl implements MRLLivePlayer {
     this._eventChannel = null;
     if (this._destroyed) return reply;
     const name = `com.marlenta.live_player.observer.event.${this.managerId}`;
-    const channel = new MRLLiveEventChannel(new EventChannel(name).receiveBroadcastStream());
+    const channel = new MRLLiveEventChannel(new EventChannel(name));
     channel.listen((event) => {
       if (!isStdMap(event)) return;
       const methodName = event.methodName;

@@ -2,7 +2,7 @@ import { textForm } from '../../bridge/utils/text_form';
 import { EventChannel } from '../../platform/event_channel';
 import { parseJson } from '../../platform/json_codec';
 import { MethodChannel } from '../../platform/method_channel';
-import type { Subscription } from '../../platform/stream';
+import { HostStreamListener } from '../../platform/host_stream';
 import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
 import { errorText, logD } from '../media_log';
 import type { MrlRtcEventHandler } from './mrl_rtc_event_handler';
@@ -124,7 +124,7 @@ export class MrlRtcRoomImpl {
   eventHandler: MrlRtcEventHandler | undefined;
   managerId: number | undefined;
   private _methodChannel: MethodChannel | undefined;
-  private _subscription: Subscription | undefined;
+  private _subscription: HostStreamListener | undefined;
 
   constructor(managerId?: number) {
     if (managerId !== undefined) this._initChannel(managerId);
@@ -132,12 +132,13 @@ export class MrlRtcRoomImpl {
 
   /** Opens the room's channels for `managerId` and starts listening to its events. */
   _initChannel(managerId: number): void {
-    this._subscription?.cancel();
+    this._subscription?.dispose();
     this.managerId = managerId;
     this._methodChannel = new MethodChannel(`mrl_rtc_room_${managerId}`);
-    this._subscription = new EventChannel(`mrl_rtc_room_event_${managerId}`)
-      .receiveBroadcastStream()
-      .listen((e) => this._onEvent(e));
+    this._subscription = new HostStreamListener(new EventChannel(`mrl_rtc_room_event_${managerId}`), (e) =>
+      this._onEvent(e),
+    );
+    this._subscription.listen();
   }
 
   private _onEvent(event: StdValue): void {
@@ -191,7 +192,7 @@ export class MrlRtcRoomImpl {
     try {
       await this._call('destroyRoom');
     } finally {
-      this._subscription?.cancel();
+      this._subscription?.dispose();
       this._subscription = undefined;
     }
   }

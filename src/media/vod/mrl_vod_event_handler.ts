@@ -1,5 +1,5 @@
 import { EventChannel } from '../../platform/event_channel';
-import type { Subscription } from '../../platform/stream';
+import { HostStreamListener } from '../../platform/host_stream';
 import { isStdMap, type StdValue } from '../../platform/value';
 import { errorText, logD } from '../media_log';
 
@@ -9,7 +9,8 @@ export type MrlVodEventListener = (eventName: string, eventData: StdValue) => vo
 export class MrlVodEventHandler {
   readonly playerId: number;
   listeners: MrlVodEventListener[] = [];
-  subscription: Subscription | undefined;
+  /** Listens again after the host ends or refuses the stream, as long as the handler has listeners. */
+  subscription: HostStreamListener | undefined;
   private readonly _eventChannel: EventChannel;
 
   constructor(playerId: number) {
@@ -28,26 +29,29 @@ export class MrlVodEventHandler {
   }
 
   private _startListening(): void {
-    this.subscription = this._eventChannel.receiveBroadcastStream().listen(
-      (event) => {
-        if (!isStdMap(event)) return;
-        const rawName = event.eventName;
-        const name = typeof rawName === 'string' ? rawName : rawName == null ? '' : String(rawName);
-        const data = event.eventData ?? null;
-        for (const l of [...this.listeners]) {
-          try {
-            l(name, data);
-          } catch (e) {
-            logD(`MrlVodEventHandler listener failed on ${name}: ${errorText(e)}`);
-          }
-        }
-      },
-      { onError: (e) => logD(`Event channel error: ${errorText(e)}`) },
-    );
+    const subscription = new HostStreamListener(this._eventChannel, (event) => this._onEvent(event), {
+      inUse: () => this.listeners.length > 0,
+    });
+    this.subscription = subscription;
+    subscription.listen();
+  }
+
+  private _onEvent(event: StdValue): void {
+    if (!isStdMap(event)) return;
+    const rawName = event.eventName;
+    const name = typeof rawName === 'string' ? rawName : rawName == null ? '' : String(rawName);
+    const data = event.eventData ?? null;
+    for (const l of [...this.listeners]) {
+      try {
+        l(name, data);
+      } catch (e) {
+        logD(`MrlVodEventHandler listener failed on ${name}: ${errorText(e)}`);
+      }
+    }
   }
 
   private _stopListening(): void {
-    this.subscription?.cancel();
+    this.subscription?.dispose();
     this.subscription = undefined;
   }
 }

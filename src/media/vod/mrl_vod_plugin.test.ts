@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { captureTrace } from '../../platform/testing/capture_trace';
 import type { StdValue } from '../../platform/value';
 import {
   flush,
@@ -203,27 +204,29 @@ describe('MrlVodEventHandler', () => {
     expect(got).toEqual(['a:onPrepared:null', 'b:onPrepared', 'a::{"percent":3}', 'b:']);
   });
 
-  test('a stream error is logged and the subscription stays; after dispose nothing arrives', async () => {
+  test('an error on a stream that delivers is logged and the subscription stays; after dispose nothing arrives', async () => {
+    const lines = captureTrace();
     const h = new MrlVodEventHandler(2);
     const got: string[] = [];
     h.addListener((n) => got.push(n));
     await flush();
+    env.host.emitStream(CH, { eventName: 'onPrepared' });
     env.host.send({ t: 'streamError', channel: CH, error: { code: 'E1', message: 'lost' } });
     env.host.emitStream(CH, { eventName: 'onFirstFrame' });
     await flush();
-    expect(env.debug()).toContain('Event channel error: lost');
-    expect(got).toEqual(['onFirstFrame']);
+    expect(lines.texts('warn')).toContain(`[${CH}] event stream error E1: lost; still listening`);
+    expect(got).toEqual(['onPrepared', 'onFirstFrame']);
     h.dispose();
     await flush();
     env.host.emitStream(CH, { eventName: 'onComplete' });
     await flush();
-    expect(got).toEqual(['onFirstFrame']);
+    expect(got).toEqual(['onPrepared', 'onFirstFrame']);
     expect(env.host.isListening(CH)).toBe(false);
     // A listener added after dispose starts listening again.
     h.addListener((n) => got.push(`new:${n}`));
     await flush();
     env.host.emitStream(CH, { eventName: 'onComplete' });
     await flush();
-    expect(got).toEqual(['onFirstFrame', 'new:onComplete']);
+    expect(got).toEqual(['onPrepared', 'onFirstFrame', 'new:onComplete']);
   });
 });
