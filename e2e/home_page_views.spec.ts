@@ -12,7 +12,9 @@ async function openHome(page: Page): Promise<void> {
   await expect
     .poll(() => scroller(page).evaluate((el) => el.scrollHeight / el.clientHeight), { timeout: 15_000 })
     .toBeGreaterThan(2.5);
-  await page.waitForTimeout(500);
+  // The mid banner is the last floor to come (after its stored hide time is read): until it has, the
+  // floors above the feed still grow.
+  await expect(page.getByTestId('mid-banner-picture')).toBeVisible({ timeout: 15_000 });
 }
 
 const scroller = (page: Page) => page.getByTestId('home-floor-page').getByTestId('pull-to-refresh-scroller');
@@ -80,6 +82,35 @@ test('each feed tab keeps its own position; a new tab starts at the pinned posit
   expect(second).toBeLessThan(deepFirst);
   await tabs.nth(0).click();
   await expect.poll(() => feedOffset(page)).toBeCloseTo(deepFirst, -1);
+});
+
+test('a floor that grows above a scrolled feed tab does not change where the tab comes back', async ({
+  page,
+}) => {
+  await openHome(page);
+  const tabs = page.getByTestId('home-feed-tab');
+  await scroller(page).evaluate(async (el) => {
+    for (let i = 0; i < 25; i++) {
+      el.scrollTop += 300;
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+  });
+  await scrollSettled(page);
+  // A floor above grows by 83 px, as the late mid banner does. The feed's tiles are no scroll anchors, so
+  // the browser often leaves scrollTop as it is and no scroll event comes; here it never adjusts.
+  await scroller(page).evaluate((el) => (el.style.overflowAnchor = 'none'));
+  const before = await feedOffset(page);
+  await page
+    .getByTestId('home-floor')
+    .first()
+    .evaluate((el) => (el.style.paddingBottom = '83px'));
+  const deep = await feedOffset(page);
+  expect(deep).toBeCloseTo(before - 83, 0);
+  await tabs.nth(1).click();
+  await expect(tabs.nth(1)).toHaveAttribute('data-selected', 'true');
+  await tabs.nth(0).click();
+  await expect(tabs.nth(0)).toHaveAttribute('data-selected', 'true');
+  await expect.poll(() => feedOffset(page)).toBeCloseTo(deep, 0);
 });
 
 test('a pull at the top shows the refresh frames and starts a refresh', async ({ page }) => {

@@ -4,16 +4,27 @@ const open = (url: string) => `/?open=${encodeURIComponent(url)}&login=1`;
 
 /** Where the host's video stands: position in seconds, paused, muted. */
 function videoState(video: Locator) {
-  return video.evaluate((v: HTMLVideoElement) => ({ t: v.currentTime, paused: v.paused, muted: v.muted }));
+  return video.evaluate((v: HTMLVideoElement) => ({
+    t: v.currentTime,
+    paused: v.paused,
+    muted: v.muted,
+    duration: v.duration,
+  }));
 }
 
-/** The clip in `video` runs: its position moves on. */
+/** The clip in `video` runs: its position moves on, counted across the loop's return to the start. */
 async function expectPlaying(video: Locator) {
   await expect(video).toHaveCount(1);
   const start = (await videoState(video)).t;
   await expect
-    .poll(async () => (await videoState(video)).t, { timeout: 10_000 })
-    .toBeGreaterThan(start + 0.3);
+    .poll(
+      async () => {
+        const { t, duration } = await videoState(video);
+        return Number.isFinite(duration) && duration > 0 ? (t - start + duration) % duration : t - start;
+      },
+      { timeout: 10_000 },
+    )
+    .toBeGreaterThan(0.3);
   expect((await videoState(video)).paused).toBe(false);
 }
 

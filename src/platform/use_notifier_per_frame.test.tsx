@@ -27,22 +27,29 @@ describe('useNotifierPerFrame', () => {
   const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
 
   test('a burst of notifications, each in a task of its own, redraws once before the next frame', async () => {
-    const box = new Box();
-    renders = 0;
-    render(<FrameView box={box} />);
-    expect(renders).toBe(1);
-    await act(async () => {
-      for (const v of ['a', 'b', 'c']) {
-        await new Promise((r) => setTimeout(r, 0));
-        box.value = v;
-        box.notifyListeners();
-      }
-      // Nothing redrawn between the notifications: they wait for the frame.
+    // Fake time: on a loaded machine a real frame can fall between the tasks.
+    vi.useFakeTimers();
+    try {
+      const box = new Box();
+      renders = 0;
+      render(<FrameView box={box} />);
       expect(renders).toBe(1);
-      await frame();
-    });
-    expect(renders).toBe(2);
-    expect(screen.getByText('c')).toBeInTheDocument();
+      await act(async () => {
+        for (const v of ['a', 'b', 'c'])
+          setTimeout(() => {
+            box.value = v;
+            box.notifyListeners();
+          }, 0);
+        await vi.advanceTimersByTimeAsync(1);
+        // Nothing redrawn between the notifications: they wait for the frame.
+        expect(renders).toBe(1);
+        await vi.advanceTimersByTimeAsync(16);
+      });
+      expect(renders).toBe(2);
+      expect(screen.getByText('c')).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test('views of different notifiers redraw in the same frame; a closed one is left out', async () => {

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode }
 import { useNotifier } from '../../platform/use_notifier';
 import { pageContainer } from '../../platform/page_container/page_container';
 import { useViewContext } from '../../platform/page_container/container_host';
+import type { TabController } from '../../platform/tab_controller';
 import { useViewState } from '../../platform/view_state';
 import { VisibilityDetector } from '../../platform/visibility_detector';
 import { PullToRefresh } from '../../shell/base/list/pull_to_refresh';
@@ -45,7 +46,7 @@ function FeedBody({ state, scroll }: { state: _HomeComponentChannelPageState; sc
   useNotifier(controller);
   const index = controller.index;
   const marker = useRef<HTMLDivElement>(null);
-  useFeedTabOffsets(scroll, index, () => marker.current?.offsetTop ?? state._calculateFloorHeight());
+  useFeedTabOffsets(scroll, controller, () => marker.current?.offsetTop ?? state._calculateFloorHeight());
   // A feed page is built when its tab is first selected and then stays, hidden while another shows.
   const [built, setBuilt] = useState<ReadonlySet<number>>(new Set([0]));
   useEffect(() => {
@@ -102,7 +103,8 @@ function FeedBody({ state, scroll }: { state: _HomeComponentChannelPageState; sc
  * Each feed tab keeps its own position below the pinned tab bar (the scroll past the floors); a tab
  * switch while the floors are scrolled away brings the new tab's position back, 0 for a new tab.
  */
-function useFeedTabOffsets(scroll: ScrollController, index: number, headerExtent: () => number) {
+function useFeedTabOffsets(scroll: ScrollController, tabs: TabController, headerExtent: () => number) {
+  const index = tabs.index;
   const extent = useRef(headerExtent);
   useEffect(() => {
     extent.current = headerExtent;
@@ -110,13 +112,22 @@ function useFeedTabOffsets(scroll: ScrollController, index: number, headerExtent
   const saved = useRef(new Map<number, number>());
   const shown = useRef(index);
   useEffect(() => {
-    const onScroll = () => {
+    const save = () => {
       if (!scroll.hasClients) return;
       saved.current.set(shown.current, innerOffsetOf(scroll.offset, extent.current()));
     };
-    scroll.addListener(onScroll);
-    return () => scroll.removeListener(onScroll);
-  }, [scroll]);
+    // The tab being left is read once more as the tab changes, before its page is hidden: a floor that
+    // grew above it since its last scroll (a late banner) moved it without a scroll event.
+    const onTab = () => {
+      if (tabs.index !== shown.current) save();
+    };
+    scroll.addListener(save);
+    tabs.addListener(onTab);
+    return () => {
+      scroll.removeListener(save);
+      tabs.removeListener(onTab);
+    };
+  }, [scroll, tabs]);
   useLayoutEffect(() => {
     if (shown.current === index) return;
     shown.current = index;

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { ChannelManager } from '../../bridge/channel/channel_manager';
 import { SPUtils } from '../../bridge/storage/sp_utils';
@@ -52,12 +52,10 @@ test('deleting the last history entry in edit mode ends edit mode after the next
   expect(await screen.findByTestId('ai-history-row')).toHaveTextContent('二手宝马3系怎么样');
   fireEvent.click(screen.getByTestId('ai-history-trash'));
   expect(screen.getByText('完成')).toBeTruthy();
-  await act(async () => {
-    fireEvent.click(screen.getByTestId('ai-history-row'));
-    await new Promise((r) => setTimeout(r, 50));
-  });
+  fireEvent.click(screen.getByTestId('ai-history-row'));
+  // The delete, the history read and the frame take their own time on a loaded machine.
+  await waitFor(() => expect(screen.queryByText('完成')).toBeNull(), { timeout: 4000 });
   expect(SearchManager.instance.deleteAiSearchHistory).toHaveBeenCalledWith('', '二手宝马3系怎么样');
-  expect(screen.queryByText('完成')).toBeNull();
   expect(screen.getByTestId('ai-history-trash')).toBeTruthy();
 });
 

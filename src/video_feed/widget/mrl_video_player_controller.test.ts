@@ -197,6 +197,39 @@ describe('player callbacks', () => {
     expect(c.state).toBe(MrlVideoPlaybackState.stopped);
   });
 
+  test.each<[string, (p: FakeVodPlayer, c: MrlVideoPlayerController) => Promise<void>]>([
+    [
+      'while the start is on its way',
+      async (p, c) => {
+        const start = p.startPlay;
+        p.startPlay = (...a: unknown[]) => {
+          p.listener!.onError(-2301, 'network');
+          return start(...a);
+        };
+        await c.play();
+        p.startPlay = start;
+      },
+    ],
+    [
+      'before the player has prepared',
+      async (p, c) => {
+        await c.play();
+        p.listener!.onError(-2301, 'network');
+        p.listener!.onPrepared();
+        await vi.advanceTimersByTimeAsync(0);
+      },
+    ],
+  ])('an error %s stands until the next play', async (_n, fail) => {
+    const { c, player } = make(0);
+    await vi.advanceTimersByTimeAsync(0);
+    await fail(player, c);
+    expect(c.state).toBe(MrlVideoPlaybackState.error);
+    await c.play();
+    player.listener!.onPrepared();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.state).toBe(MrlVideoPlaybackState.playing);
+  });
+
   test.each([
     [10000, true],
     [10200, false],

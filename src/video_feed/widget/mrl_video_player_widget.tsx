@@ -79,6 +79,8 @@ export class MrlVideoPlayerController {
   _totalDurationMs = 0;
   _currentPositionMs = 0;
   private _playOnViewCreated = true;
+  /** An error ends the play: what the player reports after it, until the next play, is no playing. */
+  private _failedSincePlay = false;
   state: MrlVideoPlaybackState = MrlVideoPlaybackState.stopped;
   private readonly _player: VodPlayerController;
   supplierType: VodSupplierType = VodSupplierType.supplierTencent;
@@ -128,6 +130,7 @@ export class MrlVideoPlayerController {
       },
       errorCallback: (code, msg) => {
         this.log(`errorCallback errorCode=${code} errorMsg=${msg ?? 'null'}`);
+        this._failedSincePlay = true;
         this._notifyState(MrlVideoPlaybackState.error);
         this.onPlayEnd(msg ?? code);
       },
@@ -152,7 +155,7 @@ export class MrlVideoPlayerController {
     // The duration is read before anyone hears of the prepared state.
     const duration = await this._player.getDuration().catch(() => undefined);
     this._totalDurationMs = duration ?? 0;
-    this._notifyState(MrlVideoPlaybackState.playing);
+    if (!this._failedSincePlay) this._notifyState(MrlVideoPlaybackState.playing);
     this.onPrepared();
   }
 
@@ -184,9 +187,11 @@ export class MrlVideoPlayerController {
     this.log(`play enter state=${this.state} sourceUrl.isEmpty=${this.sourceUrl === ''}`);
     await this._ensureInit();
     if (this.sourceUrl === '') return;
+    this._failedSincePlay = false;
     if (this.state === MrlVideoPlaybackState.paused) await this._player.resume();
     else await this._player.startPlay(this.sourceUrl);
-    this._notifyState(MrlVideoPlaybackState.playing);
+    // An error the player reported while the call was on its way stands.
+    if (!this._failedSincePlay) this._notifyState(MrlVideoPlaybackState.playing);
   }
 
   /** Marks the state paused even when the player, not yet prepared, ignored the call. */
