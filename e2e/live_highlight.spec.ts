@@ -12,7 +12,8 @@ const ROOM = `vexlo://router/live/watch?requestLookBean=${bean({
   roomType: 2,
   supplierType: 1,
 })}&storeId=31001`;
-const openUrl = (url: string) => `/?login=1&open=${encodeURIComponent(url)}`;
+// With the host's switch on, the page shows its test buttons and its lists of what the room sent.
+const openUrl = (url: string) => `/?login=1&webTools=1&open=${encodeURIComponent(url)}`;
 
 const panel = (page: Page) => page.getByTestId('highlight-panel');
 const frame = (page: Page): FrameLocator =>

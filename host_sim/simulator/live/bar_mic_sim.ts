@@ -1,5 +1,5 @@
 import type { StdMap } from '../../../src/platform/value';
-import { LIVE_VIEWER_IM_UID } from '../../fixtures/live';
+import { LIVE_VIEWER_IM_UID, LIVE_VIEWER_NAME } from '../../fixtures/live';
 import type { HostSimulator } from '../host_simulator';
 import type { NetworkFixture } from '../network_service';
 import { liveRoomOf } from './live_sim';
@@ -21,7 +21,7 @@ const kMinute = 60_000;
 
 /** The official queue at `now`: 赵先生, the viewer, 钱女士; the viewer first once 15 s have passed. */
 export function officialQueueAt(now: number, startedAt: number): StdMap[] {
-  const viewer = { imUid: LIVE_VIEWER_IM_UID, userName: '岚果用户208817', applyTime: now - 61 * kMinute };
+  const viewer = { imUid: LIVE_VIEWER_IM_UID, userName: LIVE_VIEWER_NAME, applyTime: now - 61 * kMinute };
   const zhao = { imUid: 'vx_300003', userName: '赵先生', applyTime: now - (24 * 60 + 2 * 60) * kMinute };
   const qian = { imUid: 'vx_300004', userName: '钱女士', applyTime: now - 59_000 };
   return now - startedAt >= kQueueHeadAfterMs ? [viewer, qian] : [zhao, viewer, qian];

@@ -1,3 +1,5 @@
+import { LIVE_VIEWER_IM_UID, LIVE_VIEWER_NAME } from '../../fixtures/live/live_rooms';
+import { liveImScriptOf } from './live_im_script';
 import { liveRoomOf, liveSimOf } from './live_sim';
 import type { HostSimulator } from '../host_simulator';
 
@@ -10,17 +12,24 @@ export const kAppSharePath = `${R}app/share`;
  * dealer and answers the new state; share shows the host's share sheet.
  */
 export function registerLiveHostRoutes(sim: HostSimulator): void {
-  sim.router.on(kLiveFollowPath, (m, s) => {
+  sim.router.on(kLiveFollowPath, async (m, s) => {
     const live = liveSimOf(s);
     const room = liveRoomOf({ ...m.fields, ...m.query });
     if (!live || room === null) {
       s.log.add('router', `live/follow without a room it knows: ${m.rawUrl}`);
       return { code: 1004, data: null };
     }
+    // Following is the viewer's own: the host asks a logged-out viewer to log in first.
+    if (!s.loggedIn && !(await s.showLogin())) {
+      s.log.add('router', `live/follow of room ${room} cancelled at the login`);
+      return { code: 401, data: null };
+    }
     const follow = !live.followed.has(room);
     if (follow) live.followed.add(room);
     else live.followed.delete(room);
     s.log.add('router', `${follow ? 'followed' : 'unfollowed'} room ${room}`);
+    // The room's server tells the room; the button itself shows the new state with the room's next layout.
+    if (follow) liveImScriptOf(s)?.sendFollowNotice(room, LIVE_VIEWER_IM_UID, LIVE_VIEWER_NAME);
     s.changed();
     return { code: 0, data: { follow: follow ? 1 : 0, toast: follow ? '关注成功' : '已取消关注' } };
   });

@@ -114,6 +114,16 @@ export class LiveImScript {
     );
   }
 
+  /** The room's notice that a viewer followed its dealer, as every viewer of the room sees it. */
+  sendFollowNotice(roomId: string, viewerUid: string, viewerName: string): boolean {
+    if (this.roomId !== roomId) return false;
+    return this.im.receiveOneMsg({
+      ...this.chat('', viewerUid),
+      type: 1007,
+      content: `${viewerName} 关注了主播`,
+    });
+  }
+
   /** One of the chat samples (`LIVE_CHAT_SAMPLES`) from a viewer of the room. */
   sendChatSample(sample: ChatSample): boolean {
     return this.im.receiveOneMsg({ ...this.chat(''), ...sample.message });

@@ -149,7 +149,8 @@ export class LiveSim {
   }
 
   private paths(): LivePath[] {
-    const roomBean = (roomId: LiveRoomId) => liveUserRoomBean(roomId, this.roomState);
+    const roomBean = (roomId: LiveRoomId) =>
+      liveUserRoomBean(roomId, this.roomState, this.followed.has(roomId));
     return [
       { path: '/video/sdk/enterLiveRoom', method: 'POST', perRoom: true, answer: (_r, id) => roomBean(id) },
       {
@@ -218,7 +219,7 @@ export class LiveSim {
         path: '/video/api/client/getClientLiveIconPos',
         method: 'GET',
         perRoom: true,
-        answer: (_r, id) => liveRoomOptions(id),
+        answer: (_r, id) => liveRoomOptions(id, this.followed.has(id)),
       },
       {
         path: '/video/api/client/getClientValidateLiveIconPos',

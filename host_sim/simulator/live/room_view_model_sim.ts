@@ -2,6 +2,7 @@ import type { StdMap, StdValue } from '../../../src/platform/value';
 import {
   LIVE_APPLY_ANSWERS,
   LIVE_VIEWER_IM_UID,
+  LIVE_VIEWER_NAME,
   LIVE_VOICE_QUEUE,
   liveRoomIds,
   liveSayingCar,
@@ -56,7 +57,7 @@ export const kMicFullMessage = '连麦人数已满';
 export const kQueueSlowMs = 1000;
 export const kFavoriteBusEvent = 'kNotificationCarFavoriteChange';
 
-const viewer = { imUid: LIVE_VIEWER_IM_UID, userName: '岚果用户208817', applyTime: 1798243420 };
+const viewer = { imUid: LIVE_VIEWER_IM_UID, userName: LIVE_VIEWER_NAME, applyTime: 1798243420 };
 const others = LIVE_VOICE_QUEUE.filter((u) => u.imUid !== LIVE_VIEWER_IM_UID);
 
 /** The presented car with every button kind the card acts on, a linked button and a coupon. */

@@ -226,6 +226,41 @@ describe("the host's native H5 web view", () => {
     expect(await appCall('loadUrl', { url: 'javascript:alert(1)' })).toMatchObject({ ok: false });
   });
 
+  test("a load answers what the page it replaces was still asked, and that page's late messages are no error", async () => {
+    const { frame, posted } = await createView();
+    fromPage(frame, { type: 'hello', url: PAGE, title: '' });
+    await h.flush();
+    const id = 991;
+    h.send({
+      t: 'call',
+      id,
+      channel: CHANNEL,
+      method: 'callJsApi',
+      args: { jsApiName: 'reportLiveStatus', data: '{}' },
+    });
+    await h.flush();
+    const sent = posted.mock.calls.at(-1)![0] as { seq: number };
+    await appCall('loadUrl', { url: PAGE });
+    // Answered at the load, not at the page function's time limit.
+    expect(h.received.find((f) => f.t === 'reply' && f.id === id)).toMatchObject({ ok: true, result: null });
+    // The old document answers and reports a touch before the new one greets.
+    fromPage(frame, { type: 'jsResult', seq: sent.seq, ok: true, result: 'ok' });
+    fromPage(frame, { type: 'touch', touching: false });
+    await h.flush();
+    expect(h.sim.log.entries.filter((e) => e.kind === 'error').map((e) => e.summary)).toEqual([]);
+    expect(callsTo(CHANNEL).map((c) => c.method)).not.toContain('onTouch');
+    // A page that greets is heard again; a message of another origin before its hello is still an error.
+    fromPage(frame, { type: 'hello', url: PAGE, title: '' });
+    fromPage(frame, { type: 'touch', touching: true });
+    await appCall('loadUrl', { url: `${TRUSTED}/web/second.html` });
+    fromPage(frame, { type: 'loaded', url: `${OTHER}/web/x.html` }, OTHER);
+    await h.flush();
+    expect(callsTo(CHANNEL).map((c) => c.method)).toContain('onTouch');
+    expect(h.sim.log.entries.filter((e) => e.kind === 'error').map((e) => e.summary)).toEqual([
+      `native web view ${VIEW}: message from ${OTHER} before its hello; dropped`,
+    ]);
+  });
+
   test('the host counts the documents behind: new pages add one, back and reload do not', async () => {
     const { frame, posted } = await createView();
     const canGoBack = async () => (await appCall('canGoBack')) as { result?: unknown };

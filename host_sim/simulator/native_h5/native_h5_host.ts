@@ -127,6 +127,9 @@ export class NativeH5Host {
     let loadTimer: ReturnType<typeof setTimeout> | null = null;
     let disposed = false;
     let reloading = false;
+    // The origin of the document a load replaces: until the next page greets, that document may still
+    // answer what it was sent, and its messages are the page the view has left, not a page before its hello.
+    let leftOrigin: string | null = null;
 
     const toApp = (method: string, args: StdValue = null) => {
       if (disposed) return Promise.resolve(null);
@@ -154,7 +157,11 @@ export class NativeH5Host {
     const load = (url: string) => {
       clearLoadTimer();
       view.url = url;
+      if (view.pageOrigin !== null) leftOrigin = view.pageOrigin;
       view.pageOrigin = null;
+      // A page function of the document being replaced never answers: its callers get null now.
+      for (const w of jsWaiters.values()) w(null);
+      jsWaiters.clear();
       if (!isWebUrl(url)) {
         void toApp('onError', { errorCode: -10, description: '不支持的地址', failingUrl: url });
         return;
@@ -204,6 +211,7 @@ export class NativeH5Host {
       if (m.type === 'hello') {
         // Where the page's own navigations have taken it; its origin is the one we answer.
         clearLoadTimer();
+        leftOrigin = null;
         view.pageOrigin = ev.origin === 'null' ? null : ev.origin;
         view.url = m.url;
         const behind = view.documentsBehind;
@@ -219,6 +227,10 @@ export class NativeH5Host {
         void toApp('onLoadStart', { url: m.url, webUniqueId: view.webUniqueId });
         // A web view reports each new page's title; the agent only reports later changes.
         if (m.title !== '') void toApp('onTitleChanged', { title: m.title });
+        return;
+      }
+      if (view.pageOrigin === null && leftOrigin !== null && ev.origin === leftOrigin) {
+        this.sim.log.add('view', `native web view ${viewId}: ${m.type} of the page it left; dropped`);
         return;
       }
       if (view.pageOrigin === null || ev.origin !== view.pageOrigin) {

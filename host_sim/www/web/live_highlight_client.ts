@@ -1,7 +1,8 @@
-// The highlight page of a live room, as the host's own web view shows it: it says "h5Ready" when loaded
-// (after 2 s with h5=late, only from its button with h5=manual), asks for the live status, asks for
-// another panel height, and lists what the room sends it.
+// The highlight page of a live room, as the host's own web view shows it: the car's highlights; it says
+// "h5Ready" when loaded (after 2 s with h5=late, only from its button with h5=manual). Its test buttons
+// ask for the live status and another panel height, and list what the room sends it.
 import { startNativeAgent } from '../../../src/platform/web_view/native_agent';
+import { liveCarHighlights } from '../../fixtures/live/live_rooms';
 
 const api = startNativeAgent().api;
 const q = new URLSearchParams(location.search);
@@ -17,8 +18,20 @@ function list(id: string, text: string): void {
   $(id)?.append(li);
 }
 
+const clueId = q.get('clueId') ?? '';
 const clue = $('clue-id');
-if (clue) clue.textContent = q.get('clueId') ?? '';
+if (clue) clue.textContent = clueId;
+
+function showHighlights(): void {
+  const car = liveCarHighlights(clueId);
+  const title = $('car-title');
+  if (title) title.textContent = car ? `${car.title}  ${car.price}` : `车源 ${clueId}`;
+  const facts = $('car-facts');
+  if (facts) facts.textContent = car?.facts ?? '';
+  const points = car?.points ?? ['本车看点整理中，可在直播间向主播提问'];
+  for (const p of points) list('car-points', p);
+}
+showHighlights();
 const state = $('agent-state');
 if (state) state.textContent = window.parent === window ? '不在原生网页视图中' : '已连接';
 

@@ -9,6 +9,7 @@ import { useAfterFrame } from '../../platform/use_after_frame';
 import { useViewState } from '../../platform/view_state';
 import { LazyVxWebViewWidget as VxWebViewWidget } from '../../web/container/lazy_vx_web_view_widget';
 import { CheckSopNotifier } from '../room_notifiers';
+import { roomEngines } from '../room/base/room_engine';
 import { MsgListNotifier } from '../runtime/msg_list_notifier';
 import { LiveViewModel } from '../runtime/view_model/live_view_model';
 import { RtcEndPage } from '../screens/end';
@@ -42,7 +43,13 @@ const RoomStateLayer = memo(function RoomStateLayer({ vm }: { vm: LiveViewModel 
     sameFields,
   );
   if (s.state === -1) return null;
-  return <LiveRoomStateWidget liveRoomState={s.state} warnText={s.warnText} />;
+  return (
+    <LiveRoomStateWidget
+      liveRoomState={s.state}
+      warnText={s.warnText}
+      onRetry={() => roomEngines().manager.retryStream()}
+    />
+  );
 });
 
 // Rebuilt on every change of the chat list notifier once made.

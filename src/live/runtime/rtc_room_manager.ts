@@ -366,6 +366,12 @@ export class RtcRoomManager {
     });
   }
 
+  /** The retry of the room's error view: the CDN player starts again, or the RTC room is entered again. */
+  retryStream(): void {
+    if (this.isCDN) this.cdnStreamStart();
+    else if (this.isRTC) this.rtc.retryEnterRoom();
+  }
+
   setLiveEnd(v: boolean): void {
     if (this.liveStatusModel) this.liveStatusModel.liveEnd = v;
   }

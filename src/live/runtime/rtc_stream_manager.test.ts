@@ -110,6 +110,46 @@ describe('entering', () => {
   });
 });
 
+describe('a room that cannot be entered', () => {
+  // A viewer the room refuses (no IM user id when logged out, a bad signature) gets no picture: the page
+  // must say so instead of leaving a dark room.
+  test.each<[string, (k: StreamTestKit) => void, boolean]>([
+    ['the enter call refused', (k) => k.fail(rtcRoomChannel(1), 'enterRoom'), false],
+    ['the room making refused', (k) => k.fail(rtcRoomChannel(1), 'createRoom'), false],
+    ['the plug-in set-up refused', (k) => k.fail(kRtcPlugin, 'initialization'), false],
+    ['an enter the room reports as failed', () => {}, true],
+  ])('%s: the page shows its error; its retry enters again', async (_, refuse, byEvent) => {
+    await k.prepare();
+    refuse(k);
+    await k.settle(k.rtc.rtcEnterRoom(1, '', false).catch(() => {}));
+    if (byEvent) k.rtcEvent(1, 'onEnterRoom', { code: -100018, duration: 0 });
+    await k.flush();
+    expect(k.listenerCalls('playError')).toEqual([['playError']]);
+    expect(k.rtc.mIsEnterRoom).toBe(false);
+
+    k.env.host.answerCall(kRtcPlugin, 'initialization', null);
+    k.env.host.answerCall(rtcRoomChannel(1), 'createRoom', null);
+    k.env.host.answerCall(rtcRoomChannel(1), 'enterRoom', null);
+    const enters = k.methods(rtcRoomChannel(1)).filter((m) => m === 'enterRoom').length;
+    k.m.setStreamType(1);
+    k.m.retryStream();
+    await k.flush(50);
+    k.rtcEvent(1, 'onEnterRoom', { code: 0, duration: 300 });
+    await k.flush();
+    expect(k.methods(rtcRoomChannel(1)).filter((m) => m === 'enterRoom').length).toBe(enters + 1);
+    expect(k.rtc.mIsEnterRoom).toBe(true);
+    expect(k.listenerCalls('playError')).toHaveLength(1);
+  });
+
+  test('a switch the room refuses shows the error; an entered room tells the page nothing', async () => {
+    await entered();
+    expect(k.listenerCalls('playError')).toEqual([]);
+    k.rtcEvent(1, 'onSwitchRoom', { code: -7, message: 'no room' });
+    await k.flush();
+    expect(k.listenerCalls('playError')).toEqual([['playError']]);
+  });
+});
+
 describe('room events', () => {
   test.each([
     ['entered', 'onEnterRoom', { code: 0, duration: 120 }, true, ['1'], null],

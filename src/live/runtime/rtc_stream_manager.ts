@@ -55,6 +55,8 @@ export class RTCStreamManager {
   private thresholdsAsked = false;
   renderView: ReactNode | null = null;
   roomManagerId: number | null = null;
+  /** The room object whose native room was made: a retry enters it again instead of making another. */
+  private createdRoom: MrlRtcRoomImpl | null = null;
 
   static get sInstance(): RTCStreamManager {
     return (RTCStreamManager.instance ??= new RTCStreamManager());
@@ -89,6 +91,43 @@ export class RTCStreamManager {
   // ---- entering ----
 
   async rtcEnterRoom(supplierType: number | null, appId: string | null, switchRoom: boolean): Promise<void> {
+    const info = this.infoModel;
+    try {
+      await this.enterOrSwitch(supplierType, appId, switchRoom);
+    } catch (e) {
+      // A room that could not be made or switched shows no picture: the page says so.
+      if (this.infoModel === info) this.enterFailed();
+      throw e;
+    }
+  }
+
+  /**
+   * The page is told that the room plays nothing: the room refused the viewer (a rejected enter, an enter
+   * or switch the room reports as failed), so no picture will come. Its retry enters again.
+   */
+  private enterFailed(): void {
+    this.mIsEnterRoom = false;
+    this.listener?.playError();
+  }
+
+  /** A retry of the page after a failed enter: the current room is entered again, or made when it is gone. */
+  retryEnterRoom(): void {
+    const info = this.infoModel;
+    if (!info || this.mIsEnterRoom) return;
+    const room = this.rtcRoom;
+    if (room && room === this.createdRoom && this.roomManagerId === info.roomManagerId)
+      this._enterRoom(room, info);
+    else
+      this.rtcEnterRoom(info.supplierType, info.rtcSdkAppId, false).catch((e: unknown) =>
+        log(` retry enter failed: ${textForm(e)}`),
+      );
+  }
+
+  private async enterOrSwitch(
+    supplierType: number | null,
+    appId: string | null,
+    switchRoom: boolean,
+  ): Promise<void> {
     const info = this.infoModel;
     const mic = this.micModel;
     if (!info || !mic) return;
@@ -128,6 +167,7 @@ export class RTCStreamManager {
     await withinPluginLimit('createRoom', () =>
       room.createRoom(vendor, this._getSdkAppId(supplierType, appId)),
     );
+    this.createdRoom = room;
     // Released while it was being made: there is nothing to enter any more.
     if (this.rtcRoom !== room) return;
     this._enterRoom(room, info);
@@ -141,7 +181,10 @@ export class RTCStreamManager {
   private _enterRoom(room: MrlRtcRoomImpl, info: LiveInfoModel): void {
     room.eventHandler = this._getRTCEventHandler();
     quietly('enableAudioVolumeEvaluation', room.enableAudioVolumeEvaluation());
-    quietly('enterRoom', room.enterRoom(info.roomId ?? '', info.userId ?? '', info.userSign ?? '', 0));
+    room.enterRoom(info.roomId ?? '', info.userId ?? '', info.userSign ?? '', 0).catch((e: unknown) => {
+      log(` enterRoom failed: ${textForm(e)}`);
+      if (this.rtcRoom === room) this.enterFailed();
+    });
     this.loadThresholds();
   }
 
@@ -172,14 +215,14 @@ export class RTCStreamManager {
           this.mIsEnterRoom = true;
           this.trackFlow(1);
         } else {
-          this.mIsEnterRoom = false;
           this.trackError('RTC onEnterRoom', -1, 'enter room error', stringifyJson({ result: code ?? null }));
+          this.enterFailed();
         }
       },
       onSwitchRoom: (code, message) => {
         if (code !== undefined && code !== 0) {
-          this.mIsEnterRoom = false;
           this.trackError('RTC onSwitchRoom', code, message ?? '', '');
+          this.enterFailed();
         } else {
           this.mIsEnterRoom = true;
         }
@@ -450,6 +493,7 @@ export class RTCStreamManager {
   private dropRoom(): void {
     if (this.rtcRoom) this.rtcRoom.eventHandler = undefined;
     this.rtcRoom = null;
+    this.createdRoom = null;
     this.roomManagerId = null;
   }
 

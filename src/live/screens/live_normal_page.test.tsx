@@ -273,7 +273,7 @@ test.each([
   [4, 'live-away-widget'],
   [6, 'live-warn-widget'],
 ])('room state %i shows %s, and retry restarts the stream', (roomState, content) => {
-  const restart = vi.spyOn(kit.m, 'cdnStreamStart').mockImplementation(() => {});
+  const restart = vi.spyOn(kit.m, 'retryStream').mockImplementation(() => {});
   kit.vm.liveRoomState = roomState;
   mount();
   const page = screen.getByTestId('live-room-normal-page');

@@ -63,7 +63,7 @@ function StateLayer() {
     <div className={styles.fill} hidden={liveRoomState === -1}>
       <LiveRoomStateWidget
         liveRoomState={liveRoomState}
-        onRetry={() => roomEngines().manager.cdnStreamStart()}
+        onRetry={() => roomEngines().manager.retryStream()}
       />
     </div>
   );
