@@ -76,9 +76,9 @@ test('the library jumps to the opener brand, the index bar drags with its overla
   // The on-sale switch hides the letter whose brands have no car, and is saved.
   await list.evaluate((el) => (el.scrollTop = 0));
   const headers = page.getByTestId('brand-letter-header');
-  await expect(headers.filter({ hasText: 'K' })).toHaveCount(1);
+  await expect(headers.filter({ hasText: 'Z' })).toHaveCount(1);
   await page.getByTestId('brand-on-sale-switch').click();
-  await expect(headers.filter({ hasText: 'K' })).toHaveCount(0);
+  await expect(headers.filter({ hasText: 'Z' })).toHaveCount(0);
   await expect(page.getByTestId('brand-on-sale-switch')).toHaveAttribute('data-on', '1');
   await expect
     .poll(() => page.evaluate(() => window.__hostSim!.log.entries.map((e) => e.summary)))

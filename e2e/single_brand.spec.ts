@@ -60,13 +60,13 @@ test('the on-sale switch regroups the brands and is saved; a brand opens the hos
   page,
 }) => {
   await openPage(page);
-  const kBrands = page.locator('[data-group-tag="K"] [data-testid="single-brand-row"]');
-  await expect(kBrands).toHaveCount(1);
+  const soldOut = page.locator('[data-group-tag="Z"]');
+  await expect(soldOut).toHaveCount(1);
   await page.getByTestId('single-brand-filter-header-on-sale').click();
   await expect(page.getByTestId('single-brand-filter-header-on-sale')).toHaveAttribute('data-on', '1');
-  // The letter whose brands have no car on sale keeps its group, now empty.
-  await expect(kBrands).toHaveCount(0);
-  await expect(page.locator('[data-group-tag="K"]')).toHaveCount(1);
+  // The letter whose brands have no car on sale goes, with its header and index symbol.
+  await expect(soldOut).toHaveCount(0);
+  await expect(page.locator('[data-group-tag="B"] [data-testid="single-brand-row"]').first()).toBeVisible();
   await expect.poll(() => logSummaries(page)).toContain('brand switches saved: 新能源 0, 在售 1');
 
   await brandRow(page, '宝马').click();

@@ -36,15 +36,16 @@ async function loadBrands(pageFrom = 'brand_library'): Promise<BrandNewViewModel
 }
 
 describe('brand list', () => {
-  test('the letters arrive out of order and are shown in order; a sold-out letter empties on sale only', async () => {
+  test('the letters arrive out of order and are shown in order; a sold-out letter goes on sale only', async () => {
     const vm = await loadBrands();
     const letters = [...vm.showBrandMap.keys()];
     expect(letters).toEqual([...letters].sort());
+    expect(letters).toContain(kSoldOutLetter);
     expect(vm.hotBrandList.filter((b) => b.brandActivityIcon)).toHaveLength(3);
     expect(vm.quickFilterList.at(-1)?.displayName).toBe('全部车源');
     vm.onlyOnSale = true;
     vm.changeDataList();
-    expect(vm.showBrandMap.get(kSoldOutLetter)).toEqual([]);
+    expect([...vm.showBrandMap.keys()]).toEqual(letters.filter((l) => l !== kSoldOutLetter));
   });
 
   test.each<['noReply' | 'notJson', number]>([

@@ -2,6 +2,7 @@ import { stringifyJson, tryParseJson } from '../../../src/platform/json_codec';
 import { isStdMap, type StdMap, type StdValue } from '../../../src/platform/value';
 import {
   brandListData,
+  inventoryFilter,
   jumpUrlData,
   longBrandList,
   rankListData,
@@ -155,17 +156,18 @@ export class BrandSim {
   private readonly disposers: Array<() => void> = [];
 
   constructor(private readonly sim: HostSimulator) {
+    // Counts are the inventory's for the list the request came from, in the selected city unless it names one.
+    const filter = (params: StdMap) => inventoryFilter(params, text(this.sim.selectedCity.selectedCityId));
     const data: Record<BrandPath, (params: StdMap) => StdValue> = {
-      [kBrandListPath]: () => brandListData(this.presets, this.longBrands()),
+      [kBrandListPath]: (params) => brandListData(this.presets, filter(params), this.longBrands()),
       [kSelectCarPath]: () =>
         selectCarData({
           ...this.presets,
           cityId: text(this.sim.selectedCity.selectedCityId),
           brands: this.longBrands(),
         }),
-      [kRankListPath]: () => rankListData(),
-      [kTagListPath]: (params) =>
-        seriesData(typeof params.minorId === 'string' ? params.minorId : String(params.minorId ?? '')),
+      [kRankListPath]: (params) => rankListData(filter(params)),
+      [kTagListPath]: (params) => seriesData(text(params.minorId), filter(params)),
       [kCarIdListPath]: (params) => vehicleTypeData(text(params.tagId)),
       [kJumpUrlPath]: (params) => {
         if (this.jumpUrlMode === 'none') return { jumpUrl: null };

@@ -51,6 +51,15 @@ export function SearchControlPanel({ sim }: { sim: HostSimulator }) {
         );
       })}
       <label className="demo-row">
+        <input
+          type="checkbox"
+          data-testid="search-broken-ai-icon"
+          checked={search.brokenAiIcon}
+          onChange={(e) => search.setBrokenAiIcon(e.target.checked)}
+        />
+        AI 建议的一个图标加载失败
+      </label>
+      <label className="demo-row">
         <span className="demo-grow">AiSearchChatEvent</span>
         <select
           data-testid="search-voice-mode"

@@ -7,6 +7,8 @@ import { MemoryPreferences, Preferences } from '../../../src/platform/preference
 import { SearchService } from '../../../src/search/data/search_service';
 import { SearchManager } from '../../../src/search/search_manager';
 import { SearchResultModel } from '../../../src/search/data/search_result_model';
+import { served } from '../../fixtures/fixture_images';
+import { kBrokenAiIcon } from '../../fixtures/search/ai_search_fixtures';
 import { AppWithSim } from '../bridge/app_with_sim';
 import { kLateReplyMs, registerSearchFixtures, type SearchPathMode, type SearchSim } from './search_sim';
 
@@ -63,6 +65,20 @@ describe('the seven search requests answer from fixtures that the app parses', (
     ]).toEqual([4, 6, 5]);
     const assoc = await app.settle(SearchService.getAiSuggestionWithKeyword('宝马'));
     expect(assoc!.suggestions!.length).toBeGreaterThan(0);
+  });
+
+  test('the AI configuration names a picture from outside only behind its switch, one that fails', async () => {
+    const icons = async () => {
+      const config = await app.settle(SearchService.getAiSearchPageConfig());
+      return [config.searchInfo!.leftIcon, ...config.suggestInfo!.map((r) => r.leftIcon)].filter(
+        (u): u is string => typeof u === 'string' && !u.startsWith('data:') && !u.startsWith(served('/')),
+      );
+    };
+    expect(await icons()).toEqual([]);
+    search.setBrokenAiIcon(true);
+    expect(await icons()).toEqual([kBrokenAiIcon]);
+    search.setBrokenAiIcon(false);
+    expect(await icons()).toEqual([]);
   });
 
   test.each<[SearchPathMode, boolean]>([

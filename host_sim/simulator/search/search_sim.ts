@@ -65,7 +65,7 @@ interface PathDef {
   apiType: ApiType;
   path: string;
   method: 'GET' | 'POST_FORM';
-  data: (r: NetworkRequest) => StdValue;
+  data: (r: NetworkRequest, s: SearchSim) => StdValue;
   wrong: StdValue;
 }
 
@@ -113,7 +113,7 @@ const PATHS: PathDef[] = [
     apiType: 'ai',
     path: '/api/external/agent/get_ai_search_config',
     method: 'POST_FORM',
-    data: () => aiSearchConfigReply,
+    data: (_r, s) => aiSearchConfigReply(s.brokenAiIcon),
     wrong: wrongTypeAiConfigReply,
   },
   {
@@ -162,6 +162,8 @@ export class SearchSim {
   readonly consults: AiConsult[] = [];
   selectedCityMode: SelectedCityMode = 'ok';
   voiceMode: VoiceMode = 'ok';
+  /** One AI suggestion names an outside picture that fails to load. */
+  brokenAiIcon = false;
   /** The prefill words the app handed over, decoded, oldest first. */
   readonly prefills: StdValue[] = [];
   /** The search records the app handed back by "searchEvent", decoded, oldest first. */
@@ -174,7 +176,7 @@ export class SearchSim {
         apiType: def.apiType,
         path: def.path,
         method: def.method,
-        data: (r) => (this.modes.get(def.path) === 'wrongTypes' ? def.wrong : def.data(r)),
+        data: (r) => (this.modes.get(def.path) === 'wrongTypes' ? def.wrong : def.data(r, this)),
       };
       this.fixtures.set(def.path, fixture);
       this.disposers.push(sim.network.add(fixture));
@@ -284,6 +286,12 @@ export class SearchSim {
   }
 
   private shownHistory: { key: string; stored: string; words: string[] } | null = null;
+
+  setBrokenAiIcon(v: boolean): void {
+    this.brokenAiIcon = v;
+    this.sim.log.add('network', `search switch: broken AI suggestion icon ${v ? 'on' : 'off'}`);
+    this.sim.changed();
+  }
 
   setVoiceMode(mode: VoiceMode): void {
     this.voiceMode = mode;

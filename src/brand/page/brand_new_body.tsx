@@ -51,7 +51,9 @@ function BrandRow({ state, brand }: { state: BrandPageState; brand: BrandModel }
           </span>
         ) : null}
         <span className={styles.spacer} />
-        <span className={styles.saleNum}>{brand.saleNumText ?? ''}</span>
+        <span className={styles.saleNum} data-testid="brand-sale-num">
+          {brand.saleNumText ?? ''}
+        </span>
       </div>
     </VisibilityDetector>
   );

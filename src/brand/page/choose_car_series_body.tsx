@@ -52,7 +52,9 @@ function SeriesEntry({ state, e, last }: { state: ChooseCarSeriesPageState; e: C
           >
             {e.name ?? ''}
           </span>
-          <span className={styles.subTitle}>{e.subTitle ?? ''}</span>
+          <span className={styles.subTitle} data-testid="series-sub-title">
+            {e.subTitle ?? ''}
+          </span>
           <span className={styles.price}>{e.priceDesc ?? ''}</span>
         </div>
         {e.desc ? (

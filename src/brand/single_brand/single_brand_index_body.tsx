@@ -15,6 +15,7 @@ import {
 } from './single_brand_sections';
 import { SingleBrandTitleBarView } from './single_brand_title_bar_view';
 import {
+  kSingleBrandIndexBarWidth,
   SingleIndexBrandItemView,
   StickyHeaderContentView,
   StickyHeaderGroupView,
@@ -167,7 +168,7 @@ function Body({ state }: { state: SingleBrandIndexState }) {
         className={styles.list}
         scrollerClassName={styles.scroller}
         testIdPrefix="single-brand"
-        indexBarWidth={24}
+        indexBarWidth={kSingleBrandIndexBarWidth}
         indexBarTop={33}
         indexBarBottom={167}
         groups={groupsOf(state)}

@@ -101,10 +101,11 @@ export function StickyHeaderGroupView({
   viewModel: SingleBrandNewViewModel;
 }) {
   if (tag === '' || tag === '选') return <div className={styles.emptyHeader} />;
+  // The switches keep clear of the index bar beside the list, whichever symbol stands next to them.
   if (tag === 'A')
     return (
       <div data-sticky-tag="A">
-        <StickyHeaderContentView viewModel={viewModel} title="A" rightMargin={0} />
+        <StickyHeaderContentView viewModel={viewModel} title="A" rightMargin={kSingleBrandIndexBarWidth} />
       </div>
     );
   return (
@@ -113,6 +114,9 @@ export function StickyHeaderGroupView({
     </div>
   );
 }
+
+/** The width of the page's index bar, which lies over the right edge of the list. */
+export const kSingleBrandIndexBarWidth = 24;
 
 /** One symbol of the index bar; the touched one is filled. */
 export function StickyHeaderTitleView({ symbol, active }: { symbol: string; active: boolean }) {

@@ -81,14 +81,25 @@ describe('letter groups', () => {
     expect([vm.isLoading, vm.isError, loaded]).toEqual([false, false, 1]);
   });
 
-  test('on sale only keeps a letter without cars on sale, with no brands', async () => {
-    serve(answer());
+  test('on sale only drops a letter left without cars on sale: letters, rows and offsets agree', async () => {
+    const a = answer();
+    (a.filterValue as StdMap).common = {
+      A: [brand('10', 0)],
+      B: [brand('20'), brand('21', 0)],
+      C: [brand('30', 0)],
+      D: [brand('40')],
+    };
+    serve(a);
     await load();
     vm.onlyOnSale = true;
     vm.changeDataList();
-    expect(letters()).toEqual(['A', 'B', 'C']);
-    expect(vm.showBrandMap.get('C')).toEqual([]);
-    expect(vm.overAllList.map((b) => b.id)).toEqual(['-1', '10', '11', '12', '20']);
+    expect(letters()).toEqual(['B', 'D']);
+    expect(vm.overAllList.map((b) => b.id)).toEqual(['-1', '20', '40']);
+    // One header and one row above it, for each of the two letters shown.
+    expect(vm.getBrandPosition(choice('v40'))).toBe(30 + 48 + 30 + 48);
+    vm.onlyOnSale = false;
+    vm.changeDataList();
+    expect(letters()).toEqual(['A', 'B', 'C', 'D']);
   });
 
   test('new energy without "newEnergyCommon" shows no letter but keeps the any-brand entry', async () => {

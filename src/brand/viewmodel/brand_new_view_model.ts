@@ -88,9 +88,17 @@ export function getMapRequest(
   );
 }
 
-/** The same letters in the same order, each keeping only its brands with cars on sale. */
+/**
+ * The letters in the same order, each keeping only its brands with cars on sale; a letter left without
+ * brands goes, so that no header, index symbol or scroll offset stands for brands that are not shown.
+ */
 export function filterOnSaleBrands(map: BrandLetterMap): BrandLetterMap {
-  return new Map([...map].map(([k, list]) => [k, list.filter((b) => b.saleNum > 0)]));
+  const out: BrandLetterMap = new Map();
+  for (const [k, list] of map) {
+    const onSale = list.filter((b) => b.saleNum > 0);
+    if (onSale.length > 0) out.set(k, onSale);
+  }
+  return out;
 }
 
 /** Seen event of a hot brand with an activity badge (the brand library and the single-brand page). */

@@ -93,23 +93,25 @@ export function MainFilterPriceFullView(props: MainFilterPriceFullViewProps) {
       onFocus={() => state.onInputFocus()}
     >
       {price ? (
-        <MainFilterSlideTitleFilterView
-          optionModel={price}
-          width={w}
-          onValueChanged={state.onSliderChanged}
-          incidentId={IncidentIdService.getIncidentId()}
-          selectCity={props.optionsService.params.get('city_filter')?.value ?? '-1'}
-          extraView={
-            <div className={css.options}>
-              <MainFilterRadioFilterView
-                priceOptionModel={vm.optionModel}
-                callback={state.onOptionTap}
-                selectType={ECFilterMutipleType.ECFilterMutipleTypeSingal}
-              />
-              {state.customChosen && vm.isCustomPriceInput ? <CustomInput state={state} /> : null}
-            </div>
-          }
-        />
+        <div ref={props.priceSectionRef}>
+          <MainFilterSlideTitleFilterView
+            optionModel={price}
+            width={w}
+            onValueChanged={state.onSliderChanged}
+            incidentId={IncidentIdService.getIncidentId()}
+            selectCity={props.optionsService.params.get('city_filter')?.value ?? '-1'}
+            extraView={
+              <div className={css.options}>
+                <MainFilterRadioFilterView
+                  priceOptionModel={vm.optionModel}
+                  callback={state.onOptionTap}
+                  selectType={ECFilterMutipleType.ECFilterMutipleTypeSingal}
+                />
+                {state.customChosen && vm.isCustomPriceInput ? <CustomInput state={state} /> : null}
+              </div>
+            }
+          />
+        </div>
       ) : null}
       {gridsShown && vm.downPaymentEntity ? section('downPayment') : null}
       {gridsShown && vm.monthlyPaymentEntity ? section('monthly') : null}

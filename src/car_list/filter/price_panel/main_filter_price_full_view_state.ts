@@ -1,3 +1,4 @@
+import type { RefObject } from 'react';
 import { ChannelManager } from '../../../bridge/channel/channel_manager';
 import { LogD } from '../../../bridge/log/log_util';
 import { TrackConstant } from '../../../bridge/track/track_constant';
@@ -25,6 +26,8 @@ export interface MainFilterPriceFullViewProps {
   optionsService: OptionsServiceImpl;
   /** The panel asks for a new count. */
   onChanged: () => void;
+  /** The price section (options and slider), which the panel keeps in view. */
+  priceSectionRef?: RefObject<HTMLDivElement | null>;
 }
 
 export type PaymentGrid = 'downPayment' | 'monthly';

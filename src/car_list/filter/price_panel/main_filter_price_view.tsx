@@ -1,4 +1,4 @@
-import { useEffect, type PointerEvent } from 'react';
+import { useEffect, useRef, type PointerEvent } from 'react';
 import { NotifierProvider } from '../../../platform/provider';
 import { useNotifier } from '../../../platform/use_notifier';
 import { useViewState } from '../../../platform/view_state';
@@ -8,6 +8,7 @@ import panels from '../main_filter_bar/main_filter_panels.module.css';
 import { MainFilterPriceFullView } from './main_filter_price_full_view';
 import { MainFilterPriceViewState, type MainFilterPriceViewProps } from './main_filter_price_view_state';
 import css from './price_panel.module.css';
+import { usePriceSectionFit } from './price_section_fit';
 
 export type { MainFilterPriceViewProps } from './main_filter_price_view_state';
 
@@ -37,15 +38,19 @@ export function MainFilterPriceView(props: MainFilterPriceViewProps) {
   const state = useViewState((p: MainFilterPriceViewProps) => new MainFilterPriceViewState(p), props);
   const vm = useNotifier(state.viewModel);
   useEffect(() => state._onReady());
+  const panel = useRef<HTMLDivElement>(null);
+  const priceSection = useRef<HTMLDivElement>(null);
+  usePriceSectionFit(panel, priceSection, vm.optionModel !== null && vm.priceSlideModel !== null);
   return (
     <NotifierProvider value={vm}>
       <div className={css.panelArea} data-testid="main-filter-price-panel" onPointerDown={blurOnPointerDown}>
-        <div className={css.panel}>
+        <div ref={panel} className={css.panel}>
           {vm.optionModel ? (
             <MainFilterPriceFullView
               viewModel={vm}
               optionsService={props.optionsService}
               onChanged={state._requestCarCount}
+              priceSectionRef={priceSection}
             />
           ) : null}
           <PriceConfirmBar state={state} />

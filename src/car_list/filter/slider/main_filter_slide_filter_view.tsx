@@ -137,6 +137,7 @@ export function MainFilterSlideFilterView(props: MainFilterSlideFilterViewProps)
           </div>
           <div
             className={css.track}
+            data-testid="slider-track"
             style={{ left: kTrackInset, width: track, backgroundImage: `url(${assetUrl(kTrackAsset)})` }}
           />
           {marks.map((m) => {
