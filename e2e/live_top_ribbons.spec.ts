@@ -85,10 +85,11 @@ test('a five-ribbon burst plays one at a time; the background holds them until t
 
   // The room tells the dealer it went to the background (IM 33) in the same bus turn the ribbon host
   // hears it; only then do new ribbons go out, as the host's channels are not ordered among themselves.
-  const imSends = async () => (await hostLog(page)).filter((l) => l.includes('sendVideoCallMessage')).length;
-  const before = await imSends();
+  // Other room controls (a heartbeat, a status) may go out meanwhile: only the background one counts.
+  const awaySends = async () => (await hostLog(page)).filter((l) => l.includes('optType 33')).length;
+  const before = await awaySends();
   await page.evaluate(() => window.__hostSim!.bus.fire('vx_app_foreground_state', 'false'));
-  await expect.poll(imSends).toBeGreaterThan(before);
+  await expect.poll(awaySends).toBeGreaterThan(before);
   await control(page, '46 定向券');
   await control(page, '48 弹幕');
   await page.waitForTimeout(600);

@@ -202,7 +202,13 @@ describe('the real-time room plug-in', () => {
     [
       "the anchor's video off",
       'anchorVideoOff',
-      (say) => expect(say('onUserVideoAvailable').at(-1)).toEqual({ userId: ANCHOR, available: 0 }),
+      (say) => {
+        expect(say('onUserVideoAvailable').at(-1)).toEqual({ userId: ANCHOR, available: 0 });
+        // No frames while the camera is off: the statistics must not tell of a good picture.
+        expect(say('onStatistics').at(-1)).toMatchObject({
+          remoteStatistics: [{ userId: ANCHOR, frameRate: 0, videoBitrate: 0 }],
+        });
+      },
     ],
   ])('switch: %s', async (_n, name, check) => {
     if (name === 'anchorVideoOff') {

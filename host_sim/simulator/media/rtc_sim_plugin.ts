@@ -45,6 +45,8 @@ export interface SimRemoteUser {
   firstFrame: boolean;
   renderMode: number;
   joinedAt: number;
+  /** The user's camera is off: no frames, no video bits. */
+  videoOff?: boolean;
 }
 
 export interface SimRtcManager {
@@ -165,6 +167,7 @@ export class RtcSimPlugin {
       if (!m.entered || !m.roomId) continue;
       const u = m.users.get(this.anchorForRoom(m.roomId));
       if (!u) continue;
+      u.videoOff = !available;
       if (available) void u.surface.play().catch(() => undefined);
       else u.surface.pause();
       this.emit(m, 'onUserVideoAvailable', { userId: u.userId, available: available ? 1 : 0 });
@@ -555,8 +558,9 @@ export class RtcSimPlugin {
           videoPacketLoss: n.downLoss,
           width: u.surface.video.videoWidth,
           height: u.surface.video.videoHeight,
-          frameRate: bad ? 2 : 15,
-          videoBitrate: 70,
+          // A camera that is off sends nothing: the room must not read it as a good picture.
+          frameRate: u.videoOff ? 0 : bad ? 2 : 15,
+          videoBitrate: u.videoOff ? 0 : 70,
           audioSampleRate: 48000,
           audioBitrate: 24,
           jitterBufferDelay: 60,

@@ -110,6 +110,11 @@ export class CDNStreamManager {
     await withinPluginLimit('initPlayer', () =>
       player.initPlayer(new MrlLivePlayerConfig(supplierType ?? 1), options),
     );
+    // Left or replaced while the player was being made: that player is destroyed, not shown.
+    if (this.player !== player) {
+      quietly('destroy', player.destroy());
+      return;
+    }
     this.initRenderView(player);
     callBack(callback);
   }

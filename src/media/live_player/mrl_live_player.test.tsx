@@ -138,6 +138,22 @@ describe('MrlLivePlayer', () => {
     expect(lost.impl).toBeUndefined();
   });
 
+  test('a player destroyed while the host makes it destroys the native player once it is made', async () => {
+    let made: () => void = () => {};
+    env.host.answerCall(PLUGIN, 'createManager', () => new Promise<StdValue>((r) => (made = () => r(null))));
+    const p = new MrlLivePlayer();
+    const init = p.initPlayer();
+    await flush();
+    await outcome(p.destroy());
+    made();
+    expect((await outcome(init)).ok).toBe(true);
+    expect(p.impl).toBeUndefined();
+    expect(env.host.calls(PLUGIN).map((c) => [c.method, c.args])).toEqual([
+      ['createManager', { managerId: 1, supplierType: 1 }],
+      ['destroy', { managerId: 1 }],
+    ]);
+  });
+
   test.each<[string, StdValue, boolean]>([
     ['true', true, true],
     ['false', false, false],

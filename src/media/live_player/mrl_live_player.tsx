@@ -39,6 +39,7 @@ export class MrlLivePlayer extends MrlLivePlayerComponent {
   impl: MRLLivePlayerImpl | undefined;
   observer: MRLLivePlayerObserver | undefined;
   listener: MRLPlayerListener | undefined;
+  private _destroyed = false;
 
   /** Creates a native player, or with `fromWindowId` binds the one the small window kept alive. */
   async initPlayer(config?: MrlLivePlayerConfig, options: { fromWindowId?: number } = {}): Promise<void> {
@@ -46,10 +47,16 @@ export class MrlLivePlayer extends MrlLivePlayerComponent {
     logD(
       `${TAG} initPlayer supplierType=${textForm(config?.supplierType)} fromWindowId=${textForm(fromWindowId)}`,
     );
-    this.impl =
+    const impl =
       fromWindowId === undefined
         ? await MRLLivePlayerImpl.createManager(config?.supplierType ?? 1)
         : await MRLLivePlayerImpl.createManagerWithId(fromWindowId);
+    // Destroyed while the host was making it: the native player it made goes at once.
+    if (this._destroyed) {
+      await impl.destroy();
+      return;
+    }
+    this.impl = impl;
   }
 
   async startPlay(url: string): Promise<void> {
@@ -106,7 +113,10 @@ export class MrlLivePlayer extends MrlLivePlayerComponent {
 
   async destroy(): Promise<void> {
     logD(`${TAG} destroy`);
-    if (this.impl) await this.impl.destroy();
+    this._destroyed = true;
+    const impl = this.impl;
+    this.impl = undefined;
+    if (impl) await impl.destroy();
   }
 
   registerListener(listener: MRLPlayerListener): void {
