@@ -544,7 +544,7 @@ describe('feed tabs and root callback', () => {
     expect(s._calculateFloorHeight()).toBe(120.5);
     const animateTo = vi.fn(async () => {});
     s.rootScroller = { offset: 0, animateTo };
-    expect(cb('home_feed_ceiling', null)).toBeNull();
+    expect(cb('home_feed_ceiling', null)).toBeInstanceOf(Promise);
     expect(animateTo).toHaveBeenCalledWith(120.5, 120);
     expect(cb('no_such_action', 1)).toBeNull();
     void s._handlerRefresh();

@@ -404,8 +404,7 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
         return value;
       }
       case 'home_feed_ceiling':
-        this._doFeedCeilingScroll('home_feed_ceiling');
-        return null;
+        return this.feedCeilingScroll('home_feed_ceiling').done;
       default:
         return null;
     }
@@ -424,13 +423,18 @@ export class _HomeComponentChannelPageState extends ViewState<HomeComponentChann
 
   /** The scroll that brings the feed tab bar to the top: its length in ms, or −1 when none is needed. */
   _doFeedCeilingScroll(scene: string): number {
+    return this.feedCeilingScroll(scene).ms;
+  }
+
+  /** The ceiling scroll's length, and when it is over: arrived, and its last scroll event out with the frame. */
+  private feedCeilingScroll(scene: string): { ms: number; done: Promise<void> } {
     const h = this._calculateFloorHeight();
     const p = this.rootScroller?.offset ?? 0;
-    if (h <= p) return -1;
+    if (h <= p) return { ms: -1, done: Promise.resolve() };
     const d = Math.min(300, Math.trunc(h - p));
     logD(`feed ceiling ${scene} h=${h}`);
-    void this.rootScroller?.animateTo(h, d);
-    return d;
+    const moved = this.rootScroller?.animateTo(h, d) ?? Promise.resolve();
+    return { ms: d, done: moved.then(() => new Promise<void>((r) => scheduler.postFrame(r))) };
   }
 
   onPageShow(): void {

@@ -638,6 +638,23 @@ describe('the rank page', () => {
     });
   });
 
+  test('with the pinning scroll still moving after 500 ms, its frames leave the menu open; later scrolling closes it', async () => {
+    const scroll = new (await import('../../../platform/value_notifier')).ValueNotifier<number | null>(null);
+    let pinned: () => void = () => {};
+    const rootCallback = vi.fn(() => new Promise<void>((r) => (pinned = r)));
+    const s = await rankLoaded('-102', { rootScrollNotifier: scroll, rootCallback });
+    const hide = vi.fn();
+    s._filterController.filterChild = { doShow: vi.fn(), doHide: hide };
+    s.onFilterBarTap(s.filterModels[1]);
+    await flush(800);
+    scroll.value = 10;
+    expect(hide).not.toHaveBeenCalled();
+    pinned();
+    await flush();
+    scroll.value = 20;
+    expect(hide).toHaveBeenCalledTimes(1);
+  });
+
   test('without a root scroll notifier nothing listens', async () => {
     const s = await rankLoaded('-103');
     expect(() => s.onFilterBarTap(s.filterModels[0])).not.toThrow();

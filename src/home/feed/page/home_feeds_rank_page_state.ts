@@ -187,11 +187,16 @@ export class _HomeFeedsRankPageState
 
   onFilterBarTap(model: RankFilterBaseModel): void {
     this._handleTracking(true);
-    this.widget.rootCallback('home_feed_ceiling', '');
+    const pinned = this.widget.rootCallback('home_feed_ceiling', '');
     this.canHideFilterMenu = false;
     this._filterController.onItemTap(model);
     this.setState();
-    this.timers.later(kHideOnScrollDelayMs, () => (this.canHideFilterMenu = true));
+    // The scroll that pins the feed is the tap's own: on a loaded machine its last frames come after the
+    // delay, and they must not close the menu it opened.
+    const scrolled = pinned instanceof Promise ? pinned : Promise.resolve();
+    this.timers.later(kHideOnScrollDelayMs, () => {
+      void scrolled.then(() => (this.canHideFilterMenu = true));
+    });
   }
 
   readonly _rootScrollChangeListener = (): void => {
