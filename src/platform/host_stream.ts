@@ -87,16 +87,21 @@ export class HostStreamListener implements Disposable {
     this.subscription = null;
     // Cancelling an ended stream tells the host nothing; a refused one is stopped before it is asked again.
     subscription.cancel();
-    const inUse = this.options.inUse?.() ?? true;
-    const next = inUse ? `again in ${this.relistenMs} ms` : 'again on the next use';
-    traceWarn(`[${this.channel.name}] event stream ${how}; listening ${next}`);
-    if (!inUse) return;
     const wait = this.relistenMs;
+    const inUse = this.inUse();
+    traceWarn(
+      `[${this.channel.name}] event stream ${how}; listening again ${inUse ? `in ${wait} ms` : 'on the next use'}`,
+    );
+    if (!inUse) return;
     this.relistenMs = Math.min(wait * 2, kRelistenMostMs);
     this.relistenTimer = cancellableTimeout(wait, () => {
       this.relistenTimer = null;
-      if (this.options.inUse?.() ?? true) this.listen();
+      if (this.inUse()) this.listen();
     });
+  }
+
+  private inUse(): boolean {
+    return this.options.inUse?.() ?? true;
   }
 }
 

@@ -28,13 +28,12 @@ export class ChannelManager {
 
   readonly imListeners = new Set<PluginListener>();
   readonly volumeListeners = new Set<PluginListener>();
-  private _commonMethodChannel: CommonChannelManager | null = null;
-  private _nativeImPlugin: ChannelImManager | null = null;
-  private _nativeVolumePlugin: ChannelVolumeManager | null = null;
+  // Bound once, as the one instance is made.
+  private readonly commonMethodChannel: CommonChannelManager = CommonChannelManager.sInstance;
+  readonly nativeImPlugin: ChannelImManager;
+  readonly nativeVolumePlugin: ChannelVolumeManager;
 
   private constructor() {
-    this.commonMethodChannel = CommonChannelManager.sInstance;
-
     const im = new ChannelImManager();
     im.init();
     im.onEvent = (method, data) => fanOut(this.imListeners, method, data);
@@ -48,29 +47,6 @@ export class ChannelManager {
 
   static get sInstance(): ChannelManager {
     return (ChannelManager.instance ??= new ChannelManager());
-  }
-
-  // Each bound field is set once during start-up; a second assignment is a program error.
-  private set commonMethodChannel(v: CommonChannelManager) {
-    if (this._commonMethodChannel) throw new Error('ChannelManager: common channel already bound');
-    this._commonMethodChannel = v;
-  }
-  private get commonMethodChannel(): CommonChannelManager {
-    return this._commonMethodChannel!;
-  }
-  private set nativeImPlugin(v: ChannelImManager) {
-    if (this._nativeImPlugin) throw new Error('ChannelManager: IM plug-in already bound');
-    this._nativeImPlugin = v;
-  }
-  get nativeImPlugin(): ChannelImManager {
-    return this._nativeImPlugin!;
-  }
-  private set nativeVolumePlugin(v: ChannelVolumeManager) {
-    if (this._nativeVolumePlugin) throw new Error('ChannelManager: volume plug-in already bound');
-    this._nativeVolumePlugin = v;
-  }
-  get nativeVolumePlugin(): ChannelVolumeManager {
-    return this._nativeVolumePlugin!;
   }
 
   // ---- bus events to the host ----
@@ -177,8 +153,8 @@ export class ChannelManager {
   /** Tests only: the next `sInstance` starts afresh. */
   static resetForTest(): void {
     const m = ChannelManager.instance;
-    m?._nativeImPlugin?.disposeForTest();
-    m?._nativeVolumePlugin?.disposeForTest();
+    m?.nativeImPlugin.disposeForTest();
+    m?.nativeVolumePlugin.disposeForTest();
     ChannelManager.instance = null;
   }
 }
