@@ -95,7 +95,9 @@ test('the follow button follows: the room’s chat tells of it; logged out the h
   await expect(page.getByText('岚果用户208817 关注了主播')).toBeVisible({ timeout: 15_000 });
   expect(
     await page.evaluate(() =>
-      window.__hostSim!.log.entries.some((e) => e.summary === 'followed room 660101'),
+      ['followed room 660101', 'host toast: 关注成功'].every((line) =>
+        window.__hostSim!.log.entries.some((e) => e.summary === line),
+      ),
     ),
   ).toBe(true);
 });

@@ -83,6 +83,11 @@ export function PhoneFrame({ sim, appMount }: PhoneFrameProps) {
             </button>
           </div>
         )}
+        {sim.hostToast !== null && (
+          <div className="demo-host-toast" data-testid="host-toast" role="status">
+            {sim.hostToast}
+          </div>
+        )}
         {sim.loginSheetShown && (
           <div className="demo-login-layer" data-testid="login-sheet">
             <div className="demo-login-sheet">

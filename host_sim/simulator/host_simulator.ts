@@ -64,6 +64,9 @@ export const kHostCityNameKey = 'QVECFILE_FOREVER_CITYINFO_NAME';
  * The host on the other end of the app's link: opens container pages, answers router, bus and
  * server messages, serves channels and platform views, and logs all of it.
  */
+/** How long the host's own toast stays. */
+export const kHostToastMs = 2000;
+
 export class HostSimulator extends ChangeNotifier {
   readonly log = new SimLog();
   readonly router: RouterService;
@@ -111,6 +114,9 @@ export class HostSimulator extends ChangeNotifier {
   private env: Environment;
   private login: boolean;
   private disposedSim = false;
+  private toastTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The toast the host draws over the web view now, if any. */
+  hostToast: string | null = null;
 
   constructor(o: HostSimulatorOptions) {
     super();
@@ -255,6 +261,19 @@ export class HostSimulator extends ChangeNotifier {
     }
   }
 
+  /** A toast of the host's own, as the native app shows one over the web view; gone after 2 s. */
+  showToast(text: string): void {
+    this.log.add('router', `host toast: ${text}`);
+    this.hostToast = text;
+    if (this.toastTimer !== null) clearTimeout(this.toastTimer);
+    this.toastTimer = setTimeout(() => {
+      this.toastTimer = null;
+      this.hostToast = null;
+      this.notifyListeners();
+    }, kHostToastMs);
+    this.notifyListeners();
+  }
+
   get loginSheetShown(): boolean {
     return this.loginWaiters.length > 0;
   }
@@ -390,6 +409,7 @@ export class HostSimulator extends ChangeNotifier {
 
   override dispose(): void {
     this.disposedSim = true;
+    if (this.toastTimer !== null) clearTimeout(this.toastTimer);
     this.detach();
     this.views.disposeAll();
     super.dispose();

@@ -404,7 +404,7 @@ export class HomeSim {
     this.disposers.push(() => setWebLoadFaults(null));
     this.disposers.push(
       sim.router.on(`${R}app/toast`, (m) => {
-        this.sim.log.add('router', `host toast: ${m.query.msg ?? ''}`);
+        this.sim.showToast(m.query.msg ?? '');
         return {};
       }),
     );

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import type { StdMap } from '../../../src/platform/value';
 import { liveRoomOptions, liveUserRoomBean } from '../../fixtures/live';
+import { kHostToastMs } from '../host_simulator';
 import { SimHarness } from '../sim_harness';
 import { registerLiveHostRoutes } from './live_host_routes';
 import { liveSimOf, registerLiveSim } from './live_sim';
@@ -20,6 +21,7 @@ afterEach(() => {
 
 test('follow toggles the room it names and answers the new state; a room it does not know is refused', async () => {
   const answers = [];
+  const toasts: Array<string | null> = [];
   for (const url of [
     'vexlo://router/live/follow?roomId=660101',
     'vexlo://router/live/follow?roomId=660101',
@@ -28,6 +30,9 @@ test('follow toggles the room it names and answers the new state; a room it does
     const id = h.route(url);
     await h.flush();
     answers.push(h.replies(id)[0]);
+    // The host tells the viewer itself, and its toast goes after a while.
+    toasts.push(h.sim.hostToast);
+    await vi.advanceTimersByTimeAsync(kHostToastMs);
     if (answers.length === 1) expect(liveSimOf(h.sim)!.followed.has('660101')).toBe(true);
   }
   expect(answers.map((a) => [a?.code, a?.data])).toEqual([
@@ -35,6 +40,7 @@ test('follow toggles the room it names and answers the new state; a room it does
     [0, { follow: 0, toast: '已取消关注' }],
     [1004, null],
   ]);
+  expect(toasts).toEqual(['关注成功', '已取消关注', null]);
   expect(liveSimOf(h.sim)!.followed.size).toBe(0);
   expect(h.sim.router.unhandled).toEqual([]);
 });

@@ -30,8 +30,9 @@ export function registerLiveHostRoutes(sim: HostSimulator): void {
     s.log.add('router', `${follow ? 'followed' : 'unfollowed'} room ${room}`);
     // The room's server tells the room; the button itself shows the new state with the room's next layout.
     if (follow) liveImScriptOf(s)?.sendFollowNotice(room, LIVE_VIEWER_IM_UID, LIVE_VIEWER_NAME);
-    s.changed();
-    return { code: 0, data: { follow: follow ? 1 : 0, toast: follow ? '关注成功' : '已取消关注' } };
+    const toast = follow ? '关注成功' : '已取消关注';
+    s.showToast(toast);
+    return { code: 0, data: { follow: follow ? 1 : 0, toast } };
   });
   sim.router.on(kAppSharePath, (m, s) => {
     s.showNativeScreen('分享到', m.rawUrl, { ...m.query, sheet: true });
