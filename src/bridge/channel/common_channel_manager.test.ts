@@ -3,6 +3,7 @@ import type { FakeHost } from '../../platform/testing/fake_host';
 import { channelTestEnv, tearDownChannelTestEnv } from './channel_test_env';
 import { EventBusManager } from '../event_bus/event_bus_manager';
 import { MRLBusEvent } from '../event_bus/mrl_bus_event';
+import { JsonCodecError } from '../../platform/json_codec';
 import { WaitTimeoutError } from '../../platform/timers';
 import { CommonChannelManager } from './common_channel_manager';
 
@@ -143,6 +144,23 @@ describe('host event channel', () => {
     host.sendEvent('app_lifecycle_changed_key', msg);
     await settle();
     expect(got).toEqual([new MRLBusEvent('vx_app_foreground_state', data)]);
+  });
+
+  test('a message the link cannot write fails its method call at once, is logged, and keeps nothing waiting', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const m = CommonChannelManager.sInstance;
+    const self: Record<string, unknown> = {};
+    self.self = self;
+    const bad = self as never;
+    const routed = vi.fn();
+    await expect(m.invokeNativeRouter({ rawUrl: 'r', extra: bad }, routed)).resolves.toBeUndefined();
+    await expect(
+      m.invokeNativeMethod('MRLBUS_CALL', { eventName: 'e', eventData: bad }),
+    ).rejects.toBeInstanceOf(JsonCodecError);
+    expect(() => m.invokeNativeTrackingInfo('reportTrack', 'click', { a: bad })).not.toThrow();
+    await settle();
+    expect(host.sent.filter((f) => f.t === 'event')).toEqual([]);
+    expect([m.callbackMap.size, m.completerMap.size]).toEqual([0, 0]);
   });
 
   test('a failing reply callback does not stop later replies', async () => {

@@ -62,8 +62,9 @@ export class CommonChannelManager {
     const id = nextInvokeId();
     // The caller's entries come after the fixed ones, so a caller key replaces a fixed value.
     const message: StdMap = { _METHOD: kRouterCall, _INVOKE_ID: id, ...args };
+    // A message the link cannot write never gets a reply: it is logged and its callback not kept.
+    if (this.send(kRouterCall, id, message)) return Promise.resolve();
     if (namesSecretKey(message)) this.secretReads.add(id);
-    pageContainer.events.sendEventToNative(kRouterCall, message);
     this.callbackMap.set(id, callback);
     trace(`invokeNativeRouter, ${kRouterCall}, ${id}, false`);
     return Promise.resolve();
@@ -77,7 +78,8 @@ export class CommonChannelManager {
   invokeNativeMethod(eventKey: string, args: StdMap, o: { timeoutMs?: number } = {}): Promise<StdMap> {
     const id = nextInvokeId();
     const message: StdMap = { _INVOKE_ID: id, ...args };
-    pageContainer.events.sendEventToNative(eventKey, message);
+    const unwritable = this.send(eventKey, id, message);
+    if (unwritable) return Promise.reject(unwritable);
     const completer = new Completer<StdMap>();
     this.completerMap.set(id, completer);
     trace(`invokeNativeMethod, ${eventKey}, ${id}`);
@@ -97,12 +99,21 @@ export class CommonChannelManager {
   /** A tracking event: fire and forget, but it still takes an invoke id. */
   invokeNativeTrackingInfo(method: string, trackType: string, trackParams: StdMap): void {
     const id = nextInvokeId();
-    pageContainer.events.sendEventToNative(kTrackCall, {
-      _INVOKE_ID: id,
-      _METHOD: method,
-      trackType,
-      trackParams,
-    });
+    this.send(kTrackCall, id, { _INVOKE_ID: id, _METHOD: method, trackType, trackParams });
+  }
+
+  /**
+   * Hands a message to the host. One the link cannot write is not sent: the codec's error is logged and
+   * returned, so that what waits on the message fails at once instead of throwing at its sender.
+   */
+  private send(key: string, id: string, message: StdMap): Error | null {
+    try {
+      pageContainer.events.sendEventToNative(key, message);
+      return null;
+    } catch (e) {
+      traceError(`${key} ${id} cannot be written; not sent`, e);
+      return e instanceof Error ? e : new Error(String(e));
+    }
   }
 
   private onChannelCallback(eventKey: string, reply: StdMap): Promise<void> {
