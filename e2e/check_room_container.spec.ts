@@ -1,20 +1,10 @@
 import { expect, test, type Page } from './support/test';
 import { dismissGuide } from './support/inspection_room';
+import { inspectionRoomUrl } from './support/live_room';
 
 // The inspection room's container in the demo host: room 660401 opened by its app URL, its SOP panel
 // with the loading cover and the page's own height, the progress loads, and the web test page.
 
-const bean = {
-  roomId: '660401',
-  signature: 'sig_660401',
-  imUid: 'vx_208817',
-  streamType: 1,
-  roomType: 2,
-  vxUIType: 1,
-};
-const CHECK_ROOM =
-  `vexlo://router/live/watch?requestLookBean=${encodeURIComponent(JSON.stringify(bean))}` +
-  '&clueId=80040001&storeId=31006';
 // With the SOP page's test buttons shown (the demo host's switch).
 const openUrl = (url: string) => `/?login=1&webTools=1&open=${encodeURIComponent(url)}`;
 const kProgressPath = '/mall-usercenter/live/roomAction/checkCarProcess';
@@ -41,7 +31,7 @@ async function panelShare(page: Page): Promise<number> {
 test('the check room shows its progress row and the SOP panel: the cover, then the page at 0.4 of the screen', async ({
   page,
 }) => {
-  await page.goto(openUrl(CHECK_ROOM));
+  await page.goto(openUrl(inspectionRoomUrl));
   const container = page.getByTestId('check-room-container');
   await expect(container).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('check-room-progress-row')).toBeAttached();
@@ -69,7 +59,7 @@ test('the check room shows its progress row and the SOP panel: the cover, then t
 });
 
 test('"check_submit_status" from the host loads the progress at once', async ({ page }) => {
-  await page.goto(openUrl(CHECK_ROOM));
+  await page.goto(openUrl(inspectionRoomUrl));
   await expect(page.getByTestId('check-room-container')).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => progressRequests(page)).toBeGreaterThanOrEqual(1);
   const before = await progressRequests(page);
@@ -78,7 +68,7 @@ test('"check_submit_status" from the host loads the progress at once', async ({ 
 });
 
 test('the untrusted copy of the SOP page gets no height change', async ({ page }) => {
-  await page.goto(openUrl(CHECK_ROOM));
+  await page.goto(openUrl(inspectionRoomUrl));
   const panel = page.getByTestId('check-sop-panel');
   await expect(panel).toBeVisible({ timeout: 15_000 });
   const frame = panel.frameLocator('iframe');
@@ -115,7 +105,7 @@ test('"vexlo://router/live/flutterWeb" shows the demo page and follows its heigh
 test('a step message reaches the SOP page through the panel the container lends the step notifier', async ({
   page,
 }) => {
-  await page.goto(openUrl(CHECK_ROOM));
+  await page.goto(openUrl(inspectionRoomUrl));
   const frame = page.getByTestId('check-sop-panel').frameLocator('iframe');
   await expect(frame.locator('#bridge-state')).toHaveText('桥接就绪', { timeout: 15_000 });
   await page

@@ -37,6 +37,19 @@ async function scrollSettled(page: Page): Promise<void> {
     )
     .toBe(true);
 }
+/**
+ * Scrolls well into the feed by script, not the wheel: a wheel's smooth scroll can still move after it
+ * has looked still on a loaded machine, and the position kept is then not the one read.
+ */
+async function scrollDeep(page: Page): Promise<void> {
+  await scroller(page).evaluate(async (el) => {
+    for (let i = 0; i < 25; i++) {
+      el.scrollTop += 300;
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+  });
+  await scrollSettled(page);
+}
 /** How far the shown feed page has scrolled under the pinned bar; a floor that grows later moves both. */
 const feedOffset = (page: Page) =>
   scroller(page).evaluate((el) => {
@@ -64,15 +77,7 @@ test('each feed tab keeps its own position; a new tab starts at the pinned posit
   await openHome(page);
   const box = (await scroller(page).boundingBox())!;
   const tabs = page.getByTestId('home-feed-tab');
-  // Scrolled by script, not the wheel: a wheel's smooth scroll can still move after it has looked still
-  // on a loaded machine, and the position kept is then not the one read.
-  await scroller(page).evaluate(async (el) => {
-    for (let i = 0; i < 25; i++) {
-      el.scrollTop += 300;
-      await new Promise((r) => requestAnimationFrame(r));
-    }
-  });
-  await scrollSettled(page);
+  await scrollDeep(page);
   const deepFirst = await feedOffset(page);
   await tabs.nth(1).click();
   await expect(tabs.nth(1)).toHaveAttribute('data-selected', 'true');
@@ -89,13 +94,7 @@ test('a floor that grows above a scrolled feed tab does not change where the tab
 }) => {
   await openHome(page);
   const tabs = page.getByTestId('home-feed-tab');
-  await scroller(page).evaluate(async (el) => {
-    for (let i = 0; i < 25; i++) {
-      el.scrollTop += 300;
-      await new Promise((r) => requestAnimationFrame(r));
-    }
-  });
-  await scrollSettled(page);
+  await scrollDeep(page);
   // A floor above grows by 83 px, as the late mid banner does. The feed's tiles are no scroll anchors, so
   // the browser often leaves scrollTop as it is and no scroll event comes; here it never adjusts.
   await scroller(page).evaluate((el) => (el.style.overflowAnchor = 'none'));

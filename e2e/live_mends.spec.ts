@@ -1,18 +1,9 @@
 import { expect, test, type Page } from './support/test';
-import { dealerRoomUrl } from './support/live_room';
+import { dealerRoomUrl, inspectionRoomUrl } from './support/live_room';
 
 // What a new user meets in the rooms of the demo host: a room that cannot play says so, the highlight
 // panel shows the car, the follow answers, and a swipe between rooms logs no error.
 
-const bean = (o: Record<string, unknown>) => encodeURIComponent(JSON.stringify(o));
-const INSPECTION_ROOM = `vexlo://router/live/watch?requestLookBean=${bean({
-  roomId: '660401',
-  signature: 'sig_660401',
-  imUid: 'vx_208817',
-  streamType: 1,
-  roomType: 2,
-  vxUIType: 1,
-})}&clueId=80040001&storeId=31006`;
 const open = (url: string, query = '') => `/?open=${encodeURIComponent(url)}${query}`;
 
 const errorView = (page: Page, room = 'live-room-normal-page') =>
@@ -52,7 +43,7 @@ test.describe('a room that cannot play says so', () => {
   });
 
   test('logged out, the inspection room shows the error view too', async ({ page }) => {
-    await page.goto(open(INSPECTION_ROOM));
+    await page.goto(open(inspectionRoomUrl));
     await expect(page.getByTestId('check-room-container')).toBeVisible({ timeout: 15_000 });
     await expect(errorView(page, 'check-room-container')).toContainText('加载失败，请点击重试', {
       timeout: 15_000,
