@@ -53,7 +53,7 @@ export class VodDemoPageState extends ViewState<object> {
   dragValue = 0;
   message: Message | null = null;
   private messageTimer: CancellableTimer | null = null;
-  /** The set-up of the current controller; release waits for it so no player is left behind. */
+  /** The set-up of the current controller; a switch waits for it before it makes the next one. */
   private setUp: Promise<unknown> = Promise.resolve();
 
   readonly listener = new VodPlayerListener({
@@ -106,11 +106,8 @@ export class VodDemoPageState extends ViewState<object> {
 
   override dispose(): void {
     this.messageTimer?.cancel();
-    const c = this.controller;
-    void this.setUp
-      .catch(() => undefined)
-      .then(() => c.release())
-      .catch((e: unknown) => logD(`VodDemoPage release failed: ${errorText(e)}`));
+    // A player the host is still making is destroyed by the controller once it is made.
+    void this.controller.release().catch((e: unknown) => logD(`VodDemoPage release failed: ${errorText(e)}`));
   }
 
   private async initController(c: VodPlayerController, supplier: VodSupplierType): Promise<void> {
