@@ -9,6 +9,7 @@ import { VodPlayerRenderWidget } from './vod_player_render_widget';
 import { VodSupplierType } from './vod_supplier_type';
 import { parseDecimalField, parseIntField, rateText, vodTimeText } from './vod_time_text';
 import styles from './vod_demo_page.module.css';
+import { BackChevronIcon, InfoIcon, PlayArrowIcon } from '../media_icons';
 
 export const kVodDemoRoute = 'vexlo://router/common/vod/example';
 
@@ -352,7 +353,7 @@ export function VodDemoPage() {
       <div className={styles.titleBar}>
         {ctx && (
           <button className={styles.back} aria-label="返回" onClick={() => void ctx.navigator.maybePop()}>
-            ‹
+            <BackChevronIcon />
           </button>
         )}
         <span>VOD 播放器示例</span>
@@ -407,8 +408,7 @@ export function VodDemoPage() {
           <div className={s.playing ? styles.statusPlaying : styles.statusIdle}>
             <div data-testid="vod-status">{s.statusText}</div>
             <div data-testid="vod-play-state">
-              <span aria-hidden>{s.playing ? '▶ ' : 'ⓘ '}</span>
-              播放状态: {s.playing ? '播放中' : '停止'}
+              {s.playing ? <PlayArrowIcon /> : <InfoIcon />} 播放状态: {s.playing ? '播放中' : '停止'}
             </div>
           </div>
         </section>
