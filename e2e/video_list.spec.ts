@@ -120,3 +120,53 @@ test('the footer shows its end text after the last page', async ({ page }) => {
   await expect(page.getByTestId('video-footer')).toHaveText('暂时没有更多了', { timeout: 15_000 });
   expect(await page.locator('video').count()).toBeLessThanOrEqual(3);
 });
+
+test('a list closed while its player is being made leaves no player and no player stream behind', async ({
+  page,
+}) => {
+  await page.goto('/?login=1');
+  await page.waitForFunction(() => window.__hostSim !== undefined);
+  // Close the list as soon as the host has told it the player vendor: its player is then being made.
+  await page.evaluate((url) => {
+    const sim = window.__hostSim!;
+    const id = sim.openContainer(url);
+    let asked = false;
+    const off = sim.log.onEntry((e) => {
+      if (e.summary.startsWith('→ vexlo://router/appStore/get?key=vod_supplier_type_key')) asked = true;
+      else if (asked && e.summary.startsWith('← vexlo://router/appStore/get')) {
+        off();
+        sim.containers.close(id, null, 'host');
+      }
+    });
+  }, kListUrl);
+  // A second list, opened after it and played, is answered only after everything the first one asked.
+  const second = await page.evaluate((url) => window.__hostSim!.openContainer(url), kListUrl);
+  await expect(
+    page.locator(`[data-container="${second}"]`).getByTestId('video-play-item').first(),
+  ).toHaveAttribute('data-state', 'playing', { timeout: 15_000 });
+  await page.evaluate(() => window.__hostSim!.containers.closeCurrent());
+
+  const leftovers = () =>
+    page.evaluate(() => {
+      const sim = window.__hostSim!;
+      const made = new Set<string>();
+      for (const e of sim.log.entries) {
+        const [, how, id] = /^vod (created|destroyed) #(\d+)/.exec(e.summary) ?? [];
+        if (how === 'created') made.add(id);
+        if (how === 'destroyed') made.delete(id);
+      }
+      return {
+        players: [...made],
+        streams: sim.streams.listeningChannels().filter((c) => c.startsWith('mrl_flutter_vod_event_')),
+      };
+    });
+  await expect.poll(leftovers, { timeout: 10_000 }).toEqual({ players: [], streams: [] });
+  // Only players that exist are destroyed.
+  const destroyed = await page.evaluate(() =>
+    window
+      .__hostSim!.log.entries.filter((e) => e.summary === 'mrl_flutter_vod_manager.destroyPlayer')
+      .map((e) => (e.detail as { args: { playerId: number } }).args.playerId),
+  );
+  expect(destroyed.length).toBeGreaterThan(0);
+  expect(destroyed).not.toContain(0);
+});

@@ -66,6 +66,29 @@ test('a live card plays muted; a tap enters the room after the login', async ({ 
   await expect(page.getByTestId('live-room-normal-page')).toBeVisible({ timeout: 15_000 });
 });
 
+test('the live card’s white texts have a backdrop that reads on a light video', async ({ page }) => {
+  await page.goto(open(brand('live_first')));
+  const card = liveCard(page);
+  await expect(card).toHaveAttribute('data-state', 'ready', { timeout: 15_000 });
+  const texts = [
+    card.getByTestId('video-live-enter-room').locator('span'),
+    card.getByText('杭州店 奔驰专场直播'),
+  ];
+  for (const text of texts) {
+    const look = await text.evaluate((el) => {
+      const s = getComputedStyle(el);
+      return { color: s.color, shadow: s.textShadow };
+    });
+    expect(look.color).toBe('rgb(255, 255, 255)');
+    expect(look.shadow).toContain('rgba(0, 0, 0');
+  }
+  // The shade rises from the bottom, under the room's texts, and leaves the top of the video clear.
+  const scrim = card.getByTestId('video-live-scrim');
+  expect(await scrim.evaluate((el) => getComputedStyle(el).backgroundImage)).toMatch(/^linear-gradient/);
+  const [cardBox, scrimBox] = [(await card.boundingBox())!, (await scrim.boundingBox())!];
+  expect(scrimBox.y + scrimBox.height).toBeCloseTo(cardBox.y + cardBox.height, 0);
+});
+
 test('an appointment bar with status 2 books the slot and opens the answer', async ({ page }) => {
   await page.goto(open(brand('live_first')));
   await expect(liveCard(page)).toBeVisible({ timeout: 15_000 });

@@ -7,6 +7,7 @@ import { MrlRTCRoomPlugin } from './mrl_rtc_room_plugin';
 import { MrlRtcRoomImpl } from './mrl_rtc_room_impl';
 import type { MrlRTCStatistics, MrlUserVolumeInfo } from './mrl_rtc_statistics';
 import styles from './mrl_rtc_room_test_page.module.css';
+import { BackChevronIcon } from '../media_icons';
 
 export const kRtcRoomTestRoute = 'vexlo://router/main/mrl_rtc_room_test_page';
 
@@ -212,7 +213,7 @@ export function MrlRtcRoomTestPage() {
       <div className={styles.titleBar}>
         {ctx && (
           <button className={styles.back} aria-label="返回" onClick={() => void ctx.navigator.maybePop()}>
-            ‹
+            <BackChevronIcon />
           </button>
         )}
         <span>实时房间调试</span>

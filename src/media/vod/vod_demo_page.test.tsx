@@ -100,6 +100,18 @@ describe('VodDemoPage', () => {
     expect(screen.getByTestId('vod-play-state')).toHaveTextContent('播放状态: 播放中');
   });
 
+  test.each<[string, string[], string]>([
+    ['stopped', [], 'info'],
+    ['playing', ['播放'], 'play'],
+    ['paused again', ['播放', '暂停'], 'info'],
+  ])('the play state %s shows a drawn icon, no sign of a font', async (_n, buttons, icon) => {
+    await openInitialised();
+    for (const b of buttons) await click(b);
+    const state = screen.getByTestId('vod-play-state');
+    expect(state.querySelector('svg')?.dataset.icon).toBe(icon);
+    expect(state.textContent).toMatch(/^ 播放状态: /);
+  });
+
   test.each([
     ['音量 (0-100)', 'abc', '设置音量', 'setVolume', { volume: 100 }, '音量已设置: 100'],
     ['音量 (0-100)', '35', '设置音量', 'setVolume', { volume: 35 }, '音量已设置: 35'],

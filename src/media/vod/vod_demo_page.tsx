@@ -9,6 +9,7 @@ import { VodPlayerRenderWidget } from './vod_player_render_widget';
 import { VodSupplierType } from './vod_supplier_type';
 import { parseDecimalField, parseIntField, rateText, vodTimeText } from './vod_time_text';
 import styles from './vod_demo_page.module.css';
+import { BackChevronIcon, InfoIcon, PlayArrowIcon } from '../media_icons';
 
 export const kVodDemoRoute = 'vexlo://router/common/vod/example';
 
@@ -53,7 +54,7 @@ export class VodDemoPageState extends ViewState<object> {
   dragValue = 0;
   message: Message | null = null;
   private messageTimer: CancellableTimer | null = null;
-  /** The set-up of the current controller; release waits for it so no player is left behind. */
+  /** The set-up of the current controller; a switch waits for it before it makes the next one. */
   private setUp: Promise<unknown> = Promise.resolve();
 
   readonly listener = new VodPlayerListener({
@@ -106,11 +107,8 @@ export class VodDemoPageState extends ViewState<object> {
 
   override dispose(): void {
     this.messageTimer?.cancel();
-    const c = this.controller;
-    void this.setUp
-      .catch(() => undefined)
-      .then(() => c.release())
-      .catch((e: unknown) => logD(`VodDemoPage release failed: ${errorText(e)}`));
+    // A player the host is still making is destroyed by the controller once it is made.
+    void this.controller.release().catch((e: unknown) => logD(`VodDemoPage release failed: ${errorText(e)}`));
   }
 
   private async initController(c: VodPlayerController, supplier: VodSupplierType): Promise<void> {
@@ -355,7 +353,7 @@ export function VodDemoPage() {
       <div className={styles.titleBar}>
         {ctx && (
           <button className={styles.back} aria-label="返回" onClick={() => void ctx.navigator.maybePop()}>
-            ‹
+            <BackChevronIcon />
           </button>
         )}
         <span>VOD 播放器示例</span>
@@ -410,8 +408,7 @@ export function VodDemoPage() {
           <div className={s.playing ? styles.statusPlaying : styles.statusIdle}>
             <div data-testid="vod-status">{s.statusText}</div>
             <div data-testid="vod-play-state">
-              <span aria-hidden>{s.playing ? '▶ ' : 'ⓘ '}</span>
-              播放状态: {s.playing ? '播放中' : '停止'}
+              {s.playing ? <PlayArrowIcon /> : <InfoIcon />} 播放状态: {s.playing ? '播放中' : '停止'}
             </div>
           </div>
         </section>

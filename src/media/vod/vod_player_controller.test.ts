@@ -51,13 +51,23 @@ beforeEach(() => {
   for (const m of [...METHODS, ...METHODS2]) env.host.answerCall(P, m, 0);
   env.host.answerCall(P, 'getDuration', 6000);
 });
-afterEach(() => tearDownMediaTestEnv(env));
+/** Controllers a test made; released after it so that none of their streams outlives the test. */
+const made: VodPlayerController[] = [];
+const controller = () => {
+  const c = new VodPlayerController();
+  made.push(c);
+  return c;
+};
+afterEach(async () => {
+  for (const c of made.splice(0)) await outcome(c.release());
+  await tearDownMediaTestEnv(env);
+});
 
 const sent = () => env.host.calls(P).map((c) => c.method);
 const clearSent = () => env.host.sent.splice(0);
 
 async function initialised(): Promise<VodPlayerController> {
-  const c = new VodPlayerController();
+  const c = controller();
   const r = await outcome(c.initPlayer(VodSupplierType.supplierTencent, recordingListener()));
   if (!r.ok) throw r.error;
   heard = [];
@@ -78,7 +88,7 @@ describe('initPlayer', () => {
   ])(
     '%s creates the player with code %i and initialises its engine with the fixed settings',
     async (supplier, code) => {
-      const c = new VodPlayerController();
+      const c = controller();
       expect(c.playerId).toBe(0);
       await outcome(c.initPlayer(supplier, recordingListener()));
       expect(env.host.calls(MANAGER)[0].args).toEqual({ playerId: 1, supplier: code });
@@ -273,11 +283,40 @@ describe('event dispatch', () => {
 });
 
 describe('release', () => {
-  test('a controller that never initialised sends only "destroyPlayer" with player id 0', async () => {
+  test('a controller that never made a player sends nothing', async () => {
     const r = await outcome(new VodPlayerController().release());
     expect(r.ok).toBe(true);
-    expect(env.host.calls().map((c) => [c.method, c.args])).toEqual([['destroyPlayer', { playerId: 0 }]]);
+    expect(env.host.calls()).toEqual([]);
   });
+
+  test.each<[string, string, string, string[]]>([
+    ['the player', MANAGER, 'createPlayer', ['createPlayer', 'destroyPlayer']],
+    ['its engine', P, 'initEngine', ['createPlayer', 'initEngine', 'stop', 'destroyPlayer']],
+  ])(
+    'released while the host makes %s: the native player is destroyed and nothing listens',
+    async (_n, channel, method, methods) => {
+      let answer: () => void = () => {};
+      env.host.answerCall(channel, method, () => new Promise<StdValue>((r) => (answer = () => r(0))));
+      const c = new VodPlayerController();
+      const init = c.initPlayer(VodSupplierType.supplierTencent, recordingListener());
+      await flush();
+      expect((await outcome(c.release())).ok).toBe(true);
+      answer();
+      expect((await outcome(init)).ok).toBe(true);
+      expect(env.host.calls().map((f) => f.method)).toEqual(methods);
+      expect(env.host.calls(MANAGER).at(-1)?.args).toEqual({ playerId: 1 });
+      expect(env.host.isListening(E)).toBe(false);
+      // A stream end the host sends now is not answered by listening again.
+      const listens = () => env.host.sent.filter((f) => f.t === 'listen' && f.channel === E).length;
+      const before = listens();
+      env.host.send({ t: 'streamEnd', channel: E });
+      await flush(3000);
+      expect(listens()).toBe(before);
+      expect(env.host.isListening(E)).toBe(false);
+      await event('onPrepared');
+      expect(heard).toEqual([]);
+    },
+  );
 
   test('stops, stops the events and destroys the native player; fields stay', async () => {
     const c = await initialised();

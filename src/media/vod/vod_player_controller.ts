@@ -74,14 +74,22 @@ export class VodPlayerController {
   listener: VodPlayerHandler | undefined;
   /** 0 until initPlayer has created the player. */
   playerId = 0;
+  private _released = false;
 
   async initPlayer(supplier: VodSupplierType, listener: VodPlayerHandler): Promise<void> {
     this.listener = listener;
     const code = vodSupplierCode(supplier);
-    this.player = await MrlVodPlugin.instance.createPlayer(code);
-    this.playerId = this.player.playerId;
+    const player = await MrlVodPlugin.instance.createPlayer(code);
+    // Released while the host was making it: the native player it made goes at once, unheard.
+    if (this._released) {
+      logD(`${TAG} player ${player.playerId} made after release`);
+      await MrlVodPlugin.instance.destroyPlayer(player.playerId);
+      return;
+    }
+    this.player = player;
+    this.playerId = player.playerId;
     this._regPlayerListener();
-    await this.player.initEngine(
+    await player.initEngine(
       new MrlVodConfig({
         supplier: code,
         maxBufferSize: 200,
@@ -91,6 +99,8 @@ export class VodPlayerController {
         isDebug: false,
       }),
     );
+    // A screen that released the player meanwhile is gone and hears of it no more.
+    if (this._released) return;
     this.listener.onPlayerInit();
     logD(`${TAG} player initialized`);
   }
@@ -265,10 +275,12 @@ export class VodPlayerController {
 
   /**
    * Stops and destroys the player and asks the host to destroy it. Each step runs even when an
-   * earlier one failed, so no native player is left behind; the first failure is reported.
+   * earlier one failed, so no native player is left behind; the first failure is reported. With no
+   * player yet nothing is sent: one the host is still making is destroyed when it is made.
    */
   async release(): Promise<void> {
     logD(`${TAG} release`);
+    this._released = true;
     const failures: unknown[] = [];
     const step = async (f: () => unknown) => {
       try {
@@ -281,8 +293,8 @@ export class VodPlayerController {
     if (player) {
       await step(() => player.stop());
       await step(() => player.destroy());
+      await step(() => MrlVodPlugin.instance.destroyPlayer(player.playerId));
     }
-    await step(() => MrlVodPlugin.instance.destroyPlayer(this.playerId));
     if (failures.length > 0) throw failures[0];
   }
 }

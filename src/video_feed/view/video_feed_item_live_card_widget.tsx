@@ -61,7 +61,7 @@ function BottomInfo({ s, p }: { s: VideoFeedItemLiveCardState; p: VideoFeedItemL
       {showDesc && (
         <>
           <div className={styles.gap} />
-          <div className={styles.wide}>
+          <div className={`${styles.wide} ${styles.onVideo}`} data-testid="video-live-desc">
             <VideoDescExpandableText text={info?.liveDesc ?? ''} title={info?.liveDescTitle} styleType={1} />
           </div>
         </>
@@ -107,7 +107,7 @@ export function VideoFeedItemLiveCardWidget(props: VideoFeedItemLiveCardWidgetPr
             data-player={s._livePlayer ? (s._isPlayerReady ? 'ready' : 'created') : 'none'}
           >
             <div className={styles.player}>{s._livePlayer?.build()}</div>
-            <div className={styles.layer} />
+            <div className={`${styles.layer} ${styles.scrim}`} data-testid="video-live-scrim" />
             {s._isLoading && !s._isLiveEnd && !s._isNetError && (
               <div className={styles.center}>
                 <VideoLoadingWidget />

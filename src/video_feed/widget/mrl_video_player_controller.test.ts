@@ -283,3 +283,39 @@ describe('settings', () => {
     expect([c.muted, c.playbackSpeed]).toEqual([false, 2]);
   });
 });
+
+describe('release', () => {
+  const initialised = [
+    'init supplierVolc',
+    'setRenderMode 2',
+    'setMute true',
+    'setRate 1.25',
+    'setLoop true',
+  ];
+  test.each<[string, number | null, (c: MrlVideoPlayerController) => Promise<void> | void, string[]]>([
+    ['before the stored supplier is read', 10, () => {}, ['release']],
+    ['while the player is made', 10, () => vi.advanceTimersByTimeAsync(5), ['init supplierVolc', 'release']],
+    ['after initialisation', 10, () => vi.advanceTimersByTimeAsync(20), [...initialised, 'release']],
+    [
+      'while a play waits for initialisation',
+      null,
+      async (c) => {
+        void c.play();
+        await vi.advanceTimersByTimeAsync(120);
+      },
+      ['init supplierVolc', 'release'],
+    ],
+  ])('released %s, nothing starts afterwards', async (_n, initMs, before, calls) => {
+    const { c, player, states, viewReady } = make(initMs);
+    // Released in the same task when there is nothing to wait for: the stored supplier is still on its way.
+    const waited = before(c);
+    if (waited) await waited;
+    await c.release();
+    void c.onViewCreated(3);
+    void c.play();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(player.calls).toEqual(calls);
+    expect(states).not.toContain(MrlVideoPlaybackState.playing);
+    expect(viewReady).not.toHaveBeenCalled();
+  });
+});

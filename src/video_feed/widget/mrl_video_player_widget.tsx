@@ -79,6 +79,8 @@ export class MrlVideoPlayerController {
   _totalDurationMs = 0;
   _currentPositionMs = 0;
   private _playOnViewCreated = true;
+  /** After release nothing starts: the card is gone, and its player with it. */
+  private _released = false;
   /** An error ends the play: what the player reports after it, until the next play, is no playing. */
   private _failedSincePlay = false;
   state: MrlVideoPlaybackState = MrlVideoPlaybackState.stopped;
@@ -112,6 +114,7 @@ export class MrlVideoPlayerController {
   private async _init(): Promise<void> {
     this.log('_init enter');
     this.supplierType = await this.resolveSupplier();
+    if (this._released) return;
     this.log('_init initPlayer start');
     const listener = new VodPlayerListener({
       playerInitCallback: () => {
@@ -142,6 +145,7 @@ export class MrlVideoPlayerController {
     });
     await this._player.initPlayer(this.supplierType, listener);
     this.log('_init initPlayer done');
+    if (this._released) return;
     await this._applyRenderMode();
     await this._player.setMute(this.muted);
     await this._player.setRate(this.playbackSpeed);
@@ -169,7 +173,7 @@ export class MrlVideoPlayerController {
     this.log(`_ensureInit isInitialized=${this.isInitialized}`);
     if (this.isInitialized) return;
     let retry = 0;
-    while (!this.isInitialized && retry < kInitChecks) {
+    while (!this.isInitialized && !this._released && retry < kInitChecks) {
       await wait(kInitCheckMs);
       retry++;
     }
@@ -186,7 +190,7 @@ export class MrlVideoPlayerController {
   async play(): Promise<void> {
     this.log(`play enter state=${this.state} sourceUrl.isEmpty=${this.sourceUrl === ''}`);
     await this._ensureInit();
-    if (this.sourceUrl === '') return;
+    if (this.sourceUrl === '' || this._released) return;
     this._failedSincePlay = false;
     if (this.state === MrlVideoPlaybackState.paused) await this._player.resume();
     else await this._player.startPlay(this.sourceUrl);
@@ -230,6 +234,7 @@ export class MrlVideoPlayerController {
 
   async release(): Promise<void> {
     this.log('release');
+    this._released = true;
     await this._player.release();
   }
 
@@ -280,6 +285,7 @@ export class MrlVideoPlayerController {
   /** Binds the view; only the first view starts playback by itself. */
   async onViewCreated(viewId: number): Promise<void> {
     this.log(`onViewCreated viewId=${viewId}`);
+    if (this._released) return;
     this.bindPlayerView(viewId);
     this.onViewReady();
     if (this._playOnViewCreated) {
