@@ -91,7 +91,7 @@ export function PhoneFrame({ sim, appMount }: PhoneFrameProps) {
         {sim.loginSheetShown && (
           <div className="demo-login-layer" data-testid="login-sheet">
             <div className="demo-login-sheet">
-              <div className="demo-login-title">登录维克罗二手车</div>
+              <div className="demo-login-title">登录岚果二手车</div>
               <div className="demo-login-phone">手机号 138****6621</div>
               <button
                 type="button"
