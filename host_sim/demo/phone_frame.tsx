@@ -52,7 +52,8 @@ export function PhoneFrame({ sim, appMount }: PhoneFrameProps) {
           onClick={() => sim.swipeBack()}
           title={canSwipe ? '模拟系统侧滑返回' : '当前页面禁用了侧滑返回'}
         >
-          ⇠ 侧滑返回
+          <span className="demo-swipe-mark" aria-hidden="true" />
+          侧滑返回
         </button>
       </div>
       <div className="demo-screen">
