@@ -52,7 +52,7 @@ export function PhoneFrame({ sim, appMount }: PhoneFrameProps) {
           onClick={() => sim.swipeBack()}
           title={canSwipe ? '模拟系统侧滑返回' : '当前页面禁用了侧滑返回'}
         >
-          <span className="demo-swipe-mark" aria-hidden="true" />
+          <span className="demo-fold-mark" data-back="" aria-hidden="true" />
           侧滑返回
         </button>
       </div>
