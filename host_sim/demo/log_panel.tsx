@@ -112,7 +112,8 @@ export function LogPanel({ log }: { log: SimLog }) {
     <div className="demo-log" data-testid="log-panel">
       <div className="demo-log-head">
         <button type="button" data-testid="log-toggle" onClick={() => setExpanded(!expanded)}>
-          {expanded ? '▾' : '▸'} 日志 ({log.entries.length})
+          <span className="demo-fold-mark" data-folded={expanded ? undefined : ''} aria-hidden="true" />
+          日志 ({log.entries.length})
         </button>
         <button
           type="button"

@@ -52,7 +52,8 @@ export function PhoneFrame({ sim, appMount }: PhoneFrameProps) {
           onClick={() => sim.swipeBack()}
           title={canSwipe ? '模拟系统侧滑返回' : '当前页面禁用了侧滑返回'}
         >
-          ⇠ 侧滑返回
+          <span className="demo-fold-mark" data-back="" aria-hidden="true" />
+          侧滑返回
         </button>
       </div>
       <div className="demo-screen">
@@ -91,7 +92,7 @@ export function PhoneFrame({ sim, appMount }: PhoneFrameProps) {
         {sim.loginSheetShown && (
           <div className="demo-login-layer" data-testid="login-sheet">
             <div className="demo-login-sheet">
-              <div className="demo-login-title">登录维克罗二手车</div>
+              <div className="demo-login-title">登录岚果二手车</div>
               <div className="demo-login-phone">手机号 138****6621</div>
               <button
                 type="button"

@@ -163,6 +163,39 @@ describe('list switches', () => {
   });
 });
 
+describe('the top content follows the list request', () => {
+  const top = async (params: StdMap) =>
+    (await request('/car-source/option/listTopContent', params))!.data as StdMap;
+  test.each<[string, StdMap, string | null, string | null]>([
+    [
+      'a 宝马 search',
+      { key_word: encodeURIComponent('宝马') },
+      '<b>宝马</b>官方认证二手车专区',
+      '宝马 新车直营店',
+    ],
+    [
+      'a search for a series',
+      { key_word: encodeURIComponent('特斯拉Model Y') },
+      '<b>特斯拉</b>官方认证二手车专区',
+      '特斯拉 新车直营店',
+    ],
+    ['the brand filter', { minor: '15' }, '<b>宝马</b>官方认证二手车专区', '宝马 新车直营店'],
+    [
+      'the brand filter over the word',
+      { minor: '-1,33', key_word: '宝马' },
+      '<b>奥迪</b>官方认证二手车专区',
+      '奥迪 新车直营店',
+    ],
+    ['a search for no brand', { key_word: encodeURIComponent('七座SUV') }, null, null],
+    ['the plain list', { page: 1 }, '<b>比亚迪</b>官方认证二手车专区', '比亚迪 新车直营店'],
+  ])('%s', async (_, params, zone, store) => {
+    const data = await top(params);
+    expect((data.topBrandZone as StdMap | undefined)?.zoneTitle ?? null).toBe(zone);
+    expect((data.topNewCarBrandCard as StdMap | undefined)?.title ?? null).toBe(store);
+    expect(data.carPartContent).toBeDefined();
+  });
+});
+
 describe('list pages narrowed by the selection', () => {
   const titles = (env: StdMap | null) =>
     ((env?.data as StdMap).postList as StdMap[]).map((c) => String(c.title ?? ''));

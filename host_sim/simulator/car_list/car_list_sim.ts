@@ -210,7 +210,7 @@ export class CarListSim {
       apiType: 'mApi',
       path: '/car-source/option/listTopContent',
       method: 'GET',
-      data: () => (this.topContentEmpty ? {} : listTopContent),
+      data: (req) => (this.topContentEmpty ? {} : listTopContent(req.params)),
     });
     sim.network.add({
       apiType: 'mApi',

@@ -78,6 +78,36 @@ test("a chat row's last message is its text alone, not led by the chat id", asyn
   expect(last).toBe('您好，这台车还在吗？');
 });
 
+test('the chat rows are dealers of their own, each with its own last message and time', async () => {
+  const rows = mcMessagePage(kChatGroup, 0, {
+    pages: kPagesPerGroup,
+    rows: kRowsPerPage,
+    now: Date.now(),
+    read: new Set(),
+  }).messages as StdMap[];
+  const lasts: StdMap[] = [];
+  for (const row of rows.slice(0, 8)) {
+    const reply = await app.settle(
+      queryHost<StdValue | null>({
+        url: `vexlo://router/mc/getLastMessage?chatId=${String(row.msgId)}`,
+        timeoutMs: 2000,
+        onReply: (r, complete) => complete(replyData(r) ?? null),
+        onTimeout: () => 'timed out',
+      }),
+    );
+    lasts.push(JSON.parse(String(reply)) as StdMap);
+  }
+  const titles = rows.map((r) => String(r.title));
+  expect(new Set(titles).size).toBe(titles.length);
+  expect(titles.filter((t) => /^车商\d*$/.test(t))).toEqual([]);
+  expect(new Set(lasts.map((l) => l.lastMsg)).size).toBe(lasts.length);
+  const times = lasts.map((l) => Number(l.lastTime));
+  expect(times).toEqual([...times].sort((a, b) => b - a));
+  expect(new Set(times).size).toBe(times.length);
+  // The page's own row says what the host says of that chat.
+  expect(rows.slice(0, 8).map((r) => r.msgBody)).toEqual(lasts.map((l) => l.lastMsg));
+});
+
 test.each([
   [kEmptyGroup, 0, false],
   [10, 0, true],

@@ -4,6 +4,8 @@ import {
   kChatGroup,
   kPagesPerGroup,
   kRowsPerPage,
+  mcChatIndex,
+  mcChatLastMessage,
   mcGroups,
   mcMessagePage,
   pageOfStartKey,
@@ -11,7 +13,7 @@ import {
 import { brandSimOf, PERMISSION_VALUES } from '../brand/brand_sim';
 import type { HostSimulator } from '../host_simulator';
 import type { NetworkFixture, NetworkRequest } from '../network_service';
-import type { RouterHandler, RouterMessage } from '../router_service';
+import { argOf, type RouterHandler, type RouterMessage } from '../router_service';
 
 const R = 'vexlo://router/';
 
@@ -89,7 +91,7 @@ export class McSim {
     );
     const on = (path: string, h: Parameters<HostSimulator['router']['on']>[1]) =>
       this.disposers.push(sim.router.on(`${R}${path}`, h));
-    on('mc/getLastMessage', () => this.lastMessage());
+    on('mc/getLastMessage', (m) => this.lastMessage(text(argOf(m, 'chatId'))));
     on('setting/toSysSetting', () => this.openSystemSettings());
     on('setting/getPermissionConfig', (m) => this.permission(m));
     this.wrapImReadInfo();
@@ -220,9 +222,11 @@ export class McSim {
     return data;
   }
 
-  private lastMessage(): StdMap | undefined {
-    // The last message as the chat shows it: its text alone, whichever chat asked.
-    const answer = { lastMsg: '您好，这台车还在吗？', lastTime: String(Date.now() - 4 * 60_000) };
+  private lastMessage(chatId: string): StdMap | undefined {
+    // The last message as the chat shows it: its text alone; a chat the user never had has none.
+    const i = mcChatIndex(chatId);
+    const last = i === null ? null : mcChatLastMessage(i, Date.now());
+    const answer = { lastMsg: last?.text ?? '', lastTime: last ? String(last.time) : '' };
     switch (this.lastMessageMode) {
       case 'noReply':
         return undefined;

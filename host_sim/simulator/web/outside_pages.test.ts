@@ -14,7 +14,7 @@ describe('outside pages and their stand-ins', () => {
     ['https://m.vexlo.com/h5/native-webview-demo.html', '原生网页视图演示页'],
     ['https://mall.vexlo.com/vexlo-mall-vue3/subsidy-billion?hideTitlebar=1&h5Ready=1', '商城 · 百亿补贴'],
     ['https://www.baidu.com', '百度一下'],
-    ['https://m.vexlo.com', '维克罗二手车 · 手机站'],
+    ['https://m.vexlo.com', '岚果二手车 · 手机站'],
     // Another page of a named site still stands in, under a plain heading.
     ['https://mall.vexlo.com/other/page', '外部网页'],
     ['https://m.vexlo.example/car?id=1', null],

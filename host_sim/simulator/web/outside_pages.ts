@@ -17,7 +17,7 @@ export const kOutsidePages: readonly OutsidePage[] = [
   { address: 'https://m.vexlo.com/h5/webview-test.html', title: '网页视图测试页' },
   { address: 'https://mall.vexlo.com/vexlo-mall-vue3/subsidy-billion', title: '商城 · 百亿补贴' },
   { address: 'https://mall.vexlo.com/yanche-sop', title: '验车 SOP' },
-  { address: 'https://m.vexlo.com/', title: '维克罗二手车 · 手机站' },
+  { address: 'https://m.vexlo.com/', title: '岚果二手车 · 手机站' },
   { address: 'https://www.baidu.com/', title: '百度一下' },
   ...kSettingOutsidePages,
 ];

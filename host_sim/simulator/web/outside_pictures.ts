@@ -17,7 +17,7 @@ const belt =
 
 export const kOutsidePictures: Readonly<Record<string, string>> = {
   'https://img.vexlo.com/feed/belt_store.png': belt,
-  'https://img.vexlo.com/list/collection_icon.png': svgPicture('★', '#fff4e5', '#ff6a00', 40, 40),
+  'https://img.vexlo.com/list/collection_icon.png': flatIcon('star', '#fff4e5', '#ff6a00', 40),
   'https://img.vexlo.com/live/chat_more_link.png': svgPicture('查看车源 ›', '#ff6a00', '#ffffff', 120, 44),
   'https://img.vexlo.com/tag/new.png?w=40&h=40': svgPicture('新', '#e8f7ee', '#009b3f', 40, 40),
   'https://img.vexlo-demo.example/call.png': flatIcon('bell', '#ff6a00', '#ffffff', 48, 'round'),

@@ -8,6 +8,8 @@ import { GroupedListView } from '../grouped_list/grouped_list_view';
 import type { BrandPageState } from './brand_page_state';
 import css from './brand_page.module.css';
 
+// The filter pages' close picture.
+const kCloseIcon = 'assets/images/wares_filter_close_icon.png';
 export const kNewEnergyOn = 'assets/images/list_brand_newEnegy_on.png';
 export const kNewEnergyOff = 'assets/images/list_brand_newEnegy_off.png';
 export const kSeriesArrow = 'assets/images/list_brand_arrow.png';
@@ -51,7 +53,7 @@ function BrandPageScaffold({ state, vm }: { state: BrandPageState; vm: MainFilte
           data-testid="brand-page-close"
           onClick={() => state.close()}
         >
-          ✕
+          <img src={imageSourceUrl(kCloseIcon) ?? undefined} width={22} height={22} alt="" />
         </button>
         <h1 className={css.title}>选择品牌</h1>
         <button

@@ -1,12 +1,17 @@
 import { LogD } from '../../bridge/log/log_util';
 import { textForm } from '../../bridge/utils/text_form';
-import type { MarketingOptionModel } from '../data/marketing_option_model';
+import type { MarketingOptionModel, MarketingTagValue } from '../data/marketing_option_model';
 import { NValue, type FilterParams } from '../data/n_value';
 import { OptionsUtils } from '../options/options_utils';
 import type { OptionsServiceImpl } from '../options_service_impl';
 import { OptionViewModel } from './option_view_model';
 
 export const kTagTypes = 'tag_types';
+
+/** The field a quick tag and its pop-up's cells are chosen under; a tag without one holds highlight tags. */
+export function quickTagFieldName(tag: MarketingTagValue): string {
+  return (tag.fieldName ?? '') !== '' ? tag.fieldName! : kTagTypes;
+}
 
 /** What cleaning a selection's "tag_types" against the quick tags and the catalogue left. */
 export interface CleanedTagTypes {

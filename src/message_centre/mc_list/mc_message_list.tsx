@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
 import type { GlobalConfigModel } from '../../bridge/config/global_config_model';
 import { LogD } from '../../bridge/log/log_util';
 import { assetUrl } from '../../platform/asset_bundle';
@@ -35,21 +35,37 @@ const kFooterTexts: Record<LoadStatus, string> = {
   failed: '加载失败',
 };
 
+// The footer's grey pictures, drawn so that they need no symbol font.
+const kFooterIcons: Partial<Record<LoadStatus, ReactNode>> = {
+  idle: <path d="M7 12 V2.5 M3 6.5 L7 2.5 L11 6.5" />,
+  failed: (
+    <>
+      <circle cx="7" cy="7" r="6" />
+      <path d="M7 3.8 V7.8 M7 10 V10.2" />
+    </>
+  ),
+  canLoading: <path d="M11.8 5.2 A5 5 0 1 0 12 8 M12.2 1.8 V5.4 H8.6" />,
+  loading: <path d="M7 1.5 A5.5 5.5 0 1 1 1.5 7" />,
+};
+
 function LoadFooter({ status }: { status: LoadStatus }) {
-  const icon =
-    status === 'idle'
-      ? '↑'
-      : status === 'failed'
-        ? '!'
-        : status === 'canLoading'
-          ? '↻'
-          : status === 'loading'
-            ? '◌'
-            : '';
+  const icon = kFooterIcons[status];
   return (
     <div className={styles.footer} data-testid="mc-load-footer" data-status={status}>
       {icon && (
-        <span className={`${styles.footerIcon} ${status === 'loading' ? styles.spin : ''}`}>{icon}</span>
+        <svg
+          className={`${styles.footerIcon} ${status === 'loading' ? styles.spin : ''}`}
+          viewBox="0 0 14 14"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="1.5"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+          aria-hidden="true"
+          data-testid="mc-load-footer-icon"
+        >
+          {icon}
+        </svg>
       )}
       <span>{kFooterTexts[status]}</span>
     </div>

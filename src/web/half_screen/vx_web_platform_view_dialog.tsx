@@ -308,7 +308,12 @@ export class VXWebPlatformViewDialogState extends ViewState<VXWebPlatformViewDia
 
 function CloseIcon() {
   const [failed, setFailed] = useState(false);
-  if (failed) return <span className={styles.closeGlyph}>✕</span>;
+  if (failed)
+    return (
+      <svg className={styles.closeIcon} viewBox="0 0 20 20" aria-hidden="true">
+        <path d="M5 5 L15 15 M15 5 L5 15" stroke="#666" strokeWidth="1.8" strokeLinecap="round" />
+      </svg>
+    );
   return (
     <img
       className={styles.closeIcon}

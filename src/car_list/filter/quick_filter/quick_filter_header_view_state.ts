@@ -18,7 +18,7 @@ import {
   pinnedScrollOffsetAt,
   type StripGeometry,
 } from '../pinned_strip_geometry';
-import { kTagTypes, type QuickFilterViewModel } from '../quick_filter_view_model';
+import { type QuickFilterViewModel } from '../quick_filter_view_model';
 import {
   kQuickStripHeight,
   prepareItemOffsets,
@@ -121,7 +121,7 @@ export class QuickFilterHeaderViewState extends ViewState<QuickFilterHeaderViewP
 
   /**
    * Before drawing: outside sticky scrolling the working copy follows the store and the tags' marks
-   * follow its "tag_types"; once per change of either, so re-rendering repeats nothing.
+   * follow its values; once per change of either, so re-rendering repeats nothing.
    */
   prepare(): QuickFilterFrame {
     const vm = this.widget.viewModel;
@@ -131,10 +131,7 @@ export class QuickFilterHeaderViewState extends ViewState<QuickFilterHeaderViewP
       const key = `${vm.version}|${paramsSignature(store.params)}`;
       if (key !== this.preparedFor || this.preparedTags !== tags) {
         vm.copyParams = store.copyParams();
-        this._selectedTag = QuickFilterScrollHelper.syncSelection(
-          vm.copyParams.get(kTagTypes),
-          tags,
-        ).selectedTag;
+        this._selectedTag = QuickFilterScrollHelper.syncSelection(vm.copyParams, tags).selectedTag;
         this.preparedFor = key;
         this.preparedTags = tags;
       }

@@ -7,7 +7,7 @@ import { OptionsUtils } from '../../options/options_utils';
 import type { OptionsServiceImpl } from '../../options_service_impl';
 import { countButtonState, kCountDesc, kNoCarToast } from '../main_filter_load_haul_filter_view_model';
 import { OptionViewModel } from '../option_view_model';
-import { kTagTypes } from '../quick_filter_view_model';
+import { quickTagFieldName } from '../quick_filter_view_model';
 
 /** Whether a tag's chip shows the names chosen in its pop-up. */
 export function showsGroupNames(tag: MarketingTagValue): boolean {
@@ -44,7 +44,7 @@ export class QuickFilterPopViewModel extends OptionViewModel {
 
   /** The field the pop-up's cells are added under and taken from. */
   get gridFieldName(): string {
-    return (this.tag.fieldName ?? '') !== '' ? this.tag.fieldName! : kTagTypes;
+    return quickTagFieldName(this.tag);
   }
 
   /** Marks every item from the working copy's value of the pop-up's field. */

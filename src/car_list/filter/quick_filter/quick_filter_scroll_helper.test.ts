@@ -74,6 +74,7 @@ describe('auto-scroll target', () => {
 
 describe('syncSelection', () => {
   const value = (v: string, name = v) => new NValue({ name, value: v });
+  const highlights = (v: NValue | null) => new Map(v === null ? [] : [['tag_types', v]]);
   test.each<[string, NValue | null, boolean[], number | null]>([
     [
       'two values select both plain tags; the first in list order is the target',
@@ -92,7 +93,7 @@ describe('syncSelection', () => {
   ])('%s', (_, v, want, target) => {
     const tags = [plain('准新车', '1'), plain('急售', '2'), plain('超值', '3'), listTag('品质', ['4', '5'])];
     tags[1].selected = true;
-    const snapshot = QuickFilterScrollHelper.syncSelection(v, tags);
+    const snapshot = QuickFilterScrollHelper.syncSelection(highlights(v), tags);
     expect(tags.map((t) => t.selected)).toEqual(want);
     expect(snapshot.selectedTag).toBe(target === null ? null : tags[target]);
   });
@@ -106,8 +107,43 @@ describe('syncSelection', () => {
       false,
     ],
   ])('%s is never selected', (_, t, want) => {
-    QuickFilterScrollHelper.syncSelection(value('4,'), [t]);
+    QuickFilterScrollHelper.syncSelection(highlights(value('4,')), [t]);
     expect(t.selected).toBe(want);
+  });
+
+  // A tag is lit by the field its own taps and pop-up write, as a list opened with that filter has it.
+  const fielded = () => [
+    plain('准新车', '1'),
+    tag({ id: 8, displayName: '自动挡', defaultValue: '1', fieldName: 'gearbox', type: 'normal' }),
+    tag({
+      id: 9,
+      displayName: 'SUV',
+      defaultValue: 'suv,suv_compact',
+      fieldName: 'auto_type',
+      type: 'list',
+      childFilter: [
+        {
+          type: 100,
+          displayName: 'SUV级别',
+          childFilter: [
+            { displayName: '全部SUV', fieldName: 'auto_type', defaultValue: 'suv' },
+            { displayName: '紧凑型SUV', fieldName: 'auto_type', defaultValue: 'suv_compact' },
+          ],
+        },
+      ],
+    }),
+  ];
+  test.each<[string, [string, NValue][], boolean[], number | null]>([
+    ['the body type "suv" lights the SUV chip', [['auto_type', value('suv', 'SUV')]], [false, false, true], 2],
+    ['a sub-type lights it too', [['auto_type', value('suv_compact', '紧凑型SUV')]], [false, false, true], 2],
+    ['the gearbox lights 自动挡', [['gearbox', value('1', '自动')]], [false, true, false], 1],
+    ['a highlight tag "1" lights only 准新车', [['tag_types', value('1', '准新车')]], [true, false, false], 0],
+    ['another field with the same value lights nothing', [['seat_num', value('1')]], [false, false, false], null],
+  ])('%s', (_, pairs, want, target) => {
+    const tags = fielded();
+    const snapshot = QuickFilterScrollHelper.syncSelection(new Map(pairs), tags);
+    expect(tags.map((t) => t.selected)).toEqual(want);
+    expect(snapshot.selectedTag).toBe(target === null ? null : tags[target]);
   });
 });
 

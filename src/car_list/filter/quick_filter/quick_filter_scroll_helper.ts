@@ -1,21 +1,25 @@
 import type { MarketingTagValue } from '../../data/marketing_option_model';
-import type { NValue } from '../../data/n_value';
+import type { FilterParamsView, NValue } from '../../data/n_value';
 import { OptionsUtils } from '../../options/options_utils';
+import { quickTagFieldName } from '../quick_filter_view_model';
 
 /** What a selection sync found: the first selected tag, or none. */
 export interface QuickFilterSelectionSnapshot {
   selectedTag: MarketingTagValue | null;
 }
 
-/** Marks the strip's tags from the selection's "tag_types" value and finds the tag to scroll to. */
+/**
+ * Marks each of the strip's tags from the selection's value of the tag's own field (the one its
+ * taps and pop-up write), and finds the tag to scroll to.
+ */
 export const QuickFilterScrollHelper = {
   syncSelection(
-    value: NValue | null | undefined,
+    params: FilterParamsView,
     tags: readonly MarketingTagValue[] | null | undefined,
   ): QuickFilterSelectionSnapshot {
     let selectedTag: MarketingTagValue | null = null;
     for (const tag of tags ?? []) {
-      tag.selected = isTagSelected(tag, value);
+      tag.selected = isTagSelected(tag, params.get(quickTagFieldName(tag)));
       if (tag.selected && selectedTag === null) selectedTag = tag;
     }
     return { selectedTag };
