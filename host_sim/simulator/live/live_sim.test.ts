@@ -495,6 +495,20 @@ describe('reports and inspection', () => {
         { anchorId: LIVE_CHECK_ANCHORS[i], h5TrackingInfo: stringifyJson({ step: LIVE_CHECK_ANCHORS[i] }) },
       ]),
     );
+    // The dealer's own step messages move the server's anchor too: with step data the room is told
+    // already; without, the next reply tells it.
+    steps.mockClear();
+    const told = (i: number) => [
+      41,
+      { anchorId: LIVE_CHECK_ANCHORS[i], h5TrackingInfo: stringifyJson({ step: LIVE_CHECK_ANCHORS[i] }) },
+    ];
+    const interior = LIVE_CHECK_ANCHORS.indexOf('interior');
+    const drive = LIVE_CHECK_ANCHORS.indexOf('test_drive');
+    script.sendCheckStep('interior', { h5TrackingInfo: stringifyJson({ step: 'interior' }) });
+    expect(await progress()).toBe('interior');
+    script.sendCheckStep('test_drive');
+    expect(await progress()).toBe('test_drive');
+    expect(steps.mock.calls).toEqual([told(interior), [41, { anchorId: 'test_drive' }], told(drive)]);
     script.dispose();
   });
 

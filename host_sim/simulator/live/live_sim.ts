@@ -429,6 +429,18 @@ export class LiveSim {
     });
   }
 
+  /**
+   * A step message the dealer sent: the dealer is at `anchor` now. A message without step data leaves the
+   * panel's page where it was, so the next progress reply tells it again.
+   */
+  dealerTalksAbout(anchor: string, pageTold: boolean): void {
+    const step = LIVE_CHECK_ANCHORS.indexOf(anchor);
+    if (step < 0) return;
+    this.checkStep = step;
+    if (pageTold && this.knownCheckStep !== null) this.knownCheckStep = step;
+    this.sim.changed();
+  }
+
   setCheckStepMoves(moves: boolean): void {
     this.checkStepMoves = moves;
     this.sim.changed();
