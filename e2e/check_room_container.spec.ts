@@ -116,3 +116,30 @@ test('a step message reaches the SOP page through the panel the container lends 
     'notifyWebview {"step":"interior"}',
   );
 });
+
+test("the SOP page marks the step the progress row is at, and follows the dealer's move", async ({
+  page,
+}) => {
+  await page.goto(openUrl(inspectionRoomUrl));
+  const frame = page.getByTestId('check-sop-panel').frameLocator('iframe');
+  await expect(frame.locator('#bridge-state')).toHaveText('桥接就绪', { timeout: 15_000 });
+  const marked = () =>
+    Promise.all([
+      page
+        .locator('[data-testid="check-progress-root-item"][data-status="1"]')
+        .first()
+        .getAttribute('data-anchor', { timeout: 1000 })
+        .catch(() => null),
+      frame
+        .locator('#sop-steps li.now')
+        .first()
+        .getAttribute('data-anchor', { timeout: 1000 })
+        .catch(() => null),
+    ]);
+  await expect.poll(marked, { timeout: 15_000 }).toEqual(['exterior', 'exterior']);
+  // The dealer goes on to the engine bay and stays there; the next progress request finds it.
+  await page.getByTestId('live-check-step-moves').uncheck();
+  await page.getByTestId('live-check-step').selectOption('7');
+  await expect.poll(marked, { timeout: 25_000 }).toEqual(['engine', 'engine']);
+  await expect(frame.locator('#sop-steps li.done')).toHaveCount(2);
+});

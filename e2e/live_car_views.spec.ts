@@ -90,3 +90,30 @@ test('official room: the sheet marks the presented car; a type-12 button asks, c
     )
     .toBe(1);
 });
+
+for (const viewport of [
+  { width: 360, height: 780 },
+  { width: 390, height: 844 },
+]) {
+  test.describe(`at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('the presented car card shows every button label whole', async ({ page }) => {
+      await page.goto(openUrl(DEALER_ROOM));
+      const card = page.getByTestId('live-bottom-car');
+      await expect(card).toHaveAttribute('data-shown', '1', { timeout: 20_000 });
+      const buttons = card.locator('[data-testid^="live-bottom-car-button-"]');
+      await expect(buttons).toHaveCount(3);
+      await expect(buttons).toHaveText(['预约看车', '收藏', '降价提醒']);
+      const cut = await buttons.evaluateAll((els) =>
+        els
+          .filter((e) => e.scrollWidth > e.clientWidth || e.scrollHeight > e.clientHeight)
+          .map(
+            (e) =>
+              `${e.textContent} ${e.scrollWidth}×${e.scrollHeight} in ${e.clientWidth}×${e.clientHeight}`,
+          ),
+      );
+      expect(cut).toEqual([]);
+    });
+  });
+}

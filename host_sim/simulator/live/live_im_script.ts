@@ -11,6 +11,7 @@ import {
 } from '../../fixtures/live';
 import type { ImPlugin } from '../bridge/im_plugin';
 import type { HostSimulator } from '../host_simulator';
+import { liveSimOf } from './live_sim';
 import { RIBBON_IM_CONTROLS } from './ribbon_sim';
 
 /** A viewer the room does not know, for forged control messages. */
@@ -69,6 +70,15 @@ export class LiveImScript {
   dispose(): void {
     this.sim.removeListener(this.onChange);
     this.stop();
+  }
+
+  /**
+   * The dealer's step message for an inspection anchor: the check room's server takes the anchor as the
+   * dealer's, so that its later progress replies agree with what the room was told.
+   */
+  sendCheckStep(anchor: string, data: StdMap = {}): boolean {
+    liveSimOf(this.sim)?.dealerTalksAbout(anchor, 'h5TrackingInfo' in data || 'transData' in data);
+    return this.sendControl(41, { anchorId: anchor, ...data });
   }
 
   /** A control message from the dealer (or, forged, from a stranger); content as JSON text. */
@@ -425,11 +435,11 @@ export const LIVE_IM_CONTROLS: readonly Control[] = [
   ...RIBBON_IM_CONTROLS,
   [
     '41 验车步骤(内饰)',
-    (s) => s.sendControl(41, { anchorId: 'interior', h5TrackingInfo: stringifyJson({ step: 'interior' }) }),
+    (s) => s.sendCheckStep('interior', { h5TrackingInfo: stringifyJson({ step: 'interior' }) }),
   ],
   [
     '41 验车子步骤(机油)',
-    (s) => s.sendControl(41, { anchorId: 'engine_oil', transData: stringifyJson({ step: 'engine_oil' }) }),
+    (s) => s.sendCheckStep('engine_oil', { transData: stringifyJson({ step: 'engine_oil' }) }),
   ],
-  ['41 验车步骤(试驾)', (s) => s.sendControl(41, { anchorId: 'test_drive' })],
+  ['41 验车步骤(试驾)', (s) => s.sendCheckStep('test_drive')],
 ];

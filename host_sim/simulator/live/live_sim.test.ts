@@ -27,7 +27,9 @@ import {
   liveUserRoomBean,
 } from '../../fixtures/live';
 import { API_HOSTS } from '../api_hosts';
+import { registerBridgePlugins } from '../bridge/register_bridge_plugins';
 import { SimHarness } from '../sim_harness';
+import { registerLiveImScript } from './live_im_script';
 import {
   LIVE_SERVICE_MODES,
   kLiveFailMessage,
@@ -467,6 +469,47 @@ describe('reports and inspection', () => {
     live.setCheckStepMoves(true);
     live.setCheckStep(LIVE_CHECK_ANCHORS.length - 1);
     expect([await anchor(), await anchor()]).toEqual(['test_drive_brake', 'test_drive_brake']);
+  });
+
+  test("the panel's page opens at the dealer's anchor; each later move also goes to the room as a step message", async () => {
+    const script = registerLiveImScript(h.sim, registerBridgePlugins(h.sim).im);
+    const steps = vi.spyOn(script, 'sendControl');
+    const progress = async () =>
+      (
+        (await call('/mall-usercenter/live/roomAction/checkCarProcess', 'GET', { roomId: '660401' }))
+          .data as StdMap
+      ).talkingAnchor;
+    live.setCheckStep(2);
+    const options = await call('/video/api/client/getClientValidateLiveIconPos', 'GET', { roomId: '660401' });
+    const page = new URL(((options.data as StdMap).baseCharge as StdMap).url as string);
+    expect(page.searchParams.get('step')).toBe(LIVE_CHECK_ANCHORS[2]);
+    const replied = [await progress(), await progress(), await progress()];
+    live.setCheckStepMoves(false);
+    live.setCheckStep(7);
+    replied.push(await progress(), await progress());
+    expect(replied).toEqual([2, 3, 4, 7, 7].map((i) => LIVE_CHECK_ANCHORS[i]));
+    // The entry's anchor is known to the room already; every other one is told once, as it is replied.
+    expect(steps.mock.calls).toEqual(
+      [3, 4, 7].map((i) => [
+        41,
+        { anchorId: LIVE_CHECK_ANCHORS[i], h5TrackingInfo: stringifyJson({ step: LIVE_CHECK_ANCHORS[i] }) },
+      ]),
+    );
+    // The dealer's own step messages move the server's anchor too: with step data the room is told
+    // already; without, the next reply tells it.
+    steps.mockClear();
+    const told = (i: number) => [
+      41,
+      { anchorId: LIVE_CHECK_ANCHORS[i], h5TrackingInfo: stringifyJson({ step: LIVE_CHECK_ANCHORS[i] }) },
+    ];
+    const interior = LIVE_CHECK_ANCHORS.indexOf('interior');
+    const drive = LIVE_CHECK_ANCHORS.indexOf('test_drive');
+    script.sendCheckStep('interior', { h5TrackingInfo: stringifyJson({ step: 'interior' }) });
+    expect(await progress()).toBe('interior');
+    script.sendCheckStep('test_drive');
+    expect(await progress()).toBe('test_drive');
+    expect(steps.mock.calls).toEqual([told(interior), [41, { anchorId: 'test_drive' }], told(drive)]);
+    script.dispose();
   });
 
   test('the progress follows the talked-about anchor; the submit answers follow the action', async () => {

@@ -1,4 +1,4 @@
-import { tryParseJson } from '../../../src/platform/json_codec';
+import { stringifyJson, tryParseJson } from '../../../src/platform/json_codec';
 import { isStdMap, type StdMap, type StdValue } from '../../../src/platform/value';
 import {
   LIVE_APPLY_ANSWERS,
@@ -34,6 +34,7 @@ import type { ApiType } from '../api_hosts';
 import type { HostSimulator } from '../host_simulator';
 import type { ErrorEnvelope, NetworkFixture, NetworkRequest } from '../network_service';
 import { keepRecord } from '../records';
+import { liveImScriptOf } from './live_im_script';
 
 // The live rooms' servers: the live SDK backend ("/video/sdk/"), the video/live backend
 // ("/video/api/client/"), both on the IM host group, and the marketplace paths of the rooms. Every
@@ -126,6 +127,8 @@ export class LiveSim {
   checkStep = 1;
   /** Whether each progress request finds the dealer one anchor further. */
   checkStepMoves = true;
+  /** The anchor the check room was last told of (its entry, or a step message); none before an entry. */
+  private knownCheckStep: number | null = null;
   readonly collected = new Set<string>();
   /** One official car starts with a reminder set, so that its list shows the remove-reminder button. */
   readonly subscribed = new Set<string>([liveCarIds(LIVE_OFFICIAL_ROOM_ID)[2]!]);
@@ -225,7 +228,11 @@ export class LiveSim {
         path: '/video/api/client/getClientValidateLiveIconPos',
         method: 'GET',
         perRoom: true,
-        answer: (_r, id) => checkRoomOptions(id),
+        answer: (_r, id) => {
+          // The panel's page opens at the dealer's anchor: the room knows that one from its entry on.
+          this.knownCheckStep = this.checkStep;
+          return checkRoomOptions(id, LIVE_CHECK_ANCHORS[this.checkStep]);
+        },
       },
       {
         path: '/video/api/client/getConfigCopy',
@@ -400,11 +407,38 @@ export class LiveSim {
   /** The progress at the current step; with `checkStepMoves` the dealer moves on to the next anchor. */
   private checkProgressReply(): StdMap {
     const progress = liveCheckProgress(this.checkStep);
+    this.announceCheckStep();
     if (this.checkStepMoves && this.checkStep < LIVE_CHECK_ANCHORS.length - 1) {
       this.checkStep++;
       this.sim.changed();
     }
     return progress;
+  }
+
+  /**
+   * A move of the dealer reaches the room as a step message too, as the reply that finds it is sent: the
+   * progress row and the panel's page both follow the same anchor, the page through the step data.
+   */
+  private announceCheckStep(): void {
+    if (this.knownCheckStep === null || this.knownCheckStep === this.checkStep) return;
+    this.knownCheckStep = this.checkStep;
+    const anchor = LIVE_CHECK_ANCHORS[this.checkStep]!;
+    liveImScriptOf(this.sim)?.sendControl(41, {
+      anchorId: anchor,
+      h5TrackingInfo: stringifyJson({ step: anchor }),
+    });
+  }
+
+  /**
+   * A step message the dealer sent: the dealer is at `anchor` now. A message without step data leaves the
+   * panel's page where it was, so the next progress reply tells it again.
+   */
+  dealerTalksAbout(anchor: string, pageTold: boolean): void {
+    const step = LIVE_CHECK_ANCHORS.indexOf(anchor);
+    if (step < 0) return;
+    this.checkStep = step;
+    if (pageTold && this.knownCheckStep !== null) this.knownCheckStep = step;
+    this.sim.changed();
   }
 
   setCheckStepMoves(moves: boolean): void {

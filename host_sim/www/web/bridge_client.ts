@@ -40,7 +40,14 @@ function asText(v: unknown): string {
   return v === undefined ? 'undefined' : JSON.stringify(v);
 }
 
+/** What the app sends a page is also told to the page's own script, as an "appmessage" event. */
+export interface AppMessageDetail {
+  handlerName: string;
+  data: unknown;
+}
+
 function addMessage(handlerName: string, data: unknown): void {
+  document.dispatchEvent(new CustomEvent<AppMessageDetail>('appmessage', { detail: { handlerName, data } }));
   const list = document.getElementById('messages');
   if (!list) return;
   const li = document.createElement('li');

@@ -1,6 +1,10 @@
 // The inspection room's SOP page: its buttons ask for a height, say ready or close; the query's "h5Ready"
 // delays the ready call that the bridge client makes on start, or with 0 leaves it out (a page that never
 // says it is ready). The link opens the same page on the other loopback name, an origin the app does not trust.
+// Its steps are marked as the server's progress marks them: from the anchor it was opened at ("step"), then
+// from each step the room sends it.
+import { LIVE_CHECK_ANCHORS, liveCheckProgress } from '../../fixtures/live/live_inspection';
+import type { AppMessageDetail } from './bridge_client';
 
 function otherLoopback(u: URL): URL {
   const copy = new URL(u.href);
@@ -19,4 +23,21 @@ if (copy) {
   target.hash = 'untrusted';
   copy.href = target.href;
 }
-export {};
+
+function markSteps(anchor: string): void {
+  const at = LIVE_CHECK_ANCHORS.indexOf(anchor);
+  if (at < 0) return;
+  const roots = liveCheckProgress(at).processList as Array<{ anchor: string; status: number }>;
+  for (const li of document.querySelectorAll<HTMLElement>('#sop-steps li[data-anchor]')) {
+    const status = roots.find((r) => r.anchor === li.dataset.anchor)?.status ?? 0;
+    li.classList.toggle('done', status === 2);
+    li.classList.toggle('now', status === 1);
+  }
+}
+
+markSteps(here.searchParams.get('step') ?? LIVE_CHECK_ANCHORS[0]!);
+document.addEventListener('appmessage', (e) => {
+  const { handlerName, data } = (e as CustomEvent<AppMessageDetail>).detail;
+  const step = (data as { step?: unknown } | null)?.step;
+  if (handlerName === 'notifyWebview' && typeof step === 'string') markSteps(step);
+});

@@ -175,6 +175,15 @@ describe('sheet', () => {
     expect(tracks.filter((t) => String(t.mti).includes('view_car_list'))).toHaveLength(1);
   });
 
+  test('the close button draws its cross, with no character a font would have to supply, and closes', async () => {
+    const cb = await open(listViewModel());
+    const close = screen.getByTestId('official-car-list-close');
+    expect(close.textContent).toBe('');
+    expect(close.querySelector('svg path')).not.toBeNull();
+    fireEvent.click(close);
+    expect(cb.onClose).toHaveBeenCalledTimes(1);
+  });
+
   test('the first card reports position "1" in mti and extra, then calls onCarTap', async () => {
     const vm = listViewModel();
     const cb = await open(vm);

@@ -45,7 +45,15 @@ export function OfficialRtcCarListView(props: OfficialRtcCarListViewProps) {
           data-testid="official-car-list-close"
           onClick={() => props.onClose()}
         >
-          ✕
+          <svg
+            width="20"
+            height="20"
+            viewBox="0 0 24 24"
+            aria-hidden
+            data-testid="official-car-list-close-icon"
+          >
+            <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+          </svg>
         </button>
       </div>
       <div className={styles.content}>
