@@ -2,8 +2,9 @@ import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium_path.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
-// The dev server (`npm start`), for the specs that check the demo as a developer runs it (`*_dev.spec.ts`).
-const devPort = Number(process.env.E2E_DEV_PORT ?? port + 1000);
+// The dev server (`npm start`'s), for the specs that check the demo as a developer runs it (`*_dev.spec.ts`);
+// on a port of its own, next to the preview's, so the tests and `npm start` on 5173 run side by side.
+const devPort = Number(process.env.E2E_DEV_PORT ?? port + 1);
 const kDevSpecs = /_dev\.spec\.ts$/;
 
 export default defineConfig({

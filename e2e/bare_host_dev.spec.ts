@@ -44,3 +44,32 @@ for (const [name, url, opened] of kPages) {
     expect(asked).toBeGreaterThan(0);
   });
 }
+
+test.describe("with the app's entry gone", () => {
+  test.use({
+    allowedPageErrors: [
+      /the app's entry failed to load|^console: Failed to load resource.*src\/app\/main\.ts/,
+    ],
+  });
+
+  test('the bare host logs the failure and leaves no rejection unhandled', async ({ page }) => {
+    test.setTimeout(120_000);
+    await page.route(/\/src\/app\/main\.ts/, (route) => route.abort());
+    const logged: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') logged.push(m.text());
+    });
+    await page.goto(
+      `/bare.html?login=1&open=${encodeURIComponent('vexlo://router/city/list?start_from=list')}`,
+    );
+    await slow
+      .poll(() => logged.some((t) => t.includes("[bare host] the app's entry failed to load")))
+      .toBe(true);
+    // The host's side is up all the same: its simulator answers.
+    await slow
+      .poll(() =>
+        page.evaluate(async () => (await window.__bareHost!.read('network.requests')) !== undefined),
+      )
+      .toBe(true);
+  });
+});

@@ -71,6 +71,17 @@ for (const c of containers) {
       }
     });
 
+    test("the page's bridge signals its calls without a navigation the browser reports", async ({ page }) => {
+      const logged: string[] = [];
+      page.on('console', (m) => logged.push(`${m.type()}: ${m.text()}`));
+      const web = await openFixture(page, c);
+      await expect(web.locator('[data-answer="h5Ready"]')).toHaveText('{"code":0,"msg":"成功"}');
+      await web.locator('#call-user').click();
+      await expect(web.locator('#answer-user')).toContainText('"userId":"208817"');
+      // Neither a blocked launch of the bridge's scheme nor a sandbox that could be escaped.
+      expect(logged.filter((l) => /external protocol|to launch|sandbox/i.test(l))).toEqual([]);
+    });
+
     test('host events reach the page: a bus event and the app going to the background', async ({ page }) => {
       const web = await openFixture(page, c);
       await hostCall(

@@ -7,16 +7,12 @@ export interface PageErrorOptions {
   allowedPageErrors: RegExp[];
 }
 
-// The web pages' bridge signals its queue by pointing a hidden frame at its own scheme, which a web view
-// hands to the app; the browser also reports each such try of a sandboxed frame as an error.
-const kBrowserNoise = [/^Navigation to external protocol blocked by sandbox/];
-
 /** Page errors, console errors and unhandled rejections of the page and its frames, as they come. */
 function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
   page.on('console', (m) => {
-    if (m.type() !== 'error' || kBrowserNoise.some((r) => r.test(m.text()))) return;
+    if (m.type() !== 'error') return;
     // A failed load says what failed only in its location.
     const what = m.text().startsWith('Failed to load resource') ? ` (${m.location().url})` : '';
     errors.push(`console: ${m.text()}${what}`);

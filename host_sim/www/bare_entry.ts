@@ -4,4 +4,7 @@
 import '../bare/bare_bridge';
 import './bare_host_entry';
 
-void import('../../src/app/main');
+// A web view whose page fails to load shows nothing more; the failure is the host's to report.
+import('../../src/app/main').catch((e: unknown) => {
+  console.error("[bare host] the app's entry failed to load; nothing is drawn", e);
+});

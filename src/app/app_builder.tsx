@@ -5,8 +5,9 @@ import {
   LiveDealerVoiceNotifier,
   LiveVoiceInfoNotifier,
 } from '../live/room_notifiers';
-import type { AppBuilder } from '../platform/page_container/types';
+import type { AppBuilder, RouteErrorView } from '../platform/page_container/types';
 import { NotifierProvider } from '../platform/provider';
+import { DataLoadErrorView } from '../shell/base/state/data_load_error_view';
 import { VXMaterialApp } from './vx_material_app';
 
 /** Wraps every page in the app-wide room notifiers and the app's frame. */
@@ -20,4 +21,9 @@ export const appBuilder: AppBuilder = (child: ReactNode) => (
       </NotifierProvider>
     </NotifierProvider>
   </NotifierProvider>
+);
+
+/** What a page shows when its code did not load or its view failed; the retry builds it again. */
+export const routeErrorView: RouteErrorView = (retry) => (
+  <DataLoadErrorView retry={retry} text="页面加载失败，请稍后重试" />
 );

@@ -8,7 +8,8 @@ export function MyBoostApp() {
 
 /** Renders the app root into `mount`. */
 export function renderAppRoot(mount: HTMLElement): Root {
-  const root = createRoot(mount);
+  // The boundary that caught an error writes it to the trace, masked; React's own copy would repeat it.
+  const root = createRoot(mount, { onCaughtError: () => {} });
   root.render(<MyBoostApp />);
   return root;
 }

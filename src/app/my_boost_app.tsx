@@ -1,7 +1,7 @@
 import { traceError } from '../platform/log/trace';
 import { pageContainer } from '../platform/page_container/page_container';
 import { scheduler } from '../platform/scheduler';
-import { appBuilder } from './app_builder';
+import { appBuilder, routeErrorView } from './app_builder';
 import { routeFactory } from './route_factory';
 
 const kFirstRenderWithinMs = 50;
@@ -23,7 +23,7 @@ export interface AppRoot {
  * page's open, is handled first, and that page's code loads while the root renders.
  */
 export function runApp(mount: HTMLElement): AppRoot {
-  pageContainer.configure({ routeFactory, appBuilder });
+  pageContainer.configure({ routeFactory, appBuilder, routeErrorView });
   let root: { unmount(): void } | null = null;
   let unmounted = false;
   const renderer = import('./app_root');

@@ -77,3 +77,47 @@ describe('ContainerHost', () => {
     expect(host.containerOps()).toEqual([]);
   });
 });
+
+describe('a route whose view fails', () => {
+  let failing = true;
+  function Flaky() {
+    if (failing) throw new Error('broken view');
+    return <span>drawn</span>;
+  }
+  const failures: Record<string, RouteSpec['build']> = {
+    'throws as it renders': () => <Flaky />,
+    'has a builder that throws': () => {
+      if (failing) throw new Error('broken builder');
+      return <span>drawn</span>;
+    },
+  };
+
+  test.each(Object.keys(failures))(
+    'that %s shows the error view over its own route only, and a retry draws it',
+    async (how) => {
+      failing = true;
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      pageContainer.resetForTest();
+      pageContainer.configure({
+        routeFactory: (s) =>
+          s.name === 'broken'
+            ? { kind: 'page', settings: { name: s.name, arguments: null }, build: failures[how] }
+            : factory(s.name),
+        routeErrorView: (retry) => <button onClick={retry}>retry</button>,
+      });
+      render(<ContainerHost />);
+      host.openContainer('A');
+      await settle();
+      act(() => screen.getByText('inc A').click());
+      host.openContainer('broken');
+      await settle();
+      expect(screen.getByText('retry')).toBeVisible();
+      // The page below keeps its state: the root was not unmounted.
+      expect(screen.getByText('A:1')).toBeInTheDocument();
+      failing = false;
+      act(() => screen.getByText('retry').click());
+      expect(screen.getByText('drawn')).toBeVisible();
+      expect(screen.queryByText('retry')).toBeNull();
+    },
+  );
+});

@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useRef, useSyncExternalStore, typ
 import { argbToCss } from '../color';
 import { scheduler } from '../scheduler';
 import { pageContainer, viewContextOf, type ContainerImpl, type RouteImpl } from './page_container';
+import { RouteErrorBoundary } from './route_error_boundary';
 import type { PageVisibilityObserver, ViewContext, WillPopHandler } from './types';
 import './container_host.css';
 
@@ -14,9 +15,20 @@ function usePageContainerVersion(): number {
   );
 }
 
+// Built under the route's boundary, so that a builder that throws is kept to its route too.
+function RouteElement({ route }: { route: RouteImpl }) {
+  return route.getElement();
+}
+
 function RouteView({ route, hidden }: { route: RouteImpl; hidden: boolean }) {
   const ctx = viewContextOf(route);
-  const content = <ViewContextReact.Provider value={ctx}>{route.getElement()}</ViewContextReact.Provider>;
+  const content = (
+    <ViewContextReact.Provider value={ctx}>
+      <RouteErrorBoundary name={route.settings.name ?? route.kind} errorView={pageContainer.routeErrorView}>
+        <RouteElement route={route} />
+      </RouteErrorBoundary>
+    </ViewContextReact.Provider>
+  );
   if (route.kind === 'page') {
     return (
       <div className="vx-route vx-route-page" data-route={route.settings.name ?? ''} hidden={hidden}>

@@ -14,6 +14,7 @@ import type {
   PageVisibilityObserver,
   RouteFactory,
   RouteSettings,
+  RouteErrorView,
   RouteSpec,
   ViewContext,
   WillPopHandler,
@@ -48,11 +49,11 @@ export class RouteImpl implements PageRoute {
     return this.completer.promise;
   }
 
-  /** The route's view, built once when it first renders. */
+  /** The route's view, built once when it first renders; a build that threw is tried again. */
   getElement(): ReturnType<RouteSpec['build']> {
     if (!this.built) {
-      this.built = true;
       this.element = this.spec.build();
+      this.built = true;
     }
     return this.element;
   }
@@ -164,6 +165,7 @@ export class PageContainerImpl {
   readonly containers: ContainerImpl[] = [];
   private routeFactory: RouteFactory | null = null;
   private appBuilderFn: AppBuilder = (c) => c;
+  private routeErrorViewFn: RouteErrorView = () => null;
   private readonly globalObservers = new Set<GlobalPageVisibilityObserver>();
   private readonly changeListeners = new Set<() => void>();
   private readonly eventListeners = new Map<string, Set<ContainerEventListener>>();
@@ -195,14 +197,23 @@ export class PageContainerImpl {
     if (this.lifecycle === null) this.forwardLifecycle('resumed');
   }
 
-  configure(o: { routeFactory: RouteFactory; appBuilder?: AppBuilder }): void {
+  configure(o: {
+    routeFactory: RouteFactory;
+    appBuilder?: AppBuilder;
+    routeErrorView?: RouteErrorView;
+  }): void {
     this.routeFactory = o.routeFactory;
     if (o.appBuilder) this.appBuilderFn = o.appBuilder;
+    if (o.routeErrorView) this.routeErrorViewFn = o.routeErrorView;
     this.changed();
   }
 
   get appBuilder(): AppBuilder {
     return this.appBuilderFn;
+  }
+
+  get routeErrorView(): RouteErrorView {
+    return this.routeErrorViewFn;
   }
 
   buildRoute(settings: RouteSettings, uniqueId: string): RouteSpec {
@@ -527,6 +538,7 @@ export class PageContainerImpl {
     this.lifecycle = null;
     this.routeFactory = null;
     this.appBuilderFn = (c) => c;
+    this.routeErrorViewFn = () => null;
     this.changed();
   }
 }

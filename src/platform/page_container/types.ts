@@ -94,5 +94,7 @@ export interface ContainerEventChannel {
 
 export type RouteFactory = (settings: RouteSettings, uniqueId: string) => RouteSpec;
 export type AppBuilder = (child: ReactNode) => ReactNode;
+/** What a route shows in place of a view that failed to render; `retry` renders the view again. */
+export type RouteErrorView = (retry: () => void) => ReactNode;
 
 export type WillPopHandler = () => boolean | Promise<boolean>;

@@ -73,30 +73,64 @@ export function watchIframeSrc(
   return toDisposable(() => observer.disconnect());
 }
 
-// No launch of another app from a sandboxed frame; the page's own use of a frame is otherwise kept.
-const QUIET_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+// Frames the agent gave an empty document to, so that it can give them back their src.
+const quieted = new WeakSet<HTMLIFrameElement>();
 
-/** Keeps the browser from trying to launch another app for this frame's loads (the app handles them). */
+/**
+ * Keeps the browser from trying to launch another app for this frame's loads (the app handles them): a
+ * frame with a srcdoc loads that, whatever its src, so it shows an empty document and its src stays
+ * as the page set it, while no navigation is tried. A sandbox would block the try, but the browser
+ * reports each blocked one in the console.
+ */
 export function quietFrame(frame: HTMLIFrameElement): void {
-  if (!frame.hasAttribute('sandbox')) frame.setAttribute('sandbox', QUIET_SANDBOX);
+  if (frame.hasAttribute('srcdoc')) return;
+  frame.setAttribute('srcdoc', '');
+  quieted.add(frame);
+}
+
+/** A frame the agent quieted loads its src again (the page has pointed it at a web page). */
+function releaseFrame(frame: HTMLIFrameElement): void {
+  if (quieted.delete(frame)) frame.removeAttribute('srcdoc');
 }
 
 /**
- * Sandboxes a frame before its src is set to a URL the app handles. Otherwise the browser keeps trying to launch
- * an app for that scheme, and while it tries, Chromium spends the user's next click on it and a link clicked
- * in the page does not navigate. The watch above still reports the load.
+ * Quiets a frame before its src is set to a URL the app handles, whether by its `src` property or by
+ * `setAttribute`. Otherwise the browser tries to launch an app for that scheme, and while it tries,
+ * Chromium spends the user's next click on it and a link clicked in the page does not navigate. The
+ * watch above still reports the load.
  */
 export function quietFramesBeforeLoad(win: Window, isHandledByApp: (url: string) => boolean): Disposable {
   const proto = (win as Window & typeof globalThis).HTMLIFrameElement?.prototype;
   const own = proto && Object.getOwnPropertyDescriptor(proto, 'src');
   const set = own?.set;
   if (!proto || !own || !set) return toDisposable(() => {});
+  const ownSetAttribute = Object.getOwnPropertyDescriptor(proto, 'setAttribute');
+  const setAttribute = proto.setAttribute;
+  // The srcdoc goes on before the new src and comes off after it, so that neither step loads the other.
+  const withSrc = (frame: HTMLIFrameElement, v: unknown, assign: () => void) => {
+    const handled = isHandledByApp(String(v));
+    if (handled) quietFrame(frame);
+    assign();
+    if (!handled) releaseFrame(frame);
+  };
   Object.defineProperty(proto, 'src', {
     ...own,
     set(this: HTMLIFrameElement, v: string) {
-      if (isHandledByApp(String(v))) quietFrame(this);
-      set.call(this, v);
+      withSrc(this, v, () => set.call(this, v));
     },
   });
-  return toDisposable(() => Object.defineProperty(proto, 'src', own));
+  Object.defineProperty(proto, 'setAttribute', {
+    configurable: true,
+    writable: true,
+    value(this: HTMLIFrameElement, name: string, value: string) {
+      if (String(name).toLowerCase() === 'src')
+        withSrc(this, value, () => setAttribute.call(this, name, value));
+      else setAttribute.call(this, name, value);
+    },
+  });
+  return toDisposable(() => {
+    Object.defineProperty(proto, 'src', own);
+    if (ownSetAttribute) Object.defineProperty(proto, 'setAttribute', ownSetAttribute);
+    else delete (proto as { setAttribute?: unknown }).setAttribute;
+  });
 }

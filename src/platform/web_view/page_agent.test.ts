@@ -136,22 +136,44 @@ describe('script results', () => {
 });
 
 describe('navigations handed to the app', () => {
-  test('each assignment of the bridge frame src is one report, and the frame stays', async () => {
-    const frame = document.createElement('iframe');
-    frame.style.display = 'none';
-    document.documentElement.appendChild(frame);
-    frame.src = 'wvjbscheme://__BRIDGE_LOADED__';
-    // Sandboxed before its first load, so the browser does not try to launch an app for it.
-    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms');
-    frame.src = 'wvjbscheme://__BRIDGE_LOADED__';
-    await flushObservers();
-    expect(reports('nav').map((r) => r.url)).toEqual([
-      'wvjbscheme://__BRIDGE_LOADED__',
-      'wvjbscheme://__BRIDGE_LOADED__',
-    ]);
-    expect(frame.isConnected).toBe(true);
-    expect(frame.getAttribute('src')).toBe('wvjbscheme://__BRIDGE_LOADED__');
-  });
+  const assignments: Array<[string, (frame: HTMLIFrameElement, src: string) => void]> = [
+    ['its src property', (frame, src) => (frame.src = src)],
+    ['setAttribute', (frame, src) => frame.setAttribute('src', src)],
+  ];
+
+  test.each(assignments)(
+    'each assignment of the bridge frame src by %s is one report, with nothing loaded, and the frame stays',
+    async (_how, assign) => {
+      const frame = document.createElement('iframe');
+      frame.style.display = 'none';
+      document.documentElement.appendChild(frame);
+      const changes: Array<string | null> = [];
+      new MutationObserver((records) => changes.push(...records.map((r) => r.attributeName))).observe(frame, {
+        attributeFilter: ['src', 'srcdoc'],
+      });
+      assign(frame, 'wvjbscheme://__BRIDGE_LOADED__');
+      assign(frame, 'wvjbscheme://__BRIDGE_LOADED__');
+      await flushObservers();
+      expect(reports('nav').map((r) => r.url)).toEqual([
+        'wvjbscheme://__BRIDGE_LOADED__',
+        'wvjbscheme://__BRIDGE_LOADED__',
+      ]);
+      // An empty document is in place before the first src, so the browser tries no navigation (a
+      // sandbox would block the try, and log it); the page still sees the src it set.
+      expect(frame.getAttribute('srcdoc')).toBe('');
+      expect(frame.hasAttribute('sandbox')).toBe(false);
+      expect(frame.isConnected).toBe(true);
+      expect(frame.getAttribute('src')).toBe('wvjbscheme://__BRIDGE_LOADED__');
+
+      // The page points the same frame at a web page: that one loads.
+      assign(frame, 'https://example.com/ad.html');
+      await flushObservers();
+      // The empty document goes after the web page's src is set, so each step loads only what it should.
+      expect(changes).toEqual(['srcdoc', 'src', 'src', 'src', 'srcdoc']);
+      expect(frame.hasAttribute('srcdoc')).toBe(false);
+      expect(frame.getAttribute('src')).toBe('https://example.com/ad.html');
+    },
+  );
 
   test('a frame inserted with its src set is reported once; web and blank frames are not', async () => {
     const bridge = document.createElement('iframe');
@@ -162,7 +184,7 @@ describe('navigations handed to the app', () => {
     web.src = 'https://example.com/ad.html';
     await flushObservers();
     expect(reports('nav').map((r) => r.url)).toEqual(['wvjbscheme://__BRIDGE_LOADED__']);
-    expect(web.hasAttribute('sandbox')).toBe(false);
+    expect(web.hasAttribute('srcdoc')).toBe(false);
   });
 
   test('links, window.open and navigate report app links; the answer is taken', async () => {

@@ -1,17 +1,23 @@
 import { act, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { expect, test, vi } from 'vitest';
-import { lazyPage, preloadPage } from './lazy_page';
+import { lazyPage, preloadPage, type LazyPageBuilder } from './lazy_page';
 import { Completer } from '../../platform/completer';
 
 function Loaded() {
   return <div data-testid="loaded">page</div>;
 }
 
-class Catch extends Component<{ children: ReactNode }, { error: string | null }> {
+class Catch extends Component<
+  { children: ReactNode; onRetry?: (retry: () => void) => void },
+  { error: string | null }
+> {
   override state = { error: null as string | null };
   static getDerivedStateFromError(e: Error) {
     return { error: e.message };
+  }
+  override componentDidCatch() {
+    this.props.onRetry?.(() => this.setState({ error: null }));
   }
   override render() {
     return this.state.error ? <div data-testid="error">{this.state.error}</div> : this.props.children;
@@ -45,6 +51,29 @@ test('a failed load throws from the page, to the nearest error boundary', async 
   render(<Catch>{builder(null) as ReactNode}</Catch>);
   await act(async () => d.completeError(new Error('chunk failed')));
   expect(screen.getByTestId('error').textContent).toBe('chunk failed');
+});
+
+test.each<[string, (builder: LazyPageBuilder, retry: () => void) => void]>([
+  ['a later open', (builder) => render(<Catch>{builder(null) as ReactNode}</Catch>)],
+  ['a retry of the failed one', (_builder, retry) => act(retry)],
+])('a failed load is not kept: %s loads the code again and draws the page', async (_name, again) => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  const loads = [new Completer<typeof Loaded>(), new Completer<typeof Loaded>()];
+  const load = vi.fn(() => loads[load.mock.calls.length - 1].promise);
+  const builder = lazyPage(load);
+  let retry = () => {};
+  render(
+    <Catch onRetry={(r) => (retry = r)}>
+      <>{builder(null) as ReactNode}</>
+    </Catch>,
+  );
+  await act(async () => loads[0].completeError(new Error('chunk failed')));
+  expect(screen.getByTestId('error').textContent).toBe('chunk failed');
+
+  again(builder, retry);
+  expect(load).toHaveBeenCalledTimes(2);
+  await act(async () => loads[1].complete(Loaded));
+  expect(screen.getByTestId('loaded')).toBeTruthy();
 });
 
 test("the route's parameters reach the builder's preload", () => {
