@@ -252,6 +252,8 @@ export class RtcRoomManager {
   removeListener(): void {
     this.busSubscription?.cancel();
     this.busSubscription = null;
+    // The control listener acts with the leaving page's context; the next room installs its own.
+    this.imHelper.removeListener();
   }
 
   closeSmallWindow(): void {
