@@ -11,6 +11,7 @@ import {
 } from '../../fixtures/live';
 import type { ImPlugin } from '../bridge/im_plugin';
 import type { HostSimulator } from '../host_simulator';
+import { liveSimOf } from './live_sim';
 import { RIBBON_IM_CONTROLS } from './ribbon_sim';
 
 /** A viewer the room does not know, for forged control messages. */
@@ -212,6 +213,8 @@ export class LiveImScript {
         queueMicrotask(() => this.im.emit('sendMsgSuccess', msg));
       } else if (method === 'sendVideoCallMessage') {
         this.sim.log.add('channel', `room control from the app: optType ${String(args.optType)}`, args);
+        if (typeof args.optType === 'number')
+          liveSimOf(this.sim)?.viewerLinkMessage(String(args.roomId ?? ''), args.optType);
       }
     }
   }
