@@ -42,6 +42,24 @@ test.describe('a room that cannot play says so', () => {
     await expect(errorView(page)).toHaveCount(0);
   });
 
+  test('after a login from the follow button, the retry enters with the new identity and plays', async ({
+    page,
+  }) => {
+    await page.goto(open(dealerRoomUrl()));
+    await expect(errorView(page)).toContainText('加载失败，请点击重试', { timeout: 15_000 });
+    await page.locator('[data-testid="top-button"][data-id="follow"]').click();
+    await page.getByTestId('login-confirm').click();
+    await expect(page.getByTestId('login-sheet')).toHaveCount(0);
+    await errorView(page).getByTestId('live-error-retry').click();
+    const video = page.getByTestId('room-video-layer').locator('video').first();
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime > 0 && !v.paused), {
+        timeout: 15_000,
+      })
+      .toBe(true);
+    await expect(errorView(page)).toHaveCount(0);
+  });
+
   test('logged out, the inspection room shows the error view too', async ({ page }) => {
     await page.goto(open(inspectionRoomUrl));
     await expect(page.getByTestId('check-room-container')).toBeVisible({ timeout: 15_000 });
