@@ -126,3 +126,30 @@ test('a swipe to the next room and on logs no error of the highlight page’s we
   await expect(panel).toHaveAttribute('data-hit-heal', 'done', { timeout: 20_000 });
   expect((await errorLines(page)).filter((l) => l.includes('native web view'))).toEqual([]);
 });
+
+test('a viewer who never asked to join is not named as on the mic, and a swipe tells of no closed mic', async ({
+  page,
+}) => {
+  const answered = (path: string) =>
+    page.evaluate(
+      (p) => window.__hostSim!.log.entries.filter((e) => e.summary === `← 0 POST im ${p}`).length,
+      path,
+    );
+  const toasts = () =>
+    page.evaluate(() =>
+      window.__hostSim!.log.entries.filter((e) => e.summary.startsWith('host toast:')).map((e) => e.summary),
+    );
+  await page.goto(open(dealerRoomUrl(), '&login=1'));
+  // The anchor's voice asks who is linked.
+  await expect
+    .poll(() => answered('/video/api/client/queryLiveRoomVoiceInfo'), { timeout: 15_000 })
+    .toBeGreaterThan(0);
+  await expect(page.getByTestId('live-mic-user')).toHaveCount(0);
+  const pager = page.getByTestId('list-slide-page');
+  await expect(pager).toHaveAttribute('data-next', '660102', { timeout: 15_000 });
+  await pager.dispatchEvent('wheel', { deltaY: 120 });
+  await expect(pager).toHaveAttribute('data-room-id', '660102');
+  await expect.poll(() => answered('/video/sdk/enterLiveRoom'), { timeout: 15_000 }).toBe(2);
+  await expect(page.getByTestId('live-mic-user')).toHaveCount(0);
+  expect((await toasts()).filter((t) => t.includes('连麦'))).toEqual([]);
+});
