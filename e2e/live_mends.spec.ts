@@ -42,6 +42,24 @@ test.describe('a room that cannot play says so', () => {
     await expect(errorView(page)).toHaveCount(0);
   });
 
+  test('after a login from the follow button, the retry enters with the new identity and plays', async ({
+    page,
+  }) => {
+    await page.goto(open(dealerRoomUrl()));
+    await expect(errorView(page)).toContainText('加载失败，请点击重试', { timeout: 15_000 });
+    await page.locator('[data-testid="top-button"][data-id="follow"]').click();
+    await page.getByTestId('login-confirm').click();
+    await expect(page.getByTestId('login-sheet')).toHaveCount(0);
+    await errorView(page).getByTestId('live-error-retry').click();
+    const video = page.getByTestId('room-video-layer').locator('video').first();
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime > 0 && !v.paused), {
+        timeout: 15_000,
+      })
+      .toBe(true);
+    await expect(errorView(page)).toHaveCount(0);
+  });
+
   test('logged out, the inspection room shows the error view too', async ({ page }) => {
     await page.goto(open(inspectionRoomUrl));
     await expect(page.getByTestId('check-room-container')).toBeVisible({ timeout: 15_000 });
@@ -107,4 +125,31 @@ test('a swipe to the next room and on logs no error of the highlight page’s we
   }
   await expect(panel).toHaveAttribute('data-hit-heal', 'done', { timeout: 20_000 });
   expect((await errorLines(page)).filter((l) => l.includes('native web view'))).toEqual([]);
+});
+
+test('a viewer who never asked to join is not named as on the mic, and a swipe tells of no closed mic', async ({
+  page,
+}) => {
+  const answered = (path: string) =>
+    page.evaluate(
+      (p) => window.__hostSim!.log.entries.filter((e) => e.summary === `← 0 POST im ${p}`).length,
+      path,
+    );
+  const toasts = () =>
+    page.evaluate(() =>
+      window.__hostSim!.log.entries.filter((e) => e.summary.startsWith('host toast:')).map((e) => e.summary),
+    );
+  await page.goto(open(dealerRoomUrl(), '&login=1'));
+  // The anchor's voice asks who is linked.
+  await expect
+    .poll(() => answered('/video/api/client/queryLiveRoomVoiceInfo'), { timeout: 15_000 })
+    .toBeGreaterThan(0);
+  await expect(page.getByTestId('live-mic-user')).toHaveCount(0);
+  const pager = page.getByTestId('list-slide-page');
+  await expect(pager).toHaveAttribute('data-next', '660102', { timeout: 15_000 });
+  await pager.dispatchEvent('wheel', { deltaY: 120 });
+  await expect(pager).toHaveAttribute('data-room-id', '660102');
+  await expect.poll(() => answered('/video/sdk/enterLiveRoom'), { timeout: 15_000 }).toBe(2);
+  await expect(page.getByTestId('live-mic-user')).toHaveCount(0);
+  expect((await toasts()).filter((t) => t.includes('连麦'))).toEqual([]);
 });

@@ -155,6 +155,24 @@ test('a horizontal drag moves nothing', async ({ page }) => {
   await expect(pager(page)).toHaveAttribute('data-room-id', '660101');
 });
 
+test('the pager is locked from each landing until the reached room’s neighbours are bound: a swipe then is not taken', async ({
+  page,
+}) => {
+  await enter(page);
+  // The next room's neighbours never come, so its lock lasts however slow the machine is.
+  await page.getByTestId('live-mode-client-getLiveSlideList').selectOption('noAnswer', { force: true });
+  const cdp = await page.context().newCDPSession(page);
+  const box = await pagerBox(page);
+  await swipeUp(page, cdp, box);
+  await expect(pager(page)).toHaveAttribute('data-locked', 'true');
+  const x = box.x + box.width / 2;
+  await touchPath(cdp, [{ x, y: box.y + box.height * 0.5 }], [{ x, y: box.y - 30 }]);
+  const pos = () => page.getByTestId('list-slide-pager').evaluate((el) => el.scrollTop / el.clientHeight);
+  expect(await pos()).toBe(501);
+  await expect(pager(page)).toHaveAttribute('data-locked', 'true');
+  await expect(pager(page)).toHaveAttribute('data-index', '501');
+});
+
 test('"liveEndEvent" shows the hint and slides to the next room 5 s later', async ({ page }) => {
   await enter(page);
   const t0 = await page.evaluate(() => {

@@ -4,6 +4,7 @@ import { RequestLookBean } from '../../../src/live/data/room_entry_models';
 import { CarDealer } from '../../../src/live/data/user_room_bean';
 import { fakeListener } from '../../../src/live/runtime/room_test_kit';
 import { RtcRoomManager } from '../../../src/live/runtime/rtc_room_manager';
+import { LiveRtcService } from '../../../src/live/service/live_rtc_service';
 import { CDNStreamManager, RTCStreamManager } from '../../../src/live/runtime/stream_managers';
 import type { ChatMsgEntity } from '../../../src/live/data/im_message_models';
 import { parseJson } from '../../../src/platform/json_codec';
@@ -129,6 +130,44 @@ describe('the room IM script', () => {
     await app.flush();
     expect(m.infoModel).toBeNull();
     expect(app.sim.containers.containers().some((c) => c.id === id)).toBe(false);
+  });
+});
+
+describe('who the room says is on the voice link', () => {
+  // The viewer watches without asking to join: the room must not name them as linked.
+  test.each<[string, (m: RtcRoomManager) => void, string[]]>([
+    ['only watching', () => {}, []],
+    ['on the link', (m) => m.sendEmptyMsg(13, null, null), ['vx_208817']],
+    [
+      'on it and back in the foreground',
+      (m) => [13, 34].forEach((t) => m.sendEmptyMsg(t, null, null)),
+      ['vx_208817'],
+    ],
+    [
+      'on it and off again',
+      (m) => {
+        m.sendEmptyMsg(13, null, null);
+        m.switchMic(false, 5, 'hangUp');
+      },
+      [],
+    ],
+    [
+      'on it, then the room left',
+      (m) => {
+        m.sendEmptyMsg(13, null, null);
+        m.exitRoom();
+      },
+      [],
+    ],
+  ])('%s', async (_, act, users) => {
+    const { m } = await enter660101();
+    act(m);
+    await app.flush();
+    const asked = LiveRtcService.getVoiceInfo('660101');
+    await app.flush();
+    const info = await asked;
+    const linked = (info?.voiceInfoList ?? []).filter((v) => v.identity === 'USER').map((v) => v.imUid);
+    expect(linked).toEqual(users);
   });
 });
 

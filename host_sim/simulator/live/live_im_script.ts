@@ -222,6 +222,8 @@ export class LiveImScript {
         queueMicrotask(() => this.im.emit('sendMsgSuccess', msg));
       } else if (method === 'sendVideoCallMessage') {
         this.sim.log.add('channel', `room control from the app: optType ${String(args.optType)}`, args);
+        if (typeof args.optType === 'number')
+          liveSimOf(this.sim)?.viewerLinkMessage(String(args.roomId ?? ''), args.optType);
       }
     }
   }

@@ -114,7 +114,7 @@ const PATHS: Array<[path: string, method: Method, params: StdMap, check: (data: 
     '/video/api/client/queryLiveRoomVoiceInfo',
     'POST',
     { roomId: R },
-    (d) => expect(RtcCallingUserModel.fromJson(d as StdMap).voiceInfoList).toHaveLength(2),
+    (d) => expect(RtcCallingUserModel.fromJson(d as StdMap).voiceInfoList).toBeNull(),
   ],
   [
     '/video/api/client/applyVoiceConnectionV2',

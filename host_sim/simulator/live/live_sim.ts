@@ -116,6 +116,10 @@ function officialSayingCar(answer: StdMap, nowMs: number): StdMap {
 
 const sims = new WeakMap<HostSimulator, LiveSim>();
 
+const kViewerOnLinkOptType = 13;
+/** The app's reports of going to the background, coming back and a tapped action: the link stays. */
+const kViewerStatusOptTypes = new Set([33, 34, 49]);
+
 /** The live rooms' host side: every live path with its switch, and what the viewer did per car and room. */
 export class LiveSim {
   readonly modes = new Map<string, LiveServiceMode>();
@@ -133,6 +137,8 @@ export class LiveSim {
   /** One official car starts with a reminder set, so that its list shows the remove-reminder button. */
   readonly subscribed = new Set<string>([liveCarIds(LIVE_OFFICIAL_ROOM_ID)[2]!]);
   readonly followed = new Set<LiveRoomId>();
+  /** Rooms where the viewer is on the voice link, as the app's own link messages tell. */
+  readonly viewerOnMic = new Set<string>();
   /** Stream statistics the rooms reported ("liveMonitorReport"), oldest first. */
   readonly monitorReports: StdMap[] = [];
   /** Clue reports of the call-expert button, oldest first. */
@@ -166,13 +172,20 @@ export class LiveSim {
         path: '/video/sdk/exitLiveRoom',
         method: 'POST',
         perRoom: true,
-        answer: (_r, id) => ({ roomId: id, onlineNum: 1279 }),
+        answer: (_r, id) => {
+          this.viewerOnMic.delete(id);
+          return { roomId: id, onlineNum: 1279 };
+        },
       },
       {
         path: '/video/api/client/queryLiveRoomVoiceInfo',
         method: 'POST',
         perRoom: true,
-        answer: (_r, id) => (id === '660101' ? LIVE_VOICE_INFO_WITH_LIST : LIVE_VOICE_INFO_WITHOUT_LIST),
+        // Who is linked: the viewer only once they went on the link, never just by watching.
+        answer: (_r, id) =>
+          id === '660101' && this.viewerOnMic.has(id)
+            ? LIVE_VOICE_INFO_WITH_LIST
+            : LIVE_VOICE_INFO_WITHOUT_LIST,
       },
       {
         path: '/video/api/client/applyVoiceConnectionV2',
@@ -457,6 +470,12 @@ export class LiveSim {
     this.sim.log.add('network', `${label} (${req.method})`, body);
     this.sim.changed();
     return null;
+  }
+
+  /** The app's link message to a room: 13 puts the viewer on the link, any other but a status report takes them off. */
+  viewerLinkMessage(roomId: string, optType: number): void {
+    if (optType === kViewerOnLinkOptType) this.viewerOnMic.add(roomId);
+    else if (!kViewerStatusOptTypes.has(optType)) this.viewerOnMic.delete(roomId);
   }
 
   private follow(roomId: LiveRoomId, follow: boolean): StdMap {

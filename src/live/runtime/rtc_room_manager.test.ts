@@ -406,6 +406,20 @@ describe('set-up, entry and exit', () => {
     expect(l.calls.some((c) => c[0] === 'queryLiveRoomInfoRoom')).toBe(true);
   });
 
+  it.each([
+    ['a host bus event', () => EventBusManager.sIntance.eventBus.fire(new MRLBusEvent('login_state', '3'))],
+    ['an IM control message', () => k.im('receiveRtcMsg', rtcMsg(7))],
+  ])('after its page left, %s reaches neither the page nor the room', async (_, send) => {
+    const l = fakeListener();
+    await k.openRoom({ listener: l });
+    k.m.pageContext = fakeContext;
+    k.events.length = 0;
+    k.m.removeListener();
+    await send();
+    await k.flush();
+    expect([l.calls.filter((c) => c[0] === 'handleMsgData'), imEvents(), k.routes]).toEqual([[], [], []]);
+  });
+
   it('setStreamType changes at once, also without a listener', async () => {
     k.m.setStreamType(2);
     expect([k.m.isCDN, k.m.isRTC]).toEqual([true, false]);

@@ -4,6 +4,7 @@ import { EventBusManager } from '../../bridge/event_bus/event_bus_manager';
 import { MRLBusEvent } from '../../bridge/event_bus/mrl_bus_event';
 import { LogD } from '../../bridge/log/log_util';
 import { ToastUtil } from '../../bridge/log/toast_util';
+import { queryHost, replyData } from '../../bridge/storage/query_host';
 import { TrackType } from '../../bridge/track/track_type';
 import { textForm } from '../../bridge/utils/text_form';
 import { MrlRTCRoomPlugin } from '../../media/rtc/mrl_rtc_room_plugin';
@@ -11,8 +12,9 @@ import { parseJson } from '../../platform/json_codec';
 import { rememberSecret } from '../../platform/log/secret_masker';
 import type { ViewContext } from '../../platform/page_container/types';
 import type { Subscription } from '../../platform/stream';
-import { isStdMap, type StdMap } from '../../platform/value';
+import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
 import { MRLRouter } from '../../shell/router/mrl_router';
+import { kJsBridgeAppInfoUrl } from '../../web/bridge/vx_web_base_helper';
 import {
   LiveStatusProviderRegistry,
   type LiveStatusToken,
@@ -36,6 +38,8 @@ import { CDNStreamManager, RTCStreamManager } from './stream_managers';
 import { BaseRoomTrackHelper, LiveTrackHelper } from './track/room_track_helpers';
 
 export const kCloseLivePageUrl = 'vexlo://router/page/closeLivePage';
+/** How long a retry waits for the host's app info before it enters with the identity it has. */
+const kAppInfoWaitMs = 2000;
 
 /** The room view model of a page context; set by the room pages. */
 export type RoomViewModelResolver = (context: ViewContext) => RoomViewModelLike | null;
@@ -252,6 +256,8 @@ export class RtcRoomManager {
   removeListener(): void {
     this.busSubscription?.cancel();
     this.busSubscription = null;
+    // The control listener acts with the leaving page's context; the next room installs its own.
+    this.imHelper.removeListener();
   }
 
   closeSmallWindow(): void {
@@ -366,10 +372,32 @@ export class RtcRoomManager {
     });
   }
 
-  /** The retry of the room's error view: the CDN player starts again, or the RTC room is entered again. */
+  /**
+   * The retry of the room's error view: the CDN player starts again, or the RTC room is entered again,
+   * with the viewer's identity read again first: a login since the page opened (its follow asks for one)
+   * is known only to the host, and the page info would still name the logged-out viewer.
+   */
   retryStream(): void {
-    if (this.isCDN) this.cdnStreamStart();
-    else if (this.isRTC) this.rtc.retryEnterRoom();
+    if (this.isCDN) {
+      this.cdnStreamStart();
+      return;
+    }
+    if (!this.isRTC) return;
+    void this.reloadUserId().then(() => {
+      if (this.isRTC) this.rtc.retryEnterRoom();
+    });
+  }
+
+  /** Takes the host's current app info as the page info, and its IM user id for the room. */
+  private async reloadUserId(): Promise<void> {
+    const data = await queryHost<StdValue | undefined>({
+      url: kJsBridgeAppInfoUrl,
+      timeoutMs: kAppInfoWaitMs,
+      onReply: (reply, complete) => complete(replyData(reply)),
+      onTimeout: () => undefined,
+    });
+    if (data !== undefined && data !== null) AppManager.sInstance.setUpPageEntity(data);
+    if (this.infoModel) this.infoModel.userId = AppManager.sInstance.pageEntity?.imUid ?? null;
   }
 
   setLiveEnd(v: boolean): void {

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { AppManager } from '../../bridge/app_manager/app_manager';
 import { RtcStatisticsModel } from '../../bridge/config/global_config_model';
 import { MrlRTCStatistics } from '../../media/rtc/mrl_rtc_statistics';
-import type { StdMap } from '../../platform/value';
+import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
+import { kJsBridgeAppInfoUrl } from '../../web/bridge/vx_web_base_helper';
 import { LiveVoiceItemModel } from '../data/voice_link_models';
 import { kPluginCallLimitMs } from './plugin_wait';
 import { RtcRemoveMaskEvent } from './room_events';
@@ -21,6 +22,8 @@ async function entered(o: { bean?: StdMap } = {}) {
   k.rtcEvent(1, 'onEnterRoom', { code: 0, duration: 300 });
   await k.flush();
 }
+
+const appInfoQueries = () => k.env.routerMessages().filter((m) => m.rawUrl === kJsBridgeAppInfoUrl);
 
 const voice = (...names: Array<[string, string]>) =>
   names.map(([imUid, userName]) => LiveVoiceItemModel.fromJson({ imUid, userName }));
@@ -133,12 +136,43 @@ describe('a room that cannot be entered', () => {
     const enters = k.methods(rtcRoomChannel(1)).filter((m) => m === 'enterRoom').length;
     k.m.setStreamType(1);
     k.m.retryStream();
+    await k.flush();
+    for (const q of appInfoQueries()) k.env.reply(q, { data: { imUid: 'vx_208817' } });
     await k.flush(50);
     k.rtcEvent(1, 'onEnterRoom', { code: 0, duration: 300 });
     await k.flush();
     expect(k.methods(rtcRoomChannel(1)).filter((m) => m === 'enterRoom').length).toBe(enters + 1);
     expect(k.rtc.mIsEnterRoom).toBe(true);
     expect(k.listenerCalls('playError')).toHaveLength(1);
+  });
+
+  // Logged out the viewer has no IM user id; a login on the page (its follow asks for one) gives one
+  // that only the host's current app info knows.
+  test.each<[string, StdValue | 'no answer', string[]]>([
+    ['the app info as a map', { imUid: 'vx_208817' }, ['', 'vx_208817']],
+    ['the app info as JSON text', '{"imUid":"vx_208817","appVersion":"8.62.0"}', ['', 'vx_208817']],
+    ['no app info in time', 'no answer', ['', '']],
+  ])('after a login the retry enters with the new identity: %s', async (_, appInfo, userIds) => {
+    AppManager.sInstance.setUpPageEntity({ imUid: '', environment: 2 });
+    k.env.host.answerCall(rtcRoomChannel(1), 'enterRoom', (a) => {
+      if (isStdMap(a) && a.userId) return null;
+      throw new Error('roomId and userId must be non-empty texts');
+    });
+    await k.prepare();
+    await k.settle(k.rtc.rtcEnterRoom(1, '', false).catch(() => {}));
+    await k.flush();
+    expect(k.listenerCalls('playError')).toHaveLength(1);
+
+    k.m.setStreamType(1);
+    k.m.retryStream();
+    await k.flush();
+    const asked = appInfoQueries();
+    expect(asked).toHaveLength(1);
+    if (appInfo !== 'no answer') k.env.reply(asked[0], { data: appInfo });
+    await k.flush(appInfo === 'no answer' ? 10_000 : 0);
+    const enters = k.calls(rtcRoomChannel(1)).filter((c) => c[0] === 'enterRoom');
+    expect(enters.map((c) => (isStdMap(c[1]) ? c[1].userId : null))).toEqual(userIds);
+    expect(k.listenerCalls('playError')).toHaveLength(userIds[1] ? 1 : 2);
   });
 
   test('a switch the room refuses shows the error; an entered room tells the page nothing', async () => {

@@ -16,6 +16,7 @@ import {
   type LiveBaseDialogProps,
 } from './live_base_dialog_state';
 import sheetStyles from './sheets.module.css';
+import { CloseIcon } from '../live_icons';
 
 /** 1 agree, 0 refuse, 2 time-out. */
 export type ApplyMicResult = 0 | 1 | 2;
@@ -227,7 +228,7 @@ export function RtcMicSetContentNew({ params }: { params: Record<string, unknown
             ctx.navigator.pop();
           }}
         >
-          ✕
+          <CloseIcon size={16} color="#333333" />
         </button>
       </div>
       <div className={sheetStyles.micSetRow}>

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { LogD } from '../../../bridge/log/log_util';
 import { keyboardInset, onKeyboardInsetChange } from '../../../platform/keyboard_inset';
 import styles from './test_input_field_widget.module.css';
+import { ArrowIcon, HeartIcon, StarIcon, SunIcon } from '../live_icons';
 
 /** A developer page for trying the keyboard handling of the room's chat input. */
 export function TestInputFieldWidget() {
@@ -31,9 +32,9 @@ export function TestInputFieldWidget() {
       <div className={styles.body}>
         <div className={styles.hint}>Tap anywhere to show the input field</div>
         <div className={styles.icons} aria-hidden>
-          <span>★</span>
-          <span>♥</span>
-          <span>☀</span>
+          <StarIcon />
+          <HeartIcon />
+          <SunIcon />
         </div>
       </div>
       <div
@@ -64,7 +65,7 @@ export function TestInputFieldWidget() {
           toggle();
         }}
       >
-        {showInput ? '↓' : '↑'}
+        <ArrowIcon down={showInput} />
       </button>
     </div>
   );

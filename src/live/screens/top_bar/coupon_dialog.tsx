@@ -13,6 +13,7 @@ import { LiveCouponDisposeEvent } from '../live_coupon_events';
 import { countdownText, yuanOfFen } from './coupon_countdown';
 import styles from './coupon_dialog.module.css';
 import { cssPicture, RoomPicture } from './room_pictures';
+import { CloseIcon } from '../live_icons';
 
 export interface CustomDialogProps {
   alert: LiveCouponAlertModel;
@@ -189,7 +190,7 @@ export function CustomDialog(props: CustomDialogProps) {
         data-testid="coupon-dialog-close"
         onClick={onCloseTap}
       >
-        ×
+        <CloseIcon size={12} />
       </button>
       <div className={styles.card} style={{ inset: box.inset }}>
         <div className={styles.header} style={{ backgroundImage: cssPicture(alert.backgroundFront) }}>
