@@ -8,14 +8,6 @@ interface IconProps {
   color?: string;
 }
 
-export function CloseIcon({ size = 17, color = '#ffffff' }: IconProps) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 17 17" aria-hidden="true">
-      <path d="M3 3 L14 14 M14 3 L3 14" stroke={color} strokeWidth="1.8" strokeLinecap="round" />
-    </svg>
-  );
-}
-
 export function SearchIcon({ size = 17, color = '#9aa0a8' }: IconProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 17 17" aria-hidden="true">

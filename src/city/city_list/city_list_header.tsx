@@ -1,7 +1,8 @@
 import { memo, useEffect } from 'react';
 import { useOptionalViewContext } from '../../platform/page_container/container_host';
 import { useViewState } from '../../platform/view_state';
-import { ChevronRightIcon, CloseIcon, ImIcon, NetIcon, PositionIcon, SearchIcon } from '../city_icons';
+import { CloseIcon } from '../../shell/base/widgets/close_icon';
+import { ChevronRightIcon, ImIcon, NetIcon, PositionIcon, SearchIcon } from '../city_icons';
 import { _SAppBarSearchState, type CitySelectAppBarProps } from './city_list_header_state';
 import styles from './city_list_header.module.css';
 
@@ -27,7 +28,7 @@ export const CitySelectAppBar = memo(function CitySelectAppBar(props: CitySelect
           data-testid="city-close"
           onClick={() => s.onCloseTap()}
         >
-          <CloseIcon />
+          <CloseIcon size={17} color="#ffffff" strokeWidth={1.5} />
         </button>
         <button
           type="button"

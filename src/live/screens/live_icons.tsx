@@ -5,14 +5,6 @@ interface IconProps {
   color?: string;
 }
 
-export function CloseIcon({ size = 14, color = 'currentColor' }: IconProps) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 14 14" aria-hidden="true" data-testid="close-icon">
-      <path d="M2 2 L12 12 M12 2 L2 12" stroke={color} strokeWidth="1.6" strokeLinecap="round" />
-    </svg>
-  );
-}
-
 /** An arrow pointing up, or down when `down`. */
 export function ArrowIcon({
   size = 20,

@@ -10,7 +10,11 @@ import { MiddleWebModel } from '../runtime/view_model/middle_web_model';
 import { VxWebHelper } from '../../web/bridge/vx_web_helper';
 import { LazyVerticalCarousel } from '../../shell/base/widgets/lazy_vertical_carousel';
 import { LazyLiveMiddleWebView } from './lazy_live_middle_web_view';
-import { LazyOnlineCountHtml, LiveNormalMainColumn, preloadOfficialRoomViews } from './live_normal_main_column';
+import {
+  LazyOnlineCountHtml,
+  LiveNormalMainColumn,
+  preloadOfficialRoomViews,
+} from './live_normal_main_column';
 import { ScreenTestKit } from './live_screens_test_kit';
 
 const barRenders = vi.hoisted(() => ({ count: 0 }));
@@ -92,7 +96,9 @@ test('an official room draws its mic queue in the message row once its code is t
   mount();
   await act(() => preloadOfficialRoomViews());
   await kit.flush();
-  expect(screen.getByTestId('live-normal-message-row').querySelector('[data-testid="official-room-mic"]')).not.toBeNull();
+  expect(
+    screen.getByTestId('live-normal-message-row').querySelector('[data-testid="official-room-mic"]'),
+  ).not.toBeNull();
 });
 
 test('the mic countdown alone re-renders the bottom bar; an unrelated change does not', () => {

@@ -12,6 +12,7 @@ import { useOptionalViewContext } from '../../platform/page_container/container_
 import type { PageRoute, ViewContext } from '../../platform/page_container/types';
 import { cancellableTimeout } from '../../platform/timers';
 import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
+import { CloseIcon as DrawnCloseIcon } from '../../shell/base/widgets/close_icon';
 import { useViewState, ViewState } from '../../platform/view_state';
 import { isTrustedWebOrigin } from '../../platform/web_view/web_view_config';
 import { LiveStatusProviderRegistry } from '../config/live_status_provider_registry';
@@ -308,12 +309,7 @@ export class VXWebPlatformViewDialogState extends ViewState<VXWebPlatformViewDia
 
 function CloseIcon() {
   const [failed, setFailed] = useState(false);
-  if (failed)
-    return (
-      <svg className={styles.closeIcon} viewBox="0 0 20 20" aria-hidden="true">
-        <path d="M5 5 L15 15 M15 5 L5 15" stroke="#666" strokeWidth="1.8" strokeLinecap="round" />
-      </svg>
-    );
+  if (failed) return <DrawnCloseIcon className={styles.closeIcon} color="#666" strokeWidth={1.3} />;
   return (
     <img
       className={styles.closeIcon}

@@ -16,7 +16,7 @@ import {
   type LiveBaseDialogProps,
 } from './live_base_dialog_state';
 import sheetStyles from './sheets.module.css';
-import { CloseIcon } from '../live_icons';
+import { CloseIcon } from '../../../shell/base/widgets/close_icon';
 
 /** 1 agree, 0 refuse, 2 time-out. */
 export type ApplyMicResult = 0 | 1 | 2;

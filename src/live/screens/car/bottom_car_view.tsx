@@ -16,6 +16,7 @@ import {
   type BottomCarViewProps,
   type BottomCarViewSheets,
 } from './bottom_car_view_state';
+import { CloseIcon } from '../../../shell/base/widgets/close_icon';
 import styles from './bottom_car_view.module.css';
 
 export type { BottomCarViewProps };
@@ -111,9 +112,7 @@ export function ConnectMerchantConfirmDialog({ onConfirm }: ConnectMerchantConfi
         data-testid="connect-merchant-close"
       >
         {iconFailed ? (
-          <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden>
-            <path d="M6 6l12 12M18 6L6 18" stroke="#8f96a0" strokeWidth="2" />
-          </svg>
+          <CloseIcon size={28} color="#8f96a0" strokeWidth={1.2} />
         ) : (
           <img src={assetUrl(kMerchantCloseIcon)} alt="" onError={() => setIconFailed(true)} />
         )}

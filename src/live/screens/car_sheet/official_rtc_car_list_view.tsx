@@ -11,6 +11,7 @@ import {
   type OfficialRtcCarListViewProps,
 } from './official_rtc_car_list_view_state';
 import { useCloseOnRoomLeave } from '../bar/live_base_dialog_state';
+import { CloseIcon } from '../../../shell/base/widgets/close_icon';
 import styles from './official_rtc_car_list.module.css';
 
 export type { OfficialRtcCarListViewProps };
@@ -45,15 +46,7 @@ export function OfficialRtcCarListView(props: OfficialRtcCarListViewProps) {
           data-testid="official-car-list-close"
           onClick={() => props.onClose()}
         >
-          <svg
-            width="20"
-            height="20"
-            viewBox="0 0 24 24"
-            aria-hidden
-            data-testid="official-car-list-close-icon"
-          >
-            <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-          </svg>
+          <CloseIcon size={20} strokeWidth={1.7} testId="official-car-list-close-icon" />
         </button>
       </div>
       <div className={styles.content}>

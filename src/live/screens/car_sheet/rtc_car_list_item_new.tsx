@@ -26,7 +26,11 @@ const kDefaultPicture = assetUrl('assets/images/vx_default.png');
  * One car of the sheet: picture with tag and status, texts, price with the collect icon, buttons. A page
  * arriving redraws only its own cars.
  */
-export const RtcCarListItemNew = memo(function RtcCarListItemNew({ car, index, sheet }: RtcCarListItemNewProps) {
+export const RtcCarListItemNew = memo(function RtcCarListItemNew({
+  car,
+  index,
+  sheet,
+}: RtcCarListItemNewProps) {
   const context = useOptionalViewContext();
   const [toast] = useState(() => new FToast());
   if (context) toast.init(context);

@@ -13,7 +13,7 @@ import { LiveCouponDisposeEvent } from '../live_coupon_events';
 import { countdownText, yuanOfFen } from './coupon_countdown';
 import styles from './coupon_dialog.module.css';
 import { cssPicture, RoomPicture } from './room_pictures';
-import { CloseIcon } from '../live_icons';
+import { CloseIcon } from '../../../shell/base/widgets/close_icon';
 
 export interface CustomDialogProps {
   alert: LiveCouponAlertModel;
