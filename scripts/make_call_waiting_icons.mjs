@@ -1,7 +1,7 @@
 // Draws the call-waiting pages' icons (public/packages/bl_rtc/assets/images/): the calling pill's phone,
-// the three device checks (network, sound, microphone) at each level, and the check marks. Each is an SVG
-// on a 24-unit grid, rendered by Chromium at three times the size the pages show it and kept as a PNG
-// under the name the pages load. The pictures are committed; run this
+// the three device checks (network, sound, microphone) at each level, the check marks, and the stand-ins
+// for a missing dealer avatar, assistant avatar and car picture. Each is an SVG 24 units wide, rendered by
+// Chromium at three times the size the pages show it and kept as a PNG under the name the pages load. The pictures are committed; run this
 // (node scripts/make_call_waiting_icons.mjs) only to change them.
 /* global document */
 import { writeFileSync } from 'node:fs';
@@ -44,6 +44,17 @@ const strike = (color) => line('M4.2 4.2l15.6 15.6', color, 2.2);
 // Marks: a disc with a check, an exclamation or a cross.
 const disc = (color) => `<circle cx="12" cy="12" r="11" fill="${color}"/>`;
 
+// Avatars: a figure or the assistant's face on a disc.
+const person = (ground) =>
+  `<clipPath id="d"><circle cx="12" cy="12" r="12"/></clipPath><g clip-path="url(#d)">${disc(ground).replace('r="11"', 'r="12"')}` +
+  `<circle cx="12" cy="9.6" r="4.2" fill="${WHITE}"/><path d="M3.6 24c0-5.4 3.8-9 8.4-9s8.4 3.6 8.4 9z" fill="${WHITE}"/></g>`;
+const assistant = (ground) =>
+  `<circle cx="12" cy="12" r="12" fill="${ground}"/>` +
+  line('M12 7.4V5', WHITE, 1.4) +
+  `<circle cx="12" cy="4.4" r="1.2" fill="${WHITE}"/><rect x="5.2" y="7.4" width="13.6" height="11" rx="4" fill="${WHITE}"/>` +
+  `<circle cx="9.5" cy="12.4" r="1.4" fill="${ground}"/><circle cx="14.5" cy="12.4" r="1.4" fill="${ground}"/>` +
+  line('M10 15.3q2 1.3 4 0', ground, 1.3);
+
 const kIcons = {
   waiting_call_phone_icon: [
     18,
@@ -68,6 +79,17 @@ const kIcons = {
       `<circle cx="12" cy="17.6" r="1.4" fill="${WHITE}"/>`,
   ],
   detection_status_fail: [12, disc(FAIL) + line('M8 8l8 8M16 8l-8 8', WHITE, 2.4)],
+  waiting_merchant_avatar: [32, person('#FF8A3D')],
+  ai_pimpim_avatar: [96, assistant('#3D7BFF')],
+  // The car card's picture while the car has none: a grey car on a light ground, 4 by 3.
+  waiting_car_placeholder: [
+    72,
+    `<rect width="24" height="18" fill="#E6E8EC"/>` +
+      fill('M4.2 12.4l1.5-3.7A2 2 0 0 1 7.6 7.4h8.8a2 2 0 0 1 1.9 1.3l1.5 3.7v2.4H4.2z', '#C4C8CF') +
+      `<circle cx="8" cy="14.8" r="1.7" fill="#A9AEB7"/><circle cx="16" cy="14.8" r="1.7" fill="#A9AEB7"/>` +
+      fill('M7.2 11.2l.9-2.3h7.8l.9 2.3z', '#E6E8EC'),
+    18,
+  ],
 };
 
 function rgbaPng(width, height, rgba) {
@@ -90,21 +112,24 @@ function rgbaPng(width, height, rgba) {
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const [name, [shown, body]] of Object.entries(kIcons)) {
-    const px = shown * 3;
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${px}" height="${px}" viewBox="0 0 24 24">${body}</svg>`;
+  for (const [name, [shown, body, units = 24]] of Object.entries(kIcons)) {
+    const [w, h] = [shown * 3, Math.round((shown * 3 * units) / 24)];
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 24 ${units}">${body}</svg>`;
     await page.setContent(
       `<body style="margin:0"><img id="p" src="data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}"></body>`,
     );
-    const rgba = await page.locator('#p').evaluate(async (img, size) => {
-      await img.decode();
-      const c = document.createElement('canvas');
-      c.width = c.height = size;
-      const g = c.getContext('2d');
-      g.drawImage(img, 0, 0, size, size);
-      return Array.from(g.getImageData(0, 0, size, size).data);
-    }, px);
-    writeFileSync(join(OUT, `${name}.png`), rgbaPng(px, px, rgba));
+    const rgba = await page.locator('#p').evaluate(
+      async (img, [width, height]) => {
+        await img.decode();
+        const c = document.createElement('canvas');
+        [c.width, c.height] = [width, height];
+        const g = c.getContext('2d');
+        g.drawImage(img, 0, 0, width, height);
+        return Array.from(g.getImageData(0, 0, width, height).data);
+      },
+      [w, h],
+    );
+    writeFileSync(join(OUT, `${name}.png`), rgbaPng(w, h, rgba));
   }
   console.log(`${Object.keys(kIcons).length} icons -> ${OUT}`);
 } finally {

@@ -89,9 +89,12 @@ const kDrawn = [
   'detection_status_pass.png',
   'detection_status_warn.png',
   'detection_status_fail.png',
+  'waiting_merchant_avatar.png',
+  'ai_pimpim_avatar.png',
+  'waiting_car_placeholder.png',
 ];
 
-describe('the calling pill and the device checks draw pictures', () => {
+describe('the calling pill, the device checks and the stand-in pictures are drawn', () => {
   // A plain dot is one colour all through its middle; a glyph has gaps or a second colour there.
   test.each(kDrawn)('%s has a shape in its middle, not one solid colour', (name) => {
     expect(middleLooks(readPng(name)).size).toBeGreaterThan(1);
