@@ -89,6 +89,34 @@ test('booking, welcome, opening, checks, then the web panel and the input; the d
   expect(await cancels(page)).toEqual([]);
 });
 
+for (const [width, height] of [
+  [390, 844],
+  [360, 780],
+]) {
+  test(`at ${width}×${height} the assistant's p3 reply shows whole above the web panel`, async ({ page }) => {
+    test.setTimeout(60_000);
+    await page.setViewportSize({ width, height });
+    await openCall(page);
+    await toP3(page);
+    await expect(page.getByTestId('waiting-h5-panel')).toHaveAttribute('data-loaded', 'true');
+    await run(page, 2000);
+    const reply = page.getByTestId('chat-guide').last();
+    await expect(reply).toContainText('这台车的情况我先给您介绍一下。');
+    await run(page, 500);
+    const [list, bubble, panel] = await Promise.all(
+      [page.getByTestId('waiting-chat-list'), reply, page.getByTestId('waiting-h5-box')].map(
+        async (l) => (await l.boundingBox())!,
+      ),
+    );
+    // The reply lies inside the chat's visible part, and the chat ends above the panel.
+    expect(bubble.y).toBeGreaterThanOrEqual(list.y - 0.5);
+    expect(bubble.y + bubble.height).toBeLessThanOrEqual(list.y + list.height + 0.5);
+    expect(list.y + list.height).toBeLessThanOrEqual(panel.y + 0.5);
+    // The panel still shows its page's card.
+    expect(panel.height).toBeGreaterThan(240);
+  });
+}
+
 test('opened by the host address: the scripted dealer answers by the long link; the room opens once, the container closes', async ({
   page,
 }) => {

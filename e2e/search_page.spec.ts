@@ -119,6 +119,7 @@ test('AI layout: the AI tab, a hot tag consults with scene 595 and voice input w
   await expect(tag).toBeVisible();
   await tag.click();
   await expect.poll(() => consultScenes(page)).toEqual(['595']);
+  await page.getByTestId('native-close').click();
 
   // Consults are at least 2.5 s apart; the host answers the voice request a second later.
   await page.waitForTimeout(1600);
@@ -130,6 +131,33 @@ test('AI layout: the AI tab, a hot tag consults with scene 595 and voice input w
     .toBe(true);
   await expect.poll(() => consultScenes(page), { timeout: 5000 }).toEqual(['595', '589']);
 });
+
+// The host answers a consult with its assistant's chat, opened on the question.
+for (const [entry, ask, question] of [
+  ['a hot question', (page: Page) => page.getByTestId('ai-hot-tag').first().click(), '10万内靠谱的合资车'],
+  ['the mic', (page: Page) => page.getByTestId('ai-search-voice').click(), '20万左右适合家用的SUV有哪些？'],
+  [
+    'a typed question and 搜索',
+    async (page: Page) => {
+      await page.getByTestId('ai-search-input').fill('15万以内的新能源车');
+      await page.getByTestId('ai-search-submit').click();
+    },
+    '15万以内的新能源车',
+  ],
+] as const) {
+  test(`AI layout: ${entry} opens the host's consult screen on its question`, async ({ page }) => {
+    await openWithAb(page, SEARCH, { ai_search_middle_page: 1 });
+    await page.getByTestId('search-tab').nth(1).click();
+    await expect(page.getByTestId('ai-hot-tag').first()).toBeVisible();
+    await ask(page);
+    const screen = page.getByTestId('native-screen');
+    await expect(screen).toBeVisible();
+    await expect(page.getByTestId('sim-title')).toHaveText('AI咨询');
+    await expect(screen).toContainText(`"question": "${question}"`);
+    await page.getByTestId('native-close').click();
+    await expect(page.getByTestId('search-page')).toBeVisible();
+  });
+}
 
 test('group C: the AI switch slides to the AI page and turns the button into 发送', async ({ page }) => {
   await openWithAb(page, SEARCH, { ai_search_middle_page: 0, ai_search_middle_page_group_c: 1 });

@@ -1,5 +1,5 @@
 // Makes the host simulator's pictures as PNG files, rendered from their SVG by Chromium: each look of the
-// car picture at each size the fixtures draw it, and each label picture (badge, svgPicture, banner,
+// car picture (and of its other views) at each size the fixtures draw it, and each label picture (badge, svgPicture, banner,
 // portrait, backdrop, the home's icons, the flat icons) the fixtures draw from arguments known in their source. The files
 // go to public/media/pictures, which the demo host serves as the service's picture host would; the tables
 // of their names to host_sim/fixtures/car_list/car_picture_rasters.ts and label_picture_rasters.ts. Run
@@ -63,7 +63,7 @@ const homeIcons = await import(pathToFileURL(join(scratch, 'home_icons.mjs')).hr
 const fixtureImages = await import(pathToFileURL(join(scratch, 'fixture_images.mjs')).href);
 const fixtureIcons = await import(pathToFileURL(join(scratch, 'fixture_icons.mjs')).href);
 const { lookedUp } = await import(pathToFileURL(join(scratch, 'label_picture_rasters.mjs')).href);
-const { carSvg, kCarPictureLooks, kCarPictureSizes } = carImages;
+const { carSvg, carViewSvg, kCarPictureLooks, kCarPictureSizes, kCarViews, kCarViewSizes } = carImages;
 const kLabelMakers = {
   badge: carImages.badge,
   banner: carImages.banner,
@@ -162,6 +162,18 @@ try {
       rasters[`${look}:${width}x${height}`] = [`car_${look}_${width}x${height}.png`, await raster(src)];
     }
   }
+  for (const [width, height] of kCarViewSizes) {
+    for (const view of kCarViews) {
+      for (let look = 0; look < kCarPictureLooks; look++) {
+        const svg = carViewSvg('', look, view, width, height);
+        const src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+        rasters[`${look}:${view}:${width}x${height}`] = [
+          `car_${look}_${view}_${width}x${height}.png`,
+          await raster(src),
+        ];
+      }
+    }
+  }
   for (const key of [...labels.keys()].sort()) {
     const name = `label_${createHash('sha1').update(key).digest('hex').slice(0, 16)}.png`;
     labelRasters[key] = [name, await raster(labels.get(key))];
@@ -193,7 +205,7 @@ async function writeTable(path, about, name, table) {
 await writeTable(
   OUT,
   '// The car picture of each look at each size the fixtures draw it: its file in public/media/pictures,\n' +
-    '// keyed "look:WxH".',
+    '// keyed "look:WxH", and its other views keyed "look:view:WxH".',
   'kCarPictureRasters',
   rasters,
 );

@@ -7,6 +7,7 @@ import {
   WaitingSaveReserveService,
 } from '../../../src/call_waiting/data/waiting_services';
 import { WaitingPhase } from '../../../src/call_waiting/waiting_phase';
+import { kCarPictureRasters } from '../../fixtures/car_list/car_picture_rasters';
 import { kCallClueId } from '../../fixtures/call_waiting';
 import { kChatClueId } from '../../fixtures/call_waiting/chat_fixtures';
 import { AppWithSim } from '../bridge/app_with_sim';
@@ -15,6 +16,14 @@ import { registerCallWaitingSim } from '../call_waiting/call_waiting_sim';
 import { registerWaitingChatSim } from './waiting_chat_sim';
 
 // A call's car card, the assistant's answer and the web panel's report speak of one car: the call's.
+
+/** The look (paint and ground) a served car picture was made of. */
+function lookOf(url: string): string | undefined {
+  const file = url.split('/').pop();
+  return Object.entries(kCarPictureRasters)
+    .find(([, f]) => f === file)?.[0]
+    .split(':')[0];
+}
 
 let app: AppWithSim;
 beforeEach(() => {
@@ -55,5 +64,10 @@ test.each([
   const answer = vm.messages[2].text;
   expect(answer).toContain(`这台${series}是${year}年上牌`);
   expect(answer).toContain(`表显里程${mileage}`);
+  // The answer's pictures show the card's car: its look (paint and ground) in five different views.
+  const links = vm.messages[2].pictureCard?.links ?? [];
+  expect(links.map(lookOf)).toEqual(Array(5).fill(lookOf(card!.thumbImg!)));
+  expect(links[0]).toBe(card!.thumbImg);
+  expect(new Set(links).size).toBe(5);
   source.dispose();
 });

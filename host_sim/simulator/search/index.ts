@@ -9,6 +9,7 @@ export {
   kLateReplyMs,
   VOICE_MODES,
   kVoiceQuestion,
+  kConsultScreenTitle,
   type VoiceMode,
   type AiConsult,
   type SearchAbKey,

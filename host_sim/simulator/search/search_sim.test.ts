@@ -10,7 +10,13 @@ import { SearchResultModel } from '../../../src/search/data/search_result_model'
 import { served } from '../../fixtures/fixture_images';
 import { kBrokenAiIcon } from '../../fixtures/search/ai_search_fixtures';
 import { AppWithSim } from '../bridge/app_with_sim';
-import { kLateReplyMs, registerSearchFixtures, type SearchPathMode, type SearchSim } from './search_sim';
+import {
+  kConsultScreenTitle,
+  kLateReplyMs,
+  registerSearchFixtures,
+  type SearchPathMode,
+  type SearchSim,
+} from './search_sim';
 
 let app: AppWithSim;
 let search: SearchSim;
@@ -112,9 +118,14 @@ describe('histories and the consult', () => {
     expect(await app.settle(SearchManager.instance.getSearchHistory('home'))).toEqual([]);
   });
 
-  test('the consult is logged decoded', async () => {
+  test("the consult is logged decoded and opens the host's consult screen on the question", async () => {
     SearchManager.instance.aiSearchAction('20万买什么SUV', '588');
     await app.flush();
+    const top = app.sim.containers.top();
+    expect(top?.kind === 'native' && [top.title, top.info]).toEqual([
+      kConsultScreenTitle,
+      { question: '20万买什么SUV', postback: null, scene: '588', imSourceFrom: '5' },
+    ]);
     expect(search.consults).toEqual([
       {
         aiPrompt: {

@@ -137,6 +137,8 @@ export const VOICE_MODES: Array<[VoiceMode, string]> = [
 export const kVoiceAnswerMs = 1000;
 export const kVoiceQuestion = '20万左右适合家用的SUV有哪些？';
 export const kReleaseTextInputEvent = 'search_will_close_release_text_input';
+/** The host's own screen for an AI consult: the assistant's chat, opened on the question. */
+export const kConsultScreenTitle = 'AI咨询';
 
 /** An AI consult the app opened, decoded. */
 export interface AiConsult {
@@ -361,7 +363,14 @@ export class SearchSim {
       scene: consult.scene,
       imSourceFrom: consult.imSourceFrom,
     });
-    this.sim.changed();
+    const prompt = isStdMap(consult.aiPrompt) ? consult.aiPrompt : {};
+    const card = isStdMap(prompt.card_info) ? prompt.card_info : {};
+    this.sim.showNativeScreen(kConsultScreenTitle, m.rawUrl, {
+      question: text(card.text),
+      postback: card.postback ?? null,
+      scene: consult.scene,
+      imSourceFrom: consult.imSourceFrom,
+    });
     return {};
   }
 }

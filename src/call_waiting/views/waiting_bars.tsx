@@ -186,7 +186,16 @@ export function WaitingCarCard({ carSource, onTap, openUrl }: WaitingCarCardProp
           </span>
         )}
       </span>
-      <span className={css.chevron}>›</span>
+      <svg className={css.chevron} viewBox="0 0 8 14" aria-hidden>
+        <path
+          d="M1.5 1.5 6.5 7l-5 5.5"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="1.6"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </svg>
     </button>
   );
 }
