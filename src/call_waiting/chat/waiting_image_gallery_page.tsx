@@ -5,6 +5,7 @@ import 'swiper/css';
 import 'swiper/css/zoom';
 import { imageSourceUrl } from '../../platform/link_policy';
 import { scheduler } from '../../platform/scheduler';
+import { CloseIcon } from '../../shell/base/widgets/close_icon';
 import { galleryStartIndex } from './waiting_image_gallery';
 import styles from './waiting_image_gallery.module.css';
 
@@ -73,9 +74,7 @@ export function WaitingImageGalleryPage({ links, index, onClose }: WaitingImageG
         onClick={onClose}
         data-testid="gallery-close"
       >
-        <svg width={20} height={20} viewBox="0 0 24 24">
-          <path stroke="#fff" strokeWidth={2} strokeLinecap="round" d="M6 6l12 12M18 6L6 18" />
-        </svg>
+        <CloseIcon size={20} color="#fff" strokeWidth={1.7} />
       </button>
     </div>
   );
