@@ -107,6 +107,9 @@ export function dispatchFrame(listeners: Iterable<FrameListener>, frame: unknown
 class InProcessEnd implements HostLink {
   readonly listeners = new Set<FrameListener>();
   peer!: InProcessEnd;
+  // Frames sent and not yet delivered, oldest at `head`.
+  private outbox: Frame[] = [];
+  private head = 0;
 
   constructor(private readonly side: string) {}
 
@@ -119,8 +122,21 @@ class InProcessEnd implements HostLink {
     } catch (e) {
       throw unwritableFrame(e);
     }
+    this.outbox.push(copy);
+    // Each frame still has a task of its own, but a task delivers the oldest frame waiting, not the one
+    // that set it: a frame sent from a nested timer (clamped to 4 ms) would otherwise be overtaken by
+    // one sent after it from a fresh task.
+    scheduler.macrotask(() => this.deliverOldest());
+  }
+
+  private deliverOldest(): void {
+    const frame = this.outbox[this.head++];
+    if (this.head === this.outbox.length) {
+      this.outbox = [];
+      this.head = 0;
+    }
     const peer = this.peer;
-    scheduler.macrotask(() => dispatchFrame(peer.listeners, copy, peer.side));
+    dispatchFrame(peer.listeners, frame, peer.side);
   }
 
   onReceive(l: FrameListener): () => void {
