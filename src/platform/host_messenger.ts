@@ -1,4 +1,5 @@
-import type { Frame, HostLink } from './link';
+import { unwritableFrame, type Frame, type HostLink } from './link';
+import { deepCopy } from './value';
 import { traceError, traceWarn } from './log/trace';
 
 type FrameOf<K extends Frame['t']> = Extract<Frame, { t: K }>;
@@ -45,8 +46,19 @@ class HostMessenger {
 
   /** Throws the link's JsonCodecError, sending nothing, when the frame cannot be written. */
   send(frame: Frame): void {
-    if (this.link) this.link.send(frame);
-    else this.queued.push(frame);
+    if (this.link) {
+      this.link.send(frame);
+      return;
+    }
+    // Copied as the link copies at its send: a frame it could not write fails its sender now, not at
+    // the sender's time limit, and later changes by the sender do not reach the held frame.
+    let copy: Frame;
+    try {
+      copy = deepCopy(frame);
+    } catch (e) {
+      throw unwritableFrame(e);
+    }
+    this.queued.push(copy);
   }
 
   on<K extends Frame['t']>(kind: K, h: Handler<K>): () => void {
