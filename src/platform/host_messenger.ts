@@ -1,5 +1,4 @@
-import { unwritableFrame, type Frame, type HostLink } from './link';
-import { deepCopy } from './value';
+import { copyFrame, type Frame, type HostLink } from './link';
 import { traceError, traceWarn } from './log/trace';
 
 type FrameOf<K extends Frame['t']> = Extract<Frame, { t: K }>;
@@ -51,14 +50,8 @@ class HostMessenger {
       return;
     }
     // Copied as the link copies at its send: a frame it could not write fails its sender now, not at
-    // the sender's time limit, and later changes by the sender do not reach the held frame.
-    let copy: Frame;
-    try {
-      copy = deepCopy(frame);
-    } catch (e) {
-      throw unwritableFrame(e);
-    }
-    this.queued.push(copy);
+    // the sender's time limit.
+    this.queued.push(copyFrame(frame));
   }
 
   on<K extends Frame['t']>(kind: K, h: Handler<K>): () => void {

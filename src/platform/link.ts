@@ -89,6 +89,18 @@ export function unwritableFrame(e: unknown): JsonCodecError {
   });
 }
 
+/**
+ * The receiver's own copy of a frame, made at its send so later changes by the sender cannot reach it;
+ * throws the codec's JsonCodecError for a frame that cannot be written.
+ */
+export function copyFrame(frame: Frame): Frame {
+  try {
+    return deepCopy(frame);
+  } catch (e) {
+    throw unwritableFrame(e);
+  }
+}
+
 /** Hands a frame to every listener, each in its own try so one failing listener cannot stop the rest. */
 export function dispatchFrame(listeners: Iterable<FrameListener>, frame: unknown, side: string): void {
   if (!isFrame(frame)) {
@@ -114,15 +126,8 @@ class InProcessEnd implements HostLink {
   constructor(private readonly side: string) {}
 
   send(frame: Frame): void {
-    // Copy at the send so later changes by the sender cannot reach the receiver, and deliver on a
-    // later task so a reply never arrives inside the call that caused it.
-    let copy: Frame;
-    try {
-      copy = deepCopy(frame);
-    } catch (e) {
-      throw unwritableFrame(e);
-    }
-    this.outbox.push(copy);
+    // Delivered on a later task, so a reply never arrives inside the call that caused it.
+    this.outbox.push(copyFrame(frame));
     // Each frame still has a task of its own, but a task delivers the oldest frame waiting, not the one
     // that set it: a frame sent from a nested timer (clamped to 4 ms) would otherwise be overtaken by
     // one sent after it from a fresh task.
