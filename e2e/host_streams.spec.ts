@@ -37,3 +37,44 @@ test('after the host ends the players’ event streams, the video’s progress m
   await expect.poll(progress, { timeout: 10_000 }).not.toBe(before);
   await expect.poll(progress).toBeGreaterThan(0);
 });
+
+/** How many host log lines read `summary`, or match it. */
+function logCount(page: Page, summary: string | RegExp): Promise<number> {
+  return page.evaluate(
+    ({ text, source }) =>
+      window.__hostSim!.log.entries.filter((e) =>
+        source === null ? e.summary === text : new RegExp(source).test(e.summary),
+      ).length,
+    typeof summary === 'string' ? { text: summary, source: null } : { text: '', source: summary.source },
+  );
+}
+
+test('two video lists: with the upper one closed and the volume stream ended by the host, a volume key still unmutes the lower', async ({
+  page,
+}) => {
+  const registered = () => logCount(page, 'vxf_volume.registerReceiver');
+  const firstFrames = () => logCount(page, /→ onFirstFrame$/);
+  const playingUnmuted = () =>
+    page.evaluate(() => [...document.querySelectorAll('video')].some((v) => !v.muted && !v.paused));
+  await page.goto(open(kListUrl));
+  await expect.poll(registered).toBe(1);
+  await page.evaluate((url) => window.__hostSim!.openContainer(url), kListUrl);
+  await expect.poll(registered).toBe(2);
+  await expect.poll(firstFrames).toBeGreaterThan(0);
+
+  // The lower list plays again, muted, once the upper one is gone.
+  const before = await firstFrames();
+  await page.evaluate(() => window.__hostSim!.containers.closeCurrent());
+  await expect.poll(firstFrames, { timeout: 10_000 }).toBeGreaterThan(before);
+  expect(await playingUnmuted()).toBe(false);
+
+  await page.evaluate(() => window.__hostSim!.volumePlugin.endStream());
+  // Listened to again after the back-off: the lower list still uses it.
+  await expect
+    .poll(() => page.evaluate(() => window.__hostSim!.streams.isListening('vxf_volume/event_channel')), {
+      timeout: 10_000,
+    })
+    .toBe(true);
+  await page.evaluate(() => window.__hostSim!.setVolume(0.3));
+  await expect.poll(playingUnmuted, { timeout: 10_000 }).toBe(true);
+});

@@ -41,6 +41,12 @@ export class VolumePlugin {
     return this.current;
   }
 
+  /** Ends the volume event stream, as a host does on its own (a plug-in restart). */
+  endStream(): void {
+    this.sink?.end();
+    this.sink = null;
+  }
+
   /** The user pressed a volume key (the demo's slider). */
   setVolume(v: number): void {
     const next = clamp(v);

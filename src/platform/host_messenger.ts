@@ -1,4 +1,4 @@
-import type { Frame, HostLink } from './link';
+import { copyFrame, type Frame, type HostLink } from './link';
 import { traceError, traceWarn } from './log/trace';
 
 type FrameOf<K extends Frame['t']> = Extract<Frame, { t: K }>;
@@ -45,8 +45,13 @@ class HostMessenger {
 
   /** Throws the link's JsonCodecError, sending nothing, when the frame cannot be written. */
   send(frame: Frame): void {
-    if (this.link) this.link.send(frame);
-    else this.queued.push(frame);
+    if (this.link) {
+      this.link.send(frame);
+      return;
+    }
+    // Copied as the link copies at its send: a frame it could not write fails its sender now, not at
+    // the sender's time limit.
+    this.queued.push(copyFrame(frame));
   }
 
   on<K extends Frame['t']>(kind: K, h: Handler<K>): () => void {

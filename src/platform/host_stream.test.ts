@@ -254,6 +254,24 @@ describe('HostStreamListener', () => {
     l.dispose();
   });
 
+  test('an error and an end in one breath, with nothing delivered: no cancel of the ended stream; it comes back', async () => {
+    const ch = 'test_error_end';
+    const heard: StdValue[] = [];
+    const l = new HostStreamListener(new EventChannel(ch), (e) => heard.push(e));
+    l.listen();
+    await flush();
+    env.host.send({ t: 'streamError', channel: ch, error: { code: 'DOWN' } });
+    env.host.send({ t: 'streamEnd', channel: ch });
+    await flush();
+    expect(env.host.sent.filter((f) => f.t === 'cancel')).toEqual([]);
+    await flush(kRelistenFirstMs);
+    expect(env.host.isListening(ch)).toBe(true);
+    env.host.emitStream(ch, 'back');
+    await flush();
+    expect(heard).toEqual(['back']);
+    l.dispose();
+  });
+
   test('not in use, a dropped stream waits for the next listen(); dispose leaves no listener', async () => {
     const ch = 'test_idle';
     let inUse = false;

@@ -3,6 +3,7 @@ import type { EventChannel } from './event_channel';
 import { traceWarn } from './log/trace';
 import { PlatformException } from './method_channel';
 import type { Subscription } from './stream';
+import { scheduler } from './scheduler';
 import { cancellableTimeout, type CancellableTimer } from './timers';
 import type { StdValue } from './value';
 
@@ -23,11 +24,15 @@ export interface HostStreamOptions {
 /**
  * Keeps listening to one host event stream. An end is logged once and the stream is listened to again
  * after a back-off; an error after events have arrived is only logged, since the stream goes on; an
- * error before anything arrived since the listen means the host refused it, so it is cancelled and
- * asked again after the back-off. The back-off starts again once events arrive.
+ * error before anything arrived since the listen means the host refused it, so it is cancelled (on a
+ * later task, unless the host ends it first) and asked again after the back-off. The back-off starts
+ * again once events arrive.
  */
 export class HostStreamListener implements Disposable {
   private subscription: Subscription | null = null;
+  // A refused stream, cancelled on a later task: the host may end it in the breath of its error, and a
+  // stream the host has ended is not to be cancelled.
+  private refused: Subscription | null = null;
   private delivered = false;
   private relistenTimer: CancellableTimer | null = null;
   private relistenMs = kRelistenFirstMs;
@@ -47,6 +52,7 @@ export class HostStreamListener implements Disposable {
     this.relistenTimer?.cancel();
     this.relistenTimer = null;
     if (this.subscription) return;
+    this.cancelRefused();
     this.delivered = false;
     const subscription = this.channel.receiveBroadcastStream(this.options.args ?? null).listen(
       (event) => {
@@ -58,12 +64,21 @@ export class HostStreamListener implements Disposable {
       {
         onError: (e: unknown) => {
           if (this.subscription !== subscription) return;
-          if (this.delivered)
+          if (this.delivered) {
             traceWarn(`[${this.channel.name}] event stream error ${errorLine(e)}; still listening`);
-          else this.dropped(subscription, `refused (${errorLine(e)})`);
+            return;
+          }
+          this.refused = subscription;
+          scheduler.macrotask(() => {
+            if (this.refused === subscription) this.cancelRefused();
+          });
+          this.dropped(`refused (${errorLine(e)})`);
         },
         onDone: () => {
-          if (this.subscription === subscription) this.dropped(subscription, 'ended');
+          if (this.subscription !== subscription) return;
+          // Cancelling an ended stream tells the host nothing; it only lets go of the listener.
+          subscription.cancel();
+          this.dropped('ended');
         },
       },
     );
@@ -74,19 +89,24 @@ export class HostStreamListener implements Disposable {
   cancel(): void {
     this.relistenTimer?.cancel();
     this.relistenTimer = null;
+    this.cancelRefused();
     const s = this.subscription;
     this.subscription = null;
     s?.cancel();
+  }
+
+  private cancelRefused(): void {
+    const r = this.refused;
+    this.refused = null;
+    r?.cancel();
   }
 
   dispose(): void {
     this.cancel();
   }
 
-  private dropped(subscription: Subscription, how: string): void {
+  private dropped(how: string): void {
     this.subscription = null;
-    // Cancelling an ended stream tells the host nothing; a refused one is stopped before it is asked again.
-    subscription.cancel();
     const wait = this.relistenMs;
     const inUse = this.inUse();
     traceWarn(

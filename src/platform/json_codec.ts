@@ -174,13 +174,14 @@ function isWalkable(v: unknown): v is object {
 
 /**
  * Throws JsonCodecError when lists and maps in the value nest deeper than kMaxJsonDepth (a cycle counts as
- * too deep). Walks with its own stack, so that the check itself cannot overflow.
+ * too deep). Walks with its own stack, so that the check itself cannot overflow. `atLevel` is the level
+ * the value will sit at in what is written (1: it is the whole text).
  */
-export function checkValueDepth(value: unknown): void {
+export function checkValueDepth(value: unknown, atLevel = 1): void {
   if (!isWalkable(value)) return;
   // The deepest level each object was seen at: a shared part is walked again only when seen deeper.
   const seen = new Map<object, number>();
-  const stack: [object, number][] = [[value, 1]];
+  const stack: [object, number][] = [[value, atLevel]];
   while (stack.length > 0) {
     const [v, depth] = stack.pop()!;
     if (depth > kMaxJsonDepth) throw new JsonCodecError(`value nested deeper than ${kMaxJsonDepth} levels`);

@@ -3,6 +3,7 @@ import { captureTrace } from './testing/capture_trace';
 import { createInProcessLink, type Frame } from './link';
 import { decodeFrame, encodeFrame, NativeBridgeLink } from './native_bridge_link';
 import { JsonCodecError, parseJson, stringifyJson } from './json_codec';
+import { setScheduler, timerScheduler, type Scheduler } from './scheduler';
 import type { StdMap, StdValue } from './value';
 
 beforeEach(() => vi.useFakeTimers());
@@ -21,6 +22,54 @@ describe('in-process link', () => {
     expect(got).toEqual(['after-send']);
     await vi.advanceTimersByTimeAsync(0);
     expect(got).toEqual(['after-send', 'A', 'B']);
+  });
+
+  describe("under a browser's timer clamping", () => {
+    // As a browser does: a timer set from a timer callback nested 5 deep or more waits at least 4 ms.
+    let nesting = 0;
+    const clampingScheduler: Scheduler = {
+      ...timerScheduler,
+      macrotask: (f, ms = 0) => {
+        const level = nesting + 1;
+        const id = setTimeout(
+          () => {
+            const outer = nesting;
+            nesting = level;
+            try {
+              f();
+            } finally {
+              nesting = outer;
+            }
+          },
+          level >= 5 ? Math.max(ms, 4) : ms,
+        );
+        return () => clearTimeout(id);
+      },
+    };
+    const nested = (depth: number, f: () => void): void => {
+      clampingScheduler.macrotask(() => (depth <= 1 ? f() : nested(depth - 1, f)));
+    };
+    let restore: () => void;
+    beforeEach(() => (restore = setScheduler(clampingScheduler)));
+    afterEach(() => restore());
+
+    test.each([
+      ['app to host', 'app'],
+      ['host to app', 'host'],
+    ] as const)('%s: frames arrive in the order they were sent', async (_name, from) => {
+      const link = createInProcessLink();
+      const to = from === 'app' ? link.host : link.app;
+      const got: string[] = [];
+      to.onReceive((f) => got.push(f.t === 'event' ? f.key : f.t));
+      // Sent from 4 nested timers: the link's own timer is the fifth, and waits 4 ms. The second frame
+      // comes 1 ms later from a task of its own (a touch, a message), nested in nothing.
+      nested(4, () => {
+        link[from].send({ t: 'event', key: 'first', args: {} });
+        setTimeout(() => link[from].send({ t: 'event', key: 'second', args: {} }), 1);
+      });
+      await vi.advanceTimersByTimeAsync(10);
+      expect(got).toEqual(['first', 'second']);
+    });
   });
 
   test('each side gets its own copy of a frame', async () => {

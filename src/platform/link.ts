@@ -89,6 +89,18 @@ export function unwritableFrame(e: unknown): JsonCodecError {
   });
 }
 
+/**
+ * The receiver's own copy of a frame, made at its send so later changes by the sender cannot reach it;
+ * throws the codec's JsonCodecError for a frame that cannot be written.
+ */
+export function copyFrame(frame: Frame): Frame {
+  try {
+    return deepCopy(frame);
+  } catch (e) {
+    throw unwritableFrame(e);
+  }
+}
+
 /** Hands a frame to every listener, each in its own try so one failing listener cannot stop the rest. */
 export function dispatchFrame(listeners: Iterable<FrameListener>, frame: unknown, side: string): void {
   if (!isFrame(frame)) {
@@ -107,20 +119,29 @@ export function dispatchFrame(listeners: Iterable<FrameListener>, frame: unknown
 class InProcessEnd implements HostLink {
   readonly listeners = new Set<FrameListener>();
   peer!: InProcessEnd;
+  // Frames sent and not yet delivered, oldest at `head`.
+  private outbox: Frame[] = [];
+  private head = 0;
 
   constructor(private readonly side: string) {}
 
   send(frame: Frame): void {
-    // Copy at the send so later changes by the sender cannot reach the receiver, and deliver on a
-    // later task so a reply never arrives inside the call that caused it.
-    let copy: Frame;
-    try {
-      copy = deepCopy(frame);
-    } catch (e) {
-      throw unwritableFrame(e);
+    // Delivered on a later task, so a reply never arrives inside the call that caused it.
+    this.outbox.push(copyFrame(frame));
+    // Each frame still has a task of its own, but a task delivers the oldest frame waiting, not the one
+    // that set it: a frame sent from a nested timer (clamped to 4 ms) would otherwise be overtaken by
+    // one sent after it from a fresh task.
+    scheduler.macrotask(() => this.deliverOldest());
+  }
+
+  private deliverOldest(): void {
+    const frame = this.outbox[this.head++];
+    if (this.head === this.outbox.length) {
+      this.outbox = [];
+      this.head = 0;
     }
     const peer = this.peer;
-    scheduler.macrotask(() => dispatchFrame(peer.listeners, copy, peer.side));
+    dispatchFrame(peer.listeners, frame, peer.side);
   }
 
   onReceive(l: FrameListener): () => void {

@@ -41,6 +41,19 @@ function inProcess(): Transport {
   };
 }
 
+/** The in-process link, installed only once the host is first looked at: the call is held till then. */
+function notYetInstalled(): Transport {
+  const host = new FakeHost({ install: false });
+  return {
+    calls: async () => {
+      if (!hostMessenger.isInstalled) hostMessenger.install(host.appLink);
+      await vi.advanceTimersByTimeAsync(0);
+      return host.calls();
+    },
+    answer: (id, result) => host.replyCall(id, result),
+  };
+}
+
 function nativeBridge(): Transport {
   const posted: string[] = [];
   const target: { vexloReceiveFrame?: (t: string) => void } = {};
@@ -63,6 +76,9 @@ describe('a call whose arguments the link cannot write', () => {
     ['513 levels', 'in-process', () => nested(513), inProcess],
     ['513 levels', 'native bridge', () => nested(513), nativeBridge],
     ['a function', 'in-process', withFunction, inProcess],
+    ['a cycle', 'not yet installed', cycle, notYetInstalled],
+    ['513 levels', 'not yet installed', () => nested(513), notYetInstalled],
+    ['a function', 'not yet installed', withFunction, notYetInstalled],
   ])(
     '%s on the %s link fails at once with the codec error; the next call goes',
     async (_value, _link, args, make) => {

@@ -12,9 +12,12 @@ export class ChannelImManager extends ChannelPluginBridge {
     this.fireAndForget('registerImMsg', { roomId });
   }
 
+  /**
+   * The host is told only when the last user of room messages leaves (a room, the waiting page): its
+   * registration names no user, so it would stop them all.
+   */
   unRegisterImMsg(): void {
-    this.endUse('room');
-    this.fireAndForget('unRegisterImMsg');
+    if (this.endUse('room')) this.fireAndForget('unRegisterImMsg');
   }
 
   sendVideoCallMessage(optType: number, text: string, extra: string, roomId: string): void {

@@ -278,6 +278,69 @@ describe('volume plug-in', () => {
   });
 });
 
+describe('a plug-in stream shared by two users', () => {
+  interface Shared {
+    channel: string;
+    /** The host method that stops the events for everybody. */
+    stop: string;
+    addListener(l: (m: string, d: StdValue) => void): void;
+    /** The two users start, one after the other: two video feeds, or a room and the waiting page. */
+    starts: Array<() => void>;
+    end(): void;
+    event: StdValue;
+  }
+  const cm = () => ChannelManager.sInstance;
+  test.each<[string, Shared]>([
+    [
+      'volume, two video feeds',
+      {
+        channel: 'vxf_volume/event_channel',
+        stop: 'unRegisterReceiver',
+        addListener: (l) => cm().addVolumeListener(l),
+        starts: [() => cm().registerVolumeReceiver(), () => cm().registerVolumeReceiver()],
+        end: () => cm().unRegisterVolumeReceiver(),
+        event: { method: 'MRLVOLUMECHANGE_CALL', data: 0.5 },
+      },
+    ],
+    [
+      'IM, a room and the waiting page',
+      {
+        channel: 'vxf_im/event_channel',
+        stop: 'unRegisterImMsg',
+        addListener: (l) => cm().addListener(l),
+        starts: [() => cm().registerImMsg('88001'), () => cm().registerImMsg('')],
+        end: () => cm().unRegisterImMsg(),
+        event: { method: 'receiveOneMsg', data: '还在吗' },
+      },
+    ],
+  ])(
+    '%s: with one user left the stream is still listened to again, and the host is stopped by the last',
+    async (_n, s) => {
+      const seen: string[] = [];
+      s.addListener((m, d) => seen.push(`${m}:${String(d)}`));
+      for (const start of s.starts) start();
+      await flush();
+      s.end();
+      await flush();
+      expect(env.host.calls().filter((c) => c.method === s.stop)).toHaveLength(0);
+
+      env.host.send({ t: 'streamEnd', channel: s.channel });
+      await flush(kRelistenFirstMs);
+      expect(env.host.isListening(s.channel)).toBe(true);
+      env.host.emitStream(s.channel, s.event);
+      await flush();
+      expect(seen).toHaveLength(1);
+
+      s.end();
+      await flush();
+      expect(env.host.calls().filter((c) => c.method === s.stop)).toHaveLength(1);
+      env.host.send({ t: 'streamEnd', channel: s.channel });
+      await flush(kRelistenMostMs);
+      expect(env.host.isListening(s.channel)).toBe(false);
+    },
+  );
+});
+
 describe('login state', () => {
   test('listeners get an empty text and the event, in order', async () => {
     const seen: Array<[string, StdValue]> = [];

@@ -13,8 +13,9 @@ export class ChannelPluginBridge {
   readonly methodChannel: MethodChannel;
   readonly eventChannel: EventChannel;
   onEvent: PluginListener | null = null;
-  // Who needs the events now (a room, a chat): while anybody does, a dropped stream is listened to again.
-  private readonly users = new Set<string>();
+  // How many uses of each kind (rooms, feeds, chats) hold the events now: while any does, a dropped
+  // stream is listened to again. Two pages of one kind are two uses, not one.
+  private readonly users = new Map<string, number>();
   private readonly events: HostStreamListener;
 
   constructor(methodChannelName: string, eventChannelName: string) {
@@ -34,14 +35,21 @@ export class ChannelPluginBridge {
     this.events.listen();
   }
 
-  /** Marks the events as needed by `user` (listening again first if the stream was dropped). */
+  /** Counts one more use of kind `user` (listening again first if the stream was dropped). */
   protected startUse(user: string): void {
-    this.users.add(user);
+    this.users.set(user, (this.users.get(user) ?? 0) + 1);
     this.init();
   }
 
-  protected endUse(user: string): void {
+  /** Ends one use of kind `user`; true when none of that kind is left. */
+  protected endUse(user: string): boolean {
+    const left = (this.users.get(user) ?? 0) - 1;
+    if (left > 0) {
+      this.users.set(user, left);
+      return false;
+    }
     this.users.delete(user);
+    return true;
   }
 
   protected handleEvent(event: StdValue): void {

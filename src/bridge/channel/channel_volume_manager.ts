@@ -30,9 +30,9 @@ export class ChannelVolumeManager extends ChannelPluginBridge {
     this.fireAndForget('registerReceiver');
   }
 
+  /** The host is told only when the last feed leaves: its switch has no user, so it would stop them all. */
   unRegisterReceiver(): void {
-    this.endUse('volume');
-    this.fireAndForget('unRegisterReceiver');
+    if (this.endUse('volume')) this.fireAndForget('unRegisterReceiver');
   }
 
   /** The media volume from 0 to 1, or null when the host gives none; never fails. */

@@ -30,12 +30,20 @@ function hideMiddle(mobile: string): string {
 }
 
 // A mobile number not inside a longer run of letters, digits or "_" (nor a decimal), and not the value
-// of an id key ("clueId=…", "\"roomId\":\"…"). It is written whole or as 3-4-4 with one space or one
-// hyphen between the groups (after "+86" too); a grouped one that goes on with another group, or follows
-// one, is part of a longer number (a card, an order).
-const MOBILE =
-  /(?<!\w|\d\.)(?<![Ii][Dd]\\*["']?\s*[:=]\s*\\*["']?)(?:(?:\+?86[- ]?)?(1[3-9]\d{9})(?!\w|\.\d)|(?<!\d[- ])(?:\+?86[- ]?)?(1[3-9]\d([- ])\d{4}\3\d{4})(?!\w|\.\d|[- ]\d))/g;
-const MAYBE_MOBILE = /1[3-9]\d(?:\d{8}|[- ]\d{4}[- ]\d{4})/;
+// of an id key ("clueId=…", "\"roomId\":\"…"). It is written whole or as 3-4-4 with the same separator
+// between the groups, after "+86", "86" or "0086" too. A separator is a hyphen or a space: a plain one,
+// a no-break one, the ideographic one a Chinese input method types, or the "+" a query writes for a
+// space. A grouped one that goes on with another group, or follows one, is part of a longer number (a
+// card, an order).
+const SEP = String.raw`[- +\u00a0\u202f\u3000]`;
+const COUNTRY = String.raw`(?:(?:\+|00)?86${SEP}?)?`;
+const MOBILE = new RegExp(
+  String.raw`(?<!\w|\d\.)(?<![Ii][Dd]\\*["']?\s*[:=]\s*\\*["']?)` +
+    String.raw`(?:${COUNTRY}(1[3-9]\d{9})(?!\w|\.\d)` +
+    String.raw`|(?<!\d${SEP})${COUNTRY}(1[3-9]\d(${SEP})\d{4}\3\d{4})(?!\w|\.\d|${SEP}\d))`,
+  'g',
+);
+const MAYBE_MOBILE = new RegExp(String.raw`1[3-9]\d(?:\d{8}|${SEP}\d{4}${SEP}\d{4})`);
 
 /** The text with each standalone mainland mobile number written as 138****5678 (138 **** 5678). */
 export function maskPhonesInText(text: string): string {

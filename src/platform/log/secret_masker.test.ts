@@ -355,6 +355,21 @@ describe('the IM signature and phone numbers', () => {
     ['a grouped price', '138 1234 5678.50 元', '138 1234 5678.50 元'],
     ['a date and a time', '2023-11-13 13:45:06 1700000000000', '2023-11-13 13:45:06 1700000000000'],
     ['digits grouped otherwise', '1381 2345 678 13 8123 45678', '1381 2345 678 13 8123 45678'],
+    ['spaces after 0086', '电话 0086 138 1234 5678', '电话 0086 138 **** 5678'],
+    ['hyphens after 0086', '0086-138-1234-5678。', '0086-138-****-5678。'],
+    ['0086 written whole', 'tel:008613812345678', 'tel:0086138****5678'],
+    ['ideographic spaces', '电话　138　1234　5678', '电话　138　****　5678'],
+    ['no-break spaces', '电话\u00a0138\u00a01234\u00a05678', '电话\u00a0138\u00a0****\u00a05678'],
+    ['narrow no-break spaces', '138\u202f1234\u202f5678', '138\u202f****\u202f5678'],
+    [
+      '"+" for spaces in a query',
+      'open vexlo://router/search?keyword=138+1234+5678',
+      'open vexlo://router/search?keyword=138+****+5678',
+    ],
+    ['an id under 0086', 'orderId=008613812345678', 'orderId=008613812345678'],
+    ['a longer run with 0086', '10008613812345678 0086138123456789', '10008613812345678 0086138123456789'],
+    ['ideographic groups that go on', '138　1234　5678　9012', '138　1234　5678　9012'],
+    ['"+" groups that go on', 'q=6222+138+1234+5678', 'q=6222+138+1234+5678'],
   ])('%s', (_n, line, masked) => {
     expect(maskText(line)).toBe(masked);
   });

@@ -1,8 +1,22 @@
 import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
+import { kMaxJsonDepth } from '../../platform/json_codec';
 import type { FakeHost } from '../../platform/testing/fake_host';
 import { GlobalRouteHandler } from './global_route_handler';
 import { MRLRouter } from './mrl_router';
 import { replyTo, routerCalls, routerTestEnv, tearDownRouterTestEnv } from './router_test_env';
+
+function cyclic(): Record<string, unknown> {
+  const m: Record<string, unknown> = { a: 1 };
+  m.self = m;
+  return m;
+}
+
+/** A value of `n` lists, one inside the other. */
+function listsDeep(n: number): unknown {
+  let v: unknown = 'x';
+  for (let i = 0; i < n; i++) v = [v];
+  return v;
+}
 
 describe('hand-over of URLs without a route', () => {
   let host: FakeHost;
@@ -39,6 +53,30 @@ describe('hand-over of URLs without a route', () => {
       'vexlo://router/user/info',
       { gone: null, fn: () => 1, ctx: new (class Ctx {})(), keep: 'yes' },
       { rawUrl: 'vexlo://router/user/info', keep: 'yes' },
+    ],
+    [
+      'a parameter the link cannot write (a cycle) is left out; the rest is sent',
+      'vexlo://router/user/info',
+      { bad: cyclic(), keep: 'yes' },
+      { rawUrl: 'vexlo://router/user/info', keep: 'yes' },
+    ],
+    [
+      'a parameter the link cannot write (a level too deep) is left out; the rest is sent',
+      'vexlo://router/user/info',
+      { bad: listsDeep(kMaxJsonDepth - 1), keep: 'yes' },
+      { rawUrl: 'vexlo://router/user/info', keep: 'yes' },
+    ],
+    [
+      'a parameter the link cannot write (10,000 levels) is left out; the rest is sent',
+      'vexlo://router/user/info',
+      { bad: listsDeep(10_000), keep: 'yes' },
+      { rawUrl: 'vexlo://router/user/info', keep: 'yes' },
+    ],
+    [
+      'a parameter as deep as the link writes is sent',
+      'vexlo://router/user/info',
+      { deep: listsDeep(kMaxJsonDepth - 2) },
+      { rawUrl: 'vexlo://router/user/info', deep: listsDeep(kMaxJsonDepth - 2) },
     ],
     [
       'the schemes are told apart in any case; blanks a browser ignores are left out',

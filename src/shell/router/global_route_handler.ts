@@ -1,6 +1,7 @@
 import { CommonChannelManager } from '../../bridge/channel/common_channel_manager';
 import { traceValueHead } from '../../bridge/log/log_util';
 import { kTraceLineMax, trace } from '../../platform/log/trace';
+import { checkValueDepth } from '../../platform/json_codec';
 import { decideLink } from '../../platform/link_policy';
 import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
 import type { IRouteNotFoundHandler } from './route_interfaces';
@@ -9,7 +10,23 @@ import { encodeUrlComponent } from '../../platform/url_component';
 
 export const kOpenWebviewPrefix = 'vexlo://openapi/openWebview?url=';
 
-/** Whether a value can travel to the host as it is (the standard codec's values). */
+// A parameter sits at the third level of the frame that carries it: the frame, the message, the value.
+const kParameterLevel = 3;
+
+/**
+ * Whether a parameter can travel to the host as it is: the standard codec's values, nested no deeper
+ * than the link writes. The depth is checked first, without recursion, so a cycle or a very deep value
+ * cannot overflow the type check below.
+ */
+function isSendableParameter(v: unknown): v is StdValue {
+  try {
+    checkValueDepth(v, kParameterLevel);
+  } catch {
+    return false;
+  }
+  return isStdValue(v);
+}
+
 function isStdValue(v: unknown): v is StdValue {
   if (v === null) return true;
   switch (typeof v) {
@@ -47,7 +64,7 @@ export class GlobalRouteHandler implements IRouteNotFoundHandler {
         trace(`MRLRouter redirect: parameter ${k} is null; left out`);
         continue;
       }
-      if (!isStdValue(v)) {
+      if (!isSendableParameter(v)) {
         trace(`MRLRouter redirect: parameter ${k} cannot be sent to the host; left out`);
         continue;
       }
