@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import type { Frame } from '../../src/platform/link';
 import { NativeBridgeLink } from '../../src/platform/native_bridge_link';
+import { setScheduler } from '../../src/platform/scheduler';
+import { clampingScheduler } from '../../src/platform/testing/clamping_scheduler';
 import { HostSimulator } from '../simulator/host_simulator';
 import { keepRecord } from '../simulator/records';
 import { BareBridge } from './bare_bridge';
@@ -58,6 +60,27 @@ test('frames the app sends before the host connects are held, then answered as J
   });
   const open = h.received.find((f) => f.t === 'container' && f.op.op === 'open');
   expect(open).toMatchObject({ op: { url: 'vexlo://router/city/list' } });
+});
+
+test("under a browser's timer clamping the host gets the app's frames in the order they were posted", async () => {
+  const { scheduler, nested } = clampingScheduler();
+  const restore = setScheduler(scheduler);
+  try {
+    const h = bareHost();
+    const host = new BridgeHostLink(h.bridge, h.target);
+    const got: string[] = [];
+    host.onReceive((f) => got.push(f.t === 'event' ? f.key : f.t));
+    // The first frame's delivery is set from the fifth nested timer and waits 4 ms; the second comes
+    // 1 ms later from a task nested in nothing.
+    nested(4, () => {
+      h.app.send({ t: 'event', key: 'first', args: {} });
+      setTimeout(() => h.app.send({ t: 'event', key: 'second', args: {} }), 1);
+    });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(got).toEqual(['first', 'second']);
+  } finally {
+    restore();
+  }
 });
 
 test('a second host cannot take over the bridge', () => {

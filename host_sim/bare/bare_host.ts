@@ -1,6 +1,11 @@
-import { dispatchFrame, type Frame, type FrameListener, type HostLink } from '../../src/platform/link';
+import {
+  dispatchFrame,
+  InOrderDelivery,
+  type Frame,
+  type FrameListener,
+  type HostLink,
+} from '../../src/platform/link';
 import { decodeFrame, encodeFrame } from '../../src/platform/native_bridge_link';
-import { scheduler } from '../../src/platform/scheduler';
 import type { BareBridge } from './bare_bridge';
 
 /**
@@ -9,6 +14,11 @@ import type { BareBridge } from './bare_bridge';
  */
 export class BridgeHostLink implements HostLink {
   private readonly listeners = new Set<FrameListener>();
+  // The app posts from inside its own send: answer on a later task, as a native host does, in the order
+  // the app posted.
+  private readonly inbox = new InOrderDelivery<unknown>((frame) =>
+    dispatchFrame(this.listeners, frame, 'bare host'),
+  );
 
   constructor(
     bridge: Pick<BareBridge, 'connect'>,
@@ -39,7 +49,6 @@ export class BridgeHostLink implements HostLink {
       console.warn('[bare host] dropped a frame that is not JSON', e);
       return;
     }
-    // The app posts from inside its own send: answer on a later task, as a native host does.
-    scheduler.macrotask(() => dispatchFrame(this.listeners, frame, 'bare host'));
+    this.inbox.push(frame);
   }
 }

@@ -3,7 +3,8 @@ import { captureTrace } from './testing/capture_trace';
 import { createInProcessLink, type Frame } from './link';
 import { decodeFrame, encodeFrame, NativeBridgeLink } from './native_bridge_link';
 import { JsonCodecError, parseJson, stringifyJson } from './json_codec';
-import { setScheduler, timerScheduler, type Scheduler } from './scheduler';
+import { setScheduler } from './scheduler';
+import { clampingScheduler } from './testing/clamping_scheduler';
 import type { StdMap, StdValue } from './value';
 
 beforeEach(() => vi.useFakeTimers());
@@ -25,32 +26,9 @@ describe('in-process link', () => {
   });
 
   describe("under a browser's timer clamping", () => {
-    // As a browser does: a timer set from a timer callback nested 5 deep or more waits at least 4 ms.
-    let nesting = 0;
-    const clampingScheduler: Scheduler = {
-      ...timerScheduler,
-      macrotask: (f, ms = 0) => {
-        const level = nesting + 1;
-        const id = setTimeout(
-          () => {
-            const outer = nesting;
-            nesting = level;
-            try {
-              f();
-            } finally {
-              nesting = outer;
-            }
-          },
-          level >= 5 ? Math.max(ms, 4) : ms,
-        );
-        return () => clearTimeout(id);
-      },
-    };
-    const nested = (depth: number, f: () => void): void => {
-      clampingScheduler.macrotask(() => (depth <= 1 ? f() : nested(depth - 1, f)));
-    };
+    const { scheduler: clamping, nested } = clampingScheduler();
     let restore: () => void;
-    beforeEach(() => (restore = setScheduler(clampingScheduler)));
+    beforeEach(() => (restore = setScheduler(clamping)));
     afterEach(() => restore());
 
     test.each([

@@ -116,32 +116,46 @@ export function dispatchFrame(listeners: Iterable<FrameListener>, frame: unknown
   }
 }
 
+/**
+ * Hands items on, each on a later task, in the order they came. Each item still sets a task of its own
+ * (a caller may rely on a task between two deliveries), but a task delivers the oldest item waiting, not
+ * the one that set it: an item pushed from a nested timer (clamped to 4 ms) would otherwise be overtaken
+ * by one pushed after it from a fresh task.
+ */
+export class InOrderDelivery<T> {
+  // Pushed and not yet delivered, oldest at `head`.
+  private waiting: T[] = [];
+  private head = 0;
+
+  constructor(private readonly deliver: (item: T) => void) {}
+
+  push(item: T): void {
+    this.waiting.push(item);
+    scheduler.macrotask(() => this.deliverOldest());
+  }
+
+  private deliverOldest(): void {
+    const item = this.waiting[this.head++] as T;
+    if (this.head === this.waiting.length) {
+      this.waiting = [];
+      this.head = 0;
+    }
+    this.deliver(item);
+  }
+}
+
 class InProcessEnd implements HostLink {
   readonly listeners = new Set<FrameListener>();
   peer!: InProcessEnd;
-  // Frames sent and not yet delivered, oldest at `head`.
-  private outbox: Frame[] = [];
-  private head = 0;
+  private readonly outbox = new InOrderDelivery<Frame>((frame) =>
+    dispatchFrame(this.peer.listeners, frame, this.peer.side),
+  );
 
   constructor(private readonly side: string) {}
 
   send(frame: Frame): void {
     // Delivered on a later task, so a reply never arrives inside the call that caused it.
     this.outbox.push(copyFrame(frame));
-    // Each frame still has a task of its own, but a task delivers the oldest frame waiting, not the one
-    // that set it: a frame sent from a nested timer (clamped to 4 ms) would otherwise be overtaken by
-    // one sent after it from a fresh task.
-    scheduler.macrotask(() => this.deliverOldest());
-  }
-
-  private deliverOldest(): void {
-    const frame = this.outbox[this.head++];
-    if (this.head === this.outbox.length) {
-      this.outbox = [];
-      this.head = 0;
-    }
-    const peer = this.peer;
-    dispatchFrame(peer.listeners, frame, peer.side);
   }
 
   onReceive(l: FrameListener): () => void {
