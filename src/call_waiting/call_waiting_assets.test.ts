@@ -22,7 +22,7 @@ function readPng(name: string): Picture {
   let palette = Buffer.alloc(0);
   let alpha = Buffer.alloc(0);
   const data: Buffer[] = [];
-  for (let at = 8; at < file.length; ) {
+  for (let at = 8; at < file.length;) {
     const len = file.readUInt32BE(at);
     const kind = file.toString('ascii', at + 4, at + 8);
     const body = file.subarray(at + 8, at + 8 + len);

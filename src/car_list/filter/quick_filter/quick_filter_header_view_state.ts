@@ -13,11 +13,7 @@ import { NValue } from '../../data/n_value';
 import { CarListPageType } from '../../pages/car_list_page_type';
 import { IncidentIdService } from '../../service/incident_id_service';
 import { kBarHeight } from '../main_filter_bar/main_filter_bar_rules';
-import {
-  isVisuallyPinnedAt,
-  pinnedScrollOffsetAt,
-  type StripGeometry,
-} from '../pinned_strip_geometry';
+import { isVisuallyPinnedAt, pinnedScrollOffsetAt, type StripGeometry } from '../pinned_strip_geometry';
 import { type QuickFilterViewModel } from '../quick_filter_view_model';
 import {
   kQuickStripHeight,

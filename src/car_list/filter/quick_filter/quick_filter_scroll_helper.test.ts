@@ -134,11 +134,26 @@ describe('syncSelection', () => {
     }),
   ];
   test.each<[string, [string, NValue][], boolean[], number | null]>([
-    ['the body type "suv" lights the SUV chip', [['auto_type', value('suv', 'SUV')]], [false, false, true], 2],
+    [
+      'the body type "suv" lights the SUV chip',
+      [['auto_type', value('suv', 'SUV')]],
+      [false, false, true],
+      2,
+    ],
     ['a sub-type lights it too', [['auto_type', value('suv_compact', '紧凑型SUV')]], [false, false, true], 2],
     ['the gearbox lights 自动挡', [['gearbox', value('1', '自动')]], [false, true, false], 1],
-    ['a highlight tag "1" lights only 准新车', [['tag_types', value('1', '准新车')]], [true, false, false], 0],
-    ['another field with the same value lights nothing', [['seat_num', value('1')]], [false, false, false], null],
+    [
+      'a highlight tag "1" lights only 准新车',
+      [['tag_types', value('1', '准新车')]],
+      [true, false, false],
+      0,
+    ],
+    [
+      'another field with the same value lights nothing',
+      [['seat_num', value('1')]],
+      [false, false, false],
+      null,
+    ],
   ])('%s', (_, pairs, want, target) => {
     const tags = fielded();
     const snapshot = QuickFilterScrollHelper.syncSelection(new Map(pairs), tags);
