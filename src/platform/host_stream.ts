@@ -3,7 +3,6 @@ import type { EventChannel } from './event_channel';
 import { traceWarn } from './log/trace';
 import { PlatformException } from './method_channel';
 import type { Subscription } from './stream';
-import { scheduler } from './scheduler';
 import { cancellableTimeout, type CancellableTimer } from './timers';
 import type { StdValue } from './value';
 
@@ -30,9 +29,6 @@ export interface HostStreamOptions {
  */
 export class HostStreamListener implements Disposable {
   private subscription: Subscription | null = null;
-  // A refused stream, cancelled on a later task: the host may end it in the breath of its error, and a
-  // stream the host has ended is not to be cancelled.
-  private refused: Subscription | null = null;
   private delivered = false;
   private relistenTimer: CancellableTimer | null = null;
   private relistenMs = kRelistenFirstMs;
@@ -52,7 +48,6 @@ export class HostStreamListener implements Disposable {
     this.relistenTimer?.cancel();
     this.relistenTimer = null;
     if (this.subscription) return;
-    this.cancelRefused();
     this.delivered = false;
     const subscription = this.channel.receiveBroadcastStream(this.options.args ?? null).listen(
       (event) => {
@@ -68,10 +63,9 @@ export class HostStreamListener implements Disposable {
             traceWarn(`[${this.channel.name}] event stream error ${errorLine(e)}; still listening`);
             return;
           }
-          this.refused = subscription;
-          scheduler.macrotask(() => {
-            if (this.refused === subscription) this.cancelRefused();
-          });
+          // Cancelled on a later task: the host may end it in the breath of its error, and a stream the
+          // host has ended is not to be cancelled.
+          cancellableTimeout(0, () => subscription.cancel());
           this.dropped(`refused (${errorLine(e)})`);
         },
         onDone: () => {
@@ -89,16 +83,9 @@ export class HostStreamListener implements Disposable {
   cancel(): void {
     this.relistenTimer?.cancel();
     this.relistenTimer = null;
-    this.cancelRefused();
     const s = this.subscription;
     this.subscription = null;
     s?.cancel();
-  }
-
-  private cancelRefused(): void {
-    const r = this.refused;
-    this.refused = null;
-    r?.cancel();
   }
 
   dispose(): void {

@@ -10,6 +10,9 @@ import { PagePerfReporter } from '../page_perf/page_perf_reporter';
 import { AppPageEntity } from './app_page_entity';
 import { VXEnviorment } from './vx_enviorment';
 
+/** The host's answer of the current app info, for web pages and for pages that need it again. */
+export const kJsBridgeAppInfoUrl = 'vexlo://router/jsbridge/appInfo';
+
 // A map with text keys as it comes, another map with its keys as text, a text as JSON (a map or
 // null), anything else null.
 function toTextKeyedMap(v: unknown): StdMap | null {

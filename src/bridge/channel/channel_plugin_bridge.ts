@@ -43,13 +43,10 @@ export class ChannelPluginBridge {
 
   /** Ends one use of kind `user`; true when none of that kind is left. */
   protected endUse(user: string): boolean {
-    const left = (this.users.get(user) ?? 0) - 1;
-    if (left > 0) {
-      this.users.set(user, left);
-      return false;
-    }
-    this.users.delete(user);
-    return true;
+    const left = (this.users.get(user) ?? 1) - 1;
+    if (left) this.users.set(user, left);
+    else this.users.delete(user);
+    return !left;
   }
 
   protected handleEvent(event: StdValue): void {

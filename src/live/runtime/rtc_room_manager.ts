@@ -1,4 +1,4 @@
-import { AppManager } from '../../bridge/app_manager/app_manager';
+import { AppManager, kJsBridgeAppInfoUrl } from '../../bridge/app_manager/app_manager';
 import { ChannelManager } from '../../bridge/channel/channel_manager';
 import { EventBusManager } from '../../bridge/event_bus/event_bus_manager';
 import { MRLBusEvent } from '../../bridge/event_bus/mrl_bus_event';
@@ -14,7 +14,6 @@ import type { ViewContext } from '../../platform/page_container/types';
 import type { Subscription } from '../../platform/stream';
 import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
 import { MRLRouter } from '../../shell/router/mrl_router';
-import { kJsBridgeAppInfoUrl } from '../../web/bridge/vx_web_base_helper';
 import {
   LiveStatusProviderRegistry,
   type LiveStatusToken,

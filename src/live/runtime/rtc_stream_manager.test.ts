@@ -3,7 +3,7 @@ import { AppManager } from '../../bridge/app_manager/app_manager';
 import { RtcStatisticsModel } from '../../bridge/config/global_config_model';
 import { MrlRTCStatistics } from '../../media/rtc/mrl_rtc_statistics';
 import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
-import { kJsBridgeAppInfoUrl } from '../../web/bridge/vx_web_base_helper';
+import { kJsBridgeAppInfoUrl } from '../../bridge/app_manager/app_manager';
 import { LiveVoiceItemModel } from '../data/voice_link_models';
 import { kPluginCallLimitMs } from './plugin_wait';
 import { RtcRemoveMaskEvent } from './room_events';

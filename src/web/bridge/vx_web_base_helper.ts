@@ -25,7 +25,6 @@ const kBlankDocuments = new Set(['about:blank', 'about:srcdoc']);
 export const kWebConfigUrl = 'vexlo://router/web/config';
 export const kJsBridgeCallUrl = 'vexlo://router/jsbridge/call';
 export const kJsBridgeReleaseUrl = 'vexlo://router/jsbridge/release';
-export const kJsBridgeAppInfoUrl = 'vexlo://router/jsbridge/appInfo';
 
 /** The page owner's callback for the built-in calls "changeWebViewLayout", "statusBar" and "h5Ready". */
 export type JsCallbackFunc = (handlerName: string, message: StdMap) => void;

@@ -10,7 +10,8 @@ import { urlAppendParams } from '../config/url_append_params';
 import { WebUserAgent } from '../config/web_user_agent';
 import { isTrustedPage, logUntrusted } from '../config/web_trust';
 import { kBridgeJsLogging, kBridgeJsQuiet, kFetchQueueJs, kIsOpenHarmony } from './vx_bridge_js';
-import { kJsBridgeAppInfoUrl, VxWebBaseHelper, type JsCallbackFunc } from './vx_web_base_helper';
+import { kJsBridgeAppInfoUrl } from '../../bridge/app_manager/app_manager';
+import { VxWebBaseHelper, type JsCallbackFunc } from './vx_web_base_helper';
 
 /** The owning screen's hook: sees every page message first; true for the messages it takes. */
 export type InterceptFunc = (handlerName: string, callbackId: string, message: StdMap) => boolean | null;

@@ -6,7 +6,8 @@ import { parseJson } from '../../platform/json_codec';
 import type { Subscription } from '../../platform/stream';
 import { isStdMap, type StdMap } from '../../platform/value';
 import { MRLRouter } from '../../shell/router/mrl_router';
-import { kJsBridgeAppInfoUrl as kAppInfoUrl, kWebConfigUrl } from '../bridge/vx_web_base_helper';
+import { kJsBridgeAppInfoUrl as kAppInfoUrl } from '../../bridge/app_manager/app_manager';
+import { kWebConfigUrl } from '../bridge/vx_web_base_helper';
 import { encodeAppInfo } from './app_info_param';
 import { currentAppVersion, WebUserAgent } from './web_user_agent';
 
