@@ -245,7 +245,7 @@ test('the list-top cards report themselves seen', async ({ page }) => {
   const seen = (await tracked(page)).find(
     (t) => t.params.mti === 'c2c.android.12.list.list-new_card.view_card',
   )!;
-  expect(seen.params).toMatchObject({ store_id: '80012', pagetype: 'list', pagekey: 'list' });
+  expect(seen.params).toMatchObject({ store_id: '80075', pagetype: 'list', pagekey: 'list' });
   await page.screenshot({ path: 'test-results/inserted-cards-list-top.png' });
 });
 
