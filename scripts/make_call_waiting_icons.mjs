@@ -7,10 +7,9 @@
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from './chromium_path.mjs';
-import { kPngSignature, pngChunk } from './png_chunks.mjs';
+import { pngFile } from './png_chunks.mjs';
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '../public/packages/bl_rtc/assets/images');
 
@@ -96,17 +95,7 @@ function rgbaPng(width, height, rgba) {
   const rows = Buffer.alloc((width * 4 + 1) * height);
   for (let y = 0; y < height; y++)
     Buffer.from(rgba.slice(y * width * 4, (y + 1) * width * 4)).copy(rows, y * (width * 4 + 1) + 1);
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 6; // RGBA
-  return Buffer.concat([
-    kPngSignature,
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(rows, { level: 9 })),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
+  return pngFile(width, height, 6, rows);
 }
 
 const browser = await chromium.launch({ executablePath: chromiumPath() });

@@ -7,7 +7,6 @@
 /* global document */
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
-import { deflateSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -16,7 +15,7 @@ import * as prettier from 'prettier';
 import ts from 'typescript';
 import { chromiumPath } from './chromium_path.mjs';
 import { labelPictureCalls } from './label_picture_calls.mjs';
-import { kPngSignature, pngChunk } from './png_chunks.mjs';
+import { pngChunk, pngFile } from './png_chunks.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const FIXTURES = join(ROOT, 'host_sim/fixtures');
@@ -123,19 +122,7 @@ function indexedPng(width, height, rgba) {
     for (let x = 0; x < width; x++) rows[y * (width + 1) + 1 + x] = indexOf(key((y * width + x) * 4));
   const plte = Buffer.from(palette.flatMap((k) => channels(k).slice(0, 3)));
   const trns = Buffer.from(palette.map((k) => k & 255));
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 3; // palette
-  return Buffer.concat([
-    kPngSignature,
-    pngChunk('IHDR', header),
-    pngChunk('PLTE', plte),
-    pngChunk('tRNS', trns),
-    pngChunk('IDAT', deflateSync(rows, { level: 9 })),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
+  return pngFile(width, height, 3, rows, [pngChunk('PLTE', plte), pngChunk('tRNS', trns)]);
 }
 
 const browser = await chromium.launch({ executablePath: chromiumPath() });

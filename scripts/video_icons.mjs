@@ -1,8 +1,7 @@
 // The video feed's small pictures drawn from shapes, white (or the star's colour) on clear or on a
 // dark round backdrop, three pixels to a design pixel. Each is a PNG at the path the feed names, so
 // no picture depends on a font.
-import { deflateSync } from 'node:zlib';
-import { kPngSignature, pngChunk } from './png_chunks.mjs';
+import { pngFile } from './png_chunks.mjs';
 
 const kScale = 3;
 const kSamples = 4;
@@ -87,17 +86,7 @@ function picture(w, h, layers) {
       raw[o + 3] = Math.round(a * 255);
     }
   }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(W, 0);
-  ihdr.writeUInt32BE(H, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 6;
-  return Buffer.concat([
-    kPngSignature,
-    pngChunk('IHDR', ihdr),
-    pngChunk('IDAT', deflateSync(raw)),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
+  return pngFile(W, H, 6, raw);
 }
 
 /** The title bar's 27 × 27 icons: a white sign on a round backdrop that reads on any video. */
