@@ -15,6 +15,17 @@ const refusedEnters = (page: Page) =>
 const errorLines = (page: Page) =>
   page.evaluate(() => window.__hostSim!.log.entries.filter((e) => e.kind === 'error').map((e) => e.summary));
 
+/** The room's video plays and its error view is gone. */
+async function expectRoomPlaying(page: Page): Promise<void> {
+  const video = page.getByTestId('room-video-layer').locator('video').first();
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime > 0 && !v.paused), {
+      timeout: 15_000,
+    })
+    .toBe(true);
+  await expect(errorView(page)).toHaveCount(0);
+}
+
 test.describe('a room that cannot play says so', () => {
   // Logged out the viewer has no IM user id, which the real-time room refuses.
   test.use({ allowedPageErrors: [] });
@@ -33,13 +44,7 @@ test.describe('a room that cannot play says so', () => {
     await expect(errorView(page)).toBeVisible();
 
     await page.goto(open(dealerRoomUrl(), '&login=1'));
-    const video = page.getByTestId('room-video-layer').locator('video').first();
-    await expect
-      .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime > 0 && !v.paused), {
-        timeout: 15_000,
-      })
-      .toBe(true);
-    await expect(errorView(page)).toHaveCount(0);
+    await expectRoomPlaying(page);
   });
 
   test('after a login from the follow button, the retry enters with the new identity and plays', async ({
@@ -51,13 +56,7 @@ test.describe('a room that cannot play says so', () => {
     await page.getByTestId('login-confirm').click();
     await expect(page.getByTestId('login-sheet')).toHaveCount(0);
     await errorView(page).getByTestId('live-error-retry').click();
-    const video = page.getByTestId('room-video-layer').locator('video').first();
-    await expect
-      .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime > 0 && !v.paused), {
-        timeout: 15_000,
-      })
-      .toBe(true);
-    await expect(errorView(page)).toHaveCount(0);
+    await expectRoomPlaying(page);
   });
 
   test('logged out, the inspection room shows the error view too', async ({ page }) => {
