@@ -283,15 +283,26 @@ describe('event dispatch', () => {
 });
 
 describe('release', () => {
-  test('a controller that never made a player sends nothing', async () => {
+  /** What reached the host, with the id of each destroyPlayer. */
+  const trail = () =>
+    env.host
+      .calls()
+      .map((f) => (f.method === 'destroyPlayer' ? `destroyPlayer ${JSON.stringify(f.args)}` : f.method));
+
+  test('a controller that never made a player sends only "destroyPlayer" with player id 0', async () => {
     const r = await outcome(new VodPlayerController().release());
     expect(r.ok).toBe(true);
-    expect(env.host.calls()).toEqual([]);
+    expect(trail()).toEqual(['destroyPlayer {"playerId":0}']);
   });
 
   test.each<[string, string, string, string[]]>([
-    ['the player', MANAGER, 'createPlayer', ['createPlayer', 'destroyPlayer']],
-    ['its engine', P, 'initEngine', ['createPlayer', 'initEngine', 'stop', 'destroyPlayer']],
+    [
+      'the player',
+      MANAGER,
+      'createPlayer',
+      ['createPlayer', 'destroyPlayer {"playerId":0}', 'destroyPlayer {"playerId":1}'],
+    ],
+    ['its engine', P, 'initEngine', ['createPlayer', 'initEngine', 'stop', 'destroyPlayer {"playerId":1}']],
   ])(
     'released while the host makes %s: the native player is destroyed and nothing listens',
     async (_n, channel, method, methods) => {
@@ -303,8 +314,7 @@ describe('release', () => {
       expect((await outcome(c.release())).ok).toBe(true);
       answer();
       expect((await outcome(init)).ok).toBe(true);
-      expect(env.host.calls().map((f) => f.method)).toEqual(methods);
-      expect(env.host.calls(MANAGER).at(-1)?.args).toEqual({ playerId: 1 });
+      expect(trail()).toEqual(methods);
       expect(env.host.isListening(E)).toBe(false);
       // A stream end the host sends now is not answered by listening again.
       const listens = () => env.host.sent.filter((f) => f.t === 'listen' && f.channel === E).length;
@@ -317,6 +327,52 @@ describe('release', () => {
       expect(heard).toEqual([]);
     },
   );
+
+  // The host refuses ids it no longer has from here on, as a strict one does.
+  const refuseFromNowOn = () => {
+    env.host.answerCall(P, 'stop', 9);
+    env.host.answerCall(MANAGER, 'destroyPlayer', 9);
+  };
+  test.each<[string, boolean, string[]]>([
+    ['never made a player', false, ['destroyPlayer {"playerId":0}']],
+    ['has a player', true, ['stop', 'destroyPlayer {"playerId":1}']],
+  ])(
+    'a controller that %s, released twice, sends it all once; the second succeeds',
+    async (_n, init, once) => {
+      const c = init ? await initialised() : new VodPlayerController();
+      expect((await outcome(c.release())).ok).toBe(true);
+      refuseFromNowOn();
+      expect((await outcome(c.release())).ok).toBe(true);
+      expect(trail()).toEqual(once);
+    },
+  );
+
+  test('a second release while the first waits for the host sends nothing and ends after it', async () => {
+    const c = await initialised();
+    const held: Array<() => void> = [];
+    env.host.answerCall(P, 'stop', () => new Promise<StdValue>((r) => held.push(() => r(0))));
+    const first = c.release();
+    await flush();
+    let secondDone = false;
+    const second = c.release().then(() => (secondDone = true));
+    await flush();
+    expect(secondDone).toBe(false);
+    refuseFromNowOn();
+    env.host.answerCall(MANAGER, 'destroyPlayer', 0);
+    for (const answer of held) answer();
+    expect((await outcome(first)).ok).toBe(true);
+    expect((await outcome(second)).ok).toBe(true);
+    expect(trail()).toEqual(['stop', 'destroyPlayer {"playerId":1}']);
+  });
+
+  test('a failed first release is reported once: the second neither sends nor fails', async () => {
+    const c = await initialised();
+    env.host.answerCall(MANAGER, 'destroyPlayer', 9);
+    const r1 = await outcome(c.release());
+    expect(!r1.ok && r1.error.message).toBe('destroyPlayer failed');
+    expect((await outcome(c.release())).ok).toBe(true);
+    expect(trail()).toEqual(['stop', 'destroyPlayer {"playerId":1}']);
+  });
 
   test('stops, stops the events and destroys the native player; fields stay', async () => {
     const c = await initialised();

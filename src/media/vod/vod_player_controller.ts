@@ -74,14 +74,15 @@ export class VodPlayerController {
   listener: VodPlayerHandler | undefined;
   /** 0 until initPlayer has created the player. */
   playerId = 0;
-  private _released = false;
+  /** The first release; a later one only waits for it. */
+  private _release: Promise<void> | undefined;
 
   async initPlayer(supplier: VodSupplierType, listener: VodPlayerHandler): Promise<void> {
     this.listener = listener;
     const code = vodSupplierCode(supplier);
     const player = await MrlVodPlugin.instance.createPlayer(code);
     // Released while the host was making it: the native player it made goes at once, unheard.
-    if (this._released) {
+    if (this._release) {
       logD(`${TAG} player ${player.playerId} made after release`);
       await MrlVodPlugin.instance.destroyPlayer(player.playerId);
       return;
@@ -100,7 +101,7 @@ export class VodPlayerController {
       }),
     );
     // A screen that released the player meanwhile is gone and hears of it no more.
-    if (this._released) return;
+    if (this._release) return;
     this.listener.onPlayerInit();
     logD(`${TAG} player initialized`);
   }
@@ -274,13 +275,20 @@ export class VodPlayerController {
   }
 
   /**
-   * Stops and destroys the player and asks the host to destroy it. Each step runs even when an
-   * earlier one failed, so no native player is left behind; the first failure is reported. With no
-   * player yet nothing is sent: one the host is still making is destroyed when it is made.
+   * Stops and destroys the player and asks the host to destroy it, by id 0 when there is no player
+   * yet (the host answers 0 for an id it does not have); one the host is still making is destroyed
+   * by its own id once it is made. Each step runs even when an earlier one failed, so no native
+   * player is left behind; the first failure is reported. A second release sends nothing: the id
+   * may already be gone at the host. It waits for the first and leaves its failure to the first.
    */
-  async release(): Promise<void> {
+  release(): Promise<void> {
     logD(`${TAG} release`);
-    this._released = true;
+    if (this._release) return this._release.catch(() => undefined);
+    this._release = this._releaseOnce();
+    return this._release;
+  }
+
+  private async _releaseOnce(): Promise<void> {
     const failures: unknown[] = [];
     const step = async (f: () => unknown) => {
       try {
@@ -293,8 +301,8 @@ export class VodPlayerController {
     if (player) {
       await step(() => player.stop());
       await step(() => player.destroy());
-      await step(() => MrlVodPlugin.instance.destroyPlayer(player.playerId));
     }
+    await step(() => MrlVodPlugin.instance.destroyPlayer(this.playerId));
     if (failures.length > 0) throw failures[0];
   }
 }
