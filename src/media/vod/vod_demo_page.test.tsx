@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { settle as settleOnce } from '../../platform/testing/settle';
+import type { StdValue } from '../../platform/value';
 import { mediaTestEnv, tearDownMediaTestEnv, type MediaTestEnv } from '../testing/media_test_env';
 import { VodDemoPage } from './vod_demo_page';
 import { parseDecimalField, parseIntField, vodTimeText } from './vod_time_text';
@@ -29,7 +30,7 @@ let env: MediaTestEnv;
 beforeEach(() => {
   env = mediaTestEnv();
   env.host.answerCall(MANAGER, 'destroyPlayer', 0);
-  for (const id of [1, 2]) for (const m of [...ALL, ...MORE]) env.host.answerCall(methodsOf(id), m, 0);
+  for (const id of [1, 2, 3, 4]) for (const m of [...ALL, ...MORE]) env.host.answerCall(methodsOf(id), m, 0);
 });
 afterEach(() => tearDownMediaTestEnv(env));
 
@@ -146,15 +147,57 @@ describe('VodDemoPage', () => {
     await settle();
     page.unmount();
     await settle();
-    expect(env.host.calls(MANAGER).map((c) => c.method)).toEqual(['createPlayer']);
+    const manager = () => env.host.calls(MANAGER).map((c) => [c.method, c.args]);
+    // Nothing was made yet: the release asks for id 0, which the host does not have.
+    expect(manager()).toEqual([
+      ['createPlayer', { playerId: 1, supplier: 1 }],
+      ['destroyPlayer', { playerId: 0 }],
+    ]);
     const create = env.host.calls(MANAGER)[0];
     env.host.replyCall(create.id, 0);
     await settle();
-    expect(env.host.calls(MANAGER).map((c) => [c.method, c.args])).toEqual([
+    expect(manager()).toEqual([
       ['createPlayer', { playerId: 1, supplier: 1 }],
+      ['destroyPlayer', { playerId: 0 }],
       ['destroyPlayer', { playerId: 1 }],
     ]);
   });
+
+  const made = (playerId: number, supplier: number) =>
+    `createPlayer {"playerId":${playerId},"supplier":${supplier}}`;
+  const gone = (playerId: number) => `destroyPlayer {"playerId":${playerId}}`;
+  test.each<[string, string[], string[], StdValue]>([
+    [
+      '火山引擎 then 腾讯云',
+      ['supplierVolc', 'supplierTencent'],
+      [made(1, 1), gone(1), made(2, 2), gone(2), made(3, 1)],
+      { supplier: 1, playerId: 3 },
+    ],
+    [
+      '火山引擎, 腾讯云, 火山引擎',
+      ['supplierVolc', 'supplierTencent', 'supplierVolc'],
+      [made(1, 1), gone(1), made(2, 2), gone(2), made(3, 1), gone(3), made(4, 2)],
+      { supplier: 2, playerId: 4 },
+    ],
+  ])(
+    'quick switches (%s) run one after another; every player made is destroyed once',
+    async (_n, choices, calls, lastView) => {
+      const page = await openInitialised();
+      const select = screen.getByLabelText('供应商');
+      for (const value of choices) act(() => fireEvent.change(select, { target: { value } }));
+      await settle();
+      // Each switch releases the player the one before it made, and only then makes its own.
+      const manager = () => env.host.calls(MANAGER).map((c) => `${c.method} ${JSON.stringify(c.args)}`);
+      expect(manager()).toEqual(calls);
+      const views = env.host.sent.flatMap((f) => (f.t === 'view' && f.op === 'create' ? [f.params] : []));
+      expect(views.at(-1)).toEqual(lastView);
+      page.unmount();
+      await settle();
+      const last = choices.length + 1;
+      expect(manager()).toEqual([...calls, gone(last)]);
+      expect(env.host.sent.filter((f) => f.t === 'listen' && env.host.isListening(f.channel))).toEqual([]);
+    },
+  );
 });
 
 describe('field and time texts', () => {

@@ -1,3 +1,4 @@
+import { Mutex } from 'async-mutex';
 import { useOptionalViewContext } from '../../platform/page_container/container_host';
 import { cancellableTimeout, type CancellableTimer } from '../../platform/timers';
 import { useViewState, ViewState } from '../../platform/view_state';
@@ -56,6 +57,8 @@ export class VodDemoPageState extends ViewState<object> {
   private messageTimer: CancellableTimer | null = null;
   /** The set-up of the current controller; a switch waits for it before it makes the next one. */
   private setUp: Promise<unknown> = Promise.resolve();
+  /** Switches run one after another, so each releases the controller the one before it made. */
+  private readonly switching = new Mutex();
 
   readonly listener = new VodPlayerListener({
     playerInitCallback: () => {
@@ -145,7 +148,11 @@ export class VodDemoPageState extends ViewState<object> {
     return this.supplier === VodSupplierType.supplierVolc ? 2 : 1;
   }
 
-  async switchSupplier(next: VodSupplierType): Promise<void> {
+  switchSupplier(next: VodSupplierType): Promise<void> {
+    return this.switching.runExclusive(() => this.switchTo(next));
+  }
+
+  private async switchTo(next: VodSupplierType): Promise<void> {
     const old = this.controller;
     try {
       await this.setUp.catch(() => undefined);
@@ -165,6 +172,7 @@ export class VodDemoPageState extends ViewState<object> {
       });
       this.setUp = this.initController(c, next);
       await this.setUp;
+      if (!this.mounted) return;
       this.toast(`已切换到 ${SUPPLIER_NAMES[next]}`);
     } catch (e) {
       logD(`VodDemoPage supplier switch failed: ${errorText(e)}`);
