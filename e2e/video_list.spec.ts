@@ -161,12 +161,17 @@ test('a list closed while its player is being made leaves no player and no playe
       };
     });
   await expect.poll(leftovers, { timeout: 10_000 }).toEqual({ players: [], streams: [] });
-  // Only players that exist are destroyed.
-  const destroyed = await page.evaluate(() =>
-    window
-      .__hostSim!.log.entries.filter((e) => e.summary === 'mrl_flutter_vod_manager.destroyPlayer')
-      .map((e) => (e.detail as { args: { playerId: number } }).args.playerId),
-  );
-  expect(destroyed.length).toBeGreaterThan(0);
-  expect(destroyed).not.toContain(0);
+  // Every player made is destroyed once, by its own id. A controller released before its player was
+  // made also asks for id 0, which the host does not have.
+  const { created, destroyed } = await page.evaluate(() => {
+    const entries = window.__hostSim!.log.entries;
+    return {
+      created: entries.flatMap((e) => /^vod created #(\d+)/.exec(e.summary)?.slice(1).map(Number) ?? []),
+      destroyed: entries
+        .filter((e) => e.summary === 'mrl_flutter_vod_manager.destroyPlayer')
+        .map((e) => (e.detail as { args: { playerId: number } }).args.playerId),
+    };
+  });
+  expect(created.length).toBeGreaterThan(0);
+  expect(destroyed.filter((id) => id !== 0).sort((a, b) => a - b)).toEqual(created.sort((a, b) => a - b));
 });
