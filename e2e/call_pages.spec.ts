@@ -126,8 +126,13 @@ test('opened by the host address: the scripted dealer answers by the long link; 
   await expect(page.getByTestId('aiNimboWaitingPage')).toBeVisible();
   await toP3(page);
   expect(await roomUrls(page)).toEqual([]);
-  // The dealer answers 25 s after the booking.
-  await run(page, 25_000);
+  // A minute into the call the customer can still chat, and has got the red packet.
+  await run(page, 45_000);
+  await expect(page.getByTestId('waitingRedPacketBanner')).toContainText('已领取');
+  await expect(page.getByTestId('waiting-input-pill')).toBeVisible();
+  expect(await roomUrls(page)).toEqual([]);
+  // The dealer answers 90 s after the booking.
+  await run(page, 35_000);
   await expect(page.getByTestId('waitingCallEntry')).toHaveCount(0);
   await expect(page.getByText('视频看车直播间').first()).toBeVisible();
   const urls = await roomUrls(page);

@@ -30,7 +30,11 @@ export type CancelForm = 'true' | '"1"' | '0' | '"true"';
 export type MicAnswerForm = 'host' | 'true' | '"true"' | '"1"' | '1' | '2' | 'json' | 'nothing';
 /** How the scripted dealer answers a booked call: over IM, through the living state, or both. */
 export type AnswerPath = 'longLink' | 'poll' | 'both';
-export const kDefaultAnswerAfterMs = 25_000;
+/**
+ * The scripted dealer's default delay: the opening and the checks take some 22 s, so the customer has about a
+ * minute to chat with the assistant and sees the 30 s red packet issued before the room opens.
+ */
+export const kDefaultAnswerAfterMs = 90_000;
 export const kRoomUrl = 'vexlo://openapi/v2/rtc/room';
 
 /** The device's connection as the platform source reports it. */
