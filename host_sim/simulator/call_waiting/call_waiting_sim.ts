@@ -110,7 +110,7 @@ export class CallWaitingSim {
     add({
       apiType: 'mApi',
       path: '/mall-usercenter/live/getReserveCarInfo',
-      data: (r) => reserveCarInfo(this.carWithHalfUrl, String(r.params.clueId ?? '')),
+      data: (r) => reserveCarInfo(this.carWithHalfUrl, String(r.params.clueId ?? ''), this.userCity()),
     });
     add({
       apiType: 'liveCall',
@@ -121,6 +121,7 @@ export class CallWaitingSim {
           this.configVariant,
           this.trustedOrigin || (trustedWebOrigins()[0] ?? ''),
           this.callClueId,
+          this.userCity(),
         ),
     });
     add({
@@ -132,6 +133,12 @@ export class CallWaitingSim {
     for (const path of kPermissionPaths) this.wrapPermission(path);
     this.wrapIsLogin();
     this.disposers.push(sim.router.nativePage(kRoomUrl, '视频看车直播间'));
+  }
+
+  /** The city the user chose: the call goes to a dealer there, about a car there. */
+  private userCity(): string {
+    const name = this.sim.selectedCity.selectedCityName;
+    return typeof name === 'string' ? name.trim() : '';
   }
 
   private wrapIsLogin(): void {
