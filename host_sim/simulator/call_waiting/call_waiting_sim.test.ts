@@ -1,3 +1,6 @@
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { MRLRouter } from '../../../src/shell/router/mrl_router';
 import {
@@ -45,6 +48,17 @@ test.each([
     expect([config?.header?.titleAfterNewline, car?.desc.split(' | ').at(-1)]).toEqual([dealer, city]);
   },
 );
+
+test("the red packet's dialog shows the demo's picture of a red packet of the configured amount", async () => {
+  const booked = await app.settle(
+    new WaitingSaveReserveService().saveReserveTime('61278345', null, 'detail'),
+  );
+  const config = await app.settle(new WaitingCallCenterService().getCallPageConfig(booked!.reserveIdText));
+  const r = config!.redPacket!;
+  const path = new URL(r.bigRedPacketIcon!).pathname;
+  expect(path).toBe(`/media/call_waiting/waiting_red_packet_${r.redPacketAmount}.png`);
+  expect(existsSync(join(dirname(fileURLToPath(import.meta.url)), '../../../public', path))).toBe(true);
+});
 
 test('a booked call keeps its 19-digit id through the host, and the call centre answers it', async () => {
   const booked = await app.settle(
