@@ -45,7 +45,7 @@ test.each([
     const booked = await app.settle(new WaitingSaveReserveService().saveReserveTime(clueId, null, 'detail'));
     const config = await app.settle(new WaitingCallCenterService().getCallPageConfig(booked!.reserveIdText));
     const car = await app.settle(new WaitingCarSourceService().fetch(clueId));
-    expect([config?.header?.titleAfterNewline, car?.desc.split(' | ').at(-1)]).toEqual([dealer, city]);
+    expect([config?.header?.titleAfterNewline, car?.desc?.split(' | ').at(-1)]).toEqual([dealer, city]);
   },
 );
 
