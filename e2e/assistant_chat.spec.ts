@@ -50,6 +50,11 @@ test('a sent text streams back a think bubble, the answer and a card whose third
   const log = await page.evaluate(() => window.__hostSim!.log.entries.map((e) => e.summary));
   expect(log.some((s) => s.includes('createCustomerImSession'))).toBe(true);
   expect(log.some((s) => s.includes('这台车怎么样？'))).toBe(true);
+
+  // "查看更多" opens the host's report of the card's car.
+  await page.getByTestId('picture-card-more').click();
+  await expect(page.getByTestId('native-screen')).toContainText('车况报告');
+  await expect(page.getByTestId('native-screen-url')).toHaveText('vexlo://router/car/report?clueId=61278345');
 });
 
 test('a send while the answer streams shows the hint and keeps the editor with its text', async ({

@@ -126,8 +126,13 @@ test('opened by the host address: the scripted dealer answers by the long link; 
   await expect(page.getByTestId('aiNimboWaitingPage')).toBeVisible();
   await toP3(page);
   expect(await roomUrls(page)).toEqual([]);
-  // The dealer answers 25 s after the booking.
-  await run(page, 25_000);
+  // A minute into the call the customer can still chat, and has got the red packet.
+  await run(page, 45_000);
+  await expect(page.getByTestId('waitingRedPacketBanner')).toContainText('已领取');
+  await expect(page.getByTestId('waiting-input-pill')).toBeVisible();
+  expect(await roomUrls(page)).toEqual([]);
+  // The dealer answers 90 s after the booking.
+  await run(page, 35_000);
   await expect(page.getByTestId('waitingCallEntry')).toHaveCount(0);
   await expect(page.getByText('视频看车直播间').first()).toBeVisible();
   const urls = await roomUrls(page);
@@ -139,6 +144,32 @@ test('opened by the host address: the scripted dealer answers by the long link; 
   expect(closed).toEqual([['vexlo://router/live/waiting', 'pop']]);
   expect(await cancels(page)).toEqual([]);
 });
+
+/** Whether the element is what the user sees at its own centre (nothing painted over it). */
+async function drawnOnTop(page: Page, testId: string): Promise<boolean> {
+  return page.getByTestId(testId).evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const seen = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    return seen !== null && el.contains(seen);
+  });
+}
+
+for (const [when, ms] of [
+  ['during the welcome', 1000],
+  ['while the call waits', 8000],
+] as const) {
+  test(`the system back ${when} draws the exit dialog on top; "再等等" keeps the call`, async ({ page }) => {
+    await openCall(page);
+    await run(page, ms);
+    await page.getByTestId('sim-back').click();
+    await expect(page.getByTestId('waitingExitConfirmDialog')).toBeVisible();
+    expect(await drawnOnTop(page, 'waitingExitConfirmStay')).toBe(true);
+    await page.getByTestId('waitingExitConfirmStay').click();
+    await expect(page.getByTestId('waitingExitConfirmDialog')).toHaveCount(0);
+    await expect(page.getByTestId('aiNimboWaitingPage')).toBeVisible();
+    expect(await cancels(page)).toEqual([]);
+  });
+}
 
 test('close, then "确认退出": one cancel with type 1 and the page closes', async ({ page }) => {
   await openCall(page);

@@ -3,15 +3,20 @@
 // for a missing dealer avatar, assistant avatar and car picture. Each is an SVG 24 units wide, rendered by
 // Chromium at three times the size the pages show it and kept as a PNG under the name the pages load. The pictures are committed; run this
 // (node scripts/make_call_waiting_icons.mjs) only to change them.
+// It also draws the red packet of the issue dialog: the page's own artwork, which names no amount, and the
+// demo call's configured artwork with its amount (public/media/call_waiting/, served as the service's
+// picture host would serve it).
 /* global document */
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from './chromium_path.mjs';
 import { pngFile } from './png_chunks.mjs';
 
-const OUT = join(dirname(fileURLToPath(import.meta.url)), '../public/packages/bl_rtc/assets/images');
+const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), '../public');
+const OUT = join(PUBLIC, 'packages/bl_rtc/assets/images');
+const FIXTURE_OUT = join(PUBLIC, 'media/call_waiting');
 
 const WHITE = '#ffffff';
 const WARN = '#FF9800';
@@ -91,6 +96,35 @@ const kIcons = {
   ],
 };
 
+// The red packet, in the dialog's 324 x 346 box: a red envelope with its flap, the gold seal, and its words
+// on the lower part; `amount` (yuan) is written large, or, with none, "现金红包".
+const GOLD = '#FFD77A';
+const redPacket = (amount) => {
+  const text = (y, size, body, color = GOLD, weight = 400) =>
+    `<text x="162" y="${y}" text-anchor="middle" font-family="sans-serif" font-size="${size}" ` +
+    `font-weight="${weight}" fill="${color}">${body}</text>`;
+  const middle =
+    amount === null
+      ? text(262, 44, '现金红包', GOLD, 700)
+      : `<text x="162" y="270" text-anchor="middle" font-family="sans-serif" fill="${GOLD}">` +
+        `<tspan font-size="72" font-weight="700">${amount}</tspan><tspan font-size="28" dx="4">元</tspan></text>`;
+  return (
+    `<rect x="22" y="8" width="280" height="330" rx="22" fill="#E5362B"/>` +
+    `<path d="M22 30a22 22 0 0 1 22-22h236a22 22 0 0 1 22 22v76Q162 170 22 106z" fill="#F4553F"/>` +
+    `<path d="M22 106Q162 170 302 106" fill="none" stroke="#C92A22" stroke-width="3"/>` +
+    `<circle cx="162" cy="138" r="38" fill="${GOLD}"/><circle cx="162" cy="138" r="31" fill="none" stroke="#E9A93C" stroke-width="3"/>` +
+    text(150, 34, '领', '#C92A22', 700) +
+    text(206, 22, '恭喜获得') +
+    middle +
+    text(314, 17, '已存入您的账户，视频看车时可用', '#FFD9B0')
+  );
+};
+// The artwork's files: the page's own and the demo call's (its configured amount).
+const kRedPackets = [
+  [join(OUT, 'waiting_red_packet_artwork.png'), null],
+  [join(FIXTURE_OUT, 'waiting_red_packet_200.png'), 200],
+];
+
 function rgbaPng(width, height, rgba) {
   const rows = Buffer.alloc((width * 4 + 1) * height);
   for (let y = 0; y < height; y++)
@@ -101,9 +135,8 @@ function rgbaPng(width, height, rgba) {
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const [name, [shown, body, units = 24]] of Object.entries(kIcons)) {
-    const [w, h] = [shown * 3, Math.round((shown * 3 * units) / 24)];
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 24 ${units}">${body}</svg>`;
+  // The SVG drawn at w x h, as a PNG.
+  const render = async (svg, w, h) => {
     await page.setContent(
       `<body style="margin:0"><img id="p" src="data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}"></body>`,
     );
@@ -118,9 +151,21 @@ try {
       },
       [w, h],
     );
-    writeFileSync(join(OUT, `${name}.png`), rgbaPng(w, h, rgba));
+    return rgbaPng(w, h, rgba);
+  };
+  for (const [name, [shown, body, units = 24]] of Object.entries(kIcons)) {
+    const [w, h] = [shown * 3, Math.round((shown * 3 * units) / 24)];
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 24 ${units}">${body}</svg>`;
+    writeFileSync(join(OUT, `${name}.png`), await render(svg, w, h));
   }
   console.log(`${Object.keys(kIcons).length} icons -> ${OUT}`);
+  // Twice the size the dialog shows it.
+  mkdirSync(FIXTURE_OUT, { recursive: true });
+  for (const [file, amount] of kRedPackets) {
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="648" height="692" viewBox="0 0 324 346">${redPacket(amount)}</svg>`;
+    writeFileSync(file, await render(svg, 648, 692));
+  }
+  console.log(`${kRedPackets.length} red packets -> ${kRedPackets.map(([f]) => f).join(', ')}`);
 } finally {
   await browser.close();
 }

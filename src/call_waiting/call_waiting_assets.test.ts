@@ -57,3 +57,27 @@ describe('the calling pill, the device checks and the stand-in pictures are draw
     expect(new Set(files).size).toBe(names.length);
   });
 });
+
+/** The distinct looks of the pixels in a box given as parts of the picture's width and height. */
+function looksIn(p: PngPicture, [x0, y0, x1, y1]: readonly [number, number, number, number]): Set<string> {
+  const looks = new Set<string>();
+  for (let y = Math.floor(y0 * p.height); y < y1 * p.height; y++)
+    for (let x = Math.floor(x0 * p.width); x < x1 * p.width; x++) {
+      const [red, green, blue, a] = p.at(x, y);
+      looks.add(a < 64 ? 'clear' : [red, green, blue].map((v) => v >> 5).join(','));
+    }
+  return looks;
+}
+
+describe('the red packet of the issue dialog', () => {
+  test.each([
+    ["the page's own artwork", 'packages/bl_rtc/assets/images/waiting_red_packet_artwork.png'],
+    ["the demo call's configured artwork", 'media/call_waiting/waiting_red_packet_200.png'],
+  ])('%s is drawn for the 324 x 346 box at twice its size, with its words on the envelope', (_n, file) => {
+    const p = readPng(readFileSync(join(images, '../../../..', file)));
+    expect([p.width, p.height]).toEqual([648, 692]);
+    // The seal and the words: gold strokes over the red, where a plain block is one colour.
+    expect(looksIn(p, [0.3, 0.3, 0.7, 0.48]).size).toBeGreaterThan(3);
+    expect(looksIn(p, [0.25, 0.6, 0.75, 0.8]).size).toBeGreaterThan(3);
+  });
+});

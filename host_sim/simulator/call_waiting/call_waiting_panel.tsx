@@ -6,6 +6,7 @@ import type { CallProbeMode } from './call_probe_mode';
 import {
   callTrackLines,
   callWaitingSimOf,
+  kDefaultAnswerAfterMs,
   type BookingMode,
   type CallConnectivity,
   type CallWaitingSim,
@@ -56,6 +57,7 @@ const MICS: Choice<MicAnswerForm> = [
   ['nothing', '无内容'],
 ];
 const ANSWER_DELAYS: Choice<string> = [
+  [String(kDefaultAnswerAfterMs), `${kDefaultAnswerAfterMs / 1000} s 后`],
   ['25000', '25 s 后'],
   ['5000', '5 s 后'],
   ['never', '不接听'],

@@ -1,3 +1,6 @@
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { MRLRouter } from '../../../src/shell/router/mrl_router';
 import {
@@ -31,6 +34,32 @@ beforeEach(() => {
 });
 afterEach(() => app.dispose());
 
+test.each([
+  ['北京', '110100', 'bj', '61278512', '北京华宝行二手车'],
+  ['上海', '310100', 'sh', '61278512', '上海华宝行二手车'],
+  ['北京', '110100', 'bj', '61278345', '北京宝利行二手车'],
+])(
+  "a %s user's call of car %s goes to the car's dealer in that city, and the car stands there",
+  async (city, cityId, domain, clueId, dealer) => {
+    app.sim.chooseCity(cityId, city, domain);
+    const booked = await app.settle(new WaitingSaveReserveService().saveReserveTime(clueId, null, 'detail'));
+    const config = await app.settle(new WaitingCallCenterService().getCallPageConfig(booked!.reserveIdText));
+    const car = await app.settle(new WaitingCarSourceService().fetch(clueId));
+    expect([config?.header?.titleAfterNewline, car?.desc?.split(' | ').at(-1)]).toEqual([dealer, city]);
+  },
+);
+
+test("the red packet's dialog shows the demo's picture of a red packet of the configured amount", async () => {
+  const booked = await app.settle(
+    new WaitingSaveReserveService().saveReserveTime('61278345', null, 'detail'),
+  );
+  const config = await app.settle(new WaitingCallCenterService().getCallPageConfig(booked!.reserveIdText));
+  const r = config!.redPacket!;
+  const path = new URL(r.bigRedPacketIcon!).pathname;
+  expect(path).toBe(`/media/call_waiting/waiting_red_packet_${r.redPacketAmount}.png`);
+  expect(existsSync(join(dirname(fileURLToPath(import.meta.url)), '../../../public', path))).toBe(true);
+});
+
 test('a booked call keeps its 19-digit id through the host, and the call centre answers it', async () => {
   const booked = await app.settle(
     new WaitingSaveReserveService().saveReserveTime('61278345', null, 'detail'),
@@ -40,7 +69,7 @@ test('a booked call keeps its 19-digit id through the host, and the call centre 
   const config = await app.settle(centre.getCallPageConfig(booked!.reserveIdText));
   expect([config?.callTimeOut, config?.header?.titleAfterNewline, config?.detectItems.length]).toEqual([
     300,
-    '上海宝利行二手车',
+    '北京宝利行二手车',
     3,
   ]);
   expect((await app.settle(centre.getCallLivingData(booked!.reserveIdText, '880213')))?.status).toBe(1);

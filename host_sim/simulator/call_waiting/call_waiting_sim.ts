@@ -30,7 +30,11 @@ export type CancelForm = 'true' | '"1"' | '0' | '"true"';
 export type MicAnswerForm = 'host' | 'true' | '"true"' | '"1"' | '1' | '2' | 'json' | 'nothing';
 /** How the scripted dealer answers a booked call: over IM, through the living state, or both. */
 export type AnswerPath = 'longLink' | 'poll' | 'both';
-export const kDefaultAnswerAfterMs = 25_000;
+/**
+ * The scripted dealer's default delay: the opening and the checks take some 22 s, so the customer has about a
+ * minute to chat with the assistant and sees the 30 s red packet issued before the room opens.
+ */
+export const kDefaultAnswerAfterMs = 90_000;
 export const kRoomUrl = 'vexlo://openapi/v2/rtc/room';
 
 /** The device's connection as the platform source reports it. */
@@ -106,7 +110,7 @@ export class CallWaitingSim {
     add({
       apiType: 'mApi',
       path: '/mall-usercenter/live/getReserveCarInfo',
-      data: (r) => reserveCarInfo(this.carWithHalfUrl, String(r.params.clueId ?? '')),
+      data: (r) => reserveCarInfo(this.carWithHalfUrl, String(r.params.clueId ?? ''), this.userCity()),
     });
     add({
       apiType: 'liveCall',
@@ -117,6 +121,7 @@ export class CallWaitingSim {
           this.configVariant,
           this.trustedOrigin || (trustedWebOrigins()[0] ?? ''),
           this.callClueId,
+          this.userCity(),
         ),
     });
     add({
@@ -128,6 +133,12 @@ export class CallWaitingSim {
     for (const path of kPermissionPaths) this.wrapPermission(path);
     this.wrapIsLogin();
     this.disposers.push(sim.router.nativePage(kRoomUrl, '视频看车直播间'));
+  }
+
+  /** The city the user chose: the call goes to a dealer there, about a car there. */
+  private userCity(): string {
+    const name = this.sim.selectedCity.selectedCityName;
+    return typeof name === 'string' ? name.trim() : '';
   }
 
   private wrapIsLogin(): void {

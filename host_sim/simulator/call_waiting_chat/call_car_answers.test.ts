@@ -34,9 +34,10 @@ beforeEach(() => {
 });
 afterEach(() => app.dispose());
 
+// The car stands in the user's city, 北京 in the simulator.
 test.each([
-  ['the home tile’s call', kCallClueId, '奥迪A4L', '2021', '3.2万公里', '杭州'],
-  ['the demo chat’s car', kChatClueId, '宝马3系', '2022', '1.8万公里', '上海'],
+  ['the home tile’s call', kCallClueId, '奥迪A4L', '2021', '3.2万公里', '北京'],
+  ['the demo chat’s car', kChatClueId, '宝马3系', '2022', '1.8万公里', '北京'],
 ])('%s: card, answer and panel name the same car', async (_, clueId, series, year, mileage, city) => {
   const card = await app.settle(new WaitingCarSourceService().fetch(clueId));
   expect([card?.title.startsWith(series), card?.desc]).toEqual([

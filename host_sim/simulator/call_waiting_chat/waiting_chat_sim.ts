@@ -3,6 +3,8 @@ import {
   chatScriptSteps,
   customerImParamsData,
   earlyChatSteps,
+  kCallCarReportPath,
+  kCallCarReportTitle,
   kChatLongClueId,
   longChatSteps,
   type ChatScript,
@@ -50,6 +52,8 @@ export class WaitingChatSim {
   constructor(private readonly sim: HostSimulator) {
     const im = registerBridgePlugins(sim).im;
     this.disposers.push(sim.network.add(this.paramsFixture));
+    // The answer card's "查看更多" opens the host's report of the car.
+    this.disposers.push(sim.router.nativePage(kCallCarReportPath, kCallCarReportTitle));
     const ch = sim.channels;
     this.disposers.push(
       ch.handle(IM_CHANNEL, 'createCustomerImSession', (a) => this.createSession(argsOf(a))),
