@@ -221,7 +221,10 @@ test('opened from the home’s message entry: its own page in the title strip, w
   page,
 }) => {
   await page.goto('/?login=1');
-  await page.getByTestId('home-main-page').getByTestId('home-title-bar-message').click();
+  // The entry's link comes with the channel list, which brings the channel tabs.
+  const home = page.getByTestId('home-main-page');
+  await expect(home.getByTestId('home-channel-tab').filter({ hasText: '直播' })).toBeVisible();
+  await home.getByTestId('home-title-bar-message').click();
   await expect(page.getByTestId('mc-tab-strip')).toBeVisible();
   await expect(page.getByTestId('sim-title')).toHaveText('/mc/msgCenter');
   await expect(page.getByTestId('host-tab-bar')).toBeHidden();

@@ -151,19 +151,23 @@ test('the footer picture is 17 high and as wide as the picture at that height, i
   page,
 }) => {
   await openMine(page);
-  const footer = page.getByTestId('mine-footer');
-  await footer.scrollIntoViewIfNeeded();
-  const picture = footer.locator('img[src*="/media/pictures/"]');
-  await expect(picture).toBeVisible();
-  const size = await picture.evaluate((el: HTMLImageElement) => {
-    const r = el.getBoundingClientRect();
-    return {
-      width: r.width,
-      height: r.height,
-      naturalWidth: el.naturalWidth,
-      naturalHeight: el.naturalHeight,
-    };
-  });
+  // The footer is built anew with the page's content: each look finds it again.
+  const footerPicture = () =>
+    page.evaluate(() => {
+      const el = document.querySelector<HTMLImageElement>(
+        '[data-testid="mine-footer"] img[src*="/media/pictures/"]',
+      );
+      if (!el || !el.complete || el.naturalWidth === 0 || el.style.display === 'none') return null;
+      const r = el.getBoundingClientRect();
+      return {
+        width: r.width,
+        height: r.height,
+        naturalWidth: el.naturalWidth,
+        naturalHeight: el.naturalHeight,
+      };
+    });
+  await expect.poll(footerPicture).not.toBeNull();
+  const size = (await footerPicture())!;
   expect(size.height).toBeCloseTo(17, 0);
   expect(size.width).toBeCloseTo((size.naturalWidth * 17) / size.naturalHeight, 0);
   // The fixture's words are 16 px in the picture: drawn 17 high they are at least 11 px.
