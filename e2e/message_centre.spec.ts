@@ -172,7 +172,7 @@ test('read all shows the server toast and clears the badges', async ({ page }) =
 test('on the chat tab new chat messages show the tip with 2; a tap refreshes', async ({ page }) => {
   await openMc(page, 'vexlo://router/mc/msgCenter?groupId=100');
   await expect(tab(page, '100')).toHaveAttribute('data-selected', 'true');
-  await expect(page.getByTestId('mc-row').first()).toContainText('您好，这台车还在吗？');
+  await expect(page.getByTestId('mc-row').first()).toContainText('您好，车还在的，周末可以来店里看车');
   await page.getByTestId('mc-receive-chat').click();
   const tip = page.getByTestId('mc-new-tip');
   await expect(tip).toHaveText(/有\s*2\s*条新消息/);
@@ -205,4 +205,34 @@ test('the bar opens the system settings; its close icon hides it', async ({ page
   await page.evaluate(() => window.__hostSim!.closeNativeScreen());
   await page.getByTestId('mc-notify-close').click();
   await expect(bar).toHaveCount(0);
+});
+
+test("each tab names a group of the server's; a chat row shows the dealer's last line", async ({ page }) => {
+  await openMc(page, 'vexlo://router/mc/msgCenter?groupId=100');
+  const titles = await page.getByTestId('mc-tab').allTextContents();
+  expect(titles.join('|')).toMatch(/平台公告/);
+  expect(titles.join('|')).not.toMatch(/空消息/);
+  const first = page.getByTestId('mc-row').first();
+  await expect(first).toContainText('北京望京宝马4S店 王经理');
+  await expect(first).toContainText('您好，车还在的，周末可以来店里看车');
+});
+
+test('opened from the home’s message entry: its own page in the title strip, with no tab bar; back is the home', async ({
+  page,
+}) => {
+  await page.goto('/?login=1');
+  // The entry's link comes with the channel list, which brings the channel tabs.
+  const home = page.getByTestId('home-main-page');
+  await expect(home.getByTestId('home-channel-tab').filter({ hasText: '直播' })).toBeVisible();
+  await home.getByTestId('home-title-bar-message').click();
+  await expect(page.getByTestId('mc-tab-strip')).toBeVisible();
+  await expect(page.getByTestId('sim-title')).toHaveText('/mc/msgCenter');
+  await expect(page.getByTestId('host-tab-bar')).toBeHidden();
+  await page.getByTestId('sim-back').click();
+  await expect(page.getByTestId('sim-title')).toHaveText('/home_main/index');
+  await expect(page.getByTestId('host-tab-0')).toHaveAttribute('aria-pressed', 'true');
+  // The 消息 tab is the message centre as the tab opens it.
+  await page.getByTestId('host-tab-3').click();
+  await expect(page.getByTestId('host-tab-3')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('mc-tab-strip')).toBeVisible();
 });

@@ -126,3 +126,50 @@ test('without a cache the error view shows; its button sends "eventErrorModule" 
     .toContain('eventErrorModule');
   await expect.poll(async () => (await requests(page, '/api/usercenter/home')).length).toBe(before + 1);
 });
+
+test('the two city labels say which city each is', async ({ page }) => {
+  await openMine(page);
+  await expect(page.getByTestId('mine-pickup-city')).toHaveText('北京提车');
+  await expect(page.getByTestId('mine-plate-city')).toHaveText('北京上牌');
+});
+
+test('logged out, 车后市场’s 违章查询 shows its picture and value and opens the host’s 违章查询', async ({
+  page,
+}) => {
+  await openMine(page, false);
+  const entry = page.getByTestId('mine-after-market-entry').filter({ hasText: '违章查询' });
+  await expect(entry).toContainText('免费查询');
+  const pictures = entry.locator('img[src*="/media/pictures/"]');
+  await expect(pictures).toHaveCount(1);
+  await expect.poll(() => pictures.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0);
+  await entry.click();
+  await expect(page.getByTestId('sim-title')).toHaveText('违章查询');
+  await expect(page.getByTestId('native-screen')).toBeVisible();
+});
+
+test('the footer picture is 17 high and as wide as the picture at that height, its words readable', async ({
+  page,
+}) => {
+  await openMine(page);
+  // The footer is built anew with the page's content: each look finds it again.
+  const footerPicture = () =>
+    page.evaluate(() => {
+      const el = document.querySelector<HTMLImageElement>(
+        '[data-testid="mine-footer"] img[src*="/media/pictures/"]',
+      );
+      if (!el || !el.complete || el.naturalWidth === 0 || el.style.display === 'none') return null;
+      const r = el.getBoundingClientRect();
+      return {
+        width: r.width,
+        height: r.height,
+        naturalWidth: el.naturalWidth,
+        naturalHeight: el.naturalHeight,
+      };
+    });
+  await expect.poll(footerPicture).not.toBeNull();
+  const size = (await footerPicture())!;
+  expect(size.height).toBeCloseTo(17, 0);
+  expect(size.width).toBeCloseTo((size.naturalWidth * 17) / size.naturalHeight, 0);
+  // The fixture's words are 16 px in the picture: drawn 17 high they are at least 11 px.
+  expect((16 * 17) / size.naturalHeight).toBeGreaterThanOrEqual(11);
+});

@@ -159,6 +159,27 @@ for (const [entry, ask, question] of [
   });
 }
 
+test('AI layout: the mic shows the host’s listening screen first; closed, it asks nothing', async ({
+  page,
+}) => {
+  await openWithAb(page, SEARCH, { ai_search_middle_page: 1 });
+  await page.getByTestId('search-tab').nth(1).click();
+  await page.getByTestId('ai-search-voice').click();
+  const screen = page.getByTestId('native-screen');
+  await expect(page.getByTestId('sim-title')).toHaveText('语音输入');
+  await expect(screen).toContainText('正在聆听');
+  await page.getByTestId('native-close').click();
+  await expect(page.getByTestId('search-page')).toBeVisible();
+  await page.waitForTimeout(2500);
+  await expect(page.getByTestId('native-screen')).toHaveCount(0);
+  expect(await consultScenes(page)).toEqual([]);
+
+  await page.getByTestId('ai-search-voice').click();
+  await expect(page.getByTestId('sim-title')).toHaveText('语音输入');
+  await expect(page.getByTestId('sim-title')).toHaveText('AI咨询', { timeout: 5000 });
+  await expect(screen).toContainText('"question": "20万左右适合家用的SUV有哪些？"');
+});
+
 test('group C: the AI switch slides to the AI page and turns the button into 发送', async ({ page }) => {
   await openWithAb(page, SEARCH, { ai_search_middle_page: 0, ai_search_middle_page_group_c: 1 });
   await expect(page.getByTestId('search-page')).toHaveAttribute('data-mode', 'groupC');

@@ -123,6 +123,12 @@ test.describe('the about page', () => {
     await expect(page.getByTestId('setting-about')).toBeVisible();
   });
 
+  test('检查新版本 shows the host’s answer as its toast', async ({ page }) => {
+    await page.goto(openUrl(`${R}mine/about`));
+    await page.getByTestId('about-check-version').click();
+    await expect(page.getByTestId('host-toast')).toHaveText('已是最新版本');
+  });
+
   // 360 is the design's width; the English rights line is the longest.
   for (const width of [390, 360]) {
     test(`at ${width} wide every legal line's text lies whole between the screen's edges`, async ({

@@ -35,6 +35,17 @@ describe('host tabs', () => {
     }
   });
 
+  test.each([
+    ['the message centre pushed from the home', 'vexlo://router/mc/msgCenter', null],
+    ['the message centre as its tab opens it', kMessageTabUrl, '消息'],
+    ['my page with a query of its own', `${kMineTabUrl}?from=home`, '我的'],
+  ])('%s: the tab it is the root of', (_name, url, title) => {
+    h.sim.start(kHomeTabUrl);
+    h.sim.openContainer(url);
+    expect(h.sim.tabs.current?.title ?? null).toBe(title);
+    expect(h.sim.tabs.barShown).toBe(title !== null);
+  });
+
   test('openTab from a page above the home shows the car list tab and hands its filter over once the list asks', async () => {
     h.sim.start(kHomeTabUrl);
     h.sim.openContainer('vexlo://router/search/index');

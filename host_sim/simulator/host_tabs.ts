@@ -32,10 +32,20 @@ export const HOST_TABS: readonly HostTab[] = [
   { index: '4', title: '我的', url: kMineTabUrl },
 ];
 
+/**
+ * The tab whose root `p` is. A tab's root is its page opened as the tab opens it: the same page opened
+ * from elsewhere (the message centre pushed from the home, with its back button) is a page above the tabs.
+ */
 function tabOfPage(p: HostPage): HostTab | null {
   if (p.kind === 'native') return HOST_TABS.find((t) => t.url === null && p.info.hostTab === t.index) ?? null;
-  const path = parseRawUrl(p.url).path;
-  return HOST_TABS.find((t) => t.url !== null && parseRawUrl(t.url).path === path) ?? null;
+  const page = parseRawUrl(p.url);
+  return (
+    HOST_TABS.find((t) => {
+      if (t.url === null) return false;
+      const tab = parseRawUrl(t.url);
+      return tab.path === page.path && Object.entries(tab.query).every(([k, v]) => page.query[k] === v);
+    }) ?? null
+  );
 }
 
 /**

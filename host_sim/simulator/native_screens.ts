@@ -67,6 +67,7 @@ export const NATIVE_SCREENS: ReadonlyArray<readonly [string, string]> = [
   [`${R}loan/records`, '分期记录'],
   [`${R}loan/index`, '低首付购车'],
   [`${R}service/violation`, '违章代办'],
+  [`${R}service/violationQuery`, '违章查询'],
   [`${R}app/call`, '电话客服'],
   [`${R}app/feedback`, '投诉建议'],
   [`${R}sell/vip`, '卖车会员'],

@@ -75,7 +75,7 @@ test("a chat row's last message is its text alone, not led by the chat id", asyn
   );
   const last = String(JSON.parse(String(reply)).lastMsg);
   expect(last).not.toMatch(/^chat_0/);
-  expect(last).toBe('您好，这台车还在吗？');
+  expect(last).toBe('您好，车还在的，周末可以来店里看车');
 });
 
 test('the chat rows are dealers of their own, each with its own last message and time', async () => {

@@ -4,7 +4,7 @@ import { parseJson } from '../../../src/platform/json_codec';
 import { isStdMap, type StdMap } from '../../../src/platform/value';
 import { API_HOSTS } from '../api_hosts';
 import { SimHarness } from '../sim_harness';
-import { registerSettingsSim, type SettingsSim } from './settings_sim';
+import { kLatestVersionToast, registerSettingsSim, type SettingsSim } from './settings_sim';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -103,6 +103,11 @@ describe('host answers', () => {
     expect(s.weixinBound).toBe(bound);
   });
 
+  test("the update check is answered on screen with the host's toast", async () => {
+    await ask(`${R}app/checkVersion`);
+    expect(h.sim.hostToast).toBe(kLatestVersionToast);
+  });
+
   test('debug operations act only while the tool kit is on', async () => {
     await ask(`${R}app/copyGuid`);
     expect(s.debugActions).toEqual([]);
@@ -134,6 +139,5 @@ describe('host answers', () => {
 
 test('the version the settings ask for is the one the app info gives', async () => {
   const info = String(h.sim.appInfo().appVersion);
-  for (const url of [`${R}setting/getVersion`, `${R}app/version`])
-    expect((await ask(url))?.data).toBe(info);
+  for (const url of [`${R}setting/getVersion`, `${R}app/version`]) expect((await ask(url))?.data).toBe(info);
 });

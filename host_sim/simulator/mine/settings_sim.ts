@@ -34,6 +34,8 @@ export type SettingQuery = (typeof kSettingQueries)[number];
 /** Bytes of the host's caches until they are cleared. */
 export const kSettingCacheBytes = 12949299;
 export const kSettingCacheKey = 'home_setting_page_cache_data';
+/** What the host's update check says: this demo is always the newest version. */
+export const kLatestVersionToast = '已是最新版本';
 
 const sims = new WeakMap<HostSimulator, SettingsSim>();
 
@@ -144,8 +146,9 @@ export class SettingsSim {
       sim.log.add('router', this.toolsKit ? 'tool kit shown' : 'tool kit is off: not shown');
       return {};
     });
+    // The host answers the check on screen, with its own toast.
     on(`${R}app/checkVersion`, () => {
-      sim.log.add('router', 'checkVersion: 已是最新版本');
+      sim.showToast(kLatestVersionToast);
       return {};
     });
     for (const op of ['app/copyGuid', 'debugOperation/copyGUIDDebug', 'setting/uploadLog']) {

@@ -13,6 +13,8 @@ import { AppWithSim } from '../bridge/app_with_sim';
 import {
   kConsultScreenTitle,
   kLateReplyMs,
+  kVoiceListenMs,
+  kVoiceScreenTitle,
   registerSearchFixtures,
   type SearchPathMode,
   type SearchSim,
@@ -160,11 +162,16 @@ describe('the search page hand-over and the voice request', () => {
     expect(search.prefills).toEqual([[{ keyWord: '奥迪' }]]);
   });
 
+  const listening = () => {
+    const top = app.sim.containers.top();
+    return top?.kind === 'native' && top.title === kVoiceScreenTitle;
+  };
+
   test.each<['ok' | 'noAnswer' | 'notJson', string[]]>([
     ['ok', ['{"text":"20万左右适合家用的SUV有哪些？"}']],
     ['noAnswer', []],
     ['notJson', ['not json']],
-  ])('voice mode %s', async (mode, answers) => {
+  ])('voice mode %s: the listening screen first, then the answer', async (mode, answers) => {
     vi.useFakeTimers();
     try {
       const got: string[] = [];
@@ -176,10 +183,30 @@ describe('the search page hand-over and the voice request', () => {
         'AiSearchChatEvent',
         '{"pageType":"search","pageKey":"search"}',
       );
-      await vi.advanceTimersByTimeAsync(900);
+      await vi.advanceTimersByTimeAsync(kVoiceListenMs - 100);
+      expect(listening()).toBe(true);
       expect(got).toEqual([]);
       await vi.advanceTimersByTimeAsync(200);
+      expect(listening()).toBe(false);
       expect(got).toEqual(answers);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test('the listening screen closed by the user hears nothing', async () => {
+    vi.useFakeTimers();
+    try {
+      const got: string[] = [];
+      EventBusManager.sIntance.eventBus.on(MRLBusEvent).listen((e) => {
+        if (e.eventName === 'AiSearchVoiceCallbackEvent') got.push(e.eventData);
+      });
+      void ChannelManager.sInstance.sendMRLBusEvent('AiSearchChatEvent', '{}');
+      await vi.advanceTimersByTimeAsync(500);
+      expect(listening()).toBe(true);
+      app.sim.back();
+      await vi.advanceTimersByTimeAsync(kVoiceListenMs);
+      expect(got).toEqual([]);
     } finally {
       vi.useRealTimers();
     }

@@ -130,12 +130,15 @@ export const SEARCH_PATHS: readonly string[] = PATHS.map((p) => p.path);
 /** How the host answers the voice request "AiSearchChatEvent". */
 export type VoiceMode = 'ok' | 'noAnswer' | 'notJson';
 export const VOICE_MODES: Array<[VoiceMode, string]> = [
-  ['ok', '1 秒后回复问题'],
+  ['ok', '听 2 秒后回复问题'],
   ['noAnswer', '不回复'],
   ['notJson', '非 JSON 数据'],
 ];
-export const kVoiceAnswerMs = 1000;
+/** How long the host's voice input screen listens before it hands over what it heard. */
+export const kVoiceListenMs = 2000;
 export const kVoiceQuestion = '20万左右适合家用的SUV有哪些？';
+/** The host's own voice input screen, shown while it listens. */
+export const kVoiceScreenTitle = '语音输入';
 export const kReleaseTextInputEvent = 'search_will_close_release_text_input';
 /** The host's own screen for an AI consult: the assistant's chat, opened on the question. */
 export const kConsultScreenTitle = 'AI咨询';
@@ -331,10 +334,20 @@ export class SearchSim {
     this.sim.changed();
   }
 
+  // The host listens on a screen of its own first; the page hears the question only once that screen
+  // has closed by itself. Closed by the user, it heard nothing.
   private voiceRequest(): void {
-    if (this.voiceMode === 'noAnswer') return;
-    const data = this.voiceMode === 'notJson' ? 'not json' : stringifyJson({ text: kVoiceQuestion });
-    setTimeout(() => this.sim.bus.fire('AiSearchVoiceCallbackEvent', data), kVoiceAnswerMs);
+    const screen = this.sim.showNativeScreen(kVoiceScreenTitle, null, {
+      状态: '正在聆听，请说出您的问题…',
+      模拟说出: kVoiceQuestion,
+    });
+    setTimeout(() => {
+      if (!this.sim.containers.stack.includes(screen)) return;
+      this.sim.closeNativeScreen(screen.id);
+      if (this.voiceMode === 'noAnswer') return;
+      const data = this.voiceMode === 'notJson' ? 'not json' : stringifyJson({ text: kVoiceQuestion });
+      this.sim.bus.fire('AiSearchVoiceCallbackEvent', data);
+    }, kVoiceListenMs);
   }
 
   // The history keys can be told never to answer; everything else is the host store's own handling.

@@ -191,11 +191,7 @@ function PageFooter({ config }: { config: GlobalConfigModel | null }) {
         data-testid="mine-footer"
         style={{ display: 'flex', justifyContent: 'center', padding: '20px 0 5px' }}
       >
-        <MineNetPicture
-          src={img}
-          fallback="assets/images/icon_user_teach_bottom.png"
-          style={{ height: 17, width: 160 }}
-        />
+        <MineNetPicture src={img} fallback="assets/images/icon_user_teach_bottom.png" fitHeight={17} />
       </div>
     );
   }
