@@ -83,6 +83,9 @@ export class ChannelWaitingImChatSource implements WaitingImChatSource {
   private _viewModel: WaitingImStreamSink | null = null;
   private _chatId: string | null = null;
   private _listening = false;
+  // Whether this source holds a use of the host's customer-IM registration: each register is one, and
+  // only its holder ends it, once, however its wait and the page's close interleave.
+  private _registered = false;
   private _disposed = false;
   private _acceptStream = false;
   private readonly _handler = (method: string, data: StdValue) => this._onImEvent(method, data);
@@ -128,6 +131,9 @@ export class ChannelWaitingImChatSource implements WaitingImChatSource {
         return null;
       }
       this._chatId = chatId;
+      // A reconnect replaces the registration this source already holds.
+      this._endRegistration();
+      this._registered = true;
       const registered = await bounded(
         'registerCustomerIm',
         () => this._channelManager.registerCustomerIm(chatId).then(() => true),
@@ -191,6 +197,12 @@ export class ChannelWaitingImChatSource implements WaitingImChatSource {
       this._channelManager.removeListener(this._handler);
       this._listening = false;
     }
+    this._endRegistration();
+  }
+
+  private _endRegistration(): void {
+    if (!this._registered) return;
+    this._registered = false;
     this._channelManager.unRegisterCustomerIm().catch(() => {});
   }
 
