@@ -82,3 +82,24 @@ test.each<[string, (answerB: () => void) => Promise<void>]>([
     expect(registrations()).toEqual(['register cs_1', 'unRegister', 'register cs_2', 'unRegister']);
   },
 );
+
+test("a reconnect while the first registration waits keeps its own when the first one's bound runs out", async () => {
+  let session = 0;
+  env.host.answerCall(IM, 'createCustomerImSession', () => ({ code: 0, chatId: `cs_${++session}` }));
+  env.host.answerCall(IM, 'registerCustomerIm', (args) =>
+    (args as { chatId: string }).chatId === 'cs_1' ? new Promise<StdValue>(() => {}) : 'success',
+  );
+  const s = new ChannelWaitingImChatSource(service);
+  const first = s.connect('1');
+  await flush();
+  const second = s.connect('1');
+  await flush();
+  await expect(second).resolves.toBe('cs_2');
+  await flush(kCustomerImCallTimeoutMs);
+  await expect(first).resolves.toBeNull();
+  expect(s.chatId).toBe('cs_2');
+  expect(registrations()).toEqual(['register cs_1', 'unRegister', 'register cs_2']);
+  s.dispose();
+  await flush();
+  expect(registrations()).toEqual(['register cs_1', 'unRegister', 'register cs_2', 'unRegister']);
+});
