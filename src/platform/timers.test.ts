@@ -15,9 +15,12 @@ test.each<[string, number | null, 'complete' | 'fail', Outcome]>([
 ])('%s', async (_, at, how, expected) => {
   const onTimeout = vi.fn(() => 'timed out');
   let outcome: Outcome | null = null;
+  const started = Date.now();
+  let endedAfter: number | null = null;
   void boundedWait<string>({
     timeoutMs: 1000,
-    start: (complete, fail) => {
+    start: (complete, fail, ended) => {
+      ended.addEventListener('abort', () => (endedAfter = Date.now() - started));
       if (at !== null) setTimeout(() => (how === 'complete' ? complete('answer') : fail('boom')), at);
     },
     onTimeout,
@@ -28,6 +31,8 @@ test.each<[string, number | null, 'complete' | 'fail', Outcome]>([
   await vi.advanceTimersByTimeAsync(5000);
   expect(outcome).toEqual(expected);
   expect(onTimeout).toHaveBeenCalledTimes(expected.value === 'timed out' ? 1 : 0);
+  // What was started hears the end of the wait as it ends, once.
+  expect(endedAfter).toBe(Math.min(at ?? 1000, 1000));
 });
 
 test('a throwing onTimeout fails the wait; a throwing start fails it at once', async () => {

@@ -62,8 +62,12 @@ export class WaitTimeoutError extends Error {
 
 export interface BoundedWait<T> {
   timeoutMs: number;
-  /** Starts what is waited for; `complete` and `fail` end the wait unless it has already ended. */
-  start(complete: (v: T) => void, fail: (e: unknown) => void): void;
+  /**
+   * Starts what is waited for; `complete` and `fail` end the wait unless it has already ended. `ended`
+   * aborts as the wait ends, however it ends, so that what was started can let go of what it keeps for
+   * an answer nobody waits for any more.
+   */
+  start(complete: (v: T) => void, fail: (e: unknown) => void, ended: AbortSignal): void;
   /** The answer when none came in time; throwing (a `WaitTimeoutError`, say) fails the wait. */
   onTimeout(): T;
 }
@@ -74,30 +78,30 @@ export interface BoundedWait<T> {
  */
 export function boundedWait<T>(w: BoundedWait<T>): Promise<T> {
   const result = new Completer<T>();
-  const timer = cancellableTimeout(w.timeoutMs, () => {
-    try {
-      result.complete(w.onTimeout());
-    } catch (e) {
-      result.completeError(e);
-    }
-  });
-  const ended = () => !timer.isActive;
+  const ended = new AbortController();
+  const end = (settle: () => void) => {
+    if (ended.signal.aborted) return;
+    timer.cancel();
+    ended.abort();
+    settle();
+  };
+  const timer = cancellableTimeout(w.timeoutMs, () =>
+    end(() => {
+      try {
+        result.complete(w.onTimeout());
+      } catch (e) {
+        result.completeError(e);
+      }
+    }),
+  );
   try {
     w.start(
-      (v) => {
-        if (ended()) return;
-        timer.cancel();
-        result.complete(v);
-      },
-      (e) => {
-        if (ended()) return;
-        timer.cancel();
-        result.completeError(e);
-      },
+      (v) => end(() => result.complete(v)),
+      (e) => end(() => result.completeError(e)),
+      ended.signal,
     );
   } catch (e) {
-    timer.cancel();
-    result.completeError(e);
+    end(() => result.completeError(e));
   }
   return result.promise;
 }

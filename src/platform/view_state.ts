@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { traceError } from './log/trace';
 
 /**
  * The logic of a stateful view: set-up in initState, clean-up in dispose, and setState to re-render.
@@ -47,7 +48,13 @@ export abstract class ViewState<P> {
   /** @internal */
   _detach(): void {
     this._mounted = false;
-    this.dispose();
+    // A clean-up that throws ends here, logged: React would hand it to the nearest boundary still
+    // mounted, which for a closing route lies above every container, and all of them would go blank.
+    try {
+      this.dispose();
+    } catch (e) {
+      traceError(`[view state] ${this.constructor.name} failed to clean up`, e);
+    }
   }
 
   /** @internal */

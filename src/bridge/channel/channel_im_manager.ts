@@ -33,8 +33,9 @@ export class ChannelImManager extends ChannelPluginBridge {
     return textAnswer(await this.methodChannel.invokeMethod('registerCustomerIm', { chatId }));
   }
 
+  /** Like the room's: the host's unregister names no chat, so it goes only when the last chat leaves. */
   async unRegisterCustomerIm(): Promise<string | null> {
-    this.endUse('customer');
+    if (!this.endUse('customer')) return null;
     return textAnswer(await this.methodChannel.invokeMethod('unRegisterCustomerIm'));
   }
 

@@ -313,6 +313,17 @@ describe('a plug-in stream shared by two users', () => {
         event: { method: 'receiveOneMsg', data: '还在吗' },
       },
     ],
+    [
+      'customer IM, two chats',
+      {
+        channel: 'vxf_im/event_channel',
+        stop: 'unRegisterCustomerIm',
+        addListener: (l) => cm().addListener(l),
+        starts: [() => void cm().registerCustomerIm('cs_1'), () => void cm().registerCustomerIm('cs_2')],
+        end: () => void cm().unRegisterCustomerIm(),
+        event: { method: 'onCustomerImStreamStart', data: 'cs_2' },
+      },
+    ],
   ])(
     '%s: with one user left the stream is still listened to again, and the host is stopped by the last',
     async (_n, s) => {

@@ -57,17 +57,33 @@ export class CommonChannelManager {
     this.detach.push(events.addEventListener(kAppLifecycleChanged, (_k, m) => this.onLifecycleChanged(m)));
   }
 
-  /** Hands a message to the host's router; `callback` runs once with the host's reply. */
-  invokeNativeRouter(args: StdMap, callback: (reply: StdMap) => void): Promise<void> {
+  /**
+   * Hands a message to the host's router; `callback` runs once with the host's reply. When `signal`
+   * aborts first (its wait has ended), the callback is let go, and a later reply finds nothing.
+   */
+  invokeNativeRouter(
+    args: StdMap,
+    callback: (reply: StdMap) => void,
+    signal: AbortSignal | null = null,
+  ): Promise<void> {
     const id = nextInvokeId();
     // The caller's entries come after the fixed ones, so a caller key replaces a fixed value.
     const message: StdMap = { _METHOD: kRouterCall, _INVOKE_ID: id, ...args };
     // A message the link cannot write never gets a reply: it is logged and its callback not kept.
     if (this.send(kRouterCall, id, message)) return Promise.resolve();
+    // A late reply to a secret read is still masked, so its mark stays when the callback goes.
     if (namesSecretKey(message)) this.secretReads.add(id);
+    if (signal?.aborted) return Promise.resolve();
     this.callbackMap.set(id, callback);
+    signal?.addEventListener('abort', () => this.dropCallback(id, callback), { once: true });
     trace(`invokeNativeRouter, ${kRouterCall}, ${id}, false`);
     return Promise.resolve();
+  }
+
+  private dropCallback(id: string, callback: (reply: StdMap) => void): void {
+    if (this.callbackMap.get(id) !== callback) return;
+    this.callbackMap.delete(id);
+    trace(`invokeNativeRouter wait ended, ${kRouterCall}, ${id}`);
   }
 
   /**

@@ -16,20 +16,27 @@ export interface HostQuery<T> {
   onReply(reply: unknown, complete: (v: T) => void): void;
   /** The answer when the host has not given one in time. */
   onTimeout(): T;
+  /**
+   * Whether a reply after the time-out still runs `onReply`, for a cache that learns from it; nobody
+   * hears its answer. Otherwise the reply's callback is let go as the wait ends.
+   */
+  hearsLateReply?: boolean;
 }
 
 /**
- * Opens a host URL and races its reply against a timer; whichever comes first is the answer. A reply
- * after the time-out still runs `onReply` (so caches still learn), but nobody hears its answer.
+ * Opens a host URL and races its reply against a timer; whichever comes first is the answer. A host
+ * that never answers leaves nothing behind: the router's callback goes with the wait, so retries
+ * against a silent host do not pile up callbacks.
  */
 export function queryHost<T>(q: HostQuery<T>): Promise<T> {
   return boundedWait<T>({
     timeoutMs: q.timeoutMs,
-    start: (complete) =>
+    start: (complete, _fail, ended) =>
       MRLRouter.navigation(q.url, {
         arguments: q.arguments ?? null,
         tkPMti: q.tkPMti,
         onFinish: (reply) => q.onReply(reply, complete),
+        signal: q.hearsLateReply ? null : ended,
       }),
     onTimeout: q.onTimeout,
   });

@@ -36,6 +36,8 @@ export class SPUtils {
         printRead(key, data);
         complete(data);
       },
+      // The cache still learns a value the host gives after the time-out.
+      hearsLateReply: useCache,
       onTimeout: () => {
         trace(`SPUtils.getStringFromPrefs timeout: ${key}`);
         return null;

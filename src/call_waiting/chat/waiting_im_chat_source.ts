@@ -83,6 +83,9 @@ export class ChannelWaitingImChatSource implements WaitingImChatSource {
   private _viewModel: WaitingImStreamSink | null = null;
   private _chatId: string | null = null;
   private _listening = false;
+  // The use of the host's customer-IM registration this source holds, one per register: only its
+  // holder ends it, once, however its wait, a reconnect and the page's close interleave.
+  private _registration: object | null = null;
   private _disposed = false;
   private _acceptStream = false;
   private readonly _handler = (method: string, data: StdValue) => this._onImEvent(method, data);
@@ -128,14 +131,21 @@ export class ChannelWaitingImChatSource implements WaitingImChatSource {
         return null;
       }
       this._chatId = chatId;
+      // A reconnect replaces the registration this source already holds.
+      this._endRegistration();
+      const registration = {};
+      this._registration = registration;
       const registered = await bounded(
         'registerCustomerIm',
         () => this._channelManager.registerCustomerIm(chatId).then(() => true),
         false,
       );
       if (this._disposed || !registered) {
-        this._tearDownNativeRegistration();
-        this._chatId = null;
+        // A close or a reconnect meanwhile has ended this registration already.
+        if (this._registration === registration) {
+          this._tearDownNativeRegistration();
+          this._chatId = null;
+        }
         return null;
       }
       this._ensureListener();
@@ -191,6 +201,12 @@ export class ChannelWaitingImChatSource implements WaitingImChatSource {
       this._channelManager.removeListener(this._handler);
       this._listening = false;
     }
+    this._endRegistration();
+  }
+
+  private _endRegistration(): void {
+    if (this._registration === null) return;
+    this._registration = null;
     this._channelManager.unRegisterCustomerIm().catch(() => {});
   }
 

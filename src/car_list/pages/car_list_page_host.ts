@@ -21,19 +21,11 @@ export function mapOrNull(v: unknown): Record<string, unknown> | null {
 
 /** The stored city at the page's start; `onData` hears its "data", or undefined when none came in time. */
 export function readStoredCity(onData: (data: StdValue | undefined) => void): void {
-  let timedOut = false;
   void queryHost<{ data: StdValue | undefined } | null>({
     url: kStoredCityUrl,
     timeoutMs: kStoredCityTimeoutMs,
-    onReply: (reply, complete) => {
-      if (timedOut) {
-        LogD('carListPage stored city came after its time limit; ignored');
-        return;
-      }
-      complete({ data: replyData(reply) });
-    },
+    onReply: (reply, complete) => complete({ data: replyData(reply) }),
     onTimeout: () => {
-      timedOut = true;
       LogD(`carListPage stored city: no reply in ${kStoredCityTimeoutMs} ms`);
       return null;
     },

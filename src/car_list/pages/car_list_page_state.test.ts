@@ -157,10 +157,12 @@ describe('start-up gate', () => {
     expect(listRequests()).toHaveLength(0);
     await host.flush(200);
     expect(listRequests()).toHaveLength(1);
-    host.replyRouter(host.routed(kStoredCityUrl.split('?')[0])[0], { data: CITY });
+    const asked = host.routed(kStoredCityUrl.split('?')[0])[0];
+    host.replyRouter(asked, { data: CITY });
     await host.flush(50);
     expect(listRequests()).toHaveLength(1);
-    expect(has('stored city came after its time limit')).toBe(true);
+    // The read's callback went with its wait, so the late reply finds nobody.
+    expect(has(`invokeNativeRouter wait ended, MRLROUTER_CALL, ${asked.invokeId}`)).toBe(true);
   });
 
   test('with router and server silent the error view comes within one request limit; a late reply is ignored', async () => {

@@ -4,6 +4,7 @@ import { RtcStatisticsModel } from '../../bridge/config/global_config_model';
 import { MrlRTCStatistics } from '../../media/rtc/mrl_rtc_statistics';
 import { isStdMap, type StdMap, type StdValue } from '../../platform/value';
 import { kJsBridgeAppInfoUrl } from '../../bridge/app_manager/app_manager';
+import { CommonChannelManager } from '../../bridge/channel/common_channel_manager';
 import { LiveVoiceItemModel } from '../data/voice_link_models';
 import { kPluginCallLimitMs } from './plugin_wait';
 import { RtcRemoveMaskEvent } from './room_events';
@@ -173,6 +174,19 @@ describe('a room that cannot be entered', () => {
     const enters = k.calls(rtcRoomChannel(1)).filter((c) => c[0] === 'enterRoom');
     expect(enters.map((c) => (isStdMap(c[1]) ? c[1].userId : null))).toEqual(userIds);
     expect(k.listenerCalls('playError')).toHaveLength(userIds[1] ? 1 : 2);
+  });
+
+  test('retries against a host that never gives the app info leave no callback waiting for it', async () => {
+    await k.prepare();
+    k.m.setStreamType(1);
+    for (let i = 0; i < 20; i++) {
+      k.m.retryStream();
+      await k.flush(2000);
+    }
+    const asked = appInfoQueries();
+    expect(asked).toHaveLength(20);
+    const waiting = CommonChannelManager.sInstance.callbackMap;
+    expect(asked.filter((q) => waiting.has(String(q._INVOKE_ID)))).toEqual([]);
   });
 
   test('a switch the room refuses shows the error; an entered room tells the page nothing', async () => {

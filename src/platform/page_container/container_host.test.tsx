@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { captureTrace } from '../testing/capture_trace';
 import { FakeHost } from '../testing/fake_host';
+import { useViewState, ViewState } from '../view_state';
 import { settle } from '../testing/settle';
 import { ContainerHost, usePageVisibility, useViewContext, useWillPop } from './container_host';
 import { pageContainer } from './page_container';
@@ -118,6 +120,67 @@ describe('a route whose view fails', () => {
       act(() => screen.getByText('retry').click());
       expect(screen.getByText('drawn')).toBeVisible();
       expect(screen.queryByText('retry')).toBeNull();
+    },
+  );
+});
+
+describe('a page whose clean-up throws as it closes', () => {
+  class ClosingState extends ViewState<{ when: 'dispose' }> {
+    override dispose(): void {
+      throw new Error('clean-up failed');
+    }
+  }
+  function Closing() {
+    useViewState((p: { when: 'dispose' }) => new ClosingState(p), { when: 'dispose' });
+    return <span>closing page</span>;
+  }
+
+  // Each case opens the closing page over A's container and B's, then closes it.
+  const closings: Record<string, { open(): () => void }> = {
+    'is popped off the page below': {
+      open: () => {
+        void pageContainer.topContainer()!.navigator.pushNamed('closing');
+        return () => pageContainer.topContainer()!.navigator.pop();
+      },
+    },
+    'has its container closed by the host': {
+      open: () => {
+        const id = host.openContainer('closing');
+        return () => host.closeContainer(id);
+      },
+    },
+  };
+
+  test.each(Object.keys(closings))(
+    'that %s: the error is logged, and the other pages stay with their state',
+    async (how) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const lines = captureTrace();
+      pageContainer.resetForTest();
+      pageContainer.configure({
+        routeFactory: (s) =>
+          s.name === 'closing'
+            ? { kind: 'page', settings: { name: s.name, arguments: null }, build: () => <Closing /> }
+            : factory(s.name),
+      });
+      pageContainer.initBinding();
+      render(<ContainerHost />);
+      host.openContainer('A');
+      host.openContainer('B');
+      await settle();
+      act(() => screen.getByText('inc A').click());
+      act(() => screen.getByText('inc B').click());
+      let close = () => {};
+      act(() => void (close = closings[how].open()));
+      await settle();
+      expect(screen.getByText('closing page')).toBeVisible();
+
+      act(() => close());
+      await settle();
+      expect(screen.queryByText('closing page')).toBeNull();
+      expect(screen.getByText('B:1')).toBeVisible();
+      expect(screen.getByText('A:1')).toBeInTheDocument();
+      expect(lines.texts('error').filter((t) => t.includes('clean-up failed'))).toHaveLength(1);
     },
   );
 });

@@ -79,13 +79,17 @@ export class GlobalRouteHandler implements IRouteNotFoundHandler {
       }
       message.rawUrl = replaced.url;
     }
-    void CommonChannelManager.sInstance.invokeNativeRouter(message, (reply) => {
-      const closures = `onFinish: ${onFinish ? 'Closure' : 'null'}, op.onFinish: ${op.onFinish ? 'Closure' : 'null'}`;
-      trace(() => `MRLRouter redirect reply: ${traceValueHead(reply, kTraceLineMax)}, ${closures}`, {
-        max: kTraceLineMax,
-      });
-      onFinish?.(reply);
-    });
+    void CommonChannelManager.sInstance.invokeNativeRouter(
+      message,
+      (reply) => {
+        const closures = `onFinish: ${onFinish ? 'Closure' : 'null'}, op.onFinish: ${op.onFinish ? 'Closure' : 'null'}`;
+        trace(() => `MRLRouter redirect reply: ${traceValueHead(reply, kTraceLineMax)}, ${closures}`, {
+          max: kTraceLineMax,
+        });
+        onFinish?.(reply);
+      },
+      op.signal,
+    );
     return true;
   }
 }

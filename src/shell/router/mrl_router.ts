@@ -15,6 +15,8 @@ export interface NavigationOptions {
   context?: ViewContext | null;
   onFinish?: ((result: unknown) => void) | null;
   tkPMti?: string | null;
+  /** Aborts when nobody waits for the reply any more: `onFinish` is then let go, not kept for it. */
+  signal?: AbortSignal | null;
 }
 
 // Unreserved characters stay; everything else is %XX, a space is "+" (standard query encoding).
@@ -92,6 +94,7 @@ export class MRLRouter {
       const r = theRouter();
       const op = r.routeFromUrl(target, o.arguments ?? null, o.context ?? null);
       op.onFinish = o.onFinish ?? null;
+      op.signal = o.signal ?? null;
       if (op.type !== null) trace(`MRLRouter navigation: ${op.rawUrl}`);
       r.interceptorService.doProcess(
         op,

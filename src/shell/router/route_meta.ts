@@ -80,6 +80,8 @@ export class RouteOp extends RouteMeta {
   context: ViewContext | null = null;
   params: RouteParams;
   onFinish: ((result: unknown) => void) | null = null;
+  /** Aborts when nobody waits for the reply any more. */
+  signal: AbortSignal | null = null;
 
   private constructor(url: string) {
     super({
