@@ -143,3 +143,42 @@ test("the SOP page marks the step the progress row is at, and follows the dealer
   await expect.poll(marked, { timeout: 25_000 }).toEqual(['engine', 'engine']);
   await expect(frame.locator('#sop-steps li.done')).toHaveCount(2);
 });
+
+for (const viewport of [
+  { width: 360, height: 780 },
+  { width: 390, height: 844 },
+]) {
+  test(`at ${viewport.width}×${viewport.height}, at 试驾 the row keeps clear of the close button and the SOP page shows the step`, async ({
+    page,
+  }, testInfo) => {
+    await page.setViewportSize(viewport);
+    await page.goto(openUrl(inspectionRoomUrl));
+    const frame = page.getByTestId('check-sop-panel').frameLocator('iframe');
+    await expect(frame.locator('#bridge-state')).toHaveText('桥接就绪', { timeout: 15_000 });
+    await dismissGuide(page);
+    await page.getByTestId('live-check-step-moves').uncheck();
+    await page.getByTestId('live-check-step').selectOption({ label: 'test_drive' });
+    const now = frame.locator('#sop-steps li.now');
+    await expect(now).toHaveAttribute('data-anchor', 'test_drive', { timeout: 25_000 });
+    const current = page.locator('[data-testid="check-progress-root-item"][data-current="1"]');
+    await expect(current).toHaveAttribute('data-anchor', 'test_drive');
+    await expect
+      .poll(() => now.evaluate((li) => li.getBoundingClientRect().bottom <= innerHeight))
+      .toBe(true);
+
+    await page.evaluate(() => window.scrollTo(0, 0));
+    const screen = (await page.locator('.vx-app').boundingBox())!;
+    const row = (await page.getByTestId('check-progress-root').boundingBox())!;
+    const close = (await page.getByTestId('check-close-view').boundingBox())!;
+    const item = (await current.boundingBox())!;
+    await page.screenshot({ path: testInfo.outputPath('test_drive.png') });
+    expect(row.x + row.width, 'the row ends before the close button').toBeLessThanOrEqual(close.x + 0.5);
+    expect(close.x + close.width, 'the close button stays on the screen').toBeLessThanOrEqual(
+      screen.x + screen.width,
+    );
+    expect(item.x + item.width, 'the current step shows in the row').toBeLessThanOrEqual(
+      row.x + row.width + 0.5,
+    );
+    expect(item.x).toBeGreaterThanOrEqual(row.x - 0.5);
+  });
+}

@@ -1,7 +1,10 @@
-import { expect, test } from './support/test';
+import { expect, test, type Page } from './support/test';
 
 // The room's car views in the demo host: the presented-car cards of a dealer room and of the official
 // room, and the official room's car list sheet from the bar's car button.
+
+// The dealer's room sends its online-number message this often (the demo's IM script).
+const kOnlineMessageEveryMs = 10_000;
 
 function roomUrl(
   roomId: string,
@@ -117,3 +120,36 @@ for (const viewport of [
     });
   });
 }
+
+const networkLines = (page: Page, part: string) =>
+  page.evaluate(
+    (p) =>
+      window.__hostSim!.log.entries.filter((e) => e.summary.startsWith('→') && e.summary.includes(p)).length,
+    part,
+  );
+
+test('降价提醒 on the dealer room’s card sets a price-drop reminder, not a favourite', async ({ page }) => {
+  await page.goto(openUrl(DEALER_ROOM));
+  const card = page.getByTestId('live-bottom-car');
+  await expect(card).toHaveAttribute('data-shown', '1', { timeout: 20_000 });
+  await card.getByRole('button', { name: '降价提醒' }).click();
+  await expect(card.getByRole('button', { name: '已订阅' })).toBeVisible();
+  expect(await networkLines(page, '/mall-usercenter/reduce/addReduceRemind')).toBe(1);
+  expect(await networkLines(page, '/mall-usercenter/collection/')).toBe(0);
+});
+
+test('back from the share screen, the room still shows its viewer count and its presented car', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await page.goto(openUrl(DEALER_ROOM));
+  const card = page.getByTestId('live-bottom-car');
+  await expect(card).toHaveAttribute('data-shown', '1', { timeout: 20_000 });
+  await page.locator('[data-testid="top-button"][data-id="share"]').click();
+  await page.getByTestId('native-close').click();
+  await expect(card).toHaveAttribute('data-shown', '1', { timeout: 15_000 });
+  // Past the dealer's next online-number message.
+  await page.waitForTimeout(kOnlineMessageEveryMs);
+  await expect(page.getByTestId('live-room-online-num')).toContainText('人在看');
+  await expect(card).toHaveAttribute('data-shown', '1');
+});

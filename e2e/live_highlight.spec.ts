@@ -1,4 +1,5 @@
 import { expect, test, type FrameLocator, type Locator, type Page } from './support/test';
+import { dealerRoomUrl } from './support/live_room';
 
 // The presented car's highlight panel in room 660101 of the demo host: the 66 bar, the page's bridge
 // and status reports, its heights by request and by dragging, and a reload for another car.
@@ -51,6 +52,21 @@ async function settledPage(page: Page): Promise<FrameLocator> {
   const f = frame(page);
   await expect(f.locator('#reports li')).toHaveCount(1, { timeout: 15_000 });
   return f;
+}
+
+/** Drags the panel's handle until the panel's foot lies `toHeight` below the finger. */
+async function dragPanelTo(page: Page, toHeight: number): Promise<void> {
+  const grip = (await page.getByTestId('highlight-drag-handle').boundingBox())!;
+  const foot = (await panel(page).boundingBox())!;
+  const x = grip.x + grip.width / 2;
+  const bottom = foot.y + foot.height;
+  await page.mouse.move(x, grip.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(x, bottom - toHeight + 1, { steps: 12 });
+  // The finger rests before it lifts, so its last move is not one the 32 ms throttle drops.
+  await page.waitForTimeout(80);
+  await page.mouse.move(x, bottom - toHeight);
+  await page.mouse.up();
 }
 
 const rectHeights = (lines: string[]) =>
@@ -109,19 +125,7 @@ test('dragging the handle settles per the table', async ({ page }) => {
   await enter(page, lines);
   await settledPage(page);
   const H = (await page.getByTestId('live-room-normal-page').boundingBox())!.height;
-  const drag = async (toHeight: number) => {
-    const grip = (await page.getByTestId('highlight-drag-handle').boundingBox())!;
-    const foot = (await panel(page).boundingBox())!;
-    const x = grip.x + grip.width / 2;
-    const bottom = foot.y + foot.height;
-    await page.mouse.move(x, grip.y + 20);
-    await page.mouse.down();
-    await page.mouse.move(x, bottom - toHeight + 1, { steps: 12 });
-    // The finger rests before it lifts, so its last move is not one the 32 ms throttle drops.
-    await page.waitForTimeout(80);
-    await page.mouse.move(x, bottom - toHeight);
-    await page.mouse.up();
-  };
+  const drag = (toHeight: number) => dragPanelTo(page, toHeight);
   const height = async () => ((await panel(page).boundingBox())?.height ?? 0) - 30;
 
   // Up from the bar past half + 200: full.
@@ -155,3 +159,34 @@ test('another presented car reloads the page with its clue id; with the car even
   await expect(panel(page)).toHaveAttribute('data-visible', 'true');
   await expect(f.locator('#reports li').last()).toContainText('"clueNum":"80019902"');
 });
+
+for (const viewport of [
+  { width: 360, height: 780 },
+  { width: 390, height: 844 },
+]) {
+  test(`at ${viewport.width}×${viewport.height}, the raised panel's mic button leaves the red packet free`, async ({
+    page,
+  }, testInfo) => {
+    await page.setViewportSize(viewport);
+    await page.goto(`/?login=1&open=${encodeURIComponent(dealerRoomUrl())}`);
+    await expect(panel(page)).toHaveAttribute('data-visible', 'true', { timeout: 15_000 });
+    const packet = page.getByTestId('red-packet');
+    await expect(packet).toBeVisible({ timeout: 20_000 });
+    const H = (await page.getByTestId('live-room-normal-page').boundingBox())!.height;
+    await dragPanelTo(page, 0.49 * H + 30);
+    const mic = page.getByTestId('float-mic');
+    await expect(mic).toBeVisible();
+    await expect
+      .poll(async () => ((await panel(page).boundingBox())?.height ?? 0) - 30)
+      .toBeCloseTo(0.49 * H, 0);
+    await page.screenshot({ path: testInfo.outputPath('raised.png') });
+    const m = (await mic.boundingBox())!;
+    for (const part of [packet, packet.getByTestId('red-packet-label')]) {
+      const b = (await part.boundingBox())!;
+      const overlap =
+        Math.min(b.x + b.width, m.x + m.width) > Math.max(b.x, m.x) &&
+        Math.min(b.y + b.height, m.y + m.height) > Math.max(b.y, m.y);
+      expect(overlap, `${JSON.stringify(b)} under the mic ${JSON.stringify(m)}`).toBe(false);
+    }
+  });
+}

@@ -175,3 +175,23 @@ test('in the official room the follow button follows and shows its check', async
   await expect(page0(page).getByTestId('officialRoomFollowed')).toHaveCount(0, { timeout: 5_000 });
   await expect(follow).toHaveCount(0);
 });
+
+for (const viewport of [
+  { width: 360, height: 780 },
+  { width: 390, height: 844 },
+]) {
+  test(`at ${viewport.width}×${viewport.height}, the red packet and its label keep off the screen's edge`, async ({
+    page,
+  }, testInfo) => {
+    await page.setViewportSize(viewport);
+    await page.goto(openUrl(ROOM('660101')));
+    const label = page0(page).getByTestId('red-packet-label');
+    await expect(label).toHaveText(/^0[01]:\d\d领3000元券$/, { timeout: 30_000 });
+    await page.screenshot({ path: testInfo.outputPath('packet.png') });
+    const screen = (await page.locator('.vx-app').boundingBox())!;
+    for (const part of [page0(page).getByTestId('red-packet'), label]) {
+      const b = (await part.boundingBox())!;
+      expect(screen.x + screen.width - (b.x + b.width)).toBeGreaterThanOrEqual(8);
+    }
+  });
+}

@@ -9,7 +9,13 @@ import { CDNStreamManager, RTCStreamManager } from '../../../src/live/runtime/st
 import type { ChatMsgEntity } from '../../../src/live/data/im_message_models';
 import { parseJson } from '../../../src/platform/json_codec';
 import type { StdMap } from '../../../src/platform/value';
-import { kOfficialRealtimeEveryMs, liveCarIds, liveRequestLookBean, liveRoomUrl } from '../../fixtures/live';
+import {
+  kOfficialRealtimeEveryMs,
+  liveCarIds,
+  liveRequestLookBean,
+  liveRoomUrl,
+  liveUserRoomBean,
+} from '../../fixtures/live';
 import { AppWithSim } from '../bridge/app_with_sim';
 import { registerBridgePlugins } from '../bridge/register_bridge_plugins';
 import {
@@ -83,6 +89,17 @@ describe('the room IM script', () => {
     m.exitRoom();
     await app.flush();
     expect(script.roomId).toBeNull();
+  });
+
+  test('the online-number message carries the room record’s viewer text', async () => {
+    const { l } = await enter660101();
+    await app.flush(kBatchEveryMs);
+    const online = named(l, 'handleMsgData')
+      .map((c) => c[1] as ChatMsgEntity)
+      .filter((e) => e.optTypeInt === 20)
+      .map((e) => (parseJson(e.content!) as StdMap).clientUserNum);
+    expect(online.length).toBeGreaterThan(0);
+    expect(new Set(online)).toEqual(new Set([liveUserRoomBean('660101').clientUserNum]));
   });
 
   test('the official anchor presents the next car of its list every 30 s', async () => {

@@ -6,6 +6,7 @@ import {
   LIVE_VIEWER_IM_UID,
   kOfficialRealtimeEveryMs,
   liveCarListPage,
+  liveOnlineUserText,
   liveUserRoomBean,
   type LiveRoomId,
 } from '../../fixtures/live';
@@ -165,7 +166,13 @@ export class LiveImScript {
     every(kBatchEveryMs, () => {
       const batch = [0, 1, 2].map((i) => this.chat(kQuestions[(this.tick + i) % kQuestions.length]));
       this.im.emit('receiveMsgList', stringifyJson(batch));
-      this.sendControl(20, { salesUserNum: String(1 + (this.tick % 3)) }, { noSender: true });
+      // The online-number message carries the viewer text with the sellers' count; one without it
+      // would blank the top bar's count.
+      this.sendControl(
+        20,
+        { clientUserNum: liveOnlineUserText(roomId), salesUserNum: String(1 + (this.tick % 3)) },
+        { noSender: true },
+      );
     });
     once(5_000, () => this.sendControl(19, null, { noSender: true }));
     LIVE_CHAT_SAMPLES.filter((c) => c.inScript).forEach((c, i) =>

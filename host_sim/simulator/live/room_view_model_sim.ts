@@ -79,10 +79,11 @@ export function sayingCarWithAllKinds(clueId: string): StdMap {
     carItem: {
       ...car,
       buttonList: [
-        btn(1, 201, '降价提醒', '已订阅'),
+        // Kind 1 collects the car with its price drop; kind 5 is the price-drop reminder.
+        btn(1, 201, '收藏降价', '已收藏'),
         btn(2, 202, '收藏', '已收藏'),
         btn(3, 203, '看车', '看车'),
-        btn(5, 205, '预约', '已预约'),
+        btn(5, 205, '降价提醒', '已订阅'),
         btn(6, 206, '问底价', '问底价', 'https://m.fixtures.invalid/live/price.html'),
       ],
     },

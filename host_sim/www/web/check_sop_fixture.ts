@@ -2,7 +2,7 @@
 // delays the ready call that the bridge client makes on start, or with 0 leaves it out (a page that never
 // says it is ready). The link opens the same page on the other loopback name, an origin the app does not trust.
 // Its steps are marked as the server's progress marks them: from the anchor it was opened at ("step"), then
-// from each step the room sends it.
+// from each step the room sends it, and the marked step is scrolled into the panel's view.
 import { LIVE_CHECK_ANCHORS, liveCheckProgress } from '../../fixtures/live/live_inspection';
 import type { AppMessageDetail } from './bridge_client';
 
@@ -33,6 +33,17 @@ function markSteps(anchor: string): void {
     li.classList.toggle('done', status === 2);
     li.classList.toggle('now', status === 1);
   }
+  showCurrentStep();
+}
+
+// The step being talked about is brought into the panel's view. The page's own scroll only: an
+// element's scrollIntoView would scroll the room around the panel as well.
+function showCurrentStep(): void {
+  const now = document.querySelector<HTMLElement>('#sop-steps li.now');
+  if (!now) return;
+  const r = now.getBoundingClientRect();
+  if (r.top >= 0 && r.bottom <= window.innerHeight) return;
+  window.scrollTo({ top: Math.max(0, window.scrollY + r.top - 12) });
 }
 
 markSteps(here.searchParams.get('step') ?? LIVE_CHECK_ANCHORS[0]!);

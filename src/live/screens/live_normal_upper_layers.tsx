@@ -4,7 +4,7 @@ import { useNotifier } from '../../platform/use_notifier';
 import { useSelector } from '../../platform/use_selector';
 import { MsgListNotifier } from '../runtime/msg_list_notifier';
 import { LiveViewModel } from '../runtime/view_model/live_view_model';
-import { LiveFloatMicView } from './bar';
+import { floatMicWidth, LiveFloatMicView } from './bar';
 import { ChatInputBackGuard } from './chat_input_back_guard';
 import { LiveHighLightWebViewWidget } from './highlight';
 import { RoomMsgEditWidgetNew } from './message';
@@ -51,16 +51,27 @@ function CallExpertLayer() {
   );
 }
 
+// The floating mic stands 15 from the right (its layer's style); the packet button keeps 12 of its own.
+const kFloatMicRight = 15;
+const kPacketOwnRight = 12;
+const kPacketBesideMicGap = 8;
+
 function RedPacketLayer() {
   const vm = useProvidedOrNull(LiveViewModel);
   const height = useNotifier(vm?.kandianWebViewHeightNotifier ?? null)?.value ?? 0;
   const saying = useSelector(vm, (v) => v?.sayingCarModel ?? null);
+  // The mic rides on the raised panel at the packet's height: the packet then stands to its left
+  // instead of under it.
+  const micWidth = useSelector(vm, (v) =>
+    v?.micBtnShow ? floatMicWidth(v.rtcOptionConfigModel?.lookCardData ?? null, v.forbidVoiceConfig) : 0,
+  );
   if (!vm) return null;
   const show = saying?.couponInfo != null && (saying.carItem?.clueId ?? null) !== null;
+  const besideMic = micWidth > 0 ? kFloatMicRight + micWidth + kPacketBesideMicGap - kPacketOwnRight : 0;
   return (
     <div
       className={styles.packetLayer}
-      style={{ bottom: packetBottom(height) }}
+      style={{ bottom: packetBottom(height), paddingRight: besideMic }}
       data-testid="live-red-packet-layer"
     >
       <div className={styles.gap20} />

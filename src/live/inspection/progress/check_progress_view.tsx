@@ -125,15 +125,19 @@ export function CheckProgressRootNodeView({
   lineWidth,
 }: CheckProgressRootNodeViewProps) {
   const current = useRef<HTMLDivElement | null>(null);
+  const row = useRef<HTMLDivElement | null>(null);
   // Every build with a current item measures it once its frame is out; a newer build supersedes it.
   useEffect(() => {
     if (currentIndex < 0 || currentIndex >= processList.length) return;
     const el = current.current;
     if (!el) return;
-    return screenRectAfterLayout(el, (r) => onCurrentItemPosition(pointerLeftFor(r.x, r.width, lineWidth)));
+    return screenRectAfterLayout(el, (r) => {
+      const shift = row.current ? revealInRow(row.current, el) : 0;
+      onCurrentItemPosition(pointerLeftFor(r.x - shift, r.width, lineWidth));
+    });
   });
   return (
-    <div className={`${styles.row} ${styles.rootRow}`} data-testid="check-progress-root">
+    <div ref={row} className={`${styles.row} ${styles.rootRow}`} data-testid="check-progress-root">
       {processList.map((step, i) => (
         <CheckProcessRootItemWidget
           key={i}
@@ -148,6 +152,20 @@ export function CheckProgressRootNodeView({
       ))}
     </div>
   );
+}
+
+/**
+ * A row wider than the room beside the close button scrolls: the current step is brought inside it.
+ * Runs after the frame's layout, so the reads force none. Returns how far the row moved.
+ */
+function revealInRow(row: HTMLElement, item: HTMLElement): number {
+  const r = row.getBoundingClientRect();
+  const i = item.getBoundingClientRect();
+  const pad = 12;
+  const before = row.scrollLeft;
+  if (i.right > r.right - pad) row.scrollLeft = before + i.right - (r.right - pad);
+  else if (i.left < r.left + pad) row.scrollLeft = before - (r.left + pad - i.left);
+  return row.scrollLeft - before;
 }
 
 export interface CheckProcessRootItemWidgetProps {

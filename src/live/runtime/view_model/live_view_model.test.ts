@@ -216,4 +216,13 @@ describe('status and warnings', () => {
     vm.httpSayingCar('660101', '');
     expect(vi.mocked(LiveRtcService.getSayingCar).mock.calls.length).toBe(2);
   });
+
+  test('the room entered again after its reset asks for its presented car again', () => {
+    vm.setUserRoomBean(bean());
+    vm.setUserRoomBean(null);
+    vm.setSayingCarModel(null);
+    vm.setUserRoomBean(bean());
+    const asked = vi.mocked(LiveRtcService.getSayingCar).mock.calls.map((c) => c[1]);
+    expect(asked).toEqual(['1256923039707730031', '1256923039707730031']);
+  });
 });

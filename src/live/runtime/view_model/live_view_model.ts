@@ -173,6 +173,8 @@ export class LiveViewModel extends BaseViewModel implements RoomViewModelLike {
     this.userRoomBean = bean;
     if (bean === null) {
       this.realtimeSayingCarSnapshot = null;
+      // The card goes with the record, so the same room entered again must ask for its car again.
+      this.lastSayingCarClueId = null;
       this.msgListNotifier.setTopComment(2, { source: topCommentSource });
       this.notifyListeners();
       return;

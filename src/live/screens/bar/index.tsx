@@ -1,6 +1,7 @@
 // The bottom bar and the mic views, as the room column places them.
 export { BottomBtnWidgetNew, type BottomBtnWidgetNewProps } from './bottom_btn_widget_new';
 export {
+  floatMicWidth,
   LiveFloatMicView,
   LiveMicUserView,
   MicVolumeAnimationView,

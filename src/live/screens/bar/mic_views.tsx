@@ -172,6 +172,14 @@ export function floatMicLook(
 }
 
 /** The floating mic button over the video. */
+/** The floating mic button's width as it draws now (0 without its icon set). */
+export function floatMicWidth(
+  lookCardData: RTCLookCardData | null,
+  forbidVoiceConfig: ForbidVoiceConfigModel | null,
+): number {
+  return floatMicLook(lookCardData, isMicLinked(), isMicForbidden(forbidVoiceConfig)).width / 2;
+}
+
 export function LiveFloatMicView({ lookCardData, forbidVoiceConfig, position }: LiveFloatMicViewProps) {
   const ctx = useOptionalViewContext();
   const voice = useNotifier(useProvidedOrNull(LiveVoiceInfoNotifier));
