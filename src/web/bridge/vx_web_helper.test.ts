@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { CommonChannelManager } from '../../bridge/channel/common_channel_manager';
 import { MRLRouter } from '../../shell/router/mrl_router';
 import { FakeWebViewController } from '../testing/fake_web_view_controller';
 import { flush, hostQuery, TRUSTED_PAGE, UNTRUSTED_PAGE, WebTestEnv } from '../testing/web_test_env';
@@ -165,13 +166,16 @@ describe('set-up', () => {
     expect(hostQuery(helper.url).app_info).toBe('{"userId":"208817","city":"北京","flutter":1}');
   });
 
-  test('an app info that never comes costs 2 s and the page loads without it', async () => {
+  test('an app info that never comes costs 2 s, the page loads without it and no callback stays', async () => {
     const { helper, c } = bound();
     void helper.initWebSetting(TRUSTED_PAGE);
     await vi.advanceTimersByTimeAsync(1999);
     expect(c.ops.some((o) => o.startsWith('load'))).toBe(false);
+    const waiting = CommonChannelManager.sInstance.callbackMap.size;
     await vi.advanceTimersByTimeAsync(1);
     expect(c.ops.at(-1)).toBe(`load ${TRUSTED_PAGE}`);
+    // The app-info read's callback goes with its wait.
+    expect(CommonChannelManager.sInstance.callbackMap.size).toBe(waiting - 1);
   });
 
   test.each([

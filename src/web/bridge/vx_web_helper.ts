@@ -1,10 +1,10 @@
 import { LogD, LogE } from '../../bridge/log/log_util';
 import { textForm } from '../../bridge/utils/text_form';
 import type { ViewContext } from '../../platform/page_container/types';
-import { boundedWait, periodicTimer, type CancellableTimer } from '../../platform/timers';
+import { periodicTimer, type CancellableTimer } from '../../platform/timers';
+import { queryHost } from '../../bridge/storage/query_host';
 import type { StdMap } from '../../platform/value';
 import type { WebViewController } from '../../platform/web_view/web_view';
-import { MRLRouter } from '../../shell/router/mrl_router';
 import { appInfoParam } from '../config/app_info_param';
 import { urlAppendParams } from '../config/url_append_params';
 import { WebUserAgent } from '../config/web_user_agent';
@@ -69,23 +69,16 @@ export class VxWebHelper {
     LogD(`== initWebSetting == , read ua  : ${(await c.getUserAgent()) ?? 'null'}`);
   }
 
+  /** The "app_info" value read from the host, or '' when it gives none in time. */
   private appInfoWithin(ms: number): Promise<string> {
-    return boundedWait<string>({
+    return queryHost<string>({
+      url: kJsBridgeAppInfoUrl,
       timeoutMs: ms,
-      start: (complete) => void this.getAppInfo().then(complete, () => complete('')),
+      onReply: (answer, complete) => {
+        const value = appInfoParam(answer);
+        if (value !== null) complete(value);
+      },
       onTimeout: () => '',
-    });
-  }
-
-  /** The "app_info" value read from the host; never completes when the host does not answer usefully. */
-  getAppInfo(): Promise<string> {
-    return new Promise((resolve) => {
-      MRLRouter.navigation(kJsBridgeAppInfoUrl, {
-        onFinish: (answer) => {
-          const value = appInfoParam(answer);
-          if (value !== null) resolve(value);
-        },
-      });
     });
   }
 
