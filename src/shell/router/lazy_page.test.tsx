@@ -76,6 +76,89 @@ test.each<[string, (builder: LazyPageBuilder, retry: () => void) => void]>([
   expect(screen.getByTestId('loaded')).toBeTruthy();
 });
 
+// The engine's module map: a URL that failed to fetch fails again at once; another URL is fetched.
+function moduleMap(failing: string) {
+  const fetched: string[] = [];
+  let network = false;
+  const importModule = vi.fn((url: string) => {
+    if (url !== failing) fetched.push(url);
+    return url !== failing && network
+      ? Promise.resolve({ Loaded })
+      : Promise.reject(new Error(`Failed to fetch dynamically imported module: ${url}`));
+  });
+  return { fetched, importModule, networkBack: () => (network = true) };
+}
+
+const kPageUrl = 'http://127.0.0.1:4173/assets/video_list_page-D1.js';
+
+test.each<[string, (builder: LazyPageBuilder, retry: () => void) => void]>([
+  ['a later open', (builder) => render(<Catch>{builder(null) as ReactNode}</Catch>)],
+  ['a retry of the failed one', (_builder, retry) => act(retry)],
+])(
+  'a page module that failed to fetch is fetched under a fresh URL: %s draws the page',
+  async (_name, again) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const engine = moduleMap(kPageUrl);
+    let loads = 0;
+    const load = () => {
+      loads += 1;
+      return engine.importModule(kPageUrl).then((m) => m.Loaded);
+    };
+    const builder = lazyPage(load, engine.importModule);
+    let retry = () => {};
+    render(
+      <Catch onRetry={(r) => (retry = r)}>
+        <>{builder(null) as ReactNode}</>
+      </Catch>,
+    );
+    await act(async () => {});
+    expect(screen.getByTestId('error').textContent).toBe(
+      `Failed to fetch dynamically imported module: ${kPageUrl}`,
+    );
+
+    // Still offline: that fresh URL fails too, and the next one is fresh again.
+    again(builder, retry);
+    await act(async () => {});
+    engine.networkBack();
+    again(builder, retry);
+    await act(async () => {});
+    expect(screen.getByTestId('loaded')).toBeTruthy();
+    expect(loads).toBe(1);
+    expect(engine.fetched).toHaveLength(2);
+    expect(new Set(engine.fetched).size).toBe(2);
+    for (const url of engine.fetched)
+      expect(url).toMatch(/^http:\/\/127\.0\.0\.1:4173\/assets\/video_list_page-D1\.js\?t=\d+$/);
+  },
+);
+
+test.each([
+  [
+    'a loader of another shape',
+    '() => import("/src/x.tsx").then((m) => function X() { return <m.X title="x" />; })',
+    'Failed to fetch dynamically imported module: http://127.0.0.1:5173/src/x.tsx',
+  ],
+  [
+    'a failure other than a fetch',
+    '()=>v(()=>import(`./x-D1.js`).then(e=>e.X),[])',
+    'Unable to preload CSS for x.css',
+  ],
+])('after %s the page loads through its own loader again', async (_name, loaderText, message) => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  let fail = true;
+  const load = vi.fn(() => (fail ? Promise.reject(new Error(message)) : Promise.resolve(Loaded)));
+  // Its text tells whether a fresh import could draw the page.
+  load.toString = () => loaderText;
+  const importModule = vi.fn(() => Promise.resolve({}));
+  const builder = lazyPage(load, importModule);
+  render(<Catch>{builder(null) as ReactNode}</Catch>);
+  await act(async () => {});
+  fail = false;
+  render(<>{builder(null) as ReactNode}</>);
+  await act(async () => {});
+  expect(screen.getByTestId('loaded')).toBeTruthy();
+  expect(importModule).not.toHaveBeenCalled();
+});
+
 test("the route's parameters reach the builder's preload", () => {
   const preload = vi.fn();
   preloadPage(
