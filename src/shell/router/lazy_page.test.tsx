@@ -77,34 +77,31 @@ test.each<[string, (builder: LazyPageBuilder, retry: () => void) => void]>([
 });
 
 // The engine's module map: a URL that failed to fetch fails again at once; another URL is fetched.
-function moduleMap(failing: string) {
+// Each test a module of its own, as the engine keeps its failures for the document.
+function moduleMap(name: string) {
+  const url = `http://127.0.0.1:4173/assets/${name}-D1.js`;
   const fetched: string[] = [];
   let network = false;
-  const importModule = vi.fn((url: string) => {
-    if (url !== failing) fetched.push(url);
-    return url !== failing && network
+  const importModule = vi.fn((u: string) => {
+    if (u !== url) fetched.push(u);
+    return u !== url && network
       ? Promise.resolve({ Loaded })
-      : Promise.reject(new Error(`Failed to fetch dynamically imported module: ${url}`));
+      : Promise.reject(new Error(`Failed to fetch dynamically imported module: ${u}`));
   });
-  return { fetched, importModule, networkBack: () => (network = true) };
+  // A route's loader, as the route tables write it.
+  const load = () => importModule(url).then((m) => m.Loaded);
+  return { url, fetched, importModule, load, networkBack: () => (network = true) };
 }
-
-const kPageUrl = 'http://127.0.0.1:4173/assets/video_list_page-D1.js';
 
 test.each<[string, (builder: LazyPageBuilder, retry: () => void) => void]>([
   ['a later open', (builder) => render(<Catch>{builder(null) as ReactNode}</Catch>)],
   ['a retry of the failed one', (_builder, retry) => act(retry)],
 ])(
   'a page module that failed to fetch is fetched under a fresh URL: %s draws the page',
-  async (_name, again) => {
+  async (name, again) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const engine = moduleMap(kPageUrl);
-    let loads = 0;
-    const load = () => {
-      loads += 1;
-      return engine.importModule(kPageUrl).then((m) => m.Loaded);
-    };
-    const builder = lazyPage(load, engine.importModule);
+    const engine = moduleMap(name.replaceAll(' ', '_'));
+    const builder = lazyPage(engine.load, engine.importModule);
     let retry = () => {};
     render(
       <Catch onRetry={(r) => (retry = r)}>
@@ -113,23 +110,35 @@ test.each<[string, (builder: LazyPageBuilder, retry: () => void) => void]>([
     );
     await act(async () => {});
     expect(screen.getByTestId('error').textContent).toBe(
-      `Failed to fetch dynamically imported module: ${kPageUrl}`,
+      `Failed to fetch dynamically imported module: ${engine.url}`,
     );
 
     // Still offline: that fresh URL fails too, and the next one is fresh again.
     again(builder, retry);
     await act(async () => {});
+    expect(screen.queryByTestId('loaded')).toBeNull();
     engine.networkBack();
     again(builder, retry);
     await act(async () => {});
     expect(screen.getByTestId('loaded')).toBeTruthy();
-    expect(loads).toBe(1);
     expect(engine.fetched).toHaveLength(2);
     expect(new Set(engine.fetched).size).toBe(2);
-    for (const url of engine.fetched)
-      expect(url).toMatch(/^http:\/\/127\.0\.0\.1:4173\/assets\/video_list_page-D1\.js\?t=\d+$/);
+    for (const url of engine.fetched) expect(url.startsWith(`${engine.url}?retry=`)).toBe(true);
   },
 );
+
+test("another route table's builder of that page takes the module fetched again, not a third copy", async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  const engine = moduleMap('shared_page');
+  const builders = [lazyPage(engine.load, engine.importModule), lazyPage(engine.load, engine.importModule)];
+  render(<Catch>{builders[0](null) as ReactNode}</Catch>);
+  await act(async () => {});
+  engine.networkBack();
+  for (const builder of builders) render(<>{builder(null) as ReactNode}</>);
+  await act(async () => {});
+  expect(screen.getAllByTestId('loaded')).toHaveLength(2);
+  expect(engine.fetched).toHaveLength(1);
+});
 
 test.each([
   [
