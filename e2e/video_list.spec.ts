@@ -107,6 +107,26 @@ test('the slider seeks, the speed sheet changes the speed, the favourite follows
   await expect(collect).toHaveAttribute('data-collected', before === '1' ? '0' : '1');
 });
 
+test('the title\u2019s search opens the search page over the feed; its share opens the host\u2019s share sheet', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto(open(kListUrl));
+  await expect(page.getByTestId('video-feed-area')).toHaveAttribute('data-page-count', '10', {
+    timeout: 10_000,
+  });
+  await page.getByTestId('video-title-search').click();
+  await expect(page.getByTestId('search-page')).toBeVisible();
+  await page.getByTestId('sim-back').click();
+  await expect(page.getByTestId('search-page')).toHaveCount(0);
+
+  await page.getByTestId('video-title-share').click();
+  const sheet = page.getByTestId('native-screen');
+  await expect(sheet).toContainText('分享到');
+  await expect(page.getByTestId('native-screen-url')).toHaveText('vexlo://router/app/share?videoId=v100');
+  expect(await page.evaluate(() => window.__hostSim!.webViewsOpened.length)).toBe(0);
+});
+
 test('the footer shows its end text after the last page', async ({ page }) => {
   await page.goto(open(kListUrl));
   await expect(page.getByTestId('video-feed-area')).toHaveAttribute('data-page-count', '10', {

@@ -57,10 +57,18 @@ writeFileSync(
   js(join(FIXTURES, 'home/home_icons.ts')).replaceAll("'../fixture_images.mjs'", "'./fixture_images.mjs'"),
 );
 writeFileSync(join(scratch, 'fixture_icons.mjs'), js(join(FIXTURES, 'fixture_icons.ts')));
+writeFileSync(
+  join(scratch, 'option_brands.mjs'),
+  js(join(FIXTURES, 'car_list_options/option_brands.ts')).replaceAll(
+    "'../fixture_images'",
+    "'./fixture_images.mjs'",
+  ),
+);
 const carImages = await import(pathToFileURL(join(scratch, 'car_list_images.mjs')).href);
 const homeIcons = await import(pathToFileURL(join(scratch, 'home_icons.mjs')).href);
 const fixtureImages = await import(pathToFileURL(join(scratch, 'fixture_images.mjs')).href);
 const fixtureIcons = await import(pathToFileURL(join(scratch, 'fixture_icons.mjs')).href);
+const optionBrands = await import(pathToFileURL(join(scratch, 'option_brands.mjs')).href);
 const { lookedUp } = await import(pathToFileURL(join(scratch, 'label_picture_rasters.mjs')).href);
 const { carSvg, carViewSvg, kCarPictureLooks, kCarPictureSizes, kCarViews, kCarViewSizes } = carImages;
 const kLabelMakers = {
@@ -89,6 +97,11 @@ for (const file of sources) {
     const url = kLabelMakers[maker](...args);
     labels.set(lookedUp.at(-1), url);
   }
+}
+// The brands' logos, one per brand of the catalogue.
+for (const brand of optionBrands.OPTION_BRANDS) {
+  const url = optionBrands.brandIcon(brand);
+  labels.set(lookedUp.at(-1), url);
 }
 
 // A palette PNG: the pictures are flat colours with smoothed edges, so 64 colours keep them as drawn at a

@@ -1,5 +1,7 @@
 import { assetUrl } from '../../platform/asset_bundle';
 import { DisposableStore } from '../../platform/disposable';
+import { useOptionalViewContext } from '../../platform/page_container/container_host';
+import type { ViewContext } from '../../platform/page_container/types';
 import { useViewState, ViewState } from '../../platform/view_state';
 import { CLOSE_CURRENT_URL } from '../../shell/base/page/vx_base_page';
 import { DebounceButton } from '../../shell/base/widgets/debounce_button';
@@ -27,6 +29,8 @@ export interface VideoFeedCardCommonTitleProps {
 export class VideoFeedCardCommonTitleState extends ViewState<VideoFeedCardCommonTitleProps> {
   _shareUrl: string | null = null;
   _searchUrl: string | null = null;
+  /** The title's view context, set on every build: search and share open over the feed's page. */
+  context: ViewContext | null = null;
   readonly trackUtil = new VideoFeedTrackUtil(kTitleTrackPage, kTitleTrackPage);
   private readonly store = new DisposableStore();
 
@@ -59,14 +63,14 @@ export class VideoFeedCardCommonTitleState extends ViewState<VideoFeedCardCommon
     const url = this._searchUrl;
     if (!url) return;
     const mti = this.trackUtil.reportClickSearch(this.widget.viewModel);
-    openOutsideLink(searchTargetUrl(url), { from: 'video feed search', tkPMti: mti });
+    openOutsideLink(searchTargetUrl(url), { context: this.context, from: 'video feed search', tkPMti: mti });
   };
 
   clickShare = (): void => {
     const url = this._shareUrl;
     if (!url) return;
     this.trackUtil.reportClickShare(this.widget.viewModel);
-    openOutsideLink(url, { from: 'video feed share' });
+    openOutsideLink(url, { context: this.context, from: 'video feed share' });
   };
 }
 
@@ -81,6 +85,7 @@ function TitleIcon({ src, onTap, testId }: { src: string; onTap: () => void; tes
 
 export function VideoFeedCardCommonTitle(props: VideoFeedCardCommonTitleProps) {
   const s = useViewState((p: VideoFeedCardCommonTitleProps) => new VideoFeedCardCommonTitleState(p), props);
+  s.context = useOptionalViewContext();
   return (
     <div className={styles.title} data-testid="video-feed-title">
       <TitleIcon src={kTitleBackIcon} onTap={s.clickBack} testId="video-title-back" />
