@@ -319,8 +319,21 @@ describe('a plug-in stream shared by two users', () => {
         channel: 'vxf_im/event_channel',
         stop: 'unRegisterCustomerIm',
         addListener: (l) => cm().addListener(l),
-        starts: [() => void cm().registerCustomerIm('cs_1'), () => void cm().registerCustomerIm('cs_2')],
-        end: () => void cm().unRegisterCustomerIm(),
+        // The test host answers neither call; their time-outs are not what this checks.
+        starts: [
+          () =>
+            void cm()
+              .registerCustomerIm('cs_1')
+              .catch(() => {}),
+          () =>
+            void cm()
+              .registerCustomerIm('cs_2')
+              .catch(() => {}),
+        ],
+        end: () =>
+          void cm()
+            .unRegisterCustomerIm()
+            .catch(() => {}),
         event: { method: 'onCustomerImStreamStart', data: 'cs_2' },
       },
     ],
