@@ -58,6 +58,20 @@ async function swipeUp(
   }).toPass({ timeout: 15_000 });
 }
 
+/**
+ * A flick up from the video: a short stroke of a quick finger, with the finger's own event times, so a
+ * busy page that takes the events late still sees a flick and not a slow drag.
+ */
+async function flick(cdp: CDPSession, box: { x: number; y: number; width: number; height: number }) {
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height * 0.45;
+  const t0 = Date.now() / 1000;
+  const at = (k: number) => ({ touchPoints: [{ x, y: y - 22 * k, id: 1 }], timestamp: t0 + k * 0.016 });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', ...at(0) });
+  for (let k = 1; k <= 4; k++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', ...at(k) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: t0 + 0.08 });
+}
+
 async function pagerBox(page: Page) {
   return (await page.getByTestId('list-slide-pager').boundingBox())!;
 }
@@ -163,14 +177,35 @@ test('the pager is locked from each landing until the reached room’s neighbour
   await page.getByTestId('live-mode-client-getLiveSlideList').selectOption('noAnswer', { force: true });
   const cdp = await page.context().newCDPSession(page);
   const box = await pagerBox(page);
+  const scrolled = () => page.evaluate(() => [window.scrollX, window.scrollY]);
+  const around = await scrolled();
   await swipeUp(page, cdp, box);
   await expect(pager(page)).toHaveAttribute('data-locked', 'true');
   const x = box.x + box.width / 2;
   await touchPath(cdp, [{ x, y: box.y + box.height * 0.5 }], [{ x, y: box.y - 30 }]);
+  await flick(cdp, box);
   const pos = () => page.getByTestId('list-slide-pager').evaluate((el) => el.scrollTop / el.clientHeight);
   expect(await pos()).toBe(501);
   await expect(pager(page)).toHaveAttribute('data-locked', 'true');
   await expect(pager(page)).toHaveAttribute('data-index', '501');
+  // The swipes the pager did not take moved nothing around it either: the room stays in its place.
+  expect(await scrolled()).toEqual(around);
+  expect(await pagerBox(page)).toEqual(box);
+});
+
+test('flicks 2 s apart are each taken', async ({ page }) => {
+  test.setTimeout(60_000);
+  await enter(page);
+  const cdp = await page.context().newCDPSession(page);
+  const box = await pagerBox(page);
+  // Each flick comes 2 s after the end of the one before, whatever the page did in between.
+  const flicks = 4;
+  for (let k = 0; k < flicks; k++) {
+    if (k > 0) await page.waitForTimeout(2_000);
+    await flick(cdp, box);
+  }
+  await expect(pager(page)).toHaveAttribute('data-index', String(500 + flicks), { timeout: 15_000 });
+  await expect(pager(page)).toHaveAttribute('data-room-id', '660102');
 });
 
 test('"liveEndEvent" shows the hint and slides to the next room 5 s later', async ({ page }) => {

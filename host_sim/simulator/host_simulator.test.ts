@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { parseJson, stringifyJson } from '../../src/platform/json_codec';
 import { platformViewSlots } from '../../src/platform/platform_view_slots';
+import { browserScheduler, setScheduler } from '../../src/platform/scheduler';
 import type { StdMap } from '../../src/platform/value';
 import { API_HOSTS } from './api_hosts';
 import { AppCallError } from './channel_service';
@@ -224,6 +225,34 @@ describe('server requests', () => {
     expect(h.replies(id)).toEqual([]);
     await h.flush(20);
     expect(envelope(h, id).code).toBe(0);
+  });
+
+  test('a delayed reply is a task ahead of those already waiting, as a network on its own thread answers', async () => {
+    const g = globalThis as { scheduler?: unknown };
+    const before = g.scheduler;
+    const posted: Array<{ f: () => void; priority: string; delay: number }> = [];
+    g.scheduler = {
+      postTask: (f: () => void, o: { priority: string; delay: number }) => {
+        posted.push({ f, priority: o.priority, delay: o.delay });
+        return new Promise<void>(() => {});
+      },
+    };
+    // The browser's scheduler, which has task priorities here.
+    const restore = setScheduler(browserScheduler);
+    try {
+      const h = new SimHarness({ apiFixtures: [{ ...fixture, delayMs: 60 }] });
+      const id = request(h, API_HOSTS.mApi.online, '/car-source/detail');
+      // No ordinary timer carries it: a page busy with queued tasks would hold it back.
+      await h.flush(1000);
+      expect(h.replies(id)).toEqual([]);
+      expect(posted.map((p) => [p.priority, p.delay])).toEqual([['user-blocking', 60]]);
+      posted[0]!.f();
+      await h.flush();
+      expect(envelope(h, id).code).toBe(0);
+    } finally {
+      restore();
+      g.scheduler = before;
+    }
   });
 
   test('a delay past the request time-out: the host answers its own time-out failure then', async () => {

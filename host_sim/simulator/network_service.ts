@@ -182,7 +182,10 @@ export class NetworkService {
       this.ctx.log.add('network', `← ${summary}`, reply);
       this.ctx.sendEvent(CALLBACK_KEY, reply);
     };
-    if (delay > 0) scheduler.macrotask(deliver, delay);
+    // A real network answers on its own thread. Here the answer shares the page's main thread, so it goes
+    // ahead of the frames and renders already queued: otherwise a busy moment (a room torn down while the
+    // next one starts) stretches a 60 ms answer into half a second.
+    if (delay > 0) scheduler.urgent(deliver, delay);
     else deliver();
   }
 

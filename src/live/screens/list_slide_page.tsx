@@ -8,6 +8,7 @@ import css from './slide/list_slide_page.module.css';
 export type { ListSlidePageProps } from './slide/list_slide_page_state';
 
 const kPagerTestId = 'list-slide-pager';
+const kTouchEvents = ['touchstart', 'touchend', 'touchcancel'] as const;
 
 /** Whether a wheel turn belongs to a scrolling box inside the room (the chat) rather than the pager. */
 function scrollsInside(target: EventTarget | null, deltaY: number): boolean {
@@ -52,7 +53,33 @@ export function ListSlidePage(props: ListSlidePageProps) {
       state.onWheel(e.deltaY);
     };
     box.addEventListener('wheel', onWheel, { passive: false });
-    return () => box.removeEventListener('wheel', onWheel);
+    // The slot a swipe settles on is known once the finger is up, well before the pages stand still.
+    let touching = false;
+    let target: number | null = null;
+    const settling = () => {
+      if (!touching && target !== null) state.onSettleTarget(target);
+    };
+    const onSnapChanging = (e: Event) => {
+      const el = (e as Event & { snapTargetBlock?: unknown }).snapTargetBlock;
+      const i = el instanceof Element ? Number(el.getAttribute('data-page-index')) : NaN;
+      target = Number.isInteger(i) ? i : null;
+      settling();
+    };
+    const onTouch = (e: TouchEvent) => {
+      touching = e.touches.length > 0;
+      settling();
+    };
+    const onStill = () => (target = null);
+    // Capture: the pager's snap and scroll-end events do not bubble.
+    box.addEventListener('scrollsnapchanging', onSnapChanging, true);
+    box.addEventListener('scrollend', onStill, true);
+    for (const t of kTouchEvents) box.addEventListener(t, onTouch, { passive: true });
+    return () => {
+      box.removeEventListener('wheel', onWheel);
+      box.removeEventListener('scrollsnapchanging', onSnapChanging, true);
+      box.removeEventListener('scrollend', onStill, true);
+      for (const t of kTouchEvents) box.removeEventListener(t, onTouch);
+    };
   }, [box, state]);
   const i = state._currentIndex;
   const bound = state._boundIndex === i;

@@ -292,3 +292,48 @@ describe('touches on the highlight panel', () => {
     expect(await allowed(false)).toBe(false);
   });
 });
+
+describe('a swipe settling on a slot', () => {
+  test('the neighbours asked for when the slot was chosen are bound at the landing, with no lock in between', async () => {
+    const { s } = await opened(slide({ prev: '660103', next: '660102' }));
+    answers.push(slide({ prev: '660101', next: '660103' }));
+    s.onSettleTarget(501);
+    expect(asked).toEqual(['660101', '660102']);
+    await vi.advanceTimersByTimeAsync(0);
+    s.onPageChanged(501);
+    await Promise.resolve();
+    expect([s._swipeLocked, s._boundIndex, s._rooms[502]!.roomId]).toEqual([false, 501, '660103']);
+    expect(asked).toEqual(['660101', '660102']);
+  });
+
+  test('an early answer still on its way keeps the landing locked until it comes', async () => {
+    const { s } = await opened(slide({ prev: '660103', next: '660102' }));
+    answers.push('pending');
+    s.onSettleTarget(501);
+    s.onPageChanged(501);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([s._swipeLocked, s._boundIndex]).toEqual([true, null]);
+    expect(asked).toEqual(['660101', '660102']);
+  });
+
+  test.each([
+    ['settled back where it stood first', [501, 500], ['660101', '660102', '660102']],
+    ['chose another slot first', [501, 499], ['660101', '660102', '660103', '660102']],
+  ])('the landing asks again when the pager %s', async (_n, targets, expected) => {
+    const { s } = await opened(slide({ prev: '660103', next: '660102' }));
+    answers.push(slide({ prev: '660101', next: '660103' }), slide({ prev: '660102', next: '660101' }));
+    answers.push(slide({ prev: '660101', next: '660103' }));
+    for (const t of targets) s.onSettleTarget(t);
+    await vi.advanceTimersByTimeAsync(0);
+    s.onPageChanged(501);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked).toEqual(expected);
+    expect(s._boundIndex).toBe(501);
+  });
+
+  test('a slot with no room bound yet is not asked for', async () => {
+    const { s } = await opened(slide({ prev: '660103', next: '660102' }));
+    s.onSettleTarget(502);
+    expect(asked).toEqual(['660101']);
+  });
+});

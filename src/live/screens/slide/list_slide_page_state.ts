@@ -45,6 +45,8 @@ export class ListSlidePageState extends ViewState<ListSlidePageProps> {
   /** The slots the pager builds: the current one and, during a drag, the one coming in. */
   _builtPages: readonly number[] = [kSlideStart];
   private wheelBusy = false;
+  /** The neighbours of the slot the pager is settling on, asked for as soon as that slot was chosen. */
+  private early: { index: number; roomId: string; answer: Promise<SlideInfoModel> } | null = null;
   /** The slots holding a bound neighbour's record. */
   private readonly boundSlots = new Set<number>();
   private readonly store = new DisposableStore();
@@ -117,9 +119,13 @@ export class ListSlidePageState extends ViewState<ListSlidePageProps> {
     this._swipeLocked = true;
     this._boundIndex = null;
     const roomId = this._rooms[index]?.roomId ?? '';
+    const early = this.early;
+    this.early = null;
     let info: SlideInfoModel | null = null;
     try {
-      info = await LiveRtcService.getSlideInfo(roomId, this.widget.businessExtra);
+      info = await (early && early.index === index && early.roomId === roomId
+        ? early.answer
+        : LiveRtcService.getSlideInfo(roomId, this.widget.businessExtra));
     } catch {
       if (index !== this._currentIndex) return;
       this._prevRoom = null;
@@ -187,6 +193,27 @@ export class ListSlidePageState extends ViewState<ListSlidePageProps> {
       }
     }
     for (const k of [index - 1, index + 1]) if (ListSlidePageState.inPager(k)) this.boundSlots.add(k);
+  }
+
+  /**
+   * The pager has chosen the slot it is settling on, with the finger up. The settling takes the browser
+   * most of a second; asked for now, that room's neighbours are mostly in when it lands, and the landing's
+   * lock is over at once instead of a round trip later.
+   */
+  onSettleTarget(index: number): void {
+    if (index === this._currentIndex) {
+      // Settling back where it stood: an answer asked for on the way is of no use.
+      this.early = null;
+      return;
+    }
+    const room = ListSlidePageState.inPager(index) ? this._rooms[index] : undefined;
+    if (room?.isBound !== true) return;
+    const roomId = room.roomId ?? '';
+    if (this.early?.index === index && this.early.roomId === roomId) return;
+    const answer = LiveRtcService.getSlideInfo(roomId, this.widget.businessExtra);
+    // Read at the landing; one whose landing never came fails unread.
+    answer.catch(() => {});
+    this.early = { index, roomId, answer };
   }
 
   /** The page view settled on page `i`. */

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { AppManager } from '../../../bridge/app_manager/app_manager';
 import { EventBusManager } from '../../../bridge/event_bus/event_bus_manager';
 import { LogD } from '../../../bridge/log/log_util';
@@ -136,8 +137,12 @@ function CoverLayer({ state }: { state: SlideRoomPageHolderState }) {
   );
 }
 
-/** One pager slot: the room's page while the slot fills the screen, its cover until the first frame. */
-export function SlideRoomPageHolder(props: SlideRoomPageHolderProps) {
+/**
+ * One pager slot: the room's page while the slot fills the screen, its cover until the first frame.
+ * The pager re-renders on every landing, drag and neighbour answer; a slot whose record, index and box
+ * stayed the same keeps its room page as it is.
+ */
+export const SlideRoomPageHolder = memo(function SlideRoomPageHolder(props: SlideRoomPageHolderProps) {
   const state = useViewState((p: SlideRoomPageHolderProps) => new SlideRoomPageHolderState(p), props);
   const room = state._room;
   if (!room) return <div className={css.slot} />;
@@ -169,4 +174,4 @@ export function SlideRoomPageHolder(props: SlideRoomPageHolderProps) {
       </div>
     </VisibilityDetector>
   );
-}
+});
