@@ -190,7 +190,7 @@ describe('in a container that a native screen covers', () => {
                 onVisibilityChanged={(i) => seen.push(i)}
               />
             ) : (
-              <span>share</span>
+              <span>another page</span>
             ),
         }),
       });
