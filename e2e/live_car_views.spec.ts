@@ -138,18 +138,24 @@ test('降价提醒 on the dealer room’s card sets a price-drop reminder, not a
   expect(await networkLines(page, '/mall-usercenter/collection/')).toBe(0);
 });
 
-test('back from the share screen, the room still shows its viewer count and its presented car', async ({
+test('back from the share screen, the room keeps its chat, its viewer count and its presented car', async ({
   page,
 }) => {
   test.setTimeout(60_000);
   await page.goto(openUrl(DEALER_ROOM));
   const card = page.getByTestId('live-bottom-car');
   await expect(card).toHaveAttribute('data-shown', '1', { timeout: 20_000 });
+  const list = page.getByTestId('liveRoomMessageList');
+  await expect(list).toContainText(/车友\d+: /, { timeout: 15_000 });
+  const chat = (await list.innerText()).split('\n').filter((l) => /车友\d+: /.test(l));
   await page.locator('[data-testid="top-button"][data-id="share"]').click();
   await page.getByTestId('native-close').click();
   await expect(card).toHaveAttribute('data-shown', '1', { timeout: 15_000 });
+  // The room was not entered again: the chat shown before the share screen is still there.
+  for (const line of chat) await expect(list).toContainText(line.trim());
   // Past the dealer's next online-number message.
   await page.waitForTimeout(kOnlineMessageEveryMs);
   await expect(page.getByTestId('live-room-online-num')).toContainText('人在看');
   await expect(card).toHaveAttribute('data-shown', '1');
+  expect(await networkLines(page, '/video/sdk/enterLiveRoom')).toBe(1);
 });

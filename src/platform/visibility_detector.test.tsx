@@ -1,5 +1,9 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { ContainerHost } from './page_container/container_host';
+import { pageContainer } from './page_container/page_container';
+import { FakeHost } from './testing/fake_host';
+import { settle } from './testing/settle';
 import {
   FakeVisibilityObserver,
   VisibilityDetector,
@@ -149,4 +153,66 @@ test('a detector measured against a scroll box gets an observer of that root, re
   ]);
   unmount();
   expect(made.map((m) => m.disconnected)).toEqual([true, false]);
+});
+
+describe('in a container that a native screen covers', () => {
+  const geo = (f: number) => ({
+    size: { width: 100, height: 100 },
+    visibleBounds: { left: 0, top: 0, right: f > 0 ? 100 : 0, bottom: 100 * f },
+  });
+
+  // Numbers are what the observer measures (a hidden container measures 0); words are what the host
+  // or the app does.
+  type Step = number | 'cover' | 'uncover' | 'push page';
+
+  test.each([
+    [false, [1, 'cover', 0, 'uncover', 1], [1]],
+    [true, [1, 'cover', 0, 'uncover', 1], [1]],
+    [false, [1, 'cover', 0, 'uncover', 0.5], [1, 0.5]],
+    [true, [1, 'cover', 0, 'uncover', 0.5], [1, 0.5]],
+    [false, [1, 'cover', 0, 'push page', 'uncover', 0], [1, 0]],
+    [false, [1, 'push page', 0], [1, 0]],
+    [true, [1, 'push page', 0], [1, 0]],
+  ] as [boolean, Step[], number[]][])('batched %s: %j reports %j', async (batched, steps, reported) => {
+    vi.useFakeTimers();
+    const host = new FakeHost();
+    try {
+      pageContainer.resetForTest();
+      pageContainer.configure({
+        routeFactory: (s) => ({
+          kind: 'page',
+          settings: s,
+          build: () =>
+            s.name === 'room' ? (
+              <VisibilityDetector
+                batched={batched}
+                detectorKey="v"
+                onVisibilityChanged={(i) => seen.push(i)}
+              />
+            ) : (
+              <span>another page</span>
+            ),
+        }),
+      });
+      pageContainer.initBinding();
+      const fake = new FakeVisibilityObserver();
+      VisibilityDetectorController.setObserverForTest(fake);
+      const observe = vi.spyOn(fake, 'observe');
+      const seen: VisibilityInfo[] = [];
+      render(<ContainerHost />);
+      const id = host.openContainer('room');
+      await settle();
+      for (const s of steps) {
+        if (s === 'cover' || s === 'uncover') host.setVisible(id, s === 'uncover');
+        else if (s === 'push page') void pageContainer.topContainer()!.navigator.pushNamed('other');
+        else act(() => fake.set('v', s, geo(s)));
+        await settle(batched ? 500 : 50);
+      }
+      expect(seen.map((i) => i.visibleFraction)).toEqual(reported);
+      // Back from the native screen the view is measured afresh: it may have changed while hidden.
+      expect(observe).toHaveBeenCalledTimes(steps.includes('uncover') ? 2 : 1);
+    } finally {
+      host.dispose();
+    }
+  });
 });

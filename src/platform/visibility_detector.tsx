@@ -1,4 +1,6 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useOptionalViewContext } from './page_container/container_host';
+import { pageContainer } from './page_container/page_container';
 
 /** A rectangle in CSS pixels. */
 export interface VisibleRect {
@@ -189,6 +191,10 @@ class VisibilityBatch {
 /**
  * Reports how much of its child is on screen whenever that share crosses one of the thresholds;
  * a view that leaves the screen (or its page is hidden) reports 0.
+ *
+ * A native screen of the host over the view's container is not the view leaving the screen: the
+ * container is only hidden meanwhile. Nothing is reported while it lasts; when the container shows
+ * again the view is measured afresh and reports only a share that differs from the last one sent.
  */
 export function VisibilityDetector({
   detectorKey,
@@ -201,6 +207,7 @@ export function VisibilityDetector({
 }: VisibilityDetectorProps) {
   const ref = useRef<HTMLDivElement>(null);
   const latest = useRef({ detectorKey, onVisibilityChanged });
+  const container = useOptionalViewContext()?.container ?? null;
   useEffect(() => {
     latest.current = { detectorKey, onVisibilityChanged };
   });
@@ -210,21 +217,41 @@ export function VisibilityDetector({
     const observer = current;
     const deliver = (info: VisibilityInfo) => latest.current.onVisibilityChanged(info);
     const batch = batched ? new VisibilityBatch(deliver) : null;
-    observer.observe(
-      el,
-      (fraction, geometry) => {
-        const key = latest.current.detectorKey;
-        if (!batch) return deliver({ key, visibleFraction: fraction });
-        const g = geometry ?? measure(el, fraction);
-        batch.add({ key, visibleFraction: fraction, size: g.size, visibleBounds: g.visibleBounds });
-      },
-      root,
-    );
+    // The last share sent (the batch keeps its own), and whether the next measure follows a native cover.
+    let sent: number | null = null;
+    let uncovered = false;
+    let stopWaiting: (() => void) | null = null;
+    // Only a detector that held a report back listens, and only until its container shows again.
+    const measureOnReturn = (c: NonNullable<typeof container>) => {
+      stopWaiting ??= pageContainer.subscribe(() => {
+        if (c.coveredByNative) return;
+        stopWaiting?.();
+        stopWaiting = null;
+        uncovered = true;
+        // Observing again makes the observer measure once: the view may have changed while hidden.
+        observer.observe(el, onFraction, root);
+      });
+    };
+    const onFraction = (fraction: number, geometry?: VisibilityGeometry) => {
+      if (container?.coveredByNative) return measureOnReturn(container);
+      const key = latest.current.detectorKey;
+      if (!batch) {
+        const unchanged = uncovered && fraction === sent;
+        uncovered = false;
+        if (unchanged) return;
+        sent = fraction;
+        return deliver({ key, visibleFraction: fraction });
+      }
+      const g = geometry ?? measure(el, fraction);
+      batch.add({ key, visibleFraction: fraction, size: g.size, visibleBounds: g.visibleBounds });
+    };
+    observer.observe(el, onFraction, root);
     return () => {
+      stopWaiting?.();
       observer.unobserve(el);
       batch?.close(latest.current.detectorKey);
     };
-  }, [batched, root]);
+  }, [batched, root, container]);
   return (
     <div ref={ref} className={className} style={style} data-visibility-key={detectorKey}>
       {children}

@@ -56,6 +56,8 @@ export interface ContainerInfo {
   readonly uniqueId: string;
   readonly url: string;
   readonly arguments: StdMap;
+  /** A native screen of the host lies over this container (it is hidden meanwhile). */
+  readonly coveredByNative: boolean;
   /** Page routes in this container (dialogs and sheets not counted). */
   pageCount(): number;
   readonly navigator: NavigatorExt;
