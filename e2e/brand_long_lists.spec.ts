@@ -20,7 +20,20 @@ async function openAndCount(
   if (brands !== null) await page.getByTestId('brand-panel-long-list').selectOption(String(brands));
   await page.evaluate((u) => window.__hostSim!.openContainer(u), url);
   await expect(page.getByTestId(rowTestId).nth(3)).toBeVisible({ timeout: 30_000 });
-  return page.evaluate(() => document.querySelectorAll('*').length);
+  // Counted once the page has stopped growing: the parts around the list arrive one after another.
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const n = await page.evaluate(() => document.querySelectorAll('*').length);
+        const settled = n === last;
+        last = n;
+        return settled;
+      },
+      { intervals: [400], timeout: 20_000 },
+    )
+    .toBe(true);
+  return last;
 }
 
 /** The elements the 5,000 brands add to the opened page, against the same page with its usual list. */
