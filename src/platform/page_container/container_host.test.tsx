@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { captureTrace } from '../testing/capture_trace';
 import { FakeHost } from '../testing/fake_host';
@@ -130,10 +130,20 @@ describe('a page whose clean-up throws as it closes', () => {
       throw new Error('clean-up failed');
     }
   }
-  function Closing() {
+  function ClosingByState() {
     useViewState((p: { when: 'dispose' }) => new ClosingState(p), { when: 'dispose' });
     return <span>closing page</span>;
   }
+  function ClosingByEffect() {
+    useEffect(
+      () => () => {
+        throw new Error('clean-up failed');
+      },
+      [],
+    );
+    return <span>closing page</span>;
+  }
+  const pages = { "a view state's dispose": ClosingByState, "an effect's clean-up": ClosingByEffect };
 
   // Each case opens the closing page over A's container and B's, then closes it.
   const closings: Record<string, { open(): () => void }> = {
@@ -151,9 +161,10 @@ describe('a page whose clean-up throws as it closes', () => {
     },
   };
 
-  test.each(Object.keys(closings))(
-    'that %s: the error is logged, and the other pages stay with their state',
-    async (how) => {
+  test.each(Object.keys(closings).flatMap((how) => Object.keys(pages).map((by) => [how, by] as const)))(
+    'that %s, by %s: the error is logged, and the other pages stay with their state',
+    async (how, by) => {
+      const Closing = pages[by as keyof typeof pages];
       vi.spyOn(console, 'error').mockImplementation(() => {});
       const lines = captureTrace();
       pageContainer.resetForTest();

@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { argbToCss } from '../color';
 import { scheduler } from '../scheduler';
 import { pageContainer, viewContextOf, type ContainerImpl, type RouteImpl } from './page_container';
@@ -20,12 +28,40 @@ function RouteElement({ route }: { route: RouteImpl }) {
   return route.getElement();
 }
 
-function RouteView({ route, hidden }: { route: RouteImpl; hidden: boolean }) {
+/**
+ * The items (routes, containers) that have just left `items`, kept for one commit more. Their pages
+ * unmount inside their own error boundaries, which are still there, so a clean-up that throws is kept
+ * to its route; were a boundary removed with its page, the error would reach the root and every
+ * container would go blank. `items` may be a list that its owner changes in place.
+ */
+function useLeaving<T>(items: readonly T[]): T[] {
+  const [shown, setShown] = useState<readonly T[]>(() => [...items]);
+  const leaving = shown.filter((r) => !items.includes(r));
+  // Items only added: taken in during this render, with no commit of their own.
+  if (leaving.length === 0 && items.some((r) => !shown.includes(r))) setShown([...items]);
+  // Let go on a later task: the error a clean-up raised commits its route's error view, and so its
+  // log line, first.
+  useEffect(() => {
+    if (leaving.length === 0) return;
+    return scheduler.macrotask(() => setShown([...items]));
+  }, [leaving.length, items]);
+  return leaving;
+}
+
+function RouteView({
+  route,
+  hidden,
+  leaving = false,
+}: {
+  route: RouteImpl;
+  hidden: boolean;
+  leaving?: boolean;
+}) {
   const ctx = viewContextOf(route);
   const content = (
     <ViewContextReact.Provider value={ctx}>
       <RouteErrorBoundary name={route.settings.name ?? route.kind} errorView={pageContainer.routeErrorView}>
-        <RouteElement route={route} />
+        {leaving ? null : <RouteElement route={route} />}
       </RouteErrorBoundary>
     </ViewContextReact.Provider>
   );
@@ -55,8 +91,17 @@ function RouteView({ route, hidden }: { route: RouteImpl; hidden: boolean }) {
   );
 }
 
-function ContainerView({ container, isTop }: { container: ContainerImpl; isTop: boolean }) {
+function ContainerView({
+  container,
+  isTop,
+  closing = false,
+}: {
+  container: ContainerImpl;
+  isTop: boolean;
+  closing?: boolean;
+}) {
   const routes = container.routes;
+  const leaving = useLeaving(routes);
   // Index of the top page route: page routes below it are covered (kept mounted, hidden).
   let topPage = -1;
   for (let i = routes.length - 1; i >= 0; i--) {
@@ -69,11 +114,12 @@ function ContainerView({ container, isTop }: { container: ContainerImpl; isTop: 
     <div
       className="vx-container"
       data-container={container.uniqueId}
-      hidden={!isTop || container.coveredByNative}
+      hidden={closing || !isTop || container.coveredByNative}
     >
-      {routes.map((r, i) => (
-        <RouteView key={r.key} route={r} hidden={i < topPage} />
-      ))}
+      {[
+        ...routes.map((r, i) => <RouteView key={r.key} route={r} hidden={i < topPage} leaving={closing} />),
+        ...leaving.map((r) => <RouteView key={r.key} route={r} hidden leaving />),
+      ]}
     </div>
   );
 }
@@ -82,11 +128,13 @@ function ContainerView({ container, isTop }: { container: ContainerImpl; isTop: 
 export function ContainerHost(): ReactNode {
   usePageContainerVersion();
   const list = pageContainer.containers;
+  const closing = useLeaving(list);
   const tree = (
     <div className="vx-container-host">
-      {list.map((c, i) => (
-        <ContainerView key={c.uniqueId} container={c} isTop={i === list.length - 1} />
-      ))}
+      {[
+        ...list.map((c, i) => <ContainerView key={c.uniqueId} container={c} isTop={i === list.length - 1} />),
+        ...closing.map((c) => <ContainerView key={c.uniqueId} container={c} isTop={false} closing />),
+      ]}
     </div>
   );
   return pageContainer.appBuilder(tree);

@@ -15,8 +15,8 @@ interface RouteErrorBoundaryState {
 
 /**
  * Keeps a route's render error to that route: without it React unmounts the whole root, and every
- * page of every container goes with it. A closing route's clean-up error never reaches it, since it
- * goes with the route; the view state that cleans up logs it.
+ * page of every container goes with it. A closing route's clean-up error reaches it too: the container
+ * keeps the boundary one task longer than the page.
  */
 export class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, RouteErrorBoundaryState> {
   override state: RouteErrorBoundaryState = { failed: false };
