@@ -44,6 +44,7 @@ export default defineConfig({
     {
       // Up in a moment: it compiles a module when a page first asks for it.
       command: `npx vite --config vite.demo.config.ts --port ${devPort} --strictPort`,
+      env: { E2E_DEV_CACHE: '1' },
       url: `http://127.0.0.1:${devPort}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,

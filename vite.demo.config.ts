@@ -17,6 +17,9 @@ const root = resolve(import.meta.dirname, 'host_sim/www');
 
 export default defineConfig(({ command }) => ({
   root,
+  // The browser tests' dev server keeps a cache of its own: Vite refuses a second dev server over one
+  // cache, and the tests run beside `npm start` in the same checkout.
+  cacheDir: process.env.E2E_DEV_CACHE ? resolve(import.meta.dirname, 'node_modules/.vite-e2e') : undefined,
   publicDir: resolve(import.meta.dirname, 'public'),
   css: cssModuleNames(command),
   plugins: [react(), aiStreamPlugin(), callProbePlugin(), rendererPreload(), compileHints()],
