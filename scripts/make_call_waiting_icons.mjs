@@ -3,7 +3,7 @@
 // for a missing dealer avatar, assistant avatar and car picture. Each is an SVG 24 units wide, rendered by
 // Chromium at three times the size the pages show it and kept as a PNG under the name the pages load. The pictures are committed; run this
 // (node scripts/make_call_waiting_icons.mjs) only to change them.
-// It also draws the red packet of the issue dialog: the page's own artwork, which names no amount, and the
+// It also draws the red-packet dialog's artwork: the page's own, which names no amount, and the
 // demo call's configured artwork with its amount (public/media/call_waiting/, served as the service's
 // picture host would serve it).
 /* global document */

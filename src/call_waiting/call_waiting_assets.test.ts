@@ -69,7 +69,7 @@ function looksIn(p: PngPicture, [x0, y0, x1, y1]: readonly [number, number, numb
   return looks;
 }
 
-describe('the red packet of the issue dialog', () => {
+describe("the red-packet dialog's artwork", () => {
   test.each([
     ["the page's own artwork", 'packages/bl_rtc/assets/images/waiting_red_packet_artwork.png'],
     ["the demo call's configured artwork", 'media/call_waiting/waiting_red_packet_200.png'],
