@@ -171,7 +171,6 @@ export function floatMicLook(
   };
 }
 
-/** The floating mic button over the video. */
 /** The floating mic button's width as it draws now (0 without its icon set). */
 export function floatMicWidth(
   lookCardData: RTCLookCardData | null,
@@ -180,6 +179,7 @@ export function floatMicWidth(
   return floatMicLook(lookCardData, isMicLinked(), isMicForbidden(forbidVoiceConfig)).width / 2;
 }
 
+/** The floating mic button over the video. */
 export function LiveFloatMicView({ lookCardData, forbidVoiceConfig, position }: LiveFloatMicViewProps) {
   const ctx = useOptionalViewContext();
   const voice = useNotifier(useProvidedOrNull(LiveVoiceInfoNotifier));
